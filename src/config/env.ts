@@ -1,0 +1,76 @@
+/**
+ * Build settings, read once from the Vite environment and validated here.
+ * Nothing else in the app reads import.meta.env directly.
+ */
+
+export type FirebaseOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+};
+
+export type AppEnv = {
+  /** Tenant REST root, always ending in "/". */
+  tenantBaseUrl: string;
+  tenantId: string;
+  firebase: FirebaseOptions;
+  /** Six-digit demo one-time code; empty when demo mode is off. */
+  demoOtp: string;
+  /** Map-service hosts, each ending in "/". */
+  googleMapsHost: string;
+  nominatimHost: string;
+  /** Raster tile root without a trailing slash; tiles are "{root}/{z}/{x}/{y}.png". */
+  tileHost: string;
+  appVersion: string;
+  appPackage: string;
+  stripeMerchantId: string;
+  stripeUrlScheme: string;
+  production: boolean;
+  /** Names of the settings the build lacks (empty when complete). */
+  missing: string[];
+};
+
+type RawEnv = Record<string, string | boolean | undefined>;
+
+function withSlash(value: string): string {
+  return value === '' || value.endsWith('/') ? value : `${value}/`;
+}
+
+export function readEnv(raw: RawEnv): AppEnv {
+  const missing: string[] = [];
+  const text = (name: string, fallback?: string): string => {
+    const value = raw[name];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    if (fallback === undefined) missing.push(name);
+    return fallback ?? '';
+  };
+  const demoOtp = text('VITE_DEMO_OTP', '');
+  const env: AppEnv = {
+    tenantBaseUrl: withSlash(text('VITE_TENANT_BASE_URL')),
+    tenantId: text('VITE_TENANT_ID'),
+    firebase: {
+      apiKey: text('VITE_FIREBASE_API_KEY'),
+      appId: text('VITE_FIREBASE_APP_ID'),
+      messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+      projectId: text('VITE_FIREBASE_PROJECT_ID'),
+      databaseURL: text('VITE_FIREBASE_DATABASE_URL'),
+      storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', ''),
+    },
+    demoOtp: /^\d{6}$/.test(demoOtp) ? demoOtp : '',
+    googleMapsHost: withSlash(text('VITE_GOOGLE_MAPS_HOST', 'https://maps.googleapis.com/')),
+    nominatimHost: withSlash(text('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org/')),
+    tileHost: text('VITE_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, ''),
+    appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
+    stripeMerchantId: text('VITE_STRIPE_MERCHANT_ID', 'br.com.mvdavuzedudo.passageiro'),
+    stripeUrlScheme: text('VITE_STRIPE_URL_SCHEME', 'mvdavuzedudo'),
+    production: raw['PROD'] === true,
+    missing,
+  };
+  return env;
+}
+
+export const appEnv: AppEnv = readEnv(import.meta.env as unknown as RawEnv);

@@ -1,0 +1,12 @@
+export type { ApiManager, ApiResponse, Headers, QueryParams, RequestBody } from './api-manager';
+export { decodeBody, DioProviderImpl, interceptorLogText } from './dio-provider-impl';
+export { Failure, GetDataFailure, LOGOUT_MESSAGE, ServerException } from './failure';
+export {
+  applyResponseRule,
+  BAD_REQUEST,
+  GENERIC_ERROR,
+  parseModel,
+  TOO_MANY_ATTEMPTS,
+  type ErrorMessageKind,
+  type ResponseRule,
+} from './response-rule';

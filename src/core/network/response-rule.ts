@@ -1,0 +1,107 @@
+import { left, right, type Either } from '../either';
+import { printWrapped } from '../utils/debug-log';
+import { isJsonObject, JsonParseError, textFormOf } from '../utils/json-reader';
+import type { ApiResponse } from './api-manager';
+import { type Failure, GetDataFailure, LOGOUT_MESSAGE } from './failure';
+
+/** How a call pulls the message out of an error body. */
+export type ErrorMessageKind =
+  /** the text under "error" */
+  | 'error'
+  /** the text under "errors" */
+  | 'errors'
+  /** the first text listed under errors.<field> (each field tried in order), else errors.message */
+  | { fields: string[] };
+
+export type ResponseRule = {
+  /** Label written before the body in the debug log; absent: no log. */
+  label?: string;
+  /** Which top-level key marks an error body. */
+  errorKey?: 'error' | 'errors';
+  errorMessage?: ErrorMessageKind;
+  /** Statuses whose failure message is the body's "message". */
+  messageStatuses?: readonly number[];
+  /** Which session statuses have their fixed meaning: 401 "logout", 429 "Too many attempts". */
+  sessionStatuses?: 'both' | '401' | 'none';
+  /** Only 200 is parsed; any other status is a failure with the body's message and the status. */
+  only200?: boolean;
+};
+
+export const GENERIC_ERROR = 'Something went wrong';
+export const BAD_REQUEST = 'User bad request';
+export const TOO_MANY_ATTEMPTS = 'Too many attempts';
+
+function asText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : textFormOf(value);
+}
+
+function messageOf(body: unknown): string | undefined {
+  return isJsonObject(body) ? asText(body['message']) : undefined;
+}
+
+function errorMessage(body: Record<string, unknown>, kind: ErrorMessageKind): string | undefined {
+  if (kind === 'error') return asText(body['error']);
+  if (kind === 'errors') return asText(body['errors']);
+  const errors = body['errors'];
+  if (!isJsonObject(errors)) return asText(errors);
+  for (const field of kind.fields) {
+    const list = errors[field];
+    if (Array.isArray(list) && list.length > 0) return asText(list[0]);
+    if (typeof list === 'string') return list;
+  }
+  return asText(errors['message']);
+}
+
+/**
+ * Turns a response into a failure or a parsed model. Only 2xx bodies are parsed; an error
+ * body is one whose top-level error key is present and non-null; 400, 401 and 429 keep their
+ * meaning; other non-2xx statuses fail with the body's message (or a generic text) and the status.
+ * A body that does not parse as the model fails with a parse failure instead of throwing.
+ */
+export function applyResponseRule<T>(
+  response: ApiResponse,
+  parse: (json: unknown) => T,
+  rule: ResponseRule = {},
+): Either<Failure, T> {
+  const {
+    label,
+    errorKey = 'error',
+    errorMessage: messageKind = errorKey,
+    messageStatuses = [400],
+    sessionStatuses = 'both',
+    only200 = false,
+  } = rule;
+  const { statusCode, data } = response;
+  if (label !== undefined) printWrapped(`${label}${typeof data === 'string' ? '<text body>' : `status ${statusCode}`}`);
+
+  if (data === undefined || data === null || data === '') return left(new GetDataFailure(BAD_REQUEST, statusCode));
+
+  if (isJsonObject(data)) {
+    const marker = data[errorKey];
+    if (marker !== undefined && marker !== null) {
+      return left(new GetDataFailure(errorMessage(data, messageKind), statusCode));
+    }
+  }
+  if (messageStatuses.includes(statusCode)) return left(new GetDataFailure(messageOf(data), statusCode));
+  if (statusCode === 401 && sessionStatuses !== 'none') return left(new GetDataFailure(LOGOUT_MESSAGE, statusCode));
+  if (statusCode === 429 && sessionStatuses === 'both') return left(new GetDataFailure(TOO_MANY_ATTEMPTS, statusCode));
+
+  const ok = only200 ? statusCode === 200 : statusCode >= 200 && statusCode < 300;
+  if (!ok) return left(new GetDataFailure(messageOf(data) ?? GENERIC_ERROR, statusCode));
+
+  return parseModel(data, parse, statusCode);
+}
+
+/** Parses a body as a model; a body of the wrong shape becomes a failure value. */
+export function parseModel<T>(data: unknown, parse: (json: unknown) => T, statusCode?: number): Either<Failure, T> {
+  try {
+    if (!isJsonObject(data)) throw new JsonParseError('Expected a JSON object');
+    return right(parse(data));
+  } catch (error) {
+    if (error instanceof JsonParseError || error instanceof TypeError || error instanceof RangeError) {
+      return left(new GetDataFailure(undefined, statusCode, error));
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,1 @@
+export { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from './firebase-app';
