@@ -6,10 +6,23 @@ export default defineConfig({
   mode: 'test',
   test: {
     globals: true,
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
     pool: 'forks',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        // The simulator runs on Node, without the browser set-up of the app's tests.
+        extends: true,
+        test: { name: 'sim', environment: 'node', include: ['sim/**/*.test.ts'] },
+      },
+    ],
   },
 });

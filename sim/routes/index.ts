@@ -1,4 +1,13 @@
 import type { SimModule } from '../context';
+import { authModule } from './auth';
+import { driversModule } from './drivers';
+import { languageModule } from './language';
+import { onboardingModule } from './onboarding';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
-export const simModules: SimModule[] = [];
+export const simModules: SimModule[] = [
+  driversModule,
+  onboardingModule,
+  languageModule,
+  authModule,
+];

@@ -1,11 +1,392 @@
-// Placeholder: the themes are being written; this keeps the frame building meanwhile.
-import { createTheme, type Theme } from '@mui/material/styles';
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/500.css';
+import '@fontsource/noto-sans/600.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/noto-sans/800.css';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { AppColors, argb } from './app-colors';
+import { appFontFamily } from './app-text-style';
+
+/** The text-theme styles every screen names. */
+export const appTextVariants = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+
+export type AppTextVariant = (typeof appTextVariants)[number];
+
+/** Theme colours the screens read besides the MUI palette. */
+export type AppThemeFacets = {
+  isDark: boolean;
+  /** The brand violet, the same in both themes. */
+  primaryColor: string;
+  primaryColorLight: string;
+  primaryColorDark: string;
+  scaffoldBackground: string;
+  canvas: string;
+  disabled: string;
+  hint: string;
+  unselected: string;
+  divider: string;
+  shadow: string;
+  splash: string;
+  textSelection: string;
+  textSelectionHandle: string;
+  /** Main text colour. */
+  ink: string;
+  greyText: string;
+  /** Cards, sheets and bars. */
+  surface: string;
+  inputFill: string;
+  /** Borders and dividers of cards and inputs. */
+  border: string;
+  error: string;
+  /** The accent used where the dark theme turns violet controls pink. */
+  accent: string;
+};
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppThemeFacets;
+  }
+  interface ThemeOptions {
+    app?: AppThemeFacets;
+  }
+  interface TypographyVariants {
+    displayLarge: CSSProperties;
+    displayMedium: CSSProperties;
+    displaySmall: CSSProperties;
+    headlineLarge: CSSProperties;
+    headlineMedium: CSSProperties;
+    headlineSmall: CSSProperties;
+    titleLarge: CSSProperties;
+    titleMedium: CSSProperties;
+    titleSmall: CSSProperties;
+    bodyLarge: CSSProperties;
+    bodyMedium: CSSProperties;
+    bodySmall: CSSProperties;
+    labelLarge: CSSProperties;
+    labelMedium: CSSProperties;
+    labelSmall: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    displayLarge?: CSSProperties;
+    displayMedium?: CSSProperties;
+    displaySmall?: CSSProperties;
+    headlineLarge?: CSSProperties;
+    headlineMedium?: CSSProperties;
+    headlineSmall?: CSSProperties;
+    titleLarge?: CSSProperties;
+    titleMedium?: CSSProperties;
+    titleSmall?: CSSProperties;
+    bodyLarge?: CSSProperties;
+    bodyMedium?: CSSProperties;
+    bodySmall?: CSSProperties;
+    labelLarge?: CSSProperties;
+    labelMedium?: CSSProperties;
+    labelSmall?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    displayLarge: true;
+    displayMedium: true;
+    displaySmall: true;
+    headlineLarge: true;
+    headlineMedium: true;
+    headlineSmall: true;
+    titleLarge: true;
+    titleMedium: true;
+    titleSmall: true;
+    bodyLarge: true;
+    bodyMedium: true;
+    bodySmall: true;
+    labelLarge: true;
+    labelMedium: true;
+    labelSmall: true;
+  }
+}
+
+const textTable: Record<AppTextVariant, { size: number; weight: number; grey?: true }> = {
+  displayLarge: { size: 28, weight: 800 },
+  displayMedium: { size: 22, weight: 700 },
+  displaySmall: { size: 18, weight: 700 },
+  headlineLarge: { size: 16, weight: 700 },
+  headlineMedium: { size: 14, weight: 700 },
+  headlineSmall: { size: 26, weight: 800 },
+  titleLarge: { size: 18, weight: 700 },
+  titleMedium: { size: 16, weight: 600 },
+  titleSmall: { size: 14, weight: 500 },
+  bodyLarge: { size: 16, weight: 700 },
+  bodyMedium: { size: 14, weight: 500 },
+  bodySmall: { size: 12, weight: 400, grey: true },
+  labelLarge: { size: 14, weight: 600 },
+  labelMedium: { size: 12, weight: 500 },
+  labelSmall: { size: 10, weight: 500, grey: true },
+};
+
+function facets(isDark: boolean): AppThemeFacets {
+  const d = AppColors.dark;
+  return isDark
+    ? {
+        isDark,
+        primaryColor: AppColors.primary,
+        primaryColorLight: AppColors.secondary,
+        primaryColorDark: AppColors.white,
+        scaffoldBackground: d.pageBackground,
+        canvas: d.surface,
+        disabled: d.hint,
+        hint: AppColors.greyText,
+        unselected: AppColors.greyText,
+        divider: d.border,
+        shadow: argb(0x59000000),
+        splash: argb(0x19ec4899),
+        textSelection: argb(0x4cec4899),
+        textSelectionHandle: AppColors.secondary,
+        ink: AppColors.white,
+        greyText: d.greyText,
+        surface: d.surface,
+        inputFill: d.inputFill,
+        border: d.border,
+        error: d.error,
+        accent: AppColors.secondary,
+      }
+    : {
+        isDark,
+        primaryColor: AppColors.primary,
+        primaryColorLight: AppColors.secondary,
+        primaryColorDark: AppColors.ink,
+        scaffoldBackground: AppColors.pageBackground,
+        canvas: AppColors.white,
+        disabled: AppColors.greyText,
+        hint: AppColors.greyText,
+        unselected: AppColors.greyText,
+        divider: argb(0xffe5e7eb),
+        shadow: argb(0x1a5b2eff),
+        splash: argb(0x14ec4899),
+        textSelection: AppColors.textSelectionColor,
+        textSelectionHandle: AppColors.primary,
+        ink: AppColors.ink,
+        greyText: AppColors.greyText,
+        surface: AppColors.white,
+        inputFill: AppColors.white,
+        border: AppColors.border,
+        error: AppColors.error,
+        accent: AppColors.primary,
+      };
+}
+
+function typography(app: AppThemeFacets): ThemeOptions['typography'] {
+  const variants = Object.fromEntries(
+    appTextVariants.map((name) => {
+      const { size, weight, grey } = textTable[name];
+      const style: CSSProperties = {
+        fontFamily: appFontFamily,
+        fontSize: size,
+        fontWeight: weight,
+        lineHeight: 1.35,
+        color: grey ? app.greyText : app.ink,
+      };
+      return [name, style];
+    }),
+  ) as Record<AppTextVariant, CSSProperties>;
+  return {
+    fontFamily: appFontFamily,
+    ...variants,
+    // MUI's own variants follow the nearest text-theme styles.
+    body1: { fontSize: 14, fontWeight: 500 },
+    body2: { fontSize: 12, fontWeight: 400 },
+    button: { textTransform: 'none', fontWeight: 700 },
+  };
+}
+
+function build(isDark: boolean): Theme {
+  const app = facets(isDark);
+  const d = AppColors.dark;
+  const scheme = isDark
+    ? { primary: d.primary, secondary: d.secondary, error: d.error }
+    : { primary: AppColors.primary, secondary: AppColors.secondary, error: AppColors.error };
+  const focused = isDark ? AppColors.secondary : AppColors.primary;
+  return createTheme({
+    app,
+    palette: {
+      mode: isDark ? 'dark' : 'light',
+      primary: { main: scheme.primary },
+      secondary: { main: scheme.secondary },
+      error: { main: scheme.error },
+      background: { default: app.scaffoldBackground, paper: app.canvas },
+      text: { primary: app.ink, secondary: app.greyText, disabled: app.disabled },
+      divider: app.border,
+    },
+    typography: typography(app),
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: app.scaffoldBackground, color: app.ink },
+          '::selection': { backgroundColor: app.textSelection },
+          'input, textarea': { caretColor: app.textSelectionHandle },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent' },
+        styleOverrides: {
+          root: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', color: app.ink },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: app.surface, backgroundImage: 'none', borderRadius: 24, border: `1px solid ${app.border}` },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { backgroundColor: isDark ? d.surface : AppColors.ink, color: AppColors.white, borderRadius: 16 },
+          action: { color: AppColors.white },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: isDark ? d.surface : AppColors.white,
+            border: `1px solid ${app.border}`,
+            borderRadius: 16,
+            padding: '8px 10px',
+            height: 'auto',
+            '&.Mui-disabled': { backgroundColor: isDark ? d.border : argb(0xffe5e7eb), opacity: 1 },
+            '&.Mui-selected, &[aria-selected="true"], &[aria-pressed="true"]': {
+              backgroundColor: isDark ? argb(0x2dec4899) : argb(0x195b2eff),
+              '& .MuiChip-label': { fontWeight: 700, color: isDark ? AppColors.white : AppColors.primary },
+            },
+          },
+          label: { fontWeight: 600, color: app.ink, padding: 0 },
+        },
+      },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            color: isDark ? AppColors.white : argb(0xff99aabe),
+            '&.Mui-checked': { color: isDark ? AppColors.white : AppColors.primary },
+            '&.Mui-checked + .MuiSwitch-track': {
+              backgroundColor: isDark ? AppColors.secondary : AppColors.white,
+              opacity: 1,
+            },
+          },
+          track: {
+            backgroundColor: isDark ? d.border : AppColors.white,
+            opacity: 1,
+            boxShadow: `inset 0 0 0 1px ${app.border}`,
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: app.inputFill,
+            borderRadius: 18,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: app.border, borderWidth: 1 },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: app.border },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focused, borderWidth: 1.4 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: app.error, borderWidth: 1 },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: app.error, borderWidth: 1.4 },
+          },
+          input: {
+            padding: 18,
+            '&::placeholder': {
+              fontFamily: appFontFamily,
+              fontSize: 14,
+              fontWeight: 500,
+              color: isDark ? d.hint : AppColors.greyText,
+              opacity: 1,
+            },
+          },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { textTransform: 'none', fontSize: 16, fontWeight: 700 },
+          contained: {
+            backgroundColor: isDark ? AppColors.secondary : AppColors.primary,
+            color: AppColors.white,
+            minWidth: '100%',
+            minHeight: 54,
+            borderRadius: 20,
+            boxShadow: 'none',
+          },
+          outlined: {
+            color: isDark ? AppColors.white : AppColors.primary,
+            minWidth: '100%',
+            minHeight: 54,
+            borderRadius: 20,
+            border: `1px solid ${app.border}`,
+          },
+        },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: {
+          root: { backgroundColor: isDark ? d.surface : AppColors.white, boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.12)' },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: isDark ? d.greyText : AppColors.greyText,
+            '&.Mui-selected': { color: isDark ? AppColors.secondary : AppColors.primary },
+          },
+          label: {
+            fontSize: 12,
+            fontWeight: 500,
+            '&.Mui-selected': { fontSize: 12, fontWeight: 700 },
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: app.canvas, backgroundImage: 'none' } },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: {
+            '& .MuiDrawer-paper': { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' },
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: app.border, borderBottomWidth: 1 } },
+      },
+      MuiListItemIcon: {
+        styleOverrides: { root: { color: isDark ? AppColors.white : AppColors.primary } },
+      },
+      MuiListItem: {
+        styleOverrides: { root: { backgroundColor: 'transparent' } },
+      },
+    },
+  });
+}
 
 export class AppThemes {
+  /** The light theme. */
   static applicationDefaultTheme(): Theme {
-    return createTheme({ palette: { mode: 'light' } });
+    return build(false);
   }
+
   static darkTheme(): Theme {
-    return createTheme({ palette: { mode: 'dark' } });
+    return build(true);
   }
 }

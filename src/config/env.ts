@@ -28,6 +28,11 @@ export type AppEnv = {
   appPackage: string;
   stripeMerchantId: string;
   stripeUrlScheme: string;
+  /**
+   * Where the remote keys come from: "firebase" (the project's remote configuration) or
+   * "defaults" (no fetch; every key empty), for builds whose Firebase is the local simulator.
+   */
+  remoteConfig: 'firebase' | 'defaults';
   production: boolean;
   /** Names of the settings the build lacks (empty when complete). */
   missing: string[];
@@ -67,6 +72,7 @@ export function readEnv(raw: RawEnv): AppEnv {
     appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
     stripeMerchantId: text('VITE_STRIPE_MERCHANT_ID', 'br.com.mvdavuzedudo.passageiro'),
     stripeUrlScheme: text('VITE_STRIPE_URL_SCHEME', 'mvdavuzedudo'),
+    remoteConfig: text('VITE_REMOTE_CONFIG', 'firebase') === 'defaults' ? 'defaults' : 'firebase',
     production: raw['PROD'] === true,
     missing,
   };

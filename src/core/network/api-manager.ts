@@ -1,3 +1,5 @@
+import { Token } from '../../di/service-locator';
+
 export type Headers = Record<string, string>;
 export type QueryParams = Record<string, string | number | boolean>;
 
@@ -11,3 +13,5 @@ export interface ApiManager {
   post(path: string, body?: RequestBody, headers?: Headers): Promise<ApiResponse>;
   getUri(uri: string): Promise<ApiResponse>;
 }
+
+export const apiManagerToken = new Token<ApiManager>('ApiManager');

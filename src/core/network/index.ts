@@ -1,4 +1,4 @@
-export type { ApiManager, ApiResponse, Headers, QueryParams, RequestBody } from './api-manager';
+export { apiManagerToken, type ApiManager, type ApiResponse, type Headers, type QueryParams, type RequestBody } from './api-manager';
 export { decodeBody, DioProviderImpl, interceptorLogText } from './dio-provider-impl';
 export { Failure, GetDataFailure, LOGOUT_MESSAGE, ServerException } from './failure';
 export {

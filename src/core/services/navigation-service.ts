@@ -1,3 +1,4 @@
+import { Token } from '../../di/service-locator';
 import { NavigatorController, ScaffoldMessengerController } from '../../platform/navigation';
 
 /** The global navigator, through which views without a screen context reach the stack. */
@@ -8,3 +9,5 @@ export const scaffoldMessengerKey = new ScaffoldMessengerController();
 
 /** Registered in the service locator; has no members. */
 export class NavigationService {}
+
+export const navigationServiceToken = new Token<NavigationService>('NavigationService');

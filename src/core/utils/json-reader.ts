@@ -51,9 +51,19 @@ export function jsonNumberValue(value: number | LosslessNumber): number {
 /** Shortest decimal text that reads back to the same number; whole numbers get a trailing ".0". */
 export function decimalText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
+  if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
   if (/[.eE]/.test(s)) return s;
   return `${s}.0`;
+}
+
+/**
+ * A double as a JSON value that keeps its decimal form (12 is written 12.0), so a record written
+ * by `toJson` and read again in memory gives the same text forms as the server's own answer.
+ * Non-finite values have no JSON form and give null.
+ */
+export function jsonDouble(n: number): LosslessNumber | null {
+  return Number.isFinite(n) ? new LosslessNumber(decimalText(n)) : null;
 }
 
 /** The text form of any JSON value, as the server's own client would render it. */

@@ -1,5 +1,20 @@
 /**
- * Every feature's text file, merged into the four tables by app-localizations.ts.
- * Each feature adds its own file and one entry here.
+ * Every feature's text file, merged into the four tables by app-localizations.tsx.
+ * Each feature adds its own file and one entry here (a key used by two features fails the
+ * type check).
  */
-export const allTexts = {} as const;
+import { authTexts } from './auth';
+import { authScreensTexts } from './auth-screens';
+import { commonTexts } from './common';
+import { landingTexts } from './landing';
+import { languageTexts } from './language';
+import { placeSearchTexts } from './place-search';
+
+export const allTexts = {
+  common: commonTexts,
+  auth: authTexts,
+  language: languageTexts,
+  landing: landingTexts,
+  authScreens: authScreensTexts,
+  placeSearch: placeSearchTexts,
+} as const;

@@ -1,0 +1,26 @@
+import type { SimModule } from '../context';
+
+type LanguageUpdate = { lang: string; authorization: string };
+
+const KEY = 'language.updates';
+
+/** The passenger's language choice; tests read what was sent through GET /__control/language. */
+export const languageModule: SimModule = (app, ctx) => {
+  ctx.store.set(KEY, []);
+  ctx.onReset(() => {
+    ctx.store.set(KEY, []);
+  });
+
+  app.post('/api/v1/user/update-my-lang', async (request, reply) => {
+    const body = request.body as { lang?: unknown } | undefined;
+    const lang = typeof body?.lang === 'string' ? body.lang : '';
+    if (lang === '') {
+      return reply.code(422).send({ success: false, message: 'The lang field is required.', errors: { lang: ['The lang field is required.'] } });
+    }
+    const updates = ctx.store.get(KEY) as LanguageUpdate[];
+    updates.push({ lang, authorization: request.headers.authorization ?? '' });
+    return { success: true, message: 'Language updated' };
+  });
+
+  app.get('/__control/language', async () => ({ updates: ctx.store.get(KEY) as LanguageUpdate[] }));
+};

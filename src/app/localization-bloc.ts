@@ -1,0 +1,44 @@
+import { AppSharedPreference } from '../common/app-shared-preference';
+import { Token } from '../di/service-locator';
+import type { AppLocale } from '../l10n/app-localizations';
+import { Bloc, type Emitter } from '../platform/bloc';
+import { LocalizationGetEvent, LocalizationInitialEvent, type LocalizationEvent } from './localization-event';
+import { LocalizationInitialState, type LocalizationState } from './localization-state';
+
+/** The locale of a first start: Brazilian Portuguese. */
+export const DEFAULT_LOCALE: AppLocale = { languageCode: 'pt', countryCode: 'BR' };
+
+/** Text direction of a language code. */
+export function textDirectionOf(languageCode: string): 'rtl' | 'ltr' {
+  return languageCode === 'ar' || languageCode === 'ur' ? 'rtl' : 'ltr';
+}
+
+/**
+ * The app-wide language and dark-mode choice. A failing settings read or write ends the
+ * handler without a new state, so the previous locale and theme stay.
+ */
+export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState> {
+  constructor() {
+    super(new LocalizationInitialState(DEFAULT_LOCALE, false));
+    this.on(LocalizationInitialEvent, (e, emit) => this.#apply(e, emit));
+    this.on(LocalizationGetEvent, (_e, emit) => this.#load(emit));
+  }
+
+  async #load(emit: Emitter<LocalizationState>): Promise<void> {
+    const isDark = await AppSharedPreference.getDarkThemeStatus();
+    const code = await AppSharedPreference.getSelectedLanguageCode();
+    const locale: AppLocale = code !== '' ? { languageCode: code } : DEFAULT_LOCALE;
+    emit(new LocalizationInitialState(locale, isDark));
+  }
+
+  async #apply(event: LocalizationInitialEvent, emit: Emitter<LocalizationState>): Promise<void> {
+    const code = event.locale.languageCode;
+    await AppSharedPreference.setLanguageDirection(textDirectionOf(code));
+    await AppSharedPreference.setSelectedLanguageCode(code);
+    await AppSharedPreference.setDarkThemeStatus(event.isDark);
+    emit(new LocalizationInitialState(event.locale, event.isDark));
+  }
+}
+
+export const localizationBlocToken = new Token<LocalizationBloc>('LocalizationBloc');
+

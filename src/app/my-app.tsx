@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { AppRoutes } from '../common/app-routes';
+import { AppThemes } from '../common/app-themes';
+import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
+import { AccBloc } from '../features/account/application/acc-bloc';
+import { BookingBloc } from '../features/bookingpage/application/booking-bloc';
+import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
+import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
+import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
+import { exitApp, onBackButton } from '../platform/lifecycle';
+import { attachBrowserBack, NavigatorView } from '../platform/navigation';
+import { AppPageFrame } from './app-page-frame';
+import { LocalizationBloc } from './localization-bloc';
+import { LocalizationGetEvent } from './localization-event';
+import { SnackBarHost } from './snack-bar-host';
+
+export const APP_TITLE = 'Mv Davuzedudo';
+export const INITIAL_ROUTE = '/loaderPage';
+/** Width of the phone frame the app sits in on wide screens. */
+export const PHONE_FRAME_WIDTH = 412;
+const THEME_CHANGE_MS = 200;
+
+/**
+ * The app-wide state holders, in this order; each is created at its first lookup and kept
+ * for the life of the root:
+ *   1 LocalizationBloc (then a LocalizationGetEvent is added)   2 LanguageBloc   3 LoaderBloc
+ *   4 OnBoardingBloc   5 AuthBloc   6 AccBloc   7 HomeBloc   8 BookingBloc
+ * Each feature inserts its own line at its position.
+ */
+function appProviders(): BlocProviderEntry[] {
+  return [
+    // 1
+    provide(LocalizationBloc, () => {
+      const bloc = new LocalizationBloc();
+      void bloc.add(new LocalizationGetEvent());
+      return bloc;
+    }),
+    // 2 LanguageBloc
+    // 3 LoaderBloc
+    // 4 OnBoardingBloc
+    // 5 AuthBloc
+    // 6
+    provide(AccBloc, () => new AccBloc()),
+    // 7 HomeBloc
+    // 8
+    provide(BookingBloc, () => new BookingBloc()),
+  ];
+}
+
+/** "pt-BR" for { pt, BR }. */
+function languageTag(locale: AppLocale): string {
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
+const pageFrame = (page: ReactNode): ReactNode => <AppPageFrame>{page}</AppPageFrame>;
+
+/** Installs the route table and the first route once per process. */
+function setUpNavigator(): void {
+  navigatorKey.configure(AppRoutes.onGenerateRoutes, AppRoutes.onUnknownRoute, 'none');
+  if (navigatorKey.entries.length === 0) navigatorKey.setInitialRoute(INITIAL_ROUTE);
+}
+
+/** The root view: state holders, texts, themes, the navigator and the snack bars. */
+export function MyApp(): ReactNode {
+  const [providers] = useState(appProviders);
+  useState(setUpNavigator);
+  useEffect(() => {
+    setDocumentTitle(APP_TITLE);
+    const detachBrowserBack = attachBrowserBack(navigatorKey);
+    const detachBackButton = onBackButton(() => {
+      if (!navigatorKey.systemBack()) void exitApp(0);
+    });
+    return () => {
+      detachBrowserBack();
+      detachBackButton();
+    };
+  }, []);
+  return (
+    <MultiBlocProvider providers={providers}>
+      <AppRoot />
+    </MultiBlocProvider>
+  );
+}
+
+/** Rebuilt at every locale/theme state; the navigator and its pages stay in place. */
+function AppRoot(): ReactNode {
+  const { locale, isDark } = useBlocState(useBloc(LocalizationBloc));
+  const lightTheme = useMemo(() => AppThemes.applicationDefaultTheme(), []);
+  const darkTheme = useMemo(() => AppThemes.darkTheme(), []);
+  const tag = languageTag(resolveLocale(locale));
+  const frameRef = useRef<HTMLDivElement>(null);
+
+  // Light mode shows new pages at once; dark mode uses the default page transition.
+  navigatorKey.defaultTransition = isDark ? 'default' : 'none';
+
+  useEffect(() => setDocumentLanguage(tag), [tag]);
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const onTap = (event: MouseEvent) => dismissKeyboardOnTap(event.target);
+    frame.addEventListener('click', onTap);
+    return () => frame.removeEventListener('click', onTap);
+  }, []);
+
+  return (
+    <AppLocalizationsProvider locale={locale}>
+      <ThemeProvider theme={isDark ? darkTheme : lightTheme}>
+        <CssBaseline />
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            width: '100%',
+            height: '100dvh',
+            bgcolor: isDark ? '#000' : 'grey.200',
+            transition: `background-color ${THEME_CHANGE_MS}ms`,
+          }}
+        >
+          <Box
+            ref={frameRef}
+            data-app-frame=""
+            data-theme={isDark ? 'dark' : 'light'}
+            sx={{
+              position: 'relative',
+              width: '100%',
+              maxWidth: PHONE_FRAME_WIDTH,
+              height: '100%',
+              overflow: 'hidden',
+              bgcolor: 'background.default',
+              color: 'text.primary',
+              transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms`,
+            }}
+          >
+            <NavigatorView navigator={navigatorKey} frame={pageFrame} />
+            <SnackBarHost messenger={scaffoldMessengerKey} />
+          </Box>
+        </Box>
+      </ThemeProvider>
+    </AppLocalizationsProvider>
+  );
+}

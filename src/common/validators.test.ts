@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { AppValidation } from './validators';
+
+describe('AppValidation.mobileNumberValidate', () => {
+  it.each([
+    ['123456789012', true],
+    ['1234567890123', false],
+    ['09123456789012', true],
+    ['+9123', true],
+    ['+5123', false],
+    ['', false],
+    ['7', true],
+    [' 11987654321', false],
+    ['11987654321 ', false],
+    ['11-98765-4321', false],
+    ['+90', true],
+    ['+09', false],
+    ['+', false],
+    ['11987654321\n', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(AppValidation.mobileNumberValidate(text)).toBe(expected);
+  });
+});
+
+describe('AppValidation.emailValidate', () => {
+  it.each([
+    ['ana@example.com', true],
+    ['ana.maria+tag@mail.example.com.br', true],
+    ["o'brien!#$%&*=?^_`{|}~-@x.io", true],
+    ['a@b-c.d1', true],
+    ['ana@localhost', false],
+    ['ana..maria@example.com', false],
+    ['.ana@example.com', false],
+    ['ana.@example.com', false],
+    ['ana@example.com ', false],
+    [' ana@example.com', false],
+    ['ana@-example.com', false],
+    ['ana@example-.com', false],
+    ['ana@example.com-', false],
+    ['ana@example..com', false],
+    ['ana@@example.com', false],
+    ['ana maria@example.com', false],
+    ['', false],
+    ['ana@example.com\n', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(AppValidation.emailValidate(text)).toBe(expected);
+  });
+});

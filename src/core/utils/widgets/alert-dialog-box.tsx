@@ -1,0 +1,45 @@
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useId } from 'react';
+import { useScreenWidth } from './screen-size';
+
+/** The box of an alert dialog shown as an overlay of the navigator (which draws the barrier). */
+export function AlertDialogBox({
+  title,
+  content,
+  actions,
+  contentPadding = '16px 24px 0',
+  actionsPadding = '16px 24px 24px',
+}: {
+  title: ReactNode;
+  content: ReactNode;
+  actions: ReactNode;
+  contentPadding?: CSSProperties['padding'];
+  actionsPadding?: CSSProperties['padding'];
+}): ReactNode {
+  const { app } = useTheme();
+  const screen = useScreenWidth();
+  const titleId = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      style={{
+        width: Math.min(560, Math.max(280, screen - 80)),
+        maxWidth: 'calc(100vw - 32px)',
+        boxSizing: 'border-box',
+        backgroundColor: app.scaffoldBackground,
+        color: app.ink,
+        borderRadius: 28,
+        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+        overflow: 'hidden',
+      }}
+    >
+      <div id={titleId} style={{ padding: '24px 24px 0' }}>
+        {title}
+      </div>
+      <div style={{ padding: contentPadding }}>{content}</div>
+      <div style={{ padding: actionsPadding }}>{actions}</div>
+    </div>
+  );
+}

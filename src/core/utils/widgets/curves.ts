@@ -1,0 +1,22 @@
+/** A cubic Bézier easing curve through (0, 0) and (1, 1), as CSS cubic-bezier(). */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const coord = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (coord(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return coord(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/** Slow start and end. */
+export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
+
+/** The standard easing of Material motion. */
+export const standardEasing = cubicCurve(0.4, 0, 0.2, 1);

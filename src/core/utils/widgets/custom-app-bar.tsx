@@ -1,0 +1,73 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useCloseCurrentRoute } from './route-context';
+
+export type CustomAppBarProps = {
+  title: string;
+  /** A round back button leads the bar (true when absent). */
+  showBack?: boolean;
+  /** Run by the back button; closes the current route when absent. */
+  onBack?: () => void;
+  backgroundColor?: string;
+  actions?: ReactNode;
+};
+
+/** A left-pointing arrow. */
+export function BackArrowIcon({ size = 20, color }: { size?: number; color: string }): ReactNode {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path fill={color} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+/** The top bar of a screen: 56 high, centred title, optional round back button. */
+export function CustomAppBar({ title, showBack = true, onBack, backgroundColor = 'transparent', actions }: CustomAppBarProps): ReactNode {
+  const { app } = useTheme();
+  const texts = useAppLocalizations();
+  const close = useCloseCurrentRoute();
+  const ink = app.isDark ? AppColors.white : AppColors.ink;
+  const side: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+  return (
+    <header
+      style={{
+        height: 56,
+        display: 'grid',
+        gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+        alignItems: 'center',
+        backgroundColor,
+        boxShadow: 'none',
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ ...side, paddingLeft: 12 }}>
+        {showBack && (
+          <ButtonBase
+            aria-label={texts.viewKitBack}
+            onClick={() => (onBack ? onBack() : close())}
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              backgroundColor: app.isDark ? AppColors.dark.surface : AppColors.white,
+            }}
+          >
+            <BackArrowIcon color={ink} />
+          </ButtonBase>
+        )}
+      </div>
+      <Typography
+        variant="titleLarge"
+        component="h1"
+        style={{ fontWeight: 800, color: ink, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {title}
+      </Typography>
+      <div style={{ ...side, justifyContent: 'flex-end', paddingRight: 8 }}>{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,90 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { AppColors, mixColors, withOpacity } from '../../../common/app-colors';
+import { appFontFamily } from '../../../common/app-text-style';
+import { Loader } from './loader';
+import { lineLimit } from './my-text';
+import { useScreenWidth } from './screen-size';
+
+export type CustomButtonProps = {
+  text: string;
+  onTap: () => void;
+  /** Pixels; 12% of the screen width when absent. */
+  height?: number;
+  /** Pixels; half the screen width when absent. */
+  width?: number;
+  borderRadius?: number;
+  buttonColor?: string;
+  textColor?: string;
+  textSize?: number;
+  /** Loading: a spinner replaces the label and taps do nothing. */
+  isLoader?: boolean;
+  /** Outlined: transparent fill and a border in the button colour. */
+  isBorder?: boolean;
+  testId?: string;
+};
+
+/** The kit's button: a gradient fill (or an outline) with a soft shadow of its colour. */
+export function CustomButton({
+  text,
+  onTap,
+  height,
+  width,
+  borderRadius = 20,
+  buttonColor = AppColors.primary,
+  textColor = AppColors.white,
+  textSize = 16,
+  isLoader = false,
+  isBorder = false,
+  testId,
+}: CustomButtonProps): ReactNode {
+  const screen = useScreenWidth();
+  const fill = isBorder
+    ? { backgroundColor: 'transparent', border: `1px solid ${withOpacity(buttonColor, 0.65)}` }
+    : {
+        backgroundImage: `linear-gradient(to bottom right, ${buttonColor}, ${mixColors(buttonColor, AppColors.secondary, 0.55)})`,
+      };
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-busy={isLoader || undefined}
+      aria-disabled={isLoader || undefined}
+      onClick={() => {
+        if (!isLoader) onTap();
+      }}
+      style={{
+        height: height ?? screen * 0.12,
+        width: width ?? screen * 0.5,
+        maxWidth: '100%',
+        flexShrink: 0,
+        borderRadius,
+        overflow: 'hidden',
+        boxShadow: `0 10px 18px ${withOpacity(buttonColor, 0.22)}`,
+        boxSizing: 'border-box',
+        padding: '0 8px',
+        ...fill,
+      }}
+    >
+      {isLoader ? (
+        <span style={{ width: screen * 0.05, height: screen * 0.05, display: 'inline-flex' }}>
+          <Loader color={AppColors.white} size={screen * 0.05} />
+        </span>
+      ) : (
+        <span
+          style={{
+            color: textColor,
+            fontFamily: appFontFamily,
+            fontSize: textSize,
+            fontWeight: 700,
+            letterSpacing: 0.2,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            ...lineLimit(2),
+          }}
+        >
+          {text}
+        </span>
+      )}
+    </ButtonBase>
+  );
+}

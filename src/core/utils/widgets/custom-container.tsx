@@ -1,0 +1,25 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { AppColors, withOpacity } from '../../../common/app-colors';
+import { useScreenWidth } from './screen-size';
+
+/** The card surface of the kit: fill, border and shadow of the theme. */
+export function useCardSurface(shadowOpacity: { dark: number; light: number }, offset: number, blur: number): CSSProperties {
+  const { app } = useTheme();
+  return {
+    backgroundColor: app.isDark ? AppColors.dark.surface : AppColors.white,
+    border: `1px solid ${app.isDark ? AppColors.dark.border : AppColors.border}`,
+    boxShadow: `0 ${offset}px ${blur}px ${
+      app.isDark ? withOpacity(AppColors.black, shadowOpacity.dark) : withOpacity(AppColors.primary, shadowOpacity.light)
+    }`,
+  };
+}
+
+/** A card of the screen's full width around `child`. */
+export function CustomContainer({ child, style }: { child: ReactNode; style?: CSSProperties }): ReactNode {
+  const width = useScreenWidth();
+  const surface = useCardSurface({ dark: 0.16, light: 0.1 }, 10, 24);
+  return (
+    <div style={{ width, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 24, ...surface, ...style }}>{child}</div>
+  );
+}

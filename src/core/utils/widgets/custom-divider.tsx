@@ -1,0 +1,24 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useScreenWidth } from './screen-size';
+
+export type CustomDividerProps = { width?: number; height?: number; color?: string };
+
+/** A short rounded bar (e.g. the handle of a bottom sheet), padded 16 left and right. */
+export function CustomDivider({ width, height, color }: CustomDividerProps): ReactNode {
+  const { app } = useTheme();
+  const screen = useScreenWidth();
+  return (
+    <div style={{ padding: '0 16px', display: 'flex', justifyContent: 'center' }}>
+      <div
+        role="separator"
+        style={{
+          width: width ?? screen * 0.13,
+          height: height ?? screen * 0.01,
+          borderRadius: screen * 0.05,
+          backgroundColor: color ?? app.divider,
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { AlertDialogBox } from './alert-dialog-box';
+import { CustomButton } from './custom-button';
+import { MyText } from './my-text';
+import { useCloseCurrentRoute } from './route-context';
+import { useScreenWidth } from './screen-size';
+
+export type CustomDoubleButtonDialogeProps = {
+  title: string;
+  content: string;
+  /** Label of the right button. */
+  positiveText: string;
+  /** Label of the left button. */
+  negativeText: string;
+  onPositive: () => void;
+  /** Closes the dialog when absent. */
+  onNegative?: () => void;
+};
+
+/** An alert dialog with a choice: outlined left button, filled right button. */
+export function CustomDoubleButtonDialoge({
+  title,
+  content,
+  positiveText,
+  negativeText,
+  onPositive,
+  onNegative,
+}: CustomDoubleButtonDialogeProps): ReactNode {
+  const { app } = useTheme();
+  const screen = useScreenWidth();
+  const close = useCloseCurrentRoute();
+  return (
+    <AlertDialogBox
+      title={<MyText text={title} textStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      content={<MyText text={content} maxLines={4} />}
+      contentPadding={`${screen * 0.03}px ${screen * 0.06}px 0`}
+      actionsPadding={screen * 0.05}
+      actions={
+        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+          <CustomButton
+            text={negativeText}
+            onTap={() => (onNegative ? onNegative() : close())}
+            width={screen * 0.3}
+            height={screen * 0.12}
+            borderRadius={5}
+            isBorder
+            buttonColor={AppColors.primary}
+            textColor={AppColors.primary}
+          />
+          <CustomButton
+            text={positiveText}
+            onTap={onPositive}
+            width={screen * 0.3}
+            height={screen * 0.12}
+            borderRadius={5}
+            buttonColor={app.primaryColor}
+            textColor={AppColors.white}
+          />
+        </div>
+      }
+    />
+  );
+}

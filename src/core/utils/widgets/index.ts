@@ -1,0 +1,27 @@
+export { AvatarGlow } from './avatar-glow';
+export { BackArrowIcon, CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
+export { assetUrl, CustomBackground } from './custom-background';
+export { CustomButton, type CustomButtonProps } from './custom-button';
+export { CustomContainer } from './custom-container';
+export { CustomDivider, type CustomDividerProps } from './custom-divider';
+export { CustomDoubleButtonDialoge, type CustomDoubleButtonDialogeProps } from './custom-double-button-dialoge';
+export { CustomLoader } from './custom-loader';
+export { CustomSingleButtonDialoge, type CustomSingleButtonDialogeProps } from './custom-single-button-dialoge';
+export {
+  CustomTextField,
+  type BoxConstraints,
+  type CustomTextFieldProps,
+  type InputBorder,
+  type KeyboardType,
+} from './custom-text-field';
+export { DropIcon } from './drop-icon';
+export { FormController, FormScope, useFormController } from './form-controller';
+export { HorizontalDotDividerWidget } from './horizontal-dot-divider-widget';
+export { Loader, type LoaderProps } from './loader';
+export { lineLimit, MyText, textOf, type MyTextProps, type TextAlign, type TextOverflow } from './my-text';
+export { NavigationIconWidget, type NavigationIconWidgetProps } from './navigation-icon-widget';
+export { PickupIcon } from './pickup-icon';
+export { useCloseCurrentRoute, useOptionalRoute } from './route-context';
+export { phoneFrameMaxWidth, ScreenSizeObserver, screenWidth, setScreenWidthForTest, useScreenWidth } from './screen-size';
+export { allowCharacters, digitsOnly, limitLength, type TextInputFormatter } from './text-input-formatter';
+export { VerticalDotDividerWidget } from './vertical-dot-divider-widget';

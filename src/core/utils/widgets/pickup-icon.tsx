@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { AppColors, withOpacity } from '../../../common/app-colors';
+
+/** The pickup marker of an address row: a green dot in a pale green circle. */
+export function PickupIcon(): ReactNode {
+  return (
+    <span
+      aria-hidden
+      data-testid="pickup-icon"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        backgroundColor: withOpacity(AppColors.pickup, 0.3),
+        flexShrink: 0,
+      }}
+    >
+      <span style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: AppColors.pickup }} />
+    </span>
+  );
+}

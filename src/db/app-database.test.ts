@@ -1,0 +1,147 @@
+import type { Dialect } from 'kysely';
+import { SqlJsDialect } from 'kysely-wasm';
+import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CapacitorSqliteDialect, type SqlitePluginConnection } from '../platform/sqlite';
+import { AppDatabase, SchemaVersionError } from './app-database';
+import { CachedPlace } from './cached-place';
+
+let SQL: Awaited<ReturnType<typeof initSqlJs>>;
+beforeAll(async () => {
+  SQL = await initSqlJs();
+});
+
+/** The plugin's connection calls, served by sql.js, so the app's own dialect runs the same statements. */
+function pluginOver(database: Database): SqlitePluginConnection {
+  return {
+    async query(statement, values = []) {
+      const stmt = database.prepare(statement);
+      stmt.bind(values as SqlValue[]);
+      const rows: unknown[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject());
+      stmt.free();
+      return { values: rows };
+    },
+    async run(statement, values = []) {
+      database.run(statement, values as SqlValue[]);
+      const changes = database.getRowsModified();
+      const lastId = Number(database.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
+      return { changes: { changes, lastId } };
+    },
+    async close() {},
+  };
+}
+
+/** The same file seen through a handle whose close() keeps it open, so a test can look inside afterwards. */
+function kept(database: Database): Database {
+  return new Proxy(database, {
+    get(target, key) {
+      if (key === 'close') return () => undefined;
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+const dialects: Array<[string, (database: Database) => Dialect]> = [
+  ['sql.js dialect', (database) => new SqlJsDialect({ database: kept(database) })],
+  ['plugin dialect', (database) => new CapacitorSqliteDialect(async () => pluginOver(database))],
+];
+
+const place = (orderId: string, airport?: boolean, lat = -23.5505, lng = -46.6333): CachedPlace =>
+  new CachedPlace(orderId, `Rua ${orderId}, São Paulo`, lat, lng, false, airport);
+
+describe.each(dialects)('AppDatabase over the %s', (_name, makeDialect) => {
+  function fresh(): { file: Database; database: AppDatabase; opened: () => number } {
+    const file = new SQL.Database();
+    let opens = 0;
+    const database = new AppDatabase(async () => {
+      opens += 1;
+      return makeDialect(file);
+    });
+    return { file, database, opened: () => opens };
+  }
+
+  it('creates the table and schema version on first use, not before', async () => {
+    const { file, database, opened } = fresh();
+    expect(opened()).toBe(0);
+    expect(await database.getCachedPlaces()).toEqual([]);
+    expect(opened()).toBe(1);
+    expect(file.exec('pragma user_version')[0]?.values[0]?.[0]).toBe(1);
+    const columns = file.exec('pragma table_info(cached_places)')[0]?.values.map((c) => [c[1], c[2], c[3]]);
+    expect(columns).toEqual([
+      ['order_id', 'TEXT', 1],
+      ['address', 'TEXT', 1],
+      ['lat', 'REAL', 1],
+      ['lng', 'REAL', 1],
+      ['pickup', 'INTEGER', 1],
+      ['is_airport_location', 'INTEGER', 0],
+    ]);
+    expect(file.exec("select count(*) from sqlite_master where type = 'index'")[0]?.values[0]?.[0]).toBe(0);
+  });
+
+  it('keeps duplicates, reads NULL airport flags back as absent, and deletes by identifier', async () => {
+    const { database } = fresh();
+    const first = await database.insertCachedPlace(place('p1'));
+    const second = await database.insertCachedPlace(place('p1'));
+    await database.insertCachedPlace(place('p2', true, 0, 180));
+    expect(second).toBe(first + 1);
+
+    const rows = await database.getCachedPlaces();
+    expect(rows.map(String)).toEqual([place('p1'), place('p1'), place('p2', true, 0, 180)].map(String));
+    expect(rows[0]?.isAirportLocation).toBeUndefined();
+    expect(rows[2]?.isAirportLocation).toBe(true);
+
+    expect(await database.deleteCachedPlaces('unknown')).toBe(0);
+    expect(await database.getCachedPlaces()).toHaveLength(3);
+    expect(await database.deleteCachedPlaces('p1')).toBe(2);
+    expect((await database.getCachedPlaces()).map((p) => p.orderId)).toEqual(['p2']);
+  });
+
+  it('binds values as parameters, so quotes in text are stored as they are', async () => {
+    const { database } = fresh();
+    const tricky = new CachedPlace("x'); drop table cached_places; --", "Praça D'Ávila", 1.5, 2.25, true, false);
+    await database.insertCachedPlace(tricky);
+    expect(await database.deleteCachedPlaces("' or 1=1 --")).toBe(0);
+    const [row] = await database.getCachedPlaces();
+    expect(row?.equals(tricky)).toBe(true);
+  });
+
+  it('opens an existing version-1 file without touching its rows', async () => {
+    const { file, database } = fresh();
+    await database.insertCachedPlace(place('kept'));
+    await database.close();
+    const reopened = new AppDatabase(async () => makeDialect(file));
+    expect((await reopened.getCachedPlaces()).map((p) => p.orderId)).toEqual(['kept']);
+  });
+
+  it('refuses a file whose schema version is newer, and fails every operation', async () => {
+    const { file, database } = fresh();
+    file.run('pragma user_version = 2');
+    await expect(database.getCachedPlaces()).rejects.toBeInstanceOf(SchemaVersionError);
+    await expect(database.insertCachedPlace(place('p1'))).rejects.toBeInstanceOf(SchemaVersionError);
+    expect(file.exec("select name from sqlite_master where name = 'cached_places'")).toEqual([]);
+  });
+
+  it('rejects a flag outside 0 and 1 and a NULL in a required column when reading', async () => {
+    const { file, database } = fresh();
+    await database.getCachedPlaces();
+    expect(() => file.run("insert into cached_places values ('a', 'b', 1, 2, 2, null)")).toThrow(/CHECK/);
+    file.run('drop table cached_places');
+    file.run('create table cached_places (order_id text, address text, lat real, lng real, pickup integer, is_airport_location integer)');
+    file.run("insert into cached_places values (null, 'b', 1, 2, 0, null)");
+    await expect(database.getCachedPlaces()).rejects.toThrow(/order_id/);
+  });
+});
+
+describe('CachedPlace', () => {
+  it('compares all six fields and reads back its own JSON form', () => {
+    const a = new CachedPlace('id', 'addr', 1, 2, true, undefined);
+    expect(a.equals(new CachedPlace('id', 'addr', 1, 2, true))).toBe(true);
+    expect(a.equals(new CachedPlace('id', 'addr', 1, 2, true, false))).toBe(false);
+    expect(String(a)).toBe('CachedPlace(orderId: id, address: addr, lat: 1, lng: 2, pickup: true, isAirportLocation: null)');
+    expect(CachedPlace.fromJson(a.toJson()).equals(a)).toBe(true);
+    const b = new CachedPlace('id', 'addr', -3.25, 4.5, false, true);
+    expect(CachedPlace.fromJson(JSON.parse(JSON.stringify(b.toJson()))).equals(b)).toBe(true);
+  });
+});

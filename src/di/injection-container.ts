@@ -1,0 +1,80 @@
+import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { apiManagerToken, DioProviderImpl } from '../core/network';
+import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
+import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
+import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
+import { AccApi, accApiToken } from '../features/account/data/acc-api';
+import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
+import { accRepositoryToken } from '../features/account/domain/acc-repository';
+import { BookingBloc, bookingBlocToken } from '../features/bookingpage/application/booking-bloc';
+import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
+import { BookingApi, bookingApiToken } from '../features/bookingpage/data/booking-api';
+import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
+import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
+import { OnBoardingBloc, onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc';
+import { OnBoardingUsecase, onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase';
+import { OnBoardingApi, onBoardingApiToken } from '../features/landing/data/on-boarding-api';
+import { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';
+import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
+import { LanguageBloc, languageBlocToken } from '../features/language/application/language-bloc';
+import { LanguageUsecase, languageUsecaseToken } from '../features/language/application/language-usecase';
+import { LanguageApi, languageApiToken } from '../features/language/data/language-api';
+import { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
+import { languageRepositoryToken } from '../features/language/domain/language-repository';
+import { serviceLocator as sl } from './service-locator';
+
+/**
+ * Fills the service locator, once, before the root view is shown. The registrations run in
+ * this fixed order (each feature inserts its own lines at its position):
+ *
+ *   1 ApiManager (singleton)          2 NavigationService (singleton)
+ *   3 LoaderBloc (factory)            4 LoaderApi   5 LoaderRepository   6 LoaderUsecase
+ *   7 OnBoardingBloc (factory)        8 OnBoardingApi   9 OnBoardingRepository   10 OnBoardingUsecase
+ *  11 LocalizationBloc (factory)
+ *  12 LanguageBloc (factory)         13 LanguageApi  14 LanguageRepository  15 LanguageUsecase
+ *  16 AuthBloc (factory)             17 AuthApi      18 AuthRepository      19 AuthUsecase
+ *  20 HomeBloc (factory)             21 HomeApi      22 HomeRepository      23 HomeUsecase
+ *  24 BookingBloc (factory)          25 BookingApi   26 BookingRepository   27 BookingUsecase
+ *  28 AccBloc (factory)              29 AccApi       30 AccRepository       31 AccUsecase
+ *
+ * State holders are factories; each Api, repository (under its interface's token) and use case
+ * is a lazy singleton whose creation looks up the layer below it.
+ */
+export async function init(): Promise<void> {
+  // 1-2
+  sl.registerSingleton(apiManagerToken, new DioProviderImpl());
+  sl.registerSingleton(navigationServiceToken, new NavigationService());
+
+  // 3-6 Loader
+
+  // 7-10 OnBoarding
+  sl.registerFactory(onBoardingBlocToken, () => new OnBoardingBloc());
+  sl.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi());
+  sl.registerLazySingleton(onBoardingRepositoryToken, () => new OnBoardingRepositoryImpl(sl.get(onBoardingApiToken)));
+  sl.registerLazySingleton(onBoardingUsecaseToken, () => new OnBoardingUsecase(sl.get(onBoardingRepositoryToken)));
+
+  // 11
+  sl.registerFactory(localizationBlocToken, () => new LocalizationBloc());
+
+  // 12-15 Language
+  sl.registerFactory(languageBlocToken, () => new LanguageBloc());
+  sl.registerLazySingleton(languageApiToken, () => new LanguageApi());
+  sl.registerLazySingleton(languageRepositoryToken, () => new LanguageRepositoryImpl(sl.get(languageApiToken)));
+  sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
+
+  // 16-19 Auth
+
+  // 20-23 Home
+
+  // 24-27 Booking
+  sl.registerFactory(bookingBlocToken, () => new BookingBloc());
+  sl.registerLazySingleton(bookingApiToken, () => new BookingApi());
+  sl.registerLazySingleton(bookingRepositoryToken, () => new BookingRepositoryImpl(sl.get(bookingApiToken)));
+  sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
+
+  // 28-31 Account
+  sl.registerFactory(accBlocToken, () => new AccBloc());
+  sl.registerLazySingleton(accApiToken, () => new AccApi());
+  sl.registerLazySingleton(accRepositoryToken, () => new AccRepositoryImpl(sl.get(accApiToken)));
+  sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
+}

@@ -1,0 +1,2 @@
+/** Base of the account state holder's events. */
+export abstract class AccEvent {}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { isValidCpf, validateCpf, validateEmailOrMobile, validatePassword } from './auth-validators';
+
+const t = AppLocalizationsEn;
+
+describe('sign-in field', () => {
+  it.each([
+    ['', t.enterEmailOrMobile],
+    ['   ', t.enterValidEmailOrMobile],
+    ['11987654321', null],
+    ['+911987654', null],
+    ['+5511987654321', t.enterValidEmailOrMobile],
+    ['1198765432109', t.enterValidEmailOrMobile],
+    ['ana@example.com', null],
+    ['ana@example', t.enterValidEmailOrMobile],
+    ['ana@example.com ', t.enterValidEmailOrMobile],
+  ])('%j gives %j', (text, message) => {
+    expect(validateEmailOrMobile(text, t)).toBe(message);
+  });
+});
+
+describe('registration fields', () => {
+  it.each([
+    ['529.982.247-25', true],
+    ['52998224725', true],
+    ['529.982.247-24', false],
+    ['529.982.247-2', false],
+    ['000.000.000-00', false],
+    ['111.111.111-11', false],
+  ])('CPF %s valid: %s', (text, valid) => {
+    expect(isValidCpf(text)).toBe(valid);
+  });
+
+  it('names an empty and an invalid CPF differently', () => {
+    expect(validateCpf('')).toBe('Por favor, informe o CPF corretamente');
+    expect(validateCpf('529.982.247-24')).toBe('Por favor, informe um CPF válido');
+    expect(validateCpf('529.982.247-25')).toBeNull();
+  });
+
+  it.each([
+    ['', t.enterPassword],
+    ['1234567', t.minimumCharacters],
+    ['12345678', null],
+  ])('password %j gives %j', (text, message) => {
+    expect(validatePassword(text, t)).toBe(message);
+  });
+});

@@ -1,0 +1,17 @@
+import { serviceLocator, Token } from '../../../di/service-locator';
+import { Bloc } from '../../../platform/bloc';
+import { bookingRepositoryToken, type BookingRepository } from '../domain/booking-repository';
+import type { BookingEvent } from './booking-event';
+import { BookingInitialState, type BookingState } from './booking-state';
+
+/** The booking engine's state holder. Needs the service locator to be set up first. */
+export class BookingBloc extends Bloc<BookingEvent, BookingState> {
+  readonly bookingRepository: BookingRepository;
+
+  constructor() {
+    super(new BookingInitialState());
+    this.bookingRepository = serviceLocator.get(bookingRepositoryToken);
+  }
+}
+
+export const bookingBlocToken = new Token<BookingBloc>('BookingBloc');

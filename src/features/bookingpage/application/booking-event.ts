@@ -1,0 +1,2 @@
+/** Base of the booking state holder's events. */
+export abstract class BookingEvent {}

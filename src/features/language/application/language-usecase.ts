@@ -1,0 +1,14 @@
+import type { Either } from '../../../core/either';
+import type { Failure } from '../../../core/network';
+import { Token } from '../../../di/service-locator';
+import type { LanguageRepository } from '../domain/language-repository';
+
+export class LanguageUsecase {
+  constructor(private readonly repository: LanguageRepository) {}
+
+  updateLanguage(code: string): Promise<Either<Failure, unknown>> {
+    return this.repository.updateLanguage(code);
+  }
+}
+
+export const languageUsecaseToken = new Token<LanguageUsecase>('LanguageUsecase');

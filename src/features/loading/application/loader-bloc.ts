@@ -1,0 +1,73 @@
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { debugLog } from '../../../core/utils/debug-log';
+import { serviceLocator, Token } from '../../../di/service-locator';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { DeviceLocationService, isPermissionGranted, type LocationService } from '../../../platform/geolocation';
+import { latLng } from '../../../platform/maps/lat-lng';
+import { showToast } from '../../../platform/toast';
+import {
+  GoogleUpdateUserLocationEvent,
+  LoaderGetLocalDataEvent,
+  UpdateUserLocationEvent,
+  type LoaderEvent,
+} from './loader-event';
+import { LoaderInitialState, LoaderSuccessState, type LoaderState } from './loader-state';
+import { loaderUsecaseToken } from './loader-usecase';
+
+export const LOCATION_PERMISSION_TOAST = 'allow location permission to get your current location';
+
+export type LoaderBlocOptions = {
+  location?: LocationService;
+  toast?: (message: string) => Promise<void> | void;
+};
+
+/**
+ * The loader screen's own holder reads the stored flags for the start decision; the app-wide
+ * instance only uploads the passenger's position.
+ */
+export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
+  readonly #location: LocationService;
+  readonly #toast: (message: string) => Promise<void> | void;
+
+  constructor(options: LoaderBlocOptions = {}) {
+    super(new LoaderInitialState());
+    this.#location = options.location ?? new DeviceLocationService();
+    this.#toast = options.toast ?? showToast;
+    this.on(LoaderGetLocalDataEvent, (_e, emit) => this.loadData(emit));
+    this.on(UpdateUserLocationEvent, () => this.updateUserLocation());
+    this.on(GoogleUpdateUserLocationEvent, () => this.googleUpdateUserLocation());
+  }
+
+  async loadData(emit: Emitter<LoaderState>): Promise<void> {
+    const landing = await AppSharedPreference.getLandingStatus();
+    const login = await AppSharedPreference.getLoginStatus();
+    const languageCode = await AppSharedPreference.getSelectedLanguageCode();
+    emit(new LoaderSuccessState(login, landing, languageCode));
+  }
+
+  /** Uploads the position only when location is already granted or limited; never prompts. */
+  async updateUserLocation(): Promise<void> {
+    if (!isPermissionGranted(await this.#location.permissionStatus())) return;
+    const result = await this.#upload();
+    debugLog(result.ok ? 'Location Api success' : `Location Api error ${result.failure.message ?? ''}`);
+  }
+
+  /** Asks the location service first; without permission the passenger is told why. */
+  async googleUpdateUserLocation(): Promise<void> {
+    const permission = await this.#location.requestServicePermission();
+    if (permission === 'always' || permission === 'whileInUse') {
+      const result = await this.#upload();
+      debugLog(result.ok ? 'location updated' : (result.failure.message ?? ''));
+      return;
+    }
+    await this.#location.requestPermission();
+    await this.#toast(LOCATION_PERMISSION_TOAST);
+  }
+
+  async #upload() {
+    const position = await this.#location.getCurrentPosition();
+    return serviceLocator.get(loaderUsecaseToken).updateUserLocation(latLng(position.latitude, position.longitude));
+  }
+}
+
+export const loaderBlocToken = new Token<LoaderBloc>('LoaderBloc');

@@ -1,0 +1,127 @@
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { LocalizationBloc } from '../../../app/localization-bloc';
+import { LocalizationInitialEvent } from '../../../app/localization-event';
+import { VersionChecker } from '../../../common/version-checker';
+import { useBloc, useBlocListener, useCreateBloc } from '../../../platform/bloc';
+import { exitApp } from '../../../platform/lifecycle';
+import { useBackHandler, useRoute } from '../../../platform/navigation';
+import { LoaderBloc } from '../application/loader-bloc';
+import { LoaderGetLocalDataEvent } from '../application/loader-event';
+import { LoaderSuccessState } from '../application/loader-state';
+import { UpdateDialog } from './update-dialog';
+
+/** Time the picture stays after the version check has answered. */
+export const LOADER_DELAY_MS = 2000;
+/** Time between the update dialog's store call and the end of the process. */
+export const UPDATE_EXIT_DELAY_MS = 5000;
+
+export const FIRST_ROUTES = {
+  chooseLanguage: '/chooseLanguage',
+  home: '/homePage',
+  auth: '/authPage',
+  landing: '/landingPage',
+} as const;
+
+/** The first real screen for the stored flags (a stored language is required for any but the first). */
+export function firstRoute(state: LoaderSuccessState): string {
+  if (state.languageCode === '') return FIRST_ROUTES.chooseLanguage;
+  if (state.login) return FIRST_ROUTES.home;
+  return state.landing ? FIRST_ROUTES.auth : FIRST_ROUTES.landing;
+}
+
+export type LoaderPageProps = {
+  versionChecker?: VersionChecker;
+  createBloc?: () => LoaderBloc;
+};
+
+const picture = `${import.meta.env.BASE_URL}assets/images/fundop.jpg`;
+
+/**
+ * The first screen of every start: shows the picture, runs the minimum-version check, waits,
+ * then replaces the whole stack with the first real screen.
+ */
+export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): ReactNode {
+  const { entry, navigator } = useRoute();
+  const localization = useBloc(LocalizationBloc);
+  const theme = useTheme();
+  const isDarkRef = useRef(theme.palette.mode === 'dark');
+  isDarkRef.current = theme.palette.mode === 'dark';
+  const [checker] = useState(() => versionChecker ?? new VersionChecker());
+  const bloc = useCreateBloc(createBloc ?? (() => new LoaderBloc()), (b) => void b.add(new LoaderGetLocalDataEvent()));
+
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+  const stillShown = useCallback(() => alive.current && navigator.contains(entry.id), [navigator, entry.id]);
+
+  useBackHandler(useCallback(() => true, []));
+
+  const showUpdateDialog = useCallback(() => {
+    void navigator.showDialog(
+      () => (
+        <UpdateDialog
+          onUpdate={async () => {
+            await checker.openStoreAndClose();
+            setTimeout(() => void exitApp(0), UPDATE_EXIT_DELAY_MS);
+          }}
+        />
+      ),
+      { barrierDismissible: false, blockBack: true, name: 'updateDialog' },
+    );
+  }, [navigator, checker]);
+
+  const decide = useCallback(
+    async (state: LoaderSuccessState) => {
+      const allowed = await checker.checkVersion();
+      if (!allowed) {
+        if (stillShown()) showUpdateDialog();
+        return;
+      }
+      later(LOADER_DELAY_MS, () => {
+        if (!stillShown()) return;
+        const route = firstRoute(state);
+        if (route === FIRST_ROUTES.chooseLanguage) {
+          void navigator.pushNamedAndRemoveUntil(route, () => false, { isInitial: true });
+          return;
+        }
+        void localization.add(new LocalizationInitialEvent({ languageCode: state.languageCode }, isDarkRef.current));
+        void navigator.pushNamedAndRemoveUntil(route, () => false);
+      });
+    },
+    [checker, later, localization, navigator, showUpdateDialog, stillShown],
+  );
+
+  useBlocListener(bloc, (state) => {
+    // After the frame that shows the picture.
+    if (state instanceof LoaderSuccessState) later(0, () => void decide(state));
+  });
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: theme.palette.background.default,
+      }}
+    >
+      <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { defineTexts } from '../define-texts';
+
+/** The language screen. */
+export const languageTexts = defineTexts(
+  {
+    chooseLanguage: 'Choose Language',
+    confirm: 'Confirm',
+  },
+  {
+    es: {
+      chooseLanguage: 'Elige tu idioma',
+      confirm: 'Confirmar',
+    },
+    pt: {
+      chooseLanguage: 'Escolha o seu idioma',
+      confirm: 'Confirmar',
+    },
+    ptBR: {
+      chooseLanguage: 'Escolha seu idioma',
+    },
+  },
+);

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my-app';
+import { commonSetup } from './common/common-setup';
+import { debugLog } from './core/utils/debug-log';
+
+/** Prepares the services every screen uses, then shows the root view. */
+export async function main(): Promise<void> {
+  try {
+    await commonSetup();
+  } catch (error) {
+    // Still show the app: a screen that needs a missing service reports it itself.
+    debugLog('Start-up failed:', error instanceof Error ? error.message : String(error));
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // No StrictMode: screens own state holders that are closed on unmount.
+  createRoot(container).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,128 @@
+/**
+ * Frame tickers and a linear animation controller. Screens hand their ticker provider to
+ * the state holders that animate (a slide of a map marker); tests use the timer-driven one
+ * under fake timers.
+ */
+
+export interface Ticker {
+  /** Calls `onTick` with the milliseconds elapsed since start, once per frame, until stopped. */
+  start(onTick: (elapsedMs: number) => void): void;
+  stop(): void;
+}
+
+export interface TickerProvider {
+  createTicker(): Ticker;
+}
+
+/** Frames by requestAnimationFrame (falls back to timers where there is none). */
+export const frameTickerProvider: TickerProvider = {
+  createTicker: () =>
+    typeof requestAnimationFrame === 'function' ? new FrameTicker() : timerTickerProvider.createTicker(),
+};
+
+/** Frames every 16 ms by setTimeout and Date.now. */
+export const timerTickerProvider: TickerProvider = {
+  createTicker: () => new TimerTicker(),
+};
+
+class FrameTicker implements Ticker {
+  #handle: number | null = null;
+
+  start(onTick: (elapsedMs: number) => void): void {
+    this.stop();
+    let startedAt: number | null = null;
+    const frame = (now: number): void => {
+      startedAt ??= now;
+      this.#handle = requestAnimationFrame(frame);
+      onTick(now - startedAt);
+    };
+    this.#handle = requestAnimationFrame(frame);
+  }
+
+  stop(): void {
+    if (this.#handle !== null) cancelAnimationFrame(this.#handle);
+    this.#handle = null;
+  }
+}
+
+class TimerTicker implements Ticker {
+  #handle: ReturnType<typeof setTimeout> | null = null;
+
+  start(onTick: (elapsedMs: number) => void): void {
+    this.stop();
+    const startedAt = Date.now();
+    const frame = (): void => {
+      this.#handle = setTimeout(frame, 16);
+      onTick(Date.now() - startedAt);
+    };
+    this.#handle = setTimeout(frame, 16);
+  }
+
+  stop(): void {
+    if (this.#handle !== null) clearTimeout(this.#handle);
+    this.#handle = null;
+  }
+}
+
+/** A value running linearly from 0 to 1 over `durationMs`. */
+export class AnimationController {
+  readonly durationMs: number;
+  readonly #ticker: Ticker;
+  readonly #listeners = new Set<(value: number) => void>();
+  #value = 0;
+  #running = false;
+  #done: (() => void) | null = null;
+
+  constructor(options: { durationMs: number; vsync: TickerProvider }) {
+    this.durationMs = options.durationMs;
+    this.#ticker = options.vsync.createTicker();
+  }
+
+  get value(): number {
+    return this.#value;
+  }
+
+  get isAnimating(): boolean {
+    return this.#running;
+  }
+
+  addListener(listener: (value: number) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Runs from 0 to 1. The promise settles with true when the end is reached, with false
+   * when the controller is stopped or disposed first.
+   */
+  forward(): Promise<boolean> {
+    this.stop();
+    this.#value = 0;
+    this.#running = true;
+    return new Promise<boolean>((resolve) => {
+      this.#done = () => resolve(this.#value >= 1);
+      this.#ticker.start((elapsed) => {
+        this.#value = this.durationMs <= 0 ? 1 : Math.min(1, elapsed / this.durationMs);
+        for (const listener of [...this.#listeners]) listener(this.#value);
+        if (this.#value >= 1) this.#finish();
+      });
+    });
+  }
+
+  stop(): void {
+    if (this.#running) this.#finish();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.#listeners.clear();
+  }
+
+  #finish(): void {
+    this.#ticker.stop();
+    this.#running = false;
+    const done = this.#done;
+    this.#done = null;
+    done?.();
+  }
+}

@@ -1,0 +1,2 @@
+export { ValueStream } from './value-stream';
+export { useValueStream } from './use-value-stream';
