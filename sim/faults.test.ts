@@ -138,9 +138,14 @@ describe('fault injection', () => {
 describe('control of the realtime database and reset', () => {
   it('reads and writes nodes, and reset restores start data and module state', async () => {
     expect(await (await control('GET', 'db?path=tenants/demo/seed')).json()).toBe('start');
-    await control('PUT', 'db?path=tenants/demo/app_version_passageiro', { version: '2.0.0', at: { '.sv': 'timestamp' } });
+    await control('PUT', 'db?path=tenants/demo/app_version_passageiro', {
+      version: '2.0.0',
+      at: { '.sv': 'timestamp' },
+    });
     await control('PATCH', 'db?path=tenants/demo/app_version_passageiro', { version: '2.1.0' });
-    const node = (await (await control('GET', 'db?path=/tenants/demo/app_version_passageiro/')).json()) as Record<string, unknown>;
+    const node = (await (
+      await control('GET', 'db?path=/tenants/demo/app_version_passageiro/')
+    ).json()) as Record<string, unknown>;
     expect(node['version']).toBe('2.1.0');
     expect(typeof node['at']).toBe('number');
     await control('DELETE', 'db?path=tenants/demo/seed');

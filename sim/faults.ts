@@ -57,7 +57,10 @@ export function parseFaultSpec(raw: unknown): FaultSpec {
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || !Number.isFinite(delayMs))) {
     throw new FaultSpecError('"delayMs" must be a number of milliseconds');
   }
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  ) {
     throw new FaultSpecError('"status" must be an HTTP status code');
   }
   if (nonJson !== undefined && typeof nonJson !== 'boolean' && typeof nonJson !== 'string') {

@@ -64,7 +64,10 @@ describe('realtime database server with the web SDK', () => {
   it('delivers writes of one client to the listeners of another and to the server side', async () => {
     const writer = client();
     const reader = client();
-    const seen = valueWhere<{ name: string } | null>(ref(reader, 'tenants/demo/node'), (v) => v?.name === 'b');
+    const seen = valueWhere<{ name: string } | null>(
+      ref(reader, 'tenants/demo/node'),
+      (v) => v?.name === 'b',
+    );
     await set(ref(writer, 'tenants/demo/node'), { name: 'a' });
     await update(ref(writer, 'tenants/demo/node'), { name: 'b', 'deep/x': 1 });
     await expect(seen).resolves.toEqual({ name: 'b', deep: { x: 1 } });
@@ -86,11 +89,21 @@ describe('realtime database server with the web SDK', () => {
       d4: { name: 'no hash' },
     });
     const db = client();
-    const nearby = query(ref(db, 'tenants/demo/drivers'), orderByChild('g'), startAt('6gycfq'), endAt('6gycfq\uf8ff'));
+    const nearby = query(
+      ref(db, 'tenants/demo/drivers'),
+      orderByChild('g'),
+      startAt('6gycfq'),
+      endAt('6gycfq\uf8ff'),
+    );
     const listened = await valueWhere<Record<string, unknown> | null>(nearby, (v) => v !== null);
     expect(Object.keys(listened ?? {}).sort()).toEqual(['d1', 'd3']);
     // get() on a query that no listener holds must be filtered by the server as well.
-    const fresh = query(ref(client(), 'tenants/demo/drivers'), orderByChild('g'), startAt('6gycfz'), endAt('6gycfz\uf8ff'));
+    const fresh = query(
+      ref(client(), 'tenants/demo/drivers'),
+      orderByChild('g'),
+      startAt('6gycfz'),
+      endAt('6gycfz\uf8ff'),
+    );
     expect(Object.keys((await get(fresh)).val() as object)).toEqual(['d2']);
 
     // A driver moving into the range is pushed to the live query.
@@ -107,7 +120,11 @@ describe('realtime database server with the web SDK', () => {
       update(ref(db, 'tenants/demo/meta'), { count: increment(3) }),
       update(ref(client(), 'tenants/demo/meta'), { count: increment(-1), 'nested/hits': increment(1) }),
     ]);
-    const stored = sim.ctx.rtdb.get('tenants/demo/meta') as { updated_at: number; count: number; nested: unknown };
+    const stored = sim.ctx.rtdb.get('tenants/demo/meta') as {
+      updated_at: number;
+      count: number;
+      nested: unknown;
+    };
     expect(stored.count).toBe(4);
     expect(stored.nested).toEqual({ hits: 1 });
     expect(stored.updated_at).toBeGreaterThanOrEqual(before);
@@ -116,8 +133,9 @@ describe('realtime database server with the web SDK', () => {
 
   it('runs transactions, also on nodes with numeric keys', async () => {
     await sim.ctx.rtdb.set('tenants/demo/seats', { '2': 1, '10': 5, a: 0 });
-    const result = await runTransaction(ref(client(), 'tenants/demo/seats'), (seats: Record<string, number> | null) =>
-      seats ? { ...seats, '10': (seats['10'] ?? 0) + 1 } : seats,
+    const result = await runTransaction(
+      ref(client(), 'tenants/demo/seats'),
+      (seats: Record<string, number> | null) => (seats ? { ...seats, '10': (seats['10'] ?? 0) + 1 } : seats),
     );
     expect(result.committed).toBe(true);
     expect(sim.ctx.rtdb.get('tenants/demo/seats')).toEqual({ '2': 1, '10': 6, a: 0 });

@@ -155,8 +155,7 @@ function buildQuery(ref: Reference, spec: unknown): Query {
 
 /** The node hash the SDK sends with a transaction's put (the same algorithm the client uses). */
 function nodeHash(snap: DataSnapshot): string {
-  const node = (snap as unknown as { _delegate?: { _node?: { hash?: () => string } } })._delegate
-    ?._node;
+  const node = (snap as unknown as { _delegate?: { _node?: { hash?: () => string } } })._delegate?._node;
   if (typeof node?.hash !== 'function') throw new Error('cannot hash realtime-database node');
   return node.hash();
 }
@@ -261,8 +260,7 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
       if (tag !== undefined) body['t'] = tag;
       send({ t: 'd', d: { a: 'd', b: body } });
     };
-    const listenKey = (path: string, tag: unknown): string =>
-      `${path}#${typeof tag === 'number' ? tag : ''}`;
+    const listenKey = (path: string, tag: unknown): string => `${path}#${typeof tag === 'number' ? tag : ''}`;
     const unlisten = (key: string): void => {
       const listen = listens.get(key);
       if (!listen) return;
@@ -300,10 +298,7 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
         case 'p': {
           if (/(^|\/)\.priority$/.test(path)) {
             const owner = path.replace(/\/?\.priority$/, '');
-            void childRef(root, owner).setPriority(
-              body['d'] as string | number | null,
-              () => undefined,
-            );
+            void childRef(root, owner).setPriority(body['d'] as string | number | null, () => undefined);
             reply(requestId, 'ok');
             return;
           }

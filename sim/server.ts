@@ -50,9 +50,7 @@ const publicDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'publi
 /** Browser origins allowed to call the simulator: the dev server, the preview and the Android shell. */
 export function isAllowedOrigin(origin: string | undefined): boolean {
   if (origin === undefined) return true;
-  return (
-    /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) || origin === 'capacitor://localhost'
-  );
+  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) || origin === 'capacitor://localhost';
 }
 
 async function freePort(): Promise<number> {
@@ -61,7 +59,9 @@ async function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, host, () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -103,7 +103,8 @@ function registerControl(
     const value = rtdb.get(dbPathOf(request));
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(value ?? null));
   });
-  const write = (kind: 'put' | 'patch') =>
+  const write =
+    (kind: 'put' | 'patch') =>
     async (request: FastifyRequest): Promise<{ ok: true }> => {
       const body: unknown = request.body;
       if (kind === 'patch') {
@@ -167,7 +168,10 @@ export async function startSim(options: StartSimOptions = {}): Promise<RunningSi
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     });
     await app.register(formbody);
-    await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 20 * 1024 * 1024 } });
+    await app.register(multipart, {
+      attachFieldsToBody: 'keyValues',
+      limits: { fileSize: 20 * 1024 * 1024 },
+    });
     await app.register(fastifyStatic, { root: publicDir, prefix: '/public/' });
     faults.install(app, controlPrefix);
     registerControl(app, rtdb, faults, reset);

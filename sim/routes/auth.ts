@@ -113,10 +113,42 @@ function startState(): AuthState {
 }
 
 const COUNTRIES = [
-  { id: 31, dial_code: '+55', name: 'Brazil', code: 'BR', dial_min_length: 10, dial_max_length: 11, default: true },
-  { id: 177, dial_code: '+351', name: 'Portugal', code: 'PT', dial_min_length: 9, dial_max_length: 9, default: false },
-  { id: 10, dial_code: '+54', name: 'Argentina', code: 'AR', dial_min_length: 10, dial_max_length: 11, default: false },
-  { id: 236, dial_code: '+1', name: 'United States', code: 'US', dial_min_length: 10, dial_max_length: 10, default: false },
+  {
+    id: 31,
+    dial_code: '+55',
+    name: 'Brazil',
+    code: 'BR',
+    dial_min_length: 10,
+    dial_max_length: 11,
+    default: true,
+  },
+  {
+    id: 177,
+    dial_code: '+351',
+    name: 'Portugal',
+    code: 'PT',
+    dial_min_length: 9,
+    dial_max_length: 9,
+    default: false,
+  },
+  {
+    id: 10,
+    dial_code: '+54',
+    name: 'Argentina',
+    code: 'AR',
+    dial_min_length: 10,
+    dial_max_length: 11,
+    default: false,
+  },
+  {
+    id: 236,
+    dial_code: '+1',
+    name: 'United States',
+    code: 'US',
+    dial_min_length: 10,
+    dial_max_length: 10,
+    default: false,
+  },
 ] as const;
 
 const FLAG_COLOURS: Readonly<Record<string, readonly [number, number, number]>> = {
@@ -150,7 +182,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A solid-colour RGB PNG. */
-export function solidPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
+export function solidPng(
+  width: number,
+  height: number,
+  [r, g, b]: readonly [number, number, number],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -168,7 +204,10 @@ export function solidPng(width: number, height: number, [r, g, b]: readonly [num
 
 // ---- request helpers ----
 
-function fieldsOf(request: FastifyRequest): { fields: Record<string, string>; files: Record<string, Buffer> } {
+function fieldsOf(request: FastifyRequest): {
+  fields: Record<string, string>;
+  files: Record<string, Buffer>;
+} {
   const fields: Record<string, string> = {};
   const files: Record<string, Buffer> = {};
   const body = request.body;
@@ -197,7 +236,8 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
   });
 
   const flagUrl = (code: string) => `${ctx.baseUrl}image/country/flags/${code}.png`;
-  const byEmail = (email: string) => state().passengers.find((p) => p.email !== '' && p.email.toLowerCase() === email.toLowerCase());
+  const byEmail = (email: string) =>
+    state().passengers.find((p) => p.email !== '' && p.email.toLowerCase() === email.toLowerCase());
   const byMobile = (mobile: string) => state().passengers.find((p) => p.mobile === mobile);
 
   /** The code is the one last sent to `address`, or the demo code. */
@@ -226,7 +266,8 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     if (!AUTH_PATHS.has(request.url.split('?')[0] ?? '')) return;
     const { fields, files } = fieldsOf(request);
     const shown: Record<string, string> = {};
-    for (const [k, v] of Object.entries(fields)) shown[k] = HIDDEN_FIELDS.has(k) ? (v === '' ? '' : '***') : v;
+    for (const [k, v] of Object.entries(fields))
+      shown[k] = HIDDEN_FIELDS.has(k) ? (v === '' ? '' : '***') : v;
     state().requests.push({
       path: request.url,
       fields: shown,
@@ -261,7 +302,8 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const { fields } = fieldsOf(request);
     const email = fields['email'];
     const mobile = fields['mobile'];
-    if (email === undefined && mobile === undefined) return invalid(reply, 'mobile', 'The mobile field is required.');
+    if (email === undefined && mobile === undefined)
+      return invalid(reply, 'mobile', 'The mobile field is required.');
     const exists = email !== undefined ? byEmail(email) !== undefined : byMobile(mobile ?? '') !== undefined;
     return exists
       ? { success: true, message: 'user_exists', status_code: 200 }
@@ -272,7 +314,8 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const { fields } = fieldsOf(request);
     const mobile = fields['mobile'] ?? '';
     if (!digitsOnly(mobile)) return invalid(reply, 'mobile', 'The mobile must be a valid number.');
-    if ((fields['country_code'] ?? '') === '') return invalid(reply, 'country_code', 'The country code field is required.');
+    if ((fields['country_code'] ?? '') === '')
+      return invalid(reply, 'country_code', 'The country code field is required.');
     sendCode(mobile);
     return { success: true, message: 'OTP sent successfully' };
   });
@@ -281,7 +324,9 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const { fields } = fieldsOf(request);
     const email = fields['email'] ?? '';
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      return reply.code(422).send({ success: false, errors: { message: 'The email must be a valid email address.' } });
+      return reply
+        .code(422)
+        .send({ success: false, errors: { message: 'The email must be a valid email address.' } });
     }
     sendCode(email);
     return { success: true, message: 'OTP sent to your email' };
@@ -290,20 +335,23 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
   app.post('/api/v1/validate-otp', async (request, reply) => {
     const { fields } = fieldsOf(request);
     const mobile = fields['mobile'] ?? '';
-    if (!codeMatches(mobile, fields['otp'] ?? '')) return invalid(reply, 'otp', 'The provided OTP is invalid.');
+    if (!codeMatches(mobile, fields['otp'] ?? ''))
+      return invalid(reply, 'otp', 'The provided OTP is invalid.');
     return { success: true, message: 'OTP validated successfully' };
   });
 
   app.post('/api/v1/validate-email-otp', async (request, reply) => {
     const { fields } = fieldsOf(request);
     const email = fields['email'] ?? '';
-    if (!codeMatches(email, fields['otp'] ?? '')) return invalid(reply, 'email', 'The provided OTP is invalid.');
+    if (!codeMatches(email, fields['otp'] ?? ''))
+      return invalid(reply, 'email', 'The provided OTP is invalid.');
     return { success: true, message: 'OTP validated successfully' };
   });
 
   app.post('/api/v1/user/login', async (request, reply) => {
     const { fields } = fieldsOf(request);
-    if (fields['login_by'] !== 'android') return invalid(reply, 'login_by', 'The selected login by is invalid.');
+    if (fields['login_by'] !== 'android')
+      return invalid(reply, 'login_by', 'The selected login by is invalid.');
     const isEmail = fields['email'] !== undefined;
     const address = (isEmail ? fields['email'] : fields['mobile']) ?? '';
     const passenger = isEmail ? byEmail(address) : byMobile(address);
@@ -311,7 +359,8 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     if (!passenger) return invalid(reply, field, `The selected ${field} is invalid.`);
     if (fields['password'] !== undefined) {
       // No e-mail/mobile error: the app shows its own "enter a valid password" text.
-      if (fields['password'] !== passenger.password) return invalid(reply, 'password', 'The password is incorrect.');
+      if (fields['password'] !== passenger.password)
+        return invalid(reply, 'password', 'The password is incorrect.');
     } else if (!proven(address, fields)) {
       return invalid(reply, 'otp', 'The provided OTP is invalid.');
     }
@@ -356,7 +405,11 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
       fcmToken: '',
     };
     s.passengers.push(passenger);
-    return { success: true, message: 'User registered successfully', access_token: openSession(passenger, fields) };
+    return {
+      success: true,
+      message: 'User registered successfully',
+      access_token: openSession(passenger, fields),
+    };
   });
 
   app.post('/api/v1/user/update-password', async (request, reply) => {
@@ -368,10 +421,14 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     if (!passenger) return invalid(reply, field, `The selected ${field} is invalid.`);
     const password = fields['password'] ?? '';
     if (password.length < 8) {
-      return reply.code(422).send({ success: false, errors: { message: 'The password must be at least 8 characters.' } });
+      return reply
+        .code(422)
+        .send({ success: false, errors: { message: 'The password must be at least 8 characters.' } });
     }
     if (!proven(address, fields)) {
-      return reply.code(422).send({ success: false, errors: { message: 'The verification code is invalid.' } });
+      return reply
+        .code(422)
+        .send({ success: false, errors: { message: 'The verification code is invalid.' } });
     }
     passenger.password = password;
     return { success: true, message: 'Password updated successfully' };

@@ -2,6 +2,7 @@ import type { SimModule } from '../context';
 import { authModule } from './auth';
 import { driversModule } from './drivers';
 import { languageModule } from './language';
+import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -10,4 +11,5 @@ export const simModules: SimModule[] = [
   onboardingModule,
   languageModule,
   authModule,
+  loaderModule,
 ];

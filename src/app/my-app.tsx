@@ -6,7 +6,10 @@ import { AppRoutes } from '../common/app-routes';
 import { AppThemes } from '../common/app-themes';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { AccBloc } from '../features/account/application/acc-bloc';
+import { AuthBloc } from '../features/auth/application/auth-bloc';
 import { BookingBloc } from '../features/bookingpage/application/booking-bloc';
+import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
+import { LanguageBloc } from '../features/language/application/language-bloc';
 import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
 import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
@@ -38,10 +41,13 @@ function appProviders(): BlocProviderEntry[] {
       void bloc.add(new LocalizationGetEvent());
       return bloc;
     }),
-    // 2 LanguageBloc
+    // 2
+    provide(LanguageBloc, () => new LanguageBloc()),
     // 3 LoaderBloc
-    // 4 OnBoardingBloc
+    // 4
+    provide(OnBoardingBloc, () => new OnBoardingBloc()),
     // 5 AuthBloc
+    provide(AuthBloc, () => new AuthBloc()),
     // 6
     provide(AccBloc, () => new AccBloc()),
     // 7 HomeBloc

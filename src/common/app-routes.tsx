@@ -1,11 +1,161 @@
-// Placeholder: the route table is being written; this keeps the frame building meanwhile.
-import type { PageSpec, RouteSettings } from '../platform/navigation';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { ErrorPage } from '../core/error/error-page';
+import { navigatorKey } from '../core/services/navigation-service';
+import { Loader } from '../core/utils/widgets/loader';
+import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
+import {
+  AccountPageArguments,
+  AdminChatPageArguments,
+  BookingPageArguments,
+  ChooseLanguageArguments,
+  ComplaintPageArguments,
+  ConfirmFavouriteLocationPageArguments,
+  ConfirmLocationPageArguments,
+  DestinationPageArguments,
+  EditLocationPageArguments,
+  FavouriteLocationPageArguments,
+  ForgotPasswordPageArguments,
+  HistoryPageArguments,
+  InvoicePageArguments,
+  OnGoingRidesPageArguments,
+  OutStationOfferedPageArguments,
+  OutstationHistoryPageArguments,
+  PaymentGateWayPageArguments,
+  PaymentMethodArguments,
+  ProfileInfoPageArguments,
+  ReferralArguments,
+  RegisterPageArguments,
+  ReviewPageArguments,
+  SOSPageArguments,
+  SettingsPageArguments,
+  SupportTicketPageArguments,
+  TermsAndPrivacyPolicyArguments,
+  TripHistoryPageArguments,
+  UpdateDetailsArguments,
+  UpdatePasswordPageArguments,
+  VerifyArguments,
+  ViewTicketPageArguments,
+  WalletPageArguments,
+} from './page-arguments';
+import { RoutePlaceholderPage } from './route-placeholder-page';
+
+/** Builds a route's page from the pushed argument object and the route name. */
+type PageBuilder = (args: unknown, name: string) => ReactNode;
+type RouteLine = readonly [name: string, build: PageBuilder, transition?: Transition];
+
+/**
+ * The pushed argument as the record class the route takes. Any other value is a programming
+ * error of the pushing screen.
+ */
+function arg<T>(type: abstract new (...args: never[]) => T, args: unknown, name: string): T {
+  if (args instanceof type) return args;
+  const got = args === null || args === undefined ? 'no argument' : `a ${(args as object).constructor?.name ?? typeof args}`;
+  throw new TypeError(`Route "${name}" takes a ${type.name}, got ${got}`);
+}
+
+const placeholder: PageBuilder = (_args, name) => <RoutePlaceholderPage name={name} />;
+
+/**
+ * The route table, in the order names are tested. One line per route: its name, the page it
+ * builds from the pushed arguments (pages without a record ignore them), and its transition.
+ */
+const routeTable: readonly RouteLine[] = [
+  ['/loaderPage', placeholder],
+  ['/landingPage', placeholder],
+  ['/chooseLanguage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ChooseLanguageArguments, a, n)} />],
+  ['/authPage', placeholder],
+  ['/verifyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(VerifyArguments, a, n)} />],
+  ['/registerPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(RegisterPageArguments, a, n)} />],
+  ['/refferalPage', placeholder],
+  ['/forgotPasswordPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ForgotPasswordPageArguments, a, n)} />],
+  ['/updatePasswordPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(UpdatePasswordPageArguments, a, n)} />],
+  ['/homePage', placeholder],
+  ['/destinationPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(DestinationPageArguments, a, n)} />],
+  ['/confirmLocationPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmLocationPageArguments, a, n)} />],
+  ['/onGoingRidesPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(OnGoingRidesPageArguments, a, n)} />],
+  ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
+  ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
+  ['/historytripsummary', (a, n) => <RoutePlaceholderPage name={n} args={arg(TripHistoryPageArguments, a, n)} />],
+  ['/booking', (a, n) => <RoutePlaceholderPage name={n} args={arg(BookingPageArguments, a, n)} />],
+  ['/deleteAccount', placeholder],
+  ['/accountPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(AccountPageArguments, a, n)} />, 'slide'],
+  ['/profileInfoPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />],
+  ['/notification', placeholder],
+  ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
+  ['/outstationHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(OutstationHistoryPageArguments, a, n)} />],
+  ['/outStationOfferedPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(OutStationOfferedPageArguments, a, n)} />],
+  ['/ReferralPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReferralArguments, a, n)} />],
+  // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
+  // any name the table does not know.
+  ['/complaintPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ComplaintPageArguments, a, n)} />],
+  ['/UpdateDetails', (a, n) => <RoutePlaceholderPage name={n} args={arg(UpdateDetailsArguments, a, n)} />],
+  ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
+  ['/faqPage', placeholder],
+  ['/mapSettings', placeholder],
+  ['/favoriteLocation', (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />],
+  ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
+  ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
+  ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
+  [
+    '/confirmFavoriteLocation',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
+  ],
+  ['/paymentGatwayPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />],
+  ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
+  ['/supportTicketPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />],
+  ['/viewTicketPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ViewTicketPageArguments, a, n)} />],
+  ['/editLocationPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(EditLocationPageArguments, a, n)} />],
+  [
+    '/termsPrivacyPolicyViewPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(TermsAndPrivacyPolicyArguments, a, n)} />,
+  ],
+];
+
+/** Routes of development and test builds only (never in a production bundle). */
+const developmentRoutes: readonly RouteLine[] =
+  import.meta.env.MODE !== 'production'
+    ? (() => {
+        const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
+        // The browser tests reach the stack through this handle.
+        (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
+        return [
+          [
+            '/__gallery',
+            () => (
+              <Suspense fallback={<Loader />}>
+                <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+        ];
+      })()
+    : [];
+
+const routesByName = new Map<string, RouteLine>([...routeTable, ...developmentRoutes].map((line) => [line[0], line]));
+
+/** The first route; also the page of every name the table does not know. */
+export const loaderRouteName = '/loaderPage';
+
+/** Every route name of the table, in order. */
+export const routeNames: readonly string[] = routeTable.map(([name]) => name);
+
+function pageOf(line: RouteLine, args: unknown): PageSpec {
+  const [name, build, transition] = line;
+  return { build: () => build(args, name), transition };
+}
 
 export class AppRoutes {
+  /**
+   * The page of a pushed route name (compared exactly, letter case included). Names the table
+   * does not know, "/" and "" among them, show the loader page.
+   */
   static onGenerateRoutes(settings: RouteSettings): PageSpec | null {
-    return { build: () => <div>{settings.name}</div> };
+    const line = routesByName.get(settings.name) ?? routesByName.get(loaderRouteName);
+    return line ? pageOf(line, settings.arguments) : null;
   }
-  static onUnknownRoute(settings: RouteSettings): PageSpec {
-    return { build: () => <div>{settings.name}</div> };
+
+  /** The page for a route the generator left unresolved. */
+  static onUnknownRoute(_settings: RouteSettings): PageSpec {
+    return { build: () => <ErrorPage /> };
   }
 }

@@ -17,11 +17,17 @@ export type AppEnv = {
   tenantBaseUrl: string;
   tenantId: string;
   firebase: FirebaseOptions;
+  /** Public VAPID key of web push; empty: the web build gets no push token. */
+  firebaseVapidKey: string;
   /** Six-digit demo one-time code; empty when demo mode is off. */
   demoOtp: string;
   /** Map-service hosts, each ending in "/". */
   googleMapsHost: string;
+  /** Host of Google Places (new): autocomplete and place details. */
+  googlePlacesHost: string;
   nominatimHost: string;
+  /** SHA-1 digest of the Android signing certificate, sent with Google requests from Android. */
+  androidCertDigest: string;
   /** Raster tile root without a trailing slash; tiles are "{root}/{z}/{x}/{y}.png". */
   tileHost: string;
   appVersion: string;
@@ -64,9 +70,12 @@ export function readEnv(raw: RawEnv): AppEnv {
       databaseURL: text('VITE_FIREBASE_DATABASE_URL'),
       storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', ''),
     },
+    firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
     demoOtp: /^\d{6}$/.test(demoOtp) ? demoOtp : '',
     googleMapsHost: withSlash(text('VITE_GOOGLE_MAPS_HOST', 'https://maps.googleapis.com/')),
+    googlePlacesHost: withSlash(text('VITE_GOOGLE_PLACES_HOST', 'https://places.googleapis.com/')),
     nominatimHost: withSlash(text('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org/')),
+    androidCertDigest: text('VITE_ANDROID_CERT_DIGEST', ''),
     tileHost: text('VITE_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, ''),
     appVersion: text('VITE_APP_VERSION', '1.0.0'),
     appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),

@@ -6,11 +6,20 @@ import { AccUsecase, accUsecaseToken } from '../features/account/application/acc
 import { AccApi, accApiToken } from '../features/account/data/acc-api';
 import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
+import { AuthBloc, authBlocToken } from '../features/auth/application/auth-bloc';
+import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
+import { AuthApi, authApiToken } from '../features/auth/data/auth-api';
+import { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';
+import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
 import { BookingBloc, bookingBlocToken } from '../features/bookingpage/application/booking-bloc';
 import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
 import { BookingApi, bookingApiToken } from '../features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
+import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
+import { HomeApi, homeApiToken } from '../features/home/data/home-api';
+import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
+import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { OnBoardingBloc, onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc';
 import { OnBoardingUsecase, onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase';
 import { OnBoardingApi, onBoardingApiToken } from '../features/landing/data/on-boarding-api';
@@ -21,6 +30,11 @@ import { LanguageUsecase, languageUsecaseToken } from '../features/language/appl
 import { LanguageApi, languageApiToken } from '../features/language/data/language-api';
 import { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
 import { languageRepositoryToken } from '../features/language/domain/language-repository';
+import { LoaderBloc, loaderBlocToken } from '../features/loading/application/loader-bloc';
+import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/application/loader-usecase';
+import { LoaderApi, loaderApiToken } from '../features/loading/data/loader-api';
+import { LoaderRepositoryImpl } from '../features/loading/data/loader-repository-impl';
+import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
 import { serviceLocator as sl } from './service-locator';
 
 /**
@@ -46,6 +60,10 @@ export async function init(): Promise<void> {
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
   // 3-6 Loader
+  sl.registerFactory(loaderBlocToken, () => new LoaderBloc());
+  sl.registerLazySingleton(loaderApiToken, () => new LoaderApi());
+  sl.registerLazySingleton(loaderRepositoryToken, () => new LoaderRepositoryImpl(sl.get(loaderApiToken)));
+  sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
   // 7-10 OnBoarding
   sl.registerFactory(onBoardingBlocToken, () => new OnBoardingBloc());
@@ -63,8 +81,15 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
   // 16-19 Auth
+  sl.registerFactory(authBlocToken, () => new AuthBloc());
+  sl.registerLazySingleton(authApiToken, () => new AuthApi());
+  sl.registerLazySingleton(authRepositoryToken, () => new AuthRepositoryImpl(sl.get(authApiToken)));
+  sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
   // 20-23 Home
+  sl.registerLazySingleton(homeApiToken, () => new HomeApi());
+  sl.registerLazySingleton(homeRepositoryToken, () => new HomeRepositoryImpl(sl.get(homeApiToken)));
+  sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
   // 24-27 Booking
   sl.registerFactory(bookingBlocToken, () => new BookingBloc());

@@ -114,13 +114,14 @@ export class NavigatorController {
     node: ReactNode,
     transition: Transition,
     options: OverlayOptions,
+    id: number = this.#nextId++,
   ): { entry: RouteEntry; result: Promise<T | undefined> } {
     let resolve!: (value: unknown) => void;
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
     const entry: RouteEntry = {
-      id: this.#nextId++,
+      id,
       kind,
       settings,
       node,
@@ -258,7 +259,8 @@ export class NavigatorController {
   }
 
   #overlay<T>(kind: EntryKind, builder: (close: (value?: T) => void) => ReactNode, options: OverlayOptions) {
-    const id = this.#nextId;
+    // The id is taken before the builder runs, so that `close` always names this overlay.
+    const id = this.#nextId++;
     const close = (value?: T) => void this.removeEntry(id, value);
     const { entry, result } = this.#makeEntry<T>(
       kind,
@@ -266,6 +268,7 @@ export class NavigatorController {
       builder(close),
       'none',
       options,
+      id,
     );
     this.#entries = [...this.#entries, entry];
     this.#changed();

@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 /** The box of an alert dialog shown as an overlay of the navigator (which draws the barrier). */
 export function AlertDialogBox({
@@ -16,7 +16,7 @@ export function AlertDialogBox({
   contentPadding?: CSSProperties['padding'];
   actionsPadding?: CSSProperties['padding'];
 }): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const screen = useScreenWidth();
   const titleId = useId();
   return (

@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useCloseCurrentRoute } from './route-context';
+import { useAppTheme } from './use-app-theme';
 
 export type CustomAppBarProps = {
   title: string;
@@ -27,7 +27,7 @@ export function BackArrowIcon({ size = 20, color }: { size?: number; color: stri
 
 /** The top bar of a screen: 56 high, centred title, optional round back button. */
 export function CustomAppBar({ title, showBack = true, onBack, backgroundColor = 'transparent', actions }: CustomAppBarProps): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const texts = useAppLocalizations();
   const close = useCloseCurrentRoute();
   const ink = app.isDark ? AppColors.white : AppColors.ink;

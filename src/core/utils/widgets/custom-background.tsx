@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 /** The app's asset URL of `path` (a file under public/). */
 export function assetUrl(path: string): string {
@@ -11,7 +11,7 @@ export function assetUrl(path: string): string {
 
 /** The full-screen backdrop of the sign-in and home screens, with `child` on top. */
 export function CustomBackground({ child }: { child: ReactNode }): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const width = useScreenWidth();
   const pink = width * 0.65;
   const violet = width * 0.52;

@@ -1,11 +1,11 @@
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 /** The card surface of the kit: fill, border and shadow of the theme. */
 export function useCardSurface(shadowOpacity: { dark: number; light: number }, offset: number, blur: number): CSSProperties {
-  const { app } = useTheme();
+  const app = useAppTheme();
   return {
     backgroundColor: app.isDark ? AppColors.dark.surface : AppColors.white,
     border: `1px solid ${app.isDark ? AppColors.dark.border : AppColors.border}`,

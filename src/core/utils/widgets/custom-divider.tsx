@@ -1,12 +1,12 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 export type CustomDividerProps = { width?: number; height?: number; color?: string };
 
 /** A short rounded bar (e.g. the handle of a bottom sheet), padded 16 left and right. */
 export function CustomDivider({ width, height, color }: CustomDividerProps): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const screen = useScreenWidth();
   return (
     <div style={{ padding: '0 16px', display: 'flex', justifyContent: 'center' }}>

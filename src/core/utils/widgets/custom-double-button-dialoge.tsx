@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { AlertDialogBox } from './alert-dialog-box';
@@ -6,6 +5,7 @@ import { CustomButton } from './custom-button';
 import { MyText } from './my-text';
 import { useCloseCurrentRoute } from './route-context';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 export type CustomDoubleButtonDialogeProps = {
   title: string;
@@ -28,7 +28,7 @@ export function CustomDoubleButtonDialoge({
   onPositive,
   onNegative,
 }: CustomDoubleButtonDialogeProps): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const screen = useScreenWidth();
   const close = useCloseCurrentRoute();
   return (

@@ -1,5 +1,4 @@
 import InputAdornment from '@mui/material/InputAdornment';
-import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import {
   type CSSProperties,
@@ -17,6 +16,7 @@ import { appFontFamily, type TextStyle } from '../../../common/app-text-style';
 import { type FocusNode, noSelection, type TextEditingController, type TextEditingValue } from '../../../platform/controllers';
 import { useFormController } from './form-controller';
 import type { TextInputFormatter } from './text-input-formatter';
+import { useAppTheme } from './use-app-theme';
 
 /** A field border: its colour and width (corner radius from the field), or none at all. */
 export type InputBorder = { color: string; width?: number } | 'none';
@@ -126,7 +126,7 @@ export function CustomTextField({
   autoComplete,
   testId,
 }: CustomTextFieldProps): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const value = useSyncExternalStore(controller.subscribe, () => controller.value, () => controller.value);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [interacted, setInteracted] = useState(false);
@@ -153,9 +153,7 @@ export function CustomTextField({
 
   useEffect(() => {
     if (autofocus) inputRef.current?.focus();
-    // Only when the field first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [autofocus]);
 
   // A formatter that rewrote the text leaves the caret where it put it.
   useLayoutEffect(() => {

@@ -1,11 +1,11 @@
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../../common/app-colors';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 /** A row of 25 dashes across the available width. */
 export function HorizontalDotDividerWidget(): ReactNode {
-  const { app } = useTheme();
+  const app = useAppTheme();
   const screen = useScreenWidth();
   return (
     <div aria-hidden style={{ display: 'flex', overflow: 'hidden', width: '100%' }}>

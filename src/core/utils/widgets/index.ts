@@ -22,6 +22,6 @@ export { lineLimit, MyText, textOf, type MyTextProps, type TextAlign, type TextO
 export { NavigationIconWidget, type NavigationIconWidgetProps } from './navigation-icon-widget';
 export { PickupIcon } from './pickup-icon';
 export { useCloseCurrentRoute, useOptionalRoute } from './route-context';
-export { phoneFrameMaxWidth, ScreenSizeObserver, screenWidth, setScreenWidthForTest, useScreenWidth } from './screen-size';
+export { phoneFrameMaxWidth, screenWidth, setScreenWidthForTest, useScreenWidth } from './screen-size';
 export { allowCharacters, digitsOnly, limitLength, type TextInputFormatter } from './text-input-formatter';
 export { VerticalDotDividerWidget } from './vertical-dot-divider-widget';

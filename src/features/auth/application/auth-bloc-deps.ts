@@ -1,4 +1,3 @@
-import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { appEnv } from '../../../config/env';
 import { showOtpNotification } from '../../../core/pushnotification/show-otp-notification';
 import { getImagePicker, type ImagePicker } from '../../../platform/image-picker';
@@ -8,8 +7,8 @@ import { showToast } from '../../../platform/toast';
 
 /** What the sign-in holder uses of the platform; tests replace any of it. */
 export type AuthBlocDeps = {
-  /** The realtime switch "call_FB_OTP": on only when it holds the boolean true. Read anew each time. */
-  readOtpSwitch(): Promise<boolean>;
+  /** One-time read of a realtime-database node (null when absent). */
+  readRealtimeValue(path: string): Promise<unknown>;
   phoneAuth(): PhoneAuth;
   imagePicker(): ImagePicker;
   showToast(text: string): void;
@@ -22,7 +21,7 @@ export type AuthBlocDeps = {
 };
 
 export const defaultAuthBlocDeps: AuthBlocDeps = {
-  readOtpSwitch: async () => (await readRealtimeValue(FirebaseTenant.path('call_FB_OTP'))) === true,
+  readRealtimeValue,
   phoneAuth: getPhoneAuth,
   imagePicker: getImagePicker,
   showToast: (text) => void showToast(text),

@@ -1,4 +1,5 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { AppValidation } from '../../../common/validators';
 import type { Either } from '../../../core/either';
 import { DioProviderImpl, type Failure } from '../../../core/network';
@@ -124,7 +125,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** The Firebase ID token of the last code checked by phone-number sign-in. */
   firebaseIdToken = '';
   countries: Country[] = [];
-  readonly splashImages: readonly string[] = ['assets/images/splash.png', 'assets/images/delivery_splash.png'];
+  readonly splashImages: readonly string[] = [
+    'assets/images/splash.png',
+    'assets/images/delivery_splash.png',
+  ];
   readonly genderValues: readonly string[] = ['Male', 'Female', 'Others'];
 
   readonly #deps: AuthBlocDeps;
@@ -187,14 +191,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** Ends a handler whose call threw (no answer, an unreadable answer, a failed read). */
   #ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
-    debugLog(`AuthBloc ${where} ended without an answer:`, error instanceof Error ? error.name : typeof error);
+    debugLog(
+      `AuthBloc ${where} ended without an answer:`,
+      error instanceof Error ? error.name : typeof error,
+    );
     this.isLoading = false;
     if (texts) this.#toast(texts.authGenericErrorMessage);
     emitFailure?.();
   }
 
+  /** The realtime switch "call_FB_OTP", read anew each time: on only when it holds the boolean true. */
   async #readOtpSwitch(): Promise<boolean> {
-    return this.#deps.readOtpSwitch();
+    return (await this.#deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'))) === true;
   }
 
   #channelFor(isEmail: boolean, switchOn: boolean): OtpChannel {
@@ -364,6 +372,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
     const texts = this.#texts(context);
+    if (this.isClosed) return Promise.resolve('timeout');
     return new Promise<PhoneVerificationOutcome>((resolve, reject) => {
       let settled = false;
       const finish = (): boolean => {
@@ -430,10 +439,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const channel = event.channel ?? this.#channelFor(event.isEmail, switchOn);
       switch (channel) {
         case 'email':
-          await this.#checkAnswered(await this.#usecase().verifyEmailOtp(event.emailOrMobile, event.otp), event, texts, emit);
+          await this.#checkAnswered(
+            await this.#usecase().verifyEmailOtp(event.emailOrMobile, event.otp),
+            event,
+            texts,
+            emit,
+          );
           return;
         case 'serverSms':
-          await this.#checkAnswered(await this.#usecase().verifyMobileOtp(event.emailOrMobile, event.otp), event, texts, emit);
+          await this.#checkAnswered(
+            await this.#usecase().verifyMobileOtp(event.emailOrMobile, event.otp),
+            event,
+            texts,
+            emit,
+          );
           return;
         case 'firebasePhone': {
           let idToken: string;
@@ -489,7 +508,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** The code is right: a reset goes on to the new password, an account signs in, a new address registers. */
-  async #codeProved(event: ConfirmOrVerifyOTPEvent, emit: Emitter<AuthState>, firebaseIdToken?: string): Promise<void> {
+  async #codeProved(
+    event: ConfirmOrVerifyOTPEvent,
+    emit: Emitter<AuthState>,
+    firebaseIdToken?: string,
+  ): Promise<void> {
     if (event.isForgotPassword) {
       this.isLoading = false;
       emit(new ForgotPasswordOTPVerifyState());
@@ -534,8 +557,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         return;
       }
       let message: string;
-      if (result.ok) message = texts.authGenericErrorMessage; // an answer without a session token
-      else message = result.failure.message || (event.isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
+      if (result.ok)
+        message = texts.authGenericErrorMessage; // an answer without a session token
+      else
+        message =
+          result.failure.message ||
+          (event.isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
       this.#toast(message);
       this.isLoading = false;
       emit(new LoginFailureState());
@@ -679,4 +706,3 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 }
 
 export const authBlocToken = new Token<AuthBloc>('AuthBloc');
-

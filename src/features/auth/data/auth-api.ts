@@ -127,7 +127,8 @@ export class AuthApi {
     );
     if (request.firebaseIdToken) fields.push(['firebase_id_token', request.firebaseIdToken]);
     const body = form(fields);
-    if (request.profileImage) body.append('profile_picture', request.profileImage.file, request.profileImage.name);
+    if (request.profileImage)
+      body.append('profile_picture', request.profileImage.file, request.profileImage.name);
     const response = await new DioProviderImpl().post('api/v1/user/register', body);
     await this.#syncPushToken(pushToken);
     return response;

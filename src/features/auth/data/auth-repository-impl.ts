@@ -30,7 +30,12 @@ export const authResponseRules = {
   verifyEmailOtp: { ...base, label: 'Verify Email Otp Response : ', errorMessage: fieldErrors },
   // The login answer carries the access token: nothing of it is logged.
   userLogin: { ...base, errorMessage: fieldErrors },
-  userRegister: { ...base, label: 'Register Response : ', errorMessage: fieldErrors, messageStatuses: [400, 500] },
+  userRegister: {
+    ...base,
+    label: 'Register Response : ',
+    errorMessage: fieldErrors,
+    messageStatuses: [400, 500],
+  },
   updatePassword: { ...base, label: 'Update Password Response : ', errorMessage: fieldErrors },
   referralCode: {
     ...base,
@@ -50,11 +55,19 @@ export class AuthRepositoryImpl implements AuthRepository {
   constructor(readonly authApi: AuthApi) {}
 
   async getCountryList(): AuthResult<CountryListModel> {
-    return applyResponseRule(await this.authApi.getLanguagesApi(), CountryListModel.fromJson, authResponseRules.getCountryList);
+    return applyResponseRule(
+      await this.authApi.getLanguagesApi(),
+      CountryListModel.fromJson,
+      authResponseRules.getCountryList,
+    );
   }
 
   async commonModuleCheck(): AuthResult<CommonModuleModel> {
-    return applyResponseRule(await this.authApi.commonModuleCheckApi(), CommonModuleModel.fromJson, authResponseRules.commonModuleCheck);
+    return applyResponseRule(
+      await this.authApi.commonModuleCheckApi(),
+      CommonModuleModel.fromJson,
+      authResponseRules.commonModuleCheck,
+    );
   }
 
   async verifyUser(emailOrMobile: string, isEmail: boolean): AuthResult<VeifyUserResponseModel> {
@@ -74,27 +87,51 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async sendEmailOtp(email: string): AuthResult<SendEmailOtpResponseModel> {
-    return applyResponseRule(await this.authApi.sendEmailOtpApi(email), SendEmailOtpResponseModel.fromJson, authResponseRules.sendEmailOtp);
+    return applyResponseRule(
+      await this.authApi.sendEmailOtpApi(email),
+      SendEmailOtpResponseModel.fromJson,
+      authResponseRules.sendEmailOtp,
+    );
   }
 
   async verifyMobileOtp(mobile: string, otp: string): AuthResult<JsonBody> {
-    return applyResponseRule(await this.authApi.verifyMobileOtpApi(mobile, otp), body, authResponseRules.verifyMobileOtp);
+    return applyResponseRule(
+      await this.authApi.verifyMobileOtpApi(mobile, otp),
+      body,
+      authResponseRules.verifyMobileOtp,
+    );
   }
 
   async verifyEmailOtp(email: string, otp: string): AuthResult<JsonBody> {
-    return applyResponseRule(await this.authApi.verifyEmailOtpApi(email, otp), body, authResponseRules.verifyEmailOtp);
+    return applyResponseRule(
+      await this.authApi.verifyEmailOtpApi(email, otp),
+      body,
+      authResponseRules.verifyEmailOtp,
+    );
   }
 
   async userLogin(request: LoginRequest): AuthResult<LoginResponseModel> {
-    return applyResponseRule(await this.authApi.userLoginApi(request), LoginResponseModel.fromJson, authResponseRules.userLogin);
+    return applyResponseRule(
+      await this.authApi.userLoginApi(request),
+      LoginResponseModel.fromJson,
+      authResponseRules.userLogin,
+    );
   }
 
   async userRegister(request: RegisterRequest): AuthResult<RegisterResponseModel> {
-    return applyResponseRule(await this.authApi.userRegisterApi(request), RegisterResponseModel.fromJson, authResponseRules.userRegister);
+    return applyResponseRule(
+      await this.authApi.userRegisterApi(request),
+      RegisterResponseModel.fromJson,
+      authResponseRules.userRegister,
+    );
   }
 
   async updatePassword(request: UpdatePasswordRequest): AuthResult<JsonBody> {
-    return applyResponseRule(await this.authApi.updatePasswordApi(request), body, authResponseRules.updatePassword);
+    return applyResponseRule(
+      await this.authApi.updatePasswordApi(request),
+      body,
+      authResponseRules.updatePassword,
+    );
   }
 
   async referralCode(code: string): AuthResult<JsonBody> {

@@ -33,7 +33,9 @@ export class CommonModuleModel {
 function wholeNumber(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) {
-    throw new JsonParseError(`CommonModuleModel.enable_user_referral_earnings: expected a whole number, got "${trimmed}"`);
+    throw new JsonParseError(
+      `CommonModuleModel.enable_user_referral_earnings: expected a whole number, got "${trimmed}"`,
+    );
   }
   return Number.parseInt(trimmed, 10);
 }

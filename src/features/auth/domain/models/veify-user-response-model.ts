@@ -10,7 +10,11 @@ export class VeifyUserResponseModel {
 
   static fromJson(json: unknown): VeifyUserResponseModel {
     const r = JsonReader.of(json, 'VeifyUserResponseModel');
-    return new VeifyUserResponseModel(r.bool('success', false), r.text('message', ''), r.int('status_code', 200));
+    return new VeifyUserResponseModel(
+      r.bool('success', false),
+      r.text('message', ''),
+      r.int('status_code', 200),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -6,6 +6,8 @@ export class FavoriteLocation {
   private constructor(readonly data: readonly FavoriteLocationData[]) {}
 
   static fromJson(json: unknown): FavoriteLocation {
-    return new FavoriteLocation(JsonReader.of(json, 'FavoriteLocation').arrayReq('data', FavoriteLocationData.fromJson));
+    return new FavoriteLocation(
+      JsonReader.of(json, 'FavoriteLocation').arrayReq('data', FavoriteLocationData.fromJson),
+    );
   }
 }

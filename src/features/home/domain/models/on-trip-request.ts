@@ -6,6 +6,8 @@ export class OnTripRequest {
   private constructor(readonly data: OnTripRequestData) {}
 
   static fromJson(json: unknown): OnTripRequest {
-    return new OnTripRequest(JsonReader.of(json, 'OnTripRequest').objectReq('data', OnTripRequestData.fromJson));
+    return new OnTripRequest(
+      JsonReader.of(json, 'OnTripRequest').objectReq('data', OnTripRequestData.fromJson),
+    );
   }
 }

@@ -50,7 +50,9 @@ export class RequestBillData {
     this.waitingChargePerMin = r.num('waiting_charge_per_min');
     r.num('admin_commision_from_driver');
     this.additionalChargesAmount = r.num('additional_charges_amount');
-    this.additionalChargesReason = r.has('additional_charges_reason') ? r.text('additional_charges_reason') : null;
+    this.additionalChargesReason = r.has('additional_charges_reason')
+      ? r.text('additional_charges_reason')
+      : null;
     this.driverTips = r.textForm('driver_tips', '0');
     this.calculatedDistance = r.textForm('calculated_distance');
     this.totalTime = r.textForm('total_time');

@@ -6,6 +6,8 @@ export class RequestBillModel {
   private constructor(readonly data: RequestBillData) {}
 
   static fromJson(json: unknown): RequestBillModel {
-    return new RequestBillModel(JsonReader.of(json, 'RequestBillModel').objectReq('data', RequestBillData.fromJson));
+    return new RequestBillModel(
+      JsonReader.of(json, 'RequestBillModel').objectReq('data', RequestBillData.fromJson),
+    );
   }
 }

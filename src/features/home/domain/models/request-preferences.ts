@@ -6,6 +6,8 @@ export class RequestPreferences {
   private constructor(readonly data: readonly RequestPreferencesData[]) {}
 
   static fromJson(json: unknown): RequestPreferences {
-    return new RequestPreferences(JsonReader.of(json, 'RequestPreferences').arrayReq('data', RequestPreferencesData.fromJson));
+    return new RequestPreferences(
+      JsonReader.of(json, 'RequestPreferences').arrayReq('data', RequestPreferencesData.fromJson),
+    );
   }
 }

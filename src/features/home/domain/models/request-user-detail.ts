@@ -6,6 +6,8 @@ export class RequestUserDetail {
   private constructor(readonly data: RequestUserDetailData) {}
 
   static fromJson(json: unknown): RequestUserDetail {
-    return new RequestUserDetail(JsonReader.of(json, 'RequestUserDetail').objectReq('data', RequestUserDetailData.fromJson));
+    return new RequestUserDetail(
+      JsonReader.of(json, 'RequestUserDetail').objectReq('data', RequestUserDetailData.fromJson),
+    );
   }
 }

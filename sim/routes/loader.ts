@@ -1,0 +1,87 @@
+/**
+ * Start-up endpoints: the passenger's position upload, the push-token profile update, and the
+ * minimum-version node "app_version_passageiro/android" of the realtime database (tests change it
+ * through PUT /__control/db?path=tenants/<tenant>/app_version_passageiro/android).
+ *
+ * Control: GET /__control/loader (the positions and push tokens received).
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SimContext, SimModule } from '../context';
+
+export type LocationUpload = { lat: string; lng: string; authorization: string };
+export type ProfileUpdate = { fields: Record<string, string>; files: string[]; authorization: string };
+type LoaderState = { locations: LocationUpload[]; profileUpdates: ProfileUpdate[] };
+
+const KEY = 'loader.state';
+
+/** The start value of the version node: any build at or above 1.0.0 may run. */
+export const START_VERSION_NODE = { min_version: '1.0.0', store_url: 'market://details?id=br.com.mvdavuzedudo.passageiro' };
+
+const startState = (): LoaderState => ({ locations: [], profileUpdates: [] });
+
+/** Text fields and file names of a form or multipart body. */
+export function formFieldsOf(request: FastifyRequest): { fields: Record<string, string>; files: string[] } {
+  const fields: Record<string, string> = {};
+  const files: string[] = [];
+  const body = request.body;
+  if (typeof body === 'object' && body !== null) {
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+      if (Buffer.isBuffer(value)) files.push(name);
+      else if (typeof value === 'string') fields[name] = value;
+      else if (typeof value === 'number' || typeof value === 'boolean') fields[name] = String(value);
+    }
+  }
+  return { fields, files };
+}
+
+/** The bearer header, or null (and a 401 answer sent) when the request carries none. */
+function bearer(request: FastifyRequest, reply: FastifyReply): string | null {
+  const authorization = request.headers.authorization ?? '';
+  if (!/^Bearer\s+\S+/i.test(authorization)) {
+    void reply.code(401).send({ message: 'Unauthenticated.' });
+    return null;
+  }
+  return authorization;
+}
+
+/**
+ * Records a profile update ("api/v1/user/profile") and answers as the tenant does. Kept apart so
+ * that the account endpoints can handle the same request with more fields.
+ */
+export function recordProfileUpdate(ctx: SimContext, update: ProfileUpdate): { success: true; message: string } {
+  (ctx.store.get(KEY) as LoaderState).profileUpdates.push(update);
+  return { success: true, message: 'Profile updated successfully' };
+}
+
+export const loaderModule: SimModule = async (app, ctx) => {
+  ctx.store.set(KEY, startState());
+  ctx.onReset(() => {
+    ctx.store.set(KEY, startState());
+  });
+  await ctx.rtdb.set(`${ctx.tenantPrefix}app_version_passageiro/android`, START_VERSION_NODE);
+
+  app.post('/api/v1/user/update-location', async (request, reply) => {
+    const authorization = bearer(request, reply);
+    if (authorization === null) return reply;
+    const { fields } = formFieldsOf(request);
+    const lat = fields['current_lat'] ?? '';
+    const lng = fields['current_lng'] ?? '';
+    if (!Number.isFinite(Number.parseFloat(lat)) || !Number.isFinite(Number.parseFloat(lng))) {
+      return reply.code(422).send({
+        success: false,
+        message: 'The current lat field is required.',
+        errors: { current_lat: ['The current lat field is required.'] },
+      });
+    }
+    (ctx.store.get(KEY) as LoaderState).locations.push({ lat, lng, authorization });
+    return { success: true, message: 'Location updated' };
+  });
+
+  app.post('/api/v1/user/profile', async (request, reply) => {
+    const authorization = bearer(request, reply);
+    if (authorization === null) return reply;
+    return recordProfileUpdate(ctx, { ...formFieldsOf(request), authorization });
+  });
+
+  app.get('/__control/loader', async () => ctx.store.get(KEY) as LoaderState);
+};

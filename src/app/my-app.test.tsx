@@ -1,0 +1,91 @@
+import '@testing-library/jest-dom/vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoutes } from '../common/app-routes';
+import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
+import { FakeLifecycle, setAppLifecycleForTest } from '../platform/lifecycle';
+import { MemoryStore, setStoresForTest } from '../platform/storage';
+import { MyApp } from './my-app';
+
+vi.mock('../common/app-routes', () => ({
+  AppRoutes: {
+    onGenerateRoutes: (settings: { name: string }) => ({
+      build: () => (
+        <div>
+          <p>page {settings.name}</p>
+          <input aria-label="field" />
+        </div>
+      ),
+    }),
+    onUnknownRoute: () => ({ build: () => <p>unknown</p> }),
+  },
+}));
+
+describe('MyApp', () => {
+  let store: MemoryStore;
+  let lifecycle: FakeLifecycle;
+  beforeEach(() => {
+    store = new MemoryStore();
+    setStoresForTest(store);
+    lifecycle = new FakeLifecycle();
+    setAppLifecycleForTest(lifecycle);
+    // The navigator is process-wide: start each test from a fresh first route.
+    navigatorKey.configure(AppRoutes.onGenerateRoutes, AppRoutes.onUnknownRoute);
+    navigatorKey.setInitialRoute('/loaderPage');
+  });
+  afterEach(() => setAppLifecycleForTest(null));
+
+  const frame = () => document.querySelector('[data-app-frame]');
+
+  it('comes up on "/loaderPage" in Brazilian Portuguese and light mode on a first start', async () => {
+    render(<MyApp />);
+    expect(await screen.findByText('page /loaderPage')).toBeInTheDocument();
+    await waitFor(() => expect(document.documentElement.lang).toBe('pt-BR'));
+    expect(document.title).toBe('Mv Davuzedudo');
+    expect(frame()).toHaveAttribute('data-theme', 'light');
+    // Light mode: a new page is shown at once.
+    act(() => void navigatorKey.pushNamed('/next'));
+    expect(navigatorKey.top?.transition).toBe('none');
+  });
+
+  it('rebuilds in the stored language and dark mode, keeping the pages', async () => {
+    await store.set('choosenLanguage', 'en');
+    await store.set('dark', 'true');
+    render(<MyApp />);
+    await waitFor(() => expect(frame()).toHaveAttribute('data-theme', 'dark'));
+    expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByText('page /loaderPage')).toBeInTheDocument();
+    // Dark mode: pages use the default transition.
+    act(() => void navigatorKey.pushNamed('/next'));
+    expect(navigatorKey.top?.transition).toBe('default');
+  });
+
+  it('a tap outside the text field takes its focus away; a tap on it does not', async () => {
+    render(<MyApp />);
+    const field = await screen.findByLabelText('field');
+    field.focus();
+    fireEvent.click(field);
+    expect(field).toHaveFocus();
+    fireEvent.click(screen.getByText('page /loaderPage'));
+    expect(field).not.toHaveFocus();
+  });
+
+  it('the back button closes the top page, and ends the app at the root', async () => {
+    render(<MyApp />);
+    await screen.findByText('page /loaderPage');
+    act(() => void navigatorKey.pushNamed('/next'));
+    act(() => lifecycle.pressBack());
+    expect(navigatorKey.entries.map((e) => e.settings.name)).toEqual(['/loaderPage']);
+    expect(lifecycle.exits).toEqual([]);
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exits).toEqual([0]);
+  });
+
+  it('shows the snack bars of the global messenger', async () => {
+    render(<MyApp />);
+    await screen.findByText('page /loaderPage');
+    expect(scaffoldMessengerKey.hasState).toBe(true);
+    act(() => void scaffoldMessengerKey.showSnackBar({ content: 'Saved' }));
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+  });
+});

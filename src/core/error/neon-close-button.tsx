@@ -1,0 +1,70 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { type ReactNode, useEffect, useState } from 'react';
+import { mixColors, withOpacity } from '../../common/app-colors';
+import { appFontFamily } from '../../common/app-text-style';
+import { exitApp } from '../../platform/lifecycle';
+import { frameTickerProvider, type TickerProvider } from '../../platform/animation';
+import { easeInOut } from '../utils/widgets/curves';
+
+const periodMs = 2000;
+
+const from = { scale: 1, blur: 6, start: '#FF5252', end: '#FFAB40', border: withOpacity('#FFFFFF', 0.8) };
+const to = { scale: 1.05, blur: 16, start: '#FF5722', end: '#F44336', border: '#18FFFF' };
+
+/** The button's look at the eased animation value `v` (0: start, 1: end). */
+export function neonFrame(v: number): { scale: number; blur: number; start: string; end: string; border: string } {
+  return {
+    scale: from.scale + (to.scale - from.scale) * v,
+    blur: from.blur + (to.blur - from.blur) * v,
+    start: mixColors(from.start, to.start, v),
+    end: mixColors(from.end, to.end, v),
+    border: mixColors(from.border, to.border, v),
+  };
+}
+
+/** Forward over 2 s, back over the next 2 s, without end; eased in and out. */
+export function neonValueAt(elapsedMs: number): number {
+  const phase = (elapsedMs % (2 * periodMs)) / periodMs;
+  return easeInOut(phase <= 1 ? phase : 2 - phase);
+}
+
+/** A pulsing red-orange button that ends the app. */
+export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: TickerProvider }): ReactNode {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    const ticker = vsync.createTicker();
+    ticker.start((elapsed) => setValue(neonValueAt(elapsed)));
+    return () => ticker.stop();
+  }, [vsync]);
+  const look = neonFrame(value);
+  return (
+    <div
+      data-testid="neon-close-button"
+      style={{
+        transform: `scale(${look.scale})`,
+        borderRadius: 14,
+        backgroundImage: `linear-gradient(to bottom right, ${look.start}, ${look.end})`,
+        border: `3px solid ${look.border}`,
+        boxShadow: `0 4px ${look.blur}px ${withOpacity(look.end, 0.6)}`,
+      }}
+    >
+      <ButtonBase
+        onClick={() => void exitApp(0)}
+        style={{
+          borderRadius: 14,
+          padding: '16px 36px',
+          background: 'transparent',
+          color: '#FFFFFF',
+          fontFamily: appFontFamily,
+          fontSize: 16,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          textAlign: 'center',
+          width: '100%',
+        }}
+      >
+        Fechar Aplicativo
+      </ButtonBase>
+    </div>
+  );
+}

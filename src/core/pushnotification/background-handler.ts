@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+import { registerPushServiceWorker } from '../../platform/messaging';
+import { debugLog } from '../utils/debug-log';
+import { PushNotification } from './push-notification';
+import type { RemoteMessage } from './remote-message';
+
+/**
+ * Shows a message that arrived while the app was not in front, in a context of its own: it
+ * waits for Firebase to be ready, then hands the message to a new PushNotification.
+ */
+export async function firebaseMessagingBackgroundHandler(
+  message: RemoteMessage,
+  firebaseReady: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  await firebaseReady();
+  await new PushNotification().showRemoteMessage(message);
+}
+
+/**
+ * Registers where background pushes are shown. On the web that is the push service worker
+ * (public/firebase-messaging-sw.js), which applies the same display rules; on Android the
+ * Firebase messaging plugin hands background notifications to the system. Never throws and
+ * never waits on the network.
+ */
+export async function registerBackgroundMessageHandler(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return;
+  try {
+    await registerPushServiceWorker();
+  } catch (error) {
+    debugLog(`Push worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,127 @@
+import { AppSharedPreference } from '../../common/app-shared-preference';
+import { pushMessaging, type PushMessaging } from '../../platform/messaging';
+import { getSettingsStore } from '../../platform/storage';
+import type { ApiManager } from '../network/api-manager';
+import { DioProviderImpl } from '../network/dio-provider-impl';
+import { debugLog } from '../utils/debug-log';
+
+export const LAST_SYNCED_FCM_TOKEN_KEY = 'last_synced_fcm_token';
+export const LAST_SYNCED_AUTH_TOKEN_KEY = 'last_synced_auth_token';
+export const LAST_KNOWN_FCM_TOKEN_KEY = 'last_known_fcm_token';
+
+/** Bound on each push-service call, so that no caller waits for ever while offline. */
+export const TOKEN_CALL_TIMEOUT_MS = 10_000;
+const RETRY_DELAY_MS = 2_000;
+
+/** SHA-256 of a text, as lowercase hex. */
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export type FcmTokenSyncOptions = {
+  messaging?: () => PushMessaging;
+  api?: () => ApiManager;
+  wait?: (ms: number) => Promise<void>;
+};
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Obtains the device's push token and sends it to the tenant server with the passenger's profile. */
+export class FcmTokenSyncService {
+  static readonly instance = new FcmTokenSyncService();
+
+  readonly #messaging: () => PushMessaging;
+  readonly #api: () => ApiManager;
+  readonly #wait: (ms: number) => Promise<void>;
+
+  constructor(options: FcmTokenSyncOptions = {}) {
+    this.#messaging = options.messaging ?? pushMessaging;
+    this.#api = options.api ?? (() => new DioProviderImpl());
+    this.#wait = options.wait ?? sleep;
+  }
+
+  #bounded<T>(call: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('push service did not answer')), TOKEN_CALL_TIMEOUT_MS);
+      call().then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** A new push token (the previous one is deleted first), or undefined when none can be had. */
+  async getFreshToken(): Promise<string | undefined> {
+    const messaging = this.#messaging();
+    try {
+      if (!(await this.#bounded(() => messaging.isSupported()))) return undefined;
+    } catch (error) {
+      debugLog(`FCM unavailable: ${describe(error)}`);
+      return undefined;
+    }
+    await this.#bounded(() => messaging.setAutoInitEnabled(true)).catch(() => undefined);
+    try {
+      await this.#bounded(() => messaging.deleteToken());
+    } catch (error) {
+      debugLog(`FCM delete token warning: ${describe(error)}`);
+    }
+    try {
+      const token = await this.#bounded(() => messaging.getToken());
+      if (token) return token;
+    } catch (error) {
+      debugLog(`FCM getToken first try error: ${describe(error)}`);
+    }
+    await this.#wait(RETRY_DELAY_MS);
+    try {
+      const token = await this.#bounded(() => messaging.getToken());
+      if (token) return token;
+    } catch (error) {
+      debugLog(`FCM getToken second try error: ${describe(error)}`);
+    }
+    return undefined;
+  }
+
+  /**
+   * Sends the push token with the profile when a passenger is signed in. Never fails towards the
+   * caller. What was synced is recorded only after the server accepted it, and the session token
+   * only as a hash.
+   */
+  async syncTokenIfLoggedIn(pushToken: string): Promise<void> {
+    try {
+      const sessionToken = await AppSharedPreference.getToken();
+      const login = await AppSharedPreference.getLoginStatus();
+      if (!login || sessionToken === '') return;
+      let token: string | undefined = pushToken;
+      if (!token) token = await this.getFreshToken();
+      if (!token) {
+        debugLog('FCM sync skipped: token vazio');
+        return;
+      }
+      const form = new FormData();
+      form.append('fcm_token', token);
+      form.append('device_token', token);
+      form.append('login_by', 'android');
+      const response = await this.#api().post('api/v1/user/profile', form, { Authorization: sessionToken });
+      debugLog(`FCM sync response: ${response.statusCode}`);
+      const store = getSettingsStore();
+      await store.set(LAST_KNOWN_FCM_TOKEN_KEY, token);
+      if (response.statusCode >= 200 && response.statusCode < 300) {
+        await store.set(LAST_SYNCED_FCM_TOKEN_KEY, token);
+        await store.set(LAST_SYNCED_AUTH_TOKEN_KEY, await sha256Hex(sessionToken));
+      }
+    } catch (error) {
+      debugLog(`FCM sync error: ${describe(error)}`);
+    }
+  }
+}

@@ -1,0 +1,245 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { AppThemes, appTextVariants } from '../../../../common/app-themes';
+import {
+  type AppLocale,
+  type AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsProvider,
+  AppLocalizationsPt,
+  AppLocalizationsPtBr,
+  parseLocale,
+  useAppLocalizations,
+} from '../../../../l10n/app-localizations';
+import { TextEditingController } from '../../../../platform/controllers';
+import { ErrorPage } from '../../../error/error-page';
+import { connectivityNotices } from '../../../services/connectivity-service';
+import { AvatarGlow } from '../avatar-glow';
+import { CustomAppBar } from '../custom-app-bar';
+import { CustomBackground } from '../custom-background';
+import { CustomButton } from '../custom-button';
+import { CustomContainer } from '../custom-container';
+import { CustomDivider } from '../custom-divider';
+import { CustomDoubleButtonDialoge } from '../custom-double-button-dialoge';
+import { CustomSingleButtonDialoge } from '../custom-single-button-dialoge';
+import { CustomTextField } from '../custom-text-field';
+import { DropIcon } from '../drop-icon';
+import { FormController, FormScope } from '../form-controller';
+import { HorizontalDotDividerWidget } from '../horizontal-dot-divider-widget';
+import { Loader } from '../loader';
+import { MyText } from '../my-text';
+import { NavigationIconWidget } from '../navigation-icon-widget';
+import { PickupIcon } from '../pickup-icon';
+import { VerticalDotDividerWidget } from '../vertical-dot-divider-widget';
+
+/** Every table, to check that none has an empty text. */
+const tables: Record<string, AppLocalizations> = {
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  pt: AppLocalizationsPt,
+  pt_BR: AppLocalizationsPtBr,
+};
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <section style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <MyText text={title} textStyle={{ fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', opacity: 0.6 }} />
+      {children}
+    </section>
+  );
+}
+
+const row = { display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' } as const;
+
+function TextTablesReport(): ReactNode {
+  return (
+    <div style={{ display: 'grid', gap: 4 }}>
+      {Object.entries(tables).map(([name, table]) => {
+        const entries = Object.entries(table).filter(([key]) => key !== 'localeName');
+        const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '').map(([key]) => key);
+        return (
+          <div key={name} data-testid={`texts-${name}`} data-count={entries.length} data-empty={JSON.stringify(empty)}>
+            <MyText text={`${name}: ${entries.length} texts, ${empty.length} empty`} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Samples(): ReactNode {
+  const { app, typography } = useTheme();
+  const texts = useAppLocalizations();
+  const filled = useMemo(() => new TextEditingController('Av. Paulista, 1000'), []);
+  const empty = useMemo(() => new TextEditingController(''), []);
+  const invalid = useMemo(() => new TextEditingController('ana@'), []);
+  const notes = useMemo(() => new TextEditingController('Portão azul.\nTocar o interfone 12.'), []);
+  const form = useMemo(() => new FormController(), []);
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    form.validate();
+  }, [form]);
+
+  return (
+    <>
+      <CustomAppBar title={texts.rideFare} onBack={() => undefined} />
+      <CustomAppBar title={texts.wallet} showBack={false} actions={<NavigationIconWidget icon={<DropIcon />} onTap={() => undefined} label="pin" />} />
+
+      <Section title="Text styles">
+        {appTextVariants.map((variant) => (
+          <MyText key={variant} text={`${variant} — ${texts.driverArrived}`} textStyle={{ ...typography[variant], margin: 0 }} maxLines={1} />
+        ))}
+        <MyText text={12.5} />
+        <MyText text={null} testId="empty-text" />
+        <MyText text={texts.driverArriveText} maxLines={1} />
+      </Section>
+
+      <Section title="Buttons">
+        <div style={row}>
+          <CustomButton text={texts.pay} onTap={() => undefined} />
+          <CustomButton text={texts.cancelRide} onTap={() => undefined} isBorder />
+        </div>
+        <div style={row}>
+          <CustomButton text={texts.pay} onTap={() => undefined} isLoader />
+          <CustomButton text={texts.cancelRide} onTap={() => undefined} buttonColor="#C4204E" borderRadius={5} />
+        </div>
+        <Button variant="contained">{texts.total}</Button>
+        <Button variant="outlined">{texts.preference}</Button>
+      </Section>
+
+      <Section title="Text fields">
+        <FormScope controller={form}>
+          <CustomTextField controller={empty} filled hintText={texts.name} />
+          <CustomTextField controller={filled} filled prefixIcon={<PickupIcon />} suffixIcon={<DropIcon />} />
+          <CustomTextField controller={invalid} filled validator={(v) => (v.includes('.') ? null : 'E-mail inválido')} />
+          <CustomTextField controller={notes} filled maxLine={0} hintText={texts.instructions} />
+          <TextField placeholder={texts.otp} />
+        </FormScope>
+      </Section>
+
+      <Section title="Containers">
+        <CustomContainer
+          child={
+            <div style={{ padding: 16, display: 'grid', gridTemplateColumns: '20px 1fr', gap: 8, alignItems: 'center' }}>
+              <PickupIcon />
+              <MyText text="Rua Augusta, 500" />
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <VerticalDotDividerWidget />
+              </div>
+              <span />
+              <DropIcon />
+              <MyText text="Aeroporto de Congonhas" />
+            </div>
+          }
+        />
+        <Card style={{ padding: 16 }}>
+          <MyText text={texts.onTheWay} />
+        </Card>
+        <HorizontalDotDividerWidget />
+        <CustomDivider />
+        <div style={{ height: 180, borderRadius: 16, overflow: 'hidden' }}>
+          <CustomBackground child={<div style={{ padding: 16 }}><MyText text={texts.reachingDestination} /></div>} />
+        </div>
+      </Section>
+
+      <Section title="Dialogs">
+        <CustomSingleButtonDialoge title={texts.driverArrived} content={texts.driverArrivedLocation} buttonText={texts.pay} onTap={() => undefined} />
+        <CustomDoubleButtonDialoge
+          title={texts.cancelRide}
+          content={texts.arrivedMessage}
+          positiveText={texts.cancelRide}
+          negativeText={texts.total}
+          onPositive={() => undefined}
+        />
+      </Section>
+
+      <Section title="Controls">
+        <div style={row}>
+          <Switch checked={on} onChange={(_e, v) => setOn(v)} slotProps={{ input: { 'aria-label': 'on' } }} />
+          <Switch checked={false} slotProps={{ input: { 'aria-label': 'off' } }} />
+          <Chip label={texts.cash} />
+          <Chip label={texts.card} aria-selected="true" />
+          <Chip label={texts.wallet} disabled />
+        </div>
+        <BottomNavigation value={0}>
+          <BottomNavigationAction label={texts.cash} icon={<PickupIcon />} />
+          <BottomNavigationAction label={texts.card} icon={<DropIcon />} />
+        </BottomNavigation>
+        <div style={row}>
+          <div style={{ width: 48, height: 48 }}>
+            <Loader />
+          </div>
+          <NavigationIconWidget icon={<PickupIcon />} onTap={() => undefined} label="pickup" />
+        </div>
+        <div style={{ height: 200, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AvatarGlow child={<div style={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: app.primaryColor }} />} />
+        </div>
+      </Section>
+
+      <Section title="Notices">
+        {(
+          [
+            [connectivityNotices.mobile, '#4CAF50'],
+            [connectivityNotices.wifi, '#4CAF50'],
+            [connectivityNotices.offline, '#FF9800'],
+          ] as const
+        ).map(([text, color]) => (
+          <div key={text} style={{ backgroundColor: color, color: '#FFFFFF', padding: '14px 16px', borderRadius: 16 }}>
+            {text}
+          </div>
+        ))}
+      </Section>
+
+      <Section title="Error page">
+        <div style={{ height: 460, borderRadius: 16, overflow: 'hidden', border: `1px solid ${app.border}` }}>
+          <ErrorPage />
+        </div>
+      </Section>
+
+      <Section title="Text tables">
+        <TextTablesReport />
+      </Section>
+    </>
+  );
+}
+
+/** A page for looking at the view kit in either theme and any language (tests only). */
+export default function ViewKitGalleryPage(): ReactNode {
+  const [dark, setDark] = useState(false);
+  const [locale, setLocale] = useState<AppLocale>({ languageCode: 'pt', countryCode: 'BR' });
+  const theme = useMemo(() => (dark ? AppThemes.darkTheme() : AppThemes.applicationDefaultTheme()), [dark]);
+  return (
+    <ThemeProvider theme={theme}>
+      <AppLocalizationsProvider locale={locale}>
+        <div
+          data-testid="view-kit-gallery"
+          data-theme={dark ? 'dark' : 'light'}
+          style={{ height: '100%', overflow: 'auto', backgroundColor: theme.app.scaffoldBackground, color: theme.app.ink }}
+        >
+          <div style={{ ...row, padding: 16 }}>
+            <button type="button" data-testid="gallery-light" onClick={() => setDark(false)}>
+              light
+            </button>
+            <button type="button" data-testid="gallery-dark" onClick={() => setDark(true)}>
+              dark
+            </button>
+            {['en', 'es', 'pt', 'pt_BR'].map((name) => (
+              <button key={name} type="button" data-testid={`gallery-locale-${name}`} onClick={() => setLocale(parseLocale(name))}>
+                {name}
+              </button>
+            ))}
+          </div>
+          <Samples />
+        </div>
+      </AppLocalizationsProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { apiManagerToken, DioProviderImpl } from '../core/network';
+import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
+import { accUsecaseToken } from '../features/account/application/acc-usecase';
+import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
+import { accRepositoryToken } from '../features/account/domain/acc-repository';
+import { BookingBloc, bookingBlocToken } from '../features/bookingpage/application/booking-bloc';
+import { bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
+import { bookingApiToken } from '../features/bookingpage/data/booking-api';
+import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
+import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
+import { init } from './injection-container';
+import { serviceLocator } from './service-locator';
+
+const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
+/** The registration table: name and kind, in set-up order. */
+const TABLE: Array<[string, string]> = [
+  ['ApiManager', 'singleton'],
+  ['NavigationService', 'singleton'],
+  ...FEATURES.flatMap((f): Array<[string, string]> =>
+    f === 'Localization'
+      ? [[`${f}Bloc`, 'factory']]
+      : [
+          [`${f}Bloc`, 'factory'],
+          [`${f}Api`, 'lazy'],
+          [`${f}Repository`, 'lazy'],
+          [`${f}Usecase`, 'lazy'],
+        ],
+  ),
+];
+
+describe('the locator set-up', () => {
+  afterEach(() => {
+    serviceLocator.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('registers in the order of the table, each with its kind', async () => {
+    const seen: Array<[string, string]> = [];
+    const record = (kind: string) => (token: { name: string }) => void seen.push([token.name, kind]);
+    vi.spyOn(serviceLocator, 'registerSingleton').mockImplementation(record('singleton'));
+    vi.spyOn(serviceLocator, 'registerLazySingleton').mockImplementation(record('lazy'));
+    vi.spyOn(serviceLocator, 'registerFactory').mockImplementation(record('factory'));
+    await init();
+    const known = seen.filter(([name]) => TABLE.some(([n]) => n === name));
+    expect(known).toEqual(TABLE.filter(([name]) => seen.some(([n]) => n === name)));
+  });
+
+  it('registers the app frame, booking and account layers with their kinds', async () => {
+    await init();
+    expect(serviceLocator.get(apiManagerToken)).toBeInstanceOf(DioProviderImpl);
+    expect(serviceLocator.get(localizationBlocToken)).toBeInstanceOf(LocalizationBloc);
+
+    const booking = serviceLocator.get(bookingUsecaseToken);
+    expect(serviceLocator.get(bookingUsecaseToken)).toBe(booking);
+    expect(booking.bookingRepository).toBeInstanceOf(BookingRepositoryImpl);
+    expect(booking.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+    expect((booking.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(serviceLocator.get(bookingApiToken));
+
+    const account = serviceLocator.get(accUsecaseToken);
+    expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
+    expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
+
+    for (const [token, type] of [
+      [bookingBlocToken, BookingBloc],
+      [accBlocToken, AccBloc],
+      [localizationBlocToken, LocalizationBloc],
+    ] as const) {
+      const a = serviceLocator.get(token);
+      expect(a).toBeInstanceOf(type);
+      expect(serviceLocator.get(token)).not.toBe(a);
+    }
+  });
+
+  it('a booking state holder finds its repository only after the set-up', async () => {
+    expect(() => new BookingBloc()).toThrow('BookingRepository is not registered');
+    await init();
+    expect(new BookingBloc().bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+  });
+});

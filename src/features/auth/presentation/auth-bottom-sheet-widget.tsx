@@ -1,0 +1,137 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { TermsAndPrivacyPolicyArguments } from '../../../common/page-arguments';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import {
+  CustomButton,
+  CustomDivider,
+  CustomTextField,
+  FormController,
+  FormScope,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import type { FocusNode, TextEditingController } from '../../../platform/controllers';
+import { validateEmailOrMobile } from './auth-validators';
+import { FlagImage } from './flag-image';
+
+export type AuthBottomSheetWidgetProps = {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  form: FormController;
+  /** Changes whenever the form is reset (its fields start over without a shown message). */
+  formGeneration: number;
+  isEmail: boolean;
+  dialCode: string;
+  flag: string;
+  isLoading: boolean;
+  onTapField: () => void;
+  onChanged: (text: string) => void;
+  onDone: () => void;
+  onCountryTap: () => void;
+  /** A valid, non-empty entry was submitted. */
+  onSubmit: () => void;
+};
+
+function LegalLink({ text, privacy }: { text: string; privacy: boolean }): ReactNode {
+  const { app } = useTheme();
+  return (
+    <ButtonBase
+      component="a"
+      onClick={() =>
+        void navigatorKey.pushNamed('/termsPrivacyPolicyViewPage', new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: privacy }))
+      }
+      style={{ fontWeight: 700, textDecoration: 'underline', color: app.ink, fontSize: 12, verticalAlign: 'baseline' }}
+    >
+      {text}
+    </ButtonBase>
+  );
+}
+
+/** The fixed entry sheet of the sign-in screen. */
+export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactNode {
+  const { controller, focusNode, form, formGeneration, isEmail, dialCode, flag, isLoading } = props;
+  const texts = useAppLocalizations();
+  const { app } = useTheme();
+  const width = useScreenWidth();
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  // The field is checked only once the passenger submits; a form reset hides the message again.
+  const checked = useRef({ generation: formGeneration, on: false });
+  if (checked.current.generation !== formGeneration) checked.current = { generation: formGeneration, on: false };
+
+  const submit = () => {
+    checked.current.on = true;
+    if (!form.validate()) return;
+    if (controller.text.trim() === '') return;
+    focusNode.unfocus();
+    props.onSubmit();
+  };
+
+  const countryChip = isEmail ? undefined : (
+    <ButtonBase
+      onClick={props.onCountryTap}
+      aria-label={dialCode}
+      data-testid="country-chip"
+      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px', borderRadius: 8 }}
+    >
+      <FlagImage url={flag} />
+      <MyText text={dialCode} textStyle={{ fontWeight: 700 }} />
+    </ButtonBase>
+  );
+
+  return (
+    <div
+      data-testid="auth-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        minHeight: '37%',
+        boxSizing: 'border-box',
+        padding: '8px 20px 16px',
+        backgroundColor: app.surface,
+        borderRadius: '28px 28px 0 0',
+        boxShadow: '0 -8px 24px rgba(0, 0, 0, 0.08)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <CustomDivider />
+      </div>
+      <MyText text={`${texts.welcomeMessage}, ${texts.welcomeUser}`} textStyle={{ fontSize: 20, fontWeight: 800 }} />
+      <MyText text="Entre com seu e-mail ou celular para continuar." textStyle={{ color: app.greyText }} />
+      <MyText text={`${texts.emailLabel}/${texts.mobileLabel}`} textStyle={{ fontWeight: 700 }} />
+      <FormScope controller={form}>
+        <CustomTextField
+          key={formGeneration}
+          controller={controller}
+          focusNode={focusNode}
+          filled
+          hintText={texts.emailOrMobileHint}
+          validator={(value) => (checked.current.on ? validateEmailOrMobile(value, texts) : null)}
+          onTap={props.onTapField}
+          onChanged={props.onChanged}
+          onSubmitted={() => {
+            props.onDone();
+            submit();
+          }}
+          prefixIcon={countryChip}
+          testId="email-or-mobile"
+          autoComplete="username"
+        />
+      </FormScope>
+      <div style={{ opacity: text.trim() === '' ? 0.5 : 1 }}>
+        <CustomButton text={texts.continueLabel} width={width - 40} isLoader={isLoading} onTap={submit} testId="auth-continue" />
+      </div>
+      <p style={{ margin: 0, fontSize: 12, color: app.greyText, textAlign: 'center', lineHeight: 1.6 }}>
+        {texts.byContinuingAgree} <LegalLink text={texts.termsOfService} privacy={false} /> {texts.andText}{' '}
+        <LegalLink text={texts.privacyPolicy} privacy />
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,358 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import type { RegisterPageArguments } from '../../../common/page-arguments';
+import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
+import {
+  assetUrl,
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  CustomTextField,
+  FormController,
+  FormScope,
+  MyText,
+  useFormController,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import type { ImageSource } from '../../../platform/image-picker';
+import { LoaderBloc } from '../../loading/application/loader-bloc';
+import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
+import { AuthBloc } from '../application/auth-bloc';
+import {
+  AuthUpdateEvent,
+  GetDirectionEvent,
+  ImageUpdateEvent,
+  RegisterPageInitEvent,
+  RegisterUserEvent,
+  ShowPasswordIconEvent,
+} from '../application/auth-event';
+import { AuthDataLoadingState, AuthDataSuccessState, LoginSuccessState } from '../application/auth-state';
+import {
+  validateCpf,
+  validateGender,
+  validateMobile,
+  validateOptionalEmail,
+  validatePassword,
+  validateUserName,
+} from './auth-validators';
+import { cpfFormatter } from './cpf-formatter';
+import { FlagImage } from './flag-image';
+import { PasswordField } from './password-field';
+import { openCountryPicker } from './select-country-widget';
+import { codeProofOf } from './sign-in-arguments';
+
+const PHOTO_MISSING = 'Por favor, adicione uma foto de perfil.';
+
+function Label({ text }: { text: string }): ReactNode {
+  return <MyText text={text} textStyle={{ fontWeight: 700, marginBottom: 6 }} />;
+}
+
+function PencilIcon(): ReactNode {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path
+        fill="#FFFFFF"
+        d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+      />
+    </svg>
+  );
+}
+
+/** The photo source sheet: camera or gallery. */
+function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const { app } = useTheme();
+  const row = (source: ImageSource, label: string, icon: ReactNode) => (
+    <ButtonBase
+      onClick={() => onPick(source)}
+      data-testid={`photo-${source}`}
+      style={{ width: '100%', justifyContent: 'flex-start', gap: 16, padding: '16px 20px', color: app.ink }}
+    >
+      {icon}
+      <MyText text={label} textStyle={{ fontWeight: 600 }} />
+    </ButtonBase>
+  );
+  return (
+    <div style={{ backgroundColor: app.surface, borderRadius: '20px 20px 0 0', padding: '12px 0 20px' }}>
+      {row(
+        'camera',
+        texts.camera,
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path
+            fill="currentColor"
+            d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z"
+          />
+        </svg>,
+      )}
+      {row(
+        'gallery',
+        texts.gallery,
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path
+            fill="currentColor"
+            d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2z"
+          />
+        </svg>,
+      )}
+    </div>
+  );
+}
+
+/** The gender drop-down: its value goes to the holder without a rebuild; the form checks it. */
+function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
+  const texts = useAppLocalizations();
+  const form = useFormController();
+  const [value, setValue] = useState(bloc.gender);
+  const [checked, setChecked] = useState(false);
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          setChecked(true);
+          return validateGender(valueRef.current, texts) === null;
+        },
+      }),
+    [form, texts],
+  );
+  const choices = [texts.male, texts.female, texts.preferNotToSay];
+  const error = checked ? validateGender(value, texts) : null;
+  return (
+    <TextField
+      select
+      fullWidth
+      value={value}
+      data-testid="register-gender"
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => {
+        const chosen = e.target.value;
+        setValue(chosen);
+        setChecked(true);
+        bloc.gender = chosen;
+      }}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (selected) => {
+            const index = bloc.genderValues.indexOf(String(selected));
+            return index < 0 ? <span style={{ opacity: 0.6 }}>{texts.selectGender}</span> : choices[index];
+          },
+          inputProps: { 'aria-label': texts.gender },
+        },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' } }}
+    >
+      {bloc.genderValues.map((gender, i) => (
+        <MenuItem key={gender} value={gender}>
+          {choices[i]}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/** Creates the passenger's account once the code of a new address has been confirmed. */
+export function RegisterPage({ arguments: args }: { arguments: RegisterPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const { app } = useTheme();
+  const width = useScreenWidth();
+  const loaderBloc = useBloc(LoaderBloc);
+  const bloc = useCreateBloc(() => new AuthBloc());
+  useBlocState(bloc);
+  const [form] = useState(() => new FormController());
+  const proof = codeProofOf(args);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
+    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
+    else if (state instanceof LoginSuccessState) {
+      void loaderBloc.add(new UpdateUserLocationEvent());
+      void navigatorKey.pushNamedAndRemoveUntil(args.enableReferral === 1 ? '/refferalPage' : '/homePage', () => false);
+    }
+  });
+
+  useEffect(() => {
+    void (async () => {
+      await bloc.add(new GetDirectionEvent());
+      await bloc.add(
+        new RegisterPageInitEvent({
+          emailOrMobile: args.emailOrMobile,
+          dialCode: args.dialCode,
+          countryCode: args.countryCode,
+          flag: args.flag,
+          isEmail: args.isEmail,
+          countries: args.countries,
+          enableReferral: args.enableReferral,
+        }),
+      );
+    })();
+  }, [bloc, args]);
+
+  const pickPhoto = () => {
+    void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
+      name: '_photoSource',
+    }).then((source) => {
+      if (source) void bloc.add(new ImageUpdateEvent(source));
+    });
+  };
+
+  const register = () => {
+    if (!form.validate() || bloc.isLoading) return;
+    if (bloc.profileImagePath === '') {
+      bloc.profileImageMissing = true;
+      void bloc.add(new AuthUpdateEvent());
+      scaffoldMessengerKey.showSnackBar({ content: PHOTO_MISSING, backgroundColor: AppColors.drop, durationMs: 4000 });
+      return;
+    }
+    bloc.profileImageMissing = false;
+    void bloc.add(
+      new RegisterUserEvent({
+        name: bloc.nameController.text,
+        mobile: bloc.mobileController.text,
+        email: bloc.emailController.text,
+        cpf: bloc.cpfController.text,
+        password: bloc.newPasswordController.text,
+        countryCode: bloc.countryCode,
+        gender: bloc.gender,
+        profileImagePath: bloc.profileImagePath,
+        profileImage: bloc.profileImage,
+        otp: proof.otp,
+        firebaseIdToken: proof.firebaseIdToken || undefined,
+        context: texts,
+      }),
+    );
+  };
+
+  const radius = width * 0.15;
+  const locked = { backgroundColor: app.isDark ? AppColors.dark.border : '#EEEEEE' };
+  const countryChip = (
+    <ButtonBase
+      onClick={() => openCountryPicker(bloc, args.countries)}
+      aria-label={bloc.dialCode}
+      data-testid="register-country-chip"
+      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px', borderRadius: 8 }}
+    >
+      <FlagImage url={bloc.flag} />
+      <MyText text={bloc.dialCode} textStyle={{ fontWeight: 700 }} />
+    </ButtonBase>
+  );
+
+  return (
+    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+      <CustomAppBar title={texts.register} />
+      <FormScope controller={form}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div style={{ position: 'relative', width: radius * 2 + 6, height: radius * 2 + 6 }}>
+              <img
+                src={bloc.profileImagePath || assetUrl('assets/images/default_profile.png')}
+                alt=""
+                data-testid="register-avatar"
+                data-missing={bloc.profileImageMissing ? 'true' : 'false'}
+                style={{
+                  width: radius * 2,
+                  height: radius * 2,
+                  borderRadius: '50%',
+                  objectFit: 'cover',
+                  border: `3px solid ${bloc.profileImageMissing ? AppColors.drop : 'transparent'}`,
+                }}
+              />
+              <ButtonBase
+                onClick={pickPhoto}
+                aria-label={texts.changePhoto}
+                data-testid="register-photo"
+                style={{
+                  position: 'absolute',
+                  insetInlineEnd: 2,
+                  bottom: 2,
+                  width: 32,
+                  height: 32,
+                  borderRadius: '50%',
+                  backgroundColor: AppColors.ink,
+                }}
+              >
+                <PencilIcon />
+              </ButtonBase>
+            </div>
+          </div>
+
+          <div>
+            <Label text={texts.name} />
+            <CustomTextField
+              controller={bloc.nameController}
+              filled
+              hintText={texts.enterYourName}
+              validator={(v) => validateUserName(v, texts)}
+              autoComplete="name"
+              testId="register-name"
+            />
+          </div>
+          <div>
+            <Label text={texts.mobileLabel} />
+            <CustomTextField
+              controller={bloc.mobileController}
+              filled
+              hintText={texts.enterYourMobile}
+              keyboardType="number"
+              readOnly={!bloc.isEmail}
+              fillColor={bloc.isEmail ? undefined : locked.backgroundColor}
+              prefixIcon={countryChip}
+              validator={(v) => validateMobile(v, texts)}
+              testId="register-mobile"
+            />
+          </div>
+          <div>
+            <Label text={texts.emailLabel} />
+            <CustomTextField
+              controller={bloc.emailController}
+              filled
+              hintText={`${texts.enterYourEmail} (${texts.optional})`}
+              keyboardType="email"
+              readOnly={bloc.isEmail}
+              fillColor={bloc.isEmail ? locked.backgroundColor : undefined}
+              validator={(v) => validateOptionalEmail(v, texts)}
+              testId="register-email"
+            />
+          </div>
+          <div>
+            <Label text={texts.gender} />
+            <GenderField bloc={bloc} />
+          </div>
+          <div>
+            <Label text="CPF" />
+            <CustomTextField
+              controller={bloc.cpfController}
+              filled
+              hintText="Digite seu CPF"
+              keyboardType="number"
+              inputFormatters={[cpfFormatter]}
+              validator={validateCpf}
+              testId="register-cpf"
+            />
+          </div>
+          <div>
+            <Label text={texts.password} />
+            <PasswordField
+              controller={bloc.newPasswordController}
+              showPassword={bloc.showPassword}
+              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+              validator={(v) => validatePassword(v, texts)}
+              testId="register-password"
+            />
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+            <CustomButton text={texts.register} width={width - 40} isLoader={bloc.isLoading} onTap={register} testId="register-submit" />
+          </div>
+        </div>
+      </FormScope>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { CustomTextField, MyText } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocState } from '../../../platform/bloc';
+import type { AuthBloc } from '../application/auth-bloc';
+import { AuthUpdateEvent } from '../application/auth-event';
+import type { Country } from '../domain/models/country';
+import { FlagImage } from './flag-image';
+
+/** Rows shown for a search: the name contains it (any letter case), or the dial code contains it as typed. */
+export function filterCountries(countries: readonly Country[], search: string): Country[] {
+  if (search === '') return [...countries];
+  const lower = search.toLowerCase();
+  return countries.filter((c) => c.name.toLowerCase().includes(lower) || c.dialCode.includes(search));
+}
+
+function ClearIcon(): ReactNode {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden focusable="false">
+      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+/**
+ * The country picker sheet. It edits the opener's holder: a tap on a row takes that country's
+ * dial code, code and flag.
+ */
+export function SelectCountryWidget({
+  bloc,
+  countries,
+  close,
+}: {
+  bloc: AuthBloc;
+  /** The opener's list at the moment of opening. */
+  countries: readonly Country[];
+  close: () => void;
+}): ReactNode {
+  useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const { app } = useTheme();
+  const search = bloc.countrySearchController;
+  const refresh = () => void bloc.add(new AuthUpdateEvent());
+  const rows = filterCountries(countries, search.text);
+
+  const choose = (country: Country) => {
+    bloc.dialCode = country.dialCode;
+    bloc.countryCode = country.code;
+    bloc.flag = country.flag;
+    search.clear();
+    refresh();
+    close();
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label={texts.selectCountry}
+      data-testid="country-picker"
+      style={{
+        height: '90vh',
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: app.surface,
+        borderRadius: '20px 20px 0 0',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
+        <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+        <ButtonBase onClick={close} style={{ padding: 8, borderRadius: 8 }}>
+          <MyText text={texts.cancel} textStyle={{ color: app.primaryColor, fontWeight: 700 }} />
+        </ButtonBase>
+      </div>
+      <CustomTextField
+        controller={search}
+        filled
+        label={texts.selectCountry}
+        onChanged={refresh}
+        onSubmitted={refresh}
+        suffixIcon={
+          <IconButton
+            aria-label={texts.cancel}
+            size="small"
+            onClick={() => {
+              search.clear();
+              refresh();
+            }}
+          >
+            <ClearIcon />
+          </IconButton>
+        }
+      />
+      <div role="list" style={{ height: '75vh', overflowY: 'auto', marginTop: 12 }}>
+        {rows.map((country) => (
+          <ButtonBase
+            key={`${country.code}-${country.dialCode}`}
+            role="listitem"
+            onClick={() => choose(country)}
+            style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 4px', justifyContent: 'flex-start' }}
+          >
+            <FlagImage url={country.flag} alt="" />
+            <span style={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
+              <MyText text={country.name} maxLines={2} />
+            </span>
+            <MyText text={country.dialCode} textStyle={{ fontWeight: 700 }} />
+          </ButtonBase>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the picker over the current screen as a modal sheet; the barrier closes it without a change. */
+export function openCountryPicker(bloc: AuthBloc, countries: readonly Country[]): void {
+  void navigatorKey.showBottomSheet((close) => <SelectCountryWidget bloc={bloc} countries={countries} close={() => close()} />, {
+    name: '_countryPicker',
+  });
+}

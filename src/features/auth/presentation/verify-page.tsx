@@ -1,0 +1,255 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { VerifyArguments } from '../../../common/page-arguments';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useRoute } from '../../../platform/navigation';
+import { LoaderBloc } from '../../loading/application/loader-bloc';
+import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
+import { AuthBloc } from '../application/auth-bloc';
+import {
+  AuthUpdateEvent,
+  ConfirmOrVerifyOTPEvent,
+  GetCommonModuleEvent,
+  GetDirectionEvent,
+  LoginUserEvent,
+  OTPOnChangeEvent,
+  ShowPasswordIconEvent,
+  SignInWithOTPEvent,
+  VerifyTimerEvent,
+} from '../application/auth-event';
+import {
+  AuthDataLoadingState,
+  AuthDataSuccessState,
+  ForgotPasswordOTPSendState,
+  LoginSuccessState,
+  NewUserRegisterState,
+} from '../application/auth-state';
+import { FlagImage } from './flag-image';
+import { OtpField } from './otp-field';
+import { PasswordField } from './password-field';
+import { resendLabel, RESEND_SECONDS, useResendCountdown } from './resend-countdown';
+import { ProvedRegisterPageArguments, SentForgotPasswordPageArguments } from './sign-in-arguments';
+
+/** A text link of the sign-in screens. */
+export function TextLink({
+  text,
+  onTap,
+  disabled = false,
+  color,
+  testId,
+}: {
+  text: string;
+  onTap?: () => void;
+  disabled?: boolean;
+  color?: string;
+  testId?: string;
+}): ReactNode {
+  const { app } = useTheme();
+  return (
+    <ButtonBase
+      disabled={disabled}
+      onClick={onTap}
+      data-testid={testId}
+      style={{ padding: '4px 2px', borderRadius: 6, color: color ?? (disabled ? app.greyText : app.primaryColor) }}
+    >
+      <MyText text={text} textStyle={{ color: 'inherit', fontWeight: 700 }} />
+    </ButtonBase>
+  );
+}
+
+/** The second step of sign-in: the password of an existing account, or a one-time code. */
+export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const { app } = useTheme();
+  const width = useScreenWidth();
+  const { entry } = useRoute();
+  const loaderBloc = useBloc(LoaderBloc);
+  const bloc = useCreateBloc(() => new AuthBloc());
+  useBlocState(bloc);
+  const countdown = useResendCountdown((seconds) => void bloc.add(new VerifyTimerEvent(seconds)));
+  const codeSent = useRef(false);
+
+  const sendCode = (isForgotPassword: boolean) =>
+    void bloc.add(
+      new SignInWithOTPEvent({
+        isOtpLogin: true,
+        isEmail: args.isEmail,
+        isForgotPassword,
+        emailOrMobile: args.emailOrMobile,
+        dialCode: args.dialCode,
+        context: texts,
+      }),
+    );
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
+    else if (state instanceof AuthDataSuccessState) {
+      CustomLoader.dismiss();
+      // A new account gets its code once, as soon as the screen has started.
+      if (!args.userExists && args.sendOtp && !codeSent.current) {
+        codeSent.current = true;
+        sendCode(false);
+        countdown.start(RESEND_SECONDS);
+      }
+    } else if (state instanceof ForgotPasswordOTPSendState) {
+      void navigatorKey.pushNamed(
+        '/forgotPasswordPage',
+        new SentForgotPasswordPageArguments({
+          emailOrMobile: args.emailOrMobile,
+          dialCode: args.dialCode,
+          flag: args.flag,
+          isEmail: args.isEmail,
+          channel: bloc.otpChannel,
+          verificationId: bloc.verificationId,
+        }),
+      );
+    } else if (state instanceof NewUserRegisterState) {
+      void navigatorKey.pushNamed(
+        '/registerPage',
+        new ProvedRegisterPageArguments({
+          emailOrMobile: args.emailOrMobile,
+          dialCode: args.dialCode,
+          countryCode: args.countryCode,
+          flag: args.flag,
+          isEmail: args.isEmail,
+          countries: args.countries,
+          enableReferral: args.enableReferral,
+          otp: bloc.otpController.text,
+          firebaseIdToken: bloc.firebaseIdToken,
+        }),
+      );
+    } else if (state instanceof LoginSuccessState) {
+      void loaderBloc.add(new UpdateUserLocationEvent());
+      void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+    }
+  });
+
+  useEffect(() => {
+    void bloc.add(new GetDirectionEvent());
+    void bloc.add(new GetCommonModuleEvent());
+  }, [bloc]);
+
+  const codeMode = bloc.isOtpLogin;
+  const showPassword = args.userExists && !codeMode;
+  const showCode = !args.userExists || codeMode;
+
+  const signInUsingOtp = () => {
+    bloc.isOtpLogin = true;
+    void bloc.add(new AuthUpdateEvent());
+    sendCode(false);
+    countdown.start(RESEND_SECONDS);
+  };
+
+  const signInUsingPassword = () => {
+    bloc.isOtpLogin = false;
+    countdown.stop();
+  };
+
+  const resend = () => {
+    sendCode(false);
+    countdown.start(RESEND_SECONDS);
+  };
+
+  const main = () => {
+    if (!args.sendOtp && !bloc.isOtpLogin) {
+      void bloc.add(
+        new LoginUserEvent({
+          emailOrMobile: args.emailOrMobile,
+          otp: bloc.otpController.text,
+          password: bloc.passwordController.text,
+          isOtpLogin: false,
+          isEmail: args.isEmail,
+          context: texts,
+        }),
+      );
+      return;
+    }
+    void bloc.add(
+      new ConfirmOrVerifyOTPEvent({
+        userExists: args.userExists,
+        isEmail: args.isEmail,
+        isOtpLogin: bloc.isOtpLogin,
+        isForgotPassword: false,
+        emailOrMobile: args.emailOrMobile,
+        otp: bloc.otpController.text,
+        password: bloc.passwordController.text,
+        verificationId: bloc.verificationId,
+        context: texts,
+      }),
+    );
+  };
+
+  const seconds = bloc.timerSeconds;
+
+  return (
+    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+      <CustomAppBar title="" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <MyText
+          text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
+          maxLines={2}
+          textAlign="center"
+          textStyle={{ color: app.greyText }}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, flexWrap: 'wrap' }}>
+          {!args.isEmail && <FlagImage url={args.flag} />}
+          <MyText text={args.emailOrMobile} maxLines={2} textStyle={{ fontWeight: 700 }} testId="verify-address" />
+          <TextLink text={texts.change} onTap={() => navigatorKey.removeEntry(entry.id)} testId="verify-change" />
+        </div>
+
+        {showPassword && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <MyText text={texts.password} textStyle={{ fontWeight: 700 }} />
+              <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
+            </div>
+            <PasswordField
+              controller={bloc.passwordController}
+              showPassword={bloc.showPassword}
+              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+              testId="verify-password"
+            />
+            <div>
+              <TextLink text={`${texts.forgetPassword} ?`} onTap={() => sendCode(true)} testId="forget-password" />
+            </div>
+          </div>
+        )}
+
+        {showCode && (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+              <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
+              {args.userExists && seconds === 0 && (
+                <TextLink text={texts.signInUsingPassword} onTap={signInUsingPassword} testId="sign-in-using-password" />
+              )}
+            </div>
+            <OtpField controller={bloc.otpController} label={texts.enterOtpMessage} onChanged={() => void bloc.add(new OTPOnChangeEvent())} />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <TextLink
+                text={resendLabel(texts.resendOtp, seconds)}
+                disabled={seconds !== 0}
+                color={seconds !== 0 ? app.greyText : app.ink}
+                onTap={resend}
+                testId="resend-otp"
+              />
+            </div>
+          </div>
+        )}
+
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <CustomButton
+            text={args.userExists ? texts.login : texts.confirm}
+            width={width - 40}
+            isLoader={bloc.isLoading}
+            onTap={main}
+            testId="verify-main"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import type { JsonObject } from '../../../core/utils/json-reader';
+import { Token } from '../../../di/service-locator';
+import type { LatLng } from '../../../platform/maps/lat-lng';
+import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { HomeRepository, HomeResult } from '../domain/home-repository';
+import type { AddressModel } from '../domain/models/address-model';
+import type { PlaceSuggestion } from '../domain/models/place-suggestion';
+import type { RecentRoutesModel } from '../domain/models/recent-routes-model';
+import type { RideModulesModel } from '../domain/models/ride-modules-model';
+import type { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
+
+/**
+ * The home feature's operations for the state holders; the account and booking engines load the
+ * passenger's record through `userDetails` too.
+ */
+export class HomeUsecase {
+  constructor(readonly homeRepository: HomeRepository) {}
+
+  userDetails(options: { requestId?: string } = {}): HomeResult<UserDetailResponseModel> {
+    return this.homeRepository.getUserDetails(options);
+  }
+
+  rideModules(): HomeResult<RideModulesModel> {
+    return this.homeRepository.rideModules();
+  }
+
+  getRecentRoutes(): HomeResult<RecentRoutesModel> {
+    return this.homeRepository.getRecentRoutes();
+  }
+
+  serviceLocationVerify(addressList: readonly AddressModel[], rideType: string): HomeResult<JsonObject> {
+    return this.homeRepository.serviceLocationVerify(addressList, rideType);
+  }
+
+  getOnGoingRides(): HomeResult<HistoryResponseModel> {
+    return this.homeRepository.getOnGoingRides();
+  }
+
+  getAddressFromLatLng(mapType: string, latitude: number, longitude: number): HomeResult<string> {
+    return this.homeRepository.getAddressFromLatLng(mapType, latitude, longitude);
+  }
+
+  getAutoCompletePlaces(
+    countryCode: string,
+    position: LatLng,
+    enableCountryRestrict: string,
+    input: string,
+    mapType: string,
+  ): HomeResult<PlaceSuggestion[]> {
+    return this.homeRepository.getAutoCompletePlaces(
+      countryCode,
+      position,
+      enableCountryRestrict,
+      input,
+      mapType,
+    );
+  }
+
+  getAutoCompletePlaceLatLng(placeId: string): HomeResult<LatLng> {
+    return this.homeRepository.getAutoCompletePlaceLatLng(placeId);
+  }
+}
+
+export const homeUsecaseToken = new Token<HomeUsecase>('HomeUsecase');

@@ -1,0 +1,47 @@
+import type { LocalNotification, LocalNotifier, NotificationChannel } from './local-notifier';
+
+const loadPlugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
+
+/**
+ * Android (and iOS) local notifications. The plugin has no big-picture style for a downloaded
+ * image, so a picture is left out there.
+ */
+export class CapacitorLocalNotifier implements LocalNotifier {
+  async initialize(): Promise<void> {
+    const plugin = await loadPlugin();
+    // The prompt is started, not awaited: start-up must not wait for the passenger.
+    void plugin.requestPermissions().catch(() => undefined);
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    const plugin = await loadPlugin();
+    await plugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance === 'max' ? 5 : 4,
+      sound: channel.sound,
+      vibration: channel.vibration,
+      lights: channel.lights,
+      visibility: 1,
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const plugin = await loadPlugin();
+    await plugin.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          channelId: notification.channelId,
+          smallIcon: 'ic_launcher',
+          autoCancel: true,
+          ongoing: false,
+          silent: false,
+        },
+      ],
+    });
+  }
+}
