@@ -69,12 +69,16 @@ export async function clearFaults(): Promise<void> {
   await control('DELETE', 'faults');
 }
 
-/** Collects uncaught page errors and console errors from now on. */
+/** Collects uncaught page errors and console errors (with the resource they name) from now on. */
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    // The browser's own favicon probe is not the app's doing.
+    if (where.endsWith('/favicon.ico')) return;
+    errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   return errors;
 }

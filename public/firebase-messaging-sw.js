@@ -4,7 +4,6 @@
  * own push display: two channels' worth of kinds (general, ride, big picture), and a message seen
  * again within 12 s is dropped. Plain script: no build step, no SDK.
  */
-/* eslint-env serviceworker */
 'use strict';
 
 const GENERAL_CHANNEL_ID = 'notification_zenta_user_v1';

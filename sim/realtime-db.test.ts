@@ -79,6 +79,11 @@ describe('realtime database server with the web SDK', () => {
     await expect(pushed).resolves.toBe(true);
     expect((await get(ref(client(), 'tenants/demo/flag'))).val()).toBe(true);
     expect((await get(ref(client(), 'tenants/demo/absent'))).exists()).toBe(false);
+
+    // Messages longer than one WebSocket frame are split and joined again, both ways.
+    const big = 'x'.repeat(40_000);
+    await set(ref(writer, 'tenants/demo/big'), { big });
+    expect((await get(ref(client(), 'tenants/demo/big/big'))).val()).toBe(big);
   });
 
   it('answers range queries on a child with only the matching children', async () => {

@@ -1,6 +1,7 @@
 import type { SimModule } from '../context';
 import { authModule } from './auth';
 import { driversModule } from './drivers';
+import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
@@ -12,4 +13,5 @@ export const simModules: SimModule[] = [
   languageModule,
   authModule,
   loaderModule,
+  homeModule,
 ];

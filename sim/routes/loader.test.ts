@@ -55,7 +55,10 @@ describe('simulated start-up endpoints, through the app', () => {
     expect(await checker.checkVersion()).toBe(true);
     expect(checker.storeUrl).toBe('market://details?id=br.com.mvdavuzedudo.passageiro');
 
-    await control('PUT', `db?path=tenants/${sim.ctx.tenant}/app_version_passageiro/android`, { min_version: 1.5, store_url: 'https://store.example/x' });
+    await control('PUT', `db?path=tenants/${sim.ctx.tenant}/app_version_passageiro/android`, {
+      min_version: 1.5,
+      store_url: 'https://store.example/x',
+    });
     expect(await checker.checkVersion()).toBe(false);
     expect(checker.storeUrl).toBe('https://store.example/x');
 
@@ -67,7 +70,9 @@ describe('simulated start-up endpoints, through the app', () => {
     const repo = new LoaderRepositoryImpl(new LoaderApi());
     const result = await repo.updateUserLocation({ latitude: -19.9167, longitude: -43.9345 });
     expect(result.ok).toBe(true);
-    expect((await seen()).locations).toEqual([{ lat: '-19.9167', lng: '-43.9345', authorization: 'Bearer sim-token' }]);
+    expect((await seen()).locations).toEqual([
+      { lat: '-19.9167', lng: '-43.9345', authorization: 'Bearer sim-token' },
+    ]);
 
     await store.set('token', '');
     const refused = await repo.updateUserLocation({ latitude: 1, longitude: 2 });
@@ -75,9 +80,15 @@ describe('simulated start-up endpoints, through the app', () => {
   });
 
   it('the push-token sync reaches the profile endpoint and is recorded as synced', async () => {
-    await new FcmTokenSyncService({ messaging: () => new FakePushMessaging() }).syncTokenIfLoggedIn('push-xyz');
+    await new FcmTokenSyncService({ messaging: () => new FakePushMessaging() }).syncTokenIfLoggedIn(
+      'push-xyz',
+    );
     expect((await seen()).profileUpdates).toEqual([
-      { fields: { fcm_token: 'push-xyz', device_token: 'push-xyz', login_by: 'android' }, files: [], authorization: 'Bearer sim-token' },
+      {
+        fields: { fcm_token: 'push-xyz', device_token: 'push-xyz', login_by: 'android' },
+        files: [],
+        authorization: 'Bearer sim-token',
+      },
     ]);
     expect(await store.get('last_synced_fcm_token')).toBe('push-xyz');
   });

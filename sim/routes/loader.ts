@@ -15,7 +15,10 @@ type LoaderState = { locations: LocationUpload[]; profileUpdates: ProfileUpdate[
 const KEY = 'loader.state';
 
 /** The start value of the version node: any build at or above 1.0.0 may run. */
-export const START_VERSION_NODE = { min_version: '1.0.0', store_url: 'market://details?id=br.com.mvdavuzedudo.passageiro' };
+export const START_VERSION_NODE = {
+  min_version: '1.0.0',
+  store_url: 'market://details?id=br.com.mvdavuzedudo.passageiro',
+};
 
 const startState = (): LoaderState => ({ locations: [], profileUpdates: [] });
 
@@ -48,7 +51,10 @@ function bearer(request: FastifyRequest, reply: FastifyReply): string | null {
  * Records a profile update ("api/v1/user/profile") and answers as the tenant does. Kept apart so
  * that the account endpoints can handle the same request with more fields.
  */
-export function recordProfileUpdate(ctx: SimContext, update: ProfileUpdate): { success: true; message: string } {
+export function recordProfileUpdate(
+  ctx: SimContext,
+  update: ProfileUpdate,
+): { success: true; message: string } {
   (ctx.store.get(KEY) as LoaderState).profileUpdates.push(update);
   return { success: true, message: 'Profile updated successfully' };
 }

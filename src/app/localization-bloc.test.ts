@@ -32,19 +32,36 @@ describe('LocalizationBloc', () => {
   it.each([
     ['es', 'ltr'],
     ['ur', 'rtl'],
-  ])('for "%s" stores direction %s, the language and the dark flag, in this order, before the new state', async (code, direction) => {
+  ])(
+    'for "%s" stores direction %s, the language and the dark flag, in this order, before the new state',
+    async (code, direction) => {
+      const bloc = new LocalizationBloc();
+      const writesAtEmit: Array<[string, string]>[] = [];
+      bloc.subscribe(() => writesAtEmit.push([...store.log]));
+      await bloc.add(new LocalizationInitialEvent({ languageCode: code }, true));
+      expect(writesAtEmit).toEqual([
+        [
+          ['direction', direction],
+          ['choosenLanguage', code],
+          ['dark', 'true'],
+        ],
+      ]);
+      expect(view(bloc.state)).toEqual({ locale: { languageCode: code }, isDark: true });
+    },
+  );
+
+  it('handles its events in the order they arrive: a load after a choice sees the stored choice', async () => {
     const bloc = new LocalizationBloc();
-    const writesAtEmit: Array<[string, string]>[] = [];
-    bloc.subscribe(() => writesAtEmit.push([...store.log]));
-    await bloc.add(new LocalizationInitialEvent({ languageCode: code }, true));
-    expect(writesAtEmit).toEqual([
-      [
-        ['direction', direction],
-        ['choosenLanguage', code],
-        ['dark', 'true'],
-      ],
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(view(s)));
+    await Promise.all([
+      bloc.add(new LocalizationInitialEvent({ languageCode: 'es' }, true)),
+      bloc.add(new LocalizationGetEvent()),
     ]);
-    expect(view(bloc.state)).toEqual({ locale: { languageCode: code }, isDark: true });
+    expect(seen).toEqual([
+      { locale: { languageCode: 'es' }, isDark: true },
+      { locale: { languageCode: 'es' }, isDark: true },
+    ]);
   });
 
   it('a failing settings write leaves the previous locale and theme', async () => {

@@ -14,14 +14,24 @@ export function textDirectionOf(languageCode: string): 'rtl' | 'ltr' {
 }
 
 /**
- * The app-wide language and dark-mode choice. A failing settings read or write ends the
- * handler without a new state, so the previous locale and theme stay.
+ * The app-wide language and dark-mode choice. Its events are handled one after another, in
+ * the order they arrive, so that a load never mixes with a choice being stored. A failing
+ * settings read or write ends the handler without a new state, so the previous locale and
+ * theme stay.
  */
 export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState> {
+  #queue: Promise<void> = Promise.resolve();
+
   constructor() {
     super(new LocalizationInitialState(DEFAULT_LOCALE, false));
-    this.on(LocalizationInitialEvent, (e, emit) => this.#apply(e, emit));
-    this.on(LocalizationGetEvent, (_e, emit) => this.#load(emit));
+    this.on(LocalizationInitialEvent, (e, emit) => this.#inOrder(() => this.#apply(e, emit)));
+    this.on(LocalizationGetEvent, (_e, emit) => this.#inOrder(() => this.#load(emit)));
+  }
+
+  #inOrder(handler: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(handler);
+    this.#queue = run.catch(() => undefined);
+    return run;
   }
 
   async #load(emit: Emitter<LocalizationState>): Promise<void> {
@@ -41,4 +51,3 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
 }
 
 export const localizationBlocToken = new Token<LocalizationBloc>('LocalizationBloc');
-

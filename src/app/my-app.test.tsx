@@ -14,6 +14,7 @@ vi.mock('../common/app-routes', () => ({
         <div>
           <p>page {settings.name}</p>
           <input aria-label="field" />
+          <button type="button">eye</button>
         </div>
       ),
     }),
@@ -60,11 +61,12 @@ describe('MyApp', () => {
     expect(navigatorKey.top?.transition).toBe('default');
   });
 
-  it('a tap outside the text field takes its focus away; a tap on it does not', async () => {
+  it('a tap that no control takes closes the keyboard; a tap on the field or a button does not', async () => {
     render(<MyApp />);
     const field = await screen.findByLabelText('field');
     field.focus();
     fireEvent.click(field);
+    fireEvent.click(screen.getByText('eye'));
     expect(field).toHaveFocus();
     fireEvent.click(screen.getByText('page /loaderPage'));
     expect(field).not.toHaveFocus();

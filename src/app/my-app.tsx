@@ -8,8 +8,10 @@ import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-
 import { AccBloc } from '../features/account/application/acc-bloc';
 import { AuthBloc } from '../features/auth/application/auth-bloc';
 import { BookingBloc } from '../features/bookingpage/application/booking-bloc';
+import { HomeBloc } from '../features/home/application/home-bloc';
 import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
 import { LanguageBloc } from '../features/language/application/language-bloc';
+import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
 import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
@@ -43,7 +45,8 @@ function appProviders(): BlocProviderEntry[] {
     }),
     // 2
     provide(LanguageBloc, () => new LanguageBloc()),
-    // 3 LoaderBloc
+    // 3
+    provide(LoaderBloc, () => new LoaderBloc()),
     // 4
     provide(OnBoardingBloc, () => new OnBoardingBloc()),
     // 5 AuthBloc
@@ -51,6 +54,7 @@ function appProviders(): BlocProviderEntry[] {
     // 6
     provide(AccBloc, () => new AccBloc()),
     // 7 HomeBloc
+    provide(HomeBloc, () => new HomeBloc()),
     // 8
     provide(BookingBloc, () => new BookingBloc()),
   ];

@@ -17,10 +17,21 @@ function parse(color: string): Rgba | null {
   const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/.exec(c);
   if (hex?.[1]) {
     const n = parseInt(hex[1], 16);
-    return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: hex[2] ? parseInt(hex[2], 16) / 255 : 1 };
+    return {
+      r: (n >> 16) & 0xff,
+      g: (n >> 8) & 0xff,
+      b: n & 0xff,
+      a: hex[2] ? parseInt(hex[2], 16) / 255 : 1,
+    };
   }
   const fn = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:[\s,/]+([\d.]+))?\s*\)$/.exec(c);
-  if (fn) return { r: Number(fn[1]), g: Number(fn[2]), b: Number(fn[3]), a: fn[4] === undefined ? 1 : Number(fn[4]) };
+  if (fn)
+    return {
+      r: Number(fn[1]),
+      g: Number(fn[2]),
+      b: Number(fn[3]),
+      a: fn[4] === undefined ? 1 : Number(fn[4]),
+    };
   if (c === 'white') return { r: 255, g: 255, b: 255, a: 1 };
   if (c === 'black') return { r: 0, g: 0, b: 0, a: 1 };
   if (c === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };

@@ -2,6 +2,15 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey } from '../core/services/navigation-service';
 import { Loader } from '../core/utils/widgets/loader';
+import { LoaderPage } from '../features/loading/presentation/loader-page';
+import { AuthPage } from '../features/auth/presentation/auth-page';
+import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
+import { RefferalPage } from '../features/auth/presentation/refferal-page';
+import { RegisterPage } from '../features/auth/presentation/register-page';
+import { UpdatePasswordPage } from '../features/auth/presentation/update-password-page';
+import { VerifyPage } from '../features/auth/presentation/verify-page';
+import { LandingPage } from '../features/landing/presentation/landing-page';
+import { ChooseLanguagePage } from '../features/language/presentation/choose-language-page';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
   AccountPageArguments,
@@ -49,7 +58,10 @@ type RouteLine = readonly [name: string, build: PageBuilder, transition?: Transi
  */
 function arg<T>(type: abstract new (...args: never[]) => T, args: unknown, name: string): T {
   if (args instanceof type) return args;
-  const got = args === null || args === undefined ? 'no argument' : `a ${(args as object).constructor?.name ?? typeof args}`;
+  const got =
+    args === null || args === undefined
+      ? 'no argument'
+      : `a ${(args as object).constructor?.name ?? typeof args}`;
   throw new TypeError(`Route "${name}" takes a ${type.name}, got ${got}`);
 }
 
@@ -60,30 +72,61 @@ const placeholder: PageBuilder = (_args, name) => <RoutePlaceholderPage name={na
  * builds from the pushed arguments (pages without a record ignore them), and its transition.
  */
 const routeTable: readonly RouteLine[] = [
-  ['/loaderPage', placeholder],
-  ['/landingPage', placeholder],
-  ['/chooseLanguage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ChooseLanguageArguments, a, n)} />],
-  ['/authPage', placeholder],
-  ['/verifyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(VerifyArguments, a, n)} />],
-  ['/registerPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(RegisterPageArguments, a, n)} />],
-  ['/refferalPage', placeholder],
-  ['/forgotPasswordPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ForgotPasswordPageArguments, a, n)} />],
-  ['/updatePasswordPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(UpdatePasswordPageArguments, a, n)} />],
+  ['/loaderPage', () => <LoaderPage />],
+  ['/landingPage', () => <LandingPage />],
+  ['/chooseLanguage', (a, n) => <ChooseLanguagePage arguments={arg(ChooseLanguageArguments, a, n)} />],
+  ['/authPage', () => <AuthPage />],
+  ['/verifyPage', (a, n) => <VerifyPage arguments={arg(VerifyArguments, a, n)} />],
+  ['/registerPage', (a, n) => <RegisterPage arguments={arg(RegisterPageArguments, a, n)} />],
+  ['/refferalPage', () => <RefferalPage />],
+  [
+    '/forgotPasswordPage',
+    (a, n) => <ForgotPasswordPage arguments={arg(ForgotPasswordPageArguments, a, n)} />,
+  ],
+  [
+    '/updatePasswordPage',
+    (a, n) => <UpdatePasswordPage arguments={arg(UpdatePasswordPageArguments, a, n)} />,
+  ],
   ['/homePage', placeholder],
-  ['/destinationPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(DestinationPageArguments, a, n)} />],
-  ['/confirmLocationPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmLocationPageArguments, a, n)} />],
-  ['/onGoingRidesPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(OnGoingRidesPageArguments, a, n)} />],
+  [
+    '/destinationPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(DestinationPageArguments, a, n)} />,
+  ],
+  [
+    '/confirmLocationPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmLocationPageArguments, a, n)} />,
+  ],
+  [
+    '/onGoingRidesPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(OnGoingRidesPageArguments, a, n)} />,
+  ],
   ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
   ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
-  ['/historytripsummary', (a, n) => <RoutePlaceholderPage name={n} args={arg(TripHistoryPageArguments, a, n)} />],
+  [
+    '/historytripsummary',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(TripHistoryPageArguments, a, n)} />,
+  ],
   ['/booking', (a, n) => <RoutePlaceholderPage name={n} args={arg(BookingPageArguments, a, n)} />],
   ['/deleteAccount', placeholder],
-  ['/accountPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(AccountPageArguments, a, n)} />, 'slide'],
-  ['/profileInfoPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />],
+  [
+    '/accountPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(AccountPageArguments, a, n)} />,
+    'slide',
+  ],
+  [
+    '/profileInfoPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
+  ],
   ['/notification', placeholder],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
-  ['/outstationHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(OutstationHistoryPageArguments, a, n)} />],
-  ['/outStationOfferedPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(OutStationOfferedPageArguments, a, n)} />],
+  [
+    '/outstationHistory',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(OutstationHistoryPageArguments, a, n)} />,
+  ],
+  [
+    '/outStationOfferedPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(OutStationOfferedPageArguments, a, n)} />,
+  ],
   ['/ReferralPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReferralArguments, a, n)} />],
   // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
   // any name the table does not know.
@@ -92,7 +135,10 @@ const routeTable: readonly RouteLine[] = [
   ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
   ['/faqPage', placeholder],
   ['/mapSettings', placeholder],
-  ['/favoriteLocation', (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />],
+  [
+    '/favoriteLocation',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
+  ],
   ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
@@ -100,11 +146,20 @@ const routeTable: readonly RouteLine[] = [
     '/confirmFavoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
-  ['/paymentGatwayPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />],
+  [
+    '/paymentGatwayPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />,
+  ],
   ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
-  ['/supportTicketPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />],
+  [
+    '/supportTicketPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,
+  ],
   ['/viewTicketPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ViewTicketPageArguments, a, n)} />],
-  ['/editLocationPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(EditLocationPageArguments, a, n)} />],
+  [
+    '/editLocationPage',
+    (a, n) => <RoutePlaceholderPage name={n} args={arg(EditLocationPageArguments, a, n)} />,
+  ],
   [
     '/termsPrivacyPolicyViewPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(TermsAndPrivacyPolicyArguments, a, n)} />,
@@ -131,7 +186,9 @@ const developmentRoutes: readonly RouteLine[] =
       })()
     : [];
 
-const routesByName = new Map<string, RouteLine>([...routeTable, ...developmentRoutes].map((line) => [line[0], line]));
+const routesByName = new Map<string, RouteLine>(
+  [...routeTable, ...developmentRoutes].map((line) => [line[0], line]),
+);
 
 /** The first route; also the page of every name the table does not know. */
 export const loaderRouteName = '/loaderPage';

@@ -37,11 +37,9 @@ describe('AppSharedPreference', () => {
     expect([...settings.values.keys()].sort()).toEqual(
       ['choosenLanguage', 'dark', 'direction', 'landing', 'login', 'mapType', 'recentPlaces'].sort(),
     );
-    expect(await Promise.all([Prefs.getLoginStatus(), Prefs.getLandingStatus(), Prefs.getDarkThemeStatus()])).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      await Promise.all([Prefs.getLoginStatus(), Prefs.getLandingStatus(), Prefs.getDarkThemeStatus()]),
+    ).toEqual([true, true, true]);
     expect(await Prefs.getLanguageDirection()).toBe('rtl');
   });
 

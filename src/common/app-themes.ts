@@ -245,18 +245,32 @@ function build(isDark: boolean): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'transparent' },
         styleOverrides: {
-          root: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', color: app.ink },
+          root: {
+            backgroundColor: 'transparent',
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            color: app.ink,
+          },
         },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: app.surface, backgroundImage: 'none', borderRadius: 24, border: `1px solid ${app.border}` },
+          root: {
+            backgroundColor: app.surface,
+            backgroundImage: 'none',
+            borderRadius: 24,
+            border: `1px solid ${app.border}`,
+          },
         },
       },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { backgroundColor: isDark ? d.surface : AppColors.ink, color: AppColors.white, borderRadius: 16 },
+          root: {
+            backgroundColor: isDark ? d.surface : AppColors.ink,
+            color: AppColors.white,
+            borderRadius: 16,
+          },
           action: { color: AppColors.white },
         },
       },
@@ -303,7 +317,10 @@ function build(isDark: boolean): Theme {
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: app.border },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focused, borderWidth: 1.4 },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: app.error, borderWidth: 1 },
-            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: app.error, borderWidth: 1.4 },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: app.error,
+              borderWidth: 1.4,
+            },
           },
           input: {
             padding: 18,
@@ -341,7 +358,10 @@ function build(isDark: boolean): Theme {
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
         styleOverrides: {
-          root: { backgroundColor: isDark ? d.surface : AppColors.white, boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.12)' },
+          root: {
+            backgroundColor: isDark ? d.surface : AppColors.white,
+            boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.12)',
+          },
         },
       },
       MuiBottomNavigationAction: {
@@ -363,7 +383,11 @@ function build(isDark: boolean): Theme {
       MuiDrawer: {
         styleOverrides: {
           anchorBottom: {
-            '& .MuiDrawer-paper': { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' },
+            '& .MuiDrawer-paper': {
+              backgroundColor: 'transparent',
+              backgroundImage: 'none',
+              boxShadow: 'none',
+            },
           },
         },
       },

@@ -50,11 +50,19 @@ export async function commonSetup(steps: StartupSteps = defaultStartupSteps()): 
   await bounded('Remote config', () => steps.initRemoteKeys(), STARTUP_LIMITS_MS.remoteKeys);
   const publishableKey = AppConstants.stripPublishKey;
   if (publishableKey !== '') {
-    await bounded('Payment SDK', () => steps.applyPaymentSdkSettings(publishableKey), STARTUP_LIMITS_MS.paymentSdk);
+    await bounded(
+      'Payment SDK',
+      () => steps.applyPaymentSdkSettings(publishableKey),
+      STARTUP_LIMITS_MS.paymentSdk,
+    );
   }
   start('Analytics', () => steps.enableAnalytics());
   // Local and fast; a failure here is a programming error and is not hidden.
   await steps.registerServices();
-  await bounded('Local notifications', () => steps.initLocalNotifications(), STARTUP_LIMITS_MS.localNotifications);
+  await bounded(
+    'Local notifications',
+    () => steps.initLocalNotifications(),
+    STARTUP_LIMITS_MS.localNotifications,
+  );
   start('Background push handler', () => steps.registerBackgroundPushHandler());
 }

@@ -26,6 +26,8 @@ describe('FirebaseTenant.path', () => {
   });
 
   it('uses the build tenant by default', () => {
-    expect(FirebaseTenant.path('call_FB_OTP/5511')).toBe(`tenants/${FirebaseTenant.tenantId}/call_FB_OTP/5511`);
+    expect(FirebaseTenant.path('call_FB_OTP/5511')).toBe(
+      `tenants/${FirebaseTenant.tenantId}/call_FB_OTP/5511`,
+    );
   });
 });

@@ -196,7 +196,11 @@ export class OutStationOfferedPageArguments extends record<{
 
 export class ReferralArguments extends record<{ title: string; userData: UserDetail }>() {}
 
-export class UpdateDetailsArguments extends record<{ fieldLabel: string; value: string; userData: UserDetail }>() {}
+export class UpdateDetailsArguments extends record<{
+  fieldLabel: string;
+  value: string;
+  userData: UserDetail;
+}>() {}
 
 export class SupportTicketPageArguments extends record<{ isFromTrip: boolean; requestId: string }>() {}
 
@@ -209,7 +213,10 @@ export class ViewTicketPageArguments extends record<{
 
 export class SOSPageArguments extends record<{ sosList: readonly SOSDatum[] }>() {}
 
-export class ConfirmFavouriteLocationPageArguments extends record<{ address: AddressModel; userData: UserDetail }>() {}
+export class ConfirmFavouriteLocationPageArguments extends record<{
+  address: AddressModel;
+  userData: UserDetail;
+}>() {}
 
 // Routes no screen pushes; nothing reads their fields.
 export class ComplaintPageArguments extends record<{ requestId?: string }>() {}

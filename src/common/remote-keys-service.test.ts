@@ -45,12 +45,12 @@ describe('RemoteKeysService', () => {
   });
 
   it('applies the settings, registers the seven empty defaults in order, fetches, then keeps the Android keys', async () => {
-    expect([AppConstants.mapKey, AppConstants.distancia, AppConstants.rota, AppConstants.stripPublishKey]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
+    expect([
+      AppConstants.mapKey,
+      AppConstants.distancia,
+      AppConstants.rota,
+      AppConstants.stripPublishKey,
+    ]).toEqual(['', '', '', '']);
     const rc = new FakeRemoteConfig({}, async () => SERVER);
     await RemoteKeysService.instance.init(rc);
     expect(rc.calls).toEqual([
@@ -70,12 +70,12 @@ describe('RemoteKeysService', () => {
       ],
       ['fetchAndActivate'],
     ]);
-    expect([AppConstants.mapKey, AppConstants.distancia, AppConstants.rota, AppConstants.stripPublishKey]).toEqual([
-      'maps-a',
-      'dist-a',
-      'routes-a',
-      'pk_test_1',
-    ]);
+    expect([
+      AppConstants.mapKey,
+      AppConstants.distancia,
+      AppConstants.rota,
+      AppConstants.stripPublishKey,
+    ]).toEqual(['maps-a', 'dist-a', 'routes-a', 'pk_test_1']);
   });
 
   it.each([
@@ -91,6 +91,8 @@ describe('RemoteKeysService', () => {
 
   it('a second init fails', async () => {
     await RemoteKeysService.instance.init(new FakeRemoteConfig());
-    await expect(RemoteKeysService.instance.init(new FakeRemoteConfig())).rejects.toThrow('already been initialised');
+    await expect(RemoteKeysService.instance.init(new FakeRemoteConfig())).rejects.toThrow(
+      'already been initialised',
+    );
   });
 });

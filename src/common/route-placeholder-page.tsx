@@ -28,11 +28,22 @@ export function describeArguments(args: unknown): string {
 /** Stands in for a screen that is not built yet: shows the route's name and arguments. */
 export function RoutePlaceholderPage({ name, args }: { name: string; args?: unknown }): ReactNode {
   return (
-    <div data-testid="route-placeholder" style={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+    <div
+      data-testid="route-placeholder"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+    >
       <CustomAppBar title={name} />
       <pre
         data-testid="route-args"
-        style={{ margin: 16, padding: 12, fontSize: 12, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', borderRadius: 12, opacity: 0.85 }}
+        style={{
+          margin: 16,
+          padding: 12,
+          fontSize: 12,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          borderRadius: 12,
+          opacity: 0.85,
+        }}
       >
         {describeArguments(args)}
       </pre>

@@ -1,4 +1,5 @@
 import { appEnv } from '../config/env';
+import { PushNotification, registerBackgroundMessageHandler } from '../core/pushnotification';
 import { init as registerServices } from '../di/injection-container';
 import { setAnalyticsCollectionEnabled } from '../platform/analytics';
 import { DefaultsOnlyRemoteConfig, initFirebase, remoteConfig } from '../platform/firebase';
@@ -36,13 +37,17 @@ export function defaultStartupSteps(): StartupSteps {
     setPortraitOrientations: () => systemChrome().setPortraitOnly(),
     setSystemBarStyle: () => systemChrome().setSystemBarStyle(SYSTEM_BAR_STYLE),
     setEdgeToEdge: () => systemChrome().setEdgeToEdge(),
-    // HOOK: the connectivity watcher (ConnectivityService.initialize) is started here once it exists.
-    startConnectivityWatcher: () => {},
+    startConnectivityWatcher: async () => {
+      const { ConnectivityService } = await import('../core/services/connectivity-service');
+      ConnectivityService.initialize();
+    },
     initFirebase: async () => {
       await initFirebase(appEnv.firebase);
     },
     initRemoteKeys: () =>
-      RemoteKeysService.instance.init(appEnv.remoteConfig === 'firebase' ? remoteConfig : new DefaultsOnlyRemoteConfig()),
+      RemoteKeysService.instance.init(
+        appEnv.remoteConfig === 'firebase' ? remoteConfig : new DefaultsOnlyRemoteConfig(),
+      ),
     applyPaymentSdkSettings: async (publishableKey) => {
       paymentSdk.setSettings({
         publishableKey,
@@ -53,9 +58,7 @@ export function defaultStartupSteps(): StartupSteps {
     },
     enableAnalytics: () => setAnalyticsCollectionEnabled(true),
     registerServices,
-    // HOOK: local notifications (new PushNotification().ensureInitialized()) once they exist.
-    initLocalNotifications: async () => {},
-    // HOOK: the background push handler is registered here once push display exists.
-    registerBackgroundPushHandler: () => {},
+    initLocalNotifications: () => new PushNotification().ensureInitialized(),
+    registerBackgroundPushHandler: () => registerBackgroundMessageHandler(),
   };
 }

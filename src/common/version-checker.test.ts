@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeUrlLauncher } from '../platform/url-launcher';
 import { FirebaseTenant } from './firebase-tenant';
-import { isVersionLower, VersionChecker, type VersionCheckerOptions } from './version-checker';
+import {
+  isVersionLower,
+  VERSION_READ_TIMEOUT_MS,
+  VersionChecker,
+  type VersionCheckerOptions,
+} from './version-checker';
 
 describe('isVersionLower', () => {
   it.each([
@@ -48,10 +53,31 @@ describe('VersionChecker.checkVersion', () => {
     expect(await checker(node, installed).checker.checkVersion()).toBe(allowed);
   });
 
+  it('lets the app go on when the database does not answer within 10 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const c = new VersionChecker({
+        read: () => new Promise(() => undefined),
+        installedVersion: async () => '1.0',
+      });
+      const answer = c.checkVersion();
+      await vi.advanceTimersByTimeAsync(VERSION_READ_TIMEOUT_MS);
+      expect(await answer).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lets the app go on when the database or the package information fails', async () => {
-    const failingRead = new VersionChecker({ read: async () => Promise.reject(new Error('offline')), installedVersion: async () => '1.0' });
+    const failingRead = new VersionChecker({
+      read: async () => Promise.reject(new Error('offline')),
+      installedVersion: async () => '1.0',
+    });
     expect(await failingRead.checkVersion()).toBe(true);
-    const failingInfo = new VersionChecker({ read: async () => ({ min_version: '9' }), installedVersion: () => Promise.reject(new Error('no info')) });
+    const failingInfo = new VersionChecker({
+      read: async () => ({ min_version: '9' }),
+      installedVersion: () => Promise.reject(new Error('no info')),
+    });
     expect(await failingInfo.checkVersion()).toBe(true);
   });
 });
@@ -60,7 +86,13 @@ describe('VersionChecker.openStoreAndClose', () => {
   async function run(storeUrl: string | undefined, launcher = new FakeUrlLauncher()) {
     const closeApp = vi.fn(async () => undefined);
     const wait = vi.fn(async () => undefined);
-    const c = new VersionChecker({ read: async () => ({ min_version: '9', store_url: storeUrl }), installedVersion: async () => '1', launcher: () => launcher, closeApp, wait });
+    const c = new VersionChecker({
+      read: async () => ({ min_version: '9', store_url: storeUrl }),
+      installedVersion: async () => '1',
+      launcher: () => launcher,
+      closeApp,
+      wait,
+    });
     await c.checkVersion();
     await c.openStoreAndClose();
     return { launcher, closeApp, wait };

@@ -1,4 +1,5 @@
 import { debugLog } from '../core/utils/debug-log';
+import { withTimeout } from '../core/utils/with-timeout';
 import { exitApp } from '../platform/lifecycle';
 import { packageInfo } from '../platform/package-info';
 import { readRealtimeValue, type RealtimeReader } from '../platform/realtime-read';
@@ -52,6 +53,11 @@ export type VersionCheckerOptions = {
 };
 
 const STORE_TO_CLOSE_MS = 500;
+/**
+ * The web database client waits for a connection for ever; offline, the start goes on after
+ * this long as with any other failed check.
+ */
+export const VERSION_READ_TIMEOUT_MS = 10_000;
 
 /**
  * Compares the installed version with the minimum kept in the realtime database and, when it is
@@ -81,9 +87,11 @@ export class VersionChecker {
   async checkVersion(): Promise<boolean> {
     try {
       const current = await this.#installedVersion();
-      const node = await this.#read(FirebaseTenant.path(VersionChecker.nodePath));
+      const path = FirebaseTenant.path(VersionChecker.nodePath);
+      const node = await withTimeout(this.#read(path), VERSION_READ_TIMEOUT_MS, 'Version read');
       if (node === null || node === undefined) return true;
-      if (typeof node !== 'object' || Array.isArray(node)) throw new TypeError('version node is not an object');
+      if (typeof node !== 'object' || Array.isArray(node))
+        throw new TypeError('version node is not an object');
       const value = node as Record<string, unknown>;
       const minimum = asTrimmedText(value['min_version']);
       this.storeUrl = asTrimmedText(value['store_url']);

@@ -100,7 +100,14 @@ describe.each(dialects)('AppDatabase over the %s', (_name, makeDialect) => {
 
   it('binds values as parameters, so quotes in text are stored as they are', async () => {
     const { database } = fresh();
-    const tricky = new CachedPlace("x'); drop table cached_places; --", "Praça D'Ávila", 1.5, 2.25, true, false);
+    const tricky = new CachedPlace(
+      "x'); drop table cached_places; --",
+      "Praça D'Ávila",
+      1.5,
+      2.25,
+      true,
+      false,
+    );
     await database.insertCachedPlace(tricky);
     expect(await database.deleteCachedPlaces("' or 1=1 --")).toBe(0);
     const [row] = await database.getCachedPlaces();
@@ -128,7 +135,9 @@ describe.each(dialects)('AppDatabase over the %s', (_name, makeDialect) => {
     await database.getCachedPlaces();
     expect(() => file.run("insert into cached_places values ('a', 'b', 1, 2, 2, null)")).toThrow(/CHECK/);
     file.run('drop table cached_places');
-    file.run('create table cached_places (order_id text, address text, lat real, lng real, pickup integer, is_airport_location integer)');
+    file.run(
+      'create table cached_places (order_id text, address text, lat real, lng real, pickup integer, is_airport_location integer)',
+    );
     file.run("insert into cached_places values (null, 'b', 1, 2, 0, null)");
     await expect(database.getCachedPlaces()).rejects.toThrow(/order_id/);
   });
@@ -139,7 +148,9 @@ describe('CachedPlace', () => {
     const a = new CachedPlace('id', 'addr', 1, 2, true, undefined);
     expect(a.equals(new CachedPlace('id', 'addr', 1, 2, true))).toBe(true);
     expect(a.equals(new CachedPlace('id', 'addr', 1, 2, true, false))).toBe(false);
-    expect(String(a)).toBe('CachedPlace(orderId: id, address: addr, lat: 1, lng: 2, pickup: true, isAirportLocation: null)');
+    expect(String(a)).toBe(
+      'CachedPlace(orderId: id, address: addr, lat: 1, lng: 2, pickup: true, isAirportLocation: null)',
+    );
     expect(CachedPlace.fromJson(a.toJson()).equals(a)).toBe(true);
     const b = new CachedPlace('id', 'addr', -3.25, 4.5, false, true);
     expect(CachedPlace.fromJson(JSON.parse(JSON.stringify(b.toJson()))).equals(b)).toBe(true);

@@ -33,7 +33,8 @@ function flag(value: unknown, column: string): boolean {
 }
 
 function required<T>(value: unknown, kind: 'string' | 'number', column: string): T {
-  if (typeof value !== kind) throw new TypeError(`cached_places.${column}: expected ${kind}, got ${String(value)}`);
+  if (typeof value !== kind)
+    throw new TypeError(`cached_places.${column}: expected ${kind}, got ${String(value)}`);
   return value as T;
 }
 
@@ -89,7 +90,8 @@ export class AppDatabase {
         .addColumn('pickup', 'integer', (c) => c.notNull().check(sql`"pickup" in (0, 1)`))
         .addColumn('is_airport_location', 'integer', (c) => c.check(sql`"is_airport_location" in (0, 1)`))
         .execute();
-      if (version < SCHEMA_VERSION) await sql.raw(`pragma user_version = ${SCHEMA_VERSION}`).execute(database);
+      if (version < SCHEMA_VERSION)
+        await sql.raw(`pragma user_version = ${SCHEMA_VERSION}`).execute(database);
       return database;
     } catch (error) {
       await database.destroy().catch(() => undefined);
@@ -108,7 +110,9 @@ export class AppDatabase {
         lat: place.lat,
         lng: place.lng,
         pickup: place.pickup ? 1 : 0,
-        ...(place.isAirportLocation === undefined ? {} : { is_airport_location: place.isAirportLocation ? 1 : 0 }),
+        ...(place.isAirportLocation === undefined
+          ? {}
+          : { is_airport_location: place.isAirportLocation ? 1 : 0 }),
       })
       .executeTakeFirst();
     return Number(result.insertId ?? 0);
@@ -117,7 +121,10 @@ export class AppDatabase {
   /** Deletes every row of the place; completes with the number of rows deleted. */
   async deleteCachedPlaces(orderId: string): Promise<number> {
     const database = await this.#database();
-    const result = await database.deleteFrom('cached_places').where('order_id', '=', orderId).executeTakeFirst();
+    const result = await database
+      .deleteFrom('cached_places')
+      .where('order_id', '=', orderId)
+      .executeTakeFirst();
     return Number(result.numDeletedRows);
   }
 

@@ -1,3 +1,9 @@
-export { AppDatabase, DATABASE_FILE, SCHEMA_VERSION, SchemaVersionError, type AppDatabaseSchema } from './app-database';
+export {
+  AppDatabase,
+  DATABASE_FILE,
+  SCHEMA_VERSION,
+  SchemaVersionError,
+  type AppDatabaseSchema,
+} from './app-database';
 export { CachedPlace } from './cached-place';
 export { db, setDbForTest } from './db';

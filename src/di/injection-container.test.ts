@@ -56,20 +56,23 @@ describe('the locator set-up', () => {
     expect(serviceLocator.get(bookingUsecaseToken)).toBe(booking);
     expect(booking.bookingRepository).toBeInstanceOf(BookingRepositoryImpl);
     expect(booking.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
-    expect((booking.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(serviceLocator.get(bookingApiToken));
+    expect((booking.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(
+      serviceLocator.get(bookingApiToken),
+    );
 
     const account = serviceLocator.get(accUsecaseToken);
     expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
     expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
 
-    for (const [token, type] of [
-      [bookingBlocToken, BookingBloc],
-      [accBlocToken, AccBloc],
-      [localizationBlocToken, LocalizationBloc],
-    ] as const) {
-      const a = serviceLocator.get(token);
+    const factories: Array<[() => unknown, abstract new (...args: never[]) => unknown]> = [
+      [() => serviceLocator.get(bookingBlocToken), BookingBloc],
+      [() => serviceLocator.get(accBlocToken), AccBloc],
+      [() => serviceLocator.get(localizationBlocToken), LocalizationBloc],
+    ];
+    for (const [lookup, type] of factories) {
+      const a = lookup();
       expect(a).toBeInstanceOf(type);
-      expect(serviceLocator.get(token)).not.toBe(a);
+      expect(lookup()).not.toBe(a);
     }
   });
 

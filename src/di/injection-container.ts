@@ -16,12 +16,16 @@ import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/app
 import { BookingApi, bookingApiToken } from '../features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
+import { HomeBloc, homeBlocToken } from '../features/home/application/home-bloc';
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
 import { HomeApi, homeApiToken } from '../features/home/data/home-api';
 import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { OnBoardingBloc, onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc';
-import { OnBoardingUsecase, onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase';
+import {
+  OnBoardingUsecase,
+  onBoardingUsecaseToken,
+} from '../features/landing/application/on-boarding-usecase';
 import { OnBoardingApi, onBoardingApiToken } from '../features/landing/data/on-boarding-api';
 import { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';
 import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
@@ -68,8 +72,14 @@ export async function init(): Promise<void> {
   // 7-10 OnBoarding
   sl.registerFactory(onBoardingBlocToken, () => new OnBoardingBloc());
   sl.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi());
-  sl.registerLazySingleton(onBoardingRepositoryToken, () => new OnBoardingRepositoryImpl(sl.get(onBoardingApiToken)));
-  sl.registerLazySingleton(onBoardingUsecaseToken, () => new OnBoardingUsecase(sl.get(onBoardingRepositoryToken)));
+  sl.registerLazySingleton(
+    onBoardingRepositoryToken,
+    () => new OnBoardingRepositoryImpl(sl.get(onBoardingApiToken)),
+  );
+  sl.registerLazySingleton(
+    onBoardingUsecaseToken,
+    () => new OnBoardingUsecase(sl.get(onBoardingRepositoryToken)),
+  );
 
   // 11
   sl.registerFactory(localizationBlocToken, () => new LocalizationBloc());
@@ -77,7 +87,10 @@ export async function init(): Promise<void> {
   // 12-15 Language
   sl.registerFactory(languageBlocToken, () => new LanguageBloc());
   sl.registerLazySingleton(languageApiToken, () => new LanguageApi());
-  sl.registerLazySingleton(languageRepositoryToken, () => new LanguageRepositoryImpl(sl.get(languageApiToken)));
+  sl.registerLazySingleton(
+    languageRepositoryToken,
+    () => new LanguageRepositoryImpl(sl.get(languageApiToken)),
+  );
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
   // 16-19 Auth
@@ -87,6 +100,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
   // 20-23 Home
+  sl.registerFactory(homeBlocToken, () => new HomeBloc());
   sl.registerLazySingleton(homeApiToken, () => new HomeApi());
   sl.registerLazySingleton(homeRepositoryToken, () => new HomeRepositoryImpl(sl.get(homeApiToken)));
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));

@@ -41,6 +41,8 @@ describe('ServiceLocator', () => {
   });
 
   it('a lookup of an unregistered type fails, naming it', () => {
-    expect(() => new ServiceLocator().get(new Token<Api>('MissingApi'))).toThrow('MissingApi is not registered');
+    expect(() => new ServiceLocator().get(new Token<Api>('MissingApi'))).toThrow(
+      'MissingApi is not registered',
+    );
   });
 });

@@ -14,7 +14,8 @@ export type AppTextKey = { [F in FeatureName]: KeysOf<Registered[F]> }[FeatureNa
 
 // A key defined by two features would make one silently replace the other: fail the build.
 type SharedKeys = {
-  [F in FeatureName]: KeysOf<Registered[F]> & { [G in Exclude<FeatureName, F>]: KeysOf<Registered[G]> }[Exclude<FeatureName, F>];
+  [F in FeatureName]: KeysOf<Registered[F]> &
+    { [G in Exclude<FeatureName, F>]: KeysOf<Registered[G]> }[Exclude<FeatureName, F>];
 }[FeatureName];
 const noSharedKeys: [SharedKeys] extends [never] ? true : { duplicateTextKey: SharedKeys } = true;
 void noSharedKeys;
@@ -40,7 +41,10 @@ export const AppLocalizationsEn: AppLocalizations = table('en', merge('en'));
 export const AppLocalizationsEs: AppLocalizations = table('es', merge('es'));
 export const AppLocalizationsPt: AppLocalizations = table('pt', merge('pt'));
 /** The Portugal table with the Brazilian wordings laid over it. */
-export const AppLocalizationsPtBr: AppLocalizations = table('pt_BR', { ...AppLocalizationsPt, ...merge('ptBR') });
+export const AppLocalizationsPtBr: AppLocalizations = table('pt_BR', {
+  ...AppLocalizationsPt,
+  ...merge('ptBR'),
+});
 
 /** The supported locales, in the root view's order. */
 export const supportedLocales: readonly AppLocale[] = [
@@ -65,7 +69,10 @@ export function parseLocale(name: string): AppLocale {
  * Best match against the supported locales: same language and country, else the first with
  * the same language, else the first supported locale.
  */
-export function resolveLocale(locale: AppLocale, supported: readonly AppLocale[] = supportedLocales): AppLocale {
+export function resolveLocale(
+  locale: AppLocale,
+  supported: readonly AppLocale[] = supportedLocales,
+): AppLocale {
   const first = supported[0];
   if (!first) throw new Error('No supported locales');
   const country = locale.countryCode ?? '';
@@ -108,7 +115,13 @@ export const AppLocalizations = {
 const LocalizationsContext = createContext<AppLocalizations>(AppLocalizationsPtBr);
 
 /** Installs the table of `locale`, resolved against the supported locales. */
-export function AppLocalizationsProvider({ locale, children }: { locale: AppLocale; children: ReactNode }): ReactNode {
+export function AppLocalizationsProvider({
+  locale,
+  children,
+}: {
+  locale: AppLocale;
+  children: ReactNode;
+}): ReactNode {
   const { languageCode, countryCode } = locale;
   const texts = useMemo(
     () => lookupAppLocalizations(resolveLocale({ languageCode, countryCode })),

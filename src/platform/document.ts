@@ -14,21 +14,39 @@ function isTextEntry(element: Element | null): element is HTMLElement {
   if (element.isContentEditable) return true;
   if (element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement) return true;
   if (!(element instanceof HTMLInputElement)) return false;
-  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(element.type);
+  return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(
+    element.type,
+  );
 }
 
+// Elements that take a tap themselves; a tap on them leaves the focus alone.
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  '[contenteditable]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="slider"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
 /**
- * A tap at `target`: when a text field has the focus and the tap lands outside that field (its
- * input and the frame around it) and outside any other text field, the field loses the focus,
- * which closes the on-screen keyboard.
+ * A tap at `target`: when a text field has the focus and no control takes the tap, the field
+ * loses the focus, which closes the on-screen keyboard.
  */
 export function dismissKeyboardOnTap(target: EventTarget | null): void {
   const focused = document.activeElement;
   if (!isTextEntry(focused)) return;
-  const tapped = target instanceof Element ? target : null;
-  if (tapped) {
-    const frame = focused.parentElement ?? focused;
-    if (frame.contains(tapped) || isTextEntry(tapped)) return;
-  }
+  if (target instanceof Element && target.closest(CONTROLS)) return;
   focused.blur();
 }

@@ -28,7 +28,9 @@ class NativeLifecycle implements AppLifecycle {
     await App.exitApp();
   }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    return removeLater(App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')));
+    return removeLater(
+      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+    );
   }
   onBackButton(listener: () => void): () => void {
     return removeLater(App.addListener('backButton', () => listener()));

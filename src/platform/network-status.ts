@@ -14,32 +14,34 @@ export interface NetworkStatus {
 }
 
 /**
- * The Capacitor network plugin: on Android the system's connectivity; on the web the
- * browser's online/offline events. `unknown` is a connection of another kind on Android; on
- * the web it only means the browser does not tell the kind, so there a connected `unknown`
- * counts as Wi-Fi.
+ * The connection kinds of a status of the Capacitor network plugin. `unknown` is a connection
+ * of another kind on Android; on the web it only means that the browser does not tell the
+ * kind of a working connection, which there counts as Wi-Fi.
  */
+export function connectionKinds(status: ConnectionStatus, unknownIsWifi: boolean): ConnectionKind[] {
+  if (!status.connected) return [];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return [];
+    default:
+      return [unknownIsWifi ? 'wifi' : 'other'];
+  }
+}
+
+/** The Capacitor network plugin: on Android the system's connectivity; on the web the browser's online/offline events. */
 class PluginNetworkStatus implements NetworkStatus {
   constructor(private readonly unknownIsWifi: boolean) {}
-
-  kindsOf(status: ConnectionStatus): ConnectionKind[] {
-    if (!status.connected) return [];
-    switch (status.connectionType) {
-      case 'wifi':
-        return ['wifi'];
-      case 'cellular':
-        return ['mobile'];
-      case 'none':
-        return [];
-      default:
-        return [this.unknownIsWifi ? 'wifi' : 'other'];
-    }
-  }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
     let removed = false;
     let handle: PluginListenerHandle | null = null;
-    Network.addListener('networkStatusChange', (status) => listener(this.kindsOf(status)))
+    Network.addListener('networkStatusChange', (status) =>
+      listener(connectionKinds(status, this.unknownIsWifi)),
+    )
       .then((h) => {
         handle = h;
         if (removed) void h.remove();

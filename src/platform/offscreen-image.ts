@@ -6,7 +6,12 @@ import { createRoot } from 'react-dom/client';
 export type DisplayInfo = { physicalWidth: number; physicalHeight: number; devicePixelRatio: number };
 
 /** Draws an SVG document of `width` x `height` CSS pixels at `pixelRatio`, as PNG bytes. */
-export type Rasterizer = (svg: string, width: number, height: number, pixelRatio: number) => Promise<Uint8Array>;
+export type Rasterizer = (
+  svg: string,
+  width: number,
+  height: number,
+  pixelRatio: number,
+) => Promise<Uint8Array>;
 
 /** The app's (first) display. */
 export function firstDisplay(): DisplayInfo {
@@ -116,7 +121,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * it; waits `settleMs` so that images and fonts can arrive, renders again, then captures the
  * node's own box at the display's pixel ratio as PNG bytes.
  */
-export async function renderNodeToPng(node: ReactNode, display: DisplayInfo, settleMs = 300): Promise<Uint8Array> {
+export async function renderNodeToPng(
+  node: ReactNode,
+  display: DisplayInfo,
+  settleMs = 300,
+): Promise<Uint8Array> {
   const ratio = display.devicePixelRatio || 1;
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');

@@ -12,7 +12,13 @@ const from = { scale: 1, blur: 6, start: '#FF5252', end: '#FFAB40', border: with
 const to = { scale: 1.05, blur: 16, start: '#FF5722', end: '#F44336', border: '#18FFFF' };
 
 /** The button's look at the eased animation value `v` (0: start, 1: end). */
-export function neonFrame(v: number): { scale: number; blur: number; start: string; end: string; border: string } {
+export function neonFrame(v: number): {
+  scale: number;
+  blur: number;
+  start: string;
+  end: string;
+  border: string;
+} {
   return {
     scale: from.scale + (to.scale - from.scale) * v,
     blur: from.blur + (to.blur - from.blur) * v,

@@ -51,7 +51,10 @@ describe('transport errors', () => {
       http.get(`${base}api/v1/missing`, () => HttpResponse.json({ message: 'Not here' }, { status: 404 })),
       http.get(`${base}api/v1/broken`, () => new HttpResponse('<h1>down</h1>', { status: 503 })),
     );
-    await expect(client().get('api/v1/missing')).resolves.toEqual({ statusCode: 404, data: { message: 'Not here' } });
+    await expect(client().get('api/v1/missing')).resolves.toEqual({
+      statusCode: 404,
+      data: { message: 'Not here' },
+    });
     await expect(client().get('api/v1/broken')).resolves.toEqual({ statusCode: 503, data: '<h1>down</h1>' });
   });
 
@@ -67,7 +70,9 @@ describe('requests and bodies', () => {
     server.use(
       http.get(`${base}api/v1/user`, ({ request }) => {
         seen = { auth: request.headers.get('authorization'), query: new URL(request.url).search };
-        return new HttpResponse('{"fare":5.0,"count":3}', { headers: { 'Content-Type': 'application/json' } });
+        return new HttpResponse('{"fare":5.0,"count":3}', {
+          headers: { 'Content-Type': 'application/json' },
+        });
       }),
     );
     const { data } = await client().get('api/v1/user', { Authorization: 'Bearer t' }, { on_trip: '1' });
@@ -101,7 +106,10 @@ describe('requests and bodies', () => {
     );
     const form = new FormData();
     form.append('name', 'Ana');
-    await client().post('api/v1/user/profile', form, { Authorization: 'x', 'Content-Type': 'application/json' });
+    await client().post('api/v1/user/profile', form, {
+      Authorization: 'x',
+      'Content-Type': 'application/json',
+    });
     expect(seen.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.name).toBe('Ana');
   });

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, JsonReader } from '../utils/json-reader';
-import { applyResponseRule, BAD_REQUEST, GENERIC_ERROR, type ResponseRule, TOO_MANY_ATTEMPTS } from './response-rule';
+import {
+  applyResponseRule,
+  BAD_REQUEST,
+  GENERIC_ERROR,
+  type ResponseRule,
+  TOO_MANY_ATTEMPTS,
+} from './response-rule';
 
 class Sample {
   constructor(readonly name: string) {}
@@ -31,8 +37,18 @@ describe('the response rule, base form', () => {
     ['a null "error" is no error mark', 200, '{"error":null,"name":"Ana"}', { value: 'Ana' }],
     ['"error" only inside another key', 200, '{"error_message":"x","name":"Ana"}', { value: 'Ana' }],
     ['"error" only inside a value', 200, '{"name":"terror"}', { value: 'terror' }],
-    ['an error object is carried as text', 422, '{"error":{"email":["taken"]}}', fail('{"email":["taken"]}', 422)],
-    ['401 with an error body gives its error', 401, '{"error":"Unauthenticated"}', fail('Unauthenticated', 401)],
+    [
+      'an error object is carried as text',
+      422,
+      '{"error":{"email":["taken"]}}',
+      fail('{"email":["taken"]}', 422),
+    ],
+    [
+      '401 with an error body gives its error',
+      401,
+      '{"error":"Unauthenticated"}',
+      fail('Unauthenticated', 401),
+    ],
     ['401 means the session ended', 401, '{"message":"Unauthenticated."}', fail('logout', 401)],
     ['429', 429, '{"message":"Slow down"}', fail(TOO_MANY_ATTEMPTS, 429)],
     ['400 gives the message', 400, '{"message":"Invalid mobile"}', fail('Invalid mobile', 400)],
@@ -60,15 +76,57 @@ describe('the response rule, per-call variants', () => {
 
   it.each<[string, ResponseRule, number, unknown, Outcome]>([
     ['"errors" marks the error body', { errorKey: 'errors' }, 200, '{"errors":"Bad"}', fail('Bad', 200)],
-    ['"error" is no mark when "errors" is', { errorKey: 'errors' }, 200, '{"error":"x","name":"Ana"}', { value: 'Ana' }],
-    ['first text of the first listed field', fields, 422, '{"errors":{"email":["E taken"],"mobile":["M taken"]}}', fail('E taken', 422)],
-    ['falls back to the next field', fields, 422, '{"errors":{"mobile":["M taken"],"message":"m"}}', fail('M taken', 422)],
+    [
+      '"error" is no mark when "errors" is',
+      { errorKey: 'errors' },
+      200,
+      '{"error":"x","name":"Ana"}',
+      { value: 'Ana' },
+    ],
+    [
+      'first text of the first listed field',
+      fields,
+      422,
+      '{"errors":{"email":["E taken"],"mobile":["M taken"]}}',
+      fail('E taken', 422),
+    ],
+    [
+      'falls back to the next field',
+      fields,
+      422,
+      '{"errors":{"mobile":["M taken"],"message":"m"}}',
+      fail('M taken', 422),
+    ],
     ['then to errors.message', fields, 422, '{"errors":{"message":"General"}}', fail('General', 422)],
-    ['500 gives the message when listed', { messageStatuses: [400, 500] }, 500, '{"message":"Down"}', fail('Down', 500)],
-    ['401 only: 429 is an ordinary failure', { sessionStatuses: '401' }, 429, '{"message":"Later"}', fail('Later', 429)],
+    [
+      '500 gives the message when listed',
+      { messageStatuses: [400, 500] },
+      500,
+      '{"message":"Down"}',
+      fail('Down', 500),
+    ],
+    [
+      '401 only: 429 is an ordinary failure',
+      { sessionStatuses: '401' },
+      429,
+      '{"message":"Later"}',
+      fail('Later', 429),
+    ],
     ['401 only: 401 still logs out', { sessionStatuses: '401' }, 401, '{"message":"x"}', fail('logout', 401)],
-    ['no session statuses: 401 gives its message', { sessionStatuses: 'none' }, 401, '{"message":"Who?"}', fail('Who?', 401)],
-    ['only 200: 201 fails with message and status', { only200: true }, 201, '{"message":"Created","name":"x"}', fail('Created', 201)],
+    [
+      'no session statuses: 401 gives its message',
+      { sessionStatuses: 'none' },
+      401,
+      '{"message":"Who?"}',
+      fail('Who?', 401),
+    ],
+    [
+      'only 200: 201 fails with message and status',
+      { only200: true },
+      201,
+      '{"message":"Created","name":"x"}',
+      fail('Created', 201),
+    ],
     ['only 200: 200 is parsed', { only200: true }, 200, '{"name":"Ana"}', { value: 'Ana' }],
   ])('%s', (_name, rule, status, body, expected) => {
     expect(run(status, body, rule)).toEqual(expected);
@@ -80,7 +138,9 @@ describe('logging of the response rule', () => {
 
   it('writes the label and never the body', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    run(200, '{"name":"Ana","token":"Bearer secret-token","cpf":"12345678909"}', { label: 'Get User Response : ' });
+    run(200, '{"name":"Ana","token":"Bearer secret-token","cpf":"12345678909"}', {
+      label: 'Get User Response : ',
+    });
     const written = debug.mock.calls.flat().join(' ');
     expect(written).toContain('Get User Response : ');
     expect(written).not.toMatch(/secret-token|12345678909/);

@@ -11,7 +11,7 @@ export type ErrorMessageKind =
   /** the text under "errors" */
   | 'errors'
   /** the first text listed under errors.<field> (each field tried in order), else errors.message */
-  | { fields: string[] };
+  | { fields: readonly string[] };
 
 export type ResponseRule = {
   /** Label written before the body in the debug log; absent: no log. */

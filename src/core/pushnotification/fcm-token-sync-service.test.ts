@@ -29,10 +29,17 @@ beforeEach(() => {
 });
 afterEach(() => setStoresForTest(null));
 
-function service(messaging: FakePushMessaging, answer: () => Promise<ApiResponse> = async () => ({ statusCode: 200, data: { success: true } })) {
+function service(
+  messaging: FakePushMessaging,
+  answer: () => Promise<ApiResponse> = async () => ({ statusCode: 200, data: { success: true } }),
+) {
   const { api, posts } = fakeApi(answer);
   const waits: number[] = [];
-  const sync = new FcmTokenSyncService({ messaging: () => messaging, api: () => api, wait: async (ms) => void waits.push(ms) });
+  const sync = new FcmTokenSyncService({
+    messaging: () => messaging,
+    api: () => api,
+    wait: async (ms) => void waits.push(ms),
+  });
   return { sync, posts, waits };
 }
 
@@ -120,7 +127,10 @@ describe('FcmTokenSyncService.syncTokenIfLoggedIn', () => {
 
   it('records nothing as synced when the server refuses, and never fails when it cannot be reached', async () => {
     await signIn();
-    const refused = service(new FakePushMessaging(), async () => ({ statusCode: 500, data: { message: 'boom' } }));
+    const refused = service(new FakePushMessaging(), async () => ({
+      statusCode: 500,
+      data: { message: 'boom' },
+    }));
     await refused.sync.syncTokenIfLoggedIn('push-1');
     expect(await store.get('last_synced_fcm_token')).toBeNull();
     expect(await store.get('last_synced_auth_token')).toBeNull();

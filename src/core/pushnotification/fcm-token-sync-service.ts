@@ -4,6 +4,7 @@ import { getSettingsStore } from '../../platform/storage';
 import type { ApiManager } from '../network/api-manager';
 import { DioProviderImpl } from '../network/dio-provider-impl';
 import { debugLog } from '../utils/debug-log';
+import { withTimeout } from '../utils/with-timeout';
 
 export const LAST_SYNCED_FCM_TOKEN_KEY = 'last_synced_fcm_token';
 export const LAST_SYNCED_AUTH_TOKEN_KEY = 'last_synced_auth_token';
@@ -46,19 +47,7 @@ export class FcmTokenSyncService {
   }
 
   #bounded<T>(call: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('push service did not answer')), TOKEN_CALL_TIMEOUT_MS);
-      call().then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
+    return withTimeout(call(), TOKEN_CALL_TIMEOUT_MS, 'Push service');
   }
 
   /** A new push token (the previous one is deleted first), or undefined when none can be had. */

@@ -1,5 +1,10 @@
 /** Push payloads and how each must be shown; shared by the app's and the push worker's tests. */
-export type ExpectedDisplay = { kind: 'general' | 'ride' | 'bigPicture'; channelId: string; title: string; body: string } | null;
+export type ExpectedDisplay = {
+  kind: 'general' | 'ride' | 'bigPicture';
+  channelId: string;
+  title: string;
+  body: string;
+} | null;
 
 const GENERAL = 'notification_zenta_user_v1';
 const RIDE = 'ride_channel_zenta_user_v1';
@@ -24,10 +29,17 @@ export const displayCases: Array<[string, Record<string, unknown>, ExpectedDispl
   ],
   [
     'a block with another push type goes to the ride channel',
-    { notification: { title: 'Motorista chegou', body: 'Seu motorista chegou' }, data: { push_type: 'meta-request' } },
+    {
+      notification: { title: 'Motorista chegou', body: 'Seu motorista chegou' },
+      data: { push_type: 'meta-request' },
+    },
     { kind: 'ride', channelId: RIDE, title: 'Motorista chegou', body: 'Seu motorista chegou' },
   ],
-  ['a block without data', { notification: { title: 'T' } }, { kind: 'ride', channelId: RIDE, title: 'T', body: '' }],
+  [
+    'a block without data',
+    { notification: { title: 'T' } },
+    { kind: 'ride', channelId: RIDE, title: 'T', body: '' },
+  ],
   [
     'data-only without push type, "message" before "body"',
     { data: { title: 'T', message: 'M', body: 'B' } },

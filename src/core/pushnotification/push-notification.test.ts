@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalNotifier } from '../../platform/notifications';
 import { displayCases } from './push-display-cases';
-import { displayOf, GENERAL_CHANNEL_ID, PushNotification, resetPushContextForTest, RIDE_CHANNEL_ID } from './push-notification';
+import {
+  displayOf,
+  GENERAL_CHANNEL_ID,
+  PushNotification,
+  resetPushContextForTest,
+  RIDE_CHANNEL_ID,
+} from './push-notification';
 import { remoteMessageFromPayload } from './remote-message';
 import { resetOtpContextForTest, showOtpNotification } from './show-otp-notification';
 
@@ -17,7 +23,14 @@ afterEach(() => {
 describe('push display kinds', () => {
   it.each(displayCases)('%s', (_name, payload, expected) => {
     const display = displayOf(remoteMessageFromPayload(payload));
-    expect(display && { kind: display.kind, channelId: display.channelId, title: display.title, body: display.body }).toEqual(expected);
+    expect(
+      display && {
+        kind: display.kind,
+        channelId: display.channelId,
+        title: display.title,
+        body: display.body,
+      },
+    ).toEqual(expected);
   });
 });
 
@@ -89,13 +102,24 @@ describe('PushNotification.showRemoteMessage', () => {
   it('shows the big picture when it loads, and the notification without it when it does not', async () => {
     const asked: string[] = [];
     const loaded = pushWith({ picture: async (url) => (asked.push(url), 'data:image/png;base64,AA==') });
-    await loaded.push.showRemoteMessage(remoteMessageFromPayload({ data: { push_type: 'general', image: 'https://img/p.png', title: 'A' } }));
+    await loaded.push.showRemoteMessage(
+      remoteMessageFromPayload({ data: { push_type: 'general', image: 'https://img/p.png', title: 'A' } }),
+    );
     expect(asked).toEqual(['https://img/p.png']);
-    expect(loaded.notifier.shown[0]).toMatchObject({ channelId: GENERAL_CHANNEL_ID, title: 'A', picture: 'data:image/png;base64,AA==', fullScreen: false });
+    expect(loaded.notifier.shown[0]).toMatchObject({
+      channelId: GENERAL_CHANNEL_ID,
+      title: 'A',
+      picture: 'data:image/png;base64,AA==',
+      fullScreen: false,
+    });
 
     const failing = pushWith({ picture: () => Promise.reject(new Error('timed out')) });
-    await failing.push.showRemoteMessage(remoteMessageFromPayload({ data: { push_type: 'general', image: 'https://img/p.png', title: 'B' } }));
-    expect(failing.notifier.shown).toMatchObject([{ channelId: GENERAL_CHANNEL_ID, title: 'B', body: '', fullScreen: true }]);
+    await failing.push.showRemoteMessage(
+      remoteMessageFromPayload({ data: { push_type: 'general', image: 'https://img/p.png', title: 'B' } }),
+    );
+    expect(failing.notifier.shown).toMatchObject([
+      { channelId: GENERAL_CHANNEL_ID, title: 'B', body: '', fullScreen: true },
+    ]);
     expect(failing.notifier.shown[0]).not.toHaveProperty('picture');
   });
 

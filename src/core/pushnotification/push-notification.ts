@@ -13,11 +13,26 @@ export const GENERAL_CHANNEL_ID = 'notification_zenta_user_v1';
 export const RIDE_CHANNEL_ID = 'ride_channel_zenta_user_v1';
 export const DUPLICATE_WINDOW_MS = 12_000;
 
-const CHANNEL_DEFAULTS = { importance: 'max', sound: 'mv_zenta_user', vibration: true, lights: false } as const;
+const CHANNEL_DEFAULTS = {
+  importance: 'max',
+  sound: 'mv_zenta_user',
+  vibration: true,
+  lights: false,
+} as const;
 
 export const PUSH_CHANNELS: readonly NotificationChannel[] = [
-  { id: GENERAL_CHANNEL_ID, name: 'Notificações gerais', description: 'Avisos gerais do aplicativo', ...CHANNEL_DEFAULTS },
-  { id: RIDE_CHANNEL_ID, name: 'Notificações de viagem', description: 'Avisos de viagens e corridas', ...CHANNEL_DEFAULTS },
+  {
+    id: GENERAL_CHANNEL_ID,
+    name: 'Notificações gerais',
+    description: 'Avisos gerais do aplicativo',
+    ...CHANNEL_DEFAULTS,
+  },
+  {
+    id: RIDE_CHANNEL_ID,
+    name: 'Notificações de viagem',
+    description: 'Avisos de viagens e corridas',
+    ...CHANNEL_DEFAULTS,
+  },
 ];
 
 /** A data value as text; absent stays absent. */
@@ -76,10 +91,17 @@ export function displayOf(message: RemoteMessage): PushDisplay | null {
   if (!notification && Object.keys(data).length === 0) return null;
   if (textOf(data['push_type']) === 'general') {
     const image = textOf(data['image']) ?? '';
-    return image !== '' ? { kind: 'bigPicture', ...general(data), image } : { kind: 'general', ...general(data) };
+    return image !== ''
+      ? { kind: 'bigPicture', ...general(data), image }
+      : { kind: 'general', ...general(data) };
   }
   if (!notification) return { kind: 'general', ...general(data) };
-  return { kind: 'ride', channelId: RIDE_CHANNEL_ID, title: notification.title ?? '', body: notification.body ?? '' };
+  return {
+    kind: 'ride',
+    channelId: RIDE_CHANNEL_ID,
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+  };
 }
 
 /** State of one running context (the app, or the background push worker). */
@@ -120,7 +142,9 @@ export class PushNotification {
   async ensureInitialized(): Promise<void> {
     if (context.isInitialized) return;
     if (import.meta.env.MODE !== 'production') {
-      installPushTestHook((payload) => new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload)));
+      installPushTestHook((payload) =>
+        new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload)),
+      );
     }
     context.initializing ??= (async () => {
       const notifier = this.#notifier();
@@ -164,7 +188,12 @@ export class PushNotification {
   /** Shows a notification block on the ride channel. */
   async showRideNotification(notification: { title?: string; body?: string }): Promise<void> {
     await this.ensureInitialized();
-    await this.#show({ channelId: RIDE_CHANNEL_ID, title: notification.title ?? '', body: notification.body ?? '', fullScreen: true });
+    await this.#show({
+      channelId: RIDE_CHANNEL_ID,
+      title: notification.title ?? '',
+      body: notification.body ?? '',
+      fullScreen: true,
+    });
   }
 
   async #show(notification: Omit<LocalNotification, 'id'>): Promise<void> {

@@ -4,12 +4,22 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { displayCases } from './push-display-cases';
 
-type Shown = { title: string; options: { body: string; image?: string; requireInteraction: boolean; data: { id: number; channelId: string } } };
+type Shown = {
+  title: string;
+  options: {
+    body: string;
+    image?: string;
+    requireInteraction: boolean;
+    data: { id: number; channelId: string };
+  };
+};
 
 const source = readFileSync(resolve(__dirname, '../../../public/firebase-messaging-sw.js'), 'utf8');
 
 /** Loads the push worker into a sandbox with a fake worker scope. */
-function loadWorker(options: { visibleWindow?: boolean; fetchPicture?: (url: string) => Promise<Response> } = {}) {
+function loadWorker(
+  options: { visibleWindow?: boolean; fetchPicture?: (url: string) => Promise<Response> } = {},
+) {
   const listeners = new Map<string, (event: unknown) => void>();
   const shown: Shown[] = [];
   let now = 5_000_000;
@@ -17,10 +27,12 @@ function loadWorker(options: { visibleWindow?: boolean; fetchPicture?: (url: str
     addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
     registration: {
       scope: 'http://app.test/',
-      showNotification: async (title: string, options: Shown['options']) => void shown.push({ title, options }),
+      showNotification: async (title: string, options: Shown['options']) =>
+        void shown.push({ title, options }),
     },
     clients: {
-      matchAll: async () => (options.visibleWindow ? [{ visibilityState: 'visible' }] : [{ visibilityState: 'hidden' }]),
+      matchAll: async () =>
+        options.visibleWindow ? [{ visibilityState: 'visible' }] : [{ visibilityState: 'hidden' }],
     },
     skipWaiting: () => undefined,
   };
@@ -51,8 +63,14 @@ describe('the background push worker', () => {
   it.each(displayCases)('%s', async (_name, payload, expected) => {
     const worker = loadWorker();
     await worker.deliver(payload);
-    const got = worker.shown.map((s) => ({ channelId: s.options.data.channelId, title: s.title, body: s.options.body }));
-    expect(got).toEqual(expected ? [{ channelId: expected.channelId, title: expected.title, body: expected.body }] : []);
+    const got = worker.shown.map((s) => ({
+      channelId: s.options.data.channelId,
+      title: s.title,
+      body: s.options.body,
+    }));
+    expect(got).toEqual(
+      expected ? [{ channelId: expected.channelId, title: expected.title, body: expected.body }] : [],
+    );
   });
 
   it('drops a repeat within 12 s (edge included) and shows it again after', async () => {
@@ -73,7 +91,10 @@ describe('the background push worker', () => {
   });
 
   it('attaches a loaded picture, and shows the notification without one when loading fails', async () => {
-    const ok = loadWorker({ fetchPicture: async () => new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } }) });
+    const ok = loadWorker({
+      fetchPicture: async () =>
+        new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/png' } }),
+    });
     await ok.deliver({ data: { push_type: 'general', image: 'https://img.example/p.png', title: 'P' } });
     expect(ok.shown[0]?.options.image).toBe('data:image/png;base64,AQID');
 

@@ -2,7 +2,13 @@
  * Great-circle distance (haversine on a sphere of diameter 12742 km). Note the order: both
  * latitudes, then both longitudes. Kilometres, or miles when `unit` is "mi" in any case.
  */
-export function calculateDistance(lat1: number, lat2: number, lon1: number, lon2: number, unit = 'km'): number {
+export function calculateDistance(
+  lat1: number,
+  lat2: number,
+  lon1: number,
+  lon2: number,
+  unit = 'km',
+): number {
   const p = 0.017453292519943295;
   const a =
     0.5 -

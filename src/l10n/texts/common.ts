@@ -38,7 +38,8 @@ export const commonTexts = defineTexts(
       driverArrivedLocation: 'El conductor ha llegado al lugar.',
       driverArrived: 'El conductor llegó',
       driverArriveText: 'El conductor llegará en ** minutos, prepárate para recibirlo.',
-      arrivedMessage: 'Después de * minutos, se aplica un recargo de *** /min por tiempo de espera adicional.',
+      arrivedMessage:
+        'Después de * minutos, se aplica un recargo de *** /min por tiempo de espera adicional.',
       waitingChargeText: 'Se aplica un recargo de */min por tiempo de espera adicional.',
       onTheWay: 'El conductor está en camino',
       otp: 'OTP',

@@ -10,7 +10,9 @@ export { registerPushServiceWorker, PUSH_SERVICE_WORKER } from './web-push-messa
 let current: PushMessaging | null = null;
 
 export function pushMessaging(): PushMessaging {
-  current ??= Capacitor.isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging(appEnv.firebaseVapidKey);
+  current ??= Capacitor.isNativePlatform()
+    ? new NativePushMessaging()
+    : new WebPushMessaging(appEnv.firebaseVapidKey);
   return current;
 }
 

@@ -17,12 +17,16 @@ export class WebPushMessaging implements PushMessaging {
   constructor(private readonly vapidKey: string) {}
 
   async #messaging() {
-    const [{ getMessaging }, { firebaseApp }] = await Promise.all([import('firebase/messaging'), import('../firebase')]);
+    const [{ getMessaging }, { firebaseApp }] = await Promise.all([
+      import('firebase/messaging'),
+      import('../firebase'),
+    ]);
     return getMessaging(await firebaseApp());
   }
 
   async isSupported(): Promise<boolean> {
-    if (this.vapidKey === '' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return false;
+    if (this.vapidKey === '' || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+      return false;
     const { isSupported } = await import('firebase/messaging');
     return isSupported();
   }

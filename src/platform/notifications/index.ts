@@ -4,7 +4,12 @@ import type { LocalNotifier } from './local-notifier';
 import { WebLocalNotifier } from './web-local-notifier';
 
 export { fetchPicture, PICTURE_TIMEOUT_MS } from './picture';
-export { FakeLocalNotifier, type LocalNotification, type LocalNotifier, type NotificationChannel } from './local-notifier';
+export {
+  FakeLocalNotifier,
+  type LocalNotification,
+  type LocalNotifier,
+  type NotificationChannel,
+} from './local-notifier';
 
 let current: LocalNotifier | null = null;
 

@@ -13,7 +13,8 @@ function dataUrlOf(blob: Blob): Promise<string> {
 /** Downloads a picture (no credentials, bounded in time) as a data: URL; rejects on any failure. */
 export async function fetchPicture(url: string, timeoutMs = PICTURE_TIMEOUT_MS): Promise<string> {
   const parsed = new URL(url);
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`picture scheme ${parsed.protocol}`);
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
+    throw new Error(`picture scheme ${parsed.protocol}`);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

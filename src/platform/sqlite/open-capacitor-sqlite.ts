@@ -39,7 +39,8 @@ export async function openCapacitorSqlite(name: string): Promise<SqlitePluginCon
   await connection.open();
   return {
     query: (statement, values) => connection.query(statement, values, true),
-    run: (statement, values, transaction) => connection.run(statement, values, transaction ?? false, 'no', true),
+    run: (statement, values, transaction) =>
+      connection.run(statement, values, transaction ?? false, 'no', true),
     close: async () => {
       await connection.close();
       await sqlite.closeConnection(name, false);

@@ -17,7 +17,13 @@ export function avatarGlowFrame(t: number, r: number): { opacity: number; radii:
 }
 
 /** Eight expanding green rings around `child`, densest near it; repeats every 2 s. */
-export function AvatarGlow({ child, vsync = frameTickerProvider }: { child: ReactNode; vsync?: TickerProvider }): ReactNode {
+export function AvatarGlow({
+  child,
+  vsync = frameTickerProvider,
+}: {
+  child: ReactNode;
+  vsync?: TickerProvider;
+}): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
@@ -60,7 +66,13 @@ export function AvatarGlow({ child, vsync = frameTickerProvider }: { child: Reac
         aria-hidden
         width={0}
         height={0}
-        style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          pointerEvents: 'none',
+        }}
       />
       <div style={{ position: 'relative' }}>{child}</div>
     </div>

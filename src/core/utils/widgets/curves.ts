@@ -1,6 +1,7 @@
 /** A cubic Bézier easing curve through (0, 0) and (1, 1), as CSS cubic-bezier(). */
 export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const coord = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  const coord = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

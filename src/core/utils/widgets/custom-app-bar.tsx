@@ -26,7 +26,13 @@ export function BackArrowIcon({ size = 20, color }: { size?: number; color: stri
 }
 
 /** The top bar of a screen: 56 high, centred title, optional round back button. */
-export function CustomAppBar({ title, showBack = true, onBack, backgroundColor = 'transparent', actions }: CustomAppBarProps): ReactNode {
+export function CustomAppBar({
+  title,
+  showBack = true,
+  onBack,
+  backgroundColor = 'transparent',
+  actions,
+}: CustomAppBarProps): ReactNode {
   const app = useAppTheme();
   const texts = useAppLocalizations();
   const close = useCloseCurrentRoute();
@@ -63,7 +69,15 @@ export function CustomAppBar({ title, showBack = true, onBack, backgroundColor =
       <Typography
         variant="titleLarge"
         component="h1"
-        style={{ fontWeight: 800, color: ink, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          fontWeight: 800,
+          color: ink,
+          margin: 0,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {title}
       </Typography>

@@ -4,13 +4,19 @@ import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 
 /** The card surface of the kit: fill, border and shadow of the theme. */
-export function useCardSurface(shadowOpacity: { dark: number; light: number }, offset: number, blur: number): CSSProperties {
+export function useCardSurface(
+  shadowOpacity: { dark: number; light: number },
+  offset: number,
+  blur: number,
+): CSSProperties {
   const app = useAppTheme();
   return {
     backgroundColor: app.isDark ? AppColors.dark.surface : AppColors.white,
     border: `1px solid ${app.isDark ? AppColors.dark.border : AppColors.border}`,
     boxShadow: `0 ${offset}px ${blur}px ${
-      app.isDark ? withOpacity(AppColors.black, shadowOpacity.dark) : withOpacity(AppColors.primary, shadowOpacity.light)
+      app.isDark
+        ? withOpacity(AppColors.black, shadowOpacity.dark)
+        : withOpacity(AppColors.primary, shadowOpacity.light)
     }`,
   };
 }
@@ -20,6 +26,8 @@ export function CustomContainer({ child, style }: { child: ReactNode; style?: CS
   const width = useScreenWidth();
   const surface = useCardSurface({ dark: 0.16, light: 0.1 }, 10, 24);
   return (
-    <div style={{ width, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 24, ...surface, ...style }}>{child}</div>
+    <div style={{ width, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 24, ...surface, ...style }}>
+      {child}
+    </div>
   );
 }

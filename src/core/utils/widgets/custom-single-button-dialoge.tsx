@@ -13,7 +13,13 @@ export type CustomSingleButtonDialogeProps = {
 };
 
 /** An alert dialog with one full-width button. Show it with `navigatorKey.showDialog`. */
-export function CustomSingleButtonDialoge({ title, content, buttonText, onTap, buttonColor }: CustomSingleButtonDialogeProps): ReactNode {
+export function CustomSingleButtonDialoge({
+  title,
+  content,
+  buttonText,
+  onTap,
+  buttonColor,
+}: CustomSingleButtonDialogeProps): ReactNode {
   const screen = useScreenWidth();
   return (
     <AlertDialogBox

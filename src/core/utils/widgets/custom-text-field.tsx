@@ -13,7 +13,12 @@ import {
 } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
 import { appFontFamily, type TextStyle } from '../../../common/app-text-style';
-import { type FocusNode, noSelection, type TextEditingController, type TextEditingValue } from '../../../platform/controllers';
+import {
+  type FocusNode,
+  noSelection,
+  type TextEditingController,
+  type TextEditingValue,
+} from '../../../platform/controllers';
 import { useFormController } from './form-controller';
 import type { TextInputFormatter } from './text-input-formatter';
 import { useAppTheme } from './use-app-theme';
@@ -21,7 +26,8 @@ import { useAppTheme } from './use-app-theme';
 /** A field border: its colour and width (corner radius from the field), or none at all. */
 export type InputBorder = { color: string; width?: number } | 'none';
 
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline' | 'name' | 'none';
+export type KeyboardType =
+  'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline' | 'name' | 'none';
 
 export type BoxConstraints = { minWidth?: number; maxWidth?: number; minHeight?: number; maxHeight?: number };
 
@@ -65,7 +71,10 @@ export type CustomTextFieldProps = {
   testId?: string;
 };
 
-const keyboardInput: Record<KeyboardType, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
+const keyboardInput: Record<
+  KeyboardType,
+  { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }
+> = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
   decimal: { type: 'text', inputMode: 'decimal' },
@@ -84,10 +93,16 @@ function borderCss(border: InputBorder): CSSProperties {
 }
 
 function constraintsCss(c: BoxConstraints | undefined): CSSProperties {
-  return c ? { minWidth: c.minWidth, maxWidth: c.maxWidth, minHeight: c.minHeight, maxHeight: c.maxHeight } : {};
+  return c
+    ? { minWidth: c.minWidth, maxWidth: c.maxWidth, minHeight: c.minHeight, maxHeight: c.maxHeight }
+    : {};
 }
 
-function applyFormatters(formatters: TextInputFormatter[], old: TextEditingValue, next: TextEditingValue): TextEditingValue {
+function applyFormatters(
+  formatters: TextInputFormatter[],
+  old: TextEditingValue,
+  next: TextEditingValue,
+): TextEditingValue {
   return formatters.reduce((value, format) => format(old, value), next);
 }
 
@@ -127,7 +142,11 @@ export function CustomTextField({
   testId,
 }: CustomTextFieldProps): ReactNode {
   const app = useAppTheme();
-  const value = useSyncExternalStore(controller.subscribe, () => controller.value, () => controller.value);
+  const value = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.value,
+    () => controller.value,
+  );
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [interacted, setInteracted] = useState(false);
   const [forced, setForced] = useState(false);
@@ -160,14 +179,18 @@ export function CustomTextField({
     const element = inputRef.current;
     const { start, end } = value.selection;
     if (!element || start < 0 || document.activeElement !== element || element.value !== value.text) return;
-    if (element.selectionStart !== start || element.selectionEnd !== end) element.setSelectionRange(start, end);
+    if (element.selectionStart !== start || element.selectionEnd !== end)
+      element.setSelectionRange(start, end);
   }, [value]);
 
   const onInput = useCallback(
     (target: HTMLInputElement | HTMLTextAreaElement) => {
       const next: TextEditingValue = {
         text: target.value,
-        selection: { start: target.selectionStart ?? target.value.length, end: target.selectionEnd ?? target.value.length },
+        selection: {
+          start: target.selectionStart ?? target.value.length,
+          end: target.selectionEnd ?? target.value.length,
+        },
         composing: noSelection,
       };
       const kept = applyFormatters(inputFormatters, controller.value, next);
@@ -187,7 +210,10 @@ export function CustomTextField({
   const errorText = (interacted || forced) && validator ? (validator(value.text) ?? null) : null;
   const isDark = app.isDark;
   const fill = fillColor ?? (isDark ? AppColors.dark.inputFill : AppColors.white);
-  const normal: InputBorder = enabledBorder ?? { color: isDark ? AppColors.dark.border : AppColors.border, width: 1 };
+  const normal: InputBorder = enabledBorder ?? {
+    color: isDark ? AppColors.dark.border : AppColors.border,
+    width: 1,
+  };
   const focused: InputBorder = focusedBorder ?? { color: app.primaryColor, width: 1.4 };
   const error: InputBorder = focusedBorder ?? { color: withOpacity(AppColors.error, 0.5), width: 1 };
   const focusedError: InputBorder = focusedBorder ?? { color: withOpacity(AppColors.error, 0.8), width: 1.2 };
@@ -234,12 +260,18 @@ export function CustomTextField({
         },
         input: {
           startAdornment: prefixIcon ? (
-            <InputAdornment position="start" style={{ ...constraintsCss(prefixConstraints), height: 'auto', maxHeight: 'none' }}>
+            <InputAdornment
+              position="start"
+              style={{ ...constraintsCss(prefixConstraints), height: 'auto', maxHeight: 'none' }}
+            >
               {prefixIcon}
             </InputAdornment>
           ) : undefined,
           endAdornment: suffixIcon ? (
-            <InputAdornment position="end" style={{ ...constraintsCss(suffixConstraints), height: 'auto', maxHeight: 'none' }}>
+            <InputAdornment
+              position="end"
+              style={{ ...constraintsCss(suffixConstraints), height: 'auto', maxHeight: 'none' }}
+            >
               {suffixIcon}
             </InputAdornment>
           ) : undefined,

@@ -7,7 +7,14 @@ export function DropIcon(): ReactNode {
     <span
       aria-hidden
       data-testid="drop-icon"
-      style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: 20, height: 20, flexShrink: 0 }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 20,
+        height: 20,
+        flexShrink: 0,
+      }}
     >
       <svg width={23} height={23} viewBox="0 0 24 24" focusable="false" style={{ flexShrink: 0 }}>
         <path

@@ -27,7 +27,13 @@ export class FormController {
 const FormContext = createContext<FormController | null>(null);
 
 /** Puts the fields below it under `controller`. */
-export function FormScope({ controller, children }: { controller: FormController; children: ReactNode }): ReactNode {
+export function FormScope({
+  controller,
+  children,
+}: {
+  controller: FormController;
+  children: ReactNode;
+}): ReactNode {
   return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
 }
 

@@ -4,9 +4,15 @@ export { assetUrl, CustomBackground } from './custom-background';
 export { CustomButton, type CustomButtonProps } from './custom-button';
 export { CustomContainer } from './custom-container';
 export { CustomDivider, type CustomDividerProps } from './custom-divider';
-export { CustomDoubleButtonDialoge, type CustomDoubleButtonDialogeProps } from './custom-double-button-dialoge';
+export {
+  CustomDoubleButtonDialoge,
+  type CustomDoubleButtonDialogeProps,
+} from './custom-double-button-dialoge';
 export { CustomLoader } from './custom-loader';
-export { CustomSingleButtonDialoge, type CustomSingleButtonDialogeProps } from './custom-single-button-dialoge';
+export {
+  CustomSingleButtonDialoge,
+  type CustomSingleButtonDialogeProps,
+} from './custom-single-button-dialoge';
 export {
   CustomTextField,
   type BoxConstraints,
@@ -22,6 +28,7 @@ export { lineLimit, MyText, textOf, type MyTextProps, type TextAlign, type TextO
 export { NavigationIconWidget, type NavigationIconWidgetProps } from './navigation-icon-widget';
 export { PickupIcon } from './pickup-icon';
 export { useCloseCurrentRoute, useOptionalRoute } from './route-context';
+export { useAppTheme } from './use-app-theme';
 export { phoneFrameMaxWidth, screenWidth, setScreenWidthForTest, useScreenWidth } from './screen-size';
 export { allowCharacters, digitsOnly, limitLength, type TextInputFormatter } from './text-input-formatter';
 export { VerticalDotDividerWidget } from './vertical-dot-divider-widget';

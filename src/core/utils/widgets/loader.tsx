@@ -11,7 +11,15 @@ export type LoaderProps = {
 /** A circular progress indicator, centred in the space it is given. */
 export function Loader({ color = AppColors.primary, size = 40 }: LoaderProps): ReactNode {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
       <CircularProgress size={size} thickness={4} style={{ color }} aria-label="loading" />
     </span>
   );

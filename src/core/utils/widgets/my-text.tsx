@@ -42,7 +42,14 @@ export function lineLimit(maxLines: number | undefined, overflow: TextOverflow =
 }
 
 /** The text element of every screen. */
-export function MyText({ text, maxLines, overflow = 'ellipsis', textAlign, textStyle, testId }: MyTextProps): ReactNode {
+export function MyText({
+  text,
+  maxLines,
+  overflow = 'ellipsis',
+  textAlign,
+  textStyle,
+  testId,
+}: MyTextProps): ReactNode {
   return (
     <Typography
       variant="bodyMedium"

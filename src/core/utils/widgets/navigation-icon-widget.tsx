@@ -19,7 +19,14 @@ export function NavigationIconWidget({ icon, onTap, label }: NavigationIconWidge
       aria-label={label}
       disabled={!onTap}
       onClick={() => onTap?.()}
-      style={{ width: size, height: size, borderRadius: 20, boxSizing: 'border-box', flexShrink: 0, ...surface }}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: 20,
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        ...surface,
+      }}
     >
       {icon}
     </ButtonBase>

@@ -23,5 +23,10 @@ export const digitsOnly: TextInputFormatter = allowCharacters(/\d/);
 
 /** At most `max` characters: a longer edit is refused and the old value kept. */
 export function limitLength(max: number): TextInputFormatter {
-  return (old, next) => ([...next.text].length <= max ? next : [...old.text].length <= max ? old : keepCaretAtEnd([...next.text].slice(0, max).join('')));
+  return (old, next) =>
+    [...next.text].length <= max
+      ? next
+      : [...old.text].length <= max
+        ? old
+        : keepCaretAtEnd([...next.text].slice(0, max).join(''));
 }

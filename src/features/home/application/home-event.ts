@@ -45,10 +45,13 @@ export class GoogleControllAssignEvent extends HomeEvent {
 export class GetLocationPermissionEvent extends HomeEvent {
   readonly keepPosition: boolean;
   readonly updatePickup: boolean;
-  constructor(fields: { keepPosition: boolean; updatePickup: boolean }) {
+  /** Set on the one repeat after the permission was granted on request. */
+  readonly isRetry: boolean;
+  constructor(fields: { keepPosition: boolean; updatePickup: boolean; isRetry?: boolean }) {
     super();
     this.keepPosition = fields.keepPosition;
     this.updatePickup = fields.updatePickup;
+    this.isRetry = fields.isRetry ?? false;
   }
 }
 

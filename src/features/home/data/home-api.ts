@@ -1,6 +1,6 @@
 import { AppConstants } from '../../../common/app-constants';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { appEnv } from '../../../config/env';
+import { type AppEnv, appEnv } from '../../../config/env';
 import { type ApiResponse, DioProviderImpl, type Headers } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
@@ -55,8 +55,13 @@ async function logged(name: string, call: () => Promise<ApiResponse>): Promise<A
   }
 }
 
+/** Where the map services are reached (build settings; tests may point them elsewhere). */
+export type MapServiceHosts = Pick<AppEnv, 'googleMapsHost' | 'googlePlacesHost' | 'nominatimHost'>;
+
 /** The requests of the home feature: the tenant server and the public map services. */
 export class HomeApi {
+  constructor(readonly hosts: MapServiceHosts = appEnv) {}
+
   async #tenantHeaders(): Promise<Headers> {
     return { 'Content-Type': 'application/json', Authorization: await AppSharedPreference.getToken() };
   }
@@ -107,13 +112,13 @@ export class HomeApi {
   getAddressFromLatLng(mapType: string, latitude: number, longitude: number): Promise<ApiResponse> {
     return logged('getAddressFromLatLng', async () => {
       if (mapType === GOOGLE_MAP) {
-        const url = urlWithQuery(`${appEnv.googleMapsHost}maps/api/geocode/json`, [
+        const url = urlWithQuery(`${this.hosts.googleMapsHost}maps/api/geocode/json`, [
           ['latlng', `${decimalText(latitude)},${decimalText(longitude)}`],
           ['key', AppConstants.mapKey],
         ]);
         return new DioProviderImpl().get(url, await androidHeaders());
       }
-      const url = urlWithQuery(`${appEnv.nominatimHost}reverse`, [
+      const url = urlWithQuery(`${this.hosts.nominatimHost}reverse`, [
         ['lat', decimalText(latitude)],
         ['lon', decimalText(longitude)],
         ['format', 'jsonv2'],
@@ -140,7 +145,7 @@ export class HomeApi {
             circle: { center: { latitude: position.latitude, longitude: position.longitude }, radius: 10000 },
           },
         });
-        return new DioProviderImpl().post(`${appEnv.googlePlacesHost}v1/places:autocomplete`, body, {
+        return new DioProviderImpl().post(`${this.hosts.googlePlacesHost}v1/places:autocomplete`, body, {
           'X-Goog-Api-Key': AppConstants.distancia,
           'Content-Type': 'application/json',
           ...(await androidHeaders()),
@@ -155,13 +160,13 @@ export class HomeApi {
         ['limit', '10'],
       ];
       if (enableCountryRestrict === '1') query.push(['countrycodes', countryCode]);
-      return new DioProviderImpl().getUri(urlWithQuery(`${appEnv.nominatimHost}search`, query));
+      return new DioProviderImpl().getUri(urlWithQuery(`${this.hosts.nominatimHost}search`, query));
     });
   }
 
   getAutocompletePlaceLatLng(placeId: string): Promise<ApiResponse> {
     return logged('getAutocompletePlaceLatLng', async () => {
-      const url = urlWithQuery(`${appEnv.googlePlacesHost}v1/places/${encodeURIComponent(placeId)}`, [
+      const url = urlWithQuery(`${this.hosts.googlePlacesHost}v1/places/${encodeURIComponent(placeId)}`, [
         ['fields', 'id,displayName,location'],
         ['key', AppConstants.distancia],
       ]);

@@ -5,6 +5,7 @@ import { LocalizationBloc } from '../../../app/localization-bloc';
 import { LocalizationInitialEvent } from '../../../app/localization-event';
 import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
+import type { ChooseLanguageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -14,13 +15,11 @@ import { LanguageBloc } from '../application/language-bloc';
 import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
 import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from '../application/language-state';
 
-export type ChooseLanguagePageArguments = { readonly isInitial: boolean };
-
 /**
  * The language list. A tap applies the language at once; Confirm tells the server and stores
  * it; leaving without Confirm puts back the language the screen was opened with.
  */
-export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLanguagePageArguments }): ReactNode {
+export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLanguageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const width = useScreenWidth();

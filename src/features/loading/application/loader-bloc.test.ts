@@ -3,13 +3,21 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DioProviderImpl } from '../../../core/network';
 import { serviceLocator } from '../../../di/service-locator';
-import { FakeLocationService, type LocationServicePermission, type RuntimePermissionStatus } from '../../../platform/geolocation';
+import {
+  FakeLocationService,
+  type LocationServicePermission,
+  type RuntimePermissionStatus,
+} from '../../../platform/geolocation';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { LoaderApi, loaderApiToken } from '../data/loader-api';
 import { LoaderRepositoryImpl } from '../data/loader-repository-impl';
 import { loaderRepositoryToken } from '../domain/loader-repository';
 import { LOCATION_PERMISSION_TOAST, LoaderBloc } from './loader-bloc';
-import { GoogleUpdateUserLocationEvent, LoaderGetLocalDataEvent, UpdateUserLocationEvent } from './loader-event';
+import {
+  GoogleUpdateUserLocationEvent,
+  LoaderGetLocalDataEvent,
+  UpdateUserLocationEvent,
+} from './loader-event';
 import { LoaderInitialState, LoaderSuccessState, type LoaderState } from './loader-state';
 import { LoaderUsecase, loaderUsecaseToken } from './loader-usecase';
 
@@ -41,8 +49,14 @@ beforeEach(async () => {
   await store.set('token', 'Bearer abc');
   serviceLocator.reset();
   serviceLocator.registerLazySingleton(loaderApiToken, () => new LoaderApi());
-  serviceLocator.registerLazySingleton(loaderRepositoryToken, () => new LoaderRepositoryImpl(serviceLocator.get(loaderApiToken)));
-  serviceLocator.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(serviceLocator.get(loaderRepositoryToken)));
+  serviceLocator.registerLazySingleton(
+    loaderRepositoryToken,
+    () => new LoaderRepositoryImpl(serviceLocator.get(loaderApiToken)),
+  );
+  serviceLocator.registerLazySingleton(
+    loaderUsecaseToken,
+    () => new LoaderUsecase(serviceLocator.get(loaderRepositoryToken)),
+  );
 });
 afterEach(() => {
   server.resetHandlers();
@@ -78,7 +92,9 @@ describe('LoaderBloc position upload', () => {
     location.current = { latitude: -23.5, longitude: -46 };
     const { bloc, states } = loaderWith(location);
     await bloc.add(new UpdateUserLocationEvent());
-    expect(uploads).toEqual([{ authorization: 'Bearer abc', fields: { current_lat: '-23.5', current_lng: '-46.0' } }]);
+    expect(uploads).toEqual([
+      { authorization: 'Bearer abc', fields: { current_lat: '-23.5', current_lng: '-46.0' } },
+    ]);
     expect(states).toEqual([]);
   });
 
@@ -137,7 +153,9 @@ describe('LoaderRepositoryImpl.updateUserLocation', () => {
     ['429', () => HttpResponse.json({ message: 'x' }, { status: 429 }), false, 'Too many attempts'],
   ])('%s', async (_name, response, ok, message) => {
     answer = response;
-    const result = await serviceLocator.get(loaderRepositoryToken).updateUserLocation({ latitude: 1, longitude: 2 });
+    const result = await serviceLocator
+      .get(loaderRepositoryToken)
+      .updateUserLocation({ latitude: 1, longitude: 2 });
     expect(result.ok).toBe(ok);
     if (result.ok) expect(result.value.statusCode).toBe(200);
     else expect(result.failure.message).toBe(message);

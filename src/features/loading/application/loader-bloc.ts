@@ -2,7 +2,11 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator, Token } from '../../../di/service-locator';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import { DeviceLocationService, isPermissionGranted, type LocationService } from '../../../platform/geolocation';
+import {
+  DeviceLocationService,
+  isPermissionGranted,
+  type LocationService,
+} from '../../../platform/geolocation';
 import { latLng } from '../../../platform/maps/lat-lng';
 import { showToast } from '../../../platform/toast';
 import {
@@ -66,7 +70,9 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
 
   async #upload() {
     const position = await this.#location.getCurrentPosition();
-    return serviceLocator.get(loaderUsecaseToken).updateUserLocation(latLng(position.latitude, position.longitude));
+    return serviceLocator
+      .get(loaderUsecaseToken)
+      .updateUserLocation(latLng(position.latitude, position.longitude));
   }
 }
 

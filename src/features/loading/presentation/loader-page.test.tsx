@@ -3,6 +3,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationBloc } from '../../../app/localization-bloc';
 import { LocalizationInitialEvent } from '../../../app/localization-event';
+import { ChooseLanguageArguments } from '../../../common/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import { MultiBlocProvider, provide } from '../../../platform/bloc';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../../platform/lifecycle';
@@ -71,7 +72,8 @@ async function startLoader(stored: Stored, checker: VersionChecker, dark = false
   return { navigator, pushes, added, store };
 }
 
-const allowing = (node: unknown = null) => new VersionChecker({ read: async () => node, installedVersion: async () => '1.4.0' });
+const allowing = (node: unknown = null) =>
+  new VersionChecker({ read: async () => node, installedVersion: async () => '1.4.0' });
 
 describe('LoaderPage first route', () => {
   it.each<[string, string, Stored]>([
@@ -93,22 +95,32 @@ describe('LoaderPage first route', () => {
   it('opens the language choice in first-start mode without touching the locale', async () => {
     const { pushes, added } = await startLoader({ login: true }, allowing());
     await act(() => vi.advanceTimersByTimeAsync(2100));
-    expect(pushes).toEqual([{ route: '/chooseLanguage', args: { isInitial: true }, localeEvents: 0 }]);
+    expect(pushes).toEqual([
+      { route: '/chooseLanguage', args: new ChooseLanguageArguments({ isInitial: true }), localeEvents: 0 },
+    ]);
+    expect(pushes[0]?.args).toBeInstanceOf(ChooseLanguageArguments);
     expect(added).toEqual([]);
   });
 
-  it.each([false, true])('applies the stored language (dark theme %s) before showing the first screen', async (dark) => {
-    const { pushes, added } = await startLoader({ language: 'es', login: false, landing: true }, allowing(), dark);
-    await act(() => vi.advanceTimersByTimeAsync(2100));
-    expect(pushes[0]?.localeEvents).toBe(1);
-    expect(added).toEqual([new LocalizationInitialEvent({ languageCode: 'es' }, dark)]);
-  });
+  it.each([false, true])(
+    'applies the stored language (dark theme %s) before showing the first screen',
+    async (dark) => {
+      const { pushes, added } = await startLoader(
+        { language: 'es', login: false, landing: true },
+        allowing(),
+        dark,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(2100));
+      expect(pushes[0]?.localeEvents).toBe(1);
+      expect(added).toEqual([new LocalizationInitialEvent({ languageCode: 'es' }, dark)]);
+    },
+  );
 
   it('starts the 2 s delay only when the version check has answered', async () => {
     const answer = deferred<unknown>();
     const checker = new VersionChecker({ read: () => answer.promise, installedVersion: async () => '1.4.0' });
     const { pushes } = await startLoader({ language: 'en', login: true }, checker);
-    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    await act(() => vi.advanceTimersByTimeAsync(6_000));
     expect(pushes).toEqual([]);
     await act(async () => answer.resolve({ min_version: '1.0' }));
     await act(() => vi.advanceTimersByTimeAsync(1990));
@@ -118,7 +130,10 @@ describe('LoaderPage first route', () => {
   });
 
   it('goes on after 2 s when the version check fails', async () => {
-    const checker = new VersionChecker({ read: () => Promise.reject(new Error('offline')), installedVersion: async () => '1' });
+    const checker = new VersionChecker({
+      read: () => Promise.reject(new Error('offline')),
+      installedVersion: async () => '1',
+    });
     const { pushes } = await startLoader({ language: 'en', login: true }, checker);
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(pushes.map((p) => p.route)).toEqual(['/homePage']);

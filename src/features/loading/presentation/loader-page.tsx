@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { LocalizationBloc } from '../../../app/localization-bloc';
 import { LocalizationInitialEvent } from '../../../app/localization-event';
+import { ChooseLanguageArguments } from '../../../common/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import { useBloc, useBlocListener, useCreateBloc } from '../../../platform/bloc';
 import { exitApp } from '../../../platform/lifecycle';
@@ -48,7 +49,10 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
   const isDarkRef = useRef(theme.palette.mode === 'dark');
   isDarkRef.current = theme.palette.mode === 'dark';
   const [checker] = useState(() => versionChecker ?? new VersionChecker());
-  const bloc = useCreateBloc(createBloc ?? (() => new LoaderBloc()), (b) => void b.add(new LoaderGetLocalDataEvent()));
+  const bloc = useCreateBloc(
+    createBloc ?? (() => new LoaderBloc()),
+    (b) => void b.add(new LoaderGetLocalDataEvent()),
+  );
 
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -98,10 +102,16 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
         if (!stillShown()) return;
         const route = firstRoute(state);
         if (route === FIRST_ROUTES.chooseLanguage) {
-          void navigator.pushNamedAndRemoveUntil(route, () => false, { isInitial: true });
+          void navigator.pushNamedAndRemoveUntil(
+            route,
+            () => false,
+            new ChooseLanguageArguments({ isInitial: true }),
+          );
           return;
         }
-        void localization.add(new LocalizationInitialEvent({ languageCode: state.languageCode }, isDarkRef.current));
+        void localization.add(
+          new LocalizationInitialEvent({ languageCode: state.languageCode }, isDarkRef.current),
+        );
         void navigator.pushNamedAndRemoveUntil(route, () => false);
       });
     },
@@ -121,7 +131,11 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
         background: theme.palette.background.default,
       }}
     >
-      <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <img
+        src={picture}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
     </div>
   );
 }

@@ -9,7 +9,11 @@ import { type ReactNode, useState } from 'react';
 export function UpdateDialog({ onUpdate }: { onUpdate: () => Promise<void> }): ReactNode {
   const [busy, setBusy] = useState(false);
   return (
-    <Paper role="alertdialog" aria-labelledby="update-dialog-title" sx={{ m: 4, maxWidth: 360, width: 'calc(100% - 64px)' }}>
+    <Paper
+      role="alertdialog"
+      aria-labelledby="update-dialog-title"
+      sx={{ m: 4, maxWidth: 360, width: 'calc(100% - 64px)' }}
+    >
       <DialogTitle id="update-dialog-title">⚠ Atualização ⚠</DialogTitle>
       <DialogContent>
         Nova versão disponível.

@@ -51,7 +51,16 @@ const tables: Record<string, AppLocalizations> = {
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <section style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <MyText text={title} textStyle={{ fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase', opacity: 0.6 }} />
+      <MyText
+        text={title}
+        textStyle={{
+          fontSize: 12,
+          fontWeight: 700,
+          letterSpacing: 1,
+          textTransform: 'uppercase',
+          opacity: 0.6,
+        }}
+      />
       {children}
     </section>
   );
@@ -64,9 +73,16 @@ function TextTablesReport(): ReactNode {
     <div style={{ display: 'grid', gap: 4 }}>
       {Object.entries(tables).map(([name, table]) => {
         const entries = Object.entries(table).filter(([key]) => key !== 'localeName');
-        const empty = entries.filter(([, text]) => typeof text !== 'string' || text.trim() === '').map(([key]) => key);
+        const empty = entries
+          .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
+          .map(([key]) => key);
         return (
-          <div key={name} data-testid={`texts-${name}`} data-count={entries.length} data-empty={JSON.stringify(empty)}>
+          <div
+            key={name}
+            data-testid={`texts-${name}`}
+            data-count={entries.length}
+            data-empty={JSON.stringify(empty)}
+          >
             <MyText text={`${name}: ${entries.length} texts, ${empty.length} empty`} />
           </div>
         );
@@ -91,11 +107,20 @@ function Samples(): ReactNode {
   return (
     <>
       <CustomAppBar title={texts.rideFare} onBack={() => undefined} />
-      <CustomAppBar title={texts.wallet} showBack={false} actions={<NavigationIconWidget icon={<DropIcon />} onTap={() => undefined} label="pin" />} />
+      <CustomAppBar
+        title={texts.wallet}
+        showBack={false}
+        actions={<NavigationIconWidget icon={<DropIcon />} onTap={() => undefined} label="pin" />}
+      />
 
       <Section title="Text styles">
         {appTextVariants.map((variant) => (
-          <MyText key={variant} text={`${variant} — ${texts.driverArrived}`} textStyle={{ ...typography[variant], margin: 0 }} maxLines={1} />
+          <MyText
+            key={variant}
+            text={`${variant} — ${texts.driverArrived}`}
+            textStyle={{ ...typography[variant], margin: 0 }}
+            maxLines={1}
+          />
         ))}
         <MyText text={12.5} />
         <MyText text={null} testId="empty-text" />
@@ -105,11 +130,21 @@ function Samples(): ReactNode {
       <Section title="Buttons">
         <div style={row}>
           <CustomButton text={texts.pay} onTap={() => undefined} />
-          <CustomButton text={texts.cancelRide} onTap={() => undefined} isBorder />
+          <CustomButton
+            text={texts.cancelRide}
+            onTap={() => undefined}
+            isBorder
+            textColor={app.primaryColor}
+          />
         </div>
         <div style={row}>
           <CustomButton text={texts.pay} onTap={() => undefined} isLoader />
-          <CustomButton text={texts.cancelRide} onTap={() => undefined} buttonColor="#C4204E" borderRadius={5} />
+          <CustomButton
+            text={texts.cancelRide}
+            onTap={() => undefined}
+            buttonColor="#C4204E"
+            borderRadius={5}
+          />
         </div>
         <Button variant="contained">{texts.total}</Button>
         <Button variant="outlined">{texts.preference}</Button>
@@ -119,7 +154,11 @@ function Samples(): ReactNode {
         <FormScope controller={form}>
           <CustomTextField controller={empty} filled hintText={texts.name} />
           <CustomTextField controller={filled} filled prefixIcon={<PickupIcon />} suffixIcon={<DropIcon />} />
-          <CustomTextField controller={invalid} filled validator={(v) => (v.includes('.') ? null : 'E-mail inválido')} />
+          <CustomTextField
+            controller={invalid}
+            filled
+            validator={(v) => (v.includes('.') ? null : 'E-mail inválido')}
+          />
           <CustomTextField controller={notes} filled maxLine={0} hintText={texts.instructions} />
           <TextField placeholder={texts.otp} />
         </FormScope>
@@ -128,7 +167,15 @@ function Samples(): ReactNode {
       <Section title="Containers">
         <CustomContainer
           child={
-            <div style={{ padding: 16, display: 'grid', gridTemplateColumns: '20px 1fr', gap: 8, alignItems: 'center' }}>
+            <div
+              style={{
+                padding: 16,
+                display: 'grid',
+                gridTemplateColumns: '20px 1fr',
+                gap: 8,
+                alignItems: 'center',
+              }}
+            >
               <PickupIcon />
               <MyText text="Rua Augusta, 500" />
               <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -146,12 +193,23 @@ function Samples(): ReactNode {
         <HorizontalDotDividerWidget />
         <CustomDivider />
         <div style={{ height: 180, borderRadius: 16, overflow: 'hidden' }}>
-          <CustomBackground child={<div style={{ padding: 16 }}><MyText text={texts.reachingDestination} /></div>} />
+          <CustomBackground
+            child={
+              <div style={{ padding: 16 }}>
+                <MyText text={texts.reachingDestination} />
+              </div>
+            }
+          />
         </div>
       </Section>
 
       <Section title="Dialogs">
-        <CustomSingleButtonDialoge title={texts.driverArrived} content={texts.driverArrivedLocation} buttonText={texts.pay} onTap={() => undefined} />
+        <CustomSingleButtonDialoge
+          title={texts.driverArrived}
+          content={texts.driverArrivedLocation}
+          buttonText={texts.pay}
+          onTap={() => undefined}
+        />
         <CustomDoubleButtonDialoge
           title={texts.cancelRide}
           content={texts.arrivedMessage}
@@ -179,8 +237,22 @@ function Samples(): ReactNode {
           </div>
           <NavigationIconWidget icon={<PickupIcon />} onTap={() => undefined} label="pickup" />
         </div>
-        <div style={{ height: 200, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AvatarGlow child={<div style={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: app.primaryColor }} />} />
+        <div
+          style={{
+            height: 200,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AvatarGlow
+            child={
+              <div
+                style={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: app.primaryColor }}
+              />
+            }
+          />
         </div>
       </Section>
 
@@ -192,7 +264,10 @@ function Samples(): ReactNode {
             [connectivityNotices.offline, '#FF9800'],
           ] as const
         ).map(([text, color]) => (
-          <div key={text} style={{ backgroundColor: color, color: '#FFFFFF', padding: '14px 16px', borderRadius: 16 }}>
+          <div
+            key={text}
+            style={{ backgroundColor: color, color: '#FFFFFF', padding: '14px 16px', borderRadius: 16 }}
+          >
             {text}
           </div>
         ))}
@@ -222,7 +297,12 @@ export default function ViewKitGalleryPage(): ReactNode {
         <div
           data-testid="view-kit-gallery"
           data-theme={dark ? 'dark' : 'light'}
-          style={{ height: '100%', overflow: 'auto', backgroundColor: theme.app.scaffoldBackground, color: theme.app.ink }}
+          style={{
+            height: '100%',
+            overflow: 'auto',
+            backgroundColor: theme.app.scaffoldBackground,
+            color: theme.app.ink,
+          }}
         >
           <div style={{ ...row, padding: 16 }}>
             <button type="button" data-testid="gallery-light" onClick={() => setDark(false)}>
@@ -232,7 +312,12 @@ export default function ViewKitGalleryPage(): ReactNode {
               dark
             </button>
             {['en', 'es', 'pt', 'pt_BR'].map((name) => (
-              <button key={name} type="button" data-testid={`gallery-locale-${name}`} onClick={() => setLocale(parseLocale(name))}>
+              <button
+                key={name}
+                type="button"
+                data-testid={`gallery-locale-${name}`}
+                onClick={() => setLocale(parseLocale(name))}
+              >
                 {name}
               </button>
             ))}

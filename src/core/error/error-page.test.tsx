@@ -1,0 +1,35 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { timerTickerProvider } from '../../platform/animation';
+import { FakeLifecycle, setAppLifecycleForTest } from '../../platform/lifecycle';
+import { NeonCloseButton } from './neon-close-button';
+
+describe('NeonCloseButton', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    setAppLifecycleForTest(null);
+  });
+
+  const look = () => {
+    const style = screen.getByTestId('neon-close-button').style;
+    return { transform: style.transform, shadow: style.boxShadow };
+  };
+
+  it('pulses to its end look in 2 s and back to its start look in the next 2 s', () => {
+    render(<NeonCloseButton vsync={timerTickerProvider} />);
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(look().transform).toBe('scale(1.05)');
+    expect(look().shadow).toContain('16px');
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(look().transform).toBe('scale(1)');
+    expect(look().shadow).toContain('6px');
+  });
+
+  it('ends the app with exit code 0', () => {
+    const lifecycle = new FakeLifecycle();
+    setAppLifecycleForTest(lifecycle);
+    render(<NeonCloseButton vsync={timerTickerProvider} />);
+    fireEvent.click(screen.getByText('Fechar Aplicativo'));
+    expect(lifecycle.exits).toEqual([0]);
+  });
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { TextEditingController } from '../../../platform/controllers';
+import { NavigatorView } from '../../../platform/navigation';
+import { navigatorKey } from '../../services/navigation-service';
+import { CustomButton } from './custom-button';
+import { CustomDoubleButtonDialoge } from './custom-double-button-dialoge';
+import { CustomLoader } from './custom-loader';
+import { CustomTextField } from './custom-text-field';
+import { FormController, FormScope } from './form-controller';
+import { MyText } from './my-text';
+import { digitsOnly } from './text-input-formatter';
+
+describe('MyText', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [42, '42'],
+    [2.5, '2.5'],
+  ])('shows %j as %j', (value, shown) => {
+    render(<MyText text={value} testId="t" />);
+    expect(screen.getByTestId('t').textContent).toBe(shown);
+  });
+});
+
+describe('CustomButton', () => {
+  it('ignores taps and shows only the spinner while loading', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<CustomButton text="Pagar" onTap={onTap} isLoader testId="b" />);
+    fireEvent.click(screen.getByTestId('b'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByTestId('b').textContent).toBe('');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    rerender(<CustomButton text="Pagar" onTap={onTap} testId="b" />);
+    fireEvent.click(screen.getByTestId('b'));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('b').textContent).toBe('Pagar');
+  });
+
+  it('paints a gradient when filled, a transparent outline and no gradient when outlined', () => {
+    render(
+      <>
+        <CustomButton text="a" onTap={() => undefined} testId="filled" />
+        <CustomButton text="b" onTap={() => undefined} isBorder testId="outlined" />
+      </>,
+    );
+    const filled = screen.getByTestId('filled').style;
+    const outlined = screen.getByTestId('outlined').style;
+    expect(filled.backgroundImage).toContain('linear-gradient');
+    expect(outlined.backgroundImage).toBe('');
+    expect(outlined.backgroundColor).toBe('transparent');
+    expect(outlined.border).toContain('1px solid');
+  });
+});
+
+describe('CustomTextField', () => {
+  const required = (v: string) => (v === '' ? 'Obrigatório' : null);
+
+  it('shows a validation error only once the passenger has typed, or when the form validates', () => {
+    const form = new FormController();
+    const a = new TextEditingController('');
+    const b = new TextEditingController('');
+    render(
+      <FormScope controller={form}>
+        <CustomTextField controller={a} filled validator={required} label="a" />
+        <CustomTextField controller={b} filled validator={required} label="b" />
+      </FormScope>,
+    );
+    expect(screen.queryByText('Obrigatório')).toBeNull();
+    fireEvent.change(screen.getByLabelText('a'), { target: { value: 'x' } });
+    fireEvent.change(screen.getByLabelText('a'), { target: { value: '' } });
+    expect(screen.getAllByText('Obrigatório')).toHaveLength(1);
+
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getAllByText('Obrigatório')).toHaveLength(2);
+  });
+
+  it('keeps what its formatters let through, in the controller and on screen', () => {
+    const controller = new TextEditingController('12');
+    const onChanged = vi.fn();
+    render(
+      <CustomTextField
+        controller={controller}
+        filled
+        inputFormatters={[digitsOnly]}
+        onChanged={onChanged}
+        label="cpf"
+      />,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('cpf');
+    fireEvent.change(input, { target: { value: '12a' } });
+    expect(controller.text).toBe('12');
+    expect(input.value).toBe('12');
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '123' } });
+    expect(controller.text).toBe('123');
+    expect(onChanged).toHaveBeenCalledWith('123');
+  });
+});
+
+/** The app's navigator with two pages, drawn. */
+function showApp(): void {
+  navigatorKey.configure(
+    (settings) => ({ build: () => <p>{`page ${settings.name}`}</p> }),
+    () => ({ build: () => null }),
+  );
+  navigatorKey.setInitialRoute('/first');
+  void navigatorKey.pushNamed('/second');
+  render(<NavigatorView navigator={navigatorKey} />);
+}
+
+const pageNames = () => navigatorKey.entries.filter((e) => e.kind === 'page').map((e) => e.settings.name);
+
+describe('CustomDoubleButtonDialoge', () => {
+  it('closes itself from the left button when it has no action of its own', async () => {
+    showApp();
+    const onPositive = vi.fn();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigatorKey.showDialog(() => (
+        <CustomDoubleButtonDialoge
+          title="Sair"
+          content="?"
+          positiveText="Sim"
+          negativeText="Não"
+          onPositive={onPositive}
+        />
+      ));
+    });
+    fireEvent.click(screen.getByText('Não'));
+    await closed;
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(pageNames()).toEqual(['/first', '/second']);
+    expect(onPositive).not.toHaveBeenCalled();
+  });
+
+  it('runs its own left-button action instead when it has one', () => {
+    showApp();
+    const onNegative = vi.fn();
+    act(() => {
+      void navigatorKey.showDialog(() => (
+        <CustomDoubleButtonDialoge
+          title="Sair"
+          content="?"
+          positiveText="Sim"
+          negativeText="Não"
+          onPositive={() => undefined}
+          onNegative={onNegative}
+        />
+      ));
+    });
+    fireEvent.click(screen.getByText('Não'));
+    expect(onNegative).toHaveBeenCalledOnce();
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+  });
+});
+
+describe('CustomLoader', () => {
+  afterEach(() => CustomLoader.dismiss());
+
+  it('after the passenger closed it by tapping the barrier, dismiss leaves the page in place', () => {
+    showApp();
+    act(() => void CustomLoader.loader());
+    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+
+    act(() => CustomLoader.dismiss());
+    expect(pageNames()).toEqual(['/first', '/second']);
+    expect(screen.getByText('page /second')).toBeTruthy();
+  });
+
+  it('dismiss closes its overlay even when another overlay opened above it', () => {
+    showApp();
+    act(() => void CustomLoader.loader());
+    act(() => void navigatorKey.showBottomSheet(() => <p>sheet</p>));
+    act(() => CustomLoader.dismiss());
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.getByText('sheet')).toBeTruthy();
+  });
+
+  it('shows one overlay however often it is asked, so one dismiss clears it', () => {
+    showApp();
+    act(() => {
+      void CustomLoader.loader();
+      void CustomLoader.loader();
+    });
+    expect(screen.getAllByTestId('custom-loader')).toHaveLength(1);
+    act(() => CustomLoader.dismiss());
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(pageNames()).toEqual(['/first', '/second']);
+  });
+
+  it('does nothing before the app has a navigator', async () => {
+    // A navigator with no stack yet: the root view has not built it.
+    const entries = vi.spyOn(navigatorKey, 'entries', 'get').mockReturnValue([]);
+    const show = vi.spyOn(navigatorKey, 'showDialog');
+    await CustomLoader.loader();
+    expect(show).not.toHaveBeenCalled();
+    entries.mockRestore();
+    show.mockRestore();
+  });
+});

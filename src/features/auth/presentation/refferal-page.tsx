@@ -1,0 +1,55 @@
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect } from 'react';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { AuthBloc } from '../application/auth-bloc';
+import { GetDirectionEvent, ReferralEvent } from '../application/auth-event';
+import { AuthDataLoadingState, AuthDataSuccessState, ReferralSuccessState } from '../application/auth-state';
+
+/** Right after registration: the code of whoever invited the passenger, or skip. */
+export function RefferalPage(): ReactNode {
+  const texts = useAppLocalizations();
+  const { app } = useTheme();
+  const width = useScreenWidth();
+  const bloc = useCreateBloc(() => new AuthBloc());
+  useBlocState(bloc);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
+    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
+    else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+  });
+
+  useEffect(() => {
+    void bloc.add(new GetDirectionEvent());
+  }, [bloc]);
+
+  return (
+    <div
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{ height: '100%', overflowY: 'auto', padding: '32px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 20, backgroundColor: app.scaffoldBackground }}
+    >
+      <MyText text={texts.applyReferral} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
+      <CustomTextField controller={bloc.referralController} filled hintText={texts.enterReferralCodeMessage} testId="referral-code" />
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+        <CustomButton
+          text={texts.skip}
+          width={width * 0.4}
+          isBorder
+          textColor={app.primaryColor}
+          onTap={() => void bloc.add(new ReferralEvent('Skip', texts))}
+          testId="referral-skip"
+        />
+        <CustomButton
+          text={texts.apply}
+          width={width * 0.4}
+          isLoader={bloc.isLoading}
+          onTap={() => void bloc.add(new ReferralEvent(bloc.referralController.text, texts))}
+          testId="referral-apply"
+        />
+      </div>
+    </div>
+  );
+}

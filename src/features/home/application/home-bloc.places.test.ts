@@ -1,0 +1,236 @@
+import { right } from '../../../core/either';
+import { ServerException } from '../../../core/network';
+import { CachedPlace } from '../../../db/cached-place';
+import { placeSearchTexts } from '../../../l10n/texts/place-search';
+import { failure, place, rig, settle, user } from './home-bloc.fixtures';
+import {
+  ConfirmLocationSearchPlaceSelectEvent,
+  FavLocationSelectEvent,
+  RecentSearchPlaceSelectEvent,
+  SearchPlacesEvent,
+  ServiceLocationVerifyEvent,
+  StreamRequestEvent,
+  UpdateLocationEvent,
+} from './home-event';
+import { RecentSearchPlaceSelectState } from './home-state';
+import { FavoriteLocationData } from '../domain/models/favorite-location-data';
+
+const texts = placeSearchTexts.en;
+const search = (searchText: string, mapType = 'google_map') =>
+  new SearchPlacesEvent({
+    context: texts,
+    searchText,
+    mapType,
+    countryCode: 'BR',
+    latLng: { latitude: -23.5, longitude: -46.6 },
+    restrictCountry: '0',
+  });
+
+const suggestion = (id: string, description: string, lat = '', lon = '') => ({
+  place_id: id,
+  description,
+  lat,
+  lon,
+  display_name: description,
+});
+
+describe('reverse geocoding of the map centre', () => {
+  function spied() {
+    const r = rig();
+    r.bloc.userData = user();
+    const added: string[] = [];
+    const add = r.bloc.add.bind(r.bloc);
+    r.bloc.add = (event) => {
+      if (event instanceof ServiceLocationVerifyEvent) added.push(`verify:${event.rideType}:${String(event.isPickupCheck)}`);
+      if (event instanceof StreamRequestEvent) added.push('stream');
+      return add(event);
+    };
+    return { ...r, added };
+  }
+
+  it('makes a cleaned address the pickup, checks it quietly and asks for the vehicles', async () => {
+    const r = spied();
+    r.usecase.getAddressFromLatLng.mockResolvedValue(right('8FVC+2X Jardim Paulista Sul, Rua B, Bairro, Cidade'));
+    r.bloc.cameraMoved = true;
+    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: -23.5, longitude: -46.6 }, updatePickup: true, mapType: 'google_map' }));
+    expect(r.bloc.pickupAddress).toBe('Jardim  Rua B, Bairro, Cidade');
+    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName, a.latitude])).toEqual([['1', true, 'Ana', -23.5]]);
+    expect(r.added).toEqual(['verify:taxi:true', 'stream']);
+    expect(r.bloc.cameraMoved).toBe(false);
+    expect(r.names()).toContain('UpdateLocationState');
+  });
+
+  it.each([
+    ['without the update flag only the address changes', { latitude: -23.5, longitude: -46.6 }, false, 1],
+    ['a zero coordinate is not looked up', { latitude: 0, longitude: -46.6 }, true, 0],
+  ])('%s', async (_name, latLng, updatePickup, lookups) => {
+    const r = spied();
+    await r.bloc.add(new UpdateLocationEvent({ latLng, updatePickup, mapType: 'google_map' }));
+    expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(lookups);
+    expect(r.bloc.pickupAddressList).toEqual([]);
+    expect(r.added).toEqual([]);
+    expect(r.names()).toEqual(['UpdateLocationState']);
+  });
+
+  it('a failed lookup empties the address; no answer at all leaves the camera flag set', async () => {
+    const r = spied();
+    r.bloc.pickupAddress = 'old';
+    r.usecase.getAddressFromLatLng.mockResolvedValueOnce(failure('x'));
+    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
+    expect(r.bloc.pickupAddress).toBe('');
+    expect(r.names()).toEqual(['HomeUpdateState', 'UpdateLocationState']);
+
+    r.bloc.cameraMoved = true;
+    r.usecase.getAddressFromLatLng.mockRejectedValueOnce(new ServerException());
+    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
+    expect(r.bloc.cameraMoved).toBe(true);
+    expect(r.names()).toHaveLength(2);
+  });
+
+  it('drops an answer that a newer lookup overtook', async () => {
+    const r = spied();
+    let answerFirst: (v: unknown) => void = () => undefined;
+    r.usecase.getAddressFromLatLng
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockResolvedValueOnce(right('Second Street, 2, Centro, Cidade'));
+    const first = r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
+    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 2, longitude: 2 }, updatePickup: true, mapType: 'x' }));
+    answerFirst(right('First Street, 1, Centro, Cidade'));
+    await first;
+    expect(r.bloc.pickupAddress).toBe('Second Street, 2, Centro, Cidade');
+    expect(r.bloc.pickupAddressList.map((a) => a.latitude)).toEqual([2]);
+  });
+});
+
+describe('place search', () => {
+  it.each([
+    ['', '', 0],
+    ['abc', 'Please enter minimum 4 characters to search', 0],
+    ['abcd', 'Search Result', 1],
+  ])('the text %j gives the status %j', async (text, message, requests) => {
+    const r = rig();
+    r.bloc.autoSearchPlaces = [place('old')];
+    await r.bloc.add(search(text));
+    expect(r.bloc.searchMessage).toBe(message);
+    expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(requests);
+    expect(r.names()).toEqual(requests ? ['SearchOnChangeState', 'SearchOnChangeState'] : ['SearchOnChangeState']);
+  });
+
+  it('caches Google results without a position and answers a later matching search from the cache', async () => {
+    const r = rig();
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(right([suggestion('g1', 'Rua Augusta Airport, São Paulo'), suggestion('g2', 'Rua Oscar Freire')]));
+    await r.bloc.add(search('rua a'));
+    expect(r.bloc.autoSearchPlaces.map((a) => [a.order, a.latitude, a.isAirport])).toEqual([
+      ['g1', 0, true],
+      ['g2', 0, false],
+    ]);
+    expect(r.cache.rows.map((c) => c.orderId)).toEqual(['g1', 'g2']);
+
+    await r.bloc.add(search('AUGUSTA'));
+    expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(1);
+    expect(r.bloc.autoSearchPlaces.map((a) => a.order)).toEqual(['g1']);
+  });
+
+  it('never uses the cache with the tile map and stops the list at a result without a number', async () => {
+    const r = rig();
+    r.bloc.mapType = 'open_street_map';
+    r.cache.rows = [new CachedPlace('g1', 'Rua Augusta', 1, 1, false)];
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(
+      right([suggestion('1', 'Rua Augusta, 1', '-23.5', '-46.6'), suggestion('2', 'Rua Augusta, 2', 'x', '1'), suggestion('3', 'Rua Augusta, 3', '1', '1')]),
+    );
+    await r.bloc.add(search('augusta', 'open_street_map'));
+    expect(r.bloc.autoSearchPlaces.map((a) => [a.order, a.latitude])).toEqual([['1', -23.5]]);
+    expect(r.cache.rows).toHaveLength(1);
+  });
+
+  it('a failed search clears the results and keeps "Searching..."', async () => {
+    const r = rig();
+    r.bloc.autoSearchPlaces = [place('old')];
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(failure('x'));
+    await r.bloc.add(search('abcd'));
+    expect(r.bloc.autoSearchPlaces).toEqual([]);
+    expect(r.bloc.searchMessage).toBe('Searching...');
+  });
+
+  it('sends one search a second after the last key press through the holder debouncer', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = rig({ placeCache: async () => r.cache });
+      for (const text of ['a', 'av', 'av p', 'av pa']) {
+        r.bloc.debouncer.run(() => void r.bloc.add(search(text)));
+        await vi.advanceTimersByTimeAsync(500);
+      }
+      expect(r.usecase.getAutoCompletePlaces).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(1);
+      expect(r.usecase.getAutoCompletePlaces.mock.calls[0]?.[3]).toBe('av pa');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('picking a place', () => {
+  it('completes a Google result, replaces its cached rows, stores it as recent and adds it as the stop', async () => {
+    const r = rig();
+    r.bloc.userData = user();
+    r.bloc.addressList = [place('first', { pickup: true })];
+    r.cache.rows = [new CachedPlace('g1', 'Rua G', 0, 0, false), new CachedPlace('g1', 'Rua G', 0, 0, false)];
+    r.bloc.stopAddressList = [place('g1')];
+    r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(right({ latitude: -23.1, longitude: -46.2 }));
+    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g1', { latitude: 0, longitude: 0, pocName: 'Bia' }), isPickup: false, transportType: 'taxi' }));
+
+    expect(r.cache.rows.map((c) => [c.orderId, c.lat])).toEqual([['g1', -23.1]]);
+    expect(r.bloc.stopAddressList.map((a) => [a.order, a.latitude])).toEqual([['g1', -23.1]]);
+    expect(r.bloc.pickupAddressList.map((a) => a.order)).toEqual(['first']);
+    expect(JSON.parse(r.settings.values.get('recentPlaces') ?? '[]')).toMatchObject([{ order: 'g1', latitude: -23.1, pickup: false, poc_name: 'Bia' }]);
+    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState', 'RecentSearchPlaceSelectState']);
+    const state = r.states.at(-1) as RecentSearchPlaceSelectState;
+    expect([state.address.order, state.address.latitude, state.transportType]).toEqual(['g1', -23.1, 'taxi']);
+  });
+
+  it('a pickup pick becomes the only pickup row; a delivery drop changes no list', async () => {
+    const r = rig();
+    r.bloc.userData = user();
+    r.bloc.mapType = 'open_street_map';
+    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('p'), isPickup: true, transportType: 'taxi' }));
+    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName])).toEqual([['p', true, 'Ana']]);
+    expect(r.bloc.pickupAddress).toBe('Rua p, Centro');
+
+    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('d'), isPickup: false, transportType: 'Delivery' }));
+    expect(r.bloc.stopAddressList).toEqual([]);
+    expect(r.usecase.getAutoCompletePlaceLatLng).not.toHaveBeenCalled();
+  });
+
+  it('ends the loading when place details get no answer', async () => {
+    const r = rig();
+    r.usecase.getAutoCompletePlaceLatLng.mockRejectedValue(new ServerException());
+    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g', { latitude: 0, longitude: 0 }), isPickup: false, transportType: 'taxi' }));
+    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState']);
+  });
+
+  it('a favourite becomes a place with the passenger as contact and no transport type', async () => {
+    const r = rig();
+    r.bloc.userData = user();
+    const favourite = (lat: unknown) =>
+      FavoriteLocationData.fromJson({ id: 7, pick_lat: lat, pick_lng: -46.6, pick_address: 'Home Airport', address_name: 'Home' });
+    await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite(-23.5), isPickup: true }));
+    await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite('n/a'), isPickup: true }));
+    expect(r.states).toHaveLength(1);
+    const state = r.states[0] as RecentSearchPlaceSelectState;
+    expect([state.address.order, state.address.latitude, state.address.pickup, state.address.isAirport, state.address.pocName, state.transportType]).toEqual(['7', -23.5, true, true, 'Ana', '']);
+  });
+
+  it('a confirm-location pick moves the tile map, keeps four recent places and clears the search', async () => {
+    const r = rig();
+    const moves: Array<[number, number]> = [];
+    r.bloc.mapController = { move: (c: { latitude: number }, zoom: number) => moves.push([c.latitude, zoom]) } as never;
+    r.bloc.recentSearchPlaces = ['a', 'b', 'c', 'd'].map((o) => place(o));
+    r.bloc.searchController.text = 'rua';
+    await r.bloc.add(new ConfirmLocationSearchPlaceSelectEvent({ address: place('b', { latitude: -23.7 }), mapType: 'open_street_map' }));
+    expect(r.bloc.recentSearchPlaces.map((p) => p.order)).toEqual(['a', 'c', 'd', 'b']);
+    expect([r.bloc.pickupAddress, r.bloc.currentLatLng.latitude, r.bloc.searchController.text]).toEqual(['Rua b, Centro', -23.7, '']);
+    expect(moves).toEqual([[-23.7, 15]]);
+    await settle();
+  });
+});

@@ -1,0 +1,198 @@
+import { right } from '../../../core/either';
+import { ServerException } from '../../../core/network';
+import { RecentRouteData } from '../domain/models/recent-route-data';
+import { failure, historyAnswer, historyTrip, place, rig, settle, tripBill } from './home-bloc.fixtures';
+import {
+  AddOrEditStopAddressEvent,
+  AddStopEvent,
+  ConfirmRideAddressEvent,
+  GetOnGoingRidesEvent,
+  OnGoingRideOnTapEvent,
+  RecentRouteSelectEvent,
+  ReorderEvent,
+  ServiceLocationVerifyEvent,
+  ServiceTypeChangeEvent,
+} from './home-event';
+import { DestinationSelectState, ServiceNotAvailableState, UserTripSummaryState } from './home-state';
+
+const filled = [place('1', { pickup: true }), place('2')];
+
+describe('service-area check', () => {
+  it.each([
+    ['served quiet check on home', right({ success: true }), true, [], ['HomeUpdateState', 'ConfirmRideAddressState'], true],
+    ['an answer without "success" counts as served', right({}), undefined, filled, ['ConfirmRideAddressState'], true],
+    ['served, but a row is still empty', right({ success: true }), undefined, [place('1'), place('', { address: '' })], [], true],
+    ['unserved quiet check', right({ success: false, message: 'Fora' }), true, [], ['HomeUpdateState'], false],
+    ['unserved trip', right({ success: false, message: 'Fora da área' }), undefined, filled, ['ServiceNotAvailableState'], true],
+    ['expired session', failure('logout'), true, [], ['LogoutState'], true],
+    ['other failure', failure('x'), true, [], ['HomeUpdateState'], true],
+  ])('%s', async (_name, answer, isPickupCheck, rows, states, available) => {
+    const r = rig();
+    r.bloc.addressList = rows;
+    r.usecase.serviceLocationVerify.mockResolvedValue(answer);
+    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck }));
+    expect(r.names()).toEqual(states);
+    expect(r.bloc.isServiceAvailable).toBe(available);
+  });
+
+  it('carries the server message of a refusal and emits nothing without an answer', async () => {
+    const r = rig();
+    r.usecase.serviceLocationVerify.mockResolvedValueOnce(right({ success: false, message: 'Fora da área' }));
+    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled }));
+    expect((r.states[0] as ServiceNotAvailableState).message).toBe('Fora da área');
+    r.usecase.serviceLocationVerify.mockRejectedValueOnce(new ServerException());
+    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled }));
+    expect(r.states).toHaveLength(1);
+  });
+
+  it.each([
+    ['', 'taxi', 'taxi'],
+    ['delivery', 'taxi', 'delivery'],
+    ['delivery', 'outstation', 'outstation'],
+  ])('a %j flow asked as %j is checked as %j', async (transportType, asked, sent) => {
+    const r = rig();
+    r.bloc.transportType = transportType;
+    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: asked, addressList: filled }));
+    expect(r.usecase.serviceLocationVerify).toHaveBeenCalledWith(filled, sent);
+  });
+
+  it('confirming rows splits them into the pickup and the stops and checks them', async () => {
+    const r = rig();
+    const rows = [place('1', { pickup: true }), place('2'), place('3')];
+    await r.bloc.add(new ConfirmRideAddressEvent({ addressList: rows, rideType: 'taxi' }));
+    await settle();
+    expect(r.bloc.pickupAddressList.map((a) => a.order)).toEqual(['1']);
+    expect(r.bloc.stopAddressList.map((a) => a.order)).toEqual(['2', '3']);
+    expect(r.usecase.serviceLocationVerify).toHaveBeenCalledWith(rows, 'taxi');
+  });
+});
+
+describe('a recent route', () => {
+  const route = (stops: unknown[] = []) =>
+    RecentRouteData.fromJson({
+      pick_lat: -23.5, pick_lng: -46.6, drop_lat: -23.6, drop_lng: -46.7, total_distance: 12.5, total_time: 30,
+      pick_address: 'Origem', drop_address: 'Destino', drop_poc_name: 'Caio', transport_type: 'delivery', poly_line: 'xyz',
+      searchStops: { data: stops },
+    });
+
+  it('is handed over only after the server found it served', async () => {
+    const r = rig();
+    let answer: (v: unknown) => void = () => undefined;
+    r.usecase.serviceLocationVerify.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const done = r.bloc.add(new RecentRouteSelectEvent(route([{ address: 'Meio', latitude: 1, longitude: 2, order: 1 }])));
+    await settle();
+    expect(r.states).toEqual([]);
+    expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual([['1', 'Meio'], ['', 'Destino']]);
+    expect(r.usecase.serviceLocationVerify.mock.calls[0]?.[0].map((a: { address: string }) => a.address)).toEqual(['Origem', 'Meio', 'Destino']);
+    expect(r.usecase.serviceLocationVerify.mock.calls[0]?.[1]).toBe('delivery');
+    answer(right({ success: true }));
+    await done;
+    expect(r.names()).toEqual(['RecentRouteSelectState']);
+  });
+
+  it('an unserved route shows the refusal and is not handed over', async () => {
+    const r = rig();
+    r.usecase.serviceLocationVerify.mockResolvedValue(right({ success: false, message: 'Fora' }));
+    await r.bloc.add(new RecentRouteSelectEvent(route()));
+    expect(r.names()).toEqual(['ServiceNotAvailableState']);
+  });
+});
+
+describe('rows of the destination screen', () => {
+  const orders = (r: ReturnType<typeof rig>) => r.bloc.addressList.map((a) => a.order);
+  const texts = (r: ReturnType<typeof rig>) => r.bloc.addressControllers.map((c) => c.text);
+
+  it.each([
+    [0, 2, ['b', 'a', 'c']],
+    [2, 0, ['c', 'a', 'b']],
+  ])('reorder from %i to %i moves the row and its text together', async (oldIndex, newIndex, expected) => {
+    const r = rig();
+    await r.bloc.add(new AddStopEvent());
+    r.bloc.addressList = ['a', 'b', 'c'].map((o) => place(o));
+    r.bloc.addressControllers.splice(0, 1);
+    for (const o of ['a', 'b', 'c']) r.bloc.addressControllers.push(new (r.bloc.searchController.constructor as never as new (t: string) => typeof r.bloc.searchController)(o));
+    r.bloc.addressControllers = r.bloc.addressControllers.slice(-3);
+    await r.bloc.add(new ReorderEvent({ oldIndex, newIndex }));
+    expect(orders(r)).toEqual(expected);
+    expect(texts(r)).toEqual(expected);
+  });
+
+  it('a stop is appended empty; a written row shows its address', async () => {
+    const r = rig();
+    r.bloc.addressList = [place('1'), place('2')];
+    await r.bloc.add(new AddStopEvent());
+    expect(r.bloc.addressList.map((a) => a.address)).toEqual(['Rua 1, Centro', 'Rua 2, Centro', '']);
+    await r.bloc.add(new AddOrEditStopAddressEvent({ index: 2, address: place('9') }));
+    expect(r.bloc.addressControllers[2]?.text).toBe('Rua 9, Centro');
+    await r.bloc.add(new AddOrEditStopAddressEvent({ index: 5, address: place('x') }));
+    expect(r.names()).toEqual(['HomeUpdateState', 'AddOrEditAddressState', 'HomeUpdateState', 'HomeUpdateState']);
+  });
+
+  it.each([
+    [0, 'DestinationSelectState'],
+    [1, 'DeliverySelectState'],
+    [2, 'RentalSelectState'],
+    [3, 'OutStationSelectState'],
+    [4, 'DestinationSelectState'],
+  ])('service %i opens %s and keeps the module transport type', async (serviceIndex, state) => {
+    const r = rig();
+    await r.bloc.add(new ServiceTypeChangeEvent({ serviceIndex, transportType: 'moto' }));
+    expect(r.names()).toEqual([state]);
+    expect(r.bloc.transportType).toBe('moto');
+    if (r.states[0] instanceof DestinationSelectState) expect(r.states[0].transportType).toBe('taxi');
+  });
+});
+
+describe('on-going rides', () => {
+  async function loaded(trips: Array<Record<string, unknown>>) {
+    const r = rig();
+    r.usecase.getOnGoingRides.mockResolvedValue(right(historyAnswer(trips)));
+    await r.bloc.add(new GetOnGoingRidesEvent());
+    return r;
+  }
+
+  it.each([[1, true], [0, false]])('a completed ride paid %i opens its invoice with the payment flag %s', async (isPaid, flag) => {
+    const r = await loaded([historyTrip({ is_completed: 1, is_paid: isPaid, requestBill: tripBill })]);
+    await r.bloc.add(new OnGoingRideOnTapEvent(0));
+    const state = r.states.at(-1) as UserTripSummaryState;
+    expect(state).toBeInstanceOf(UserTripSummaryState);
+    expect(state.rideRepository.paymentReceivedStream.value).toBe(flag);
+    expect([state.driverData.name, state.requestData.id]).toEqual(['Zé', 'ride-1']);
+    expect(r.bloc.rideRepository).toBe(state.rideRepository);
+  });
+
+  it.each([
+    ['stops give rows from 2 and ignore the drop', { requestStops: { data: [{ address: 'S1', latitude: 1, longitude: 2 }, { address: 'S2', latitude: 3, longitude: 4 }] } }, [['2', 'S1'], ['3', 'S2']]],
+    ['no stops: the drop, with the driver as contact', {}, [['2', 'Rua Augusta, 500']]],
+    ['no stops and no drop address: no row', { drop_address: '' }, []],
+  ])('a running ride: %s', async (_name, extra, stops) => {
+    const r = await loaded([historyTrip(extra)]);
+    await r.bloc.add(new OnGoingRideOnTapEvent(0));
+    expect(r.names().at(-1)).toBe('UserOnTripState');
+    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.latitude, a.pocName])).toEqual([['1', -23.5614, 'Zé']]);
+    expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual(stops);
+  });
+
+  it('a completed ride without a bill opens nothing', async () => {
+    const r = await loaded([historyTrip({ is_completed: 1 })]);
+    await r.bloc.add(new OnGoingRideOnTapEvent(0));
+    expect(r.names()).toEqual(['OnGoingRidesSuccessState']);
+  });
+
+  it.each([
+    ['logout', 'LogoutState'],
+    ['x', 'OnGoingRidesFailureState'],
+  ])('a "%s" failure ends the loading with %s and keeps the list', async (message, state) => {
+    const r = await loaded([historyTrip()]);
+    r.usecase.getOnGoingRides.mockResolvedValue(failure(message));
+    await r.bloc.add(new GetOnGoingRidesEvent());
+    expect([r.names().at(-1), r.bloc.onGoingRidesLoading, r.bloc.onGoingRides.length]).toEqual([state, false, 1]);
+  });
+
+  it('no answer at all also ends the loading', async () => {
+    const r = rig();
+    r.usecase.getOnGoingRides.mockRejectedValue(new ServerException());
+    await r.bloc.add(new GetOnGoingRidesEvent());
+    expect([r.names(), r.bloc.onGoingRidesLoading]).toEqual([['OnGoingRidesFailureState'], false]);
+  });
+});

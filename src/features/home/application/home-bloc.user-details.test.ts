@@ -1,0 +1,169 @@
+import { right } from '../../../core/either';
+import { ServerException } from '../../../core/network';
+import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
+import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
+import { UserOnTripState } from './home-state';
+
+/** Runs the user-details flow on a holder whose server answers with `data` in the user record. */
+async function load(data: Record<string, unknown>, options: { mapTypeChosen?: boolean } = {}) {
+  const r = rig({ isMapTypeChosen: () => options.mapTypeChosen ?? false });
+  r.usecase.userDetails.mockResolvedValue(right(userAnswer(data)));
+  const locates: string[] = [];
+  const add = r.bloc.add.bind(r.bloc);
+  r.bloc.add = (event) => {
+    if (event instanceof LocateMeEvent) locates.push(event.mapType);
+    return add(event);
+  };
+  await r.bloc.add(new GetUserDetailsEvent());
+  await settle();
+  const trip = r.states.find((s): s is UserOnTripState => s instanceof UserOnTripState);
+  return { ...r, locates, trip };
+}
+
+describe('user-details flow', () => {
+  it('resumes a trip from "onTripRequest" when both requests are present, without locating', async () => {
+    const { trip, locates, names } = await load({
+      onTripRequest: { data: request({ id: 'on-trip', accepted_at: '2024-05-01 10:00' }) },
+      metaRequest: { data: request({ id: 'meta' }) },
+    });
+    expect(trip?.requestData.id).toBe('on-trip');
+    expect(locates).toEqual([]);
+    expect(names()).toEqual(['HomeLoadingStartState', 'UserOnTripState', 'HomeUpdateState', 'UpdateScrollPositionState']);
+  });
+
+  it('resumes a searching trip from "metaRequest" alone and still locates the passenger', async () => {
+    const { trip, locates, bloc } = await load({ metaRequest: { data: request({ id: 'meta', accepted_at: '' }) } });
+    expect(trip?.requestData.id).toBe('meta');
+    expect(locates).toEqual(['open_street_map']);
+    expect(bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName])).toEqual([['1', true, 'Ana']]);
+    expect(bloc.stopAddressList.map((a) => [a.order, a.address, a.isAirport])).toEqual([
+      ['2', 'Aeroporto de Congonhas Airport, São Paulo', true],
+    ]);
+  });
+
+  it.each([
+    ['stops give rows ordered from 2', { requestStops: { data: [stop('A'), stop('B')] } }, [['2', 'Stop A', 'Bia'], ['3', 'Stop B', 'Bia']]],
+    ['no stops and an empty drop give no row', { drop_lat: '', drop_address: '' }, []],
+  ])('trip lists: %s', async (_name, extra, stops) => {
+    const { bloc } = await load({ onTripRequest: { data: request(extra) } });
+    expect(bloc.stopAddressList.map((a) => [a.order, a.address, a.pocName])).toEqual(stops);
+  });
+
+  it('asks for the zone before resuming a trip when the passenger has none', async () => {
+    const { names } = await load({ zone_type_id: '', onTripRequest: { data: request() } });
+    expect(names().indexOf('UpdateZoneLocationState')).toBeLessThan(names().indexOf('UserOnTripState'));
+  });
+
+  it.each([
+    ['stored when no map kind was chosen this run', false, 'google_map', 'google_map'],
+    ['kept when the passenger chose one this run', true, 'google_map', 'open_street_map'],
+  ])('the server map kind is %s', async (_name, chosen, serverKind, expected) => {
+    const { settings, bloc } = await load({ map_type: serverKind }, { mapTypeChosen: chosen });
+    expect(settings.values.get('mapType') ?? 'open_street_map').toBe(expected);
+    expect(bloc.mapType).toBe(chosen ? 'google_map' : serverKind);
+  });
+
+  it.each([
+    ['taxi', 5, 0],
+    ['both', 5, 0],
+    ['delivery', 0, 1],
+    ['', 1, 1],
+  ])('modules "%s" set the vehicle service from %i to %i', async (modules, before, after) => {
+    const r = rig();
+    r.bloc.selectedServiceIndex = before;
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({ enable_modules_for_applications: modules })));
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.selectedServiceIndex).toBe(after);
+  });
+
+  it('repairs a missing push token with the profile fields and ignores a failed repair', async () => {
+    const r = rig();
+    r.usecase.userDetails.mockResolvedValue(
+      right(userAnswer({ fcm_token: '', cpf: '12345678909', email: 'ana@x.com', gender: 'female' })),
+    );
+    r.accUsecase.updateDetailsButton.mockResolvedValue(failure('boom'));
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.accUsecase.updateDetailsButton).toHaveBeenCalledWith({
+      cpf: '12345678909',
+      email: 'ana@x.com',
+      gender: 'female',
+      name: 'Ana',
+      profilePicture: null,
+      updateFcmToken: true,
+    });
+    expect(r.names()).toContain('HomeUpdateState');
+  });
+
+  it('leaves the push token alone when the server has one', async () => {
+    const { accUsecase } = await load({});
+    expect(accUsecase.updateDetailsButton).not.toHaveBeenCalled();
+  });
+
+  it('loads the on-going rides when no trip is in progress but rides are', async () => {
+    const { bloc, usecase, names } = await load({ has_ongoing_ride: true });
+    expect(bloc.showOnGoingRides).toBe(true);
+    expect(usecase.getOnGoingRides).toHaveBeenCalled();
+    expect(bloc.sheetHeight).toBe(0.99);
+    expect(names()).toContain('OnGoingRidesSuccessState');
+  });
+
+  it.each([
+    ['logout', 'LogoutState'],
+    ['Too many attempts', 'HomeLoadingStopState'],
+  ])('a "%s" failure gives %s and the sheet height still follows', async (message, state) => {
+    const r = rig();
+    r.usecase.userDetails.mockResolvedValue(failure(message));
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.names()).toEqual(['HomeLoadingStartState', state, 'UpdateScrollPositionState']);
+    expect(r.bloc.userData).toBeNull();
+  });
+
+  it('ends the loading when the request gets no answer at all', async () => {
+    const r = rig();
+    r.usecase.userDetails.mockRejectedValue(new ServerException());
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
+  });
+
+  it('reads the recent places before loading and keeps the sheet at 0.5 with one place', async () => {
+    const r = rig();
+    r.settings.values.set(
+      'recentPlaces',
+      JSON.stringify([{ order: 'p1', address: 'Rua A', latitude: 1, longitude: 2, pickup: false }]),
+    );
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.bloc.recentSearchPlaces.map((p) => p.order)).toEqual(['p1']);
+    expect(r.bloc.sheetHeight).toBe(0.5);
+  });
+});
+
+describe('ride modules', () => {
+  it('keeps the first taxi module', async () => {
+    const r = rig();
+    const { RideModulesModel } = await import('../domain/models/ride-modules-model');
+    r.usecase.rideModules.mockResolvedValue(
+      right(
+        RideModulesModel.fromJson({
+          success: true,
+          message: 'ok',
+          data: [
+            { name: 'Entrega', transport_type: 'delivery' },
+            { name: 'Táxi', transport_type: 'taxi' },
+            { name: 'Táxi 2', transport_type: 'taxi' },
+          ],
+        }),
+      ),
+    );
+    await r.bloc.add(new GetRideModulesEvent());
+    expect(r.bloc.rideModules).toHaveLength(3);
+    expect(r.bloc.taxiModule?.name).toBe('Táxi');
+    expect(r.names()).toEqual(['HomeUpdateState']);
+  });
+});
+
+function stop(name: string) {
+  return { address: `Stop ${name}`, latitude: -23.56, longitude: -46.64, poc_name: 'Bia', poc_mobile: '1', poc_instruction: '' };
+}

@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react';
+import {
+  AppLocalizations,
+  AppLocalizationsEn,
+  AppLocalizationsEs,
+  AppLocalizationsProvider,
+  AppLocalizationsPt,
+  AppLocalizationsPtBr,
+  lookupAppLocalizations,
+  parseLocale,
+  resolveLocale,
+  useAppLocalizations,
+} from './app-localizations';
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['pt', AppLocalizationsPt],
+    ['pt_BR', AppLocalizationsPtBr],
+    ['pt_PT', AppLocalizationsPt],
+    ['en_US', AppLocalizationsEn],
+    ['es_MX', AppLocalizationsEs],
+  ])('%s selects its table', (name, table) => {
+    expect(lookupAppLocalizations(parseLocale(name))).toBe(table);
+  });
+
+  it('words the support-ticket area differently in Brazil and Portugal', () => {
+    expect(AppLocalizationsPtBr.selectArea).toBe('Selecione a cidade');
+    expect(AppLocalizationsPt.selectArea).toBe('Selecionar a cidade');
+    // Texts Brazil does not word differently come from the Portugal table.
+    expect(AppLocalizationsPtBr.cancelRide).toBe(AppLocalizationsPt.cancelRide);
+  });
+
+  it('has no table for another language', () => {
+    expect(() => lookupAppLocalizations({ languageCode: 'fr' })).toThrow(/fr/);
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    ['pt_BR', 'pt_BR'],
+    ['pt', 'pt'],
+    ['pt_PT', 'pt'],
+    ['en_US', 'en'],
+    ['es', 'es'],
+    ['fr_FR', 'en'],
+  ])('%s resolves to %s', (asked, expected) => {
+    const { languageCode, countryCode } = resolveLocale(parseLocale(asked));
+    expect(countryCode ? `${languageCode}_${countryCode}` : languageCode).toBe(expected);
+  });
+});
+
+describe('AppLocalizationsProvider', () => {
+  function Probe(): string {
+    return useAppLocalizations().cancelRide;
+  }
+
+  it.each([
+    ['fr_FR', 'Cancel Ride'],
+    ['es_AR', 'Cancelar viaje'],
+    ['pt_BR', 'Cancelar corrida'],
+  ])('installs the best-matching table for %s, also for code without a view', (name, text) => {
+    render(
+      <AppLocalizationsProvider locale={parseLocale(name)}>
+        <span data-testid="probe">
+          <Probe />
+        </span>
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByTestId('probe').textContent).toBe(text);
+    expect(AppLocalizations.current.cancelRide).toBe(text);
+  });
+});

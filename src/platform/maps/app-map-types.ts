@@ -1,0 +1,66 @@
+import type { LatLng } from './lat-lng';
+import type { GoogleMapController, GoogleMapDisplayType, TileMapController } from './map-controllers';
+import type { MapMarker } from './map-marker';
+
+/** A marker as either map draws it; `box` (tile map) lays the image centred in a larger box. */
+export type AppMapMarker = MapMarker & { readonly box?: { readonly width: number; readonly height: number } };
+
+export type AppMapPolyline = {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly color: string;
+  readonly width: number;
+};
+
+/** What both map kinds share. */
+type CommonMapProps = {
+  initialTarget: LatLng;
+  initialZoom: number;
+  minZoom: number;
+  maxZoom: number;
+  markers: readonly AppMapMarker[];
+  polylines?: readonly AppMapPolyline[];
+  /** A tap on the map (not on a marker). */
+  onTap?: (point: LatLng) => void;
+  /** Marks the map's container for tests and styling. */
+  testId?: string;
+};
+
+export type GoogleAppMapProps = CommonMapProps & {
+  kind: 'google';
+  apiKey: string;
+  /** Root of the Maps JavaScript API, ending in "/" (its script is "<root>maps/api/js"). */
+  scriptHost: string;
+  displayType: GoogleMapDisplayType;
+  /** A style document (JSON array text); null: the map's own look. */
+  styleJson: string | null;
+  /** Where the device-position dot stands; null: none. */
+  myLocation: LatLng | null;
+  /** Space kept free at the bottom (pixels): the camera target sits in the middle of the rest. */
+  bottomPadding?: number;
+  toolbar?: boolean;
+  /** The map exists: the controller through which holders move its camera. */
+  onMapCreated?: (controller: GoogleMapController) => void;
+  onCameraMoveStarted?: () => void;
+  onCameraMove?: (target: LatLng) => void;
+  onCameraIdle?: () => void;
+  /** The script could not be loaded (offline, refused key). */
+  onLoadFailed?: (message: string) => void;
+};
+
+export type TileAppMapProps = CommonMapProps & {
+  kind: 'tile';
+  /** e.g. "https://tile.example/{z}/{x}/{y}.png" */
+  tileUrlTemplate: string;
+  attribution: string;
+  controller: TileMapController | null;
+  /** The view moved other than by the passenger's drag (programmatic move, zoom, fling): new centre. */
+  onPositionChanged?: (center: LatLng, hasGesture: boolean) => void;
+  /** The map got its size or changed it; `first` on the first sizing. */
+  onSizeChanged?: (center: LatLng, first: boolean) => void;
+  onDrag?: (center: LatLng) => void;
+  onDragEnd?: (center: LatLng) => void;
+};
+
+/** The one map component of the app: a Google map or a raster-tile map, by `kind`. */
+export type AppMapProps = GoogleAppMapProps | TileAppMapProps;

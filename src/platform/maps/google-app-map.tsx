@@ -1,0 +1,257 @@
+/// <reference types="google.maps" />
+import { APIProvider, Map as GoogleMap, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
+import { loadGoogleMapsScript } from './google-maps-script';
+import type { LatLng } from './lat-lng';
+import type { GoogleMapController } from './map-controllers';
+
+const toLatLng = (point: google.maps.LatLng): LatLng => ({ latitude: point.lat(), longitude: point.lng() });
+
+function assetSrc(asset: string): string {
+  if (/^(data:|blob:|https?:)/.test(asset)) return asset;
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${asset.replace(/^\/+/, '')}`;
+}
+
+/** Parses a style document; anything but an array of rules gives the map's own look. */
+export function parseMapStyle(json: string | null): google.maps.MapTypeStyle[] | null {
+  if (!json) return null;
+  try {
+    const parsed: unknown = JSON.parse(json);
+    return Array.isArray(parsed) ? (parsed as google.maps.MapTypeStyle[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+const rotated = new Map<string, Promise<string>>();
+
+/** The marker image turned by `degrees` (image markers of this map cannot turn themselves). */
+function rotatedImage(src: string, width: number, height: number, degrees: number): Promise<string> {
+  const key = `${src}|${width}x${height}|${degrees}`;
+  let done = rotated.get(key);
+  if (!done) {
+    done = new Promise<string>((resolve) => {
+      const image = new Image();
+      image.onload = () => {
+        const ratio = window.devicePixelRatio || 1;
+        const side = Math.ceil(Math.hypot(width, height));
+        const canvas = document.createElement('canvas');
+        canvas.width = side * ratio;
+        canvas.height = side * ratio;
+        const context = canvas.getContext('2d');
+        if (!context) return resolve(src);
+        context.scale(ratio, ratio);
+        context.translate(side / 2, side / 2);
+        context.rotate((degrees * Math.PI) / 180);
+        context.drawImage(image, -width / 2, -height / 2, width, height);
+        resolve(canvas.toDataURL('image/png'));
+      };
+      image.onerror = () => resolve(src);
+      image.src = src;
+    });
+    if (rotated.size > 500) rotated.clear();
+    rotated.set(key, done);
+  }
+  return done;
+}
+
+function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
+  const { icon, anchor } = marker;
+  const src = assetSrc(icon.asset);
+  const degrees = Math.round(marker.rotation);
+  const [turned, setTurned] = useState<{ key: string; url: string } | null>(null);
+  const key = `${src}|${degrees}`;
+  useEffect(() => {
+    if (degrees === 0) return;
+    let live = true;
+    void rotatedImage(src, icon.width, icon.height, degrees).then((url) => {
+      if (live) setTurned({ key, url });
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, icon.width, icon.height, degrees, key]);
+  const turnedUrl = degrees !== 0 && turned?.key === key ? turned.url : null;
+  const side = turnedUrl ? Math.ceil(Math.hypot(icon.width, icon.height)) : null;
+  const markerIcon = useMemo<google.maps.Icon>(
+    () =>
+      side !== null && turnedUrl
+        ? { url: turnedUrl, scaledSize: new google.maps.Size(side, side), anchor: new google.maps.Point(side / 2, side / 2) }
+        : {
+            url: src,
+            scaledSize: new google.maps.Size(icon.width, icon.height),
+            anchor: new google.maps.Point(icon.width * anchor.x, icon.height * anchor.y),
+          },
+    [side, turnedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
+  );
+  const position = useMemo(
+    () => ({ lat: marker.position.latitude, lng: marker.position.longitude }),
+    [marker.position.latitude, marker.position.longitude],
+  );
+  return (
+    <Marker
+      position={position}
+      icon={markerIcon}
+      clickable={false}
+      opacity={marker.opacity}
+      zIndex={marker.zIndex}
+      title={marker.markerId}
+    />
+  );
+}
+
+function DevicePositionDot({ position }: { position: LatLng }): ReactNode {
+  const icon = useMemo<google.maps.Symbol>(
+    () => ({ path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#4285F4', fillOpacity: 1, strokeColor: '#FFFFFF', strokeWeight: 2 }),
+    [],
+  );
+  return <Marker position={{ lat: position.latitude, lng: position.longitude }} icon={icon} clickable={false} zIndex={1000} />;
+}
+
+/** Hands the controller over once and turns the map's camera events into the props' callbacks. */
+function CameraBindings(props: GoogleAppMapProps): ReactNode {
+  const map = useMap();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    if (!map) return;
+    let moving = false;
+    const idleWaiters: Array<() => void> = [];
+    const controller: GoogleMapController = {
+      animateCamera: (update) =>
+        new Promise<void>((resolve) => {
+          idleWaiters.push(resolve);
+          const camera: google.maps.CameraOptions = {};
+          if (update.bearing !== undefined) camera.heading = update.bearing;
+          if (update.tilt !== undefined) camera.tilt = update.tilt;
+          if (Object.keys(camera).length > 0) map.moveCamera(camera);
+          if (update.zoom !== undefined && update.zoom !== map.getZoom()) map.setZoom(update.zoom);
+          map.panTo({ lat: update.target.latitude, lng: update.target.longitude });
+          // A camera already standing there raises no idle.
+          setTimeout(() => {
+            const i = idleWaiters.indexOf(resolve);
+            if (i >= 0 && !moving) {
+              idleWaiters.splice(i, 1);
+              resolve();
+            }
+          }, 600);
+        }),
+      getVisibleRegion: async () => {
+        const bounds = map.getBounds();
+        if (!bounds) throw new Error('The map has no region yet');
+        const sw = bounds.getSouthWest();
+        const ne = bounds.getNorthEast();
+        return { southwest: toLatLng(sw), northeast: toLatLng(ne) };
+      },
+    };
+    const onCameraChange = () => {
+      if (!moving) {
+        moving = true;
+        propsRef.current.onCameraMoveStarted?.();
+      }
+      const center = map.getCenter();
+      if (center) propsRef.current.onCameraMove?.(toLatLng(center));
+    };
+    const listeners = [
+      map.addListener('center_changed', onCameraChange),
+      map.addListener('zoom_changed', onCameraChange),
+      map.addListener('idle', () => {
+        const wasMoving = moving;
+        moving = false;
+        for (const resolve of idleWaiters.splice(0)) resolve();
+        if (wasMoving) propsRef.current.onCameraIdle?.();
+      }),
+      map.addListener('click', (event: google.maps.MapMouseEvent) => {
+        if (event.latLng) propsRef.current.onTap?.(toLatLng(event.latLng));
+      }),
+    ];
+    propsRef.current.onMapCreated?.(controller);
+    return () => {
+      for (const listener of listeners) listener.remove();
+      for (const resolve of idleWaiters.splice(0)) resolve();
+    };
+  }, [map]);
+
+  return null;
+}
+
+/** The Google map through @vis.gl/react-google-maps; the API script comes from `scriptHost`. */
+export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
+  const { apiKey, scriptHost, onLoadFailed } = props;
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  useEffect(() => {
+    let live = true;
+    loadGoogleMapsScript(scriptHost, apiKey).then(
+      () => live && setStatus('ready'),
+      (error: unknown) => {
+        if (!live) return;
+        setStatus('failed');
+        onLoadFailed?.(error instanceof Error ? error.message : String(error));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [scriptHost, apiKey, onLoadFailed]);
+
+  const { testId, bottomPadding = 0 } = props;
+  return (
+    <div data-testid={testId} data-map-kind="google" data-map-status={status} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#e8e4dc' }}>
+      {status === 'ready' ? (
+        <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
+          {/* The map reaches up beyond the top by the padding, so its centre sits above the bottom padding. */}
+          <div style={{ position: 'absolute', left: 0, right: 0, top: -bottomPadding, bottom: 0 }}>
+            <GoogleMapView {...props} />
+          </div>
+        </APIProvider>
+      ) : null}
+    </div>
+  );
+}
+
+function GoogleMapView(props: GoogleAppMapProps): ReactNode {
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], displayType, styleJson, myLocation, toolbar } = props;
+  const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
+  const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
+  return (
+    <GoogleMap
+      style={{ width: '100%', height: '100%' }}
+      defaultCenter={defaultCenter}
+      defaultZoom={initialZoom}
+      defaultHeading={0}
+      defaultTilt={0}
+      minZoom={minZoom}
+      maxZoom={maxZoom}
+      mapTypeId={displayType === 'normal' ? 'roadmap' : displayType}
+      styles={styles}
+      gestureHandling="greedy"
+      disableDefaultUI
+      zoomControl={false}
+      mapTypeControl={toolbar === true}
+      streetViewControl={false}
+      fullscreenControl={false}
+      rotateControl={false}
+      clickableIcons={false}
+      keyboardShortcuts={false}
+    >
+      <CameraBindings {...props} />
+      {polylines.map((line) => (
+        <Polyline
+          key={line.id}
+          path={line.points.map((p) => ({ lat: p.latitude, lng: p.longitude }))}
+          strokeColor={line.color}
+          strokeWeight={line.width}
+        />
+      ))}
+      {markers
+        .filter((m) => m.visible)
+        .map((m) => (
+          <AppMarker key={m.markerId} marker={m} />
+        ))}
+      {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? <DevicePositionDot position={myLocation} /> : null}
+    </GoogleMap>
+  );
+}

@@ -1,0 +1,147 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import type { AppMapMarker, TileAppMapProps } from './app-map-types';
+import type { LatLng } from './lat-lng';
+
+const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
+
+function assetSrc(asset: string): string {
+  if (/^(data:|blob:|https?:)/.test(asset)) return asset;
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${asset.replace(/^\/+/, '')}`;
+}
+
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const iconCache = new Map<string, L.DivIcon>();
+
+/** The marker's image in its box, turned by its rotation; one icon object per look. */
+export function markerIcon(marker: AppMapMarker): L.DivIcon {
+  const { icon, anchor } = marker;
+  const box = marker.box ?? { width: icon.width, height: icon.height };
+  const rotation = Math.round(marker.rotation * 10) / 10;
+  const key = `${marker.markerId}|${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}|${anchor.x},${anchor.y}|${rotation}`;
+  let cached = iconCache.get(key);
+  if (!cached) {
+    const html =
+      `<div data-marker-id="${escapeAttribute(marker.markerId)}" style="width:${box.width}px;height:${box.height}px;display:flex;align-items:center;justify-content:center;` +
+      `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">` +
+      `<img src="${escapeAttribute(assetSrc(icon.asset))}" alt="" draggable="false" ` +
+      `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none"></div>`;
+    cached = L.divIcon({
+      html,
+      className: 'app-map-marker',
+      iconSize: [box.width, box.height],
+      iconAnchor: [box.width * anchor.x, box.height * anchor.y],
+    });
+    if (iconCache.size > 500) iconCache.clear();
+    iconCache.set(key, cached);
+  }
+  return cached;
+}
+
+/** Binds the map to its controller and turns Leaflet's events into the props' callbacks. */
+function MapBindings(props: TileAppMapProps): ReactNode {
+  const map = useMap();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    // A drag and the glide that follows it count as the passenger's gesture.
+    let gesture = false;
+    const center = () => toLatLng(map.getCenter());
+    const onMove = () => {
+      propsRef.current.controller?.report({ center: center(), zoom: map.getZoom() });
+      propsRef.current.onPositionChanged?.(center(), gesture);
+    };
+    const onMoveEnd = () => {
+      if (!map.dragging.moving()) gesture = false;
+    };
+    const onDragStart = () => {
+      gesture = true;
+    };
+    const onDrag = () => propsRef.current.onDrag?.(center());
+    const onDragEnd = () => propsRef.current.onDragEnd?.(center());
+    const onClick = (event: L.LeafletMouseEvent) => propsRef.current.onTap?.(toLatLng(event.latlng));
+    const onResize = () => propsRef.current.onSizeChanged?.(center(), false);
+    map.on('move', onMove);
+    map.on('moveend', onMoveEnd);
+    map.on('dragstart', onDragStart);
+    map.on('drag', onDrag);
+    map.on('dragend', onDragEnd);
+    map.on('click', onClick);
+    map.on('resize', onResize);
+    map.whenReady(() => propsRef.current.onSizeChanged?.(center(), true));
+
+    // The page may be laid out (or shown again) after the map was made.
+    const container = map.getContainer();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      map.off('move', onMove);
+      map.off('moveend', onMoveEnd);
+      map.off('dragstart', onDragStart);
+      map.off('drag', onDrag);
+      map.off('dragend', onDragEnd);
+      map.off('click', onClick);
+      map.off('resize', onResize);
+    };
+  }, [map]);
+
+  const { controller } = props;
+  useEffect(() => {
+    if (!controller) return;
+    return controller.attach(({ center, zoom }) => {
+      map.setView([center.latitude, center.longitude], zoom, { animate: false });
+    });
+  }, [controller, map]);
+
+  return null;
+}
+
+/** The raster-tile map (Web Mercator) over Leaflet. */
+export default function TileAppMap(props: TileAppMapProps): ReactNode {
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, attribution, testId } = props;
+  return (
+    <div data-testid={testId} data-map-kind="tile" style={{ position: 'absolute', inset: 0 }}>
+      <MapContainer
+        center={[initialTarget.latitude, initialTarget.longitude]}
+        zoom={initialZoom}
+        minZoom={minZoom}
+        maxZoom={maxZoom}
+        zoomControl={false}
+        attributionControl={false}
+        crs={L.CRS.EPSG3857}
+        style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
+      >
+        <TileLayer url={tileUrlTemplate} maxNativeZoom={19} maxZoom={maxZoom} attribution={attribution} />
+        <AttributionControl position="bottomright" prefix={false} />
+        {polylines.map((line) => (
+          <Polyline
+            key={line.id}
+            positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+            pathOptions={{ color: line.color, weight: line.width }}
+          />
+        ))}
+        {markers
+          .filter((m) => m.visible)
+          .map((m) => (
+            <Marker
+              key={m.markerId}
+              position={[m.position.latitude, m.position.longitude]}
+              icon={markerIcon(m)}
+              interactive={false}
+              keyboard={false}
+              opacity={m.opacity}
+              zIndexOffset={m.zIndex}
+            />
+          ))}
+        <MapBindings {...props} />
+      </MapContainer>
+    </div>
+  );
+}
