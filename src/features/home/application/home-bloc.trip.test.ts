@@ -1,4 +1,5 @@
 import { right } from '../../../core/either';
+import { TextEditingController } from '../../../platform/controllers';
 import { ServerException } from '../../../core/network';
 import { RecentRouteData } from '../domain/models/recent-route-data';
 import { failure, historyAnswer, historyTrip, place, rig, settle, tripBill } from './home-bloc.fixtures';
@@ -102,30 +103,32 @@ describe('rows of the destination screen', () => {
   const orders = (r: ReturnType<typeof rig>) => r.bloc.addressList.map((a) => a.order);
   const texts = (r: ReturnType<typeof rig>) => r.bloc.addressControllers.map((c) => c.text);
 
+  const withRows = (...rows: string[]) => {
+    const r = rig();
+    r.bloc.addressList = rows.map((o) => place(o));
+    r.bloc.addressControllers = rows.map((o) => new TextEditingController(o));
+    return r;
+  };
+
   it.each([
     [0, 2, ['b', 'a', 'c']],
     [2, 0, ['c', 'a', 'b']],
   ])('reorder from %i to %i moves the row and its text together', async (oldIndex, newIndex, expected) => {
-    const r = rig();
-    await r.bloc.add(new AddStopEvent());
-    r.bloc.addressList = ['a', 'b', 'c'].map((o) => place(o));
-    r.bloc.addressControllers.splice(0, 1);
-    for (const o of ['a', 'b', 'c']) r.bloc.addressControllers.push(new (r.bloc.searchController.constructor as never as new (t: string) => typeof r.bloc.searchController)(o));
-    r.bloc.addressControllers = r.bloc.addressControllers.slice(-3);
+    const r = withRows('a', 'b', 'c');
     await r.bloc.add(new ReorderEvent({ oldIndex, newIndex }));
     expect(orders(r)).toEqual(expected);
     expect(texts(r)).toEqual(expected);
   });
 
-  it('a stop is appended empty; a written row shows its address', async () => {
-    const r = rig();
-    r.bloc.addressList = [place('1'), place('2')];
+  it('a stop is appended empty; a written row shows its address; a vanished row is not written', async () => {
+    const r = withRows('1', '2');
     await r.bloc.add(new AddStopEvent());
     expect(r.bloc.addressList.map((a) => a.address)).toEqual(['Rua 1, Centro', 'Rua 2, Centro', '']);
     await r.bloc.add(new AddOrEditStopAddressEvent({ index: 2, address: place('9') }));
-    expect(r.bloc.addressControllers[2]?.text).toBe('Rua 9, Centro');
+    expect(texts(r)).toEqual(['1', '2', 'Rua 9, Centro']);
     await r.bloc.add(new AddOrEditStopAddressEvent({ index: 5, address: place('x') }));
     expect(r.names()).toEqual(['HomeUpdateState', 'AddOrEditAddressState', 'HomeUpdateState', 'HomeUpdateState']);
+    expect(r.bloc.addressList).toHaveLength(3);
   });
 
   it.each([

@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+import type { SimModule } from '../context';
+
+/**
+ * Map drawing for the app's two map kinds, offline:
+ *   GET /fake/tiles/{z}/{x}/{y}.png     plain 256 x 256 raster tiles (streets, blocks, parks),
+ *                                       the same picture for the same tile every time
+ *   GET /fake/google/maps/api/js        a small stand-in of the Maps JavaScript API that draws
+ *                                       those tiles, markers and polylines and raises the
+ *                                       camera events the app listens to
+ */
+
+const TILE = 256;
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An RGB PNG of `width` x `height` from a pixel function. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let offset = 0;
+  for (let y = 0; y < height; y += 1) {
+    raw[offset++] = 0;
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b] = pixel(x, y);
+      raw[offset++] = r;
+      raw[offset++] = g;
+      raw[offset++] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** A small stable hash of integers. */
+function hash(...values: number[]): number {
+  let h = 2166136261;
+  for (const v of values) {
+    h ^= v & 0xffffffff;
+    h = Math.imul(h, 16777619) >>> 0;
+  }
+  return h;
+}
+
+const LAND: [number, number, number] = [242, 239, 233];
+const STREET: [number, number, number] = [255, 255, 255];
+const AVENUE: [number, number, number] = [252, 214, 164];
+const PARK: [number, number, number] = [200, 230, 190];
+const EDGE: [number, number, number] = [215, 210, 200];
+
+/**
+ * One tile: a street grid laid out in world pixels, so that streets run on across tile edges;
+ * some blocks are parks and every eighth street is an avenue.
+ */
+export function tilePng(z: number, x: number, y: number): Buffer {
+  const spacing = 64;
+  return encodePng(TILE, TILE, (px, py) => {
+    const wx = x * TILE + px;
+    const wy = y * TILE + py;
+    const gx = Math.floor(wx / spacing);
+    const gy = Math.floor(wy / spacing);
+    const ox = wx - gx * spacing;
+    const oy = wy - gy * spacing;
+    const avenueX = gx % 8 === 0;
+    const avenueY = gy % 8 === 0;
+    if ((avenueX && ox < 7) || (avenueY && oy < 7)) return AVENUE;
+    if (ox < 4 || oy < 4) return STREET;
+    if (ox < 5 || oy < 5) return EDGE;
+    return hash(z, gx, gy) % 6 === 0 ? PARK : LAND;
+  });
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export const tilesModule: SimModule = (app) => {
+  const cache = new Map<string, Buffer>();
+  app.get<{ Params: { z: string; x: string; y: string } }>('/fake/tiles/:z/:x/:y', async (request, reply) => {
+    const match = /^(\d+)\.png$/.exec(request.params.y);
+    const z = Number(request.params.z);
+    const x = Number(request.params.x);
+    const y = match ? Number(match[1]) : NaN;
+    const count = 2 ** z;
+    if (!Number.isInteger(z) || z < 0 || z > 22 || !Number.isInteger(x) || !Number.isInteger(y) || x < 0 || y < 0 || x >= count || y >= count) {
+      return reply.code(404).send({ message: 'no such tile' });
+    }
+    const key = `${z}/${x}/${y}`;
+    let png = cache.get(key);
+    if (!png) {
+      png = tilePng(z, x, y);
+      if (cache.size > 2000) cache.clear();
+      cache.set(key, png);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  const script = readFileSync(path.join(here, 'fake-maps-api.js'), 'utf8');
+  app.get('/fake/google/maps/api/js', async (_request, reply) =>
+    reply.type('application/javascript; charset=utf-8').header('cache-control', 'no-store').send(script),
+  );
+};
