@@ -42,7 +42,11 @@ beforeAll(async () => {
   DioProviderImpl.resetClient();
   const fake = `${sim.httpUrl}fake/`;
   repo = new HomeRepositoryImpl(
-    new HomeApi({ googleMapsHost: `${fake}google/`, googlePlacesHost: `${fake}google/`, nominatimHost: `${fake}nominatim/` }),
+    new HomeApi({
+      googleMapsHost: `${fake}google/`,
+      googlePlacesHost: `${fake}google/`,
+      nominatimHost: `${fake}nominatim/`,
+    }),
   );
 });
 afterAll(async () => {
@@ -78,20 +82,24 @@ describe('simulated home endpoints, through the home data layer', () => {
     await control('PUT', '/on-trip', { status: 'started' });
     const withRide = await repo.getUserDetails();
     const ride = withRide.ok && withRide.value.data.onTripRequest;
-    expect(ride && [ride.data.isTripStart, ride.data.driverDetail?.data.name, ride.data.requestBill]).toEqual([
-      1,
-      'Carlos Pereira',
-      null,
-    ]);
+    expect(ride && [ride.data.isTripStart, ride.data.driverDetail?.data.name, ride.data.requestBill]).toEqual(
+      [1, 'Carlos Pereira', null],
+    );
 
     await control('DELETE', '/on-trip');
     await control('PUT', '/on-going-rides', [{ status: 'completed', id: 'ride-42' }]);
     const asked = await repo.getUserDetails({ requestId: 'ride-42' });
     const askedRide = asked.ok && asked.value.data.onTripRequest;
-    expect(askedRide && [askedRide.data.id, askedRide.data.isCompleted, askedRide.data.requestBill?.data.totalAmount]).toEqual(
-      ['ride-42', 1, '21.69'],
-    );
-    const state = (await control('GET', '')) as { requests: Array<{ path: string; query: Record<string, string> }> };
+    expect(
+      askedRide && [
+        askedRide.data.id,
+        askedRide.data.isCompleted,
+        askedRide.data.requestBill?.data.totalAmount,
+      ],
+    ).toEqual(['ride-42', 1, '21.69']);
+    const state = (await control('GET', '')) as {
+      requests: Array<{ path: string; query: Record<string, string> }>;
+    };
     expect(state.requests.filter((r) => r.path === '/api/v1/user').map((r) => r.query)).toEqual([
       {},
       {},
@@ -131,11 +139,11 @@ describe('simulated home endpoints, through the home data layer', () => {
     // An on-going ride becomes the trip record the booking and invoice screens read.
     const completed = onGoing.ok ? onGoing.value.data[1] : undefined;
     const trip = OnTripRequestData.fromJson(completed?.toJson());
-    expect([trip.isCompleted, trip.requestBill?.data.requestedCurrencySymbol, trip.driverDetail?.data.carNumber]).toEqual([
-      1,
-      'R$',
-      'FJH2B34',
-    ]);
+    expect([
+      trip.isCompleted,
+      trip.requestBill?.data.requestedCurrencySymbol,
+      trip.driverDetail?.data.carNumber,
+    ]).toEqual([1, 'R$', 'FJH2B34']);
 
     const history = await fetch(`${sim.httpUrl}api/v1/request/history`, {
       headers: { authorization: await AppSharedPreference.getToken() },
@@ -160,7 +168,10 @@ describe('simulated home endpoints, through the home data layer', () => {
     expect(moved.ok && moved.value['success']).toBe(true);
     const state = (await control('GET', '')) as { requests: Array<{ path: string; body: unknown }> };
     const sent = state.requests.find((r) => r.path === '/api/v1/request/serviceVerify')?.body;
-    expect(sent).toMatchObject({ ride_type: 'taxi', address: [{ order: '1', short_address: 'Avenida Paulista' }] });
+    expect(sent).toMatchObject({
+      ride_type: 'taxi',
+      address: [{ order: '1', short_address: 'Avenida Paulista' }],
+    });
   });
 });
 
@@ -186,7 +197,8 @@ describe('fake map services, through the home data layer', () => {
     expect(google.ok && google.value).toEqual([
       {
         place_id: 'ChIJsimCongonhas01',
-        description: 'Aeroporto de São Paulo/Congonhas - Avenida Washington Luís, s/n - Vila Congonhas, São Paulo - SP, 04626-911, Brasil',
+        description:
+          'Aeroporto de São Paulo/Congonhas - Avenida Washington Luís, s/n - Vila Congonhas, São Paulo - SP, 04626-911, Brasil',
         lat: '',
         lon: '',
         display_name: 'Aeroporto de São Paulo/Congonhas',
@@ -196,13 +208,19 @@ describe('fake map services, through the home data layer', () => {
       ok: true,
       value: { latitude: -23.62611, longitude: -46.656387 },
     });
-    expect(await repo.getAutoCompletePlaces('BR', here, '0', 'zzz nowhere', 'google_map')).toEqual({ ok: true, value: [] });
+    expect(await repo.getAutoCompletePlaces('BR', here, '0', 'zzz nowhere', 'google_map')).toEqual({
+      ok: true,
+      value: [],
+    });
     expect((await repo.getAutoCompletePlaceLatLng('unknown')).ok).toBe(false);
 
     // The typed "&" stays part of the search text.
     const bakery = await repo.getAutoCompletePlaces('BR', here, '1', 'pão & café', 'open_street_map');
-    expect(bakery.ok && bakery.value.map((p) => [p.place_id, p.lat, p.lon])).toEqual([['9912345678', '-23.5560000', '-46.6600000']]);
-    const obelisco = (restrict: string) => repo.getAutoCompletePlaces('BR', here, restrict, 'obelisco', 'open_street_map');
+    expect(bakery.ok && bakery.value.map((p) => [p.place_id, p.lat, p.lon])).toEqual([
+      ['9912345678', '-23.5560000', '-46.6600000'],
+    ]);
+    const obelisco = (restrict: string) =>
+      repo.getAutoCompletePlaces('BR', here, restrict, 'obelisco', 'open_street_map');
     expect((await obelisco('1')).ok && (await obelisco('1'))).toEqual({ ok: true, value: [] });
     const open = await obelisco('0');
     expect(open.ok && open.value.map((p) => p.display_name)).toEqual([

@@ -5,6 +5,7 @@ import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
+import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
 export const simModules: SimModule[] = [
@@ -14,4 +15,5 @@ export const simModules: SimModule[] = [
   authModule,
   loaderModule,
   homeModule,
+  tilesModule,
 ];

@@ -66,7 +66,7 @@ const argumentsFor: Record<string, unknown> = {
     driverData: {} as never,
   }),
   '/historytripsummary': new Args.TripHistoryPageArguments({
-    historyData: {},
+    historyData: {} as never,
     enableSupportTicketFeature: '1',
     currentPage: 1,
   }),

@@ -61,7 +61,12 @@ describe('JSON reader kinds', () => {
 
   it('an absent key is read like null; a required key that is absent or null fails', () => {
     const r = JsonReader.of(decodeJson('{"n": null}'), 'Probe');
-    expect([r.text('x', ''), r.textForm('x', '0'), r.int('x', 0), r.bool('x', false)]).toEqual(['', '0', 0, false]);
+    expect([r.text('x', ''), r.textForm('x', '0'), r.int('x', 0), r.bool('x', false)]).toEqual([
+      '',
+      '0',
+      0,
+      false,
+    ]);
     for (const key of ['x', 'n']) {
       expect(() => r.text(key)).toThrow('Probe.' + key + ': required key is missing');
       expect(() => r.num(key)).toThrow(JsonParseError);
@@ -74,7 +79,9 @@ describe('JSON reader kinds', () => {
     const r = JsonReader.of(decodeJson('{"o": [], "a": {}, "list": [1]}'), 'Probe');
     expect(() => r.object('o', (j) => j)).toThrow(JsonParseError);
     expect(() => r.array('a', (j) => j)).toThrow(JsonParseError);
-    expect(() => r.array('list', (j) => JsonReader.of(j, 'Item'))).toThrow('Item: expected an object, got number');
+    expect(() => r.array('list', (j) => JsonReader.of(j, 'Item'))).toThrow(
+      'Item: expected an object, got number',
+    );
     for (const notObject of [[], 'text', 5, null, decodeJson('5')]) {
       expect(() => JsonReader.of(notObject, 'Probe')).toThrow(JsonParseError);
     }

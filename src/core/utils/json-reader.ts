@@ -1,4 +1,9 @@
-import { isLosslessNumber, LosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import {
+  isLosslessNumber,
+  LosslessNumber,
+  parse as losslessParse,
+  stringify as losslessStringify,
+} from 'lossless-json';
 
 /**
  * The JSON reader kit: every record reads its keys through one of these value kinds.
@@ -72,7 +77,8 @@ export function textFormOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isJsonNumber(value)) {
-    if (isJsonInteger(value)) return typeof value === 'number' ? String(value) : value.value.replace(/^(-?)0+(?=\d)/, '$1');
+    if (isJsonInteger(value))
+      return typeof value === 'number' ? String(value) : value.value.replace(/^(-?)0+(?=\d)/, '$1');
     return decimalText(jsonNumberValue(value));
   }
   return encodeJson(value);

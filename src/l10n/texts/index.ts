@@ -6,6 +6,7 @@
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { commonTexts } from './common';
+import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { placeSearchTexts } from './place-search';
@@ -17,4 +18,5 @@ export const allTexts = {
   landing: landingTexts,
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
+  home: homeTexts,
 } as const;

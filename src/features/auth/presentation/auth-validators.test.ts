@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { noSelection } from '../../../platform/controllers';
 import { isValidCpf, validateCpf, validateEmailOrMobile, validatePassword } from './auth-validators';
+import { cpfFormatter } from './cpf-formatter';
 
 const t = AppLocalizationsEn;
 
@@ -30,6 +32,17 @@ describe('registration fields', () => {
     ['111.111.111-11', false],
   ])('CPF %s valid: %s', (text, valid) => {
     expect(isValidCpf(text)).toBe(valid);
+  });
+
+  it.each([
+    ['5299', '529.9'],
+    ['52998224725', '529.982.247-25'],
+    ['529.982.247-251', '529.982.247-25'],
+    ['52a9', '529'],
+    ['529.', '529'],
+  ])('the CPF mask turns %j into %j', (typed, shown) => {
+    const edit = { text: typed, selection: noSelection, composing: noSelection };
+    expect(cpfFormatter(edit, edit).text).toBe(shown);
   });
 
   it('names an empty and an invalid CPF differently', () => {

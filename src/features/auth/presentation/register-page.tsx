@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../common/app-colors';
+import { AppColors, withOpacity } from '../../../common/app-colors';
 import type { RegisterPageArguments } from '../../../common/page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
@@ -148,7 +148,16 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
           inputProps: { 'aria-label': texts.gender },
         },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' } }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(AppColors.error, 0.5) },
+        '& .MuiFormHelperText-root.Mui-error': {
+          fontSize: 13,
+          fontWeight: 700,
+          color: withOpacity(AppColors.drop, 0.8),
+          margin: '4px 12px 0',
+        },
+      }}
     >
       {bloc.genderValues.map((gender, i) => (
         <MenuItem key={gender} value={gender}>

@@ -123,10 +123,9 @@ export class HomeApi {
         ['lon', decimalText(longitude)],
         ['format', 'jsonv2'],
       ]);
-      const headers: Headers = { Accept: 'application/json' };
-      // Browsers refuse to set a User-Agent; there the page's own identification goes instead.
-      if (devicePlatform() !== 'web') headers['User-Agent'] = await appPackageName();
-      return new DioProviderImpl().get(url, headers);
+      // No User-Agent of our own: the browser and the Android WebView both refuse to set one and
+      // send their own (the WebView adds the package name as X-Requested-With).
+      return new DioProviderImpl().get(url, { Accept: 'application/json' });
     });
   }
 

@@ -73,16 +73,34 @@ const FULL_TRIP_JSON = JSON.stringify({
 
 const readTrip = (json: string) => HistoryData.fromJson(decodeJson(json));
 const answer = (trips: unknown[], extra: Record<string, unknown> = {}) =>
-  HistoryResponseModel.fromJson({ success: true, message: 'ok', data: trips, meta: { pagination: { total: trips.length } }, ...extra });
+  HistoryResponseModel.fromJson({
+    success: true,
+    message: 'ok',
+    data: trips,
+    meta: { pagination: { total: trips.length } },
+    ...extra,
+  });
 
 describe('HistoryData reading', () => {
   it('defaults of a minimal trip', () => {
     const trip = readTrip(JSON.stringify(MINIMAL_TRIP));
     expect({
-      zeros: [trip.totalDistance, trip.cancelMethod, trip.paymentOpt, trip.enableDriverTipsFeature, trip.minimumTipAmount],
+      zeros: [
+        trip.totalDistance,
+        trip.cancelMethod,
+        trip.paymentOpt,
+        trip.enableDriverTipsFeature,
+        trip.minimumTipAmount,
+      ],
       textForms: [trip.pickLat, trip.pickLng, trip.dropLat, trip.dropLng, trip.requestEtaAmount],
       numbers: [trip.totalTime, trip.acceptedRideFare, trip.rideOtp, trip.isOutStation],
-      raw: [trip.rentalPackageId, trip.returnTime, trip.tripStartTimeWithDate, trip.goodsTypeQuantity, trip.cvCompletedAt],
+      raw: [
+        trip.rentalPackageId,
+        trip.returnTime,
+        trip.tripStartTimeWithDate,
+        trip.goodsTypeQuantity,
+        trip.cvCompletedAt,
+      ],
       records: [trip.requestStops, trip.driverDetail, trip.requestBill],
       lists: [trip.requestProofs.data, trip.paymentGateways],
     }).toEqual({
@@ -97,38 +115,64 @@ describe('HistoryData reading', () => {
 
   it('values as sent: text forms, numbers from integers, the driver with the rupee defaults', () => {
     const trip = readTrip(FULL_TRIP_JSON);
-    expect([trip.pickLat, trip.pickLng, trip.requestEtaAmount, trip.minimumTipAmount]).toEqual(['-23.55', '-46.63', '25.5', '5']);
+    expect([trip.pickLat, trip.pickLng, trip.requestEtaAmount, trip.minimumTipAmount]).toEqual([
+      '-23.55',
+      '-46.63',
+      '25.5',
+      '5',
+    ]);
     expect([trip.totalTime, trip.acceptedRideFare, trip.rideOtp]).toEqual([12, 30, 4821]);
     const driver = trip.driverDetail?.data;
-    expect([driver?.name, driver?.rating, driver?.currencySymbol, driver?.currencyCode, driver?.ownerId]).toEqual([
-      'Carlos',
-      '4.9',
-      '₹',
-      'INR',
-      0,
-    ]);
+    expect([
+      driver?.name,
+      driver?.rating,
+      driver?.currencySymbol,
+      driver?.currencyCode,
+      driver?.ownerId,
+    ]).toEqual(['Carlos', '4.9', '₹', 'INR', 0]);
     expect(trip.requestBill?.data.preferencePriceTotal).toBe(0);
   });
 
   it.each([
-    ...['show_otp_feature', 'completed_ride', 'later_ride', 'cancelled_ride', 'ongoing_ride', 'support_ticket_exists', 'requestProofs'].map(
-      (key): [string, Record<string, unknown>] => [`no ${key}`, { [key]: undefined }],
-    ),
+    ...[
+      'show_otp_feature',
+      'completed_ride',
+      'later_ride',
+      'cancelled_ride',
+      'ongoing_ride',
+      'support_ticket_exists',
+      'requestProofs',
+    ].map((key): [string, Record<string, unknown>] => [`no ${key}`, { [key]: undefined }]),
     ['later_ride null', { later_ride: null }],
     ['ride_otp as a string', { ride_otp: '4821' }],
     ['total_time as a string', { total_time: '12' }],
     ['is_out_station as text', { is_out_station: '1' }],
-    ['a bill without airport_surge_fee', { requestBill: { data: { ...BILL, airport_surge_fee: undefined } } }],
+    [
+      'a bill without airport_surge_fee',
+      { requestBill: { data: { ...BILL, airport_surge_fee: undefined } } },
+    ],
     ['a stop without latitude', { requestStops: { data: [{ longitude: -46.6 }] } }],
   ])('%s fails the whole answer', (_name, extra) => {
     expect(() => answer([{ ...MINIMAL_TRIP, ...extra }])).toThrow(JsonParseError);
   });
 
   it('the answer: message, trips in order, pagination; "meta" is required, "links" is not', () => {
-    const model = answer([{ ...MINIMAL_TRIP, id: 'a' }, { ...MINIMAL_TRIP, id: 'b' }], {
-      meta: { pagination: { total: 2, current_page: 1, total_pages: 1, links: { next: 'https://x?page=2' } } },
-    });
-    expect([model.message, model.data.map((t) => t.id), model.meta.pagination?.total]).toEqual(['ok', ['a', 'b'], 2]);
+    const model = answer(
+      [
+        { ...MINIMAL_TRIP, id: 'a' },
+        { ...MINIMAL_TRIP, id: 'b' },
+      ],
+      {
+        meta: {
+          pagination: { total: 2, current_page: 1, total_pages: 1, links: { next: 'https://x?page=2' } },
+        },
+      },
+    );
+    expect([model.message, model.data.map((t) => t.id), model.meta.pagination?.total]).toEqual([
+      'ok',
+      ['a', 'b'],
+      2,
+    ]);
     expect(answer([], { meta: {} }).meta.pagination).toBeNull();
     expect(() => answer([], { meta: undefined })).toThrow(JsonParseError);
     expect(() => answer([], { data: undefined })).toThrow(JsonParseError);
@@ -182,10 +226,24 @@ describe('HistoryData writing', () => {
     expect({
       ids: [trip.id, trip.requestNumber, trip.rideOtp, trip.isCompleted],
       positions: [trip.pickLat, trip.pickLng, trip.dropLat, trip.dropLng],
-      fares: [trip.totalTime, trip.requestEtaAmount, trip.acceptedRideFare, trip.offerredRideFare, trip.minimumTipAmount],
+      fares: [
+        trip.totalTime,
+        trip.requestEtaAmount,
+        trip.acceptedRideFare,
+        trip.offerredRideFare,
+        trip.minimumTipAmount,
+      ],
       outstation: [trip.isOutStation, trip.returnTime, trip.parcelType],
-      driver: [trip.driverDetail?.data.name, trip.driverDetail?.data.rating, trip.driverDetail?.data.carNumber],
-      bill: [trip.requestBill?.data.totalAmount, trip.requestBill?.data.basePrice, trip.requestBill?.data.driverTips],
+      driver: [
+        trip.driverDetail?.data.name,
+        trip.driverDetail?.data.rating,
+        trip.driverDetail?.data.carNumber,
+      ],
+      bill: [
+        trip.requestBill?.data.totalAmount,
+        trip.requestBill?.data.basePrice,
+        trip.requestBill?.data.driverTips,
+      ],
       stops: trip.requestStops?.data.map((s) => [s.address, s.latitude, s.pocName]),
       noPassenger: [trip.userDetail, trip.requestPreferences],
     }).toEqual({

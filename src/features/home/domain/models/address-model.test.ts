@@ -2,12 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, JsonParseError } from '../../../../core/utils/json-reader';
 import { AddressModel } from './address-model';
 
-const ROW = { order: '2', address: 'Avenida Paulista, 1578, Bela Vista', latitude: -23.56, longitude: -46.65, pickup: false };
+const ROW = {
+  order: '2',
+  address: 'Avenida Paulista, 1578, Bela Vista',
+  latitude: -23.56,
+  longitude: -46.65,
+  pickup: false,
+};
 
 describe('AddressModel', () => {
   it('a row with only the required keys: short address from the first comma part, absent fields null', () => {
     const model = AddressModel.fromJson(ROW);
-    expect([model.shortAddress, model.isAirport, model.type, model.pocName]).toEqual(['Avenida Paulista', null, null, null]);
+    expect([model.shortAddress, model.isAirport, model.type, model.pocName]).toEqual([
+      'Avenida Paulista',
+      null,
+      null,
+      null,
+    ]);
     const json = model.toJson();
     expect(json).toEqual({
       order: '2',
@@ -40,10 +51,25 @@ describe('AddressModel', () => {
   });
 
   it.each([
-    ['a short address of its own is kept, but the first comma part is sent', { short_address: 'MASP' }, 'MASP', 'Avenida Paulista'],
-    ['an address without a comma is its own short address', { address: 'Praça da Sé' }, 'Praça da Sé', 'Praça da Sé'],
+    [
+      'a short address of its own is kept, but the first comma part is sent',
+      { short_address: 'MASP' },
+      'MASP',
+      'Avenida Paulista',
+    ],
+    [
+      'an address without a comma is its own short address',
+      { address: 'Praça da Sé' },
+      'Praça da Sé',
+      'Praça da Sé',
+    ],
     ['an empty address with an empty short address', { address: '', short_address: '' }, '', ''],
-    ['an empty address sends the stored short address', { address: '', short_address: 'MASP' }, 'MASP', 'MASP'],
+    [
+      'an empty address sends the stored short address',
+      { address: '', short_address: 'MASP' },
+      'MASP',
+      'MASP',
+    ],
   ])('%s', (_name, extra, held, sent) => {
     const model = AddressModel.fromJson({ ...ROW, ...extra });
     expect(model.shortAddress).toBe(held);

@@ -50,11 +50,23 @@ describe('OnTripRequestData', () => {
         trip.dropLat,
         trip.dropLng,
       ],
-      nulls: [trip.totalTime, trip.isOutStation, trip.requestEtaAmount, trip.offerredRideFare, trip.acceptedRideFare],
+      nulls: [
+        trip.totalTime,
+        trip.isOutStation,
+        trip.requestEtaAmount,
+        trip.offerredRideFare,
+        trip.acceptedRideFare,
+      ],
       asSent: [trip.returnTime, trip.goodsTypeQuantity, trip.discountedTotal],
       numbers: [trip.rideOtp, trip.isCompleted, trip.isBidRide, trip.waitingCharge],
       flags: [trip.isRental, trip.showOtpFeature],
-      records: [trip.requestStops, trip.driverDetail, trip.userDetail, trip.requestBill, trip.requestPreferences],
+      records: [
+        trip.requestStops,
+        trip.driverDetail,
+        trip.userDetail,
+        trip.requestBill,
+        trip.requestPreferences,
+      ],
       gateways: trip.paymentGateways,
     }).toEqual({
       texts: ['', '', '', '', ''],
@@ -69,7 +81,9 @@ describe('OnTripRequestData', () => {
   });
 
   it('positions are held in their text form, whether sent as numbers or texts', () => {
-    const trip = parse('{"pick_lat": -23.55, "pick_lng": "-46.63", "drop_lat": -23, "drop_lng": -46.0, "request_eta_amount": 25.0}');
+    const trip = parse(
+      '{"pick_lat": -23.55, "pick_lng": "-46.63", "drop_lat": -23, "drop_lng": -46.0, "request_eta_amount": 25.0}',
+    );
     expect([trip.pickLat, trip.pickLng, trip.dropLat, trip.dropLng, trip.requestEtaAmount]).toEqual([
       '-23.55',
       '-46.63',
@@ -86,7 +100,14 @@ describe('OnTripRequestData', () => {
     ['a bill without its wrapper', { requestBill: BILL }],
     ['a stop without latitude', { requestStops: { data: [{ address: 'x', longitude: -46.6 }] } }],
     ['a stop that is not an object', { requestStops: { data: [[]] } }],
-    ['a preference without price', { requestPreferences: { data: [{ id: 1, preference_price_id: 2, preference_id: 3, name: 'Pet', icon: '' }] } }],
+    [
+      'a preference without price',
+      {
+        requestPreferences: {
+          data: [{ id: 1, preference_price_id: 2, preference_id: 3, name: 'Pet', icon: '' }],
+        },
+      },
+    ],
     ['a driver without no_of_ratings', { driverDetail: { data: { name: 'Carlos' } } }],
     ['a gateway list that is an object', { payment_gateways: {} }],
     ['an unkept key of the wrong kind', { is_later: 1 }],
@@ -104,22 +125,26 @@ describe('OnTripRequestData', () => {
     });
     const stop = trip.requestStops?.data[0];
     expect([stop?.address, stop?.latitude, stop?.pocName]).toEqual(['Praça da Sé', -23.55, 'null']);
-    expect([trip.driverDetail?.data.name, trip.driverDetail?.data.rating, trip.driverDetail?.data.vehicleTypeIcon]).toEqual([
-      'Carlos',
-      '4.9',
-      '',
-    ]);
-    expect([trip.requestBill?.data.driverTips, trip.requestBill?.data.totalAmount, trip.requestBill?.data.additionalChargesReason]).toEqual([
-      '0',
-      '21.69',
-      null,
-    ]);
+    expect([
+      trip.driverDetail?.data.name,
+      trip.driverDetail?.data.rating,
+      trip.driverDetail?.data.vehicleTypeIcon,
+    ]).toEqual(['Carlos', '4.9', '']);
+    expect([
+      trip.requestBill?.data.driverTips,
+      trip.requestBill?.data.totalAmount,
+      trip.requestBill?.data.additionalChargesReason,
+    ]).toEqual(['0', '21.69', null]);
     expect(trip.requestPreferences?.data).toEqual([]);
     expect(trip.paymentGateways.map((g) => g.image)).toEqual(['https://x/mp.png']);
   });
 
   it('the bill alone, as the tip refresh reads it', () => {
-    expect(RequestBillData.fromJson(decodeJson(JSON.stringify({ ...BILL, driver_tips: 5 }))).driverTips).toBe('5');
-    expect(() => RequestBillData.fromJson(without(BILL, 'requested_currency_symbol'))).toThrow(JsonParseError);
+    expect(RequestBillData.fromJson(decodeJson(JSON.stringify({ ...BILL, driver_tips: 5 }))).driverTips).toBe(
+      '5',
+    );
+    expect(() => RequestBillData.fromJson(without(BILL, 'requested_currency_symbol'))).toThrow(
+      JsonParseError,
+    );
   });
 });

@@ -18,7 +18,12 @@ const parse = (route: Record<string, unknown>) =>
 describe('RecentRoutesModel', () => {
   it('defaults: total_time null gives 0, a stop without order gets 0, texts empty', () => {
     const route = parse({ ...ROUTE, total_time: null });
-    expect([route?.totalTime, route?.id, route?.pickAddress, route?.searchStops.data[0]?.order]).toEqual([0, 0, '', 0]);
+    expect([route?.totalTime, route?.id, route?.pickAddress, route?.searchStops.data[0]?.order]).toEqual([
+      0,
+      0,
+      '',
+      0,
+    ]);
   });
 
   it.each([
@@ -30,7 +35,9 @@ describe('RecentRoutesModel', () => {
   });
 
   it('writes the keys in the order read, and reads its own output back', () => {
-    const model = RecentRoutesModel.fromJson(decodeJson(JSON.stringify({ success: true, message: 'ok', data: [ROUTE] })));
+    const model = RecentRoutesModel.fromJson(
+      decodeJson(JSON.stringify({ success: true, message: 'ok', data: [ROUTE] })),
+    );
     const json = model.toJson();
     expect(Object.keys((json['data'] as Array<Record<string, unknown>>)[0] ?? {}).slice(0, 6)).toEqual([
       'id',
@@ -47,7 +54,11 @@ describe('RecentRoutesModel', () => {
 describe('RideModulesModel', () => {
   it('an empty list, and modules with absent texts', () => {
     expect(RideModulesModel.fromJson({ success: true, message: 'ok', data: [] }).data).toEqual([]);
-    const [module] = RideModulesModel.fromJson({ success: true, message: 'ok', data: [{ name: 'Corrida' }] }).data;
+    const [module] = RideModulesModel.fromJson({
+      success: true,
+      message: 'ok',
+      data: [{ name: 'Corrida' }],
+    }).data;
     expect(module?.toJson()).toEqual({
       id: '',
       name: 'Corrida',

@@ -6,13 +6,21 @@ const MINIMAL = { sos: { data: [] }, favouriteLocations: { data: [] } };
 
 /** Parses an answer whose user record is the minimal one with `extra` laid over it (as JSON text). */
 const parseUser = (extra: Record<string, unknown> = {}) =>
-  UserDetailResponseModel.fromJson(decodeJson(JSON.stringify({ success: true, data: { ...MINIMAL, ...extra } }))).data;
+  UserDetailResponseModel.fromJson(
+    decodeJson(JSON.stringify({ success: true, data: { ...MINIMAL, ...extra } })),
+  ).data;
 
 describe('UserDetail', () => {
   it('a minimal record takes every default', () => {
     const user = parseUser();
     expect({
-      texts: [user.name, user.zoneTypeId, user.mapType, user.enableModulesForApplications, user.profilePicture],
+      texts: [
+        user.name,
+        user.zoneTypeId,
+        user.mapType,
+        user.enableModulesForApplications,
+        user.profilePicture,
+      ],
       countryCode: user.countryCode,
       zeroTexts: [
         user.showTaxiOutstationRideFeature,
@@ -54,7 +62,10 @@ describe('UserDetail', () => {
     ['id as a string', { id: '15' }],
     ['has_ongoing_ride as 0', { has_ongoing_ride: 0 }],
     ['an outstation switch as a number', { show_outstation_ride_feature: 1 }],
-    ['a wallet without amount_spent', { wallet: { data: { amount_balance: 12, amount_added: 0, currency_symbol: 'R$' } } }],
+    [
+      'a wallet without amount_spent',
+      { wallet: { data: { amount_balance: 12, amount_added: 0, currency_symbol: 'R$' } } },
+    ],
     ['an unkept key of the wrong kind', { no_of_ratings: '3' }],
     ['a ride in progress without data', { onTripRequest: {} }],
   ])('%s fails the whole parse', (_name, extra) => {
@@ -79,7 +90,12 @@ describe('UserDetail', () => {
     const user = parseUser({
       id: 15,
       wallet: { data: { amount_balance: 12, amount_added: 0, amount_spent: 0, currency_symbol: 'R$' } },
-      sos: { data: [{ id: 's1', name: 'Polícia', number: '190' }, { name: 'SAMU', number: '192', status: null }] },
+      sos: {
+        data: [
+          { id: 's1', name: 'Polícia', number: '190' },
+          { name: 'SAMU', number: '192', status: null },
+        ],
+      },
       favouriteLocations: { data: [{ id: 7, pick_lat: -23.5, pick_lng: '-46.6', address_name: 'Home' }, {}] },
       bannerImage: { data: [{ image: 'https://x/b.png' }] },
       onTripRequest: { data: { id: 'r1', ride_otp: 1234 } },
@@ -95,6 +111,8 @@ describe('UserDetail', () => {
       ['null', 'null', 'null', ''],
     ]);
     expect(user.bannerImage?.toJson()).toEqual({ data: [{ image: 'https://x/b.png' }] });
-    expect(user.onTripRequest !== '' && [user.onTripRequest.data.id, user.onTripRequest.data.rideOtp]).toEqual(['r1', 1234]);
+    expect(
+      user.onTripRequest !== '' && [user.onTripRequest.data.id, user.onTripRequest.data.rideOtp],
+    ).toEqual(['r1', 1234]);
   });
 });
