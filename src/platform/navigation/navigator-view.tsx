@@ -1,4 +1,13 @@
-import { createContext, type CSSProperties, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
@@ -33,17 +42,64 @@ export function useBackHandler(handler: () => boolean): void {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** The ease-in-out cubic (0.42, 0, 0.58, 1) at time t. */
+function easeInOut(t: number): number {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  // Solve x(u) = t for the curve parameter by bisection, then return y(u).
+  const bez = (u: number, p1: number, p2: number) => 3 * u * (1 - u) ** 2 * p1 + 3 * u * u * (1 - u) * p2 + u ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (bez(mid, 0.42, 0.58) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez((lo + hi) / 2, 0, 1);
+}
+
+/** Slide from one full width to the left; the animation value is eased twice. */
+function slideKeyframes(name: string, reverse: boolean): string {
+  const steps: string[] = [];
+  for (let i = 0; i <= 20; i++) {
+    const t = i / 20;
+    const value = easeInOut(easeInOut(reverse ? 1 - t : t));
+    steps.push(`${(t * 100).toFixed(0)}% { transform: translateX(${((value - 1) * 100).toFixed(2)}%); }`);
+  }
+  return `@keyframes ${name} { ${steps.join(' ')} }`;
+}
+
+export const SLIDE_MS = 300;
+
 function animationFor(entry: RouteEntry): string | undefined {
-  if (entry.transition === 'slide') return 'nav-slide-in 300ms ease-out';
+  if (entry.transition === 'slide') return `nav-slide-in ${SLIDE_MS}ms linear`;
   if (entry.transition === 'default') return 'nav-fade-up 300ms ease-out';
   return undefined;
 }
 
 const keyframes = `
-@keyframes nav-slide-in { from { transform: translateX(100%); } to { transform: none; } }
+${slideKeyframes('nav-slide-in', false)}
+${slideKeyframes('nav-slide-out', true)}
 @keyframes nav-fade-up { from { transform: translateY(8%); opacity: 0; } to { transform: none; opacity: 1; } }
 @keyframes nav-sheet-up { from { transform: translateY(100%); } to { transform: none; } }
 `;
+
+/** Slide-in pages that were just removed: kept on screen while they slide back out. */
+function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
+  const previous = useRef<readonly RouteEntry[]>(entries);
+  const [exiting, setExiting] = useState<RouteEntry[]>([]);
+  useEffect(() => {
+    const ids = new Set(entries.map((e) => e.id));
+    const gone = previous.current.filter((e) => !ids.has(e.id) && e.kind === 'page' && e.transition === 'slide');
+    previous.current = entries;
+    if (gone.length === 0) return;
+    setExiting((list) => [...list, ...gone]);
+    const timer = setTimeout(() => {
+      setExiting((list) => list.filter((e) => !gone.includes(e)));
+    }, SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [entries]);
+  return exiting;
+}
 
 /**
  * Renders the stack: every page stays mounted, only the top page (and the overlays above it)
@@ -61,6 +117,7 @@ export function NavigatorView({
     () => navigator.entries,
     () => navigator.entries,
   );
+  const exiting = useExitingPages(entries);
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
@@ -78,20 +135,9 @@ export function NavigatorView({
         );
         if (entry.kind === 'page') {
           return (
-            <div
-              key={entry.id}
-              data-route={entry.settings.name}
-              data-current={isTop ? 'true' : 'false'}
-              aria-hidden={visible ? undefined : true}
-              style={{
-                ...layer,
-                display: visible ? 'block' : 'none',
-                animation: isTop ? animationFor(entry) : undefined,
-                background: 'inherit',
-              }}
-            >
+            <PageShell key={entry.id} entry={entry} visible={visible} isTop={isTop}>
               {content}
-            </div>
+            </PageShell>
           );
         }
         const barrier = entry.barrierColor ?? 'rgba(0,0,0,0.54)';
@@ -127,6 +173,48 @@ export function NavigatorView({
           </div>
         );
       })}
+      {exiting.map((entry) => (
+        <div
+          key={entry.id}
+          aria-hidden
+          style={{ ...layer, zIndex: 900, animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`, background: 'inherit' }}
+        >
+          <RouteContext.Provider value={{ entry, navigator }}>{frame ? frame(entry.node) : entry.node}</RouteContext.Provider>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One page of the stack; its entrance animation plays once, when it is first shown. */
+function PageShell({
+  entry,
+  visible,
+  isTop,
+  children,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  isTop: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const [entering, setEntering] = useState(() => animationFor(entry) !== undefined);
+  return (
+    <div
+      data-route={entry.settings.name}
+      data-current={isTop ? 'true' : 'false'}
+      aria-hidden={visible ? undefined : true}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setEntering(false);
+      }}
+      style={{
+        ...layer,
+        display: visible ? 'block' : 'none',
+        animation: entering ? animationFor(entry) : undefined,
+        background: 'inherit',
+      }}
+    >
+      {children}
     </div>
   );
 }
