@@ -62,6 +62,7 @@ type HomeState = {
 };
 
 const KEY = 'home.state';
+const MAX_SEEN = 200;
 /** Greater São Paulo. */
 const SAO_PAULO: Area = { south: -24.0, west: -47.0, north: -23.3, east: -46.3 };
 const STATUSES: readonly TripStatus[] = ['accepted', 'arrived', 'started', 'completed'];
@@ -116,8 +117,8 @@ function passengerOf(ctx: SimContext, request: FastifyRequest): PassengerBase | 
 
 const unauthenticated = (reply: FastifyReply) => reply.code(401).send({ message: 'Unauthenticated.' });
 
-function tripFrom(spec: unknown, passenger: PassengerBase, fallbackId: string): Json {
-  const { status, ...overrides } = isObject(spec) ? spec : {};
+function tripFrom(wanted: unknown, passenger: PassengerBase, fallbackId: string): Json {
+  const { status, ...overrides } = isObject(wanted) ? wanted : {};
   const state = STATUSES.includes(status as TripStatus) ? (status as TripStatus) : 'accepted';
   const id = typeof overrides['id'] === 'string' ? overrides['id'] : fallbackId;
   return tripRecord(id, state, passenger, overrides);
@@ -280,7 +281,10 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   const seen = (request: FastifyRequest): void => {
     const path = request.url.split('?')[0] ?? request.url;
-    state().requests.push({
+    const { requests } = state();
+    // The latest requests only: a long development session must not grow without end.
+    if (requests.length >= MAX_SEEN) requests.splice(0, requests.length - MAX_SEEN + 1);
+    requests.push({
       method: request.method,
       path,
       query: queryOf(request),
@@ -499,8 +503,8 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
   app.put('/__control/home/on-going-rides', async (request, reply) => {
     if (!Array.isArray(request.body))
       return reply.code(400).send({ ok: false, message: 'PUT needs a JSON array' });
-    state().onGoingRides = request.body.map((spec, i) =>
-      tripFrom(spec, DEFAULT_PASSENGER, `5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f40${String(i).padStart(2, '0')}`),
+    state().onGoingRides = request.body.map((wanted, i) =>
+      tripFrom(wanted, DEFAULT_PASSENGER, `5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f40${String(i).padStart(2, '0')}`),
     );
     return { ok: true, trips: state().onGoingRides };
   });

@@ -15,6 +15,8 @@ export type FirebaseOptions = {
 export type AppEnv = {
   /** Tenant REST root, always ending in "/". */
   tenantBaseUrl: string;
+  /** The tenant's web host (its default profile pictures live there), ending in "/". */
+  tenantWebHost: string;
   tenantId: string;
   firebase: FirebaseOptions;
   /** Public VAPID key of web push; empty: the web build gets no push token. */
@@ -59,8 +61,10 @@ export function readEnv(raw: RawEnv): AppEnv {
     return fallback ?? '';
   };
   const demoOtp = text('VITE_DEMO_OTP', '');
+  const tenantBaseUrl = withSlash(text('VITE_TENANT_BASE_URL'));
   const env: AppEnv = {
-    tenantBaseUrl: withSlash(text('VITE_TENANT_BASE_URL')),
+    tenantBaseUrl,
+    tenantWebHost: withSlash(text('VITE_TENANT_WEB_HOST', tenantBaseUrl)),
     tenantId: text('VITE_TENANT_ID'),
     firebase: {
       apiKey: text('VITE_FIREBASE_API_KEY'),

@@ -52,19 +52,27 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   useEffect(() => {
     // A drag and the glide that follows it count as the passenger's gesture.
     let gesture = false;
+    let released = false;
     const center = () => toLatLng(map.getCenter());
     const onMove = () => {
       propsRef.current.controller?.report({ center: center(), zoom: map.getZoom() });
       propsRef.current.onPositionChanged?.(center(), gesture);
     };
+    // The glide after a released drag ends with the next move end.
     const onMoveEnd = () => {
-      if (!map.dragging.moving()) gesture = false;
+      if (!released) return;
+      released = false;
+      gesture = false;
     };
     const onDragStart = () => {
       gesture = true;
+      released = false;
     };
     const onDrag = () => propsRef.current.onDrag?.(center());
-    const onDragEnd = () => propsRef.current.onDragEnd?.(center());
+    const onDragEnd = () => {
+      released = true;
+      propsRef.current.onDragEnd?.(center());
+    };
     const onClick = (event: L.LeafletMouseEvent) => propsRef.current.onTap?.(toLatLng(event.latlng));
     const onResize = () => propsRef.current.onSizeChanged?.(center(), false);
     map.on('move', onMove);

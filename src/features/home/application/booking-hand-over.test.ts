@@ -99,10 +99,12 @@ describe('hand-over to booking', () => {
   });
 
   it('gives booking its own lists, untouched by later changes in the holder', () => {
-    const holder = source();
+    const pickups = [place('1')];
+    const stops = [place('2')];
+    const holder = source({ pickupAddressList: pickups, stopAddressList: stops });
     const args = destinationTripHandOver(holder, destination());
-    holder.pickupAddressList.length = 0;
-    holder.stopAddressList.push(place('9'));
+    pickups.length = 0;
+    stops.push(place('9'));
     expect(args?.pickupAddressList.map((a) => a.order)).toEqual(['1']);
     expect(args?.stopAddressList.map((a) => a.order)).toEqual(['2']);
     expect(args?.pickupAddressList).not.toBe(holder.pickupAddressList);

@@ -417,15 +417,16 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     void this.add(new UpdateEvent());
   }
 
+  /** Stops the slides and the pending search, cancels the vehicle feed (waiting for it), then closes. */
   override async close(): Promise<void> {
-    const open = this.#subscription;
-    this.#feedGeneration += 1;
-    this.#subscription = null;
-    await open?.cancel();
     for (const slide of this.#slides.values()) slide.dispose();
     this.#slides.clear();
     this.carAnimationController = null;
     this.debouncer.cancel();
+    const open = this.#subscription;
+    this.#feedGeneration += 1;
+    this.#subscription = null;
+    await open?.cancel();
     await super.close();
   }
 

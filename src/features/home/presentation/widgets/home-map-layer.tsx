@@ -1,0 +1,142 @@
+import { type ReactNode, useMemo, useState } from 'react';
+import { AppConstants } from '../../../../common/app-constants';
+import { appEnv } from '../../../../config/env';
+import { useAppTheme } from '../../../../core/utils/widgets';
+import { AppMap, type AppMapMarker } from '../../../../platform/maps/app-map';
+import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
+import type { GoogleMapController } from '../../../../platform/maps/map-controllers';
+import type { MapMarker } from '../../../../platform/maps/map-marker';
+import type { HomeBloc } from '../../application/home-bloc';
+import { GoogleControllAssignEvent, LocateMeEvent, UpdateEvent, UpdateLocationEvent } from '../../application/home-event';
+import { GOOGLE_MAP } from '../../domain/home-repository';
+import { tileMarkerAsset } from '../home-rules';
+
+export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+
+export const tileUrlTemplate = (): string => `${appEnv.tileHost}/{z}/{x}/{y}.png`;
+
+/** The tile map draws each vehicle as a 16 x 25 image in a 30 x 30 box hanging from the point. */
+export function tileVehicleMarkers(markers: readonly MapMarker[]): AppMapMarker[] {
+  return markers.map((m) => ({
+    ...m,
+    icon: { asset: tileMarkerAsset(m.markerId), width: 16, height: 25 },
+    box: { width: 30, height: 30 },
+    anchor: { x: 0.5, y: 0 },
+  }));
+}
+
+/** The Google map's style for the theme in force, once the map has been handed over. */
+export function mapStyleFor(bloc: HomeBloc, isDark: boolean): string | null {
+  if (!bloc.googleMapController) return null;
+  return isDark ? bloc.darkMapStyle : bloc.lightMapStyle;
+}
+
+/**
+ * The lowest layer of the home body: the Google map (full screen, its target kept above the
+ * sheet) or the tile map (the top 55% of the screen), wired to the home holder.
+ */
+export function HomeMapLayer({
+  bloc,
+  screenWidth,
+  isMounted,
+}: {
+  bloc: HomeBloc;
+  screenWidth: number;
+  isMounted: () => boolean;
+}): ReactNode {
+  const app = useAppTheme();
+  // The map starts where the holder stands when the map is first built.
+  const [initialTarget] = useState<LatLng>(() => bloc.currentLatLng);
+  const isGoogle = bloc.mapType === GOOGLE_MAP;
+  const tileMarkers = useMemo(() => tileVehicleMarkers(bloc.markers), [bloc.markers]);
+  const locationUpdate = (point: LatLng) =>
+    void bloc.add(new UpdateLocationEvent({ latLng: point, updatePickup: true, mapType: bloc.mapType }));
+
+  if (isGoogle) {
+    const onMapCreated = (controller: GoogleMapController) => {
+      if (!bloc.googleMapController) {
+        void bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: true, keepPosition: false }));
+      } else {
+        // A map built again: its new controller replaces the old one's, then the passenger is located again.
+        bloc.googleMapController = controller;
+        void bloc.add(new LocateMeEvent(bloc.mapType));
+      }
+    };
+    return (
+      <AppMap
+        kind="google"
+        testId="home-map"
+        apiKey={AppConstants.mapKey}
+        scriptHost={appEnv.googleMapsHost}
+        initialTarget={initialTarget}
+        initialZoom={15}
+        minZoom={13}
+        maxZoom={20}
+        displayType={bloc.googleMapType}
+        styleJson={mapStyleFor(bloc, app.isDark)}
+        myLocation={AppConstants.currentLocations}
+        markers={bloc.markers}
+        bottomPadding={screenWidth * 1.01}
+        onMapCreated={onMapCreated}
+        onCameraMoveStarted={() => {
+          bloc.setDragging(true);
+          bloc.cameraMoved = true;
+        }}
+        onCameraMove={(target) => {
+          if (isMounted()) bloc.currentLatLng = target;
+        }}
+        onCameraIdle={() => {
+          bloc.setDragging(false);
+          if (!bloc.cameraMoved) return;
+          if (bloc.pickupAddressList.length > 0) {
+            bloc.showPinConfirm = true;
+            void bloc.add(new UpdateEvent());
+          } else {
+            locationUpdate(bloc.currentLatLng);
+          }
+        }}
+        onTap={(point) => {
+          bloc.currentLatLng = point;
+          void bloc.googleMapController?.animateCamera({ target: point, zoom: 15, bearing: 0, tilt: 0 }).catch(() => undefined);
+        }}
+      />
+    );
+  }
+
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '55%' }}>
+      <AppMap
+        kind="tile"
+        testId="home-map"
+        tileUrlTemplate={tileUrlTemplate()}
+        attribution={TILE_ATTRIBUTION}
+        controller={bloc.mapController}
+        initialTarget={initialTarget}
+        initialZoom={16}
+        minZoom={13}
+        maxZoom={20}
+        markers={tileMarkers}
+        onTap={(raw) => {
+          const point = latLng(raw.latitude, raw.longitude);
+          bloc.currentLatLng = point;
+          requestAnimationFrame(() => bloc.mapController?.move(point, 15));
+          locationUpdate(point);
+        }}
+        onPositionChanged={(center, hasGesture) => {
+          if (hasGesture) return;
+          bloc.currentLatLng = latLng(center.latitude, center.longitude);
+          void bloc.add(new UpdateEvent());
+        }}
+        onSizeChanged={(center) => {
+          bloc.currentLatLng = latLng(center.latitude, center.longitude);
+          locationUpdate(bloc.currentLatLng);
+        }}
+        onDrag={(center) => {
+          bloc.currentLatLng = latLng(center.latitude, center.longitude);
+          void bloc.add(new UpdateEvent());
+        }}
+        onDragEnd={(center) => locationUpdate(latLng(center.latitude, center.longitude))}
+      />
+    </div>
+  );
+}

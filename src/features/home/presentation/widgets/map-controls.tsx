@@ -1,0 +1,135 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '../../../../common/app-colors';
+import { useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';
+import { LayersIcon, MyLocationIcon } from './home-icons';
+
+/** A white round button over the map. */
+export function RoundMapButton({
+  label,
+  onTap,
+  size = 44,
+  children,
+  testId,
+}: {
+  label: string;
+  onTap: (anchor: HTMLElement) => void;
+  size?: number;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={(e) => onTap(e.currentTarget)}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: 'none',
+        background: AppColors.white,
+        color: AppColors.ink,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function LocateButton({ onTap, size }: { onTap: () => void; size?: number }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <RoundMapButton label={texts.homeLocateMe} onTap={() => onTap()} size={size} testId="locate-button">
+      <MyLocationIcon size={22} />
+    </RoundMapButton>
+  );
+}
+
+/** The Google map's display-type menu: "Normal" is the same word in every language. */
+export function MapTypeMenuButton({ onSelect }: { onSelect: (type: GoogleMapDisplayType) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choices: ReadonlyArray<readonly [GoogleMapDisplayType, string]> = [
+    ['normal', 'Normal'],
+    ['satellite', texts.homeSatellite],
+    ['terrain', texts.homeTerrain],
+    ['hybrid', texts.homeHybrid],
+  ];
+  return (
+    <>
+      <RoundMapButton label={texts.homeMapLayers} onTap={setAnchor} testId="map-type-button">
+        <LayersIcon size={22} />
+      </RoundMapButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {choices.map(([type, label]) => (
+          <MenuItem
+            key={type}
+            onClick={() => {
+              setAnchor(null);
+              onSelect(type);
+            }}
+          >
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The small button over the pin: while the camera moves a greyed "Pick me here" (only when
+ * `showWhileDragging`), otherwise "Confirm".
+ */
+export function PinConfirmButton({
+  isDragging,
+  showWhileDragging,
+  onConfirm,
+  width,
+  height,
+}: {
+  isDragging: boolean;
+  showWhileDragging: boolean;
+  onConfirm: () => void;
+  width?: number;
+  height?: number;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  if (isDragging && !showWhileDragging) return null;
+  return (
+    <button
+      type="button"
+      data-testid="pin-confirm"
+      disabled={isDragging}
+      onClick={isDragging ? undefined : onConfirm}
+      style={{
+        minWidth: width,
+        height,
+        padding: '6px 12px',
+        borderRadius: 16,
+        border: 'none',
+        fontSize: 12,
+        fontWeight: 600,
+        color: AppColors.white,
+        background: isDragging ? app.disabled : app.primaryColor,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        cursor: isDragging ? 'default' : 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {isDragging ? texts.homePickMeHere : texts.homeConfirm}
+    </button>
+  );
+}
