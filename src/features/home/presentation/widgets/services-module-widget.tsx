@@ -1,0 +1,169 @@
+import { type ReactNode, useState } from 'react';
+import { withOpacity } from '../../../../common/app-colors';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocState } from '../../../../platform/bloc';
+import type { HomeBloc } from '../../application/home-bloc';
+import { ServiceTypeChangeEvent } from '../../application/home-event';
+import type { ModulesData } from '../../domain/models/modules-data';
+import { serviceIndexOf, servicesLayout } from '../home-rules';
+import { CloseIcon, GridIcon } from './home-icons';
+
+/** A module card's tap: nothing until the pickup is known, nor for an unknown service type. */
+export function openModule(bloc: HomeBloc, module: ModulesData): void {
+  if (bloc.pickupAddressList.length === 0) return;
+  const serviceIndex = serviceIndexOf(module);
+  if (serviceIndex === null) return;
+  void bloc.add(new ServiceTypeChangeEvent({ serviceIndex, transportType: module.transportType }));
+}
+
+function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  if (url === '' || status === 'failed') return <div style={{ width: size, height: size }} />;
+  return (
+    <div style={{ position: 'relative', width: size, height: size }}>
+      {status === 'loading' ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Loader size={16} />
+        </div>
+      ) : null}
+      <img
+        src={url}
+        alt=""
+        onLoad={() => setStatus('ready')}
+        onError={() => setStatus('failed')}
+        style={{ width: size, height: size, objectFit: 'contain', opacity: status === 'ready' ? 1 : 0 }}
+      />
+    </div>
+  );
+}
+
+function ModuleCard({
+  module,
+  highlighted,
+  onTap,
+  width,
+}: {
+  module: ModulesData;
+  highlighted: boolean;
+  onTap: () => void;
+  width?: number | string;
+}): ReactNode {
+  const app = useAppTheme();
+  return (
+    <button
+      type="button"
+      data-testid="service-card"
+      data-highlighted={highlighted ? 'true' : 'false'}
+      onClick={onTap}
+      style={{
+        flex: width === undefined ? '1 1 0' : undefined,
+        width,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        padding: '10px 4px',
+        borderRadius: 14,
+        cursor: 'pointer',
+        background: highlighted ? withOpacity(app.primaryColor, 0.12) : app.surface,
+        border: highlighted ? `2px solid ${app.primaryColor}` : `1px solid ${app.border}`,
+        color: app.ink,
+      }}
+    >
+      <ModuleImage url={module.menuIcon} size={36} />
+      <MyText text={module.name} maxLines={1} textAlign="center" textStyle={{ fontSize: 12, fontWeight: 700 }} />
+    </button>
+  );
+}
+
+function ServiceHeading(): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ width: 26, height: 26, borderRadius: 8, background: withOpacity(app.primaryColor, 0.12), color: app.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <GridIcon size={16} />
+      </span>
+      <MyText text={texts.homeService} textStyle={{ fontSize: 14, fontWeight: 700 }} />
+    </div>
+  );
+}
+
+/** Every module in a wrapping grid, in a sheet over a transparent background. */
+function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => void }): ReactNode {
+  const app = useAppTheme();
+  const texts = useAppLocalizations();
+  useBlocState(bloc);
+  const taxiName = bloc.taxiModule?.name;
+  return (
+    <div data-testid="view-all-services" style={{ background: app.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, boxSizing: 'border-box' }}>
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
+        <ServiceHeading />
+        <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}>
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+        {bloc.rideModules.map((module) => (
+          <ModuleCard
+            key={module.id || module.name}
+            module={module}
+            width="calc(25% - 7.5px)"
+            highlighted={taxiName !== undefined && module.name === taxiName}
+            onTap={() => {
+              close();
+              openModule(bloc, module);
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The services row of the home sheet: up to four module cards, the rest behind "View All". */
+export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const user = bloc.userData;
+  if (!user) return null;
+  const layout = servicesLayout(user, bloc.rideModules);
+  if (!layout.visible) return null;
+  const taxiName = bloc.taxiModule?.name;
+  return (
+    <div data-testid="services-module" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {layout.showHeader ? (
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <ServiceHeading />
+          {layout.showViewAll ? (
+            <button
+              type="button"
+              onClick={() =>
+                void navigatorKey.showBottomSheet<void>((close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />, {
+                  name: '_viewAllServices',
+                })
+              }
+              style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 13, cursor: 'pointer' }}
+            >
+              {texts.homeViewAll}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {layout.cards.map((module) => (
+          <ModuleCard
+            key={module.id || module.name}
+            module={module}
+            highlighted={taxiName !== undefined && module.name === taxiName}
+            onTap={() => openModule(bloc, module)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
