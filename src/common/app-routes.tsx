@@ -1,16 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey } from '../core/services/navigation-service';
 import { Loader } from '../core/utils/widgets/loader';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
-import { AuthPage } from '../features/auth/presentation/auth-page';
-import { ForgotPasswordPage } from '../features/auth/presentation/forgot-password-page';
-import { RefferalPage } from '../features/auth/presentation/refferal-page';
-import { RegisterPage } from '../features/auth/presentation/register-page';
-import { UpdatePasswordPage } from '../features/auth/presentation/update-password-page';
-import { VerifyPage } from '../features/auth/presentation/verify-page';
-import { LandingPage } from '../features/landing/presentation/landing-page';
-import { ChooseLanguagePage } from '../features/language/presentation/choose-language-page';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
   AccountPageArguments,
@@ -47,6 +39,37 @@ import {
   WalletPageArguments,
 } from './page-arguments';
 import { RoutePlaceholderPage } from './route-placeholder-page';
+
+/**
+ * A screen loaded on first use, so that only the loader's code is in the first download.
+ * Each call makes its own component, so every route keeps a page type of its own.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): M[K] {
+  type Props = Record<string, unknown>;
+  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<Props> }));
+  function LazyScreen(props: Props): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = exportName;
+  return LazyScreen as unknown as M[K];
+}
+
+const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
+const ForgotPasswordPage = lazyScreen(() => import('../features/auth/presentation/forgot-password-page'), 'ForgotPasswordPage');
+const RefferalPage = lazyScreen(() => import('../features/auth/presentation/refferal-page'), 'RefferalPage');
+const RegisterPage = lazyScreen(() => import('../features/auth/presentation/register-page'), 'RegisterPage');
+const UpdatePasswordPage = lazyScreen(() => import('../features/auth/presentation/update-password-page'), 'UpdatePasswordPage');
+const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
+const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
+const ChooseLanguagePage = lazyScreen(() => import('../features/language/presentation/choose-language-page'), 'ChooseLanguagePage');
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;

@@ -22,7 +22,7 @@ export function HomeSheetFrame({
 }: {
   height: number;
   screenHeight: number;
-  bottomMargin: number;
+  bottomMargin: number | string;
   onHeight: (height: number) => void;
   children: ReactNode;
 }): ReactNode {

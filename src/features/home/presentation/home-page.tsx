@@ -1,0 +1,277 @@
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import {
+  AccountPageArguments,
+  ConfirmLocationPageArguments,
+  DestinationPageArguments,
+  OnGoingRidesPageArguments,
+  ProfileInfoPageArguments,
+} from '../../../common/page-arguments';
+import { appEnv } from '../../../config/env';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { useOptionalRoute } from '../../../core/utils/widgets';
+import { frameTickerProvider } from '../../../platform/animation';
+import { appSettings } from '../../../platform/app-settings';
+import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
+import { onAppLifecycleChange } from '../../../platform/lifecycle';
+import { GoogleUpdateUserLocationEvent, UpdateUserLocationEvent } from '../../loading/application/loader-event';
+import { LoaderBloc } from '../../loading/application/loader-bloc';
+import {
+  homeTripHandOver,
+  invoiceHandOver,
+  rentalHandOver,
+  resumeTripHandOver,
+  rideWithoutDestinationHandOver,
+} from '../application/booking-hand-over';
+import { HomeBloc } from '../application/home-bloc';
+import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, UpdateEvent } from '../application/home-event';
+import {
+  ConfirmRideAddressState,
+  DeliverySelectState,
+  DestinationSelectState,
+  GetLocationPermissionState,
+  type HomeState,
+  LogoutState,
+  NavigateToOnGoingRidesPageState,
+  OutStationSelectState,
+  RecentSearchPlaceSelectState,
+  RentalSelectState,
+  RideWithoutDestinationState,
+  ServiceNotAvailableState,
+  UpdateZoneLocationState,
+  UserOnTripState,
+  UserTripSummaryState,
+  VechileStreamMarkerState,
+} from '../application/home-state';
+import { GOOGLE_MAP } from '../domain/home-repository';
+import { AddressModel } from '../domain/models/address-model';
+import { UserDetail } from '../domain/models/user-detail';
+import { needsProfilePicture } from './home-rules';
+import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';
+import { HomeBodyWidget } from './widgets/home-body-widget';
+import { HomePageShimmer } from './widgets/home-page-shimmer';
+import { SendOrReceiveDelivery } from './widgets/send-or-receive-delivery';
+import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
+import { useElementSize } from './widgets/use-element-size';
+
+const clearStack = () => false;
+
+let sharedLocation: LocationService | null = null;
+const locationService = (): LocationService => (sharedLocation ??= new DeviceLocationService());
+
+/** Starts the nearby-vehicles feed unless one is open. */
+function startNearbyVehicles(bloc: HomeBloc): void {
+  if (!bloc.nearByVechileSubscription) void bloc.nearByVechileCheckStream(frameTickerProvider);
+}
+
+/** Whether the holder's user record still waits for its trip hand-over. */
+function waitsForTrip(bloc: HomeBloc): boolean {
+  const user = bloc.userData;
+  return user !== null && user.onTripRequest !== '' && user.metaRequest !== '';
+}
+
+/**
+ * The main screen after sign-in: the map with the pickup pin, the passenger's position and the
+ * nearby vehicles under the home sheet. It turns its holder's states into navigation.
+ */
+export function HomePage(): ReactNode {
+  const bloc = useCreateBloc(
+    () => new HomeBloc(),
+    (b) => {
+      void b.add(new GetDirectionEvent());
+      void b.add(new GetRideModulesEvent());
+      void b.add(new GetUserDetailsEvent());
+    },
+  );
+  useBlocState(bloc);
+  const loaderBloc = useBloc(LoaderBloc);
+  const route = useOptionalRoute();
+  const [frame, size] = useElementSize<HTMLDivElement>();
+  const mounted = useRef(true);
+  // Set once a reaction has replaced the stack: home is on its way out.
+  const leaving = useRef(false);
+  const isMounted = useCallback(() => mounted.current, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const off = onAppLifecycleChange((state) => {
+      const feed = bloc.nearByVechileSubscription;
+      if (!feed) return;
+      if (state === 'paused') feed.pause();
+      else feed.resume();
+    });
+    return () => {
+      mounted.current = false;
+      off();
+      void bloc.stopNearbyVehicles();
+    };
+  }, [bloc]);
+
+  const replaceStack = (name: string, args?: unknown) => {
+    leaving.current = true;
+    void navigatorKey.pushNamedAndRemoveUntil(name, clearStack, args);
+  };
+
+  const pickPickupThenBook = async (rental: boolean) => {
+    const user = bloc.userData;
+    if (!user) return;
+    const place = await navigatorKey.pushNamed<AddressModel>(
+      '/confirmLocationPage',
+      new ConfirmLocationPageArguments({
+        userData: user,
+        isPickup: true,
+        isEditLocation: false,
+        isOutstation: false,
+        transportType: bloc.transportType,
+        mapType: bloc.mapType,
+      }),
+    );
+    if (!(place instanceof AddressModel) || !mounted.current) return;
+    await bloc.stopNearbyVehicles();
+    bloc.pickupAddressList = [place];
+    const args = rental ? rentalHandOver(bloc, place) : rideWithoutDestinationHandOver(bloc, place);
+    if (args) void navigatorKey.pushNamed('/booking', args);
+  };
+
+  const react = (state: HomeState) => {
+    if (state instanceof NavigateToOnGoingRidesPageState) {
+      const user = bloc.userData;
+      if (!user) return;
+      void navigatorKey
+        .pushNamed('/onGoingRidesPage', new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }))
+        .then(() => {
+          if (mounted.current) void bloc.add(new GetUserDetailsEvent());
+        });
+    } else if (state instanceof UpdateZoneLocationState) {
+      void loaderBloc.add(bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent());
+    } else if (state instanceof UserOnTripState) {
+      void bloc.stopNearbyVehicles();
+      const args = resumeTripHandOver(bloc, state.requestData);
+      if (args) replaceStack('/booking', args);
+    } else if (state instanceof ServiceNotAvailableState) {
+      bloc.stopAddressList = [];
+      showServiceNotAvailable(state.message, bloc.direction);
+    } else if (state instanceof RideWithoutDestinationState) {
+      void pickPickupThenBook(false);
+    } else if (state instanceof RentalSelectState) {
+      void pickPickupThenBook(true);
+    } else if (state instanceof ConfirmRideAddressState || state instanceof RecentSearchPlaceSelectState) {
+      const transportType = state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
+      const args = homeTripHandOver(bloc, transportType);
+      if (!args) {
+        bloc.stopAddressList = [];
+        return;
+      }
+      void bloc.stopNearbyVehicles();
+      void navigatorKey.pushNamed('/booking', args).then(() => {
+        if (mounted.current) bloc.stopAddressList = [];
+      });
+    } else if (state instanceof OutStationSelectState) {
+      const user = bloc.userData;
+      if (!bloc.taxiModule || !user) return;
+      void navigatorKey.pushNamed(
+        '/destinationPage',
+        new DestinationPageArguments({
+          title: 'Taxi',
+          pickupAddress: bloc.pickupAddress,
+          pickupLatLng: { ...bloc.currentLatLng },
+          userData: user,
+          isPickupEdit: false,
+          mapType: bloc.mapType,
+          transportType: bloc.transportType,
+          isOutstation: true,
+        }),
+      );
+    } else if (state instanceof DeliverySelectState) {
+      void navigatorKey.showBottomSheet<void>((close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />, {
+        barrierDismissible: true,
+        name: '_sendOrReceive',
+      });
+    } else if (state instanceof DestinationSelectState) {
+      const user = bloc.userData;
+      if (!user) return;
+      void navigatorKey.pushNamed(
+        '/destinationPage',
+        new DestinationPageArguments({
+          title: 'Taxi',
+          pickupAddress: bloc.pickupAddress,
+          pickupLatLng: { ...bloc.currentLatLng },
+          userData: user,
+          isPickupEdit: state.isPickupEdit,
+          mapType: bloc.mapType,
+          transportType: state.transportType,
+          isOutstation: false,
+        }),
+      );
+    } else if (state instanceof UserTripSummaryState) {
+      void bloc.stopNearbyVehicles();
+      replaceStack('/invoicePage', invoiceHandOver(state));
+    } else if (state instanceof GetLocationPermissionState) {
+      let open = true;
+      void navigatorKey
+        .showDialog<void>(
+          (close) => (
+            <GetLocationPermissionWidget bloc={bloc} location={locationService()} settings={appSettings} close={() => close()} isOpen={() => open} />
+          ),
+          { name: '_locationPermission' },
+        )
+        .then(() => {
+          open = false;
+        });
+    } else if (state instanceof VechileStreamMarkerState) {
+      startNearbyVehicles(bloc);
+    } else if (state instanceof LogoutState) {
+      void bloc.stopNearbyVehicles();
+      replaceStack('/authPage');
+      void AppSharedPreference.setLoginStatus(false);
+    }
+  };
+
+  /**
+   * A passenger without a picture of their own completes the profile first. Only while home is
+   * the top route and nothing has replaced the stack: a resumed trip or a sign-out wins.
+   */
+  const profilePictureRule = () => {
+    const user = bloc.userData;
+    if (!user || leaving.current || !mounted.current) return;
+    if (route && navigatorKey.top?.id !== route.entry.id) return;
+    if (!needsProfilePicture(user, appEnv.tenantWebHost)) return;
+    leaving.current = true;
+    void navigatorKey.pushReplacementNamed('/profileInfoPage', new ProfileInfoPageArguments({ userData: user }));
+  };
+
+  useBlocListener(bloc, (state) => {
+    react(state);
+    profilePictureRule();
+  });
+
+  const openAccount = () => {
+    const user = bloc.userData;
+    if (!user) return;
+    void navigatorKey.pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user })).then((result) => {
+      if (!mounted.current) return;
+      void bloc.add(new GetDirectionEvent());
+      if (result instanceof UserDetail) {
+        bloc.userData = result;
+        void bloc.add(new UpdateEvent());
+      }
+    });
+  };
+
+  const showBody = bloc.userData !== null && !waitsForTrip(bloc);
+  return (
+    <div ref={frame} data-testid="home-page" dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {showBody && size.height > 0 ? (
+        <HomeBodyWidget
+          bloc={bloc}
+          width={size.width}
+          height={size.height}
+          actions={{ onAccount: openAccount, startNearbyVehicles: () => startNearbyVehicles(bloc), isMounted }}
+        />
+      ) : (
+        <HomePageShimmer width={size.width || 360} />
+      )}
+    </div>
+  );
+}
