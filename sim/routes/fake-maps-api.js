@@ -347,17 +347,36 @@
     var count = Math.pow(2, z);
     var left = c.x - w / 2;
     var top = c.y - h / 2;
-    var html = '';
+    var wanted = {};
+    var cache = this._tileCache || (this._tileCache = {});
     for (var ty = Math.floor(top / TILE); ty <= Math.floor((top + h) / TILE); ty++) {
       if (ty < 0 || ty >= count) continue;
       for (var tx = Math.floor(left / TILE); tx <= Math.floor((left + w) / TILE); tx++) {
         var wrapped = ((tx % count) + count) % count;
-        html +=
-          '<img alt="" draggable="false" src="' + origin + '/fake/tiles/' + z + '/' + wrapped + '/' + ty + '.png" style="position:absolute;width:256px;height:256px;left:' +
-          Math.round(tx * TILE - left) + 'px;top:' + Math.round(ty * TILE - top) + 'px">';
+        var key = z + '/' + tx + '/' + ty;
+        var img = cache[key];
+        if (!img) {
+          img = document.createElement('img');
+          img.alt = '';
+          img.draggable = false;
+          img.style.position = 'absolute';
+          img.style.width = TILE + 'px';
+          img.style.height = TILE + 'px';
+          img.src = origin + '/fake/tiles/' + z + '/' + wrapped + '/' + ty + '.png';
+          cache[key] = img;
+          this._tiles.appendChild(img);
+        }
+        img.style.left = Math.round(tx * TILE - left) + 'px';
+        img.style.top = Math.round(ty * TILE - top) + 'px';
+        wanted[key] = true;
       }
     }
-    this._tiles.innerHTML = html;
+    for (var k in cache) {
+      if (!wanted[k]) {
+        cache[k].remove();
+        delete cache[k];
+      }
+    }
     this._overlays.forEach(function (overlay) {
       overlay._draw();
     });

@@ -70,6 +70,10 @@ const UpdatePasswordPage = lazyScreen(() => import('../features/auth/presentatio
 const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
 const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
 const ChooseLanguagePage = lazyScreen(() => import('../features/language/presentation/choose-language-page'), 'ChooseLanguagePage');
+const HomePage = lazyScreen(() => import('../features/home/presentation/home-page'), 'HomePage');
+const DestinationPage = lazyScreen(() => import('../features/home/presentation/destination-page'), 'DestinationPage');
+const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
+const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -110,18 +114,18 @@ const routeTable: readonly RouteLine[] = [
     '/updatePasswordPage',
     (a, n) => <UpdatePasswordPage arguments={arg(UpdatePasswordPageArguments, a, n)} />,
   ],
-  ['/homePage', placeholder],
+  ['/homePage', () => <HomePage />],
   [
     '/destinationPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(DestinationPageArguments, a, n)} />,
+    (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />,
   ],
   [
     '/confirmLocationPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmLocationPageArguments, a, n)} />,
+    (a, n) => <ConfirmLocationPage arguments={arg(ConfirmLocationPageArguments, a, n)} />,
   ],
   [
     '/onGoingRidesPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(OnGoingRidesPageArguments, a, n)} />,
+    (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />,
   ],
   ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
   ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],

@@ -123,6 +123,14 @@ function CameraBindings(props: GoogleAppMapProps): ReactNode {
     const controller: GoogleMapController = {
       animateCamera: (update) =>
         new Promise<void>((resolve) => {
+          const center = map.getCenter();
+          const standing =
+            center !== undefined &&
+            Math.abs(center.lat() - update.target.latitude) < 1e-9 &&
+            Math.abs(center.lng() - update.target.longitude) < 1e-9 &&
+            (update.zoom === undefined || update.zoom === map.getZoom());
+          // A camera already there does not move (and raises no camera events).
+          if (standing) return resolve();
           idleWaiters.push(resolve);
           const camera: google.maps.CameraOptions = {};
           if (update.bearing !== undefined) camera.heading = update.bearing;
@@ -199,7 +207,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
 
   const { testId, bottomPadding = 0 } = props;
   return (
-    <div data-testid={testId} data-map-kind="google" data-map-status={status} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#e8e4dc' }}>
+    <div data-testid={testId} data-map-kind="google" data-map-status={status} style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate', overflow: 'hidden', background: '#e8e4dc' }}>
       {status === 'ready' ? (
         <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
           {/* The map reaches up beyond the top by the padding, so its centre sits above the bottom padding. */}

@@ -115,7 +115,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, attribution, testId } = props;
   return (
-    <div data-testid={testId} data-map-kind="tile" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid={testId} data-map-kind="tile" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
       <MapContainer
         center={[initialTarget.latitude, initialTarget.longitude]}
         zoom={initialZoom}

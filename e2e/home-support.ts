@@ -1,0 +1,81 @@
+/**
+ * Set-up of the home browser tests: a signed-in passenger at a fixed position (MASP, Avenida
+ * Paulista), the simulator's home controls, and reading the route arguments the placeholder
+ * pages show.
+ */
+import type { BrowserContext, Page } from '@playwright/test';
+import { simUrl } from './support';
+
+/** Avenida Paulista, 1578: inside the served area, among the simulator's drivers. */
+export const PASSENGER_POSITION = { latitude: -23.5614141, longitude: -46.6558819 };
+
+async function simJson(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${simUrl}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`simulator ${method} ${path}: ${response.status} ${text}`);
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+/** Signs the default passenger in with the demo code and returns the access token. */
+export async function signInToken(): Promise<string> {
+  const form = new URLSearchParams({ mobile: '11987654321', otp: '123456', login_by: 'android', country: 'BR' });
+  const response = await fetch(`${simUrl}/api/v1/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  const body = (await response.json()) as { access_token?: string };
+  if (!response.ok || !body.access_token) throw new Error(`sign-in failed: ${response.status} ${JSON.stringify(body)}`);
+  return body.access_token;
+}
+
+/**
+ * The browser context of a signed-in passenger in English at the fixed position, with the
+ * location permission granted; `dark` turns the app's dark theme on.
+ */
+export async function signedInContext(context: BrowserContext, options: { dark?: boolean } = {}): Promise<void> {
+  const token = await signInToken();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PASSENGER_POSITION);
+  await context.addInitScript(
+    ({ token, dark }) => {
+      if (sessionStorage.getItem('__homeSeeded') === '1') return;
+      sessionStorage.setItem('__homeSeeded', '1');
+      localStorage.setItem('capacitor-storage_token', JSON.stringify(`Bearer ${token}`));
+      localStorage.setItem('CapacitorStorage.login', 'true');
+      localStorage.setItem('CapacitorStorage.landing', 'true');
+      localStorage.setItem('CapacitorStorage.choosenLanguage', 'en');
+      localStorage.setItem('CapacitorStorage.dark', dark ? 'true' : 'false');
+    },
+    { token, dark: options.dark ?? false },
+  );
+}
+
+/** Lays keys over the passenger record the simulator answers. */
+export async function patchUser(keys: Record<string, unknown>): Promise<void> {
+  await simJson('PATCH', '/__control/home/user', keys);
+}
+
+export async function setOnGoingRides(rides: Array<Record<string, unknown>>): Promise<void> {
+  await simJson('PUT', '/__control/home/on-going-rides', rides);
+}
+
+export async function moveDriver(id: number, lat: number, lng: number): Promise<void> {
+  await simJson('POST', `/__control/drivers/${id}/move`, { lat, lng });
+}
+
+/** The arguments the placeholder page of the top route shows, as JSON. */
+export async function routeArguments(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.locator('[data-route][data-current="true"] [data-testid="route-args"]').innerText();
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+/** Where a map marker stands on screen (its centre), or null when it is not drawn. */
+export async function markerCentre(page: Page, markerId: string): Promise<{ x: number; y: number } | null> {
+  const box = await page.locator(`[data-marker-id="${markerId}"]`).first().boundingBox();
+  return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+}

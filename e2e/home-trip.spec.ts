@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test';
+import { PASSENGER_POSITION, routeArguments, setOnGoingRides, patchUser, signedInContext } from './home-support';
+import { currentRoute, expect, test } from './support';
+
+test.use({ locale: 'en-US' });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+  // The pickup is known once the reverse geocoding has answered.
+  await expect(page.getByTestId('pickup-address')).toContainText('Museu de Arte de São Paulo');
+}
+
+/** Types into a row of the destination screen and picks the first search result. */
+async function pickIntoRow(page: Page, row: number, query: string, expected: string): Promise<void> {
+  const field = page.getByTestId(`destination-field-${row}`).locator('input');
+  await field.click();
+  await field.fill(query);
+  const result = page.getByTestId('search-result').filter({ hasText: expected }).first();
+  await expect(result).toBeVisible();
+  await result.click();
+  await expect(field).toHaveValue(new RegExp(expected));
+}
+
+test('a destination with a stop is checked and handed to booking with its arguments', async ({ page, context }) => {
+  await signedInContext(context);
+  await openHome(page);
+  await page.getByTestId('where-to').click();
+  await expect.poll(() => currentRoute(page)).toBe('/destinationPage');
+  await expect(page.getByTestId('destination-field-0').locator('input')).toHaveValue(/Museu de Arte de São Paulo/);
+
+  await page.getByTestId('add-stop').click();
+  await expect(page.getByTestId('destination-row')).toHaveCount(3);
+  await expect(page.getByTestId('stop-badge')).toHaveText('1');
+
+  await pickIntoRow(page, 1, 'Estação da Luz', 'Estação da Luz');
+  // One row is still empty: nothing is handed over yet.
+  expect(await currentRoute(page)).toBe('/destinationPage');
+  await pickIntoRow(page, 2, 'Parque Ibirapuera', 'Parque Ibirapuera');
+
+  await expect.poll(() => currentRoute(page)).toBe('/booking');
+  const args = await routeArguments(page);
+  expect(args).toMatchObject({
+    pickLat: String(PASSENGER_POSITION.latitude),
+    pickLng: String(PASSENGER_POSITION.longitude),
+    dropLat: '-23.5874162',
+    dropLng: '-46.6576336',
+    transportType: 'taxi',
+    title: 'Taxi',
+    mapType: 'open_street_map',
+    polyLine: '',
+    distance: '',
+    duration: '',
+    isOutstation: false,
+  });
+  expect(args).not.toHaveProperty('requestId');
+  const stops = args['stopAddressList'] as Array<{ address: string }>;
+  expect(stops.map((s) => s.address)).toEqual([expect.stringContaining('Estação da Luz'), expect.stringContaining('Parque Ibirapuera')]);
+  expect((args['pickupAddressList'] as unknown[]).length).toBe(1);
+  // A plain push: the destination screen waits below.
+  await expect(page.locator('[data-route="/destinationPage"]')).toHaveCount(1);
+});
+
+test('a destination outside the served area shows the not-served dialog and opens no booking', async ({ page, context }) => {
+  await signedInContext(context);
+  await openHome(page);
+  await page.getByTestId('where-to').click();
+  await expect.poll(() => currentRoute(page)).toBe('/destinationPage');
+
+  await pickIntoRow(page, 1, 'Cristo Redentor', 'Cristo Redentor');
+  const dialog = page.getByTestId('service-not-available-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('service-not-available-message')).toHaveText('Serviço indisponível nesta região');
+  await page.getByTestId('service-not-available-ok').click();
+  await expect(dialog).toHaveCount(0);
+  expect(await currentRoute(page)).toBe('/destinationPage');
+  await expect(page.locator('[data-route="/booking"]')).toHaveCount(0);
+});
+
+test('an on-going ride shows on home and a tap resumes it on booking with the stack replaced', async ({ page, context }) => {
+  await setOnGoingRides([{ status: 'accepted' }]);
+  await patchUser({ has_ongoing_ride: true });
+  await signedInContext(context);
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+
+  const card = page.getByTestId('on-going-ride-card');
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('ride-status')).toHaveText('Accepted');
+  await card.click();
+
+  await expect.poll(() => currentRoute(page)).toBe('/booking');
+  const args = await routeArguments(page);
+  expect(args).toMatchObject({ requestId: '5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f4000', transportType: 'taxi', distance: '7200.0' });
+  await expect(page.locator('[data-route]:not([data-overlay])')).toHaveCount(1);
+});

@@ -1,0 +1,281 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppConstants } from '../../../common/app-constants';
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { ConfirmLocationPageArguments } from '../../../common/page-arguments';
+import { appEnv } from '../../../config/env';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import {
+  assetUrl,
+  CustomButton,
+  CustomLoader,
+  CustomTextField,
+  MyText,
+  NavigationIconWidget,
+  useAppTheme,
+  useCloseCurrentRoute,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { dismissKeyboardOnTap } from '../../../platform/document';
+import { AppMap } from '../../../platform/maps/app-map';
+import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
+import type { GoogleMapController } from '../../../platform/maps/map-controllers';
+import { HomeBloc } from '../application/home-bloc';
+import {
+  ConfirmAddressEvent,
+  ConfirmLocationPageInitEvent,
+  ConfirmLocationSearchPlaceSelectEvent,
+  GetDirectionEvent,
+  GoogleControllAssignEvent,
+  LocateMeEvent,
+  RecentSearchPlaceSelectEvent,
+  SearchPlacesEvent,
+  UpdateEvent,
+  UpdateLocationEvent,
+  UpdateMapTypeEvent,
+} from '../application/home-event';
+import { ConfirmAddressState, HomeInitialState, HomeLoadingStartState, HomeLoadingStopState, LogoutState } from '../application/home-state';
+import { GOOGLE_MAP } from '../domain/home-repository';
+import type { AddressModel } from '../domain/models/address-model';
+import { SearchResultsList } from './widgets/destination-lists';
+import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
+import { mapStyleFor, TILE_ATTRIBUTION, tileUrlTemplate } from './widgets/home-map-layer';
+import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
+
+const clearStack = () => false;
+
+/** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
+export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const closeRoute = useCloseCurrentRoute();
+  const bloc = useCreateBloc(
+    () => new HomeBloc(),
+    (b) => {
+      void b.add(new GetDirectionEvent());
+      void b.add(new ConfirmLocationPageInitEvent(args));
+    },
+  );
+  useBlocState(bloc);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [initialTarget] = useState<LatLng>(() =>
+    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0) ? args.latLng : bloc.currentLatLng,
+  );
+  const isGoogle = args.mapType === GOOGLE_MAP;
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof ConfirmAddressState) closeRoute(state.address);
+    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
+    else if (state instanceof HomeLoadingStopState) CustomLoader.dismiss();
+    else if (state instanceof LogoutState) {
+      void bloc.stopNearbyVehicles();
+      void navigatorKey.pushNamedAndRemoveUntil('/authPage', clearStack);
+      void AppSharedPreference.setLoginStatus(false);
+    }
+  });
+
+  const geocode = (point: LatLng, updatePickup: boolean, mapType = args.mapType) =>
+    void bloc.add(new UpdateLocationEvent({ latLng: point, updatePickup, mapType }));
+
+  const onSearch = (text: string) => {
+    bloc.debouncer.run(() => {
+      if (!mounted.current || bloc.isClosed) return;
+      void bloc.add(
+        new SearchPlacesEvent({
+          context: texts,
+          searchText: text,
+          mapType: args.mapType,
+          countryCode: args.userData.countryCode,
+          latLng: bloc.currentLatLng,
+          restrictCountry: args.userData.enableCountryRestrictOnMap,
+        }),
+      );
+    });
+  };
+
+  const pickResult = (place: AddressModel) => {
+    dismissKeyboardOnTap(null);
+    void bloc.add(
+      new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }),
+    );
+    void bloc.add(new ConfirmLocationSearchPlaceSelectEvent({ address: place, mapType: args.mapType }));
+  };
+
+  const clearSearch = () => {
+    bloc.searchController.clear();
+    bloc.searchMessage = '';
+    bloc.autoSearchPlaces = [];
+    void bloc.add(new UpdateEvent());
+  };
+
+  const pinSize = width * 0.12;
+  const map = isGoogle ? (
+    <AppMap
+      kind="google"
+      testId="confirm-location-map"
+      apiKey={AppConstants.mapKey}
+      scriptHost={appEnv.googleMapsHost}
+      initialTarget={initialTarget}
+      initialZoom={15}
+      minZoom={0}
+      maxZoom={20}
+      displayType={bloc.googleMapType}
+      styleJson={mapStyleFor(bloc, app.isDark)}
+      myLocation={AppConstants.currentLocations}
+      toolbar
+      markers={[]}
+      onMapCreated={(controller: GoogleMapController) => {
+        if (bloc.googleMapController) return;
+        void bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: false, keepPosition: args.isEditLocation }));
+      }}
+      onCameraMoveStarted={() => {
+        bloc.setDragging(true);
+        bloc.cameraMoved = true;
+      }}
+      onCameraMove={(target) => {
+        if (!mounted.current) return;
+        bloc.currentLatLng = target;
+        void bloc.add(new UpdateEvent());
+      }}
+      onCameraIdle={() => {
+        bloc.setDragging(false);
+        if (!bloc.cameraMoved) return;
+        if (args.isPickup && bloc.pickupAddressList.length === 0) {
+          geocode(bloc.currentLatLng, false);
+        } else {
+          bloc.showPinConfirm = true;
+          void bloc.add(new UpdateEvent());
+        }
+      }}
+    />
+  ) : (
+    <AppMap
+      kind="tile"
+      testId="confirm-location-map"
+      tileUrlTemplate={tileUrlTemplate()}
+      attribution={TILE_ATTRIBUTION}
+      controller={bloc.mapController}
+      initialTarget={initialTarget}
+      initialZoom={16}
+      minZoom={13}
+      maxZoom={20}
+      markers={[]}
+      onTap={(raw) => {
+        const point = latLng(raw.latitude, raw.longitude);
+        bloc.currentLatLng = point;
+        bloc.mapController?.move(point, 15);
+        geocode(point, true);
+      }}
+      onPositionChanged={(center, hasGesture) => {
+        if (hasGesture) return;
+        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        void bloc.add(new UpdateEvent());
+      }}
+      onSizeChanged={(center, first) => {
+        if (!first) return;
+        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        geocode(center.latitude === 0 || center.longitude === 0 ? AppConstants.currentLocations : bloc.currentLatLng, true);
+      }}
+      onDrag={(center) => {
+        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        void bloc.add(new UpdateEvent());
+      }}
+      onDragEnd={(center) => geocode(latLng(center.latitude, center.longitude), true)}
+    />
+  );
+
+  const confirmText = args.isPickup ? `${texts.homeConfirm} ${texts.homePickupLocation}` : texts.homeConfirmLocation;
+  return (
+    <div
+      data-testid="confirm-location-page"
+      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
+      onPointerDown={(e) => dismissKeyboardOnTap(e.target)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground, color: app.ink }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {map}
+        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none', zIndex: 1 }}>
+          <img data-testid="confirm-location-pin" src={assetUrl('assets/images/confirmation.png')} alt="" style={{ width: pinSize, height: pinSize, display: 'block' }} />
+        </div>
+        {bloc.showPinConfirm ? (
+          <div style={{ position: 'absolute', left: '50%', top: `calc(50% - ${pinSize + 8}px)`, transform: 'translate(-50%, -100%)', zIndex: 2 }}>
+            <PinConfirmButton
+              isDragging={bloc.isDragging}
+              showWhileDragging={args.isPickup}
+              width={width * 0.25}
+              height={width * 0.08}
+              onConfirm={() => {
+                bloc.showPinConfirm = false;
+                geocode(bloc.currentLatLng, true, bloc.mapType);
+              }}
+            />
+          </div>
+        ) : null}
+        <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10, zIndex: 2 }}>
+          {bloc.mapType === GOOGLE_MAP ? <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} /> : null}
+          <LocateButton
+            size={width * 0.11}
+            onTap={() => {
+              bloc.showPinConfirm = false;
+              void bloc.add(new LocateMeEvent(args.mapType));
+            }}
+          />
+        </div>
+        {bloc.autoSearchPlaces.length > 0 ? (
+          <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground, overflowY: 'auto', padding: '76px 16px 16px', zIndex: 3 }}>
+            <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickResult} limit={5} />
+          </div>
+        ) : null}
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: 12, display: 'flex', alignItems: 'center', gap: 10, zIndex: 4 }}>
+          <NavigationIconWidget icon={<BackIcon size={20} />} label={texts.viewKitBack} onTap={() => closeRoute()} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomTextField
+              controller={bloc.searchController}
+              focusNode={bloc.searchFocusNode}
+              filled
+              hintText={texts.homeSearchPlaces}
+              keyboardType="text"
+              contentPadding="10px 12px"
+              borderRadius={14}
+              testId="confirm-location-search"
+              prefixIcon={<SearchIcon size={18} />}
+              suffixIcon={
+                bloc.searchController.text !== '' ? (
+                  <button type="button" aria-label={texts.homeClear} onClick={clearSearch} style={{ border: 'none', background: 'none', padding: 0, color: app.greyText, cursor: 'pointer', display: 'flex' }}>
+                    <ClearIcon size={18} />
+                  </button>
+                ) : undefined
+              }
+              onChanged={(text) => {
+                onSearch(text);
+                void bloc.add(new UpdateEvent());
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, background: app.surface, boxShadow: '0 -4px 12px rgba(0,0,0,0.08)' }}>
+        <MyText text={bloc.pickupAddress} maxLines={3} textStyle={{ fontSize: 14, fontWeight: 600 }} testId="confirm-location-address" />
+        <CustomButton
+          text={confirmText}
+          width={width - 32}
+          textSize={bloc.languageCode === 'fr' ? 14 : undefined}
+          testId="confirm-location-button"
+          onTap={() =>
+            void bloc.add(
+              new ConfirmAddressEvent({ isEditLocation: args.isEditLocation, isPickup: args.isPickup, isDelivery: args.transportType.toLowerCase() === 'delivery' }),
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,259 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../common/page-arguments';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { debugLog } from '../../../core/utils/debug-log';
+import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { dismissKeyboardOnTap } from '../../../platform/document';
+import { latLng } from '../../../platform/maps/lat-lng';
+import { destinationTripHandOver, recentRouteHandOver } from '../application/booking-hand-over';
+import { HomeBloc } from '../application/home-bloc';
+import {
+  AddOrEditStopAddressEvent,
+  AddStopEvent,
+  ConfirmRideAddressEvent,
+  DesinationPageInitEvent,
+  GetDirectionEvent,
+  RecentSearchPlaceSelectEvent,
+  SearchPlacesEvent,
+  SelectFromMapEvent,
+  UpdateEvent,
+} from '../application/home-event';
+import {
+  AddOrEditAddressState,
+  ConfirmRideAddressState,
+  HomeInitialState,
+  HomeLoadingStartState,
+  HomeLoadingStopState,
+  LogoutState,
+  RecentRouteSelectState,
+  RecentSearchPlaceSelectState,
+  SelectContactDetailsState,
+  SelectFromMapState,
+  ServiceNotAvailableState,
+} from '../application/home-state';
+import { AddressModel } from '../domain/models/address-model';
+import { UserDetail } from '../domain/models/user-detail';
+import { canAddStop, rowPanelHeightFactor } from './home-rules';
+import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';
+import { DestinationRowsPanel, emptyRowLike } from './widgets/destination-rows-panel';
+import { AddIcon, BackIcon, PinIcon } from './widgets/home-icons';
+import { LeaveInstructions } from './widgets/leave-instructions';
+import { SelectFromContactList } from './widgets/select-from-contact-list';
+import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
+
+const clearStack = () => false;
+const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
+
+/**
+ * The trip being put together: the pickup, up to two stops and the destination, each picked by
+ * search, recent or favourite place, recent route or the map; checked, then handed to booking.
+ */
+export function DestinationPage({ arguments: args }: { arguments: DestinationPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const bloc = useCreateBloc(
+    () => new HomeBloc(),
+    (b) => {
+      void b.add(new GetDirectionEvent());
+      void b.add(new DesinationPageInitEvent(args));
+    },
+  );
+  useBlocState(bloc);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The row to focus is decided once, when the rows and the recent places are first known.
+  const [focusAtStart, setFocusAtStart] = useState<number | null | undefined>(undefined);
+  const isDelivery = () => bloc.transportType.toLowerCase() === 'delivery';
+  const rideType = args.isOutstation ? 'outstation' : 'taxi';
+  const self = { name: args.userData.name, mobile: args.userData.mobile };
+
+  const openLeaveInstructions = (place: AddressModel) => {
+    void navigatorKey.showBottomSheet<string>(
+      (close) => <LeaveInstructions bloc={bloc} place={place} self={self} isReceive={args.title === 'Receive Parcel'} close={close} />,
+      { barrierDismissible: true, barrierColor: app.shadow, blockBack: true, name: '_leaveInstructions' },
+    );
+  };
+
+  const confirmRows = (type: string) => void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
+
+  const handOver = (route: 'rows' | RecentRouteSelectState) => {
+    void bloc.stopNearbyVehicles();
+    const record = route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
+    if (record) void navigatorKey.pushNamed('/booking', record);
+  };
+
+  const writePickedPlace = (place: AddressModel) => {
+    const index = bloc.selectedAddressIndex;
+    if (index === 0) bloc.pickupLatLng = latLng(place.latitude, place.longitude);
+    if (isDelivery()) {
+      openLeaveInstructions(place);
+      return;
+    }
+    if (index < 0 || index >= bloc.addressList.length) {
+      // The row being edited was removed meanwhile: the pick has no row to go to.
+      debugLog(`No address row ${index} for the picked place`);
+      return;
+    }
+    const rows = [...bloc.addressList];
+    rows[index] = place;
+    bloc.addressList = rows;
+    const controller = bloc.addressControllers[index];
+    if (controller) controller.text = place.address;
+    void bloc.add(new UpdateEvent());
+    if (!hasEmptyRow(bloc)) confirmRows(args.transportType);
+  };
+
+  const pickFromMap = async (isPickup: boolean) => {
+    const place = await navigatorKey.pushNamed<AddressModel>(
+      '/confirmLocationPage',
+      new ConfirmLocationPageArguments({
+        userData: args.userData,
+        isPickup,
+        isEditLocation: false,
+        isOutstation: args.isOutstation,
+        transportType: bloc.transportType,
+        mapType: args.mapType,
+      }),
+    );
+    if (!(place instanceof AddressModel) || !mounted.current) return;
+    if (isDelivery()) openLeaveInstructions(place);
+    else void bloc.add(new AddOrEditStopAddressEvent({ index: bloc.selectedAddressIndex, address: place }));
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SelectFromMapState) void pickFromMap(state.isPickup);
+    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
+    else if (state instanceof HomeLoadingStopState) {
+      CustomLoader.dismiss();
+      if (focusAtStart === undefined && bloc.addressList.length > 0) {
+        setFocusAtStart(bloc.recentSearchPlaces.length === 0 ? (args.isPickupEdit ? 0 : 1) : null);
+      }
+    } else if (state instanceof LogoutState) {
+      void bloc.stopNearbyVehicles();
+      void navigatorKey.pushNamedAndRemoveUntil('/authPage', clearStack);
+      void AppSharedPreference.setLoginStatus(false);
+    } else if (state instanceof ServiceNotAvailableState) {
+      bloc.pickupAddressList = [];
+      bloc.stopAddressList = [];
+      void bloc.add(new UpdateEvent());
+      showServiceNotAvailable(state.message, bloc.direction);
+    } else if (state instanceof RecentRouteSelectState) {
+      if (!args.isOutstation) handOver(state);
+      else void bloc.stopNearbyVehicles();
+    } else if (state instanceof AddOrEditAddressState) {
+      if (!hasEmptyRow(bloc)) confirmRows(rideType);
+    } else if (state instanceof ConfirmRideAddressState) {
+      handOver('rows');
+    } else if (state instanceof SelectContactDetailsState) {
+      bloc.isMyself = false;
+      void navigatorKey.showBottomSheet<void>((close) => <SelectFromContactList bloc={bloc} close={() => close()} />, { barrierDismissible: true, name: '_contactPicker' });
+    } else if (state instanceof RecentSearchPlaceSelectState) {
+      writePickedPlace(state.address);
+    }
+  });
+
+  const onSearch = (text: string, index: number) => {
+    bloc.debouncer.run(() => {
+      if (!mounted.current || bloc.isClosed) return;
+      if (text === '' && index < bloc.addressList.length) {
+        const rows = [...bloc.addressList];
+        rows[index] = emptyRowLike(rows[index]);
+        bloc.addressList = rows;
+      }
+      const user = bloc.userData;
+      void bloc.add(
+        new SearchPlacesEvent({
+          context: texts,
+          searchText: text,
+          mapType: args.mapType,
+          countryCode: user?.countryCode ?? '',
+          latLng: bloc.pickupLatLng ?? bloc.currentLatLng,
+          restrictCountry: user?.enableCountryRestrictOnMap ?? '',
+        }),
+      );
+    });
+  };
+
+  const pickPlace = (place: AddressModel) => {
+    dismissKeyboardOnTap(null);
+    void bloc.add(new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }));
+  };
+
+  const openFavourites = async () => {
+    const result = await navigatorKey.pushNamed<unknown>('/favoriteLocation', new FavouriteLocationPageArguments({ userData: args.userData }));
+    if (!mounted.current || !(result instanceof UserDetail)) return;
+    bloc.userData = result;
+    void bloc.add(new UpdateEvent());
+  };
+
+  const n = bloc.addressList.length;
+  const routes = bloc.recentRoutes.filter((r) => r.transportType === args.transportType);
+  const showDone = n > 0 && !hasEmptyRow(bloc);
+
+  return (
+    <div
+      data-testid="destination-page"
+      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
+      onPointerDown={(e) => dismissKeyboardOnTap(e.target)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground, color: app.ink }}
+    >
+      <div style={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+        <button type="button" aria-label={texts.viewKitBack} onClick={() => navigatorKey.pop()} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}>
+          <BackIcon size={22} />
+        </button>
+        {canAddStop(n, args.isOutstation) ? (
+          <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
+            <AddIcon size={18} />
+            {texts.homeAddStop}
+          </button>
+        ) : null}
+      </div>
+      <div style={{ minHeight: width * rowPanelHeightFactor(n), padding: '0 12px', boxSizing: 'border-box', flexShrink: 0 }}>
+        <DestinationRowsPanel bloc={bloc} focusAtStart={focusAtStart ?? null} onSearch={onSearch} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {bloc.searchMessage === '' ? (
+          <>
+            {bloc.userData ? <FavoriteChips bloc={bloc} onAdd={() => void openFavourites()} /> : null}
+            {bloc.recentSearchPlaces.length > 0 ? (
+              <>
+                {routes.length > 0 ? <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} /> : null}
+                <RecentPlacesList places={bloc.recentSearchPlaces} onPick={pickPlace} />
+              </>
+            ) : null}
+          </>
+        ) : (
+          <MyText text={bloc.searchMessage} textStyle={{ fontSize: 13, color: app.greyText }} testId="search-message" />
+        )}
+        {bloc.autoSearchPlaces.length > 0 ? (
+          <div onPointerDown={() => dismissKeyboardOnTap(null)}>
+            <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickPlace} trailingSpace={width * 0.15} />
+          </div>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        data-testid="select-from-map"
+        onClick={() => void bloc.add(new SelectFromMapEvent(bloc.isPickupSelect))}
+        style={{ height: width * 0.1, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: 'none', borderTop: `1px solid ${app.divider}`, background: app.surface, color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}
+      >
+        <PinIcon size={18} />
+        {texts.homeSelectFromMap}
+      </button>
+      {showDone ? (
+        <div style={{ padding: '8px 16px 16px', display: 'flex', justifyContent: 'center', background: app.surface }}>
+          <CustomButton text={texts.homeDone} width={width - 32} testId="destination-done" onTap={() => confirmRows(rideType)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

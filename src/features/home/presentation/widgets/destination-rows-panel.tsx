@@ -1,0 +1,183 @@
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
+import { withOpacity } from '../../../../common/app-colors';
+import { CustomTextField, DropIcon, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import type { HomeBloc } from '../../application/home-bloc';
+import { ReorderEvent, UpdateEvent } from '../../application/home-event';
+import { AddressModel } from '../../domain/models/address-model';
+import { canRemoveRow, rowRole } from '../home-rules';
+import { ClearIcon, DragIndicatorIcon, RemoveCircleIcon } from './home-icons';
+
+const ROW_HEIGHT = 56;
+
+/** The empty row of position `index`: no address, no position, no contact. */
+export function emptyRowLike(row: AddressModel | undefined): AddressModel {
+  return new AddressModel({ order: row?.order ?? '', address: '', latitude: 0, longitude: 0, pickup: row?.pickup ?? false, pocName: '', pocMobile: '' });
+}
+
+/** Empties row `index` (its text too); emptying the first row drops the search centre. */
+export function clearRow(bloc: HomeBloc, index: number): void {
+  if (index === 0) bloc.pickupLatLng = null;
+  const rows = [...bloc.addressList];
+  rows[index] = emptyRowLike(rows[index]);
+  bloc.addressList = rows;
+  const controller = bloc.addressControllers[index];
+  if (controller) controller.text = '';
+  if (bloc.autoSearchPlaces.length > 0) {
+    bloc.searchMessage = '';
+    bloc.autoSearchPlaces = [];
+  }
+  void bloc.add(new UpdateEvent());
+}
+
+/** Removes row `index` and its text (only while three or more rows remain); the selection stays as it was. */
+export function removeRow(bloc: HomeBloc, index: number): void {
+  if (!canRemoveRow(bloc.addressList.length) || index < 0 || index >= bloc.addressList.length) return;
+  if (index === 0) bloc.pickupLatLng = null;
+  bloc.addressList = bloc.addressList.filter((_, i) => i !== index);
+  bloc.addressControllers = bloc.addressControllers.filter((_, i) => i !== index);
+  void bloc.add(new UpdateEvent());
+}
+
+/**
+ * Moves the row at `from` so that it ends at `to`. The holder takes the index as a reorderable
+ * list reports it: counted before the row is lifted out, so a move down names the slot after `to`.
+ */
+export function moveRow(bloc: HomeBloc, from: number, to: number): void {
+  if (from === to) return;
+  void bloc.add(new ReorderEvent({ oldIndex: from, newIndex: to > from ? to + 1 : to }));
+}
+
+/**
+ * The pickup, stop and destination rows: typed searches, clear and remove icons, and
+ * reordering by dragging the handle (or a long press on the row).
+ */
+export function DestinationRowsPanel({
+  bloc,
+  focusAtStart,
+  onSearch,
+}: {
+  bloc: HomeBloc;
+  /** The row focused when the screen opens, or null. */
+  focusAtStart: number | null;
+  onSearch: (text: string, index: number) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const rows = bloc.addressList;
+  const n = rows.length;
+  const [drag, setDrag] = useState<{ from: number; to: number; startY: number; id: number } | null>(null);
+  const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const startDrag = (index: number, e: ReactPointerEvent<HTMLElement>) => {
+    setDrag({ from: index, to: index, startY: e.clientY, id: e.pointerId });
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // the pointer is gone already
+    }
+  };
+  const onMove = (e: ReactPointerEvent<HTMLElement>) => {
+    if (!drag || drag.id !== e.pointerId) return;
+    const to = Math.max(0, Math.min(n - 1, drag.from + Math.round((e.clientY - drag.startY) / ROW_HEIGHT)));
+    if (to !== drag.to) setDrag({ ...drag, to });
+  };
+  const onEnd = (e: ReactPointerEvent<HTMLElement>) => {
+    if (longPress.current !== null) clearTimeout(longPress.current);
+    longPress.current = null;
+    if (!drag || drag.id !== e.pointerId) return;
+    setDrag(null);
+    moveRow(bloc, drag.from, drag.to);
+  };
+
+  const hint = (i: number) => {
+    const role = rowRole(i, n);
+    return role === 'destination' ? texts.homeDestinationAddress : role === 'pickup' ? texts.homePickupAddress : texts.homeAddStopAddress;
+  };
+
+  return (
+    <div data-testid="destination-rows" data-row-count={n} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {rows.map((row, i) => {
+        const controller = bloc.addressControllers[i];
+        if (!controller) return null;
+        const role = rowRole(i, n);
+        const offset = drag && drag.from === i ? (drag.to - drag.from) * ROW_HEIGHT : 0;
+        return (
+          <div
+            key={i}
+            data-testid="destination-row"
+            data-role={role}
+            onPointerDown={(e) => {
+              if (e.pointerType === 'mouse') return;
+              const target = e.currentTarget;
+              const pointer = { clientY: e.clientY, pointerId: e.pointerId };
+              longPress.current = setTimeout(() => {
+                longPress.current = null;
+                setDrag({ from: i, to: i, startY: pointer.clientY, id: pointer.pointerId });
+                try {
+                  target.setPointerCapture(pointer.pointerId);
+                } catch {
+                  // the pointer is gone already
+                }
+              }, 500);
+            }}
+            onPointerMove={onMove}
+            onPointerUp={onEnd}
+            onPointerCancel={onEnd}
+            style={{ display: 'flex', alignItems: 'center', gap: 6, height: ROW_HEIGHT - 4, transform: offset ? `translateY(${offset}px)` : undefined, zIndex: offset ? 1 : undefined, position: 'relative', background: drag?.from === i ? withOpacity(app.primaryColor, 0.06) : undefined, borderRadius: 12 }}
+          >
+            {role === 'stop' ? (
+              <span data-testid="stop-badge" style={{ width: 20, height: 20, borderRadius: '50%', background: app.primaryColor, color: '#fff', fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                {i}
+              </span>
+            ) : null}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <CustomTextField
+                controller={controller}
+                filled
+                hintText={hint(i)}
+                keyboardType="text"
+                autofocus={focusAtStart === i}
+                contentPadding="10px 12px"
+                borderRadius={12}
+                testId={`destination-field-${i}`}
+                prefixIcon={role === 'pickup' ? <PickupIcon /> : role === 'destination' ? <DropIcon /> : undefined}
+                suffixIcon={
+                  controller.text !== '' ? (
+                    <button type="button" aria-label={texts.homeClear} data-testid={`clear-row-${i}`} onClick={() => clearRow(bloc, i)} style={{ border: 'none', background: 'none', padding: 0, color: app.greyText, cursor: 'pointer', display: 'flex' }}>
+                      <ClearIcon size={18} />
+                    </button>
+                  ) : undefined
+                }
+                onTap={() => {
+                  bloc.isPickupSelect = i === 0;
+                  bloc.selectedAddressIndex = i;
+                  void bloc.add(new UpdateEvent());
+                }}
+                onChanged={(text) => onSearch(text, i)}
+              />
+            </div>
+            <span
+              role="button"
+              tabIndex={-1}
+              aria-label={texts.homeReorderStop}
+              data-testid={`drag-row-${i}`}
+              onPointerDown={(e) => {
+                e.stopPropagation();
+                startDrag(i, e);
+              }}
+              style={{ color: app.greyText, cursor: 'grab', touchAction: 'none', display: 'flex', padding: 2 }}
+            >
+              <DragIndicatorIcon size={20} />
+            </span>
+            {canRemoveRow(n) ? (
+              <button type="button" aria-label={texts.homeRemoveStop} data-testid={`remove-row-${i}`} onClick={() => removeRow(bloc, i)} style={{ border: 'none', background: 'none', padding: 2, color: app.error, cursor: 'pointer', display: 'flex' }}>
+                <RemoveCircleIcon size={20} />
+              </button>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

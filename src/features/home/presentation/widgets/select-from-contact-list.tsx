@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { type AppLocalizations, useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocState } from '../../../../platform/bloc';
+import { showToast } from '../../../../platform/toast';
+import type { HomeBloc } from '../../application/home-bloc';
+import { UpdateEvent } from '../../application/home-event';
+import { ContactsModel } from '../../domain/models/contacts-model';
+
+type Toast = (message: string) => void;
+
+/** The picker's "Confirm": the chosen contact fills the name and mobile fields; false when none is chosen. */
+export function confirmSelectedContact(bloc: HomeBloc, texts: AppLocalizations, toast: Toast): boolean {
+  const chosen = bloc.selectedContact;
+  if (chosen.number === '') {
+    toast(texts.homeSelectTheReceiver);
+    return false;
+  }
+  bloc.receiverNameController.text = chosen.name;
+  bloc.receiverMobileController.text = chosen.number;
+  bloc.selectedContact = new ContactsModel('', '');
+  return true;
+}
+
+/** The device's contacts, one row per phone number, to fill in the contact sheet. */
+export function SelectFromContactList({
+  bloc,
+  close,
+  toast = (message) => void showToast(message),
+}: {
+  bloc: HomeBloc;
+  close: () => void;
+  toast?: Toast;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  useBlocState(bloc);
+  const selected = bloc.selectedContact;
+  return (
+    <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
+        <MyText text={texts.homeSelectReceiver} textStyle={{ fontSize: 16, fontWeight: 700 }} />
+        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, cursor: 'pointer' }}>
+          {texts.homeCancel}
+        </button>
+      </div>
+      <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
+        {bloc.contacts.map((contact, i) => {
+          const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
+          return (
+            <label key={`${contact.number}-${i}`} data-testid="contact-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', borderBottom: `1px solid ${app.divider}`, cursor: 'pointer' }}>
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
+                <MyText text={contact.number} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
+              </span>
+              <input
+                type="radio"
+                name="contact"
+                checked={on}
+                onChange={() => {
+                  bloc.selectedContact = contact;
+                  void bloc.add(new UpdateEvent());
+                }}
+              />
+            </label>
+          );
+        })}
+      </div>
+      <div style={{ padding: 16, marginTop: 'auto' }}>
+        <CustomButton
+          text={texts.homeConfirm}
+          width={width - 32}
+          testId="contact-picker-confirm"
+          onTap={() => {
+            if (confirmSelectedContact(bloc, texts, toast)) close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
