@@ -9,7 +9,7 @@ import { simUrl } from './support';
 /** Avenida Paulista, 1578: inside the served area, among the simulator's drivers. */
 export const PASSENGER_POSITION = { latitude: -23.5614141, longitude: -46.6558819 };
 
-async function simJson(method: string, path: string, body?: unknown): Promise<unknown> {
+export async function simJson(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${simUrl}${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },

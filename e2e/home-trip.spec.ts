@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PASSENGER_POSITION, routeArguments, setOnGoingRides, patchUser, signedInContext } from './home-support';
+import { PASSENGER_POSITION, patchUser, routeArguments, setOnGoingRides, signedInContext, simJson } from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -93,4 +93,27 @@ test('an on-going ride shows on home and a tap resumes it on booking with the st
   const args = await routeArguments(page);
   expect(args).toMatchObject({ requestId: '5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f4000', transportType: 'taxi', distance: '7200.0' });
   await expect(page.locator('[data-route]:not([data-overlay])')).toHaveCount(1);
+});
+
+test.describe('a passenger without a picture of their own', () => {
+  test.beforeEach(async () => {
+    await patchUser({ gender: 'female', profile_picture: '' });
+  });
+
+  test('is sent from home to the profile page', async ({ page, context }) => {
+    await signedInContext(context);
+    await page.goto('/');
+    await expect.poll(() => currentRoute(page)).toBe('/profileInfoPage');
+  });
+
+  test('whose trip is resumed lands on booking, not on the profile page', async ({ page, context }) => {
+    await simJson('PUT', '/__control/home/on-trip', { status: 'accepted' });
+    await signedInContext(context);
+    await page.goto('/');
+    await expect.poll(() => currentRoute(page)).toBe('/booking');
+    // Give any late reaction the time to replace the booking route.
+    await page.waitForLoadState('networkidle');
+    expect(await currentRoute(page)).toBe('/booking');
+    await expect(page.locator('[data-route="/profileInfoPage"]')).toHaveCount(0);
+  });
 });

@@ -235,6 +235,8 @@ export function HomePage(): ReactNode {
   const profilePictureRule = () => {
     const user = bloc.userData;
     if (!user || leaving.current || !mounted.current) return;
+    // A trip in the record is about to be resumed, which replaces the stack.
+    if (user.onTripRequest !== '' || user.metaRequest !== '') return;
     if (route && navigatorKey.top?.id !== route.entry.id) return;
     if (!needsProfilePicture(user, appEnv.tenantWebHost)) return;
     leaving.current = true;

@@ -47,7 +47,7 @@ describe('destination rows', () => {
     // The former destination is now stop 1; the new last row is the destination.
     expect(roles()).toEqual(['pickup', 'stop', 'destination']);
     expect(screen.getByTestId('stop-badge').textContent).toBe('1');
-    expect(screen.getAllByRole('button', { name: 'Remove stop' })).toHaveLength(3);
+    expect(screen.getAllByTestId(/^remove-row-/)).toHaveLength(3);
     expect(rowPanelHeightFactor(bloc.addressList.length)).toBe(0.44);
 
     await act(async () => void (await bloc.add(new AddStopEvent())));
@@ -59,7 +59,9 @@ describe('destination rows', () => {
   it('removes a row with its text; removing the pickup drops the search centre', async () => {
     const bloc = await openedRows();
     await act(async () => void (await bloc.add(new AddStopEvent())));
-    bloc.addressControllers[2]!.text = 'Parque Ibirapuera';
+    act(() => {
+      bloc.addressControllers[2]!.text = 'Parque Ibirapuera';
+    });
     expect(bloc.pickupLatLng).not.toBeNull();
 
     await act(async () => {
@@ -80,8 +82,10 @@ describe('destination rows', () => {
   ])('moves row %s to %s, with its text', async (from, to, expected) => {
     const bloc = await openedRows();
     await act(async () => void (await bloc.add(new AddStopEvent())));
-    bloc.addressList = ['A', 'B', 'C'].map((o) => place(o));
-    bloc.addressControllers.forEach((c, i) => (c.text = ['A', 'B', 'C'][i]!));
+    act(() => {
+      bloc.addressList = ['A', 'B', 'C'].map((o) => place(o));
+      bloc.addressControllers.forEach((c, i) => (c.text = ['A', 'B', 'C'][i]!));
+    });
     await act(async () => {
       moveRow(bloc, from, to);
       await settle();
