@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { signInToken } from './home-support';
 import { currentRoute, expect, setDb, test } from './support';
 
 const versionNode = 'tenants/demo/app_version_passageiro/android';
@@ -30,6 +31,9 @@ test('a first start goes from the loader to the language choice after about 2 s'
 
 test('a stored language and login flag lead to the home screen', async ({ page }) => {
   await storeSettings(page, { choosenLanguage: 'en', login: 'true', landing: 'true' });
+  // A real session, so that home keeps the passenger instead of signing them out.
+  const token = await signInToken();
+  await page.addInitScript((value) => localStorage.setItem('capacitor-storage_token', JSON.stringify(value)), `Bearer ${token}`);
   await page.goto('/');
   const { route } = await timeOnLoader(page);
   expect(route).toBe('/homePage');

@@ -127,7 +127,8 @@ export function NavigatorView({
       <style>{keyframes}</style>
       {entries.map((entry, index) => {
         const visible = index >= topPageIndex;
-        const isTop = index === entries.length - 1;
+        // The page shown: the top page, even while a dialog or sheet stands above it.
+        const isTop = index === topPageIndex;
         const content = (
           <RouteContext.Provider value={{ entry, navigator }}>
             {entry.kind === 'page' ? (frame ? frame(entry.node) : entry.node) : entry.node}
