@@ -5,15 +5,22 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppRoutes } from '../common/app-routes';
 import { AppThemes } from '../common/app-themes';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
-import { AccBloc } from '../features/account/application/acc-bloc';
-import { AuthBloc } from '../features/auth/application/auth-bloc';
-import { BookingBloc } from '../features/bookingpage/application/booking-bloc';
-import { HomeBloc } from '../features/home/application/home-bloc';
-import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
-import { LanguageBloc } from '../features/language/application/language-bloc';
+import { accBlocToken } from '../features/account/application/acc-bloc-token';
+import { authBlocToken } from '../features/auth/application/auth-bloc-token';
+import { bookingBlocToken } from '../features/bookingpage/application/booking-bloc-token';
+import { homeBlocToken } from '../features/home/application/home-bloc-token';
+import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
+import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
-import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
+import {
+  type BlocProviderEntry,
+  MultiBlocProvider,
+  provide,
+  provideByKey,
+  useBloc,
+  useBlocState,
+} from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
 import { exitApp, onBackButton } from '../platform/lifecycle';
 import { attachBrowserBack, NavigatorView } from '../platform/navigation';
@@ -33,7 +40,9 @@ const THEME_CHANGE_MS = 200;
  * for the life of the root:
  *   1 LocalizationBloc (then a LocalizationGetEvent is added)   2 LanguageBloc   3 LoaderBloc
  *   4 OnBoardingBloc   5 AuthBloc   6 AccBloc   7 HomeBloc   8 BookingBloc
- * Each feature inserts its own line at its position.
+ * Each feature inserts its own line at its position. Holders the first screen does not need are
+ * provided by their token (`provideByKey`), so that this view does not load their classes: the
+ * screen that first looks one up creates it from the class it names.
  */
 function appProviders(): BlocProviderEntry[] {
   return [
@@ -44,19 +53,19 @@ function appProviders(): BlocProviderEntry[] {
       return bloc;
     }),
     // 2
-    provide(LanguageBloc, () => new LanguageBloc()),
+    provideByKey(languageBlocToken),
     // 3
     provide(LoaderBloc, () => new LoaderBloc()),
     // 4
-    provide(OnBoardingBloc, () => new OnBoardingBloc()),
+    provideByKey(onBoardingBlocToken),
     // 5 AuthBloc
-    provide(AuthBloc, () => new AuthBloc()),
+    provideByKey(authBlocToken),
     // 6
-    provide(AccBloc, () => new AccBloc()),
+    provideByKey(accBlocToken),
     // 7 HomeBloc
-    provide(HomeBloc, () => new HomeBloc()),
+    provideByKey(homeBlocToken),
     // 8
-    provide(BookingBloc, () => new BookingBloc()),
+    provideByKey(bookingBlocToken),
   ];
 }
 

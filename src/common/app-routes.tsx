@@ -2,6 +2,7 @@ import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey } from '../core/services/navigation-service';
 import { Loader } from '../core/utils/widgets/loader';
+import { loadLaterClasses } from '../di/injection-container';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
@@ -38,11 +39,11 @@ import {
   ViewTicketPageArguments,
   WalletPageArguments,
 } from './page-arguments';
-import { RoutePlaceholderPage } from './route-placeholder-page';
 
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
- * Each call makes its own component, so every route keeps a page type of its own.
+ * Each call makes its own component, so every route keeps a page type of its own. The screen
+ * shows once the locator's later classes are in too, so its state holders find their services.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
@@ -50,7 +51,10 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
   exportName: K,
 ): M[K] {
   type Props = Record<string, unknown>;
-  const Lazy = lazy(async () => ({ default: (await load())[exportName] as ComponentType<Props> }));
+  const Lazy = lazy(async () => {
+    const [module] = await Promise.all([load(), loadLaterClasses()]);
+    return { default: module[exportName] as ComponentType<Props> };
+  });
   function LazyScreen(props: Props): ReactNode {
     return (
       <Suspense fallback={null}>
@@ -62,6 +66,7 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
   return LazyScreen as unknown as M[K];
 }
 
+const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
 const ForgotPasswordPage = lazyScreen(() => import('../features/auth/presentation/forgot-password-page'), 'ForgotPasswordPage');
 const RefferalPage = lazyScreen(() => import('../features/auth/presentation/refferal-page'), 'RefferalPage');

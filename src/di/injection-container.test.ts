@@ -10,7 +10,12 @@ import { bookingUsecaseToken } from '../features/bookingpage/application/booking
 import { bookingApiToken } from '../features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
-import { init } from './injection-container';
+import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
+import { homeApiToken } from '../features/home/data/home-api-token';
+import { homeRepositoryToken } from '../features/home/domain/home-repository';
+import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
+import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
+import { init, loadLaterClasses } from './injection-container';
 import { serviceLocator } from './service-locator';
 
 const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
@@ -80,5 +85,18 @@ describe('the locator set-up', () => {
     expect(() => new BookingBloc()).toThrow('BookingRepository is not registered');
     await init();
     expect(new BookingBloc().bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+  });
+
+  it('creates the rows of the later classes once their module is in, and names the fault before', async () => {
+    await init();
+    expect(() => serviceLocator.get(homeRepositoryToken)).toThrow('before loadLaterClasses()');
+    await loadLaterClasses();
+    const repository = serviceLocator.get(homeRepositoryToken);
+    expect(repository).toBeInstanceOf(HomeRepositoryImpl);
+    expect(serviceLocator.get(homeRepositoryToken)).toBe(repository);
+    expect((repository as HomeRepositoryImpl).homeApi).toBe(serviceLocator.get(homeApiToken));
+    const holder = serviceLocator.get(onBoardingBlocToken);
+    expect(holder).toBeInstanceOf(OnBoardingBloc);
+    expect(serviceLocator.get(onBoardingBlocToken)).not.toBe(holder);
   });
 });

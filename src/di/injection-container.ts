@@ -6,30 +6,27 @@ import { AccUsecase, accUsecaseToken } from '../features/account/application/acc
 import { AccApi, accApiToken } from '../features/account/data/acc-api';
 import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { AuthBloc, authBlocToken } from '../features/auth/application/auth-bloc';
+import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
-import { AuthApi, authApiToken } from '../features/auth/data/auth-api';
-import { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';
+import { authApiToken } from '../features/auth/data/auth-api-token';
 import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
 import { BookingBloc, bookingBlocToken } from '../features/bookingpage/application/booking-bloc';
 import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
 import { BookingApi, bookingApiToken } from '../features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
-import { HomeBloc, homeBlocToken } from '../features/home/application/home-bloc';
+import { homeBlocToken } from '../features/home/application/home-bloc-token';
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
-import { HomeApi, homeApiToken } from '../features/home/data/home-api';
-import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
+import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
-import { OnBoardingBloc, onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc';
+import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import {
   OnBoardingUsecase,
   onBoardingUsecaseToken,
 } from '../features/landing/application/on-boarding-usecase';
 import { OnBoardingApi, onBoardingApiToken } from '../features/landing/data/on-boarding-api';
-import { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';
 import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
-import { LanguageBloc, languageBlocToken } from '../features/language/application/language-bloc';
+import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LanguageUsecase, languageUsecaseToken } from '../features/language/application/language-usecase';
 import { LanguageApi, languageApiToken } from '../features/language/data/language-api';
 import { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
@@ -39,7 +36,23 @@ import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/applicati
 import { LoaderApi, loaderApiToken } from '../features/loading/data/loader-api';
 import { LoaderRepositoryImpl } from '../features/loading/data/loader-repository-impl';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
+import type * as LaterClasses from './later-classes';
 import { serviceLocator as sl } from './service-locator';
+
+let laterClasses: typeof LaterClasses | null = null;
+
+/**
+ * Loads the classes of the rows created from `later-classes.ts` (once). Every screen but the
+ * loader waits for it before it shows, so its state holders find their services.
+ */
+export async function loadLaterClasses(): Promise<void> {
+  laterClasses ??= await import('./later-classes');
+}
+
+function later(): typeof LaterClasses {
+  if (!laterClasses) throw new Error('A service was looked up before loadLaterClasses() had finished');
+  return laterClasses;
+}
 
 /**
  * Fills the service locator, once, before the root view is shown. The registrations run in
@@ -57,6 +70,10 @@ import { serviceLocator as sl } from './service-locator';
  *
  * State holders are factories; each Api, repository (under its interface's token) and use case
  * is a lazy singleton whose creation looks up the layer below it.
+ *
+ * The screen engines and the larger data layers (see `later-classes.ts`) are not part of the first
+ * download: their rows are registered here like the others, and their classes are taken from
+ * that module, which `loadLaterClasses()` brings in when the first screen after the loader opens.
  */
 export async function init(): Promise<void> {
   // 1-2
@@ -70,11 +87,11 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
   // 7-10 OnBoarding
-  sl.registerFactory(onBoardingBlocToken, () => new OnBoardingBloc());
+  sl.registerFactory(onBoardingBlocToken, () => new (later().OnBoardingBloc)());
   sl.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi());
   sl.registerLazySingleton(
     onBoardingRepositoryToken,
-    () => new OnBoardingRepositoryImpl(sl.get(onBoardingApiToken)),
+    () => new (later().OnBoardingRepositoryImpl)(sl.get(onBoardingApiToken)),
   );
   sl.registerLazySingleton(
     onBoardingUsecaseToken,
@@ -85,7 +102,7 @@ export async function init(): Promise<void> {
   sl.registerFactory(localizationBlocToken, () => new LocalizationBloc());
 
   // 12-15 Language
-  sl.registerFactory(languageBlocToken, () => new LanguageBloc());
+  sl.registerFactory(languageBlocToken, () => new (later().LanguageBloc)());
   sl.registerLazySingleton(languageApiToken, () => new LanguageApi());
   sl.registerLazySingleton(
     languageRepositoryToken,
@@ -94,15 +111,15 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
   // 16-19 Auth
-  sl.registerFactory(authBlocToken, () => new AuthBloc());
-  sl.registerLazySingleton(authApiToken, () => new AuthApi());
-  sl.registerLazySingleton(authRepositoryToken, () => new AuthRepositoryImpl(sl.get(authApiToken)));
+  sl.registerFactory(authBlocToken, () => new (later().AuthBloc)());
+  sl.registerLazySingleton(authApiToken, () => new (later().AuthApi)());
+  sl.registerLazySingleton(authRepositoryToken, () => new (later().AuthRepositoryImpl)(sl.get(authApiToken)));
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
   // 20-23 Home
-  sl.registerFactory(homeBlocToken, () => new HomeBloc());
-  sl.registerLazySingleton(homeApiToken, () => new HomeApi());
-  sl.registerLazySingleton(homeRepositoryToken, () => new HomeRepositoryImpl(sl.get(homeApiToken)));
+  sl.registerFactory(homeBlocToken, () => new (later().HomeBloc)());
+  sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)());
+  sl.registerLazySingleton(homeRepositoryToken, () => new (later().HomeRepositoryImpl)(sl.get(homeApiToken)));
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
   // 24-27 Booking

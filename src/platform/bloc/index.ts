@@ -3,9 +3,11 @@ export {
   BlocValueProvider,
   MultiBlocProvider,
   provide,
+  provideByKey,
   useBloc,
   useBlocListener,
   useBlocState,
   useCreateBloc,
+  type BlocKey,
   type BlocProviderEntry,
 } from './react';

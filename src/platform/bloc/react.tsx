@@ -15,16 +15,42 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-export type BlocProviderEntry<B extends AnyBloc = AnyBloc> = {
-  type: BlocClass<B>;
-  create: () => B;
-};
+/**
+ * A light stand-in for a state-holder class (for instance its service-locator token), so that a
+ * provider need not import the class. The class names its key as `static providerKey`.
+ */
+export type BlocKey = { readonly name: string };
 
-export function provide<B extends AnyBloc>(type: BlocClass<B>, create: () => B): BlocProviderEntry<B> {
-  return { type, create: create as () => B };
+/** Where a provided holder is kept: under its class's own `providerKey`, else under the class. */
+function keyOf(type: BlocClass<AnyBloc>): object {
+  return Object.hasOwn(type, 'providerKey')
+    ? (type as unknown as { providerKey: BlocKey }).providerKey
+    : type;
 }
 
-type Registry = { parent: Registry | null; entries: Map<unknown, { create: () => AnyBloc; instance?: AnyBloc }> };
+export type BlocProviderEntry = {
+  key: object;
+  /** Makes the instance at its first lookup, from the class that lookup names. */
+  create: (type: BlocClass<AnyBloc>) => AnyBloc;
+};
+
+export function provide<B extends AnyBloc>(type: BlocClass<B>, create: () => B): BlocProviderEntry {
+  return { key: keyOf(type), create };
+}
+
+/**
+ * Provides the holder whose class has `static providerKey = key`: its instance is made at the
+ * first `useBloc(Class)` below, with `new Class()`, from the class that lookup names (the caller's
+ * code has it), so the provider itself never loads the class.
+ */
+export function provideByKey(key: BlocKey): BlocProviderEntry {
+  return { key, create: (type) => new (type as unknown as new () => AnyBloc)() };
+}
+
+type Registry = {
+  parent: Registry | null;
+  entries: Map<unknown, { create: (type: BlocClass<AnyBloc>) => AnyBloc; instance?: AnyBloc }>;
+};
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -42,7 +68,7 @@ export function MultiBlocProvider({
   const parent = useContext(RegistryContext);
   const [registry] = useState<Registry>(() => ({
     parent,
-    entries: new Map(providers.map((p) => [p.type, { create: p.create }])),
+    entries: new Map(providers.map((p) => [p.key, { create: p.create }])),
   }));
   useEffect(
     () => () => {
@@ -56,10 +82,11 @@ export function MultiBlocProvider({
 /** Looks up the provided instance of a state holder class. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const registry = useContext(RegistryContext);
+  const key = keyOf(type);
   for (let r = registry; r; r = r.parent) {
-    const entry = r.entries.get(type);
+    const entry = r.entries.get(key);
     if (entry) {
-      entry.instance ??= entry.create();
+      entry.instance ??= entry.create(type);
       return entry.instance as B;
     }
   }
@@ -78,7 +105,7 @@ export function BlocValueProvider<B extends AnyBloc>({
 }): ReactNode {
   const parent = useContext(RegistryContext);
   const registry = useMemo<Registry>(
-    () => ({ parent, entries: new Map([[type, { create: () => value, instance: value }]]) }),
+    () => ({ parent, entries: new Map([[keyOf(type), { create: () => value, instance: value }]]) }),
     [parent, type, value],
   );
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;

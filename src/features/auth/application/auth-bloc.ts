@@ -4,7 +4,7 @@ import { AppValidation } from '../../../common/validators';
 import type { Either } from '../../../core/either';
 import { DioProviderImpl, type Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator, Token } from '../../../di/service-locator';
+import { serviceLocator } from '../../../di/service-locator';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import { Bloc, type Emitter } from '../../../platform/bloc';
@@ -73,6 +73,7 @@ import {
 } from './auth-state';
 import { type AuthUsecase, authUsecaseToken } from './auth-usecase';
 import { chooseOtpChannel, type OtpChannel } from './otp-channel';
+import { authBlocToken } from './auth-bloc-token';
 
 /** How a phone-number verification ended. */
 export type PhoneVerificationOutcome = 'sent' | 'failed' | 'timeout';
@@ -88,6 +89,9 @@ const REGISTERED_MESSAGE = 'Registrado com sucesso';
  * `isLoading` cleared and the handler's failure state, so no screen is left waiting.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  /** The root view provides this holder by its token, without loading this class. */
+  static readonly providerKey = authBlocToken;
+
   readonly formKey = new FormKey();
   readonly emailOrMobileFocusNode = new FocusNode();
   readonly emailOrMobileController = new TextEditingController();
@@ -705,4 +709,4 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 }
 
-export const authBlocToken = new Token<AuthBloc>('AuthBloc');
+export { authBlocToken };

@@ -1,7 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
 import { type ApiResponse, DioProviderImpl } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
 import type { LoginRequest, RegisterRequest, UpdatePasswordRequest } from '../domain/models/auth-requests';
 
 /** The push-token calls the login and registration requests make. */
@@ -158,4 +157,4 @@ export class AuthApi {
   }
 }
 
-export const authApiToken = new Token<AuthApi>('AuthApi');
+export { authApiToken } from './auth-api-token';

@@ -6,7 +6,7 @@ import { LOGOUT_MESSAGE } from '../../../core/network/failure';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CachedPlace } from '../../../db/cached-place';
-import { Token, serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../di/service-locator';
 import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
 import { loadAssetText, preloadImages } from '../../../platform/assets';
@@ -129,6 +129,7 @@ import {
   withRecentPlace,
 } from './recent-places';
 import { parseDecimal, tripListsFromOngoingRide, tripListsFromRecentRoute, tripListsFromUserRequest } from './trip-lists';
+import { homeBlocToken } from './home-bloc-token';
 
 /** The place cache operations the place search uses. */
 export type PlaceCache = {
@@ -258,6 +259,9 @@ function errorText(error: unknown): string {
  * and share the public fields with the screens (the last writer wins).
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
+  /** The root view provides this holder by its token, without loading this class. */
+  static readonly providerKey = homeBlocToken;
+
   readonly #deps: HomeBlocDeps;
 
   direction = 'ltr';
@@ -1396,4 +1400,4 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 }
 
-export const homeBlocToken = new Token<HomeBloc>('HomeBloc');
+export { homeBlocToken };

@@ -4,7 +4,6 @@ import { type AppEnv, appEnv } from '../../../config/env';
 import { type ApiResponse, DioProviderImpl, type Headers } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
 import { devicePlatform } from '../../../platform/device';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { packageInfo } from '../../../platform/package-info';
@@ -174,4 +173,4 @@ export class HomeApi {
   }
 }
 
-export const homeApiToken = new Token<HomeApi>('HomeApi');
+export { homeApiToken } from './home-api-token';

@@ -1,6 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator, Token } from '../../../di/service-locator';
+import { serviceLocator } from '../../../di/service-locator';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { PageController } from '../../../platform/controllers';
 import type { OnBoardingData } from '../domain/models/on-boarding-response-model';
@@ -20,8 +20,12 @@ import {
   type OnBoardingState,
 } from './on-boarding-state';
 import { onBoardingUsecaseToken } from './on-boarding-usecase';
+import { onBoardingBlocToken } from './on-boarding-bloc-token';
 
 export class OnBoardingBloc extends Bloc<OnBoardingEvent, OnBoardingState> {
+  /** The root view provides this holder by its token, without loading this class. */
+  static readonly providerKey = onBoardingBlocToken;
+
   /** Replaced by the stored direction when the slides load. */
   textDirection = 'rtl';
   /** The slide now in view. */
@@ -77,4 +81,4 @@ export class OnBoardingBloc extends Bloc<OnBoardingEvent, OnBoardingState> {
   }
 }
 
-export const onBoardingBlocToken = new Token<OnBoardingBloc>('OnBoardingBloc');
+export { onBoardingBlocToken };

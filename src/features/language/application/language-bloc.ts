@@ -2,7 +2,7 @@ import { AppConstants } from '../../../common/app-constants';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import { serviceLocator, Token } from '../../../di/service-locator';
+import { serviceLocator } from '../../../di/service-locator';
 import {
   LanguageGetEvent,
   LanguageInitialEvent,
@@ -19,6 +19,7 @@ import {
   type LanguageState,
 } from './language-state';
 import { languageUsecaseToken } from './language-usecase';
+import { languageBlocToken } from './language-bloc-token';
 
 const RTL_CODES: ReadonlySet<string> = new Set(['ar', 'ur', 'iw']);
 
@@ -28,6 +29,9 @@ export function directionOf(code: string): 'rtl' | 'ltr' {
 }
 
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+  /** The root view provides this holder by its token, without loading this class. */
+  static readonly providerKey = languageBlocToken;
+
   /** The highlighted row: an index into `AppConstants.languageList`. */
   selectedIndex = 0;
   /** The code stored when the screen opened (empty on a first start). */
@@ -73,4 +77,4 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   }
 }
 
-export const languageBlocToken = new Token<LanguageBloc>('LanguageBloc');
+export { languageBlocToken };
