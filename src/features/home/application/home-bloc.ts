@@ -789,8 +789,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   async #updateLocation(e: UpdateLocationEvent, emit: Emitter<HomeState>): Promise<void> {
     const { latitude, longitude } = e.latLng;
-    const seq = ++this.#geocodeSeq;
     if (latitude !== 0 && longitude !== 0) {
+      // Only a real lookup overtakes the one in flight; an unknown (0, 0) position asks nothing.
+      const seq = ++this.#geocodeSeq;
       let result;
       try {
         result = await this.#deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude);
