@@ -4,32 +4,29 @@
  * pages show.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { simUrl } from './support';
+import { simJson, simUrl } from './support';
+
+export { simJson };
 
 /** Avenida Paulista, 1578: inside the served area, among the simulator's drivers. */
 export const PASSENGER_POSITION = { latitude: -23.5614141, longitude: -46.6558819 };
 
-export async function simJson(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${simUrl}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`simulator ${method} ${path}: ${response.status} ${text}`);
-  return text === '' ? null : (JSON.parse(text) as unknown);
-}
-
 /** Signs the default passenger in with the demo code and returns the access token. */
 export async function signInToken(): Promise<string> {
-  const form = new URLSearchParams({ mobile: '11987654321', otp: '123456', login_by: 'android', country: 'BR' });
+  const form = new URLSearchParams({
+    mobile: '11987654321',
+    otp: '123456',
+    login_by: 'android',
+    country: 'BR',
+  });
   const response = await fetch(`${simUrl}/api/v1/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
   });
   const body = (await response.json()) as { access_token?: string };
-  if (!response.ok || !body.access_token) throw new Error(`sign-in failed: ${response.status} ${JSON.stringify(body)}`);
+  if (!response.ok || !body.access_token)
+    throw new Error(`sign-in failed: ${response.status} ${JSON.stringify(body)}`);
   return body.access_token;
 }
 
@@ -37,7 +34,10 @@ export async function signInToken(): Promise<string> {
  * The browser context of a signed-in passenger in English at the fixed position, with the
  * location permission granted; `dark` turns the app's dark theme on.
  */
-export async function signedInContext(context: BrowserContext, options: { dark?: boolean } = {}): Promise<void> {
+export async function signedInContext(
+  context: BrowserContext,
+  options: { dark?: boolean } = {},
+): Promise<void> {
   const token = await signInToken();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PASSENGER_POSITION);

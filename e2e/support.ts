@@ -24,8 +24,9 @@ export type Fault = {
   afterHandler?: boolean;
 };
 
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${simUrl}/__control/${path}`, {
+/** A JSON request to the simulator; a non-2xx answer throws with its text. */
+export async function simJson(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${simUrl}${path}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -34,6 +35,9 @@ async function control(method: string, path: string, body?: unknown): Promise<un
   if (!response.ok) throw new Error(`simulator ${method} ${path}: ${response.status} ${text}`);
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
+
+const control = (method: string, path: string, body?: unknown): Promise<unknown> =>
+  simJson(method, `/__control/${path}`, body);
 
 const dbPath = (path: string): string => `db?path=${encodeURIComponent(path)}`;
 

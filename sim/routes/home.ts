@@ -23,7 +23,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
-import { solidPng } from './auth';
+import { solidPng } from '../png';
 import {
   DEFAULT_PASSENGER,
   folded,
