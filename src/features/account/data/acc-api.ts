@@ -30,7 +30,8 @@ export class AccApi {
         }
       }
       if (request.mapType !== undefined && request.mapType !== '') form.append('map_type', request.mapType);
-      if (request.profilePicture) form.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
+      if (request.profilePicture)
+        form.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
       return await new DioProviderImpl().post('api/v1/user/profile', form, {
         Authorization: await AppSharedPreference.getToken(),
       });
