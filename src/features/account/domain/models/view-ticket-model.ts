@@ -40,7 +40,6 @@ const roleFields = {
 export const Role = defineRecord('Role', roleFields);
 export type Role = RecordOf<typeof roleFields>;
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 const { countryDetail: _listCountry, ...userHead } = ticketUserFields;
 
 const viewUserFields = {
@@ -110,7 +109,6 @@ const adminDetailsFields = {
 export const AdminDetails = defineRecord('AdminDetails', adminDetailsFields);
 export type AdminDetails = RecordOf<typeof adminDetailsFields>;
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 const { serviceLocation: _listArea, ...ticketHead } = ticketDataFields;
 
 const supportTicketFields = {
