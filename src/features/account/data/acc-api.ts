@@ -38,7 +38,9 @@ function fragmentPairs(fragment: string): Pairs {
 function form(entries: Pairs, files: ReadonlyArray<readonly [string, AttachedFile]> = []): FormData {
   const body = new FormData();
   for (const [name, value] of entries) body.append(name, value);
-  for (const [name, file] of files) body.append(name, file.blob, file.name);
+  // A File carries its name to every transport (a bare Blob goes out as "blob" on some).
+  for (const [name, file] of files)
+    body.append(name, new File([file.blob], file.name, { type: file.blob.type }), file.name);
   return body;
 }
 
