@@ -130,7 +130,7 @@ export async function init(): Promise<void> {
 
   // 28-31 Account
   sl.registerFactory(accBlocToken, () => new AccBloc());
-  sl.registerLazySingleton(accApiToken, () => new AccApi());
+  sl.registerLazySingleton(accApiToken, () => new AccApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new AccRepositoryImpl(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
 }
