@@ -1,6 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
-import { type ApiManager, type ApiResponse, DioProviderImpl, type Headers } from '../../../core/network';
+import type { ApiManager, ApiResponse, Headers } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
@@ -50,7 +50,7 @@ type HeaderSet = 'token' | 'json';
 /** The REST calls of the account feature: each builds one request and hands back the answer. */
 export class AccApi {
   constructor(
-    private readonly client: ApiManager = new DioProviderImpl(),
+    private readonly client: ApiManager,
     private readonly location: LocationService = new DeviceLocationService(),
   ) {}
 

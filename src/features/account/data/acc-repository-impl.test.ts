@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const repository = () => new AccRepositoryImpl(new AccApi());
+const repository = () => new AccRepositoryImpl(new AccApi(new DioProviderImpl()));
 const base = { cpf: '', email: '', gender: '', name: '', profilePicture: null };
 
 describe('profile update', () => {
