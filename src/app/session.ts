@@ -1,5 +1,9 @@
 import { AppSharedPreference } from '../common/app-shared-preference';
 import { type SessionSource, sessionExpiry, sessionSourceToken } from '../core/network/session';
+import {
+  LAST_SYNCED_AUTH_TOKEN_KEY,
+  LAST_SYNCED_FCM_TOKEN_KEY,
+} from '../core/pushnotification/fcm-token-sync-service';
 import { navigatorKey } from '../core/services/navigation-service';
 import { debugLog } from '../core/utils/debug-log';
 import { serviceLocator } from '../di/service-locator';
@@ -52,9 +56,8 @@ export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Prom
   await step('login flag', () => AppSharedPreference.setLoginStatus(false));
   await step('recent places', () => settings.remove(AppSharedPreference.recentPlacesKey));
   await step('push sync', async () => {
-    const sync = await import('../core/pushnotification/fcm-token-sync-service');
-    await settings.remove(sync.LAST_SYNCED_FCM_TOKEN_KEY);
-    await settings.remove(sync.LAST_SYNCED_AUTH_TOKEN_KEY);
+    await settings.remove(LAST_SYNCED_FCM_TOKEN_KEY);
+    await settings.remove(LAST_SYNCED_AUTH_TOKEN_KEY);
   });
   await step('place cache', () => steps.clearPlaceCache());
   steps.openSignIn();
