@@ -6,6 +6,7 @@ import { encodeJson } from '../../src/core/utils/json-reader';
 import { AccApi } from '../../src/features/account/data/acc-api';
 import { AccRepositoryImpl } from '../../src/features/account/data/acc-repository-impl';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
 import { accountModule } from './account';
 
@@ -18,7 +19,7 @@ beforeAll(async () => {
   sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [accountModule] });
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
-  repo = new AccRepositoryImpl(new AccApi(new DioProviderImpl()));
+  repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
 });
 afterAll(async () => {
   await sim.close();

@@ -12,7 +12,9 @@ import type { AccUsecase } from './acc-usecase';
 export const failure = (message: string) => left(new GetDataFailure(message));
 
 type Mock = ReturnType<typeof vi.fn>;
-type UsecaseMethod = { [K in keyof AccUsecase]: AccUsecase[K] extends (...args: never[]) => unknown ? K : never }[keyof AccUsecase];
+type UsecaseMethod = {
+  [K in keyof AccUsecase]: AccUsecase[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof AccUsecase];
 export type FakeAccUsecase = { readonly [K in UsecaseMethod]: Mock };
 
 /** Every use-case method answers a failure unless a test says otherwise. */

@@ -4,6 +4,7 @@ import { DioProviderImpl } from '../../../core/network';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
 import type { LocationService } from '../../../platform/geolocation';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { storedSessionClient } from '../../../test/network-support';
 import { AccApi } from './acc-api';
 
 type Seen = {
@@ -39,7 +40,7 @@ const server = setupServer(
 
 let position: LatLng | null = null;
 const location = { getLastKnownPosition: async () => position } as unknown as LocationService;
-const api = () => new AccApi(new DioProviderImpl(), location);
+const api = () => new AccApi(storedSessionClient(), location);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -129,11 +130,11 @@ describe('account requests', () => {
     expect(seen[0]?.path).toBe('api/v1/request/history?out_station=1&x=a%20b');
   });
 
-  it('the stored token is sent as it is, also when nothing is stored', async () => {
+  it('the stored token is sent as it is; with nothing stored no session header goes', async () => {
     await api().cardList();
     setStoresForTest(new MemoryStore());
     await api().cardList();
-    expect(seen.map((s) => s.authorization)).toEqual(['Bearer abc', '']);
+    expect(seen.map((s) => s.authorization)).toEqual(['Bearer abc', null]);
   });
 
   it('forms travel as multipart, fields in order, one part per file', async () => {

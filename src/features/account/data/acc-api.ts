@@ -1,7 +1,5 @@
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
-import type { ApiManager, ApiResponse, Headers } from '../../../core/network';
-import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
@@ -44,159 +42,140 @@ function form(entries: Pairs, files: ReadonlyArray<readonly [string, AttachedFil
   return body;
 }
 
-/** Which headers a call sends besides the session token. */
-type HeaderSet = 'token' | 'json';
+/** The tenant's JSON calls say so; the client adds the session header to every call. */
+const JSON_HEADERS: Headers = { 'Content-Type': 'application/json' };
+const NO_HEADERS: Headers = {};
 
-/** The REST calls of the account feature: each builds one request and hands back the answer. */
+/** The REST calls of the account feature: each builds one request and hands back its result. */
 export class AccApi {
   constructor(
     private readonly client: ApiManager,
     private readonly location: LocationService = new DeviceLocationService(),
   ) {}
 
-  async #headers(set: HeaderSet): Promise<Headers> {
-    const authorization = { Authorization: await AppSharedPreference.getToken() };
-    return set === 'json' ? { 'Content-Type': 'application/json', ...authorization } : authorization;
+  #get(path: string, headers: Headers = JSON_HEADERS): Promise<ApiResult> {
+    return this.client.get(path, headers);
   }
 
-  async #call(name: string, send: () => Promise<ApiResponse>): Promise<ApiResponse> {
-    try {
-      return await send();
-    } catch (error) {
-      debugLog(`${name}: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    }
-  }
-
-  #get(name: string, path: string, set: HeaderSet = 'json'): Promise<ApiResponse> {
-    return this.#call(name, async () => this.client.get(path, await this.#headers(set)));
-  }
-
-  #post(name: string, path: string, body?: FormData, set: HeaderSet = 'json'): Promise<ApiResponse> {
-    return this.#call(name, async () => this.client.post(path, body, await this.#headers(set)));
+  #post(path: string, body?: FormData, headers: Headers = JSON_HEADERS): Promise<ApiResult> {
+    return this.client.post(path, body, headers);
   }
 
   /** POST "api/v1/user/profile" as a multipart form (no content-type header of our own). */
-  updateDetailsButton(request: ProfileUpdateRequest): Promise<ApiResponse> {
-    return this.#call('updateDetailsButton', async () => {
-      const body = new FormData();
-      if (request.name !== '') body.append('name', request.name);
-      if (request.email !== '') body.append('email', request.email);
-      if (request.cpf !== '') body.append('cpf', request.cpf);
-      if (request.gender !== '') body.append('gender', genderFormValue(request.gender));
-      if (request.updateFcmToken === true) {
-        const token = (await FcmTokenSyncService.instance.getFreshToken()) ?? '';
-        if (token !== '') {
-          body.append('fcm_token', token);
-          body.append('device_token', token);
-        }
+  async updateDetailsButton(request: ProfileUpdateRequest): Promise<ApiResult> {
+    const body = new FormData();
+    if (request.name !== '') body.append('name', request.name);
+    if (request.email !== '') body.append('email', request.email);
+    if (request.cpf !== '') body.append('cpf', request.cpf);
+    if (request.gender !== '') body.append('gender', genderFormValue(request.gender));
+    if (request.updateFcmToken === true) {
+      const token = (await FcmTokenSyncService.instance.getFreshToken()) ?? '';
+      if (token !== '') {
+        body.append('fcm_token', token);
+        body.append('device_token', token);
       }
-      if (request.mapType !== undefined && request.mapType !== '') body.append('map_type', request.mapType);
-      if (request.profilePicture)
-        body.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
-      return this.client.post('api/v1/user/profile', body, await this.#headers('token'));
-    });
+    }
+    if (request.mapType !== undefined && request.mapType !== '') body.append('map_type', request.mapType);
+    if (request.profilePicture) body.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
+    return this.client.post('api/v1/user/profile', body);
   }
 
   // Legal pages
 
-  getTermsAndPrivacyHtml(isPrivacy: boolean): Promise<ApiResponse> {
-    return this.#get(
-      'getTermsAndPrivacyHtml',
-      accPath('api/v1/common/mobile', [isPrivacy ? 'privacy' : 'terms']),
-    );
+  getTermsAndPrivacyHtml(isPrivacy: boolean): Promise<ApiResult> {
+    return this.#get(accPath('api/v1/common/mobile', [isPrivacy ? 'privacy' : 'terms']));
   }
 
   // Favourite places
 
-  addFavouriteAddress(address: string, name: string, lat: string, lng: string): Promise<ApiResponse> {
+  addFavouriteAddress(address: string, name: string, lat: string, lng: string): Promise<ApiResult> {
     const body = form([
       ['pick_lat', lat],
       ['pick_lng', lng],
       ['pick_address', address],
       ['address_name', name],
     ]);
-    return this.#post('addFavouriteAddress', 'api/v1/user/add-favourite-location', body);
+    return this.#post('api/v1/user/add-favourite-location', body);
   }
 
-  deleteFavAddress(id: string): Promise<ApiResponse> {
-    return this.#get('deleteFavAddress', accPath('api/v1/user/delete-favourite-location', [id]));
+  deleteFavAddress(id: string): Promise<ApiResult> {
+    return this.#get(accPath('api/v1/user/delete-favourite-location', [id]));
   }
 
   // SOS contacts
 
-  addSosContacts(name: string, number: string): Promise<ApiResponse> {
+  addSosContacts(name: string, number: string): Promise<ApiResult> {
     const body = form([
       ['name', name],
       ['number', number],
     ]);
-    return this.#post('addSosContacts', 'api/v1/common/sos/store', body);
+    return this.#post('api/v1/common/sos/store', body);
   }
 
-  deleteSosContacts(id: string): Promise<ApiResponse> {
-    return this.#post('deleteSosContacts', accPath('api/v1/common/sos/delete', [id]));
+  deleteSosContacts(id: string): Promise<ApiResult> {
+    return this.#post(accPath('api/v1/common/sos/delete', [id]));
   }
 
   // Saved cards and the card processor
 
-  cardList(): Promise<ApiResponse> {
-    return this.#get('cardList', 'api/v1/payment/cards/list', 'token');
+  cardList(): Promise<ApiResult> {
+    return this.#get('api/v1/payment/cards/list', NO_HEADERS);
   }
 
-  deleteCard(id: string): Promise<ApiResponse> {
-    return this.#post('deleteCard', accPath('api/v1/payment/cards/delete', [id]), undefined, 'token');
+  deleteCard(id: string): Promise<ApiResult> {
+    return this.#post(accPath('api/v1/payment/cards/delete', [id]), undefined, NO_HEADERS);
   }
 
-  stripeSaveCardDetails(request: SaveCardRequest): Promise<ApiResponse> {
+  stripeSaveCardDetails(request: SaveCardRequest): Promise<ApiResult> {
     const body = form([
       ['payment_method_id', request.paymentMethodId],
       ['last_number', request.lastNumber],
       ['card_type', request.cardType],
       ['valid_through', request.validThrough],
     ]);
-    return this.#post('stripeSaveCardDetails', 'api/v1/payment/stripe/save-card', body, 'token');
+    return this.#post('api/v1/payment/stripe/save-card', body, NO_HEADERS);
   }
 
-  stripeSetupIntent(): Promise<ApiResponse> {
-    return this.#post('stripeSetupIntent', 'api/v1/payment/stripe/create-setup-intent', undefined, 'token');
+  stripeSetupIntent(): Promise<ApiResult> {
+    return this.#post('api/v1/payment/stripe/create-setup-intent', undefined, NO_HEADERS);
   }
 
   // Wallet
 
-  moneytransfers(role: string, amount: string, mobile: string): Promise<ApiResponse> {
+  moneytransfers(role: string, amount: string, mobile: string): Promise<ApiResult> {
     const body = form([
       ['mobile', mobile],
       ['role', role],
       ['amount', amount],
     ]);
-    return this.#post('moneytransfers', 'api/v1/payment/wallet/transfer-money-from-wallet', body);
+    return this.#post('api/v1/payment/wallet/transfer-money-from-wallet', body);
   }
 
-  getWalletHistoryLists(page: number): Promise<ApiResponse> {
+  getWalletHistoryLists(page: number): Promise<ApiResult> {
     const path = accPath('api/v1/payment/wallet/history', [], [['page', String(page)]]);
-    return this.#get('getWalletHistoryLists', path, 'token');
+    return this.#get(path, NO_HEADERS);
   }
 
   // Support tickets
 
-  getServiceLocation(): Promise<ApiResponse> {
-    return this.#get('getServiceLocation', 'api/v1/servicelocation');
+  getServiceLocation(): Promise<ApiResult> {
+    return this.#get('api/v1/servicelocation');
   }
 
-  getTicketList(): Promise<ApiResponse> {
-    return this.#get('getTicketList', 'api/v1/common/list');
+  getTicketList(): Promise<ApiResult> {
+    return this.#get('api/v1/common/list');
   }
 
-  viewTicket(id: string): Promise<ApiResponse> {
-    return this.#get('viewTicket', accPath('api/v1/common/view-ticket', [id]));
+  viewTicket(id: string): Promise<ApiResult> {
+    return this.#get(accPath('api/v1/common/view-ticket', [id]));
   }
 
-  supportTicketTitles(isFromTrip: boolean): Promise<ApiResponse> {
+  supportTicketTitles(isFromTrip: boolean): Promise<ApiResult> {
     const path = accPath('api/v1/common/ticket-titles', [], isFromTrip ? [['title_type', 'request']] : []);
-    return this.#get('supportTicketTitles', path);
+    return this.#get(path);
   }
 
-  makeTicket(request: MakeTicketRequest): Promise<ApiResponse> {
+  makeTicket(request: MakeTicketRequest): Promise<ApiResult> {
     const body = form(
       [
         ['title_id', request.titleId],
@@ -206,21 +185,21 @@ export class AccApi {
       ],
       request.files.map((file) => ['files[]', file] as const),
     );
-    return this.#post('makeTicket', 'api/v1/common/make-ticket', body, 'token');
+    return this.#post('api/v1/common/make-ticket', body, NO_HEADERS);
   }
 
-  ticketReplyMessage(id: string, message: string): Promise<ApiResponse> {
+  ticketReplyMessage(id: string, message: string): Promise<ApiResult> {
     const body = form([['message', message]]);
-    return this.#post('ticketReplyMessage', accPath('api/v1/common/reply-message', [id]), body);
+    return this.#post(accPath('api/v1/common/reply-message', [id]), body);
   }
 
   // Operator chat
 
-  getAdminChatHistoryLists(): Promise<ApiResponse> {
-    return this.#get('getAdminChatHistoryLists', 'api/v1/request/user-chat-history');
+  getAdminChatHistoryLists(): Promise<ApiResult> {
+    return this.#get('api/v1/request/user-chat-history');
   }
 
-  sendAdminMessage(conversationId: string, message: string): Promise<ApiResponse> {
+  sendAdminMessage(conversationId: string, message: string): Promise<ApiResult> {
     const body = form(
       conversationId === ''
         ? [
@@ -233,56 +212,51 @@ export class AccApi {
             ['conversation_id', conversationId],
           ],
     );
-    return this.#post('sendAdminMessage', 'api/v1/request/user-send-message', body);
+    return this.#post('api/v1/request/user-send-message', body);
   }
 
   // Complaints, account, trip history, FAQ and notifications
 
-  makeComplaintsApi(complaintType: string): Promise<ApiResponse> {
+  makeComplaintsApi(complaintType: string): Promise<ApiResult> {
     const type = complaintType === 'general' ? 'general' : 'request';
-    return this.#get(
-      'makeComplaintsApi',
-      accPath('api/v1/common/complaint-titles', [], [['complaint_type', type]]),
-    );
+    return this.#get(accPath('api/v1/common/complaint-titles', [], [['complaint_type', type]]));
   }
 
-  deleteAccountApi(): Promise<ApiResponse> {
-    return this.#post('deleteAccountApi', 'api/v1/user/delete-user-account');
+  deleteAccountApi(): Promise<ApiResult> {
+    return this.#post('api/v1/user/delete-user-account');
   }
 
-  logoutApi(): Promise<ApiResponse> {
-    return this.#post('logoutApi', 'api/v1/logout', undefined, 'token');
+  logoutApi(): Promise<ApiResult> {
+    return this.#post('api/v1/logout', undefined, NO_HEADERS);
   }
 
   /** `filter` is a query fragment such as "is_completed=1"; an empty page asks for no page. */
-  getHistoryApi(filter: string, page: string): Promise<ApiResponse> {
+  getHistoryApi(filter: string, page: string): Promise<ApiResult> {
     const query = [...fragmentPairs(filter), ...(page !== '' ? [['page', page] as const] : [])];
-    return this.#get('getHistoryApi', accPath('api/v1/request/history', [], query), 'token');
+    return this.#get(accPath('api/v1/request/history', [], query), NO_HEADERS);
   }
 
   /** The FAQ of the device's last known position (0.0/0.0 when none is known). */
-  getFaqLists(): Promise<ApiResponse> {
-    return this.#call('getFaqLists', async () => {
-      const position = await this.location.getLastKnownPosition();
-      const path = accPath('api/v1/common/faq/list', [
-        decimalText(position?.latitude ?? 0),
-        decimalText(position?.longitude ?? 0),
-      ]);
-      return this.client.get(path, await this.#headers('json'));
-    });
+  async getFaqLists(): Promise<ApiResult> {
+    const position = await this.location.getLastKnownPosition().catch(() => null);
+    const path = accPath('api/v1/common/faq/list', [
+      decimalText(position?.latitude ?? 0),
+      decimalText(position?.longitude ?? 0),
+    ]);
+    return this.#get(path);
   }
 
-  deleteNotification(id: string): Promise<ApiResponse> {
-    return this.#get('deleteNotification', accPath('api/v1/notifications/delete-notification', [id]));
+  deleteNotification(id: string): Promise<ApiResult> {
+    return this.#get(accPath('api/v1/notifications/delete-notification', [id]));
   }
 
-  clearAllNotification(): Promise<ApiResponse> {
-    return this.#get('clearAllNotification', 'api/v1/notifications/delete-all-notification');
+  clearAllNotification(): Promise<ApiResult> {
+    return this.#get('api/v1/notifications/delete-all-notification');
   }
 
-  getNotificationsApi(page: number): Promise<ApiResponse> {
+  getNotificationsApi(page: number): Promise<ApiResult> {
     const path = accPath('api/v1/notifications/get-notification', [], [['page', String(page)]]);
-    return this.#get('getNotificationsApi', path);
+    return this.#get(path);
   }
 }
 

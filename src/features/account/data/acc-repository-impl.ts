@@ -77,9 +77,9 @@ export class AccRepositoryImpl implements AccRepository {
   }
 
   async moneyTransfer(role: string, amount: string, mobile: string): Promise<Either<Failure, AccBody>> {
-    const response = await this.accApi.moneytransfers(role, amount, mobile);
-    debugLog(`transfer status code ${response.statusCode}`);
-    return foldAccBody(response, 'errorsMessage');
+    const result = await this.accApi.moneytransfers(role, amount, mobile);
+    if (result.ok) debugLog(`transfer status code ${result.value.statusCode}`);
+    return foldAccBody(result, 'errorsMessage');
   }
 
   async getWalletHistoryDetails(page: number): Promise<Either<Failure, WalletResponseModel>> {

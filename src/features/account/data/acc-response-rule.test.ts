@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResponse } from '../../../core/network';
+import { right } from '../../../core/either';
+import type { ApiResult } from '../../../core/network';
+import { countExpirySignals, noAnswer } from '../../../test/network-support';
 import { decodeJson } from '../../../core/utils/json-reader';
 import { type AccMessageRule, foldAccBody, foldAccRecord } from './acc-response-rule';
 import { LogoutResponseModel } from '../domain/models/logout-response-model';
 
-const answer = (statusCode: number, body: string): ApiResponse => ({
-  statusCode,
-  data: body === '' ? undefined : decodeJson(body),
-});
+const answer = (statusCode: number, body: string): ApiResult =>
+  right({ statusCode, data: body === '' ? undefined : decodeJson(body) });
 
 /** The message each rule takes from an error body, and the message of a refused status. */
 const ERROR_BODY = '{"error":"e-text","errors":{"message":"errors-message"},"message":"m"}';
@@ -28,7 +28,7 @@ const cases = (rule: AccMessageRule, errorMessage: string): Case[] => [
     '{"message":"m422","errors":{"amount":["too low"]}}',
     rule === 'status' ? 'Error' : 'too low',
   ],
-  ['a 500 without a body', 500, '', 'Error'],
+  ['a 500 without a body (no answer)', 500, '', 'Something went wrong'],
   ['success false on 200', 200, '{"success":false,"message":"Saldo insuficiente"}', 'Saldo insuficiente'],
 ];
 
@@ -46,6 +46,19 @@ describe.each<[AccMessageRule, string]>([
 });
 
 describe('records through the rule', () => {
+  it('a call without an answer stays that failure; a 401 ends the session once per signal, with or without a body', () => {
+    const none = foldAccBody(noAnswer(), 'error');
+    expect(none.ok ? null : none.failure.kind).toBe('noAnswer');
+    const signals = countExpirySignals();
+    const kinds = [answer(401, ''), answer(401, '{"message":"Unauthenticated."}')].map((result) => {
+      const folded = foldAccRecord(result, 'errors', LogoutResponseModel.fromJson);
+      return folded.ok ? null : folded.failure.kind;
+    });
+    expect(kinds).toEqual(['sessionExpired', 'sessionExpired']);
+    expect(signals.count).toBe(1);
+    signals.uninstall();
+  });
+
   it('a 2xx body that is not the record is a failure, not an exception', () => {
     const result = foldAccRecord(answer(200, '{"success":true}'), 'error', LogoutResponseModel.fromJson);
     expect(result.ok).toBe(false);

@@ -1,11 +1,13 @@
 import { left, right, type Either } from '../../../core/either';
 import {
   type ApiResponse,
+  type ApiResult,
   BAD_REQUEST,
   type Failure,
   GetDataFailure,
-  LOGOUT_MESSAGE,
+  NO_ANSWER_MESSAGE,
   parseModel,
+  sessionExpiry,
 } from '../../../core/network';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json-reader';
 import type { AccBody } from '../domain/acc-body';
@@ -68,43 +70,53 @@ const hasErrorKey = (body: JsonObject): boolean =>
   (body['error'] !== undefined && body['error'] !== null) ||
   (body['errors'] !== undefined && body['errors'] !== null);
 
-/** Why an account answer failed, or null when it may succeed. 401 is the expired session. */
+/**
+ * Why an account answer failed, or null when it may succeed. A 401 is the expired session: it
+ * starts the app's one sign-out. An error status without a body counts as no answer.
+ */
 function accFailure(response: ApiResponse, rule: AccMessageRule): Failure | null {
   const { statusCode, data } = response;
-  if (statusCode === 401) return new GetDataFailure(LOGOUT_MESSAGE, statusCode);
+  if (statusCode === 401) {
+    void sessionExpiry.expire();
+    return GetDataFailure.sessionExpired(statusCode);
+  }
+  const empty = data === undefined || data === null || data === '';
   const body = isJsonObject(data) ? data : null;
   if (statusCode < 200 || statusCode >= 300) {
+    if (empty) return new GetDataFailure(NO_ANSWER_MESSAGE, statusCode, undefined, 'noAnswer');
     if (rule === 'status' || body === null) return new GetDataFailure(reasonPhrase(response), statusCode);
     const message = hasErrorKey(body) ? errorMessage(body, rule) : undefined;
     return new GetDataFailure(message ?? text(body['message']) ?? reasonPhrase(response), statusCode);
   }
-  if (data === undefined || data === null || data === '') {
-    return rule === 'status' ? null : new GetDataFailure(BAD_REQUEST, statusCode);
-  }
+  if (empty)
+    return rule === 'status' ? null : new GetDataFailure(BAD_REQUEST, statusCode, undefined, 'unreadable');
   if (body !== null && hasErrorKey(body)) return new GetDataFailure(errorMessage(body, rule), statusCode);
   if (body !== null && body['success'] === false)
     return new GetDataFailure(text(body['message']), statusCode);
   return null;
 }
 
-/** Folds an account answer into a failure or the record read from its body. */
+/** Folds an account call into a failure or the record read from its body. */
 export function foldAccRecord<T>(
-  response: ApiResponse,
+  result: ApiResult,
   rule: AccMessageRule,
   parse: (json: unknown) => T,
 ): Either<Failure, T> {
-  const failure = accFailure(response, rule);
-  return failure !== null ? left(failure) : parseModel(response.data, parse, response.statusCode);
+  if (!result.ok) return result;
+  const failure = accFailure(result.value, rule);
+  return failure !== null ? left(failure) : parseModel(result.value.data, parse, result.value.statusCode);
 }
 
-/** Folds an account answer into a failure or the answer itself. */
-export function foldAccAnswer(response: ApiResponse, rule: AccMessageRule): Either<Failure, ApiResponse> {
-  const failure = accFailure(response, rule);
-  return failure !== null ? left(failure) : right(response);
+/** Folds an account call into a failure or the answer itself. */
+export function foldAccAnswer(result: ApiResult, rule: AccMessageRule): Either<Failure, ApiResponse> {
+  if (!result.ok) return result;
+  const failure = accFailure(result.value, rule);
+  return failure !== null ? left(failure) : right(result.value);
 }
 
-/** Folds an account answer into a failure or its body as received (a map or a text). */
-export function foldAccBody(response: ApiResponse, rule: AccMessageRule): Either<Failure, AccBody> {
-  const failure = accFailure(response, rule);
-  return failure !== null ? left(failure) : right(response.data as AccBody);
+/** Folds an account call into a failure or its body as received (a map or a text). */
+export function foldAccBody(result: ApiResult, rule: AccMessageRule): Either<Failure, AccBody> {
+  if (!result.ok) return result;
+  const failure = accFailure(result.value, rule);
+  return failure !== null ? left(failure) : right(result.value.data as AccBody);
 }
