@@ -32,6 +32,7 @@ import type {
 import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
 import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
+import { profileUpdate, updatedProfileOf } from './acc-profile';
 import { atPageEnd } from './acc-paging';
 import * as S from './acc-state';
 import {
@@ -278,35 +279,13 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
-    const request = {
-      name: e.name,
-      email: e.email,
-      gender: e.gender,
-      cpf: e.cpf,
-      profilePicture: null,
-      mapType: e.mapType,
-    };
-    const result = await this.#usecase.updateDetailsButton(request);
+    const result = await this.#usecase.updateDetailsButton(profileUpdate(e));
     if (!result.ok) {
       debugLog(`Update Details: ${failureText(result.failure)}`);
       emit(new S.UpdateUserDetailsFailureState());
       return;
     }
-    const data = result.value['data'];
-    const text = (key: string): string => {
-      const value =
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
-      return typeof value === 'string' ? value : '';
-    };
-    emit(
-      new S.UserDetailsUpdatedState(
-        text('name'),
-        text('email'),
-        text('gender'),
-        text('cpf'),
-        text('profile_picture'),
-      ),
-    );
+    emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
     emit(new S.UpdateState());
   }
 
