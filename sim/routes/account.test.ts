@@ -32,7 +32,8 @@ beforeEach(async () => {
 });
 
 function value<T>(result: { ok: true; value: T } | { ok: false; failure: unknown }): T {
-  if (!result.ok) throw new Error(`expected a value, got ${String((result.failure as { message?: string }).message)}`);
+  if (!result.ok)
+    throw new Error(`expected a value, got ${String((result.failure as { message?: string }).message)}`);
   return result.value;
 }
 
@@ -46,22 +47,30 @@ describe('support-ticket records read what the simulator serves', () => {
     const general = value(await repo.supportTicketTitles(false));
     const fromTrip = value(await repo.supportTicketTitles(true));
     expect(general.data.map((t) => t.titleType)).toEqual(['general', 'general']);
-    expect(fromTrip.data.map((t) => t.title)).toEqual(['Objeto esquecido no veículo', 'Cobrança indevida na viagem']);
+    expect(fromTrip.data.map((t) => t.title)).toEqual([
+      'Objeto esquecido no veículo',
+      'Cobrança indevida na viagem',
+    ]);
   });
 
   it('the ticket list and one ticket with its operator, replies and attachments, without the secret columns', async () => {
     const list = value(await repo.getTicketList());
     const listed = list.data[0];
-    expect([listed?.id, listed?.ticketId, listed?.status, listed?.user?.rating]).toEqual(['tk-1', 'TKT_000101', 2, 4]);
+    expect([listed?.id, listed?.ticketId, listed?.status, listed?.user?.rating]).toEqual([
+      'tk-1',
+      'TKT_000101',
+      2,
+      4,
+    ]);
     expect(listed?.createdAt?.toIso()).toBe('2024-05-01T10:00:00.000Z');
 
     const view = value(await repo.viewTicket('tk-1'));
     const ticket = view.supportTicket;
-    expect([ticket.title, ticket.adminDetails?.firstName, ticket.adminDetails?.user?.roles[0]?.pivot.roleId]).toEqual([
-      'Pagamento',
-      'Lia',
-      3,
-    ]);
+    expect([
+      ticket.title,
+      ticket.adminDetails?.firstName,
+      ticket.adminDetails?.user?.roles[0]?.pivot.roleId,
+    ]).toEqual(['Pagamento', 'Lia', 3]);
     expect(view.replyMessage.map((r) => [r.message, r.senderId])).toEqual([['Estamos verificando.', 900]]);
     expect(view.attachment[0]?.image).toMatch(/images\/recibo\.png$/);
     // Neither the records nor what they write carry a token, a customer id or an address.
@@ -90,7 +99,11 @@ describe('support-ticket records read what the simulator serves', () => {
     const reply = value(await repo.ticketReplyMessage('tk-102', 'Era azul.'));
     expect([reply.message, reply.ticketId]).toEqual(['Era azul.', 'tk-102']);
     const view = value(await repo.viewTicket('tk-102'));
-    expect([view.supportTicket.adminDetails, view.attachment.length, view.replyMessage.length]).toEqual([null, 1, 1]);
+    expect([view.supportTicket.adminDetails, view.attachment.length, view.replyMessage.length]).toEqual([
+      null,
+      1,
+      1,
+    ]);
 
     const missing = await repo.viewTicket('nope/../tk-1');
     expect(missing.ok ? null : missing.failure.message).toBe('Ticket not found');
