@@ -3,6 +3,9 @@
  * Each feature adds its own file and one entry here (a key used by two features fails the
  * type check).
  */
+import { accountHistoryTexts } from './account-history';
+import { accountOutstationTexts } from './account-outstation';
+import { accountTicketsTexts } from './account-tickets';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { commonTexts } from './common';
@@ -19,4 +22,7 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  accountHistory: accountHistoryTexts,
+  accountTickets: accountTicketsTexts,
+  accountOutstation: accountOutstationTexts,
 } as const;

@@ -5,7 +5,7 @@ import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { HistoryResponseModel } from '../domain/models/history-response-model';
 import { WalletResponseModel } from '../domain/models/wallet-response-model';
-import { AccBloc } from './acc-bloc';
+import { AccBloc, type AccBlocDeps } from './acc-bloc';
 import type { AccState } from './acc-state';
 import type { AccUsecase } from './acc-usecase';
 
@@ -65,11 +65,13 @@ export function walletPage(remarks: string[], currentPage = 1, totalPages = 1) {
 }
 
 /** A holder over the fake use case, with the states it emits. */
-export function accBloc(usecase = fakeAccUsecase()) {
+export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> = {}) {
   setStoresForTest(new MemoryStore());
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
+    toast: () => undefined,
+    ...deps,
   });
   const states: AccState[] = [];
   bloc.subscribe((state) => states.push(state));

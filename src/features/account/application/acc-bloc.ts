@@ -1,7 +1,9 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import type { Failure } from '../../../core/network';
+import type { JsonObject } from '../../../core/utils/json-reader';
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../di/service-locator';
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { loadAssetText } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
@@ -9,6 +11,9 @@ import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
+import { getFilePicker, type FilePicker } from '../../../platform/file-picker';
+import { firebaseRealtimeNode } from '../../../platform/realtime-node';
+import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
@@ -31,17 +36,22 @@ import type {
 } from '../domain/models/wallet-response-model';
 import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
-import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
+import { GOOGLE_MAP, mapKindOfIndex, readPageSettings } from './acc-page-settings';
 import { profileUpdate, updatedProfileOf } from './acc-profile';
 import { atPageEnd } from './acc-paging';
 import * as S from './acc-state';
+import * as tickets from './acc-support-tickets';
 import {
+  failHistoryLoad,
   finishHistoryLoad,
   historyFilterOfTab,
   keepHistoryPage,
   pagingFilterOfTab,
+  refreshHistoryTrip,
   startHistoryLoad,
 } from './acc-trip-history';
+import { pastTripMap, tileCameraOf } from './acc-trip-map';
+import * as tripRequests from './acc-trip-requests';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { keepWalletPage } from './acc-wallet-history';
 import { mapTypeChoice } from './map-type-choice';
@@ -50,11 +60,19 @@ import { mapTypeChoice } from './map-type-choice';
 export type AccBlocDeps = {
   accUsecase: () => AccUsecase;
   loadAsset: (path: string) => Promise<string>;
+  toast: (text: string) => void;
+  filePicker: () => FilePicker;
+  tripRequests: () => tripRequests.TripRequestCalls;
+  bidNode: () => tripRequests.BidNode;
 };
 
 const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
+  toast: (text) => void showToast(text),
+  filePicker: getFilePicker,
+  tripRequests: () => serviceLocator.get(tripRequests.tripRequestCallsToken),
+  bidNode: () => firebaseRealtimeNode,
 });
 
 /** A listener the holder opened; closing the holder cancels it. */
@@ -100,7 +118,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   // Lists
   notifications: NotificationData[] = [];
   historyTrips: HistoryData[] = [];
-  outstationBids: Record<string, unknown>[] = [];
+  outstationBids: JsonObject[] = [];
   outstationBidDistances: string[] = [];
   historyMarkers: MapMarker[] = [];
   historyGoogleRoute: LatLng[] = [];
@@ -188,10 +206,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.HistoryPageInitEvent, (_e, emit) => this.#historyInit(emit));
     this.on(E.HistoryGetEvent, (e, emit) => this.#getHistoryList(e, emit));
     this.on(E.HistoryTypeChangeEvent, (e, emit) => this.#historyTypeChange(e, emit));
-    this.on(E.AddHistoryMarkerEvent, bare);
+    this.on(E.AddHistoryMarkerEvent, (e, emit) => this.#addHistoryMarker(e, emit));
     this.on(E.TripSummaryHistoryDataEvent, (e, emit) => this.#tripSummaryHistoryData(e, emit));
-    this.on(E.OutstationGetEvent, bare);
-    this.on(E.OutstationAcceptOrDeclineEvent, bare);
+    this.on(E.OutstationGetEvent, (e) => tripRequests.listenToBids(this, this.#tripEnv, e));
+    this.on(E.OutstationAcceptOrDeclineEvent, (e, emit) =>
+      tripRequests.acceptOrDeclineBid(this, this.#tripEnv, e, emit),
+    );
     this.on(E.LogoutEvent, bare);
     this.on(E.DeleteAccountEvent, bare);
     this.on(E.ComplaintEvent, bare);
@@ -218,26 +238,54 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.SendAdminMessageEvent, bare);
     this.on(E.GetAdminChatHistoryListEvent, bare);
     this.on(E.UpdateImageEvent, bare);
-    this.on(E.RideLaterCancelRequestEvent, bare);
+    this.on(E.RideLaterCancelRequestEvent, (e, emit) =>
+      tripRequests.cancelScheduledRide(this, this.#tripEnv, e, emit),
+    );
     this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
     this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
     this.on(E.SosInitEvent, bare);
     this.on(E.AdminChatInitEvent, bare);
-    this.on(E.CreateSupportTicketEvent, bare);
-    this.on(E.MakeTicketSubmitEvent, bare);
-    this.on(E.GetTicketListEvent, bare);
-    this.on(E.ViewTicketEvent, bare);
-    this.on(E.AddAttachmentTicketEvent, bare);
+    this.on(E.CreateSupportTicketEvent, (e, emit) =>
+      tickets.createSupportTicket(this, this.#ticketEnv, e, emit),
+    );
+    this.on(E.MakeTicketSubmitEvent, (e, emit) => tickets.makeTicketSubmit(this, this.#ticketEnv, e, emit));
+    this.on(E.GetTicketListEvent, (e, emit) => tickets.getTicketList(this, this.#ticketEnv, e, emit));
+    this.on(E.ViewTicketEvent, (e, emit) => tickets.viewTicketData(this, this.#ticketEnv, e, emit));
+    this.on(E.AddAttachmentTicketEvent, (_e, emit) => tickets.addAttachment(this, this.#ticketEnv, emit));
     this.on(E.ClearAttachmentEvent, (_e, emit) => this.#clearAttachment(emit));
-    this.on(E.TicketReplyMessageEvent, bare);
+    this.on(E.TicketReplyMessageEvent, (e, emit) =>
+      tickets.ticketMessageReply(this, this.#ticketEnv, e, emit),
+    );
     this.on(E.TicketTitleChangeEvent, (e, emit) => this.#assignSelectedTicketValue(e, emit));
     this.on(E.TicketAreaChangeEvent, (e, emit) => this.#assignSelectedTicketArea(e, emit));
-    this.on(E.GetServiceLocationEvent, bare);
+    this.on(E.GetServiceLocationEvent, (_e, emit) => tickets.getServiceLocation(this, this.#ticketEnv, emit));
     this.on(E.GetHtmlStringEvent, bare);
   }
 
   get #usecase(): AccUsecase {
     return this.#deps.accUsecase();
+  }
+
+  get #ticketEnv(): tickets.TicketEnv {
+    const texts = AppLocalizations.current;
+    return {
+      usecase: this.#deps.accUsecase,
+      add: (event) => this.add(event),
+      isClosed: () => this.isClosed,
+      toast: this.#deps.toast,
+      filePicker: this.#deps.filePicker,
+      texts: () => ({ fileLimit: texts.tktFileLimit, replySent: texts.tktReplySent }),
+    };
+  }
+
+  get #tripEnv(): tripRequests.TripRequestEnv {
+    return {
+      calls: this.#deps.tripRequests,
+      bidNode: this.#deps.bidNode,
+      add: (event) => this.add(event),
+      isClosed: () => this.isClosed,
+      toast: this.#deps.toast,
+    };
   }
 
   // ---- page set-up and settings ----
@@ -316,7 +364,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     emit(new S.UpdateState());
     const result = await this.#usecase.historyDetails(e.filter, e.page ?? '');
     if (!result.ok) {
-      this.isLoading = false;
+      failHistoryLoad(this);
       emit(new S.UpdateState());
       debugLog(`History Error: ${failureText(result.failure)}`);
       emit(new S.HistoryFailure());
@@ -324,7 +372,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     }
     finishHistoryLoad(this);
     emit(new S.UpdateState());
-    keepHistoryPage(this, result.value, e.page, e.listIndex);
+    if (e.refreshTripId !== null) refreshHistoryTrip(this, result.value, e.refreshTripId);
+    else keepHistoryPage(this, result.value, e.page, e.listIndex);
     emit(new S.HistorySuccess());
   }
 
@@ -344,6 +393,20 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   #tripSummaryHistoryData(e: E.TripSummaryHistoryDataEvent, emit: Emitter<S.AccState>): void {
     this.selectedHistory = e.historyData;
+    emit(new S.UpdateState());
+  }
+
+  async #addHistoryMarker(e: E.AddHistoryMarkerEvent, emit: Emitter<S.AccState>): Promise<void> {
+    this.mapType = await AppSharedPreference.getMapType();
+    const map = pastTripMap(e.route, this.mapType);
+    this.historyMarkers = map.markers;
+    this.historyGoogleRoute = map.googleRoute;
+    this.historyTileRoute = map.tileRoute;
+    this.historyPolylines = map.polylines;
+    this.historyMapBounds = map.bounds;
+    // The tile map takes the move when its view attaches, also when that comes later.
+    const camera = tileCameraOf(e.route);
+    if (this.mapType !== GOOGLE_MAP && camera) this.tileMapController.move(camera, 10);
     emit(new S.UpdateState());
   }
 

@@ -12,6 +12,7 @@ import type { FavoriteLocationData } from '../../home/domain/models/favorite-loc
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
 import type { HistoryData } from '../domain/models/history-response-model';
+import type { PastTripRoute } from './acc-trip-map';
 
 /** Base of the account state holder's events. */
 export abstract class AccEvent {}
@@ -72,12 +73,16 @@ export class ChooseMapOnTapEvent extends AccEvent {
 /** Sets up the trip history page. */
 export class HistoryPageInitEvent extends AccEvent {}
 
-/** Loads trips for a filter such as "is_completed=1"; no page asks for the first. */
+/**
+ * Loads trips for a filter such as "is_completed=1"; no page asks for the first. With
+ * `refreshTripId` the kept list stays and only the trips of the answer are brought up to date.
+ */
 export class HistoryGetEvent extends AccEvent {
   constructor(
     readonly filter: string,
     readonly page: string | null = null,
     readonly listIndex: number | null = null,
+    readonly refreshTripId: string | null = null,
   ) {
     super();
   }
@@ -90,8 +95,12 @@ export class HistoryTypeChangeEvent extends AccEvent {
   }
 }
 
-/** Puts the past trip's markers on the trip-summary map. */
-export class AddHistoryMarkerEvent extends AccEvent {}
+/** Puts the past trip's markers and route on the trip-summary map. */
+export class AddHistoryMarkerEvent extends AccEvent {
+  constructor(readonly route: PastTripRoute) {
+    super();
+  }
+}
 
 /** Opens the summary of a past trip. */
 export class TripSummaryHistoryDataEvent extends AccEvent {

@@ -216,3 +216,12 @@ export class HistorySuccess extends AccState {}
 
 /** A trip page failed to load. */
 export class HistoryFailure extends AccState {}
+
+/** The new ticket was accepted: the create-ticket sheet closes. */
+export class TicketCreatedState extends AccState {}
+
+/** The new ticket was refused or got no answer: the sheet stays open with what was entered. */
+export class TicketNotCreatedState extends AccState {}
+
+/** The ticket list could not be loaded: loaders close, the list keeps what it held. */
+export class GetTicketListFailedState extends AccState {}

@@ -33,13 +33,23 @@ export function startHistoryLoad(fields: TripHistoryFields, page: string | null)
   else fields.isLoadingMore = true;
 }
 
+/** A failed load ends both the load and a next-page load, so paging and the tabs work again. */
+export function failHistoryLoad(fields: TripHistoryFields): void {
+  fields.isLoading = false;
+  fields.isLoadingMore = false;
+}
+
 export function finishHistoryLoad(fields: TripHistoryFields): void {
   fields.isLoading = false;
   fields.isLoadingMore = false;
   fields.isFirstLoad = false;
 }
 
-/** Keeps a loaded page; a list index inside the list selects that trip. */
+/**
+ * Keeps a loaded page. With a list index, the shown trip is taken from the answer: the trip of
+ * the same id when the answer holds it (a summary's holder keeps one page only, so a position in
+ * the opener's list need not fall inside it), else the trip at that index.
+ */
 export function keepHistoryPage(
   fields: TripHistoryFields,
   response: HistoryResponseModel,
@@ -48,6 +58,25 @@ export function keepHistoryPage(
 ): void {
   fields.historyTrips = mergePage(fields.historyTrips, response.data, page);
   fields.historyPagination = response.meta;
-  const chosen = listIndex === null ? undefined : fields.historyTrips[listIndex];
+  if (listIndex === null) return;
+  const shownId = fields.selectedHistory?.id;
+  const chosen = response.data.find((trip) => trip.id === shownId) ?? fields.historyTrips[listIndex];
   if (chosen !== undefined) fields.selectedHistory = chosen;
+}
+
+/**
+ * Refreshes one trip from a reloaded page while keeping the list: the trips of the answer replace
+ * their kept copies, and the refreshed trip leaves the list when the answer no longer holds it
+ * (it left the tab, as a cancelled scheduled ride does).
+ */
+export function refreshHistoryTrip(
+  fields: TripHistoryFields,
+  response: HistoryResponseModel,
+  tripId: string,
+): void {
+  const fresh = new Map(response.data.map((trip) => [trip.id, trip]));
+  fields.historyTrips = fields.historyTrips
+    .filter((trip) => trip.id !== tripId || fresh.has(trip.id))
+    .map((trip) => fresh.get(trip.id) ?? trip);
+  fields.historyPagination = response.meta;
 }

@@ -1,0 +1,33 @@
+import { latLng, type LatLng } from '../../platform/maps/lat-lng';
+
+/**
+ * Points of a route in the Encoded Polyline Algorithm Format (precision 5). A text that ends in
+ * the middle of a value gives the points read up to its last complete one.
+ */
+export function decodeEncodedPolyline(encoded: string): LatLng[] {
+  const points: LatLng[] = [];
+  let index = 0;
+  let lat = 0;
+  let lng = 0;
+  const readValue = (): number | null => {
+    let result = 0;
+    let shift = 0;
+    for (;;) {
+      if (index >= encoded.length) return null;
+      const chunk = encoded.charCodeAt(index++) - 63;
+      result |= (chunk & 31) << shift;
+      shift += 5;
+      if (chunk < 32) break;
+    }
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  };
+  while (index < encoded.length) {
+    const dLat = readValue();
+    const dLng = readValue();
+    if (dLat === null || dLng === null) break;
+    lat += dLat;
+    lng += dLng;
+    points.push(latLng(lat / 100000, lng / 100000));
+  }
+  return points;
+}

@@ -1,0 +1,219 @@
+import type { Failure } from '../../../core/network';
+import { debugLog } from '../../../core/utils/debug-log';
+import type { Emitter } from '../../../platform/bloc';
+import type { TextEditingController } from '../../../platform/controllers';
+import type { FilePicker, PickedFile } from '../../../platform/file-picker';
+import type { AttachedFile } from '../domain/acc-requests';
+import type { ServiceLocationData } from '../domain/models/service-location-model';
+import type { TicketData } from '../domain/models/ticket-list-model';
+import type { TicketNamesList } from '../domain/models/ticket-names-model';
+import type { Attachment, ReplyMessage, SupportTicket } from '../domain/models/view-ticket-model';
+import * as E from './acc-event';
+import { historyFilterOfTab } from './acc-trip-history';
+import * as S from './acc-state';
+import type { AccUsecase } from './acc-usecase';
+
+/** A new ticket carries at most this many files. */
+export const MAX_TICKET_FILES = 8;
+/** The file kinds a ticket takes, in the order the picker offers them. */
+export const TICKET_FILE_EXTENSIONS = ['jpg', 'pdf', 'doc', 'jpeg', 'png'] as const;
+/** The same in every language. */
+export const FILES_SKIPPED_TOAST = 'Some files were not supported and skipped.';
+export const PICK_FAILED_TOAST = 'Failed to pick files';
+
+/** The holder's fields the ticket screens use. */
+export type TicketFields = {
+  serviceLocations: ServiceLocationData[];
+  ticketTitles: TicketNamesList[];
+  selectedTicketTitle: string | null;
+  selectedTicketTitleId: string | null;
+  selectedServiceLocationName: string | null;
+  selectedServiceLocationId: string | null;
+  ticketAttachmentFiles: AttachedFile[];
+  tickets: TicketData[];
+  viewedTicket: SupportTicket | null;
+  ticketReplies: ReplyMessage[];
+  viewedTicketAttachments: Attachment[];
+  isLoading: boolean;
+  readonly ticketDescriptionController: TextEditingController;
+  readonly ticketReplyController: TextEditingController;
+};
+
+/** What the ticket handlers reach outside the holder. */
+export type TicketEnv = {
+  usecase(): AccUsecase;
+  add(event: E.AccEvent): Promise<void>;
+  isClosed(): boolean;
+  toast(text: string): void;
+  filePicker(): FilePicker;
+  /** The localised "File Limit Reached" and "Reply Message Sent Successfully". */
+  texts(): { fileLimit: string; replySent: string };
+};
+
+type Emit = Emitter<S.AccState>;
+
+const messageOf = (failure: Failure): string => failure.message ?? '';
+
+/** The extension of a file name: after its last ".", lower case (the whole name without a dot). */
+export function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+}
+
+const accepted = new Set<string>(['jpg', 'jpeg', 'png', 'pdf', 'doc']);
+
+/**
+ * The files held after a pick: the held ones, then the picked ones of an accepted kind, cut to
+ * the first 8 (null when no picked file was accepted); `skipped` when a picked file was refused.
+ */
+export function filesAfterPick(
+  held: readonly AttachedFile[],
+  picked: readonly PickedFile[],
+): { files: AttachedFile[] | null; skipped: boolean } {
+  const kept = picked.filter((file) => accepted.has(extensionOf(file.name)));
+  return {
+    files: kept.length > 0 ? [...held, ...kept].slice(0, MAX_TICKET_FILES) : null,
+    skipped: kept.length < picked.length,
+  };
+}
+
+export async function getServiceLocation(f: TicketFields, env: TicketEnv, emit: Emit): Promise<void> {
+  if (f.serviceLocations.length > 0) return;
+  const result = await env.usecase().getServiceLocation();
+  if (!result.ok) {
+    debugLog(`Service areas: ${messageOf(result.failure)}`);
+    return;
+  }
+  f.serviceLocations = [...result.value.data];
+  emit(new S.UpdateState());
+}
+
+/** Empties the form (title, area, text and files together), loads the titles, opens the sheet. */
+export async function createSupportTicket(
+  f: TicketFields,
+  env: TicketEnv,
+  e: E.CreateSupportTicketEvent,
+  emit: Emit,
+): Promise<void> {
+  f.selectedTicketTitle = '';
+  f.selectedTicketTitleId = null;
+  f.selectedServiceLocationName = null;
+  f.selectedServiceLocationId = null;
+  f.ticketAttachmentFiles = [];
+  f.ticketDescriptionController.clear();
+  const result = await env.usecase().supportTicketTitles(e.isFromViewRide);
+  if (result.ok) {
+    f.ticketTitles = [...result.value.data];
+    emit(new S.UpdateState());
+  } else debugLog(`Ticket titles: ${messageOf(result.failure)}`);
+  emit(new S.CreateSupportTicketState(f.ticketTitles, e.requestId, e.isFromViewRide, e.index, e.pageNumber));
+}
+
+export async function addAttachment(f: TicketFields, env: TicketEnv, emit: Emit): Promise<void> {
+  if (f.ticketAttachmentFiles.length >= MAX_TICKET_FILES) {
+    env.toast(env.texts().fileLimit);
+    return;
+  }
+  let picked: PickedFile[] | null;
+  try {
+    picked = await env.filePicker().pickFiles({ extensions: TICKET_FILE_EXTENSIONS, multiple: true });
+  } catch (error) {
+    debugLog(`File picker error: ${String(error)}`);
+    env.toast(PICK_FAILED_TOAST);
+    return;
+  }
+  if (picked === null) return;
+  const { files, skipped } = filesAfterPick(f.ticketAttachmentFiles, picked);
+  if (skipped) env.toast(FILES_SKIPPED_TOAST);
+  if (files === null) return;
+  f.ticketAttachmentFiles = files;
+  emit(new S.AddAttachmentTicketState());
+}
+
+/**
+ * Sends the ticket. The sheet stays open until the answer: success closes it and reloads what
+ * shows the ticket; a failure keeps the text and files and ends every loader.
+ */
+export async function makeTicketSubmit(
+  f: TicketFields,
+  env: TicketEnv,
+  e: E.MakeTicketSubmitEvent,
+  emit: Emit,
+): Promise<void> {
+  f.isLoading = true;
+  emit(new S.UpdateState());
+  const result = await env.usecase().makeTicket({
+    titleId: e.titleId,
+    description: e.description,
+    serviceLocationId: e.serviceLocationId,
+    requestId: e.requestId,
+    files: [...e.attachments],
+  });
+  f.isLoading = false;
+  if (!result.ok) {
+    env.toast(messageOf(result.failure));
+    emit(new S.TicketNotCreatedState());
+    return;
+  }
+  env.toast(result.value.message);
+  if (e.isFromViewRide) {
+    const page = e.pageNumber === null ? null : String(e.pageNumber);
+    void env.add(new E.HistoryGetEvent(historyFilterOfTab(0), page, e.index));
+  } else if (!env.isClosed()) void env.add(new E.GetTicketListEvent(false));
+  emit(new S.TicketCreatedState());
+  emit(new S.UpdateState());
+}
+
+export async function getTicketList(
+  f: TicketFields,
+  env: TicketEnv,
+  e: E.GetTicketListEvent,
+  emit: Emit,
+): Promise<void> {
+  if (e.isFromAcc) emit(new S.GetTicketListLoadingState());
+  f.isLoading = true;
+  const result = await env.usecase().getTicketList();
+  f.isLoading = false;
+  if (!result.ok) {
+    debugLog(`Ticket list: ${messageOf(result.failure)}`);
+    emit(new S.GetTicketListFailedState());
+    return;
+  }
+  f.tickets = [...result.value.data];
+  emit(new S.GetTicketListLoadedState());
+}
+
+export async function viewTicketData(
+  f: TicketFields,
+  env: TicketEnv,
+  e: E.ViewTicketEvent,
+  emit: Emit,
+): Promise<void> {
+  f.viewedTicketAttachments = [];
+  const result = await env.usecase().viewTicket(e.id);
+  if (!result.ok) {
+    env.toast(messageOf(result.failure));
+    emit(new S.UpdateState());
+    return;
+  }
+  f.viewedTicket = result.value.supportTicket;
+  f.viewedTicketAttachments = [...result.value.attachment];
+  f.ticketReplies = [...result.value.replyMessage];
+  emit(new S.UpdateState());
+}
+
+export async function ticketMessageReply(
+  f: TicketFields,
+  env: TicketEnv,
+  e: E.TicketReplyMessageEvent,
+  emit: Emit,
+): Promise<void> {
+  const result = await env.usecase().ticketReplyMessage(e.id, e.messageText);
+  if (!result.ok) {
+    env.toast(messageOf(result.failure));
+    return;
+  }
+  env.toast(env.texts().replySent);
+  void env.add(new E.ViewTicketEvent(e.id));
+  emit(new S.UpdateState());
+  f.ticketReplyController.clear();
+}

@@ -1,0 +1,203 @@
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import type { Either } from '../../../core/either';
+import type { Failure } from '../../../core/network';
+import { calculateDistance } from '../../../core/utils/calculate-distance';
+import { debugLog } from '../../../core/utils/debug-log';
+import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
+import { Token } from '../../../di/service-locator';
+import type { Emitter } from '../../../platform/bloc';
+import type { RealtimeNode } from '../../../platform/realtime-node';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { HistoryData } from '../domain/models/history-response-model';
+import * as E from './acc-event';
+import * as S from './acc-state';
+
+/** The booking engine's calls that the account screens use: cancelling a request, accepting a bid. */
+export type TripRequestCalls = {
+  cancelRequest(requestId: string, reason: string | null): Promise<Either<Failure, unknown>>;
+  biddingAccept(
+    acceptedFare: string,
+    driverId: string,
+    offeredFare: string,
+    requestId: string,
+  ): Promise<Either<Failure, unknown>>;
+};
+
+/** Registered by the locator: the booking engine's use case serves these calls. */
+export const tripRequestCallsToken = new Token<TripRequestCalls>('TripRequestCalls');
+
+/** The realtime-database operations the offers of an outstation ride need. */
+export type BidNode = Pick<RealtimeNode, 'listenValue' | 'update' | 'remove'>;
+
+/** The holder's fields the scheduled-ride and offer handlers use. */
+export type TripRequestFields = {
+  historyTrips: HistoryData[];
+  outstationBids: JsonObject[];
+  outstationBidDistances: string[];
+  bidSubscription: (() => void) | null;
+  isLoading: boolean;
+  userData: UserDetail | null;
+};
+
+export type TripRequestEnv = {
+  calls(): TripRequestCalls;
+  bidNode(): BidNode;
+  add(event: E.AccEvent): Promise<void>;
+  isClosed(): boolean;
+  toast(text: string): void;
+};
+
+type Emit = Emitter<S.AccState>;
+
+export const bidNodePath = (requestId: string): string => FirebaseTenant.path(`bid-meta/${requestId}`);
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
+
+const numberOf = (value: unknown): number => {
+  if (isJsonNumber(value)) return jsonNumberValue(value);
+  return typeof value === 'string' ? Number(value) : Number.NaN;
+};
+
+/**
+ * The open offers of a bid node, in the node's order, each with its driver's distance from the
+ * pickup (two decimals, in the passenger's unit, kilometres when none); null for a node to ignore.
+ */
+export function openBidsOf(node: unknown, unit: string): { bids: JsonObject[]; distances: string[] } | null {
+  if (!isObject(node) || node['request_id'] === undefined || node['request_id'] === null) return null;
+  const drivers = node['drivers'];
+  if (!isObject(drivers)) return null;
+  const bids: JsonObject[] = [];
+  const distances: string[] = [];
+  for (const entry of Object.values(drivers)) {
+    if (!isObject(entry)) continue;
+    const rejected = entry['is_rejected'];
+    if (rejected === 'by_driver' || rejected === 'by_user') continue;
+    bids.push(entry);
+    const km = calculateDistance(
+      numberOf(node['pick_lat']),
+      numberOf(entry['lat']),
+      numberOf(node['pick_lng']),
+      numberOf(entry['lng']),
+      unit === '' ? 'km' : unit,
+    );
+    distances.push(km.toFixed(2));
+  }
+  return { bids, distances };
+}
+
+/** The offers without the declined driver's, its distance removed with it. */
+export function withoutBid(
+  bids: readonly JsonObject[],
+  distances: readonly string[],
+  driverId: string,
+): { bids: JsonObject[]; distances: string[] } {
+  const keep = bids.map((bid) => textFormOf(bid['driver_id']) !== driverId);
+  return {
+    bids: bids.filter((_, i) => keep[i]),
+    distances: distances.filter((_, i) => keep[i]),
+  };
+}
+
+/** Cancels a scheduled ride; on success the trip leaves the kept list. */
+export async function cancelScheduledRide(
+  f: TripRequestFields,
+  env: TripRequestEnv,
+  e: E.RideLaterCancelRequestEvent,
+  emit: Emit,
+): Promise<void> {
+  emit(new S.AccDataLoadingStartState());
+  const result = await env.calls().cancelRequest(e.requestId, null);
+  emit(new S.AccDataLoadingStopState());
+  if (!result.ok) {
+    debugLog(`Cancel request: ${result.failure.message ?? ''}`);
+    return;
+  }
+  f.historyTrips = f.historyTrips.filter((trip) => trip.id !== e.requestId);
+  emit(new S.RequestCancelState());
+}
+
+/** Follows the offers on a request until the next request, a stream error or the holder's close. */
+export async function listenToBids(
+  f: TripRequestFields,
+  env: TripRequestEnv,
+  e: E.OutstationGetEvent,
+): Promise<void> {
+  f.bidSubscription?.();
+  f.bidSubscription = null;
+  let stop: (() => void) | null = null;
+  let cancelled = false;
+  const cancel = () => {
+    cancelled = true;
+    stop?.();
+    if (f.bidSubscription === cancel) f.bidSubscription = null;
+  };
+  f.bidSubscription = cancel;
+  const off = await env
+    .bidNode()
+    .listenValue(
+      bidNodePath(e.requestId),
+      (value) => {
+        debugLog('Outstation Bidding Stream');
+        const open = openBidsOf(value, f.userData?.distanceUnit ?? '');
+        if (open === null) return;
+        f.outstationBids = open.bids;
+        f.outstationBidDistances = open.distances;
+        void env.add(new E.AccUpdateEvent());
+      },
+      (error) => {
+        debugLog(`Outstation bids: ${String(error)}`);
+        cancel();
+        void env.add(new E.AccUpdateEvent());
+      },
+    )
+    .catch((error: unknown) => {
+      debugLog(`Outstation bids: ${String(error)}`);
+      return null;
+    });
+  if (off === null) {
+    cancel();
+    void env.add(new E.AccUpdateEvent());
+    return;
+  }
+  stop = off;
+  if (cancelled || env.isClosed()) off();
+}
+
+export async function acceptOrDeclineBid(
+  f: TripRequestFields,
+  env: TripRequestEnv,
+  e: E.OutstationAcceptOrDeclineEvent,
+  emit: Emit,
+): Promise<void> {
+  const driverId = textFormOf(e.bidData['driver_id']);
+  const path = bidNodePath(e.requestId);
+  if (e.isAccept) {
+    const result = await env
+      .calls()
+      .biddingAccept(textFormOf(e.bidData['price']), driverId, e.offeredRideFare, e.requestId);
+    if (!result.ok) {
+      f.isLoading = false;
+      // An expired sign-in is handled by the app's one sign-out reaction.
+      if (result.failure.kind !== 'sessionExpired') env.toast(result.failure.message ?? '');
+      emit(new S.UpdateState());
+      return;
+    }
+    emit(new S.OutstationAcceptState());
+    await env
+      .bidNode()
+      .remove(path)
+      .catch((error: unknown) => debugLog(`Bid node: ${String(error)}`));
+    return;
+  }
+  try {
+    await env.bidNode().update(`${path}/drivers/driver_${driverId}`, { is_rejected: 'by_user' });
+  } catch (error) {
+    debugLog(`Decline bid: ${String(error)}`);
+    return;
+  }
+  const left = withoutBid(f.outstationBids, f.outstationBidDistances, driverId);
+  f.outstationBids = left.bids;
+  f.outstationBidDistances = left.distances;
+  emit(new S.UpdateState());
+}
