@@ -252,5 +252,24 @@ export function startTickets(): SimTicket[] {
         },
       ],
     },
+    {
+      id: 'tk-90',
+      ticketId: 'TKT_000090',
+      titleId: 't-general-2',
+      description: 'Objeto esquecido no carro.',
+      requestId: null,
+      status: 3,
+      serviceLocationId: 'a5b0c1d2-0001',
+      createdAt: '2024-04-02T09:00:00.000000Z',
+      files: [],
+      replies: [
+        {
+          id: 'rp-1',
+          message: '<p>O objeto foi <b>devolvido</b>.</p>',
+          fromOperator: true,
+          createdAt: '2024-04-02T09:30:00.000000Z',
+        },
+      ],
+    },
   ];
 }

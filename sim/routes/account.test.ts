@@ -93,6 +93,7 @@ describe('support-ticket records read what the simulator serves', () => {
     const list = value(await repo.getTicketList());
     expect(list.data.map((t) => [t.ticketId, t.requestId, t.status])).toEqual([
       ['TKT_000101', null, 2],
+      ['TKT_000090', null, 3],
       ['TKT_000102', 'REQ_000123', 1],
     ]);
 

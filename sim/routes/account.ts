@@ -79,7 +79,7 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
         .code(422)
         .send({ message: 'The given data was invalid.', errors: { title_id: ['required'] } });
     }
-    const number = tickets().length + 101;
+    const number = Math.max(100, ...tickets().map((t) => Number(t.ticketId.replace(/\D/g, '')))) + 1;
     const requestId = textField(body, 'request_id');
     tickets().push({
       id: `tk-${number}`,
@@ -102,6 +102,7 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
     if (!ticket) return reply.code(404).send({ message: 'Ticket not found' });
     const message = textField(request.body, 'message');
     if (message === '') return reply.code(422).send({ message: 'The message field is required.' });
+    if (ticket.status === 3) return reply.code(400).send({ message: 'Este ticket está fechado.' });
     const createdAt = new Date().toISOString();
     const id = `rp-${ticket.replies.length + 1}`;
     ticket.replies.push({ id, message, fromOperator: false, createdAt });

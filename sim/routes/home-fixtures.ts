@@ -670,34 +670,6 @@ export function tripRecord(
   return { ...trip, ...overrides };
 }
 
-/** Past trips of the trip history. */
-export function pastTrips(passenger: PassengerBase): Json[] {
-  return [
-    tripRecord('b2d41f70-6c1e-4a1b-8d55-2f0a9c31e7a1', 'completed', passenger, {
-      is_paid: 1,
-      user_rated: 1,
-      ongoing_ride: false,
-      completed_at_with_date: '18 Dez 2026 18:42',
-      createded_at_with_date: '18 Dez 2026 18:10',
-    }),
-    tripRecord('c7a9e3b2-1d4f-4c8e-a6b0-9e8d7c6b5a43', 'completed', passenger, {
-      is_paid: 1,
-      user_rated: 1,
-      payment_opt: '2',
-      payment_type: 'wallet',
-      payment_type_string: 'Carteira',
-      pick_address: 'Praça da Luz, 1 - Luz, São Paulo - SP, 01120-010, Brasil',
-      pick_lat: -23.53453,
-      pick_lng: -46.63521,
-      drop_address:
-        'Rua da Cantareira, 306 - Centro Histórico de São Paulo, São Paulo - SP, 01024-900, Brasil',
-      drop_lat: -23.5416,
-      drop_lng: -46.6298,
-      createded_at_with_date: '02 Dez 2026 12:05',
-    }),
-  ];
-}
-
 export function recentRoutes(passenger: PassengerBase): Json[] {
   return [
     {

@@ -10,6 +10,7 @@ import { OnTripRequestData } from '../../src/features/home/domain/models/on-trip
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { countExpirySignals, storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
+import { tripHistoryModule } from './trip-history';
 import { authModule } from './auth';
 import { homeModule } from './home';
 
@@ -38,7 +39,12 @@ const row = (order: string, address: string, latitude: number, longitude: number
   new AddressModel({ order, address, latitude, longitude, pickup: order === '1' });
 
 beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [authModule, homeModule] });
+  sim = await startSim({
+    httpPort: 0,
+    dbPort: 0,
+    quiet: true,
+    modules: [authModule, homeModule, tripHistoryModule],
+  });
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   const fake = `${sim.httpUrl}fake/`;
@@ -156,11 +162,11 @@ describe('simulated home endpoints, through the home data layer', () => {
       trip.driverDetail?.data.carNumber,
     ]).toEqual([1, 'R$', 'FJH2B34']);
 
-    const history = await fetch(`${sim.httpUrl}api/v1/request/history`, {
+    const history = await fetch(`${sim.httpUrl}api/v1/request/history?is_completed=1`, {
       headers: { authorization: await AppSharedPreference.getToken() },
     });
     const past = (await history.json()) as { data: unknown[] };
-    expect(past.data.map((t) => HistoryData.fromJson(t).isPaid)).toEqual([1, 1]);
+    expect(past.data.map((t) => HistoryData.fromJson(t).isPaid)).toEqual(Array(10).fill(1));
   });
 
   it('the service check answers by the São Paulo area, and a test can move the area', async () => {

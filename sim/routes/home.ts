@@ -23,6 +23,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
+import { historyAnswer } from './trip-history';
 import { solidPng } from '../png';
 import {
   DEFAULT_PASSENGER,
@@ -32,7 +33,6 @@ import {
   nearestPlace,
   nominatimDisplayName,
   type PassengerBase,
-  pastTrips,
   placesMatching,
   recentRoutes,
   rideModules,
@@ -360,7 +360,9 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     seen(request);
     const passenger = passengerOf(ctx, request);
     if (!passenger) return unauthenticated(reply);
-    const trips = queryOf(request)['on_trip'] === '1' ? ridesInProgress() : pastTrips(passenger);
+    const query = queryOf(request);
+    if (query['on_trip'] !== '1') return historyAnswer(ctx, query);
+    const trips = ridesInProgress();
     return {
       success: true,
       message: 'success',

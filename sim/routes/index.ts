@@ -7,6 +7,7 @@ import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
 import { tilesModule } from './tiles';
+import { tripHistoryModule } from './trip-history';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
 export const simModules: SimModule[] = [
@@ -18,4 +19,5 @@ export const simModules: SimModule[] = [
   homeModule,
   tilesModule,
   accountModule,
+  tripHistoryModule,
 ];

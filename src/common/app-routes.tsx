@@ -79,6 +79,12 @@ const HomePage = lazyScreen(() => import('../features/home/presentation/home-pag
 const DestinationPage = lazyScreen(() => import('../features/home/presentation/destination-page'), 'DestinationPage');
 const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
 const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
+const HistoryPage = lazyScreen(() => import('../features/account/presentation/history-page'), 'HistoryPage');
+const HistoryTripSummaryPage = lazyScreen(() => import('../features/account/presentation/trip-summary-page'), 'HistoryTripSummaryPage');
+const SupportTicketPage = lazyScreen(() => import('../features/account/presentation/support-ticket-page'), 'SupportTicketPage');
+const ViewTicketPage = lazyScreen(() => import('../features/account/presentation/view-ticket-page'), 'ViewTicketPage');
+const OutstationHistoryPage = lazyScreen(() => import('../features/account/presentation/outstation-pages'), 'OutstationHistoryPage');
+const OutStationOfferedPage = lazyScreen(() => import('../features/account/presentation/outstation-pages'), 'OutStationOfferedPage');
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -136,7 +142,7 @@ const routeTable: readonly RouteLine[] = [
   ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
   [
     '/historytripsummary',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(TripHistoryPageArguments, a, n)} />,
+    (a, n) => <HistoryTripSummaryPage arguments={arg(TripHistoryPageArguments, a, n)} />,
   ],
   ['/booking', (a, n) => <RoutePlaceholderPage name={n} args={arg(BookingPageArguments, a, n)} />],
   ['/deleteAccount', placeholder],
@@ -150,14 +156,14 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
   ],
   ['/notification', placeholder],
-  ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
+  ['/historyPage', (a, n) => <HistoryPage arguments={arg(HistoryPageArguments, a, n)} />],
   [
     '/outstationHistory',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(OutstationHistoryPageArguments, a, n)} />,
+    (a, n) => <OutstationHistoryPage arguments={arg(OutstationHistoryPageArguments, a, n)} />,
   ],
   [
     '/outStationOfferedPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(OutStationOfferedPageArguments, a, n)} />,
+    (a, n) => <OutStationOfferedPage arguments={arg(OutStationOfferedPageArguments, a, n)} />,
   ],
   ['/ReferralPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReferralArguments, a, n)} />],
   // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
@@ -185,9 +191,9 @@ const routeTable: readonly RouteLine[] = [
   ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
   [
     '/supportTicketPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,
+    (a, n) => <SupportTicketPage arguments={arg(SupportTicketPageArguments, a, n)} />,
   ],
-  ['/viewTicketPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ViewTicketPageArguments, a, n)} />],
+  ['/viewTicketPage', (a, n) => <ViewTicketPage arguments={arg(ViewTicketPageArguments, a, n)} />],
   [
     '/editLocationPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(EditLocationPageArguments, a, n)} />,

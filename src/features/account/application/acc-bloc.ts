@@ -47,7 +47,7 @@ import {
   historyFilterOfTab,
   keepHistoryPage,
   pagingFilterOfTab,
-  refreshHistoryTrip,
+  refreshHistoryTrips,
   startHistoryLoad,
 } from './acc-trip-history';
 import { pastTripMap, tileCameraOf } from './acc-trip-map';
@@ -167,6 +167,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   walletResponse: WalletResponseModel | null = null;
   walletPagination: WalletPagination | null = null;
   historyPagination: HistoryPagination | null = null;
+  readonly historyTripPages = new Map<string, string>();
   notificationPagination: NotificationPagination | null = null;
 
   // Selections
@@ -372,7 +373,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     }
     finishHistoryLoad(this);
     emit(new S.UpdateState());
-    if (e.refreshTripId !== null) refreshHistoryTrip(this, result.value, e.refreshTripId);
+    if (e.refreshOnly) refreshHistoryTrips(this, result.value);
     else keepHistoryPage(this, result.value, e.page, e.listIndex);
     emit(new S.HistorySuccess());
   }

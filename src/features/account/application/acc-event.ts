@@ -75,14 +75,14 @@ export class HistoryPageInitEvent extends AccEvent {}
 
 /**
  * Loads trips for a filter such as "is_completed=1"; no page asks for the first. With
- * `refreshTripId` the kept list stays and only the trips of the answer are brought up to date.
+ * `refreshOnly` the kept list stays and only the trips of the answer are brought up to date.
  */
 export class HistoryGetEvent extends AccEvent {
   constructor(
     readonly filter: string,
     readonly page: string | null = null,
     readonly listIndex: number | null = null,
-    readonly refreshTripId: string | null = null,
+    readonly refreshOnly = false,
   ) {
     super();
   }

@@ -25,6 +25,8 @@ export type TripHistoryFields = {
   historyTrips: HistoryData[];
   historyPagination: HistoryPagination | null;
   selectedHistory: HistoryData | null;
+  /** The page (as sent, "1" for the first) each kept trip came from. */
+  historyTripPages: Map<string, string>;
 };
 
 export function startHistoryLoad(fields: TripHistoryFields, page: string | null): void {
@@ -56,6 +58,9 @@ export function keepHistoryPage(
   page: string | null,
   listIndex: number | null,
 ): void {
+  const replaces = page === null || page === '1';
+  if (replaces) fields.historyTripPages.clear();
+  for (const trip of response.data) fields.historyTripPages.set(trip.id, page ?? '1');
   fields.historyTrips = mergePage(fields.historyTrips, response.data, page);
   fields.historyPagination = response.meta;
   if (listIndex === null) return;
@@ -64,19 +69,21 @@ export function keepHistoryPage(
   if (chosen !== undefined) fields.selectedHistory = chosen;
 }
 
+/** The page to reload for one kept trip ("1" when unknown). */
+export const pageOfTrip = (fields: TripHistoryFields, tripId: string): string =>
+  fields.historyTripPages.get(tripId) ?? '1';
+
 /**
- * Refreshes one trip from a reloaded page while keeping the list: the trips of the answer replace
- * their kept copies, and the refreshed trip leaves the list when the answer no longer holds it
- * (it left the tab, as a cancelled scheduled ride does).
+ * Refreshes trips from a reloaded page while keeping the list: the trips of the answer replace
+ * their kept copies; nothing is added or dropped, and the pagination stays that of the list.
  */
-export function refreshHistoryTrip(
-  fields: TripHistoryFields,
-  response: HistoryResponseModel,
-  tripId: string,
-): void {
+export function refreshHistoryTrips(fields: TripHistoryFields, response: HistoryResponseModel): void {
   const fresh = new Map(response.data.map((trip) => [trip.id, trip]));
-  fields.historyTrips = fields.historyTrips
-    .filter((trip) => trip.id !== tripId || fresh.has(trip.id))
-    .map((trip) => fresh.get(trip.id) ?? trip);
-  fields.historyPagination = response.meta;
+  fields.historyTrips = fields.historyTrips.map((trip) => fresh.get(trip.id) ?? trip);
+}
+
+/** Drops a trip from the kept list (a scheduled ride cancelled from its summary). */
+export function dropHistoryTrip(fields: TripHistoryFields, tripId: string): void {
+  fields.historyTrips = fields.historyTrips.filter((trip) => trip.id !== tripId);
+  fields.historyTripPages.delete(tripId);
 }

@@ -5,6 +5,7 @@ import { RequestStopsData } from '../domain/models/history-response-model';
 import { accBloc, failure, fakeAccUsecase, historyPage, settle } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import * as S from './acc-state';
+import { pageOfTrip } from './acc-trip-history';
 import { boundsOf, pastTripMap, pastTripMarkers, type PastTripRoute } from './acc-trip-map';
 import { bidNodePath, openBidsOf, type BidNode, withoutBid } from './acc-trip-requests';
 
@@ -151,17 +152,21 @@ describe('trip history paging and refresh', () => {
     expect(ids(bloc.historyTrips)).toEqual(['a', 'b']);
   });
 
-  it('a refresh keeps the trips above and updates the opened one; a trip gone from the tab leaves', async () => {
+  it('a refresh of a trip’s own page keeps every trip and brings that page’s copies up to date', async () => {
     const usecase = fakeAccUsecase();
     usecase.historyDetails
-      .mockResolvedValueOnce(historyPage(['a', 'b'], 1, 2))
-      .mockResolvedValueOnce(historyPage(['c', 'd'], 2, 2))
-      .mockResolvedValueOnce(historyPage(['d'], 2, 2));
+      .mockResolvedValueOnce(historyPage(['a', 'b'], 1, 3))
+      .mockResolvedValueOnce(historyPage(['c', 'd'], 2, 3))
+      .mockResolvedValueOnce(historyPage(['a', 'b'], 1, 3));
     const { bloc } = accBloc(usecase);
-    await bloc.add(new E.HistoryGetEvent('is_later=1'));
-    await bloc.add(new E.HistoryGetEvent('is_later=1', '2'));
-    await bloc.add(new E.HistoryGetEvent('is_later=1', '2', null, 'c'));
-    expect(ids(bloc.historyTrips)).toEqual(['a', 'b', 'd']);
+    await bloc.add(new E.HistoryGetEvent('is_completed=1'));
+    await bloc.add(new E.HistoryGetEvent('is_completed=1', '2'));
+    const before = bloc.historyTrips[0];
+    expect([pageOfTrip(bloc, 'a'), pageOfTrip(bloc, 'd')]).toEqual(['1', '2']);
+    await bloc.add(new E.HistoryGetEvent('is_completed=1', pageOfTrip(bloc, 'a'), null, true));
+    expect(usecase.historyDetails).toHaveBeenLastCalledWith('is_completed=1', '1');
+    expect(ids(bloc.historyTrips)).toEqual(['a', 'b', 'c', 'd']);
+    expect(bloc.historyTrips[0]).not.toBe(before);
     expect(bloc.historyPagination?.pagination?.currentPage).toBe(2);
   });
 

@@ -210,13 +210,12 @@ describe('writers', () => {
 
 describe('ticket records', () => {
   const listed = TicketData.fromJson(wire(listTicket));
-  it('a listed ticket needs a valid creation date; the viewed one falls back to now', () => {
+  it('a listed ticket needs a valid creation date; the viewed one has none when it cannot be read', () => {
     expect(() => TicketData.fromJson(wire({ ...listTicket, created_at: 'ontem' }))).toThrow(JsonParseError);
-    const before = Date.now();
     const viewed = SupportTicket.fromJson(
       wire({ ...(viewAnswer['supportTicket'] as object), created_at: 'ontem' }),
     );
-    expect(viewed.createdAt?.date.getTime()).toBeGreaterThanOrEqual(before);
+    expect(viewed.createdAt).toBeNull();
     expect(listed.createdAt?.toIso()).toBe('2024-05-01T10:00:00.000Z');
   });
 

@@ -115,7 +115,8 @@ const supportTicketFields = {
   ...ticketHead,
   assignTo: fields.textOrNull('assign_to'),
   requestId: fields.textOrNull('request_id'),
-  createdAt: fields.lenientDateOrNow('created_at'),
+  /** None when it cannot be read: the ticket then shows no time rather than the load time. */
+  createdAt: fields.lenientDate('created_at'),
   updatedAt: fields.lenientDateOrNow('updated_at'),
   adminName: fields.textOrNull('admin_name'),
   ticketTitle: fields.recordReq('ticket_title', TicketTitle.fromJson),

@@ -1,0 +1,167 @@
+import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
+import {
+  OutStationOfferedPageArguments,
+  type HistoryPageArguments,
+  TripHistoryPageArguments,
+} from '../../../common/page-arguments';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { decimalText } from '../../../core/utils/json-reader';
+import { CustomAppBar, Loader, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocState, useCreateBloc } from '../../../platform/bloc';
+import type { ScrollController } from '../../../platform/controllers';
+import { AccBloc } from '../application/acc-bloc';
+import * as E from '../application/acc-event';
+import { dropHistoryTrip, historyFilterOfTab, pageOfTrip } from '../application/acc-trip-history';
+import type { HistoryData } from '../domain/models/history-response-model';
+import { HistoryCardWidget, HistoryNodataWidget, HistoryShimmer } from './history-widgets';
+import { TripCancelled } from './trip-summary-result';
+import { tripTapRoute } from './trip-rules';
+
+/** Reports a scrolling area's position to its controller (the end counts exactly). */
+export function scrollReporter(controller: ScrollController): (event: UIEvent<HTMLElement>) => void {
+  return (event) => {
+    const el = event.currentTarget;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const offset = el.scrollTop >= max - 1 ? max : el.scrollTop;
+    controller.report(offset, max);
+  };
+}
+
+/** Whether the view is still mounted (for work that ends after an awaited route). */
+export function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** The trips under three tabs (completed, upcoming, cancelled), paged as the list scrolls. */
+export function HistoryPage({ arguments: args }: { arguments: HistoryPageArguments }): ReactNode {
+  const t = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const isMounted = useMounted();
+  const bloc = useCreateBloc(
+    () => new AccBloc(),
+    (b) => {
+      void b.add(new E.AccGetDirectionEvent());
+      void b.add(new E.HistoryPageInitEvent());
+    },
+  );
+  useBlocState(bloc);
+
+  const tabs = [t.histCompleted, t.histUpcoming, t.histCancelled];
+  const onTab = (index: number) => {
+    if (index === bloc.historyTabIndex || bloc.isLoading || bloc.isLoadingMore) return;
+    bloc.historyTrips = [];
+    void bloc.add(new E.AccUpdateEvent());
+    void bloc.add(new E.HistoryTypeChangeEvent(index));
+  };
+
+  const onCard = async (trip: HistoryData, index: number) => {
+    if (tripTapRoute(trip) === 'offers') {
+      await navigatorKey.pushNamed(
+        '/outStationOfferedPage',
+        new OutStationOfferedPageArguments({
+          requestId: trip.id,
+          offeredFare: decimalText(trip.offerredRideFare),
+          currencySymbol: trip.requestedCurrencySymbol,
+        }),
+      );
+      if (!isMounted()) return;
+      bloc.historyTrips = [];
+      void bloc.add(new E.HistoryGetEvent(historyFilterOfTab(1)));
+      return;
+    }
+    const result = await navigatorKey.pushNamed(
+      '/historytripsummary',
+      new TripHistoryPageArguments({
+        historyData: trip,
+        enableSupportTicketFeature: args.enableSupportTicketFeature,
+        listIndex: index,
+        currentPage: bloc.historyPagination?.pagination?.currentPage ?? 1,
+      }),
+    );
+    if (!isMounted()) return;
+    // The list stays as it is; the trip's own page is read again so that its copy is current.
+    if (result instanceof TripCancelled) dropHistoryTrip(bloc, result.tripId);
+    const filter = historyFilterOfTab(bloc.historyTabIndex);
+    void bloc.add(new E.HistoryGetEvent(filter, pageOfTrip(bloc, trip.id), null, true));
+    void bloc.add(new E.AccUpdateEvent());
+  };
+
+  const trips = bloc.historyTrips;
+  return (
+    <div
+      data-testid="history-page"
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        color: app.ink,
+      }}
+    >
+      <CustomAppBar title={t.histHistory} onBack={() => navigatorKey.pop()} />
+      <div role="tablist" style={{ display: 'flex', height: 54 }}>
+        {tabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={bloc.historyTabIndex === i}
+            onClick={() => onTab(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+              fontSize: 15,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              color: bloc.historyTabIndex === i ? app.primaryColor : app.ink,
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div style={{ height: 1, background: app.divider }} />
+      <div
+        data-testid="history-list"
+        onScroll={scrollReporter(bloc.scrollController)}
+        style={{ flex: 1, overflowY: 'auto' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${width * 0.03}px` }}>
+          <div style={{ height: width * 0.03 }} />
+          {bloc.isLoading && bloc.isFirstLoad ? <HistoryShimmer /> : null}
+          {!bloc.isLoading && trips.length === 0 ? <HistoryNodataWidget /> : null}
+          {trips.map((trip, i) => (
+            <button
+              key={trip.id || i}
+              type="button"
+              onClick={() => void onCard(trip, i)}
+              style={{ all: 'unset', cursor: 'pointer', display: 'block', marginBottom: 5 }}
+            >
+              <HistoryCardWidget trip={trip} variant="history" screenWidth={width} />
+            </button>
+          ))}
+          {trips.length > 0 && bloc.isLoadingMore ? (
+            <div data-testid="history-paging" style={{ display: 'flex', justifyContent: 'center' }}>
+              <Loader size={width * 0.08} />
+            </div>
+          ) : null}
+          <div style={{ height: width * 0.2 }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import type { ReactNode } from 'react';
+import { FareBreakup } from '../../../common/fare-breakup';
+import type { TripHistoryPageArguments } from '../../../common/page-arguments';
+import { decimalText } from '../../../core/utils/json-reader';
+import { assetUrl, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { NetworkCircle } from './history-widgets';
+import {
+  fareBody,
+  fareLines,
+  isRoundTrip,
+  paymentLabel,
+  RED,
+  rideKind,
+  shown,
+  vehicleCardTime,
+} from './trip-rules';
+
+type PanelProps = { args: TripHistoryPageArguments; width: number };
+
+export function PanelCard({
+  children,
+  padding,
+  testId,
+}: {
+  children: ReactNode;
+  padding: number | string;
+  testId?: string;
+}): ReactNode {
+  const app = useAppTheme();
+  return (
+    <div
+      data-testid={testId}
+      style={{ borderRadius: 5, background: app.surface, padding, display: 'flex', flexDirection: 'column' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The bill: itemised lines, the bid layout, or nothing for a cancelled trip. */
+export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
+  const t = useAppLocalizations();
+  const trip = args.historyData;
+  const bill = trip.requestBill?.data ?? null;
+  const body = fareBody(trip);
+  const bold = { fontWeight: 700, fontSize: width * 0.045 };
+  return (
+    <PanelCard padding={width * 0.02} testId="fare-card">
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, minHeight: 20 }}>
+        {trip.isCancelled === 1 ? (
+          <MyText text={t.histCancelled} textStyle={{ color: RED, fontWeight: 600 }} />
+        ) : null}
+        {trip.isCompleted === 1 ? <MyText text={t.histFareBreakup} textStyle={{ fontWeight: 600 }} /> : null}
+      </div>
+      <div style={{ height: width * 0.025 }} />
+      {body === 'bid' ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <MyText text={paymentLabel(trip.paymentOpt, t)} textStyle={{ fontSize: 28 }} />
+          <MyText
+            testId="bid-amount"
+            text={
+              bill
+                ? `${bill.requestedCurrencySymbol} ${bill.totalAmount}`
+                : `${trip.requestedCurrencySymbol} ${decimalText(trip.acceptedRideFare)}`
+            }
+            textStyle={bill ? { fontSize: 28 } : { fontSize: 14 }}
+          />
+        </div>
+      ) : null}
+      {body === 'bill' && bill ? (
+        <>
+          {fareLines(trip, bill, t).map((line) => (
+            <FareBreakup
+              key={line.label}
+              testId="fare-line"
+              text1={line.label}
+              text2={line.value}
+              textcolor={line.color}
+              price={line.color}
+              showDivider={false}
+            />
+          ))}
+          <div
+            aria-hidden="true"
+            style={{
+              height: 2,
+              margin: '6px 0',
+              backgroundImage:
+                'repeating-linear-gradient(90deg, rgba(221,214,254,0.5) 0 4px, transparent 4px 8px)',
+            }}
+          />
+          {trip.isBidRide !== 1 ? (
+            <div style={{ display: 'flex', alignItems: 'center', margin: `${width * 0.025}px 0` }}>
+              <div style={{ flex: 1 }}>
+                <MyText text={t.histPayment} />
+              </div>
+              <MyText text={paymentLabel(trip.paymentOpt, t)} textStyle={{ fontWeight: 700 }} />
+              <div style={{ width: width * 0.025 }} />
+              <MyText
+                testId="fare-total"
+                text={`${bill.requestedCurrencySymbol} ${bill.totalAmount}`}
+                textStyle={bold}
+              />
+            </div>
+          ) : null}
+          {bill.driverTips !== '0' ? (
+            <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
+              <MyText text={t.histTips} />
+              <MyText text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`} textStyle={bold} />
+            </div>
+          ) : null}
+        </>
+      ) : null}
+    </PanelCard>
+  );
+}
+
+function StopRow({ icon, address, time }: { icon: ReactNode; address: string; time: string }): ReactNode {
+  const app = useAppTheme();
+  return (
+    <div
+      data-testid="address-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0', minWidth: 0 }}
+    >
+      {icon}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MyText text={address} maxLines={1} textStyle={{ fontSize: 13 }} />
+      </div>
+      <MyText text={time} maxLines={1} textStyle={{ fontSize: 12, color: app.disabled }} />
+    </div>
+  );
+}
+
+/** The driver (unless the trip was cancelled) and the trip's addresses. */
+export function TripDriverDetailsWidget({ args, width }: PanelProps): ReactNode {
+  const trip = args.historyData;
+  const driver = trip.driverDetail?.data ?? null;
+  const stops = trip.requestStops?.data ?? [];
+  const completedAt = shown(trip.cvCompletedAt);
+  return (
+    <PanelCard padding={width * 0.05} testId="driver-card">
+      {driver && trip.isCancelled !== 1 ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: width * 0.02, marginBottom: 8 }}>
+          <NetworkCircle
+            url={driver.profilePicture}
+            size={width * 0.15}
+            fallback={assetUrl('assets/images/default_profile.png')}
+          />
+          <div style={{ width: width * 0.6 }}>
+            <MyText
+              text={driver.name}
+              maxLines={4}
+              testId="driver-name"
+              textStyle={{ fontSize: 15, fontWeight: 600 }}
+            />
+          </div>
+        </div>
+      ) : null}
+      <StopRow icon={<PickupIcon />} address={trip.pickAddress} time={shown(trip.cvTripStartTime)} />
+      {stops.map((stop, i) => (
+        <StopRow key={i} icon={<DropIcon />} address={stop.address} time={completedAt} />
+      ))}
+      {stops.length === 0 && trip.dropAddress !== '' ? (
+        <StopRow icon={<DropIcon />} address={trip.dropAddress} time={completedAt} />
+      ) : null}
+    </PanelCard>
+  );
+}
+
+/** The vehicle, the kind of ride and its time; for a finished trip its duration, colour and distance. */
+export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
+  const t = useAppLocalizations();
+  const app = useAppTheme();
+  const trip = args.historyData;
+  const label = { fontSize: 12, color: app.hint };
+  const value = { fontSize: 13, fontWeight: 700 };
+  return (
+    <PanelCard padding={`${width * 0.05}px ${width * 0.05 + 15}px`} testId="vehicle-card">
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <NetworkCircle
+            url={trip.vehicleTypeImage}
+            size={50}
+            fallback={assetUrl('assets/images/no_image.png')}
+          />
+          <MyText text={trip.vehicleTypeName} textStyle={value} />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+          <MyText text={t.histTypeOfRide} textStyle={label} />
+          <MyText text={rideKind(trip, t)} testId="ride-kind" textStyle={value} />
+          {trip.isOutStation === 1 ? (
+            <MyText
+              text={isRoundTrip(trip) ? t.histRoundTrip : t.histOneWayTrip}
+              textStyle={{ ...value, color: 'orange' }}
+            />
+          ) : null}
+          <MyText text={vehicleCardTime(trip)} textStyle={{ fontSize: 11 }} />
+        </div>
+      </div>
+      <div style={{ height: width * 0.035 }} />
+      {trip.isCompleted === 1 ? (
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <MyText text={t.histDuration} textStyle={label} />
+            <MyText
+              text={`${decimalText(trip.totalTime)} ${t.mins}`}
+              testId="trip-duration"
+              textStyle={value}
+            />
+            <div style={{ height: width * 0.02 }} />
+            <MyText text={t.histColor} textStyle={label} />
+            <MyText text={trip.carColor} textStyle={value} />
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+            <MyText text={t.histDistance} textStyle={label} />
+            <MyText text={`${trip.totalDistance} ${trip.unit}`} textStyle={value} />
+          </div>
+        </div>
+      ) : null}
+      <div style={{ height: width * 0.02 }} />
+    </PanelCard>
+  );
+}
