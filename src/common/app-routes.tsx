@@ -39,6 +39,7 @@ import {
   ViewTicketPageArguments,
   WalletPageArguments,
 } from './page-arguments';
+import * as pageArguments from './page-arguments';
 
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
@@ -211,6 +212,8 @@ const developmentRoutes: readonly RouteLine[] =
         const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
         // The browser tests reach the stack through this handle.
         (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
+        // ... and build the argument records of the routes they push directly.
+        (globalThis as { __pageArguments?: unknown }).__pageArguments = pageArguments;
         return [
           [
             '/__gallery',
