@@ -124,7 +124,7 @@ export async function init(): Promise<void> {
 
   // 24-27 Booking
   sl.registerFactory(bookingBlocToken, () => new BookingBloc());
-  sl.registerLazySingleton(bookingApiToken, () => new BookingApi());
+  sl.registerLazySingleton(bookingApiToken, () => new BookingApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(bookingRepositoryToken, () => new BookingRepositoryImpl(sl.get(bookingApiToken)));
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 

@@ -1,20 +1,754 @@
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { BookingPageArguments } from '../../../common/page-arguments';
+import type { RideRepository } from '../../../common/ride-repository';
+import { debugLog } from '../../../core/utils/debug-log';
+import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
+import { easeInOut } from '../../../core/utils/widgets/curves';
 import { serviceLocator } from '../../../di/service-locator';
-import { Bloc } from '../../../platform/bloc';
-import { bookingRepositoryToken, type BookingRepository } from '../domain/booking-repository';
-import type { BookingEvent } from './booking-event';
-import { BookingInitialState, type BookingState } from './booking-state';
+import { AppLocalizations } from '../../../l10n/app-localizations';
+import { AnimationController, type TickerProvider } from '../../../platform/animation';
+import { loadAssetText, preloadImages } from '../../../platform/assets';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { ScrollController, TextEditingController } from '../../../platform/controllers';
+import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
+import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
+import {
+  type GoogleMapController,
+  type GoogleMapDisplayType,
+  TileMapController,
+} from '../../../platform/maps/map-controllers';
+import type { MapMarker } from '../../../platform/maps/map-marker';
+import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import { showToast } from '../../../platform/toast';
+import type { AddressModel } from '../../home/domain/models/address-model';
+import type { ContactsModel } from '../../home/domain/models/contacts-model';
+import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { RequestBillData } from '../../home/domain/models/request-bill-data';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { EtaQuoteInput } from '../domain/booking-inputs';
+import type { EtaDetails } from '../domain/models/eta-details';
+import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
+import type { PreferenceDetails } from '../domain/models/preference-details';
 import { bookingBlocToken } from './booking-bloc-token';
+import * as E from './booking-event';
+import { type BookingEvent } from './booking-event';
+import { failureKind } from './booking-failures';
+import {
+  distanceBox,
+  distanceMarker,
+  dropMarker,
+  pickMarker,
+  replaceMarker,
+  stopMarker,
+  stopPins,
+  withoutRouteMarkers,
+} from './booking-markers';
+import * as S from './booking-state';
+import { type BookingState } from './booking-state';
+import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
+import { slideCar } from './car-slide';
+import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
+import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
+import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
+import { animatedPrefix, decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
+import { bookingInitPlan } from './booking-start';
 
-/** The booking engine's state holder. Needs the service locator to be set up first. */
+/** A timer or listener the holder owns and stops. */
+export type Cancellable = { cancel(): void | Promise<void> };
+
+/** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
+export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };
+
+/** What the holder talks to; tests replace any of them. */
+export type BookingBlocDeps = {
+  usecase: () => BookingUsecase;
+  drivers: RealtimeRangeListener;
+  toast: (message: string) => void;
+  loadAsset: (path: string) => Promise<string>;
+  preloadImages: (paths: readonly string[]) => Promise<void>;
+  now: () => number;
+};
+
+function defaultDeps(): BookingBlocDeps {
+  return {
+    usecase: () => serviceLocator.get(bookingUsecaseToken),
+    drivers: firebaseRangeListener,
+    toast: (message) => void showToast(message),
+    loadAsset: loadAssetText,
+    preloadImages,
+    now: () => Date.now(),
+  };
+}
+
+const ROUTE_ANIMATION_MS = 8000;
+const CAR_SLIDE_MS = 1500;
+const SHEET_SCROLLABLE_AT = 0.9;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const numberOf = (text: string): number => {
+  const value = Number(text.trim());
+  if (text.trim() === '' || !Number.isFinite(value)) throw new RangeError(`Not a number: "${text}"`);
+  return value;
+};
+
+/**
+ * The state holder of a booking: from the first route and fare quote through the driver search
+ * and the trip. Each page that needs one creates its own and closes it when it goes. The
+ * concerns live in their own modules (fare choice, route drawing, markers, nearby drivers);
+ * the handlers here set the fields the screens read and emit the states they act on.
+ */
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   /** The root view provides this holder by its token, without loading this class. */
   static readonly providerKey = bookingBlocToken;
 
-  readonly bookingRepository: BookingRepository;
+  readonly #deps: BookingBlocDeps;
 
-  constructor() {
-    super(new BookingInitialState());
-    this.bookingRepository = serviceLocator.get(bookingRepositoryToken);
+  // Text and scroll controllers.
+  readonly couponController = new TextEditingController();
+  readonly reviewCommentController = new TextEditingController();
+  readonly goodsQuantityController = new TextEditingController();
+  readonly receiverNameController = new TextEditingController();
+  readonly receiverMobileController = new TextEditingController();
+  readonly bidFareController = new TextEditingController();
+  readonly chatMessageController = new TextEditingController();
+  readonly cancelReasonController = new TextEditingController();
+  readonly tipAmountController = new TextEditingController();
+  readonly instructionsController = new TextEditingController();
+  readonly chatScrollController = new ScrollController();
+  readonly etaListScrollController = new ScrollController();
+  readonly #draggableScrollableController = new ScrollController();
+
+  // Map, route and animation.
+  mapType = 'google_map';
+  googleMapType: GoogleMapDisplayType = 'normal';
+  googleMapController: GoogleMapController | null = null;
+  readonly openStreetMapController = new TileMapController();
+  openStreetMapRoutePoints: LatLng[] = [];
+  googleRoutePoints: LatLng[] = [];
+  markers: MapMarker[] = [];
+  polylines = new Set<AppMapPolyline>();
+  mapBounds: LatLngBounds | null = null;
+  routeDistance = '';
+  routeDuration = '';
+  routePolyline = '';
+  markerDistance = '';
+  markerDurationMinutes = 0;
+  lightMapStyle = '';
+  darkMapStyle = '';
+  routeAnimationController: AnimationController | null = null;
+  /** The ease-in-out value of the route animation (0 when there is none). */
+  routeAnimation: { readonly value: number } | null = null;
+  carAnimationController: AnimationController | null = null;
+  carPosition: LatLng | null = null;
+  pageState: TickerProvider | null = null;
+
+  // Flags.
+  isLoading = false;
+  showDetailView = false;
+  isMyselfContact = false;
+  isOnTrip = false;
+  isNormalSearching = false;
+  isBidSearching = false;
+  isBidIncreaseDisabled = false;
+  isBiddingAvailable = false;
+  isEtaListScrollable = false;
+  canChangePaymentMethod = false;
+  isReceiverPaying = false;
+  isBiddingSelected = false;
+  isNavigatorPopped = false;
+  isRentalRide = false;
+  isRoundTrip = false;
+  isOutstationRide = false;
+  isPaymentReceived = false;
+
+  // Counters and indexes.
+  searchTimerSeconds = 0;
+  waitingTimeSeconds = 0;
+  selectedRating = 0;
+  selectedEtaIndex = 0;
+  selectedPackageIndex = 0;
+  selectedGoodsTypeId = 0;
+  editingStopIndex = 0;
+
+  // Sheet heights (fractions of the screen height).
+  minSheetHeight = 0.37;
+  sheetHeightOneStop = 0.37;
+  sheetHeightTwoStops = 0.41;
+  sheetHeightMoreStops = 0.45;
+
+  // Texts.
+  transportType = '';
+  paymentMethod = 'cash';
+  scheduleDateText = '';
+  scheduleDateTime = '';
+  returnDateText = '';
+  returnDateTime = '';
+  textDirection = 'ltr';
+  languageCode = '';
+  goodsQuantityType = 'Loose';
+  selectedCancelReason = '';
+  selectedCancelReasonId = '';
+  couponError = '';
+  additionalChargesReason = '';
+  additionalChargesAmount = '';
+  selectedPackageId: string | null = null;
+
+  // Lists.
+  etaDetailsList: EtaDetails[] = [];
+  filteredEtaList: EtaDetails[] = [];
+  rentalEtaList: ChoosableType[] = [];
+  rentalPackages: unknown[] = [];
+  paymentMethods: string[] = [];
+  goodsTypes: unknown[] = [];
+  bidOffers: Array<Record<string, unknown>> = [];
+  cancelReasons: unknown[] = [];
+  pickupAddressList: AddressModel[] = [];
+  stopAddressList: AddressModel[] = [];
+  stopAddressControllers: TextEditingController[] = [];
+  chatHistory: unknown[] = [];
+  nearbyEtaList: NearbyEtaModel[] = [];
+  nearbyDrivers: Array<Record<string, unknown>> = [];
+  contacts: ContactsModel[] = [];
+  etaPreferences: readonly PreferenceDetails[] | null = null;
+  rentalPreferences: readonly unknown[] | null = null;
+  pendingPreferenceIds: number[] = [];
+  confirmedPreferenceIds: number[] = [];
+  quotePreferenceIds: number[] = [];
+
+  // Single records.
+  selectedFare = 0;
+  selectedContact: ContactsModel | null = null;
+  userData: UserDetail | null = null;
+  requestData: OnTripRequestData | null = null;
+  driverData: DriverDetailData | null = null;
+  requestBill: RequestBillData | null = null;
+  rideRepository: RideRepository | null = null;
+
+  // Timers and subscriptions.
+  normalSearchTimer: Cancellable | null = null;
+  bidSearchTimer: Cancellable | null = null;
+  bidRefreshTimer: Cancellable | null = null;
+  requestSubscription: Cancellable | null = null;
+  requestMetaSubscription: Cancellable | null = null;
+  rideAddedSubscription: Cancellable | null = null;
+  rideChangedSubscription: Cancellable | null = null;
+  bidSubscription: Cancellable | null = null;
+  driverSubscription: Cancellable | null = null;
+  etaDriversSubscription: FeedSubscription | null = null;
+  nearbyDriversSubscription: FeedSubscription | null = null;
+
+  constructor(deps: Partial<BookingBlocDeps> = {}) {
+    super(new S.BookingInitialState());
+    this.#deps = { ...defaultDeps(), ...deps };
+    this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
+    this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
+    this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
+    this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
+    this.on(E.ShowEtaInfoEvent, (e, emit) => emit(new S.ShowEtaInfoState(e.index)));
+    this.on(E.BookingEtaRequestEvent, (e, emit) => this.bookingEtaRequest(e, emit));
+    this.on(E.BookingRentalEtaRequestEvent, (e) => this.#later('bookingRentalEtaRequest', e));
+    this.on(E.ShowRentalPackageListEvent, (_e, emit) => emit(new S.RentalPackageSelectState()));
+    this.on(E.RentalPackageConfirmEvent, (e) => this.#later('rentalPackageConfirm', e));
+    this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
+    this.on(E.BookingRentalPackageSelectEvent, (e) => this.#later('selectedRentalPackageIndex', e));
+    this.on(E.BookingGetUserDetailsEvent, (e) => this.#later('getUserDetails', e));
+    this.on(E.TimerEvent, (e) => this.#later('timerEvent', e));
+    this.on(E.NoDriversEvent, (e) => this.#later('noDriverEvent', e));
+    this.on(E.BookingCreateRequestEvent, (e) => this.#later('createRequestEvent', e));
+    this.on(E.BookingCancelRequestEvent, (e) => this.#later('cancelRequest', e));
+    this.on(E.BookingStreamRequestEvent, (e) => this.#later('bookingStreamRequest', e));
+    this.on(E.TripRideCancelEvent, (e) => this.#later('onTripRideCancel', e));
+    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
+    this.on(E.BookingUserRatingsEvent, (e) => this.#later('userRatings', e));
+    this.on(E.GetGoodsTypeEvent, (e) => this.#later('getGoodsType', e));
+    this.on(E.EnableBiddingEvent, (e) => this.#later('enableBiddingEvent', e));
+    this.on(E.BiddingIncreaseOrDecreaseEvent, (e) => this.#later('biddingFareIncreaseDecrease', e));
+    this.on(E.BiddingCreateRequestEvent, (e) => this.#later('biddingCreateRequest', e));
+    this.on(E.BiddingFareUpdateEvent, (e) => this.#later('biddingFareUpdate', e));
+    this.on(E.BiddingAcceptOrDeclineEvent, (e) => this.#later('biddingAcceptOrDecline', e));
+    this.on(E.CancelReasonsEvent, (e) => this.#later('getCancelReasons', e));
+    this.on(E.PolylineEvent, (e, emit) => this.getPolyline(e, emit));
+    this.on(E.GetChatHistoryEvent, (e) => this.#later('getChatHistory', e));
+    this.on(E.ChatWithDriverEvent, (e) => this.#later('chatWithDriver', e));
+    this.on(E.SendChatMessageEvent, (e) => this.#later('sendChatMessage', e));
+    this.on(E.SeenChatMessageEvent, (e) => this.#later('seenChatMessage', e));
+    this.on(E.SOSEvent, (_e, emit) => emit(new S.SosState()));
+    this.on(E.NotifyAdminEvent, (e) => this.#later('notifyAdmin', e));
+    this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
+    this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
+    this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
+    this.on(E.AddTipsEvent, (e) => this.#later('addTipEvent', e));
+    this.on(E.InvoiceInitEvent, (e) => this.#later('invoiceInit', e));
+    this.on(E.ChangePaymentMethodEvent, (e) => this.#later('changePaymentMethodListener', e));
+    this.on(E.BookingLocateMeEvent, (e) => this.#later('locateMe', e));
+    this.on(E.EditLocationEvent, (e) => this.#later('editLocation', e));
+    this.on(E.EditLocationPageInitEvent, (e) => this.#later('editLocationInit', e));
+    this.on(E.ReorderEvent, (e) => this.#later('reOrderAddress', e));
+    this.on(E.AddStopEvent, (e) => this.#later('addNewAddressStop', e));
+    this.on(E.SelectFromMapEvent, (_e, emit) => emit(new S.SelectFromMapState()));
+    this.on(E.BookingAddOrEditStopAddressEvent, (e) => this.#later('addOrEditStopAddress', e));
+    this.on(E.SelectContactDetailsEvent, (e) => this.#later('selectContactDetails', e));
+    this.on(E.ReceiverContactEvent, (e) => this.#later('receiverContactDetails', e));
+    this.on(E.ChangeDestinationEvent, (e) => this.#later('changeDestination', e));
+    this.on(E.AddMarkersEvent, (e, emit) => this.addMarkers(e, emit));
+    this.on(E.UpdateMarkersEvent, (e, emit) => this.updateMarkers(e, emit));
+    this.on(E.UpdateMapTypeEvent, (e, emit) => this.updateMapType(e, emit));
+    this.on(E.SelectedPreferenceEvent, (e, emit) => this.selectPreferenceEvent(e, emit));
+    this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) => this.confirmPreferenceSelection(emit));
+  }
+
+  /** The flows of the driver search, the trip and the after-trip pages come with their own work. */
+  #later(handler: string, event: BookingEvent): void {
+    debugLog(`Booking: ${handler} is not available yet (${event.constructor.name})`);
+  }
+
+  #post(event: BookingEvent): void {
+    if (!this.isClosed) void this.add(event);
+  }
+
+  get #texts(): AppLocalizations {
+    return AppLocalizations.current;
+  }
+
+  // ---- generic handlers ----
+
+  updateMapType(e: E.UpdateMapTypeEvent, emit: Emitter<BookingState>): void {
+    this.googleMapType = e.mapType;
+    emit(new S.BookingUpdateState());
+  }
+
+  enableEtaScrollingList(e: E.UpdateScrollPhysicsEvent, emit: Emitter<BookingState>): void {
+    this.isEtaListScrollable = e.isScrollable;
+    emit(new S.BookingScrollPhysicsUpdated());
+  }
+
+  enableDetailsViewFunction(e: E.DetailViewUpdateEvent, emit: Emitter<BookingState>): void {
+    this.showDetailView = e.isVisible;
+    emit(new S.DetailViewUpdateState());
+  }
+
+  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
+    this.selectedRating = e.selectedIndex;
+    emit(new S.BookingRatingsUpdateState());
+  }
+
+  /** Called by the vehicle lists with the number of stops. */
+  scrollToBottomFunction(stops: number): void {
+    if (stops === 1) this.sheetHeightOneStop = this.minSheetHeight;
+    else if (stops === 2) this.sheetHeightTwoStops = 0.41;
+    else this.sheetHeightMoreStops = 0.45;
+  }
+
+  /** Called by the vehicle lists with the sheet height: the list scrolls once the sheet is up. */
+  updateScrollHeight(height: number): void {
+    this.isEtaListScrollable = height >= SHEET_SCROLLABLE_AT;
+    this.#post(new E.UpdateScrollPhysicsEvent({ isScrollable: this.isEtaListScrollable }));
+  }
+
+  /** "mm:ss" for a number of seconds; the minutes are not folded into hours. */
+  formatDuration(seconds: number): string {
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  }
+
+  // ---- start ----
+
+  async getDirection(e: E.GetDirectionEvent, emit: Emitter<BookingState>): Promise<void> {
+    this.routeAnimationController?.dispose();
+    const controller = new AnimationController({ durationMs: ROUTE_ANIMATION_MS, vsync: e.tickerProvider });
+    controller.repeat();
+    this.routeAnimationController = controller;
+    this.routeAnimation = { get value() { return easeInOut(controller.value); } };
+    emit(new S.BookingLoadingStartState());
+    this.languageCode = await AppSharedPreference.getSelectedLanguageCode();
+    this.textDirection = await AppSharedPreference.getLanguageDirection();
+    const [light, dark] = await Promise.all(
+      ['assets/light-theme.json', 'assets/dark-theme.json'].map((path) =>
+        this.#deps.loadAsset(path).catch((error: unknown) => {
+          debugLog(`Map style ${path}: ${errorText(error)}`);
+          return '';
+        }),
+      ),
+    );
+    this.lightMapStyle = light ?? '';
+    this.darkMapStyle = dark ?? '';
+    emit(new S.BookingLoadingStopState());
+  }
+
+  /** A new booking: its working state, markers, route and first quote (the resumes come later). */
+  async bookingInitEvent(e: E.BookingInitEvent, emit: Emitter<BookingState>): Promise<void> {
+    const plan = bookingInitPlan(e.arguments, this.#deps.now());
+    this.pageState = e.pageState;
+    Object.assign(this, plan.fields);
+    if (plan.requestId !== null) {
+      this.#post(new E.BookingGetUserDetailsEvent({ requestId: plan.requestId }));
+      return;
+    }
+    for (const event of plan.events) this.#post(event);
+    this.markers.push(...plan.markers);
+    if (plan.distanceAt) await this.addDistanceMarker(plan.distanceAt, numberOf(this.routeDistance), numberOf(this.routeDuration));
+    this.markers.push(...plan.pins);
+    if (plan.bounds) {
+      this.mapBounds = plan.bounds;
+      if (plan.decode) this.decodeEncodedPolyline(e.arguments.polyLine);
+      else await this.#cameraToBounds();
+    }
+    emit(plan.isRental ? new S.RentalPackageSelectState() : new S.BookingUpdateState());
+  }
+
+  // ---- fare quote and vehicle choice ----
+
+  async bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.#deps.usecase().etaRequest(e satisfies EtaQuoteInput);
+    if (!result.ok) return this.#quoteFailed(e, result.failure, emit);
+    this.etaDetailsList = [];
+    this.filteredEtaList = [];
+    this.nearbyEtaList = [];
+    await Promise.all([this.nearbyDriversSubscription?.cancel(), this.etaDriversSubscription?.cancel()]);
+    this.etaDetailsList = [...result.value.data];
+    if (this.etaDetailsList.length === 0) {
+      emit(new S.EtaNotAvailableState());
+    } else {
+      const choice = quoteChoice(this.etaDetailsList, this.isBiddingSelected);
+      this.isBiddingAvailable = choice.isBiddingAvailable;
+      this.isBiddingSelected = choice.isBiddingSelected;
+      this.filteredEtaList = choice.filtered;
+      const chosen = this.#shownTypes()[this.selectedEtaIndex];
+      this.etaPreferences = chosen?.preference ?? [];
+      this.#applyChoice(typeChoice(chosen));
+      if (e.promocode !== undefined) {
+        this.showDetailView = false;
+        this.couponController.clear();
+      }
+      void this.etaDurationGetStream(this.etaDetailsList, Number(e.pickLat), Number(e.pickLng));
+    }
+    emit(new S.BookingSuccessState());
+  }
+
+  #quoteFailed(e: E.BookingEtaRequestEvent, failure: Parameters<typeof failureKind>[0], emit: Emitter<BookingState>): void {
+    const kind = failureKind(failure);
+    if (kind === 'sessionExpired') return emit(new S.LogoutState());
+    const message = kind === 'refused' && failure.message ? failure.message : this.#texts.bookingQuoteFailed;
+    if (e.promocode === undefined) {
+      if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
+      if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());
+      this.#deps.toast(message);
+      return;
+    }
+    this.couponError = message;
+    this.#deps.toast(message);
+    this.couponController.clear();
+    emit(new S.BookingUpdateState());
+  }
+
+  /** The list the vehicle choice works on: the tab's list when bidding is offered. */
+  #shownTypes(): EtaDetails[] {
+    return this.isBiddingAvailable ? this.filteredEtaList : this.etaDetailsList;
+  }
+
+  #applyChoice(choice: TypeChoice): void {
+    this.paymentMethods = choice.paymentMethods;
+    this.paymentMethod = choice.paymentMethod;
+    this.selectedFare = choice.selectedFare;
+  }
+
+  selectedEtaVehicleIndex(e: E.BookingEtaSelectEvent, emit: Emitter<BookingState>): void {
+    if (this.isRentalRide) {
+      moveToHead(this.rentalEtaList, e.index);
+      this.#applyChoice(typeChoice(this.rentalEtaList[0] as EtaDetails | undefined));
+    } else {
+      const list = this.#shownTypes();
+      moveToHead(list, e.index);
+      this.etaPreferences = list[0]?.preference ?? [];
+      this.#applyChoice(typeChoice(list[0]));
+    }
+    this.selectedEtaIndex = 0;
+    if (!e.isOutstation) this.#clearSchedule();
+    emit(new S.EtaSelectState());
+  }
+
+  #clearSchedule(): void {
+    this.scheduleDateTime = '';
+    this.scheduleDateText = '';
+    this.returnDateText = '';
+    this.returnDateTime = '';
+  }
+
+  typeEtaChange(e: E.SelectBiddingOrDemandEvent, emit: Emitter<BookingState>): void {
+    this.isBiddingSelected = e.isBidding;
+    this.filteredEtaList = tabTypes(this.etaDetailsList, e.isBidding);
+    this.selectedEtaIndex = 0;
+    if (e.isBidding) this.#clearSchedule();
+    const heights = [this.sheetHeightOneStop, this.sheetHeightTwoStops, this.sheetHeightMoreStops];
+    if (heights.includes(SHEET_SCROLLABLE_AT)) this.isEtaListScrollable = true;
+    emit(new S.BookingUpdateState());
+  }
+
+  selectPreferenceEvent(e: E.SelectedPreferenceEvent, emit: Emitter<BookingState>): void {
+    this.pendingPreferenceIds = tickPreference(this.pendingPreferenceIds, e.preferenceId, e.isSelected);
+    emit(new S.BookingUpdateState());
+  }
+
+  confirmPreferenceSelection(emit: Emitter<BookingState>): void {
+    this.quotePreferenceIds = [...this.pendingPreferenceIds];
+    this.confirmedPreferenceIds = [...this.pendingPreferenceIds];
+    emit(new S.BookingUpdateState());
+  }
+
+  // ---- route drawing ----
+
+  async getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.#deps.usecase().getPolyline({
+      isOpenStreetMap: this.mapType === 'open_street_map',
+      stops: e.stops,
+      dropLat: e.dropLat,
+      dropLng: e.dropLng,
+      pickLat: e.pickLat,
+      pickLng: e.pickLng,
+    });
+    if (!result.ok) {
+      const kind = failureKind(result.failure);
+      // A route answer that cannot be read leaves the earlier route as it was, without a word.
+      if (kind === 'unreadable') return;
+      this.#deps.toast(kind === 'refused' && result.failure.message ? result.failure.message : this.#texts.bookingRouteFailed);
+      emit(new S.BookingUpdateState());
+      return;
+    }
+    const route = result.value;
+    this.routeDistance = route.distance;
+    this.routeDuration = routeDurationText(route.duration);
+    this.routePolyline = route.polyString;
+    void this.#drawRoute(e).catch((error: unknown) => debugLog(`Route drawing: ${errorText(error)}`));
+    emit(new S.BookingUpdateState());
+  }
+
+  /** After a route arrived: the first quote, the markers, the bounds and the drawn line. */
+  async #drawRoute(e: E.PolylineEvent): Promise<void> {
+    const args = e.arguments;
+    const pickup = { latitude: e.pickLat, longitude: e.pickLng };
+    const drop = { latitude: e.dropLat, longitude: e.dropLng };
+    if (e.isInitCall === true && args) this.#post(this.#firstQuote(args));
+    if (e.icon) this.carPosition = pickup;
+    if (args && args.isRentalRide !== true && args.isWithoutDestination !== true) {
+      await this.addDistanceMarker(drop, numberOf(this.routeDistance), numberOf(this.routeDuration));
+    }
+    this.markers.push(pickMarker(pickup, e.icon));
+    if (e.stops.length > 0) this.markers.push(...e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude })));
+    else this.markers.push(dropMarker(drop));
+    if (e.isEditStop === true) {
+      await this.addDistanceMarker(drop, numberOf(this.routeDistance), numberOf(this.routeDuration));
+    }
+    this.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
+    this.decodeEncodedPolyline(this.routePolyline);
+  }
+
+  #firstQuote(args: BookingPageArguments): E.BookingEtaRequestEvent {
+    return new E.BookingEtaRequestEvent({
+      pickLat: args.pickLat,
+      pickLng: args.pickLng,
+      dropLat: args.dropLat,
+      dropLng: args.dropLng,
+      pickupAddressList: args.pickupAddressList,
+      stopAddressList: args.stopAddressList,
+      isOutstation: args.isOutstation === true,
+      isWithoutDestination: args.isWithoutDestination === true,
+      transportType: this.transportType,
+      distance: this.routeDistance,
+      duration: this.routeDuration,
+      polyLine: this.routePolyline,
+    });
+  }
+
+  /**
+   * Draws the encoded route on both maps; unless the car is being followed, the camera moves
+   * to `mapBounds`.
+   */
+  decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
+    this.googleRoutePoints.length = 0;
+    this.openStreetMapRoutePoints.length = 0;
+    this.polylines = new Set();
+    const points = decodePolyline(encoded);
+    this.googleRoutePoints.push(...points);
+    this.openStreetMapRoutePoints.push(...points);
+    this.polylines.add(routeLine(this.googleRoutePoints));
+    if (options.isDriverStream === undefined) void this.#cameraToBounds();
+    this.#post(new E.UpdateEvent());
+  }
+
+  async #cameraToBounds(): Promise<void> {
+    const bounds = this.mapBounds;
+    if (!bounds) return;
+    try {
+      if (this.mapType === 'google_map') await this.googleMapController?.animateCameraToBounds(bounds, 100);
+      else this.openStreetMapController.move(bounds.northeast, 13);
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+
+  mapBound(lat1: number, lng1: number, lat2: number, lng2: number, options: { isInitCall?: boolean; isRentalRide?: boolean } = {}): void {
+    this.mapBounds = routeBounds({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 }, options);
+  }
+
+  getGoogleMapAnimatedPolyline(points: readonly LatLng[], t: number): LatLng[] {
+    return animatedPrefix(points, t);
+  }
+
+  getOpenStreetMapAnimatedPolyline(points: readonly LatLng[], t: number): LatLng[] {
+    return animatedPrefix(points, t);
+  }
+
+  // ---- markers ----
+
+  /** Draws the distance box at `position` for a route of `metres` and `minutes`. */
+  async addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
+    const box = distanceBox(metres, minutes, this.userData?.distanceUnit);
+    this.markerDistance = box.distance;
+    this.markerDurationMinutes = box.minutes;
+    this.#post(new E.UpdateEvent());
+    this.markers = replaceMarker(this.markers, distanceMarker(position, box));
+    this.#post(new E.UpdateEvent());
+  }
+
+  async addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
+    this.markers = [...withoutRouteMarkers(this.markers), ...stopPins(e.stops)];
+    const last = e.stops[e.stops.length - 1];
+    if (last) {
+      const at = { latitude: last.latitude, longitude: last.longitude };
+      await this.addDistanceMarker(at, numberOf(this.routeDistance), numberOf(this.routeDuration));
+    }
+    emit(new S.BookingUpdateState());
+  }
+
+  updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
+    this.markers = [...e.markers];
+    emit(new S.BookingUpdateState());
+  }
+
+  // ---- nearby vehicles and arrival estimates ----
+
+  /** Shows the free cars around the pickup for the chosen vehicle type (the booking page calls it). */
+  async nearByVechileCheckStream(frameSource: TickerProvider, pickup: LatLng): Promise<void> {
+    await this.nearbyDriversSubscription?.cancel();
+    this.nearbyDriversSubscription = null;
+    if (this.isClosed) return;
+    const subscription = await openDriverFeed(
+      this.#deps.drivers,
+      pickup,
+      (drivers) => {
+        if (this.isClosed || this.nearbyDriversSubscription !== subscription || drivers.length === 0) return;
+        this.nearbyDrivers = drivers;
+        void this.checkNearByEta(drivers, frameSource);
+      },
+      (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
+    );
+    if (this.isClosed) await subscription.cancel();
+    else this.nearbyDriversSubscription = subscription;
+  }
+
+  /** Redraws the free cars of `drivers` for the chosen vehicle type. */
+  async checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
+    await this.#deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    if (this.isClosed) return;
+    const list = this.isRentalRide ? this.rentalEtaList : this.#shownTypes();
+    const plan = planVehicleMarkers(drivers, this.markers, {
+      typeId: list[this.selectedEtaIndex]?.typeId ?? '',
+      transportType: this.transportType,
+      now: this.#deps.now(),
+      distanceUnit: this.userData?.distanceUnit || 'km',
+    });
+    this.markers = plan.markers;
+    for (const move of plan.moves) {
+      const controller = new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: frameSource });
+      this.carAnimationController = controller;
+      void slideCar(controller, move, () => this.markers, (markers) => this.#post(new E.UpdateMarkersEvent({ markers }))).finally(
+        () => {
+          controller.dispose();
+          if (this.carAnimationController === controller) this.carAnimationController = null;
+        },
+      );
+    }
+  }
+
+  /** Keeps the arrival text of each vehicle type from its nearest free driver around the pickup. */
+  async etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void> {
+    await this.etaDriversSubscription?.cancel();
+    this.etaDriversSubscription = null;
+    if (this.isClosed) return;
+    const pickup = { latitude: pickLat, longitude: pickLng };
+    const subscription = await openDriverFeed(
+      this.#deps.drivers,
+      pickup,
+      (drivers) => {
+        if (this.isClosed || this.etaDriversSubscription !== subscription) return;
+        if (this.nearbyEtaList.length === 0) this.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
+        if (drivers.length === 0) return;
+        updateArrivals(this.nearbyEtaList, drivers, pickup, {
+          now: this.#deps.now(),
+          distanceUnit: this.userData?.distanceUnit || 'km',
+        });
+      },
+      (error) => {
+        debugLog(`Arrival estimates: ${errorText(error)}`);
+        void subscription?.cancel();
+      },
+    );
+    if (this.isClosed) await subscription.cancel();
+    else this.etaDriversSubscription = subscription;
+  }
+
+  // ---- leaving ----
+
+  /** Stops the animations, listeners and timers of the page; the first call emits `BookingNavigatorPopState`. */
+  async navigatorPop(emit: Emitter<BookingState>): Promise<void> {
+    this.pageState = null;
+    this.routeAnimationController?.dispose();
+    this.routeAnimationController = null;
+    this.carAnimationController?.dispose();
+    this.carAnimationController = null;
+    this.googleMapController = null;
+    const listeners = [
+      this.requestSubscription,
+      this.requestMetaSubscription,
+      this.rideChangedSubscription,
+      this.rideAddedSubscription,
+      this.bidSubscription,
+      this.driverSubscription,
+      this.etaDriversSubscription,
+      this.nearbyDriversSubscription,
+    ];
+    this.searchTimerSeconds = 0;
+    const timers = [this.normalSearchTimer, this.bidSearchTimer, this.bidRefreshTimer];
+    await Promise.all([...listeners, ...timers].map((c) => c?.cancel()));
+    if (this.isNavigatorPopped) return;
+    this.isNavigatorPopped = true;
+    emit(new S.BookingNavigatorPopState());
+  }
+
+  /**
+   * Ends the holder. The two trip listeners stay: after a completed trip they go on publishing
+   * the payment receipt on `rideRepository` for the invoice page.
+   */
+  override async close(): Promise<void> {
+    this.#draggableScrollableController.dispose();
+    this.routeAnimationController?.dispose();
+    this.carAnimationController?.dispose();
+    await Promise.all(
+      [
+        this.requestSubscription,
+        this.bidSubscription,
+        this.driverSubscription,
+        this.etaDriversSubscription,
+        this.nearbyDriversSubscription,
+        this.requestMetaSubscription,
+        this.normalSearchTimer,
+        this.bidSearchTimer,
+        this.bidRefreshTimer,
+      ].map((c) => c?.cancel()),
+    );
+    await super.close();
   }
 }
 
