@@ -1,5 +1,6 @@
 import type { SimModule } from '../context';
 import { authModule } from './auth';
+import { bookingModule } from './booking';
 import { driversModule } from './drivers';
 import { homeModule } from './home';
 import { languageModule } from './language';
@@ -15,5 +16,6 @@ export const simModules: SimModule[] = [
   authModule,
   loaderModule,
   homeModule,
+  bookingModule,
   tilesModule,
 ];

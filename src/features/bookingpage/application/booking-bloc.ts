@@ -634,7 +634,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     await this.nearbyDriversSubscription?.cancel();
     this.nearbyDriversSubscription = null;
     if (this.isClosed) return;
-    const subscription = await openDriverFeed(
+    const subscription: FeedSubscription = openDriverFeed(
       this.#deps.drivers,
       pickup,
       (drivers) => {
@@ -644,8 +644,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       },
       (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
     );
-    if (this.isClosed) await subscription.cancel();
-    else this.nearbyDriversSubscription = subscription;
+    this.nearbyDriversSubscription = subscription;
   }
 
   /** Redraws the free cars of `drivers` for the chosen vehicle type. */
@@ -678,7 +677,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.etaDriversSubscription = null;
     if (this.isClosed) return;
     const pickup = { latitude: pickLat, longitude: pickLng };
-    const subscription = await openDriverFeed(
+    const subscription: FeedSubscription = openDriverFeed(
       this.#deps.drivers,
       pickup,
       (drivers) => {
@@ -692,11 +691,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       },
       (error) => {
         debugLog(`Arrival estimates: ${errorText(error)}`);
-        void subscription?.cancel();
+        void subscription.cancel();
       },
     );
-    if (this.isClosed) await subscription.cancel();
-    else this.etaDriversSubscription = subscription;
+    this.etaDriversSubscription = subscription;
   }
 
   // ---- leaving ----

@@ -98,20 +98,20 @@ export function driversNear(snapshot: RangeSnapshot, pickup: LatLng): Array<Reco
 
 /**
  * Opens a feed of the drivers within the window around the pickup; every change reports them
- * all, in order (possibly none). Resolves once the feed listens.
+ * all, in order (possibly none). The feed may be cancelled while it is still opening.
  */
-export async function openDriverFeed(
+export function openDriverFeed(
   listener: RealtimeRangeListener,
   pickup: LatLng,
   onDrivers: (drivers: Array<Record<string, unknown>>) => void,
   onError: (error: unknown) => void,
-): Promise<PausableSubscription> {
+): PausableSubscription {
   const queries = pickupWindowQueries(pickup);
   const subscription = new PausableSubscription(
     () => listenRanges(listener, queries, (snapshot) => onDrivers(driversNear(snapshot, pickup)), onError),
     onError,
   );
-  await subscription.start();
+  void subscription.start();
   return subscription;
 }
 
