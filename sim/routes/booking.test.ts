@@ -44,7 +44,10 @@ beforeAll(async () => {
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   repo = new BookingRepositoryImpl(
-    new BookingApi(new DioProviderImpl(), { osrmHost: `${sim.httpUrl}fake/osrm/`, googleRoutesHost: `${sim.httpUrl}fake/google/` }),
+    new BookingApi(new DioProviderImpl(), {
+      osrmHost: `${sim.httpUrl}fake/osrm/`,
+      googleRoutesHost: `${sim.httpUrl}fake/google/`,
+    }),
   );
 });
 afterAll(async () => {
@@ -75,12 +78,18 @@ describe('the simulated fare quote', () => {
     ['a known coupon prices the discount', { promocode: 'desconto10' }, { fare: 'discounted' }],
     ['an unknown coupon', { promocode: 'NOPE' }, { failure: 'The selected promo code is invalid.' }],
     ['a trip over the limit', { distance: '150000' }, { failure: 'distanceTooLong' }],
-    ['an outstation trip over its limit', { distance: '2000000', isOutstation: true }, { failure: 'outstationDistanceTooLong' }],
+    [
+      'an outstation trip over its limit',
+      { distance: '2000000', isOutstation: true },
+      { failure: 'outstationDistanceTooLong' },
+    ],
   ])('%s', async (_name, changes, expected) => {
     const result = await repo.etaRequest(quote(changes));
     if (!result.ok) return expect({ failure: result.failure.message }).toEqual(expected);
     const mini = result.value.data[0];
-    expect(mini && mini.hasDiscount && mini.fare < mini.total ? { fare: 'discounted' } : { fare: 'full' }).toEqual(expected);
+    expect(
+      mini && mini.hasDiscount && mini.fare < mini.total ? { fare: 'discounted' } : { fare: 'full' },
+    ).toEqual(expected);
   });
 
   it('refuses a quote without a session', async () => {
@@ -93,19 +102,26 @@ describe('the simulated fare quote', () => {
 describe('the simulated route services', () => {
   const route = { stops: [], pickLat: -23.5614, pickLng: -46.6559, dropLat: -23.6273, dropLng: -46.6566 };
 
-  it.each([true, false])('draws a route (OpenStreetMap: %s) and refuses one when told', async (isOpenStreetMap) => {
-    const found = await repo.getPolyline({ ...route, isOpenStreetMap });
-    expect(found.ok && Number(found.value.distance)).toBeGreaterThan(7000);
-    expect(found.ok && found.value.polyString.length).toBeGreaterThan(10);
-    await put('routes', { available: false });
-    const none = await repo.getPolyline({ ...route, isOpenStreetMap });
-    expect(none.ok ? null : none.failure.message).toBe(isOpenStreetMap ? 'Impossible route between points' : 'Não Disponivel');
-  });
+  it.each([true, false])(
+    'draws a route (OpenStreetMap: %s) and refuses one when told',
+    async (isOpenStreetMap) => {
+      const found = await repo.getPolyline({ ...route, isOpenStreetMap });
+      expect(found.ok && Number(found.value.distance)).toBeGreaterThan(7000);
+      expect(found.ok && found.value.polyString.length).toBeGreaterThan(10);
+      await put('routes', { available: false });
+      const none = await repo.getPolyline({ ...route, isOpenStreetMap });
+      expect(none.ok ? null : none.failure.message).toBe(
+        isOpenStreetMap ? 'Impossible route between points' : 'Não Disponivel',
+      );
+    },
+  );
 
   it('goes through every stop, the drop last', async () => {
     const stops = [at('2', 'Rua Augusta', -23.555, -46.66), drop];
     const direct = await repo.getPolyline({ ...route, isOpenStreetMap: true });
     const viaStop = await repo.getPolyline({ ...route, stops, isOpenStreetMap: true });
-    expect(direct.ok && viaStop.ok && Number(viaStop.value.distance) > Number(direct.value.distance)).toBe(true);
+    expect(direct.ok && viaStop.ok && Number(viaStop.value.distance) > Number(direct.value.distance)).toBe(
+      true,
+    );
   });
 });

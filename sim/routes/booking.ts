@@ -91,12 +91,47 @@ export const SIM_VEHICLE_TYPES: readonly VehicleType[] = [
 
 /** Free drivers of the quoted types: near the pickup across the cell edges, and one far away. */
 export const SIM_BOOKING_DRIVERS = [
-  { id: 31, lat: -23.553, lng: -46.6559, vehicle_types: ['type-mini'], vehicle_type_icon: 'hatchback', transport_type: 'taxi' },
-  { id: 32, lat: -23.5614, lng: -46.6712, vehicle_types: ['type-sedan'], vehicle_type_icon: 'suv', transport_type: 'both' },
-  { id: 33, lat: -23.5605, lng: -46.6549, vehicle_types: ['type-mini', 'type-sedan'], vehicle_type_icon: 'car', transport_type: 'taxi' },
-  { id: 34, lat: -23.5581, lng: -46.6575, vehicle_types: ['type-moto'], vehicle_type_icon: 'motor_bike', transport_type: 'delivery' },
+  {
+    id: 31,
+    lat: -23.553,
+    lng: -46.6559,
+    vehicle_types: ['type-mini'],
+    vehicle_type_icon: 'hatchback',
+    transport_type: 'taxi',
+  },
+  {
+    id: 32,
+    lat: -23.5614,
+    lng: -46.6712,
+    vehicle_types: ['type-sedan'],
+    vehicle_type_icon: 'suv',
+    transport_type: 'both',
+  },
+  {
+    id: 33,
+    lat: -23.5605,
+    lng: -46.6549,
+    vehicle_types: ['type-mini', 'type-sedan'],
+    vehicle_type_icon: 'car',
+    transport_type: 'taxi',
+  },
+  {
+    id: 34,
+    lat: -23.5581,
+    lng: -46.6575,
+    vehicle_types: ['type-moto'],
+    vehicle_type_icon: 'motor_bike',
+    transport_type: 'delivery',
+  },
   // About 8 km south-east: inside the corner-to-corner geohash range, far outside the window.
-  { id: 35, lat: -23.62, lng: -46.6, vehicle_types: ['type-mini'], vehicle_type_icon: 'hatchback', transport_type: 'taxi' },
+  {
+    id: 35,
+    lat: -23.62,
+    lng: -46.6,
+    vehicle_types: ['type-mini'],
+    vehicle_type_icon: 'hatchback',
+    transport_type: 'taxi',
+  },
 ] as const;
 
 function startState(): BookingState {
@@ -110,7 +145,8 @@ function startState(): BookingState {
   };
 }
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
@@ -149,7 +185,10 @@ export function encodePolyline(points: ReadonlyArray<[number, number]>): string 
 }
 
 /** A drivable-looking route through the points: each leg in ten steps, 1.3 times the straight line at 30 km/h. */
-export function simRoute(points: ReadonlyArray<[number, number]>): { line: Array<[number, number]>; legs: Array<{ distance: number; duration: number }> } {
+export function simRoute(points: ReadonlyArray<[number, number]>): {
+  line: Array<[number, number]>;
+  legs: Array<{ distance: number; duration: number }>;
+} {
   const line: Array<[number, number]> = [];
   const legs: Array<{ distance: number; duration: number }> = [];
   points.forEach((point, i) => {
@@ -169,7 +208,13 @@ export function simRoute(points: ReadonlyArray<[number, number]>): { line: Array
 }
 
 /** One quoted vehicle type, priced for the trip (a coupon takes its percent off). */
-function quoteEntry(type: VehicleType, metres: number, minutes: number, discountPercent: number | null, promoId: string): Json {
+function quoteEntry(
+  type: VehicleType,
+  metres: number,
+  minutes: number,
+  discountPercent: number | null,
+  promoId: string,
+): Json {
   const km = metres / 1000;
   const distancePrice = round2(km * type.price_per_distance);
   const timePrice = round2(minutes * type.price_per_time);
@@ -271,11 +316,19 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     const metres = Number(text(body['distance']) || '0');
     const minutes = Number(text(body['duration']) || '0');
     if (!Number.isFinite(metres) || !Number.isFinite(minutes) || text(body['pick_lat']) === '') {
-      return reply.code(422).send({ success: false, message: 'The pick lat field is required.', errors: { pick_lat: ['The pick lat field is required.'] } });
+      return reply
+        .code(422)
+        .send({
+          success: false,
+          message: 'The pick lat field is required.',
+          errors: { pick_lat: ['The pick lat field is required.'] },
+        });
     }
     const outstation = text(body['is_out_station']) === '1';
     if (outstation ? metres > s.maxOutstationDistance : metres > s.maxDistance) {
-      return reply.code(400).send({ success: false, message: outstation ? 'outstationDistanceTooLong' : 'distanceTooLong' });
+      return reply
+        .code(400)
+        .send({ success: false, message: outstation ? 'outstationDistanceTooLong' : 'distanceTooLong' });
     }
     const code = body['promo_code'];
     let discount: number | null = null;
@@ -291,7 +344,13 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     const vehicleFor = text(body['vehicle_type']);
     const types = s.types.filter((t) => t.transport_type === transport);
     const data = types.map((t) =>
-      quoteEntry(t, metres, minutes, discount !== null && (vehicleFor === '' || vehicleFor === t.zone_type_id) ? discount : null, 'promo-1'),
+      quoteEntry(
+        t,
+        metres,
+        minutes,
+        discount !== null && (vehicleFor === '' || vehicleFor === t.zone_type_id) ? discount : null,
+        'promo-1',
+      ),
     );
     return { success: true, message: 'success', data, saved_cards: [] };
   });
@@ -305,9 +364,12 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       return [lat ?? NaN, lng ?? NaN] as [number, number];
     });
     if (points.length < 2 || points.some(([lat, lng]) => !Number.isFinite(lat) || !Number.isFinite(lng))) {
-      return reply.code(400).send({ code: 'InvalidQuery', message: 'Query string malformed close to position 0' });
+      return reply
+        .code(400)
+        .send({ code: 'InvalidQuery', message: 'Query string malformed close to position 0' });
     }
-    if (!state().routesAvailable) return reply.code(400).send({ code: 'NoRoute', message: 'Impossible route between points' });
+    if (!state().routesAvailable)
+      return reply.code(400).send({ code: 'NoRoute', message: 'Impossible route between points' });
     const { line, legs } = simRoute(points);
     const distance = legs.reduce((sum, l) => sum + l.distance, 0);
     const duration = legs.reduce((sum, l) => sum + l.duration, 0);
@@ -333,7 +395,12 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     const point = (waypoint: unknown): [number, number] | null => {
       const location = isObject(waypoint) ? waypoint['location'] : undefined;
       const latLng = isObject(location) ? location['latLng'] : undefined;
-      if (!isObject(latLng) || typeof latLng['latitude'] !== 'number' || typeof latLng['longitude'] !== 'number') return null;
+      if (
+        !isObject(latLng) ||
+        typeof latLng['latitude'] !== 'number' ||
+        typeof latLng['longitude'] !== 'number'
+      )
+        return null;
       return [latLng['latitude'], latLng['longitude']];
     };
     const origin = point(body['origin']);
@@ -351,7 +418,15 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     const { line, legs } = simRoute(path);
     const metres = Math.round(legs.reduce((sum, l) => sum + l.distance, 0));
     const seconds = Math.round(legs.reduce((sum, l) => sum + l.duration, 0));
-    return { routes: [{ distanceMeters: metres, duration: `${seconds}s`, polyline: { encodedPolyline: encodePolyline(line) } }] };
+    return {
+      routes: [
+        {
+          distanceMeters: metres,
+          duration: `${seconds}s`,
+          polyline: { encodedPolyline: encodePolyline(line) },
+        },
+      ],
+    };
   });
 
   // ---- control ----
@@ -364,7 +439,8 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (Array.isArray(body['types'])) {
       const known = new Map(SIM_VEHICLE_TYPES.map((t) => [t.type_id, t]));
       const chosen = body['types'].map((id) => known.get(text(id)));
-      if (chosen.some((t) => t === undefined)) return reply.code(400).send({ message: 'unknown vehicle type' });
+      if (chosen.some((t) => t === undefined))
+        return reply.code(400).send({ message: 'unknown vehicle type' });
       s.types = chosen.map((t) => ({ ...(t as VehicleType) }));
     }
     if (Array.isArray(body['dispatch'])) {
@@ -374,14 +450,16 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       });
     }
     if (typeof body['maxDistance'] === 'number') s.maxDistance = body['maxDistance'];
-    if (typeof body['maxOutstationDistance'] === 'number') s.maxOutstationDistance = body['maxOutstationDistance'];
+    if (typeof body['maxOutstationDistance'] === 'number')
+      s.maxOutstationDistance = body['maxOutstationDistance'];
     return { types: s.types, maxDistance: s.maxDistance, maxOutstationDistance: s.maxOutstationDistance };
   });
 
   app.put('/__control/booking/promo-codes', async (request) => {
     const body = isObject(request.body) ? request.body : {};
     const codes: Record<string, number> = {};
-    for (const [code, percent] of Object.entries(body)) if (typeof percent === 'number') codes[code.toUpperCase()] = percent;
+    for (const [code, percent] of Object.entries(body))
+      if (typeof percent === 'number') codes[code.toUpperCase()] = percent;
     state().promoCodes = codes;
     return { promoCodes: codes };
   });

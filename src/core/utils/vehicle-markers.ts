@@ -30,7 +30,9 @@ const ICON_ASSETS: Readonly<Record<string, string>> = {
 const DEFAULT_ICON_ASSET = 'assets/images/car.png';
 
 /** Every image a vehicle marker can show (loaded when a feed opens). */
-export const VEHICLE_ICON_ASSETS: readonly string[] = [...new Set([...Object.values(ICON_ASSETS), DEFAULT_ICON_ASSET])];
+export const VEHICLE_ICON_ASSETS: readonly string[] = [
+  ...new Set([...Object.values(ICON_ASSETS), DEFAULT_ICON_ASSET]),
+];
 
 /** The marker image of a "vehicle_type_icon". */
 export function vehicleIcon(iconWord: string): MarkerIcon {
@@ -42,8 +44,14 @@ export function windowCorners(center: LatLng): { southwest: LatLng; northeast: L
   const lng = (v: number): number => Math.max(-180, Math.min(180, v));
   const lat = (v: number): number => Math.max(-90, Math.min(90, v));
   return {
-    southwest: { latitude: lat(center.latitude - WINDOW_LATITUDE_OFFSET), longitude: lng(center.longitude - WINDOW_LONGITUDE_OFFSET) },
-    northeast: { latitude: lat(center.latitude + WINDOW_LATITUDE_OFFSET), longitude: lng(center.longitude + WINDOW_LONGITUDE_OFFSET) },
+    southwest: {
+      latitude: lat(center.latitude - WINDOW_LATITUDE_OFFSET),
+      longitude: lng(center.longitude - WINDOW_LONGITUDE_OFFSET),
+    },
+    northeast: {
+      latitude: lat(center.latitude + WINDOW_LATITUDE_OFFSET),
+      longitude: lng(center.longitude + WINDOW_LONGITUDE_OFFSET),
+    },
   };
 }
 
@@ -77,7 +85,12 @@ export function restingMarker(markerId: string, position: LatLng, icon: MarkerIc
 }
 
 /** A marker on its way, centred on the point and turned to the bearing of the move. */
-export function slidingMarker(markerId: string, position: LatLng, icon: MarkerIcon, rotation: number): MapMarker {
+export function slidingMarker(
+  markerId: string,
+  position: LatLng,
+  icon: MarkerIcon,
+  rotation: number,
+): MapMarker {
   return { ...restingMarker(markerId, position, icon), anchor: { x: 0.5, y: 0.5 }, flat: true, rotation };
 }
 

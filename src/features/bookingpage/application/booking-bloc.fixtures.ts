@@ -30,7 +30,13 @@ export const refused = (message?: string, status = 400) => left(new GetDataFailu
 export function user(data: Record<string, unknown> = {}): UserDetail {
   return UserDetailResponseModel.fromJson({
     success: true,
-    data: { name: 'Ana', mobile: '11988887777', sos: { data: [] }, favouriteLocations: { data: [] }, ...data },
+    data: {
+      name: 'Ana',
+      mobile: '11988887777',
+      sos: { data: [] },
+      favouriteLocations: { data: [] },
+      ...data,
+    },
   }).data;
 }
 
@@ -52,6 +58,7 @@ export function rig(calls: UsecaseCalls = {}, deps: Partial<BookingBlocDeps> = {
     ...deps,
   });
   bloc.subscribe((state) => void states.push(state));
-  const emitted = (type: abstract new (...args: never[]) => BookingState) => states.filter((s) => s instanceof type).length;
+  const emitted = (type: abstract new (...args: never[]) => BookingState) =>
+    states.filter((s) => s instanceof type).length;
   return { bloc, states, toasts, emitted };
 }

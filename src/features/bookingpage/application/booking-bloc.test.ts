@@ -16,7 +16,16 @@ import {
   LogoutState,
   OutstationDistanceTooLongState,
 } from './booking-state';
-import { CONGONHAS, PAULISTA, quoteAnswer, refused, rig, routeAnswer, row, user } from './booking-bloc.fixtures';
+import {
+  CONGONHAS,
+  PAULISTA,
+  quoteAnswer,
+  refused,
+  rig,
+  routeAnswer,
+  row,
+  user,
+} from './booking-bloc.fixtures';
 import { BookingPageArguments } from '../../../common/page-arguments';
 import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
@@ -51,7 +60,11 @@ function silentDrivers() {
   return { listener, open };
 }
 
-const FIVE = ['a', 'b', 'c', 'd', 'e'].map((id) => ({ type_id: id, payment_type: `Cash,${id === 'c' ? 'WALLET' : 'card'}`, total: 10 }));
+const FIVE = ['a', 'b', 'c', 'd', 'e'].map((id) => ({
+  type_id: id,
+  payment_type: `Cash,${id === 'c' ? 'WALLET' : 'card'}`,
+  total: 10,
+}));
 
 describe('a new booking holder', () => {
   it('starts with the documented defaults', () => {
@@ -61,9 +74,21 @@ describe('a new booking holder', () => {
       mapType: bloc.mapType,
       goodsQuantityType: bloc.goodsQuantityType,
       textDirection: bloc.textDirection,
-      heights: [bloc.minSheetHeight, bloc.sheetHeightOneStop, bloc.sheetHeightTwoStops, bloc.sheetHeightMoreStops],
+      heights: [
+        bloc.minSheetHeight,
+        bloc.sheetHeightOneStop,
+        bloc.sheetHeightTwoStops,
+        bloc.sheetHeightMoreStops,
+      ],
       selectedEtaIndex: bloc.selectedEtaIndex,
-      flags: [bloc.isLoading, bloc.isOnTrip, bloc.isBiddingAvailable, bloc.isBiddingSelected, bloc.isNavigatorPopped, bloc.isPaymentReceived],
+      flags: [
+        bloc.isLoading,
+        bloc.isOnTrip,
+        bloc.isBiddingAvailable,
+        bloc.isBiddingSelected,
+        bloc.isNavigatorPopped,
+        bloc.isPaymentReceived,
+      ],
     }).toEqual({
       paymentMethod: 'cash',
       mapType: 'google_map',
@@ -99,10 +124,13 @@ describe('the fare quote', () => {
   it('keeps the tab list, chooses its head and asks for arrival estimates', async () => {
     const { listener, open } = silentDrivers();
     const r = rig(
-      { etaRequest: async () => quoteAnswer([
-        { type_id: 'n', dispatch_type: 'normal', payment_type: 'Cash, Card/online', total: 30 },
-        { type_id: 'b', dispatch_type: 'bidding', payment_type: 'wallet', total: 25 },
-      ]) },
+      {
+        etaRequest: async () =>
+          quoteAnswer([
+            { type_id: 'n', dispatch_type: 'normal', payment_type: 'Cash, Card/online', total: 30 },
+            { type_id: 'b', dispatch_type: 'bidding', payment_type: 'wallet', total: 25 },
+          ]),
+      },
       { drivers: listener },
     );
     await r.bloc.add(quoteEvent());
@@ -126,21 +154,59 @@ describe('the fare quote', () => {
   });
 
   it('a coupon that is accepted closes the detail view and clears the code', async () => {
-    const r = rig({ etaRequest: async () => quoteAnswer([{ type_id: 'n', total: 30, has_discount: true, discounted_totel: 27 }]) }, { drivers: silentDrivers().listener });
+    const r = rig(
+      {
+        etaRequest: async () =>
+          quoteAnswer([{ type_id: 'n', total: 30, has_discount: true, discounted_totel: 27 }]),
+      },
+      { drivers: silentDrivers().listener },
+    );
     r.bloc.couponController.text = 'OFF10';
     r.bloc.showDetailView = true;
     await r.bloc.add(quoteEvent({ promocode: 'OFF10' }));
-    expect([r.bloc.couponController.text, r.bloc.showDetailView, r.bloc.selectedFare]).toEqual(['', false, 27]);
+    expect([r.bloc.couponController.text, r.bloc.showDetailView, r.bloc.selectedFare]).toEqual([
+      '',
+      false,
+      27,
+    ]);
   });
 
   it.each<[string, ReturnType<typeof refused>, string | undefined, unknown, string[], string]>([
     ['too long', refused('distanceTooLong'), undefined, DistanceTooLongState, [], ''],
-    ['too long for outstation', refused('outstationDistanceTooLong'), undefined, OutstationDistanceTooLongState, [], ''],
-    ['too long, with a coupon', refused('distanceTooLong'), 'OFF10', BookingUpdateState, ['distanceTooLong'], 'distanceTooLong'],
-    ['a refused coupon', refused('Cupom inválido', 422), 'OFF10', BookingUpdateState, ['Cupom inválido'], 'Cupom inválido'],
+    [
+      'too long for outstation',
+      refused('outstationDistanceTooLong'),
+      undefined,
+      OutstationDistanceTooLongState,
+      [],
+      '',
+    ],
+    [
+      'too long, with a coupon',
+      refused('distanceTooLong'),
+      'OFF10',
+      BookingUpdateState,
+      ['distanceTooLong'],
+      'distanceTooLong',
+    ],
+    [
+      'a refused coupon',
+      refused('Cupom inválido', 422),
+      'OFF10',
+      BookingUpdateState,
+      ['Cupom inválido'],
+      'Cupom inválido',
+    ],
     ['an expired session', refused('logout', 401), undefined, LogoutState, [], ''],
     ['another refusal', refused('Zona indisponível'), undefined, undefined, ['Zona indisponível'], ''],
-    ['no answer', left(new GetDataFailure('Network Error')), undefined, undefined, ['Não foi possível obter as tarifas. Tente novamente.'], ''],
+    [
+      'no answer',
+      left(new GetDataFailure('Network Error')),
+      undefined,
+      undefined,
+      ['Não foi possível obter as tarifas. Tente novamente.'],
+      '',
+    ],
   ])('a failed quote: %s', async (_name, answer, promocode, state, toasts, couponError) => {
     const r = rig({ etaRequest: async () => answer });
     r.bloc.etaDetailsList = [];
@@ -165,7 +231,11 @@ describe('choosing a vehicle type', () => {
     const r = await quoted();
     await r.bloc.add(new BookingEtaSelectEvent({ index: 2, isOutstation: false }));
     expect(r.bloc.etaDetailsList.map((t) => t.typeId)).toEqual(['c', 'a', 'b', 'd', 'e']);
-    expect([r.bloc.selectedEtaIndex, r.bloc.paymentMethods, r.bloc.scheduleDateTime]).toEqual([0, ['cash', 'wallet'], '']);
+    expect([r.bloc.selectedEtaIndex, r.bloc.paymentMethods, r.bloc.scheduleDateTime]).toEqual([
+      0,
+      ['cash', 'wallet'],
+      '',
+    ]);
   });
 
   it('an outstation choice keeps the chosen dates', async () => {
@@ -175,7 +245,17 @@ describe('choosing a vehicle type', () => {
   });
 
   it('a tab switch refills the tab list and clears the dates for bidding', async () => {
-    const r = rig({ etaRequest: async () => quoteAnswer([{ type_id: 'n', dispatch_type: 'normal' }, { type_id: 'x', dispatch_type: 'both' }, { type_id: 'b', dispatch_type: 'bidding' }]) }, { drivers: silentDrivers().listener });
+    const r = rig(
+      {
+        etaRequest: async () =>
+          quoteAnswer([
+            { type_id: 'n', dispatch_type: 'normal' },
+            { type_id: 'x', dispatch_type: 'both' },
+            { type_id: 'b', dispatch_type: 'bidding' },
+          ]),
+      },
+      { drivers: silentDrivers().listener },
+    );
     await r.bloc.add(quoteEvent());
     r.bloc.scheduleDateText = '10/01/2026 (10:00 AM)';
     await r.bloc.add(new SelectBiddingOrDemandEvent({ isBidding: true }));
@@ -213,10 +293,13 @@ describe('the route', () => {
 
   it('a first route keeps its figures, draws pins, box and line, and asks for the quote', async () => {
     const quotes: unknown[] = [];
-    const r = rig({
-      getPolyline: async () => routeAnswer('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '9000', '20.566666666666666'),
-      etaRequest: async (input: never) => (quotes.push(input), quoteAnswer([])),
-    }, { drivers: silentDrivers().listener });
+    const r = rig(
+      {
+        getPolyline: async () => routeAnswer('_p~iF~ps|U_ulLnnqC_mqNvxq`@', '9000', '20.566666666666666'),
+        etaRequest: async (input: never) => (quotes.push(input), quoteAnswer([])),
+      },
+      { drivers: silentDrivers().listener },
+    );
     r.bloc.transportType = 'taxi';
     await r.bloc.add(routeEvent());
     await vi.waitFor(() => expect(r.bloc.googleRoutePoints).toHaveLength(3));
@@ -226,18 +309,30 @@ describe('the route', () => {
     expect([...r.bloc.polylines][0]?.points).toBe(r.bloc.googleRoutePoints);
     // 7 km apart: the first route's bounds leave 0.096° below.
     expect(r.bloc.mapBounds?.southwest.latitude).toBeCloseTo(CONGONHAS.latitude - 0.096, 9);
-    await vi.waitFor(() => expect(quotes).toEqual([expect.objectContaining({ distance: '9000', duration: '20.6', transportType: 'taxi' })]));
+    await vi.waitFor(() =>
+      expect(quotes).toEqual([
+        expect.objectContaining({ distance: '9000', duration: '20.6', transportType: 'taxi' }),
+      ]),
+    );
   });
 
   it('a failed route keeps the earlier one and says why', async () => {
     let answer = routeAnswer('_p~iF~ps|U', '100', '1');
-    const r = rig({ getPolyline: async () => answer, etaRequest: async () => quoteAnswer([]) }, { drivers: silentDrivers().listener });
+    const r = rig(
+      { getPolyline: async () => answer, etaRequest: async () => quoteAnswer([]) },
+      { drivers: silentDrivers().listener },
+    );
     await r.bloc.add(routeEvent());
     await vi.waitFor(() => expect(r.bloc.googleRoutePoints).toHaveLength(1));
     const drawn = [...r.bloc.markers];
     answer = refused('Não Disponivel', 200) as never;
     await r.bloc.add(routeEvent());
-    expect([r.toasts, r.bloc.routeDistance, r.bloc.markers, r.bloc.googleRoutePoints.length]).toEqual([['Não Disponivel'], '100', drawn, 1]);
+    expect([r.toasts, r.bloc.routeDistance, r.bloc.markers, r.bloc.googleRoutePoints.length]).toEqual([
+      ['Não Disponivel'],
+      '100',
+      drawn,
+      1,
+    ]);
   });
 
   it('new stops replace the route pins and box; vehicles stay', async () => {
@@ -250,7 +345,13 @@ describe('the route', () => {
     ];
     const stops = [row('2', 'A', PAULISTA), row('3', 'B', CONGONHAS), row('4', 'C', CONGONHAS)];
     await r.bloc.add(new AddMarkersEvent({ stops }));
-    expect(r.bloc.markers.map((m) => m.markerId)).toEqual(['marker#9#suv', 'drop0', 'drop1', 'drop2', 'distance']);
+    expect(r.bloc.markers.map((m) => m.markerId)).toEqual([
+      'marker#9#suv',
+      'drop0',
+      'drop1',
+      'drop2',
+      'distance',
+    ]);
     expect([r.bloc.markerDistance, r.bloc.markerDurationMinutes]).toEqual(['12.3', 20.6]);
   });
 });
@@ -260,7 +361,14 @@ describe('leaving the booking', () => {
     const r = rig();
     const cancelled: string[] = [];
     const tracked = (name: string) => ({ cancel: () => void cancelled.push(name) });
-    const feed = (name: string) => ({ ...tracked(name), isPaused: false, isCancelled: false, pause: () => undefined, resume: () => undefined, cancel: async () => void cancelled.push(name) });
+    const feed = (name: string) => ({
+      ...tracked(name),
+      isPaused: false,
+      isCancelled: false,
+      pause: () => undefined,
+      resume: () => undefined,
+      cancel: async () => void cancelled.push(name),
+    });
     Object.assign(r.bloc, {
       normalSearchTimer: tracked('normalSearchTimer'),
       bidSearchTimer: tracked('bidSearchTimer'),
@@ -282,7 +390,12 @@ describe('leaving the booking', () => {
     await r.bloc.add(new BookingNavigatorPopEvent());
     expect(r.emitted(BookingNavigatorPopState)).toBe(1);
     expect(new Set(cancelled).size).toBe(11);
-    expect([animation.isAnimating, r.bloc.routeAnimationController, r.bloc.searchTimerSeconds, r.bloc.isNavigatorPopped]).toEqual([false, null, 0, true]);
+    expect([
+      animation.isAnimating,
+      r.bloc.routeAnimationController,
+      r.bloc.searchTimerSeconds,
+      r.bloc.isNavigatorPopped,
+    ]).toEqual([false, null, 0, true]);
   });
 
   it('closing keeps the two trip listeners', async () => {

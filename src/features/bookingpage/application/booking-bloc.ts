@@ -360,7 +360,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     const controller = new AnimationController({ durationMs: ROUTE_ANIMATION_MS, vsync: e.tickerProvider });
     controller.repeat();
     this.routeAnimationController = controller;
-    this.routeAnimation = { get value() { return easeInOut(controller.value); } };
+    this.routeAnimation = {
+      get value() {
+        return easeInOut(controller.value);
+      },
+    };
     emit(new S.BookingLoadingStartState());
     this.languageCode = await AppSharedPreference.getSelectedLanguageCode();
     this.textDirection = await AppSharedPreference.getLanguageDirection();
@@ -388,7 +392,12 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     }
     for (const event of plan.events) this.#post(event);
     this.markers.push(...plan.markers);
-    if (plan.distanceAt) await this.addDistanceMarker(plan.distanceAt, numberOf(this.routeDistance), numberOf(this.routeDuration));
+    if (plan.distanceAt)
+      await this.addDistanceMarker(
+        plan.distanceAt,
+        numberOf(this.routeDistance),
+        numberOf(this.routeDuration),
+      );
     this.markers.push(...plan.pins);
     if (plan.bounds) {
       this.mapBounds = plan.bounds;
@@ -427,7 +436,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     emit(new S.BookingSuccessState());
   }
 
-  #quoteFailed(e: E.BookingEtaRequestEvent, failure: Parameters<typeof failureKind>[0], emit: Emitter<BookingState>): void {
+  #quoteFailed(
+    e: E.BookingEtaRequestEvent,
+    failure: Parameters<typeof failureKind>[0],
+    emit: Emitter<BookingState>,
+  ): void {
     const kind = failureKind(failure);
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
     const message = kind === 'refused' && failure.message ? failure.message : this.#texts.bookingQuoteFailed;
@@ -512,7 +525,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       const kind = failureKind(result.failure);
       // A route answer that cannot be read leaves the earlier route as it was, without a word.
       if (kind === 'unreadable') return;
-      this.#deps.toast(kind === 'refused' && result.failure.message ? result.failure.message : this.#texts.bookingRouteFailed);
+      this.#deps.toast(
+        kind === 'refused' && result.failure.message
+          ? result.failure.message
+          : this.#texts.bookingRouteFailed,
+      );
       emit(new S.BookingUpdateState());
       return;
     }
@@ -535,7 +552,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       await this.addDistanceMarker(drop, numberOf(this.routeDistance), numberOf(this.routeDuration));
     }
     this.markers.push(pickMarker(pickup, e.icon));
-    if (e.stops.length > 0) this.markers.push(...e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude })));
+    if (e.stops.length > 0)
+      this.markers.push(
+        ...e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude })),
+      );
     else this.markers.push(dropMarker(drop));
     if (e.isEditStop === true) {
       await this.addDistanceMarker(drop, numberOf(this.routeDistance), numberOf(this.routeDuration));
@@ -588,8 +608,18 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     }
   }
 
-  mapBound(lat1: number, lng1: number, lat2: number, lng2: number, options: { isInitCall?: boolean; isRentalRide?: boolean } = {}): void {
-    this.mapBounds = routeBounds({ latitude: lat1, longitude: lng1 }, { latitude: lat2, longitude: lng2 }, options);
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options: { isInitCall?: boolean; isRentalRide?: boolean } = {},
+  ): void {
+    this.mapBounds = routeBounds(
+      { latitude: lat1, longitude: lng1 },
+      { latitude: lat2, longitude: lng2 },
+      options,
+    );
   }
 
   getGoogleMapAnimatedPolyline(points: readonly LatLng[], t: number): LatLng[] {
@@ -662,17 +692,24 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     for (const move of plan.moves) {
       const controller = new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: frameSource });
       this.carAnimationController = controller;
-      void slideCar(controller, move, () => this.markers, (markers) => this.#post(new E.UpdateMarkersEvent({ markers }))).finally(
-        () => {
-          controller.dispose();
-          if (this.carAnimationController === controller) this.carAnimationController = null;
-        },
-      );
+      void slideCar(
+        controller,
+        move,
+        () => this.markers,
+        (markers) => this.#post(new E.UpdateMarkersEvent({ markers })),
+      ).finally(() => {
+        controller.dispose();
+        if (this.carAnimationController === controller) this.carAnimationController = null;
+      });
     }
   }
 
   /** Keeps the arrival text of each vehicle type from its nearest free driver around the pickup. */
-  async etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void> {
+  async etaDurationGetStream(
+    types: readonly ChoosableType[],
+    pickLat: number,
+    pickLng: number,
+  ): Promise<void> {
     await this.etaDriversSubscription?.cancel();
     this.etaDriversSubscription = null;
     if (this.isClosed) return;
@@ -682,7 +719,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       pickup,
       (drivers) => {
         if (this.isClosed || this.etaDriversSubscription !== subscription) return;
-        if (this.nearbyEtaList.length === 0) this.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
+        if (this.nearbyEtaList.length === 0)
+          this.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
         if (drivers.length === 0) return;
         updateArrivals(this.nearbyEtaList, drivers, pickup, {
           now: this.#deps.now(),

@@ -5,7 +5,11 @@ import type {
 } from '../../../common/page-arguments';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { TickerProvider } from '../../../platform/animation';
-import type { GoogleMapController, GoogleMapDisplayType, TileMapController } from '../../../platform/maps/map-controllers';
+import type {
+  GoogleMapController,
+  GoogleMapDisplayType,
+  TileMapController,
+} from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
@@ -29,7 +33,10 @@ function eventWith<T extends object>(): new (fields: T) => BookingEvent & Readon
 export class UpdateEvent extends BookingEvent {}
 /** Language, text direction, map styles and the route-drawing animation. */
 export class GetDirectionEvent extends eventWith<{ tickerProvider: TickerProvider }>() {}
-export class BookingInitEvent extends eventWith<{ arguments: BookingPageArguments; pageState: TickerProvider }>() {}
+export class BookingInitEvent extends eventWith<{
+  arguments: BookingPageArguments;
+  pageState: TickerProvider;
+}>() {}
 export class BookingNavigatorPopEvent extends BookingEvent {}
 export class ShowEtaInfoEvent extends eventWith<{ index: number }>() {}
 
@@ -94,10 +101,17 @@ export class BookingCancelRequestEvent extends eventWith<{
 export class BookingStreamRequestEvent extends BookingEvent {}
 export class TripRideCancelEvent extends eventWith<{ isCancelByDriver: boolean }>() {}
 export class BookingRatingsSelectEvent extends eventWith<{ selectedIndex: number }>() {}
-export class BookingUserRatingsEvent extends eventWith<{ requestId: string; ratings: string; feedBack: string }>() {}
+export class BookingUserRatingsEvent extends eventWith<{
+  requestId: string;
+  ratings: string;
+  feedBack: string;
+}>() {}
 export class GetGoodsTypeEvent extends BookingEvent {}
 export class EnableBiddingEvent extends BookingEvent {}
-export class BiddingIncreaseOrDecreaseEvent extends eventWith<{ isIncrease: boolean; isOutStation: boolean }>() {}
+export class BiddingIncreaseOrDecreaseEvent extends eventWith<{
+  isIncrease: boolean;
+  isOutStation: boolean;
+}>() {}
 export class BiddingCreateRequestEvent extends eventWith<{
   userData: UserDetail;
   vehicleData: EtaDetails;
@@ -144,7 +158,10 @@ export class UpdateScrollPhysicsEvent extends eventWith<{ isScrollable: boolean 
 export class DetailViewUpdateEvent extends eventWith<{ isVisible: boolean }>() {}
 export class AddTipsEvent extends eventWith<{ requestId: string; amount: string }>() {}
 export class InvoiceInitEvent extends eventWith<{ arg: InvoicePageArguments }>() {}
-export class ChangePaymentMethodEvent extends eventWith<{ paymentMethod: string; requestData: OnTripRequestData }>() {}
+export class ChangePaymentMethodEvent extends eventWith<{
+  paymentMethod: string;
+  requestData: OnTripRequestData;
+}>() {}
 export class BookingLocateMeEvent extends eventWith<{
   mapType: string;
   controller: GoogleMapController | TileMapController | null;
@@ -154,9 +171,16 @@ export class EditLocationPageInitEvent extends eventWith<{ arg: EditLocationPage
 export class ReorderEvent extends eventWith<{ oldIndex: number; newIndex: number }>() {}
 export class AddStopEvent extends BookingEvent {}
 export class SelectFromMapEvent extends BookingEvent {}
-export class BookingAddOrEditStopAddressEvent extends eventWith<{ choosenAddressIndex: number; newAddress: AddressModel }>() {}
+export class BookingAddOrEditStopAddressEvent extends eventWith<{
+  choosenAddressIndex: number;
+  newAddress: AddressModel;
+}>() {}
 export class SelectContactDetailsEvent extends BookingEvent {}
-export class ReceiverContactEvent extends eventWith<{ name: string; number: string; isReceiveMyself: boolean }>() {}
+export class ReceiverContactEvent extends eventWith<{
+  name: string;
+  number: string;
+  isReceiveMyself: boolean;
+}>() {}
 export class ChangeDestinationEvent extends eventWith<{
   requestId: string;
   duration: string;

@@ -1,9 +1,23 @@
 import { distanceBox, stopPins, withoutRouteMarkers } from './booking-markers';
 
 describe('the distance box', () => {
-  it.each<[string, number, number, string | undefined, { distance: string; unit: string; minutes: number; time: string }]>([
+  it.each<
+    [
+      string,
+      number,
+      number,
+      string | undefined,
+      { distance: string; unit: string; minutes: number; time: string },
+    ]
+  >([
     ['400 m', 400, 7, 'km', { distance: '0.5', unit: 'KM', minutes: 1, time: '1 mins' }],
-    ['12345 m, 20.6 min', 12345, 20.6, 'km', { distance: '12.3', unit: 'KM', minutes: 20.6, time: '21 mins' }],
+    [
+      '12345 m, 20.6 min',
+      12345,
+      20.6,
+      'km',
+      { distance: '12.3', unit: 'KM', minutes: 20.6, time: '21 mins' },
+    ],
     ['12345 m in miles', 12345, 20.6, 'mi', { distance: '7.7', unit: 'MI', minutes: 20.6, time: '21 mins' }],
     ['90 minutes', 5000, 90, 'km', { distance: '5.0', unit: 'KM', minutes: 90, time: '1.5 hrs' }],
     ['exactly an hour', 5000, 60, undefined, { distance: '5.0', unit: 'KM', minutes: 60, time: '60 mins' }],
@@ -25,7 +39,10 @@ describe('stop pins', () => {
   });
 
   it('route markers go, vehicles stay', () => {
-    const ids = ['pick', 'drop', 'distance', 'marker#7#suv'].map((markerId) => ({ ...stopPins([at(0)])[0]!, markerId }));
+    const ids = ['pick', 'drop', 'distance', 'marker#7#suv'].map((markerId) => ({
+      ...stopPins([at(0)])[0]!,
+      markerId,
+    }));
     expect(withoutRouteMarkers(ids).map((m) => m.markerId)).toEqual(['marker#7#suv']);
   });
 });

@@ -12,13 +12,26 @@ export const DROP_MARKER_ID = 'drop';
 export const DISTANCE_MARKER_ID = 'distance';
 
 const PIN_SIZE = 30;
-export const PICKUP_PIN: MarkerIcon = { asset: 'assets/images/pick_pin.png', width: PIN_SIZE, height: PIN_SIZE };
-export const DROP_PIN: MarkerIcon = { asset: 'assets/images/drop_pin.png', width: PIN_SIZE, height: PIN_SIZE };
+export const PICKUP_PIN: MarkerIcon = {
+  asset: 'assets/images/pick_pin.png',
+  width: PIN_SIZE,
+  height: PIN_SIZE,
+};
+export const DROP_PIN: MarkerIcon = {
+  asset: 'assets/images/drop_pin.png',
+  width: PIN_SIZE,
+  height: PIN_SIZE,
+};
 
 const ACCENT = '#5B2EFF';
 const LIGHT_BACKGROUND = '#FFFFFF';
 
-function marker(markerId: string, position: LatLng, icon: MarkerIcon, anchor: { x: number; y: number }): MapMarker {
+function marker(
+  markerId: string,
+  position: LatLng,
+  icon: MarkerIcon,
+  anchor: { x: number; y: number },
+): MapMarker {
   return {
     markerId,
     position,
@@ -46,13 +59,17 @@ export function dropMarker(position: LatLng): MapMarker {
 
 /** Stop `index` (from 0) of a trip with several stops, its pin showing index + 1. */
 export function stopMarker(index: number, position: LatLng): MapMarker {
-  return { ...marker(`${DROP_MARKER_ID}${index}`, position, DROP_PIN, { x: 0.5, y: 1 }), badge: String(index + 1) };
+  return {
+    ...marker(`${DROP_MARKER_ID}${index}`, position, DROP_PIN, { x: 0.5, y: 1 }),
+    badge: String(index + 1),
+  };
 }
 
 export const isVehicleMarker = (m: MapMarker): boolean => m.markerId.includes('#');
 
 /** The markers with every pickup, drop, stop and distance marker taken out (vehicles stay). */
-export const withoutRouteMarkers = (markers: readonly MapMarker[]): MapMarker[] => markers.filter(isVehicleMarker);
+export const withoutRouteMarkers = (markers: readonly MapMarker[]): MapMarker[] =>
+  markers.filter(isVehicleMarker);
 
 /** What the distance box shows. */
 export type DistanceBox = {

@@ -3,7 +3,12 @@ import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import { BookingEtaRequestEvent, type BookingEvent, BookingRentalEtaRequestEvent, PolylineEvent } from './booking-event';
+import {
+  BookingEtaRequestEvent,
+  type BookingEvent,
+  BookingRentalEtaRequestEvent,
+  PolylineEvent,
+} from './booking-event';
 import { dropMarker, pickMarker, stopMarker } from './booking-markers';
 import { routeBounds } from './route-drawing';
 
@@ -62,7 +67,11 @@ export function bookingInitPlan(args: BookingPageArguments, now: number): Bookin
   const user = args.userData;
   const stops: AddressModel[] = isRental || withoutDestination ? [] : [...args.stopAddressList];
   const requestData: OnTripRequestData | null =
-    user.onTripRequest !== '' ? user.onTripRequest.data : user.metaRequest !== '' ? user.metaRequest.data : null;
+    user.onTripRequest !== ''
+      ? user.onTripRequest.data
+      : user.metaRequest !== ''
+        ? user.metaRequest.data
+        : null;
   const fields: Record<string, unknown> = {
     mapType: args.mapType,
     pickupAddressList: [...args.pickupAddressList],
@@ -78,15 +87,22 @@ export function bookingInitPlan(args: BookingPageArguments, now: number): Bookin
     stops.forEach((stop, i) => (stops[i] = stop.copyWith({ order: String(i + 1) })));
   }
   fields['stopAddressList'] = stops;
-  if (args.transportType === 'delivery' && args.title === 'Send Parcel') fields['canChangePaymentMethod'] = true;
-  if (args.transportType === 'delivery' && args.title === 'Receive Parcel' && args.stopAddressList.length > 1) {
+  if (args.transportType === 'delivery' && args.title === 'Send Parcel')
+    fields['canChangePaymentMethod'] = true;
+  if (
+    args.transportType === 'delivery' &&
+    args.title === 'Receive Parcel' &&
+    args.stopAddressList.length > 1
+  ) {
     fields['isReceiverPaying'] = true;
     fields['canChangePaymentMethod'] = true;
   }
   if (withoutDestination) fields['isBiddingSelected'] = false;
   if (args.isOutstation === true) {
     // A missing or broken minimum lead time counts as none: the ride can leave now.
-    const minutes = /^\s*\d+\s*$/.test(user.userCanMakeARideAfterXMiniutes) ? Number(user.userCanMakeARideAfterXMiniutes) : 0;
+    const minutes = /^\s*\d+\s*$/.test(user.userCanMakeARideAfterXMiniutes)
+      ? Number(user.userCanMakeARideAfterXMiniutes)
+      : 0;
     const departure = new Date(now + minutes * 60_000);
     Object.assign(fields, {
       isOutstationRide: true,
@@ -112,7 +128,11 @@ export function bookingInitPlan(args: BookingPageArguments, now: number): Bookin
     fields['isRentalRide'] = true;
     if (args.transportType !== '') {
       plan.events.push(
-        new BookingRentalEtaRequestEvent({ pickLat: args.pickLat, pickLng: args.pickLng, transportType: args.transportType }),
+        new BookingRentalEtaRequestEvent({
+          pickLat: args.pickLat,
+          pickLng: args.pickLng,
+          transportType: args.transportType,
+        }),
       );
     }
     plan.markers.push(pickMarker(pickup));
@@ -187,7 +207,9 @@ export function bookingInitPlan(args: BookingPageArguments, now: number): Bookin
   const hasRequest = user.metaRequest !== '' || user.onTripRequest !== '';
   if (args.stopAddressList.length >= 2) {
     plan.distanceAt = drop;
-    plan.pins = args.stopAddressList.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude }));
+    plan.pins = args.stopAddressList.map((s, i) =>
+      stopMarker(i, { latitude: s.latitude, longitude: s.longitude }),
+    );
   } else if (args.stopAddressList.length > 0 || hasRequest) {
     plan.distanceAt = drop;
     plan.pins = [dropMarker(drop)];

@@ -1,6 +1,12 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
-import type { DestinationChangeInput, EtaQuoteInput, FormFields, RentalQuoteInput, RouteInput } from '../domain/booking-inputs';
+import type {
+  DestinationChangeInput,
+  EtaQuoteInput,
+  FormFields,
+  RentalQuoteInput,
+  RouteInput,
+} from '../domain/booking-inputs';
 import type { BookingRepository, BookingResult } from '../domain/booking-repository';
 import type { DestinationChangeModel } from '../domain/models/destination-change-model';
 import type { EtaDetailsListModel } from '../domain/models/eta-details';
@@ -30,10 +36,20 @@ export class BookingUsecase {
     reason: string | null,
     options: { customReason?: string | null; timerCancel?: boolean } = {},
   ): BookingResult<JsonObject> {
-    return this.bookingRepository.cancelRequest(requestId, reason, options.customReason ?? null, options.timerCancel ?? false);
+    return this.bookingRepository.cancelRequest(
+      requestId,
+      reason,
+      options.customReason ?? null,
+      options.timerCancel ?? false,
+    );
   }
 
-  biddingAccept(acceptedFare: string, driverId: string, offeredFare: string, requestId: string): BookingResult<JsonObject> {
+  biddingAccept(
+    acceptedFare: string,
+    driverId: string,
+    offeredFare: string,
+    requestId: string,
+  ): BookingResult<JsonObject> {
     return this.bookingRepository.biddingAccept(acceptedFare, driverId, offeredFare, requestId);
   }
 

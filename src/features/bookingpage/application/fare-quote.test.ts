@@ -1,7 +1,8 @@
 import { etaType } from './booking-bloc.fixtures';
 import { normalizePaymentMethods, quoteChoice, tabTypes, tickPreference, typeChoice } from './fare-quote';
 
-const types = (...dispatch: string[]) => dispatch.map((d, i) => etaType({ type_id: `${d}-${i}`, dispatch_type: d }));
+const types = (...dispatch: string[]) =>
+  dispatch.map((d, i) => etaType({ type_id: `${d}-${i}`, dispatch_type: d }));
 const ids = (list: ReadonlyArray<{ typeId: string }>) => list.map((t) => t.typeId);
 
 describe('bidding availability and the two tabs', () => {
@@ -9,7 +10,15 @@ describe('bidding availability and the two tabs', () => {
     // name, dispatch types, bidding was selected, -> available, selected, On Demand tab, Bidding tab
     ['normal and bidding', ['normal', 'bidding'], false, true, false, ['normal-0'], ['bidding-1']],
     ['one "both"', ['both'], true, true, true, ['both-0'], ['both-0']],
-    ['only bidding', ['bidding', 'bidding'], false, false, true, ['bidding-0', 'bidding-1'], ['bidding-0', 'bidding-1']],
+    [
+      'only bidding',
+      ['bidding', 'bidding'],
+      false,
+      false,
+      true,
+      ['bidding-0', 'bidding-1'],
+      ['bidding-0', 'bidding-1'],
+    ],
     ['only normal, bidding chosen before', ['normal'], true, false, false, ['normal-0'], ['normal-0']],
   ])('%s', (_name, dispatch, wasSelected, available, selected, onDemand, bidding) => {
     const list = types(...dispatch);
@@ -40,7 +49,11 @@ describe('the chosen type', () => {
     ['a discount flag without a discounted total', { total: 30, has_discount: true }, 30],
   ])('fare with %s', (_name, json, fare) => {
     const choice = typeChoice(etaType({ payment_type: ' Wallet,cash', ...json }));
-    expect(choice).toEqual({ paymentMethods: ['wallet', 'cash'], paymentMethod: 'wallet', selectedFare: fare });
+    expect(choice).toEqual({
+      paymentMethods: ['wallet', 'cash'],
+      paymentMethod: 'wallet',
+      selectedFare: fare,
+    });
   });
 
   it('ticking keeps one id; unticking an absent id changes nothing', () => {

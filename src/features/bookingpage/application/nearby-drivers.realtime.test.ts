@@ -34,8 +34,13 @@ describe('nearby drivers from the realtime database', () => {
     const { southwest, northeast } = windowCorners(PAULISTA);
     const far = geohash(-23.62, -46.6);
     // One range between the corners' hashes would take the far driver in.
-    expect(far > geohash(southwest.latitude, southwest.longitude) && far < geohash(northeast.latitude, northeast.longitude)).toBe(true);
-    expect(geohash(-23.553, -46.6559).slice(0, 5)).not.toBe(geohash(PAULISTA.latitude, PAULISTA.longitude).slice(0, 5));
+    expect(
+      far > geohash(southwest.latitude, southwest.longitude) &&
+        far < geohash(northeast.latitude, northeast.longitude),
+    ).toBe(true);
+    expect(geohash(-23.553, -46.6559).slice(0, 5)).not.toBe(
+      geohash(PAULISTA.latitude, PAULISTA.longitude).slice(0, 5),
+    );
 
     const r = rig();
     r.bloc.transportType = 'taxi';
@@ -47,10 +52,12 @@ describe('nearby drivers from the realtime database', () => {
     expect(r.bloc.nearbyDrivers.map((d) => d['id']).sort()).toEqual([17, 18, 19, 20, 31, 32, 33, 34]);
 
     await r.bloc.etaDurationGetStream(r.bloc.etaDetailsList, PAULISTA.latitude, PAULISTA.longitude);
-    await vi.waitFor(() => expect(r.bloc.nearbyEtaList.map((e) => [e.typeId, e.durationText])).toEqual([
-      ['type-mini', '2 mins'],
-      ['type-sedan', '2 mins'],
-    ]));
+    await vi.waitFor(() =>
+      expect(r.bloc.nearbyEtaList.map((e) => [e.typeId, e.durationText])).toEqual([
+        ['type-mini', '2 mins'],
+        ['type-sedan', '2 mins'],
+      ]),
+    );
     expect(activeListens()).toBeGreaterThan(0);
     await r.bloc.close();
     await vi.waitFor(() => expect(activeListens()).toBe(0));
@@ -61,7 +68,9 @@ describe('nearby drivers from the realtime database', () => {
     r.bloc.transportType = 'taxi';
     r.bloc.etaDetailsList = [etaType({ type_id: 'type-sedan' })];
     await r.bloc.nearByVechileCheckStream(timerTickerProvider, PAULISTA);
-    await vi.waitFor(() => expect(r.bloc.markers.map((m) => m.markerId).sort()).toEqual(['marker#32#suv', 'marker#33#car']));
+    await vi.waitFor(() =>
+      expect(r.bloc.markers.map((m) => m.markerId).sort()).toEqual(['marker#32#suv', 'marker#33#car']),
+    );
     await sim.ctx.rtdb.update(`${DRIVERS}/32`, { is_available: false });
     await vi.waitFor(() => expect(r.bloc.markers.map((m) => m.markerId)).toEqual(['marker#33#car']));
     await sim.ctx.rtdb.remove(DRIVERS);

@@ -34,7 +34,11 @@ describe('arrival estimates', () => {
   });
 
   it('each type takes its own nearest fresh driver; a type without one keeps its text', () => {
-    const entries = [new NearbyEtaModel('A', ''), new NearbyEtaModel('B', ''), new NearbyEtaModel('C', 'old')];
+    const entries = [
+      new NearbyEtaModel('A', ''),
+      new NearbyEtaModel('B', ''),
+      new NearbyEtaModel('C', 'old'),
+    ];
     const at = (km: number) => [PAULISTA.latitude + km * NORTH_KM, PAULISTA.longitude];
     updateArrivals(
       entries,
@@ -72,7 +76,13 @@ describe('idle cars of the chosen type', () => {
     const shown = plan([driver(1), driver(2, { vehicle_type_icon: 'car' })]).markers;
     const far = [PAULISTA.latitude + 0.001 + 0.15 * NORTH_KM, PAULISTA.longitude];
     const near = [PAULISTA.latitude + 0.001 + 0.05 * NORTH_KM, PAULISTA.longitude];
-    const stale = plan([driver(1, { updated_at: NOW - 600_000 }), driver(2, { vehicle_type_icon: 'car', is_available: false })], shown);
+    const stale = plan(
+      [
+        driver(1, { updated_at: NOW - 600_000 }),
+        driver(2, { vehicle_type_icon: 'car', is_available: false }),
+      ],
+      shown,
+    );
     expect(stale.markers.map((m) => m.markerId)).toEqual(['marker#1#suv']);
     expect(plan([driver(1, { l: near })], shown).moves).toEqual([]);
     const moved = plan([driver(1, { l: far })], shown);

@@ -1,15 +1,14 @@
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { coveringPrefixes } from '../../../core/utils/geo-hasher';
-import {
-  decimalOf,
-  restingMarker,
-  vehicleIcon,
-  windowCorners,
-} from '../../../core/utils/vehicle-markers';
+import { decimalOf, restingMarker, vehicleIcon, windowCorners } from '../../../core/utils/vehicle-markers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
-import type { RangeQuery, RangeSnapshot, RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import type {
+  RangeQuery,
+  RangeSnapshot,
+  RealtimeRangeListener,
+} from '../../../platform/realtime-range-listener';
 import { listenRanges, PausableSubscription } from '../../../platform/realtime-subscription';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 
@@ -61,7 +60,8 @@ export function readDriver(value: unknown): DriverReading | null {
     isActive: d['is_active'] === 1,
     isAvailable: d['is_available'] === true,
     vehicleTypes: Array.isArray(types) ? types.map(idText) : null,
-    vehicleType: d['vehicle_type'] === undefined || d['vehicle_type'] === null ? null : idText(d['vehicle_type']),
+    vehicleType:
+      d['vehicle_type'] === undefined || d['vehicle_type'] === null ? null : idText(d['vehicle_type']),
     transportType: d['transport_type'],
     updatedAt: typeof updatedAt === 'number' && Number.isInteger(updatedAt) ? updatedAt : null,
     raw: d,
@@ -90,7 +90,12 @@ export function driversNear(snapshot: RangeSnapshot, pickup: LatLng): Array<Reco
   for (const child of snapshot.children) {
     const driver = readDriver(child.value);
     if (!driver?.position) continue;
-    const km = calculateDistance(pickup.latitude, driver.position.latitude, pickup.longitude, driver.position.longitude);
+    const km = calculateDistance(
+      pickup.latitude,
+      driver.position.latitude,
+      pickup.longitude,
+      driver.position.longitude,
+    );
     if (km <= WINDOW_RADIUS_KM) near.push(driver.raw);
   }
   return near;
@@ -126,7 +131,9 @@ export function servesType(driver: DriverReading, typeId: string): boolean {
 export function servesKind(driver: DriverReading, transportType: string): boolean {
   const kind = driver.transportType;
   if (kind === 'bidding' || kind === 'both') return true;
-  return (transportType === 'taxi' && kind === 'taxi') || (transportType === 'delivery' && kind === 'delivery');
+  return (
+    (transportType === 'taxi' && kind === 'taxi') || (transportType === 'delivery' && kind === 'delivery')
+  );
 }
 
 /** Reported within the last two whole minutes (a report from the future counts as fresh). */
@@ -160,7 +167,8 @@ export function planVehicleMarkers(
       next = next.filter((m) => !m.markerId.includes(id));
       continue;
     }
-    if (!servesKind(driver, options.transportType) || !isFresh(driver, options.now) || !driver.position) continue;
+    if (!servesKind(driver, options.transportType) || !isFresh(driver, options.now) || !driver.position)
+      continue;
     const icon = vehicleIcon(driver.iconKey);
     const last = shown[shown.length - 1];
     if (!last) {
@@ -170,7 +178,13 @@ export function planVehicleMarkers(
     const from = last.position;
     const to = driver.position;
     if (from.latitude === to.latitude && from.longitude === to.longitude) continue;
-    const moved = calculateDistance(from.latitude, to.latitude, from.longitude, to.longitude, options.distanceUnit);
+    const moved = calculateDistance(
+      from.latitude,
+      to.latitude,
+      from.longitude,
+      to.longitude,
+      options.distanceUnit,
+    );
     if (moved * 1000 > SLIDE_THRESHOLD) moves.push({ markerId: last.markerId, icon, from, to });
   }
   return { markers: next, moves };
@@ -197,7 +211,9 @@ export function updateArrivals(
   pickup: LatLng,
   options: { now: number; distanceUnit: string },
 ): void {
-  const readings = drivers.map(readDriver).filter((d): d is DriverReading => d !== null && d.position !== null);
+  const readings = drivers
+    .map(readDriver)
+    .filter((d): d is DriverReading => d !== null && d.position !== null);
   for (const entry of entries) {
     let nearest: number | null = null;
     for (const driver of readings) {

@@ -1,4 +1,10 @@
-import { animatedPrefix, decodePolyline, PolylineFormatError, routeBounds, routeDurationText } from './route-drawing';
+import {
+  animatedPrefix,
+  decodePolyline,
+  PolylineFormatError,
+  routeBounds,
+  routeDurationText,
+} from './route-drawing';
 
 describe('route drawing', () => {
   it('decodes the published example of the encoded polyline format', () => {

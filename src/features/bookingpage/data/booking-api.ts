@@ -142,7 +142,12 @@ export class BookingApi {
     return this.#postForm('createRequestApi', path, fields, true);
   }
 
-  cancelRequestApi(requestId: string, reason: string | null, customReason: string | null, timerCancel: boolean): Promise<ApiResponse> {
+  cancelRequestApi(
+    requestId: string,
+    reason: string | null,
+    customReason: string | null,
+    timerCancel: boolean,
+  ): Promise<ApiResponse> {
     return this.#postForm(
       'cancelRequestApi',
       'api/v1/request/cancel',
@@ -156,7 +161,12 @@ export class BookingApi {
     );
   }
 
-  biddingAcceptApi(acceptedFare: string, driverId: string, offeredFare: string, requestId: string): Promise<ApiResponse> {
+  biddingAcceptApi(
+    acceptedFare: string,
+    driverId: string,
+    offeredFare: string,
+    requestId: string,
+  ): Promise<ApiResponse> {
     return this.#postForm(
       'biddingAcceptApi',
       'api/v1/request/respond-for-bid',
@@ -171,11 +181,23 @@ export class BookingApi {
   }
 
   getChatHistoryApi(requestId: string): Promise<ApiResponse> {
-    return this.#get('getChatHistoryApi', `api/v1/request/chat-history/${encodeURIComponent(requestId)}`, true);
+    return this.#get(
+      'getChatHistoryApi',
+      `api/v1/request/chat-history/${encodeURIComponent(requestId)}`,
+      true,
+    );
   }
 
   sendChatMessageApi(requestId: string, message: string): Promise<ApiResponse> {
-    return this.#postForm('sendChatMessageApi', 'api/v1/request/send', [['request_id', requestId], ['message', message]], true);
+    return this.#postForm(
+      'sendChatMessageApi',
+      'api/v1/request/send',
+      [
+        ['request_id', requestId],
+        ['message', message],
+      ],
+      true,
+    );
   }
 
   chatMessageSeenApi(requestId: string): Promise<ApiResponse> {
@@ -198,7 +220,10 @@ export class BookingApi {
     return this.#postForm(
       'changePaymentMethod',
       'api/v1/request/user/payment-method',
-      [['request_id', requestId], ['payment_opt', paymentMethod]],
+      [
+        ['request_id', requestId],
+        ['payment_opt', paymentMethod],
+      ],
       false,
     );
   }
@@ -207,7 +232,11 @@ export class BookingApi {
     return this.#postForm(
       'userReviewApi',
       'api/v1/request/rating',
-      [['request_id', requestId], ['rating', rating], ['comment', comment]],
+      [
+        ['request_id', requestId],
+        ['rating', rating],
+        ['comment', comment],
+      ],
       true,
     );
   }
@@ -239,12 +268,16 @@ export class BookingApi {
   getPolylineApi(input: RouteInput): Promise<ApiResponse> {
     return logged('getPolylineApi', async () => {
       if (input.isOpenStreetMap) return this.client.getUri(`${this.hosts.osrmHost}${osrmRoutePath(input)}`);
-      return this.client.post(`${this.hosts.googleRoutesHost}directions/v2:computeRoutes`, googleRoutesBody(input), {
-        'X-Goog-Api-Key': AppConstants.rota,
-        'Content-Type': 'application/json',
-        'X-Goog-FieldMask': 'routes.duration,routes.distanceMeters,routes.polyline.encodedPolyline',
-        ...(await androidAppHeaders()),
-      });
+      return this.client.post(
+        `${this.hosts.googleRoutesHost}directions/v2:computeRoutes`,
+        googleRoutesBody(input),
+        {
+          'X-Goog-Api-Key': AppConstants.rota,
+          'Content-Type': 'application/json',
+          'X-Goog-FieldMask': 'routes.duration,routes.distanceMeters,routes.polyline.encodedPolyline',
+          ...(await androidAppHeaders()),
+        },
+      );
     });
   }
 }

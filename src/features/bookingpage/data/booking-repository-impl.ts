@@ -70,11 +70,18 @@ function fold<T>(response: ApiResponse, parse: (json: unknown) => T, rule: Respo
  * The two quotes: an error body ("error" or "errors") gives the first coupon error when there
  * is one, else the body's message; only 200 is read as a quote.
  */
-function foldQuote<T>(response: ApiResponse, parse: (json: unknown) => T, rule: ResponseRule): Either<Failure, T> {
+function foldQuote<T>(
+  response: ApiResponse,
+  parse: (json: unknown) => T,
+  rule: ResponseRule,
+): Either<Failure, T> {
   const { data, statusCode } = response;
   if (isJsonObject(data)) {
     const errors = data['errors'];
-    if ((errors !== undefined && errors !== null) || (data['error'] !== undefined && data['error'] !== null)) {
+    if (
+      (errors !== undefined && errors !== null) ||
+      (data['error'] !== undefined && data['error'] !== null)
+    ) {
       const codes = isJsonObject(errors) ? errors['promo_code'] : undefined;
       const first: unknown = Array.isArray(codes) ? codes[0] : undefined;
       return left(new GetDataFailure(text(first) ?? text(data['message']), statusCode));
@@ -95,11 +102,18 @@ function foldRoute(response: ApiResponse, isOpenStreetMap: boolean): Either<Fail
   if (!isOpenStreetMap && statusCode >= 200 && statusCode < 300 && isEmptyObject(data)) {
     return left(new GetDataFailure(ROUTE_NOT_AVAILABLE, statusCode));
   }
-  return applyResponseRule(response, isOpenStreetMap ? polylineFromOsrm : polylineFromGoogle, bookingResponseRules.getPolyline);
+  return applyResponseRule(
+    response,
+    isOpenStreetMap ? polylineFromOsrm : polylineFromGoogle,
+    bookingResponseRules.getPolyline,
+  );
 }
 
 /** Calls the Api and folds its answer; a call that gets no answer is a failure too. */
-async function call<T>(send: () => Promise<ApiResponse>, read: (response: ApiResponse) => Either<Failure, T>): BookingResult<T> {
+async function call<T>(
+  send: () => Promise<ApiResponse>,
+  read: (response: ApiResponse) => Either<Failure, T>,
+): BookingResult<T> {
   let response: ApiResponse;
   try {
     response = await send();
@@ -133,14 +147,24 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  cancelRequest(requestId: string, reason: string | null, customReason: string | null, timerCancel: boolean): BookingResult<JsonObject> {
+  cancelRequest(
+    requestId: string,
+    reason: string | null,
+    customReason: string | null,
+    timerCancel: boolean,
+  ): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.cancelRequestApi(requestId, reason, customReason, timerCancel),
       (r) => fold(r, asBody, bookingResponseRules.cancelRequest),
     );
   }
 
-  biddingAccept(acceptedFare: string, driverId: string, offeredFare: string, requestId: string): BookingResult<JsonObject> {
+  biddingAccept(
+    acceptedFare: string,
+    driverId: string,
+    offeredFare: string,
+    requestId: string,
+  ): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.biddingAcceptApi(acceptedFare, driverId, offeredFare, requestId),
       (r) => fold(r, asBody, bookingResponseRules.biddingAccept),

@@ -49,4 +49,3 @@ export type DestinationChangeInput = {
   polyLine: string;
   stops: readonly AddressModel[];
 };
-

@@ -2,7 +2,13 @@ import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
-import type { DestinationChangeInput, EtaQuoteInput, FormFields, RentalQuoteInput, RouteInput } from './booking-inputs';
+import type {
+  DestinationChangeInput,
+  EtaQuoteInput,
+  FormFields,
+  RentalQuoteInput,
+  RouteInput,
+} from './booking-inputs';
 import type { DestinationChangeModel } from './models/destination-change-model';
 import type { EtaDetailsListModel } from './models/eta-details';
 import type { ListedAnswer } from './models/listed-answer';
@@ -16,8 +22,18 @@ export interface BookingRepository {
   etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel>;
   rentalEtaRequest(input: RentalQuoteInput): BookingResult<ListedAnswer>;
   createRequest(transportType: string, fields: FormFields): BookingResult<JsonObject>;
-  cancelRequest(requestId: string, reason: string | null, customReason: string | null, timerCancel: boolean): BookingResult<JsonObject>;
-  biddingAccept(acceptedFare: string, driverId: string, offeredFare: string, requestId: string): BookingResult<JsonObject>;
+  cancelRequest(
+    requestId: string,
+    reason: string | null,
+    customReason: string | null,
+    timerCancel: boolean,
+  ): BookingResult<JsonObject>;
+  biddingAccept(
+    acceptedFare: string,
+    driverId: string,
+    offeredFare: string,
+    requestId: string,
+  ): BookingResult<JsonObject>;
   getPolyline(input: RouteInput): BookingResult<PolylineModel>;
   getChatHistory(requestId: string): BookingResult<ListedAnswer>;
   sendChatMessage(requestId: string, message: string): BookingResult<JsonObject>;

@@ -13,7 +13,12 @@ export class DestinationChangeModel {
   static fromJson(json: unknown): DestinationChangeModel {
     const r = JsonReader.of(json, 'DestinationChangeModel');
     const data = r.map('data') ?? {};
-    return new DestinationChangeModel(r.bool('success'), r.text('message'), r.objectReq('data', OnTripRequestData.fromJson), data);
+    return new DestinationChangeModel(
+      r.bool('success'),
+      r.text('message'),
+      r.objectReq('data', OnTripRequestData.fromJson),
+      data,
+    );
   }
 
   toJson(): Record<string, unknown> {

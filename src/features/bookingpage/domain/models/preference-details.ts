@@ -12,10 +12,22 @@ export class PreferenceDetails {
 
   static fromJson(json: unknown): PreferenceDetails {
     const r = JsonReader.of(json, 'PreferenceDetails');
-    return new PreferenceDetails(r.int('id'), r.int('preference_id'), r.text('name'), r.text('icon'), r.int('price'));
+    return new PreferenceDetails(
+      r.int('id'),
+      r.int('preference_id'),
+      r.text('name'),
+      r.text('icon'),
+      r.int('price'),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, preference_id: this.preferenceId, name: this.name, icon: this.icon, price: this.price };
+    return {
+      id: this.id,
+      preference_id: this.preferenceId,
+      name: this.name,
+      icon: this.icon,
+      price: this.price,
+    };
   }
 }
