@@ -13,6 +13,7 @@ import { UserDetailResponseModel } from '../../src/features/home/domain/models/u
 import { EtaDetails } from '../../src/features/bookingpage/domain/models/eta-details';
 import { timerTickerProvider } from '../../src/platform/animation';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { appSessionSource } from '../../src/app/session';
 
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
 const CONGONHAS = { latitude: -23.6273, longitude: -46.6566 };
@@ -101,7 +102,7 @@ export async function main(): Promise<void> {
     DioProviderImpl.resetClient();
     setStoresForTest(new MemoryStore());
     await AppSharedPreference.setToken('Bearer bench');
-    const api = new BookingApi(new DioProviderImpl(), { osrmHost: `${sim.httpUrl}fake/osrm/`, googleRoutesHost: `${sim.httpUrl}fake/google/` });
+    const api = new BookingApi(new DioProviderImpl(appSessionSource), { osrmHost: `${sim.httpUrl}fake/osrm/`, googleRoutesHost: `${sim.httpUrl}fake/google/` });
     const usecase = new BookingUsecase(new BookingRepositoryImpl(api));
     for (const mapType of ['google_map', 'open_street_map']) {
       await quoteToRoute(usecase, mapType);

@@ -5,6 +5,7 @@ import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
 import { bookingModule } from './booking';
 import { driversModule } from './drivers';
@@ -44,7 +45,7 @@ beforeAll(async () => {
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   repo = new BookingRepositoryImpl(
-    new BookingApi(new DioProviderImpl(), {
+    new BookingApi(storedSessionClient(), {
       osrmHost: `${sim.httpUrl}fake/osrm/`,
       googleRoutesHost: `${sim.httpUrl}fake/google/`,
     }),

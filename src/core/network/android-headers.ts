@@ -14,6 +14,11 @@ function appPackageName(): Promise<string> {
   return packageName;
 }
 
+/** Tests only: read the package information again. */
+export function resetAndroidHeadersForTest(): void {
+  packageName = null;
+}
+
 /**
  * The app identification that Google checks against an Android-restricted key. Only Android can
  * send it; the web build relies on a browser-restricted key.

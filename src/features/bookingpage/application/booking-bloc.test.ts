@@ -171,7 +171,7 @@ describe('the fare quote', () => {
     ]);
   });
 
-  it.each<[string, ReturnType<typeof refused>, string | undefined, unknown, string[], string]>([
+  it.each<[string, ReturnType<typeof refused> | ReturnType<typeof left<GetDataFailure>>, string | undefined, unknown, string[], string]>([
     ['too long', refused('distanceTooLong'), undefined, DistanceTooLongState, [], ''],
     [
       'too long for outstation',
@@ -197,11 +197,11 @@ describe('the fare quote', () => {
       ['Cupom inválido'],
       'Cupom inválido',
     ],
-    ['an expired session', refused('logout', 401), undefined, LogoutState, [], ''],
+    ['an expired session', left(GetDataFailure.sessionExpired(401)), undefined, LogoutState, [], ''],
     ['another refusal', refused('Zona indisponível'), undefined, undefined, ['Zona indisponível'], ''],
     [
       'no answer',
-      left(new GetDataFailure('Network Error')),
+      left(GetDataFailure.noAnswer()),
       undefined,
       undefined,
       ['Não foi possível obter as tarifas. Tente novamente.'],

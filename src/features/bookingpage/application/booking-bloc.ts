@@ -1,4 +1,5 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { Failure } from '../../../core/network';
 import type { BookingPageArguments } from '../../../common/page-arguments';
 import type { RideRepository } from '../../../common/ride-repository';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -34,7 +35,6 @@ import type { PreferenceDetails } from '../domain/models/preference-details';
 import { bookingBlocToken } from './booking-bloc-token';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
-import { failureKind } from './booking-failures';
 import {
   distanceBox,
   distanceMarker,
@@ -438,10 +438,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   #quoteFailed(
     e: E.BookingEtaRequestEvent,
-    failure: Parameters<typeof failureKind>[0],
+    failure: Failure,
     emit: Emitter<BookingState>,
   ): void {
-    const kind = failureKind(failure);
+    const kind = failure.kind;
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
     const message = kind === 'refused' && failure.message ? failure.message : this.#texts.bookingQuoteFailed;
     if (e.promocode === undefined) {
@@ -522,7 +522,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       pickLng: e.pickLng,
     });
     if (!result.ok) {
-      const kind = failureKind(result.failure);
+      const kind = result.failure.kind;
       // A route answer that cannot be read leaves the earlier route as it was, without a word.
       if (kind === 'unreadable') return;
       this.#deps.toast(

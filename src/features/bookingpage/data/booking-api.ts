@@ -1,9 +1,7 @@
 import { AppConstants } from '../../../common/app-constants';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { type AppEnv, appEnv } from '../../../config/env';
-import { type ApiManager, type ApiResponse, type Headers } from '../../../core/network';
+import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { androidAppHeaders } from '../../../core/network/android-headers';
-import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
 import type {
@@ -84,14 +82,7 @@ export function googleRoutesBody(input: RouteInput): Record<string, unknown> {
   };
 }
 
-async function logged(name: string, call: () => Promise<ApiResponse>): Promise<ApiResponse> {
-  try {
-    return await call();
-  } catch (error) {
-    debugLog(`${name}: ${error instanceof Error ? error.message : String(error)}`);
-    throw error;
-  }
-}
+const JSON_TYPE: Headers = { 'Content-Type': 'application/json' };
 
 /** Where the two route services are reached (build settings; tests may point them elsewhere). */
 export type RouteServiceHosts = Pick<AppEnv, 'osrmHost' | 'googleRoutesHost'>;
@@ -103,28 +94,21 @@ export class BookingApi {
     readonly hosts: RouteServiceHosts = appEnv,
   ) {}
 
-  async #headers(json: boolean): Promise<Headers> {
-    const headers: Headers = { Authorization: await AppSharedPreference.getToken() };
-    if (json) headers['Content-Type'] = 'application/json';
-    return headers;
+  /** The client adds the session header; some calls also name JSON (their form goes as multipart). */
+  #postForm(path: string, fields: FormFields, json: boolean): Promise<ApiResult> {
+    return this.client.post(path, formOf(fields), json ? JSON_TYPE : {});
   }
 
-  #postForm(name: string, path: string, fields: FormFields, json: boolean): Promise<ApiResponse> {
-    return logged(name, async () => this.client.post(path, formOf(fields), await this.#headers(json)));
+  #get(path: string, json: boolean): Promise<ApiResult> {
+    return this.client.get(path, json ? JSON_TYPE : {});
   }
 
-  #get(name: string, path: string, json: boolean): Promise<ApiResponse> {
-    return logged(name, async () => this.client.get(path, await this.#headers(json)));
+  etaRequestApi(input: EtaQuoteInput): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/eta', etaQuoteForm(input), false);
   }
 
-  etaRequestApi(input: EtaQuoteInput): Promise<ApiResponse> {
-    return this.#postForm('etaRequestApi', 'api/v1/request/eta', etaQuoteForm(input), false);
-  }
-
-  rentalEtaRequestApi(input: RentalQuoteInput): Promise<ApiResponse> {
-    return this.#postForm(
-      'rentalEtaRequestApi',
-      'api/v1/request/list-packages',
+  rentalEtaRequestApi(input: RentalQuoteInput): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/list-packages',
       [
         ['pick_lat', input.pickLat],
         ['pick_lng', input.pickLng],
@@ -137,9 +121,9 @@ export class BookingApi {
   }
 
   /** `fields`: the request body, built by the request engine. */
-  createRequestApi(transportType: string, fields: FormFields): Promise<ApiResponse> {
+  createRequestApi(transportType: string, fields: FormFields): Promise<ApiResult> {
     const path = transportType === 'taxi' ? 'api/v1/request/create' : 'api/v1/request/delivery/create';
-    return this.#postForm('createRequestApi', path, fields, true);
+    return this.#postForm(path, fields, true);
   }
 
   cancelRequestApi(
@@ -147,10 +131,8 @@ export class BookingApi {
     reason: string | null,
     customReason: string | null,
     timerCancel: boolean,
-  ): Promise<ApiResponse> {
-    return this.#postForm(
-      'cancelRequestApi',
-      'api/v1/request/cancel',
+  ): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/cancel',
       [
         ['request_id', requestId],
         ['reason', reason],
@@ -166,10 +148,8 @@ export class BookingApi {
     driverId: string,
     offeredFare: string,
     requestId: string,
-  ): Promise<ApiResponse> {
-    return this.#postForm(
-      'biddingAcceptApi',
-      'api/v1/request/respond-for-bid',
+  ): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/respond-for-bid',
       [
         ['driver_id', driverId],
         ['request_id', requestId],
@@ -180,18 +160,14 @@ export class BookingApi {
     );
   }
 
-  getChatHistoryApi(requestId: string): Promise<ApiResponse> {
-    return this.#get(
-      'getChatHistoryApi',
-      `api/v1/request/chat-history/${encodeURIComponent(requestId)}`,
+  getChatHistoryApi(requestId: string): Promise<ApiResult> {
+    return this.#get(`api/v1/request/chat-history/${encodeURIComponent(requestId)}`,
       true,
     );
   }
 
-  sendChatMessageApi(requestId: string, message: string): Promise<ApiResponse> {
-    return this.#postForm(
-      'sendChatMessageApi',
-      'api/v1/request/send',
+  sendChatMessageApi(requestId: string, message: string): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/send',
       [
         ['request_id', requestId],
         ['message', message],
@@ -200,26 +176,22 @@ export class BookingApi {
     );
   }
 
-  chatMessageSeenApi(requestId: string): Promise<ApiResponse> {
-    return this.#postForm('chatMessageSeenApi', 'api/v1/request/seen', [['request_id', requestId]], true);
+  chatMessageSeenApi(requestId: string): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/seen', [['request_id', requestId]], true);
   }
 
-  cancelReasonsApi(arrived: string, requestId: string): Promise<ApiResponse> {
+  cancelReasonsApi(arrived: string, requestId: string): Promise<ApiResult> {
     const query = `?arrived=${encodeURIComponent(arrived)}&&request_id=${encodeURIComponent(requestId)}`;
-    return this.#get('cancelReasonsApi', `api/v1/common/cancallation/reasons${query}`, false);
+    return this.#get(`api/v1/common/cancallation/reasons${query}`, false);
   }
 
-  addTipsApi(requestId: string, amount: string): Promise<ApiResponse> {
+  addTipsApi(requestId: string, amount: string): Promise<ApiResult> {
     const query = `?request_id=${encodeURIComponent(requestId)}&tip_amount=${encodeURIComponent(amount)}`;
-    return logged('addTipsApi', async () =>
-      this.client.post(`api/v1/request/user/driver-tip${query}`, undefined, await this.#headers(true)),
-    );
+    return this.client.post(`api/v1/request/user/driver-tip${query}`, undefined, JSON_TYPE);
   }
 
-  changePaymentMethod(paymentMethod: string, requestId: string): Promise<ApiResponse> {
-    return this.#postForm(
-      'changePaymentMethod',
-      'api/v1/request/user/payment-method',
+  changePaymentMethod(paymentMethod: string, requestId: string): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/user/payment-method',
       [
         ['request_id', requestId],
         ['payment_opt', paymentMethod],
@@ -228,10 +200,8 @@ export class BookingApi {
     );
   }
 
-  userReviewApi(requestId: string, rating: string, comment: string): Promise<ApiResponse> {
-    return this.#postForm(
-      'userReviewApi',
-      'api/v1/request/rating',
+  userReviewApi(requestId: string, rating: string, comment: string): Promise<ApiResult> {
+    return this.#postForm('api/v1/request/rating',
       [
         ['request_id', requestId],
         ['rating', rating],
@@ -241,15 +211,13 @@ export class BookingApi {
     );
   }
 
-  goodsTypeApi(): Promise<ApiResponse> {
-    return this.#get('goodsTypeApi', 'api/v1/common/goods-types', true);
+  goodsTypeApi(): Promise<ApiResult> {
+    return this.#get('api/v1/common/goods-types', true);
   }
 
-  changeDestinationApi(input: DestinationChangeInput): Promise<ApiResponse> {
+  changeDestinationApi(input: DestinationChangeInput): Promise<ApiResult> {
     const last = input.stops[input.stops.length - 1];
-    return this.#postForm(
-      'changeDestinationApi',
-      'api/v1/request/change-drop-location',
+    return this.#postForm('api/v1/request/change-drop-location',
       [
         ['request_id', input.requestId],
         ['drop_lat', last ? decimalText(last.latitude) : undefined],
@@ -265,10 +233,9 @@ export class BookingApi {
   }
 
   /** The route from the OSRM service or from Google Routes; no tenant token goes to either. */
-  getPolylineApi(input: RouteInput): Promise<ApiResponse> {
-    return logged('getPolylineApi', async () => {
-      if (input.isOpenStreetMap) return this.client.getUri(`${this.hosts.osrmHost}${osrmRoutePath(input)}`);
-      return this.client.post(
+  async getPolylineApi(input: RouteInput): Promise<ApiResult> {
+    if (input.isOpenStreetMap) return this.client.getUri(`${this.hosts.osrmHost}${osrmRoutePath(input)}`);
+    return this.client.post(
         `${this.hosts.googleRoutesHost}directions/v2:computeRoutes`,
         googleRoutesBody(input),
         {
@@ -278,7 +245,6 @@ export class BookingApi {
           ...(await androidAppHeaders()),
         },
       );
-    });
   }
 }
 

@@ -1,4 +1,5 @@
-import type { ApiManager, ApiResponse } from '../../../core/network';
+import { left, right } from '../../../core/either';
+import { type ApiManager, type ApiResponse, GetDataFailure } from '../../../core/network';
 import { decodeJson } from '../../../core/utils/json-reader';
 import { setStoresForTest, MemoryStore } from '../../../platform/storage';
 import { AddressModel } from '../../home/domain/models/address-model';
@@ -8,10 +9,7 @@ import { BookingRepositoryImpl } from './booking-repository-impl';
 /** A client that answers every call with `answer` and keeps what it was asked. */
 function answering(answer: ApiResponse | Error) {
   const calls: Array<{ path: string; body?: unknown; headers?: Record<string, string> }> = [];
-  const reply = async () => {
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
+  const reply = async () => (answer instanceof Error ? left(GetDataFailure.noAnswer(answer)) : right(answer));
   const client: ApiManager = {
     get: (path, headers) => (calls.push({ path, headers }), reply()),
     post: (path, body, headers) => (calls.push({ path, body, headers }), reply()),
@@ -114,7 +112,7 @@ describe('the response rule of each call', () => {
     ['"error" only inside a text', 200, '{"success":true,"message":"no error at all"}', { ok: true }],
     ['a server error with a body', 500, '{"message":"Server down"}', { failure: 'Server down' }],
     ['400', 400, '{"message":"Invalid stops"}', { failure: 'Invalid stops' }],
-    ['an expired session', 401, '', { failure: 'User bad request' }],
+    ['an expired session', 401, '', { failure: 'logout' }],
     ['an expired session with a body', 401, '{"message":"Unauthenticated."}', { failure: 'logout' }],
     ['429 is no success', 429, '{"message":"Slow down"}', { failure: 'Slow down' }],
     [
@@ -190,9 +188,9 @@ describe('the response rule of each call', () => {
     expect(none.ok ? null : none.failure.cause).toBeInstanceOf(Error);
   });
 
-  it('a call without an answer is a failure, not an exception', async () => {
+  it('a call without an answer stays that failure', async () => {
     const result = await answering(new Error('Network Error')).repo.etaRequest(quote);
-    expect(result.ok ? null : result.failure.statusCode).toBeUndefined();
+    expect(result.ok ? null : result.failure.kind).toBe('noAnswer');
   });
 });
 

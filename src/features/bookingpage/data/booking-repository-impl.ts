@@ -1,6 +1,6 @@
 import { left, type Either } from '../../../core/either';
 import {
-  type ApiResponse,
+  type ApiResult,
   applyResponseRule,
   type Failure,
   GENERIC_ERROR,
@@ -53,8 +53,9 @@ const text = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : textFormOf(value);
 
 /** An answer that says "success": false is a failure with its message, whatever its status. */
-function refuseUnsuccessful<T>(response: ApiResponse, result: Either<Failure, T>): Either<Failure, T> {
-  const { data, statusCode } = response;
+function refuseUnsuccessful<T>(response: ApiResult, result: Either<Failure, T>): Either<Failure, T> {
+  if (!response.ok) return result;
+  const { data, statusCode } = response.value;
   if (result.ok && isJsonObject(data) && data['success'] === false) {
     return left(new GetDataFailure(text(data['message']) ?? GENERIC_ERROR, statusCode));
   }
@@ -62,7 +63,7 @@ function refuseUnsuccessful<T>(response: ApiResponse, result: Either<Failure, T>
 }
 
 /** The tenant rule, plus the "success" flag. */
-function fold<T>(response: ApiResponse, parse: (json: unknown) => T, rule: ResponseRule): Either<Failure, T> {
+function fold<T>(response: ApiResult, parse: (json: unknown) => T, rule: ResponseRule): Either<Failure, T> {
   return refuseUnsuccessful(response, applyResponseRule(response, parse, rule));
 }
 
@@ -71,11 +72,12 @@ function fold<T>(response: ApiResponse, parse: (json: unknown) => T, rule: Respo
  * is one, else the body's message; only 200 is read as a quote.
  */
 function foldQuote<T>(
-  response: ApiResponse,
+  response: ApiResult,
   parse: (json: unknown) => T,
   rule: ResponseRule,
 ): Either<Failure, T> {
-  const { data, statusCode } = response;
+  if (!response.ok) return response;
+  const { data, statusCode } = response.value;
   if (isJsonObject(data)) {
     const errors = data['errors'];
     if (
@@ -94,8 +96,9 @@ function foldQuote<T>(
  * A route answer: an error body gives its "error_message"; a Google answer that is an empty
  * object has no route.
  */
-function foldRoute(response: ApiResponse, isOpenStreetMap: boolean): Either<Failure, PolylineModel> {
-  const { data, statusCode } = response;
+function foldRoute(response: ApiResult, isOpenStreetMap: boolean): Either<Failure, PolylineModel> {
+  if (!response.ok) return response;
+  const { data, statusCode } = response.value;
   if (isJsonObject(data) && data['error'] !== undefined && data['error'] !== null) {
     return left(new GetDataFailure(text(data['error_message']), statusCode));
   }
@@ -109,18 +112,9 @@ function foldRoute(response: ApiResponse, isOpenStreetMap: boolean): Either<Fail
   );
 }
 
-/** Calls the Api and folds its answer; a call that gets no answer is a failure too. */
-async function call<T>(
-  send: () => Promise<ApiResponse>,
-  read: (response: ApiResponse) => Either<Failure, T>,
-): BookingResult<T> {
-  let response: ApiResponse;
-  try {
-    response = await send();
-  } catch (error) {
-    return left(new GetDataFailure(error instanceof Error ? error.message : undefined, undefined, error));
-  }
-  return read(response);
+/** Calls the Api and folds its answer (a call without an answer is already a failure). */
+async function call<T>(send: () => Promise<ApiResult>, read: (result: ApiResult) => Either<Failure, T>): BookingResult<T> {
+  return read(await send());
 }
 
 export class BookingRepositoryImpl implements BookingRepository {
