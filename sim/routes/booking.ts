@@ -12,14 +12,20 @@
  * trip over its own limit with "outstationDistanceTooLong"), and an unknown promo code with a
  * validation error under errors.promo_code.
  *
+ * The request calls: "api/v1/request/create" (and "delivery/create") answer with the request (ids
+ * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
+ * per free driver of its vehicle type near the pickup. "api/v1/request/cancel" cancels a known
+ * request (its meta entries go) or refuses.
+ *
  * Control routes for tests (bodies are JSON):
  *   GET  /__control/booking                  state and the requests seen
  *   PUT  /__control/booking/quote            {types?: [vehicle type keys], dispatch?: [dispatch type per
  *                                            type, in order], maxDistance?, maxOutstationDistance? (metres)}
  *   PUT  /__control/booking/promo-codes      {CODE: percent off, ...}
  *   PUT  /__control/booking/routes           {available: false}: no route between any points
+ *   PUT  /__control/booking/cancel           {refuse: "message"}: refuse every cancel with it ({refuse: null} stops)
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
 import { driverRecord } from './drivers';
 
@@ -44,6 +50,9 @@ type BookingState = {
   maxOutstationDistance: number;
   promoCodes: Record<string, number>;
   routesAvailable: boolean;
+  cancelRefusal: string | null;
+  created: Record<string, Json>;
+  nextRequest: number;
   requests: Array<{ method: string; path: string; body: unknown; headers: Record<string, string> }>;
 };
 
@@ -141,6 +150,9 @@ function startState(): BookingState {
     maxOutstationDistance: 1_000_000,
     promoCodes: { DESCONTO10: 10 },
     routesAvailable: true,
+    cancelRefusal: null,
+    created: {},
+    nextRequest: 1,
     requests: [],
   };
 }
@@ -316,13 +328,11 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     const metres = Number(text(body['distance']) || '0');
     const minutes = Number(text(body['duration']) || '0');
     if (!Number.isFinite(metres) || !Number.isFinite(minutes) || text(body['pick_lat']) === '') {
-      return reply
-        .code(422)
-        .send({
-          success: false,
-          message: 'The pick lat field is required.',
-          errors: { pick_lat: ['The pick lat field is required.'] },
-        });
+      return reply.code(422).send({
+        success: false,
+        message: 'The pick lat field is required.',
+        errors: { pick_lat: ['The pick lat field is required.'] },
+      });
     }
     const outstation = text(body['is_out_station']) === '1';
     if (outstation ? metres > s.maxOutstationDistance : metres > s.maxDistance) {
@@ -353,6 +363,103 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       ),
     );
     return { success: true, message: 'success', data, saved_cards: [] };
+  });
+
+  // ---- requests ----
+
+  const authorized = (request: FastifyRequest): boolean =>
+    /^Bearer\s+\S+/i.test(request.headers.authorization ?? '');
+
+  const create = async (request: FastifyRequest, reply: FastifyReply, transport: string) => {
+    seen(request);
+    if (!authorized(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const body = isObject(request.body) ? request.body : {};
+    const s = state();
+    const pickLat = Number(text(body['pick_lat']));
+    const pickLng = Number(text(body['pick_lng']));
+    const type = s.types.find((t) => t.zone_type_id === text(body['vehicle_type']));
+    if (!Number.isFinite(pickLat) || !Number.isFinite(pickLng) || text(body['pick_lat']) === '' || !type) {
+      return reply
+        .code(422)
+        .send({
+          success: false,
+          message: 'The given data was invalid.',
+          errors: { vehicle_type: ['The selected vehicle type is invalid.'] },
+        });
+    }
+    const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;
+    const later = text(body['is_later']) === '1';
+    const record: Json = {
+      id,
+      request_number: `REQ_${id.slice(-4)}`,
+      is_later: later,
+      trip_start_time: later ? text(body['trip_start_time']) : null,
+      pick_address: text(body['pick_address']),
+      pick_lat: pickLat,
+      pick_lng: pickLng,
+      drop_address: text(body['drop_address']),
+      drop_lat: body['drop_lat'] === undefined ? null : Number(text(body['drop_lat'])),
+      drop_lng: body['drop_lng'] === undefined ? null : Number(text(body['drop_lng'])),
+      transport_type: transport,
+      payment_opt: text(body['payment_opt']) || '1',
+      is_bid_ride: Number(text(body['is_bid_ride']) || '0'),
+      is_driver_started: 0,
+      is_driver_arrived: 0,
+      is_trip_start: 0,
+      is_completed: 0,
+      is_cancelled: 0,
+      poly_line: text(body['poly_line']),
+      request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
+      vehicle_type_id: type.zone_type_id,
+    };
+    s.created[id] = record;
+    if (!later) {
+      await ctx.rtdb.set(`${ctx.tenantPrefix}requests/${id}`, {
+        request_id: id,
+        request_number: record['request_number'],
+        active: 1,
+        updated_at: { '.sv': 'timestamp' },
+      });
+      const asked: Json = {};
+      for (const d of SIM_BOOKING_DRIVERS) {
+        if (!(d.vehicle_types as readonly string[]).includes(type.type_id)) continue;
+        if (haversineMetres([pickLat, pickLng], [d.lat, d.lng]) > 2000) continue;
+        asked[`${id}_${d.id}`] = {
+          request_id: id,
+          driver_id: d.id,
+          user_id: 1,
+          active: 1,
+          updated_at: { '.sv': 'timestamp' },
+        };
+      }
+      if (Object.keys(asked).length > 0) await ctx.rtdb.update(`${ctx.tenantPrefix}request-meta`, asked);
+    }
+    return {
+      success: true,
+      message: later ? 'ride_scheduled' : 'created_request_successfully',
+      data: record,
+    };
+  };
+  app.post('/api/v1/request/create', (request, reply) => create(request, reply, 'taxi'));
+  app.post('/api/v1/request/delivery/create', (request, reply) => create(request, reply, 'delivery'));
+
+  app.post('/api/v1/request/cancel', async (request, reply) => {
+    seen(request);
+    if (!authorized(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const body = isObject(request.body) ? request.body : {};
+    const s = state();
+    if (s.cancelRefusal !== null) return { success: false, message: s.cancelRefusal };
+    const id = text(body['request_id']);
+    const record = s.created[id];
+    if (!record || record['is_cancelled'] === 1)
+      return reply.code(400).send({ success: false, message: 'Corrida não encontrada' });
+    record['is_cancelled'] = 1;
+    const meta = ctx.rtdb.get(`${ctx.tenantPrefix}request-meta`);
+    if (isObject(meta)) {
+      for (const key of Object.keys(meta))
+        if (key.startsWith(`${id}_`)) await ctx.rtdb.remove(`${ctx.tenantPrefix}request-meta/${key}`);
+    }
+    return { success: true, message: 'success' };
   });
 
   // ---- fake route services ----
@@ -462,6 +569,12 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       if (typeof percent === 'number') codes[code.toUpperCase()] = percent;
     state().promoCodes = codes;
     return { promoCodes: codes };
+  });
+
+  app.put('/__control/booking/cancel', async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    state().cancelRefusal = typeof body['refuse'] === 'string' ? body['refuse'] : null;
+    return { refuse: state().cancelRefusal };
   });
 
   app.put('/__control/booking/routes', async (request) => {

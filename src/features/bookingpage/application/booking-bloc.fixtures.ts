@@ -6,6 +6,7 @@ import { UserDetailResponseModel } from '../../home/domain/models/user-detail-re
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import { EtaDetails, EtaDetailsListModel } from '../domain/models/eta-details';
 import { PolylineModel } from '../domain/models/polyline-model';
+import type { RealtimeNode } from '../../../platform/realtime-node';
 import { BookingBloc, type BookingBlocDeps } from './booking-bloc';
 import type { BookingState } from './booking-state';
 import type { BookingUsecase } from './booking-usecase';
@@ -61,4 +62,21 @@ export function rig(calls: UsecaseCalls = {}, deps: Partial<BookingBlocDeps> = {
   const emitted = (type: abstract new (...args: never[]) => BookingState) =>
     states.filter((s) => s instanceof type).length;
   return { bloc, states, toasts, emitted };
+}
+
+/** A realtime database in memory: values by path, with the writes it was asked for. */
+export function memoryRealtime() {
+  const writes: Array<[string, unknown]> = [];
+  const node: RealtimeNode = {
+    listenValue: async () => () => undefined,
+    listenKeyRange: async () => () => undefined,
+    update: async (path, values) => void writes.push([path, values]),
+    remove: async (path) => void writes.push([path, null]),
+  };
+  return { node, writes };
+}
+
+/** A created request as the server answers it. */
+export function createdAnswer(data: Record<string, unknown> = {}) {
+  return right({ success: true, message: 'success', data: { id: 'req-1', is_bid_ride: 0, ...data } });
 }

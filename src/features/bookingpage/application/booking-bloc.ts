@@ -12,7 +12,7 @@ import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
-import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
+import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import {
   type GoogleMapController,
   type GoogleMapDisplayType,
@@ -20,12 +20,12 @@ import {
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import type { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { RequestBillData } from '../../home/domain/models/request-bill-data';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
@@ -49,6 +49,9 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
 import { slideCar } from './car-slide';
+import { createRequestInput, searchListeners, startCountdown } from './driver-search';
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
 import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
 import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
@@ -65,6 +68,7 @@ export type ChoosableType = { readonly typeId: string; readonly paymentType: str
 export type BookingBlocDeps = {
   usecase: () => BookingUsecase;
   drivers: RealtimeRangeListener;
+  realtime: RealtimeNode;
   toast: (message: string) => void;
   loadAsset: (path: string) => Promise<string>;
   preloadImages: (paths: readonly string[]) => Promise<void>;
@@ -75,6 +79,7 @@ function defaultDeps(): BookingBlocDeps {
   return {
     usecase: () => serviceLocator.get(bookingUsecaseToken),
     drivers: firebaseRangeListener,
+    realtime: firebaseRealtimeNode,
     toast: (message) => void showToast(message),
     loadAsset: loadAssetText,
     preloadImages,
@@ -254,11 +259,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
     this.on(E.BookingRentalPackageSelectEvent, (e) => this.#later('selectedRentalPackageIndex', e));
     this.on(E.BookingGetUserDetailsEvent, (e) => this.#later('getUserDetails', e));
-    this.on(E.TimerEvent, (e) => this.#later('timerEvent', e));
-    this.on(E.NoDriversEvent, (e) => this.#later('noDriverEvent', e));
-    this.on(E.BookingCreateRequestEvent, (e) => this.#later('createRequestEvent', e));
-    this.on(E.BookingCancelRequestEvent, (e) => this.#later('cancelRequest', e));
-    this.on(E.BookingStreamRequestEvent, (e) => this.#later('bookingStreamRequest', e));
+    this.on(E.TimerEvent, (e, emit) => this.timerEvent(e, emit));
+    this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));
+    this.on(E.BookingCreateRequestEvent, (e, emit) => this.createRequestEvent(e, emit));
+    this.on(E.BookingCancelRequestEvent, (e, emit) => this.cancelRequest(e, emit));
+    this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
     this.on(E.TripRideCancelEvent, (e) => this.#later('onTripRideCancel', e));
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e) => this.#later('userRatings', e));
@@ -436,11 +441,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     emit(new S.BookingSuccessState());
   }
 
-  #quoteFailed(
-    e: E.BookingEtaRequestEvent,
-    failure: Failure,
-    emit: Emitter<BookingState>,
-  ): void {
+  #quoteFailed(e: E.BookingEtaRequestEvent, failure: Failure, emit: Emitter<BookingState>): void {
     const kind = failure.kind;
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
     const message = kind === 'refused' && failure.message ? failure.message : this.#texts.bookingQuoteFailed;
@@ -733,6 +734,179 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       },
     );
     this.etaDriversSubscription = subscription;
+  }
+
+  // ---- request creation and driver search ----
+
+  async createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    this.isLoading = true;
+    emit(new S.BookingUpdateState());
+    const input = createRequestInput(e, {
+      instructions: this.instructionsController.text,
+      packageId: this.selectedPackageId,
+    });
+    const result = await this.#deps.usecase().createRequest(input);
+    this.isLoading = false;
+    if (!result.ok) {
+      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      return this.#requestRefused(result.failure, emit);
+    }
+    await Promise.all([this.nearbyDriversSubscription?.cancel(), this.etaDriversSubscription?.cancel()]);
+    this.isOnTrip = true;
+    if (e.scheduleDateTime !== '') return emit(new S.BookingLaterCreateRequestSuccessState(false));
+    try {
+      this.requestData = OnTripRequestData.fromJson(result.value['data']);
+    } catch (error) {
+      debugLog(`Created request: ${errorText(error)}`);
+      this.isOnTrip = false;
+      return this.#requestRefused(null, emit);
+    }
+    this.streamRequest();
+    this.isNormalSearching = true;
+    this.isBidSearching = false;
+    const pickup = e.pickupAddressList[0];
+    if (pickup) await this.#cameraTo(pickup, 15.5);
+    emit(new S.BookingCreateRequestSuccessState());
+  }
+
+  #requestRefused(failure: Failure | null, emit: Emitter<BookingState>): void {
+    const text =
+      failure?.kind === 'refused' && failure.message ? failure.message : this.#texts.bookingRequestFailed;
+    this.#deps.toast(text);
+    emit(new S.BookingCreateRequestFailureState());
+  }
+
+  async #cameraTo(at: { latitude: number; longitude: number }, googleZoom: number): Promise<void> {
+    const target = latLng(at.latitude, at.longitude);
+    try {
+      if (this.mapType === 'google_map')
+        await this.googleMapController?.animateCamera({ target, zoom: googleZoom, bearing: 0, tilt: 0 });
+      else this.openStreetMapController.move(target, 13);
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+
+  /** Listens to the request and its "request-meta" entries; any change re-reads the passenger. */
+  streamRequest(): void {
+    for (const c of [
+      this.requestSubscription,
+      this.requestMetaSubscription,
+      this.rideChangedSubscription,
+      this.rideAddedSubscription,
+    ]) {
+      void c?.cancel();
+    }
+    const id = this.requestData?.id;
+    if (id === undefined) return;
+    const listeners = searchListeners(this.#deps.realtime, id, () => {
+      const current = this.requestData?.id;
+      if (current === undefined) return;
+      this.#post(new E.BookingGetUserDetailsEvent({ requestId: current }));
+      this.#post(new E.BookingStreamRequestEvent());
+    });
+    this.requestSubscription = listeners.request;
+    this.requestMetaSubscription = listeners.meta;
+  }
+
+  /**
+   * The search countdown of a normal or bidding search (`isCloseTimer` absent); at 0 it reports
+   * that no driver was found and cancels the request. With `isCloseTimer` true it stops early
+   * and closes the confirmation on top (`closeTopRoute`).
+   */
+  timerCount(
+    seconds: number,
+    isNormal: boolean,
+    options: { isCloseTimer?: boolean; closeTopRoute?: () => void } = {},
+  ): void {
+    const running = isNormal ? this.normalSearchTimer : this.bidSearchTimer;
+    if (options.isCloseTimer === false) return;
+    void running?.cancel();
+    if (options.isCloseTimer === true) {
+      options.closeTopRoute?.();
+      this.isNormalSearching = false;
+      this.isBidSearching = false;
+      this.#post(new E.TimerEvent({ seconds: 0 }));
+      return;
+    }
+    const timer = startCountdown(
+      seconds,
+      (left) => this.#post(new E.TimerEvent({ seconds: left })),
+      () => {
+        this.#post(new E.NoDriversEvent());
+        this.isNormalSearching = false;
+        this.isBidSearching = false;
+        const id = this.requestData?.id;
+        if (id !== undefined)
+          this.#post(new E.BookingCancelRequestEvent({ requestId: id, timerCancel: true }));
+      },
+    );
+    if (isNormal) this.normalSearchTimer = timer;
+    else this.bidSearchTimer = timer;
+  }
+
+  timerEvent(e: E.TimerEvent, emit: Emitter<BookingState>): void {
+    this.searchTimerSeconds = e.seconds;
+    emit(new S.TimerState());
+  }
+
+  /**
+   * Cancels the request. Only an answer that confirms it clears the request and marks it
+   * cancelled by the passenger; a refusal is shown and the search or trip goes on.
+   */
+  async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    emit(new S.BookingLoadingStartState());
+    const result = await this.#deps.usecase().cancelRequest(e.requestId, e.reasonId ?? null, {
+      customReason: e.customReason ?? null,
+      timerCancel: e.timerCancel === true,
+    });
+    if (!result.ok) {
+      emit(new S.BookingLoadingStopState());
+      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      const { kind, message } = result.failure;
+      this.#deps.toast(kind === 'refused' && message ? message : this.#texts.bookingCancelFailed);
+      return;
+    }
+    const kept = this.requestData;
+    this.requestData = null;
+    this.isOnTrip = false;
+    this.isNormalSearching = false;
+    this.isBidSearching = false;
+    this.isBidIncreaseDisabled = false;
+    emit(new S.BookingUpdateState());
+    if (kept) {
+      if (kept.isBidRide === 1) {
+        await this.#write(() => this.#deps.realtime.remove(FirebaseTenant.path(`bid-meta/${kept.id}`)));
+        void this.bidSubscription?.cancel();
+        emit(new S.BookingRequestCancelState());
+      }
+      await this.#write(() =>
+        this.#deps.realtime.update(FirebaseTenant.path(`requests/${kept.id}`), { cancelled_by_user: true }),
+      );
+    }
+    for (const c of [
+      this.requestSubscription,
+      this.requestMetaSubscription,
+      this.rideChangedSubscription,
+      this.rideAddedSubscription,
+      this.driverSubscription,
+    ]) {
+      void c?.cancel();
+    }
+    this.requestSubscription = null;
+    this.requestMetaSubscription = null;
+    this.rideChangedSubscription = null;
+    this.rideAddedSubscription = null;
+    this.driverSubscription = null;
+    emit(new S.BookingLoadingStopState());
+  }
+
+  async #write(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      debugLog(`Realtime write: ${errorText(error)}`);
+    }
   }
 
   // ---- leaving ----

@@ -71,32 +71,32 @@ export class RentalPackageConfirmEvent extends eventWith<{ pickLat: string; pick
 export class BookingEtaSelectEvent extends eventWith<{ index: number; isOutstation: boolean }>() {}
 export class BookingRentalPackageSelectEvent extends eventWith<{ selectedPackageIndex: number }>() {}
 export class BookingGetUserDetailsEvent extends eventWith<{ requestId: string }>() {}
-export class TimerEvent extends eventWith<{ duration: number }>() {}
+export class TimerEvent extends eventWith<{ seconds: number }>() {}
 export class NoDriversEvent extends BookingEvent {}
 
 /** The request to create from the chosen vehicle type. */
 export class BookingCreateRequestEvent extends eventWith<{
   userData: UserDetail;
-  vehicleData: EtaDetails | JsonObject;
+  selectedVehicle: EtaDetails;
   pickupAddressList: readonly AddressModel[];
-  dropAddressList: readonly AddressModel[];
-  selectedTransportType: string;
-  paidAt: string;
-  selectedPaymentType: string;
+  stopAddressList: readonly AddressModel[];
+  transportType: string;
+  paymentMethod: string;
   scheduleDateTime: string;
   goodsTypeId: string;
   goodsQuantity: string;
   polyLine: string;
   isRentalRide: boolean;
+  paidAt: string;
   parcelType: string;
-  selectedPreferenceDetailsList: readonly number[];
+  preferenceIds: readonly number[];
   tripPreRequestId: string;
 }>() {}
 export class BookingCancelRequestEvent extends eventWith<{
   requestId: string;
-  reason?: string;
-  timerCancel?: boolean;
-  customReason?: string;
+  reasonId?: string | null;
+  timerCancel?: boolean | null;
+  customReason?: string | null;
 }>() {}
 export class BookingStreamRequestEvent extends BookingEvent {}
 export class TripRideCancelEvent extends eventWith<{ isCancelByDriver: boolean }>() {}

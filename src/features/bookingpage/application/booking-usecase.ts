@@ -1,9 +1,9 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
 import type {
+  CreateRequestInput,
   DestinationChangeInput,
   EtaQuoteInput,
-  FormFields,
   RentalQuoteInput,
   RouteInput,
 } from '../domain/booking-inputs';
@@ -27,8 +27,8 @@ export class BookingUsecase {
     return this.bookingRepository.rentalEtaRequest(input);
   }
 
-  createRequest(transportType: string, fields: FormFields): BookingResult<JsonObject> {
-    return this.bookingRepository.createRequest(transportType, fields);
+  createRequest(input: CreateRequestInput): BookingResult<JsonObject> {
+    return this.bookingRepository.createRequest(input);
   }
 
   cancelRequest(

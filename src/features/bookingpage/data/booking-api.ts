@@ -4,7 +4,9 @@ import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { androidAppHeaders } from '../../../core/network/android-headers';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
+import { createRequestBody } from './request-body';
 import type {
+  CreateRequestInput,
   DestinationChangeInput,
   EtaQuoteInput,
   FormFields,
@@ -12,7 +14,14 @@ import type {
   RouteInput,
 } from '../domain/booking-inputs';
 
-export type { DestinationChangeInput, EtaQuoteInput, FormFields, RentalQuoteInput, RouteInput };
+export type {
+  CreateRequestInput,
+  DestinationChangeInput,
+  EtaQuoteInput,
+  FormFields,
+  RentalQuoteInput,
+  RouteInput,
+};
 
 /** The multipart form of `fields`, absent values left out. */
 export function formOf(fields: FormFields): FormData {
@@ -108,7 +117,8 @@ export class BookingApi {
   }
 
   rentalEtaRequestApi(input: RentalQuoteInput): Promise<ApiResult> {
-    return this.#postForm('api/v1/request/list-packages',
+    return this.#postForm(
+      'api/v1/request/list-packages',
       [
         ['pick_lat', input.pickLat],
         ['pick_lng', input.pickLng],
@@ -120,10 +130,9 @@ export class BookingApi {
     );
   }
 
-  /** `fields`: the request body, built by the request engine. */
-  createRequestApi(transportType: string, fields: FormFields): Promise<ApiResult> {
-    const path = transportType === 'taxi' ? 'api/v1/request/create' : 'api/v1/request/delivery/create';
-    return this.#postForm(path, fields, true);
+  createRequestApi(input: CreateRequestInput): Promise<ApiResult> {
+    const path = input.transportType === 'taxi' ? 'api/v1/request/create' : 'api/v1/request/delivery/create';
+    return this.#postForm(path, createRequestBody(input), true);
   }
 
   cancelRequestApi(
@@ -132,7 +141,8 @@ export class BookingApi {
     customReason: string | null,
     timerCancel: boolean,
   ): Promise<ApiResult> {
-    return this.#postForm('api/v1/request/cancel',
+    return this.#postForm(
+      'api/v1/request/cancel',
       [
         ['request_id', requestId],
         ['reason', reason],
@@ -149,7 +159,8 @@ export class BookingApi {
     offeredFare: string,
     requestId: string,
   ): Promise<ApiResult> {
-    return this.#postForm('api/v1/request/respond-for-bid',
+    return this.#postForm(
+      'api/v1/request/respond-for-bid',
       [
         ['driver_id', driverId],
         ['request_id', requestId],
@@ -161,13 +172,12 @@ export class BookingApi {
   }
 
   getChatHistoryApi(requestId: string): Promise<ApiResult> {
-    return this.#get(`api/v1/request/chat-history/${encodeURIComponent(requestId)}`,
-      true,
-    );
+    return this.#get(`api/v1/request/chat-history/${encodeURIComponent(requestId)}`, true);
   }
 
   sendChatMessageApi(requestId: string, message: string): Promise<ApiResult> {
-    return this.#postForm('api/v1/request/send',
+    return this.#postForm(
+      'api/v1/request/send',
       [
         ['request_id', requestId],
         ['message', message],
@@ -191,7 +201,8 @@ export class BookingApi {
   }
 
   changePaymentMethod(paymentMethod: string, requestId: string): Promise<ApiResult> {
-    return this.#postForm('api/v1/request/user/payment-method',
+    return this.#postForm(
+      'api/v1/request/user/payment-method',
       [
         ['request_id', requestId],
         ['payment_opt', paymentMethod],
@@ -201,7 +212,8 @@ export class BookingApi {
   }
 
   userReviewApi(requestId: string, rating: string, comment: string): Promise<ApiResult> {
-    return this.#postForm('api/v1/request/rating',
+    return this.#postForm(
+      'api/v1/request/rating',
       [
         ['request_id', requestId],
         ['rating', rating],
@@ -217,7 +229,8 @@ export class BookingApi {
 
   changeDestinationApi(input: DestinationChangeInput): Promise<ApiResult> {
     const last = input.stops[input.stops.length - 1];
-    return this.#postForm('api/v1/request/change-drop-location',
+    return this.#postForm(
+      'api/v1/request/change-drop-location',
       [
         ['request_id', input.requestId],
         ['drop_lat', last ? decimalText(last.latitude) : undefined],
@@ -236,15 +249,15 @@ export class BookingApi {
   async getPolylineApi(input: RouteInput): Promise<ApiResult> {
     if (input.isOpenStreetMap) return this.client.getUri(`${this.hosts.osrmHost}${osrmRoutePath(input)}`);
     return this.client.post(
-        `${this.hosts.googleRoutesHost}directions/v2:computeRoutes`,
-        googleRoutesBody(input),
-        {
-          'X-Goog-Api-Key': AppConstants.rota,
-          'Content-Type': 'application/json',
-          'X-Goog-FieldMask': 'routes.duration,routes.distanceMeters,routes.polyline.encodedPolyline',
-          ...(await androidAppHeaders()),
-        },
-      );
+      `${this.hosts.googleRoutesHost}directions/v2:computeRoutes`,
+      googleRoutesBody(input),
+      {
+        'X-Goog-Api-Key': AppConstants.rota,
+        'Content-Type': 'application/json',
+        'X-Goog-FieldMask': 'routes.duration,routes.distanceMeters,routes.polyline.encodedPolyline',
+        ...(await androidAppHeaders()),
+      },
+    );
   }
 }
 

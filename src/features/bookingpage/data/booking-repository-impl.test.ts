@@ -121,8 +121,10 @@ describe('the response rule of each call', () => {
       '{"success":false,"message":"Já existe uma corrida"}',
       { failure: 'Já existe uma corrida' },
     ],
-  ])('create request: %s', async (_name, status, body, expected) => {
-    expect(outcome(await answering(json(status, body)).repo.createRequest('taxi', []))).toEqual(expected);
+  ])('a standard call (cancel): %s', async (_name, status, body, expected) => {
+    expect(outcome(await answering(json(status, body)).repo.cancelRequest('r1', null, null, false))).toEqual(
+      expected,
+    );
   });
 
   it.each<[string, boolean, number, string | undefined, Outcome]>([

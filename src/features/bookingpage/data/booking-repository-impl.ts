@@ -16,9 +16,9 @@ import { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import type {
   BookingApi,
+  CreateRequestInput,
   DestinationChangeInput,
   EtaQuoteInput,
-  FormFields,
   RentalQuoteInput,
   RouteInput,
 } from './booking-api';
@@ -113,7 +113,10 @@ function foldRoute(response: ApiResult, isOpenStreetMap: boolean): Either<Failur
 }
 
 /** Calls the Api and folds its answer (a call without an answer is already a failure). */
-async function call<T>(send: () => Promise<ApiResult>, read: (result: ApiResult) => Either<Failure, T>): BookingResult<T> {
+async function call<T>(
+  send: () => Promise<ApiResult>,
+  read: (result: ApiResult) => Either<Failure, T>,
+): BookingResult<T> {
   return read(await send());
 }
 
@@ -134,9 +137,9 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  createRequest(transportType: string, fields: FormFields): BookingResult<JsonObject> {
+  createRequest(input: CreateRequestInput): BookingResult<JsonObject> {
     return call(
-      () => this.bookingApi.createRequestApi(transportType, fields),
+      () => this.bookingApi.createRequestApi(input),
       (r) => fold(r, asBody, bookingResponseRules.createRequest),
     );
   }

@@ -49,3 +49,47 @@ export type DestinationChangeInput = {
   polyLine: string;
   stops: readonly AddressModel[];
 };
+
+/** What the create call needs of the chosen vehicle type. */
+export type RequestVehicle = {
+  zoneTypeId: string;
+  /** The quoted fare (a rental type's fare amount). */
+  requestEtaAmount: number;
+  hasDiscount: boolean;
+  promocodeId: string;
+  discountedTotal: number;
+  /** Metres as the quote gave them. */
+  distanceInMeters: string;
+  /** Minutes as the quote gave them. */
+  time: number;
+};
+
+/** A ride request: a ride now or later, a delivery, a rental or a bidding ride. */
+export type CreateRequestInput = {
+  pickupAddressList: readonly AddressModel[];
+  /** The stops in order, the destination last. */
+  stopAddressList: readonly AddressModel[];
+  goodsQuantity: string;
+  goodsTypeId: string;
+  isAirport: boolean;
+  isBid: boolean;
+  isRental: boolean;
+  isOutstation: boolean;
+  isParcel: boolean;
+  isRoundTrip: boolean;
+  offeredFare: string;
+  paidAt: string;
+  parcelType: string;
+  polyLine: string;
+  preferenceIds: readonly number[];
+  /** Empty for a ride now, else the local departure "yyyy-MM-dd HH:mm:ss.SSS". */
+  scheduleDateTime: string;
+  returnTime: string;
+  /** Already normalised ("cash", "wallet", "dizor", ...). */
+  paymentMethod: string;
+  transportType: string;
+  instructions: string;
+  tripPreRequestId: string;
+  vehicle: RequestVehicle;
+  packageId?: string | null;
+};

@@ -3,9 +3,9 @@ import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
 import type {
+  CreateRequestInput,
   DestinationChangeInput,
   EtaQuoteInput,
-  FormFields,
   RentalQuoteInput,
   RouteInput,
 } from './booking-inputs';
@@ -21,7 +21,7 @@ export type BookingResult<T> = Promise<Either<Failure, T>>;
 export interface BookingRepository {
   etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel>;
   rentalEtaRequest(input: RentalQuoteInput): BookingResult<ListedAnswer>;
-  createRequest(transportType: string, fields: FormFields): BookingResult<JsonObject>;
+  createRequest(input: CreateRequestInput): BookingResult<JsonObject>;
   cancelRequest(
     requestId: string,
     reason: string | null,
