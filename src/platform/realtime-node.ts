@@ -17,6 +17,15 @@ export interface RealtimeNode {
     onValue: (value: unknown) => void,
     onError: (error: unknown) => void,
   ): Promise<() => void>;
+  /** Children added under `path` (those already there first, once each) and, separately, changed. */
+  listenChildren(
+    path: string,
+    kind: 'added' | 'changed',
+    onChild: (key: string, value: unknown) => void,
+    onError: (error: unknown) => void,
+  ): Promise<() => void>;
+  /** The value at `path` once (null when it does not exist). */
+  read(path: string): Promise<unknown>;
   /** Writes the given children; `serverTimestamp` values become the server's time. */
   update(path: string, values: Record<string, unknown>): Promise<void>;
   remove(path: string): Promise<void>;
@@ -52,6 +61,20 @@ export const firebaseRealtimeNode: RealtimeNode = {
       (snapshot) => onValue(snapshot.exists() ? (snapshot.val() as unknown) : null),
       onError,
     );
+  },
+  async listenChildren(path, kind, onChild, onError) {
+    const { database, db } = await sdk();
+    const listen = kind === 'added' ? database.onChildAdded : database.onChildChanged;
+    return listen(
+      database.ref(db, path),
+      (snapshot) => onChild(snapshot.key ?? '', snapshot.val() as unknown),
+      onError,
+    );
+  },
+  async read(path) {
+    const { database, db } = await sdk();
+    const snapshot = await database.get(database.ref(db, path));
+    return snapshot.exists() ? (snapshot.val() as unknown) : null;
   },
   async update(path, values) {
     const { database, db } = await sdk();

@@ -64,16 +64,73 @@ export function rig(calls: UsecaseCalls = {}, deps: Partial<BookingBlocDeps> = {
   return { bloc, states, toasts, emitted };
 }
 
-/** A realtime database in memory: values by path, with the writes it was asked for. */
-export function memoryRealtime() {
+/** A realtime database in memory: values to read, listeners to feed, and the writes it was asked for. */
+export function memoryRealtime(values: Record<string, unknown> = {}) {
   const writes: Array<[string, unknown]> = [];
+  type Listener = { path: string; kind: string; call: (...args: never[]) => void; open: boolean };
+  const listeners: Listener[] = [];
+  const listen = (path: string, kind: string, call: (...args: never[]) => void) => {
+    const entry: Listener = { path, kind, call, open: true };
+    listeners.push(entry);
+    return async () => () => void (entry.open = false);
+  };
   const node: RealtimeNode = {
-    listenValue: async () => () => undefined,
-    listenKeyRange: async () => () => undefined,
-    update: async (path, values) => void writes.push([path, values]),
+    listenValue: (path, onValue) => listen(path, 'value', onValue)(),
+    listenKeyRange: (path, _start, _end, onValue) => listen(path, 'range', onValue)(),
+    listenChildren: (path, kind, onChild) => listen(path, kind, onChild)(),
+    read: async (path) => values[path] ?? null,
+    update: async (path, update) => void writes.push([path, update]),
     remove: async (path) => void writes.push([path, null]),
   };
-  return { node, writes };
+  const open = (path: string, kind: string) =>
+    listeners.filter((l) => l.open && l.path === path && l.kind === kind);
+  return {
+    node,
+    writes,
+    open,
+    /** A child event on every open listener of `path` and `kind`. */
+    child: (path: string, kind: 'added' | 'changed', key: string, value: unknown) => {
+      for (const l of open(path, kind)) (l.call as (k: string, v: unknown) => void)(key, value);
+    },
+    value: (path: string, kind: 'value' | 'range', value: unknown) => {
+      for (const l of open(path, kind)) (l.call as (v: unknown) => void)(value);
+    },
+  };
+}
+
+/** A user-details answer around the passenger record. */
+export function userAnswer(data: Record<string, unknown> = {}) {
+  return right(
+    UserDetailResponseModel.fromJson({
+      success: true,
+      data: {
+        name: 'Ana',
+        mobile: '11988887777',
+        sos: { data: [] },
+        favouriteLocations: { data: [] },
+        ...data,
+      },
+    }),
+  );
+}
+
+/** A trip record with a driver (the given keys over a driver coming to the pickup). */
+export function tripRequest(data: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 'req-1',
+    pick_lat: PAULISTA.latitude,
+    pick_lng: PAULISTA.longitude,
+    drop_lat: CONGONHAS.latitude,
+    drop_lng: CONGONHAS.longitude,
+    accepted_at: '2026-01-10 12:00:00',
+    arrived_at: null,
+    is_trip_start: 0,
+    is_completed: 0,
+    is_paid: 0,
+    poly_line: '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+    driverDetail: { data: { id: 7, name: 'Carlos', vehicle_type_icon: 'suv', no_of_ratings: 12 } },
+    ...data,
+  };
 }
 
 /** A created request as the server answers it. */

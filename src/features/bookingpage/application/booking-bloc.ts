@@ -1,26 +1,28 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import type { Failure } from '../../../core/network';
 import type { BookingPageArguments } from '../../../common/page-arguments';
-import type { RideRepository } from '../../../common/ride-repository';
 import { debugLog } from '../../../core/utils/debug-log';
 import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
 import { easeInOut } from '../../../core/utils/widgets/curves';
 import { serviceLocator } from '../../../di/service-locator';
 import { AppLocalizations } from '../../../l10n/app-localizations';
-import { AnimationController, type TickerProvider } from '../../../platform/animation';
+import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
-import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
+import { boundsContain, latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import {
   type GoogleMapController,
   type GoogleMapDisplayType,
   TileMapController,
 } from '../../../platform/maps/map-controllers';
-import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import { appAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
+import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
+import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
@@ -39,6 +41,7 @@ import {
   distanceBox,
   distanceMarker,
   dropMarker,
+  isVehicleMarker,
   pickMarker,
   replaceMarker,
   stopMarker,
@@ -48,14 +51,35 @@ import {
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
-import { slideCar } from './car-slide';
+import { slideCar, trimmedRoute } from './car-slide';
+import { paymentReceivedAtCompletion, tripPhase } from './trip-interpreter';
+import { type TripAction, tripActions } from './trip-listener';
+import {
+  getBearing as bearingBetween,
+  restingMarker,
+  vehicleIcon,
+} from '../../../core/utils/vehicle-markers';
+import { normalizePaymentType } from './driver-search';
 import { createRequestInput, searchListeners, startCountdown } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
 import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
-import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
-import { animatedPrefix, decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
+import {
+  openDriverFeed,
+  planVehicleMarkers,
+  readDriver,
+  updateArrivals,
+  vehicleMarkerId,
+} from './nearby-drivers';
+import {
+  animatedPrefix,
+  decodePolyline,
+  ROUTE_LINE_ID,
+  routeBounds,
+  routeDurationText,
+  routeLine,
+} from './route-drawing';
 import { bookingInitPlan } from './booking-start';
 
 /** A timer or listener the holder owns and stops. */
@@ -69,6 +93,8 @@ export type BookingBlocDeps = {
   usecase: () => BookingUsecase;
   drivers: RealtimeRangeListener;
   realtime: RealtimeNode;
+  homeUsecase: () => HomeUsecase;
+  audio: AudioPlayer;
   toast: (message: string) => void;
   loadAsset: (path: string) => Promise<string>;
   preloadImages: (paths: readonly string[]) => Promise<void>;
@@ -80,6 +106,8 @@ function defaultDeps(): BookingBlocDeps {
     usecase: () => serviceLocator.get(bookingUsecaseToken),
     drivers: firebaseRangeListener,
     realtime: firebaseRealtimeNode,
+    homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+    audio: appAudioPlayer(),
     toast: (message) => void showToast(message),
     loadAsset: loadAssetText,
     preloadImages,
@@ -230,6 +258,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   driverData: DriverDetailData | null = null;
   requestBill: RequestBillData | null = null;
   rideRepository: RideRepository | null = null;
+  readonly audioPlayer: AudioPlayer;
 
   // Timers and subscriptions.
   normalSearchTimer: Cancellable | null = null;
@@ -247,6 +276,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   constructor(deps: Partial<BookingBlocDeps> = {}) {
     super(new S.BookingInitialState());
     this.#deps = { ...defaultDeps(), ...deps };
+    this.audioPlayer = this.#deps.audio;
     this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
@@ -258,13 +288,13 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.RentalPackageConfirmEvent, (e) => this.#later('rentalPackageConfirm', e));
     this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
     this.on(E.BookingRentalPackageSelectEvent, (e) => this.#later('selectedRentalPackageIndex', e));
-    this.on(E.BookingGetUserDetailsEvent, (e) => this.#later('getUserDetails', e));
+    this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
     this.on(E.TimerEvent, (e, emit) => this.timerEvent(e, emit));
     this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));
     this.on(E.BookingCreateRequestEvent, (e, emit) => this.createRequestEvent(e, emit));
     this.on(E.BookingCancelRequestEvent, (e, emit) => this.cancelRequest(e, emit));
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
-    this.on(E.TripRideCancelEvent, (e) => this.#later('onTripRideCancel', e));
+    this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e) => this.#later('userRatings', e));
     this.on(E.GetGoodsTypeEvent, (e) => this.#later('getGoodsType', e));
@@ -285,7 +315,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
     this.on(E.AddTipsEvent, (e) => this.#later('addTipEvent', e));
-    this.on(E.InvoiceInitEvent, (e) => this.#later('invoiceInit', e));
+    this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
     this.on(E.ChangePaymentMethodEvent, (e) => this.#later('changePaymentMethodListener', e));
     this.on(E.BookingLocateMeEvent, (e) => this.#later('locateMe', e));
     this.on(E.EditLocationEvent, (e) => this.#later('editLocation', e));
@@ -409,7 +439,52 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       if (plan.decode) this.decodeEncodedPolyline(e.arguments.polyLine);
       else await this.#cameraToBounds();
     }
-    emit(plan.isRental ? new S.RentalPackageSelectState() : new S.BookingUpdateState());
+    if (plan.isRental) return emit(new S.RentalPackageSelectState());
+    if (this.requestData) await this.#resume(this.requestData, emit);
+    emit(new S.BookingUpdateState());
+  }
+
+  /** A booking opened with a request in the passenger's record: the search, the trip or its end. */
+  async #resume(request: OnTripRequestData, emit: Emitter<BookingState>): Promise<void> {
+    const user = this.userData;
+    const searching = user !== null && user.metaRequest !== '';
+    if (!searching) {
+      this.driverData = request.driverDetail?.data ?? null;
+      this.isNormalSearching = false;
+      this.isBidSearching = false;
+      if (request.isCompleted === 1) {
+        this.rideRepository = new RideRepository();
+        if (request.requestBill) this.requestBill = request.requestBill.data;
+        void this.driverSubscription?.cancel();
+        void this.etaDriversSubscription?.cancel();
+        const received = (await this.#readNode(request.id))['is_payment_received'];
+        if (received !== undefined && received !== null) {
+          this.isPaymentReceived = received === true;
+          this.rideRepository.updatePaymentReceived(this.isPaymentReceived);
+        }
+        emit(new S.TripCompletedState(this.rideRepository));
+        return;
+      }
+      this.streamRide();
+      this.isOnTrip = true;
+      await this.#stopNearbyFeeds();
+      emit(new S.BookingUpdateState());
+      return;
+    }
+    const pickup = this.pickupAddressList[0];
+    if (request.isBidRide === 1) {
+      this.#later('biddingStreamRequest', new E.BiddingFareUpdateEvent());
+      this.isBidSearching = true;
+      await this.#stopNearbyFeeds();
+      this.isBidIncreaseDisabled = false;
+      if (pickup) await this.#cameraTo(pickup, 17);
+      emit(new S.BiddingCreateRequestSuccessState());
+      return;
+    }
+    this.streamRequest();
+    this.isNormalSearching = true;
+    if (pickup) await this.#cameraTo(pickup, 17);
+    emit(new S.BookingCreateRequestSuccessState());
   }
 
   // ---- fare quote and vehicle choice ----
@@ -907,6 +982,425 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     } catch (error) {
       debugLog(`Realtime write: ${errorText(error)}`);
     }
+  }
+
+  // ---- trip state ----
+
+  /** Re-reads the passenger with the ride and derives its phase from the record. */
+  async getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.#deps.homeUsecase().userDetails({ requestId: e.requestId ?? undefined });
+    if (!result.ok) {
+      debugLog(`Passenger re-read: ${result.failure.message ?? result.failure.kind}`);
+      if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());
+      return;
+    }
+    this.userData = result.value.data;
+    const phase = tripPhase(this.userData);
+    if (phase.kind === 'searching') {
+      this.requestData = phase.request;
+      if (!this.requestSubscription) this.streamRequest();
+      return;
+    }
+    if (phase.kind === 'reset') {
+      this.#resetRide();
+      emit(new S.BookingUpdateState());
+      return;
+    }
+    this.requestData = phase.request;
+    this.driverData = phase.driver;
+    if (!this.rideChangedSubscription || !this.rideAddedSubscription) {
+      await this.#readCharges(phase.request.id);
+      this.streamRide();
+      this.isOnTrip = true;
+      await this.#stopNearbyFeeds();
+      this.isNormalSearching = false;
+      this.isBidSearching = false;
+      emit(new S.BookingUpdateState());
+    }
+    if (phase.waiting)
+      this.#playSound('assets/audio/embarque.mp3', '🔔 Motorista chegou e está aguardando passageiro');
+    if (phase.coming) await this.#stopNearbyFeeds();
+    if (phase.cameraToPickup) await this.#cameraTo(this.#requestPoint('pick'), 17);
+    else this.#drawArrival(phase.request, phase.driver);
+    if (phase.completed) {
+      await this.#complete(phase.request);
+      emit(new S.TripCompletedState(this.rideRepository ?? new RideRepository()));
+    } else {
+      for (const c of [
+        this.normalSearchTimer,
+        this.bidSearchTimer,
+        this.bidRefreshTimer,
+        this.requestSubscription,
+        this.bidSubscription,
+      ]) {
+        void c?.cancel();
+      }
+    }
+    emit(new S.BookingUpdateState());
+  }
+
+  #resetRide(): void {
+    this.requestData = null;
+    this.isOnTrip = false;
+    this.isNormalSearching = false;
+    this.isBidSearching = false;
+    for (const c of [
+      this.normalSearchTimer,
+      this.bidSearchTimer,
+      this.requestSubscription,
+      this.requestMetaSubscription,
+      this.rideChangedSubscription,
+      this.rideAddedSubscription,
+      this.bidSubscription,
+      this.driverSubscription,
+      this.etaDriversSubscription,
+    ]) {
+      void c?.cancel();
+    }
+    this.normalSearchTimer = null;
+    this.bidSearchTimer = null;
+    this.requestSubscription = null;
+    this.requestMetaSubscription = null;
+    this.rideChangedSubscription = null;
+    this.rideAddedSubscription = null;
+    this.bidSubscription = null;
+    this.driverSubscription = null;
+    this.etaDriversSubscription = null;
+  }
+
+  async #stopNearbyFeeds(): Promise<void> {
+    await Promise.all([this.nearbyDriversSubscription?.cancel(), this.etaDriversSubscription?.cancel()]);
+  }
+
+  async #readNode(id: string): Promise<Record<string, unknown>> {
+    try {
+      const value = await this.#deps.realtime.read(FirebaseTenant.path(`requests/${id}`));
+      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    } catch (error) {
+      debugLog(`Trip node: ${errorText(error)}`);
+      return {};
+    }
+  }
+
+  async #readCharges(id: string): Promise<void> {
+    const node = await this.#readNode(id);
+    const text = (value: unknown): string | null =>
+      value === undefined || value === null ? null : String(value);
+    this.additionalChargesReason = text(node['additional_charges_reason']) ?? this.additionalChargesReason;
+    this.additionalChargesAmount = text(node['additional_charges_amount']) ?? this.additionalChargesAmount;
+  }
+
+  async #complete(request: OnTripRequestData): Promise<void> {
+    this.rideRepository = new RideRepository();
+    if (request.requestBill) this.requestBill = request.requestBill.data;
+    const node = await this.#readNode(request.id);
+    this.isPaymentReceived = paymentReceivedAtCompletion(node['is_payment_received'], request.isPaid);
+    this.rideRepository.updatePaymentReceived(this.isPaymentReceived);
+    void this.driverSubscription?.cancel();
+    void this.etaDriversSubscription?.cancel();
+  }
+
+  #requestPoint(which: 'pick' | 'drop'): LatLng {
+    const request = this.requestData;
+    const lat = Number(which === 'pick' ? request?.pickLat : request?.dropLat);
+    const lng = Number(which === 'pick' ? request?.pickLng : request?.dropLng);
+    return { latitude: Number.isFinite(lat) ? lat : 0, longitude: Number.isFinite(lng) ? lng : 0 };
+  }
+
+  /** The driver waits at the pickup (or an outstation trip runs): pickup, drop and the trip's route. */
+  #drawArrival(request: OnTripRequestData, driver: DriverDetailData): void {
+    const icon = vehicleIcon(typeof driver.vehicleTypeIcon === 'string' ? driver.vehicleTypeIcon : '');
+    const pickup = this.#requestPoint('pick');
+    const drop = this.#requestPoint('drop');
+    this.markers = [];
+    if (request.polyLine !== '') {
+      this.markers.push(pickMarker(pickup));
+      if ((request.requestStops?.data.length ?? 0) === 0) this.markers.push(dropMarker(drop));
+      this.mapBound(pickup.latitude, pickup.longitude, drop.latitude, drop.longitude);
+      this.decodeEncodedPolyline(request.polyLine);
+      return;
+    }
+    this.#post(
+      new E.PolylineEvent({
+        pickLat: pickup.latitude,
+        pickLng: pickup.longitude,
+        dropLat: drop.latitude,
+        dropLng: drop.longitude,
+        pickAddress: '',
+        dropAddress: '',
+        stops: this.stopAddressList.length >= 2 ? this.stopAddressList : [],
+        icon,
+      }),
+    );
+  }
+
+  #playSound(asset: string, done: string): void {
+    if (this.audioPlayer.isPlaying) return;
+    void this.audioPlayer.play(asset).then(
+      () => debugLog(done),
+      (error: unknown) => debugLog(`Erro ao tocar som: ${errorText(error)}`),
+    );
+  }
+
+  // ---- the live trip ----
+
+  /** Listens to the trip's request node: each added or changed child, key by key. */
+  streamRide(): void {
+    this.rideRepository = new RideRepository();
+    this.waitingTimeSeconds = 0;
+    for (const c of [
+      this.requestSubscription,
+      this.requestMetaSubscription,
+      this.rideChangedSubscription,
+      this.rideAddedSubscription,
+      this.driverSubscription,
+    ]) {
+      void c?.cancel();
+    }
+    const id = this.requestData?.id;
+    if (id === undefined) return;
+    const path = FirebaseTenant.path(`requests/${id}`);
+    const open = (kind: 'added' | 'changed'): Cancellable => {
+      let stop: (() => void) | null = null;
+      let cancelled = false;
+      const subscription: Cancellable = {
+        cancel: () => {
+          cancelled = true;
+          stop?.();
+          stop = null;
+        },
+      };
+      void this.#deps.realtime
+        .listenChildren(
+          path,
+          kind,
+          (key, value) => this.#onTripChild(kind, key, value),
+          () => subscription.cancel(),
+        )
+        .then(
+          (off) => (cancelled ? off() : (stop = off)),
+          (error: unknown) => debugLog(`Trip listener: ${errorText(error)}`),
+        );
+      return subscription;
+    };
+    this.rideChangedSubscription = open('changed');
+    this.rideAddedSubscription = open('added');
+  }
+
+  #onTripChild(kind: 'added' | 'changed', key: string, value: unknown): void {
+    if (kind === 'changed') debugLog('rideStreamUpdate Listening');
+    for (const action of tripActions(kind, key, value)) this.#applyTripAction(action);
+  }
+
+  #applyTripAction(action: TripAction): void {
+    const id = this.requestData?.id;
+    const reRead = (): void => {
+      if (id !== undefined) this.#post(new E.BookingGetUserDetailsEvent({ requestId: id }));
+    };
+    switch (action.kind) {
+      case 'cancelledByDriver':
+        this.#post(new E.TripRideCancelEvent({ isCancelByDriver: true }));
+        this.#post(new E.BookingGetUserDetailsEvent({ requestId: null }));
+        this.#playSound('assets/audio/cancelada.mp3', '🚫 Alerta de viagem cancelada reproduzido');
+        return;
+      case 'reRead':
+        return reRead();
+      case 'chat':
+        if (id !== undefined) this.#post(new E.GetChatHistoryEvent({ requestId: id }));
+        return;
+      case 'waitingTime':
+        this.waitingTimeSeconds = action.seconds;
+        return;
+      case 'accepted':
+        if (action.followDriver) this.driverStreamRide();
+        this.markers = this.markers.filter((m) => !isVehicleMarker(m));
+        return reRead();
+      case 'chargesReason':
+        this.additionalChargesReason = action.text;
+        return this.#post(new E.UpdateEvent());
+      case 'chargesAmount':
+        this.additionalChargesAmount = action.text;
+        return this.#post(new E.UpdateEvent());
+      case 'polyline':
+        this.routePolyline = action.text;
+        this.driverStreamRide({ isFromRequstStream: true });
+        return;
+      case 'distance':
+        this.routeDistance = action.text;
+        return this.#post(new E.UpdateEvent());
+      case 'duration':
+        this.routeDuration = action.text;
+        return this.#post(new E.UpdateEvent());
+      case 'paymentReceived':
+        this.isPaymentReceived = action.received;
+        this.rideRepository?.updatePaymentReceived(action.received);
+        return this.#post(new E.UpdateEvent());
+    }
+  }
+
+  onTripRideCancel(e: E.TripRideCancelEvent, emit: Emitter<BookingState>): void {
+    this.requestData = null;
+    this.isOnTrip = false;
+    for (const c of [
+      this.requestSubscription,
+      this.requestMetaSubscription,
+      this.rideChangedSubscription,
+      this.rideAddedSubscription,
+      this.driverSubscription,
+    ]) {
+      void c?.cancel();
+    }
+    this.requestSubscription = null;
+    this.requestMetaSubscription = null;
+    this.rideChangedSubscription = null;
+    this.rideAddedSubscription = null;
+    this.driverSubscription = null;
+    emit(new S.TripRideCancelState(e.isCancelByDriver));
+  }
+
+  invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
+    this.requestData = e.arg.requestData;
+    this.requestBill = e.arg.billData;
+    this.driverData = e.arg.driverData;
+    if (this.requestData.enableDriverTipsFeature === '1' && this.requestBill.driverTips === '0') {
+      this.paymentMethod = normalizePaymentType(this.requestData.paymentTypeString);
+      emit(new S.ShowAddTipState());
+    } else {
+      emit(new S.BookingUpdateState());
+    }
+    this.streamRide();
+  }
+
+  // ---- following the driver ----
+
+  /** Follows the assigned driver's node: the car slides, and in the route mode the route is redrawn. */
+  driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
+    void this.driverSubscription?.cancel();
+    const id = options.driverId ?? (this.driverData ? String(this.driverData.id) : undefined);
+    if (id === undefined) return;
+    let stop: (() => void) | null = null;
+    let cancelled = false;
+    const subscription: Cancellable = {
+      cancel: () => {
+        cancelled = true;
+        stop?.();
+        stop = null;
+      },
+    };
+    this.driverSubscription = subscription;
+    void this.#deps.realtime
+      .listenValue(
+        FirebaseTenant.path(`drivers/driver_${id}`),
+        (value) =>
+          void this.#onDriver(value, options.isFromRequstStream === true).catch((error: unknown) =>
+            debugLog(`Driver Stream: ${errorText(error)}`),
+          ),
+        () => subscription.cancel(),
+      )
+      .then(
+        (off) => (cancelled ? off() : (stop = off)),
+        (error: unknown) => debugLog(`Driver Stream: ${errorText(error)}`),
+      );
+  }
+
+  async #onDriver(value: unknown, routeMode: boolean): Promise<void> {
+    debugLog('Driver Stream');
+    const driver = readDriver(value);
+    if (!driver?.position) throw new RangeError('Invalid double');
+    await this.#deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    const icon = vehicleIcon(driver.iconKey);
+    const markerId = vehicleMarkerId(driver);
+    const to = driver.position;
+    const from = this.carPosition;
+    const mapReady = this.mapType !== 'google_map' || this.googleMapController !== null;
+    if (
+      this.pageState &&
+      from &&
+      from.latitude !== to.latitude &&
+      from.longitude !== to.longitude &&
+      mapReady
+    ) {
+      this.carAnimationController = new AnimationController({
+        durationMs: CAR_SLIDE_MS,
+        vsync: this.pageState,
+      });
+      void this.animateCar(markerId, icon, from, to);
+    }
+    const request = this.requestData;
+    const arrived = (request?.arrivedAt ?? '') !== '';
+    const rental = request?.isRental === true;
+    if (!routeMode) {
+      if (rental && arrived) {
+        this.routePolyline = '';
+        this.polylines = new Set();
+        this.markers = this.markers.filter((m) => !m.markerId.includes('drop') && m.markerId !== 'distance');
+      }
+      return;
+    }
+    const target = this.#requestPoint(arrived ? 'drop' : 'pick');
+    this.carPosition = to;
+    if (!this.markers.some(isVehicleMarker)) this.markers.push(restingMarker(markerId, to, icon));
+    if (arrived && !rental && this.stopAddressList.length > 1) {
+      this.markers.push(
+        ...this.stopAddressList.map((s, i) =>
+          stopMarker(i, { latitude: s.latitude, longitude: s.longitude }),
+        ),
+      );
+    }
+    if (rental && arrived) this.markers = this.markers.filter((m) => m.markerId !== 'distance');
+    else
+      await this.addDistanceMarker(target, Number(this.routeDistance) || 0, Number(this.routeDuration) || 0);
+    if (!rental)
+      this.markers = replaceMarker(
+        this.markers,
+        arrived ? dropMarker(target) : { ...pickMarker(target), markerId: 'drop' },
+      );
+    this.mapBound(to.latitude, to.longitude, target.latitude, target.longitude);
+    this.decodeEncodedPolyline(this.routePolyline, { isDriverStream: true });
+  }
+
+  /**
+   * Slides a vehicle marker from `from` to `to` on the controller set just before, trimming the
+   * driven part of the route; during a trip the camera then keeps the car in view.
+   */
+  async animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
+    const controller =
+      this.carAnimationController ??
+      new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: this.pageState ?? frameTickerProvider });
+    this.carPosition = to;
+    const unit = this.userData?.distanceUnit || 'km';
+    await slideCar(
+      controller,
+      { markerId, icon, from, to },
+      () => this.markers,
+      (markers: MapMarker[], at: LatLng) => {
+        this.markers = markers;
+        if ([...this.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
+          trimmedRoute(this.googleRoutePoints, at, unit);
+          this.polylines = new Set([routeLine(this.googleRoutePoints)]);
+        }
+        this.#post(new E.UpdateMarkersEvent({ markers: this.markers }));
+      },
+    );
+    controller.dispose();
+    if (this.carAnimationController === controller) this.carAnimationController = null;
+    const car = this.markers.find((m) => m.markerId === markerId);
+    if (!car || this.isClosed || !this.userData || this.userData.onTripRequest === '') return;
+    try {
+      if (this.mapType !== 'google_map') this.openStreetMapController.move(car.position, 13);
+      else if (
+        this.googleMapController &&
+        !boundsContain(await this.googleMapController.getVisibleRegion(), car.position)
+      ) {
+        await this.googleMapController.animateCamera({ target: car.position });
+      }
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+
+  getBearing(begin: LatLng, end: LatLng): number {
+    return bearingBetween(begin, end);
   }
 
   // ---- leaving ----

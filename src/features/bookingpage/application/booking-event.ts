@@ -70,7 +70,7 @@ export class ShowRentalPackageListEvent extends BookingEvent {}
 export class RentalPackageConfirmEvent extends eventWith<{ pickLat: string; pickLng: string }>() {}
 export class BookingEtaSelectEvent extends eventWith<{ index: number; isOutstation: boolean }>() {}
 export class BookingRentalPackageSelectEvent extends eventWith<{ selectedPackageIndex: number }>() {}
-export class BookingGetUserDetailsEvent extends eventWith<{ requestId: string }>() {}
+export class BookingGetUserDetailsEvent extends eventWith<{ requestId: string | null }>() {}
 export class TimerEvent extends eventWith<{ seconds: number }>() {}
 export class NoDriversEvent extends BookingEvent {}
 

@@ -6,8 +6,14 @@ import {
   PolylineEvent,
 } from './booking-event';
 import { bookingInitPlan, localDateTimeText, scheduleText } from './booking-start';
-import { BookingUpdateState, RentalPackageSelectState } from './booking-state';
-import { CONGONHAS, PAULISTA, quoteAnswer, rig, row, user } from './booking-bloc.fixtures';
+import {
+  BiddingCreateRequestSuccessState,
+  BookingCreateRequestSuccessState,
+  BookingUpdateState,
+  RentalPackageSelectState,
+  TripCompletedState,
+} from './booking-state';
+import { CONGONHAS, memoryRealtime, PAULISTA, quoteAnswer, rig, row, user } from './booking-bloc.fixtures';
 import { timerTickerProvider } from '../../../platform/animation';
 
 const ROUTE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
@@ -114,5 +120,57 @@ describe('starting a new booking', () => {
   it('a known request goes to the trip interpreter alone', () => {
     const plan = bookingInitPlan(args({ requestId: 'req-9' }), 0);
     expect([plan.requestId, plan.events, plan.markers]).toEqual(['req-9', [], []]);
+  });
+});
+
+describe('resuming a booking with a request in the passenger record', () => {
+  const trip = { id: 'req-1', driverDetail: { data: { id: 7, vehicle_type_icon: 'suv', no_of_ratings: 1 } } };
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      abstract new (...a: never[]) => object,
+      (bloc: ReturnType<typeof rig>['bloc']) => unknown[],
+      unknown[],
+    ]
+  >([
+    [
+      'a search',
+      { metaRequest: { data: { id: 'req-1' } } },
+      BookingCreateRequestSuccessState,
+      (b) => [b.isNormalSearching, b.requestSubscription !== null],
+      [true, true],
+    ],
+    [
+      'a bid search',
+      { metaRequest: { data: { id: 'req-1', is_bid_ride: 1 } } },
+      BiddingCreateRequestSuccessState,
+      (b) => [b.isBidSearching, b.isBidIncreaseDisabled],
+      [true, false],
+    ],
+    [
+      'a running trip',
+      { onTripRequest: { data: trip } },
+      BookingUpdateState,
+      (b) => [b.isOnTrip, b.driverData?.id, b.rideAddedSubscription !== null],
+      [true, 7, true],
+    ],
+    [
+      'a completed trip',
+      { onTripRequest: { data: { ...trip, is_completed: 1 } } },
+      TripCompletedState,
+      (b) => [b.isOnTrip, b.rideRepository?.paymentReceivedStream.value],
+      [false, true],
+    ],
+  ])('%s', async (_name, record, state, read, expected) => {
+    const realtime = memoryRealtime({ 'tenants/demo/requests/req-1': { is_payment_received: true } });
+    const r = rig({ etaRequest: async () => quoteAnswer([]) }, { realtime: realtime.node });
+    r.bloc.add = ((add) => (event: Parameters<typeof add>[0]) =>
+      event instanceof BookingInitEvent ? add(event) : Promise.resolve())(r.bloc.add.bind(r.bloc));
+    await r.bloc.add(
+      new BookingInitEvent({ arguments: args({ userData: user(record) }), pageState: timerTickerProvider }),
+    );
+    expect(r.states.some((s) => s instanceof state)).toBe(true);
+    expect(read(r.bloc)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { getBearing, slidePosition, slidingMarker } from '../../../core/utils/vehicle-markers';
 import type { AnimationController } from '../../../platform/animation';
 import type { LatLng } from '../../../platform/maps/lat-lng';
@@ -12,20 +13,39 @@ export async function slideCar(
   controller: AnimationController,
   move: { markerId: string; icon: MarkerIcon; from: LatLng; to: LatLng },
   markers: () => readonly MapMarker[],
-  onFrame: (markers: MapMarker[]) => void,
+  onFrame: (markers: MapMarker[], position: LatLng) => void,
 ): Promise<boolean> {
   const bearing = getBearing(move.from, move.to);
   const stop = controller.addListener((t) => {
     const current = markers();
-    const index = current.findIndex((m) => m.markerId === move.markerId);
-    if (index < 0) return;
-    const next = [...current];
-    next[index] = slidingMarker(move.markerId, slidePosition(move.from, move.to, t), move.icon, bearing);
-    onFrame(next);
+    const position = slidePosition(move.from, move.to, t);
+    const next = current.filter((m) => m.markerId !== move.markerId);
+    next.push(slidingMarker(move.markerId, position, move.icon, bearing));
+    onFrame(next, position);
   });
   try {
     return await controller.forward();
   } finally {
     stop();
   }
+}
+
+/**
+ * Drops from the front of `points` (in place) every point before the one nearest to `at`, so the
+ * route starts where the car is (a later point wins only when strictly nearer).
+ */
+export function trimmedRoute(points: LatLng[], at: LatLng, distanceUnit: string): void {
+  let nearest = -1;
+  let best = Infinity;
+  points.forEach((p, i) => {
+    const d = calculateDistance(at.latitude, p.latitude, at.longitude, p.longitude, distanceUnit);
+    if (d < best) {
+      best = d;
+      nearest = i;
+    }
+  });
+  const point = points[nearest];
+  if (!point) return;
+  const first = points.findIndex((p) => p.latitude === point.latitude && p.longitude === point.longitude);
+  if (first > 0) points.splice(0, first);
 }
