@@ -15,7 +15,8 @@
  * The request calls: "api/v1/request/create" (and "delivery/create") answer with the request (ids
  * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
  * per free driver of its vehicle type near the pickup. "api/v1/request/cancel" cancels a known
- * request (its meta entries go) or refuses.
+ * request (its meta entries go) or refuses. A created ride now is played by the scripted driver
+ * (booking-driver.ts).
  *
  * Control routes for tests (bodies are JSON):
  *   GET  /__control/booking                  state and the requests seen
@@ -27,6 +28,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
+import { scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
 
 type Json = Record<string, unknown>;
@@ -315,6 +317,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
   };
 
   app.addHook('onReady', seedDrivers);
+  const driver = scriptedDriver(app, ctx);
 
   // ---- the fare quote ----
 
@@ -379,13 +382,11 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     const pickLng = Number(text(body['pick_lng']));
     const type = s.types.find((t) => t.zone_type_id === text(body['vehicle_type']));
     if (!Number.isFinite(pickLat) || !Number.isFinite(pickLng) || text(body['pick_lat']) === '' || !type) {
-      return reply
-        .code(422)
-        .send({
-          success: false,
-          message: 'The given data was invalid.',
-          errors: { vehicle_type: ['The selected vehicle type is invalid.'] },
-        });
+      return reply.code(422).send({
+        success: false,
+        message: 'The given data was invalid.',
+        errors: { vehicle_type: ['The selected vehicle type is invalid.'] },
+      });
     }
     const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;
     const later = text(body['is_later']) === '1';
@@ -433,6 +434,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         };
       }
       if (Object.keys(asked).length > 0) await ctx.rtdb.update(`${ctx.tenantPrefix}request-meta`, asked);
+      driver.created(record);
     }
     return {
       success: true,
@@ -454,6 +456,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!record || record['is_cancelled'] === 1)
       return reply.code(400).send({ success: false, message: 'Corrida não encontrada' });
     record['is_cancelled'] = 1;
+    driver.cancelled(id);
     const meta = ctx.rtdb.get(`${ctx.tenantPrefix}request-meta`);
     if (isObject(meta)) {
       for (const key of Object.keys(meta))
