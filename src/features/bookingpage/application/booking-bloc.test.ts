@@ -171,7 +171,16 @@ describe('the fare quote', () => {
     ]);
   });
 
-  it.each<[string, ReturnType<typeof refused> | ReturnType<typeof left<GetDataFailure>>, string | undefined, unknown, string[], string]>([
+  it.each<
+    [
+      string,
+      ReturnType<typeof refused> | ReturnType<typeof left<GetDataFailure>>,
+      string | undefined,
+      unknown,
+      string[],
+      string,
+    ]
+  >([
     ['too long', refused('distanceTooLong'), undefined, DistanceTooLongState, [], ''],
     [
       'too long for outstation',

@@ -6,12 +6,12 @@ import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
 import { easeInOut } from '../../../core/utils/widgets/curves';
 import { serviceLocator } from '../../../di/service-locator';
 import { AppLocalizations } from '../../../l10n/app-localizations';
-import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
+import { AnimationController, type TickerProvider } from '../../../platform/animation';
 import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
-import { boundsContain, latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
+import { type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import {
   type GoogleMapController,
   type GoogleMapDisplayType,
@@ -35,13 +35,18 @@ import type { EtaDetails } from '../domain/models/eta-details';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 import type { PreferenceDetails } from '../domain/models/preference-details';
 import { bookingBlocToken } from './booking-bloc-token';
+import { DriverFollow } from './driver-follow';
+import { CAR_SLIDE_MS, type Cancellable, EngineContext, errorText } from './engine-context';
+
+import { LiveTrip } from './live-trip';
+import { RequestFlow } from './request-flow';
+import { TripFlow } from './trip-flow';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
 import {
   distanceBox,
   distanceMarker,
   dropMarker,
-  isVehicleMarker,
   pickMarker,
   replaceMarker,
   stopMarker,
@@ -51,42 +56,42 @@ import {
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
-import { slideCar, trimmedRoute } from './car-slide';
-import { paymentReceivedAtCompletion, tripPhase } from './trip-interpreter';
-import { type TripAction, tripActions } from './trip-listener';
-import {
-  getBearing as bearingBetween,
-  restingMarker,
-  vehicleIcon,
-} from '../../../core/utils/vehicle-markers';
-import { normalizePaymentType } from './driver-search';
-import { createRequestInput, searchListeners, startCountdown } from './driver-search';
-import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { slideCar } from './car-slide';
+import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
 import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
-import {
-  openDriverFeed,
-  planVehicleMarkers,
-  readDriver,
-  updateArrivals,
-  vehicleMarkerId,
-} from './nearby-drivers';
-import {
-  animatedPrefix,
-  decodePolyline,
-  ROUTE_LINE_ID,
-  routeBounds,
-  routeDurationText,
-  routeLine,
-} from './route-drawing';
+import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
+import { animatedPrefix, decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
-
-/** A timer or listener the holder owns and stops. */
-export type Cancellable = { cancel(): void | Promise<void> };
 
 /** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
 export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };
+
+export type { Cancellable };
+
+/** The timers and listeners the holder owns, by field. */
+export type OwnedField =
+  | 'normalSearchTimer'
+  | 'bidSearchTimer'
+  | 'bidRefreshTimer'
+  | 'requestSubscription'
+  | 'requestMetaSubscription'
+  | 'rideAddedSubscription'
+  | 'rideChangedSubscription'
+  | 'bidSubscription'
+  | 'driverSubscription'
+  | 'etaDriversSubscription'
+  | 'nearbyDriversSubscription';
+
+/** The listeners of a request: the search pair, the trip pair and the driver. */
+export const RIDE_LISTENERS: readonly OwnedField[] = [
+  'requestSubscription',
+  'requestMetaSubscription',
+  'rideChangedSubscription',
+  'rideAddedSubscription',
+  'driverSubscription',
+];
 
 /** What the holder talks to; tests replace any of them. */
 export type BookingBlocDeps = {
@@ -116,10 +121,8 @@ function defaultDeps(): BookingBlocDeps {
 }
 
 const ROUTE_ANIMATION_MS = 8000;
-const CAR_SLIDE_MS = 1500;
 const SHEET_SCROLLABLE_AT = 0.9;
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const numberOf = (text: string): number => {
   const value = Number(text.trim());
   if (text.trim() === '' || !Number.isFinite(value)) throw new RangeError(`Not a number: "${text}"`);
@@ -137,6 +140,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   static readonly providerKey = bookingBlocToken;
 
   readonly #deps: BookingBlocDeps;
+  readonly #ctx: EngineContext;
+  readonly #requests: RequestFlow;
+  readonly #trip: TripFlow;
+  readonly #liveTrip: LiveTrip;
+  readonly #driverFollow: DriverFollow;
 
   // Text and scroll controllers.
   readonly couponController = new TextEditingController();
@@ -277,6 +285,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     super(new S.BookingInitialState());
     this.#deps = { ...defaultDeps(), ...deps };
     this.audioPlayer = this.#deps.audio;
+    this.#ctx = new EngineContext(this, this.#deps, (event) => this.#post(event));
+    this.#requests = new RequestFlow(this, this.#ctx);
+    this.#trip = new TripFlow(this, this.#ctx);
+    this.#liveTrip = new LiveTrip(this, this.#ctx);
+    this.#driverFollow = new DriverFollow(this, this.#ctx);
     this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
@@ -440,51 +453,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       else await this.#cameraToBounds();
     }
     if (plan.isRental) return emit(new S.RentalPackageSelectState());
-    if (this.requestData) await this.#resume(this.requestData, emit);
+    if (this.requestData) await this.#trip.resume(this.requestData, emit);
     emit(new S.BookingUpdateState());
-  }
-
-  /** A booking opened with a request in the passenger's record: the search, the trip or its end. */
-  async #resume(request: OnTripRequestData, emit: Emitter<BookingState>): Promise<void> {
-    const user = this.userData;
-    const searching = user !== null && user.metaRequest !== '';
-    if (!searching) {
-      this.driverData = request.driverDetail?.data ?? null;
-      this.isNormalSearching = false;
-      this.isBidSearching = false;
-      if (request.isCompleted === 1) {
-        this.rideRepository = new RideRepository();
-        if (request.requestBill) this.requestBill = request.requestBill.data;
-        void this.driverSubscription?.cancel();
-        void this.etaDriversSubscription?.cancel();
-        const received = (await this.#readNode(request.id))['is_payment_received'];
-        if (received !== undefined && received !== null) {
-          this.isPaymentReceived = received === true;
-          this.rideRepository.updatePaymentReceived(this.isPaymentReceived);
-        }
-        emit(new S.TripCompletedState(this.rideRepository));
-        return;
-      }
-      this.streamRide();
-      this.isOnTrip = true;
-      await this.#stopNearbyFeeds();
-      emit(new S.BookingUpdateState());
-      return;
-    }
-    const pickup = this.pickupAddressList[0];
-    if (request.isBidRide === 1) {
-      this.#later('biddingStreamRequest', new E.BiddingFareUpdateEvent());
-      this.isBidSearching = true;
-      await this.#stopNearbyFeeds();
-      this.isBidIncreaseDisabled = false;
-      if (pickup) await this.#cameraTo(pickup, 17);
-      emit(new S.BiddingCreateRequestSuccessState());
-      return;
-    }
-    this.streamRequest();
-    this.isNormalSearching = true;
-    if (pickup) await this.#cameraTo(pickup, 17);
-    emit(new S.BookingCreateRequestSuccessState());
   }
 
   // ---- fare quote and vehicle choice ----
@@ -811,596 +781,65 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.etaDriversSubscription = subscription;
   }
 
-  // ---- request creation and driver search ----
+  // ---- request creation and driver search, trip state, live trip, following the driver ----
 
-  async createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.isLoading = true;
-    emit(new S.BookingUpdateState());
-    const input = createRequestInput(e, {
-      instructions: this.instructionsController.text,
-      packageId: this.selectedPackageId,
-    });
-    const result = await this.#deps.usecase().createRequest(input);
-    this.isLoading = false;
-    if (!result.ok) {
-      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-      return this.#requestRefused(result.failure, emit);
-    }
-    await Promise.all([this.nearbyDriversSubscription?.cancel(), this.etaDriversSubscription?.cancel()]);
-    this.isOnTrip = true;
-    if (e.scheduleDateTime !== '') return emit(new S.BookingLaterCreateRequestSuccessState(false));
-    try {
-      this.requestData = OnTripRequestData.fromJson(result.value['data']);
-    } catch (error) {
-      debugLog(`Created request: ${errorText(error)}`);
-      this.isOnTrip = false;
-      return this.#requestRefused(null, emit);
-    }
-    this.streamRequest();
-    this.isNormalSearching = true;
-    this.isBidSearching = false;
-    const pickup = e.pickupAddressList[0];
-    if (pickup) await this.#cameraTo(pickup, 15.5);
-    emit(new S.BookingCreateRequestSuccessState());
+  createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#requests.createRequestEvent(e, emit);
   }
 
-  #requestRefused(failure: Failure | null, emit: Emitter<BookingState>): void {
-    const text =
-      failure?.kind === 'refused' && failure.message ? failure.message : this.#texts.bookingRequestFailed;
-    this.#deps.toast(text);
-    emit(new S.BookingCreateRequestFailureState());
-  }
-
-  async #cameraTo(at: { latitude: number; longitude: number }, googleZoom: number): Promise<void> {
-    const target = latLng(at.latitude, at.longitude);
-    try {
-      if (this.mapType === 'google_map')
-        await this.googleMapController?.animateCamera({ target, zoom: googleZoom, bearing: 0, tilt: 0 });
-      else this.openStreetMapController.move(target, 13);
-    } catch (error) {
-      debugLog(`Camera not moved: ${errorText(error)}`);
-    }
-  }
-
-  /** Listens to the request and its "request-meta" entries; any change re-reads the passenger. */
   streamRequest(): void {
-    for (const c of [
-      this.requestSubscription,
-      this.requestMetaSubscription,
-      this.rideChangedSubscription,
-      this.rideAddedSubscription,
-    ]) {
-      void c?.cancel();
-    }
-    const id = this.requestData?.id;
-    if (id === undefined) return;
-    const listeners = searchListeners(this.#deps.realtime, id, () => {
-      const current = this.requestData?.id;
-      if (current === undefined) return;
-      this.#post(new E.BookingGetUserDetailsEvent({ requestId: current }));
-      this.#post(new E.BookingStreamRequestEvent());
-    });
-    this.requestSubscription = listeners.request;
-    this.requestMetaSubscription = listeners.meta;
+    return this.#requests.streamRequest();
   }
 
-  /**
-   * The search countdown of a normal or bidding search (`isCloseTimer` absent); at 0 it reports
-   * that no driver was found and cancels the request. With `isCloseTimer` true it stops early
-   * and closes the confirmation on top (`closeTopRoute`).
-   */
   timerCount(
     seconds: number,
     isNormal: boolean,
     options: { isCloseTimer?: boolean; closeTopRoute?: () => void } = {},
   ): void {
-    const running = isNormal ? this.normalSearchTimer : this.bidSearchTimer;
-    if (options.isCloseTimer === false) return;
-    void running?.cancel();
-    if (options.isCloseTimer === true) {
-      options.closeTopRoute?.();
-      this.isNormalSearching = false;
-      this.isBidSearching = false;
-      this.#post(new E.TimerEvent({ seconds: 0 }));
-      return;
-    }
-    const timer = startCountdown(
-      seconds,
-      (left) => this.#post(new E.TimerEvent({ seconds: left })),
-      () => {
-        this.#post(new E.NoDriversEvent());
-        this.isNormalSearching = false;
-        this.isBidSearching = false;
-        const id = this.requestData?.id;
-        if (id !== undefined)
-          this.#post(new E.BookingCancelRequestEvent({ requestId: id, timerCancel: true }));
-      },
-    );
-    if (isNormal) this.normalSearchTimer = timer;
-    else this.bidSearchTimer = timer;
+    return this.#requests.timerCount(seconds, isNormal, options);
   }
 
   timerEvent(e: E.TimerEvent, emit: Emitter<BookingState>): void {
-    this.searchTimerSeconds = e.seconds;
-    emit(new S.TimerState());
+    return this.#requests.timerEvent(e, emit);
   }
 
-  /**
-   * Cancels the request. Only an answer that confirms it clears the request and marks it
-   * cancelled by the passenger; a refusal is shown and the search or trip goes on.
-   */
-  async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    emit(new S.BookingLoadingStartState());
-    const result = await this.#deps.usecase().cancelRequest(e.requestId, e.reasonId ?? null, {
-      customReason: e.customReason ?? null,
-      timerCancel: e.timerCancel === true,
-    });
-    if (!result.ok) {
-      emit(new S.BookingLoadingStopState());
-      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-      const { kind, message } = result.failure;
-      this.#deps.toast(kind === 'refused' && message ? message : this.#texts.bookingCancelFailed);
-      return;
-    }
-    const kept = this.requestData;
-    this.requestData = null;
-    this.isOnTrip = false;
-    this.isNormalSearching = false;
-    this.isBidSearching = false;
-    this.isBidIncreaseDisabled = false;
-    emit(new S.BookingUpdateState());
-    if (kept) {
-      if (kept.isBidRide === 1) {
-        await this.#write(() => this.#deps.realtime.remove(FirebaseTenant.path(`bid-meta/${kept.id}`)));
-        void this.bidSubscription?.cancel();
-        emit(new S.BookingRequestCancelState());
-      }
-      await this.#write(() =>
-        this.#deps.realtime.update(FirebaseTenant.path(`requests/${kept.id}`), { cancelled_by_user: true }),
-      );
-    }
-    for (const c of [
-      this.requestSubscription,
-      this.requestMetaSubscription,
-      this.rideChangedSubscription,
-      this.rideAddedSubscription,
-      this.driverSubscription,
-    ]) {
-      void c?.cancel();
-    }
-    this.requestSubscription = null;
-    this.requestMetaSubscription = null;
-    this.rideChangedSubscription = null;
-    this.rideAddedSubscription = null;
-    this.driverSubscription = null;
-    emit(new S.BookingLoadingStopState());
+  cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#requests.cancelRequest(e, emit);
   }
 
-  async #write(write: () => Promise<void>): Promise<void> {
-    try {
-      await write();
-    } catch (error) {
-      debugLog(`Realtime write: ${errorText(error)}`);
-    }
+  getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#trip.getUserDetails(e, emit);
   }
 
-  // ---- trip state ----
-
-  /** Re-reads the passenger with the ride and derives its phase from the record. */
-  async getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.#deps.homeUsecase().userDetails({ requestId: e.requestId ?? undefined });
-    if (!result.ok) {
-      debugLog(`Passenger re-read: ${result.failure.message ?? result.failure.kind}`);
-      if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());
-      return;
-    }
-    this.userData = result.value.data;
-    const phase = tripPhase(this.userData);
-    if (phase.kind === 'searching') {
-      this.requestData = phase.request;
-      if (!this.requestSubscription) this.streamRequest();
-      return;
-    }
-    if (phase.kind === 'reset') {
-      this.#resetRide();
-      emit(new S.BookingUpdateState());
-      return;
-    }
-    this.requestData = phase.request;
-    this.driverData = phase.driver;
-    if (!this.rideChangedSubscription || !this.rideAddedSubscription) {
-      await this.#readCharges(phase.request.id);
-      this.streamRide();
-      this.isOnTrip = true;
-      await this.#stopNearbyFeeds();
-      this.isNormalSearching = false;
-      this.isBidSearching = false;
-      emit(new S.BookingUpdateState());
-    }
-    if (phase.waiting)
-      this.#playSound('assets/audio/embarque.mp3', '🔔 Motorista chegou e está aguardando passageiro');
-    if (phase.coming) await this.#stopNearbyFeeds();
-    if (phase.cameraToPickup) await this.#cameraTo(this.#requestPoint('pick'), 17);
-    else this.#drawArrival(phase.request, phase.driver);
-    if (phase.completed) {
-      await this.#complete(phase.request);
-      emit(new S.TripCompletedState(this.rideRepository ?? new RideRepository()));
-    } else {
-      for (const c of [
-        this.normalSearchTimer,
-        this.bidSearchTimer,
-        this.bidRefreshTimer,
-        this.requestSubscription,
-        this.bidSubscription,
-      ]) {
-        void c?.cancel();
-      }
-    }
-    emit(new S.BookingUpdateState());
-  }
-
-  #resetRide(): void {
-    this.requestData = null;
-    this.isOnTrip = false;
-    this.isNormalSearching = false;
-    this.isBidSearching = false;
-    for (const c of [
-      this.normalSearchTimer,
-      this.bidSearchTimer,
-      this.requestSubscription,
-      this.requestMetaSubscription,
-      this.rideChangedSubscription,
-      this.rideAddedSubscription,
-      this.bidSubscription,
-      this.driverSubscription,
-      this.etaDriversSubscription,
-    ]) {
-      void c?.cancel();
-    }
-    this.normalSearchTimer = null;
-    this.bidSearchTimer = null;
-    this.requestSubscription = null;
-    this.requestMetaSubscription = null;
-    this.rideChangedSubscription = null;
-    this.rideAddedSubscription = null;
-    this.bidSubscription = null;
-    this.driverSubscription = null;
-    this.etaDriversSubscription = null;
-  }
-
-  async #stopNearbyFeeds(): Promise<void> {
-    await Promise.all([this.nearbyDriversSubscription?.cancel(), this.etaDriversSubscription?.cancel()]);
-  }
-
-  async #readNode(id: string): Promise<Record<string, unknown>> {
-    try {
-      const value = await this.#deps.realtime.read(FirebaseTenant.path(`requests/${id}`));
-      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-    } catch (error) {
-      debugLog(`Trip node: ${errorText(error)}`);
-      return {};
-    }
-  }
-
-  async #readCharges(id: string): Promise<void> {
-    const node = await this.#readNode(id);
-    const text = (value: unknown): string | null =>
-      value === undefined || value === null ? null : String(value);
-    this.additionalChargesReason = text(node['additional_charges_reason']) ?? this.additionalChargesReason;
-    this.additionalChargesAmount = text(node['additional_charges_amount']) ?? this.additionalChargesAmount;
-  }
-
-  async #complete(request: OnTripRequestData): Promise<void> {
-    this.rideRepository = new RideRepository();
-    if (request.requestBill) this.requestBill = request.requestBill.data;
-    const node = await this.#readNode(request.id);
-    this.isPaymentReceived = paymentReceivedAtCompletion(node['is_payment_received'], request.isPaid);
-    this.rideRepository.updatePaymentReceived(this.isPaymentReceived);
-    void this.driverSubscription?.cancel();
-    void this.etaDriversSubscription?.cancel();
-  }
-
-  #requestPoint(which: 'pick' | 'drop'): LatLng {
-    const request = this.requestData;
-    const lat = Number(which === 'pick' ? request?.pickLat : request?.dropLat);
-    const lng = Number(which === 'pick' ? request?.pickLng : request?.dropLng);
-    return { latitude: Number.isFinite(lat) ? lat : 0, longitude: Number.isFinite(lng) ? lng : 0 };
-  }
-
-  /** The driver waits at the pickup (or an outstation trip runs): pickup, drop and the trip's route. */
-  #drawArrival(request: OnTripRequestData, driver: DriverDetailData): void {
-    const icon = vehicleIcon(typeof driver.vehicleTypeIcon === 'string' ? driver.vehicleTypeIcon : '');
-    const pickup = this.#requestPoint('pick');
-    const drop = this.#requestPoint('drop');
-    this.markers = [];
-    if (request.polyLine !== '') {
-      this.markers.push(pickMarker(pickup));
-      if ((request.requestStops?.data.length ?? 0) === 0) this.markers.push(dropMarker(drop));
-      this.mapBound(pickup.latitude, pickup.longitude, drop.latitude, drop.longitude);
-      this.decodeEncodedPolyline(request.polyLine);
-      return;
-    }
-    this.#post(
-      new E.PolylineEvent({
-        pickLat: pickup.latitude,
-        pickLng: pickup.longitude,
-        dropLat: drop.latitude,
-        dropLng: drop.longitude,
-        pickAddress: '',
-        dropAddress: '',
-        stops: this.stopAddressList.length >= 2 ? this.stopAddressList : [],
-        icon,
-      }),
-    );
-  }
-
-  #playSound(asset: string, done: string): void {
-    if (this.audioPlayer.isPlaying) return;
-    void this.audioPlayer.play(asset).then(
-      () => debugLog(done),
-      (error: unknown) => debugLog(`Erro ao tocar som: ${errorText(error)}`),
-    );
-  }
-
-  // ---- the live trip ----
-
-  /** Listens to the trip's request node: each added or changed child, key by key. */
   streamRide(): void {
-    this.rideRepository = new RideRepository();
-    this.waitingTimeSeconds = 0;
-    for (const c of [
-      this.requestSubscription,
-      this.requestMetaSubscription,
-      this.rideChangedSubscription,
-      this.rideAddedSubscription,
-      this.driverSubscription,
-    ]) {
-      void c?.cancel();
-    }
-    const id = this.requestData?.id;
-    if (id === undefined) return;
-    const path = FirebaseTenant.path(`requests/${id}`);
-    const open = (kind: 'added' | 'changed'): Cancellable => {
-      let stop: (() => void) | null = null;
-      let cancelled = false;
-      const subscription: Cancellable = {
-        cancel: () => {
-          cancelled = true;
-          stop?.();
-          stop = null;
-        },
-      };
-      void this.#deps.realtime
-        .listenChildren(
-          path,
-          kind,
-          (key, value) => this.#onTripChild(kind, key, value),
-          () => subscription.cancel(),
-        )
-        .then(
-          (off) => (cancelled ? off() : (stop = off)),
-          (error: unknown) => debugLog(`Trip listener: ${errorText(error)}`),
-        );
-      return subscription;
-    };
-    this.rideChangedSubscription = open('changed');
-    this.rideAddedSubscription = open('added');
-  }
-
-  #onTripChild(kind: 'added' | 'changed', key: string, value: unknown): void {
-    if (kind === 'changed') debugLog('rideStreamUpdate Listening');
-    for (const action of tripActions(kind, key, value)) this.#applyTripAction(action);
-  }
-
-  #applyTripAction(action: TripAction): void {
-    const id = this.requestData?.id;
-    const reRead = (): void => {
-      if (id !== undefined) this.#post(new E.BookingGetUserDetailsEvent({ requestId: id }));
-    };
-    switch (action.kind) {
-      case 'cancelledByDriver':
-        this.#post(new E.TripRideCancelEvent({ isCancelByDriver: true }));
-        this.#post(new E.BookingGetUserDetailsEvent({ requestId: null }));
-        this.#playSound('assets/audio/cancelada.mp3', '🚫 Alerta de viagem cancelada reproduzido');
-        return;
-      case 'reRead':
-        return reRead();
-      case 'chat':
-        if (id !== undefined) this.#post(new E.GetChatHistoryEvent({ requestId: id }));
-        return;
-      case 'waitingTime':
-        this.waitingTimeSeconds = action.seconds;
-        return;
-      case 'accepted':
-        if (action.followDriver) this.driverStreamRide();
-        this.markers = this.markers.filter((m) => !isVehicleMarker(m));
-        return reRead();
-      case 'chargesReason':
-        this.additionalChargesReason = action.text;
-        return this.#post(new E.UpdateEvent());
-      case 'chargesAmount':
-        this.additionalChargesAmount = action.text;
-        return this.#post(new E.UpdateEvent());
-      case 'polyline':
-        this.routePolyline = action.text;
-        this.driverStreamRide({ isFromRequstStream: true });
-        return;
-      case 'distance':
-        this.routeDistance = action.text;
-        return this.#post(new E.UpdateEvent());
-      case 'duration':
-        this.routeDuration = action.text;
-        return this.#post(new E.UpdateEvent());
-      case 'paymentReceived':
-        this.isPaymentReceived = action.received;
-        this.rideRepository?.updatePaymentReceived(action.received);
-        return this.#post(new E.UpdateEvent());
-    }
+    return this.#liveTrip.streamRide();
   }
 
   onTripRideCancel(e: E.TripRideCancelEvent, emit: Emitter<BookingState>): void {
-    this.requestData = null;
-    this.isOnTrip = false;
-    for (const c of [
-      this.requestSubscription,
-      this.requestMetaSubscription,
-      this.rideChangedSubscription,
-      this.rideAddedSubscription,
-      this.driverSubscription,
-    ]) {
-      void c?.cancel();
-    }
-    this.requestSubscription = null;
-    this.requestMetaSubscription = null;
-    this.rideChangedSubscription = null;
-    this.rideAddedSubscription = null;
-    this.driverSubscription = null;
-    emit(new S.TripRideCancelState(e.isCancelByDriver));
+    return this.#liveTrip.onTripRideCancel(e, emit);
   }
 
   invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
-    this.requestData = e.arg.requestData;
-    this.requestBill = e.arg.billData;
-    this.driverData = e.arg.driverData;
-    if (this.requestData.enableDriverTipsFeature === '1' && this.requestBill.driverTips === '0') {
-      this.paymentMethod = normalizePaymentType(this.requestData.paymentTypeString);
-      emit(new S.ShowAddTipState());
-    } else {
-      emit(new S.BookingUpdateState());
-    }
-    this.streamRide();
+    return this.#liveTrip.invoiceInit(e, emit);
   }
 
-  // ---- following the driver ----
-
-  /** Follows the assigned driver's node: the car slides, and in the route mode the route is redrawn. */
   driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
-    void this.driverSubscription?.cancel();
-    const id = options.driverId ?? (this.driverData ? String(this.driverData.id) : undefined);
-    if (id === undefined) return;
-    let stop: (() => void) | null = null;
-    let cancelled = false;
-    const subscription: Cancellable = {
-      cancel: () => {
-        cancelled = true;
-        stop?.();
-        stop = null;
-      },
-    };
-    this.driverSubscription = subscription;
-    void this.#deps.realtime
-      .listenValue(
-        FirebaseTenant.path(`drivers/driver_${id}`),
-        (value) =>
-          void this.#onDriver(value, options.isFromRequstStream === true).catch((error: unknown) =>
-            debugLog(`Driver Stream: ${errorText(error)}`),
-          ),
-        () => subscription.cancel(),
-      )
-      .then(
-        (off) => (cancelled ? off() : (stop = off)),
-        (error: unknown) => debugLog(`Driver Stream: ${errorText(error)}`),
-      );
+    return this.#driverFollow.driverStreamRide(options);
   }
 
-  async #onDriver(value: unknown, routeMode: boolean): Promise<void> {
-    debugLog('Driver Stream');
-    const driver = readDriver(value);
-    if (!driver?.position) throw new RangeError('Invalid double');
-    await this.#deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
-    const icon = vehicleIcon(driver.iconKey);
-    const markerId = vehicleMarkerId(driver);
-    const to = driver.position;
-    const from = this.carPosition;
-    const mapReady = this.mapType !== 'google_map' || this.googleMapController !== null;
-    if (
-      this.pageState &&
-      from &&
-      from.latitude !== to.latitude &&
-      from.longitude !== to.longitude &&
-      mapReady
-    ) {
-      this.carAnimationController = new AnimationController({
-        durationMs: CAR_SLIDE_MS,
-        vsync: this.pageState,
-      });
-      void this.animateCar(markerId, icon, from, to);
-    }
-    const request = this.requestData;
-    const arrived = (request?.arrivedAt ?? '') !== '';
-    const rental = request?.isRental === true;
-    if (!routeMode) {
-      if (rental && arrived) {
-        this.routePolyline = '';
-        this.polylines = new Set();
-        this.markers = this.markers.filter((m) => !m.markerId.includes('drop') && m.markerId !== 'distance');
-      }
-      return;
-    }
-    const target = this.#requestPoint(arrived ? 'drop' : 'pick');
-    this.carPosition = to;
-    if (!this.markers.some(isVehicleMarker)) this.markers.push(restingMarker(markerId, to, icon));
-    if (arrived && !rental && this.stopAddressList.length > 1) {
-      this.markers.push(
-        ...this.stopAddressList.map((s, i) =>
-          stopMarker(i, { latitude: s.latitude, longitude: s.longitude }),
-        ),
-      );
-    }
-    if (rental && arrived) this.markers = this.markers.filter((m) => m.markerId !== 'distance');
-    else
-      await this.addDistanceMarker(target, Number(this.routeDistance) || 0, Number(this.routeDuration) || 0);
-    if (!rental)
-      this.markers = replaceMarker(
-        this.markers,
-        arrived ? dropMarker(target) : { ...pickMarker(target), markerId: 'drop' },
-      );
-    this.mapBound(to.latitude, to.longitude, target.latitude, target.longitude);
-    this.decodeEncodedPolyline(this.routePolyline, { isDriverStream: true });
-  }
-
-  /**
-   * Slides a vehicle marker from `from` to `to` on the controller set just before, trimming the
-   * driven part of the route; during a trip the camera then keeps the car in view.
-   */
-  async animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
-    const controller =
-      this.carAnimationController ??
-      new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: this.pageState ?? frameTickerProvider });
-    this.carPosition = to;
-    const unit = this.userData?.distanceUnit || 'km';
-    await slideCar(
-      controller,
-      { markerId, icon, from, to },
-      () => this.markers,
-      (markers: MapMarker[], at: LatLng) => {
-        this.markers = markers;
-        if ([...this.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
-          trimmedRoute(this.googleRoutePoints, at, unit);
-          this.polylines = new Set([routeLine(this.googleRoutePoints)]);
-        }
-        this.#post(new E.UpdateMarkersEvent({ markers: this.markers }));
-      },
-    );
-    controller.dispose();
-    if (this.carAnimationController === controller) this.carAnimationController = null;
-    const car = this.markers.find((m) => m.markerId === markerId);
-    if (!car || this.isClosed || !this.userData || this.userData.onTripRequest === '') return;
-    try {
-      if (this.mapType !== 'google_map') this.openStreetMapController.move(car.position, 13);
-      else if (
-        this.googleMapController &&
-        !boundsContain(await this.googleMapController.getVisibleRegion(), car.position)
-      ) {
-        await this.googleMapController.animateCamera({ target: car.position });
-      }
-    } catch (error) {
-      debugLog(`Camera not moved: ${errorText(error)}`);
-    }
+  animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
+    return this.#driverFollow.animateCar(markerId, icon, from, to);
   }
 
   getBearing(begin: LatLng, end: LatLng): number {
     return bearingBetween(begin, end);
+  }
+
+  /** Stops the named timers and listeners; with `clear` their fields become null. */
+  async stopOwned(fields: readonly OwnedField[], options: { clear?: boolean } = {}): Promise<void> {
+    const stopping = fields.map((field) => this[field]?.cancel());
+    if (options.clear === true) for (const field of fields) this[field] = null;
+    await Promise.all(stopping);
   }
 
   // ---- leaving ----
@@ -1413,19 +852,17 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.carAnimationController?.dispose();
     this.carAnimationController = null;
     this.googleMapController = null;
-    const listeners = [
-      this.requestSubscription,
-      this.requestMetaSubscription,
-      this.rideChangedSubscription,
-      this.rideAddedSubscription,
-      this.bidSubscription,
-      this.driverSubscription,
-      this.etaDriversSubscription,
-      this.nearbyDriversSubscription,
-    ];
+    const listeners = this.stopOwned([
+      ...RIDE_LISTENERS,
+      'bidSubscription',
+      'etaDriversSubscription',
+      'nearbyDriversSubscription',
+    ]);
     this.searchTimerSeconds = 0;
-    const timers = [this.normalSearchTimer, this.bidSearchTimer, this.bidRefreshTimer];
-    await Promise.all([...listeners, ...timers].map((c) => c?.cancel()));
+    await Promise.all([
+      listeners,
+      this.stopOwned(['normalSearchTimer', 'bidSearchTimer', 'bidRefreshTimer']),
+    ]);
     if (this.isNavigatorPopped) return;
     this.isNavigatorPopped = true;
     emit(new S.BookingNavigatorPopState());
@@ -1439,19 +876,18 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#draggableScrollableController.dispose();
     this.routeAnimationController?.dispose();
     this.carAnimationController?.dispose();
-    await Promise.all(
-      [
-        this.requestSubscription,
-        this.bidSubscription,
-        this.driverSubscription,
-        this.etaDriversSubscription,
-        this.nearbyDriversSubscription,
-        this.requestMetaSubscription,
-        this.normalSearchTimer,
-        this.bidSearchTimer,
-        this.bidRefreshTimer,
-      ].map((c) => c?.cancel()),
-    );
+    // Not the trip pair (see above).
+    await this.stopOwned([
+      'requestSubscription',
+      'bidSubscription',
+      'driverSubscription',
+      'etaDriversSubscription',
+      'nearbyDriversSubscription',
+      'requestMetaSubscription',
+      'normalSearchTimer',
+      'bidSearchTimer',
+      'bidRefreshTimer',
+    ]);
     await super.close();
   }
 }

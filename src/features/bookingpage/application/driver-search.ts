@@ -1,6 +1,6 @@
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { isJsonObject } from '../../../core/utils/json-reader';
-import type { RealtimeNode } from '../../../platform/realtime-node';
+import { openListener, type RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { CreateRequestInput, RequestVehicle } from '../domain/booking-inputs';
@@ -25,23 +25,6 @@ export function searchSeconds(user: UserDetail | null, isNormal = true): number 
   return text !== undefined && /^\s*\d+\s*$/.test(text) ? Number(text) : DEFAULT_SEARCH_SECONDS;
 }
 
-/** A listener that opens later: cancelling it before it has opened stops it once it does. */
-function listening(open: () => Promise<() => void>): Stoppable {
-  let stop: (() => void) | null = null;
-  let cancelled = false;
-  void open().then(
-    (off) => (cancelled ? off() : (stop = off)),
-    () => undefined,
-  );
-  return {
-    cancel: () => {
-      cancelled = true;
-      stop?.();
-      stop = null;
-    },
-  };
-}
-
 const SEARCH_MARKS = ['is_accept', 'driver_id', 'is_cancel', 'is_cancelled'];
 
 /**
@@ -54,7 +37,7 @@ export function searchListeners(
   requestId: string,
   onChange: () => void,
 ): { request: Stoppable; meta: Stoppable } {
-  const request: Stoppable = listening(() =>
+  const request: Stoppable = openListener(() =>
     node.listenValue(
       FirebaseTenant.path(`requests/${requestId}`),
       (value) => {
@@ -67,7 +50,7 @@ export function searchListeners(
       () => request.cancel(),
     ),
   );
-  const meta: Stoppable = listening(() =>
+  const meta: Stoppable = openListener(() =>
     node.listenKeyRange(
       FirebaseTenant.path('request-meta'),
       `${requestId}_`,
