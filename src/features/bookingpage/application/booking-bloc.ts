@@ -1,11 +1,7 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import type { Failure } from '../../../core/network';
-import type { BookingPageArguments } from '../../../common/page-arguments';
 import { debugLog } from '../../../core/utils/debug-log';
-import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
 import { easeInOut } from '../../../core/utils/widgets/curves';
 import { serviceLocator } from '../../../di/service-locator';
-import { AppLocalizations } from '../../../l10n/app-localizations';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
 import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';
@@ -30,39 +26,26 @@ import type { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
 import type { RequestBillData } from '../../home/domain/models/request-bill-data';
 import type { UserDetail } from '../../home/domain/models/user-detail';
-import type { EtaQuoteInput } from '../domain/booking-inputs';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 import type { PreferenceDetails } from '../domain/models/preference-details';
 import { bookingBlocToken } from './booking-bloc-token';
 import { DriverFollow } from './driver-follow';
-import { CAR_SLIDE_MS, type Cancellable, EngineContext, errorText } from './engine-context';
-
+import { FareQuoteFlow } from './fare-quote-flow';
+import { NearbyFlow } from './nearby-flow';
+import { RouteFlow } from './route-flow';
+import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_AT } from './engine-context';
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
-import {
-  distanceBox,
-  distanceMarker,
-  dropMarker,
-  pickMarker,
-  replaceMarker,
-  stopMarker,
-  stopPins,
-  withoutRouteMarkers,
-} from './booking-markers';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
-import { slideCar } from './car-slide';
 import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
-import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
-import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
-import { animatedPrefix, decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
+import { animatedPrefix, routeBounds } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
 
 /** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
@@ -121,13 +104,6 @@ function defaultDeps(): BookingBlocDeps {
 }
 
 const ROUTE_ANIMATION_MS = 8000;
-const SHEET_SCROLLABLE_AT = 0.9;
-
-const numberOf = (text: string): number => {
-  const value = Number(text.trim());
-  if (text.trim() === '' || !Number.isFinite(value)) throw new RangeError(`Not a number: "${text}"`);
-  return value;
-};
 
 /**
  * The state holder of a booking: from the first route and fare quote through the driver search
@@ -141,6 +117,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
+  readonly #fareQuote: FareQuoteFlow;
+  readonly #route: RouteFlow;
+  readonly #nearby: NearbyFlow;
   readonly #requests: RequestFlow;
   readonly #trip: TripFlow;
   readonly #liveTrip: LiveTrip;
@@ -286,6 +265,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#deps = { ...defaultDeps(), ...deps };
     this.audioPlayer = this.#deps.audio;
     this.#ctx = new EngineContext(this, this.#deps, (event) => this.#post(event));
+    this.#fareQuote = new FareQuoteFlow(this, this.#ctx);
+    this.#route = new RouteFlow(this, this.#ctx);
+    this.#nearby = new NearbyFlow(this, this.#ctx);
     this.#requests = new RequestFlow(this, this.#ctx);
     this.#trip = new TripFlow(this, this.#ctx);
     this.#liveTrip = new LiveTrip(this, this.#ctx);
@@ -296,11 +278,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
     this.on(E.ShowEtaInfoEvent, (e, emit) => emit(new S.ShowEtaInfoState(e.index)));
     this.on(E.BookingEtaRequestEvent, (e, emit) => this.bookingEtaRequest(e, emit));
-    this.on(E.BookingRentalEtaRequestEvent, (e) => this.#later('bookingRentalEtaRequest', e));
+    this.on(E.BookingRentalEtaRequestEvent, (e) => this.#ctx.later('bookingRentalEtaRequest', e));
     this.on(E.ShowRentalPackageListEvent, (_e, emit) => emit(new S.RentalPackageSelectState()));
-    this.on(E.RentalPackageConfirmEvent, (e) => this.#later('rentalPackageConfirm', e));
+    this.on(E.RentalPackageConfirmEvent, (e) => this.#ctx.later('rentalPackageConfirm', e));
     this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
-    this.on(E.BookingRentalPackageSelectEvent, (e) => this.#later('selectedRentalPackageIndex', e));
+    this.on(E.BookingRentalPackageSelectEvent, (e) => this.#ctx.later('selectedRentalPackageIndex', e));
     this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
     this.on(E.TimerEvent, (e, emit) => this.timerEvent(e, emit));
     this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));
@@ -309,37 +291,37 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
     this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
-    this.on(E.BookingUserRatingsEvent, (e) => this.#later('userRatings', e));
-    this.on(E.GetGoodsTypeEvent, (e) => this.#later('getGoodsType', e));
-    this.on(E.EnableBiddingEvent, (e) => this.#later('enableBiddingEvent', e));
-    this.on(E.BiddingIncreaseOrDecreaseEvent, (e) => this.#later('biddingFareIncreaseDecrease', e));
-    this.on(E.BiddingCreateRequestEvent, (e) => this.#later('biddingCreateRequest', e));
-    this.on(E.BiddingFareUpdateEvent, (e) => this.#later('biddingFareUpdate', e));
-    this.on(E.BiddingAcceptOrDeclineEvent, (e) => this.#later('biddingAcceptOrDecline', e));
-    this.on(E.CancelReasonsEvent, (e) => this.#later('getCancelReasons', e));
+    this.on(E.BookingUserRatingsEvent, (e) => this.#ctx.later('userRatings', e));
+    this.on(E.GetGoodsTypeEvent, (e) => this.#ctx.later('getGoodsType', e));
+    this.on(E.EnableBiddingEvent, (e) => this.#ctx.later('enableBiddingEvent', e));
+    this.on(E.BiddingIncreaseOrDecreaseEvent, (e) => this.#ctx.later('biddingFareIncreaseDecrease', e));
+    this.on(E.BiddingCreateRequestEvent, (e) => this.#ctx.later('biddingCreateRequest', e));
+    this.on(E.BiddingFareUpdateEvent, (e) => this.#ctx.later('biddingFareUpdate', e));
+    this.on(E.BiddingAcceptOrDeclineEvent, (e) => this.#ctx.later('biddingAcceptOrDecline', e));
+    this.on(E.CancelReasonsEvent, (e) => this.#ctx.later('getCancelReasons', e));
     this.on(E.PolylineEvent, (e, emit) => this.getPolyline(e, emit));
-    this.on(E.GetChatHistoryEvent, (e) => this.#later('getChatHistory', e));
-    this.on(E.ChatWithDriverEvent, (e) => this.#later('chatWithDriver', e));
-    this.on(E.SendChatMessageEvent, (e) => this.#later('sendChatMessage', e));
-    this.on(E.SeenChatMessageEvent, (e) => this.#later('seenChatMessage', e));
+    this.on(E.GetChatHistoryEvent, (e) => this.#ctx.later('getChatHistory', e));
+    this.on(E.ChatWithDriverEvent, (e) => this.#ctx.later('chatWithDriver', e));
+    this.on(E.SendChatMessageEvent, (e) => this.#ctx.later('sendChatMessage', e));
+    this.on(E.SeenChatMessageEvent, (e) => this.#ctx.later('seenChatMessage', e));
     this.on(E.SOSEvent, (_e, emit) => emit(new S.SosState()));
-    this.on(E.NotifyAdminEvent, (e) => this.#later('notifyAdmin', e));
+    this.on(E.NotifyAdminEvent, (e) => this.#ctx.later('notifyAdmin', e));
     this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
-    this.on(E.AddTipsEvent, (e) => this.#later('addTipEvent', e));
+    this.on(E.AddTipsEvent, (e) => this.#ctx.later('addTipEvent', e));
     this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
-    this.on(E.ChangePaymentMethodEvent, (e) => this.#later('changePaymentMethodListener', e));
-    this.on(E.BookingLocateMeEvent, (e) => this.#later('locateMe', e));
-    this.on(E.EditLocationEvent, (e) => this.#later('editLocation', e));
-    this.on(E.EditLocationPageInitEvent, (e) => this.#later('editLocationInit', e));
-    this.on(E.ReorderEvent, (e) => this.#later('reOrderAddress', e));
-    this.on(E.AddStopEvent, (e) => this.#later('addNewAddressStop', e));
+    this.on(E.ChangePaymentMethodEvent, (e) => this.#ctx.later('changePaymentMethodListener', e));
+    this.on(E.BookingLocateMeEvent, (e) => this.#ctx.later('locateMe', e));
+    this.on(E.EditLocationEvent, (e) => this.#ctx.later('editLocation', e));
+    this.on(E.EditLocationPageInitEvent, (e) => this.#ctx.later('editLocationInit', e));
+    this.on(E.ReorderEvent, (e) => this.#ctx.later('reOrderAddress', e));
+    this.on(E.AddStopEvent, (e) => this.#ctx.later('addNewAddressStop', e));
     this.on(E.SelectFromMapEvent, (_e, emit) => emit(new S.SelectFromMapState()));
-    this.on(E.BookingAddOrEditStopAddressEvent, (e) => this.#later('addOrEditStopAddress', e));
-    this.on(E.SelectContactDetailsEvent, (e) => this.#later('selectContactDetails', e));
-    this.on(E.ReceiverContactEvent, (e) => this.#later('receiverContactDetails', e));
-    this.on(E.ChangeDestinationEvent, (e) => this.#later('changeDestination', e));
+    this.on(E.BookingAddOrEditStopAddressEvent, (e) => this.#ctx.later('addOrEditStopAddress', e));
+    this.on(E.SelectContactDetailsEvent, (e) => this.#ctx.later('selectContactDetails', e));
+    this.on(E.ReceiverContactEvent, (e) => this.#ctx.later('receiverContactDetails', e));
+    this.on(E.ChangeDestinationEvent, (e) => this.#ctx.later('changeDestination', e));
     this.on(E.AddMarkersEvent, (e, emit) => this.addMarkers(e, emit));
     this.on(E.UpdateMarkersEvent, (e, emit) => this.updateMarkers(e, emit));
     this.on(E.UpdateMapTypeEvent, (e, emit) => this.updateMapType(e, emit));
@@ -347,17 +329,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) => this.confirmPreferenceSelection(emit));
   }
 
-  /** The flows of the driver search, the trip and the after-trip pages come with their own work. */
-  #later(handler: string, event: BookingEvent): void {
-    debugLog(`Booking: ${handler} is not available yet (${event.constructor.name})`);
-  }
-
   #post(event: BookingEvent): void {
     if (!this.isClosed) void this.add(event);
-  }
-
-  get #texts(): AppLocalizations {
-    return AppLocalizations.current;
   }
 
   // ---- generic handlers ----
@@ -429,7 +402,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     emit(new S.BookingLoadingStopState());
   }
 
-  /** A new booking: its working state, markers, route and first quote (the resumes come later). */
+  /**
+   * The booking start: the working state from the page arguments; a new booking gets its
+   * markers, route and first quote, a rental its packages, a known request the resume.
+   */
   async bookingInitEvent(e: E.BookingInitEvent, emit: Emitter<BookingState>): Promise<void> {
     const plan = bookingInitPlan(e.arguments, this.#deps.now());
     this.pageState = e.pageState;
@@ -450,208 +426,61 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     if (plan.bounds) {
       this.mapBounds = plan.bounds;
       if (plan.decode) this.decodeEncodedPolyline(e.arguments.polyLine);
-      else await this.#cameraToBounds();
+      else await this.#ctx.cameraToBounds();
     }
     if (plan.isRental) return emit(new S.RentalPackageSelectState());
     if (this.requestData) await this.#trip.resume(this.requestData, emit);
     emit(new S.BookingUpdateState());
   }
 
-  // ---- fare quote and vehicle choice ----
+  // ---- fare quote, route and markers, nearby vehicles ----
 
-  async bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.#deps.usecase().etaRequest(e satisfies EtaQuoteInput);
-    if (!result.ok) return this.#quoteFailed(e, result.failure, emit);
-    this.etaDetailsList = [];
-    this.filteredEtaList = [];
-    this.nearbyEtaList = [];
-    await Promise.all([this.nearbyDriversSubscription?.cancel(), this.etaDriversSubscription?.cancel()]);
-    this.etaDetailsList = [...result.value.data];
-    if (this.etaDetailsList.length === 0) {
-      emit(new S.EtaNotAvailableState());
-    } else {
-      const choice = quoteChoice(this.etaDetailsList, this.isBiddingSelected);
-      this.isBiddingAvailable = choice.isBiddingAvailable;
-      this.isBiddingSelected = choice.isBiddingSelected;
-      this.filteredEtaList = choice.filtered;
-      const chosen = this.#shownTypes()[this.selectedEtaIndex];
-      this.etaPreferences = chosen?.preference ?? [];
-      this.#applyChoice(typeChoice(chosen));
-      if (e.promocode !== undefined) {
-        this.showDetailView = false;
-        this.couponController.clear();
-      }
-      void this.etaDurationGetStream(this.etaDetailsList, Number(e.pickLat), Number(e.pickLng));
-    }
-    emit(new S.BookingSuccessState());
-  }
-
-  #quoteFailed(e: E.BookingEtaRequestEvent, failure: Failure, emit: Emitter<BookingState>): void {
-    const kind = failure.kind;
-    if (kind === 'sessionExpired') return emit(new S.LogoutState());
-    const message = kind === 'refused' && failure.message ? failure.message : this.#texts.bookingQuoteFailed;
-    if (e.promocode === undefined) {
-      if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
-      if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());
-      this.#deps.toast(message);
-      return;
-    }
-    this.couponError = message;
-    this.#deps.toast(message);
-    this.couponController.clear();
-    emit(new S.BookingUpdateState());
-  }
-
-  /** The list the vehicle choice works on: the tab's list when bidding is offered. */
-  #shownTypes(): EtaDetails[] {
-    return this.isBiddingAvailable ? this.filteredEtaList : this.etaDetailsList;
-  }
-
-  #applyChoice(choice: TypeChoice): void {
-    this.paymentMethods = choice.paymentMethods;
-    this.paymentMethod = choice.paymentMethod;
-    this.selectedFare = choice.selectedFare;
+  bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#fareQuote.bookingEtaRequest(e, emit);
   }
 
   selectedEtaVehicleIndex(e: E.BookingEtaSelectEvent, emit: Emitter<BookingState>): void {
-    if (this.isRentalRide) {
-      moveToHead(this.rentalEtaList, e.index);
-      this.#applyChoice(typeChoice(this.rentalEtaList[0] as EtaDetails | undefined));
-    } else {
-      const list = this.#shownTypes();
-      moveToHead(list, e.index);
-      this.etaPreferences = list[0]?.preference ?? [];
-      this.#applyChoice(typeChoice(list[0]));
-    }
-    this.selectedEtaIndex = 0;
-    if (!e.isOutstation) this.#clearSchedule();
-    emit(new S.EtaSelectState());
-  }
-
-  #clearSchedule(): void {
-    this.scheduleDateTime = '';
-    this.scheduleDateText = '';
-    this.returnDateText = '';
-    this.returnDateTime = '';
+    return this.#fareQuote.selectedEtaVehicleIndex(e, emit);
   }
 
   typeEtaChange(e: E.SelectBiddingOrDemandEvent, emit: Emitter<BookingState>): void {
-    this.isBiddingSelected = e.isBidding;
-    this.filteredEtaList = tabTypes(this.etaDetailsList, e.isBidding);
-    this.selectedEtaIndex = 0;
-    if (e.isBidding) this.#clearSchedule();
-    const heights = [this.sheetHeightOneStop, this.sheetHeightTwoStops, this.sheetHeightMoreStops];
-    if (heights.includes(SHEET_SCROLLABLE_AT)) this.isEtaListScrollable = true;
-    emit(new S.BookingUpdateState());
+    return this.#fareQuote.typeEtaChange(e, emit);
   }
 
   selectPreferenceEvent(e: E.SelectedPreferenceEvent, emit: Emitter<BookingState>): void {
-    this.pendingPreferenceIds = tickPreference(this.pendingPreferenceIds, e.preferenceId, e.isSelected);
-    emit(new S.BookingUpdateState());
+    return this.#fareQuote.selectPreferenceEvent(e, emit);
   }
 
   confirmPreferenceSelection(emit: Emitter<BookingState>): void {
-    this.quotePreferenceIds = [...this.pendingPreferenceIds];
-    this.confirmedPreferenceIds = [...this.pendingPreferenceIds];
-    emit(new S.BookingUpdateState());
+    return this.#fareQuote.confirmPreferenceSelection(emit);
   }
 
-  // ---- route drawing ----
-
-  async getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.#deps.usecase().getPolyline({
-      isOpenStreetMap: this.mapType === 'open_street_map',
-      stops: e.stops,
-      dropLat: e.dropLat,
-      dropLng: e.dropLng,
-      pickLat: e.pickLat,
-      pickLng: e.pickLng,
-    });
-    if (!result.ok) {
-      const kind = result.failure.kind;
-      // A route answer that cannot be read leaves the earlier route as it was, without a word.
-      if (kind === 'unreadable') return;
-      this.#deps.toast(
-        kind === 'refused' && result.failure.message
-          ? result.failure.message
-          : this.#texts.bookingRouteFailed,
-      );
-      emit(new S.BookingUpdateState());
-      return;
-    }
-    const route = result.value;
-    this.routeDistance = route.distance;
-    this.routeDuration = routeDurationText(route.duration);
-    this.routePolyline = route.polyString;
-    void this.#drawRoute(e).catch((error: unknown) => debugLog(`Route drawing: ${errorText(error)}`));
-    emit(new S.BookingUpdateState());
+  getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#route.getPolyline(e, emit);
   }
 
-  /** After a route arrived: the first quote, the markers, the bounds and the drawn line. */
-  async #drawRoute(e: E.PolylineEvent): Promise<void> {
-    const args = e.arguments;
-    const pickup = { latitude: e.pickLat, longitude: e.pickLng };
-    const drop = { latitude: e.dropLat, longitude: e.dropLng };
-    if (e.isInitCall === true && args) this.#post(this.#firstQuote(args));
-    if (e.icon) this.carPosition = pickup;
-    if (args && args.isRentalRide !== true && args.isWithoutDestination !== true) {
-      await this.addDistanceMarker(drop, numberOf(this.routeDistance), numberOf(this.routeDuration));
-    }
-    this.markers.push(pickMarker(pickup, e.icon));
-    if (e.stops.length > 0)
-      this.markers.push(
-        ...e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude })),
-      );
-    else this.markers.push(dropMarker(drop));
-    if (e.isEditStop === true) {
-      await this.addDistanceMarker(drop, numberOf(this.routeDistance), numberOf(this.routeDuration));
-    }
-    this.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
-    this.decodeEncodedPolyline(this.routePolyline);
-  }
-
-  #firstQuote(args: BookingPageArguments): E.BookingEtaRequestEvent {
-    return new E.BookingEtaRequestEvent({
-      pickLat: args.pickLat,
-      pickLng: args.pickLng,
-      dropLat: args.dropLat,
-      dropLng: args.dropLng,
-      pickupAddressList: args.pickupAddressList,
-      stopAddressList: args.stopAddressList,
-      isOutstation: args.isOutstation === true,
-      isWithoutDestination: args.isWithoutDestination === true,
-      transportType: this.transportType,
-      distance: this.routeDistance,
-      duration: this.routeDuration,
-      polyLine: this.routePolyline,
-    });
-  }
-
-  /**
-   * Draws the encoded route on both maps; unless the car is being followed, the camera moves
-   * to `mapBounds`.
-   */
   decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
-    this.googleRoutePoints.length = 0;
-    this.openStreetMapRoutePoints.length = 0;
-    this.polylines = new Set();
-    const points = decodePolyline(encoded);
-    this.googleRoutePoints.push(...points);
-    this.openStreetMapRoutePoints.push(...points);
-    this.polylines.add(routeLine(this.googleRoutePoints));
-    if (options.isDriverStream === undefined) void this.#cameraToBounds();
-    this.#post(new E.UpdateEvent());
+    return this.#route.decodeEncodedPolyline(encoded, options);
   }
 
-  async #cameraToBounds(): Promise<void> {
-    const bounds = this.mapBounds;
-    if (!bounds) return;
-    try {
-      if (this.mapType === 'google_map') await this.googleMapController?.animateCameraToBounds(bounds, 100);
-      else this.openStreetMapController.move(bounds.northeast, 13);
-    } catch (error) {
-      debugLog(`Camera not moved: ${errorText(error)}`);
-    }
+  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
+    return this.#route.addDistanceMarker(position, metres, minutes);
+  }
+
+  addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#route.addMarkers(e, emit);
+  }
+
+  nearByVechileCheckStream(frameSource: TickerProvider, pickup: LatLng): Promise<void> {
+    return this.#nearby.nearByVechileCheckStream(frameSource, pickup);
+  }
+
+  checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
+    return this.#nearby.checkNearByEta(drivers, frameSource);
+  }
+
+  etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void> {
+    return this.#nearby.etaDurationGetStream(types, pickLat, pickLng);
   }
 
   mapBound(
@@ -676,109 +505,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     return animatedPrefix(points, t);
   }
 
-  // ---- markers ----
-
-  /** Draws the distance box at `position` for a route of `metres` and `minutes`. */
-  async addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
-    const box = distanceBox(metres, minutes, this.userData?.distanceUnit);
-    this.markerDistance = box.distance;
-    this.markerDurationMinutes = box.minutes;
-    this.#post(new E.UpdateEvent());
-    this.markers = replaceMarker(this.markers, distanceMarker(position, box));
-    this.#post(new E.UpdateEvent());
-  }
-
-  async addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.markers = [...withoutRouteMarkers(this.markers), ...stopPins(e.stops)];
-    const last = e.stops[e.stops.length - 1];
-    if (last) {
-      const at = { latitude: last.latitude, longitude: last.longitude };
-      await this.addDistanceMarker(at, numberOf(this.routeDistance), numberOf(this.routeDuration));
-    }
-    emit(new S.BookingUpdateState());
-  }
-
   updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
     this.markers = [...e.markers];
     emit(new S.BookingUpdateState());
-  }
-
-  // ---- nearby vehicles and arrival estimates ----
-
-  /** Shows the free cars around the pickup for the chosen vehicle type (the booking page calls it). */
-  async nearByVechileCheckStream(frameSource: TickerProvider, pickup: LatLng): Promise<void> {
-    await this.nearbyDriversSubscription?.cancel();
-    this.nearbyDriversSubscription = null;
-    if (this.isClosed) return;
-    const subscription: FeedSubscription = openDriverFeed(
-      this.#deps.drivers,
-      pickup,
-      (drivers) => {
-        if (this.isClosed || this.nearbyDriversSubscription !== subscription || drivers.length === 0) return;
-        this.nearbyDrivers = drivers;
-        void this.checkNearByEta(drivers, frameSource);
-      },
-      (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
-    );
-    this.nearbyDriversSubscription = subscription;
-  }
-
-  /** Redraws the free cars of `drivers` for the chosen vehicle type. */
-  async checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
-    await this.#deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
-    if (this.isClosed) return;
-    const list = this.isRentalRide ? this.rentalEtaList : this.#shownTypes();
-    const plan = planVehicleMarkers(drivers, this.markers, {
-      typeId: list[this.selectedEtaIndex]?.typeId ?? '',
-      transportType: this.transportType,
-      now: this.#deps.now(),
-      distanceUnit: this.userData?.distanceUnit || 'km',
-    });
-    this.markers = plan.markers;
-    for (const move of plan.moves) {
-      const controller = new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: frameSource });
-      this.carAnimationController = controller;
-      void slideCar(
-        controller,
-        move,
-        () => this.markers,
-        (markers) => this.#post(new E.UpdateMarkersEvent({ markers })),
-      ).finally(() => {
-        controller.dispose();
-        if (this.carAnimationController === controller) this.carAnimationController = null;
-      });
-    }
-  }
-
-  /** Keeps the arrival text of each vehicle type from its nearest free driver around the pickup. */
-  async etaDurationGetStream(
-    types: readonly ChoosableType[],
-    pickLat: number,
-    pickLng: number,
-  ): Promise<void> {
-    await this.etaDriversSubscription?.cancel();
-    this.etaDriversSubscription = null;
-    if (this.isClosed) return;
-    const pickup = { latitude: pickLat, longitude: pickLng };
-    const subscription: FeedSubscription = openDriverFeed(
-      this.#deps.drivers,
-      pickup,
-      (drivers) => {
-        if (this.isClosed || this.etaDriversSubscription !== subscription) return;
-        if (this.nearbyEtaList.length === 0)
-          this.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
-        if (drivers.length === 0) return;
-        updateArrivals(this.nearbyEtaList, drivers, pickup, {
-          now: this.#deps.now(),
-          distanceUnit: this.userData?.distanceUnit || 'km',
-        });
-      },
-      (error) => {
-        debugLog(`Arrival estimates: ${errorText(error)}`);
-        void subscription.cancel();
-      },
-    );
-    this.etaDriversSubscription = subscription;
   }
 
   // ---- request creation and driver search, trip state, live trip, following the driver ----
