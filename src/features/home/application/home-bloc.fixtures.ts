@@ -11,7 +11,8 @@ import { HistoryResponseModel } from '../../account/domain/models/history-respon
 import { AddressModel } from '../domain/models/address-model';
 import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
 import type { UserDetail } from '../domain/models/user-detail';
-import { HomeBloc, type HomeBlocDeps, type PlaceCache } from './home-bloc';
+import { HomeBloc } from './home-bloc';
+import type { HomeBlocDeps, PlaceCache } from './home-bloc-deps';
 import type { HomeState } from './home-state';
 import type { HomeUsecase } from './home-usecase';
 
