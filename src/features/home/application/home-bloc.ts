@@ -155,6 +155,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly midSheetHeight = 0.68;
   readonly maxSheetHeight = 0.99;
 
+  // ---- nearby vehicles ----
+  markers: MapMarker[] = [];
+  /** The last slide started (several may run at once, one per moving driver). */
+  carAnimationController: AnimationController | null = null;
+
   // ---- delivery contact ----
   contacts: ContactsModel[] = [];
   selectedContact = new ContactsModel('', '');
@@ -167,15 +172,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(new S.HomeInitialState());
     this.#deps = { ...defaultHomeBlocDeps(), ...deps };
     this.#places = new PlaceSearch(this.#deps);
-    this.#feed = new VehicleFeed(this.#deps, {
-      isClosed: () => this.isClosed,
-      center: () => this.currentLatLng,
-      serviceIndex: () => this.selectedServiceIndex,
-      distanceUnit: () => this.userData?.distanceUnit || 'km',
-      googleMap: () => this.googleMapController,
-      followsCars: () => !!this.userData && this.userData.onTripRequest !== '',
-      changed: () => this.#post(new E.UpdateEvent()),
-    });
+    this.#feed = new VehicleFeed(this.#deps, this);
     const update = (emit: Emitter<HomeState>): void => emit(new S.HomeUpdateState());
 
     // screen set-up, the passenger's record, services and the map
@@ -246,24 +243,6 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   get rideRepository(): RideRepository {
     if (!this.#rideRepository) throw new Error('No on-going ride has been opened yet');
     return this.#rideRepository;
-  }
-
-  /** The vehicle markers of the home map. */
-  get markers(): MapMarker[] {
-    return this.#feed.markers;
-  }
-
-  set markers(markers: MapMarker[]) {
-    this.#feed.markers = markers;
-  }
-
-  /** The last slide started (several may run at once, one per moving driver). */
-  get carAnimationController(): AnimationController | null {
-    return this.#feed.carAnimationController;
-  }
-
-  set carAnimationController(controller: AnimationController | null) {
-    this.#feed.carAnimationController = controller;
   }
 
   /** The t (0..1) of the last slide started, null when none runs. */

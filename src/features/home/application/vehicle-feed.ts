@@ -5,7 +5,9 @@ import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
+import type { UserDetail } from '../domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
+import { UpdateEvent } from './home-event';
 import { followIntoView } from './home-camera';
 import { errorText } from './home-calls';
 import {
@@ -71,19 +73,23 @@ class RealtimeSubscription implements VehicleSubscription {
   }
 }
 
-/** What the feed reads of its holder, each time it needs it, and how it tells the holder to rebuild. */
+/**
+ * The holder's fields the feed works on (a `HomeBloc` is one): it reads the position, the service
+ * and the passenger each time it needs them, writes the markers and the last slide started, and
+ * asks the holder to rebuild.
+ */
 export type VehicleFeedHost = {
-  isClosed(): boolean;
+  readonly isClosed: boolean;
   /** Where the feed's window is centred when it opens. */
-  center(): LatLng;
+  readonly currentLatLng: LatLng;
   /** 0 taxi, 1 delivery. */
-  serviceIndex(): number;
-  /** The passenger's distance unit ("km" or "mi"). */
-  distanceUnit(): string;
-  googleMap(): GoogleMapController | null;
-  /** True while a trip is in progress: the Google camera then follows a car that slid out of view. */
-  followsCars(): boolean;
-  changed(): void;
+  readonly selectedServiceIndex: number;
+  /** Its distance unit; a trip in progress makes the Google camera follow a car that slid out of view. */
+  readonly userData: UserDetail | null;
+  readonly googleMapController: GoogleMapController | null;
+  markers: MapMarker[];
+  carAnimationController: AnimationController | null;
+  add(event: UpdateEvent): Promise<void>;
 };
 
 /**
@@ -92,10 +98,6 @@ export type VehicleFeedHost = {
  * with `close`.
  */
 export class VehicleFeed {
-  markers: MapMarker[] = [];
-  /** The last slide started (several may run at once, one per moving driver). */
-  carAnimationController: AnimationController | null = null;
-
   #subscription: RealtimeSubscription | null = null;
   /** Grows with every opening or stop; an opening that is overtaken gives up. */
   #generation = 0;
@@ -116,16 +118,16 @@ export class VehicleFeed {
    * Overlapping openings end with one open feed: the last one started.
    */
   async open(vsync: TickerProvider): Promise<void> {
-    if (this.host.isClosed()) return;
+    if (this.host.isClosed) return;
     const generation = ++this.#generation;
     this.#vsync = vsync;
-    const { low, high } = vehicleWindow(this.host.center());
+    const { low, high } = vehicleWindow(this.host.currentLatLng);
     try {
       await this.deps.preloadImages(VEHICLE_ICON_ASSETS);
     } catch (error) {
       debugLog(`Vehicle images: ${errorText(error)}`);
     }
-    const overtaken = (): boolean => generation !== this.#generation || this.host.isClosed();
+    const overtaken = (): boolean => generation !== this.#generation || this.host.isClosed;
     if (overtaken()) return;
     await this.#takeSubscription()?.cancel();
     if (overtaken()) return;
@@ -152,8 +154,16 @@ export class VehicleFeed {
   close(): Promise<void> {
     for (const slide of this.#slides.values()) slide.dispose();
     this.#slides.clear();
-    this.carAnimationController = null;
+    this.host.carAnimationController = null;
     return this.stop();
+  }
+
+  #changed(): void {
+    void this.host.add(new UpdateEvent());
+  }
+
+  #followsCars(): boolean {
+    return !!this.host.userData && this.host.userData.onTripRequest !== '';
   }
 
   #takeSubscription(): RealtimeSubscription | null {
@@ -163,11 +173,11 @@ export class VehicleFeed {
   }
 
   #onDrivers(snapshot: RangeSnapshot): void {
-    if (this.host.isClosed()) return;
-    const plan = planVehicles(snapshot, this.markers, {
+    if (this.host.isClosed) return;
+    const plan = planVehicles(snapshot, this.host.markers, {
       now: this.deps.now(),
-      serviceIndex: this.host.serviceIndex(),
-      distanceUnit: this.host.distanceUnit(),
+      serviceIndex: this.host.selectedServiceIndex,
+      distanceUnit: this.host.userData?.distanceUnit || 'km',
     });
     const shown = new Set(plan.markers.map((m) => m.markerId));
     for (const [markerId, slide] of this.#slides) {
@@ -176,15 +186,15 @@ export class VehicleFeed {
         this.#slides.delete(markerId);
       }
     }
-    this.markers = plan.markers;
+    this.host.markers = plan.markers;
     for (const slide of plan.slides) {
-      this.carAnimationController = new AnimationController({
+      this.host.carAnimationController = new AnimationController({
         durationMs: SLIDE_DURATION_MS,
         vsync: this.#vsync,
       });
-      void this.animateCar(this.host.googleMap(), slide.markerId, slide.icon, slide.from, slide.to);
+      void this.animateCar(this.host.googleMapController, slide.markerId, slide.icon, slide.from, slide.to);
     }
-    if (!this.host.isClosed()) this.host.changed();
+    if (!this.host.isClosed) this.#changed();
   }
 
   /**
@@ -199,24 +209,24 @@ export class VehicleFeed {
     to: LatLng,
   ): Promise<void> {
     const animation =
-      this.carAnimationController ??
+      this.host.carAnimationController ??
       new AnimationController({ durationMs: SLIDE_DURATION_MS, vsync: this.#vsync });
     this.#slides.get(markerId)?.dispose();
     this.#slides.set(markerId, animation);
     const bearing = getBearing(from, to);
     animation.addListener((t) => {
-      const index = this.markers.findIndex((m) => m.markerId === markerId);
-      if (index < 0 || this.host.isClosed()) return;
-      const markers = [...this.markers];
+      const index = this.host.markers.findIndex((m) => m.markerId === markerId);
+      if (index < 0 || this.host.isClosed) return;
+      const markers = [...this.host.markers];
       markers[index] = slidingMarker(markerId, slidePosition(from, to, t), icon, bearing);
-      this.markers = markers;
-      this.host.changed();
+      this.host.markers = markers;
+      this.#changed();
     });
     const finished = await animation.forward();
     if (this.#slides.get(markerId) === animation) this.#slides.delete(markerId);
     animation.dispose();
-    if (this.carAnimationController === animation) this.carAnimationController = null;
-    if (finished && !this.host.isClosed() && controller && this.host.followsCars())
+    if (this.host.carAnimationController === animation) this.host.carAnimationController = null;
+    if (finished && !this.host.isClosed && controller && this.#followsCars())
       await followIntoView(controller, to);
   }
 }
