@@ -13,7 +13,7 @@ import {
   type GoogleMapController,
   type GoogleMapDisplayType,
 } from '../../../platform/maps/map-controllers';
-import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { HistoryData } from '../../account/domain/models/history-response-model';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
@@ -271,14 +271,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   /** Slides one marker from `from` to `to` (see the vehicle feed). */
-  animateCar(
-    controller: GoogleMapController | null,
-    markerId: string,
-    icon: MarkerIcon,
-    from: LatLng,
-    to: LatLng,
-  ): Promise<void> {
-    return this.#feed.animateCar(controller, markerId, icon, from, to);
+  animateCar(...slide: Parameters<VehicleFeed['animateCar']>): Promise<void> {
+    return this.#feed.animateCar(...slide);
   }
 
   getBearing(from: LatLng, to: LatLng): number {

@@ -31,6 +31,35 @@ export function mapStyleFor(bloc: HomeBloc, isDark: boolean): string | null {
   return isDark ? bloc.darkMapStyle : bloc.lightMapStyle;
 }
 
+/** What the home screens' Google maps share: the key and host, the start camera, the style and the device's position. */
+export function googleMapProps(bloc: HomeBloc, isDark: boolean, initialTarget: LatLng) {
+  return {
+    kind: 'google',
+    apiKey: AppConstants.mapKey,
+    scriptHost: appEnv.googleMapsHost,
+    initialTarget,
+    initialZoom: 15,
+    maxZoom: 20,
+    displayType: bloc.googleMapType,
+    styleJson: mapStyleFor(bloc, isDark),
+    myLocation: AppConstants.currentLocations,
+  } as const;
+}
+
+/** What the home screens' tile maps share: the tiles, the holder's controller and the start camera. */
+export function tileMapProps(bloc: HomeBloc, initialTarget: LatLng) {
+  return {
+    kind: 'tile',
+    tileUrlTemplate: tileUrlTemplate(),
+    attribution: TILE_ATTRIBUTION,
+    controller: bloc.mapController,
+    initialTarget,
+    initialZoom: 16,
+    minZoom: 13,
+    maxZoom: 20,
+  } as const;
+}
+
 /**
  * The lowest layer of the home body: the Google map (full screen, its target kept above the
  * sheet) or the tile map (the top 55% of the screen), wired to the home holder.
@@ -64,17 +93,9 @@ export function HomeMapLayer({
     };
     return (
       <AppMap
-        kind="google"
+        {...googleMapProps(bloc, app.isDark, initialTarget)}
         testId="home-map"
-        apiKey={AppConstants.mapKey}
-        scriptHost={appEnv.googleMapsHost}
-        initialTarget={initialTarget}
-        initialZoom={15}
         minZoom={13}
-        maxZoom={20}
-        displayType={bloc.googleMapType}
-        styleJson={mapStyleFor(bloc, app.isDark)}
-        myLocation={AppConstants.currentLocations}
         markers={bloc.markers}
         bottomPadding={screenWidth * 1.01}
         onMapCreated={onMapCreated}
@@ -106,15 +127,8 @@ export function HomeMapLayer({
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '55%' }}>
       <AppMap
-        kind="tile"
+        {...tileMapProps(bloc, initialTarget)}
         testId="home-map"
-        tileUrlTemplate={tileUrlTemplate()}
-        attribution={TILE_ATTRIBUTION}
-        controller={bloc.mapController}
-        initialTarget={initialTarget}
-        initialZoom={16}
-        minZoom={13}
-        maxZoom={20}
         markers={tileMarkers}
         onTap={(raw) => {
           const point = latLng(raw.latitude, raw.longitude);
