@@ -1,5 +1,4 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { AppValidation } from '../../../common/validators';
 import type { Either } from '../../../core/either';
 import { DioProviderImpl, type Failure } from '../../../core/network';
@@ -11,7 +10,6 @@ import { Bloc, type Emitter } from '../../../platform/bloc';
 import { FocusNode, TextEditingController } from '../../../platform/controllers';
 import { FormKey } from '../../../platform/form-key';
 import { type PickedImage, releasePickedImage } from '../../../platform/image-picker';
-import { PhoneAuthError } from '../../../platform/phone-auth';
 import type { Country } from '../domain/models/country';
 import { type AuthBlocDeps, defaultAuthBlocDeps } from './auth-bloc-deps';
 import {
@@ -72,14 +70,19 @@ import {
   VerifyTimerState,
 } from './auth-state';
 import { type AuthUsecase, authUsecaseToken } from './auth-usecase';
+import {
+  errorKind,
+  failureText,
+  loginRefusalText,
+  phoneRefusalText,
+  REGISTERED_MESSAGE,
+} from './auth-messages';
+import { demoCodeCheck, phoneCodeCheck, PhoneVerifications, readOtpSwitch } from './one-time-codes';
 import { chooseOtpChannel, type OtpChannel } from './otp-channel';
 import { authBlocToken } from './auth-bloc-token';
 
 /** How a phone-number verification ended. */
 export type PhoneVerificationOutcome = 'sent' | 'failed' | 'timeout';
-
-/** Fixed text outside the tables. */
-const REGISTERED_MESSAGE = 'Registrado com sucesso';
 
 /**
  * The state holder of the whole sign-in journey. Every sign-in screen owns one; the screens read
@@ -87,6 +90,9 @@ const REGISTERED_MESSAGE = 'Registrado com sucesso';
  *
  * A call that ends without an answer (or any other thrown error) still ends its handler with
  * `isLoading` cleared and the handler's failure state, so no screen is left waiting.
+ *
+ * The holder is a facade over the modules of its concerns: the code channels and checks
+ * (`one-time-codes`, `otp-channel`), the texts of refusals (`auth-messages`) and the data layer.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** The root view provides this holder by its token, without loading this class. */
@@ -137,11 +143,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   readonly #deps: AuthBlocDeps;
   /** Pending phone verifications, settled (silently) on close. */
-  readonly #pendingVerifications = new Set<() => void>();
+  readonly #verifications: PhoneVerifications;
 
   constructor(deps: Partial<AuthBlocDeps> = {}) {
     super(new AuthInitialState());
     this.#deps = { ...defaultAuthBlocDeps, ...deps };
+    this.#verifications = new PhoneVerifications(this.#deps.phoneVerificationTimeoutMs);
 
     this.on(AuthUpdateEvent, (_e, emit) => emit(new AuthUpdateState()));
     this.on(GetDirectionEvent, (_e, emit) => this.#getDirection(emit));
@@ -187,26 +194,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.#deps.showToast(text);
   }
 
-  /** A server failure's own message, else the generic text (never "null" or an empty toast). */
-  #failureText(failure: Failure, texts: AuthTexts): string {
-    const message = failure.message;
-    return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
-  }
-
   /** Ends a handler whose call threw (no answer, an unreadable answer, a failed read). */
   #ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
-    debugLog(
-      `AuthBloc ${where} ended without an answer:`,
-      error instanceof Error ? error.name : typeof error,
-    );
+    debugLog(`AuthBloc ${where} ended without an answer:`, errorKind(error));
     this.isLoading = false;
     if (texts) this.#toast(texts.authGenericErrorMessage);
     emitFailure?.();
-  }
-
-  /** The realtime switch "call_FB_OTP", read anew each time: on only when it holds the boolean true. */
-  async #readOtpSwitch(): Promise<boolean> {
-    return (await this.#deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'))) === true;
   }
 
   #channelFor(isEmail: boolean, switchOn: boolean): OtpChannel {
@@ -218,11 +211,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
   }
 
-  async #storeSession(accessToken: string): Promise<void> {
-    await AppSharedPreference.setToken(`Bearer ${accessToken}`);
-    await AppSharedPreference.setLoginStatus(true);
-  }
-
   // ---- screen start, countries, entry field ----
 
   async #getDirection(emit: Emitter<AuthState>): Promise<void> {
@@ -232,7 +220,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const language = await AppSharedPreference.getSelectedLanguageCode();
       if (language !== '') this.languageCode = language;
     } catch (error) {
-      debugLog('AuthBloc direction not read:', error instanceof Error ? error.name : typeof error);
+      debugLog('AuthBloc direction not read:', errorKind(error));
     } finally {
       emit(new AuthDataSuccessState());
     }
@@ -287,7 +275,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.enableReferral = result.value.enableUserReferralEarnings;
       }
     } catch (error) {
-      debugLog('AuthBloc module flags not read:', error instanceof Error ? error.name : typeof error);
+      debugLog('AuthBloc module flags not read:', errorKind(error));
     }
   }
 
@@ -299,7 +287,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.otpController.clear();
     this.isOtpLogin = event.isOtpLogin;
     try {
-      const channel = event.channel ?? this.#channelFor(event.isEmail, await this.#readOtpSwitch());
+      const channel = event.channel ?? this.#channelFor(event.isEmail, await readOtpSwitch(this.#deps));
       this.otpChannel = channel;
       const sent = (): void => {
         emit(new SignInWithOTPSuccessState());
@@ -352,7 +340,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.#toast(texts.otpSentToMessage.replace('***', address));
       sent();
     } else {
-      this.#toast(this.#failureText(result.failure, texts));
+      this.#toast(failureText(result.failure, texts));
       emit(new SignInWithOTPFailureState());
     }
   }
@@ -365,7 +353,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       );
     } catch (error) {
       // A refused notification must not stop the sign-in.
-      debugLog('AuthBloc demo notice not shown:', error instanceof Error ? error.name : typeof error);
+      debugLog('AuthBloc demo notice not shown:', errorKind(error));
     }
   }
 
@@ -374,56 +362,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * its outcome: 'sent' once the code is out (`verificationId` stored), 'failed' when the service
    * refused, 'timeout' when neither happened in time. `isLoading` is cleared in every case.
    */
-  verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
+  async verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
     const texts = this.#texts(context);
-    if (this.isClosed) return Promise.resolve('timeout');
-    return new Promise<PhoneVerificationOutcome>((resolve, reject) => {
-      let settled = false;
-      const finish = (): boolean => {
-        if (settled) return false;
-        settled = true;
-        clearTimeout(timer);
-        this.#pendingVerifications.delete(cancel);
-        return true;
-      };
-      const cancel = (): void => {
-        if (finish()) resolve('timeout');
-      };
-      const timer = setTimeout(() => {
-        if (!finish()) return;
-        this.isLoading = false;
-        this.#toast(texts.otpNotSentMessage);
-        resolve('timeout');
-      }, this.#deps.phoneVerificationTimeoutMs);
-      this.#pendingVerifications.add(cancel);
-
-      this.#deps
-        .phoneAuth()
-        .verifyPhoneNumber(phoneNumber, {
-          codeSent: (verificationId) => {
-            if (!finish()) return;
-            this.verificationId = verificationId;
-            this.isLoading = false;
-            this.#toast(texts.otpSentToMessage.replace('***', phoneNumber));
-            resolve('sent');
-          },
-          verificationFailed: (error) => {
-            if (!finish()) return;
-            if (error.code === 'invalid-phone-number') {
-              debugLog('The provided phone number is not valid.');
-              this.#toast(texts.invalidPhoneNumberMessage);
-            } else {
-              debugLog('Phone verification failed:', error.code);
-              this.#toast(texts.otpNotSentMessage);
-            }
-            this.isLoading = false;
-            resolve('failed');
-          },
-        })
-        .catch((error: unknown) => {
-          if (finish()) reject(error);
-        });
-    });
+    if (this.isClosed) return 'timeout';
+    const result = await this.#verifications.start(this.#deps.phoneAuth(), phoneNumber);
+    if (result.kind === 'cancelled') return 'timeout';
+    this.isLoading = false;
+    if (result.kind === 'sent') {
+      this.verificationId = result.verificationId;
+      this.#toast(texts.otpSentToMessage.replace('***', phoneNumber));
+    } else if (result.kind === 'failed') {
+      debugLog('Phone verification failed:', result.code);
+      this.#toast(phoneRefusalText(result.code, texts));
+    } else {
+      this.#toast(texts.otpNotSentMessage);
+    }
+    return result.kind;
   }
 
   // ---- one-time codes: checking ----
@@ -433,65 +387,41 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.isLoading = true;
     emit(new VerifyLoadingState());
     try {
-      const switchOn = await this.#readOtpSwitch();
+      const switchOn = await readOtpSwitch(this.#deps);
       if (event.otp === '') {
-        this.#toast(texts.enterOtpMessage);
-        this.isLoading = false;
-        emit(new SignInWithOTPFailureState());
+        this.#codeRefused(texts.enterOtpMessage, emit, { clearCode: false });
         return;
       }
       const channel = event.channel ?? this.#channelFor(event.isEmail, switchOn);
-      switch (channel) {
-        case 'email':
-          await this.#checkAnswered(
-            await this.#usecase().verifyEmailOtp(event.emailOrMobile, event.otp),
-            event,
-            texts,
-            emit,
-          );
-          return;
-        case 'serverSms':
-          await this.#checkAnswered(
-            await this.#usecase().verifyMobileOtp(event.emailOrMobile, event.otp),
-            event,
-            texts,
-            emit,
-          );
-          return;
-        case 'firebasePhone': {
-          let idToken: string;
-          try {
-            idToken = (await this.#deps.phoneAuth().signInWithCode(event.verificationId, event.otp)).idToken;
-          } catch (error) {
-            if (!(error instanceof PhoneAuthError)) throw error;
-            debugLog('Phone sign-in refused:', error.code);
-            this.#toast(error.code === 'invalid-verification-code' ? texts.invalidOtpMessage : error.code);
-            this.isLoading = false;
-            this.otpController.clear();
-            emit(new SignInWithOTPFailureState());
-            return;
-          }
-          this.firebaseIdToken = idToken;
-          await this.#codeProved(event, emit, idToken);
-          return;
-        }
-        case 'demo': {
-          const matches = event.otp === this.#deps.demoOtp;
-          // The demo code never resets the password of an account that does not exist.
-          if (!matches || (event.isForgotPassword && !event.userExists)) {
-            this.isLoading = false;
-            this.otpController.clear();
-            this.#toast(texts.invalidOtpMessage);
-            emit(new SignInWithOTPFailureState());
-            return;
-          }
-          await this.#codeProved(event, emit);
-          return;
-        }
+      if (channel === 'email' || channel === 'serverSms') {
+        const usecase = this.#usecase();
+        const result =
+          channel === 'email'
+            ? await usecase.verifyEmailOtp(event.emailOrMobile, event.otp)
+            : await usecase.verifyMobileOtp(event.emailOrMobile, event.otp);
+        await this.#checkAnswered(result, event, texts, emit);
+        return;
       }
+      const check =
+        channel === 'demo'
+          ? demoCodeCheck(event, this.#deps.demoOtp, texts)
+          : await phoneCodeCheck(this.#deps.phoneAuth(), event, texts);
+      if (!check.ok) {
+        this.#codeRefused(check.toast, emit, { clearCode: true });
+        return;
+      }
+      if (check.idToken !== undefined) this.firebaseIdToken = check.idToken;
+      await this.#codeProved(event, emit, check.idToken);
     } catch (error) {
       this.#ended('code check', error, texts, () => emit(new ConfirmOrOTPVerifyFailureState()));
     }
+  }
+
+  #codeRefused(toast: string, emit: Emitter<AuthState>, options: { clearCode: boolean }): void {
+    this.#toast(toast);
+    this.isLoading = false;
+    if (options.clearCode) this.otpController.clear();
+    emit(new SignInWithOTPFailureState());
   }
 
   async #checkAnswered(
@@ -502,7 +432,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   ): Promise<void> {
     this.isLoading = false;
     if (!result.ok) {
-      this.#toast(this.#failureText(result.failure, texts));
+      this.#toast(failureText(result.failure, texts));
       emit(new ConfirmOrOTPVerifyFailureState());
       return;
     }
@@ -553,23 +483,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         password: event.password,
         firebaseIdToken: event.firebaseIdToken,
       });
-      if (result.ok && result.value.accessToken !== '') {
-        await this.#storeSession(result.value.accessToken);
-        this.isLoading = false;
-        emit(new LoginSuccessState());
-        this.#toast(texts.loginSuccessMessage);
-        return;
-      }
-      let message: string;
-      if (result.ok)
-        message = texts.authGenericErrorMessage; // an answer without a session token
-      else
-        message =
-          result.failure.message ||
-          (event.isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
-      this.#toast(message);
-      this.isLoading = false;
-      emit(new LoginFailureState());
+      await this.#sessionAnswered(result, emit, texts.loginSuccessMessage, (failure) =>
+        loginRefusalText(failure, event.isOtpLogin, texts),
+      );
     } catch (error) {
       this.#ended('login', error, texts, () => emit(new LoginFailureState()));
     }
@@ -592,19 +508,35 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         otp: event.otp,
         firebaseIdToken: event.firebaseIdToken,
       });
-      if (result.ok && result.value.accessToken !== '') {
-        await this.#storeSession(result.value.accessToken);
-        this.#toast(REGISTERED_MESSAGE);
-        this.isLoading = false;
-        emit(new LoginSuccessState());
-        return;
-      }
-      this.#toast(result.ok ? texts.authGenericErrorMessage : this.#failureText(result.failure, texts));
-      this.isLoading = false;
-      emit(new LoginFailureState());
+      await this.#sessionAnswered(result, emit, REGISTERED_MESSAGE, (failure) =>
+        failure ? failureText(failure, texts) : texts.authGenericErrorMessage,
+      );
     } catch (error) {
       this.#ended('registration', error, texts, () => emit(new LoginFailureState()));
     }
+  }
+
+  /**
+   * A login or registration answered: a session token is stored and signs the passenger in;
+   * a refusal, or an answer without a token (`refusal` of null), is toasted.
+   */
+  async #sessionAnswered(
+    result: Either<Failure, { accessToken: string }>,
+    emit: Emitter<AuthState>,
+    welcome: string,
+    refusal: (failure: Failure | null) => string,
+  ): Promise<void> {
+    if (result.ok && result.value.accessToken !== '') {
+      await AppSharedPreference.setToken(`Bearer ${result.value.accessToken}`);
+      await AppSharedPreference.setLoginStatus(true);
+      this.isLoading = false;
+      this.#toast(welcome);
+      emit(new LoginSuccessState());
+      return;
+    }
+    this.#toast(refusal(result.ok ? null : result.failure));
+    this.isLoading = false;
+    emit(new LoginFailureState());
   }
 
   async #registerInit(event: RegisterPageInitEvent, emit: Emitter<AuthState>): Promise<void> {
@@ -629,7 +561,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.profileImagePath = picked.previewUrl;
       }
     } catch (error) {
-      debugLog('AuthBloc picture not picked:', error instanceof Error ? error.name : typeof error);
+      debugLog('AuthBloc picture not picked:', errorKind(error));
     } finally {
       emit(new ImageUpdateState());
     }
@@ -655,7 +587,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.#toast(texts.welcomeMessage);
         emit(new ReferralSuccessState());
       } else {
-        this.#toast(this.#failureText(result.failure, texts));
+        this.#toast(failureText(result.failure, texts));
         emit(new ReferralFailureState());
       }
     } catch (error) {
@@ -679,7 +611,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.#toast(texts.passwordChangedMessage);
         emit(new ForgotPasswordUpdateSuccessState());
       } else {
-        this.#toast(this.#failureText(result.failure, texts));
+        this.#toast(failureText(result.failure, texts));
         emit(new ForgotPasswordUpdateFailureState());
       }
     } catch (error) {
@@ -688,7 +620,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   override async close(): Promise<void> {
-    for (const cancel of [...this.#pendingVerifications]) cancel();
+    this.#verifications.cancelAll();
     for (const controller of [
       this.emailOrMobileController,
       this.countrySearchController,
