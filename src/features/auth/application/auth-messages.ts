@@ -6,13 +6,14 @@ export const REGISTERED_MESSAGE = 'Registrado com sucesso';
 
 /** A server failure's own message, else the generic text (never "null" or an empty toast). */
 export function failureText(failure: Failure, texts: AuthTexts): string {
+  if (failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
   const message = failure.message;
   return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
 }
 
 /** Why a login was refused: an answer without a session token, the server's message, else a wrong code or password. */
 export function loginRefusalText(failure: Failure | null, isOtpLogin: boolean, texts: AuthTexts): string {
-  if (!failure) return texts.authGenericErrorMessage;
+  if (!failure || failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
   return failure.message || (isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
 }
 

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { left, right } from '../../../core/either';
 import type { CachedPlace } from '../../../db/cached-place';
-import { GetDataFailure, LOGOUT_MESSAGE, ServerException } from '../../../core/network';
+import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
@@ -17,12 +17,6 @@ import { HomeLoadingStartState, HomeLoadingStopState, type HomeState } from './h
 import type { HomeUsecase } from './home-usecase';
 
 export const failure = (message: string) => left(new GetDataFailure(message));
-
-/** The answer to a call of an expired session. */
-export const sessionExpired = () => failure(LOGOUT_MESSAGE);
-
-/** A call that gets no answer at all (no network, a time-out); for `mockImplementation`. */
-export const noAnswer = (): Promise<never> => Promise.reject(new ServerException());
 
 /** A user-details answer: the required keys plus `data`. */
 export function userAnswer(data: Record<string, unknown> = {}): UserDetailResponseModel {

@@ -1,7 +1,8 @@
 import { right } from '../../../core/either';
+import { noAnswer } from '../../../test/network-support';
 import { CachedPlace } from '../../../db/cached-place';
 import { placeSearchTexts } from '../../../l10n/texts/place-search';
-import { failure, noAnswer, place, rig, settle, user } from './home-bloc.fixtures';
+import { failure, place, rig, settle, user } from './home-bloc.fixtures';
 import {
   ConfirmLocationSearchPlaceSelectEvent,
   FavLocationSelectEvent,
@@ -79,7 +80,7 @@ describe('reverse geocoding of the map centre', () => {
     expect([r.bloc.pickupAddress, r.emitted(UpdateLocationState).length]).toEqual(['', 1]);
 
     r.bloc.cameraMoved = true;
-    r.usecase.getAddressFromLatLng.mockImplementationOnce(noAnswer);
+    r.usecase.getAddressFromLatLng.mockResolvedValueOnce(noAnswer());
     await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
     expect([r.bloc.cameraMoved, r.emitted(UpdateLocationState).length]).toEqual([true, 1]);
   });
@@ -202,7 +203,7 @@ describe('picking a place', () => {
 
   it('ends the loading when place details get no answer', async () => {
     const r = rig();
-    r.usecase.getAutoCompletePlaceLatLng.mockImplementation(noAnswer);
+    r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(noAnswer());
     await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g', { latitude: 0, longitude: 0 }), isPickup: false, transportType: 'taxi' }));
     expect([r.loader(), r.emitted(RecentSearchPlaceSelectState), r.bloc.recentSearchPlaces]).toEqual(['hidden', [], []]);
   });

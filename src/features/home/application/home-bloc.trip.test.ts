@@ -1,7 +1,8 @@
 import { right } from '../../../core/either';
+import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { TextEditingController } from '../../../platform/controllers';
 import { RecentRouteData } from '../domain/models/recent-route-data';
-import { failure, historyAnswer, historyTrip, noAnswer, place, rig, sessionExpired, settle, tripBill } from './home-bloc.fixtures';
+import { failure, historyAnswer, historyTrip, place, rig, settle, tripBill } from './home-bloc.fixtures';
 import {
   AddOrEditStopAddressEvent,
   AddStopEvent,
@@ -49,7 +50,7 @@ describe('service-area check', () => {
     ['served, but a row is still empty', right({ success: true }), undefined, [place('1'), place('', { address: '' })], [], true],
     ['unserved quiet check', right({ success: false, message: 'Fora' }), true, [], [], false],
     ['unserved trip', right({ success: false, message: 'Fora da área' }), undefined, filled, ['not served: Fora da área'], true],
-    ['expired session', sessionExpired(), true, [], ['sign out'], true],
+    ['expired session', sessionEnded(), true, [], ['sign out'], true],
     ['other failure', failure('x'), true, [], [], true],
   ])('%s', async (_name, answer, isPickupCheck, rows, reactions, available) => {
     const r = rig();
@@ -62,7 +63,7 @@ describe('service-area check', () => {
 
   it('without an answer nothing changes and the screens are told nothing', async () => {
     const r = rig();
-    r.usecase.serviceLocationVerify.mockImplementation(noAnswer);
+    r.usecase.serviceLocationVerify.mockResolvedValue(noAnswer());
     await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck: true }));
     expect([r.states, r.bloc.isServiceAvailable]).toEqual([[], true]);
   });
@@ -203,7 +204,7 @@ describe('on-going rides', () => {
   });
 
   it.each([
-    ['an expired session signs out', sessionExpired(), 1, 0],
+    ['an expired session signs out', sessionEnded(), 1, 0],
     ['a refusal is reported', failure('x'), 0, 1],
   ])('%s, ends the loading and keeps the list', async (_name, answer, signOuts, failures) => {
     const r = await loaded([historyTrip()]);
@@ -215,7 +216,7 @@ describe('on-going rides', () => {
 
   it('no answer at all also ends the loading', async () => {
     const r = rig();
-    r.usecase.getOnGoingRides.mockImplementation(noAnswer);
+    r.usecase.getOnGoingRides.mockResolvedValue(noAnswer());
     await r.bloc.add(new GetOnGoingRidesEvent());
     expect([r.emitted(OnGoingRidesFailureState).length, r.bloc.onGoingRidesLoading]).toEqual([1, false]);
   });

@@ -1,5 +1,6 @@
 import { right } from '../../../core/either';
-import { failure, noAnswer, request, rig, sessionExpired, settle, userAnswer } from './home-bloc.fixtures';
+import { noAnswer, sessionEnded } from '../../../test/network-support';
+import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
 import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
 import {
   HomeUpdateState,
@@ -118,7 +119,7 @@ describe('user-details flow', () => {
   });
 
   it.each([
-    ['an expired session signs out', sessionExpired(), 1, 'shown'],
+    ['an expired session signs out', sessionEnded(), 1, 'shown'],
     ['a refusal ends the loading', failure('Too many attempts'), 0, 'hidden'],
   ])('%s and the sheet height still follows', async (_name, answer, signOuts, loader) => {
     const r = rig();
@@ -131,7 +132,7 @@ describe('user-details flow', () => {
 
   it('ends the loading when the request gets no answer at all', async () => {
     const r = rig();
-    r.usecase.userDetails.mockImplementation(noAnswer);
+    r.usecase.userDetails.mockResolvedValue(noAnswer());
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect([r.loader(), r.emitted(UpdateScrollPositionState), r.bloc.userData]).toEqual(['hidden', [], null]);

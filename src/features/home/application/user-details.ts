@@ -38,16 +38,13 @@ export function tripListsOrEmpty(request: OnTripRequestData): TripLists {
 
 /** A record without a push token gets a fresh one through the profile update (its answer is not read). */
 export async function repairPushToken(account: AccUsecase, user: UserDetail): Promise<void> {
-  try {
-    await account.updateDetailsButton({
-      cpf: user.cpf,
-      email: user.email,
-      gender: user.gender,
-      name: user.name,
-      profilePicture: null,
-      updateFcmToken: true,
-    });
-  } catch (error) {
-    debugLog(`Push token repair: ${errorText(error)}`);
-  }
+  const result = await account.updateDetailsButton({
+    cpf: user.cpf,
+    email: user.email,
+    gender: user.gender,
+    name: user.name,
+    profilePicture: null,
+    updateFcmToken: true,
+  });
+  if (!result.ok) debugLog(`Push token repair: ${result.failure.kind}`);
 }
