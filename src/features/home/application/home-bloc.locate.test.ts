@@ -1,7 +1,7 @@
 import { AppConstants } from '../../../common/app-constants';
 import { DestinationPageArguments, ConfirmLocationPageArguments } from '../../../common/page-arguments';
 import { TileMapController } from '../../../platform/maps/map-controllers';
-import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-location';
+import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-locating';
 import { place, rig, settle, user } from './home-bloc.fixtures';
 import { GetLocationPermissionState, SelectContactDetailsState, UpdateLocationState, UpdateScrollPositionState } from './home-state';
 import {
