@@ -9,6 +9,9 @@ export async function readOtpSwitch(deps: Pick<AuthBlocDeps, 'readRealtimeValue'
   return (await deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'))) === true;
 }
 
+/** How a phone-number verification ended, as the holder answers it. */
+export type PhoneVerificationOutcome = 'sent' | 'failed' | 'timeout';
+
 /** How a phone-number verification ended; 'cancelled' when its holder closed first. */
 export type PhoneVerificationResult =
   | { kind: 'sent'; verificationId: string }

@@ -12,11 +12,6 @@ import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
 
-/*
- * Locating the passenger: the permission questions, the device's position, the map following it,
- * and the address under the map centre, which becomes the pickup when asked to.
- */
-
 /** Fixed texts of the location refusals (not translated). */
 export const LOCATION_REFUSED_TOAST = 'Permissão de localização para obter sua localização atual';
 export const CURRENT_LOCATION_REFUSED_TOAST = 'allow location permission to get your current location';
