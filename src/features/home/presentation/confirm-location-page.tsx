@@ -37,6 +37,7 @@ import type { AddressModel } from '../domain/models/address-model';
 import { SearchResultsList } from './widgets/destination-lists';
 import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
 import { googleMapProps, tileMapProps } from './widgets/home-map-layer';
+import { centreOn } from '../application/home-camera';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
 import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
@@ -138,7 +139,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       onTap={(raw) => {
         const point = latLng(raw.latitude, raw.longitude);
         bloc.currentLatLng = point;
-        bloc.mapController?.move(point, 15);
+        void centreOn(bloc, point);
         geocode(point, true);
       }}
       onPositionChanged={(center, hasGesture) => {

@@ -7,6 +7,7 @@ import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../../platform/maps/map-marker';
 import type { HomeBloc } from '../../application/home-bloc';
+import { centreOn } from '../../application/home-camera';
 import { GoogleControllAssignEvent, LocateMeEvent, UpdateEvent, UpdateLocationEvent } from '../../application/home-event';
 import { GOOGLE_MAP } from '../../domain/home-repository';
 import { tileMarkerAsset } from '../home-rules';
@@ -118,7 +119,7 @@ export function HomeMapLayer({
         }}
         onTap={(point) => {
           bloc.currentLatLng = point;
-          void bloc.googleMapController?.animateCamera({ target: point, zoom: 15, bearing: 0, tilt: 0 }).catch(() => undefined);
+          void centreOn(bloc, point);
         }}
       />
     );
@@ -133,7 +134,7 @@ export function HomeMapLayer({
         onTap={(raw) => {
           const point = latLng(raw.latitude, raw.longitude);
           bloc.currentLatLng = point;
-          requestAnimationFrame(() => bloc.mapController?.move(point, 15));
+          requestAnimationFrame(() => void centreOn(bloc, point));
           locationUpdate(point);
         }}
         onPositionChanged={(center, hasGesture) => {
