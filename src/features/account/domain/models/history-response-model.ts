@@ -1,5 +1,7 @@
 import { type JsonObject, jsonDouble, JsonReader } from '../../../../core/utils/json-reader';
-import { bool, fieldRecord, type FieldTable, int, num, raw, text, textForm, writeFields } from './record-fields';
+import { fieldRecord, fields, type FieldTable, writeRecord } from './record-fields';
+
+const { text, textForm, int, real, bool, sentBack } = fields;
 
 /*
  * The trip-history answer and its trips. Every trip reads its keys in a fixed order and writes them
@@ -71,32 +73,32 @@ export const DRIVER_FIELDS = {
   id: int('id', 0),
   name: text('name', ''),
   email: text('email', ''),
-  ownerId: raw('owner_id', 0),
+  ownerId: sentBack('owner_id', 0),
   mobile: text('mobile', ''),
   profilePicture: text('profile_picture', ''),
   active: bool('active', false),
-  fleetId: raw('fleet_id', 0),
+  fleetId: sentBack('fleet_id', 0),
   approve: bool('approve', false),
   available: bool('available', false),
   uploadedDocument: bool('uploaded_document', false),
-  declinedReason: raw('declined_reason', ''),
+  declinedReason: sentBack('declined_reason', ''),
   serviceLocationId: text('service_location_id', ''),
-  vehicleTypeId: raw('vehicle_type_id', ''),
-  vehicleTypeName: raw('vehicle_type_name', ''),
-  vehicleTypeIcon: raw('vehicle_type_icon', ''),
-  carMake: raw('car_make', ''),
-  carModel: raw('car_model', ''),
+  vehicleTypeId: sentBack('vehicle_type_id', ''),
+  vehicleTypeName: sentBack('vehicle_type_name', ''),
+  vehicleTypeIcon: sentBack('vehicle_type_icon', ''),
+  carMake: sentBack('car_make', ''),
+  carModel: sentBack('car_model', ''),
   carMakeName: text('car_make_name', ''),
   carModelName: text('car_model_name', ''),
   carColor: text('car_color', ''),
-  driverLat: raw('driver_lat', null),
-  driverLng: raw('driver_lng', null),
+  driverLat: sentBack('driver_lat', null),
+  driverLng: sentBack('driver_lng', null),
   carNumber: text('car_number', ''),
   rating: textForm('rating'),
   noOfRatings: int('no_of_ratings', 0),
   timezone: text('timezone', ''),
   refferalCode: text('refferal_code', ''),
-  companyKey: raw('company_key', ''),
+  companyKey: sentBack('company_key', ''),
   showInstantRide: bool('show_instant_ride', false),
   currencySymbol: text('currency_symbol', '₹'),
   currencyCode: text('currency_code', 'INR'),
@@ -108,17 +110,13 @@ export const DRIVER_FIELDS = {
  * The trip's driver. Without a currency the driver reads the rupee defaults "₹" and "INR"; raw
  * values are written back as received (null when absent).
  */
-export class DriverData extends fieldRecord(DRIVER_FIELDS) {
-  private constructor(r: JsonReader) {
-    super(r);
-  }
-
+export class DriverData extends fieldRecord('DriverData', DRIVER_FIELDS) {
   static fromJson(json: unknown): DriverData {
-    return new DriverData(JsonReader.of(json, 'DriverData'));
+    return new DriverData(json);
   }
 
   toJson(): JsonObject {
-    return writeFields(this, DRIVER_FIELDS);
+    return writeRecord(this, DRIVER_FIELDS);
   }
 }
 
@@ -138,48 +136,44 @@ export class DriverDetails {
 /** The keys of a trip's bill; every key without a default is required. */
 export const BILL_FIELDS = {
   id: int('id'),
-  basePrice: num('base_price'),
-  baseDistance: num('base_distance'),
-  pricePerDistance: num('price_per_distance'),
-  distancePrice: num('distance_price'),
-  pricePerTime: num('price_per_time'),
-  timePrice: num('time_price'),
-  waitingCharge: num('waiting_charge'),
-  cancellationFee: num('cancellation_fee'),
-  airportSurgeFee: num('airport_surge_fee'),
-  serviceTax: num('service_tax'),
-  serviceTaxPercentage: num('service_tax_percentage'),
-  promoDiscount: num('promo_discount'),
-  adminCommision: num('admin_commision'),
-  driverCommision: num('driver_commision'),
+  basePrice: real('base_price'),
+  baseDistance: real('base_distance'),
+  pricePerDistance: real('price_per_distance'),
+  distancePrice: real('distance_price'),
+  pricePerTime: real('price_per_time'),
+  timePrice: real('time_price'),
+  waitingCharge: real('waiting_charge'),
+  cancellationFee: real('cancellation_fee'),
+  airportSurgeFee: real('airport_surge_fee'),
+  serviceTax: real('service_tax'),
+  serviceTaxPercentage: real('service_tax_percentage'),
+  promoDiscount: real('promo_discount'),
+  adminCommision: real('admin_commision'),
+  driverCommision: real('driver_commision'),
   totalAmount: textForm('total_amount'),
   requestedCurrencyCode: text('requested_currency_code'),
   requestedCurrencySymbol: text('requested_currency_symbol'),
-  adminCommisionWithTax: num('admin_commision_with_tax'),
+  adminCommisionWithTax: real('admin_commision_with_tax'),
   calculatedWaitingTime: int('calculated_waiting_time'),
-  waitingChargePerMin: num('waiting_charge_per_min'),
-  adminCommisionFromDriver: num('admin_commision_from_driver'),
-  additionalChargesAmount: num('additional_charges_amount'),
+  waitingChargePerMin: real('waiting_charge_per_min'),
+  adminCommisionFromDriver: real('admin_commision_from_driver'),
+  additionalChargesAmount: real('additional_charges_amount'),
   additionalChargesReason: text('additional_charges_reason', ''),
   driverTips: textForm('driver_tips', '0'),
   calculatedDistance: textForm('calculated_distance'),
   totalTime: textForm('total_time'),
   unit: text('unit', ''),
-  preferencePriceTotal: num('preference_price_total', 0),
+  preferencePriceTotal: real('preference_price_total', 0),
 } satisfies FieldTable;
 
 /** The trip's bill. */
-export class RequestbillData extends fieldRecord(BILL_FIELDS) {
-  private constructor(r: JsonReader) {
-    super(r);
-  }
-
+export class RequestbillData extends fieldRecord('RequestbillData', BILL_FIELDS) {
   static fromJson(json: unknown): RequestbillData {
-    return new RequestbillData(JsonReader.of(json, 'RequestbillData'));
+    return new RequestbillData(json);
   }
 
   toJson(): JsonObject {
-    return writeFields(this, BILL_FIELDS);
+    return writeRecord(this, BILL_FIELDS);
   }
 }
 

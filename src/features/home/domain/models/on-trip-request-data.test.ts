@@ -156,6 +156,9 @@ describe('OnTripRequestData', () => {
       RequestBillData.fromJson(BILL).additionalChargesReason,
     ]).toEqual(['', null]);
     expect(DriverData.fromJson({}).noOfRatings).toBe(0);
+    // Raw values read with their default and are written back as they came (null when absent).
+    const driver = DriverData.fromJson({ fleet_id: 7 });
+    expect([driver.ownerId, driver.toJson()['owner_id'], driver.toJson()['fleet_id']]).toEqual([0, null, 7]);
     expect(() => DriverDetailData.fromJson({})).toThrow(JsonParseError);
     expect(DriverDetailData.fromJson({ no_of_ratings: 2, completed_ride_count: 7 }).completedRideCount).toBe(
       7,
