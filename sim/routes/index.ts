@@ -1,4 +1,5 @@
 import type { SimModule } from '../context';
+import { accountModule } from './account';
 import { authModule } from './auth';
 import { bookingModule } from './booking';
 import { driversModule } from './drivers';
@@ -18,4 +19,5 @@ export const simModules: SimModule[] = [
   homeModule,
   bookingModule,
   tilesModule,
+  accountModule,
 ];

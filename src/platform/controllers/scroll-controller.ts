@@ -1,41 +1,37 @@
+import { Listenable } from './listenable';
+
 /**
- * Command channel to a scrolling view (a list, or a draggable sheet whose position is its
- * extent): holders read the last position and ask for moves; the view attaches itself and
- * carries them out.
+ * The position of one scrolling list, reported by the view and read by its state holder. A list
+ * view reports its offset and its greatest offset on every scroll; listeners then run.
  */
-export class ScrollController {
+export class ScrollController extends Listenable {
   #offset = 0;
-  #view: ((offset: number) => void) | null = null;
-  #disposed = false;
+  #maxExtent = 0;
+  #attached = false;
+
+  /** True once a list view reports to this controller. */
+  get hasClients(): boolean {
+    return this.#attached;
+  }
 
   get offset(): number {
     return this.#offset;
   }
 
-  get isDisposed(): boolean {
-    return this.#disposed;
+  get maxScrollExtent(): number {
+    return this.#maxExtent;
   }
 
-  jumpTo(offset: number): void {
-    if (this.#disposed) return;
+  /** True when the list is scrolled exactly to its end. */
+  get atEnd(): boolean {
+    return this.#attached && this.#offset === this.#maxExtent;
+  }
+
+  /** The view reports where the list stands. */
+  report(offset: number, maxExtent: number): void {
+    this.#attached = true;
     this.#offset = offset;
-    this.#view?.(offset);
-  }
-
-  /** The view reports where it is now. */
-  report(offset: number): void {
-    this.#offset = offset;
-  }
-
-  attach(view: (offset: number) => void): () => void {
-    this.#view = view;
-    return () => {
-      if (this.#view === view) this.#view = null;
-    };
-  }
-
-  dispose(): void {
-    this.#disposed = true;
-    this.#view = null;
+    this.#maxExtent = maxExtent;
+    this.notify();
   }
 }
