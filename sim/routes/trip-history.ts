@@ -141,6 +141,25 @@ function withTicket(trip: Json, tickets: readonly SimTicket[]): Json {
     : trip;
 }
 
+/** The rides scheduled through the booking module, as history trips (newest first). */
+function bookedLater(ctx: SimContext): Json[] {
+  const booking = ctx.store.get('booking.state');
+  const created = isObject(booking) && isObject(booking['created']) ? booking['created'] : {};
+  return Object.values(created)
+    .filter((r): r is Json => isObject(r) && r['is_later'] === true)
+    .reverse()
+    .map((r) => {
+      const trip = tripRecord(text(r['id']), 'accepted', DEFAULT_PASSENGER, {
+        ...r,
+        later_ride: true,
+        is_cancelled: r['is_cancelled'] === 1 ? 1 : 0,
+        trip_start_time_with_date: text(r['trip_start_time']),
+      });
+      if (r['is_out_station'] === 1) delete trip['driverDetail'];
+      return trip;
+    });
+}
+
 /** The answer of a history query other than "on_trip=1". */
 export function historyAnswer(ctx: SimContext, query: Record<string, string>): Json {
   const s = ctx.store.get(KEY) as HistoryState | undefined;
@@ -153,7 +172,7 @@ export function historyAnswer(ctx: SimContext, query: Record<string, string>): J
     };
   const tickets = (ctx.store.get('account.tickets') as SimTicket[] | undefined) ?? [];
   const proofUrl = (name: string) => `${ctx.publicUrl}images/${name}`;
-  const all = s.trips.filter((trip) => matches(trip, query));
+  const all = [...bookedLater(ctx), ...s.trips].filter((trip) => matches(trip, query));
   const perPage = s.counts.perPage;
   const totalPages = Math.max(1, Math.ceil(all.length / perPage));
   const page = Math.max(1, Math.trunc(Number(query['page'] ?? '1')) || 1);

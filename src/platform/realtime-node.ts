@@ -85,3 +85,23 @@ export const firebaseRealtimeNode: RealtimeNode = {
     await database.remove(database.ref(db, path));
   },
 };
+
+/**
+ * A listener that opens later (`open` resolves with its stop function): cancelling it before it
+ * has opened stops it once it does; `onError` hears a listener that could not be opened.
+ */
+export function openListener(
+  open: () => Promise<() => void>,
+  onError: (error: unknown) => void = () => undefined,
+): { cancel(): void } {
+  let stop: (() => void) | null = null;
+  let cancelled = false;
+  void open().then((off) => (cancelled ? off() : (stop = off)), onError);
+  return {
+    cancel: () => {
+      cancelled = true;
+      stop?.();
+      stop = null;
+    },
+  };
+}

@@ -8,6 +8,7 @@ import { accountOutstationTexts } from './account-outstation';
 import { accountTicketsTexts } from './account-tickets';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { bookingTexts } from './booking';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
@@ -22,6 +23,7 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  booking: bookingTexts,
   accountHistory: accountHistoryTexts,
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,

@@ -4,7 +4,6 @@ import type { Failure } from '../../../core/network';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
 import type { Emitter } from '../../../platform/bloc';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../home/domain/models/user-detail';
@@ -12,7 +11,7 @@ import type { HistoryData } from '../domain/models/history-response-model';
 import * as E from './acc-event';
 import * as S from './acc-state';
 
-/** The booking engine's calls that the account screens use: cancelling a request, accepting a bid. */
+/** The booking engine's calls that the account screens use (its use case serves them): cancelling a request, accepting a bid. */
 export type TripRequestCalls = {
   cancelRequest(requestId: string, reason: string | null): Promise<Either<Failure, unknown>>;
   biddingAccept(
@@ -22,9 +21,6 @@ export type TripRequestCalls = {
     requestId: string,
   ): Promise<Either<Failure, unknown>>;
 };
-
-/** Registered by the locator: the booking engine's use case serves these calls. */
-export const tripRequestCallsToken = new Token<TripRequestCalls>('TripRequestCalls');
 
 /** The realtime-database operations the offers of an outstation ride need. */
 export type BidNode = Pick<RealtimeNode, 'listenValue' | 'update' | 'remove'>;
