@@ -4,7 +4,10 @@ import { collectConsoleErrors, currentRoute, expect, simJson, test } from './sup
 
 test.use({ locale: 'en-US' });
 
-test('history tabs: completed trips page on scroll, a tab without trips shows the empty state', async ({ page, context }) => {
+test('history tabs: completed trips page on scroll, a tab without trips shows the empty state', async ({
+  page,
+  context,
+}) => {
   const errors = collectConsoleErrors(page);
   await simJson('PUT', '/__control/history', { upcoming: 0 });
   await signedInContext(context);
@@ -34,7 +37,10 @@ for (const { kind, mapType } of [
   { kind: 'tile', mapType: 'open_street_map' },
   { kind: 'google', mapType: 'google_map' },
 ] as const) {
-  test(`a completed trip's summary on the ${kind} map: route, fare lines and driver; back keeps the list`, async ({ page, context }, testInfo) => {
+  test(`a completed trip's summary on the ${kind} map: route, fare lines and driver; back keeps the list`, async ({
+    page,
+    context,
+  }, testInfo) => {
     const errors = collectConsoleErrors(page);
     await patchUser({ map_type: mapType });
     await signedInContext(context);
@@ -75,13 +81,18 @@ for (const { kind, mapType } of [
     // Back: the trips of both pages stay, and only the trip's own page is read again.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/historyPage');
-    await expect.poll(() => historyRequests()).toEqual(['is_completed=1', 'is_completed=1&page=2', 'is_completed=1&page=1']);
+    await expect
+      .poll(() => historyRequests())
+      .toEqual(['is_completed=1', 'is_completed=1&page=2', 'is_completed=1&page=1']);
     await expect(cards).toHaveCount(12);
     expect(errors).toEqual([]);
   });
 }
 
-test('a scheduled ride is cancelled from its summary and leaves the upcoming list', async ({ page, context }) => {
+test('a scheduled ride is cancelled from its summary and leaves the upcoming list', async ({
+  page,
+  context,
+}) => {
   await signedInContext(context);
   await onHome(page);
   await pushRoute(page, '/historyPage', 'HistoryPageArguments', { enableSupportTicketFeature: '1' });
@@ -92,10 +103,14 @@ test('a scheduled ride is cancelled from its summary and leaves the upcoming lis
   await cards.first().click();
   await expect.poll(() => currentRoute(page)).toBe('/historytripsummary');
   await page.getByTestId('summary-cancel').click();
-  await expect(page.getByTestId('cancel-ride-sheet')).toContainText('Are you sure you want to cancel this ride?');
+  await expect(page.getByTestId('cancel-ride-sheet')).toContainText(
+    'Are you sure you want to cancel this ride?',
+  );
   await page.getByTestId('cancel-ride-confirm').click();
   await expect.poll(() => currentRoute(page)).toBe('/historyPage');
   await expect(cards).toHaveCount(2);
-  const trips = (await simJson('GET', '/__control/history')) as { trips: Array<{ id: string; is_cancelled: number }> };
+  const trips = (await simJson('GET', '/__control/history')) as {
+    trips: Array<{ id: string; is_cancelled: number }>;
+  };
   expect(trips.trips.find((t) => t.id === 'trip-u-001')?.is_cancelled).toBe(1);
 });

@@ -11,7 +11,12 @@ export async function onHome(page: Page): Promise<void> {
 }
 
 /** Pushes `route` with a new `record` built from `fields` (a class of the page-argument records). */
-export async function pushRoute(page: Page, route: string, record: string, fields: Record<string, unknown>): Promise<void> {
+export async function pushRoute(
+  page: Page,
+  route: string,
+  record: string,
+  fields: Record<string, unknown>,
+): Promise<void> {
   await page.evaluate(
     ({ route, record, fields }) => {
       const g = globalThis as unknown as {
@@ -29,7 +34,9 @@ export async function pushRoute(page: Page, route: string, record: string, field
 
 /** The request log of the home module (every tenant request it answered). */
 export async function historyRequests(): Promise<string[]> {
-  const state = (await simJson('GET', '/__control/home')) as { requests: Array<{ path: string; query: Record<string, string> }> };
+  const state = (await simJson('GET', '/__control/home')) as {
+    requests: Array<{ path: string; query: Record<string, string> }>;
+  };
   return state.requests
     .filter((r) => r.path.endsWith('/request/history'))
     .map((r) => new URLSearchParams(r.query).toString());
