@@ -5,6 +5,7 @@ import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
+import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -16,4 +17,5 @@ export const simModules: SimModule[] = [
   loaderModule,
   homeModule,
   tilesModule,
+  paymentsModule,
 ];
