@@ -251,7 +251,7 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const query = request.query as Record<string, unknown>;
     if (query['public_key'] !== state.publicKey) return reply.code(401).send({ message: 'invalid public key', status: 401 });
     const bins = String(query['bins'] ?? '');
-    const id = /^3[47]/.test(bins) ? 'amex' : /^4/.test(bins) ? 'visa' : /^(5[1-5]|2[2-7])/.test(bins) ? 'master' : /^\d{6}$/.test(bins) ? 'elo' : null;
+    const id = /^3[47]/.test(bins) ? 'amex' : /^(50|636|6277)/.test(bins) ? 'elo' : /^4/.test(bins) ? 'visa' : /^(5[1-5]|2[2-7])/.test(bins) ? 'master' : null;
     const results = id ? [{ id, payment_type_id: 'credit_card', status: 'active' }] : [];
     return { paging: { total: results.length, limit: 30, offset: 0 }, results };
   });

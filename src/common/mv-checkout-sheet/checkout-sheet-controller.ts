@@ -154,6 +154,11 @@ export class CheckoutSheetController {
     return this.#poll.running;
   }
 
+  /** Whether a status request is running. */
+  get checking(): boolean {
+    return this.#statusRequestInFlight;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);

@@ -16,9 +16,11 @@ export const RETRY_DELAYS_MS: readonly number[] = [5_000, 15_000, 30_000, 60_000
 
 export class PaidMarker {
   readonly #merge: RealtimeMerger;
+  readonly #retryDelays: readonly number[];
 
-  constructor(merge: RealtimeMerger = mergeRealtimeChildren) {
+  constructor(merge: RealtimeMerger = mergeRealtimeChildren, retryDelays: readonly number[] = RETRY_DELAYS_MS) {
     this.#merge = merge;
+    this.#retryDelays = retryDelays;
   }
 
   /** Resolves once the first attempt succeeded (true) or failed or ran out of time (false). */
@@ -43,7 +45,7 @@ export class PaidMarker {
   }
 
   async #retry(attempt: () => Promise<void>, done: () => boolean): Promise<void> {
-    for (const delay of RETRY_DELAYS_MS) {
+    for (const delay of this.#retryDelays) {
       await new Promise((resolve) => setTimeout(resolve, delay));
       if (done()) return;
       try {
