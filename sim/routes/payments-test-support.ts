@@ -73,7 +73,12 @@ export class CheckoutHarness {
   /** Opens a sheet (started) with the trip defaults laid under `params`. */
   async open(params: Partial<CheckoutSheetParams> = {}): Promise<Opened> {
     const ui = new RecordingUi();
-    const opened: Opened = { sheet: null as unknown as CheckoutSheetController, ui, paid: 0, preRequestIds: [] };
+    const opened: Opened = {
+      sheet: null as unknown as CheckoutSheetController,
+      ui,
+      paid: 0,
+      preRequestIds: [],
+    };
     opened.sheet = new CheckoutSheetController(
       {
         title: 'Pagamento da corrida',
@@ -130,7 +135,17 @@ export class CheckoutHarness {
 }
 
 /** A card form filled in through the controller, as typing would. */
-export function fillCard(sheet: CheckoutSheetController, card: Partial<Record<'number' | 'name' | 'expiry' | 'cvv' | 'cpf', string>> = {}): void {
-  const values = { number: '4111111111111111', name: '  maria  da silva ', expiry: '1230', cvv: '123', cpf: '39053344705', ...card };
+export function fillCard(
+  sheet: CheckoutSheetController,
+  card: Partial<Record<'number' | 'name' | 'expiry' | 'cvv' | 'cpf', string>> = {},
+): void {
+  const values = {
+    number: '4111111111111111',
+    name: '  maria  da silva ',
+    expiry: '1230',
+    cvv: '123',
+    cpf: '39053344705',
+    ...card,
+  };
   for (const [field, text] of Object.entries(values)) sheet.editCardField(field as keyof typeof values, text);
 }

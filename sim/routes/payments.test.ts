@@ -44,16 +44,35 @@ describe('PIX charge', () => {
     await sheet.checkPaymentStatus(true);
 
     const [resolve, ...others] = await h.requests();
-    expect(resolve).toMatchObject({ path: '/fake/central/api/v1/resolve-client', body: { identifier: 'tenant.example.com.br' } });
-    expect(others.map((r) => r.path)).toEqual(['/api/v1/dizor/create-payment', `/api/v1/dizor/payment-status/${sheet.state.paymentId}`]);
+    expect(resolve).toMatchObject({
+      path: '/fake/central/api/v1/resolve-client',
+      body: { identifier: 'tenant.example.com.br' },
+    });
+    expect(others.map((r) => r.path)).toEqual([
+      '/api/v1/dizor/create-payment',
+      `/api/v1/dizor/payment-status/${sheet.state.paymentId}`,
+    ]);
     const [create, status] = others;
-    expect(create?.keys).toEqual(['user_id', 'amount', 'payment_for', 'payment_type', 'payment_method', 'client_id', 'trip_pre_request_id']);
+    expect(create?.keys).toEqual([
+      'user_id',
+      'amount',
+      'payment_for',
+      'payment_type',
+      'payment_method',
+      'client_id',
+      'trip_pre_request_id',
+    ]);
     expect(create?.body).toMatchObject({ user_id: 0, amount: 25.5, client_id: 12 });
     expect(String(create?.body?.['trip_pre_request_id'])).toMatch(/^trip_abc_\d{16,}\.\d{1,9}$/);
     expect(create?.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer sim-token' });
     expect(status?.query).toEqual({ user_id: '0', client_id: '12' });
 
-    expect(sheet.state).toMatchObject({ paymentId: 'PIX000001', message: 'Aguardando o pagamento.', isLoading: false, isCheckingStatus: false });
+    expect(sheet.state).toMatchObject({
+      paymentId: 'PIX000001',
+      message: 'Aguardando o pagamento.',
+      isLoading: false,
+      isCheckingStatus: false,
+    });
     expect(sheet.state.pixCode).toContain('br.gov.bcb.pix');
     expect(sheet.state.qrCodeBase64).toMatch(/^iVBORw0KGgo/);
     sheet.dispose();
@@ -63,13 +82,29 @@ describe('PIX charge', () => {
     const { sheet } = await h.open({ paymentFor: 'wallet', requestId: 'R9' });
     await sheet.onPayNow();
     const [create] = await h.requests('create-payment');
-    expect(create?.keys).toEqual(['user_id', 'amount', 'payment_for', 'payment_type', 'payment_method', 'client_id', 'request_id']);
+    expect(create?.keys).toEqual([
+      'user_id',
+      'amount',
+      'payment_for',
+      'payment_type',
+      'payment_method',
+      'client_id',
+      'request_id',
+    ]);
     sheet.dispose();
   });
 
   it.each([
-    ['a refusal with a message', { status: 422, body: { success: false, message: 'Limite diário atingido' } }, 'Limite diário atingido'],
-    ['a refusal with only an error', { status: 500, body: { error: { message: 'Falha interna' } } }, 'Falha interna'],
+    [
+      'a refusal with a message',
+      { status: 422, body: { success: false, message: 'Limite diário atingido' } },
+      'Limite diário atingido',
+    ],
+    [
+      'a refusal with only an error',
+      { status: 500, body: { error: { message: 'Falha interna' } } },
+      'Falha interna',
+    ],
     ['a body that is no object', { status: 200, body: ['x'] }, 'Não foi possível gerar o PIX agora.'],
     ['no answer', { status: 503, empty: true }, 'Não foi possível gerar o PIX agora.'],
   ])('%s leaves no charge; a second attempt reuses the pre-request id', async (_case, fault, message) => {
@@ -91,17 +126,20 @@ describe('PIX charge', () => {
     ['"ok" false', { resolveOk: false }],
     ['a client id of 0', { clientId: 0 }],
     ['a client id that is no number', { clientId: 'abc' }],
-  ])('a central server reply with %s makes no charge and is asked again next time', async (_case, settings) => {
-    await h.configure(settings);
-    const { sheet } = await h.open();
-    await sheet.onPayNow();
-    expect(sheet.state.message).toBe('Não foi possível gerar o PIX agora.');
-    await h.configure({ resolveOk: true, clientId: '12' });
-    await sheet.onPayNow();
-    expect(sheet.state.paymentId).toBe('PIX000001');
-    expect(await h.requests('resolve-client')).toHaveLength(2);
-    sheet.dispose();
-  });
+  ])(
+    'a central server reply with %s makes no charge and is asked again next time',
+    async (_case, settings) => {
+      await h.configure(settings);
+      const { sheet } = await h.open();
+      await sheet.onPayNow();
+      expect(sheet.state.message).toBe('Não foi possível gerar o PIX agora.');
+      await h.configure({ resolveOk: true, clientId: '12' });
+      await sheet.onPayNow();
+      expect(sheet.state.paymentId).toBe('PIX000001');
+      expect(await h.requests('resolve-client')).toHaveLength(2);
+      sheet.dispose();
+    },
+  );
 
   it('refuses an amount that is not a positive number', async () => {
     const { sheet } = await h.open({ amount: '0' });
@@ -170,7 +208,10 @@ describe('status poll', () => {
     await sheet.onPayNow();
     await h.fault({ path: '/api/v1/dizor/payment-status/*', afterHandler: true, status: 502, empty: true });
     tick();
-    await until(() => sheet.state.message === 'Ainda não recebemos a confirmação do pagamento.', 'failed check');
+    await until(
+      () => sheet.state.message === 'Ainda não recebemos a confirmação do pagamento.',
+      'failed check',
+    );
     expect(sheet.polling).toBe(true);
     sheet.dispose();
     tick();
@@ -181,13 +222,20 @@ describe('status poll', () => {
 
 describe('success handling', () => {
   it('runs once for a trip: the marker merged at the tenant path, each callback, one dialog', async () => {
-    await sim.ctx.rtdb.set('tenants/demo/requests/REQ1', { request_number: 'REQ_000001', is_user_paid: false });
+    await sim.ctx.rtdb.set('tenants/demo/requests/REQ1', {
+      request_number: 'REQ_000001',
+      is_user_paid: false,
+    });
     const opened = await h.open({ requestId: 'REQ1' });
     const { sheet } = opened;
     await sheet.onPayNow();
     await h.setChargeStatus('paid');
     const before = Date.now();
-    await Promise.all([sheet.checkPaymentStatus(true), sheet.checkPaymentStatus(false), sheet.checkPaymentStatus(true)]);
+    await Promise.all([
+      sheet.checkPaymentStatus(true),
+      sheet.checkPaymentStatus(false),
+      sheet.checkPaymentStatus(true),
+    ]);
 
     const node = sim.ctx.rtdb.get('tenants/demo/requests/REQ1') as Record<string, unknown>;
     expect(node).toMatchObject({ request_number: 'REQ_000001', is_user_paid: true });
@@ -210,7 +258,10 @@ describe('success handling', () => {
     expect([opened.paid, opened.preRequestIds.length, opened.ui.dialogs]).toEqual([1, 1, 1]);
     expect(opened.ui.closes).toEqual([true]);
     await until(() => merge.mock.calls.length === 2, 'background retry');
-    expect(merge).toHaveBeenLastCalledWith('tenants/demo/requests/REQ2', { is_user_paid: true, modified_by_driver: { '.sv': 'timestamp' } });
+    expect(merge).toHaveBeenLastCalledWith('tenants/demo/requests/REQ2', {
+      is_user_paid: true,
+      modified_by_driver: { '.sv': 'timestamp' },
+    });
   });
 
   it('a wallet top-up writes no marker and gives no pre-request id', async () => {
@@ -255,7 +306,12 @@ describe('open charge across closing and reopening', () => {
     const { paymentId, pixCode } = first.sheet.state;
     first.sheet.dispose();
     const again = await h.open();
-    expect(again.sheet.state).toMatchObject({ paymentId, pixCode, isLoading: false, message: 'Aguardando o pagamento.' });
+    expect(again.sheet.state).toMatchObject({
+      paymentId,
+      pixCode,
+      isLoading: false,
+      message: 'Aguardando o pagamento.',
+    });
     expect(again.sheet.polling).toBe(true);
     again.sheet.dispose();
   });
@@ -304,7 +360,11 @@ describe('card payment', () => {
       'request_id',
       'trip_pre_request_id',
     ]);
-    expect(charge?.body).toMatchObject({ payment_method_id: 'visa', installments: 1, payer_identification_number: '39053344705' });
+    expect(charge?.body).toMatchObject({
+      payment_method_id: 'visa',
+      installments: 1,
+      payer_identification_number: '39053344705',
+    });
     expect(charge?.headers['x-idempotency-key']).toBe(charge?.body?.['trip_pre_request_id']);
     expect([opened.paid, opened.ui.dialogs]).toEqual([1, 1]);
     expect(opened.ui.closes).toEqual([true]);
@@ -319,16 +379,40 @@ describe('card payment', () => {
     expect(sheet.state.message).toBe('Pagamento não aprovado: cc_rejected_insufficient_amount');
     await sheet.onPayNow();
     const paths = (await h.requests()).map((r) => r.path.split('/').at(-1));
-    expect(paths).toEqual(['resolve-client', 'config', 'card_tokens', 'search', 'create-payment', 'card_tokens', 'search', 'create-payment']);
+    expect(paths).toEqual([
+      'resolve-client',
+      'config',
+      'card_tokens',
+      'search',
+      'create-payment',
+      'card_tokens',
+      'search',
+      'create-payment',
+    ]);
     expect(sheet.state.card.number).toBe('4111 1111 1111 1111');
     sheet.dispose();
   });
 
   it.each([
-    ['a refused card check stops before any request', { cpf: '390533447' }, null, 'Digite o CPF corretamente.'],
+    [
+      'a refused card check stops before any request',
+      { cpf: '390533447' },
+      null,
+      'Digite o CPF corretamente.',
+    ],
     ['no public key', {}, { publicKey: null }, 'Public Key do Mercado Pago não encontrada.'],
-    ['an unknown client', {}, { resolveOk: false }, 'Não foi possível identificar o cliente pelo domínio do app.'],
-    ['no payment method for the number', { number: '9999999999999999' }, null, 'Não foi possível identificar a bandeira do cartão.'],
+    [
+      'an unknown client',
+      {},
+      { resolveOk: false },
+      'Não foi possível identificar o cliente pelo domínio do app.',
+    ],
+    [
+      'no payment method for the number',
+      { number: '9999999999999999' },
+      null,
+      'Não foi possível identificar a bandeira do cartão.',
+    ],
   ])('%s', async (_case, card, settings, message) => {
     if (settings) await h.configure(settings);
     const { sheet, ui } = await h.open();
@@ -342,7 +426,12 @@ describe('card payment', () => {
   });
 
   it('a processor failure shows the client description of it', async () => {
-    await h.fault({ method: 'POST', path: '/fake/card-processor/v1/card_tokens', status: 500, body: { message: 'down' } });
+    await h.fault({
+      method: 'POST',
+      path: '/fake/card-processor/v1/card_tokens',
+      status: 500,
+      body: { message: 'down' },
+    });
     const { sheet } = await h.open();
     sheet.selectMethod('card');
     fillCard(sheet);
@@ -351,7 +440,13 @@ describe('card payment', () => {
   });
 
   it('a charge that goes unanswered is looked up by its key before a retry is offered', async () => {
-    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', afterHandler: true, status: 504, empty: true });
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/dizor/create-payment',
+      afterHandler: true,
+      status: 504,
+      empty: true,
+    });
     const taken = await h.open();
     taken.sheet.selectMethod('card');
     fillCard(taken.sheet);
@@ -375,7 +470,9 @@ describe('card payment', () => {
     const key = String(retry?.headers['x-idempotency-key']);
     expect(more).toEqual([]);
     expect(key).toMatch(/^wallet_7_/);
-    expect((await h.requests('payment-status')).map((r) => r.path)).toEqual([`/api/v1/dizor/payment-status/${key}`]);
+    expect((await h.requests('payment-status')).map((r) => r.path)).toEqual([
+      `/api/v1/dizor/payment-status/${key}`,
+    ]);
     expect(lost.paid).toBe(1);
   });
 });

@@ -84,7 +84,8 @@ function startState(): PaymentsState {
   };
 }
 
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function stateOf(ctx: SimContext): PaymentsState {
   return ctx.store.get(KEY) as PaymentsState;
@@ -100,11 +101,19 @@ function record(state: PaymentsState, request: FastifyRequest): void {
     if (typeof value === 'string') headers[name] = value;
   }
   const body: unknown = request.body;
-  state.requests.push({ method: request.method, path: url.pathname, query, headers, body, keys: isObject(body) ? Object.keys(body) : [] });
+  state.requests.push({
+    method: request.method,
+    path: url.pathname,
+    query,
+    headers,
+    body,
+    keys: isObject(body) ? Object.keys(body) : [],
+  });
   if (state.requests.length > MAX_SEEN) state.requests.shift();
 }
 
-const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ success: false, message });
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ success: false, message });
 
 function bearer(request: FastifyRequest): boolean {
   return /^Bearer\s+\S+$/i.test(request.headers.authorization ?? '');
@@ -126,7 +135,8 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
   ctx.onReset(() => void ctx.store.set(KEY, startState()));
 
   const checkClient = (state: PaymentsState, value: unknown): boolean =>
-    String(value) === String(SIM_CLIENT_ID) || (isInteger(state.clientId) && String(value) === String(state.clientId));
+    String(value) === String(SIM_CLIENT_ID) ||
+    (isInteger(state.clientId) && String(value) === String(state.clientId));
 
   app.post('/api/v1/dizor/create-payment', async (request, reply) => {
     const state = stateOf(ctx);
@@ -135,16 +145,19 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const body = request.body;
     if (!isObject(body)) return refuse(reply, 422, 'Corpo inválido.');
     const { user_id, amount, payment_for, payment_type, client_id } = body;
-    if (!isInteger(user_id) || typeof amount !== 'number' || amount <= 0) return refuse(reply, 422, 'Valor inválido.');
+    if (!isInteger(user_id) || typeof amount !== 'number' || amount <= 0)
+      return refuse(reply, 422, 'Valor inválido.');
     if (payment_for !== 'trip' && payment_for !== 'wallet') return refuse(reply, 422, 'Finalidade inválida.');
     if (!checkClient(state, client_id)) return refuse(reply, 422, 'Cliente inválido.');
-    if (payment_for === 'trip' && typeof body['trip_pre_request_id'] !== 'string') return refuse(reply, 422, 'Pré-requisição ausente.');
+    if (payment_for === 'trip' && typeof body['trip_pre_request_id'] !== 'string')
+      return refuse(reply, 422, 'Pré-requisição ausente.');
     const base = {
       payment_for,
       amount,
       user_id,
       request_id: typeof body['request_id'] === 'string' ? body['request_id'] : null,
-      trip_pre_request_id: typeof body['trip_pre_request_id'] === 'string' ? body['trip_pre_request_id'] : null,
+      trip_pre_request_id:
+        typeof body['trip_pre_request_id'] === 'string' ? body['trip_pre_request_id'] : null,
     };
     if (payment_type === 'pix') {
       const charge: Charge = {
@@ -158,21 +171,33 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       state.charges.push(charge);
       const code = pixCode(charge);
       const data: Json = { payment_id: charge.payment_id, status: charge.status, qr_code: code };
-      if (state.pixImage === 'png') data['qr_code_base64'] = (await QRCode.toDataURL(code, { margin: 1 })).replace(/^data:image\/png;base64,/, '');
+      if (state.pixImage === 'png')
+        data['qr_code_base64'] = (await QRCode.toDataURL(code, { margin: 1 })).replace(
+          /^data:image\/png;base64,/,
+          '',
+        );
       if (state.pixImage === 'broken') data['qr_code_base64'] = '%%not base64%%';
       return { success: true, message: 'PIX gerado. Aguardando pagamento.', data };
     }
     if (payment_type !== 'card') return refuse(reply, 422, 'Forma de pagamento inválida.');
     const token = body['card_token'];
-    if (typeof token !== 'string' || !state.tokens.has(token)) return refuse(reply, 422, 'Token do cartão inválido.');
-    if (typeof body['payment_method_id'] !== 'string' || body['installments'] !== 1) return refuse(reply, 422, 'Dados do cartão inválidos.');
-    if (body['payer_identification_type'] !== 'CPF' || !/^\d{11}$/.test(String(body['payer_identification_number'])))
+    if (typeof token !== 'string' || !state.tokens.has(token))
+      return refuse(reply, 422, 'Token do cartão inválido.');
+    if (typeof body['payment_method_id'] !== 'string' || body['installments'] !== 1)
+      return refuse(reply, 422, 'Dados do cartão inválidos.');
+    if (
+      body['payer_identification_type'] !== 'CPF' ||
+      !/^\d{11}$/.test(String(body['payer_identification_number']))
+    )
       return refuse(reply, 422, 'CPF do pagador inválido.');
     state.tokens.delete(token);
     const key = request.headers['x-idempotency-key'];
     const idempotencyKey = typeof key === 'string' && key !== '' ? key : null;
     const earlier = idempotencyKey
-      ? state.charges.find((c) => c.idempotency_key === idempotencyKey && ['approved', 'pending', 'in_process'].includes(c.status))
+      ? state.charges.find(
+          (c) =>
+            c.idempotency_key === idempotencyKey && ['approved', 'pending', 'in_process'].includes(c.status),
+        )
       : undefined;
     if (earlier) return { success: true, message: 'Pagamento já registrado.', data: chargeView(earlier) };
     const charge: Charge = {
@@ -195,7 +220,8 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const query = request.query as Record<string, unknown>;
     if (!checkClient(state, query['client_id'])) return refuse(reply, 422, 'Cliente inválido.');
     const charge =
-      state.charges.find((c) => c.payment_id === id) ?? state.charges.filter((c) => c.idempotency_key === id).at(-1);
+      state.charges.find((c) => c.payment_id === id) ??
+      state.charges.filter((c) => c.idempotency_key === id).at(-1);
     if (!charge) return refuse(reply, 404, 'Pagamento não encontrado.');
     const message = charge.status === 'pending' ? 'Aguardando o pagamento.' : undefined;
     return { success: true, ...(message ? { message } : {}), data: chargeView(charge) };
@@ -224,7 +250,8 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const state = stateOf(ctx);
     record(state, request);
     const query = request.query as Record<string, unknown>;
-    if (query['public_key'] !== state.publicKey) return reply.code(401).send({ message: 'invalid public key', status: 401 });
+    if (query['public_key'] !== state.publicKey)
+      return reply.code(401).send({ message: 'invalid public key', status: 401 });
     const body = request.body;
     const holder = isObject(body) ? body['cardholder'] : undefined;
     const identification = isObject(holder) ? holder['identification'] : undefined;
@@ -242,16 +269,32 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       return reply.code(400).send({ message: 'invalid card data', status: 400 });
     const id = `tok${String(state.nextId++).padStart(8, '0')}`;
     state.tokens.set(id, number.slice(0, 6));
-    return reply.code(201).send({ id, first_six_digits: number.slice(0, 6), last_four_digits: number.slice(-4), status: 'active' });
+    return reply
+      .code(201)
+      .send({
+        id,
+        first_six_digits: number.slice(0, 6),
+        last_four_digits: number.slice(-4),
+        status: 'active',
+      });
   });
 
   app.get('/fake/card-processor/v1/payment_methods/search', async (request, reply) => {
     const state = stateOf(ctx);
     record(state, request);
     const query = request.query as Record<string, unknown>;
-    if (query['public_key'] !== state.publicKey) return reply.code(401).send({ message: 'invalid public key', status: 401 });
+    if (query['public_key'] !== state.publicKey)
+      return reply.code(401).send({ message: 'invalid public key', status: 401 });
     const bins = String(query['bins'] ?? '');
-    const id = /^3[47]/.test(bins) ? 'amex' : /^(50|636|6277)/.test(bins) ? 'elo' : /^4/.test(bins) ? 'visa' : /^(5[1-5]|2[2-7])/.test(bins) ? 'master' : null;
+    const id = /^3[47]/.test(bins)
+      ? 'amex'
+      : /^(50|636|6277)/.test(bins)
+        ? 'elo'
+        : /^4/.test(bins)
+          ? 'visa'
+          : /^(5[1-5]|2[2-7])/.test(bins)
+            ? 'master'
+            : null;
     const results = id ? [{ id, payment_type_id: 'credit_card', status: 'active' }] : [];
     return { paging: { total: results.length, limit: 30, offset: 0 }, results };
   });
@@ -268,8 +311,10 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const body = isObject(request.body) ? request.body : {};
     if ('clientId' in body) state.clientId = body['clientId'];
     if (typeof body['resolveOk'] === 'boolean') state.resolveOk = body['resolveOk'];
-    if ('publicKey' in body) state.publicKey = typeof body['publicKey'] === 'string' ? body['publicKey'] : null;
-    if (body['pixImage'] === 'png' || body['pixImage'] === 'none' || body['pixImage'] === 'broken') state.pixImage = body['pixImage'];
+    if ('publicKey' in body)
+      state.publicKey = typeof body['publicKey'] === 'string' ? body['publicKey'] : null;
+    if (body['pixImage'] === 'png' || body['pixImage'] === 'none' || body['pixImage'] === 'broken')
+      state.pixImage = body['pixImage'];
     if (typeof body['cardStatus'] === 'string') state.cardStatus = body['cardStatus'];
     if (typeof body['cardStatusDetail'] === 'string') state.cardStatusDetail = body['cardStatusDetail'];
     return { ok: true };

@@ -9,6 +9,9 @@ export type RealtimeMerger = (path: string, children: Record<string, unknown>) =
 
 /** Merges `children` into the node at `path` (other children stay). A failing write rejects. */
 export const mergeRealtimeChildren: RealtimeMerger = async (path, children) => {
-  const [{ ref, update }, { realtimeDb }] = await Promise.all([import('firebase/database'), import('./firebase')]);
+  const [{ ref, update }, { realtimeDb }] = await Promise.all([
+    import('firebase/database'),
+    import('./firebase'),
+  ]);
   await update(ref(await realtimeDb(), path), children);
 };

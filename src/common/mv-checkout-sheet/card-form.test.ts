@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { applyInputRules, cardBrandOf, type CardFields, isExpiryValid, maskCardPreview, nextFocus, validateCardForm } from './card-form';
+import {
+  applyInputRules,
+  cardBrandOf,
+  type CardFields,
+  isExpiryValid,
+  maskCardPreview,
+  nextFocus,
+  validateCardForm,
+} from './card-form';
 
-const valid: CardFields = { number: '4111 1111 1111 1111', name: 'Maria Silva', expiry: '12/30', cvv: '123', cpf: '390.533.447-05' };
+const valid: CardFields = {
+  number: '4111 1111 1111 1111',
+  name: 'Maria Silva',
+  expiry: '12/30',
+  cvv: '123',
+  cpf: '390.533.447-05',
+};
 
 describe('card brand', () => {
   it.each([
@@ -81,7 +95,11 @@ describe('focus moves and the check before paying', () => {
 
   it.each([
     ['a valid form', {}, null],
-    ['13 digits, a single name and a past expiry pass', { number: '4111111111111', name: 'Maria', expiry: '01/20' }, null],
+    [
+      '13 digits, a single name and a past expiry pass',
+      { number: '4111111111111', name: 'Maria', expiry: '01/20' },
+      null,
+    ],
     ['12 digits', { number: '4111 1111 1111' }, 'Digite o número do cartão corretamente.'],
     ['a blank name', { name: '   ' }, 'Digite o nome que está no cartão.'],
     ['month 13', { expiry: '13/28' }, 'Digite a validade do cartão corretamente.'],

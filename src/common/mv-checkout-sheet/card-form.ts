@@ -79,7 +79,8 @@ function expiryPieces(expiry: string): [string, string] | null {
   return pieces.length === 2 ? [pieces[0] ?? '', pieces[1] ?? ''] : null;
 }
 
-const wholeNumber = (text: string): number | null => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null);
+const wholeNumber = (text: string): number | null =>
+  /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 
 export function expiryMonth(expiry: string): number | null {
   const pieces = expiryPieces(expiry);
@@ -112,12 +113,18 @@ export function isExpiryValid(f: CardFields, today: Date = new Date()): boolean 
   return lastDay.getTime() > midnight.getTime();
 }
 
-export const isCvvValid = (f: CardFields, brand: string): boolean => onlyNumbers(f.cvv).length === cvvLength(brand);
+export const isCvvValid = (f: CardFields, brand: string): boolean =>
+  onlyNumbers(f.cvv).length === cvvLength(brand);
 
 export const isCpfValid = (f: CardFields): boolean => onlyNumbers(f.cpf).length === 11;
 
 /** The field that takes the focus after `field` once its test passes; 'done' closes the keyboard. */
-export function nextFocus(field: CardFieldName, f: CardFields, brand: string, actionKey: boolean): CardFieldName | 'done' | null {
+export function nextFocus(
+  field: CardFieldName,
+  f: CardFields,
+  brand: string,
+  actionKey: boolean,
+): CardFieldName | 'done' | null {
   switch (field) {
     case 'number':
       return isCardNumberValid(f) ? 'name' : null;

@@ -21,6 +21,10 @@ export type IdSource = { nowMicros: () => number; randomBelow: (bound: number) =
 export const systemIdSource: IdSource = { nowMicros, randomBelow: secureRandomBelow };
 
 /** "trip_" + the user id as given + "_" + microseconds + "." + a random number below 999999999. */
-export function makeChargeKey(prefix: 'trip' | 'wallet', userId: string, ids: IdSource = systemIdSource): string {
+export function makeChargeKey(
+  prefix: 'trip' | 'wallet',
+  userId: string,
+  ids: IdSource = systemIdSource,
+): string {
   return `${prefix}_${userId}_${ids.nowMicros()}.${ids.randomBelow(999_999_999)}`;
 }

@@ -8,7 +8,14 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { appEnv } from '../../config/env';
 import { left, right, type Either } from '../../core/either';
-import { type ApiManager, decodeBody, type Failure, GetDataFailure, type Headers, type QueryParams } from '../../core/network';
+import {
+  type ApiManager,
+  decodeBody,
+  type Failure,
+  GetDataFailure,
+  type Headers,
+  type QueryParams,
+} from '../../core/network';
 import { encodeJson, type JsonObject } from '../../core/utils/json-reader';
 import type { HttpAnswer } from './checkout-protocol';
 
@@ -40,7 +47,10 @@ export class CheckoutApi {
 
   constructor(
     tenant: ApiManager,
-    options: CheckoutApiOptions = { centralServerUrl: appEnv.centralServerUrl, cardProcessorHost: appEnv.cardProcessorHost },
+    options: CheckoutApiOptions = {
+      centralServerUrl: appEnv.centralServerUrl,
+      cardProcessorHost: appEnv.cardProcessorHost,
+    },
   ) {
     this.#tenant = tenant;
     this.#plain = plainClient();
@@ -52,7 +62,9 @@ export class CheckoutApi {
   }
 
   paymentStatus(paymentId: string, query: QueryParams, headers: Headers): Promise<CallResult> {
-    return this.#tenantCall(() => this.#tenant.get(`api/v1/dizor/payment-status/${encodeURIComponent(paymentId)}`, headers, query));
+    return this.#tenantCall(() =>
+      this.#tenant.get(`api/v1/dizor/payment-status/${encodeURIComponent(paymentId)}`, headers, query),
+    );
   }
 
   checkoutConfig(query: QueryParams, headers: Headers): Promise<CallResult> {
@@ -107,7 +119,9 @@ export class CheckoutApi {
       return right({ statusCode: response.status, data: decodeBody(response.data) });
     } catch (error) {
       // Only the short description: the error object carries the request, card data included.
-      return failure(error instanceof AxiosError || error instanceof Error ? error.message : 'Request failed');
+      return failure(
+        error instanceof AxiosError || error instanceof Error ? error.message : 'Request failed',
+      );
     }
   }
 }

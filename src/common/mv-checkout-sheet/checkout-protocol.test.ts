@@ -19,7 +19,11 @@ describe('error text of a reply body', () => {
     ['a body that is not a map', '"boom"', F],
     ['a list', '[{"message":"x"}]', F],
     ['"message" first', '{"message":"Saldo insuficiente","error":"other"}', 'Saldo insuficiente'],
-    ['an empty message falls through to error.message', '{"message":"","error":{"message":"Dentro"}}', 'Dentro'],
+    [
+      'an empty message falls through to error.message',
+      '{"message":"","error":{"message":"Dentro"}}',
+      'Dentro',
+    ],
     ['error.error when error.message is empty', '{"error":{"message":"","error":"Código"}}', 'Código'],
     ['a text error', '{"error":"Texto"}', 'Texto'],
     ['an empty text error', '{"error":""}', F],
@@ -51,11 +55,26 @@ describe('client id of a central-server reply', () => {
 describe('payment method of a search reply', () => {
   it.each([
     ['a list', 200, '[{"id":"visa"},{"id":"master"}]', 'visa'],
-    ['a list whose first element has no id is not searched further', 200, '[{"name":"x"},{"id":"master"}]', null],
+    [
+      'a list whose first element has no id is not searched further',
+      200,
+      '[{"name":"x"},{"id":"master"}]',
+      null,
+    ],
     ['an empty list', 200, '[]', null],
     ['"results"', 200, '{"results":[{"id":"elo"}]}', 'elo'],
-    ['"payment_methods" when "results" is empty', 200, '{"results":[],"payment_methods":[{"id":"amex"}]}', 'amex'],
-    ['"payment_methods" when the first result has no id', 200, '{"results":[{}],"payment_methods":[{"id":"amex"}]}', 'amex'],
+    [
+      '"payment_methods" when "results" is empty',
+      200,
+      '{"results":[],"payment_methods":[{"id":"amex"}]}',
+      'amex',
+    ],
+    [
+      '"payment_methods" when the first result has no id',
+      200,
+      '{"results":[{}],"payment_methods":[{"id":"amex"}]}',
+      'amex',
+    ],
     ['a map with neither', 200, '{"paging":{}}', null],
     ['a status other than 200', 201, '{"results":[{"id":"visa"}]}', null],
   ])('%s', (_case, statusCode, body, expected) => {
@@ -65,7 +84,12 @@ describe('payment method of a search reply', () => {
 
 describe('PIX creation and card charge replies', () => {
   it('takes the code from the first present of qr_code, pix_code, code; values as text', () => {
-    expect(pixChargeFrom({ statusCode: 200, data: json('{"success":true,"message":"ok","data":{"payment_id":77,"pix_code":"P","code":"C"}}') })).toEqual({
+    expect(
+      pixChargeFrom({
+        statusCode: 200,
+        data: json('{"success":true,"message":"ok","data":{"payment_id":77,"pix_code":"P","code":"C"}}'),
+      }),
+    ).toEqual({
       paymentId: '77',
       pixCode: 'P',
       qrCodeBase64: null,
@@ -73,17 +97,34 @@ describe('PIX creation and card charge replies', () => {
     });
     expect(pixChargeFrom({ statusCode: 201, data: json('{"success":true,"data":{}}') })).toBeNull();
     expect(pixChargeFrom({ statusCode: 200, data: json('{"success":"true"}') })).toBeNull();
-    expect(pixChargeFrom({ statusCode: 200, data: json('{"success":true,"data":[1]}') })?.paymentId).toBeNull();
+    expect(
+      pixChargeFrom({ statusCode: 200, data: json('{"success":true,"data":[1]}') })?.paymentId,
+    ).toBeNull();
   });
 
   it('a charge made but not approved carries its detail; a refusal its error text only when a message is present', () => {
-    expect(cardChargeFrom({ statusCode: 200, data: json('{"success":true,"data":{"status":"rejected","status_detail":"cc_rejected_other_reason"}}') }, F)).toEqual({
+    expect(
+      cardChargeFrom(
+        {
+          statusCode: 200,
+          data: json(
+            '{"success":true,"data":{"status":"rejected","status_detail":"cc_rejected_other_reason"}}',
+          ),
+        },
+        F,
+      ),
+    ).toEqual({
       kind: 'made',
       status: 'rejected',
       statusDetail: 'cc_rejected_other_reason',
     });
-    expect(cardChargeFrom({ statusCode: 422, data: json('{"success":false,"message":"Cartão bloqueado"}') }, F)).toEqual({ kind: 'refused', message: 'Cartão bloqueado' });
-    expect(cardChargeFrom({ statusCode: 500, data: json('{"error":"Interno"}') }, F)).toEqual({ kind: 'refused', message: F });
+    expect(
+      cardChargeFrom({ statusCode: 422, data: json('{"success":false,"message":"Cartão bloqueado"}') }, F),
+    ).toEqual({ kind: 'refused', message: 'Cartão bloqueado' });
+    expect(cardChargeFrom({ statusCode: 500, data: json('{"error":"Interno"}') }, F)).toEqual({
+      kind: 'refused',
+      message: F,
+    });
   });
 });
 

@@ -3,7 +3,14 @@
  * and what it reads from the answers of that server, the central client-id server and the card
  * processor. Pure functions; the sheet's controller does the calls.
  */
-import { isJsonInteger, isJsonNumber, isJsonObject, jsonDouble, textFormOf, type JsonObject } from '../../core/utils/json-reader';
+import {
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  jsonDouble,
+  textFormOf,
+  type JsonObject,
+} from '../../core/utils/json-reader';
 
 export type PaymentFor = 'trip' | 'wallet';
 
@@ -15,7 +22,12 @@ const PAID_STATUSES: ReadonlySet<string> = new Set(['approved', 'paid']);
 
 /** Statuses after which a charge will never be paid. */
 export type TerminalStatus = 'rejected' | 'cancelled' | 'expired' | 'refunded';
-const TERMINAL_STATUSES: ReadonlySet<string> = new Set<TerminalStatus>(['rejected', 'cancelled', 'expired', 'refunded']);
+const TERMINAL_STATUSES: ReadonlySet<string> = new Set<TerminalStatus>([
+  'rejected',
+  'cancelled',
+  'expired',
+  'refunded',
+]);
 
 export const isPaidStatus = (status: string): boolean => PAID_STATUSES.has(status);
 
@@ -60,7 +72,15 @@ export function extractErrorMessage(body: unknown, fallback: string): string {
 
 /** The identifier the central server knows the tenant by: its web host, bare and in lower case. */
 export function identifierFromBaseUrl(baseUrl: string): string {
-  return baseUrl.split('https://').join('').split('http://').join('').split('/').join('').trim().toLowerCase();
+  return baseUrl
+    .split('https://')
+    .join('')
+    .split('http://')
+    .join('')
+    .split('/')
+    .join('')
+    .trim()
+    .toLowerCase();
 }
 
 /** A whole number written as a JSON number or as text; null otherwise. */
@@ -147,14 +167,21 @@ export function cardChargeBody(target: ChargeTarget, card: CardCharge): JsonObje
 const accepted = (answer: HttpAnswer): JsonObject | null =>
   isJsonObject(answer.data) && answer.data['success'] === true ? answer.data : null;
 
-export type PixCharge = { paymentId: string | null; pixCode: string | null; qrCodeBase64: string | null; message: string | null };
+export type PixCharge = {
+  paymentId: string | null;
+  pixCode: string | null;
+  qrCodeBase64: string | null;
+  message: string | null;
+};
 
 /** An accepted PIX creation (status 200 and "success" true), or null. */
 export function pixChargeFrom(answer: HttpAnswer): PixCharge | null {
   const body = answer.statusCode === 200 ? accepted(answer) : null;
   if (!body) return null;
   const data = dataOf(body);
-  const code = ['qr_code', 'pix_code', 'code'].map((key) => data[key]).find((v) => v !== undefined && v !== null);
+  const code = ['qr_code', 'pix_code', 'code']
+    .map((key) => data[key])
+    .find((v) => v !== undefined && v !== null);
   return {
     paymentId: textOrNull(data['payment_id']),
     pixCode: textOrNull(code),
@@ -166,7 +193,8 @@ export function pixChargeFrom(answer: HttpAnswer): PixCharge | null {
 /** The message of a refused PIX creation. */
 export function pixRefusalMessage(answer: HttpAnswer, fallback: string): string {
   const body = answer.data;
-  if (isJsonObject(body) && body['message'] !== undefined && body['message'] !== null) return textFormOf(body['message']);
+  if (isJsonObject(body) && body['message'] !== undefined && body['message'] !== null)
+    return textFormOf(body['message']);
   return extractErrorMessage(body, fallback);
 }
 
@@ -211,14 +239,17 @@ export function paymentMethodIdFrom(answer: HttpAnswer): string | null {
 }
 
 export type CardChargeReply =
-  | { kind: 'made'; status: string; statusDetail: string }
-  | { kind: 'refused'; message: string };
+  { kind: 'made'; status: string; statusDetail: string } | { kind: 'refused'; message: string };
 
 export function cardChargeFrom(answer: HttpAnswer, fallback: string): CardChargeReply {
   const body = accepted(answer);
   if (body) {
     const data = dataOf(body);
-    return { kind: 'made', status: textOrNull(data['status']) ?? '', statusDetail: textOrNull(data['status_detail']) ?? '' };
+    return {
+      kind: 'made',
+      status: textOrNull(data['status']) ?? '',
+      statusDetail: textOrNull(data['status_detail']) ?? '',
+    };
   }
   const data = answer.data;
   const hasMessage = isJsonObject(data) && data['message'] !== undefined && data['message'] !== null;

@@ -237,12 +237,24 @@ export class CheckoutSheetController {
       if (charge.paymentId !== null) {
         // Kept even when the sheet was closed meanwhile: the passenger may pay it all the same.
         await this.#deps.store.save(
-          new OpenCharge(this.#checkout, target.chargeKey, charge.paymentId, charge.pixCode, charge.qrCodeBase64),
+          new OpenCharge(
+            this.#checkout,
+            target.chargeKey,
+            charge.paymentId,
+            charge.pixCode,
+            charge.qrCodeBase64,
+          ),
         );
       }
       if (!this.#shown) return;
-      this.#set({ paymentId: charge.paymentId, pixCode: charge.pixCode, qrCodeBase64: charge.qrCodeBase64, message: charge.message });
-      if (charge.paymentId !== null && charge.paymentId !== '') this.#poll.start(() => void this.checkPaymentStatus(false));
+      this.#set({
+        paymentId: charge.paymentId,
+        pixCode: charge.pixCode,
+        qrCodeBase64: charge.qrCodeBase64,
+        message: charge.message,
+      });
+      if (charge.paymentId !== null && charge.paymentId !== '')
+        this.#poll.start(() => void this.checkPaymentStatus(false));
     } catch (error) {
       this.#note(error);
       this.#set({ message: t.checkoutPixFailed });
@@ -296,9 +308,16 @@ export class CheckoutSheetController {
       const paymentMethodId = await this.#findPaymentMethodId();
       const headers = await this.#headers();
       const target = await this.#target();
-      const body = cardChargeBody(target, { cardToken, paymentMethodId, cpfDigits: onlyNumbers(this.#state.card.cpf) });
+      const body = cardChargeBody(target, {
+        cardToken,
+        paymentMethodId,
+        cpfDigits: onlyNumbers(this.#state.card.cpf),
+      });
       // The charge key makes a repeated attempt of the same checkout one payment on the server.
-      const reply = await this.#deps.api.createPayment(body, { ...headers, 'X-Idempotency-Key': target.chargeKey });
+      const reply = await this.#deps.api.createPayment(body, {
+        ...headers,
+        'X-Idempotency-Key': target.chargeKey,
+      });
       if (!reply.ok) {
         await this.#confirmCardCharge(target.chargeKey);
         return;
@@ -308,7 +327,10 @@ export class CheckoutSheetController {
       else if (isPaidStatus(charge.status)) await this.#handleSuccess();
       else
         this.#set({
-          message: charge.statusDetail !== '' ? `${t.checkoutNotApprovedPrefix}${charge.statusDetail}` : t.checkoutNotApproved,
+          message:
+            charge.statusDetail !== ''
+              ? `${t.checkoutNotApprovedPrefix}${charge.statusDetail}`
+              : t.checkoutNotApproved,
         });
     } catch (error) {
       this.#note(error);
@@ -342,7 +364,8 @@ export class CheckoutSheetController {
   async #closeCharge(message: string): Promise<void> {
     this.#poll.stop();
     this.#set({ paymentId: null, pixCode: null, qrCodeBase64: null, message });
-    if (this.#chargeKey !== null) await this.#deps.store.save(new OpenCharge(this.#checkout, this.#chargeKey, null, null, null));
+    if (this.#chargeKey !== null)
+      await this.#deps.store.save(new OpenCharge(this.#checkout, this.#chargeKey, null, null, null));
   }
 
   async #handleSuccess(): Promise<void> {
@@ -354,7 +377,8 @@ export class CheckoutSheetController {
     if (paymentFor === 'trip' && requestId !== '') await this.#deps.marker.markTripPaid(requestId);
     await this.#deps.store.remove(this.#checkout);
     const key = this.#chargeKey;
-    if (paymentFor === 'trip' && key !== null && key !== '' && onTripPreRequestId) this.#run(() => onTripPreRequestId(key));
+    if (paymentFor === 'trip' && key !== null && key !== '' && onTripPreRequestId)
+      this.#run(() => onTripPreRequestId(key));
     if (onPaid) this.#run(onPaid);
     if (this.#shown) await this.#ui.showSuccessDialog();
     if (this.#shown) this.#ui.close(true);
@@ -382,7 +406,9 @@ export class CheckoutSheetController {
 
   async #resolveClientId(): Promise<number> {
     if (this.#clientId !== null && this.#clientId > 0) return this.#clientId;
-    const reply = this.#answer(await this.#deps.api.resolveClient(identifierFromBaseUrl(this.#deps.webBaseUrl)));
+    const reply = this.#answer(
+      await this.#deps.api.resolveClient(identifierFromBaseUrl(this.#deps.webBaseUrl)),
+    );
     this.#clientId = clientIdFrom(reply);
     if (this.#clientId === null) throw new CheckoutError(t.checkoutClientUnknown);
     return this.#clientId;
@@ -391,7 +417,11 @@ export class CheckoutSheetController {
   /** Made by the first charge of the checkout and kept with its open charge until it is used. */
   async #getOrCreateChargeKey(): Promise<string> {
     if (this.#chargeKey !== null && this.#chargeKey !== '') return this.#chargeKey;
-    const key = makeChargeKey(this.params.paymentFor === 'trip' ? 'trip' : 'wallet', this.params.userId, this.#deps.ids);
+    const key = makeChargeKey(
+      this.params.paymentFor === 'trip' ? 'trip' : 'wallet',
+      this.params.userId,
+      this.#deps.ids,
+    );
     this.#chargeKey = key;
     await this.#deps.store.save(new OpenCharge(this.#checkout, key, null, null, null));
     return key;
@@ -433,7 +463,9 @@ export class CheckoutSheetController {
     const publicKey = await this.#publicKeyOrFail();
     const digits = onlyNumbers(this.#state.card.number);
     if (digits.length < 6) throw new CheckoutError(t.checkoutBadCardNumber);
-    const id = paymentMethodIdFrom(this.#answer(await this.#deps.api.paymentMethods(publicKey, digits.slice(0, 6))));
+    const id = paymentMethodIdFrom(
+      this.#answer(await this.#deps.api.paymentMethods(publicKey, digits.slice(0, 6))),
+    );
     if (id === null) throw new CheckoutError(t.checkoutNoCardBrand);
     return id;
   }
@@ -453,7 +485,8 @@ export class CheckoutSheetController {
   }
 
   #note(error: unknown): void {
-    if (!(error instanceof CheckoutError)) debugLog('checkout: unexpected failure', error instanceof Error ? error.name : typeof error);
+    if (!(error instanceof CheckoutError))
+      debugLog('checkout: unexpected failure', error instanceof Error ? error.name : typeof error);
   }
 
   #set(patch: Partial<CheckoutSheetState>): void {

@@ -20,7 +20,13 @@ export class OpenCharge {
   static fromJson(json: unknown): OpenCharge {
     const r = JsonReader.of(json, 'OpenCharge');
     const optional = (key: string): string | null => (r.has(key) ? r.text(key) : null);
-    return new OpenCharge(r.text('checkout'), r.text('charge_key'), optional('payment_id'), optional('pix_code'), optional('qr_code_base64'));
+    return new OpenCharge(
+      r.text('checkout'),
+      r.text('charge_key'),
+      optional('payment_id'),
+      optional('pix_code'),
+      optional('qr_code_base64'),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -35,7 +41,12 @@ export class OpenCharge {
 }
 
 /** The identity of a checkout. */
-export function checkoutIdentity(p: { userId: string; paymentFor: string; requestId: string; amount: string }): string {
+export function checkoutIdentity(p: {
+  userId: string;
+  paymentFor: string;
+  requestId: string;
+  amount: string;
+}): string {
   return [p.userId, p.paymentFor, p.requestId, p.amount.trim()].join('|');
 }
 

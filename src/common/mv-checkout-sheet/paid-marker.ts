@@ -6,7 +6,11 @@
  */
 import { debugLog } from '../../core/utils/debug-log';
 import { withTimeout } from '../../core/utils/with-timeout';
-import { mergeRealtimeChildren, REALTIME_SERVER_TIME, type RealtimeMerger } from '../../platform/realtime-write';
+import {
+  mergeRealtimeChildren,
+  REALTIME_SERVER_TIME,
+  type RealtimeMerger,
+} from '../../platform/realtime-write';
 import { FirebaseTenant } from '../firebase-tenant';
 
 /** How long the sheet waits for the first write. */
@@ -18,7 +22,10 @@ export class PaidMarker {
   readonly #merge: RealtimeMerger;
   readonly #retryDelays: readonly number[];
 
-  constructor(merge: RealtimeMerger = mergeRealtimeChildren, retryDelays: readonly number[] = RETRY_DELAYS_MS) {
+  constructor(
+    merge: RealtimeMerger = mergeRealtimeChildren,
+    retryDelays: readonly number[] = RETRY_DELAYS_MS,
+  ) {
     this.#merge = merge;
     this.#retryDelays = retryDelays;
   }
@@ -26,7 +33,8 @@ export class PaidMarker {
   /** Resolves once the first attempt succeeded (true) or failed or ran out of time (false). */
   async markTripPaid(requestId: string): Promise<boolean> {
     const path = FirebaseTenant.path(`requests/${requestId}`);
-    const attempt = (): Promise<void> => this.#merge(path, { is_user_paid: true, modified_by_driver: REALTIME_SERVER_TIME });
+    const attempt = (): Promise<void> =>
+      this.#merge(path, { is_user_paid: true, modified_by_driver: REALTIME_SERVER_TIME });
     const first = attempt();
     try {
       await withTimeout(first, FIRST_WRITE_WAIT_MS, 'paid marker');
