@@ -216,7 +216,7 @@ export function CardPreview({
   const t = useAppLocalizations();
   const holder = card.name.trim().toUpperCase();
   return (
-    <div style={{ perspective: 833, height: 210 }}>
+    <div style={{ perspective: 833, height: 210, marginBottom: 6 }}>
       <div
         data-testid="card-preview"
         data-side={showingBack ? 'back' : 'front'}
