@@ -40,6 +40,12 @@ function plainClient(): AxiosInstance {
   });
 }
 
+/** The calls the checkout makes. */
+export type CheckoutCalls = Pick<
+  CheckoutApi,
+  'createPayment' | 'paymentStatus' | 'checkoutConfig' | 'resolveClient' | 'cardToken' | 'paymentMethods'
+>;
+
 export class CheckoutApi {
   readonly #tenant: ApiManager;
   readonly #plain: AxiosInstance;

@@ -20,7 +20,7 @@ import {
   validateCardForm,
 } from './card-form';
 import { makeChargeKey, systemIdSource, type IdSource } from './charge-ids';
-import type { CallResult, CheckoutApi } from './checkout-api';
+import type { CallResult, CheckoutCalls } from './checkout-api';
 import {
   cardChargeBody,
   cardChargeFrom,
@@ -88,7 +88,7 @@ export interface CheckoutUi {
 }
 
 export type CheckoutDeps = {
-  api: CheckoutApi;
+  api: CheckoutCalls;
   store: OpenChargeStore;
   marker: PaidMarker;
   /** The tenant's web base URL, by which the central server knows the tenant. */
