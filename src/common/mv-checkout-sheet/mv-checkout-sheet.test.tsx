@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from './checkout-protocol';
 import { deferred, ScriptedCheckoutCalls, scriptedDeps } from './checkout-test-support';
@@ -51,7 +51,7 @@ describe('checkout sheet view', () => {
     ['neither gives the panel without a QR code', {}, null],
   ])('%s', async (_case, data, shown) => {
     renderSheet(new ScriptedCheckoutCalls().reply('createPayment', created(data)));
-    await act(async () => fireEvent.click(await screen.findByText('Continuar')));
+    fireEvent.click(await screen.findByText('Continuar'));
     await screen.findByTestId('pix-panel');
     if (shown) expect(await screen.findByTestId(shown)).toBeTruthy();
     else expect(screen.queryByRole('img')).toBeNull();
@@ -65,7 +65,7 @@ describe('checkout sheet view', () => {
         .reply('createPayment', created({ qr_code: 'CODE-1' }))
         .reply('paymentStatus', status.promise),
     );
-    await act(async () => fireEvent.click(await screen.findByText('Continuar')));
+    fireEvent.click(await screen.findByText('Continuar'));
     await screen.findByTestId('pix-panel');
 
     fireEvent.click(screen.getByRole('radio', { name: 'Cartão' }));
@@ -74,12 +74,10 @@ describe('checkout sheet view', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'PIX' }));
     expect(screen.getByTestId('pix-code').textContent).toBe('CODE-1');
 
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Verificar pagamento' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Verificar pagamento' }));
     const checking = await screen.findByRole('button', { name: 'Verificando...' });
     expect((checking as HTMLButtonElement).disabled).toBe(true);
-    await act(async () =>
-      status.resolve({ statusCode: 200, data: { data: { status: 'pending' }, message: 'Aguardando' } }),
-    );
+    status.resolve({ statusCode: 200, data: { data: { status: 'pending' }, message: 'Aguardando' } });
     expect(await screen.findByRole('button', { name: 'Verificar pagamento' })).toBeTruthy();
     expect(screen.getByTestId('checkout-message').textContent).toBe('Aguardando');
   });
