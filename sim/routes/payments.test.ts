@@ -439,13 +439,13 @@ describe('card payment', () => {
     expect(sheet.state.message).toBe('Request failed with status code 500');
   });
 
-  it('a charge that goes unanswered is looked up by its key before a retry is offered', async () => {
+  it('a charge that fails on the server or goes unanswered is looked up by its key before a retry is offered', async () => {
     await h.fault({
       method: 'POST',
       path: '/api/v1/dizor/create-payment',
       afterHandler: true,
       status: 504,
-      empty: true,
+      nonJson: true,
     });
     const taken = await h.open();
     taken.sheet.selectMethod('card');

@@ -319,11 +319,14 @@ export class CheckoutSheetController {
         'X-Idempotency-Key': target.chargeKey,
       });
       if (!reply.ok) {
-        await this.#confirmCardCharge(target.chargeKey);
+        await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
         return;
       }
       const charge = cardChargeFrom(reply.value, t.checkoutCardFailed);
-      if (charge.kind === 'refused') this.#set({ message: charge.message });
+      // A server error may come after the card was charged (a gateway giving up, say).
+      if (charge.kind === 'refused' && reply.value.statusCode >= 500)
+        await this.#confirmCardCharge(target.chargeKey, charge.message);
+      else if (charge.kind === 'refused') this.#set({ message: charge.message });
       else if (isPaidStatus(charge.status)) await this.#handleSuccess();
       else
         this.#set({
@@ -342,8 +345,11 @@ export class CheckoutSheetController {
 
   // ---- the payment server protocol ----
 
-  /** The charge went unanswered: it may have been taken, so its status is asked before a retry. */
-  async #confirmCardCharge(chargeKey: string): Promise<void> {
+  /**
+   * The charge went unanswered or failed on the server: it may have been taken, so its status is
+   * asked before a retry is offered; `otherwise` is shown when it is not known to be paid.
+   */
+  async #confirmCardCharge(chargeKey: string, otherwise: string): Promise<void> {
     let reply: ReturnType<typeof statusFrom> = null;
     try {
       reply = statusFrom(await this.#status(chargeKey));
@@ -351,7 +357,7 @@ export class CheckoutSheetController {
       this.#note(error);
     }
     if (reply && isPaidStatus(reply.status ?? '')) await this.#handleSuccess();
-    else this.#set({ message: t.checkoutCardUnconfirmed });
+    else this.#set({ message: otherwise });
   }
 
   async #status(id: string): Promise<HttpAnswer> {
