@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
+import { AppColors } from '../app-colors';
 import {
   CustomButton,
   CustomDoubleButtonDialoge,
@@ -26,6 +27,9 @@ import {
   type CheckoutUi,
   type PaymentMethodChoice,
 } from './checkout-sheet-controller';
+
+/** The sheet is white in both themes, so its text keeps the light theme's dark ink. */
+const INK = AppColors.ink;
 
 export type MvCheckoutSheetProps = {
   params: CheckoutSheetParams;
@@ -86,7 +90,7 @@ function MethodButton({
   onSelect: (value: PaymentMethodChoice) => void;
 }): ReactNode {
   const app = useAppTheme();
-  const colour = selected ? '#FFFFFF' : app.primaryColorDark;
+  const colour = selected ? AppColors.white : INK;
   return (
     <ButtonBase
       role="radio"
@@ -218,7 +222,7 @@ function PixPanel({
   return (
     <div data-testid="pix-panel" style={panel(app.divider)}>
       <QrCode pixCode={state.pixCode} qrCodeBase64={state.qrCodeBase64} size={width * 0.52} />
-      <MyText text={t.checkoutPixInstruction} textAlign="center" textStyle={{ color: '#0F0A19' }} />
+      <MyText text={t.checkoutPixInstruction} textAlign="center" textStyle={{ color: INK }} />
       <div
         data-testid="pix-code"
         style={{
@@ -226,7 +230,7 @@ function PixPanel({
           wordBreak: 'break-all',
           userSelect: 'text',
           fontSize: 13,
-          color: '#0F0A19',
+          color: INK,
         }}
       >
         {state.pixCode ?? ''}
@@ -302,6 +306,8 @@ function CardPanel({
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '12px', background: 'rgba(91, 46, 255, 0.04)' },
+        '& .MuiInputBase-input': { color: INK },
+        '& .MuiInputLabel-root:not(.Mui-focused)': { color: AppColors.greyText },
         '& .MuiOutlinedInput-notchedOutline': { borderColor: '#C9C9D1' },
         '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: app.primaryColor },
       }}
@@ -381,7 +387,7 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
       />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <MyText text={params.title} textStyle={{ fontWeight: 700, fontSize: 18, color: '#0F0A19' }} />
+          <MyText text={params.title} textStyle={{ fontWeight: 700, fontSize: 18, color: INK }} />
         </div>
         <Tooltip title={t.checkoutClose}>
           <IconButton aria-label={t.checkoutClose} onClick={() => void sheet.requestClose()}>
@@ -414,7 +420,7 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
       {state.selectedMethod === 'card' && <CardPanel sheet={sheet} state={state} />}
       {state.message !== null && state.message !== '' && (
         <div role="status" data-testid="checkout-message">
-          <MyText text={state.message} textAlign="center" maxLines={6} textStyle={{ color: '#0F0A19' }} />
+          <MyText text={state.message} textAlign="center" maxLines={6} textStyle={{ color: INK }} />
         </div>
       )}
       {!chargeOpen && (
