@@ -64,6 +64,8 @@ export async function until(ready: () => boolean, what = 'condition'): Promise<v
 export class CheckoutHarness {
   readonly storage = new MemoryStore();
   marker: PaidMarker = new PaidMarker();
+  /** The session's "Authorization" value the client sends; empty: none. */
+  token = 'Bearer sim-token';
 
   constructor(readonly sim: RunningSim) {
     DioProviderImpl.baseUrl = sim.httpUrl;
@@ -92,14 +94,13 @@ export class CheckoutHarness {
         ...params,
       },
       {
-        api: new CheckoutApi(new DioProviderImpl(), {
+        api: new CheckoutApi(new DioProviderImpl({ token: async () => this.token }), {
           centralServerUrl: `${this.sim.httpUrl}fake/central/`,
           cardProcessorHost: `${this.sim.httpUrl}fake/card-processor/`,
         }),
         store: new OpenChargeStore(() => this.storage),
         marker: this.marker,
         webBaseUrl: 'https://Tenant.Example.com.br/',
-        token: async () => 'Bearer sim-token',
       },
       ui,
     );

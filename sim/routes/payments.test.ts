@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PaidMarker } from '../../src/common/mv-checkout-sheet/paid-marker';
 import { STATUS_POLL_MS } from '../../src/common/mv-checkout-sheet/status-poll';
 import { DioProviderImpl } from '../../src/core/network';
+import { countExpirySignals } from '../../src/test/network-support';
 import { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from '../../src/platform/firebase';
 import { type RunningSim, startSim } from '../server';
 import { CheckoutHarness, fillCard, until } from './payments-test-support';
@@ -140,6 +141,21 @@ describe('PIX charge', () => {
       sheet.dispose();
     },
   );
+
+  it('a 401 of the payment server starts the one sign-out and makes no charge', async () => {
+    const signals = countExpirySignals();
+    try {
+      h.token = '';
+      const { sheet } = await h.open();
+      await sheet.onPayNow();
+      expect(signals.count).toBe(1);
+      expect(sheet.state).toMatchObject({ paymentId: null, message: 'Não foi possível gerar o PIX agora.' });
+      const [create] = await h.requests('create-payment');
+      expect(create?.headers).not.toHaveProperty('authorization');
+    } finally {
+      signals.uninstall();
+    }
+  });
 
   it('refuses an amount that is not a positive number', async () => {
     const { sheet } = await h.open({ amount: '0' });

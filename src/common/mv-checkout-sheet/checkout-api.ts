@@ -10,11 +10,13 @@ import { appEnv } from '../../config/env';
 import { left, right, type Either } from '../../core/either';
 import {
   type ApiManager,
+  type ApiResult,
   decodeBody,
   type Failure,
   GetDataFailure,
   type Headers,
   type QueryParams,
+  sessionExpiry,
 } from '../../core/network';
 import { encodeJson, type JsonObject } from '../../core/utils/json-reader';
 import type { HttpAnswer } from './checkout-protocol';
@@ -27,8 +29,6 @@ export type CheckoutApiOptions = {
   centralServerUrl: string;
   cardProcessorHost: string;
 };
-
-const failure = (description: string): CallResult => left(new GetDataFailure(description));
 
 function plainClient(): AxiosInstance {
   return axios.create({
@@ -105,12 +105,21 @@ export class CheckoutApi {
     });
   }
 
-  async #tenantCall(send: () => Promise<HttpAnswer>): Promise<CallResult> {
-    try {
-      return right(await send());
-    } catch (error) {
-      return failure(error instanceof Error ? error.message : 'Something went wrong');
+  /**
+   * A tenant call: a 401 is the passenger's session (it starts the app's one sign-out), and an
+   * error status without a body counts as no answer.
+   */
+  async #tenantCall(send: () => Promise<ApiResult>): Promise<CallResult> {
+    const result = await send();
+    if (!result.ok) return result;
+    const { statusCode, data } = result.value;
+    if (statusCode === 401) {
+      void sessionExpiry.expire();
+      return left(GetDataFailure.sessionExpired(statusCode));
     }
+    const empty = data === undefined || data === null || data === '';
+    if (empty && (statusCode < 200 || statusCode >= 300)) return left(GetDataFailure.noAnswer());
+    return result;
   }
 
   async #plainCall(config: {
@@ -125,8 +134,10 @@ export class CheckoutApi {
       return right({ statusCode: response.status, data: decodeBody(response.data) });
     } catch (error) {
       // Only the short description: the error object carries the request, card data included.
-      return failure(
-        error instanceof AxiosError || error instanceof Error ? error.message : 'Request failed',
+      const description = error instanceof Error ? error.message : 'Request failed';
+      const status = error instanceof AxiosError ? error.response?.status : undefined;
+      return left(
+        new GetDataFailure(description, status, undefined, status === undefined ? 'noAnswer' : 'refused'),
       );
     }
   }

@@ -7,7 +7,6 @@
 import type { Headers, QueryParams } from '../../core/network';
 import { debugLog } from '../../core/utils/debug-log';
 import { checkoutFixedTexts as t } from '../../l10n/texts/checkout';
-import { AppSharedPreference } from '../app-shared-preference';
 import {
   applyInputRules,
   type CardFieldName,
@@ -93,7 +92,6 @@ export type CheckoutDeps = {
   marker: PaidMarker;
   /** The tenant's web base URL, by which the central server knows the tenant. */
   webBaseUrl: string;
-  token?: () => Promise<string>;
   ids?: IdSource;
 };
 
@@ -139,7 +137,7 @@ export class CheckoutSheetController {
 
   constructor(params: CheckoutSheetParams, deps: CheckoutDeps, ui: CheckoutUi) {
     this.params = params;
-    this.#deps = { token: () => AppSharedPreference.getToken(), ids: systemIdSource, ...deps };
+    this.#deps = { ids: systemIdSource, ...deps };
     this.#ui = ui;
     this.#checkout = checkoutIdentity(params);
     this.#amount = positiveAmount(params.amount);
@@ -319,7 +317,9 @@ export class CheckoutSheetController {
         'X-Idempotency-Key': target.chargeKey,
       });
       if (!reply.ok) {
-        await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
+        if (reply.failure.kind === 'noAnswer')
+          await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
+        else this.#set({ message: t.checkoutCardFailed });
         return;
       }
       const charge = cardChargeFrom(reply.value, t.checkoutCardFailed);
@@ -390,8 +390,9 @@ export class CheckoutSheetController {
     if (this.#shown) this.#ui.close(true);
   }
 
+  /** The client adds the session's "Authorization" itself. */
   async #headers(): Promise<Headers> {
-    return { Accept: 'application/json', Authorization: await this.#deps.token() };
+    return { Accept: 'application/json' };
   }
 
   async #query(): Promise<QueryParams> {

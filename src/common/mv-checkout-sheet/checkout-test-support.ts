@@ -64,7 +64,6 @@ export function scriptedDeps(api: CheckoutCalls): CheckoutDeps {
     store: new OpenChargeStore(() => new MemoryStore()),
     marker: new PaidMarker(async () => undefined, []),
     webBaseUrl: 'https://tenant.example.com.br/',
-    token: async () => 'Bearer test',
   };
 }
 
