@@ -4,10 +4,10 @@
  * (or when the amount is not a positive number, which opens nothing).
  */
 import { appEnv } from '../../config/env';
-import { apiManagerToken } from '../../core/network';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
 import { serviceLocator } from '../../di/service-locator';
 import { checkoutFixedTexts } from '../../l10n/texts/checkout';
+import { checkoutApiToken } from './checkout-api-token';
 import type { CheckoutSheetParams } from './checkout-sheet-controller';
 import { positiveAmount } from './checkout-protocol';
 
@@ -18,14 +18,13 @@ export async function showMvCheckoutSheet(params: CheckoutSheetParams): Promise<
     scaffoldMessengerKey.showSnackBar({ content: checkoutFixedTexts.checkoutInvalidAmount });
     return undefined;
   }
-  const [{ MvCheckoutSheet }, { CheckoutApi }, { OpenChargeStore }, { paidMarker }] = await Promise.all([
+  const [{ MvCheckoutSheet }, { OpenChargeStore }, { paidMarker }] = await Promise.all([
     import('./mv-checkout-sheet'),
-    import('./checkout-api'),
     import('./open-charge-store'),
     import('./paid-marker'),
   ]);
   const deps = {
-    api: new CheckoutApi(serviceLocator.get(apiManagerToken)),
+    api: serviceLocator.get(checkoutApiToken),
     store: new OpenChargeStore(),
     marker: paidMarker,
     webBaseUrl: appEnv.tenantWebHost,
