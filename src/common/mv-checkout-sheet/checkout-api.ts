@@ -89,8 +89,7 @@ export class CheckoutApi {
   cardToken(publicKey: string, body: JsonObject): Promise<CallResult> {
     return this.#plainCall({
       method: 'POST',
-      // The key is appended as it is.
-      url: `${this.#options.cardProcessorHost}v1/card_tokens?public_key=${publicKey}`,
+      url: `${this.#options.cardProcessorHost}v1/card_tokens?public_key=${encodeURIComponent(publicKey)}`,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       data: body,
     });

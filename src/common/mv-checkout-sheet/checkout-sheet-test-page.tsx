@@ -5,7 +5,7 @@
 import { type ReactNode, useState } from 'react';
 import { CustomButton } from '../../core/utils/widgets';
 import type { PaymentFor } from './checkout-protocol';
-import { showMvCheckoutSheet } from './show-checkout-sheet';
+import { showMvCheckoutSheet } from '.';
 
 export type CheckoutSheetTestArguments = {
   amount?: string;
