@@ -269,14 +269,12 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       return reply.code(400).send({ message: 'invalid card data', status: 400 });
     const id = `tok${String(state.nextId++).padStart(8, '0')}`;
     state.tokens.set(id, number.slice(0, 6));
-    return reply
-      .code(201)
-      .send({
-        id,
-        first_six_digits: number.slice(0, 6),
-        last_four_digits: number.slice(-4),
-        status: 'active',
-      });
+    return reply.code(201).send({
+      id,
+      first_six_digits: number.slice(0, 6),
+      last_four_digits: number.slice(-4),
+      status: 'active',
+    });
   });
 
   app.get('/fake/card-processor/v1/payment_methods/search', async (request, reply) => {
