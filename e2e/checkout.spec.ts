@@ -79,6 +79,7 @@ test('a trip is paid by PIX, then by card, through the checkout sheet', async ({
   await expect(card.getByTestId('card-cpf')).toHaveValue('390.533.447-05');
   await expect(card.getByTestId('card-preview-number')).toHaveText('4111 1111 1111 1111');
   await expect(card.getByText('Visa')).toBeVisible();
+  await expect(page.getByText('Código PIX copiado.')).toBeHidden();
   await sheet.screenshot({ path: testInfo.outputPath('checkout-card.png'), animations: 'disabled' });
 
   await sheet.getByTestId('checkout-continue').click();
