@@ -7,6 +7,7 @@ import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
+import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 import { tripHistoryModule } from './trip-history';
 
@@ -21,5 +22,6 @@ export const simModules: SimModule[] = [
   bookingModule,
   tilesModule,
   accountModule,
+  paymentsModule,
   tripHistoryModule,
 ];

@@ -9,6 +9,7 @@ import { accountTicketsTexts } from './account-tickets';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { bookingTexts } from './booking';
+import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
@@ -24,6 +25,7 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  checkout: checkoutTexts,
   accountHistory: accountHistoryTexts,
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
