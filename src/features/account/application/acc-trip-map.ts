@@ -1,4 +1,5 @@
 import { decodeEncodedPolyline } from '../../../core/utils/encoded-polyline';
+import { restingMarker } from '../../../core/utils/vehicle-markers';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { MapMarker } from '../../../platform/maps/map-marker';
@@ -42,21 +43,8 @@ export function pointOf(lat: string, lng: string): LatLng | null {
   return la === null || ln === null ? null : latLng(la, ln);
 }
 
-function pin(markerId: string, position: LatLng, asset: string): MapMarker {
-  return {
-    markerId,
-    position,
-    icon: { asset, width: 30, height: 30 },
-    anchor: { x: 0.5, y: 1 },
-    flat: false,
-    rotation: 0,
-    opacity: 1,
-    visible: true,
-    draggable: false,
-    consumeTapEvents: false,
-    zIndex: 0,
-  };
-}
+const pin = (markerId: string, position: LatLng, asset: string): MapMarker =>
+  restingMarker(markerId, position, { asset, width: 30, height: 30 });
 
 /** The Google map's markers: "pick", then one "drop<i>" per stop, or "drop" when there are none. */
 export function pastTripMarkers(route: PastTripRoute): MapMarker[] {

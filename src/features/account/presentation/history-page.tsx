@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocState, useCreateBloc } from '../../../platform/bloc';
 import type { ScrollController } from '../../../platform/controllers';
 import { AccBloc } from '../application/acc-bloc';
+import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import { dropHistoryTrip, historyFilterOfTab, pageOfTrip } from '../application/acc-trip-history';
 import type { HistoryData } from '../domain/models/history-response-model';
@@ -97,17 +98,7 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
 
   const trips = bloc.historyTrips;
   return (
-    <div
-      data-testid="history-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <AccountPageFrame testId="history-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.histHistory} onBack={() => navigatorKey.pop()} />
       <div role="tablist" style={{ display: 'flex', height: 54 }}>
         {tabs.map((label, i) => (
@@ -162,6 +153,6 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
           <div style={{ height: width * 0.2 }} />
         </div>
       </div>
-    </div>
+    </AccountPageFrame>
   );
 }

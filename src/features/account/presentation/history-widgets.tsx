@@ -65,10 +65,24 @@ export function NetworkCircle({
   );
 }
 
-function AddressLine({ icon, address, time }: { icon: ReactNode; address: string; time: string }): ReactNode {
+/** A pickup or drop line: the marker, the address on one line, the time at the end in grey. */
+export function AddressLine({
+  icon,
+  address,
+  time,
+  padding = 0,
+}: {
+  icon: ReactNode;
+  address: string;
+  time: string;
+  padding?: string | number;
+}): ReactNode {
   const app = useAppTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+    <div
+      data-testid="address-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding, minWidth: 0 }}
+    >
       {icon}
       <div style={{ flex: 1, minWidth: 0 }}>
         <MyText text={address} maxLines={1} textStyle={{ fontSize: 13 }} />

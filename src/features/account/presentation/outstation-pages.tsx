@@ -18,6 +18,7 @@ import {
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
+import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import {
   AccDataLoadingStartState,
@@ -40,7 +41,6 @@ export function OutstationHistoryPage({
   arguments: OutstationHistoryPageArguments;
 }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const isMounted = useMounted();
   const bloc = useCreateBloc(
@@ -87,17 +87,7 @@ export function OutstationHistoryPage({
   };
 
   return (
-    <div
-      data-testid="outstation-history-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <AccountPageFrame testId="outstation-history-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.ostOutstation} onBack={back} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${width * 0.03}px` }}>
         <div style={{ height: width * 0.05 }} />
@@ -117,7 +107,7 @@ export function OutstationHistoryPage({
         ))}
         <div style={{ height: width * 0.2 }} />
       </div>
-    </div>
+    </AccountPageFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import { assetUrl, CustomAppBar, CustomLoader, MyText, useAppTheme } from '../..
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
+import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import {
   CreateSupportTicketState,
@@ -116,18 +117,7 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
   });
 
   return (
-    <div
-      data-testid="support-ticket-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <AccountPageFrame testId="support-ticket-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.tktSupportTicket} onBack={() => navigatorKey.pop()} />
       <div
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}
@@ -173,6 +163,6 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
       >
         +
       </button>
-    </div>
+    </AccountPageFrame>
   );
 }

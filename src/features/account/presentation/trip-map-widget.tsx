@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { appEnv } from '../../../config/env';
+import { restingMarker } from '../../../core/utils/vehicle-markers';
 import { useAppTheme } from '../../../core/utils/widgets';
 import { AppMap, type AppMapMarker } from '../../../platform/maps/app-map';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
@@ -34,18 +35,10 @@ export function cameraForBounds(
 
 /** The tile map's markers: the pickup picture, then a pin at the drop or at each stop. */
 export function tileTripMarkers(trip: HistoryData): AppMapMarker[] {
+  // Each centred on its point.
   const marker = (markerId: string, position: LatLng, asset: string): AppMapMarker => ({
-    markerId,
-    position,
-    icon: { asset, width: 50, height: 50 },
+    ...restingMarker(markerId, position, { asset, width: 50, height: 50 }),
     anchor: { x: 0.5, y: 0.5 },
-    flat: false,
-    rotation: 0,
-    opacity: 1,
-    visible: true,
-    draggable: false,
-    consumeTapEvents: false,
-    zIndex: 0,
   });
   const markers: AppMapMarker[] = [];
   const pick = pointOf(trip.pickLat, trip.pickLng);

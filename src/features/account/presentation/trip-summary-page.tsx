@@ -12,6 +12,7 @@ import {
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
+import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import { CreateSupportTicketState, RequestCancelState } from '../application/acc-state';
 import type { HistoryData, RequestProofsData } from '../domain/models/history-response-model';
@@ -303,18 +304,7 @@ export function HistoryTripSummaryPage({
   const bill = trip?.requestBill?.data ?? null;
   const proofs = source.requestProofs.data;
   return (
-    <div
-      data-testid="trip-summary-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <AccountPageFrame testId="trip-summary-page" textDirection={bloc.textDirection}>
       {trip ? (
         <>
           <div
@@ -442,6 +432,6 @@ export function HistoryTripSummaryPage({
           </div>
         </>
       ) : null}
-    </div>
+    </AccountPageFrame>
   );
 }

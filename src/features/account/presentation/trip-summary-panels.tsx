@@ -4,7 +4,7 @@ import type { TripHistoryPageArguments } from '../../../common/page-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import { assetUrl, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { NetworkCircle } from './history-widgets';
+import { AddressLine, NetworkCircle } from './history-widgets';
 import {
   fareBody,
   fareLines,
@@ -117,19 +117,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
 }
 
 function StopRow({ icon, address, time }: { icon: ReactNode; address: string; time: string }): ReactNode {
-  const app = useAppTheme();
-  return (
-    <div
-      data-testid="address-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0', minWidth: 0 }}
-    >
-      {icon}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <MyText text={address} maxLines={1} textStyle={{ fontSize: 13 }} />
-      </div>
-      <MyText text={time} maxLines={1} textStyle={{ fontSize: 12, color: app.disabled }} />
-    </div>
-  );
+  return <AddressLine icon={icon} address={address} time={time} padding="5px 0" />;
 }
 
 /** The driver (unless the trip was cancelled) and the trip's addresses. */

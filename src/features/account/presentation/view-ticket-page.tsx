@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { showToast } from '../../../platform/toast';
 import { AccBloc } from '../application/acc-bloc';
+import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import type { ReplyMessage, SupportTicket } from '../domain/models/view-ticket-model';
 import { StatusChip } from './support-ticket-page';
@@ -256,17 +257,7 @@ export function ViewTicketPage({ arguments: args }: { arguments: ViewTicketPageA
   useBlocState(bloc);
   const ticket = bloc.viewedTicket;
   return (
-    <div
-      data-testid="view-ticket-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <AccountPageFrame testId="view-ticket-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={`${t.tktViewTicket} ${args.ticketId}`} onBack={() => navigatorKey.pop()} />
       {ticket ? (
         <div
@@ -298,6 +289,6 @@ export function ViewTicketPage({ arguments: args }: { arguments: ViewTicketPageA
           <ReplyContainer bloc={bloc} ticket={ticket} id={args.id} />
         </div>
       ) : null}
-    </div>
+    </AccountPageFrame>
   );
 }
