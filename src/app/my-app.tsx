@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRoutes } from '../common/app-routes';
+import { AppRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { accBlocToken } from '../features/account/application/acc-bloc-token';

@@ -5,6 +5,9 @@ import { Token } from '../../../di/service-locator';
 import type { AccRepository } from '../domain/acc-repository';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 
+/** The run's map-kind choice, which home reads too (other features reach it through here). */
+export { mapTypeChoice } from './map-type-choice';
+
 export class AccUsecase {
   constructor(readonly accRepository: AccRepository) {}
 

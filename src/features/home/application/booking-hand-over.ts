@@ -3,7 +3,7 @@ import {
   InvoicePageArguments,
   type DestinationPageArguments,
   type OnGoingRidesPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import type { AddressModel } from '../domain/models/address-model';
 import type { OnTripRequestData } from '../domain/models/on-trip-request-data';

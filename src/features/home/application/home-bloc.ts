@@ -28,8 +28,7 @@ import {
 } from '../../../platform/realtime-range-listener';
 import { showToast } from '../../../platform/toast';
 import type { HistoryData } from '../../account/domain/models/history-response-model';
-import { AccUsecase, accUsecaseToken } from '../../account/application/acc-usecase';
-import { mapTypeChoice } from '../../account/application/map-type-choice';
+import { AccUsecase, accUsecaseToken, mapTypeChoice } from '../../account/application/acc-usecase';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import { AddressModel } from '../domain/models/address-model';
 import { ContactsModel } from '../domain/models/contacts-model';

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import type { ConfirmLocationPageArguments } from '../../../common/page-arguments';
+import type { ConfirmLocationPageArguments } from '../../../app/arguments/page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {

@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../common/page-arguments';
+import {
+  ConfirmLocationPageArguments,
+  type DestinationPageArguments,
+  FavouriteLocationPageArguments,
+} from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';

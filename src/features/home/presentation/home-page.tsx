@@ -6,17 +6,15 @@ import {
   DestinationPageArguments,
   OnGoingRidesPageArguments,
   ProfileInfoPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useOptionalRoute } from '../../../core/utils/widgets';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
-import { GoogleUpdateUserLocationEvent, UpdateUserLocationEvent } from '../../loading/application/loader-event';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
 import {
   homeTripHandOver,
   invoiceHandOver,
@@ -75,7 +73,12 @@ function waitsForTrip(bloc: HomeBloc): boolean {
  * The main screen after sign-in: the map with the pickup pin, the passenger's position and the
  * nearby vehicles under the home sheet. It turns its holder's states into navigation.
  */
-export function HomePage(): ReactNode {
+export function HomePage({
+  updateUserLocation,
+}: {
+  /** Uploads the passenger's position; with `askFirst` it asks for location permission first. */
+  updateUserLocation: (askFirst: boolean) => void;
+}): ReactNode {
   const bloc = useCreateBloc(
     () => new HomeBloc(),
     (b) => {
@@ -85,7 +88,6 @@ export function HomePage(): ReactNode {
     },
   );
   useBlocState(bloc);
-  const loaderBloc = useBloc(LoaderBloc);
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const mounted = useRef(true);
@@ -144,7 +146,7 @@ export function HomePage(): ReactNode {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
     } else if (state instanceof UpdateZoneLocationState) {
-      void loaderBloc.add(bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent());
+      updateUserLocation(bloc.mapType === GOOGLE_MAP);
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       const args = resumeTripHandOver(bloc, state.requestData);

@@ -1,15 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect } from 'react';
-import { LocalizationBloc } from '../../../app/localization-bloc';
-import { LocalizationInitialEvent } from '../../../app/localization-event';
 import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
-import type { ChooseLanguageArguments } from '../../../common/page-arguments';
+import type { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { assetUrl, CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import {
+  assetUrl,
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { type ApplyLocale, useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
 import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
@@ -19,11 +24,16 @@ import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from 
  * The language list. A tap applies the language at once; Confirm tells the server and stores
  * it; leaving without Confirm puts back the language the screen was opened with.
  */
-export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLanguageArguments }): ReactNode {
+export function ChooseLanguagePage({
+  arguments: args,
+  applyLocale,
+}: {
+  arguments: ChooseLanguageArguments;
+  applyLocale: ApplyLocale;
+}): ReactNode {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const width = useScreenWidth();
-  const localization = useBloc(LocalizationBloc);
   const { entry } = useRoute();
   const bloc = useCreateBloc(() => new LanguageBloc());
   useBlocState(bloc);
@@ -48,17 +58,17 @@ export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLangu
   const leave = useCallback((): boolean => {
     navigatorKey.removeEntry(entry.id);
     if (bloc.storedLanguageCode !== '') {
-      void localization.add(new LocalizationInitialEvent({ languageCode: bloc.storedLanguageCode }, theme.app.isDark));
+      applyLocale({ languageCode: bloc.storedLanguageCode }, theme.app.isDark);
     }
     return true;
-  }, [bloc, entry.id, localization, theme.app.isDark]);
+  }, [applyLocale, bloc, entry.id, theme.app.isDark]);
   // On a first start there is nothing to go back to: the system back keeps its usual meaning.
   const notHandled = useCallback((): boolean => false, []);
   useBackHandler(args.isInitial ? notHandled : leave);
 
   const select = (index: number, code: string) => {
     void bloc.add(new LanguageSelectEvent(index));
-    void localization.add(new LocalizationInitialEvent({ languageCode: code }, theme.app.isDark));
+    applyLocale({ languageCode: code }, theme.app.isDark);
   };
 
   const confirm = () => {

@@ -1,10 +1,9 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { LocalizationBloc } from '../../../app/localization-bloc';
-import { LocalizationInitialEvent } from '../../../app/localization-event';
-import { ChooseLanguageArguments } from '../../../common/page-arguments';
+import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../platform/bloc';
+import type { ApplyLocale } from '../../../l10n/app-localizations';
+import { useBlocListener, useCreateBloc } from '../../../platform/bloc';
 import { exitApp } from '../../../platform/lifecycle';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LoaderBloc } from '../application/loader-bloc';
@@ -32,6 +31,8 @@ export function firstRoute(state: LoaderSuccessState): string {
 }
 
 export type LoaderPageProps = {
+  /** Applies the stored language (and the current theme) app-wide before the first screen. */
+  applyLocale: ApplyLocale;
   versionChecker?: VersionChecker;
   createBloc?: () => LoaderBloc;
 };
@@ -42,9 +43,8 @@ const picture = `${import.meta.env.BASE_URL}assets/images/fundop.jpg`;
  * The first screen of every start: shows the picture, runs the minimum-version check, waits,
  * then replaces the whole stack with the first real screen.
  */
-export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): ReactNode {
+export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPageProps): ReactNode {
   const { entry, navigator } = useRoute();
-  const localization = useBloc(LocalizationBloc);
   const theme = useTheme();
   const isDarkRef = useRef(theme.palette.mode === 'dark');
   isDarkRef.current = theme.palette.mode === 'dark';
@@ -109,13 +109,11 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
           );
           return;
         }
-        void localization.add(
-          new LocalizationInitialEvent({ languageCode: state.languageCode }, isDarkRef.current),
-        );
+        applyLocale({ languageCode: state.languageCode }, isDarkRef.current);
         void navigator.pushNamedAndRemoveUntil(route, () => false);
       });
     },
-    [checker, later, localization, navigator, showUpdateDialog, stillShown],
+    [applyLocale, checker, later, navigator, showUpdateDialog, stillShown],
   );
 
   useBlocListener(bloc, (state) => {
