@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './common/common-setup';
@@ -13,8 +14,11 @@ export async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // No StrictMode: screens own state holders that are closed on unmount.
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

@@ -134,7 +134,7 @@ describe('CustomDoubleButtonDialoge', () => {
     });
     fireEvent.click(screen.getByText('Não'));
     await closed;
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(pageNames()).toEqual(['/first', '/second']);
     expect(onPositive).not.toHaveBeenCalled();
   });
@@ -156,7 +156,7 @@ describe('CustomDoubleButtonDialoge', () => {
     });
     fireEvent.click(screen.getByText('Não'));
     expect(onNegative).toHaveBeenCalledOnce();
-    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
 

@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ReferralEvent } from '../application/auth-event';
 import { AuthDataLoadingState, AuthDataSuccessState, ReferralSuccessState } from '../application/auth-state';
@@ -22,9 +22,9 @@ export function RefferalPage(): ReactNode {
     else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
-  }, [bloc]);
+  });
 
   return (
     <div

@@ -19,7 +19,7 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
 import { AuthBloc } from '../application/auth-bloc';
 import {
@@ -195,7 +195,7 @@ export function RegisterPage({
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void (async () => {
       await bloc.add(new GetDirectionEvent());
       await bloc.add(
@@ -210,7 +210,7 @@ export function RegisterPage({
         }),
       );
     })();
-  }, [bloc, args]);
+  });
 
   const pickPhoto = () => {
     void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {

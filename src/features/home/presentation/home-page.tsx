@@ -106,7 +106,6 @@ export function HomePage({
     return () => {
       mounted.current = false;
       off();
-      void bloc.stopNearbyVehicles();
     };
   }, [bloc]);
 

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
 import type { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
@@ -14,7 +14,7 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { type ApplyLocale, useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
 import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
@@ -47,13 +47,13 @@ export function ChooseLanguagePage({
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     // The stored code must be known before the list picks the highlighted row.
     void (async () => {
       await bloc.add(new LanguageInitialEvent());
       await bloc.add(new LanguageGetEvent(args.isInitial));
     })();
-  }, [bloc, args.isInitial]);
+  });
 
   const leave = useCallback((): boolean => {
     navigatorKey.removeEntry(entry.id);
