@@ -6,6 +6,10 @@ import { debugLog } from './core/utils/debug-log';
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
+  if (import.meta.env.MODE !== 'production') {
+    const hooks = await import('./test-support/browser-hooks');
+    hooks.installBrowserTestHooks();
+  }
   try {
     await commonSetup();
   } catch (error) {

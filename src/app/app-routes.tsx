@@ -1,6 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { ErrorPage } from '../core/error/error-page';
-import { navigatorKey } from '../core/services/navigation-service';
 import { Loader } from '../core/utils/widgets/loader';
 import { loadLaterClasses } from '../di/injection-container';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
@@ -255,8 +254,6 @@ const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
-        // The browser tests reach the stack through this handle.
-        (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
         return [
           [
             '/__gallery',
