@@ -6,6 +6,7 @@ import type { ApplyLocale } from '../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc } from '../../../platform/bloc';
 import { exitApp } from '../../../platform/lifecycle';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
+import { hideStartSplash } from '../../../platform/splash';
 import { LoaderBloc } from '../application/loader-bloc';
 import { LoaderGetLocalDataEvent } from '../application/loader-event';
 import { LoaderSuccessState } from '../application/loader-state';
@@ -132,6 +133,12 @@ export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPa
       <img
         src={picture}
         alt=""
+        ref={(img) => {
+          // The start splash shows the same picture: it goes once this one is drawn.
+          if (img?.complete) hideStartSplash();
+        }}
+        onLoad={hideStartSplash}
+        onError={hideStartSplash}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
     </div>
