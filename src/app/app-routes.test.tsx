@@ -193,9 +193,9 @@ describe('AppRoutes.onGenerateRoutes', () => {
 });
 
 describe('AppRoutes.onUnknownRoute', () => {
-  it('shows the error page whatever the name', () => {
+  it('shows the error page whatever the name', async () => {
     renderScreen(<>{AppRoutes.onUnknownRoute({ name: '/homePage' }).build()}</>);
-    expect(screen.getByTestId('error-page').textContent).toContain('Fechar Aplicativo');
+    expect((await screen.findByTestId('error-page')).textContent).toContain('Fechar Aplicativo');
   });
 });
 

@@ -1,6 +1,4 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
-import { ErrorPage } from '../core/error/error-page';
-import { Loader } from '../core/utils/widgets/loader';
 import { loadLaterClasses } from '../di/injection-container';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import {
@@ -74,6 +72,8 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
   return LazyScreen as unknown as M[K];
 }
 
+// The page of a broken route; loaded only when one is met.
+const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
 const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
 const ForgotPasswordPage = lazyScreen(() => import('../features/auth/presentation/forgot-password-page'), 'ForgotPasswordPage');
@@ -258,7 +258,7 @@ const developmentRoutes: readonly RouteLine[] =
           [
             '/__gallery',
             () => (
-              <Suspense fallback={<Loader />}>
+              <Suspense fallback={null}>
                 <ViewKitGalleryPage />
               </Suspense>
             ),
@@ -294,6 +294,12 @@ export class AppRoutes {
 
   /** The page for a route the generator left unresolved. */
   static onUnknownRoute(_settings: RouteSettings): PageSpec {
-    return { build: () => <ErrorPage /> };
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <ErrorPage />
+        </Suspense>
+      ),
+    };
   }
 }

@@ -88,6 +88,6 @@ describe('MyApp', () => {
     await screen.findByText('page /loaderPage');
     expect(scaffoldMessengerKey.hasState).toBe(true);
     act(() => void scaffoldMessengerKey.showSnackBar({ content: 'Saved' }));
-    expect(screen.getByText('Saved')).toBeInTheDocument();
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 });

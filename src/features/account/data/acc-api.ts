@@ -2,7 +2,6 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
 import { type ApiResponse, DioProviderImpl } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
-import { Token } from '../../../di/service-locator';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 
 /** The server's gender words: "male", "female", anything else "others". */
@@ -41,4 +40,4 @@ export class AccApi {
   }
 }
 
-export const accApiToken = new Token<AccApi>('AccApi');
+export { accApiToken } from './acc-api-token';

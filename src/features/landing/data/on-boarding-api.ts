@@ -1,5 +1,4 @@
 import { type ApiResponse, DioProviderImpl } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
 
 export class OnBoardingApi {
   /** Public: no "Authorization" header and no query. */
@@ -8,4 +7,4 @@ export class OnBoardingApi {
   }
 }
 
-export const onBoardingApiToken = new Token<OnBoardingApi>('OnBoardingApi');
+export { onBoardingApiToken } from './on-boarding-api-token';

@@ -1,6 +1,5 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { type ApiResponse, DioProviderImpl } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
 
 export class LanguageApi {
   /** The stored token goes along even before sign-in, when it is still empty. */
@@ -10,4 +9,4 @@ export class LanguageApi {
   }
 }
 
-export const languageApiToken = new Token<LanguageApi>('LanguageApi');
+export { languageApiToken } from './language-api-token';

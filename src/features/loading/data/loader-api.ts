@@ -2,7 +2,6 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { type ApiResponse, DioProviderImpl } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 
 export class LoaderApi {
@@ -21,4 +20,4 @@ export class LoaderApi {
   }
 }
 
-export const loaderApiToken = new Token<LoaderApi>('LoaderApi');
+export { loaderApiToken } from './loader-api-token';

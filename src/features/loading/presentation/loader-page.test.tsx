@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import type { AppLocale } from '../../../l10n/app-localizations';
@@ -149,6 +149,11 @@ describe('LoaderPage first route', () => {
 });
 
 describe('LoaderPage update dialog', () => {
+  // The dialog's module is loaded on first use; have it ready as the app would by then.
+  beforeAll(async () => {
+    await import('./update-dialog');
+  });
+
   it('shows an undismissable dialog and no first screen when the installed version is too old', async () => {
     const launcher = new FakeUrlLauncher();
     const checker = new VersionChecker({

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import type { ApplyLocale } from '../../../l10n/app-localizations';
@@ -10,7 +10,9 @@ import { hideStartSplash } from '../../../platform/splash';
 import { LoaderBloc } from '../application/loader-bloc';
 import { LoaderGetLocalDataEvent } from '../application/loader-event';
 import { LoaderSuccessState } from '../application/loader-state';
-import { UpdateDialog } from './update-dialog';
+
+// Shown only when the build is below the minimum version: not part of the first download.
+const UpdateDialog = lazy(async () => ({ default: (await import('./update-dialog')).UpdateDialog }));
 
 /** Time the picture stays after the version check has answered. */
 export const LOADER_DELAY_MS = 2000;
@@ -81,12 +83,14 @@ export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPa
   const showUpdateDialog = useCallback(() => {
     void navigator.showDialog(
       () => (
-        <UpdateDialog
-          onUpdate={async () => {
-            await checker.openStoreAndClose();
-            setTimeout(() => void exitApp(0), UPDATE_EXIT_DELAY_MS);
-          }}
-        />
+        <Suspense fallback={null}>
+          <UpdateDialog
+            onUpdate={async () => {
+              await checker.openStoreAndClose();
+              setTimeout(() => void exitApp(0), UPDATE_EXIT_DELAY_MS);
+            }}
+          />
+        </Suspense>
       ),
       { barrierDismissible: false, blockBack: true, name: 'updateDialog' },
     );
