@@ -496,7 +496,7 @@ describe('AuthBloc: signing in', () => {
 });
 
 describe('AuthBloc: a call that ends without an answer', () => {
-  const lost = new ServerException('Something went wrong');
+  const lost = left(GetDataFailure.noAnswer(new ServerException()));
   const generic = 'Something went wrong. Please try again.';
 
   it.each<[string, Op, () => AuthEvent, string, string[]]>([

@@ -189,11 +189,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** A server failure's own message, else the generic text (never "null" or an empty toast). */
   #failureText(failure: Failure, texts: AuthTexts): string {
+    if (failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
     const message = failure.message;
     return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
   }
 
-  /** Ends a handler whose call threw (no answer, an unreadable answer, a failed read). */
+  /** Ends a handler whose step threw (a failed read of the device's stores or services). */
   #ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
     debugLog(
       `AuthBloc ${where} ended without an answer:`,
@@ -242,52 +243,47 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new CountryLoadingState());
     try {
       this.textDirection = await AppSharedPreference.getLanguageDirection();
-      const result = await this.#usecase().getCountryList();
-      if (!result.ok) {
-        emit(new CountryFailureState());
-        return;
-      }
-      this.countries = result.value.data;
-      // Without a default country the current choice (Brazil at start) stays.
-      const preferred = result.value.defaultCountry;
-      if (preferred) {
-        this.dialCode = preferred.dialCode;
-        this.countryCode = preferred.code;
-        this.flag = preferred.flag;
-      }
-      emit(new CountrySuccessState());
     } catch (error) {
       this.#ended('countries', error, null, () => emit(new CountryFailureState()));
+      return;
     }
+    const result = await this.#usecase().getCountryList();
+    if (!result.ok) {
+      emit(new CountryFailureState());
+      return;
+    }
+    this.countries = result.value.data;
+    // Without a default country the current choice (Brazil at start) stays.
+    const preferred = result.value.defaultCountry;
+    if (preferred) {
+      this.dialCode = preferred.dialCode;
+      this.countryCode = preferred.code;
+      this.flag = preferred.flag;
+    }
+    emit(new CountrySuccessState());
   }
 
   async #verifyUserDetails(emit: Emitter<AuthState>): Promise<void> {
     emit(new VerifyLoadingState());
     this.isLoading = true;
-    try {
-      const result = await this.#usecase().verifyUser(this.emailOrMobileController.text, this.isEmail);
-      this.isLoading = false;
-      if (result.ok) {
-        this.userExists = result.value.success;
-        emit(new VerifySuccessState());
-      } else {
-        emit(new VerifyFailureState());
-      }
-    } catch (error) {
+    const result = await this.#usecase().verifyUser(this.emailOrMobileController.text, this.isEmail);
+    this.isLoading = false;
+    if (result.ok) {
+      this.userExists = result.value.success;
+      emit(new VerifySuccessState());
+    } else {
       // The account check stays silent; the passenger may simply try again.
-      this.#ended('account check', error, null, () => emit(new VerifyFailureState()));
+      emit(new VerifyFailureState());
     }
   }
 
   async #commonModules(): Promise<void> {
-    try {
-      const result = await this.#usecase().commonModuleCheck();
-      if (result.ok) {
-        this.firebaseOtpEnabled = result.value.firebaseOtpEnabled;
-        this.enableReferral = result.value.enableUserReferralEarnings;
-      }
-    } catch (error) {
-      debugLog('AuthBloc module flags not read:', error instanceof Error ? error.name : typeof error);
+    const result = await this.#usecase().commonModuleCheck();
+    if (result.ok) {
+      this.firebaseOtpEnabled = result.value.firebaseOtpEnabled;
+      this.enableReferral = result.value.enableUserReferralEarnings;
+    } else {
+      debugLog('AuthBloc module flags not read:', result.failure.kind);
     }
   }
 
@@ -563,6 +559,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       let message: string;
       if (result.ok)
         message = texts.authGenericErrorMessage; // an answer without a session token
+      else if (result.failure.kind === 'noAnswer') message = texts.authGenericErrorMessage;
       else
         message =
           result.failure.message ||
@@ -648,42 +645,34 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.isLoading = false;
       return;
     }
-    try {
-      const result = await this.#usecase().referralCode(event.code);
-      this.isLoading = false;
-      if (result.ok) {
-        this.#toast(texts.welcomeMessage);
-        emit(new ReferralSuccessState());
-      } else {
-        this.#toast(this.#failureText(result.failure, texts));
-        emit(new ReferralFailureState());
-      }
-    } catch (error) {
-      this.#ended('referral', error, texts, () => emit(new ReferralFailureState()));
+    const result = await this.#usecase().referralCode(event.code);
+    this.isLoading = false;
+    if (result.ok) {
+      this.#toast(texts.welcomeMessage);
+      emit(new ReferralSuccessState());
+    } else {
+      this.#toast(this.#failureText(result.failure, texts));
+      emit(new ReferralFailureState());
     }
   }
 
   async #updatePassword(event: UpdatePasswordEvent, emit: Emitter<AuthState>): Promise<void> {
     const texts = this.#texts(event.context);
     this.isLoading = true;
-    try {
-      const result = await this.#usecase().updatePassword({
-        emailOrMobile: event.emailOrMobile,
-        isEmail: event.isEmail,
-        password: event.password,
-        otp: event.otp,
-        firebaseIdToken: event.firebaseIdToken,
-      });
-      this.isLoading = false;
-      if (result.ok) {
-        this.#toast(texts.passwordChangedMessage);
-        emit(new ForgotPasswordUpdateSuccessState());
-      } else {
-        this.#toast(this.#failureText(result.failure, texts));
-        emit(new ForgotPasswordUpdateFailureState());
-      }
-    } catch (error) {
-      this.#ended('password update', error, texts, () => emit(new ForgotPasswordUpdateFailureState()));
+    const result = await this.#usecase().updatePassword({
+      emailOrMobile: event.emailOrMobile,
+      isEmail: event.isEmail,
+      password: event.password,
+      otp: event.otp,
+      firebaseIdToken: event.firebaseIdToken,
+    });
+    this.isLoading = false;
+    if (result.ok) {
+      this.#toast(texts.passwordChangedMessage);
+      emit(new ForgotPasswordUpdateSuccessState());
+    } else {
+      this.#toast(this.#failureText(result.failure, texts));
+      emit(new ForgotPasswordUpdateFailureState());
     }
   }
 

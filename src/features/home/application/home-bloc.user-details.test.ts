@@ -1,5 +1,5 @@
 import { right } from '../../../core/either';
-import { ServerException } from '../../../core/network';
+import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
 import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
 import { UserOnTripState } from './home-state';
@@ -108,11 +108,11 @@ describe('user-details flow', () => {
   });
 
   it.each([
-    ['logout', 'LogoutState'],
-    ['Too many attempts', 'HomeLoadingStopState'],
-  ])('a "%s" failure gives %s and the sheet height still follows', async (message, state) => {
+    ['an expired session', sessionEnded(), 'LogoutState'],
+    ['a "Too many attempts"', failure('Too many attempts'), 'HomeLoadingStopState'],
+  ])('%s failure gives %s and the sheet height still follows', async (_name, answer, state) => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(failure(message));
+    r.usecase.userDetails.mockResolvedValue(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect(r.names()).toEqual(['HomeLoadingStartState', state, 'UpdateScrollPositionState']);
@@ -121,7 +121,7 @@ describe('user-details flow', () => {
 
   it('ends the loading when the request gets no answer at all', async () => {
     const r = rig();
-    r.usecase.userDetails.mockRejectedValue(new ServerException());
+    r.usecase.userDetails.mockResolvedValue(noAnswer());
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
