@@ -7,8 +7,8 @@ import { debugLog } from './core/utils/debug-log';
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
   if (import.meta.env.MODE !== 'production') {
-    const hooks = await import('./test-support/browser-hooks');
-    hooks.installBrowserTestHooks();
+    // Beside start-up, not before it: the first screen does not wait for the test handles.
+    void import('./test-support/browser-hooks').then((hooks) => hooks.installBrowserTestHooks());
   }
   try {
     await commonSetup();
