@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
@@ -41,6 +41,14 @@ export type LoaderPageProps = {
 };
 
 const picture = `${import.meta.env.BASE_URL}assets/images/fundop.jpg`;
+
+const Backdrop = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  background: theme.palette.background.default,
+}));
+
+const Picture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
 
 /**
  * The first screen of every start: shows the picture, runs the minimum-version check, waits,
@@ -127,14 +135,8 @@ export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPa
   });
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: theme.palette.background.default,
-      }}
-    >
-      <img
+    <Backdrop>
+      <Picture
         src={picture}
         alt=""
         ref={(img) => {
@@ -143,8 +145,7 @@ export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPa
         }}
         onLoad={hideStartSplash}
         onError={hideStartSplash}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
-    </div>
+    </Backdrop>
   );
 }
