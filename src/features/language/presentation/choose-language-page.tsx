@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
@@ -77,48 +77,59 @@ export function ChooseLanguagePage({
   };
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url("${assetUrl('assets/images/customBg.png')}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <Screen>
       <CustomAppBar title={texts.chooseLanguage} showBack={!args.isInitial} onBack={() => void leave()} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' }}>
-        <div role="radiogroup" aria-label={texts.chooseLanguage} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Body>
+        <LanguageList role="radiogroup" aria-label={texts.chooseLanguage}>
           {AppConstants.languageList.map((language, index) => {
             const selected = index === bloc.selectedIndex;
             return (
-              <ButtonBase
+              <LanguageRow
                 key={language.code}
                 role="radio"
                 aria-checked={selected}
                 data-testid={`language-${language.code}`}
                 onClick={() => select(index, language.code)}
-                style={{
-                  height: 50,
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  padding: '0 16px',
-                  borderRadius: 8,
-                  backgroundColor: '#EEEEEE',
-                  border: selected ? `2px solid ${AppColors.ink}` : `1px solid ${AppColors.white}`,
-                  boxSizing: 'border-box',
-                }}
               >
-                <MyText text={language.name} textStyle={{ color: AppColors.ink, textAlign: 'left' }} />
-              </ButtonBase>
+                <MyText text={language.name} textStyle={rowText} />
+              </LanguageRow>
             );
           })}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32 }}>
+        </LanguageList>
+        <ConfirmRow>
           <CustomButton text={texts.confirm} width={width * 0.85} height={width * 0.12} onTap={confirm} testId="language-confirm" />
-        </div>
-      </div>
-    </div>
+        </ConfirmRow>
+      </Body>
+    </Screen>
   );
 }
+
+const Screen = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundImage: `url("${assetUrl('assets/images/customBg.png')}")`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+});
+
+const Body = styled('div')({ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' });
+
+const LanguageList = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
+
+/** A language of the list; the chosen one has a dark border. */
+const LanguageRow = styled(ButtonBase)({
+  height: 50,
+  width: '100%',
+  justifyContent: 'flex-start',
+  padding: '0 16px',
+  borderRadius: 8,
+  backgroundColor: '#EEEEEE',
+  border: `1px solid ${AppColors.white}`,
+  boxSizing: 'border-box',
+  '&[aria-checked="true"]': { border: `2px solid ${AppColors.ink}` },
+});
+
+const rowText = { color: AppColors.ink, textAlign: 'left' } as const;
+
+const ConfirmRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 32 });
