@@ -98,10 +98,11 @@ describe('the locator set-up', () => {
     }
   });
 
-  it('a booking state holder finds its repository only after the set-up', async () => {
-    expect(() => new BookingBloc()).toThrow('BookingRepository is not registered');
+  it('the booking use case is built over the registered repository and Api', async () => {
     await init();
     await loadLaterClasses();
-    expect(new BookingBloc().bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+    const usecase = serviceLocator.get(bookingUsecaseToken);
+    expect(usecase.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+    expect((usecase.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(serviceLocator.get(bookingApiToken));
   });
 });
