@@ -76,17 +76,35 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
 const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
 const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
-const ForgotPasswordPage = lazyScreen(() => import('../features/auth/presentation/forgot-password-page'), 'ForgotPasswordPage');
+const ForgotPasswordPage = lazyScreen(
+  () => import('../features/auth/presentation/forgot-password-page'),
+  'ForgotPasswordPage',
+);
 const RefferalPage = lazyScreen(() => import('../features/auth/presentation/refferal-page'), 'RefferalPage');
 const RegisterPage = lazyScreen(() => import('../features/auth/presentation/register-page'), 'RegisterPage');
-const UpdatePasswordPage = lazyScreen(() => import('../features/auth/presentation/update-password-page'), 'UpdatePasswordPage');
+const UpdatePasswordPage = lazyScreen(
+  () => import('../features/auth/presentation/update-password-page'),
+  'UpdatePasswordPage',
+);
 const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
 const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
-const ChooseLanguagePage = lazyScreen(() => import('../features/language/presentation/choose-language-page'), 'ChooseLanguagePage');
+const ChooseLanguagePage = lazyScreen(
+  () => import('../features/language/presentation/choose-language-page'),
+  'ChooseLanguagePage',
+);
 const HomePage = lazyScreen(() => import('../features/home/presentation/home-page'), 'HomePage');
-const DestinationPage = lazyScreen(() => import('../features/home/presentation/destination-page'), 'DestinationPage');
-const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
-const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
+const DestinationPage = lazyScreen(
+  () => import('../features/home/presentation/destination-page'),
+  'DestinationPage',
+);
+const ConfirmLocationPage = lazyScreen(
+  () => import('../features/home/presentation/confirm-location-page'),
+  'ConfirmLocationPage',
+);
+const OnGoingRidesPage = lazyScreen(
+  () => import('../features/home/presentation/on-going-rides-page'),
+  'OnGoingRidesPage',
+);
 
 /**
  * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
@@ -179,10 +197,7 @@ const routeTable: readonly RouteLine[] = [
     '/confirmLocationPage',
     (a, n) => <ConfirmLocationPage arguments={arg(ConfirmLocationPageArguments, a, n)} />,
   ],
-  [
-    '/onGoingRidesPage',
-    (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />,
-  ],
+  ['/onGoingRidesPage', (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />],
   ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
   ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
   [
@@ -254,12 +269,21 @@ const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
+        const CheckoutSheetTestPage = lazy(() => import('../common/mv-checkout-sheet/checkout-sheet-test-page'));
         return [
           [
             '/__gallery',
             () => (
               <Suspense fallback={null}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__checkout',
+            (args: unknown) => (
+              <Suspense fallback={null}>
+                <CheckoutSheetTestPage args={args} />
               </Suspense>
             ),
           ] as const,

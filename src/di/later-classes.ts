@@ -3,6 +3,7 @@
  * the data layers that carry many models. The set-up in `injection-container.ts` registers their
  * rows at start-up; this module is loaded by `loadLaterClasses()`, off the first screen's download.
  */
+export { CheckoutApi } from '../common/mv-checkout-sheet/checkout-api';
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
 export { AccBloc } from '../features/account/application/acc-bloc';
 export { AccApi } from '../features/account/data/acc-api';
