@@ -52,7 +52,6 @@ import {
 } from './acc-trip-history';
 import { pastTripMap, tileCameraOf } from './acc-trip-map';
 import * as tripRequests from './acc-trip-requests';
-import { bookingUsecaseToken } from '../../bookingpage/application/booking-usecase';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { keepWalletPage } from './acc-wallet-history';
 import { mapTypeChoice } from './map-type-choice';
@@ -72,7 +71,7 @@ const defaultDeps = (): AccBlocDeps => ({
   loadAsset: loadAssetText,
   toast: (text) => void showToast(text),
   filePicker: getFilePicker,
-  tripRequests: () => serviceLocator.get(bookingUsecaseToken),
+  tripRequests: () => serviceLocator.get(tripRequests.tripRequestCallsToken),
   bidNode: () => firebaseRealtimeNode,
 });
 

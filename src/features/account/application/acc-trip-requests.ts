@@ -4,6 +4,7 @@ import type { Failure } from '../../../core/network';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
+import { Token } from '../../../di/service-locator';
 import type { Emitter } from '../../../platform/bloc';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../home/domain/models/user-detail';
@@ -21,6 +22,9 @@ export type TripRequestCalls = {
     requestId: string,
   ): Promise<Either<Failure, unknown>>;
 };
+
+/** The locator hands the booking engine's use case under this token. */
+export const tripRequestCallsToken = new Token<TripRequestCalls>('TripRequestCalls');
 
 /** The realtime-database operations the offers of an outstation ride need. */
 export type BidNode = Pick<RealtimeNode, 'listenValue' | 'update' | 'remove'>;

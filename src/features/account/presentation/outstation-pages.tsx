@@ -4,7 +4,7 @@ import {
   OutStationOfferedPageArguments as OfferedArgs,
   type OutstationHistoryPageArguments,
   TripHistoryPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
 import {
