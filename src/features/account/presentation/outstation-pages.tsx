@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 import {
   type OutStationOfferedPageArguments,
   OutStationOfferedPageArguments as OfferedArgs,
@@ -348,14 +348,7 @@ export function OutStationOfferedPage({
     else if (state instanceof AccDataLoadingStartState) void CustomLoader.loader();
     else if (state instanceof AccDataLoadingStopState) CustomLoader.dismiss();
   });
-  // Leaving the page, whichever way, stops following the offers.
-  useEffect(
-    () => () => {
-      bloc.bidSubscription?.();
-      bloc.bidSubscription = null;
-    },
-    [bloc],
-  );
+  // Leaving the page, whichever way, closes its holder, which stops following the offers.
 
   const bids = bloc.outstationBids;
   return (
