@@ -97,6 +97,22 @@ const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
 );
+const WalletHistoryPage = lazyScreen(
+  () => import('../features/account/presentation/wallet/wallet-history-page'),
+  'WalletHistoryPage',
+);
+const CardListWidget = lazyScreen(
+  () => import('../features/account/presentation/cards/card-list-widget'),
+  'CardListWidget',
+);
+const PaymentGatwaysPage = lazyScreen(
+  () => import('../features/account/presentation/payment-gatways-page'),
+  'PaymentGatwaysPage',
+);
+const NotificationPage = lazyScreen(
+  () => import('../features/account/presentation/notifications/notification-page'),
+  'NotificationPage',
+);
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -161,7 +177,7 @@ const routeTable: readonly RouteLine[] = [
     '/profileInfoPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
   ],
-  ['/notification', placeholder],
+  ['/notification', () => <NotificationPage />],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
   [
     '/outstationHistory',
@@ -183,18 +199,15 @@ const routeTable: readonly RouteLine[] = [
     '/favoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
-  ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
+  ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
-  [
-    '/paymentGatwayPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />,
-  ],
-  ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
+  ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
+  ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
   [
     '/supportTicketPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,

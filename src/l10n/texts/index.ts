@@ -10,7 +10,9 @@ import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
+import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
@@ -21,4 +23,6 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   checkout: checkoutTexts,
+  wallet: walletTexts,
+  notifications: notificationsTexts,
 } as const;
