@@ -80,7 +80,14 @@ test('a first start: language, onboarding, a new mobile number, its code, regist
   await expect.poll(() => currentRoute(page)).toBe('/landingPage');
   const slides = page.getByTestId('onboarding-slides');
   await expect(slides.getByRole('heading').first()).toHaveText('SUA VIAGEM EM MINUTOS');
-  await expect.poll(() => slides.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      slides
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.getByTestId('onboarding-continue').click();
 
   await expect.poll(() => currentRoute(page)).toBe('/authPage');
@@ -121,7 +128,9 @@ test('a first start: language, onboarding, a new mobile number, its code, regist
   const registered = (await (await fetch(`${simUrl}/__control/auth`)).json()) as {
     passengers: Array<{ mobile: string; name: string; cpf?: string; gender?: string }>;
   };
-  expect(registered.passengers.find((p) => p.mobile === '11912345678')).toMatchObject({ name: 'Carla Souza' });
+  expect(registered.passengers.find((p) => p.mobile === '11912345678')).toMatchObject({
+    name: 'Carla Souza',
+  });
 
   // The session is stored: a new start goes from the loader straight to home.
   await page.reload();
@@ -157,7 +166,12 @@ test('a sign-in the server fails or never answers shows a message and ends the l
   const login = page.getByTestId('verify-main');
   await password.fill('senha123');
 
-  await injectFault({ method: 'POST', path: '/api/v1/user/login', status: 500, body: { message: 'Server Error' } });
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/user/login',
+    status: 500,
+    body: { message: 'Server Error' },
+  });
   await login.click();
   await expect(toast(page)).toHaveText('Server Error');
   await expect(login).not.toHaveAttribute('aria-busy', 'true');

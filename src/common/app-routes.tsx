@@ -229,6 +229,9 @@ const developmentRoutes: readonly RouteLine[] =
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
         const CheckoutSheetTestPage = lazy(() => import('./mv-checkout-sheet/checkout-sheet-test-page'));
+        const AccountRouteTestPage = lazy(
+          () => import('../features/account/presentation/account-route-test-page'),
+        );
         // The browser tests reach the stack through this handle.
         (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
         return [
@@ -237,6 +240,14 @@ const developmentRoutes: readonly RouteLine[] =
             () => (
               <Suspense fallback={<Loader />}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__accountRoute',
+            (args: unknown) => (
+              <Suspense fallback={<Loader />}>
+                <AccountRouteTestPage args={args} />
               </Suspense>
             ),
           ] as const,

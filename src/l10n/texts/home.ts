@@ -18,7 +18,8 @@ export const homeTexts = defineTexts(
     homeOnGoingRides: 'OnGoing Rides',
     homeService: 'Service',
     homeViewAll: 'View All',
-    homeLocationAccessNeeded: 'Location access is needed for running the app, please enable it in settings and tap done',
+    homeLocationAccessNeeded:
+      'Location access is needed for running the app, please enable it in settings and tap done',
     homeOpenSetting: 'Open Setting',
     homeDone: 'Done',
     homeSendReceiveTitle: 'Send and Receive Packages with Ease',
@@ -81,7 +82,8 @@ export const homeTexts = defineTexts(
       homeOpenSetting: 'Abrir configuración',
       homeDone: 'Listo',
       homeSendReceiveTitle: 'Envía y recibe paquetes con facilidad',
-      homeSendReceiveText: 'Nuestros servicios de paquetería hacen que enviar y recibir paquetes sea simple y cómodo',
+      homeSendReceiveText:
+        'Nuestros servicios de paquetería hacen que enviar y recibir paquetes sea simple y cómodo',
       homeSendParcel: 'Enviar paquete',
       homeReceiveParcel: 'Recibir paquete',
       homeRideAccepted: 'Aceptado',
@@ -139,7 +141,8 @@ export const homeTexts = defineTexts(
       homeOpenSetting: 'Abrir configurações',
       homeDone: 'Concluído',
       homeSendReceiveTitle: 'Envie e receba pacotes com facilidade',
-      homeSendReceiveText: 'Nossos serviços de encomenda tornam o envio e recebimento de pacotes simples e conveniente',
+      homeSendReceiveText:
+        'Nossos serviços de encomenda tornam o envio e recebimento de pacotes simples e conveniente',
       homeSendParcel: 'Enviar encomenda',
       homeReceiveParcel: 'Receber encomenda',
       homeRideAccepted: 'Aceito',

@@ -10,8 +10,7 @@ export type ControlledScrollViewProps = {
 
 /**
  * A vertical scroll area that reports its position to a state holder's scroll controller on
- * every scroll and whenever its content grows or shrinks. Within a pixel of the end counts as
- * the end, so fractional offsets still reach it.
+ * every scroll. Within a pixel of the end counts as the end, so fractional offsets reach it.
  */
 export function ControlledScrollView({
   controller,
@@ -29,13 +28,7 @@ export function ControlledScrollView({
       controller.report(offset, max);
     };
     element.addEventListener('scroll', report, { passive: true });
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(report) : null;
-    resize?.observe(element);
-    if (element.firstElementChild) resize?.observe(element.firstElementChild);
-    return () => {
-      element.removeEventListener('scroll', report);
-      resize?.disconnect();
-    };
+    return () => element.removeEventListener('scroll', report);
   }, [controller]);
   return (
     <div ref={ref} data-testid={testId} style={{ overflowY: 'auto', minHeight: 0, ...style }}>

@@ -1,7 +1,13 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import {
+  CustomButton,
+  CustomLoader,
+  CustomTextField,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
@@ -19,7 +25,8 @@ export function RefferalPage(): ReactNode {
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+    else if (state instanceof ReferralSuccessState)
+      void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
   useEffect(() => {
@@ -29,10 +36,24 @@ export function RefferalPage(): ReactNode {
   return (
     <div
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ height: '100%', overflowY: 'auto', padding: '32px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 20, backgroundColor: app.scaffoldBackground }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: '32px 20px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 20,
+        backgroundColor: app.scaffoldBackground,
+      }}
     >
       <MyText text={texts.applyReferral} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
-      <CustomTextField controller={bloc.referralController} filled hintText={texts.enterReferralCodeMessage} testId="referral-code" />
+      <CustomTextField
+        controller={bloc.referralController}
+        filled
+        hintText={texts.enterReferralCodeMessage}
+        testId="referral-code"
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
         <CustomButton
           text={texts.skip}

@@ -150,7 +150,9 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(AppColors.error, 0.5) },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+          borderColor: withOpacity(AppColors.error, 0.5),
+        },
         '& .MuiFormHelperText-root.Mui-error': {
           fontSize: 13,
           fontWeight: 700,
@@ -184,7 +186,10 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
     else if (state instanceof LoginSuccessState) {
       void loaderBloc.add(new UpdateUserLocationEvent());
-      void navigatorKey.pushNamedAndRemoveUntil(args.enableReferral === 1 ? '/refferalPage' : '/homePage', () => false);
+      void navigatorKey.pushNamedAndRemoveUntil(
+        args.enableReferral === 1 ? '/refferalPage' : '/homePage',
+        () => false,
+      );
     }
   });
 
@@ -206,11 +211,13 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
   }, [bloc, args]);
 
   const pickPhoto = () => {
-    void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
-      name: '_photoSource',
-    }).then((source) => {
-      if (source) void bloc.add(new ImageUpdateEvent(source));
-    });
+    void navigatorKey
+      .showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
+        name: '_photoSource',
+      })
+      .then((source) => {
+        if (source) void bloc.add(new ImageUpdateEvent(source));
+      });
   };
 
   const register = () => {
@@ -218,7 +225,11 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
     if (bloc.profileImagePath === '') {
       bloc.profileImageMissing = true;
       void bloc.add(new AuthUpdateEvent());
-      scaffoldMessengerKey.showSnackBar({ content: PHOTO_MISSING, backgroundColor: AppColors.drop, durationMs: 4000 });
+      scaffoldMessengerKey.showSnackBar({
+        content: PHOTO_MISSING,
+        backgroundColor: AppColors.drop,
+        durationMs: 4000,
+      });
       return;
     }
     bloc.profileImageMissing = false;
@@ -255,10 +266,27 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
   );
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <div
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: app.scaffoldBackground,
+      }}
+    >
       <CustomAppBar title={texts.register} />
       <FormScope controller={form}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: '8px 20px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 14,
+          }}
+        >
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <div style={{ position: 'relative', width: radius * 2 + 6, height: radius * 2 + 6 }}>
               <img
@@ -358,7 +386,13 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <CustomButton text={texts.register} width={width - 40} isLoader={bloc.isLoading} onTap={register} testId="register-submit" />
+            <CustomButton
+              text={texts.register}
+              width={width - 40}
+              isLoader={bloc.isLoading}
+              onTap={register}
+              testId="register-submit"
+            />
           </div>
         </div>
       </FormScope>

@@ -2,18 +2,34 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { UpdatePasswordPageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import {
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  FormController,
+  FormScope,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordUpdateSuccessState } from '../application/auth-state';
+import {
+  AuthDataLoadingState,
+  AuthDataSuccessState,
+  ForgotPasswordUpdateSuccessState,
+} from '../application/auth-state';
 import { validatePassword } from './auth-validators';
 import { PasswordField } from './password-field';
 import { codeProofOf } from './sign-in-arguments';
 
 /** The new password after a confirmed recovery code; then back to the sign-in screen alone. */
-export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
+export function UpdatePasswordPage({
+  arguments: args,
+}: {
+  arguments: UpdatePasswordPageArguments;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
@@ -25,7 +41,8 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    else if (state instanceof ForgotPasswordUpdateSuccessState)
+      void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
   useEffect(() => {
@@ -47,11 +64,32 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
   };
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <div
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: app.scaffoldBackground,
+      }}
+    >
       <CustomAppBar title="" />
       <FormScope controller={form}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <MyText text={texts.forgetPassword} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: '8px 20px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          <MyText
+            text={texts.forgetPassword}
+            textAlign="center"
+            textStyle={{ fontSize: 22, fontWeight: 800 }}
+          />
           <MyText text={texts.enterNewPassword} textAlign="center" textStyle={{ color: app.greyText }} />
           <div>
             <MyText text={texts.password} textStyle={{ fontWeight: 700, marginBottom: 6 }} />
@@ -64,7 +102,13 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <CustomButton text={texts.change} width={width - 40} isLoader={bloc.isLoading} onTap={change} testId="update-password" />
+            <CustomButton
+              text={texts.change}
+              width={width - 40}
+              isLoader={bloc.isLoading}
+              onTap={change}
+              testId="update-password"
+            />
           </div>
         </div>
       </FormScope>

@@ -36,7 +36,9 @@ const ICON_ASSETS: Readonly<Record<string, string>> = {
 const DEFAULT_ICON_ASSET = 'assets/images/car.png';
 
 /** Every image a vehicle marker can show (loaded when the feed opens). */
-export const VEHICLE_ICON_ASSETS: readonly string[] = [...new Set([...Object.values(ICON_ASSETS), DEFAULT_ICON_ASSET])];
+export const VEHICLE_ICON_ASSETS: readonly string[] = [
+  ...new Set([...Object.values(ICON_ASSETS), DEFAULT_ICON_ASSET]),
+];
 
 /** The marker image of a "vehicle_type_icon". */
 export function vehicleIcon(iconWord: string): MarkerIcon {
@@ -49,8 +51,14 @@ export function vehicleWindow(center: LatLng): { low: string; high: string } {
   const lng = (v: number): number => Math.max(-180, Math.min(180, v));
   const lat = (v: number): number => Math.max(-90, Math.min(90, v));
   return {
-    low: hasher.encode(lng(center.longitude - WINDOW_LONGITUDE_OFFSET), lat(center.latitude - WINDOW_LATITUDE_OFFSET)),
-    high: hasher.encode(lng(center.longitude + WINDOW_LONGITUDE_OFFSET), lat(center.latitude + WINDOW_LATITUDE_OFFSET)),
+    low: hasher.encode(
+      lng(center.longitude - WINDOW_LONGITUDE_OFFSET),
+      lat(center.latitude - WINDOW_LATITUDE_OFFSET),
+    ),
+    high: hasher.encode(
+      lng(center.longitude + WINDOW_LONGITUDE_OFFSET),
+      lat(center.latitude + WINDOW_LATITUDE_OFFSET),
+    ),
   };
 }
 
@@ -84,7 +92,12 @@ export function restingMarker(markerId: string, position: LatLng, icon: MarkerIc
 }
 
 /** A marker on its way, centred on the point and turned to the bearing of the move. */
-export function slidingMarker(markerId: string, position: LatLng, icon: MarkerIcon, rotation: number): MapMarker {
+export function slidingMarker(
+  markerId: string,
+  position: LatLng,
+  icon: MarkerIcon,
+  rotation: number,
+): MapMarker {
   return { ...restingMarker(markerId, position, icon), anchor: { x: 0.5, y: 0.5 }, flat: true, rotation };
 }
 
@@ -134,7 +147,9 @@ function readDriver(value: unknown): DriverReading | null {
 /** "taxi" drivers for service 0, "delivery" for 1, "bidding" and "both" for either. */
 export function transportMatches(transportType: unknown, serviceIndex: number): boolean {
   if (transportType === 'bidding' || transportType === 'both') return true;
-  return (transportType === 'taxi' && serviceIndex === 0) || (transportType === 'delivery' && serviceIndex === 1);
+  return (
+    (transportType === 'taxi' && serviceIndex === 0) || (transportType === 'delivery' && serviceIndex === 1)
+  );
 }
 
 /** Fresh while under two whole minutes old; a report from the future counts as fresh. */
@@ -166,7 +181,8 @@ export function planVehicles(
     const driver = readDriver(child.value);
     if (!driver || !driver.shown || seen.has(driver.markerId)) continue;
     if (!transportMatches(driver.transportType, options.serviceIndex)) continue;
-    if (typeof driver.updatedAt !== 'number' || !Number.isInteger(driver.updatedAt) || !driver.position) continue;
+    if (typeof driver.updatedAt !== 'number' || !Number.isInteger(driver.updatedAt) || !driver.position)
+      continue;
     if (!isFresh(driver.updatedAt, options.now)) continue;
     seen.add(driver.markerId);
     const existing = current.find((m) => m.markerId === driver.markerId);
@@ -177,8 +193,15 @@ export function planVehicles(
     markers.push(existing);
     const from = existing.position;
     const to = driver.position;
-    const moved = calculateDistance(from.latitude, to.latitude, from.longitude, to.longitude, options.distanceUnit);
-    if (moved * 1000 > SLIDE_THRESHOLD) slides.push({ markerId: driver.markerId, icon: driver.icon, from, to });
+    const moved = calculateDistance(
+      from.latitude,
+      to.latitude,
+      from.longitude,
+      to.longitude,
+      options.distanceUnit,
+    );
+    if (moved * 1000 > SLIDE_THRESHOLD)
+      slides.push({ markerId: driver.markerId, icon: driver.icon, from, to });
   }
   return { markers, slides };
 }

@@ -14,7 +14,10 @@ import { appSettings } from '../../../platform/app-settings';
 import { useBloc, useBlocListener } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
-import { GoogleUpdateUserLocationEvent, UpdateUserLocationEvent } from '../../loading/application/loader-event';
+import {
+  GoogleUpdateUserLocationEvent,
+  UpdateUserLocationEvent,
+} from '../../loading/application/loader-event';
 import { LoaderBloc } from '../../loading/application/loader-bloc';
 import {
   destinationPageHandOver,
@@ -26,7 +29,12 @@ import {
 } from '../application/booking-hand-over';
 import type { HomeBloc } from '../application/home-bloc';
 import { useHomeScreenBloc } from './use-home-screen-bloc';
-import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, UpdateEvent } from '../application/home-event';
+import {
+  GetDirectionEvent,
+  GetRideModulesEvent,
+  GetUserDetailsEvent,
+  UpdateEvent,
+} from '../application/home-event';
 import {
   ConfirmRideAddressState,
   DeliverySelectState,
@@ -135,12 +143,17 @@ export function HomePage(): ReactNode {
       const user = bloc.userData;
       if (!user) return;
       void navigatorKey
-        .pushNamed('/onGoingRidesPage', new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }))
+        .pushNamed(
+          '/onGoingRidesPage',
+          new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }),
+        )
         .then(() => {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
     } else if (state instanceof UpdateZoneLocationState) {
-      void loaderBloc.add(bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent());
+      void loaderBloc.add(
+        bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent(),
+      );
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       const args = resumeTripHandOver(bloc, state.requestData);
@@ -153,7 +166,8 @@ export function HomePage(): ReactNode {
     } else if (state instanceof RentalSelectState) {
       void pickPickupThenBook(true);
     } else if (state instanceof ConfirmRideAddressState || state instanceof RecentSearchPlaceSelectState) {
-      const transportType = state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
+      const transportType =
+        state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
       const args = homeTripHandOver(bloc, transportType);
       if (!args) {
         bloc.stopAddressList = [];
@@ -164,13 +178,20 @@ export function HomePage(): ReactNode {
         if (mounted.current) bloc.stopAddressList = [];
       });
     } else if (state instanceof OutStationSelectState) {
-      const args = destinationPageHandOver(bloc, { isPickupEdit: false, transportType: bloc.transportType, isOutstation: true });
+      const args = destinationPageHandOver(bloc, {
+        isPickupEdit: false,
+        transportType: bloc.transportType,
+        isOutstation: true,
+      });
       if (bloc.taxiModule && args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof DeliverySelectState) {
-      void navigatorKey.showBottomSheet<void>((close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />, {
-        barrierDismissible: true,
-        name: '_sendOrReceive',
-      });
+      void navigatorKey.showBottomSheet<void>(
+        (close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />,
+        {
+          barrierDismissible: true,
+          name: '_sendOrReceive',
+        },
+      );
     } else if (state instanceof DestinationSelectState) {
       const { isPickupEdit, transportType } = state;
       const args = destinationPageHandOver(bloc, { isPickupEdit, transportType, isOutstation: false });
@@ -183,7 +204,13 @@ export function HomePage(): ReactNode {
       void navigatorKey
         .showDialog<void>(
           (close) => (
-            <GetLocationPermissionWidget bloc={bloc} location={locationService()} settings={appSettings} close={() => close()} isOpen={() => open} />
+            <GetLocationPermissionWidget
+              bloc={bloc}
+              location={locationService()}
+              settings={appSettings}
+              close={() => close()}
+              isOpen={() => open}
+            />
           ),
           { name: '_locationPermission' },
         )
@@ -212,7 +239,10 @@ export function HomePage(): ReactNode {
     if (route && navigatorKey.top?.id !== route.entry.id) return;
     if (!needsProfilePicture(user, appEnv.tenantWebHost)) return;
     leaving.current = true;
-    void navigatorKey.pushReplacementNamed('/profileInfoPage', new ProfileInfoPageArguments({ userData: user }));
+    void navigatorKey.pushReplacementNamed(
+      '/profileInfoPage',
+      new ProfileInfoPageArguments({ userData: user }),
+    );
   };
 
   useBlocListener(bloc, (state) => {
@@ -223,25 +253,36 @@ export function HomePage(): ReactNode {
   const openAccount = () => {
     const user = bloc.userData;
     if (!user) return;
-    void navigatorKey.pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user })).then((result) => {
-      if (!mounted.current) return;
-      void bloc.add(new GetDirectionEvent());
-      if (result instanceof UserDetail) {
-        bloc.userData = result;
-        void bloc.add(new UpdateEvent());
-      }
-    });
+    void navigatorKey
+      .pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user }))
+      .then((result) => {
+        if (!mounted.current) return;
+        void bloc.add(new GetDirectionEvent());
+        if (result instanceof UserDetail) {
+          bloc.userData = result;
+          void bloc.add(new UpdateEvent());
+        }
+      });
   };
 
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
   return (
-    <div ref={frame} data-testid="home-page" dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      ref={frame}
+      data-testid="home-page"
+      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {showBody && size.height > 0 ? (
         <HomeBodyWidget
           bloc={bloc}
           width={size.width}
           height={size.height}
-          actions={{ onAccount: openAccount, startNearbyVehicles: () => startNearbyVehicles(bloc), isMounted }}
+          actions={{
+            onAccount: openAccount,
+            startNearbyVehicles: () => startNearbyVehicles(bloc),
+            isMounted,
+          }}
         />
       ) : (
         <HomePageShimmer width={size.width || 360} />

@@ -7,13 +7,29 @@ import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
 import type { ChooseLanguageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { assetUrl, CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import {
+  assetUrl,
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
-import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
-import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from '../application/language-state';
+import {
+  LanguageGetEvent,
+  LanguageInitialEvent,
+  LanguageSelectEvent,
+  LanguageSelectUpdateEvent,
+} from '../application/language-event';
+import {
+  LanguageLoadingState,
+  LanguageSuccessState,
+  LanguageUpdateState,
+} from '../application/language-state';
 
 /**
  * The language list. A tap applies the language at once; Confirm tells the server and stores
@@ -48,7 +64,9 @@ export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLangu
   const leave = useCallback((): boolean => {
     navigatorKey.removeEntry(entry.id);
     if (bloc.storedLanguageCode !== '') {
-      void localization.add(new LocalizationInitialEvent({ languageCode: bloc.storedLanguageCode }, theme.app.isDark));
+      void localization.add(
+        new LocalizationInitialEvent({ languageCode: bloc.storedLanguageCode }, theme.app.isDark),
+      );
     }
     return true;
   }, [bloc, entry.id, localization, theme.app.isDark]);
@@ -79,7 +97,11 @@ export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLangu
     >
       <CustomAppBar title={texts.chooseLanguage} showBack={!args.isInitial} onBack={() => void leave()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' }}>
-        <div role="radiogroup" aria-label={texts.chooseLanguage} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div
+          role="radiogroup"
+          aria-label={texts.chooseLanguage}
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
           {AppConstants.languageList.map((language, index) => {
             const selected = index === bloc.selectedIndex;
             return (
@@ -106,7 +128,13 @@ export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLangu
           })}
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32 }}>
-          <CustomButton text={texts.confirm} width={width * 0.85} height={width * 0.12} onTap={confirm} testId="language-confirm" />
+          <CustomButton
+            text={texts.confirm}
+            width={width * 0.85}
+            height={width * 0.12}
+            onTap={confirm}
+            testId="language-confirm"
+          />
         </div>
       </div>
     </div>
