@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  PASSENGER_POSITION,
-  patchUser,
-  routeArguments,
-  setOnGoingRides,
-  signedInContext,
-  simJson,
-} from './home-support';
+import { PASSENGER_POSITION, patchUser, routeArguments, setOnGoingRides, signedInContext, simJson } from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -29,17 +22,12 @@ async function pickIntoRow(page: Page, row: number, query: string, expected: str
   await expect(field).toHaveValue(new RegExp(expected));
 }
 
-test('a destination with a stop is checked and handed to booking with its arguments', async ({
-  page,
-  context,
-}) => {
+test('a destination with a stop is checked and handed to booking with its arguments', async ({ page, context }) => {
   await signedInContext(context);
   await openHome(page);
   await page.getByTestId('where-to').click();
   await expect.poll(() => currentRoute(page)).toBe('/destinationPage');
-  await expect(page.getByTestId('destination-field-0').locator('input')).toHaveValue(
-    /Museu de Arte de São Paulo/,
-  );
+  await expect(page.getByTestId('destination-field-0').locator('input')).toHaveValue(/Museu de Arte de São Paulo/);
 
   await page.getByTestId('add-stop').click();
   await expect(page.getByTestId('destination-row')).toHaveCount(3);
@@ -67,19 +55,13 @@ test('a destination with a stop is checked and handed to booking with its argume
   });
   expect(args).not.toHaveProperty('requestId');
   const stops = args['stopAddressList'] as Array<{ address: string }>;
-  expect(stops.map((s) => s.address)).toEqual([
-    expect.stringContaining('Estação da Luz'),
-    expect.stringContaining('Parque Ibirapuera'),
-  ]);
+  expect(stops.map((s) => s.address)).toEqual([expect.stringContaining('Estação da Luz'), expect.stringContaining('Parque Ibirapuera')]);
   expect((args['pickupAddressList'] as unknown[]).length).toBe(1);
   // A plain push: the destination screen waits below.
   await expect(page.locator('[data-route="/destinationPage"]')).toHaveCount(1);
 });
 
-test('a destination outside the served area shows the not-served dialog and opens no booking', async ({
-  page,
-  context,
-}) => {
+test('a destination outside the served area shows the not-served dialog and opens no booking', async ({ page, context }) => {
   await signedInContext(context);
   await openHome(page);
   await page.getByTestId('where-to').click();
@@ -88,19 +70,14 @@ test('a destination outside the served area shows the not-served dialog and open
   await pickIntoRow(page, 1, 'Cristo Redentor', 'Cristo Redentor');
   const dialog = page.getByTestId('service-not-available-dialog');
   await expect(dialog).toBeVisible();
-  await expect(page.getByTestId('service-not-available-message')).toHaveText(
-    'Serviço indisponível nesta região',
-  );
+  await expect(page.getByTestId('service-not-available-message')).toHaveText('Serviço indisponível nesta região');
   await page.getByTestId('service-not-available-ok').click();
   await expect(dialog).toHaveCount(0);
   expect(await currentRoute(page)).toBe('/destinationPage');
   await expect(page.locator('[data-route="/booking"]')).toHaveCount(0);
 });
 
-test('an on-going ride shows on home and a tap resumes it on booking with the stack replaced', async ({
-  page,
-  context,
-}) => {
+test('an on-going ride shows on home and a tap resumes it on booking with the stack replaced', async ({ page, context }) => {
   await setOnGoingRides([{ status: 'accepted' }]);
   await patchUser({ has_ongoing_ride: true });
   await signedInContext(context);
@@ -114,11 +91,7 @@ test('an on-going ride shows on home and a tap resumes it on booking with the st
 
   await expect.poll(() => currentRoute(page)).toBe('/booking');
   const args = await routeArguments(page);
-  expect(args).toMatchObject({
-    requestId: '5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f4000',
-    transportType: 'taxi',
-    distance: '7200.0',
-  });
+  expect(args).toMatchObject({ requestId: '5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f4000', transportType: 'taxi', distance: '7200.0' });
   await expect(page.locator('[data-route]:not([data-overlay])')).toHaveCount(1);
 });
 

@@ -5,6 +5,7 @@
  */
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { bookingTexts } from './booking';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
@@ -22,6 +23,7 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  booking: bookingTexts,
   checkout: checkoutTexts,
   wallet: walletTexts,
   notifications: notificationsTexts,

@@ -6,7 +6,7 @@ import {
   type CardPaymentMethod,
   type CardSetup,
   CardSetupError,
-} from './card-setup';
+} from './card-setup-types';
 
 /* The few parts of the provider's browser script the app uses. */
 type ChangeEvent = { complete?: boolean; empty?: boolean };

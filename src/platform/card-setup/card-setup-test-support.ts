@@ -1,4 +1,9 @@
-import { type CardFormReport, type CardPaymentMethod, type CardSetup, CardSetupError } from './card-setup';
+import {
+  type CardFormReport,
+  type CardPaymentMethod,
+  type CardSetup,
+  CardSetupError,
+} from './card-setup-types';
 
 /** A card form in memory: tests report its changes and choose what the provider answers. */
 export class FakeCardSetup implements CardSetup {

@@ -78,15 +78,12 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
   const markerIcon = useMemo<google.maps.Icon>(
     () =>
       side !== null && turnedUrl
-        ? {
-            url: turnedUrl,
-            scaledSize: new google.maps.Size(side, side),
-            anchor: new google.maps.Point(side / 2, side / 2),
-          }
+        ? { url: turnedUrl, scaledSize: new google.maps.Size(side, side), anchor: new google.maps.Point(side / 2, side / 2) }
         : {
             url: src,
             scaledSize: new google.maps.Size(icon.width, icon.height),
             anchor: new google.maps.Point(icon.width * anchor.x, icon.height * anchor.y),
+            labelOrigin: new google.maps.Point(icon.width / 2, icon.height / 2),
           },
     [side, turnedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
   );
@@ -94,10 +91,15 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
     () => ({ lat: marker.position.latitude, lng: marker.position.longitude }),
     [marker.position.latitude, marker.position.longitude],
   );
+  const label = useMemo<google.maps.MarkerLabel | undefined>(
+    () => (marker.badge ? { text: marker.badge, color: '#000000', fontSize: '9px', fontWeight: 'bold' } : undefined),
+    [marker.badge],
+  );
   return (
     <Marker
       position={position}
       icon={markerIcon}
+      label={label}
       clickable={false}
       opacity={marker.opacity}
       zIndex={marker.zIndex}
@@ -108,24 +110,10 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
 
 function DevicePositionDot({ position }: { position: LatLng }): ReactNode {
   const icon = useMemo<google.maps.Symbol>(
-    () => ({
-      path: google.maps.SymbolPath.CIRCLE,
-      scale: 7,
-      fillColor: '#4285F4',
-      fillOpacity: 1,
-      strokeColor: '#FFFFFF',
-      strokeWeight: 2,
-    }),
+    () => ({ path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#4285F4', fillOpacity: 1, strokeColor: '#FFFFFF', strokeWeight: 2 }),
     [],
   );
-  return (
-    <Marker
-      position={{ lat: position.latitude, lng: position.longitude }}
-      icon={icon}
-      clickable={false}
-      zIndex={1000}
-    />
-  );
+  return <Marker position={{ lat: position.latitude, lng: position.longitude }} icon={icon} clickable={false} zIndex={1000} />;
 }
 
 /** Hands the controller over once and turns the map's camera events into the props' callbacks. */
@@ -165,6 +153,17 @@ function CameraBindings(props: GoogleAppMapProps): ReactNode {
             }
           }, 600);
         }),
+      animateCameraToBounds: async (bounds, padding) => {
+        map.fitBounds(
+          {
+            south: bounds.southwest.latitude,
+            west: bounds.southwest.longitude,
+            north: bounds.northeast.latitude,
+            east: bounds.northeast.longitude,
+          },
+          padding,
+        );
+      },
       getVisibleRegion: async () => {
         const bounds = map.getBounds();
         if (!bounds) throw new Error('The map has no region yet');
@@ -225,19 +224,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
 
   const { testId, bottomPadding = 0 } = props;
   return (
-    <div
-      data-testid={testId}
-      data-map-kind="google"
-      data-map-status={status}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 0,
-        isolation: 'isolate',
-        overflow: 'hidden',
-        background: '#e8e4dc',
-      }}
-    >
+    <div data-testid={testId} data-map-kind="google" data-map-status={status} style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate', overflow: 'hidden', background: '#e8e4dc' }}>
       {status === 'ready' ? (
         <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
           {/* The map reaches up beyond the top by the padding, so its centre sits above the bottom padding. */}
@@ -246,23 +233,21 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
           </div>
         </APIProvider>
       ) : null}
+      {status === 'failed' && props.loadFailedText ? (
+        <div
+          role="status"
+          data-testid={testId ? `${testId}-failed` : undefined}
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: '#5f5f5f', fontSize: 14 }}
+        >
+          {props.loadFailedText}
+        </div>
+      ) : null}
     </div>
   );
 }
 
 function GoogleMapView(props: GoogleAppMapProps): ReactNode {
-  const {
-    initialTarget,
-    initialZoom,
-    minZoom,
-    maxZoom,
-    markers,
-    polylines = [],
-    displayType,
-    styleJson,
-    myLocation,
-    toolbar,
-  } = props;
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], displayType, styleJson, myLocation, toolbar } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
@@ -300,9 +285,7 @@ function GoogleMapView(props: GoogleAppMapProps): ReactNode {
         .map((m) => (
           <AppMarker key={m.markerId} marker={m} />
         ))}
-      {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? (
-        <DevicePositionDot position={myLocation} />
-      ) : null}
+      {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? <DevicePositionDot position={myLocation} /> : null}
     </GoogleMap>
   );
 }

@@ -1,4 +1,5 @@
 import { decimalText } from '../../../core/utils/json-reader';
+import { type AccEvent, GetWalletHistoryListEvent } from './acc-event';
 
 /** A decimal amount as typed: digits with one decimal point or comma ("12,50" is 12.5). */
 const AMOUNT = /^\d+(?:[.,]\d*)?$|^[.,]\d+$/;
@@ -72,4 +73,14 @@ export function scheduleWalletRefreshes(load: () => void, timers: RefreshTimers 
     cancelled = true;
     for (const handle of handles) timers.clearTimeout(handle);
   };
+}
+
+/** What the refresh schedule runs on: the page's holder, which ends it when it closes. */
+export type RefreshHolder = { add(event: AccEvent): Promise<void>; ownUntilClose(cancel: () => void): void };
+
+/** After a confirmed top-up the wallet's page 1 is fetched on the refresh schedule. */
+export function refreshWalletRepeatedly(holder: RefreshHolder, timers?: RefreshTimers): void {
+  holder.ownUntilClose(
+    scheduleWalletRefreshes(() => void holder.add(new GetWalletHistoryListEvent(1)), timers),
+  );
 }

@@ -4,13 +4,12 @@ import { GetDataFailure } from '../../../core/network';
 import { left } from '../../../core/either';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { UserDetail } from '../../home/domain/models/user-detail';
-import { WalletPageArguments } from '../../../common/page-arguments';
-import { refreshWalletRepeatedly } from '../presentation/wallet/wallet-checkout-host';
+import { WalletPageArguments } from '../../../app/arguments/page-arguments';
 import { accBloc, failure, settle, walletPage } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import { transferRequest } from './acc-money-transfer';
 import { MoneyTransferedFailureState, MoneyTransferedSuccessState } from './acc-state';
-import { amountText, quickAmounts, topUpAmount } from './acc-top-up';
+import { amountText, quickAmounts, refreshWalletRepeatedly, topUpAmount } from './acc-top-up';
 
 const passenger = () =>
   UserDetail.fromJson({

@@ -3,7 +3,7 @@
  * account route it was pushed with ({route}) in its place, with that route's argument record.
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import { PaymentMethodArguments, WalletPageArguments } from '../../../common/page-arguments';
+import { PaymentMethodArguments, WalletPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../di/service-locator';
 import { homeUsecaseToken } from '../../home/application/home-usecase';

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import { ChooseLanguageArguments } from '../../../common/page-arguments';
+import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, MyText } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -115,15 +115,8 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
         }}
       >
         <MyText text="Mv Davuzedudo" textStyle={{ color: AppColors.white, fontSize: 24, fontWeight: 800 }} />
-        <MyText
-          text="Mobilidade Urbana."
-          textStyle={{ color: AppColors.white, fontSize: 16, fontWeight: 600 }}
-        />
-        <MyText
-          text="Solicite sua viagem ou encomenda."
-          maxLines={3}
-          textStyle={{ color: AppColors.white, marginTop: 6 }}
-        />
+        <MyText text="Mobilidade Urbana." textStyle={{ color: AppColors.white, fontSize: 16, fontWeight: 600 }} />
+        <MyText text="Solicite sua viagem ou encomenda." maxLines={3} textStyle={{ color: AppColors.white, marginTop: 6 }} />
       </div>
       <SplashCarousel images={bloc.splashImages} height="42vh" />
     </div>

@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { VerifyArguments } from '../../../common/page-arguments';
+import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
+import { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomLoader, FormController } from '../../../core/utils/widgets';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { AuthBloc } from '../application/auth-bloc';
 import {
@@ -22,10 +22,7 @@ import { openCountryPicker } from './select-country-widget';
 
 /** Whether a tap landed on a control (which handles it itself). */
 function isControl(target: EventTarget): boolean {
-  return (
-    target instanceof Element &&
-    target.closest('input, textarea, button, a, select, [role="button"], .MuiInputBase-root') !== null
-  );
+  return target instanceof Element && target.closest('input, textarea, button, a, select, [role="button"], .MuiInputBase-root') !== null;
 }
 
 /** The way in for a passenger who is not signed in: e-mail or mobile number, then the code or password screen. */
@@ -57,11 +54,11 @@ export function AuthPage(): ReactNode {
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
     void bloc.add(new CountryGetEvent());
     void bloc.add(new GetCommonModuleEvent());
-  }, [bloc]);
+  });
 
   // The system back action does nothing here.
   useBackHandler(useCallback(() => true, []));
@@ -77,12 +74,7 @@ export function AuthPage(): ReactNode {
     <div
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
       onPointerDown={onPointerDown}
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: app.scaffoldBackground,
-      }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: app.scaffoldBackground }}
     >
       <div style={{ height: '100%', overflowY: 'auto', paddingBottom: '40vh', boxSizing: 'border-box' }}>
         <AuthBodyWidget bloc={bloc} />

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
-import type { RegisterPageArguments } from '../../../common/page-arguments';
+import type { RegisterPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,
@@ -19,10 +19,8 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
-import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
 import { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
@@ -150,9 +148,7 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
-          borderColor: withOpacity(AppColors.error, 0.5),
-        },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(AppColors.error, 0.5) },
         '& .MuiFormHelperText-root.Mui-error': {
           fontSize: 13,
           fontWeight: 700,
@@ -171,11 +167,17 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
 }
 
 /** Creates the passenger's account once the code of a new address has been confirmed. */
-export function RegisterPage({ arguments: args }: { arguments: RegisterPageArguments }): ReactNode {
+export function RegisterPage({
+  arguments: args,
+  updateUserLocation,
+}: {
+  arguments: RegisterPageArguments;
+  /** Uploads the passenger's position (when location is already allowed) once signed in. */
+  updateUserLocation: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
-  const loaderBloc = useBloc(LoaderBloc);
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
   const [form] = useState(() => new FormController());
@@ -185,7 +187,7 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
     else if (state instanceof LoginSuccessState) {
-      void loaderBloc.add(new UpdateUserLocationEvent());
+      updateUserLocation();
       void navigatorKey.pushNamedAndRemoveUntil(
         args.enableReferral === 1 ? '/refferalPage' : '/homePage',
         () => false,
@@ -193,7 +195,7 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void (async () => {
       await bloc.add(new GetDirectionEvent());
       await bloc.add(
@@ -208,16 +210,14 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
         }),
       );
     })();
-  }, [bloc, args]);
+  });
 
   const pickPhoto = () => {
-    void navigatorKey
-      .showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
-        name: '_photoSource',
-      })
-      .then((source) => {
-        if (source) void bloc.add(new ImageUpdateEvent(source));
-      });
+    void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
+      name: '_photoSource',
+    }).then((source) => {
+      if (source) void bloc.add(new ImageUpdateEvent(source));
+    });
   };
 
   const register = () => {
@@ -225,11 +225,7 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
     if (bloc.profileImagePath === '') {
       bloc.profileImageMissing = true;
       void bloc.add(new AuthUpdateEvent());
-      scaffoldMessengerKey.showSnackBar({
-        content: PHOTO_MISSING,
-        backgroundColor: AppColors.drop,
-        durationMs: 4000,
-      });
+      scaffoldMessengerKey.showSnackBar({ content: PHOTO_MISSING, backgroundColor: AppColors.drop, durationMs: 4000 });
       return;
     }
     bloc.profileImageMissing = false;
@@ -266,27 +262,10 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
   );
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
-    >
+    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
       <CustomAppBar title={texts.register} />
       <FormScope controller={form}>
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: '8px 20px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 14,
-          }}
-        >
+        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <div style={{ position: 'relative', width: radius * 2 + 6, height: radius * 2 + 6 }}>
               <img
@@ -320,6 +299,11 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
               </ButtonBase>
             </div>
           </div>
+          {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
+            <div role="alert" data-testid="register-photo-missing" style={{ textAlign: 'center', marginTop: -6 }}>
+              <MyText text={PHOTO_MISSING} textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }} />
+            </div>
+          ) : null}
 
           <div>
             <Label text={texts.name} />
@@ -386,13 +370,7 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <CustomButton
-              text={texts.register}
-              width={width - 40}
-              isLoader={bloc.isLoading}
-              onTap={register}
-              testId="register-submit"
-            />
+            <CustomButton text={texts.register} width={width - 40} isLoader={bloc.isLoading} onTap={register} testId="register-submit" />
           </div>
         </div>
       </FormScope>

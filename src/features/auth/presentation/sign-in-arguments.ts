@@ -2,7 +2,7 @@ import {
   ForgotPasswordPageArguments,
   RegisterPageArguments,
   UpdatePasswordPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import type { OtpChannel } from '../application/otp-channel';
 
 /**

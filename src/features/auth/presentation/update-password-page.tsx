@@ -1,35 +1,19 @@
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
-import type { UpdatePasswordPageArguments } from '../../../common/page-arguments';
+import { styled, useTheme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import type { UpdatePasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomAppBar,
-  CustomButton,
-  CustomLoader,
-  FormController,
-  FormScope,
-  MyText,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
-import {
-  AuthDataLoadingState,
-  AuthDataSuccessState,
-  ForgotPasswordUpdateSuccessState,
-} from '../application/auth-state';
+import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordUpdateSuccessState } from '../application/auth-state';
 import { validatePassword } from './auth-validators';
 import { PasswordField } from './password-field';
 import { codeProofOf } from './sign-in-arguments';
 
 /** The new password after a confirmed recovery code; then back to the sign-in screen alone. */
-export function UpdatePasswordPage({
-  arguments: args,
-}: {
-  arguments: UpdatePasswordPageArguments;
-}): ReactNode {
+export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
@@ -41,13 +25,12 @@ export function UpdatePasswordPage({
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordUpdateSuccessState)
-      void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    else if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
-  }, [bloc]);
+  });
 
   const change = () => {
     if (!form.validate()) return;
@@ -64,27 +47,10 @@ export function UpdatePasswordPage({
   };
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
-    >
+    <Screen dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <CustomAppBar title="" />
       <FormScope controller={form}>
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: '8px 20px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <Body>
           <MyText
             text={texts.forgetPassword}
             textAlign="center"
@@ -101,7 +67,7 @@ export function UpdatePasswordPage({
               testId="new-password"
             />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <ButtonRow>
             <CustomButton
               text={texts.change}
               width={width - 40}
@@ -109,9 +75,27 @@ export function UpdatePasswordPage({
               onTap={change}
               testId="update-password"
             />
-          </div>
-        </div>
+          </ButtonRow>
+        </Body>
       </FormScope>
-    </div>
+    </Screen>
   );
 }
+
+const Screen = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.app.scaffoldBackground,
+}));
+
+const Body = styled('div')({
+  flex: 1,
+  overflowY: 'auto',
+  padding: '8px 20px 24px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+});
+
+const ButtonRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 8 });

@@ -1,20 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
-import type { VerifyArguments } from '../../../common/page-arguments';
+import { type ReactNode, useRef, useState } from 'react';
+import type { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,
   CustomButton,
   CustomLoader,
+  FormController,
+  FormScope,
   MyText,
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useRoute } from '../../../platform/navigation';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
-import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
 import { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
@@ -60,11 +60,7 @@ export function TextLink({
       disabled={disabled}
       onClick={onTap}
       data-testid={testId}
-      style={{
-        padding: '4px 2px',
-        borderRadius: 6,
-        color: color ?? (disabled ? app.greyText : app.primaryColor),
-      }}
+      style={{ padding: '4px 2px', borderRadius: 6, color: color ?? (disabled ? app.greyText : app.primaryColor) }}
     >
       <MyText text={text} textStyle={{ color: 'inherit', fontWeight: 700 }} />
     </ButtonBase>
@@ -72,16 +68,23 @@ export function TextLink({
 }
 
 /** The second step of sign-in: the password of an existing account, or a one-time code. */
-export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }): ReactNode {
+export function VerifyPage({
+  arguments: args,
+  updateUserLocation,
+}: {
+  arguments: VerifyArguments;
+  /** Uploads the passenger's position (when location is already allowed) once signed in. */
+  updateUserLocation: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
   const { entry } = useRoute();
-  const loaderBloc = useBloc(LoaderBloc);
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
   const countdown = useResendCountdown((seconds) => void bloc.add(new VerifyTimerEvent(seconds)));
   const codeSent = useRef(false);
+  const [passwordForm] = useState(() => new FormController());
 
   const sendCode = (isForgotPassword: boolean) =>
     void bloc.add(
@@ -133,15 +136,15 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
         }),
       );
     } else if (state instanceof LoginSuccessState) {
-      void loaderBloc.add(new UpdateUserLocationEvent());
+      updateUserLocation();
       void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
     void bloc.add(new GetCommonModuleEvent());
-  }, [bloc]);
+  });
 
   const codeMode = bloc.isOtpLogin;
   const showPassword = args.userExists && !codeMode;
@@ -166,6 +169,8 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
 
   const main = () => {
     if (!args.sendOtp && !bloc.isOtpLogin) {
+      // An empty password is refused here rather than sent.
+      if (!passwordForm.validate()) return;
       void bloc.add(
         new LoginUserEvent({
           emailOrMobile: args.emailOrMobile,
@@ -196,53 +201,19 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
   const seconds = bloc.timerSeconds;
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
-    >
+    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
       <CustomAppBar title="" />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '8px 20px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         <MyText
           text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
           maxLines={2}
           textAlign="center"
           textStyle={{ color: app.greyText }}
         />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            flexWrap: 'wrap',
-          }}
-        >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, flexWrap: 'wrap' }}>
           {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText
-            text={args.emailOrMobile}
-            maxLines={2}
-            textStyle={{ fontWeight: 700 }}
-            testId="verify-address"
-          />
-          <TextLink
-            text={texts.change}
-            onTap={() => navigatorKey.removeEntry(entry.id)}
-            testId="verify-change"
-          />
+          <MyText text={args.emailOrMobile} maxLines={2} textStyle={{ fontWeight: 700 }} testId="verify-address" />
+          <TextLink text={texts.change} onTap={() => navigatorKey.removeEntry(entry.id)} testId="verify-change" />
         </div>
 
         {showPassword && (
@@ -251,18 +222,17 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
               <MyText text={texts.password} textStyle={{ fontWeight: 700 }} />
               <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
             </div>
-            <PasswordField
-              controller={bloc.passwordController}
-              showPassword={bloc.showPassword}
-              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
-              testId="verify-password"
-            />
-            <div>
-              <TextLink
-                text={`${texts.forgetPassword} ?`}
-                onTap={() => sendCode(true)}
-                testId="forget-password"
+            <FormScope controller={passwordForm}>
+              <PasswordField
+                controller={bloc.passwordController}
+                showPassword={bloc.showPassword}
+                onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+                validator={(v) => (v === '' ? texts.enterPassword : null)}
+                testId="verify-password"
               />
+            </FormScope>
+            <div>
+              <TextLink text={`${texts.forgetPassword} ?`} onTap={() => sendCode(true)} testId="forget-password" />
             </div>
           </div>
         )}
@@ -272,18 +242,10 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
               {args.userExists && seconds === 0 && (
-                <TextLink
-                  text={texts.signInUsingPassword}
-                  onTap={signInUsingPassword}
-                  testId="sign-in-using-password"
-                />
+                <TextLink text={texts.signInUsingPassword} onTap={signInUsingPassword} testId="sign-in-using-password" />
               )}
             </div>
-            <OtpField
-              controller={bloc.otpController}
-              label={texts.enterOtpMessage}
-              onChanged={() => void bloc.add(new OTPOnChangeEvent())}
-            />
+            <OtpField controller={bloc.otpController} label={texts.enterOtpMessage} onChanged={() => void bloc.add(new OTPOnChangeEvent())} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <TextLink
                 text={resendLabel(texts.resendOtp, seconds)}

@@ -1,8 +1,10 @@
 import { right } from '../../../core/either';
 import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
-import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
+import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
 import {
+  HomeLoadingStartState,
+  HomeLoadingStopState,
   HomeUpdateState,
   LogoutState,
   OnGoingRidesSuccessState,
@@ -36,17 +38,11 @@ describe('user-details flow', () => {
     expect(trip?.requestData.id).toBe('on-trip');
     expect(locates).toEqual([]);
     // The booking screen takes over: the loader stays up for it; the sheet still settles.
-    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual([
-      'shown',
-      1,
-      1,
-    ]);
+    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual(['shown', 1, 1]);
   });
 
   it('resumes a searching trip from "metaRequest" alone and still locates the passenger', async () => {
-    const { trip, locates, bloc } = await load({
-      metaRequest: { data: request({ id: 'meta', accepted_at: '' }) },
-    });
+    const { trip, locates, bloc } = await load({ metaRequest: { data: request({ id: 'meta', accepted_at: '' }) } });
     expect(trip?.requestData.id).toBe('meta');
     expect(locates).toEqual(['open_street_map']);
     expect(bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName])).toEqual([['1', true, 'Ana']]);
@@ -56,14 +52,7 @@ describe('user-details flow', () => {
   });
 
   it.each([
-    [
-      'stops give rows ordered from 2',
-      { requestStops: { data: [stop('A'), stop('B')] } },
-      [
-        ['2', 'Stop A', 'Bia'],
-        ['3', 'Stop B', 'Bia'],
-      ],
-    ],
+    ['stops give rows ordered from 2', { requestStops: { data: [stop('A'), stop('B')] } }, [['2', 'Stop A', 'Bia'], ['3', 'Stop B', 'Bia']]],
     ['no stops and an empty drop give no row', { drop_lat: '', drop_address: '' }, []],
   ])('trip lists: %s', async (_name, extra, stops) => {
     const { bloc } = await load({ onTripRequest: { data: request(extra) } });
@@ -73,13 +62,10 @@ describe('user-details flow', () => {
   it.each([
     ['', 1],
     ['z1', 0],
-  ])(
-    'a passenger with the zone %j is asked to upload the position %i times, a trip still resumes',
-    async (zone, asks) => {
-      const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
-      expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
-    },
-  );
+  ])('a passenger with the zone %j is asked to upload the position %i times, a trip still resumes', async (zone, asks) => {
+    const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
+    expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
+  });
 
   it.each([
     ['stored when no map kind was chosen this run', false, 'google_map', 'google_map'],
@@ -142,12 +128,43 @@ describe('user-details flow', () => {
     r.usecase.userDetails.mockResolvedValue(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
-    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([
-      signOuts,
-      loader,
-      1,
-    ]);
+    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([signOuts, loader, 1]);
     expect(r.bloc.userData).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(failure('Too many attempts'))],
+    ['without an answer', () => Promise.resolve(noAnswer())],
+  ])('a call %s is marked for a retry, which recovers', async (_name, answer) => {
+    const r = rig();
+    r.usecase.userDetails.mockImplementationOnce(answer);
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.userDetailsFailed).toBe(true);
+    expect(r.emitted(HomeLoadingStopState)).toHaveLength(1);
+
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.bloc.userDetailsFailed).toBe(false);
+    expect(r.bloc.userData?.name).toBe('Ana');
+  });
+
+  it('an expired session is no failure to retry', async () => {
+    const r = rig();
+    r.usecase.userDetails.mockResolvedValue(sessionEnded());
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.userDetailsFailed).toBe(false);
+  });
+
+  it('settings that cannot be read end the loading all the same', async () => {
+    const r = rig();
+    r.settings.get = () => Promise.reject(new Error('storage unavailable'));
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    await r.bloc.add(new GetDirectionEvent());
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.emitted(HomeLoadingStopState)).toHaveLength(r.emitted(HomeLoadingStartState).length);
+    expect(r.bloc.userData?.name).toBe('Ana');
   });
 
   it('ends the loading when the request gets no answer at all', async () => {
@@ -192,16 +209,21 @@ describe('ride modules', () => {
     expect(r.bloc.rideModules).toHaveLength(3);
     expect(r.bloc.taxiModule?.name).toBe('Táxi');
     expect(r.emitted(HomeUpdateState)).toHaveLength(1);
+    expect(r.bloc.rideModulesFailed).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(failure('Server Error'))],
+    ['without an answer', () => Promise.resolve(noAnswer())],
+  ])('a call %s is marked for a retry and ends the loading', async (_name, answer) => {
+    const r = rig();
+    r.usecase.rideModules.mockImplementationOnce(answer);
+    await r.bloc.add(new GetRideModulesEvent());
+    expect(r.bloc.rideModulesFailed).toBe(true);
+    expect(r.emitted(HomeLoadingStopState)).toHaveLength(1);
   });
 });
 
 function stop(name: string) {
-  return {
-    address: `Stop ${name}`,
-    latitude: -23.56,
-    longitude: -46.64,
-    poc_name: 'Bia',
-    poc_mobile: '1',
-    poc_instruction: '',
-  };
+  return { address: `Stop ${name}`, latitude: -23.56, longitude: -46.64, poc_name: 'Bia', poc_mobile: '1', poc_instruction: '' };
 }

@@ -5,20 +5,17 @@ import {
   ConfirmLocationPageArguments,
   OnGoingRidesPageArguments,
   ProfileInfoPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { useOptionalRoute } from '../../../core/utils/widgets';
+import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
-import { useBloc, useBlocListener } from '../../../platform/bloc';
+import { useBlocListener } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
-import {
-  GoogleUpdateUserLocationEvent,
-  UpdateUserLocationEvent,
-} from '../../loading/application/loader-event';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
+import { networkStatus } from '../../../platform/network-status';
 import {
   destinationPageHandOver,
   homeTripHandOver,
@@ -29,12 +26,7 @@ import {
 } from '../application/booking-hand-over';
 import type { HomeBloc } from '../application/home-bloc';
 import { useHomeScreenBloc } from './use-home-screen-bloc';
-import {
-  GetDirectionEvent,
-  GetRideModulesEvent,
-  GetUserDetailsEvent,
-  UpdateEvent,
-} from '../application/home-event';
+import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, UpdateEvent } from '../application/home-event';
 import {
   ConfirmRideAddressState,
   DeliverySelectState,
@@ -60,6 +52,7 @@ import { needsProfilePicture } from './home-rules';
 import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';
 import { HomeBodyWidget } from './widgets/home-body-widget';
 import { HomePageShimmer } from './widgets/home-page-shimmer';
+import { LoadFailedNotice } from './widgets/load-failed-notice';
 import { SendOrReceiveDelivery } from './widgets/send-or-receive-delivery';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import { useElementSize } from './widgets/use-element-size';
@@ -74,6 +67,13 @@ function startNearbyVehicles(bloc: HomeBloc): void {
   if (!bloc.nearByVechileSubscription) void bloc.nearByVechileCheckStream(frameTickerProvider);
 }
 
+/** Asks again for what failed to load: the user record, the services. */
+function retryFailedLoads(bloc: HomeBloc): void {
+  if (bloc.isClosed) return;
+  if (bloc.userDetailsFailed && bloc.userData === null) void bloc.add(new GetUserDetailsEvent());
+  if (bloc.rideModulesFailed) void bloc.add(new GetRideModulesEvent());
+}
+
 /** Whether the holder's user record still waits for its trip hand-over. */
 function waitsForTrip(bloc: HomeBloc): boolean {
   const user = bloc.userData;
@@ -84,12 +84,18 @@ function waitsForTrip(bloc: HomeBloc): boolean {
  * The main screen after sign-in: the map with the pickup pin, the passenger's position and the
  * nearby vehicles under the home sheet. It turns its holder's states into navigation.
  */
-export function HomePage(): ReactNode {
+export function HomePage({
+  updateUserLocation,
+}: {
+  /** Uploads the passenger's position; with `askFirst` it asks for location permission first. */
+  updateUserLocation: (askFirst: boolean) => void;
+}): ReactNode {
   const bloc = useHomeScreenBloc((b) => {
     void b.add(new GetRideModulesEvent());
     void b.add(new GetUserDetailsEvent());
   });
-  const loaderBloc = useBloc(LoaderBloc);
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const mounted = useRef(true);
@@ -108,9 +114,17 @@ export function HomePage(): ReactNode {
     return () => {
       mounted.current = false;
       off();
-      void bloc.stopNearbyVehicles();
     };
   }, [bloc]);
+
+  // What failed to load is asked again once the connection is back.
+  useEffect(
+    () =>
+      networkStatus().onChange((kinds) => {
+        if (kinds.length > 0) retryFailedLoads(bloc);
+      }),
+    [bloc],
+  );
 
   const replaceStack = (name: string, args?: unknown) => {
     leaving.current = true;
@@ -143,17 +157,12 @@ export function HomePage(): ReactNode {
       const user = bloc.userData;
       if (!user) return;
       void navigatorKey
-        .pushNamed(
-          '/onGoingRidesPage',
-          new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }),
-        )
+        .pushNamed('/onGoingRidesPage', new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }))
         .then(() => {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
     } else if (state instanceof UpdateZoneLocationState) {
-      void loaderBloc.add(
-        bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent(),
-      );
+      updateUserLocation(bloc.mapType === GOOGLE_MAP);
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       const args = resumeTripHandOver(bloc, state.requestData);
@@ -166,8 +175,7 @@ export function HomePage(): ReactNode {
     } else if (state instanceof RentalSelectState) {
       void pickPickupThenBook(true);
     } else if (state instanceof ConfirmRideAddressState || state instanceof RecentSearchPlaceSelectState) {
-      const transportType =
-        state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
+      const transportType = state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
       const args = homeTripHandOver(bloc, transportType);
       if (!args) {
         bloc.stopAddressList = [];
@@ -178,20 +186,13 @@ export function HomePage(): ReactNode {
         if (mounted.current) bloc.stopAddressList = [];
       });
     } else if (state instanceof OutStationSelectState) {
-      const args = destinationPageHandOver(bloc, {
-        isPickupEdit: false,
-        transportType: bloc.transportType,
-        isOutstation: true,
-      });
+      const args = destinationPageHandOver(bloc, { isPickupEdit: false, transportType: bloc.transportType, isOutstation: true });
       if (bloc.taxiModule && args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof DeliverySelectState) {
-      void navigatorKey.showBottomSheet<void>(
-        (close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />,
-        {
-          barrierDismissible: true,
-          name: '_sendOrReceive',
-        },
-      );
+      void navigatorKey.showBottomSheet<void>((close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />, {
+        barrierDismissible: true,
+        name: '_sendOrReceive',
+      });
     } else if (state instanceof DestinationSelectState) {
       const { isPickupEdit, transportType } = state;
       const args = destinationPageHandOver(bloc, { isPickupEdit, transportType, isOutstation: false });
@@ -204,13 +205,7 @@ export function HomePage(): ReactNode {
       void navigatorKey
         .showDialog<void>(
           (close) => (
-            <GetLocationPermissionWidget
-              bloc={bloc}
-              location={locationService()}
-              settings={appSettings}
-              close={() => close()}
-              isOpen={() => open}
-            />
+            <GetLocationPermissionWidget bloc={bloc} location={locationService()} settings={appSettings} close={() => close()} isOpen={() => open} />
           ),
           { name: '_locationPermission' },
         )
@@ -239,10 +234,7 @@ export function HomePage(): ReactNode {
     if (route && navigatorKey.top?.id !== route.entry.id) return;
     if (!needsProfilePicture(user, appEnv.tenantWebHost)) return;
     leaving.current = true;
-    void navigatorKey.pushReplacementNamed(
-      '/profileInfoPage',
-      new ProfileInfoPageArguments({ userData: user }),
-    );
+    void navigatorKey.pushReplacementNamed('/profileInfoPage', new ProfileInfoPageArguments({ userData: user }));
   };
 
   useBlocListener(bloc, (state) => {
@@ -253,40 +245,35 @@ export function HomePage(): ReactNode {
   const openAccount = () => {
     const user = bloc.userData;
     if (!user) return;
-    void navigatorKey
-      .pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user }))
-      .then((result) => {
-        if (!mounted.current) return;
-        void bloc.add(new GetDirectionEvent());
-        if (result instanceof UserDetail) {
-          bloc.userData = result;
-          void bloc.add(new UpdateEvent());
-        }
-      });
+    void navigatorKey.pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user })).then((result) => {
+      if (!mounted.current) return;
+      void bloc.add(new GetDirectionEvent());
+      if (result instanceof UserDetail) {
+        bloc.userData = result;
+        void bloc.add(new UpdateEvent());
+      }
+    });
   };
 
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
+  const detailsFailed = bloc.userData === null && bloc.userDetailsFailed;
   return (
-    <div
-      ref={frame}
-      data-testid="home-page"
-      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div ref={frame} data-testid="home-page" dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {showBody && size.height > 0 ? (
         <HomeBodyWidget
           bloc={bloc}
           width={size.width}
           height={size.height}
-          actions={{
-            onAccount: openAccount,
-            startNearbyVehicles: () => startNearbyVehicles(bloc),
-            isMounted,
-          }}
+          actions={{ onAccount: openAccount, startNearbyVehicles: () => startNearbyVehicles(bloc), isMounted }}
         />
       ) : (
         <HomePageShimmer width={size.width || 360} />
       )}
+      {detailsFailed ? (
+        <div style={{ position: 'absolute', left: 16, right: 16, top: '35%', padding: 16, borderRadius: 16, background: app.surface, boxShadow: '0 4px 16px rgba(0,0,0,0.12)' }}>
+          <LoadFailedNotice message={texts.homeUserDetailsFailed} onRetry={() => retryFailedLoads(bloc)} testId="home-details-failed" />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../../common/app-colors';
-import type { WalletPageArguments } from '../../../../common/page-arguments';
+import type { WalletPageArguments } from '../../../../app/arguments/page-arguments';
 import { CustomButton, CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';

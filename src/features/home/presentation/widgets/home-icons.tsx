@@ -2,24 +2,9 @@ import type { ReactNode } from 'react';
 
 type IconProps = { size?: number; color?: string };
 
-function Svg({
-  size = 24,
-  color = 'currentColor',
-  children,
-}: IconProps & { children: ReactNode }): ReactNode {
+function Svg({ size = 24, color = 'currentColor', children }: IconProps & { children: ReactNode }): ReactNode {
   return (
-    <svg
-      aria-hidden
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ flexShrink: 0, display: 'block' }}
-    >
+    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" style={{ flexShrink: 0, display: 'block' }}>
       {children}
     </svg>
   );

@@ -35,60 +35,21 @@ export function SelectFromContactList({
   const { texts, app, width } = useHomeSheetView(bloc);
   const selected = bloc.selectedContact;
   return (
-    <div
-      data-testid="contact-picker"
-      style={{
-        height: '100vh',
-        maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.surface,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-      }}
-    >
+    <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
         <MyText text={texts.homeSelectReceiver} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: app.primaryColor,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, cursor: 'pointer' }}>
           {texts.homeCancel}
         </button>
       </div>
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
         {bloc.contacts.map((contact, i) => {
-          const on =
-            contact === selected ||
-            (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
+          const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
           return (
-            <label
-              key={`${contact.number}-${i}`}
-              data-testid="contact-row"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                padding: '10px 0',
-                borderBottom: `1px solid ${app.divider}`,
-                cursor: 'pointer',
-              }}
-            >
+            <label key={`${contact.number}-${i}`} data-testid="contact-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', borderBottom: `1px solid ${app.divider}`, cursor: 'pointer' }}>
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
-                <MyText
-                  text={contact.number}
-                  maxLines={1}
-                  textStyle={{ fontSize: 12, color: app.greyText }}
-                />
+                <MyText text={contact.number} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
               </span>
               <input
                 type="radio"

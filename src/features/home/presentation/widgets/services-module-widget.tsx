@@ -5,10 +5,11 @@ import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { HomeBloc } from '../../application/home-bloc';
-import { ServiceTypeChangeEvent } from '../../application/home-event';
+import { GetRideModulesEvent, ServiceTypeChangeEvent } from '../../application/home-event';
 import type { ModulesData } from '../../domain/models/modules-data';
 import { serviceIndexOf, servicesLayout } from '../home-rules';
 import { CloseIcon, GridIcon } from './home-icons';
+import { LoadFailedNotice } from './load-failed-notice';
 
 /** A module card's tap: nothing until the pickup is known, nor for an unknown service type. */
 export function openModule(bloc: HomeBloc, module: ModulesData): void {
@@ -24,15 +25,7 @@ function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
       {status === 'loading' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Loader size={16} />
         </div>
       ) : null}
@@ -82,12 +75,7 @@ function ModuleCard({
       }}
     >
       <ModuleImage url={module.menuIcon} size={36} />
-      <MyText
-        text={module.name}
-        maxLines={1}
-        textAlign="center"
-        textStyle={{ fontSize: 12, fontWeight: 700 }}
-      />
+      <MyText text={module.name} maxLines={1} textAlign="center" textStyle={{ fontSize: 12, fontWeight: 700 }} />
     </button>
   );
 }
@@ -97,18 +85,7 @@ function ServiceHeading(): ReactNode {
   const app = useAppTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span
-        style={{
-          width: 26,
-          height: 26,
-          borderRadius: 8,
-          background: withOpacity(app.primaryColor, 0.12),
-          color: app.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span style={{ width: 26, height: 26, borderRadius: 8, background: withOpacity(app.primaryColor, 0.12), color: app.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <GridIcon size={16} />
       </span>
       <MyText text={texts.homeService} textStyle={{ fontSize: 14, fontWeight: 700 }} />
@@ -123,27 +100,11 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
   useBlocState(bloc);
   const taxiName = bloc.taxiModule?.name;
   return (
-    <div
-      data-testid="view-all-services"
-      style={{
-        background: app.surface,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="view-all-services" style={{ background: app.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, boxSizing: 'border-box' }}>
       <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}
-      >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
         <ServiceHeading />
-        <button
-          type="button"
-          aria-label={texts.homeClose}
-          onClick={close}
-          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}
-        >
+        <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}>
           <CloseIcon size={20} />
         </button>
       </div>
@@ -171,6 +132,15 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
   const app = useAppTheme();
   const user = bloc.userData;
   if (!user) return null;
+  if (bloc.rideModulesFailed && bloc.rideModules.length === 0) {
+    return (
+      <LoadFailedNotice
+        message={texts.homeServicesFailed}
+        onRetry={() => void bloc.add(new GetRideModulesEvent())}
+        testId="services-failed"
+      />
+    );
+  }
   const layout = servicesLayout(user, bloc.rideModules);
   if (!layout.visible) return null;
   const taxiName = bloc.taxiModule?.name;
@@ -183,21 +153,11 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
             <button
               type="button"
               onClick={() =>
-                void navigatorKey.showBottomSheet<void>(
-                  (close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />,
-                  {
-                    name: '_viewAllServices',
-                  },
-                )
+                void navigatorKey.showBottomSheet<void>((close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />, {
+                  name: '_viewAllServices',
+                })
               }
-              style={{
-                border: 'none',
-                background: 'none',
-                color: app.primaryColor,
-                fontWeight: 700,
-                fontSize: 13,
-                cursor: 'pointer',
-              }}
+              style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 13, cursor: 'pointer' }}
             >
               {texts.homeViewAll}
             </button>
