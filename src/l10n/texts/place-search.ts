@@ -14,14 +14,10 @@ export const placeSearchTexts = defineTexts(
       placeSearchResult: 'Resultado de la búsqueda',
     },
     pt: {
-      placeSearchMinimumCharacters: 'Introduza no mínimo * caracteres para pesquisar',
-      placeSearchSearching: 'A pesquisar...',
-      placeSearchResult: 'Resultado da pesquisa',
-    },
-    ptBR: {
       placeSearchMinimumCharacters: 'Digite no mínimo * caracteres para pesquisar',
       placeSearchSearching: 'Buscando...',
       placeSearchResult: 'Resultado da busca',
     },
+    ptBR: {},
   },
 );
