@@ -241,6 +241,35 @@ describe('AuthBloc: choosing the code channel', () => {
     expect(states.names()).toEqual(['SignInWithOTPSuccessState', 'ForgotPasswordOTPSendState']);
   });
 
+  it('a switch read that does not come back in time counts as off, and the code still goes out', async () => {
+    vi.useFakeTimers();
+    try {
+      const reads: string[] = [];
+      const hanging = new AuthBloc({
+        readRealtimeValue: (path) => {
+          reads.push(path);
+          return new Promise<never>(() => undefined);
+        },
+        showToast: (text) => toasts.push(text),
+        showOtpNotification: async (title, body) => void notices.push([title, body]),
+        demoOtp: DEMO,
+        otpSwitchTimeoutMs: 5_000,
+      });
+      let done = false;
+      const sending = hanging.add(send()).then(() => void (done = true));
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await sending;
+      expect(reads).toEqual(['tenants/demo/call_FB_OTP']);
+      expect(hanging.otpChannel).toBe('demo');
+      expect(hanging.state).toBeInstanceOf(S.SignInWithDemoState);
+      expect(hanging.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a screen that continues another screen's send checks through the channel it is given", async () => {
     switchValue = false; // would be demo mode
     const { bloc } = makeBloc();

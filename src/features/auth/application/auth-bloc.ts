@@ -4,6 +4,7 @@ import { AppValidation } from '../../../common/validators';
 import type { Either } from '../../../core/either';
 import { DioProviderImpl, type Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
+import { TimeoutError, withTimeout } from '../../../core/utils/with-timeout';
 import { serviceLocator } from '../../../di/service-locator';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
@@ -204,9 +205,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emitFailure?.();
   }
 
-  /** The realtime switch "call_FB_OTP", read anew each time: on only when it holds the boolean true. */
+  /**
+   * The realtime switch "call_FB_OTP", read anew each time: on only when it holds the boolean
+   * true. A read that does not come back in time counts as an absent switch (off).
+   */
   async #readOtpSwitch(): Promise<boolean> {
-    return (await this.#deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'))) === true;
+    const read = this.#deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'));
+    try {
+      return (await withTimeout(read, this.#deps.otpSwitchTimeoutMs, 'Code switch read')) === true;
+    } catch (error) {
+      if (!(error instanceof TimeoutError)) throw error;
+      debugLog('AuthBloc code switch not read in time: taken as off');
+      return false;
+    }
   }
 
   #channelFor(isEmail: boolean, switchOn: boolean): OtpChannel {

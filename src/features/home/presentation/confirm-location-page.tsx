@@ -123,6 +123,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       testId="confirm-location-map"
       apiKey={AppConstants.mapKey}
       scriptHost={appEnv.googleMapsHost}
+      loadFailedText={texts.homeMapNotLoaded}
       initialTarget={initialTarget}
       initialZoom={15}
       minZoom={0}
