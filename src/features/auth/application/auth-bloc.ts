@@ -184,7 +184,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return context ?? AppLocalizations.current;
   }
 
+  /** Work that ends after the screen closed its holder says nothing. */
   #toast(text: string): void {
+    if (this.isClosed) return;
     this.#deps.showToast(text);
   }
 
@@ -192,6 +194,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   #failureText(failure: Failure, texts: AuthTexts): string {
     const message = failure.message;
     return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
+  }
+
+  /** Whether a failure is an answer that could not be read (rather than a refusal). */
+  #unreadable(failure: Failure): boolean {
+    return failure.message === undefined && failure.cause !== undefined;
   }
 
   /** Ends a handler whose call threw (no answer, an unreadable answer, a failed read). */
@@ -282,11 +289,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.userExists = result.value.success;
         emit(new VerifySuccessState());
       } else {
+        // Said, so that "Continue" is not a dead end; the passenger may simply try again.
+        const message = result.failure.message;
+        this.#toast(message && !this.#unreadable(result.failure) ? message : this.#texts().serverUnreachableMessage);
         emit(new VerifyFailureState());
       }
     } catch (error) {
-      // The account check stays silent; the passenger may simply try again.
       this.#ended('account check', error, null, () => emit(new VerifyFailureState()));
+      this.#toast(this.#texts().serverUnreachableMessage);
     }
   }
 
@@ -574,6 +584,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       let message: string;
       if (result.ok)
         message = texts.authGenericErrorMessage; // an answer without a session token
+      else if (this.#unreadable(result.failure))
+        message = texts.serverUnreachableMessage; // not a wrong password: the answer made no sense
       else
         message =
           result.failure.message ||
@@ -634,6 +646,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   async #getProfileImage(event: ImageUpdateEvent, emit: Emitter<AuthState>): Promise<void> {
     try {
       const picked = await this.#deps.imagePicker().pickImage(event.source);
+      if (picked && this.isClosed) {
+        // The screen is gone: nobody will show or release this preview.
+        releasePickedImage(picked);
+        return;
+      }
       if (picked) {
         releasePickedImage(this.profileImage);
         this.profileImage = picked;
