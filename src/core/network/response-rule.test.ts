@@ -98,7 +98,6 @@ describe('the response rule, per-call variants', () => {
       fail('M taken', 422),
     ],
     ['then to errors.message', fields, 422, '{"errors":{"message":"General"}}', fail('General', 422)],
-    ['then to the first text of any field', fields, 422, '{"errors":{"cpf":["CPF taken"]}}', fail('CPF taken', 422)],
     [
       '"errors" as an object gives its first text, not JSON',
       { errorKey: 'errors' },

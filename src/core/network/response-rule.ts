@@ -64,7 +64,7 @@ function errorMessage(body: Record<string, unknown>, kind: ErrorMessageKind): st
     if (Array.isArray(list) && list.length > 0) return asText(list[0]);
     if (typeof list === 'string') return list;
   }
-  return asText(errors['message']) ?? firstMessage(errors);
+  return asText(errors['message']);
 }
 
 /**

@@ -4,6 +4,7 @@ import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { RideRepository } from '../../../common/ride-repository';
 import { LOGOUT_MESSAGE } from '../../../core/network/failure';
 import { Debouncer } from '../../../core/utils/debouncer';
+import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CachedPlace } from '../../../db/cached-place';
 import { serviceLocator } from '../../../di/service-locator';
@@ -181,6 +182,8 @@ export const CURRENT_LOCATION_REFUSED_TOAST = 'allow location permission to get 
 
 const MIN_SEARCH_LENGTH = 4;
 const MAP_ZOOM = 15;
+/** Moves shorter than this ask neither the address nor the service area again. */
+export const JITTER_METRES = 5;
 
 /** The open nearby-vehicles feed; it can be paused (app in the background) and cancelled. */
 export interface VehicleSubscription {
@@ -300,6 +303,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly recentRoutesPageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   rideModules: ModulesData[] = [];
   taxiModule: ModulesData | null = null;
+  /** The last user-details call failed (not for an expired session): home offers a retry. */
+  userDetailsFailed = false;
+  /** The last ride-modules call failed: the services row offers a retry. */
+  rideModulesFailed = false;
   /** 0 taxi, 1 delivery: which vehicles the home map shows. */
   selectedServiceIndex = 0;
   onGoingRides: HistoryData[] = [];
@@ -332,11 +339,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   #vsync: TickerProvider = frameTickerProvider;
   readonly #slides = new Map<string, AnimationController>();
   #geocodeSeq = 0;
+  /** Where the pickup address was last looked up, and whether for the pickup. */
+  #lastLookup: { latLng: LatLng; updatePickup: boolean; mapType: string } | null = null;
   #searchSeq = 0;
 
   constructor(deps: Partial<HomeBlocDeps> = {}) {
     super(new HomeInitialState());
-    this.#deps = { ...defaultDeps(), ...deps };
+    const given = { ...defaultDeps(), ...deps };
+    // Work that ends after the screen closed this holder says nothing.
+    this.#deps = { ...given, toast: (message) => void (this.isClosed || given.toast(message)) };
 
     this.on(UpdateEvent, (_e, emit) => emit(new HomeUpdateState()));
     this.on(GetDirectionEvent, (_e, emit) => this.#getDirection(emit));
@@ -473,31 +484,45 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   async #getDirection(emit: Emitter<HomeState>): Promise<void> {
     emit(new HomeLoadingStartState());
-    this.languageCode = await AppSharedPreference.getSelectedLanguageCode();
-    this.direction = await AppSharedPreference.getLanguageDirection();
-    this.mapType = await AppSharedPreference.getMapType();
-    // A live tile map stays bound to its controller; the controller carries no state of its own.
-    this.mapController ??= new TileMapController();
-    emit(new HomeLoadingStopState());
+    try {
+      this.languageCode = await AppSharedPreference.getSelectedLanguageCode();
+      this.direction = await AppSharedPreference.getLanguageDirection();
+      this.mapType = await AppSharedPreference.getMapType();
+    } catch (error) {
+      // The settings keep what they held; the loader ends all the same.
+      debugLog(`Home settings: ${errorText(error)}`);
+    } finally {
+      // A live tile map stays bound to its controller; the controller carries no state of its own.
+      this.mapController ??= new TileMapController();
+      emit(new HomeLoadingStopState());
+    }
   }
 
   async #getUserDetails(emit: Emitter<HomeState>): Promise<void> {
     emit(new HomeLoadingStartState());
-    this.direction = await AppSharedPreference.getLanguageDirection();
-    await this.#recentPlacesFromSettings();
+    try {
+      this.direction = await AppSharedPreference.getLanguageDirection();
+      await this.#recentPlacesFromSettings();
+    } catch (error) {
+      debugLog(`Home settings: ${errorText(error)}`);
+    }
     let result;
     try {
       result = await this.#deps.homeUsecase().userDetails();
     } catch (error) {
-      // No answer at all: leave the loading state; the home screen keeps its placeholder.
+      // No answer at all: the home screen says so and offers a retry.
       debugLog(`User details: ${errorText(error)}`);
+      this.userDetailsFailed = true;
       emit(new HomeLoadingStopState());
       return;
     }
     if (!result.ok) {
       debugLog(`User details: ${result.failure.message ?? ''}`);
-      emit(result.failure.message === LOGOUT_MESSAGE ? new LogoutState() : new HomeLoadingStopState());
+      const logout = result.failure.message === LOGOUT_MESSAGE;
+      this.userDetailsFailed = !logout;
+      emit(logout ? new LogoutState() : new HomeLoadingStopState());
     } else {
+      this.userDetailsFailed = false;
       const user = result.value.data;
       this.userData = user;
       if (user.zoneTypeId === '') emit(new UpdateZoneLocationState());
@@ -557,13 +582,18 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       result = await this.#deps.homeUsecase().rideModules();
     } catch (error) {
       debugLog(`Ride modules: ${errorText(error)}`);
+      this.rideModulesFailed = true;
+      emit(new HomeUpdateState());
       return;
     }
     if (!result.ok) {
       debugLog(`Ride modules: ${result.failure.message ?? ''}`);
-      emit(result.failure.message === LOGOUT_MESSAGE ? new LogoutState() : new HomeLoadingStopState());
+      const logout = result.failure.message === LOGOUT_MESSAGE;
+      this.rideModulesFailed = !logout;
+      emit(logout ? new LogoutState() : new HomeLoadingStopState());
       return;
     }
+    this.rideModulesFailed = false;
     this.rideModules = [...result.value.data];
     const taxi = this.rideModules.find((m) => m.transportType === 'taxi');
     if (taxi) this.taxiModule = taxi;
@@ -789,7 +819,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   async #updateLocation(e: UpdateLocationEvent, emit: Emitter<HomeState>): Promise<void> {
     const { latitude, longitude } = e.latLng;
-    if (latitude !== 0 && longitude !== 0) {
+    if (latitude !== 0 && longitude !== 0 && !this.#isJitter(e)) {
       // Only a real lookup overtakes the one in flight; an unknown (0, 0) position asks nothing.
       const seq = ++this.#geocodeSeq;
       let result;
@@ -802,9 +832,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
       if (seq !== this.#geocodeSeq) return;
       if (!result.ok) {
+        this.#lastLookup = null;
         this.pickupAddress = '';
         emit(new HomeUpdateState());
       } else {
+        this.#lastLookup = { latLng: { latitude, longitude }, updatePickup: e.updatePickup, mapType: e.mapType };
         this.pickupAddress = cleanAddress(result.value);
         if (this.pickupAddress !== '' && e.updatePickup) {
           this.pickupAddressList = [
@@ -828,6 +860,31 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     }
     this.cameraMoved = false;
     emit(new UpdateLocationState());
+  }
+
+  /**
+   * A move too small to change the address (the position service and the map camera report
+   * sub-metre jitter): the last lookup stands, and neither the address nor the service area
+   * is asked again.
+   */
+  #isJitter(e: UpdateLocationEvent): boolean {
+    const last = this.#lastLookup;
+    if (!last || this.pickupAddress === '' || last.mapType !== e.mapType) return false;
+    if (e.updatePickup && !last.updatePickup) return false;
+    const { latitude, longitude } = e.latLng;
+    const metres = calculateDistance(last.latLng.latitude, latitude, last.latLng.longitude, longitude) * 1000;
+    return metres < JITTER_METRES;
+  }
+
+  /**
+   * Ends the place search of the screens: the pending keystrokes are dropped and an answer
+   * still in flight is ignored when it comes.
+   */
+  cancelPlaceSearch(): void {
+    this.debouncer.cancel();
+    this.#searchSeq += 1;
+    this.searchMessage = '';
+    this.autoSearchPlaces = [];
   }
 
   async #getAutoCompleteSearchPlaces(e: SearchPlacesEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -877,12 +934,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
             .getAutoCompletePlaces(e.countryCode, e.latLng, e.restrictCountry, e.searchText, e.mapType);
         } catch (error) {
           debugLog(`Place search: ${errorText(error)}`);
+          if (seq !== this.#searchSeq) return;
+          this.autoSearchPlaces = [];
+          this.searchMessage = texts.placeSearchFailed;
+          emit(new SearchOnChangeState());
           return;
         }
         if (seq !== this.#searchSeq) return;
         this.autoSearchPlaces = [];
         if (!result.ok) {
-          emit(new SearchOnChangeState());
+          debugLog(`Place search: ${result.failure.message ?? ''}`);
+          this.searchMessage = texts.placeSearchFailed;
         } else {
           this.searchMessage = texts.placeSearchResult;
           if (e.mapType === GOOGLE_MAP) {
@@ -923,6 +985,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
             }
             this.autoSearchPlaces = rows;
           }
+          if (this.autoSearchPlaces.length === 0) this.searchMessage = texts.placeSearchNothingFound;
         }
       }
     }
@@ -958,8 +1021,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   async #recentSearchPlaceSelect(e: RecentSearchPlaceSelectEvent, emit: Emitter<HomeState>): Promise<void> {
     emit(new HomeLoadingStartState());
-    this.autoSearchPlaces = [];
-    this.searchMessage = '';
+    this.cancelPlaceSearch();
     emit(new HomeUpdateState());
     let place = e.address;
     if (place.latitude === 0 && place.longitude === 0 && this.mapType === GOOGLE_MAP) {
@@ -1052,8 +1114,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       if (!completed) return;
       place = completed;
     }
-    this.searchMessage = '';
-    this.autoSearchPlaces = [];
+    this.cancelPlaceSearch();
     this.searchController.clear();
     this.pickupAddress = place.address;
     this.currentLatLng = { latitude: place.latitude, longitude: place.longitude };

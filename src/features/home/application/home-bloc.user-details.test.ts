@@ -1,7 +1,7 @@
 import { right } from '../../../core/either';
 import { ServerException } from '../../../core/network';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
-import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
+import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
 import { UserOnTripState } from './home-state';
 
 /** Runs the user-details flow on a holder whose server answers with `data` in the user record. */
@@ -119,6 +119,42 @@ describe('user-details flow', () => {
     expect(r.bloc.userData).toBeNull();
   });
 
+  it.each([
+    ['refused', () => Promise.resolve(failure('Too many attempts'))],
+    ['without an answer', () => Promise.reject(new ServerException())],
+  ])('a call %s is marked for a retry, which recovers', async (_name, answer) => {
+    const r = rig();
+    r.usecase.userDetails.mockImplementationOnce(answer);
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.userDetailsFailed).toBe(true);
+    expect(r.names()).toContain('HomeLoadingStopState');
+
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.bloc.userDetailsFailed).toBe(false);
+    expect(r.bloc.userData?.name).toBe('Ana');
+  });
+
+  it('an expired session is no failure to retry', async () => {
+    const r = rig();
+    r.usecase.userDetails.mockResolvedValue(failure('logout'));
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.userDetailsFailed).toBe(false);
+  });
+
+  it('settings that cannot be read end the loading all the same', async () => {
+    const r = rig();
+    r.settings.get = () => Promise.reject(new Error('storage unavailable'));
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    await r.bloc.add(new GetDirectionEvent());
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.names().slice(0, 2)).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
+    expect(r.names().filter((n) => n === 'HomeLoadingStopState').length).toBeGreaterThanOrEqual(2);
+    expect(r.bloc.userData?.name).toBe('Ana');
+  });
+
   it('ends the loading when the request gets no answer at all', async () => {
     const r = rig();
     r.usecase.userDetails.mockRejectedValue(new ServerException());
@@ -161,6 +197,18 @@ describe('ride modules', () => {
     expect(r.bloc.rideModules).toHaveLength(3);
     expect(r.bloc.taxiModule?.name).toBe('Táxi');
     expect(r.names()).toEqual(['HomeUpdateState']);
+    expect(r.bloc.rideModulesFailed).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(failure('Server Error'))],
+    ['without an answer', () => Promise.reject(new ServerException())],
+  ])('a call %s is marked for a retry and redraws the sheet', async (_name, answer) => {
+    const r = rig();
+    r.usecase.rideModules.mockImplementationOnce(answer);
+    await r.bloc.add(new GetRideModulesEvent());
+    expect(r.bloc.rideModulesFailed).toBe(true);
+    expect(r.names()).toHaveLength(1);
   });
 });
 

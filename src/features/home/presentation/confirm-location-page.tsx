@@ -111,8 +111,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
 
   const clearSearch = () => {
     bloc.searchController.clear();
-    bloc.searchMessage = '';
-    bloc.autoSearchPlaces = [];
+    bloc.cancelPlaceSearch();
     void bloc.add(new UpdateEvent());
   };
 
