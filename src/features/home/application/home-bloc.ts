@@ -499,6 +499,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async #getUserDetails(emit: Emitter<HomeState>): Promise<void> {
+    // Asked again: the screen shows its placeholder until the answer.
+    this.userDetailsFailed = false;
     emit(new HomeLoadingStartState());
     try {
       this.direction = await AppSharedPreference.getLanguageDirection();
@@ -577,6 +579,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async #getRideModules(emit: Emitter<HomeState>): Promise<void> {
+    this.rideModulesFailed = false;
     let result;
     try {
       result = await this.#deps.homeUsecase().rideModules();
