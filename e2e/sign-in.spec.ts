@@ -164,6 +164,13 @@ test('a sign-in the server fails or never answers shows a message and ends the l
   const login = page.getByTestId('verify-main');
   await password.fill('senha123');
 
+  // An answer that cannot be read is not a wrong password.
+  const unreachable = 'The server could not be reached or its answer could not be read. Please try again.';
+  await injectFault({ method: 'POST', path: '/api/v1/user/login', nonJson: true });
+  await login.click();
+  await expect(toast(page)).toHaveText(unreachable);
+  await expect(login).not.toHaveAttribute('aria-busy', 'true');
+
   await injectFault({ method: 'POST', path: '/api/v1/user/login', status: 500, body: { message: 'Server Error' } });
   await login.click();
   await expect(toast(page)).toHaveText('Server Error');
@@ -174,7 +181,7 @@ test('a sign-in the server fails or never answers shows a message and ends the l
   await injectFault({ method: 'POST', path: '/api/v1/user/login', timeout: true });
   await login.click();
   await expect(login).toHaveAttribute('aria-busy', 'true');
-  await expect(toast(page)).toHaveText('Something went wrong. Please try again.', { timeout: 45_000 });
+  await expect(toast(page)).toHaveText(unreachable, { timeout: 45_000 });
   await expect(login).not.toHaveAttribute('aria-busy', 'true');
   expect(await currentRoute(page)).toBe('/verifyPage');
 });

@@ -3,7 +3,8 @@ import { deleteApp } from 'firebase/app';
 import { goOffline } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
-import { DioProviderImpl, ServerException } from '../../src/core/network';
+import { DioProviderImpl } from '../../src/core/network';
+import { storedSessionClient } from '../../src/test/network-support';
 import { AuthApi } from '../../src/features/auth/data/auth-api';
 import { AuthRepositoryImpl } from '../../src/features/auth/data/auth-repository-impl';
 import type { RegisterRequest } from '../../src/features/auth/domain/models/auth-requests';
@@ -15,7 +16,10 @@ import { authModule } from './auth';
 
 let sim: RunningSim;
 const repo = new AuthRepositoryImpl(
-  new AuthApi({ getFreshToken: async () => 'push-sim', syncTokenIfLoggedIn: async () => undefined }),
+  new AuthApi(storedSessionClient(), {
+    getFreshToken: async () => 'push-sim',
+    syncTokenIfLoggedIn: async () => undefined,
+  }),
 );
 
 async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -199,6 +203,6 @@ describe('simulated sign-in endpoints, through the app data layer', () => {
     expect(login).toMatchObject({ ok: false, failure: { message: 'Server down' } });
 
     await control('POST', 'faults', { path: '/api/v1/countries', status: 503, empty: true });
-    await expect(repo.getCountryList()).rejects.toBeInstanceOf(ServerException);
+    expect(await repo.getCountryList()).toMatchObject({ ok: false, failure: { kind: 'noAnswer' } });
   });
 });

@@ -8,6 +8,7 @@ import { HomeRepositoryImpl } from '../../src/features/home/data/home-repository
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
 import { OnTripRequestData } from '../../src/features/home/domain/models/on-trip-request-data';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { countExpirySignals, storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
 import { authModule } from './auth';
 import { homeModule } from './home';
@@ -42,7 +43,7 @@ beforeAll(async () => {
   DioProviderImpl.resetClient();
   const fake = `${sim.httpUrl}fake/`;
   repo = new HomeRepositoryImpl(
-    new HomeApi({
+    new HomeApi(storedSessionClient(), {
       googleMapsHost: `${fake}google/`,
       googlePlacesHost: `${fake}google/`,
       nominatimHost: `${fake}nominatim/`,
@@ -107,10 +108,20 @@ describe('simulated home endpoints, through the home data layer', () => {
     ]);
   });
 
-  it('an unknown session is a logout', async () => {
-    await AppSharedPreference.setToken('Bearer not-a-session');
-    const results = await Promise.all([repo.getUserDetails(), repo.rideModules(), repo.getOnGoingRides()]);
-    expect(results.map((r) => !r.ok && r.failure.message)).toEqual(['logout', 'logout', 'logout']);
+  it('an unknown session is an expired one, and raises the expiry signal', async () => {
+    const signals = countExpirySignals();
+    try {
+      await AppSharedPreference.setToken('Bearer not-a-session');
+      const results = await Promise.all([repo.getUserDetails(), repo.rideModules(), repo.getOnGoingRides()]);
+      expect(results.map((r) => !r.ok && r.failure.kind)).toEqual([
+        'sessionExpired',
+        'sessionExpired',
+        'sessionExpired',
+      ]);
+      expect(signals.count).toBe(1);
+    } finally {
+      signals.uninstall();
+    }
   });
 
   it('services, recent routes and both history lists parse', async () => {

@@ -1,6 +1,7 @@
 import { deleteApp } from 'firebase/app';
 import { goOffline } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appSessionSource } from '../../src/app/session';
 import { FcmTokenSyncService } from '../../src/core/pushnotification/fcm-token-sync-service';
 import { VersionChecker } from '../../src/common/version-checker';
 import { DioProviderImpl } from '../../src/core/network';
@@ -9,6 +10,7 @@ import { LoaderRepositoryImpl } from '../../src/features/loading/data/loader-rep
 import { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from '../../src/platform/firebase';
 import { FakePushMessaging } from '../../src/platform/messaging';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
 import { type LocationUpload, loaderModule, type ProfileUpdate } from './loader';
 
@@ -67,7 +69,7 @@ describe('simulated start-up endpoints, through the app', () => {
   });
 
   it('the position upload arrives as form fields with the session header; without one it is refused', async () => {
-    const repo = new LoaderRepositoryImpl(new LoaderApi());
+    const repo = new LoaderRepositoryImpl(new LoaderApi(storedSessionClient()));
     const result = await repo.updateUserLocation({ latitude: -19.9167, longitude: -43.9345 });
     expect(result.ok).toBe(true);
     expect((await seen()).locations).toEqual([
@@ -76,13 +78,15 @@ describe('simulated start-up endpoints, through the app', () => {
 
     await store.set('token', '');
     const refused = await repo.updateUserLocation({ latitude: 1, longitude: 2 });
-    expect(!refused.ok && refused.failure.message).toBe('logout');
+    expect(!refused.ok && refused.failure.kind).toBe('sessionExpired');
   });
 
   it('the push-token sync reaches the profile endpoint and is recorded as synced', async () => {
-    await new FcmTokenSyncService({ messaging: () => new FakePushMessaging() }).syncTokenIfLoggedIn(
-      'push-xyz',
-    );
+    await new FcmTokenSyncService({
+      messaging: () => new FakePushMessaging(),
+      api: storedSessionClient,
+      session: () => appSessionSource,
+    }).syncTokenIfLoggedIn('push-xyz');
     expect((await seen()).profileUpdates).toEqual([
       {
         fields: { fcm_token: 'push-xyz', device_token: 'push-xyz', login_by: 'android' },

@@ -26,6 +26,9 @@ export class AppSharedPreference {
   static setToken(token: string): Promise<void> {
     return getSecretStore().set(AppSharedPreference.tokenKey, token);
   }
+  static clearToken(): Promise<void> {
+    return getSecretStore().remove(AppSharedPreference.tokenKey);
+  }
 
   static getLoginStatus(): Promise<boolean> {
     return readBool(AppSharedPreference.loginKey);

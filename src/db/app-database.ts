@@ -128,6 +128,12 @@ export class AppDatabase {
     return Number(result.numDeletedRows);
   }
 
+  /** Deletes every row (at sign-out). */
+  async clearCachedPlaces(): Promise<void> {
+    const database = await this.#database();
+    await database.deleteFrom('cached_places').execute();
+  }
+
   /** Every row, in the order SQLite returns them. */
   async getCachedPlaces(): Promise<CachedPlace[]> {
     const database = await this.#database();

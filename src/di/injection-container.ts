@@ -1,4 +1,5 @@
 import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { wireSession } from '../app/session';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
 import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
@@ -69,26 +70,29 @@ function later(): typeof LaterClasses {
  *  28 AccBloc (factory)              29 AccApi       30 AccRepository       31 AccUsecase
  *
  * State holders are factories; each Api, repository (under its interface's token) and use case
- * is a lazy singleton whose creation looks up the layer below it.
+ * is a lazy singleton whose creation looks up the layer below it. Every Api class gets the one
+ * HTTP client, which reads the session from the source the app registers first.
  *
  * The screen engines and the larger data layers (see `later-classes.ts`) are not part of the first
  * download: their rows are registered here like the others, and their classes are taken from
  * that module, which `loadLaterClasses()` brings in when the first screen after the loader opens.
  */
 export async function init(): Promise<void> {
+  // 0 the session source and the sign-out reaction
+  const session = wireSession();
   // 1-2
-  sl.registerSingleton(apiManagerToken, new DioProviderImpl());
+  sl.registerSingleton(apiManagerToken, new DioProviderImpl(session));
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
   // 3-6 Loader
   sl.registerFactory(loaderBlocToken, () => new LoaderBloc());
-  sl.registerLazySingleton(loaderApiToken, () => new LoaderApi());
+  sl.registerLazySingleton(loaderApiToken, () => new LoaderApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(loaderRepositoryToken, () => new LoaderRepositoryImpl(sl.get(loaderApiToken)));
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
   // 7-10 OnBoarding
   sl.registerFactory(onBoardingBlocToken, () => new (later().OnBoardingBloc)());
-  sl.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi());
+  sl.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     onBoardingRepositoryToken,
     () => new (later().OnBoardingRepositoryImpl)(sl.get(onBoardingApiToken)),
@@ -103,7 +107,7 @@ export async function init(): Promise<void> {
 
   // 12-15 Language
   sl.registerFactory(languageBlocToken, () => new (later().LanguageBloc)());
-  sl.registerLazySingleton(languageApiToken, () => new LanguageApi());
+  sl.registerLazySingleton(languageApiToken, () => new LanguageApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     languageRepositoryToken,
     () => new LanguageRepositoryImpl(sl.get(languageApiToken)),
@@ -112,25 +116,25 @@ export async function init(): Promise<void> {
 
   // 16-19 Auth
   sl.registerFactory(authBlocToken, () => new (later().AuthBloc)());
-  sl.registerLazySingleton(authApiToken, () => new (later().AuthApi)());
+  sl.registerLazySingleton(authApiToken, () => new (later().AuthApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(authRepositoryToken, () => new (later().AuthRepositoryImpl)(sl.get(authApiToken)));
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
   // 20-23 Home
   sl.registerFactory(homeBlocToken, () => new (later().HomeBloc)());
-  sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)());
+  sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(homeRepositoryToken, () => new (later().HomeRepositoryImpl)(sl.get(homeApiToken)));
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
   // 24-27 Booking
   sl.registerFactory(bookingBlocToken, () => new BookingBloc());
-  sl.registerLazySingleton(bookingApiToken, () => new BookingApi());
+  sl.registerLazySingleton(bookingApiToken, () => new BookingApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(bookingRepositoryToken, () => new BookingRepositoryImpl(sl.get(bookingApiToken)));
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
   // 28-31 Account
   sl.registerFactory(accBlocToken, () => new AccBloc());
-  sl.registerLazySingleton(accApiToken, () => new AccApi());
+  sl.registerLazySingleton(accApiToken, () => new AccApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new AccRepositoryImpl(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
 }

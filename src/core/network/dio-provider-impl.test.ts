@@ -3,7 +3,8 @@ import { isLosslessNumber } from 'lossless-json';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioProviderImpl } from './dio-provider-impl';
+import { right } from '../either';
+import { DioProviderImpl, isTenantRequest } from './dio-provider-impl';
 import { ServerException } from './failure';
 
 const base = DioProviderImpl.baseUrl;
@@ -19,16 +20,24 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const client = () => new DioProviderImpl();
+let sessionToken = '';
+const client = () => new DioProviderImpl({ token: async () => sessionToken });
+beforeEach(() => {
+  sessionToken = '';
+});
 
 describe('transport errors', () => {
-  it('a time-out throws ServerException after the two log lines', async () => {
+  it('a time-out is a no-answer failure after the two log lines', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     // The transport gives up the way axios's adapters do when the time-out passes.
     DioProviderImpl.dioClient.defaults.adapter = (config) =>
       Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config));
     try {
-      await expect(client().get('api/v1/slow')).rejects.toEqual(new ServerException('Something went wrong'));
+      const result = await client().get('api/v1/slow');
+      expect(result).toMatchObject({
+        ok: false,
+        failure: { kind: 'noAnswer', message: 'Something went wrong', cause: new ServerException() },
+      });
     } finally {
       DioProviderImpl.resetClient();
     }
@@ -38,12 +47,20 @@ describe('transport errors', () => {
     ]);
   });
 
+  it('no response at all is a no-answer failure', async () => {
+    server.use(http.post(`${base}api/v1/x`, () => HttpResponse.error()));
+    expect(await client().post('api/v1/x', { a: 1 })).toMatchObject({
+      ok: false,
+      failure: { kind: 'noAnswer' },
+    });
+  });
+
   it.each([
-    ['no response at all', () => HttpResponse.error()],
-    ['an error status without a body', () => new HttpResponse(null, { status: 500 })],
-  ])('%s throws ServerException', async (_name, answer) => {
-    server.use(http.post(`${base}api/v1/x`, answer));
-    await expect(client().post('api/v1/x', { a: 1 })).rejects.toBeInstanceOf(ServerException);
+    [401, null],
+    [500, null],
+  ])('an answer of status %i without a body is returned for the rule to judge', async (status, body) => {
+    server.use(http.post(`${base}api/v1/x`, () => new HttpResponse(body, { status })));
+    expect(await client().post('api/v1/x', { a: 1 })).toEqual(right({ statusCode: status, data: undefined }));
   });
 
   it('an error status with a body is returned to the repository', async () => {
@@ -51,33 +68,32 @@ describe('transport errors', () => {
       http.get(`${base}api/v1/missing`, () => HttpResponse.json({ message: 'Not here' }, { status: 404 })),
       http.get(`${base}api/v1/broken`, () => new HttpResponse('<h1>down</h1>', { status: 503 })),
     );
-    await expect(client().get('api/v1/missing')).resolves.toEqual({
-      statusCode: 404,
-      data: { message: 'Not here' },
-    });
-    await expect(client().get('api/v1/broken')).resolves.toEqual({ statusCode: 503, data: '<h1>down</h1>' });
+    expect(await client().get('api/v1/missing')).toEqual(
+      right({ statusCode: 404, data: { message: 'Not here' } }),
+    );
+    expect(await client().get('api/v1/broken')).toEqual(right({ statusCode: 503, data: '<h1>down</h1>' }));
   });
 
   it('a 2xx answer without a body is returned, not thrown', async () => {
     server.use(http.get(`${base}api/v1/empty`, () => new HttpResponse(null, { status: 204 })));
-    await expect(client().get('api/v1/empty')).resolves.toEqual({ statusCode: 204, data: undefined });
+    expect(await client().get('api/v1/empty')).toEqual(right({ statusCode: 204, data: undefined }));
   });
 });
 
 describe('requests and bodies', () => {
   it('sends the per-call headers and query, and keeps number lexemes', async () => {
-    let seen: { auth: string | null; query: string } = { auth: null, query: '' };
+    let seen: { accept: string | null; query: string } = { accept: null, query: '' };
     server.use(
       http.get(`${base}api/v1/user`, ({ request }) => {
-        seen = { auth: request.headers.get('authorization'), query: new URL(request.url).search };
+        seen = { accept: request.headers.get('accept'), query: new URL(request.url).search };
         return new HttpResponse('{"fare":5.0,"count":3}', {
           headers: { 'Content-Type': 'application/json' },
         });
       }),
     );
-    const { data } = await client().get('api/v1/user', { Authorization: 'Bearer t' }, { on_trip: '1' });
-    expect(seen).toEqual({ auth: 'Bearer t', query: '?on_trip=1' });
-    const { fare, count } = data as Record<string, unknown>;
+    const result = await client().get('api/v1/user', { Accept: 'application/json' }, { on_trip: '1' });
+    expect(seen).toEqual({ accept: 'application/json', query: '?on_trip=1' });
+    const { fare, count } = (result.ok ? result.value.data : {}) as Record<string, unknown>;
     expect(isLosslessNumber(fare) && fare.value).toBe('5.0');
     expect(isLosslessNumber(count) && count.value).toBe('3');
   });
@@ -90,7 +106,7 @@ describe('requests and bodies', () => {
         return HttpResponse.json({ ok: true });
       }),
     );
-    await client().post('api/v1/json', { lang: 'pt' }, { Authorization: 'x' });
+    await client().post('api/v1/json', { lang: 'pt' });
     expect(seen.type).toMatch(/^application\/json/);
     expect(seen.body).toEqual({ lang: 'pt' });
   });
@@ -106,15 +122,13 @@ describe('requests and bodies', () => {
     );
     const form = new FormData();
     form.append('name', 'Ana');
-    await client().post('api/v1/user/profile', form, {
-      Authorization: 'x',
-      'Content-Type': 'application/json',
-    });
+    await client().post('api/v1/user/profile', form, { 'Content-Type': 'application/json' });
     expect(seen.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.name).toBe('Ana');
   });
 
-  it('getUri fetches an absolute address without the tenant base or headers', async () => {
+  it('getUri fetches an absolute address without the tenant base or the session', async () => {
+    sessionToken = 'Bearer secret';
     let auth: string | null = 'unset';
     server.use(
       http.get('http://maps.example/geocode', ({ request }) => {
@@ -122,10 +136,50 @@ describe('requests and bodies', () => {
         return HttpResponse.json({ results: [] });
       }),
     );
-    await expect(client().getUri('http://maps.example/geocode?latlng=1,2')).resolves.toEqual({
-      statusCode: 200,
-      data: { results: [] },
-    });
+    expect(await client().getUri('http://maps.example/geocode?latlng=1,2')).toEqual(
+      right({ statusCode: 200, data: { results: [] } }),
+    );
     expect(auth).toBeNull();
+  });
+});
+
+describe('the session header', () => {
+  it('goes with the tenant requests only, and never as a caller sets it', async () => {
+    sessionToken = 'Bearer s3ss10n';
+    const seen: Array<[string, string | null]> = [];
+    const record = ({ request }: { request: Request }) => {
+      seen.push([
+        new URL(request.url).host + new URL(request.url).pathname,
+        request.headers.get('authorization'),
+      ]);
+      return HttpResponse.json({});
+    };
+    server.use(http.all(`${base}*`, record), http.all('http://maps.example/*', record));
+    await client().get('api/v1/user');
+    await client().post('api/v1/request/history', undefined, { Authorization: 'Bearer forged' });
+    await client().get(`${base}fake/google/maps/api/geocode/json`);
+    await client().get('http://maps.example/reverse', { Authorization: 'Bearer forged' });
+    await client().post('http://maps.example/search');
+    sessionToken = '';
+    await client().get('api/v1/countries');
+    const tenantHost = new URL(base).host;
+    expect(seen).toEqual([
+      [`${tenantHost}/api/v1/user`, 'Bearer s3ss10n'],
+      [`${tenantHost}/api/v1/request/history`, 'Bearer s3ss10n'],
+      [`${tenantHost}/fake/google/maps/api/geocode/json`, null],
+      ['maps.example/reverse', null],
+      ['maps.example/search', null],
+      [`${tenantHost}/api/v1/countries`, null],
+    ]);
+  });
+
+  it.each([
+    ['api/v1/user', true],
+    ['https://maps.googleapis.com/maps/api/geocode/json', false],
+    ['HTTP://nominatim.example/search', false],
+    ['//tiles.example/1/2/3.png', false],
+    [`${DioProviderImpl.baseUrl}fake/nominatim/reverse`, false],
+  ])('%s is a tenant request: %s', (url, expected) => {
+    expect(isTenantRequest(url)).toBe(expected);
   });
 });

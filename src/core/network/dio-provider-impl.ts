@@ -2,8 +2,10 @@ import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type Ax
 import { appEnv } from '../../config/env';
 import { debugLog } from '../utils/debug-log';
 import { decodeJson, encodeJson } from '../utils/json-reader';
-import type { ApiManager, ApiResponse, Headers, QueryParams, RequestBody } from './api-manager';
-import { ServerException } from './failure';
+import { left, right } from '../either';
+import type { ApiManager, ApiResult, Headers, QueryParams, RequestBody } from './api-manager';
+import { GetDataFailure, ServerException } from './failure';
+import type { SessionSource } from './session';
 
 const TIMEOUT_MS = 30_000;
 
@@ -12,7 +14,15 @@ export function decodeBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw ?? undefined;
   if (raw === '') return undefined;
   const trimmed = raw.trim();
-  if (trimmed.startsWith('{') || trimmed.startsWith('[') || trimmed === 'null' || /^-?\d/.test(trimmed) || trimmed === 'true' || trimmed === 'false' || trimmed.startsWith('"')) {
+  if (
+    trimmed.startsWith('{') ||
+    trimmed.startsWith('[') ||
+    trimmed === 'null' ||
+    /^-?\d/.test(trimmed) ||
+    trimmed === 'true' ||
+    trimmed === 'false' ||
+    trimmed.startsWith('"')
+  ) {
     try {
       return decodeJson(trimmed);
     } catch {
@@ -32,7 +42,8 @@ export function interceptorLogText(error: AxiosError): string {
     case AxiosError.ERR_BAD_REQUEST: {
       const status = error.response?.status;
       if (status === undefined) return 'Something went wrong, please close the app and login again.';
-      if (status === 403 || status === 422) return 'Connection lost, please check your internet connection and try again.';
+      if (status === 403 || status === 422)
+        return 'Connection lost, please check your internet connection and try again.';
       if (status === 500) return "We couldn't connect to the product server";
       return 'Something went wrong, please close the app and login again.';
     }
@@ -69,7 +80,21 @@ function createClient(): AxiosInstance {
   return client;
 }
 
-/** The one HTTP client of the app; all instances share one underlying client. */
+/**
+ * A request to the tenant's server: a path relative to the base URL. Every absolute URL (map
+ * services, tiles, any other host, even one that shares the tenant's origin) goes without the
+ * session.
+ */
+export function isTenantRequest(url: string): boolean {
+  return !(/^[a-z][a-z\d+.-]*:/i.test(url) || url.startsWith('//'));
+}
+
+/**
+ * The one HTTP client of the app (registered once in the locator); all instances share one
+ * underlying client. It adds the session's "Authorization" header to the tenant's requests, and
+ * returns every answer, whatever its status or body; a request that gets no answer ends as a
+ * `noAnswer` failure.
+ */
 export class DioProviderImpl implements ApiManager {
   static baseUrl: string = appEnv.tenantBaseUrl;
   static #client: AxiosInstance | null = null;
@@ -84,38 +109,58 @@ export class DioProviderImpl implements ApiManager {
     DioProviderImpl.#client = null;
   }
 
-  get(path: string, headers?: Headers, queryParams?: QueryParams): Promise<ApiResponse> {
+  readonly #session: Pick<SessionSource, 'token'> | null;
+
+  /** Without a session source no request carries "Authorization". */
+  constructor(session: Pick<SessionSource, 'token'> | null = null) {
+    this.#session = session;
+  }
+
+  get(path: string, headers?: Headers, queryParams?: QueryParams): Promise<ApiResult> {
     return this.#send('dio get error ', { method: 'GET', url: path, headers, params: queryParams });
   }
 
-  post(path: string, body?: RequestBody, headers?: Headers): Promise<ApiResponse> {
+  post(path: string, body?: RequestBody, headers?: Headers): Promise<ApiResult> {
     return this.#send('dio post error ', { method: 'POST', url: path, data: body, headers });
   }
 
-  getUri(uri: string): Promise<ApiResponse> {
+  getUri(uri: string): Promise<ApiResult> {
     return this.#send('dio get error ', { method: 'GET', url: uri });
   }
 
-  async #send(prefix: string, config: AxiosRequestConfig): Promise<ApiResponse> {
-    const headers = { ...(config.headers as Headers | undefined) };
-    if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+  async #headers(config: AxiosRequestConfig): Promise<Headers> {
+    const headers: Headers = {};
+    for (const [key, value] of Object.entries((config.headers as Headers | undefined) ?? {})) {
+      const name = key.toLowerCase();
+      // The session header is the client's own; a FormData body brings its own content type.
+      if (name === 'authorization') continue;
+      if (name === 'content-type' && typeof FormData !== 'undefined' && config.data instanceof FormData)
+        continue;
+      headers[key] = value;
     }
+    if (this.#session && isTenantRequest(config.url ?? '')) {
+      const token = await this.#session.token();
+      if (token !== '') headers['Authorization'] = token;
+    }
+    return headers;
+  }
+
+  async #send(prefix: string, config: AxiosRequestConfig): Promise<ApiResult> {
     let response: AxiosResponse<unknown>;
     try {
       response = await DioProviderImpl.dioClient.request<unknown>({
         ...config,
-        headers,
+        headers: await this.#headers(config),
         validateStatus: (status) => status >= 200 && status < 300,
       });
     } catch (error) {
-      if (!(error instanceof AxiosError)) throw error;
-      debugLog(prefix + error.message);
-      const failed = error.response;
-      const data = failed ? decodeBody(failed.data) : undefined;
-      if (!failed || data === undefined || data === null || data === '') throw new ServerException('Something went wrong');
-      return { statusCode: failed.status, data };
+      if (error instanceof AxiosError && error.response) {
+        debugLog(prefix + error.message);
+        return right({ statusCode: error.response.status, data: decodeBody(error.response.data) });
+      }
+      debugLog(prefix + (error instanceof Error ? error.message : String(error)));
+      return left(GetDataFailure.noAnswer(error instanceof AxiosError ? new ServerException() : error));
     }
-    return { statusCode: response.status, data: decodeBody(response.data) };
+    return right({ statusCode: response.status, data: decodeBody(response.data) });
   }
 }

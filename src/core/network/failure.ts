@@ -1,3 +1,12 @@
+/**
+ * What kind of failure a call ended with; code decides by this, never by the message text.
+ * - noAnswer: no answer came (network down, time-out, refused connection)
+ * - sessionExpired: the server no longer accepts the passenger's sign-in
+ * - refused: the server answered and said no (its message, when it gave one, is `message`)
+ * - unreadable: an answer came that cannot be read as what the call expects
+ */
+export type FailureKind = 'noAnswer' | 'sessionExpired' | 'refused' | 'unreadable';
+
 /** The failure value every repository returns on its left side. */
 export abstract class Failure {
   constructor(
@@ -5,18 +14,39 @@ export abstract class Failure {
     readonly statusCode?: number,
     /** What went wrong underneath (for the debug log only). */
     readonly cause?: unknown,
+    readonly kind: FailureKind = 'refused',
   ) {}
 }
 
-export class GetDataFailure extends Failure {}
+export class GetDataFailure extends Failure {
+  /** No answer at all; the message is the HTTP layer's "Something went wrong". */
+  static noAnswer(cause?: unknown): GetDataFailure {
+    return new GetDataFailure(NO_ANSWER_MESSAGE, undefined, cause, 'noAnswer');
+  }
 
-/** Thrown by the HTTP layer when a request fails without a response body. */
+  /** The sign-in has expired; the message stays "logout", the name the server's meaning has always had. */
+  static sessionExpired(statusCode: number): GetDataFailure {
+    return new GetDataFailure(LOGOUT_MESSAGE, statusCode, undefined, 'sessionExpired');
+  }
+
+  /** An answer that is not what the call expects. */
+  static unreadable(statusCode: number | undefined, cause: unknown): GetDataFailure {
+    return new GetDataFailure(undefined, statusCode, cause, 'unreadable');
+  }
+}
+
+/**
+ * The HTTP layer's exception for a request that ended without an answer. It is never thrown past
+ * the client: the client returns a `noAnswer` failure carrying it as its cause.
+ */
 export class ServerException extends Error {
-  constructor(message = 'Something went wrong') {
+  constructor(message = NO_ANSWER_MESSAGE) {
     super(message);
     this.name = 'ServerException';
   }
 }
 
-/** The message of an expired session. */
+export const NO_ANSWER_MESSAGE = 'Something went wrong';
+
+/** The message of an expired session's failure (its kind is 'sessionExpired'). */
 export const LOGOUT_MESSAGE = 'logout';

@@ -1,6 +1,21 @@
-export { apiManagerToken, type ApiManager, type ApiResponse, type Headers, type QueryParams, type RequestBody } from './api-manager';
-export { decodeBody, DioProviderImpl, interceptorLogText } from './dio-provider-impl';
-export { Failure, GetDataFailure, LOGOUT_MESSAGE, ServerException } from './failure';
+export {
+  apiManagerToken,
+  type ApiManager,
+  type ApiResponse,
+  type ApiResult,
+  type Headers,
+  type QueryParams,
+  type RequestBody,
+} from './api-manager';
+export { decodeBody, DioProviderImpl, interceptorLogText, isTenantRequest } from './dio-provider-impl';
+export {
+  Failure,
+  type FailureKind,
+  GetDataFailure,
+  LOGOUT_MESSAGE,
+  NO_ANSWER_MESSAGE,
+  ServerException,
+} from './failure';
 export {
   applyResponseRule,
   BAD_REQUEST,
@@ -10,3 +25,10 @@ export {
   type ErrorMessageKind,
   type ResponseRule,
 } from './response-rule';
+export {
+  type SessionExpiredReaction,
+  SessionExpiry,
+  sessionExpiry,
+  type SessionSource,
+  sessionSourceToken,
+} from './session';

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { left, right } from '../either';
 import { decodeJson, JsonReader } from '../utils/json-reader';
+import { GetDataFailure, ServerException } from './failure';
 import {
   applyResponseRule,
   BAD_REQUEST,
@@ -7,6 +9,7 @@ import {
   type ResponseRule,
   TOO_MANY_ATTEMPTS,
 } from './response-rule';
+import { sessionExpiry } from './session';
 
 class Sample {
   constructor(readonly name: string) {}
@@ -15,24 +18,32 @@ class Sample {
   }
 }
 
-type Outcome = { value: string } | { failure: string | undefined; status: number | undefined };
+type Outcome = { value: string } | { failure: string | undefined; status: number | undefined; kind: string };
 
 function run(statusCode: number, body: unknown, rule?: ResponseRule): Outcome {
   const data = typeof body === 'string' && /^[[{]/.test(body) ? decodeJson(body) : body;
-  const result = applyResponseRule({ statusCode, data }, Sample.fromJson, rule);
+  const result = applyResponseRule(right({ statusCode, data }), Sample.fromJson, rule);
   return result.ok
     ? { value: result.value.name }
-    : { failure: result.failure.message, status: result.failure.statusCode };
+    : { failure: result.failure.message, status: result.failure.statusCode, kind: result.failure.kind };
 }
 
-const fail = (failure: string | undefined, status: number) => ({ failure, status });
+const fail = (failure: string | undefined, status: number, kind = 'refused') => ({ failure, status, kind });
+const expired = (status = 401) => fail('logout', status, 'sessionExpired');
 
 describe('the response rule, base form', () => {
   it.each<[string, number, unknown, Outcome]>([
     ['a 2xx object is parsed', 200, '{"name":"Ana"}', { value: 'Ana' }],
     ['a 201 object is parsed', 201, '{"name":"Ana"}', { value: 'Ana' }],
-    ['an absent body', 200, undefined, fail(BAD_REQUEST, 200)],
-    ['an empty text body', 200, '', fail(BAD_REQUEST, 200)],
+    ['an absent body', 200, undefined, fail(BAD_REQUEST, 200, 'unreadable')],
+    ['an empty text body', 200, '', fail(BAD_REQUEST, 200, 'unreadable')],
+    ['401 without a body means the session ended', 401, undefined, expired()],
+    [
+      'an error status without a body counts as no answer',
+      500,
+      undefined,
+      fail('Something went wrong', 500, 'noAnswer'),
+    ],
     ['a 2xx error body', 200, '{"error":"Bad thing","name":"x"}', fail('Bad thing', 200)],
     ['a null "error" is no error mark', 200, '{"error":null,"name":"Ana"}', { value: 'Ana' }],
     ['"error" only inside another key', 200, '{"error_message":"x","name":"Ana"}', { value: 'Ana' }],
@@ -49,7 +60,7 @@ describe('the response rule, base form', () => {
       '{"error":"Unauthenticated"}',
       fail('Unauthenticated', 401),
     ],
-    ['401 means the session ended', 401, '{"message":"Unauthenticated."}', fail('logout', 401)],
+    ['401 means the session ended', 401, '{"message":"Unauthenticated."}', expired()],
     ['429', 429, '{"message":"Slow down"}', fail(TOO_MANY_ATTEMPTS, 429)],
     ['400 gives the message', 400, '{"message":"Invalid mobile"}', fail('Invalid mobile', 400)],
     ['400 without a message', 400, '{"name":"x"}', fail(undefined, 400)],
@@ -67,7 +78,7 @@ describe('the response rule, base form', () => {
     ['a key of the wrong kind', '{"name":5}'],
   ])('a 2xx answer that is not the model fails without throwing: %s', (_name, body) => {
     const result = run(200, body);
-    expect(result).toEqual(fail(undefined, 200));
+    expect(result).toEqual(fail(undefined, 200, 'unreadable'));
   });
 });
 
@@ -121,7 +132,7 @@ describe('the response rule, per-call variants', () => {
       '{"message":"Later"}',
       fail('Later', 429),
     ],
-    ['401 only: 401 still logs out', { sessionStatuses: '401' }, 401, '{"message":"x"}', fail('logout', 401)],
+    ['401 only: 401 still logs out', { sessionStatuses: '401' }, 401, '{"message":"x"}', expired()],
     [
       'no session statuses: 401 gives its message',
       { sessionStatuses: 'none' },
@@ -139,6 +150,34 @@ describe('the response rule, per-call variants', () => {
     ['only 200: 200 is parsed', { only200: true }, 200, '{"name":"Ana"}', { value: 'Ana' }],
   ])('%s', (_name, rule, status, body, expected) => {
     expect(run(status, body, rule)).toEqual(expected);
+  });
+});
+
+describe('the response rule and the session', () => {
+  afterEach(() => sessionExpiry.setReaction(null));
+
+  it('a call that got no answer stays that failure, parsed by nobody', () => {
+    const noAnswer = left(GetDataFailure.noAnswer(new ServerException()));
+    const parse = vi.fn(Sample.fromJson);
+    const result = applyResponseRule(noAnswer, parse);
+    expect(result).toBe(noAnswer);
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('a session 401 starts the sign-out; several at once start it once; other failures never', async () => {
+    let release = (): void => undefined;
+    const reaction = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    sessionExpiry.setReaction(reaction);
+    run(401, undefined);
+    run(401, '{"message":"Unauthenticated."}');
+    run(401, '{"message":"Who?"}', { sessionStatuses: 'none' });
+    run(429, '{"message":"Later"}');
+    expect(reaction).toHaveBeenCalledTimes(1);
+    release();
+    await sessionExpiry.expire(); // joins the run in progress and waits for its end
+    expect(reaction).toHaveBeenCalledTimes(1);
+    run(401, undefined);
+    expect(reaction).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,8 +1,9 @@
 import { left, right, type Either } from '../either';
 import { printWrapped } from '../utils/debug-log';
 import { isJsonObject, JsonParseError, textFormOf } from '../utils/json-reader';
-import type { ApiResponse } from './api-manager';
-import { type Failure, GetDataFailure, LOGOUT_MESSAGE } from './failure';
+import type { ApiResult } from './api-manager';
+import { type Failure, GetDataFailure, NO_ANSWER_MESSAGE } from './failure';
+import { sessionExpiry } from './session';
 
 /** How a call pulls the message out of an error body. */
 export type ErrorMessageKind =
@@ -21,7 +22,10 @@ export type ResponseRule = {
   errorMessage?: ErrorMessageKind;
   /** Statuses whose failure message is the body's "message". */
   messageStatuses?: readonly number[];
-  /** Which session statuses have their fixed meaning: 401 "logout", 429 "Too many attempts". */
+  /**
+   * Which session statuses have their fixed meaning: 401 the expired session (with or without a
+   * body), 429 "Too many attempts".
+   */
   sessionStatuses?: 'both' | '401' | 'none';
   /** Only 200 is parsed; any other status is a failure with the body's message and the status. */
   only200?: boolean;
@@ -67,17 +71,24 @@ function errorMessage(body: Record<string, unknown>, kind: ErrorMessageKind): st
   return asText(errors['message']);
 }
 
+function isEmpty(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
 /**
- * Turns a response into a failure or a parsed model. Only 2xx bodies are parsed; an error
- * body is one whose top-level error key is present and non-null; 400, 401 and 429 keep their
- * meaning; other non-2xx statuses fail with the body's message (or a generic text) and the status.
- * A body that does not parse as the model fails with a parse failure instead of throwing.
+ * Turns a call's result into a failure or a parsed model. A call that got no answer stays that
+ * failure. Only 2xx bodies are parsed; an error body is one whose top-level error key is present
+ * and non-null; 400, 401 and 429 keep their meaning; other non-2xx statuses fail with the body's
+ * message (or a generic text) and the status. A 401 that means the session (with or without a
+ * body) is a `sessionExpired` failure and starts the app's sign-out. An error status without a
+ * body counts as no answer. A body that does not parse as the model fails as unreadable.
  */
 export function applyResponseRule<T>(
-  response: ApiResponse,
+  result: ApiResult,
   parse: (json: unknown) => T,
   rule: ResponseRule = {},
 ): Either<Failure, T> {
+  if (!result.ok) return result;
   const {
     label,
     errorKey = 'error',
@@ -86,10 +97,22 @@ export function applyResponseRule<T>(
     sessionStatuses = 'both',
     only200 = false,
   } = rule;
-  const { statusCode, data } = response;
-  if (label !== undefined) printWrapped(`${label}${typeof data === 'string' ? '<text body>' : `status ${statusCode}`}`);
+  const { statusCode, data } = result.value;
+  if (label !== undefined)
+    printWrapped(`${label}${typeof data === 'string' ? '<text body>' : `status ${statusCode}`}`);
 
-  if (data === undefined || data === null || data === '') return left(new GetDataFailure(BAD_REQUEST, statusCode));
+  const sessionEnded = (): Either<Failure, never> => {
+    void sessionExpiry.expire();
+    return left(GetDataFailure.sessionExpired(statusCode));
+  };
+
+  if (isEmpty(data)) {
+    if (statusCode === 401 && sessionStatuses !== 'none') return sessionEnded();
+    if (statusCode >= 200 && statusCode < 300) {
+      return left(new GetDataFailure(BAD_REQUEST, statusCode, undefined, 'unreadable'));
+    }
+    return left(new GetDataFailure(NO_ANSWER_MESSAGE, statusCode, undefined, 'noAnswer'));
+  }
 
   if (isJsonObject(data)) {
     const marker = data[errorKey];
@@ -98,8 +121,9 @@ export function applyResponseRule<T>(
     }
   }
   if (messageStatuses.includes(statusCode)) return left(new GetDataFailure(messageOf(data), statusCode));
-  if (statusCode === 401 && sessionStatuses !== 'none') return left(new GetDataFailure(LOGOUT_MESSAGE, statusCode));
-  if (statusCode === 429 && sessionStatuses === 'both') return left(new GetDataFailure(TOO_MANY_ATTEMPTS, statusCode));
+  if (statusCode === 401 && sessionStatuses !== 'none') return sessionEnded();
+  if (statusCode === 429 && sessionStatuses === 'both')
+    return left(new GetDataFailure(TOO_MANY_ATTEMPTS, statusCode));
 
   const ok = only200 ? statusCode === 200 : statusCode >= 200 && statusCode < 300;
   if (!ok) return left(new GetDataFailure(messageOf(data) ?? GENERIC_ERROR, statusCode));
@@ -108,13 +132,17 @@ export function applyResponseRule<T>(
 }
 
 /** Parses a body as a model; a body of the wrong shape becomes a failure value. */
-export function parseModel<T>(data: unknown, parse: (json: unknown) => T, statusCode?: number): Either<Failure, T> {
+export function parseModel<T>(
+  data: unknown,
+  parse: (json: unknown) => T,
+  statusCode?: number,
+): Either<Failure, T> {
   try {
     if (!isJsonObject(data)) throw new JsonParseError('Expected a JSON object');
     return right(parse(data));
   } catch (error) {
     if (error instanceof JsonParseError || error instanceof TypeError || error instanceof RangeError) {
-      return left(new GetDataFailure(undefined, statusCode, error));
+      return left(GetDataFailure.unreadable(statusCode, error));
     }
     throw error;
   }

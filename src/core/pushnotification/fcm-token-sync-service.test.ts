@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushMessaging } from '../../platform/messaging';
 import { MemoryStore, setStoresForTest } from '../../platform/storage';
-import type { ApiManager, ApiResponse } from '../network/api-manager';
-import { ServerException } from '../network/failure';
+import { left, right } from '../either';
+import type { ApiManager, ApiResult } from '../network/api-manager';
+import { GetDataFailure, ServerException } from '../network/failure';
+import type { SessionSource } from '../network/session';
 import { FcmTokenSyncService, FRESH_TOKEN_LIMIT_MS, sha256Hex, TOKEN_CALL_TIMEOUT_MS } from './fcm-token-sync-service';
 
 type Post = { path: string; fields: Record<string, string>; headers: Record<string, string> | undefined };
 
-function fakeApi(answer: () => Promise<ApiResponse>) {
+function fakeApi(answer: () => Promise<ApiResult>) {
   const posts: Post[] = [];
   const api: ApiManager = {
     get: () => Promise.reject(new Error('unused')),
@@ -31,13 +33,18 @@ afterEach(() => setStoresForTest(null));
 
 function service(
   messaging: FakePushMessaging,
-  answer: () => Promise<ApiResponse> = async () => ({ statusCode: 200, data: { success: true } }),
+  answer: () => Promise<ApiResult> = async () => right({ statusCode: 200, data: { success: true } }),
 ) {
   const { api, posts } = fakeApi(answer);
   const waits: number[] = [];
+  const session: SessionSource = {
+    token: async () => (await store.get('token')) ?? '',
+    isSignedIn: async () => (await store.get('login')) === 'true',
+  };
   const sync = new FcmTokenSyncService({
     messaging: () => messaging,
     api: () => api,
+    session: () => session,
     wait: async (ms) => void waits.push(ms),
   });
   return { sync, posts, waits };
@@ -121,7 +128,7 @@ describe('FcmTokenSyncService.syncTokenIfLoggedIn', () => {
     expect(store.log.filter(([k]) => k.startsWith('last_'))).toEqual([]);
   });
 
-  it('posts the token as a form with the session header and records a hash, never the session token', async () => {
+  it('posts the token as a form (the client adds the session) and records a hash, never the session token', async () => {
     await signIn();
     const s = service(new FakePushMessaging());
     await s.sync.syncTokenIfLoggedIn('push-1');
@@ -129,7 +136,7 @@ describe('FcmTokenSyncService.syncTokenIfLoggedIn', () => {
       {
         path: 'api/v1/user/profile',
         fields: { fcm_token: 'push-1', device_token: 'push-1', login_by: 'android' },
-        headers: { Authorization: 'Bearer s3cret' },
+        headers: undefined,
       },
     ]);
     expect(await store.get('last_synced_fcm_token')).toBe('push-1');
@@ -148,15 +155,16 @@ describe('FcmTokenSyncService.syncTokenIfLoggedIn', () => {
 
   it('records nothing as synced when the server refuses, and never fails when it cannot be reached', async () => {
     await signIn();
-    const refused = service(new FakePushMessaging(), async () => ({
-      statusCode: 500,
-      data: { message: 'boom' },
-    }));
+    const refused = service(new FakePushMessaging(), async () =>
+      right({ statusCode: 500, data: { message: 'boom' } }),
+    );
     await refused.sync.syncTokenIfLoggedIn('push-1');
     expect(await store.get('last_synced_fcm_token')).toBeNull();
     expect(await store.get('last_synced_auth_token')).toBeNull();
 
-    const offline = service(new FakePushMessaging(), () => Promise.reject(new ServerException()));
+    const offline = service(new FakePushMessaging(), async () =>
+      left(GetDataFailure.noAnswer(new ServerException())),
+    );
     await expect(offline.sync.syncTokenIfLoggedIn('push-2')).resolves.toBeUndefined();
     expect(await store.get('last_synced_fcm_token')).toBeNull();
   });

@@ -1,8 +1,8 @@
-import { AppSharedPreference } from '../../common/app-shared-preference';
+import { serviceLocator } from '../../di/service-locator';
 import { pushMessaging, type PushMessaging } from '../../platform/messaging';
 import { getSettingsStore } from '../../platform/storage';
-import type { ApiManager } from '../network/api-manager';
-import { DioProviderImpl } from '../network/dio-provider-impl';
+import { type ApiManager, apiManagerToken } from '../network/api-manager';
+import { type SessionSource, sessionSourceToken } from '../network/session';
 import { debugLog } from '../utils/debug-log';
 import { withTimeout } from '../utils/with-timeout';
 
@@ -33,6 +33,7 @@ function describe(error: unknown): string {
 export type FcmTokenSyncOptions = {
   messaging?: () => PushMessaging;
   api?: () => ApiManager;
+  session?: () => SessionSource;
   wait?: (ms: number) => Promise<void>;
 };
 
@@ -44,11 +45,13 @@ export class FcmTokenSyncService {
 
   readonly #messaging: () => PushMessaging;
   readonly #api: () => ApiManager;
+  readonly #session: () => SessionSource;
   readonly #wait: (ms: number) => Promise<void>;
 
   constructor(options: FcmTokenSyncOptions = {}) {
     this.#messaging = options.messaging ?? pushMessaging;
-    this.#api = options.api ?? (() => new DioProviderImpl());
+    this.#api = options.api ?? (() => serviceLocator.get(apiManagerToken));
+    this.#session = options.session ?? (() => serviceLocator.get(sessionSourceToken));
     this.#wait = options.wait ?? sleep;
   }
 
@@ -98,14 +101,15 @@ export class FcmTokenSyncService {
   }
 
   /**
-   * Sends the push token with the profile when a passenger is signed in. Never fails towards the
-   * caller. What was synced is recorded only after the server accepted it, and the session token
-   * only as a hash.
+   * Sends the push token with the profile when a passenger is signed in (the client adds the
+   * session header). Never fails towards the caller. What was synced is recorded only after the
+   * server accepted it, and the session token only as a hash.
    */
   async syncTokenIfLoggedIn(pushToken: string): Promise<void> {
     try {
-      const sessionToken = await AppSharedPreference.getToken();
-      const login = await AppSharedPreference.getLoginStatus();
+      const session = this.#session();
+      const sessionToken = await session.token();
+      const login = await session.isSignedIn();
       if (!login || sessionToken === '') return;
       let token: string | undefined = pushToken;
       if (!token) token = await this.getFreshToken();
@@ -117,7 +121,12 @@ export class FcmTokenSyncService {
       form.append('fcm_token', token);
       form.append('device_token', token);
       form.append('login_by', 'android');
-      const response = await this.#api().post('api/v1/user/profile', form, { Authorization: sessionToken });
+      const result = await this.#api().post('api/v1/user/profile', form);
+      if (!result.ok) {
+        debugLog(`FCM sync error: ${result.failure.message ?? result.failure.kind}`);
+        return;
+      }
+      const response = result.value;
       debugLog(`FCM sync response: ${response.statusCode}`);
       const store = getSettingsStore();
       await store.set(LAST_KNOWN_FCM_TOKEN_KEY, token);

@@ -1,7 +1,5 @@
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { ApiManager, ApiResult } from '../../../core/network';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
-import { type ApiResponse, DioProviderImpl } from '../../../core/network';
-import { debugLog } from '../../../core/utils/debug-log';
 import { Token } from '../../../di/service-locator';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 
@@ -14,30 +12,25 @@ export function genderFormValue(gender: string): string {
 
 /** The REST calls of the account feature. */
 export class AccApi {
+  constructor(private readonly client: ApiManager) {}
+
   /** POST "api/v1/user/profile" as a multipart form (no content-type header of our own). */
-  async updateDetailsButton(request: ProfileUpdateRequest): Promise<ApiResponse> {
-    try {
-      const form = new FormData();
-      if (request.name !== '') form.append('name', request.name);
-      if (request.email !== '') form.append('email', request.email);
-      if (request.cpf !== '') form.append('cpf', request.cpf);
-      if (request.gender !== '') form.append('gender', genderFormValue(request.gender));
-      if (request.updateFcmToken === true) {
-        const token = (await FcmTokenSyncService.instance.getFreshToken()) ?? '';
-        if (token !== '') {
-          form.append('fcm_token', token);
-          form.append('device_token', token);
-        }
+  async updateDetailsButton(request: ProfileUpdateRequest): Promise<ApiResult> {
+    const form = new FormData();
+    if (request.name !== '') form.append('name', request.name);
+    if (request.email !== '') form.append('email', request.email);
+    if (request.cpf !== '') form.append('cpf', request.cpf);
+    if (request.gender !== '') form.append('gender', genderFormValue(request.gender));
+    if (request.updateFcmToken === true) {
+      const token = (await FcmTokenSyncService.instance.getFreshToken()) ?? '';
+      if (token !== '') {
+        form.append('fcm_token', token);
+        form.append('device_token', token);
       }
-      if (request.mapType !== undefined && request.mapType !== '') form.append('map_type', request.mapType);
-      if (request.profilePicture) form.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
-      return await new DioProviderImpl().post('api/v1/user/profile', form, {
-        Authorization: await AppSharedPreference.getToken(),
-      });
-    } catch (error) {
-      debugLog(`updateDetailsButton: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
     }
+    if (request.mapType !== undefined && request.mapType !== '') form.append('map_type', request.mapType);
+    if (request.profilePicture) form.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
+    return this.client.post('api/v1/user/profile', form);
   }
 }
 

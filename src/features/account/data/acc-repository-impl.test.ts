@@ -5,6 +5,7 @@ import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sy
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { AccApi } from './acc-api';
 import { AccRepositoryImpl } from './acc-repository-impl';
+import { storedSessionClient } from '../../../test/network-support';
 
 const url = `${DioProviderImpl.baseUrl}api/v1/user/profile`;
 type Sent = { authorization: string | null; contentType: string | null; fields: Record<string, string> };
@@ -36,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const repository = () => new AccRepositoryImpl(new AccApi());
+const repository = () => new AccRepositoryImpl(new AccApi(storedSessionClient()));
 const base = { cpf: '', email: '', gender: '', name: '', profilePicture: null };
 
 describe('profile update', () => {

@@ -13,8 +13,7 @@ export class AccRepositoryImpl implements AccRepository {
    * give the body's "message"; any other success is the answer body itself.
    */
   async updateDetailsButton(request: ProfileUpdateRequest): Promise<Either<Failure, JsonObject>> {
-    const response = await this.accApi.updateDetailsButton(request);
-    return applyResponseRule(response, (json) => json as JsonObject, {
+    return applyResponseRule(await this.accApi.updateDetailsButton(request), (json) => json as JsonObject, {
       label: 'Update Profile Response : ',
       errorKey: 'errors',
       errorMessage: { fields: [] },

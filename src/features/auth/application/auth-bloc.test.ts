@@ -485,7 +485,7 @@ describe('AuthBloc: signing in', () => {
     [
       'a login answer that cannot be read',
       false,
-      left(new GetDataFailure(undefined, 200, new JsonParseError('LoginResponseModel.access_token: expected text'))),
+      left(GetDataFailure.unreadable(200, new JsonParseError('LoginResponseModel.access_token: expected text'))),
       texts.serverUnreachableMessage,
     ],
     [
@@ -538,10 +538,10 @@ describe('AuthBloc: a failed account check', () => {
   it.each<[string, Either<Failure, unknown>, string]>([
     ['refused with a message', fail('Too many attempts'), 'Too many attempts'],
     // The account check carries no screen texts: the table in force speaks.
-    ['refused without one', fail(), AppLocalizations.current.serverUnreachableMessage],
+    ['refused without one', fail(), AppLocalizations.current.authGenericErrorMessage],
     [
       'unreadable',
-      left(new GetDataFailure(undefined, 200, new JsonParseError('x'))),
+      left(GetDataFailure.unreadable(200, new JsonParseError('x'))),
       AppLocalizations.current.serverUnreachableMessage,
     ],
   ])('%s says why, and leaves the screen ready for another try', async (_name, answer, shown) => {
@@ -555,7 +555,7 @@ describe('AuthBloc: a failed account check', () => {
 });
 
 describe('AuthBloc: a call that ends without an answer', () => {
-  const lost = new ServerException('Something went wrong');
+  const lost = left(GetDataFailure.noAnswer(new ServerException()));
   const generic = 'Something went wrong. Please try again.';
 
   it.each<[string, Op, () => AuthEvent, string, string[]]>([
@@ -582,7 +582,7 @@ describe('AuthBloc: a call that ends without an answer', () => {
           context: texts,
         }),
       'LoginFailureState',
-      [generic],
+      [texts.serverUnreachableMessage],
     ],
     [
       'referral',

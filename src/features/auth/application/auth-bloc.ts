@@ -192,16 +192,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   /** A server failure's own message, else the generic text (never "null" or an empty toast). */
   #failureText(failure: Failure, texts: AuthTexts): string {
+    if (failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
     const message = failure.message;
     return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
   }
 
-  /** Whether a failure is an answer that could not be read (rather than a refusal). */
-  #unreadable(failure: Failure): boolean {
-    return failure.message === undefined && failure.cause !== undefined;
+  /**
+   * What a passenger reads of a failed call: a call that got no answer, or none that could be
+   * read, says the server could not be reached; a refusal gives the server's message.
+   */
+  #callFailedText(failure: Failure, texts: AuthTexts): string {
+    if (failure.kind === 'noAnswer' || failure.kind === 'unreadable') return texts.serverUnreachableMessage;
+    return this.#failureText(failure, texts);
   }
 
-  /** Ends a handler whose call threw (no answer, an unreadable answer, a failed read). */
+  /** Ends a handler whose step threw (a failed read of the device's stores or services). */
   #ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
     debugLog(
       `AuthBloc ${where} ended without an answer:`,
@@ -260,55 +265,48 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new CountryLoadingState());
     try {
       this.textDirection = await AppSharedPreference.getLanguageDirection();
-      const result = await this.#usecase().getCountryList();
-      if (!result.ok) {
-        emit(new CountryFailureState());
-        return;
-      }
-      this.countries = result.value.data;
-      // Without a default country the current choice (Brazil at start) stays.
-      const preferred = result.value.defaultCountry;
-      if (preferred) {
-        this.dialCode = preferred.dialCode;
-        this.countryCode = preferred.code;
-        this.flag = preferred.flag;
-      }
-      emit(new CountrySuccessState());
     } catch (error) {
       this.#ended('countries', error, null, () => emit(new CountryFailureState()));
+      return;
     }
+    const result = await this.#usecase().getCountryList();
+    if (!result.ok) {
+      emit(new CountryFailureState());
+      return;
+    }
+    this.countries = result.value.data;
+    // Without a default country the current choice (Brazil at start) stays.
+    const preferred = result.value.defaultCountry;
+    if (preferred) {
+      this.dialCode = preferred.dialCode;
+      this.countryCode = preferred.code;
+      this.flag = preferred.flag;
+    }
+    emit(new CountrySuccessState());
   }
 
   async #verifyUserDetails(emit: Emitter<AuthState>): Promise<void> {
     emit(new VerifyLoadingState());
     this.isLoading = true;
-    try {
-      const result = await this.#usecase().verifyUser(this.emailOrMobileController.text, this.isEmail);
-      this.isLoading = false;
-      if (result.ok) {
-        this.userExists = result.value.success;
-        emit(new VerifySuccessState());
-      } else {
-        // Said, so that "Continue" is not a dead end; the passenger may simply try again.
-        const message = result.failure.message;
-        this.#toast(message && !this.#unreadable(result.failure) ? message : this.#texts().serverUnreachableMessage);
-        emit(new VerifyFailureState());
-      }
-    } catch (error) {
-      this.#ended('account check', error, null, () => emit(new VerifyFailureState()));
-      this.#toast(this.#texts().serverUnreachableMessage);
+    const result = await this.#usecase().verifyUser(this.emailOrMobileController.text, this.isEmail);
+    this.isLoading = false;
+    if (result.ok) {
+      this.userExists = result.value.success;
+      emit(new VerifySuccessState());
+    } else {
+      // Said, so that "Continue" is not a dead end; the passenger may simply try again.
+      this.#toast(this.#callFailedText(result.failure, this.#texts()));
+      emit(new VerifyFailureState());
     }
   }
 
   async #commonModules(): Promise<void> {
-    try {
-      const result = await this.#usecase().commonModuleCheck();
-      if (result.ok) {
-        this.firebaseOtpEnabled = result.value.firebaseOtpEnabled;
-        this.enableReferral = result.value.enableUserReferralEarnings;
-      }
-    } catch (error) {
-      debugLog('AuthBloc module flags not read:', error instanceof Error ? error.name : typeof error);
+    const result = await this.#usecase().commonModuleCheck();
+    if (result.ok) {
+      this.firebaseOtpEnabled = result.value.firebaseOtpEnabled;
+      this.enableReferral = result.value.enableUserReferralEarnings;
+    } else {
+      debugLog('AuthBloc module flags not read:', result.failure.kind);
     }
   }
 
@@ -584,8 +582,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       let message: string;
       if (result.ok)
         message = texts.authGenericErrorMessage; // an answer without a session token
-      else if (this.#unreadable(result.failure))
-        message = texts.serverUnreachableMessage; // not a wrong password: the answer made no sense
+      else if (result.failure.kind === 'noAnswer' || result.failure.kind === 'unreadable')
+        message = texts.serverUnreachableMessage; // not a wrong password: the answer never came or made no sense
       else
         message =
           result.failure.message ||
@@ -676,42 +674,34 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.isLoading = false;
       return;
     }
-    try {
-      const result = await this.#usecase().referralCode(event.code);
-      this.isLoading = false;
-      if (result.ok) {
-        this.#toast(texts.welcomeMessage);
-        emit(new ReferralSuccessState());
-      } else {
-        this.#toast(this.#failureText(result.failure, texts));
-        emit(new ReferralFailureState());
-      }
-    } catch (error) {
-      this.#ended('referral', error, texts, () => emit(new ReferralFailureState()));
+    const result = await this.#usecase().referralCode(event.code);
+    this.isLoading = false;
+    if (result.ok) {
+      this.#toast(texts.welcomeMessage);
+      emit(new ReferralSuccessState());
+    } else {
+      this.#toast(this.#failureText(result.failure, texts));
+      emit(new ReferralFailureState());
     }
   }
 
   async #updatePassword(event: UpdatePasswordEvent, emit: Emitter<AuthState>): Promise<void> {
     const texts = this.#texts(event.context);
     this.isLoading = true;
-    try {
-      const result = await this.#usecase().updatePassword({
-        emailOrMobile: event.emailOrMobile,
-        isEmail: event.isEmail,
-        password: event.password,
-        otp: event.otp,
-        firebaseIdToken: event.firebaseIdToken,
-      });
-      this.isLoading = false;
-      if (result.ok) {
-        this.#toast(texts.passwordChangedMessage);
-        emit(new ForgotPasswordUpdateSuccessState());
-      } else {
-        this.#toast(this.#failureText(result.failure, texts));
-        emit(new ForgotPasswordUpdateFailureState());
-      }
-    } catch (error) {
-      this.#ended('password update', error, texts, () => emit(new ForgotPasswordUpdateFailureState()));
+    const result = await this.#usecase().updatePassword({
+      emailOrMobile: event.emailOrMobile,
+      isEmail: event.isEmail,
+      password: event.password,
+      otp: event.otp,
+      firebaseIdToken: event.firebaseIdToken,
+    });
+    this.isLoading = false;
+    if (result.ok) {
+      this.#toast(texts.passwordChangedMessage);
+      emit(new ForgotPasswordUpdateSuccessState());
+    } else {
+      this.#toast(this.#failureText(result.failure, texts));
+      emit(new ForgotPasswordUpdateFailureState());
     }
   }
 

@@ -1,6 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { ApiManager, ApiResult } from '../../../core/network';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
-import { type ApiResponse, DioProviderImpl } from '../../../core/network';
 import type { LoginRequest, RegisterRequest, UpdatePasswordRequest } from '../domain/models/auth-requests';
 
 /** The push-token calls the login and registration requests make. */
@@ -27,31 +27,34 @@ function form(fields: readonly Field[]): FormData {
   return body;
 }
 
-/** The tenant's sign-in endpoints. Only the referral call carries the session token. */
+/** The tenant's sign-in endpoints. Only the referral call needs the session (the client adds it). */
 export class AuthApi {
   readonly #pushTokens: () => PushTokenService;
 
-  constructor(pushTokens?: PushTokenService) {
+  constructor(
+    private readonly client: ApiManager,
+    pushTokens?: PushTokenService,
+  ) {
     this.#pushTokens = () => pushTokens ?? FcmTokenSyncService.instance;
   }
 
-  getLanguagesApi(): Promise<ApiResponse> {
-    return new DioProviderImpl().get('api/v1/countries');
+  getLanguagesApi(): Promise<ApiResult> {
+    return this.client.get('api/v1/countries');
   }
 
-  commonModuleCheckApi(): Promise<ApiResponse> {
-    return new DioProviderImpl().get('api/v1/common/modules');
+  commonModuleCheckApi(): Promise<ApiResult> {
+    return this.client.get('api/v1/common/modules');
   }
 
-  verifyUserApi(emailOrMobile: string, isEmail: boolean): Promise<ApiResponse> {
-    return new DioProviderImpl().post(
+  verifyUserApi(emailOrMobile: string, isEmail: boolean): Promise<ApiResult> {
+    return this.client.post(
       'api/v1/user/validate-mobile-for-login',
       form([[isEmail ? 'email' : 'mobile', emailOrMobile]]),
     );
   }
 
-  sendMobileOtpApi(dialCode: string, mobile: string): Promise<ApiResponse> {
-    return new DioProviderImpl().post(
+  sendMobileOtpApi(dialCode: string, mobile: string): Promise<ApiResult> {
+    return this.client.post(
       'api/v1/mobile-otp',
       form([
         ['mobile', mobile],
@@ -60,12 +63,12 @@ export class AuthApi {
     );
   }
 
-  sendEmailOtpApi(email: string): Promise<ApiResponse> {
-    return new DioProviderImpl().post('api/v1/send-mail-otp', form([['email', email]]));
+  sendEmailOtpApi(email: string): Promise<ApiResult> {
+    return this.client.post('api/v1/send-mail-otp', form([['email', email]]));
   }
 
-  verifyMobileOtpApi(mobile: string, otp: string): Promise<ApiResponse> {
-    return new DioProviderImpl().post(
+  verifyMobileOtpApi(mobile: string, otp: string): Promise<ApiResult> {
+    return this.client.post(
       'api/v1/validate-otp',
       form([
         ['mobile', mobile],
@@ -74,8 +77,8 @@ export class AuthApi {
     );
   }
 
-  verifyEmailOtpApi(email: string, otp: string): Promise<ApiResponse> {
-    return new DioProviderImpl().post(
+  verifyEmailOtpApi(email: string, otp: string): Promise<ApiResult> {
+    return this.client.post(
       'api/v1/validate-email-otp',
       form([
         ['email', email],
@@ -89,7 +92,7 @@ export class AuthApi {
    * carries the code (and the Firebase ID token after a phone-number sign-in) so that the server
    * can check what the device checked.
    */
-  async userLoginApi(request: LoginRequest): Promise<ApiResponse> {
+  async userLoginApi(request: LoginRequest): Promise<ApiResult> {
     const pushToken = (await this.#pushTokens().getFreshToken()) ?? '';
     const { emailOrMobile, isEmail, isOtpLogin, otp, password, firebaseIdToken } = request;
     const fields: Field[] = [];
@@ -100,12 +103,12 @@ export class AuthApi {
       fields.push([isEmail ? 'email' : 'mobile', emailOrMobile], ['password', password]);
     }
     fields.push(['device_token', pushToken], ['fcm_token', pushToken], ['login_by', LOGIN_BY]);
-    const response = await new DioProviderImpl().post('api/v1/user/login', form(fields));
+    const response = await this.client.post('api/v1/user/login', form(fields));
     await this.#syncPushToken(pushToken);
     return response;
   }
 
-  async userRegisterApi(request: RegisterRequest): Promise<ApiResponse> {
+  async userRegisterApi(request: RegisterRequest): Promise<ApiResult> {
     const pushToken = (await this.#pushTokens().getFreshToken()) ?? '';
     const language = await AppSharedPreference.getSelectedLanguageCode();
     const fields: Field[] = [
@@ -128,26 +131,24 @@ export class AuthApi {
     const body = form(fields);
     if (request.profileImage)
       body.append('profile_picture', request.profileImage.file, request.profileImage.name);
-    const response = await new DioProviderImpl().post('api/v1/user/register', body);
+    const response = await this.client.post('api/v1/user/register', body);
     await this.#syncPushToken(pushToken);
     return response;
   }
 
-  updatePasswordApi(request: UpdatePasswordRequest): Promise<ApiResponse> {
+  updatePasswordApi(request: UpdatePasswordRequest): Promise<ApiResult> {
     const fields: Field[] = [
       [request.isEmail ? 'email' : 'mobile', request.emailOrMobile],
       ['password', request.password],
       ['otp', request.otp],
     ];
     if (request.firebaseIdToken) fields.push(['firebase_id_token', request.firebaseIdToken]);
-    return new DioProviderImpl().post('api/v1/user/update-password', form(fields));
+    return this.client.post('api/v1/user/update-password', form(fields));
   }
 
-  async referralApi(code: string): Promise<ApiResponse> {
-    const token = await AppSharedPreference.getToken();
+  referralApi(code: string): Promise<ApiResult> {
     // The multipart body brings its own content type in place of the JSON one.
-    return new DioProviderImpl().post('api/v1/update/user/referral', form([['refferal_code', code]]), {
-      Authorization: token,
+    return this.client.post('api/v1/update/user/referral', form([['refferal_code', code]]), {
       'Content-Type': 'application/json',
     });
   }

@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { DioProviderImpl, ServerException } from '../../../core/network';
+import { DioProviderImpl } from '../../../core/network';
+import { storedSessionClient } from '../../../test/network-support';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import type { LoginRequest, RegisterRequest } from '../domain/models/auth-requests';
 import { AuthApi, type PushTokenService } from './auth-api';
@@ -50,7 +51,7 @@ const push: PushTokenService & { synced: string[] } = {
     push.synced.push(token);
   },
 };
-const repo = new AuthRepositoryImpl(new AuthApi(push));
+const repo = new AuthRepositoryImpl(new AuthApi(storedSessionClient(), push));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
@@ -61,7 +62,6 @@ beforeEach(async () => {
   answer = { status: 200, body: { success: true, message: 'ok' } };
   setStoresForTest(new MemoryStore());
   await AppSharedPreference.setSelectedLanguageCode('pt');
-  await AppSharedPreference.setToken('Bearer session-9');
 });
 afterEach(() => setStoresForTest(null));
 
@@ -187,7 +187,8 @@ describe('AuthApi requests', () => {
     if (method === 'POST') expect(last().contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  it('the referral call alone sends the stored token, as a multipart form', async () => {
+  it('the referral call, made signed in, carries the session, as a multipart form', async () => {
+    await AppSharedPreference.setToken('Bearer session-9');
     await repo.referralCode('ANA2024');
     expect(last()).toMatchObject({
       method: 'POST',
@@ -393,9 +394,11 @@ describe('AuthRepositoryImpl answers', () => {
     expect(result.ok).toBe(false);
   });
 
-  it('a request without any answer throws the HTTP layer exception', async () => {
+  it('a request without any answer is a no-answer failure, and a 401 here is no session matter', async () => {
     server.use(http.all(`${base}*`, () => HttpResponse.error()));
-    await expect(calls.login()).rejects.toBeInstanceOf(ServerException);
-    await expect(calls.countries()).rejects.toBeInstanceOf(ServerException);
+    expect(await calls.login()).toMatchObject({ ok: false, failure: { kind: 'noAnswer' } });
+    expect(await calls.countries()).toMatchObject({ ok: false, failure: { kind: 'noAnswer' } });
+    server.use(http.all(`${base}*`, () => new HttpResponse(null, { status: 401 })));
+    expect(await calls.login()).toMatchObject({ ok: false, failure: { kind: 'noAnswer', statusCode: 401 } });
   });
 });

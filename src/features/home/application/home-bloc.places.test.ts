@@ -1,5 +1,5 @@
 import { right } from '../../../core/either';
-import { ServerException } from '../../../core/network';
+import { noAnswer } from '../../../test/network-support';
 import { CachedPlace } from '../../../db/cached-place';
 import { placeSearchTexts } from '../../../l10n/texts/place-search';
 import { failure, place, rig, settle, user } from './home-bloc.fixtures';
@@ -81,7 +81,7 @@ describe('reverse geocoding of the map centre', () => {
     expect(r.names()).toEqual(['HomeUpdateState', 'UpdateLocationState']);
 
     r.bloc.cameraMoved = true;
-    r.usecase.getAddressFromLatLng.mockRejectedValueOnce(new ServerException());
+    r.usecase.getAddressFromLatLng.mockResolvedValueOnce(noAnswer());
     await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
     expect(r.bloc.cameraMoved).toBe(true);
     expect(r.names()).toHaveLength(2);
@@ -174,7 +174,7 @@ describe('place search', () => {
 
   it.each([
     ['refused', () => Promise.resolve(failure('x'))],
-    ['without an answer', () => Promise.reject(new ServerException())],
+    ['without an answer', () => Promise.resolve(noAnswer())],
   ])('a search %s clears the results and says it failed', async (_name, answer) => {
     const r = rig();
     r.bloc.autoSearchPlaces = [place('old')];
@@ -258,7 +258,7 @@ describe('picking a place', () => {
 
   it('ends the loading when place details get no answer', async () => {
     const r = rig();
-    r.usecase.getAutoCompletePlaceLatLng.mockRejectedValue(new ServerException());
+    r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(noAnswer());
     await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g', { latitude: 0, longitude: 0 }), isPickup: false, transportType: 'taxi' }));
     expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState']);
   });

@@ -1,6 +1,6 @@
 import { right } from '../../../core/either';
 import { TextEditingController } from '../../../platform/controllers';
-import { ServerException } from '../../../core/network';
+import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { RecentRouteData } from '../domain/models/recent-route-data';
 import { failure, historyAnswer, historyTrip, place, rig, settle, tripBill } from './home-bloc.fixtures';
 import {
@@ -25,7 +25,7 @@ describe('service-area check', () => {
     ['served, but a row is still empty', right({ success: true }), undefined, [place('1'), place('', { address: '' })], [], true],
     ['unserved quiet check', right({ success: false, message: 'Fora' }), true, [], ['HomeUpdateState'], false],
     ['unserved trip', right({ success: false, message: 'Fora da área' }), undefined, filled, ['ServiceNotAvailableState'], true],
-    ['expired session', failure('logout'), true, [], ['LogoutState'], true],
+    ['expired session', sessionEnded(), true, [], ['LogoutState'], true],
     ['other failure', failure('x'), true, [], ['HomeUpdateState'], true],
   ])('%s', async (_name, answer, isPickupCheck, rows, states, available) => {
     const r = rig();
@@ -41,7 +41,7 @@ describe('service-area check', () => {
     r.usecase.serviceLocationVerify.mockResolvedValueOnce(right({ success: false, message: 'Fora da área' }));
     await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled }));
     expect((r.states[0] as ServiceNotAvailableState).message).toBe('Fora da área');
-    r.usecase.serviceLocationVerify.mockRejectedValueOnce(new ServerException());
+    r.usecase.serviceLocationVerify.mockResolvedValueOnce(noAnswer());
     await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled }));
     expect(r.states).toHaveLength(1);
   });
@@ -183,19 +183,14 @@ describe('on-going rides', () => {
   });
 
   it.each([
-    ['logout', 'LogoutState'],
-    ['x', 'OnGoingRidesFailureState'],
-  ])('a "%s" failure ends the loading with %s and keeps the list', async (message, state) => {
+    ['an expired session', sessionEnded(), 'LogoutState'],
+    ['a refusal', failure('x'), 'OnGoingRidesFailureState'],
+    ['no answer', noAnswer(), 'OnGoingRidesFailureState'],
+  ])('%s ends the loading with %s and keeps the list', async (_name, answer, state) => {
     const r = await loaded([historyTrip()]);
-    r.usecase.getOnGoingRides.mockResolvedValue(failure(message));
+    r.usecase.getOnGoingRides.mockResolvedValue(answer);
     await r.bloc.add(new GetOnGoingRidesEvent());
     expect([r.names().at(-1), r.bloc.onGoingRidesLoading, r.bloc.onGoingRides.length]).toEqual([state, false, 1]);
   });
 
-  it('no answer at all also ends the loading', async () => {
-    const r = rig();
-    r.usecase.getOnGoingRides.mockRejectedValue(new ServerException());
-    await r.bloc.add(new GetOnGoingRidesEvent());
-    expect([r.names(), r.bloc.onGoingRidesLoading]).toEqual([['OnGoingRidesFailureState'], false]);
-  });
 });

@@ -2,7 +2,6 @@ import { AppConstants } from '../../../common/app-constants';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { RideRepository } from '../../../common/ride-repository';
-import { LOGOUT_MESSAGE } from '../../../core/network/failure';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -508,19 +507,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     } catch (error) {
       debugLog(`Home settings: ${errorText(error)}`);
     }
-    let result;
-    try {
-      result = await this.#deps.homeUsecase().userDetails();
-    } catch (error) {
+    const result = await this.#deps.homeUsecase().userDetails();
+    if (!result.ok && result.failure.kind === 'noAnswer') {
       // No answer at all: the home screen says so and offers a retry.
-      debugLog(`User details: ${errorText(error)}`);
+      debugLog('User details: no answer');
       this.userDetailsFailed = true;
       emit(new HomeLoadingStopState());
       return;
     }
     if (!result.ok) {
       debugLog(`User details: ${result.failure.message ?? ''}`);
-      const logout = result.failure.message === LOGOUT_MESSAGE;
+      const logout = result.failure.kind === 'sessionExpired';
       this.userDetailsFailed = !logout;
       emit(logout ? new LogoutState() : new HomeLoadingStopState());
     } else {
@@ -564,34 +561,23 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async #repairPushToken(user: UserDetail): Promise<void> {
-    try {
-      await this.#deps.accUsecase().updateDetailsButton({
-        cpf: user.cpf,
-        email: user.email,
-        gender: user.gender,
-        name: user.name,
-        profilePicture: null,
-        updateFcmToken: true,
-      });
-    } catch (error) {
-      debugLog(`Push token repair: ${errorText(error)}`);
-    }
+    const result = await this.#deps.accUsecase().updateDetailsButton({
+      cpf: user.cpf,
+      email: user.email,
+      gender: user.gender,
+      name: user.name,
+      profilePicture: null,
+      updateFcmToken: true,
+    });
+    if (!result.ok) debugLog(`Push token repair: ${result.failure.kind}`);
   }
 
   async #getRideModules(emit: Emitter<HomeState>): Promise<void> {
     this.rideModulesFailed = false;
-    let result;
-    try {
-      result = await this.#deps.homeUsecase().rideModules();
-    } catch (error) {
-      debugLog(`Ride modules: ${errorText(error)}`);
-      this.rideModulesFailed = true;
-      emit(new HomeUpdateState());
-      return;
-    }
+    const result = await this.#deps.homeUsecase().rideModules();
     if (!result.ok) {
       debugLog(`Ride modules: ${result.failure.message ?? ''}`);
-      const logout = result.failure.message === LOGOUT_MESSAGE;
+      const logout = result.failure.kind === 'sessionExpired';
       this.rideModulesFailed = !logout;
       emit(logout ? new LogoutState() : new HomeLoadingStopState());
       return;
@@ -825,11 +811,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     if (latitude !== 0 && longitude !== 0 && !this.#isJitter(e)) {
       // Only a real lookup overtakes the one in flight; an unknown (0, 0) position asks nothing.
       const seq = ++this.#geocodeSeq;
-      let result;
-      try {
-        result = await this.#deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude);
-      } catch (error) {
-        debugLog(`Address lookup: ${errorText(error)}`);
+      const result = await this.#deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude);
+      if (!result.ok && result.failure.kind === 'noAnswer') {
+        debugLog('Address lookup: no answer');
         return;
       }
       // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
@@ -930,13 +914,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         );
         this.searchMessage = texts.placeSearchResult;
       } else {
-        let result;
-        try {
-          result = await this.#deps
-            .homeUsecase()
-            .getAutoCompletePlaces(e.countryCode, e.latLng, e.restrictCountry, e.searchText, e.mapType);
-        } catch (error) {
-          debugLog(`Place search: ${errorText(error)}`);
+        const result = await this.#deps
+          .homeUsecase()
+          .getAutoCompletePlaces(e.countryCode, e.latLng, e.restrictCountry, e.searchText, e.mapType);
+        if (!result.ok && result.failure.kind === 'noAnswer') {
+          debugLog('Place search: no answer');
           if (seq !== this.#searchSeq) return;
           this.autoSearchPlaces = [];
           this.searchMessage = texts.placeSearchFailed;
@@ -1008,16 +990,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** Completes a place without a position through the place-details request; null when no answer came. */
   async #withPosition(place: AddressModel): Promise<AddressModel | null> {
-    let result;
-    try {
-      result = await this.#deps.homeUsecase().getAutoCompletePlaceLatLng(place.order);
-    } catch (error) {
-      debugLog(`Place details: ${errorText(error)}`);
-      return null;
-    }
+    const result = await this.#deps.homeUsecase().getAutoCompletePlaceLatLng(place.order);
     if (!result.ok) {
       debugLog(`Place details: ${result.failure.message ?? ''}`);
-      return place;
+      return result.failure.kind === 'noAnswer' ? null : place;
     }
     return place.copyWith({ latitude: result.value.latitude, longitude: result.value.longitude });
   }
@@ -1161,13 +1137,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async #getRecentRoutes(emit: Emitter<HomeState>): Promise<void> {
-    let result;
-    try {
-      result = await this.#deps.homeUsecase().getRecentRoutes();
-    } catch (error) {
-      debugLog(`Recent routes: ${errorText(error)}`);
-      return;
-    }
+    const result = await this.#deps.homeUsecase().getRecentRoutes();
     if (!result.ok) {
       debugLog(`Recent routes: ${result.failure.message ?? ''}`);
       return;
@@ -1190,16 +1160,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   async #verifyService(rideType: string, rows: readonly AddressModel[]): Promise<ServiceOutcome> {
-    let result;
-    try {
-      result = await this.#deps.homeUsecase().serviceLocationVerify([...rows], rideType);
-    } catch (error) {
-      debugLog(`Service check: ${errorText(error)}`);
-      return { kind: 'noAnswer' };
-    }
+    const result = await this.#deps.homeUsecase().serviceLocationVerify([...rows], rideType);
     if (!result.ok) {
       debugLog(`Service check: ${result.failure.message ?? ''}`);
-      return { kind: 'failed', logout: result.failure.message === LOGOUT_MESSAGE };
+      if (result.failure.kind === 'noAnswer') return { kind: 'noAnswer' };
+      return { kind: 'failed', logout: result.failure.kind === 'sessionExpired' };
     }
     if (result.value['success'] === false) {
       const message = result.value['message'];
@@ -1312,20 +1277,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   async #getOngoingRides(emit: Emitter<HomeState>): Promise<void> {
     this.onGoingRidesLoading = true;
-    let result;
-    try {
-      result = await this.#deps.homeUsecase().getOnGoingRides();
-    } catch (error) {
-      // No answer: end the loading, keep the list.
-      debugLog(`On-going rides: ${errorText(error)}`);
-      this.onGoingRidesLoading = false;
-      emit(new OnGoingRidesFailureState());
-      return;
-    }
+    const result = await this.#deps.homeUsecase().getOnGoingRides();
     this.onGoingRidesLoading = false;
     if (!result.ok) {
+      // Any failure (no answer too) ends the loading and keeps the list.
       debugLog(`On-going rides: ${result.failure.message ?? ''}`);
-      emit(result.failure.message === LOGOUT_MESSAGE ? new LogoutState() : new OnGoingRidesFailureState());
+      emit(result.failure.kind === 'sessionExpired' ? new LogoutState() : new OnGoingRidesFailureState());
       return;
     }
     this.onGoingRides = [...result.value.data];

@@ -1,5 +1,5 @@
 import { right } from '../../../core/either';
-import { ServerException } from '../../../core/network';
+import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
 import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
 import { UserOnTripState } from './home-state';
@@ -108,11 +108,11 @@ describe('user-details flow', () => {
   });
 
   it.each([
-    ['logout', 'LogoutState'],
-    ['Too many attempts', 'HomeLoadingStopState'],
-  ])('a "%s" failure gives %s and the sheet height still follows', async (message, state) => {
+    ['an expired session', sessionEnded(), 'LogoutState'],
+    ['a "Too many attempts"', failure('Too many attempts'), 'HomeLoadingStopState'],
+  ])('%s failure gives %s and the sheet height still follows', async (_name, answer, state) => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(failure(message));
+    r.usecase.userDetails.mockResolvedValue(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect(r.names()).toEqual(['HomeLoadingStartState', state, 'UpdateScrollPositionState']);
@@ -121,7 +121,7 @@ describe('user-details flow', () => {
 
   it.each([
     ['refused', () => Promise.resolve(failure('Too many attempts'))],
-    ['without an answer', () => Promise.reject(new ServerException())],
+    ['without an answer', () => Promise.resolve(noAnswer())],
   ])('a call %s is marked for a retry, which recovers', async (_name, answer) => {
     const r = rig();
     r.usecase.userDetails.mockImplementationOnce(answer);
@@ -138,7 +138,7 @@ describe('user-details flow', () => {
 
   it('an expired session is no failure to retry', async () => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(failure('logout'));
+    r.usecase.userDetails.mockResolvedValue(sessionEnded());
     await r.bloc.add(new GetUserDetailsEvent());
     expect(r.bloc.userDetailsFailed).toBe(false);
   });
@@ -157,7 +157,7 @@ describe('user-details flow', () => {
 
   it('ends the loading when the request gets no answer at all', async () => {
     const r = rig();
-    r.usecase.userDetails.mockRejectedValue(new ServerException());
+    r.usecase.userDetails.mockResolvedValue(noAnswer());
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
@@ -202,7 +202,7 @@ describe('ride modules', () => {
 
   it.each([
     ['refused', () => Promise.resolve(failure('Server Error'))],
-    ['without an answer', () => Promise.reject(new ServerException())],
+    ['without an answer', () => Promise.resolve(noAnswer())],
   ])('a call %s is marked for a retry and redraws the sheet', async (_name, answer) => {
     const r = rig();
     r.usecase.rideModules.mockImplementationOnce(answer);

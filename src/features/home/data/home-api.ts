@@ -1,8 +1,6 @@
 import { AppConstants } from '../../../common/app-constants';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { type AppEnv, appEnv } from '../../../config/env';
-import { type ApiResponse, DioProviderImpl, type Headers } from '../../../core/network';
-import { debugLog } from '../../../core/utils/debug-log';
+import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
 import { devicePlatform } from '../../../platform/device';
 import type { LatLng } from '../../../platform/maps/lat-lng';
@@ -45,131 +43,100 @@ async function androidHeaders(): Promise<Headers> {
   return headers;
 }
 
-async function logged(name: string, call: () => Promise<ApiResponse>): Promise<ApiResponse> {
-  try {
-    return await call();
-  } catch (error) {
-    debugLog(`${name}: ${error instanceof Error ? error.message : String(error)}`);
-    throw error;
-  }
-}
-
 /** Where the map services are reached (build settings; tests may point them elsewhere). */
 export type MapServiceHosts = Pick<AppEnv, 'googleMapsHost' | 'googlePlacesHost' | 'nominatimHost'>;
 
+/** The tenant's requests carry JSON; the client adds the session header. */
+const TENANT_HEADERS: Headers = { 'Content-Type': 'application/json' };
+
 /** The requests of the home feature: the tenant server and the public map services. */
 export class HomeApi {
-  constructor(readonly hosts: MapServiceHosts = appEnv) {}
+  constructor(
+    private readonly client: ApiManager,
+    readonly hosts: MapServiceHosts = appEnv,
+  ) {}
 
-  async #tenantHeaders(): Promise<Headers> {
-    return { 'Content-Type': 'application/json', Authorization: await AppSharedPreference.getToken() };
+  getUserDetailsApi(requestId?: string): Promise<ApiResult> {
+    const query = requestId !== undefined && requestId !== '' ? { current_ride: requestId } : undefined;
+    return this.client.get('api/v1/user', TENANT_HEADERS, query);
   }
 
-  getUserDetailsApi(requestId?: string): Promise<ApiResponse> {
-    return logged('getUserDetailsApi', async () => {
-      const query = requestId !== undefined && requestId !== '' ? { current_ride: requestId } : undefined;
-      return new DioProviderImpl().get('api/v1/user', await this.#tenantHeaders(), query);
-    });
+  rideModulesApi(): Promise<ApiResult> {
+    return this.client.get('api/v1/common/ride_modules', TENANT_HEADERS);
   }
 
-  rideModulesApi(): Promise<ApiResponse> {
-    return logged('rideModulesApi', async () =>
-      new DioProviderImpl().get('api/v1/common/ride_modules', await this.#tenantHeaders()),
+  getRecentRoutesApi(): Promise<ApiResult> {
+    return this.client.post('api/v1/request/list-recent-searches', undefined, TENANT_HEADERS);
+  }
+
+  serviceLocationVerifyApi(addressList: readonly AddressModel[], rideType: string): Promise<ApiResult> {
+    return this.client.post(
+      'api/v1/request/serviceVerify',
+      { ride_type: rideType, address: addressList.map((row) => row.toJson()) },
+      TENANT_HEADERS,
     );
   }
 
-  getRecentRoutesApi(): Promise<ApiResponse> {
-    return logged('getRecentRoutesApi', async () =>
-      new DioProviderImpl().post(
-        'api/v1/request/list-recent-searches',
-        undefined,
-        await this.#tenantHeaders(),
-      ),
-    );
+  getOnGoingRidesApi(): Promise<ApiResult> {
+    return this.client.get('api/v1/request/history', {}, { on_trip: '1' });
   }
 
-  serviceLocationVerifyApi(addressList: readonly AddressModel[], rideType: string): Promise<ApiResponse> {
-    return logged('serviceLocationVerifyApi', async () =>
-      new DioProviderImpl().post(
-        'api/v1/request/serviceVerify',
-        { ride_type: rideType, address: addressList.map((row) => row.toJson()) },
-        await this.#tenantHeaders(),
-      ),
-    );
-  }
-
-  getOnGoingRidesApi(): Promise<ApiResponse> {
-    return logged('getOnGoingRidesApi', async () =>
-      new DioProviderImpl().get(
-        'api/v1/request/history',
-        { Authorization: await AppSharedPreference.getToken() },
-        { on_trip: '1' },
-      ),
-    );
-  }
-
-  getAddressFromLatLng(mapType: string, latitude: number, longitude: number): Promise<ApiResponse> {
-    return logged('getAddressFromLatLng', async () => {
-      if (mapType === GOOGLE_MAP) {
-        const url = urlWithQuery(`${this.hosts.googleMapsHost}maps/api/geocode/json`, [
-          ['latlng', `${decimalText(latitude)},${decimalText(longitude)}`],
-          ['key', AppConstants.mapKey],
-        ]);
-        return new DioProviderImpl().get(url, await androidHeaders());
-      }
-      const url = urlWithQuery(`${this.hosts.nominatimHost}reverse`, [
-        ['lat', decimalText(latitude)],
-        ['lon', decimalText(longitude)],
-        ['format', 'jsonv2'],
+  async getAddressFromLatLng(mapType: string, latitude: number, longitude: number): Promise<ApiResult> {
+    if (mapType === GOOGLE_MAP) {
+      const url = urlWithQuery(`${this.hosts.googleMapsHost}maps/api/geocode/json`, [
+        ['latlng', `${decimalText(latitude)},${decimalText(longitude)}`],
+        ['key', AppConstants.mapKey],
       ]);
-      // No User-Agent of our own: the browser and the Android WebView both refuse to set one and
-      // send their own (the WebView adds the package name as X-Requested-With).
-      return new DioProviderImpl().get(url, { Accept: 'application/json' });
-    });
+      return this.client.get(url, await androidHeaders());
+    }
+    const url = urlWithQuery(`${this.hosts.nominatimHost}reverse`, [
+      ['lat', decimalText(latitude)],
+      ['lon', decimalText(longitude)],
+      ['format', 'jsonv2'],
+    ]);
+    // No User-Agent of our own: the browser and the Android WebView both refuse to set one and
+    // send their own (the WebView adds the package name as X-Requested-With).
+    return this.client.get(url, { Accept: 'application/json' });
   }
 
-  getAutocompletePlaces(
+  async getAutocompletePlaces(
     countryCode: string,
     position: LatLng,
     enableCountryRestrict: string,
     input: string,
     mapType: string,
-  ): Promise<ApiResponse> {
-    return logged('getAutocompletePlaces', async () => {
-      if (mapType === GOOGLE_MAP) {
-        const body = encodeJson({
-          input,
-          locationBias: {
-            circle: { center: { latitude: position.latitude, longitude: position.longitude }, radius: 10000 },
-          },
-        });
-        return new DioProviderImpl().post(`${this.hosts.googlePlacesHost}v1/places:autocomplete`, body, {
-          'X-Goog-Api-Key': AppConstants.distancia,
-          'Content-Type': 'application/json',
-          ...(await androidHeaders()),
-        });
-      }
-      const query: Array<readonly [string, string]> = [
-        ['q', input],
-        ['lat', decimalText(position.latitude)],
-        ['lon', decimalText(position.longitude)],
-        ['format', 'jsonv2'],
-        ['addressdetails', '1'],
-        ['limit', '10'],
-      ];
-      if (enableCountryRestrict === '1') query.push(['countrycodes', countryCode]);
-      return new DioProviderImpl().getUri(urlWithQuery(`${this.hosts.nominatimHost}search`, query));
-    });
+  ): Promise<ApiResult> {
+    if (mapType === GOOGLE_MAP) {
+      const body = encodeJson({
+        input,
+        locationBias: {
+          circle: { center: { latitude: position.latitude, longitude: position.longitude }, radius: 10000 },
+        },
+      });
+      return this.client.post(`${this.hosts.googlePlacesHost}v1/places:autocomplete`, body, {
+        'X-Goog-Api-Key': AppConstants.distancia,
+        'Content-Type': 'application/json',
+        ...(await androidHeaders()),
+      });
+    }
+    const query: Array<readonly [string, string]> = [
+      ['q', input],
+      ['lat', decimalText(position.latitude)],
+      ['lon', decimalText(position.longitude)],
+      ['format', 'jsonv2'],
+      ['addressdetails', '1'],
+      ['limit', '10'],
+    ];
+    if (enableCountryRestrict === '1') query.push(['countrycodes', countryCode]);
+    return this.client.getUri(urlWithQuery(`${this.hosts.nominatimHost}search`, query));
   }
 
-  getAutocompletePlaceLatLng(placeId: string): Promise<ApiResponse> {
-    return logged('getAutocompletePlaceLatLng', async () => {
-      const url = urlWithQuery(`${this.hosts.googlePlacesHost}v1/places/${encodeURIComponent(placeId)}`, [
-        ['fields', 'id,displayName,location'],
-        ['key', AppConstants.distancia],
-      ]);
-      return new DioProviderImpl().get(url, await androidHeaders());
-    });
+  async getAutocompletePlaceLatLng(placeId: string): Promise<ApiResult> {
+    const url = urlWithQuery(`${this.hosts.googlePlacesHost}v1/places/${encodeURIComponent(placeId)}`, [
+      ['fields', 'id,displayName,location'],
+      ['key', AppConstants.distancia],
+    ]);
+    return this.client.get(url, await androidHeaders());
   }
 }
 

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { RemoteKeysService } from '../../../common/remote-keys-service';
 import { appEnv } from '../../../config/env';
-import { DioProviderImpl, ServerException } from '../../../core/network';
+import { DioProviderImpl } from '../../../core/network';
+import { countExpirySignals, storedSessionClient } from '../../../test/network-support';
 import { setDevicePlatformForTest } from '../../../platform/device';
 import { setPackageInfoForTest } from '../../../platform/package-info';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
@@ -52,7 +53,7 @@ const text =
     new HttpResponse(body, { status: 200, headers: { 'Content-Type': contentType } });
 
 const server = setupServer();
-const repo = new HomeRepositoryImpl(new HomeApi());
+const repo = new HomeRepositoryImpl(new HomeApi(storedSessionClient()));
 const here = { latitude: -23.55, longitude: -46.63 };
 const row = new AddressModel({
   order: '1',
@@ -248,10 +249,40 @@ describe('folding of the tenant answers', () => {
     expect(rides.ok && rides.value.data).toEqual([]);
   });
 
-  it('a request without an answer throws out of the operation', async () => {
-    server.use(http.all('*', () => HttpResponse.error()));
-    await expect(operations.userDetails()).rejects.toBeInstanceOf(ServerException);
-    await expect(operations.nominatimSearch()).rejects.toBeInstanceOf(ServerException);
+  it('a 401 without a body ends the session of every tenant call, and signals the expiry once', async () => {
+    const signals = countExpirySignals();
+    try {
+      answerAll(() => new HttpResponse(null, { status: 401 }));
+      const tenantCalls = [
+        'userDetails',
+        'rideModules',
+        'recentRoutes',
+        'serviceVerify',
+        'onGoingRides',
+      ] as const;
+      const results = await Promise.all(tenantCalls.map((name) => operations[name]()));
+      expect(results.map((r) => !r.ok && [r.failure.kind, r.failure.statusCode])).toEqual(
+        tenantCalls.map(() => ['sessionExpired', 401]),
+      );
+      expect(signals.count).toBe(1);
+      // A map service's 401 says nothing about the session.
+      const map = await operations.nominatimReverse();
+      expect(!map.ok && map.failure.kind).toBe('noAnswer');
+      expect(signals.count).toBe(1);
+    } finally {
+      signals.uninstall();
+    }
+  });
+
+  it.each([
+    ['a network error', () => HttpResponse.error()],
+    ['an error status without a body', () => new HttpResponse(null, { status: 503 })],
+  ])('%s is a no-answer failure, not an exception', async (_name, reply) => {
+    server.use(http.all('*', reply));
+    for (const name of ['userDetails', 'onGoingRides', 'nominatimSearch', 'googleReverse'] as const) {
+      const result = await operations[name]();
+      expect(result.ok ? 'parsed' : result.failure.kind).toBe('noAnswer');
+    }
   });
 });
 

@@ -1,9 +1,10 @@
 import { left, right, type Either } from '../../../core/either';
 import {
-  type ApiResponse,
+  type ApiResult,
   applyResponseRule,
   type Failure,
   GetDataFailure,
+  NO_ANSWER_MESSAGE,
   type ResponseRule,
 } from '../../../core/network';
 import { printWrapped } from '../../../core/utils/debug-log';
@@ -116,19 +117,30 @@ export function positionFromPlaceDetails(body: unknown): LatLng {
 }
 
 /**
- * Reads a map-service answer. A status outside 2xx, or a body that cannot be read, ends as a
- * failure; no such answer is passed off as "nothing found".
+ * Reads a map-service answer. No answer, a status outside 2xx, or a body that cannot be read,
+ * ends as a failure; no such answer is passed off as "nothing found". A map service's 401 says
+ * nothing about the passenger's session.
  */
-function readMapAnswer<T>(response: ApiResponse, read: (body: unknown) => T): Either<Failure, T> {
-  const { statusCode, data } = response;
+function readMapAnswer<T>(result: ApiResult, read: (body: unknown) => T): Either<Failure, T> {
+  if (!result.ok) return result;
+  const { statusCode, data } = result.value;
   if (statusCode < 200 || statusCode >= 300) {
-    return left(new GetDataFailure(undefined, statusCode));
+    // An error status without a body counts as no answer, as in the tenant's rule.
+    const empty = data === undefined || data === null || data === '';
+    return left(
+      new GetDataFailure(
+        empty ? NO_ANSWER_MESSAGE : undefined,
+        statusCode,
+        undefined,
+        empty ? 'noAnswer' : 'refused',
+      ),
+    );
   }
   try {
     return right(read(data));
   } catch (error) {
     if (error instanceof JsonParseError || error instanceof TypeError || error instanceof RangeError) {
-      return left(new GetDataFailure(undefined, statusCode, error));
+      return left(GetDataFailure.unreadable(statusCode, error));
     }
     throw error;
   }
@@ -208,7 +220,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       mapType === GOOGLE_MAP ? placesFromGoogleAutocomplete : placesFromNominatimSearch,
     );
     printWrapped(
-      `Places Response : ${result.ok ? `${result.value.length} places` : `status ${response.statusCode}`}`,
+      `Places Response : ${result.ok ? `${result.value.length} places` : response.ok ? `status ${response.value.statusCode}` : 'no answer'}`,
     );
     return result;
   }

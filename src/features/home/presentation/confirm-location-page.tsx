@@ -1,9 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { sessionExpiry } from '../../../core/network/session';
 import type { ConfirmLocationPageArguments } from '../../../common/page-arguments';
 import { appEnv } from '../../../config/env';
-import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,
   CustomButton,
@@ -43,8 +42,6 @@ import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
 import { mapStyleFor, TILE_ATTRIBUTION, tileUrlTemplate } from './widgets/home-map-layer';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
 
-const clearStack = () => false;
-
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
 export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
   const texts = useAppLocalizations();
@@ -76,9 +73,9 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
     else if (state instanceof HomeLoadingStopState) CustomLoader.dismiss();
     else if (state instanceof LogoutState) {
+      // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();
-      void navigatorKey.pushNamedAndRemoveUntil('/authPage', clearStack);
-      void AppSharedPreference.setLoginStatus(false);
+      void sessionExpiry.expire();
     }
   });
 

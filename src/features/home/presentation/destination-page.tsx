@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { sessionExpiry } from '../../../core/network/session';
 import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -44,7 +44,6 @@ import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 
-const clearStack = () => false;
 const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
 
 /**
@@ -138,9 +137,9 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         setFocusAtStart(bloc.recentSearchPlaces.length === 0 ? (args.isPickupEdit ? 0 : 1) : null);
       }
     } else if (state instanceof LogoutState) {
+      // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();
-      void navigatorKey.pushNamedAndRemoveUntil('/authPage', clearStack);
-      void AppSharedPreference.setLoginStatus(false);
+      void sessionExpiry.expire();
     } else if (state instanceof ServiceNotAvailableState) {
       bloc.pickupAddressList = [];
       bloc.stopAddressList = [];

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { sessionExpiry } from '../../../core/network/session';
 import {
   AccountPageArguments,
   ConfirmLocationPageArguments,
@@ -243,9 +243,10 @@ export function HomePage(): ReactNode {
     } else if (state instanceof VechileStreamMarkerState) {
       startNearbyVehicles(bloc);
     } else if (state instanceof LogoutState) {
+      // The app's one sign-out reaction clears the session and opens the sign-in screen.
+      leaving.current = true;
       void bloc.stopNearbyVehicles();
-      replaceStack('/authPage');
-      void AppSharedPreference.setLoginStatus(false);
+      void sessionExpiry.expire();
     }
   };
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { sessionExpiry } from '../../../core/network/session';
 import type { OnGoingRidesPageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomLoader, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
@@ -109,9 +109,9 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
     } else if (state instanceof HomeLoadingStopState) {
       CustomLoader.dismiss();
     } else if (state instanceof LogoutState) {
+      // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();
-      void navigatorKey.pushNamedAndRemoveUntil('/authPage', clearStack);
-      void AppSharedPreference.setLoginStatus(false);
+      void sessionExpiry.expire();
     }
   });
 

@@ -18,6 +18,7 @@ import {
   SkipState,
 } from './on-boarding-state';
 import { OnBoardingUsecase, onBoardingUsecaseToken } from './on-boarding-usecase';
+import { storedSessionClient } from '../../../test/network-support';
 
 const url = `${DioProviderImpl.baseUrl}api/v1/on-boarding`;
 const slide = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -42,7 +43,7 @@ beforeEach(() => {
   store = new MemoryStore();
   setStoresForTest(store);
   serviceLocator.reset();
-  serviceLocator.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi());
+  serviceLocator.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi(storedSessionClient()));
   serviceLocator.registerLazySingleton(
     onBoardingRepositoryToken,
     () => new OnBoardingRepositoryImpl(serviceLocator.get(onBoardingApiToken)),

@@ -43,26 +43,22 @@ export class OnBoardingBloc extends Bloc<OnBoardingEvent, OnBoardingState> {
 
   async #onBoardingDataList(emit: Emitter<OnBoardingState>): Promise<void> {
     emit(new OnBoardingLoadingState());
-    try {
-      this.textDirection = await AppSharedPreference.getLanguageDirection();
-      const result = await serviceLocator.get(onBoardingUsecaseToken).getOnboarding();
-      if (!result.ok) {
-        emit(new OnBoardingFailureState());
-        return;
-      }
-      const slides = result.value.data.onboarding.data;
-      if (slides.length === 0) {
-        emit(new OnBoardingSuccessState());
-        emit(new SkipState());
-        return;
-      }
-      this.slides = slides;
-      emit(new OnBoardingSuccessState());
-    } catch (error) {
-      // No answer at all: end the loading like any other failure, so the screen can offer a retry.
-      debugLog('Onboarding load failed', error instanceof Error ? error.message : error);
+    this.textDirection = await AppSharedPreference.getLanguageDirection();
+    const result = await serviceLocator.get(onBoardingUsecaseToken).getOnboarding();
+    if (!result.ok) {
+      // No answer counts like any other failure: the loading ends and the screen can offer a retry.
+      debugLog('Onboarding load failed', result.failure.kind);
       emit(new OnBoardingFailureState());
+      return;
     }
+    const slides = result.value.data.onboarding.data;
+    if (slides.length === 0) {
+      emit(new OnBoardingSuccessState());
+      emit(new SkipState());
+      return;
+    }
+    this.slides = slides;
+    emit(new OnBoardingSuccessState());
   }
 
   #onBoardChangeIndex(event: OnBoardingDataChangeEvent, emit: Emitter<OnBoardingState>): void {

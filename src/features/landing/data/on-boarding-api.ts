@@ -1,10 +1,12 @@
-import { type ApiResponse, DioProviderImpl } from '../../../core/network';
+import type { ApiManager, ApiResult } from '../../../core/network';
 import { Token } from '../../../di/service-locator';
 
 export class OnBoardingApi {
-  /** Public: no "Authorization" header and no query. */
-  getOnboardingApi(): Promise<ApiResponse> {
-    return new DioProviderImpl().get('api/v1/on-boarding');
+  constructor(private readonly client: ApiManager) {}
+
+  /** Public: no query. */
+  getOnboardingApi(): Promise<ApiResult> {
+    return this.client.get('api/v1/on-boarding');
   }
 }
 

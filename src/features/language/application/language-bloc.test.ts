@@ -11,6 +11,7 @@ import { directionOf, LanguageBloc } from './language-bloc';
 import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from './language-event';
 import { LanguageLoadingState, type LanguageState, LanguageSuccessState, LanguageUpdateState } from './language-state';
 import { LanguageUsecase, languageUsecaseToken } from './language-usecase';
+import { storedSessionClient } from '../../../test/network-support';
 
 const url = `${DioProviderImpl.baseUrl}api/v1/user/update-my-lang`;
 const sent: Array<{ lang: unknown; authorization: string | null }> = [];
@@ -31,7 +32,7 @@ beforeEach(() => {
   store = new MemoryStore();
   setStoresForTest(store);
   serviceLocator.reset();
-  serviceLocator.registerLazySingleton(languageApiToken, () => new LanguageApi());
+  serviceLocator.registerLazySingleton(languageApiToken, () => new LanguageApi(storedSessionClient()));
   serviceLocator.registerLazySingleton(
     languageRepositoryToken,
     () => new LanguageRepositoryImpl(serviceLocator.get(languageApiToken)),
@@ -59,7 +60,7 @@ describe('LanguageBloc', () => {
     expect(states.map((s) => s.constructor)).toEqual([LanguageLoadingState, LanguageSuccessState]);
 
     await bloc.add(new LanguageSelectUpdateEvent('pt'));
-    expect(sent).toEqual([{ lang: 'pt', authorization: '' }]);
+    expect(sent).toEqual([{ lang: 'pt', authorization: null }]);
     expect(store.log).toEqual([
       ['direction', 'ltr'],
       ['choosenLanguage', 'pt'],

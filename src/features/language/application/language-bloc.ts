@@ -65,12 +65,8 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
 
   async #selectedLanguageUpdate(event: LanguageSelectUpdateEvent, emit: Emitter<LanguageState>): Promise<void> {
     // The server is only told; whatever it answers (or if it cannot be reached) the choice stands.
-    try {
-      const result = await serviceLocator.get(languageUsecaseToken).updateLanguage(event.languageCode);
-      debugLog(result.ok ? 'Update Success' : 'Update Failure');
-    } catch (error) {
-      debugLog('Update Failure', error instanceof Error ? error.message : error);
-    }
+    const result = await serviceLocator.get(languageUsecaseToken).updateLanguage(event.languageCode);
+    debugLog(result.ok ? 'Update Success' : 'Update Failure');
     await AppSharedPreference.setLanguageDirection(directionOf(event.languageCode));
     await AppSharedPreference.setSelectedLanguageCode(event.languageCode);
     emit(new LanguageUpdateState());

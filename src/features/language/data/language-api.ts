@@ -1,12 +1,12 @@
-import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { type ApiResponse, DioProviderImpl } from '../../../core/network';
+import type { ApiManager, ApiResult } from '../../../core/network';
 import { Token } from '../../../di/service-locator';
 
 export class LanguageApi {
-  /** The stored token goes along even before sign-in, when it is still empty. */
-  async updateLanguage(code: string): Promise<ApiResponse> {
-    const token = await AppSharedPreference.getToken();
-    return new DioProviderImpl().post('api/v1/user/update-my-lang', { lang: code }, { Authorization: token });
+  constructor(private readonly client: ApiManager) {}
+
+  /** Also sent before sign-in, without a session. */
+  updateLanguage(code: string): Promise<ApiResult> {
+    return this.client.post('api/v1/user/update-my-lang', { lang: code });
   }
 }
 

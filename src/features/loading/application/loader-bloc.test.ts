@@ -20,6 +20,7 @@ import {
 } from './loader-event';
 import { LoaderInitialState, LoaderSuccessState, type LoaderState } from './loader-state';
 import { LoaderUsecase, loaderUsecaseToken } from './loader-usecase';
+import { storedSessionClient } from '../../../test/network-support';
 
 const url = `${DioProviderImpl.baseUrl}api/v1/user/update-location`;
 type Upload = { authorization: string | null; fields: Record<string, string> };
@@ -48,7 +49,7 @@ beforeEach(async () => {
   setStoresForTest(store);
   await store.set('token', 'Bearer abc');
   serviceLocator.reset();
-  serviceLocator.registerLazySingleton(loaderApiToken, () => new LoaderApi());
+  serviceLocator.registerLazySingleton(loaderApiToken, () => new LoaderApi(storedSessionClient()));
   serviceLocator.registerLazySingleton(
     loaderRepositoryToken,
     () => new LoaderRepositoryImpl(serviceLocator.get(loaderApiToken)),

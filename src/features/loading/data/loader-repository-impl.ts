@@ -8,7 +8,9 @@ export class LoaderRepositoryImpl implements LoaderRepository {
   constructor(private readonly api: LoaderApi) {}
 
   async updateUserLocation(position: LatLng): Promise<Either<Failure, ApiResponse>> {
-    const response = await this.api.updateUserLocation(position);
-    return applyResponseRule(response, () => response, { label: 'Update User Location Response : ' });
+    const result = await this.api.updateUserLocation(position);
+    if (!result.ok) return result;
+    const response = result.value;
+    return applyResponseRule(result, () => response, { label: 'Update User Location Response : ' });
   }
 }
