@@ -1,4 +1,5 @@
 import type { SimModule } from '../context';
+import { accountModule } from './account';
 import { authModule } from './auth';
 import { driversModule } from './drivers';
 import { homeModule } from './home';
@@ -16,4 +17,5 @@ export const simModules: SimModule[] = [
   loaderModule,
   homeModule,
   tilesModule,
+  accountModule,
 ];

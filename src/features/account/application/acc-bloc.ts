@@ -1,15 +1,441 @@
-import { Bloc } from '../../../platform/bloc';
-import type { AccEvent } from './acc-event';
-import { AccInitialState, type AccState } from './acc-state';
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import type { Failure } from '../../../core/network';
+import { debugLog } from '../../../core/utils/debug-log';
+import { serviceLocator } from '../../../di/service-locator';
+import { loadAssetText } from '../../../platform/assets';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { ScrollController, TextEditingController } from '../../../platform/controllers';
+import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
+import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
+import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
+import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { AddressModel } from '../../home/domain/models/address-model';
+import { ContactsModel } from '../../home/domain/models/contacts-model';
+import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
+import type { SOSDatum } from '../../home/domain/models/sos-datum';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { AttachedFile } from '../domain/acc-requests';
+import type { ChatData } from '../domain/models/chat-data';
+import type { FaqData } from '../domain/models/faq-response-model';
+import type { HistoryData, HistoryPagination } from '../domain/models/history-response-model';
+import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
+import type { SavedCardDetails } from '../domain/models/card-list-model';
+import type { ServiceLocationData } from '../domain/models/service-location-model';
+import type { TicketData } from '../domain/models/ticket-list-model';
+import type { TicketNamesList } from '../domain/models/ticket-names-model';
+import type { Attachment, ReplyMessage, SupportTicket } from '../domain/models/view-ticket-model';
+import type {
+  WalletHistoryData,
+  WalletPagination,
+  WalletResponseModel,
+} from '../domain/models/wallet-response-model';
 import { accBlocToken } from './acc-bloc-token';
+import * as E from './acc-event';
+import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
+import { profileUpdate, updatedProfileOf } from './acc-profile';
+import { atPageEnd } from './acc-paging';
+import * as S from './acc-state';
+import {
+  finishHistoryLoad,
+  historyFilterOfTab,
+  keepHistoryPage,
+  pagingFilterOfTab,
+  startHistoryLoad,
+} from './acc-trip-history';
+import { AccUsecase, accUsecaseToken } from './acc-usecase';
+import { keepWalletPage } from './acc-wallet-history';
+import { mapTypeChoice } from './map-type-choice';
 
-/** The account engine's state holder. */
-export class AccBloc extends Bloc<AccEvent, AccState> {
+/** What the holder talks to; tests replace any of them. */
+export type AccBlocDeps = {
+  accUsecase: () => AccUsecase;
+  loadAsset: (path: string) => Promise<string>;
+};
+
+const defaultDeps = (): AccBlocDeps => ({
+  accUsecase: () => serviceLocator.get(accUsecaseToken),
+  loadAsset: loadAssetText,
+});
+
+/** A listener the holder opened; closing the holder cancels it. */
+type Cancel = () => void;
+
+/** The slot of an event whose screen comes later: it does nothing yet. */
+const bare = (): void => undefined;
+
+const failureText = (failure: Failure): string => failure.message ?? '';
+
+/**
+ * The state holder behind every account screen. Screens read its fields while building, write a
+ * few of them and then add `AccUpdateEvent`; each event has one handler, and handlers overlap
+ * freely. The work of each concern lives in its own module; the handlers here only call them.
+ */
+export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   /** The root view provides this holder by its token, without loading this class. */
   static readonly providerKey = accBlocToken;
 
-  constructor() {
-    super(new AccInitialState());
+  // Page settings
+  textDirection = 'ltr';
+  languageCode = '';
+  profileImagePath = '';
+  darkMapStyle = '';
+  lightMapStyle = '';
+  selectedGender = '';
+  conversationId = '';
+  transferRole = 'user';
+  mapType = '';
+  appVersion = '';
+
+  // Ticket choices and the legal pages
+  selectedTicketTitle: string | null = null;
+  selectedTicketTitleId: string | null = null;
+  selectedServiceLocationName: string | null = null;
+  selectedServiceLocationId: string | null = null;
+  htmlContent: string | null = null;
+
+  // Trip-summary map
+  historyPolylines: AppMapPolyline[] = [];
+  historyMapBounds: LatLngBounds | null = null;
+
+  // Lists
+  notifications: NotificationData[] = [];
+  historyTrips: HistoryData[] = [];
+  outstationBids: Record<string, unknown>[] = [];
+  outstationBidDistances: string[] = [];
+  historyMarkers: MapMarker[] = [];
+  historyGoogleRoute: LatLng[] = [];
+  historyTileRoute: LatLng[] = [];
+  ticketReplies: ReplyMessage[] = [];
+  homeFavourites: FavoriteLocationData[] = [];
+  workFavourites: FavoriteLocationData[] = [];
+  otherFavourites: FavoriteLocationData[] = [];
+  faqList: FaqData[] = [];
+  walletHistory: WalletHistoryData[] = [];
+  savedCards: SavedCardDetails[] = [];
+  serviceLocations: ServiceLocationData[] = [];
+  ticketAttachmentFiles: AttachedFile[] = [];
+  viewedTicketAttachments: Attachment[] = [];
+  ticketTitles: TicketNamesList[] = [];
+  tickets: TicketData[] = [];
+  sosContacts: SOSDatum[] = [];
+  phoneContacts: ContactsModel[] = [];
+  adminChatMessages: ChatData[] = [];
+  readonly genderOptions: readonly string[] = ['Male', 'Female', 'Others'];
+
+  // Text inputs
+  readonly updateFieldController = new TextEditingController();
+  readonly ticketReplyController = new TextEditingController();
+  readonly ticketDescriptionController = new TextEditingController();
+  favouriteNameController = new TextEditingController();
+  readonly addMoneyController = new TextEditingController();
+  readonly transferMobileController = new TextEditingController();
+  readonly transferAmountController = new TextEditingController();
+  readonly adminChatController = new TextEditingController();
+
+  // Flags
+  isLoading = false;
+  isLoadingMore = false;
+  isFavouritesLoading = false;
+  isSosLoading = false;
+  isFirstLoad = true;
+  isDarkTheme = false;
+  ticketSheetOpen = false;
+
+  // Records
+  userData: UserDetail | null = null;
+  selectedHistory: HistoryData | null = null;
+  selectedFavAddress: AddressModel | null = null;
+  viewedTicket: SupportTicket | null = null;
+  walletResponse: WalletResponseModel | null = null;
+  walletPagination: WalletPagination | null = null;
+  historyPagination: HistoryPagination | null = null;
+  notificationPagination: NotificationPagination | null = null;
+
+  // Selections
+  selectedFaqIndex = 0;
+  selectedMapIndex = 0;
+  historyTabIndex = 0;
+  addMoneyAmount: number | null = null;
+  selectedContact = new ContactsModel('', '');
+
+  // Controllers and subscriptions
+  readonly scrollController = new ScrollController();
+  googleMapController: GoogleMapController | null = null;
+  readonly tileMapController = new TileMapController();
+  adminChatSubscription: Cancel | null = null;
+  bidSubscription: Cancel | null = null;
+  /** Last report of the card-payment SDK's card form. */
+  cardDetails: unknown = null;
+
+  readonly #deps: AccBlocDeps;
+  readonly #scrollListeners: Cancel[] = [];
+
+  constructor(deps: Partial<AccBlocDeps> = {}) {
+    super(new S.AccInitialState());
+    this.#deps = { ...defaultDeps(), ...deps };
+
+    this.on(E.AccUpdateEvent, (_e, emit) => emit(new S.UpdateState()));
+    this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
+    this.on(E.GetAppVersionEvent, bare);
+    this.on(E.UpdateControllerWithDetailsEvent, (e, emit) => this.#updateControllerWithDetails(e, emit));
+    this.on(E.NotificationGetEvent, bare);
+    this.on(E.ClearAllNotificationsEvent, bare);
+    this.on(E.DeleteNotificationEvent, bare);
+    this.on(E.NotificationPageInitEvent, bare);
+    this.on(E.GetFaqListEvent, bare);
+    this.on(E.FaqOnTapEvent, (e, emit) => this.#selectedFaqIndex(e, emit));
+    this.on(E.ChooseMapOnTapEvent, (e, emit) => this.#selectedMapIndex(e, emit));
+    this.on(E.HistoryPageInitEvent, (_e, emit) => this.#historyInit(emit));
+    this.on(E.HistoryGetEvent, (e, emit) => this.#getHistoryList(e, emit));
+    this.on(E.HistoryTypeChangeEvent, (e, emit) => this.#historyTypeChange(e, emit));
+    this.on(E.AddHistoryMarkerEvent, bare);
+    this.on(E.TripSummaryHistoryDataEvent, (e, emit) => this.#tripSummaryHistoryData(e, emit));
+    this.on(E.OutstationGetEvent, bare);
+    this.on(E.OutstationAcceptOrDeclineEvent, bare);
+    this.on(E.LogoutEvent, bare);
+    this.on(E.DeleteAccountEvent, bare);
+    this.on(E.ComplaintEvent, bare);
+    this.on(E.WalletPageInitEvent, (e, emit) => this.#walletInit(e, emit));
+    this.on(E.GetWalletHistoryListEvent, (e, emit) => this.#getWalletHistoryList(e, emit));
+    this.on(E.TransferMoneySelectedEvent, (e, emit) => this.#onTransferMoneySelected(e, emit));
+    this.on(E.MoneyTransferedEvent, bare);
+    this.on(E.PaymentAuthenticationEvent, (e, emit) => this.#paymentAuth(e, emit));
+    this.on(E.CardListEvent, (_e, emit) => this.#getCardList(emit));
+    this.on(E.DeleteCardEvent, bare);
+    this.on(E.ShowPaymentGatewayEvent, (_e, emit) => emit(new S.ShowPaymentGatewayState()));
+    this.on(E.AddCardDetailsEvent, bare);
+    this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
+    this.on(E.DeleteContactEvent, bare);
+    this.on(E.AccGetUserDetailsEvent, bare);
+    this.on(E.SelectContactDetailsEvent, bare);
+    this.on(E.AddContactEvent, bare);
+    this.on(E.DeleteFavAddressEvent, bare);
+    this.on(E.GetFavListEvent, bare);
+    this.on(E.SelectFromFavAddressEvent, (e, emit) => emit(new S.SelectFromFavAddressState(e.addressType)));
+    this.on(E.AddFavAddressEvent, bare);
+    this.on(E.UpdateUserDetailsEvent, (e, emit) => this.#updateTextField(e, emit));
+    this.on(E.UserDetailEditEvent, (e, emit) => emit(new S.UserDetailEditState(e.header, e.text)));
+    this.on(E.SendAdminMessageEvent, bare);
+    this.on(E.GetAdminChatHistoryListEvent, bare);
+    this.on(E.UpdateImageEvent, bare);
+    this.on(E.RideLaterCancelRequestEvent, bare);
+    this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
+    this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
+    this.on(E.SosInitEvent, bare);
+    this.on(E.AdminChatInitEvent, bare);
+    this.on(E.CreateSupportTicketEvent, bare);
+    this.on(E.MakeTicketSubmitEvent, bare);
+    this.on(E.GetTicketListEvent, bare);
+    this.on(E.ViewTicketEvent, bare);
+    this.on(E.AddAttachmentTicketEvent, bare);
+    this.on(E.ClearAttachmentEvent, (_e, emit) => this.#clearAttachment(emit));
+    this.on(E.TicketReplyMessageEvent, bare);
+    this.on(E.TicketTitleChangeEvent, (e, emit) => this.#assignSelectedTicketValue(e, emit));
+    this.on(E.TicketAreaChangeEvent, (e, emit) => this.#assignSelectedTicketArea(e, emit));
+    this.on(E.GetServiceLocationEvent, bare);
+    this.on(E.GetHtmlStringEvent, bare);
+  }
+
+  get #usecase(): AccUsecase {
+    return this.#deps.accUsecase();
+  }
+
+  // ---- page set-up and settings ----
+
+  async #getDirection(emit: Emitter<S.AccState>): Promise<void> {
+    emit(new S.AccDataLoadingStartState());
+    Object.assign(this, await readPageSettings(this.#deps.loadAsset));
+    emit(new S.AccDataLoadingStopState());
+  }
+
+  #updateControllerWithDetails(e: E.UpdateControllerWithDetailsEvent, emit: Emitter<S.AccState>): void {
+    this.userData = e.args.userData;
+    this.updateFieldController.text = e.args.value;
+    emit(new S.UpdateState());
+  }
+
+  #selectedFaqIndex(e: E.FaqOnTapEvent, emit: Emitter<S.AccState>): void {
+    this.selectedFaqIndex = e.index;
+    emit(new S.FaqSelectState());
+  }
+
+  async #selectedMapIndex(e: E.ChooseMapOnTapEvent, emit: Emitter<S.AccState>): Promise<void> {
+    this.selectedMapIndex = e.index;
+    const kind = mapKindOfIndex(e.index);
+    mapTypeChoice.isMapTypeChosen = true;
+    await AppSharedPreference.setMapType(kind);
+    void this.add(new E.UpdateUserDetailsEvent('', '', '', '', '', kind));
+    emit(new S.ChooseMapSelectState());
+  }
+
+  #userDataInit(e: E.UserDataInitEvent, emit: Emitter<S.AccState>): void {
+    this.userData = e.userDetails;
+    emit(new S.UpdateState());
+  }
+
+  #onGenderSelected(e: E.GenderSelectedEvent, emit: Emitter<S.AccState>): void {
+    this.selectedGender = e.selectedGender;
+    emit(new S.GenderSelectedState());
+  }
+
+  async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
+    const result = await this.#usecase.updateDetailsButton(profileUpdate(e));
+    if (!result.ok) {
+      debugLog(`Update Details: ${failureText(result.failure)}`);
+      emit(new S.UpdateUserDetailsFailureState());
+      return;
+    }
+    emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
+    emit(new S.UpdateState());
+  }
+
+  #newFavAddress(e: E.FavNewAddressInitEvent, emit: Emitter<S.AccState>): void {
+    this.selectedFavAddress = e.arg.address;
+    this.userData = e.arg.userData;
+    emit(new S.UpdateState());
+  }
+
+  // ---- trip history ----
+
+  #historyInit(emit: Emitter<S.AccState>): void {
+    this.isFirstLoad = true;
+    this.isLoading = true;
+    void this.add(new E.HistoryGetEvent(historyFilterOfTab(0)));
+    this.#listenToScroll(() => this.historyPageScrollListener());
+    emit(new S.UpdateState());
+  }
+
+  #historyTypeChange(e: E.HistoryTypeChangeEvent, emit: Emitter<S.AccState>): void {
+    this.historyTabIndex = e.tabIndex;
+    emit(new S.UpdateState());
+    void this.add(new E.HistoryGetEvent(historyFilterOfTab(e.tabIndex)));
+  }
+
+  async #getHistoryList(e: E.HistoryGetEvent, emit: Emitter<S.AccState>): Promise<void> {
+    startHistoryLoad(this, e.page);
+    emit(new S.UpdateState());
+    const result = await this.#usecase.historyDetails(e.filter, e.page ?? '');
+    if (!result.ok) {
+      this.isLoading = false;
+      emit(new S.UpdateState());
+      debugLog(`History Error: ${failureText(result.failure)}`);
+      emit(new S.HistoryFailure());
+      return;
+    }
+    finishHistoryLoad(this);
+    emit(new S.UpdateState());
+    keepHistoryPage(this, result.value, e.page, e.listIndex);
+    emit(new S.HistorySuccess());
+  }
+
+  /** At the end of the list, asks for the next page of the selected tab. */
+  historyPageScrollListener(): void {
+    const step = atPageEnd(this.scrollController, this, this.historyPagination?.pagination);
+    if (step === null) return;
+    const pages = this.historyPagination?.pagination;
+    this.isLoadingMore = step === 'next';
+    void this.add(new E.AccUpdateEvent());
+    if (step === 'last' || !pages) return;
+    void this.add(
+      new E.HistoryGetEvent(pagingFilterOfTab(this.historyTabIndex), String(pages.currentPage + 1)),
+    );
+    void this.add(new E.AccUpdateEvent());
+  }
+
+  #tripSummaryHistoryData(e: E.TripSummaryHistoryDataEvent, emit: Emitter<S.AccState>): void {
+    this.selectedHistory = e.historyData;
+    emit(new S.UpdateState());
+  }
+
+  // ---- wallet and saved cards ----
+
+  #walletInit(e: E.WalletPageInitEvent, emit: Emitter<S.AccState>): void {
+    this.userData = e.arg.userData;
+    this.isFirstLoad = true;
+    this.isLoading = true;
+    this.transferMobileController.clear();
+    this.transferAmountController.clear();
+    void this.add(new E.GetWalletHistoryListEvent(1));
+    this.#listenToScroll(() => this.walletPageScrollListener());
+    emit(new S.UpdateState());
+  }
+
+  async #getWalletHistoryList(e: E.GetWalletHistoryListEvent, emit: Emitter<S.AccState>): Promise<void> {
+    if (this.isFirstLoad) emit(new S.WalletHistoryLoadingState());
+    const result = await this.#usecase.getWalletDetail(e.pageIndex);
+    if (result.ok) keepWalletPage(this, result.value, e.pageIndex);
+    else {
+      this.isLoading = false;
+      this.isFirstLoad = false;
+    }
+    emit(new S.UpdateState());
+    emit(result.ok ? new S.WalletHistorySuccessState() : new S.WalletHistoryFailureState());
+  }
+
+  /** At the end of the list, asks for the next wallet page. */
+  walletPageScrollListener(): void {
+    const pages = this.walletPagination?.pagination;
+    const step = atPageEnd(this.scrollController, this, pages);
+    if (step === null) return;
+    this.isLoadingMore = step === 'next';
+    void this.add(new E.AccUpdateEvent());
+    if (step === 'next' && pages) void this.add(new E.GetWalletHistoryListEvent(pages.currentPage + 1));
+  }
+
+  #onTransferMoneySelected(e: E.TransferMoneySelectedEvent, emit: Emitter<S.AccState>): void {
+    this.transferRole = e.selectedTransferAmountMenuItem;
+    emit(new S.TransferMoneySelectedState());
+  }
+
+  async #paymentAuth(e: E.PaymentAuthenticationEvent, emit: Emitter<S.AccState>): Promise<void> {
+    this.userData = e.arg.userData;
+    const result = await this.#usecase.stripeSetupIntent();
+    if (!result.ok) debugLog(`Card set-up: ${failureText(result.failure)}`);
+    emit(new S.UpdateState());
+  }
+
+  async #getCardList(emit: Emitter<S.AccState>): Promise<void> {
+    const result = await this.#usecase.cardList();
+    if (!result.ok) {
+      debugLog(`Card list: ${failureText(result.failure)}`);
+      return;
+    }
+    this.savedCards = [...result.value.data];
+    emit(new S.UpdateState());
+  }
+
+  // ---- support tickets ----
+
+  #clearAttachment(emit: Emitter<S.AccState>): void {
+    this.ticketAttachmentFiles = [];
+    emit(new S.ClearAttachmentState());
+  }
+
+  #assignSelectedTicketValue(e: E.TicketTitleChangeEvent, emit: Emitter<S.AccState>): void {
+    this.selectedTicketTitle = e.changedTitle;
+    this.selectedTicketTitleId = e.id;
+    emit(new S.UpdateState());
+  }
+
+  #assignSelectedTicketArea(e: E.TicketAreaChangeEvent, emit: Emitter<S.AccState>): void {
+    this.selectedServiceLocationName = e.changedArea;
+    this.selectedServiceLocationId = e.id;
+    emit(new S.UpdateState());
+  }
+
+  // ---- lifetime ----
+
+  #listenToScroll(listener: () => void): void {
+    this.#scrollListeners.push(this.scrollController.subscribe(listener));
+  }
+
+  override async close(): Promise<void> {
+    for (const cancel of this.#scrollListeners.splice(0)) cancel();
+    this.adminChatSubscription?.();
+    this.adminChatSubscription = null;
+    this.bidSubscription?.();
+    this.bidSubscription = null;
+    await super.close();
   }
 }
 

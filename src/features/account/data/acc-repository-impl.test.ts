@@ -79,7 +79,8 @@ describe('profile update', () => {
     ['status 500', 500, { message: 'Falha' }, 'Falha'],
     ['an empty body', 200, '', 'User bad request'],
   ])('%s is a failure with its message', async (_name, status, body, message) => {
-    answer = () => (typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }));
+    answer = () =>
+      typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status });
     const result = await repository().updateDetailsButton({ ...base, name: 'Ana' });
     expect(result.ok ? null : result.failure.message).toBe(message);
   });

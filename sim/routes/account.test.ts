@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppSharedPreference } from '../../src/common/app-shared-preference';
+import { DioProviderImpl } from '../../src/core/network';
+import { encodeJson } from '../../src/core/utils/json-reader';
+import { AccApi } from '../../src/features/account/data/acc-api';
+import { AccRepositoryImpl } from '../../src/features/account/data/acc-repository-impl';
+import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { storedSessionClient } from '../../src/test/network-support';
+import { type RunningSim, startSim } from '../server';
+import { accountModule } from './account';
+
+let sim: RunningSim;
+let repo: AccRepositoryImpl;
+
+const SECRETS = ['SECRET', '203.0.113.7', 'cus_'];
+
+beforeAll(async () => {
+  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [accountModule] });
+  DioProviderImpl.baseUrl = sim.httpUrl;
+  DioProviderImpl.resetClient();
+  repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
+});
+afterAll(async () => {
+  await sim.close();
+  DioProviderImpl.resetClient();
+});
+beforeEach(async () => {
+  await sim.reset();
+  setStoresForTest(new MemoryStore());
+  await AppSharedPreference.setToken('Bearer sim-passenger');
+});
+
+function value<T>(result: { ok: true; value: T } | { ok: false; failure: unknown }): T {
+  if (!result.ok)
+    throw new Error(`expected a value, got ${String((result.failure as { message?: string }).message)}`);
+  return result.value;
+}
+
+describe('support-ticket records read what the simulator serves', () => {
+  it('service areas and both kinds of ticket titles', async () => {
+    const areas = value(await repo.getServiceLocation());
+    expect(areas.data.map((a) => [a.id, a.name])).toEqual([
+      ['a5b0c1d2-0001', 'São Paulo'],
+      ['a5b0c1d2-0002', 'Campinas'],
+    ]);
+    const general = value(await repo.supportTicketTitles(false));
+    const fromTrip = value(await repo.supportTicketTitles(true));
+    expect(general.data.map((t) => t.titleType)).toEqual(['general', 'general']);
+    expect(fromTrip.data.map((t) => t.title)).toEqual([
+      'Objeto esquecido no veículo',
+      'Cobrança indevida na viagem',
+    ]);
+  });
+
+  it('the ticket list and one ticket with its operator, replies and attachments, without the secret columns', async () => {
+    const list = value(await repo.getTicketList());
+    const listed = list.data[0];
+    expect([listed?.id, listed?.ticketId, listed?.status, listed?.user?.rating]).toEqual([
+      'tk-1',
+      'TKT_000101',
+      2,
+      4,
+    ]);
+    expect(listed?.createdAt?.toIso()).toBe('2024-05-01T10:00:00.000Z');
+
+    const view = value(await repo.viewTicket('tk-1'));
+    const ticket = view.supportTicket;
+    expect([
+      ticket.title,
+      ticket.adminDetails?.firstName,
+      ticket.adminDetails?.user?.roles[0]?.pivot.roleId,
+    ]).toEqual(['Pagamento', 'Lia', 3]);
+    expect(view.replyMessage.map((r) => [r.message, r.senderId])).toEqual([['Estamos verificando.', 900]]);
+    expect(view.attachment[0]?.image).toMatch(/images\/recibo\.png$/);
+    // Neither the records nor what they write carry a token, a customer id or an address.
+    for (const written of [encodeJson(list.toJson()), encodeJson(view.toJson())]) {
+      for (const secret of SECRETS) expect(written).not.toContain(secret);
+    }
+  });
+
+  it('a new ticket and a reply are listed afterwards; an unknown ticket is a failure', async () => {
+    const made = value(
+      await repo.makeTicket({
+        titleId: 't-request-1',
+        description: 'Esqueci minha mochila.',
+        serviceLocationId: 'a5b0c1d2-0001',
+        requestId: 'REQ_000123',
+        files: [{ name: 'mochila.png', blob: new Blob(['png'], { type: 'image/png' }) }],
+      }),
+    );
+    expect(made.message).toBe('Ticket created successfully');
+    const list = value(await repo.getTicketList());
+    expect(list.data.map((t) => [t.ticketId, t.requestId, t.status])).toEqual([
+      ['TKT_000101', null, 2],
+      ['TKT_000102', 'REQ_000123', 1],
+    ]);
+
+    const reply = value(await repo.ticketReplyMessage('tk-102', 'Era azul.'));
+    expect([reply.message, reply.ticketId]).toEqual(['Era azul.', 'tk-102']);
+    const view = value(await repo.viewTicket('tk-102'));
+    expect([view.supportTicket.adminDetails, view.attachment.length, view.replyMessage.length]).toEqual([
+      null,
+      1,
+      1,
+    ]);
+
+    const missing = await repo.viewTicket('nope/../tk-1');
+    expect(missing.ok ? null : missing.failure.message).toBe('Ticket not found');
+  });
+});

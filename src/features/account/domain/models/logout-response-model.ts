@@ -1,0 +1,9 @@
+import { defineRecord, fields, type RecordOf } from './record-fields';
+
+const logoutResponseModelFields = {
+  success: fields.bool('success'),
+  message: fields.text('message'),
+};
+/** The answer to logout. */
+export const LogoutResponseModel = defineRecord('LogoutResponseModel', logoutResponseModelFields);
+export type LogoutResponseModel = RecordOf<typeof logoutResponseModelFields>;
