@@ -12,7 +12,7 @@ import {
   StreamRequestEvent,
   UpdateLocationEvent,
 } from './home-event';
-import { RecentSearchPlaceSelectState } from './home-state';
+import { RecentSearchPlaceSelectState, SearchOnChangeState, UpdateLocationState } from './home-state';
 import { FavoriteLocationData } from '../domain/models/favorite-location-data';
 
 const texts = placeSearchTexts.en;
@@ -57,7 +57,7 @@ describe('reverse geocoding of the map centre', () => {
     expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName, a.latitude])).toEqual([['1', true, 'Ana', -23.5]]);
     expect(r.added).toEqual(['verify:taxi:true', 'stream']);
     expect(r.bloc.cameraMoved).toBe(false);
-    expect(r.names()).toContain('UpdateLocationState');
+    expect(r.emitted(UpdateLocationState)).toHaveLength(1);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('reverse geocoding of the map centre', () => {
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(lookups);
     expect(r.bloc.pickupAddressList).toEqual([]);
     expect(r.added).toEqual([]);
-    expect(r.names()).toEqual(['UpdateLocationState']);
+    expect(r.emitted(UpdateLocationState)).toHaveLength(1);
   });
 
   it('a failed lookup empties the address; no answer at all leaves the camera flag set', async () => {
@@ -77,14 +77,12 @@ describe('reverse geocoding of the map centre', () => {
     r.bloc.pickupAddress = 'old';
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(failure('x'));
     await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
-    expect(r.bloc.pickupAddress).toBe('');
-    expect(r.names()).toEqual(['HomeUpdateState', 'UpdateLocationState']);
+    expect([r.bloc.pickupAddress, r.emitted(UpdateLocationState).length]).toEqual(['', 1]);
 
     r.bloc.cameraMoved = true;
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(noAnswer());
     await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
-    expect(r.bloc.cameraMoved).toBe(true);
-    expect(r.names()).toHaveLength(2);
+    expect([r.bloc.cameraMoved, r.emitted(UpdateLocationState).length]).toEqual([true, 1]);
   });
 
   it('a move of a few metres asks neither the address nor the service area again', async () => {
@@ -99,7 +97,7 @@ describe('reverse geocoding of the map centre', () => {
     await at(-23.5613, -46.6565);
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(1);
     expect(r.added).toEqual(['verify:taxi:true', 'stream']);
-    expect(r.names().filter((n) => n === 'UpdateLocationState')).toHaveLength(4);
+    expect(r.emitted(UpdateLocationState)).toHaveLength(4);
 
     // A real move (about 11 m) is looked up and checked again.
     await at(-23.5614, -46.6565);
@@ -133,16 +131,16 @@ describe('reverse geocoding of the map centre', () => {
 
 describe('place search', () => {
   it.each([
-    ['', '', 0],
-    ['abc', 'Please enter minimum 4 characters to search', 0],
-    ['abcd', 'Nothing found', 1],
-  ])('the text %j gives the status %j', async (text, message, requests) => {
+    ['', [''], 0],
+    ['abc', ['Please enter minimum 4 characters to search'], 0],
+    ['abcd', ['Searching...', 'Nothing found'], 1],
+  ])('the text %j shows the status lines %j', async (text, lines, requests) => {
     const r = rig();
     r.bloc.autoSearchPlaces = [place('old')];
+    const shown = r.shownOn(SearchOnChangeState, () => r.bloc.searchMessage);
     await r.bloc.add(search(text));
-    expect(r.bloc.searchMessage).toBe(message);
+    expect(shown).toEqual(lines);
     expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(requests);
-    expect(r.names()).toEqual(requests ? ['SearchOnChangeState', 'SearchOnChangeState'] : ['SearchOnChangeState']);
   });
 
   it('caches Google results without a position and answers a later matching search from the cache', async () => {
@@ -179,10 +177,10 @@ describe('place search', () => {
     const r = rig();
     r.bloc.autoSearchPlaces = [place('old')];
     r.usecase.getAutoCompletePlaces.mockImplementation(answer);
+    const shown = r.shownOn(SearchOnChangeState, () => r.bloc.searchMessage);
     await r.bloc.add(search('abcd'));
     expect(r.bloc.autoSearchPlaces).toEqual([]);
-    expect(r.bloc.searchMessage).toBe('The search failed. Please try again.');
-    expect(r.names().at(-1)).toBe('SearchOnChangeState');
+    expect(shown).toEqual(['Searching...', 'The search failed. Please try again.']);
   });
 
   it('a search ended by the screen drops its pending keystrokes and the answer still in flight', async () => {
@@ -238,9 +236,10 @@ describe('picking a place', () => {
     expect(r.bloc.stopAddressList.map((a) => [a.order, a.latitude])).toEqual([['g1', -23.1]]);
     expect(r.bloc.pickupAddressList.map((a) => a.order)).toEqual(['first']);
     expect(JSON.parse(r.settings.values.get('recentPlaces') ?? '[]')).toMatchObject([{ order: 'g1', latitude: -23.1, pickup: false, poc_name: 'Bia' }]);
-    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState', 'RecentSearchPlaceSelectState']);
-    const state = r.states.at(-1) as RecentSearchPlaceSelectState;
-    expect([state.address.order, state.address.latitude, state.transportType]).toEqual(['g1', -23.1, 'taxi']);
+    expect(r.loader()).toBe('hidden');
+    expect(r.emitted(RecentSearchPlaceSelectState).map((s) => [s.address.order, s.address.latitude, s.transportType])).toEqual([
+      ['g1', -23.1, 'taxi'],
+    ]);
   });
 
   it('a pickup pick becomes the only pickup row; a delivery drop changes no list', async () => {
@@ -260,7 +259,7 @@ describe('picking a place', () => {
     const r = rig();
     r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(noAnswer());
     await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g', { latitude: 0, longitude: 0 }), isPickup: false, transportType: 'taxi' }));
-    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState']);
+    expect([r.loader(), r.emitted(RecentSearchPlaceSelectState), r.bloc.recentSearchPlaces]).toEqual(['hidden', [], []]);
   });
 
   it('a favourite becomes a place with the passenger as contact and no transport type', async () => {
@@ -270,9 +269,8 @@ describe('picking a place', () => {
       FavoriteLocationData.fromJson({ id: 7, pick_lat: lat, pick_lng: -46.6, pick_address: 'Home Airport', address_name: 'Home' });
     await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite(-23.5), isPickup: true }));
     await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite('n/a'), isPickup: true }));
-    expect(r.states).toHaveLength(1);
-    const state = r.states[0] as RecentSearchPlaceSelectState;
-    expect([state.address.order, state.address.latitude, state.address.pickup, state.address.isAirport, state.address.pocName, state.transportType]).toEqual(['7', -23.5, true, true, 'Ana', '']);
+    const [state, ...more] = r.emitted(RecentSearchPlaceSelectState);
+    expect([more, state?.address.order, state?.address.latitude, state?.address.pickup, state?.address.isAirport, state?.address.pocName, state?.transportType]).toEqual([[], '7', -23.5, true, true, 'Ana', '']);
   });
 
   it('a confirm-location pick moves the tile map, keeps four recent places and clears the search', async () => {
