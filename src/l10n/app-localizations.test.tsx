@@ -33,7 +33,9 @@ describe('lookupAppLocalizations', () => {
   it('gives both Portuguese tables the same texts but the support-ticket area label', () => {
     const keys = Object.keys(AppLocalizationsPt).filter((k) => k !== 'localeName');
     const differing = keys.filter(
-      (k) => AppLocalizationsPt[k as keyof typeof AppLocalizationsPt] !== AppLocalizationsPtBr[k as keyof typeof AppLocalizationsPtBr],
+      (k) =>
+        AppLocalizationsPt[k as keyof typeof AppLocalizationsPt] !==
+        AppLocalizationsPtBr[k as keyof typeof AppLocalizationsPtBr],
     );
     expect(differing).toEqual(['selectArea']);
     expect(Object.keys(AppLocalizationsPtBr).sort()).toEqual(Object.keys(AppLocalizationsPt).sort());

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const getCurrentPosition = vi.fn();
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: (...a: unknown[]) => getCurrentPosition(...a) } }));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { getCurrentPosition: (...a: unknown[]) => getCurrentPosition(...a) },
+}));
 
 const { DeviceLocationService, POSITION_FIX_LIMIT_MS, PositionTimeoutError } = await import('./geolocation');
 

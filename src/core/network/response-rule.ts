@@ -61,7 +61,8 @@ function firstMessage(value: unknown): string | undefined {
 function errorMessage(body: Record<string, unknown>, kind: ErrorMessageKind): string | undefined {
   if (kind === 'error') return asText(body['error']);
   const errors = body['errors'];
-  if (kind === 'errors') return Array.isArray(errors) || isJsonObject(errors) ? firstMessage(errors) : asText(errors);
+  if (kind === 'errors')
+    return Array.isArray(errors) || isJsonObject(errors) ? firstMessage(errors) : asText(errors);
   if (!isJsonObject(errors)) return asText(errors);
   for (const field of kind.fields) {
     const list = errors[field];

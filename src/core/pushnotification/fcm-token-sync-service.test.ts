@@ -5,7 +5,12 @@ import { left, right } from '../either';
 import type { ApiManager, ApiResult } from '../network/api-manager';
 import { GetDataFailure, ServerException } from '../network/failure';
 import type { SessionSource } from '../network/session';
-import { FcmTokenSyncService, FRESH_TOKEN_LIMIT_MS, sha256Hex, TOKEN_CALL_TIMEOUT_MS } from './fcm-token-sync-service';
+import {
+  FcmTokenSyncService,
+  FRESH_TOKEN_LIMIT_MS,
+  sha256Hex,
+  TOKEN_CALL_TIMEOUT_MS,
+} from './fcm-token-sync-service';
 
 type Post = { path: string; fields: Record<string, string>; headers: Record<string, string> | undefined };
 

@@ -485,7 +485,9 @@ describe('AuthBloc: signing in', () => {
     [
       'a login answer that cannot be read',
       false,
-      left(GetDataFailure.unreadable(200, new JsonParseError('LoginResponseModel.access_token: expected text'))),
+      left(
+        GetDataFailure.unreadable(200, new JsonParseError('LoginResponseModel.access_token: expected text')),
+      ),
       texts.serverUnreachableMessage,
     ],
     [
@@ -697,7 +699,14 @@ describe('AuthBloc: screen data', () => {
       showToast: (text) => toasts.push(text),
     });
     const login = late.add(
-      new LoginUserEvent({ emailOrMobile: 'x', otp: '', password: 'p', isOtpLogin: false, isEmail: true, context: texts }),
+      new LoginUserEvent({
+        emailOrMobile: 'x',
+        otp: '',
+        password: 'p',
+        isOtpLogin: false,
+        isEmail: true,
+        context: texts,
+      }),
     );
     const image = late.add(new ImageUpdateEvent('gallery'));
     await late.close();

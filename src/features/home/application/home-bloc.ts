@@ -136,7 +136,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     super(new S.HomeInitialState());
     const given = { ...defaultHomeBlocDeps(), ...deps };
     // Work that ends after the screen closed this holder says nothing.
-    const services: HomeBlocDeps = { ...given, toast: (message) => void (this.isClosed || given.toast(message)) };
+    const services: HomeBlocDeps = {
+      ...given,
+      toast: (message) => void (this.isClosed || given.toast(message)),
+    };
     const start = new HomeStart(this, services);
     const locating = new PassengerLocating(this, services);
     const picks = new PlacePicks(this, services);

@@ -97,7 +97,11 @@ export class HomeStart extends HomeConcern {
     if (!result || !result.ok) {
       // Said on the home sheet, with a retry (also when the connection comes back).
       this.bloc.rideModulesFailed = result?.failure.kind !== 'sessionExpired';
-      emit(result ? refusalState(result.failure, () => new S.HomeLoadingStopState()) : new S.HomeLoadingStopState());
+      emit(
+        result
+          ? refusalState(result.failure, () => new S.HomeLoadingStopState())
+          : new S.HomeLoadingStopState(),
+      );
       return;
     }
     this.bloc.rideModules = [...result.value.data];

@@ -154,7 +154,9 @@ export class PassengerLocating extends HomeConcern {
       // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
       if (!result || seq !== this.#geocodeSeq) return;
       this.bloc.pickupAddress = result.ok ? cleanAddress(result.value) : '';
-      this.#lastLookup = result.ok ? { latLng: { latitude, longitude }, updatePickup: e.updatePickup, mapType: e.mapType } : null;
+      this.#lastLookup = result.ok
+        ? { latLng: { latitude, longitude }, updatePickup: e.updatePickup, mapType: e.mapType }
+        : null;
       if (!result.ok) emit(new S.HomeUpdateState());
       else if (this.bloc.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
     }
