@@ -5,6 +5,7 @@
  */
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { bookingTexts } from './booking';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
@@ -19,4 +20,5 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  booking: bookingTexts,
 } as const;
