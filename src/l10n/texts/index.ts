@@ -14,7 +14,9 @@ import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
+import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
@@ -26,6 +28,8 @@ export const allTexts = {
   home: homeTexts,
   booking: bookingTexts,
   checkout: checkoutTexts,
+  wallet: walletTexts,
+  notifications: notificationsTexts,
   accountHistory: accountHistoryTexts,
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
