@@ -5,6 +5,7 @@
  */
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { biddingTexts } from './bidding';
 import { bookingTexts } from './booking';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
@@ -22,5 +23,6 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  bidding: biddingTexts,
   checkout: checkoutTexts,
 } as const;
