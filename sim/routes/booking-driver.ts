@@ -78,8 +78,11 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedD
       poly_line: r.record['poly_line'],
       transport_type: r.record['transport_type'],
       request_eta_amount: r.record['request_eta_amount'],
-      is_bid_ride: r.record['is_bid_ride'] ?? 0,
-      offerred_ride_fare: r.record['offerred_ride_fare'] ?? null,
+      is_bid_ride: 0,
+      // A ride won by a bid keeps the fare the passenger offered.
+      ...(r.record['is_bid_ride'] === 1
+        ? { is_bid_ride: 1, offerred_ride_fare: r.record['offerred_ride_fare'] }
+        : {}),
     });
   const setTrip = (r: Ride, status: TripStatus): void => {
     const view = home();

@@ -414,7 +414,9 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       poly_line: text(body['poly_line']),
       request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
       vehicle_type_id: type.zone_type_id,
-      offerred_ride_fare: text(body['offerred_ride_fare']) || null,
+      ...(text(body['offerred_ride_fare']) === ''
+        ? {}
+        : { offerred_ride_fare: text(body['offerred_ride_fare']) }),
       bidding_low_percentage: '10',
       bidding_high_percentage: '30',
       is_out_station: text(body['is_out_station']) === '1' ? 1 : 0,
