@@ -63,8 +63,7 @@ export function FareStepRow({
   const step = bidStep(bloc.userData);
   const stepText = step === null ? '' : decimalText(step);
   const terms = bloc.bidding.termsOrNull({ isOutstation });
-  const decreaseDisabled = () =>
-    terms !== null && isDecreaseDisabled(bloc.bidFareController.text, bloc.bidding.termsOrNull() ?? terms);
+  const decreaseDisabled = () => terms !== null && isDecreaseDisabled(bloc.bidFareController.text, terms);
   const press = (isIncrease: boolean) => {
     if (isIncrease ? bloc.isBidIncreaseDisabled : decreaseDisabled()) {
       if (!isIncrease) debugLog('[Bidding] Decrease blocked: at minimum allowed fare');
