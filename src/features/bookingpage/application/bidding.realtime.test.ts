@@ -8,10 +8,9 @@ import { DioProviderImpl } from '../../../core/network';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { homeUsecaseOver } from '../../../test/feature-wiring';
 import { storedSessionClient } from '../../../test/network-support';
 import { HomeUsecase } from '../../home/application/home-usecase';
-import { HomeApi } from '../../home/data/home-api';
-import { HomeRepositoryImpl } from '../../home/data/home-repository-impl';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
 import { BID_SOUND } from './bidding-terms';
@@ -41,7 +40,7 @@ beforeAll(async () => {
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-  home = new HomeUsecase(new HomeRepositoryImpl(new HomeApi(storedSessionClient())));
+  home = homeUsecaseOver(storedSessionClient());
 });
 
 afterAll(async () => {
@@ -56,6 +55,10 @@ beforeEach(async () => {
   setStoresForTest(new MemoryStore());
   await AppSharedPreference.setToken('Bearer test');
 });
+
+/** Polls a check; the simulator may be slow while the whole suite runs. */
+const until = (check: () => void, options: { timeout?: number } = {}) =>
+  vi.waitFor(check, { timeout: 5000, ...options });
 
 const LIFETIME = 30;
 const passenger = () =>
@@ -117,8 +120,8 @@ async function bidding() {
   await r.bloc.add(create('27,50'));
   const id = r.bloc.requestData?.id ?? '';
   const path = `tenants/demo/bid-meta/${id}`;
-  await vi.waitFor(() => expect(sim.rtdb.get(`${path}/request_id`)).toBe(id));
-  await vi.waitFor(() => expect(sim.rtdb.activeListens(path)).toBe(1));
+  await until(() => expect(sim.rtdb.get(`${path}/request_id`)).toBe(id));
+  await until(() => expect(sim.rtdb.activeListens(path)).toBe(1));
   return { ...r, audio, id, path };
 }
 
@@ -166,7 +169,7 @@ describe('a bidding request', () => {
     await sim.rtdb.update(r.path, {
       drivers: { driver_41: bid(41), driver_31: bid(31, 'by_user'), driver_33: bid(33) },
     });
-    await vi.waitFor(() => expect(r.bloc.bidOffers.map((b) => b['driver_id'])).toEqual([33, 41]));
+    await until(() => expect(r.bloc.bidOffers.map((b) => b['driver_id'])).toEqual([33, 41]));
     expect(r.audio.played).toEqual([BID_SOUND, BID_SOUND]);
 
     const first = r.bloc.bidOffers[0] ?? {};
@@ -179,7 +182,7 @@ describe('a bidding request', () => {
   it('accept: the respond-for-bid form, the record removed, the driver followed and the ride driven on', async () => {
     const r = await bidding();
     await control('bids/offer');
-    await vi.waitFor(() => expect(r.bloc.bidOffers).toHaveLength(3));
+    await until(() => expect(r.bloc.bidOffers).toHaveLength(3));
     const chosen = r.bloc.bidOffers.find((b) => b['driver_id'] === 41) ?? {};
     await r.bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: chosen }));
 
@@ -188,28 +191,26 @@ describe('a bidding request', () => {
       { driver_id: '41', request_id: r.id, accepted_ride_fare: '27.50', offerred_ride_fare: '27.50' },
     ]);
     expect(sim.rtdb.get(r.path)).toBeNull();
-    await vi.waitFor(() =>
+    await until(() =>
       expect([r.bloc.isOnTrip, r.bloc.isBidSearching, r.bloc.driverData?.id]).toEqual([true, false, 41]),
     );
-    await vi.waitFor(() =>
-      expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_41')).toBeGreaterThan(0),
-    );
+    await until(() => expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_41')).toBeGreaterThan(0));
     expect(sim.rtdb.activeListens(r.path)).toBe(0);
 
     await control('driver/step');
     await control('driver/step');
     await control('driver/step'); // arrived
-    await vi.waitFor(() => expect(r.bloc.requestData?.arrivedAt).not.toBe(''));
+    await until(() => expect(r.bloc.requestData?.arrivedAt).not.toBe(''));
     await r.bloc.close();
   });
 
   it('a bid the driver withdrew cannot be accepted: the failure is shown and the search goes on', async () => {
     const r = await bidding();
     await control('bids/offer', { driverId: 31 });
-    await vi.waitFor(() => expect(r.bloc.bidOffers).toHaveLength(1));
+    await until(() => expect(r.bloc.bidOffers).toHaveLength(1));
     const withdrawn = r.bloc.bidOffers[0] ?? {};
     await control('bids/reject', { driverId: 31 });
-    await vi.waitFor(() => expect(r.bloc.bidOffers).toHaveLength(0));
+    await until(() => expect(r.bloc.bidOffers).toHaveLength(0));
     await r.bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: withdrawn }));
     expect(r.toasts).toEqual(['Esta oferta não está mais disponível']);
     expect(r.bloc.isBidSearching).toBe(true);
@@ -219,7 +220,7 @@ describe('a bidding request', () => {
   it('a record that loses its request id cancels a town ride', async () => {
     const r = await bidding();
     await sim.rtdb.remove(`${r.path}/request_id`);
-    await vi.waitFor(() => expect([r.bloc.requestData, r.bloc.isBidSearching]).toEqual([null, false]));
+    await until(() => expect([r.bloc.requestData, r.bloc.isBidSearching]).toEqual([null, false]));
     expect(sim.rtdb.get(r.path)).toBeNull();
     await r.bloc.close();
   });
@@ -227,7 +228,7 @@ describe('a bidding request', () => {
   it('a re-offer writes the new price and removes the drivers; one over the ceiling is refused', async () => {
     const r = await bidding();
     await control('bids/offer');
-    await vi.waitFor(() => expect(r.bloc.bidOffers).toHaveLength(3));
+    await until(() => expect(r.bloc.bidOffers).toHaveLength(3));
 
     r.bloc.bidFareController.text = '40';
     await r.bloc.add(new BiddingFareUpdateEvent());
@@ -254,7 +255,7 @@ describe('bid expiry', () => {
     sim.rtdb.clockSkewMs = 10 * 60_000; // the device runs ten minutes behind the server
     sim.rtdb.dropConnections?.();
     const r = await bidding();
-    await vi.waitFor(() => expect(r.bloc.bidding.serverNow() - Date.now()).toBeGreaterThan(590_000), {
+    await until(() => expect(r.bloc.bidding.serverNow() - Date.now()).toBeGreaterThan(590_000), {
       timeout: 10_000,
     });
     const serverNow = sim.rtdb.now?.() ?? 0;
@@ -264,8 +265,8 @@ describe('bid expiry', () => {
         driver_31: bid(31, 'none', serverNow - 1000),
       },
     });
-    await vi.waitFor(() => expect(sim.rtdb.get(`${r.path}/drivers/driver_41/is_rejected`)).toBe('by_user'));
-    await vi.waitFor(() => expect(r.bloc.bidOffers.map((b) => b['driver_id'])).toEqual([31]));
+    await until(() => expect(sim.rtdb.get(`${r.path}/drivers/driver_41/is_rejected`)).toBe('by_user'));
+    await until(() => expect(r.bloc.bidOffers.map((b) => b['driver_id'])).toEqual([31]));
     expect(sim.rtdb.get(`${r.path}/drivers/driver_31/is_rejected`)).toBe('none');
     const left = r.bloc.bidding.bidCountdown(r.bloc.bidOffers[0] ?? {}).secondsLeft;
     expect(left).toBeGreaterThanOrEqual(LIFETIME - 2);

@@ -1,10 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppThemes } from '../../../../common/app-themes';
-import { BookingPageArguments } from '../../../../common/page-arguments';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { right } from '../../../../core/either';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { NavigatorView } from '../../../../platform/navigation';
+import { renderScreen } from '../../../../test/render-screen';
 import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
 import type { CreateRequestInput } from '../../domain/booking-inputs';
 import { UpdateEvent } from '../../application/booking-event';
@@ -80,11 +79,7 @@ function showNavigator(): void {
     (s) => ({ build: () => <div>{s.name}</div> }),
   );
   navigatorKey.setInitialRoute('/booking', null);
-  render(
-    <ThemeProvider theme={AppThemes.applicationDefaultTheme()}>
-      <NavigatorView navigator={navigatorKey} />
-    </ThemeProvider>,
-  );
+  renderScreen(<NavigatorView navigator={navigatorKey} />);
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Ofereça sua tarifa' }) as HTMLInputElement;
@@ -117,10 +112,8 @@ describe('the offer sheet', () => {
 
 describe('the waiting sheet', () => {
   const waiting = (r: ReturnType<typeof holder>) =>
-    render(
-      <ThemeProvider theme={AppThemes.applicationDefaultTheme()}>
-        <BiddingWaitingForDriverConfirmation bloc={r.bloc} maxSearchSeconds={120} isOutstation={false} />
-      </ThemeProvider>,
+    renderScreen(
+      <BiddingWaitingForDriverConfirmation bloc={r.bloc} maxSearchSeconds={120} isOutstation={false} />,
     );
 
   it('shows the countdown and the offer while no bid is open, then the bids with their rings', async () => {
