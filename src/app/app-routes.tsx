@@ -105,6 +105,22 @@ const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
 );
+const WalletHistoryPage = lazyScreen(
+  () => import('../features/account/presentation/wallet/wallet-history-page'),
+  'WalletHistoryPage',
+);
+const CardListWidget = lazyScreen(
+  () => import('../features/account/presentation/cards/card-list-widget'),
+  'CardListWidget',
+);
+const PaymentGatwaysPage = lazyScreen(
+  () => import('../features/account/presentation/payment-gatways-page'),
+  'PaymentGatwaysPage',
+);
+const NotificationPage = lazyScreen(
+  () => import('../features/account/presentation/notifications/notification-page'),
+  'NotificationPage',
+);
 
 /**
  * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
@@ -215,7 +231,7 @@ const routeTable: readonly RouteLine[] = [
     '/profileInfoPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
   ],
-  ['/notification', placeholder],
+  ['/notification', () => <NotificationPage />],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
   [
     '/outstationHistory',
@@ -237,18 +253,15 @@ const routeTable: readonly RouteLine[] = [
     '/favoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
-  ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
+  ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
-  [
-    '/paymentGatwayPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />,
-  ],
-  ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
+  ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
+  ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
   [
     '/supportTicketPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,
@@ -264,18 +277,33 @@ const routeTable: readonly RouteLine[] = [
   ],
 ];
 
+function BrokenPage(): never {
+  throw new Error('This page fails on purpose');
+}
+
 /** Routes of development and test builds only (never in a production bundle). */
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
         const CheckoutSheetTestPage = lazy(() => import('../common/mv-checkout-sheet/checkout-sheet-test-page'));
+        const AccountRouteTestPage = lazy(
+          () => import('../features/account/presentation/account-route-test-page'),
+        );
         return [
           [
             '/__gallery',
             () => (
               <Suspense fallback={null}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__accountRoute',
+            (args: unknown) => (
+              <Suspense fallback={null}>
+                <AccountRouteTestPage args={args} />
               </Suspense>
             ),
           ] as const,
@@ -287,6 +315,8 @@ const developmentRoutes: readonly RouteLine[] =
               </Suspense>
             ),
           ] as const,
+          // A page that throws while drawing: shows what a broken page leaves on screen.
+          ['/__brokenPage', () => <BrokenPage />] as const,
         ];
       })()
     : [];

@@ -12,7 +12,9 @@ import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
+import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
@@ -25,4 +27,6 @@ export const allTexts = {
   booking: bookingTexts,
   bidding: biddingTexts,
   checkout: checkoutTexts,
+  wallet: walletTexts,
+  notifications: notificationsTexts,
 } as const;
