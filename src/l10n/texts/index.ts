@@ -8,6 +8,7 @@ import { accountOutstationTexts } from './account-outstation';
 import { accountTicketsTexts } from './account-tickets';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { biddingTexts } from './bidding';
 import { bookingTexts } from './booking';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
@@ -27,6 +28,7 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  bidding: biddingTexts,
   checkout: checkoutTexts,
   wallet: walletTexts,
   notifications: notificationsTexts,
