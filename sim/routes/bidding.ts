@@ -131,6 +131,12 @@ export function biddingRoutes(
     const b = body(request);
     const requestId = text(b['request_id']);
     const created = view.created(requestId);
+    // An outstation ride of the trip history is answered there.
+    const listed = ctx.store.get('history.respondForBid');
+    if (!created && typeof listed === 'function') {
+      const [status, answer] = (listed as (body: Json) => [number, Json])(b);
+      return reply.code(status).send(answer);
+    }
     if (!created || created['is_bid_ride'] !== 1 || created['is_cancelled'] === 1)
       return reply.code(400).send({ success: false, message: 'Corrida não encontrada' });
     const entry = ctx.rtdb.get(`${record(requestId)}/drivers/driver_${text(b['driver_id'])}`);

@@ -406,8 +406,6 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       transport_type: transport,
       payment_opt: text(body['payment_opt']) || '1',
       is_bid_ride: Number(text(body['is_bid_ride']) || '0'),
-      is_out_station: Number(text(body['is_out_station']) || '0'),
-      offerred_ride_fare: Number(text(body['offerred_ride_fare']) || '0'),
       is_driver_started: 0,
       is_driver_arrived: 0,
       is_trip_start: 0,

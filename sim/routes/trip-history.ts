@@ -23,6 +23,8 @@ import { DEFAULT_PASSENGER, type Json, type PassengerBase, tripRecord } from './
 const KEY = 'history.state';
 /** Other modules call it to cancel a trip of this list; true when the trip was cancellable. */
 export const HISTORY_CANCEL_KEY = 'history.cancel';
+/** Other modules hand it a bid answer on a trip of this list; it gives the status and the answer. */
+export const HISTORY_RESPOND_KEY = 'history.respondForBid';
 
 type Counts = { completed: number; upcoming: number; cancelled: number; perPage: number };
 type HistoryState = { counts: Counts; trips: Json[]; accepted: Json[] };
@@ -154,6 +156,8 @@ function bookedLater(ctx: SimContext): Json[] {
         later_ride: true,
         is_cancelled: r['is_cancelled'] === 1 ? 1 : 0,
         trip_start_time_with_date: text(r['trip_start_time']),
+        offerred_ride_fare: Number(text(r['offerred_ride_fare']) || '0'),
+        accepted_ride_fare: Number(text(r['accepted_ride_fare']) || '0'),
       });
       if (r['is_out_station'] === 1) delete trip['driverDetail'];
       return trip;
@@ -240,10 +244,8 @@ export const tripHistoryModule: SimModule = (app: FastifyInstance, ctx: SimConte
     });
   }
 
-  app.post('/api/v1/request/respond-for-bid', async (request, reply) => {
-    if (!signedIn(request.headers.authorization))
-      return reply.code(401).send({ message: 'Unauthenticated.' });
-    const body = isObject(request.body) ? request.body : {};
+  /** The passenger takes a driver's offer on a listed outstation ride: [status, answer]. */
+  const respondForBid = (body: Json): [number, Json] => {
     const requestId = text(body['request_id']);
     const driverId = text(body['driver_id']);
     const trip = state().trips.find((t) => t['id'] === requestId);
@@ -251,15 +253,25 @@ export const tripHistoryModule: SimModule = (app: FastifyInstance, ctx: SimConte
     const drivers = isObject(node) && isObject(node['drivers']) ? node['drivers'] : {};
     const bid = drivers[`driver_${driverId}`];
     if (!trip || !isObject(bid) || bid['is_rejected'] !== 'none')
-      return reply.code(400).send({ success: false, message: 'Oferta não disponível' });
-    const fare = Number(text(body['accepted_ride_fare']));
+      return [400, { success: false, message: 'Oferta não disponível' }];
     Object.assign(trip, {
-      accepted_ride_fare: fare,
+      accepted_ride_fare: Number(text(body['accepted_ride_fare'])),
       driverDetail: tripRecord('x', 'accepted', DEFAULT_PASSENGER)['driverDetail'],
     });
     state().accepted.push({ ...body });
-    return { success: true, message: 'success' };
-  });
+    return [200, { success: true, message: 'success' }];
+  };
+  ctx.store.set(HISTORY_RESPOND_KEY, respondForBid);
+
+  // The bidding module answers the requests booking created, and hands the listed ones here.
+  if (!app.hasRoute({ method: 'POST', url: '/api/v1/request/respond-for-bid' })) {
+    app.post('/api/v1/request/respond-for-bid', async (request, reply) => {
+      if (!signedIn(request.headers.authorization))
+        return reply.code(401).send({ message: 'Unauthenticated.' });
+      const [status, answer] = respondForBid(isObject(request.body) ? request.body : {});
+      return reply.code(status).send(answer);
+    });
+  }
 
   app.get('/__control/history', async () => ({ trips: state().trips, accepted: state().accepted }));
 
