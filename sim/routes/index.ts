@@ -7,6 +7,7 @@ import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
+import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -20,4 +21,5 @@ export const simModules: SimModule[] = [
   bookingModule,
   tilesModule,
   accountModule,
+  paymentsModule,
 ];

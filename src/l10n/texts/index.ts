@@ -6,6 +6,7 @@
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { bookingTexts } from './booking';
+import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
@@ -21,4 +22,5 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  checkout: checkoutTexts,
 } as const;
