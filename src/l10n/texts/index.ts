@@ -6,6 +6,7 @@
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { bookingTexts } from './booking';
+import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
@@ -22,5 +23,6 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  bookingScreen: bookingScreenTexts,
   checkout: checkoutTexts,
 } as const;

@@ -1,0 +1,100 @@
+import { driverStep, markerAt, openBooking, seenRequests } from './booking-support';
+import { patchUser, signedInContext, simJson } from './home-support';
+import { currentRoute, expect, test } from './support';
+
+test.use({ locale: 'en-US' });
+
+test('the booking draws the route, lists the vehicle types with prices, and the passenger switches type and tab', async ({
+  page,
+  context,
+}) => {
+  await simJson('PUT', '/__control/booking/quote', { dispatch: ['normal', 'both', 'normal'] });
+  await signedInContext(context);
+  await openBooking(page);
+
+  // The route and its pins are on the map; the quote lists every type with its price.
+  await expect(page.getByTestId('booking-map')).toHaveAttribute('data-map-kind', 'tile');
+  await expect(page.locator('[data-marker-id="pick"]')).toHaveCount(1);
+  await expect(page.locator('[data-marker-id="drop"]')).toHaveCount(1);
+  await expect(page.locator('.leaflet-overlay-pane path')).not.toHaveCount(0);
+  await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
+  const names = page.getByTestId('eta-name');
+  await expect(names).toHaveText(['Mini', 'Sedan', 'Moto']);
+  await expect(page.getByTestId('eta-price').first()).toHaveText(/^R\$ \d+\.\d\d$/);
+  await expect(page.getByTestId('ride-preview-addresses')).toContainText('Parque Ibirapuera');
+
+  // Choosing the second type moves it to the head, selected.
+  await page.getByTestId('eta-tile').nth(1).click();
+  await expect(page.getByTestId('eta-tile').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(names.first()).toHaveText('Sedan');
+
+  // The bidding tab lists the types that take bids, and hides the schedule chip.
+  await expect(page.getByTestId('booking-schedule-chip')).toBeVisible();
+  await page.getByTestId('booking-tab-bidding').click();
+  await expect(names).toHaveText(['Sedan']);
+  await expect(page.getByTestId('booking-schedule-chip')).toHaveCount(0);
+  await page.getByTestId('booking-tab-on-demand').click();
+  await expect(names).toHaveCount(3);
+});
+
+test('Ride Now with cash: the waiting sheet counts down, the driver accepts and comes, completion opens the invoice', async ({
+  page,
+  context,
+}) => {
+  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
+  await signedInContext(context);
+  await openBooking(page);
+  await expect(page.getByTestId('booking-payment-tile')).toContainText('Pagar no veículo');
+  await expect(page.getByTestId('booking-main-button')).toHaveText('Ride Now');
+  await page.getByTestId('booking-main-button').click();
+
+  const left = page.getByTestId('waiting-time-left');
+  await expect(left).toBeVisible();
+  await expect(page.getByTestId('waiting-payment')).toHaveText('cash');
+  const first = await left.innerText();
+  await expect.poll(() => left.innerText()).not.toBe(first);
+  await expect(page.getByTestId('booking-searching-glow')).toBeVisible();
+  const created = await seenRequests('request/create');
+  expect(created).toHaveLength(1);
+  expect(created[0]?.body).toMatchObject({ payment_opt: '1' });
+
+  await driverStep(); // accept
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
+  await expect.poll(() => markerAt(page, '#')).not.toBeNull();
+  const before = await markerAt(page, '#');
+  await driverStep(); // drive towards the pickup
+  await expect.poll(() => markerAt(page, '#'), { timeout: 15_000 }).not.toEqual(before);
+
+  for (let i = 0; i < 6; i++) await driverStep(); // drive, arrive, start, drive, drive, complete
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('/invoicePage');
+});
+
+test('the search runs out to the no-driver sheet; a cancel from the waiting sheet ends the search on the simulator too', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openBooking(page);
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  // The passenger's search time is 5 s: the countdown runs out.
+  await expect(page.getByTestId('no-driver-sheet')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('no-driver-sheet')).toContainText('No Drivers Found. Try Again Later.');
+  await page.getByTestId('no-driver-ok').click();
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'choosing');
+  await expect.poll(async () => (await seenRequests('request/cancel')).length).toBe(1);
+
+  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await page.getByTestId('waiting-cancel').click();
+  // "Back" leaves the search running.
+  await page.getByTestId('cancel-confirm-back').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await page.getByTestId('waiting-cancel').click();
+  await page.getByTestId('cancel-confirm-yes').click();
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'choosing');
+  await expect.poll(async () => (await seenRequests('request/cancel')).length).toBe(2);
+  const driver = (await simJson('GET', '/__control/booking/driver')) as { ride: { status: string } | null };
+  expect(driver.ride?.status).toBe('cancelled');
+});
