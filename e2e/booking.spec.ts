@@ -98,3 +98,73 @@ test('the search runs out to the no-driver sheet; a cancel from the waiting shee
   const driver = (await simJson('GET', '/__control/booking/driver')) as { ride: { status: string } | null };
   expect(driver.ride?.status).toBe('cancelled');
 });
+
+test('a scheduled ride and a PIX pre-paid ride are created with their fields', async ({ page, context }) => {
+  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
+  await signedInContext(context);
+  await openBooking(page);
+
+  // Scheduled: the wheel starts at now + 30 min; one hour on, confirmed.
+  await page.getByTestId('booking-schedule-chip').click();
+  await expect(page.getByTestId('schedule-sheet')).toBeVisible();
+  await page.getByTestId('wheel-hour-next').click();
+  await page.getByTestId('schedule-confirm').click();
+  await expect(page.getByTestId('booking-schedule-chip')).toHaveText(/^\d\d\/\d\d\/\d{4} \(\d\d:\d\d [AP]M\)$/);
+  await expect(page.getByTestId('booking-main-button')).toHaveText('Schedule Ride');
+  const before = Date.now();
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByText('Ride scheduled successfully')).toBeVisible();
+  const [later] = await seenRequests('request/create');
+  expect(later?.body).toMatchObject({ is_later: '1', payment_opt: '1' });
+  const start = new Date(String(later?.body['trip_start_time']).replace(' ', 'T')).getTime();
+  expect(String(later?.body['trip_start_time'])).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  // About an hour and a half ahead (the lead of 30 min and the hour the wheel moved).
+  expect(start - before).toBeGreaterThan(85 * 60_000);
+  expect(start - before).toBeLessThan(95 * 60_000);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+
+  // PIX: the card method is paid in the app before the ride is requested.
+  await openBooking(page);
+  await page.getByTestId('booking-payment-tile').click();
+  await page.getByTestId('payment-option-dizor').click();
+  await expect(page.getByTestId('booking-payment-tile')).toContainText('Cartão/Pix');
+  await page.getByTestId('booking-main-button').click();
+  const sheet = page.getByTestId('checkout-sheet');
+  await expect(sheet.getByTestId('checkout-amount')).toHaveText(/^R\$ \d+\.\d\d$/);
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(sheet.getByTestId('pix-panel').getByTestId('pix-qr-image')).toBeVisible();
+  expect(await seenRequests('request/create')).toHaveLength(1);
+  await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
+  await sheet.getByRole('button', { name: 'Verificar pagamento' }).click();
+  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  const created = await seenRequests('request/create');
+  expect(created).toHaveLength(2);
+  expect(created[1]?.body).toMatchObject({ payment_opt: '4', trip_pre_request_id: expect.stringMatching(/^trip_\d+_/) });
+  expect(created[1]?.body).not.toHaveProperty('is_later');
+});
+
+for (const kind of [
+  { name: 'tile', mapType: 'open_street_map' },
+  { name: 'google', mapType: 'google_map' },
+] as const) {
+  for (const dark of [false, true]) {
+    test(`the booking screen on the ${kind.name} map, ${dark ? 'dark' : 'light'}`, async ({ page, context }, testInfo) => {
+      await patchUser({ map_type: kind.mapType });
+      await signedInContext(context, { dark });
+      await openBooking(page);
+      await expect(page.getByTestId('booking-map')).toHaveAttribute('data-map-kind', kind.name);
+      await expect(page.locator('[data-marker-id="drop"]').first()).toBeVisible();
+      if (kind.name === 'tile') {
+        await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+        const tile = await page.locator('.leaflet-tile-loaded').first().getAttribute('src');
+        expect(tile).toContain(dark ? '/fake/dark-tiles/' : '/fake/tiles/');
+        await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
+      }
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.screenshot({ path: testInfo.outputPath(`booking-${kind.name}-${dark ? 'dark' : 'light'}.png`) });
+    });
+  }
+}
