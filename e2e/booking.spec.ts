@@ -60,10 +60,10 @@ test('Ride Now with cash: the waiting sheet counts down, the driver accepts and 
 
   await driverStep(); // accept
   await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
-  await expect.poll(() => markerAt(page, '#')).not.toBeNull();
-  const before = await markerAt(page, '#');
+  await expect.poll(() => markerAt(page, 'marker#41#')).not.toBeNull();
+  const before = await markerAt(page, 'marker#41#');
   await driverStep(); // drive towards the pickup
-  await expect.poll(() => markerAt(page, '#'), { timeout: 15_000 }).not.toEqual(before);
+  await expect.poll(() => markerAt(page, 'marker#41#'), { timeout: 15_000 }).not.toEqual(before);
 
   for (let i = 0; i < 6; i++) await driverStep(); // drive, arrive, start, drive, drive, complete
   await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('/invoicePage');
