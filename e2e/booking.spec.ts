@@ -87,10 +87,13 @@ test('the search runs out to the no-driver sheet; a cancel from the waiting shee
   await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
   await page.getByTestId('booking-main-button').click();
   await expect(page.getByTestId('waiting-sheet')).toBeVisible();
-  await page.getByTestId('waiting-cancel').click();
-  // "Back" leaves the search running.
+  // A back press during the search asks first; "Back" leaves the search running.
+  await page.goBack();
+  await expect(page.getByTestId('cancel-confirmation')).toBeVisible();
   await page.getByTestId('cancel-confirm-back').click();
+  await expect(page.getByTestId('cancel-confirmation')).toHaveCount(0);
   await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/booking');
   await page.getByTestId('waiting-cancel').click();
   await page.getByTestId('cancel-confirm-yes').click();
   await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'choosing');
