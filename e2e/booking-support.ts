@@ -22,7 +22,10 @@ export async function driverStep(): Promise<void> {
 export async function openBooking(page: Page, destination = 'Parque Ibirapuera'): Promise<void> {
   await page.goto('/');
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
-  await expect(page.getByTestId('pickup-address')).toContainText('Museu de Arte de São Paulo');
+  // The pickup is known once the reverse geocoding has answered (its text depends on the map kind).
+  await expect(page.getByTestId('pickup-address')).toContainText(
+    /Museu de Arte de São Paulo|Avenida Paulista/,
+  );
   await page.getByTestId('where-to').click();
   await expect.poll(() => currentRoute(page)).toBe('/destinationPage');
   const field = page.getByTestId('destination-field-1').locator('input');

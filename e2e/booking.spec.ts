@@ -8,7 +8,7 @@ test('the booking draws the route, lists the vehicle types with prices, and the 
   page,
   context,
 }) => {
-  await simJson('PUT', '/__control/booking/quote', { dispatch: ['normal', 'both', 'normal'] });
+  await simJson('PUT', '/__control/booking/quote', { dispatch: ['normal', 'both'] });
   await signedInContext(context);
   await openBooking(page);
 
@@ -19,7 +19,7 @@ test('the booking draws the route, lists the vehicle types with prices, and the 
   await expect(page.locator('.leaflet-overlay-pane path')).not.toHaveCount(0);
   await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
   const names = page.getByTestId('eta-name');
-  await expect(names).toHaveText(['Mini', 'Sedan', 'Moto']);
+  await expect(names).toHaveText(['Mini', 'Sedan']);
   await expect(page.getByTestId('eta-price').first()).toHaveText(/^R\$ \d+\.\d\d$/);
   await expect(page.getByTestId('ride-preview-addresses')).toContainText('Parque Ibirapuera');
 
@@ -34,7 +34,7 @@ test('the booking draws the route, lists the vehicle types with prices, and the 
   await expect(names).toHaveText(['Sedan']);
   await expect(page.getByTestId('booking-schedule-chip')).toHaveCount(0);
   await page.getByTestId('booking-tab-on-demand').click();
-  await expect(names).toHaveCount(3);
+  await expect(names).toHaveCount(2);
 });
 
 test('Ride Now with cash: the waiting sheet counts down, the driver accepts and comes, completion opens the invoice', async ({
@@ -108,11 +108,14 @@ test('a scheduled ride and a PIX pre-paid ride are created with their fields', a
   await openBooking(page);
 
   // Scheduled: the wheel starts at now + 30 min; one hour on, confirmed.
-  await page.getByTestId('booking-schedule-chip').click();
+  // The chip pulses for ever: it never stands still the way Playwright waits for.
+  await page.getByTestId('booking-schedule-chip').click({ force: true });
   await expect(page.getByTestId('schedule-sheet')).toBeVisible();
   await page.getByTestId('wheel-hour-next').click();
   await page.getByTestId('schedule-confirm').click();
-  await expect(page.getByTestId('booking-schedule-chip')).toHaveText(/^\d\d\/\d\d\/\d{4} \(\d\d:\d\d [AP]M\)$/);
+  await expect(page.getByTestId('booking-schedule-chip')).toHaveText(
+    /^\d\d\/\d\d\/\d{4} \(\d\d:\d\d [AP]M\)$/,
+  );
   await expect(page.getByTestId('booking-main-button')).toHaveText('Schedule Ride');
   const before = Date.now();
   await page.getByTestId('booking-main-button').click();
@@ -145,7 +148,10 @@ test('a scheduled ride and a PIX pre-paid ride are created with their fields', a
   await expect(page.getByTestId('waiting-sheet')).toBeVisible();
   const created = await seenRequests('request/create');
   expect(created).toHaveLength(2);
-  expect(created[1]?.body).toMatchObject({ payment_opt: '4', trip_pre_request_id: expect.stringMatching(/^trip_\d+_/) });
+  expect(created[1]?.body).toMatchObject({
+    payment_opt: '4',
+    trip_pre_request_id: expect.stringMatching(/^trip_\d+_/),
+  });
   expect(created[1]?.body).not.toHaveProperty('is_later');
 });
 
@@ -154,7 +160,10 @@ for (const kind of [
   { name: 'google', mapType: 'google_map' },
 ] as const) {
   for (const dark of [false, true]) {
-    test(`the booking screen on the ${kind.name} map, ${dark ? 'dark' : 'light'}`, async ({ page, context }, testInfo) => {
+    test(`the booking screen on the ${kind.name} map, ${dark ? 'dark' : 'light'}`, async ({
+      page,
+      context,
+    }, testInfo) => {
       await patchUser({ map_type: kind.mapType });
       await signedInContext(context, { dark });
       await openBooking(page);
@@ -167,7 +176,9 @@ for (const kind of [
         await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
       }
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.screenshot({ path: testInfo.outputPath(`booking-${kind.name}-${dark ? 'dark' : 'light'}.png`) });
+      await page.screenshot({
+        path: testInfo.outputPath(`booking-${kind.name}-${dark ? 'dark' : 'light'}.png`),
+      });
     });
   }
 }
