@@ -174,6 +174,7 @@ for (const kind of [
         const tile = await page.locator('.leaflet-tile-loaded').first().getAttribute('src');
         expect(tile).toContain(dark ? '/fake/dark-tiles/' : '/fake/tiles/');
         await expect(page.locator('.leaflet-control-attribution')).toContainText('OpenStreetMap');
+        await expect(page.locator('.leaflet-control-attribution')).toBeInViewport();
       }
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await page.screenshot({

@@ -57,6 +57,8 @@ export type TileAppMapProps = CommonMapProps & {
   /** The letters a "{s}" in the template stands for (default "abc"). */
   subdomains?: string;
   attribution: string;
+  /** Where the attribution stands (default bottom right); a screen whose sheet covers the bottom puts it on top. */
+  attributionPosition?: 'topright' | 'bottomright';
   controller: TileMapController | null;
   /** The view moved other than by the passenger's drag (programmatic move, zoom, fling): new centre. */
   onPositionChanged?: (center: LatLng, hasGesture: boolean) => void;

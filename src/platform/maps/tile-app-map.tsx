@@ -119,7 +119,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
-  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, subdomains = 'abc', attribution, testId } = props;
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, subdomains = 'abc', attribution, attributionPosition = 'bottomright', testId } = props;
   return (
     <div data-testid={testId} data-map-kind="tile" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
       <MapContainer
@@ -133,7 +133,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
       >
         <TileLayer key={tileUrlTemplate} url={tileUrlTemplate} subdomains={subdomains} maxNativeZoom={19} maxZoom={maxZoom} attribution={attribution} />
-        <AttributionControl position="bottomright" prefix={false} />
+        <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
           <Polyline
             key={line.id}

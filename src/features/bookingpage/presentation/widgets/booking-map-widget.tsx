@@ -180,6 +180,8 @@ export function BookingMapWidget({
         tileUrlTemplate={tiles.template}
         subdomains={tiles.subdomains}
         attribution={tiles.attribution}
+        // The sheet covers the bottom of the map: the tiles' attribution stays visible on top.
+        attributionPosition="topright"
         controller={bloc.openStreetMapController}
         initialTarget={initialTarget}
         initialZoom={16}
