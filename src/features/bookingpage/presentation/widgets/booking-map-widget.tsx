@@ -153,7 +153,8 @@ export function BookingMapWidget({
           onMapCreated={(controller) => {
             bloc.googleMapController = controller;
             // A route known before the map existed is fitted once the map is there.
-            if (bloc.mapBounds) void controller.animateCameraToBounds(bloc.mapBounds, 100).catch(() => undefined);
+            if (bloc.mapBounds)
+              void controller.animateCameraToBounds(bloc.mapBounds, 100).catch(() => undefined);
           }}
         />
         {glow}
