@@ -1,14 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
-import type { VerifyArguments } from '../../../common/page-arguments';
+import { type ReactNode, useRef, useState } from 'react';
+import type { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import {
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  FormController,
+  FormScope,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useRoute } from '../../../platform/navigation';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
-import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
 import { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
@@ -62,16 +68,23 @@ export function TextLink({
 }
 
 /** The second step of sign-in: the password of an existing account, or a one-time code. */
-export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }): ReactNode {
+export function VerifyPage({
+  arguments: args,
+  updateUserLocation,
+}: {
+  arguments: VerifyArguments;
+  /** Uploads the passenger's position (when location is already allowed) once signed in. */
+  updateUserLocation: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
   const { entry } = useRoute();
-  const loaderBloc = useBloc(LoaderBloc);
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
   const countdown = useResendCountdown((seconds) => void bloc.add(new VerifyTimerEvent(seconds)));
   const codeSent = useRef(false);
+  const [passwordForm] = useState(() => new FormController());
 
   const sendCode = (isForgotPassword: boolean) =>
     void bloc.add(
@@ -123,15 +136,15 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
         }),
       );
     } else if (state instanceof LoginSuccessState) {
-      void loaderBloc.add(new UpdateUserLocationEvent());
+      updateUserLocation();
       void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
     void bloc.add(new GetCommonModuleEvent());
-  }, [bloc]);
+  });
 
   const codeMode = bloc.isOtpLogin;
   const showPassword = args.userExists && !codeMode;
@@ -156,6 +169,8 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
 
   const main = () => {
     if (!args.sendOtp && !bloc.isOtpLogin) {
+      // An empty password is refused here rather than sent.
+      if (!passwordForm.validate()) return;
       void bloc.add(
         new LoginUserEvent({
           emailOrMobile: args.emailOrMobile,
@@ -207,12 +222,15 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
               <MyText text={texts.password} textStyle={{ fontWeight: 700 }} />
               <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
             </div>
-            <PasswordField
-              controller={bloc.passwordController}
-              showPassword={bloc.showPassword}
-              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
-              testId="verify-password"
-            />
+            <FormScope controller={passwordForm}>
+              <PasswordField
+                controller={bloc.passwordController}
+                showPassword={bloc.showPassword}
+                onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+                validator={(v) => (v === '' ? texts.enterPassword : null)}
+                testId="verify-password"
+              />
+            </FormScope>
             <div>
               <TextLink text={`${texts.forgetPassword} ?`} onTap={() => sendCode(true)} testId="forget-password" />
             </div>

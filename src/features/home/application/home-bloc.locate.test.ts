@@ -1,5 +1,8 @@
 import { AppConstants } from '../../../common/app-constants';
-import { DestinationPageArguments, ConfirmLocationPageArguments } from '../../../common/page-arguments';
+import {
+  DestinationPageArguments,
+  ConfirmLocationPageArguments,
+} from '../../../app/arguments/page-arguments';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-locating';
 import { place, rig, settle, user } from './home-bloc.fixtures';
@@ -75,6 +78,17 @@ describe('locating the passenger', () => {
     r.location.permission = 'denied';
     await r.bloc.add(event());
     expect([r.toasts, r.emitted(GetLocationPermissionState).length, r.updates()]).toEqual([[toast], 1, []]);
+  });
+
+  it('a refusal that arrives after the holder closed shows no toast', async () => {
+    const r = recording();
+    let answer: (status: 'denied') => void = () => undefined;
+    r.location.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const locating = r.bloc.add(new LocateMeEvent('google_map'));
+    await r.bloc.close();
+    answer('denied');
+    await locating;
+    expect(r.toasts).toEqual([]);
   });
 
   it('a current fix that arrives after the holder closed adds nothing', async () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
-import type { ConfirmLocationPageArguments } from '../../../common/page-arguments';
+import type { ConfirmLocationPageArguments } from '../../../app/arguments/page-arguments';
 import {
   assetUrl,
   CustomButton,
@@ -94,8 +94,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
 
   const clearSearch = () => {
     bloc.searchController.clear();
-    bloc.searchMessage = '';
-    bloc.autoSearchPlaces = [];
+    bloc.cancelPlaceSearch();
     void bloc.add(new UpdateEvent());
   };
 
@@ -104,6 +103,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     <AppMap
       {...googleMapProps(bloc, app.isDark, initialTarget)}
       testId="confirm-location-map"
+      loadFailedText={texts.homeMapNotLoaded}
       minZoom={0}
       toolbar
       markers={[]}

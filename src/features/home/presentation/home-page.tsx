@@ -5,17 +5,17 @@ import {
   ConfirmLocationPageArguments,
   OnGoingRidesPageArguments,
   ProfileInfoPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { useOptionalRoute } from '../../../core/utils/widgets';
+import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
-import { useBloc, useBlocListener } from '../../../platform/bloc';
+import { useBlocListener } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
-import { GoogleUpdateUserLocationEvent, UpdateUserLocationEvent } from '../../loading/application/loader-event';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
+import { networkStatus } from '../../../platform/network-status';
 import {
   destinationPageHandOver,
   homeTripHandOver,
@@ -52,6 +52,7 @@ import { needsProfilePicture } from './home-rules';
 import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';
 import { HomeBodyWidget } from './widgets/home-body-widget';
 import { HomePageShimmer } from './widgets/home-page-shimmer';
+import { LoadFailedNotice } from './widgets/load-failed-notice';
 import { SendOrReceiveDelivery } from './widgets/send-or-receive-delivery';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import { useElementSize } from './widgets/use-element-size';
@@ -66,6 +67,13 @@ function startNearbyVehicles(bloc: HomeBloc): void {
   if (!bloc.nearByVechileSubscription) void bloc.nearByVechileCheckStream(frameTickerProvider);
 }
 
+/** Asks again for what failed to load: the user record, the services. */
+function retryFailedLoads(bloc: HomeBloc): void {
+  if (bloc.isClosed) return;
+  if (bloc.userDetailsFailed && bloc.userData === null) void bloc.add(new GetUserDetailsEvent());
+  if (bloc.rideModulesFailed) void bloc.add(new GetRideModulesEvent());
+}
+
 /** Whether the holder's user record still waits for its trip hand-over. */
 function waitsForTrip(bloc: HomeBloc): boolean {
   const user = bloc.userData;
@@ -76,12 +84,18 @@ function waitsForTrip(bloc: HomeBloc): boolean {
  * The main screen after sign-in: the map with the pickup pin, the passenger's position and the
  * nearby vehicles under the home sheet. It turns its holder's states into navigation.
  */
-export function HomePage(): ReactNode {
+export function HomePage({
+  updateUserLocation,
+}: {
+  /** Uploads the passenger's position; with `askFirst` it asks for location permission first. */
+  updateUserLocation: (askFirst: boolean) => void;
+}): ReactNode {
   const bloc = useHomeScreenBloc((b) => {
     void b.add(new GetRideModulesEvent());
     void b.add(new GetUserDetailsEvent());
   });
-  const loaderBloc = useBloc(LoaderBloc);
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const mounted = useRef(true);
@@ -100,9 +114,17 @@ export function HomePage(): ReactNode {
     return () => {
       mounted.current = false;
       off();
-      void bloc.stopNearbyVehicles();
     };
   }, [bloc]);
+
+  // What failed to load is asked again once the connection is back.
+  useEffect(
+    () =>
+      networkStatus().onChange((kinds) => {
+        if (kinds.length > 0) retryFailedLoads(bloc);
+      }),
+    [bloc],
+  );
 
   const replaceStack = (name: string, args?: unknown) => {
     leaving.current = true;
@@ -140,7 +162,7 @@ export function HomePage(): ReactNode {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
     } else if (state instanceof UpdateZoneLocationState) {
-      void loaderBloc.add(bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent());
+      updateUserLocation(bloc.mapType === GOOGLE_MAP);
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       const args = resumeTripHandOver(bloc, state.requestData);
@@ -234,6 +256,7 @@ export function HomePage(): ReactNode {
   };
 
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
+  const detailsFailed = bloc.userData === null && bloc.userDetailsFailed;
   return (
     <div ref={frame} data-testid="home-page" dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {showBody && size.height > 0 ? (
@@ -246,6 +269,11 @@ export function HomePage(): ReactNode {
       ) : (
         <HomePageShimmer width={size.width || 360} />
       )}
+      {detailsFailed ? (
+        <div style={{ position: 'absolute', left: 16, right: 16, top: '35%', padding: 16, borderRadius: 16, background: app.surface, boxShadow: '0 4px 16px rgba(0,0,0,0.12)' }}>
+          <LoadFailedNotice message={texts.homeUserDetailsFailed} onRetry={() => retryFailedLoads(bloc)} testId="home-details-failed" />
+        </div>
+      ) : null}
     </div>
   );
 }
