@@ -3,7 +3,7 @@ import {
   BookingPageArguments,
   InvoicePageArguments,
   OutstationHistoryPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { sessionExpiry } from '../../../core/network/session';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BookingPageArguments } from '../../../../common/page-arguments';
+import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
@@ -18,37 +18,14 @@ import {
   mainButtonAction,
   mainButtonLabel,
   type MainButtonToast,
-  type PaymentIcon,
   paymentTile,
   selectedType,
   walletCovers,
 } from '../booking-rules';
-import {
-  ArrowDownIcon,
-  CardIcon,
-  CashIcon,
-  NotesIcon,
-  PercentIcon,
-  TuneIcon,
-  WalletIcon,
-} from './booking-icons';
+import { ArrowDownIcon, NotesIcon, PaymentMethodIcon, PercentIcon, TuneIcon } from './booking-icons';
 import { SelectPaymentMethodWidget } from './select-payment-method-widget';
 
 const RED = '#FB270B';
-
-export function PaymentMethodIcon({
-  icon,
-  color,
-  size = 20,
-}: {
-  icon: PaymentIcon;
-  color?: string;
-  size?: number;
-}): ReactNode {
-  if (icon === 'cash') return <CashIcon size={size} color={color} />;
-  if (icon === 'card') return <CardIcon size={size} color={color} />;
-  return <WalletIcon size={size} color={color} />;
-}
 
 function ActionTile({
   icon,

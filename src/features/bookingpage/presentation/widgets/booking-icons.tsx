@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { PaymentIcon } from '../booking-rules';
 
 type IconProps = { size?: number; color?: string };
 
@@ -108,3 +109,18 @@ export const CancelIcon = icon(
 export const ArrowDownIcon = icon(<path d="M6 9l6 6 6-6" />);
 export const CheckIcon = icon(<path d="M5 12.5l4.5 4.5L19 7.5" />);
 export const ChevronRightIcon = icon(<path d="M9 5l7 7-7 7" />);
+
+/** The icon of a payment method: banknotes, a card or a wallet. */
+export function PaymentMethodIcon({
+  icon,
+  color,
+  size = 20,
+}: {
+  icon: PaymentIcon;
+  color?: string;
+  size?: number;
+}): ReactNode {
+  if (icon === 'cash') return <CashIcon size={size} color={color} />;
+  if (icon === 'card') return <CardIcon size={size} color={color} />;
+  return <WalletIcon size={size} color={color} />;
+}

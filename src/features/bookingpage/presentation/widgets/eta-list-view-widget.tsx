@@ -1,6 +1,6 @@
 import { Skeleton } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { BookingPageArguments } from '../../../../common/page-arguments';
+import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { assetUrl, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';

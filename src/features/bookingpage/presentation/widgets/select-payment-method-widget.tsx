@@ -6,8 +6,7 @@ import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { paymentIcon, paymentTypeLabel, walletCovers } from '../booking-rules';
-import { CancelIcon } from './booking-icons';
-import { PaymentMethodIcon } from './booking-bottom-widget';
+import { CancelIcon, PaymentMethodIcon } from './booking-icons';
 
 /** The wallet balance as a plain decimal, a whole one with one decimal (20 gives 20.0). */
 const plainDecimal = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
