@@ -106,6 +106,22 @@ const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
 );
+const WalletHistoryPage = lazyScreen(
+  () => import('../features/account/presentation/wallet/wallet-history-page'),
+  'WalletHistoryPage',
+);
+const CardListWidget = lazyScreen(
+  () => import('../features/account/presentation/cards/card-list-widget'),
+  'CardListWidget',
+);
+const PaymentGatwaysPage = lazyScreen(
+  () => import('../features/account/presentation/payment-gatways-page'),
+  'PaymentGatwaysPage',
+);
+const NotificationPage = lazyScreen(
+  () => import('../features/account/presentation/notifications/notification-page'),
+  'NotificationPage',
+);
 
 /**
  * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
@@ -216,7 +232,7 @@ const routeTable: readonly RouteLine[] = [
     '/profileInfoPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
   ],
-  ['/notification', placeholder],
+  ['/notification', () => <NotificationPage />],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
   [
     '/outstationHistory',
@@ -238,18 +254,15 @@ const routeTable: readonly RouteLine[] = [
     '/favoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
-  ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
+  ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
-  [
-    '/paymentGatwayPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />,
-  ],
-  ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
+  ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
+  ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
   [
     '/supportTicketPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,
@@ -275,12 +288,23 @@ const developmentRoutes: readonly RouteLine[] =
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
         const CheckoutSheetTestPage = lazy(() => import('../common/mv-checkout-sheet/checkout-sheet-test-page'));
+        const AccountRouteTestPage = lazy(
+          () => import('../features/account/presentation/account-route-test-page'),
+        );
         return [
           [
             '/__gallery',
             () => (
               <Suspense fallback={null}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__accountRoute',
+            (args: unknown) => (
+              <Suspense fallback={null}>
+                <AccountRouteTestPage args={args} />
               </Suspense>
             ),
           ] as const,

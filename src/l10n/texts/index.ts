@@ -5,6 +5,7 @@
  */
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { biddingTexts } from './bidding';
 import { bookingTexts } from './booking';
 import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
@@ -12,7 +13,9 @@ import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
+import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
@@ -24,5 +27,8 @@ export const allTexts = {
   home: homeTexts,
   booking: bookingTexts,
   bookingScreen: bookingScreenTexts,
+  bidding: biddingTexts,
   checkout: checkoutTexts,
+  wallet: walletTexts,
+  notifications: notificationsTexts,
 } as const;

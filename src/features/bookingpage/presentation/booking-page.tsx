@@ -22,6 +22,7 @@ import { BookingBloc } from '../application/booking-bloc';
 import { BookingInitEvent, BookingNavigatorPopEvent, GetDirectionEvent } from '../application/booking-event';
 import * as S from '../application/booking-state';
 import { searchSeconds } from '../application/driver-search';
+import { openBiddingOfferSheet } from './bidding/bidding-offer-sheet';
 import { bookingPhase } from './booking-rules';
 import { BookingBodyWidget } from './widgets/booking-body-widget';
 import { BookingBottomWidget } from './widgets/booking-bottom-widget';
@@ -98,6 +99,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       void bloc.nearByVechileCheckStream(frameTickerProvider, pickup);
     } else if (state instanceof S.BookingCreateRequestSuccessState) startCountdown(true);
     else if (state instanceof S.BiddingCreateRequestSuccessState) startCountdown(false);
+    else if (state instanceof S.ShowBiddingState) void openBiddingOfferSheet(bloc, args);
     else if (state instanceof S.BookingNoDriversFoundState)
       void navigatorKey.showBottomSheet((close) => <NoDriverFoundWidget close={close} />, {
         name: '_noDriverFound',

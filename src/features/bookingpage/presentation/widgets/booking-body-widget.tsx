@@ -21,6 +21,7 @@ import {
   shareText,
   sheetSizes,
 } from '../booking-rules';
+import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-sheet';
 import { BookingMapWidget } from './booking-map-widget';
 import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons';
 import { EtaListShimmer } from './eta-list-view-widget';
@@ -278,12 +279,15 @@ export function BookingBodyWidget({
           searchTimeSeconds={searchSeconds(bloc.userData)}
           screenWidth={screenWidth}
         />
+      ) : phase === 'bidSearch' ? (
+        <BiddingWaitingForDriverConfirmation
+          bloc={bloc}
+          maxSearchSeconds={searchSeconds(bloc.userData)}
+          isOutstation={bloc.isOutstationRide}
+        />
       ) : (
-        // The on-ride and bid sheets come with their own screens.
-        <div
-          data-testid={phase === 'onTrip' ? 'booking-on-ride-sheet' : 'booking-bid-sheet'}
-          style={{ padding: 16, color: app.ink }}
-        >
+        // The on-ride sheet comes with its own screen.
+        <div data-testid="booking-on-ride-sheet" style={{ padding: 16, color: app.ink }}>
           {bloc.driverData ? <strong data-testid="booking-driver-name">{bloc.driverData.name}</strong> : null}
         </div>
       );
