@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { PASSENGER_POSITION, patchUser, routeArguments, setOnGoingRides, signedInContext, simJson } from './home-support';
+import { seenRequests } from './booking-support';
+import { PASSENGER_POSITION, patchUser, setOnGoingRides, signedInContext, simJson } from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -22,12 +23,17 @@ async function pickIntoRow(page: Page, row: number, query: string, expected: str
   await expect(field).toHaveValue(new RegExp(expected));
 }
 
-test('a destination with a stop is checked and handed to booking with its arguments', async ({ page, context }) => {
+test('a destination with a stop is checked and handed to booking with its arguments', async ({
+  page,
+  context,
+}) => {
   await signedInContext(context);
   await openHome(page);
   await page.getByTestId('where-to').click();
   await expect.poll(() => currentRoute(page)).toBe('/destinationPage');
-  await expect(page.getByTestId('destination-field-0').locator('input')).toHaveValue(/Museu de Arte de São Paulo/);
+  await expect(page.getByTestId('destination-field-0').locator('input')).toHaveValue(
+    /Museu de Arte de São Paulo/,
+  );
 
   await page.getByTestId('add-stop').click();
   await expect(page.getByTestId('destination-row')).toHaveCount(3);
@@ -39,29 +45,27 @@ test('a destination with a stop is checked and handed to booking with its argume
   await pickIntoRow(page, 2, 'Parque Ibirapuera', 'Parque Ibirapuera');
 
   await expect.poll(() => currentRoute(page)).toBe('/booking');
-  const args = await routeArguments(page);
-  expect(args).toMatchObject({
-    pickLat: String(PASSENGER_POSITION.latitude),
-    pickLng: String(PASSENGER_POSITION.longitude),
-    dropLat: '-23.5874162',
-    dropLng: '-46.6576336',
-    transportType: 'taxi',
-    title: 'Taxi',
-    mapType: 'open_street_map',
-    polyLine: '',
-    distance: '',
-    duration: '',
-    isOutstation: false,
+  // The booking screen quotes the handed-over trip and shows its addresses.
+  await expect(page.getByTestId('booking-map')).toHaveAttribute('data-map-kind', 'tile');
+  await expect(page.getByTestId('preview-stop')).toHaveText([/Estação da Luz/, /Parque Ibirapuera/]);
+  await expect(page.getByTestId('preview-pickup')).toHaveCount(1);
+  await expect.poll(async () => (await seenRequests('request/eta')).length).toBeGreaterThan(0);
+  const quote = (await seenRequests('request/eta'))[0]?.body;
+  expect(quote).toMatchObject({
+    pick_lat: String(PASSENGER_POSITION.latitude),
+    pick_lng: String(PASSENGER_POSITION.longitude),
+    drop_lat: '-23.5874162',
+    drop_lng: '-46.6576336',
+    transport_type: 'taxi',
   });
-  expect(args).not.toHaveProperty('requestId');
-  const stops = args['stopAddressList'] as Array<{ address: string }>;
-  expect(stops.map((s) => s.address)).toEqual([expect.stringContaining('Estação da Luz'), expect.stringContaining('Parque Ibirapuera')]);
-  expect((args['pickupAddressList'] as unknown[]).length).toBe(1);
   // A plain push: the destination screen waits below.
   await expect(page.locator('[data-route="/destinationPage"]')).toHaveCount(1);
 });
 
-test('a destination outside the served area shows the not-served dialog and opens no booking', async ({ page, context }) => {
+test('a destination outside the served area shows the not-served dialog and opens no booking', async ({
+  page,
+  context,
+}) => {
   await signedInContext(context);
   await openHome(page);
   await page.getByTestId('where-to').click();
@@ -70,14 +74,19 @@ test('a destination outside the served area shows the not-served dialog and open
   await pickIntoRow(page, 1, 'Cristo Redentor', 'Cristo Redentor');
   const dialog = page.getByTestId('service-not-available-dialog');
   await expect(dialog).toBeVisible();
-  await expect(page.getByTestId('service-not-available-message')).toHaveText('Serviço indisponível nesta região');
+  await expect(page.getByTestId('service-not-available-message')).toHaveText(
+    'Serviço indisponível nesta região',
+  );
   await page.getByTestId('service-not-available-ok').click();
   await expect(dialog).toHaveCount(0);
   expect(await currentRoute(page)).toBe('/destinationPage');
   await expect(page.locator('[data-route="/booking"]')).toHaveCount(0);
 });
 
-test('an on-going ride shows on home and a tap resumes it on booking with the stack replaced', async ({ page, context }) => {
+test('an on-going ride shows on home and a tap resumes it on booking with the stack replaced', async ({
+  page,
+  context,
+}) => {
   await setOnGoingRides([{ status: 'accepted' }]);
   await patchUser({ has_ongoing_ride: true });
   await signedInContext(context);
@@ -90,8 +99,8 @@ test('an on-going ride shows on home and a tap resumes it on booking with the st
   await card.click();
 
   await expect.poll(() => currentRoute(page)).toBe('/booking');
-  const args = await routeArguments(page);
-  expect(args).toMatchObject({ requestId: '5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f4000', transportType: 'taxi', distance: '7200.0' });
+  // The booking resumes the ride: its trip phase, not the vehicle choice.
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
   await expect(page.locator('[data-route]:not([data-overlay])')).toHaveCount(1);
 });
 

@@ -41,6 +41,27 @@ console.log('\nFirst screen (entry chunk and its static imports), gzipped:');
 for (const file of first.sort((a, b) => gz(b) - gz(a)))
   console.log(`  ${kb(gz(file)).padStart(10)}  ${file}`);
 console.log(`  JS ${kb(byKind(first, '.js'))}, CSS ${kb(byKind(first, '.css'))}, total ${kb(sum(first))}`);
+// A lazily loaded route: its chunk and the static imports that the first screen does not bring.
+const routeDownload = (source) => {
+  const files = new Set();
+  const walkChunk = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || firstLoad.has(chunk.file) || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) if (!firstLoad.has(css)) files.add(css);
+    for (const imported of chunk.imports ?? []) walkChunk(imported);
+  };
+  walkChunk(source);
+  return [...files];
+};
+const booking = routeDownload('src/features/bookingpage/presentation/booking-page.tsx');
+console.log("\nThe booking route's own download (beyond the first screen; maps load on top), gzipped:");
+for (const file of booking.sort((a, b) => gz(b) - gz(a)))
+  console.log(`  ${kb(gz(file)).padStart(10)}  ${file}`);
+console.log(
+  `  JS ${kb(byKind(booking, '.js'))}, CSS ${kb(byKind(booking, '.css'))}, total ${kb(sum(booking))}`,
+);
+
 console.log('\nWhole build, gzipped:');
 console.log(
   `  JS ${kb(byKind(code, '.js'))} in ${code.filter((f) => f.endsWith('.js')).length} files, CSS ${kb(byKind(code, '.css'))}`,

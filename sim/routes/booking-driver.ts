@@ -3,7 +3,9 @@
  * Each step takes the ride one phase on: accept (the passenger record's "onTripRequest" with the
  * driver, "is_accept" and "driver_id" on the request node, the request-meta entries gone), drive
  * towards the pickup, arrive, start, drive to the drop, complete with a bill, and receive the
- * payment. Every phase change writes a fresh "modified_by_driver" server timestamp. It can also
+ * payment. Every phase change writes a fresh "modified_by_driver" server timestamp; on accept and
+ * on each drive the driver's route to the pickup (or to the drop once started) is written as
+ * "polyline", "distance" (metres) and "duration" (minutes) on the request node. It can also
  * let the search run out, cancel as the driver, or drop every realtime connection.
  *
  * Control routes (bodies are JSON):
@@ -47,7 +49,13 @@ export type ScriptedDriver = {
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
 
-export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedDriver {
+/** The driver's route to a target as the driver app reports it: the encoded line, metres and minutes. */
+export type DriverRoute = (
+  from: [number, number],
+  to: [number, number],
+) => { polyline: string; distance: number; duration: number };
+
+export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: DriverRoute): ScriptedDriver {
   let ride: Ride | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   const home = (): HomeView | null => {
@@ -113,10 +121,14 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedD
       vehicle_type_icon: 'suv',
       updated_at: Date.now(),
     });
+  /** The route from the driver to the target on the request node, as the driver app writes it. */
+  const reportRoute = (r: Ride, target: [number, number]) =>
+    ctx.rtdb.update(node(r.id), routeTo(r.at, target));
   /** A third of the way from where the driver is to the target. */
   const driveTowards = async (r: Ride, target: [number, number]): Promise<void> => {
     r.at = [r.at[0] + (target[0] - r.at[0]) / 3, r.at[1] + (target[1] - r.at[1]) / 3];
     await placeDriver(r.at);
+    await reportRoute(r, target);
   };
 
   const step = async (): Promise<Phase | null> => {
@@ -135,6 +147,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedD
         setTrip(r, 'accepted');
         await removeMeta(r.id);
         await touch(r.id, { is_accept: 1, driver_id: DRIVER_ID });
+        await reportRoute(r, pickup);
         break;
       case 'drive':
         await driveTowards(r, r.status === 'started' ? drop : pickup);

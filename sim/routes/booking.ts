@@ -318,7 +318,15 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
   };
 
   app.addHook('onReady', seedDrivers);
-  const driver = scriptedDriver(app, ctx);
+  const driver = scriptedDriver(app, ctx, (from, to) => {
+    const { line, legs } = simRoute([from, to]);
+    const leg = legs[0] ?? { distance: 0, duration: 0 };
+    return {
+      polyline: encodePolyline(line),
+      distance: Math.round(leg.distance),
+      duration: Math.round(leg.duration / 60),
+    };
+  });
   biddingRoutes(app, ctx, driver, { created: (id) => state().created[id] });
 
   // ---- the fare quote ----

@@ -101,6 +101,7 @@ const ConfirmLocationPage = lazyScreen(
   () => import('../features/home/presentation/confirm-location-page'),
   'ConfirmLocationPage',
 );
+const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
 const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
@@ -241,7 +242,7 @@ const routeTable: readonly RouteLine[] = [
     '/historytripsummary',
     (a, n) => <HistoryTripSummaryPage arguments={arg(TripHistoryPageArguments, a, n)} />,
   ],
-  ['/booking', (a, n) => <RoutePlaceholderPage name={n} args={arg(BookingPageArguments, a, n)} />],
+  ['/booking', (a, n) => <BookingPage args={arg(BookingPageArguments, a, n)} />],
   ['/deleteAccount', placeholder],
   [
     '/accountPage',

@@ -40,6 +40,11 @@ export type AppEnv = {
   androidCertDigest: string;
   /** Raster tile root without a trailing slash; tiles are "{root}/{z}/{x}/{y}.png". */
   tileHost: string;
+  /**
+   * Root of the dark basemap tiles, without a trailing slash; tiles are "{root}/{z}/{x}/{y}@4x.png",
+   * a "{s}" in it stands for one of the subdomains "a" to "e". Empty: the dark theme uses the light tiles.
+   */
+  darkTileHost: string;
   appVersion: string;
   appPackage: string;
   stripeMerchantId: string;
@@ -95,6 +100,7 @@ export function readEnv(raw: RawEnv): AppEnv {
     googleRoutesHost: withSlash(text('VITE_GOOGLE_ROUTES_HOST', 'https://routes.googleapis.com/')),
     androidCertDigest: text('VITE_ANDROID_CERT_DIGEST', ''),
     tileHost: text('VITE_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, ''),
+    darkTileHost: text('VITE_DARK_TILE_HOST', '').replace(/\/+$/, ''),
     appVersion: text('VITE_APP_VERSION', '1.0.0'),
     appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
     stripeMerchantId: text('VITE_STRIPE_MERCHANT_ID', 'br.com.mvdavuzedudo.passageiro'),

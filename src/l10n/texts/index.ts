@@ -10,6 +10,7 @@ import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { biddingTexts } from './bidding';
 import { bookingTexts } from './booking';
+import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
@@ -28,6 +29,7 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  bookingScreen: bookingScreenTexts,
   bidding: biddingTexts,
   checkout: checkoutTexts,
   wallet: walletTexts,

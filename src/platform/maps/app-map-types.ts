@@ -39,6 +39,8 @@ export type GoogleAppMapProps = CommonMapProps & {
   /** Space kept free at the bottom (pixels): the camera target sits in the middle of the rest. */
   bottomPadding?: number;
   toolbar?: boolean;
+  /** False: drags, pinches and rotations leave the camera alone (default true). */
+  gestures?: boolean;
   /** The map exists: the controller through which holders move its camera. */
   onMapCreated?: (controller: GoogleMapController) => void;
   onCameraMoveStarted?: () => void;
@@ -54,7 +56,11 @@ export type TileAppMapProps = CommonMapProps & {
   kind: 'tile';
   /** e.g. "https://tile.example/{z}/{x}/{y}.png" */
   tileUrlTemplate: string;
+  /** The letters a "{s}" in the template stands for (default "abc"). */
+  subdomains?: string;
   attribution: string;
+  /** Where the attribution stands (default bottom right); a screen whose sheet covers the bottom puts it on top. */
+  attributionPosition?: 'topright' | 'bottomright';
   controller: TileMapController | null;
   /** The view moved other than by the passenger's drag (programmatic move, zoom, fling): new centre. */
   onPositionChanged?: (center: LatLng, hasGesture: boolean) => void;

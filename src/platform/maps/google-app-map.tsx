@@ -247,7 +247,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
 }
 
 function GoogleMapView(props: GoogleAppMapProps): ReactNode {
-  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], displayType, styleJson, myLocation, toolbar } = props;
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], displayType, styleJson, myLocation, toolbar, gestures = true } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
@@ -261,7 +261,7 @@ function GoogleMapView(props: GoogleAppMapProps): ReactNode {
       maxZoom={maxZoom}
       mapTypeId={displayType === 'normal' ? 'roadmap' : displayType}
       styles={styles}
-      gestureHandling="greedy"
+      gestureHandling={gestures ? 'greedy' : 'none'}
       disableDefaultUI
       zoomControl={false}
       mapTypeControl={toolbar === true}

@@ -40,6 +40,7 @@ import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
+import { PrePaidRequest } from './pre-paid-request';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
 import * as S from './booking-state';
@@ -229,6 +230,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   requestBill: RequestBillData | null = null;
   rideRepository: RideRepository | null = null;
   readonly audioPlayer: AudioPlayer;
+  /** The request of a ride paid in the app before it was requested. */
+  readonly prePaid: PrePaidRequest;
 
   // Timers and subscriptions.
   normalSearchTimer: Cancellable | null = null;
@@ -255,6 +258,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#trip = new TripFlow(this, this.#ctx);
     this.#liveTrip = new LiveTrip(this, this.#ctx);
     this.#driverFollow = new DriverFollow(this, this.#ctx);
+    this.prePaid = new PrePaidRequest(
+      (event) => this.#post(event),
+      () => this.#post(new E.UpdateEvent()),
+    );
     this.bidding = new BiddingFlow(this, this.#ctx);
     this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
@@ -595,6 +602,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
    */
   override async close(): Promise<void> {
     this.#draggableScrollableController.dispose();
+    this.prePaid.cancel();
     this.routeAnimationController?.dispose();
     this.carAnimationController?.dispose();
     // Not the trip pair (see above).

@@ -28,9 +28,14 @@ export class RequestFlow {
     const result = await this.ctx.deps.usecase().createRequest(input);
     this.b.isLoading = false;
     if (!result.ok) {
-      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      if (result.failure.kind === 'sessionExpired') {
+        this.b.prePaid.cancel();
+        return emit(new S.LogoutState());
+      }
+      this.b.prePaid.settled(e, false);
       return this.#requestRefused(result.failure, emit);
     }
+    this.b.prePaid.settled(e, true);
     await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
     this.b.isOnTrip = true;
     if (e.scheduleDateTime !== '') return emit(new S.BookingLaterCreateRequestSuccessState(false));

@@ -1,0 +1,230 @@
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  BookingPageArguments,
+  InvoicePageArguments,
+  OutstationHistoryPageArguments,
+} from '../../../app/arguments/page-arguments';
+import { sessionExpiry } from '../../../core/network/session';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import {
+  CustomDoubleButtonDialoge,
+  CustomLoader,
+  CustomSingleButtonDialoge,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { frameTickerProvider } from '../../../platform/animation';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { onAppLifecycleChange } from '../../../platform/lifecycle';
+import { useBackHandler } from '../../../platform/navigation';
+import { BookingBloc } from '../application/booking-bloc';
+import { BookingInitEvent, BookingNavigatorPopEvent, GetDirectionEvent } from '../application/booking-event';
+import * as S from '../application/booking-state';
+import { searchSeconds } from '../application/driver-search';
+import { openBiddingOfferSheet } from './bidding/bidding-offer-sheet';
+import { bookingPhase } from './booking-rules';
+import { BookingBodyWidget } from './widgets/booking-body-widget';
+import { BookingBottomWidget } from './widgets/booking-bottom-widget';
+import { mapTarget } from './widgets/booking-map-widget';
+import { NoDriverFoundWidget, showCancelConfirmation } from './widgets/waiting-for-driver-confirmation';
+
+const clearStack = () => false;
+
+/** The booking of a ride: the vehicle choice, the search for a driver and the trip, over one holder. */
+export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const frame = useRef<HTMLDivElement>(null);
+  const bloc = useCreateBloc(
+    () => new BookingBloc(),
+    (b) => {
+      void b.add(new GetDirectionEvent({ tickerProvider: frameTickerProvider }));
+      void b.add(new BookingInitEvent({ arguments: args, pageState: frameTickerProvider }));
+    },
+  );
+  useBlocState(bloc);
+
+  // In the background the nearby-driver feeds hold their updates until the app comes back.
+  useEffect(
+    () =>
+      onAppLifecycleChange((state) => {
+        for (const feed of [bloc.nearbyDriversSubscription, bloc.etaDriversSubscription]) {
+          if (!feed) continue;
+          if (state === 'paused') feed.pause();
+          else feed.resume();
+        }
+      }),
+    [bloc],
+  );
+
+  // A back press during a search asks first: leaving would close the holder and leave the request searching.
+  useBackHandler(
+    useCallback(() => {
+      if (!bloc.isNormalSearching && !bloc.isBidSearching) return false;
+      void showCancelConfirmation(bloc);
+      return true;
+    }, [bloc]),
+  );
+
+  const cancelNearby = () => void bloc.nearbyDriversSubscription?.cancel();
+  const goHome = () => {
+    cancelNearby();
+    void navigatorKey.pushNamedAndRemoveUntil('/homePage', clearStack);
+  };
+  const dialog = (title: string, content: string, onOk: () => void) =>
+    void navigatorKey.showDialog(
+      (close) => (
+        <CustomSingleButtonDialoge
+          title={title}
+          content={content}
+          buttonText={texts.bsOk}
+          onTap={() => {
+            close();
+            onOk();
+          }}
+        />
+      ),
+      { barrierDismissible: false, blockBack: true },
+    );
+  const startCountdown = (isNormal: boolean) =>
+    bloc.timerCount(searchSeconds(bloc.userData ?? args.userData), isNormal);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof S.BookingLoadingStartState) void CustomLoader.loader();
+    else if (state instanceof S.BookingLoadingStopState) CustomLoader.dismiss();
+    else if (state instanceof S.BookingSuccessState) {
+      const pickup = mapTarget(Number(args.pickLat), Number(args.pickLng));
+      void bloc.nearByVechileCheckStream(frameTickerProvider, pickup);
+    } else if (state instanceof S.BookingCreateRequestSuccessState) startCountdown(true);
+    else if (state instanceof S.BiddingCreateRequestSuccessState) startCountdown(false);
+    else if (state instanceof S.ShowBiddingState) void openBiddingOfferSheet(bloc, args);
+    else if (state instanceof S.BookingNoDriversFoundState)
+      void navigatorKey.showBottomSheet((close) => <NoDriverFoundWidget close={close} />, {
+        name: '_noDriverFound',
+        barrierDismissible: false,
+        blockBack: true,
+      });
+    else if (state instanceof S.BookingLaterCreateRequestSuccessState)
+      dialog(texts.bsSuccess, texts.bsRideScheduled, () => {
+        cancelNearby();
+        if (state.isOutstation)
+          void navigatorKey.pushNamed(
+            '/outstationHistory',
+            new OutstationHistoryPageArguments({ isFromBooking: true }),
+          );
+        else goHome();
+      });
+    else if (state instanceof S.TripRideCancelState) {
+      if (state.isCancelByDriver)
+        dialog(texts.bsRideCancelled, texts.bsRideCancelledByDriver, () => {
+          bloc.isOnTrip = false;
+          goHome();
+        });
+      else goHome();
+    } else if (state instanceof S.TripCompletedState) {
+      cancelNearby();
+      const { requestData, requestBill, driverData } = bloc;
+      if (requestData && requestBill && driverData)
+        void navigatorKey.pushNamedAndRemoveUntil(
+          '/invoicePage',
+          clearStack,
+          new InvoicePageArguments({
+            requestData,
+            billData: requestBill,
+            driverData,
+            rideRepository: state.rideRepository,
+          }),
+        );
+      else goHome();
+    } else if (state instanceof S.EtaNotAvailableState) dialog(texts.bsAlert, texts.bsNoVehicleTypes, goHome);
+    else if (state instanceof S.OutstationDistanceTooLongState)
+      dialog(
+        texts.bsDistanceTooLong,
+        texts.bsRouteWithinLimit,
+        () => void bloc.add(new BookingNavigatorPopEvent()),
+      );
+    else if (state instanceof S.DistanceTooLongState)
+      void navigatorKey.showDialog(
+        (close) => (
+          <CustomDoubleButtonDialoge
+            title={texts.bsDistanceTooLong}
+            content={texts.bsConvertToOutstation}
+            negativeText={texts.bsNo}
+            positiveText={texts.bsYes}
+            onNegative={() => {
+              close();
+              void bloc.add(new BookingNavigatorPopEvent());
+            }}
+            onPositive={() => {
+              close();
+              void bloc.add(
+                new BookingInitEvent({
+                  arguments: outstationArguments(args),
+                  pageState: frameTickerProvider,
+                }),
+              );
+            }}
+          />
+        ),
+        { barrierDismissible: false, blockBack: true },
+      );
+    else if (state instanceof S.BookingNavigatorPopState) {
+      if (bloc.isNavigatorPopped) goHome();
+    } else if (state instanceof S.LogoutState) {
+      cancelNearby();
+      void sessionExpiry.expire();
+    }
+  });
+
+  const phase = bookingPhase(bloc);
+  const types = bloc.isRentalRide ? bloc.rentalEtaList : bloc.etaDetailsList;
+  const showBar = phase === 'choosing' && types.length > 0;
+  const height = frame.current?.clientHeight ?? width * 2;
+  return (
+    <div
+      data-testid="booking-page"
+      data-phase={phase}
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        color: app.ink,
+      }}
+    >
+      <div ref={frame} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        <BookingBodyWidget bloc={bloc} args={args} screenWidth={width} screenHeight={height} />
+      </div>
+      {showBar ? <BookingBottomWidget bloc={bloc} args={args} /> : null}
+    </div>
+  );
+}
+
+/** The booking again as an outstation ride, for a route too long for a city ride. */
+export function outstationArguments(args: BookingPageArguments): BookingPageArguments {
+  const user = args.userData;
+  const transportType =
+    user.showTaxiOutstationRideFeature === '1'
+      ? 'taxi'
+      : user.showDeliveryOutstationRideFeature === '1'
+        ? 'delivery'
+        : args.transportType;
+  return new BookingPageArguments({
+    pickLat: args.pickLat,
+    pickLng: args.pickLng,
+    dropLat: args.dropLat,
+    dropLng: args.dropLng,
+    pickupAddressList: args.pickupAddressList,
+    stopAddressList: args.stopAddressList,
+    userData: user,
+    polyLine: args.polyLine,
+    distance: args.distance,
+    duration: args.duration,
+    mapType: args.mapType,
+    transportType,
+    isOutstation: true,
+  });
+}

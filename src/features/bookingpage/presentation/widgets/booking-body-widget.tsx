@@ -1,0 +1,388 @@
+import { Menu, MenuItem } from '@mui/material';
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
+import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import { assetUrl, NavigationIconWidget, useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';
+import { shareText as openShareSheet } from '../../../../platform/share';
+import { searchSeconds } from '../../application/driver-search';
+import type { BookingBloc } from '../../application/booking-bloc';
+import {
+  BookingNavigatorPopEvent,
+  SOSEvent,
+  UpdateEvent,
+  UpdateMapTypeEvent,
+} from '../../application/booking-event';
+import {
+  bookingPhase,
+  heightAfterDrag,
+  heightAfterRelease,
+  heightInUse,
+  shareText,
+  sheetSizes,
+} from '../booking-rules';
+import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-sheet';
+import { BookingMapWidget } from './booking-map-widget';
+import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons';
+import { EtaListShimmer } from './eta-list-view-widget';
+import { RidePreviewWidget } from './ride-preview-widget';
+import { WaitingForDriverConfirmation } from './waiting-for-driver-confirmation';
+
+const DRAG_SLOP = 6;
+
+/**
+ * A sheet over the map, `height` × the screen high, with a handle strip on top whose vertical
+ * drags report their movement (`onDrag`, pixels, positive downwards) and their release.
+ */
+export function BookingSheetFrame({
+  height,
+  radius,
+  onDrag,
+  onRelease,
+  testId,
+  children,
+}: {
+  height: number;
+  radius: number;
+  onDrag: (dy: number) => void;
+  onRelease?: () => void;
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
+  const app = useAppTheme();
+  const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.dragging) {
+      if (Math.abs(e.clientY - d.startY) < DRAG_SLOP) return;
+      d.dragging = true;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // the pointer is gone already
+      }
+    }
+    onDrag(e.clientY - d.lastY);
+    d.lastY = e.clientY;
+  };
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.dragging) onRelease?.();
+  };
+  return (
+    <div
+      data-testid={testId}
+      data-height={height.toFixed(3)}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: `${height * 100}%`,
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        boxShadow: '0 -2px 12px rgba(0,0,0,0.18)',
+        zIndex: 2,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        data-testid={`${testId}-handle`}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          height: 22,
+          flexShrink: 0,
+          touchAction: 'none',
+          cursor: 'grab',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: 40, height: 4, borderRadius: 2, background: app.divider }} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</div>
+    </div>
+  );
+}
+
+const MAP_TYPES: ReadonlyArray<
+  [GoogleMapDisplayType, 'bsMapNormal' | 'bsMapSatellite' | 'bsMapTerrain' | 'bsMapHybrid']
+> = [
+  ['normal', 'bsMapNormal'],
+  ['satellite', 'bsMapSatellite'],
+  ['terrain', 'bsMapTerrain'],
+  ['hybrid', 'bsMapHybrid'],
+];
+
+function SquareButton({
+  size,
+  label,
+  testId,
+  onTap,
+  children,
+}: {
+  size: number;
+  label: string;
+  testId: string;
+  onTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const app = useAppTheme();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: 8,
+        border: '1.2px solid rgba(15, 10, 25, 0.8)',
+        background: app.surface,
+        color: app.ink,
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function MapTypeMenu({ bloc, size }: { bloc: BookingBloc; size: number }): ReactNode {
+  const texts = useAppLocalizations();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={texts.bsMapLayers}
+        data-testid="booking-map-type"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        style={{
+          width: size,
+          height: size,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: '1px solid #000',
+          background: '#fff',
+          borderRadius: 4,
+          padding: 0,
+        }}
+      >
+        <LayersIcon size={size * 0.55} color="#000" />
+      </button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {MAP_TYPES.map(([type, key]) => (
+          <MenuItem
+            key={type}
+            selected={bloc.googleMapType === type}
+            onClick={() => {
+              setAnchor(null);
+              void bloc.add(new UpdateMapTypeEvent({ mapType: type }));
+            }}
+          >
+            {texts[key]}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/**
+ * The body of the booking page: the map, the floating buttons and the sheet of the booking's
+ * phase (the vehicle choice, the search for a driver, the trip).
+ */
+export function BookingBodyWidget({
+  bloc,
+  args,
+  screenWidth,
+  screenHeight,
+}: {
+  bloc: BookingBloc;
+  args: BookingPageArguments;
+  screenWidth: number;
+  screenHeight: number;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const phase = bookingPhase(bloc);
+  const searching = phase === 'bidSearch' || phase === 'normalSearch';
+  const types = bloc.isRentalRide ? bloc.rentalEtaList : bloc.etaDetailsList;
+  const sizes = sheetSizes(phase, types.length > 0);
+  // The search and trip sheets keep the height the passenger dragged them to.
+  const [phaseHeight, setPhaseHeight] = useState<{ phase: string; height: number } | null>(null);
+  const stops = args.stopAddressList.length;
+  const tripStarted = bloc.requestData !== null && bloc.requestData.isTripStart === 1;
+  const buttonSize = screenWidth * 0.11;
+
+  const showBack = !searching && (!bloc.isRentalRide || bloc.rentalEtaList.length > 0);
+
+  let sheet: ReactNode = null;
+  if (phase === 'choosing') {
+    if (!sizes) {
+      sheet = <EtaListShimmer width={screenWidth} />;
+    } else {
+      const inUse = heightInUse(bloc, stops);
+      const height = Math.min(sizes.max, Math.max(sizes.min, bloc[inUse.field]));
+      sheet = (
+        <BookingSheetFrame
+          testId="booking-choose-sheet"
+          height={height}
+          radius={10}
+          onDrag={(dy) => {
+            if (bloc.showDetailView) {
+              if (dy > 0) {
+                bloc.showDetailView = false;
+                void bloc.add(new UpdateEvent());
+              }
+              return;
+            }
+            bloc[inUse.field] = heightAfterDrag(bloc[inUse.field], dy, screenHeight, inUse.floor);
+            void bloc.add(new UpdateEvent());
+          }}
+          onRelease={() => {
+            if (bloc.showDetailView) return;
+            bloc[inUse.field] = heightAfterRelease(bloc[inUse.field], inUse.floor);
+            void bloc.add(new UpdateEvent());
+          }}
+        >
+          <RidePreviewWidget bloc={bloc} args={args} screenWidth={screenWidth} screenHeight={screenHeight} />
+        </BookingSheetFrame>
+      );
+    }
+  } else if (sizes) {
+    const height = phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial;
+    const content =
+      phase === 'normalSearch' ? (
+        <WaitingForDriverConfirmation
+          bloc={bloc}
+          searchTimeSeconds={searchSeconds(bloc.userData)}
+          screenWidth={screenWidth}
+        />
+      ) : phase === 'bidSearch' ? (
+        <BiddingWaitingForDriverConfirmation
+          bloc={bloc}
+          maxSearchSeconds={searchSeconds(bloc.userData)}
+          isOutstation={bloc.isOutstationRide}
+        />
+      ) : (
+        // The on-ride sheet comes with its own screen.
+        <div data-testid="booking-on-ride-sheet" style={{ padding: 16, color: app.ink }}>
+          {bloc.driverData ? <strong data-testid="booking-driver-name">{bloc.driverData.name}</strong> : null}
+        </div>
+      );
+    sheet = (
+      <BookingSheetFrame
+        testId={`booking-${phase}-sheet`}
+        height={height}
+        radius={28}
+        onDrag={(dy) => {
+          const next = Math.min(sizes.max, Math.max(sizes.min, height - dy / screenHeight));
+          setPhaseHeight({ phase, height: next });
+          void bloc.add(new UpdateEvent());
+        }}
+      >
+        {content}
+      </BookingSheetFrame>
+    );
+  }
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground }}>
+      {bloc.routeAnimation ? (
+        <BookingMapWidget bloc={bloc} mapType={bloc.mapType} screenWidth={screenWidth} />
+      ) : null}
+      {showBack ? (
+        <div style={{ position: 'absolute', top: screenWidth * 0.05, left: screenWidth * 0.05, zIndex: 1 }}>
+          <NavigationIconWidget
+            label={texts.bsBack}
+            icon={<BackIcon size={20} color={app.primaryColorDark} />}
+            onTap={() => void bloc.add(new BookingNavigatorPopEvent())}
+          />
+        </div>
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: screenHeight * 0.55,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          zIndex: 1,
+        }}
+      >
+        {!searching && bloc.mapType === 'google_map' ? <MapTypeMenu bloc={bloc} size={buttonSize} /> : null}
+        {!searching ? (
+          <SquareButton
+            size={buttonSize}
+            label={texts.bsLocate}
+            testId="booking-locate"
+            onTap={() => {
+              const controller = bloc.googleMapController;
+              if (bloc.mapType === 'google_map' && controller && bloc.mapBounds)
+                void controller.animateCameraToBounds(bloc.mapBounds, 100);
+            }}
+          >
+            <MyLocationIcon size={screenWidth * 0.05} />
+          </SquareButton>
+        ) : null}
+        {tripStarted ? (
+          <>
+            <SquareButton
+              size={buttonSize}
+              label={texts.bsShare}
+              testId="booking-share"
+              onTap={() => {
+                if (bloc.driverData) void openShareSheet(shareText(bloc.driverData));
+              }}
+            >
+              <ShareIcon size={screenWidth * 0.05} />
+            </SquareButton>
+            <button
+              type="button"
+              aria-label="SOS"
+              data-testid="booking-sos"
+              onClick={() => void bloc.add(new SOSEvent())}
+              style={{
+                width: screenWidth * 0.18,
+                height: screenWidth * 0.18,
+                borderRadius: '50%',
+                border: 'none',
+                padding: 0,
+                background: 'transparent',
+              }}
+            >
+              <img
+                src={assetUrl('assets/images/sos.png')}
+                alt=""
+                style={{ width: '100%', height: '100%', borderRadius: '50%' }}
+              />
+            </button>
+          </>
+        ) : null}
+      </div>
+      {sheet}
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppConstants } from '../../../../common/app-constants';
+import { appEnv } from '../../../../config/env';
+import { assetUrl, AvatarGlow, useAppTheme } from '../../../../core/utils/widgets';
+import { AppMap, type AppMapPolyline } from '../../../../platform/maps/app-map';
+import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
+import type { BookingBloc } from '../../application/booking-bloc';
+
+export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
+export const DARK_TILE_ATTRIBUTION = '© OpenStreetMap contributors © CARTO';
+
+const ROUTE_BLUE = '#2196F3';
+const ROUTE_GREY = '#9E9E9E';
+
+/** The tile source of the theme: the standard tiles, or the dark basemap when one is set. */
+export function tileSource(isDark: boolean): { template: string; subdomains: string; attribution: string } {
+  if (isDark && appEnv.darkTileHost !== '')
+    return {
+      template: `${appEnv.darkTileHost}/{z}/{x}/{y}@4x.png`,
+      subdomains: 'abcde',
+      attribution: DARK_TILE_ATTRIBUTION,
+    };
+  return { template: `${appEnv.tileHost}/{z}/{x}/{y}.png`, subdomains: 'abc', attribution: TILE_ATTRIBUTION };
+}
+
+/** The device position as a map target: latitude clamped, longitude wrapped. */
+export function mapTarget(lat: number, lng: number): LatLng {
+  return latLng(Math.max(-90, Math.min(90, lat)), ((((lng + 180) % 360) + 360) % 360) - 180);
+}
+
+/** Redraws on every frame while `running`, for the route-drawing animation. */
+function useFrames(running: boolean): void {
+  const [, setFrame] = useState(0);
+  useEffect(() => {
+    if (!running) return;
+    let id = requestAnimationFrame(function tick() {
+      setFrame((n) => (n + 1) % 1_000_000);
+      id = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [running]);
+}
+
+/** The route while the passenger chooses: all of it underneath, the drawn share on top. */
+function choosingRoute(
+  bloc: BookingBloc,
+  points: readonly LatLng[],
+  isGoogle: boolean,
+  dividerColor: string,
+): AppMapPolyline[] {
+  if (points.length === 0) return [];
+  const t = bloc.routeAnimation?.value ?? 1;
+  const prefix = isGoogle
+    ? bloc.getGoogleMapAnimatedPolyline(points, t)
+    : bloc.getOpenStreetMapAnimatedPolyline(points, t);
+  const lines: AppMapPolyline[] = [
+    isGoogle
+      ? { id: 'greyRoute', points, color: ROUTE_GREY, width: 5 }
+      : { id: 'greyRoute', points, color: dividerColor, width: 4 },
+  ];
+  if (prefix.length > 0)
+    lines.push({ id: 'animatedRoute', points: prefix, color: ROUTE_BLUE, width: isGoogle ? 5 : 6 });
+  return lines;
+}
+
+/** The glow over the map while a driver is searched for. */
+function SearchingGlow({ screenWidth }: { screenWidth: number }): ReactNode {
+  return (
+    <div
+      data-testid="booking-searching-glow"
+      style={{
+        position: 'absolute',
+        top: screenWidth * 0.65,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <AvatarGlow
+        child={
+          <div style={{ paddingBottom: 25 }}>
+            <img src={assetUrl('assets/images/confirmation.png')} alt="" style={{ height: 30 }} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/**
+ * The full-screen map of the booking: the holder's markers and route on the Google map or the
+ * tile map, the route drawn by its animation while the passenger chooses, and a glow instead
+ * of markers and route while a driver is searched for.
+ */
+export function BookingMapWidget({
+  bloc,
+  mapType,
+  screenWidth,
+}: {
+  bloc: BookingBloc;
+  mapType: string;
+  screenWidth: number;
+}): ReactNode {
+  const app = useAppTheme();
+  const [initialTarget] = useState(() =>
+    mapTarget(AppConstants.currentLocations.latitude, AppConstants.currentLocations.longitude),
+  );
+  const searching = bloc.isNormalSearching || bloc.isBidSearching;
+  const choosing = !searching && bloc.requestData === null;
+  const isGoogle = mapType === 'google_map';
+  useFrames(choosing && bloc.routeAnimationController !== null);
+
+  useEffect(() => {
+    // Once a request exists the route is drawn whole: the drawing animation stops.
+    if (bloc.requestData !== null && bloc.routeAnimationController) {
+      bloc.routeAnimationController.stop();
+      if (isGoogle) bloc.routeAnimationController = null;
+    }
+  });
+
+  const markers = searching ? [] : bloc.markers;
+  const glow = searching ? <SearchingGlow screenWidth={screenWidth} /> : null;
+
+  if (isGoogle) {
+    const polylines = searching
+      ? []
+      : choosing
+        ? choosingRoute(bloc, bloc.googleRoutePoints, true, app.divider)
+        : [...bloc.polylines];
+    return (
+      <div data-testid="booking-map" data-map-kind="google" style={{ position: 'absolute', inset: 0 }}>
+        <AppMap
+          kind="google"
+          testId="booking-map-view"
+          apiKey={AppConstants.mapKey}
+          scriptHost={appEnv.googleMapsHost}
+          initialTarget={initialTarget}
+          initialZoom={15}
+          minZoom={0}
+          maxZoom={20}
+          displayType={bloc.googleMapType}
+          styleJson={
+            bloc.googleMapController ? (app.isDark ? bloc.darkMapStyle : bloc.lightMapStyle) || null : null
+          }
+          myLocation={choosing ? AppConstants.currentLocations : null}
+          toolbar
+          gestures={!searching}
+          bottomPadding={screenWidth * 0.8}
+          markers={markers}
+          polylines={polylines}
+          onMapCreated={(controller) => {
+            bloc.googleMapController = controller;
+            // A route known before the map existed is fitted once the map is there.
+            if (bloc.mapBounds)
+              void controller.animateCameraToBounds(bloc.mapBounds, 100).catch(() => undefined);
+          }}
+        />
+        {glow}
+      </div>
+    );
+  }
+
+  const points = bloc.openStreetMapRoutePoints;
+  const polylines = searching
+    ? []
+    : choosing
+      ? choosingRoute(bloc, points, false, app.divider)
+      : points.length > 0
+        ? [{ id: 'route', points, color: ROUTE_BLUE, width: 6 }]
+        : [];
+  const tiles = tileSource(app.isDark);
+  return (
+    <div
+      data-testid="booking-map"
+      data-map-kind="tile"
+      style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }}
+    >
+      <AppMap
+        kind="tile"
+        testId="booking-map-view"
+        tileUrlTemplate={tiles.template}
+        subdomains={tiles.subdomains}
+        attribution={tiles.attribution}
+        // The sheet covers the bottom of the map: the tiles' attribution stays visible on top.
+        attributionPosition="topright"
+        controller={bloc.openStreetMapController}
+        initialTarget={initialTarget}
+        initialZoom={16}
+        minZoom={5}
+        maxZoom={20}
+        markers={markers}
+        polylines={polylines}
+      />
+      {glow}
+    </div>
+  );
+}

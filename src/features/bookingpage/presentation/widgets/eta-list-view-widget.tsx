@@ -1,0 +1,547 @@
+import { Skeleton } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import { assetUrl, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { frameTickerProvider } from '../../../../platform/animation';
+import { lightImpact } from '../../../../platform/haptics';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import type { BookingBloc } from '../../application/booking-bloc';
+import {
+  BookingEtaSelectEvent,
+  SelectBiddingOrDemandEvent,
+  ShowEtaInfoEvent,
+  UpdateEvent,
+} from '../../application/booking-event';
+import { currentTypes, heightInUse, priceText, profileFiltered } from '../booking-rules';
+import { CalendarIcon, CheckIcon, ChevronRightIcon, ClockIcon, InfoIcon } from './booking-icons';
+import { ScheduleRideSheet } from './schedule-ride-sheet';
+
+const PINK = '#EC4899';
+
+/** A gentle endless size pulse (1.0 to 1.06 and back, 2100 ms a cycle). */
+function Pulse({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      className="booking-pulse"
+      style={{ display: 'inline-block', animation: 'booking-pulse 1050ms ease-in-out infinite alternate' }}
+    >
+      <style>
+        {'@keyframes booking-pulse { from { transform: scale(1); } to { transform: scale(1.06); } }'}
+      </style>
+      {children}
+    </div>
+  );
+}
+
+/** Fades and slides its element in after `delayMs`, once; it never hides again. */
+function DelayedAppear({ delayMs, children }: { delayMs: number; children: ReactNode }): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setVisible(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs]);
+  return (
+    <div
+      style={{
+        opacity: visible ? 1 : 0,
+        transform: visible ? 'none' : 'translateY(8%)',
+        transition: 'opacity 220ms ease-out, transform 220ms ease-out',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Opens the schedule sheet (departure, or the return of a round trip). */
+export function openSchedule(bloc: BookingBloc, args: BookingPageArguments, isReturn: boolean): void {
+  void navigatorKey.showBottomSheet(
+    (close) => <ScheduleRideSheet bloc={bloc} args={args} isReturn={isReturn} close={close} />,
+    { name: '_scheduleRide', barrierDismissible: true },
+  );
+}
+
+function Segmented({ bloc, width }: { bloc: BookingBloc; width: number }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const choose = (bidding: boolean) => {
+    if (bloc.isBiddingSelected === bidding) return;
+    lightImpact();
+    void bloc.add(new SelectBiddingOrDemandEvent({ isBidding: bidding }));
+    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+  };
+  return (
+    <div
+      role="tablist"
+      style={{
+        margin: '0 16px 8px',
+        padding: 6,
+        borderRadius: 18,
+        border: `1px solid ${app.divider}`,
+        background: app.surface,
+        display: 'flex',
+        height: width * 0.11,
+        boxSizing: 'border-box',
+        position: 'relative',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 6,
+          bottom: 6,
+          width: 'calc(50% - 6px)',
+          left: bloc.isBiddingSelected ? '50%' : 6,
+          background: PINK,
+          borderRadius: 14,
+          transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+        }}
+      />
+      {[false, true].map((bidding) => {
+        const active = bloc.isBiddingSelected === bidding;
+        return (
+          <button
+            key={String(bidding)}
+            type="button"
+            role="tab"
+            aria-selected={active}
+            data-testid={bidding ? 'booking-tab-bidding' : 'booking-tab-on-demand'}
+            onClick={() => choose(bidding)}
+            style={{
+              flex: 1,
+              position: 'relative',
+              border: 'none',
+              background: 'transparent',
+              color: active ? '#fff' : app.hint,
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            {bidding ? texts.bsBidding : texts.bsOnDemand}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function ScheduleChip({ bloc, args }: { bloc: BookingBloc; args: BookingPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const allowed =
+    !(bloc.isBiddingSelected && bloc.isBiddingAvailable) &&
+    (args.userData.showRideLaterFeature || bloc.userData?.showRideLaterFeature === true);
+  if (!allowed) return <div style={{ padding: '4px 16px', minHeight: 8 }} />;
+  const dated = bloc.scheduleDateText !== '';
+  return (
+    <div style={{ padding: '4px 16px 8px' }}>
+      <Pulse>
+        <button
+          type="button"
+          data-testid="booking-schedule-chip"
+          onClick={() => openSchedule(bloc, args, false)}
+          style={{
+            minHeight: 44,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+            padding: 0,
+          }}
+        >
+          {dated ? <ClockIcon size={24} color="#1976D2" /> : <CalendarIcon size={24} color="#1976D2" />}
+          <span
+            style={{
+              color: '#E53935',
+              fontWeight: 800,
+              letterSpacing: 0.3,
+              fontSize: 20,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {dated ? bloc.scheduleDateText : texts.bsNow}
+          </span>
+        </button>
+      </Pulse>
+    </div>
+  );
+}
+
+function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const roundTripAllowed = (bloc.userData ?? args.userData).enableOutstationRoundTripFeature === '1';
+  const card = (active: boolean, title: string, subtitle: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={active}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        textAlign: 'start',
+        padding: 10,
+        borderRadius: 12,
+        border: active ? `1.6px solid ${app.primaryColor}` : `1px solid ${app.divider}`,
+        background: active ? `${app.primaryColor}1F` : app.surface,
+        color: app.ink,
+        display: 'flex',
+        gap: 8,
+        alignItems: 'center',
+      }}
+    >
+      <span
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: 10,
+          background: active ? app.primaryColor : 'transparent',
+          border: active ? 'none' : `1px solid ${app.hint}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {active ? <CheckIcon size={14} color="#fff" /> : null}
+      </span>
+      <span>
+        <strong style={{ display: 'block' }}>{title}</strong>
+        <small style={{ color: app.hint }}>{subtitle}</small>
+      </span>
+    </button>
+  );
+  const dateRow = (label: string, value: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        gap: 6,
+        border: 'none',
+        background: 'transparent',
+        padding: '8px 0',
+        color: app.ink,
+      }}
+    >
+      <CalendarIcon size={18} />
+      <span style={{ flex: 4, color: app.hint, textAlign: 'start' }}>{label}: </span>
+      <span
+        style={{
+          flex: 6,
+          color: app.primaryColor,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'start',
+        }}
+      >
+        {value}
+      </span>
+      <ChevronRightIcon size={18} />
+    </button>
+  );
+  return (
+    <div
+      style={{
+        margin: '0 16px 10px',
+        padding: 12,
+        borderRadius: 18,
+        border: `1px solid ${app.divider}`,
+        background: app.surface,
+      }}
+    >
+      <div style={{ display: 'flex', gap: 8 }}>
+        {card(
+          !bloc.isRoundTrip,
+          texts.bsOneWayTrip,
+          texts.bsGetDroppedOff,
+          () => {
+            bloc.isRoundTrip = false;
+            bloc.returnDateText = '';
+            bloc.returnDateTime = '';
+            void bloc.add(new UpdateEvent());
+          },
+          'booking-one-way',
+        )}
+        {card(
+          bloc.isRoundTrip,
+          texts.bsRoundTrip,
+          texts.bsKeepCar,
+          () => {
+            if (!roundTripAllowed) return;
+            bloc.isRoundTrip = true;
+            void bloc.add(new UpdateEvent());
+            openSchedule(bloc, args, true);
+          },
+          'booking-round-trip',
+        )}
+      </div>
+      {dateRow(
+        texts.bsLeaveOn,
+        bloc.scheduleDateText,
+        () => openSchedule(bloc, args, false),
+        'booking-leave-on',
+      )}
+      {bloc.isRoundTrip
+        ? dateRow(
+            texts.bsReturnBy,
+            bloc.returnDateText === '' ? texts.bsSelectDate : bloc.returnDateText,
+            () => openSchedule(bloc, args, true),
+            'booking-return-by',
+          )
+        : null}
+    </div>
+  );
+}
+
+/** The vehicle types of the last quote, with the tab switch, the schedule chip and the outstation block. */
+export function EtaListViewWidget({
+  bloc,
+  args,
+  screenHeight,
+}: {
+  bloc: BookingBloc;
+  args: BookingPageArguments;
+  screenHeight: number;
+}): ReactNode {
+  const app = useAppTheme();
+  const screenWidth = useScreenWidth();
+  const types = currentTypes(bloc);
+  const shown = profileFiltered(types, (bloc.userData ?? args.userData).gender);
+  const tap = (index: number) => {
+    lightImpact();
+    void bloc.add(new BookingEtaSelectEvent({ index, isOutstation: bloc.isOutstationRide }));
+    try {
+      const stops = bloc.stopAddressList.length;
+      const h = bloc[heightInUse(bloc, stops).field];
+      bloc.updateScrollHeight(h);
+      bloc.scrollToBottomFunction(stops);
+    } catch {
+      // the sheet's own adjustments; the choice is made
+    }
+    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+  };
+  return (
+    <div data-testid="eta-list">
+      {bloc.isBiddingAvailable && !bloc.isOutstationRide && args.isWithoutDestination !== true ? (
+        <Segmented bloc={bloc} width={screenWidth} />
+      ) : null}
+      <ScheduleChip bloc={bloc} args={args} />
+      {args.isWithoutDestination === true ? <div style={{ height: screenWidth * 0.02 }} /> : null}
+      {bloc.isOutstationRide ? <OutstationBlock bloc={bloc} args={args} /> : null}
+      {shown.length === 0 ? (
+        <div
+          data-testid="eta-empty"
+          style={{
+            height: screenHeight * 0.45,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <img src={assetUrl('assets/images/no_data_found.png')} alt="" style={{ height: 120 }} />
+          <span style={{ color: app.hint, fontSize: 15 }}>
+            Nenhuma categoria disponível para o seu perfil.
+          </span>
+        </div>
+      ) : (
+        <div role="listbox" style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {shown.map(({ type, index }, row) => {
+            const selected = index === bloc.selectedEtaIndex;
+            return (
+              <DelayedAppear key={type.typeId || `${type.name}-${index}`} delayMs={row * 40}>
+                <div
+                  role="option"
+                  aria-selected={selected}
+                  tabIndex={0}
+                  data-testid="eta-tile"
+                  data-type-id={type.typeId}
+                  onClick={() => tap(index)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter' || e.key === ' ') tap(index);
+                  }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 10,
+                    padding: 10,
+                    borderRadius: 18,
+                    cursor: 'pointer',
+                    background: selected ? `${app.primaryColor}1A` : app.surface,
+                    border: selected ? `1.8px solid ${app.primaryColor}` : `1.1px solid ${app.divider}`,
+                    transition: 'background 220ms ease-out, border-color 220ms ease-out',
+                    color: app.ink,
+                  }}
+                >
+                  <div
+                    style={{
+                      width: 54,
+                      height: 54,
+                      borderRadius: 12,
+                      background: app.inputFill,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      flexShrink: 0,
+                    }}
+                  >
+                    {type.vehicleIcon ? (
+                      <img
+                        src={type.vehicleIcon}
+                        alt=""
+                        style={{ width: 34, height: 34, objectFit: 'contain' }}
+                        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                      />
+                    ) : null}
+                  </div>
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                      <span
+                        data-testid="eta-name"
+                        style={{
+                          fontWeight: 800,
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                        }}
+                      >
+                        {type.name}
+                      </span>
+                      {type.hasDiscount && !bloc.isBiddingSelected ? (
+                        <span
+                          style={{
+                            display: 'inline-flex',
+                            alignItems: 'center',
+                            gap: 3,
+                            fontSize: 11,
+                            padding: '1px 6px',
+                            borderRadius: 10,
+                            background: `${app.primaryColor}22`,
+                          }}
+                        >
+                          <img
+                            src={assetUrl('assets/images/discount.png')}
+                            alt=""
+                            style={{ width: 14, height: 14 }}
+                          />
+                          Desconto
+                        </span>
+                      ) : null}
+                    </div>
+                    <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: app.hint }}>
+                      <ClockIcon size={14} />
+                      <span data-testid="eta-time">{nearbyTime(bloc, type.typeId)}</span>
+                      <button
+                        type="button"
+                        aria-label="Info"
+                        data-testid="eta-info"
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          void bloc.add(new ShowEtaInfoEvent({ index }));
+                        }}
+                        style={{
+                          border: 'none',
+                          background: 'transparent',
+                          padding: 0,
+                          color: app.hint,
+                          cursor: 'pointer',
+                        }}
+                      >
+                        <InfoIcon size={16} />
+                      </button>
+                    </div>
+                  </div>
+                  <div style={{ textAlign: 'end', flexShrink: 0 }}>
+                    <div data-testid="eta-price" style={{ fontWeight: 800 }}>
+                      {priceText(type.currency, type.total)}
+                    </div>
+                    <span
+                      style={{
+                        display: 'inline-block',
+                        width: 10,
+                        height: 10,
+                        borderRadius: 5,
+                        background: selected ? app.primaryColor : app.divider,
+                      }}
+                    />
+                  </div>
+                </div>
+              </DelayedAppear>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The nearest driver's arrival for a type, "--" while none is known. */
+function nearbyTime(bloc: BookingBloc, typeId: string): string {
+  const found = bloc.nearbyEtaList.find((e) => e.typeId === typeId);
+  return found && found.durationText !== '' ? found.durationText : '--';
+}
+
+/** The placeholder of the choosing sheet while the quote has not answered. */
+export function EtaListShimmer({ width }: { width: number }): ReactNode {
+  const app = useAppTheme();
+  const bar = (w: number | string, h: number) => (
+    <Skeleton variant="rounded" animation="wave" width={w} height={h} />
+  );
+  return (
+    <div
+      data-testid="eta-list-shimmer"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        background: app.scaffoldBackground,
+        padding: `${width * 0.05}px 16px ${width * 0.1}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        zIndex: 2,
+      }}
+    >
+      {[0, 1].map((i) => (
+        <div key={i} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          {bar(10, 10)}
+          {bar(width * 0.8, 15)}
+        </div>
+      ))}
+      <div style={{ display: 'flex', gap: 8 }}>
+        {bar(width * 0.3, width * 0.08)}
+        {bar(width * 0.3, width * 0.08)}
+      </div>
+      {bar(width * 0.3, width * 0.03)}
+      {[0, 1].map((i) => (
+        <div key={i} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <div style={{ display: 'flex', gap: 8 }}>
+            {bar(50, 50)}
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+              {bar(100, 10)}
+              {bar(60, 10)}
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            {bar(80, 10)}
+            {bar(80, 10)}
+          </div>
+        </div>
+      ))}
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        {bar(100, 10)}
+        {bar(100, 10)}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{bar(width * 0.6, width * 0.1)}</div>
+    </div>
+  );
+}

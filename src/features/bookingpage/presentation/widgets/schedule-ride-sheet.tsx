@@ -1,0 +1,258 @@
+import { type ReactNode, useRef, useState } from 'react';
+import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import { debugLog } from '../../../../core/utils/debug-log';
+import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import type { BookingBloc } from '../../application/booking-bloc';
+import { UpdateEvent } from '../../application/booking-event';
+import {
+  clampTime,
+  confirmedTime,
+  dateShownText,
+  dateTimeText,
+  parseDateTime,
+  scheduleBounds,
+  scheduleLeadMinutes,
+} from '../booking-rules';
+
+const DAY_MS = 86_400_000;
+const startOfDay = (t: number): number => {
+  const d = new Date(t);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
+/** One wheel column: the value, with its neighbours, moved by a step up or down. */
+function WheelColumn({
+  label,
+  value,
+  above,
+  below,
+  onStep,
+  testId,
+}: {
+  label: string;
+  value: string;
+  above: string;
+  below: string;
+  onStep: (step: 1 | -1) => void;
+  testId: string;
+}): ReactNode {
+  const app = useAppTheme();
+  const dragY = useRef<number | null>(null);
+  const arrow = (step: 1 | -1, text: string) => (
+    <button
+      type="button"
+      aria-label={`${label} ${step > 0 ? '+' : '-'}`}
+      data-testid={`${testId}-${step > 0 ? 'next' : 'prev'}`}
+      onClick={() => onStep(step)}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        color: app.hint,
+        padding: '6px 0',
+        cursor: 'pointer',
+        fontSize: 14,
+        minHeight: 28,
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      role="spinbutton"
+      aria-label={label}
+      aria-valuetext={value}
+      tabIndex={0}
+      data-testid={testId}
+      onWheel={(e) => onStep(e.deltaY > 0 ? 1 : -1)}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowUp') onStep(-1);
+        if (e.key === 'ArrowDown') onStep(1);
+      }}
+      onPointerDown={(e) => (dragY.current = e.clientY)}
+      onPointerMove={(e) => {
+        if (dragY.current === null) return;
+        const dy = e.clientY - dragY.current;
+        if (Math.abs(dy) < 24) return;
+        onStep(dy < 0 ? 1 : -1);
+        dragY.current = e.clientY;
+      }}
+      onPointerUp={() => (dragY.current = null)}
+      onPointerCancel={() => (dragY.current = null)}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      {arrow(-1, above)}
+      <span
+        data-testid={`${testId}-value`}
+        style={{ fontWeight: 700, fontSize: 17, padding: '4px 0', color: app.ink }}
+      >
+        {value}
+      </span>
+      {arrow(1, below)}
+    </div>
+  );
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The departure (or return) picker of a ride for later. Every move of the wheel is kept within
+ * its bounds and written to the holder at once; Confirm keeps the chosen time, clamped again.
+ */
+export function ScheduleRideSheet({
+  bloc,
+  args,
+  isReturn,
+  close,
+  now = Date.now,
+}: {
+  bloc: BookingBloc;
+  args: BookingPageArguments;
+  isReturn: boolean;
+  close: () => void;
+  now?: () => number;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const lead = scheduleLeadMinutes(bloc.userData ?? args.userData);
+  const boundsNow = () => scheduleBounds(isReturn, now(), lead, parseDateTime(bloc.scheduleDateTime));
+  const [value, setValue] = useState(() => boundsNow().earliest);
+
+  const write = (t: number) => {
+    const full = dateTimeText(t);
+    debugLog(full.slice(0, 19));
+    if (isReturn) {
+      bloc.returnDateText = dateShownText(t);
+      bloc.returnDateTime = full;
+    } else {
+      bloc.scheduleDateText = dateShownText(t);
+      bloc.scheduleDateTime = full;
+    }
+  };
+  const move = (delta: number) => {
+    const next = clampTime(value + delta, boundsNow());
+    setValue(next);
+    write(next);
+  };
+  const d = new Date(value);
+  const hour12 = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  const pm = d.getHours() >= 12;
+  const dayText = (t: number) => {
+    const x = new Date(t);
+    return `${two(x.getDate())}/${two(x.getMonth() + 1)}`;
+  };
+  const day = startOfDay(value);
+
+  const confirm = () => {
+    const bounds = boundsNow();
+    write(confirmedTime(isReturn ? bloc.returnDateTime : bloc.scheduleDateTime, bounds));
+    void bloc.add(new UpdateEvent());
+    close();
+  };
+  const reset = () => {
+    close();
+    bloc.scheduleDateText = '';
+    bloc.scheduleDateTime = '';
+    bloc.returnDateText = '';
+    bloc.returnDateTime = '';
+    void bloc.add(new UpdateEvent());
+  };
+
+  return (
+    <div
+      data-testid="schedule-sheet"
+      style={{
+        background: app.scaffoldBackground,
+        borderRadius: 10,
+        padding: width * 0.05,
+        color: app.ink,
+        minHeight: width * 0.8,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={{ fontSize: 18, color: app.primaryColorDark }}>{texts.bsScheduleRide}</span>
+        {bloc.scheduleDateTime !== '' && args.isOutstation !== true ? (
+          <button
+            type="button"
+            data-testid="schedule-reset"
+            onClick={reset}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              fontSize: 18,
+              color: app.primaryColorDark,
+              cursor: 'pointer',
+            }}
+          >
+            {texts.bsReset}
+          </button>
+        ) : null}
+      </div>
+      <div
+        style={{
+          marginTop: width * 0.05,
+          width: '100%',
+          minHeight: width * 0.5,
+          background: `${app.disabled}4D`,
+          borderRadius: 12,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <WheelColumn
+          label="date"
+          testId="wheel-date"
+          value={dayText(day)}
+          above={dayText(day - DAY_MS)}
+          below={dayText(day + DAY_MS)}
+          onStep={(s) => move(s * DAY_MS)}
+        />
+        <WheelColumn
+          label="hour"
+          testId="wheel-hour"
+          value={two(hour12)}
+          above={two(((hour12 + 10) % 12) + 1)}
+          below={two((hour12 % 12) + 1)}
+          onStep={(s) => move(s * 3_600_000)}
+        />
+        <WheelColumn
+          label="minute"
+          testId="wheel-minute"
+          value={two(d.getMinutes())}
+          above={two((d.getMinutes() + 59) % 60)}
+          below={two((d.getMinutes() + 1) % 60)}
+          onStep={(s) => move(s * 60_000)}
+        />
+        <WheelColumn
+          label="AM/PM"
+          testId="wheel-ampm"
+          value={pm ? 'PM' : 'AM'}
+          above={pm ? 'AM' : ''}
+          below={pm ? '' : 'PM'}
+          onStep={(s) => (s > 0 === !pm ? move(s * 12 * 3_600_000) : undefined)}
+        />
+      </div>
+      <div style={{ marginTop: width * 0.05, display: 'flex', justifyContent: 'center' }}>
+        <CustomButton
+          text={texts.bsConfirm}
+          onTap={confirm}
+          width={width * 0.9}
+          buttonColor={app.primaryColor}
+          testId="schedule-confirm"
+        />
+      </div>
+    </div>
+  );
+}
