@@ -33,6 +33,8 @@ export type AppEnv = {
   /** Raster tile root without a trailing slash; tiles are "{root}/{z}/{x}/{y}.png". */
   tileHost: string;
   appVersion: string;
+  /** The build number of that version. */
+  appBuild: string;
   appPackage: string;
   stripeMerchantId: string;
   stripeUrlScheme: string;
@@ -82,6 +84,7 @@ export function readEnv(raw: RawEnv): AppEnv {
     androidCertDigest: text('VITE_ANDROID_CERT_DIGEST', ''),
     tileHost: text('VITE_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, ''),
     appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    appBuild: text('VITE_APP_BUILD', '1'),
     appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
     stripeMerchantId: text('VITE_STRIPE_MERCHANT_ID', 'br.com.mvdavuzedudo.passageiro'),
     stripeUrlScheme: text('VITE_STRIPE_URL_SCHEME', 'mvdavuzedudo'),
