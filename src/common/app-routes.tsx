@@ -1,9 +1,13 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { LocalizationBloc } from '../app/localization-bloc';
+import { LocalizationInitialEvent } from '../app/localization-event';
+import { signOutTo } from '../app/session';
 import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey } from '../core/services/navigation-service';
 import { Loader } from '../core/utils/widgets/loader';
 import { loadLaterClasses } from '../di/injection-container';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
+import { useBloc } from '../platform/bloc';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
   AccountPageArguments,
@@ -68,17 +72,77 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
 
 const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
-const ForgotPasswordPage = lazyScreen(() => import('../features/auth/presentation/forgot-password-page'), 'ForgotPasswordPage');
+const ForgotPasswordPage = lazyScreen(
+  () => import('../features/auth/presentation/forgot-password-page'),
+  'ForgotPasswordPage',
+);
 const RefferalPage = lazyScreen(() => import('../features/auth/presentation/refferal-page'), 'RefferalPage');
 const RegisterPage = lazyScreen(() => import('../features/auth/presentation/register-page'), 'RegisterPage');
-const UpdatePasswordPage = lazyScreen(() => import('../features/auth/presentation/update-password-page'), 'UpdatePasswordPage');
+const UpdatePasswordPage = lazyScreen(
+  () => import('../features/auth/presentation/update-password-page'),
+  'UpdatePasswordPage',
+);
 const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
 const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
-const ChooseLanguagePage = lazyScreen(() => import('../features/language/presentation/choose-language-page'), 'ChooseLanguagePage');
+const ChooseLanguagePage = lazyScreen(
+  () => import('../features/language/presentation/choose-language-page'),
+  'ChooseLanguagePage',
+);
 const HomePage = lazyScreen(() => import('../features/home/presentation/home-page'), 'HomePage');
-const DestinationPage = lazyScreen(() => import('../features/home/presentation/destination-page'), 'DestinationPage');
-const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
-const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
+const DestinationPage = lazyScreen(
+  () => import('../features/home/presentation/destination-page'),
+  'DestinationPage',
+);
+const ConfirmLocationPage = lazyScreen(
+  () => import('../features/home/presentation/confirm-location-page'),
+  'ConfirmLocationPage',
+);
+const OnGoingRidesPage = lazyScreen(
+  () => import('../features/home/presentation/on-going-rides-page'),
+  'OnGoingRidesPage',
+);
+const AccountPage = lazyScreen(() => import('../features/account/presentation/account-page'), 'AccountPage');
+const ProfileInfoPage = lazyScreen(
+  () => import('../features/account/presentation/profile-info-page'),
+  'ProfileInfoPage',
+);
+const UpdateDetails = lazyScreen(
+  () => import('../features/account/presentation/update-details-page'),
+  'UpdateDetails',
+);
+const SettingsPage = lazyScreen(
+  () => import('../features/account/presentation/settings-page'),
+  'SettingsPage',
+);
+const MapSettingsPage = lazyScreen(
+  () => import('../features/account/presentation/map-settings-page'),
+  'MapSettingsPage',
+);
+const DeleteAccount = lazyScreen(
+  () => import('../features/account/presentation/delete-account-page'),
+  'DeleteAccount',
+);
+const FaqPage = lazyScreen(() => import('../features/account/presentation/faq-page'), 'FaqPage');
+const TermsPrivacyPolicyViewPage = lazyScreen(
+  () => import('../features/account/presentation/terms-privacy-policy-view-page'),
+  'TermsPrivacyPolicyViewPage',
+);
+const ReferralPage = lazyScreen(
+  () => import('../features/account/presentation/referral-page'),
+  'ReferralPage',
+);
+
+/** The settings page with the app-wide actions it needs: the theme switch and the one sign-out. */
+function SettingsRoute({ arguments: args }: { arguments: SettingsPageArguments }): ReactNode {
+  const localization = useBloc(LocalizationBloc);
+  return (
+    <SettingsPage
+      arguments={args}
+      applyLocale={(locale, isDark) => void localization.add(new LocalizationInitialEvent(locale, isDark))}
+      signOut={signOutTo}
+    />
+  );
+}
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -120,18 +184,12 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <UpdatePasswordPage arguments={arg(UpdatePasswordPageArguments, a, n)} />,
   ],
   ['/homePage', () => <HomePage />],
-  [
-    '/destinationPage',
-    (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />,
-  ],
+  ['/destinationPage', (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />],
   [
     '/confirmLocationPage',
     (a, n) => <ConfirmLocationPage arguments={arg(ConfirmLocationPageArguments, a, n)} />,
   ],
-  [
-    '/onGoingRidesPage',
-    (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />,
-  ],
+  ['/onGoingRidesPage', (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />],
   ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
   ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
   [
@@ -139,16 +197,9 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <RoutePlaceholderPage name={n} args={arg(TripHistoryPageArguments, a, n)} />,
   ],
   ['/booking', (a, n) => <RoutePlaceholderPage name={n} args={arg(BookingPageArguments, a, n)} />],
-  ['/deleteAccount', placeholder],
-  [
-    '/accountPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(AccountPageArguments, a, n)} />,
-    'slide',
-  ],
-  [
-    '/profileInfoPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
-  ],
+  ['/deleteAccount', () => <DeleteAccount />],
+  ['/accountPage', (a, n) => <AccountPage arguments={arg(AccountPageArguments, a, n)} />, 'slide'],
+  ['/profileInfoPage', (a, n) => <ProfileInfoPage arguments={arg(ProfileInfoPageArguments, a, n)} />],
   ['/notification', placeholder],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
   [
@@ -159,14 +210,14 @@ const routeTable: readonly RouteLine[] = [
     '/outStationOfferedPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(OutStationOfferedPageArguments, a, n)} />,
   ],
-  ['/ReferralPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReferralArguments, a, n)} />],
+  ['/ReferralPage', (a, n) => <ReferralPage arguments={arg(ReferralArguments, a, n)} />],
   // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
   // any name the table does not know.
   ['/complaintPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ComplaintPageArguments, a, n)} />],
-  ['/UpdateDetails', (a, n) => <RoutePlaceholderPage name={n} args={arg(UpdateDetailsArguments, a, n)} />],
-  ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
-  ['/faqPage', placeholder],
-  ['/mapSettings', placeholder],
+  ['/UpdateDetails', (a, n) => <UpdateDetails arguments={arg(UpdateDetailsArguments, a, n)} />],
+  ['/settingsPage', (a, n) => <SettingsRoute arguments={arg(SettingsPageArguments, a, n)} />],
+  ['/faqPage', () => <FaqPage />],
+  ['/mapSettings', () => <MapSettingsPage />],
   [
     '/favoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
@@ -194,7 +245,7 @@ const routeTable: readonly RouteLine[] = [
   ],
   [
     '/termsPrivacyPolicyViewPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(TermsAndPrivacyPolicyArguments, a, n)} />,
+    (a, n) => <TermsPrivacyPolicyViewPage arguments={arg(TermsAndPrivacyPolicyArguments, a, n)} />,
   ],
 ];
 

@@ -76,7 +76,9 @@ export class DeviceLocationService implements LocationService {
     if (state === 'denied') return 'permanentlyDenied';
     // The browser prompts when a position is first asked for.
     try {
-      this.#remember(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }));
+      this.#remember(
+        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }),
+      );
       return 'granted';
     } catch (error) {
       if (errorCode(error) === PERMISSION_DENIED) return 'denied';
@@ -95,7 +97,11 @@ export class DeviceLocationService implements LocationService {
       // A cached fix only: on the web a zero time-out answers at once or fails.
       const native = Capacitor.isNativePlatform();
       return this.#remember(
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: native ? 1500 : 0 }),
+        await Geolocation.getCurrentPosition({
+          enableHighAccuracy: false,
+          maximumAge: Infinity,
+          timeout: native ? 1500 : 0,
+        }),
       );
     } catch {
       return this.#last;
@@ -104,7 +110,11 @@ export class DeviceLocationService implements LocationService {
 
   async getCurrentPosition(): Promise<LatLng> {
     return this.#remember(
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: NO_TIME_LIMIT_MS }),
+      await Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 0,
+        timeout: NO_TIME_LIMIT_MS,
+      }),
     );
   }
 }

@@ -2,7 +2,10 @@
 
 let loading: Promise<void> | null = null;
 
-type GoogleWindow = Window & { google?: { maps?: { importLibrary?: unknown } }; __appGoogleMapsReady?: () => void };
+type GoogleWindow = Window & {
+  google?: { maps?: { importLibrary?: unknown } };
+  __appGoogleMapsReady?: () => void;
+};
 
 /**
  * Loads the Maps JavaScript API once from `<scriptHost>maps/api/js`. Settles when the API is
@@ -13,7 +16,12 @@ export function loadGoogleMapsScript(scriptHost: string, apiKey: string): Promis
   if (typeof w.google?.maps?.importLibrary === 'function') return Promise.resolve();
   if (loading) return loading;
   loading = new Promise<void>((resolve, reject) => {
-    const params = new URLSearchParams({ key: apiKey, v: 'weekly', loading: 'async', callback: '__appGoogleMapsReady' });
+    const params = new URLSearchParams({
+      key: apiKey,
+      v: 'weekly',
+      loading: 'async',
+      callback: '__appGoogleMapsReady',
+    });
     const script = document.createElement('script');
     w.__appGoogleMapsReady = () => {
       delete w.__appGoogleMapsReady;

@@ -86,7 +86,8 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 
     // The page may be laid out (or shown again) after the map was made.
     const container = map.getContainer();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
     observer?.observe(container);
     return () => {
       observer?.disconnect();
@@ -113,9 +114,23 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
-  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, attribution, testId } = props;
+  const {
+    initialTarget,
+    initialZoom,
+    minZoom,
+    maxZoom,
+    markers,
+    polylines = [],
+    tileUrlTemplate,
+    attribution,
+    testId,
+  } = props;
   return (
-    <div data-testid={testId} data-map-kind="tile" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
+    <div
+      data-testid={testId}
+      data-map-kind="tile"
+      style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
+    >
       <MapContainer
         center={[initialTarget.latitude, initialTarget.longitude]}
         zoom={initialZoom}
