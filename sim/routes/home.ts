@@ -251,7 +251,7 @@ const coordinate = (text: string | undefined, limit: number): number | null => {
 };
 
 /** A JSON body parser that, like the tenant's server, takes a bodiless POST as having no body. */
-function tolerateEmptyJson(scope: FastifyInstance): void {
+export function tolerateEmptyJson(scope: FastifyInstance): void {
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');

@@ -1,5 +1,6 @@
 import type { SimModule } from '../context';
 import { accountModule } from './account';
+import { accountHubModule } from './account-hub';
 import { authModule } from './auth';
 import { driversModule } from './drivers';
 import { homeModule } from './home';
@@ -18,4 +19,5 @@ export const simModules: SimModule[] = [
   homeModule,
   tilesModule,
   accountModule,
+  accountHubModule,
 ];
