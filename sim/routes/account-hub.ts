@@ -3,19 +3,21 @@
  * texts, the FAQ, logout and account deletion. A refused deletion is made with a fault.
  *
  * Control route for tests:
- *   GET /__control/account-hub    the profile forms received and the photos held
+ *   GET /__control/account-hub    the photos held, the logouts and deletions received
+ * (the profile forms received are listed by GET /__control/loader).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
 import { tolerateEmptyJson } from './home';
+import { formFieldsOf, recordProfileUpdate } from './loader';
 
 type Json = Record<string, unknown>;
-type HubState = { profileForms: Json[]; photos: Buffer[]; loggedOut: number; deleted: number };
+type HubState = { photos: Buffer[]; loggedOut: number; deleted: number };
 
 const KEY = 'accountHub.state';
 const HOME_KEY = 'home.state';
 
-const startState = (): HubState => ({ profileForms: [], photos: [], loggedOut: 0, deleted: 0 });
+const startState = (): HubState => ({ photos: [], loggedOut: 0, deleted: 0 });
 
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -108,11 +110,7 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
     if (bearer(request) === null) return unauthenticated(reply);
     const body = isObject(request.body) ? request.body : {};
     const text = (key: string): string | undefined => (typeof body[key] === 'string' ? body[key] : undefined);
-    state().profileForms.push(
-      Object.fromEntries(
-        Object.entries(body).map(([k, v]) => [k, Buffer.isBuffer(v) ? `<file ${v.length} bytes>` : v]),
-      ),
-    );
+    const recordedAnswer = recordProfileUpdate(ctx, { ...formFieldsOf(request), authorization });
     const email = text('email');
     if (email !== undefined && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return reply.code(422).send({
@@ -139,7 +137,7 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
     }
     overrideUser(changes);
     const user = await currentUser(authorization);
-    return { success: true, message: 'Profile updated successfully', data: user ?? changes };
+    return { ...recordedAnswer, data: user ?? changes };
   });
 
   app.get(`/${PHOTO_PATH}:id`, async (request, reply) => {
@@ -191,7 +189,6 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
   });
 
   app.get('/__control/account-hub', async () => ({
-    profileForms: state().profileForms,
     photos: state().photos.length,
     loggedOut: state().loggedOut,
     deleted: state().deleted,

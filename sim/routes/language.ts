@@ -15,13 +15,11 @@ export const languageModule: SimModule = (app, ctx) => {
     const body = request.body as { lang?: unknown } | undefined;
     const lang = typeof body?.lang === 'string' ? body.lang : '';
     if (lang === '') {
-      return reply
-        .code(422)
-        .send({
-          success: false,
-          message: 'The lang field is required.',
-          errors: { lang: ['The lang field is required.'] },
-        });
+      return reply.code(422).send({
+        success: false,
+        message: 'The lang field is required.',
+        errors: { lang: ['The lang field is required.'] },
+      });
     }
     const updates = ctx.store.get(KEY) as LanguageUpdate[];
     updates.push({ lang, authorization: request.headers.authorization ?? '' });

@@ -48,14 +48,15 @@ function bearer(request: FastifyRequest, reply: FastifyReply): string | null {
 }
 
 /**
- * Records a profile update ("api/v1/user/profile") and answers as the tenant does. Kept apart so
- * that the account endpoints can handle the same request with more fields.
+ * Records a profile update ("api/v1/user/profile"), which the account endpoints answer
+ * (account-hub.ts).
  */
 export function recordProfileUpdate(
   ctx: SimContext,
   update: ProfileUpdate,
 ): { success: true; message: string } {
-  (ctx.store.get(KEY) as LoaderState).profileUpdates.push(update);
+  // Kept while the start-up module runs alongside.
+  (ctx.store.get(KEY) as LoaderState | undefined)?.profileUpdates.push(update);
   return { success: true, message: 'Profile updated successfully' };
 }
 
@@ -81,12 +82,6 @@ export const loaderModule: SimModule = async (app, ctx) => {
     }
     (ctx.store.get(KEY) as LoaderState).locations.push({ lat, lng, authorization });
     return { success: true, message: 'Location updated' };
-  });
-
-  app.post('/api/v1/user/profile', async (request, reply) => {
-    const authorization = bearer(request, reply);
-    if (authorization === null) return reply;
-    return recordProfileUpdate(ctx, { ...formFieldsOf(request), authorization });
   });
 
   app.get('/__control/loader', async () => ctx.store.get(KEY) as LoaderState);

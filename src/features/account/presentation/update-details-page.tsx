@@ -104,7 +104,15 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
     >
       <CustomAppBar title={withLabel(texts.hubUpdateField, fieldLabel)} onBack={back} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '16px 20px 24px' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          // The button stays clear of the snack bar that reports a failed update.
+          padding: '16px 20px 88px',
+        }}
+      >
         <MyText text={fieldLabel} textStyle={{ color: app.ink, fontWeight: 700 }} />
         <MyText
           text={withLabel(texts.hubEditFieldHint, fieldLabel)}
