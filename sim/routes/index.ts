@@ -2,11 +2,13 @@ import type { SimModule } from '../context';
 import { accountModule } from './account';
 import { accountHubModule } from './account-hub';
 import { authModule } from './auth';
+import { bookingModule } from './booking';
 import { driversModule } from './drivers';
 import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
+import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -17,7 +19,9 @@ export const simModules: SimModule[] = [
   authModule,
   loaderModule,
   homeModule,
+  bookingModule,
   tilesModule,
   accountModule,
   accountHubModule,
+  paymentsModule,
 ];

@@ -254,6 +254,7 @@ const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
+        const CheckoutSheetTestPage = lazy(() => import('./mv-checkout-sheet/checkout-sheet-test-page'));
         // The browser tests reach the stack through this handle.
         (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
         return [
@@ -262,6 +263,14 @@ const developmentRoutes: readonly RouteLine[] =
             () => (
               <Suspense fallback={<Loader />}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__checkout',
+            (args: unknown) => (
+              <Suspense fallback={<Loader />}>
+                <CheckoutSheetTestPage args={args} />
               </Suspense>
             ),
           ] as const,

@@ -6,6 +6,8 @@
 import { accountHubTexts } from './account-hub';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { bookingTexts } from './booking';
+import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
@@ -21,4 +23,6 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   accountHub: accountHubTexts,
+  booking: bookingTexts,
+  checkout: checkoutTexts,
 } as const;

@@ -40,6 +40,7 @@ function googleController() {
     moves,
     controller: {
       animateCamera: async (update: unknown) => void moves.push(update),
+      animateCameraToBounds: async (bounds: unknown) => void moves.push(bounds),
       getVisibleRegion: async () => ({ southwest: here, northeast: here }),
     },
   };

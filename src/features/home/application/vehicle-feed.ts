@@ -5,6 +5,7 @@ import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
+import { type FeedSubscription, PausableSubscription } from '../../../platform/realtime-subscription';
 import type { UserDetail } from '../domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
 import { UpdateEvent } from './home-event';
@@ -21,57 +22,7 @@ import {
 } from './nearby-vehicles';
 
 /** The open nearby-vehicles feed; it can be paused (app in the background) and cancelled. */
-export interface VehicleSubscription {
-  readonly isPaused: boolean;
-  pause(): void;
-  resume(): void;
-  cancel(): Promise<void>;
-}
-
-class RealtimeSubscription implements VehicleSubscription {
-  #off: (() => void) | null = null;
-  #paused = false;
-  #cancelled = false;
-  #starting: Promise<void> | null = null;
-
-  constructor(private readonly startListening: () => Promise<() => void>) {}
-
-  get isPaused(): boolean {
-    return this.#paused;
-  }
-
-  start(): Promise<void> {
-    const starting = this.startListening().then(
-      (off) => {
-        if (this.#cancelled || this.#paused) off();
-        else this.#off = off;
-      },
-      (error: unknown) => debugLog(`Nearby vehicles: ${errorText(error)}`),
-    );
-    this.#starting = starting;
-    return starting;
-  }
-
-  pause(): void {
-    if (this.#paused || this.#cancelled) return;
-    this.#paused = true;
-    this.#off?.();
-    this.#off = null;
-  }
-
-  resume(): void {
-    if (!this.#paused || this.#cancelled) return;
-    this.#paused = false;
-    void this.start();
-  }
-
-  async cancel(): Promise<void> {
-    this.#cancelled = true;
-    this.#off?.();
-    this.#off = null;
-    await this.#starting;
-  }
-}
+export type VehicleSubscription = FeedSubscription;
 
 /**
  * The holder's fields the feed works on (a `HomeBloc` is one): it reads the position, the service
@@ -98,7 +49,7 @@ export type VehicleFeedHost = {
  * with `close`.
  */
 export class VehicleFeed {
-  #subscription: RealtimeSubscription | null = null;
+  #subscription: PausableSubscription | null = null;
   /** Grows with every opening or stop; an opening that is overtaken gives up. */
   #generation = 0;
   #vsync: TickerProvider = frameTickerProvider;
@@ -131,14 +82,16 @@ export class VehicleFeed {
     if (overtaken()) return;
     await this.#takeSubscription()?.cancel();
     if (overtaken()) return;
-    const subscription = new RealtimeSubscription(() =>
-      this.deps.drivers.listen(
-        { path: FirebaseTenant.path('drivers'), orderByChild: 'g', startAt: low, endAt: high },
-        (snapshot) => {
-          if (this.#subscription === subscription) this.#onDrivers(snapshot);
-        },
-        (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
-      ),
+    const subscription = new PausableSubscription(
+      () =>
+        this.deps.drivers.listen(
+          { path: FirebaseTenant.path('drivers'), orderByChild: 'g', startAt: low, endAt: high },
+          (snapshot) => {
+            if (this.#subscription === subscription) this.#onDrivers(snapshot);
+          },
+          (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
+        ),
+      (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
     );
     this.#subscription = subscription;
     await subscription.start();
@@ -166,7 +119,7 @@ export class VehicleFeed {
     return !!this.host.userData && this.host.userData.onTripRequest !== '';
   }
 
-  #takeSubscription(): RealtimeSubscription | null {
+  #takeSubscription(): PausableSubscription | null {
     const open = this.#subscription;
     this.#subscription = null;
     return open;
