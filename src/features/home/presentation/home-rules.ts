@@ -88,7 +88,7 @@ export function bannerNote(count: number): string | null {
 // ---- the profile-picture rule ----
 
 /** Shared with the account's profile page. */
-export { needsProfilePicture } from '../domain/profile-picture-rule';
+export { needsProfilePicture } from '../domain/models/profile-picture-rule';
 
 // ---- the tile map's vehicle images ----
 

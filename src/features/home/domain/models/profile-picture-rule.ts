@@ -1,4 +1,4 @@
-import type { UserDetail } from './models/user-detail';
+import type { UserDetail } from './user-detail';
 
 /** The default photos on the tenant's web host (`webHost` ends in "/" or not). */
 export function defaultPhotoUrls(webHost: string): { male: string; female: string } {
