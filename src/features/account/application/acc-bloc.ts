@@ -224,7 +224,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.AddCardDetailsEvent, bare);
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
     this.on(E.DeleteContactEvent, bare);
-    this.on(E.AccGetUserDetailsEvent, () => this.#getUserDetails());
+    this.on(E.AccGetUserDetailsEvent, (_e, emit) => this.#getUserDetails(emit));
     this.on(E.SelectContactDetailsEvent, bare);
     this.on(E.AddContactEvent, bare);
     this.on(E.DeleteFavAddressEvent, bare);
@@ -319,7 +319,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     void this.add(new E.UpdateUserDetailsEvent(e.name, e.email, e.gender, e.cpf, picked.previewUrl, ''));
   }
 
-  async #getUserDetails(): Promise<void> {
+  async #getUserDetails(emit: Emitter<S.AccState>): Promise<void> {
     const result = await this.#deps.homeUsecase().userDetails();
     if (!result.ok) {
       debugLog(`User details: ${failureText(result.failure)}`);
@@ -328,6 +328,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     const user = result.value.data;
     this.userData = user;
     this.sosContacts = [...user.sos.data];
+    // The pages showing the record rebuild now, not only once the places are sorted.
+    emit(new S.UpdateState());
     void this.add(new E.GetFavListEvent(user, user.favouriteLocations.data));
   }
 
