@@ -7,17 +7,15 @@
  * (the profile forms received are listed by GET /__control/loader).
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SimContext, SimModule } from '../context';
-import { tolerateEmptyJson } from './home';
+import { peekState, type SimContext, type SimModule, stateKey, stateOf } from '../context';
+import { authState } from './auth';
+import { homeState, tolerateEmptyJson } from './home';
 import { formFieldsOf, recordProfileUpdate } from './loader';
 
 type Json = Record<string, unknown>;
 type HubState = { photos: Buffer[]; loggedOut: number; deleted: number };
 
-const KEY = 'accountHub.state';
-const HOME_KEY = 'home.state';
-
-const startState = (): HubState => ({ photos: [], loggedOut: 0, deleted: 0 });
+const hubState = stateKey<HubState>('accountHub.state', () => ({ photos: [], loggedOut: 0, deleted: 0 }));
 
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -87,9 +85,8 @@ export const accountHubModule: SimModule = async (root, ctx) => {
 };
 
 function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext): void {
-  ctx.store.set(KEY, startState());
-  ctx.onReset(() => void ctx.store.set(KEY, startState()));
-  const state = (): HubState => ctx.store.get(KEY) as HubState;
+  const slot = stateOf(ctx, hubState);
+  const state = (): HubState => slot.get();
 
   /** The record the home module answers with, read as the app reads it. */
   const currentUser = async (authorization: string): Promise<Json | null> => {
@@ -101,8 +98,8 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
 
   /** Lays keys over the record home serves (home keeps the passenger's overrides). */
   const overrideUser = (keys: Json): void => {
-    const home = ctx.store.get(HOME_KEY);
-    if (isObject(home) && isObject(home['userOverrides'])) Object.assign(home['userOverrides'], keys);
+    const home = peekState(ctx, homeState);
+    if (home) Object.assign(home.userOverrides, keys);
   };
 
   app.post('/api/v1/user/profile', async (request, reply) => {
@@ -176,8 +173,7 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
   app.post('/api/v1/logout', async (request, reply) => {
     const token = bearer(request);
     if (token === null) return unauthenticated(reply);
-    const auth = ctx.store.get('auth.state');
-    if (isObject(auth) && auth['sessions'] instanceof Map) auth['sessions'].delete(token);
+    peekState(ctx, authState)?.sessions.delete(token);
     state().loggedOut += 1;
     return { success: true, message: 'Logged out successfully' };
   });

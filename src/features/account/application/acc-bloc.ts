@@ -20,8 +20,8 @@ import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
 import type { SOSDatum } from '../../home/domain/models/sos-datum';
 import type { UserDetail } from '../../home/domain/models/user-detail';
-import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
 import type { AttachedFile } from '../domain/acc-requests';
+import { type UserDetailsReader, userDetailsReaderToken } from './user-details-reader';
 import type { ChatData } from '../domain/models/chat-data';
 import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
@@ -59,14 +59,14 @@ import { mapTypeChoice } from './map-type-choice';
 export type AccBlocDeps = {
   accUsecase: () => AccUsecase;
   loadAsset: (path: string) => Promise<string>;
-  homeUsecase: () => HomeUsecase;
+  userDetails: () => UserDetailsReader;
   imagePicker: () => ImagePicker;
 };
 
 const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
-  homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+  userDetails: () => serviceLocator.get(userDetailsReaderToken),
   imagePicker: getImagePicker,
 });
 
@@ -320,7 +320,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   async #getUserDetails(emit: Emitter<S.AccState>): Promise<void> {
-    const result = await this.#deps.homeUsecase().userDetails();
+    const result = await this.#deps.userDetails().userDetails();
     if (!result.ok) {
       debugLog(`User details: ${failureText(result.failure)}`);
       return;

@@ -4,7 +4,6 @@ import { right } from '../../../core/either';
 import { decodeJson } from '../../../core/utils/json-reader';
 import { FakeImagePicker } from '../../../platform/image-picker';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
-import type { HomeUsecase } from '../../home/application/home-usecase';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
 import { failure, fakeAccUsecase } from './acc-bloc.fixtures';
@@ -37,7 +36,7 @@ export function hubBloc() {
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
-    homeUsecase: () => ({ userDetails }) as unknown as HomeUsecase,
+    userDetails: () => ({ userDetails }),
     imagePicker: () => picker,
   });
   const states: AccState[] = [];

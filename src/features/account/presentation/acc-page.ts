@@ -1,12 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { CustomLoader } from '../../../core/utils/widgets';
-import type { AppLocale } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccDataLoadingStartState, AccDataLoadingStopState } from '../application/acc-state';
-
-/** Applies a locale and a theme app-wide (the app's localization holder does it). */
-export type ApplyLocale = (locale: AppLocale, isDark: boolean) => void;
 
 /**
  * Signs the passenger out through the app's one sign-out: the session is cleared first, then

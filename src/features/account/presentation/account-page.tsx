@@ -14,7 +14,7 @@ import {
   SOSPageArguments,
   SupportTicketPageArguments,
   WalletPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomAppBar, Loader, MyText, useAppTheme, useCloseCurrentRoute } from '../../../core/utils/widgets';

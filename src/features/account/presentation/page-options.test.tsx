@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { renderScreen } from '../../../test/render-screen';
 import { hubBloc } from '../application/acc-hub.fixtures';
 import { PageOptions } from './page-options';
 
 describe('the dark-mode switch of a menu row', () => {
   const row = (applyLocale: () => void) => {
     const { bloc } = hubBloc();
-    const view = render(
+    const view = renderScreen(
       <PageOptions icon={null} title="Tema" onTap={() => undefined} darkMode={{ bloc, applyLocale }} />,
     );
     return { bloc, view };

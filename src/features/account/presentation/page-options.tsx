@@ -5,7 +5,8 @@ import { AppColors } from '../../../common/app-colors';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { assetUrl, MyText, useAppTheme } from '../../../core/utils/widgets';
 import type { AccBloc } from '../application/acc-bloc';
-import { type ApplyLocale, useMounted } from './acc-page';
+import type { ApplyLocale } from '../../../l10n/app-localizations';
+import { useMounted } from './acc-page';
 import { ArrowForwardIcon } from './account-icons';
 
 /** The dark-mode switch of a row: the holder whose flag it shows, and where the theme is applied. */

@@ -1,6 +1,9 @@
 import { type ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import { type SettingsPageArguments, TermsAndPrivacyPolicyArguments } from '../../../common/page-arguments';
+import {
+  type SettingsPageArguments,
+  TermsAndPrivacyPolicyArguments,
+} from '../../../app/arguments/page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,
@@ -25,7 +28,8 @@ import {
   DeleteAccountSuccess,
   LogoutSuccess,
 } from '../application/acc-state';
-import { type ApplyLocale, directionOf, type SignOut, useAccPage } from './acc-page';
+import type { ApplyLocale } from '../../../l10n/app-localizations';
+import { directionOf, type SignOut, useAccPage } from './acc-page';
 import * as I from './account-icons';
 import { showsMapAppearance } from './hub-rows';
 import { PageOptions } from './page-options';

@@ -1,12 +1,12 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { LocalizationBloc } from '../app/localization-bloc';
-import { LocalizationInitialEvent } from '../app/localization-event';
-import { signOutTo } from '../app/session';
-import { ErrorPage } from '../core/error/error-page';
-import { navigatorKey } from '../core/services/navigation-service';
-import { Loader } from '../core/utils/widgets/loader';
+import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { loadLaterClasses } from '../di/injection-container';
+import { LoaderBloc } from '../features/loading/application/loader-bloc';
+import {
+  GoogleUpdateUserLocationEvent,
+  UpdateUserLocationEvent,
+} from '../features/loading/application/loader-event';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
+import type { ApplyLocale } from '../l10n/app-localizations';
 import { useBloc } from '../platform/bloc';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
@@ -42,7 +42,10 @@ import {
   VerifyArguments,
   ViewTicketPageArguments,
   WalletPageArguments,
-} from './page-arguments';
+} from './arguments/page-arguments';
+import { LocalizationBloc } from './localization-bloc';
+import { LocalizationInitialEvent } from './localization-event';
+import { signOutTo } from './session';
 
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
@@ -70,6 +73,8 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
   return LazyScreen as unknown as M[K];
 }
 
+// The page of a broken route; loaded only when one is met.
+const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
 const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
 const ForgotPasswordPage = lazyScreen(
@@ -132,17 +137,56 @@ const ReferralPage = lazyScreen(
   'ReferralPage',
 );
 
-/** The settings page with the app-wide actions it needs: the theme switch and the one sign-out. */
-function SettingsRoute({ arguments: args }: { arguments: SettingsPageArguments }): ReactNode {
+/**
+ * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
+ * feature imports another feature's or the app's holders.
+ */
+type AppActions = {
+  applyLocale: ApplyLocale;
+  /** Uploads the passenger's position; with `askFirst` location permission is asked first. */
+  updateUserLocation: (askFirst: boolean) => void;
+};
+
+function useAppActions(): AppActions {
   const localization = useBloc(LocalizationBloc);
-  return (
-    <SettingsPage
-      arguments={args}
-      applyLocale={(locale, isDark) => void localization.add(new LocalizationInitialEvent(locale, isDark))}
-      signOut={signOutTo}
-    />
+  const loader = useBloc(LoaderBloc);
+  return useMemo<AppActions>(
+    () => ({
+      applyLocale: (locale, isDark) => void localization.add(new LocalizationInitialEvent(locale, isDark)),
+      updateUserLocation: (askFirst) =>
+        void loader.add(askFirst ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent()),
+    }),
+    [localization, loader],
   );
 }
+
+/** `Page` with the props that `bind` takes from the app's actions already given. */
+function withAppActions<P extends object, K extends keyof P>(
+  Page: ComponentType<P>,
+  bind: (actions: AppActions) => Pick<P, K>,
+): ComponentType<Omit<P, K>> {
+  function PageWithAppActions(props: Omit<P, K>): ReactNode {
+    const actions = useAppActions();
+    return <Page {...({ ...props, ...bind(actions) } as P)} />;
+  }
+  PageWithAppActions.displayName = `WithAppActions(${Page.displayName ?? Page.name})`;
+  return PageWithAppActions;
+}
+
+const LoaderRoute = withAppActions(LoaderPage, (app) => ({ applyLocale: app.applyLocale }));
+const ChooseLanguageRoute = withAppActions(ChooseLanguagePage, (app) => ({ applyLocale: app.applyLocale }));
+const VerifyRoute = withAppActions(VerifyPage, (app) => ({
+  updateUserLocation: () => app.updateUserLocation(false),
+}));
+const RegisterRoute = withAppActions(RegisterPage, (app) => ({
+  updateUserLocation: () => app.updateUserLocation(false),
+}));
+const HomeRoute = withAppActions(HomePage, (app) => ({ updateUserLocation: app.updateUserLocation }));
+// The settings page switches the theme and signs out through the app's one sign-out.
+const SettingsRoute = withAppActions(SettingsPage, (app) => ({
+  applyLocale: app.applyLocale,
+  signOut: signOutTo,
+}));
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -168,12 +212,12 @@ const placeholder: PageBuilder = (_args, name) => <RoutePlaceholderPage name={na
  * builds from the pushed arguments (pages without a record ignore them), and its transition.
  */
 const routeTable: readonly RouteLine[] = [
-  ['/loaderPage', () => <LoaderPage />],
+  ['/loaderPage', () => <LoaderRoute />],
   ['/landingPage', () => <LandingPage />],
-  ['/chooseLanguage', (a, n) => <ChooseLanguagePage arguments={arg(ChooseLanguageArguments, a, n)} />],
+  ['/chooseLanguage', (a, n) => <ChooseLanguageRoute arguments={arg(ChooseLanguageArguments, a, n)} />],
   ['/authPage', () => <AuthPage />],
-  ['/verifyPage', (a, n) => <VerifyPage arguments={arg(VerifyArguments, a, n)} />],
-  ['/registerPage', (a, n) => <RegisterPage arguments={arg(RegisterPageArguments, a, n)} />],
+  ['/verifyPage', (a, n) => <VerifyRoute arguments={arg(VerifyArguments, a, n)} />],
+  ['/registerPage', (a, n) => <RegisterRoute arguments={arg(RegisterPageArguments, a, n)} />],
   ['/refferalPage', () => <RefferalPage />],
   [
     '/forgotPasswordPage',
@@ -183,7 +227,7 @@ const routeTable: readonly RouteLine[] = [
     '/updatePasswordPage',
     (a, n) => <UpdatePasswordPage arguments={arg(UpdatePasswordPageArguments, a, n)} />,
   ],
-  ['/homePage', () => <HomePage />],
+  ['/homePage', () => <HomeRoute />],
   ['/destinationPage', (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />],
   [
     '/confirmLocationPage',
@@ -253,15 +297,15 @@ const routeTable: readonly RouteLine[] = [
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
-        const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
-        const CheckoutSheetTestPage = lazy(() => import('./mv-checkout-sheet/checkout-sheet-test-page'));
-        // The browser tests reach the stack through this handle.
-        (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
+        const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
+        const CheckoutSheetTestPage = lazy(
+          () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
+        );
         return [
           [
             '/__gallery',
             () => (
-              <Suspense fallback={<Loader />}>
+              <Suspense fallback={null}>
                 <ViewKitGalleryPage />
               </Suspense>
             ),
@@ -269,7 +313,7 @@ const developmentRoutes: readonly RouteLine[] =
           [
             '/__checkout',
             (args: unknown) => (
-              <Suspense fallback={<Loader />}>
+              <Suspense fallback={null}>
                 <CheckoutSheetTestPage args={args} />
               </Suspense>
             ),
@@ -305,6 +349,12 @@ export class AppRoutes {
 
   /** The page for a route the generator left unresolved. */
   static onUnknownRoute(_settings: RouteSettings): PageSpec {
-    return { build: () => <ErrorPage /> };
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <ErrorPage />
+        </Suspense>
+      ),
+    };
   }
 }
