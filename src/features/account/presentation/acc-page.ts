@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CustomLoader } from '../../../core/utils/widgets';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccDataLoadingStartState, AccDataLoadingStopState } from '../application/acc-state';
 
@@ -12,11 +12,14 @@ export type SignOut = (landing?: string) => Promise<void>;
 
 /**
  * An account page's own holder, with the events it adds when it opens; the page rebuilds on
- * every state.
+ * every state. With `showLoader` the modal loader covers the page while a load runs; it listens
+ * before the opening events are added, so their first states reach it.
  */
-export function useAccPage(open: (bloc: AccBloc) => void): AccBloc {
-  const bloc = useCreateBloc(() => new AccBloc(), open);
+export function useAccPage(open: (bloc: AccBloc) => void, { showLoader = false } = {}): AccBloc {
+  const bloc = useCreateBloc(() => new AccBloc());
   useBlocState(bloc);
+  useLoaderWhileLoading(bloc, showLoader);
+  useOnMount(() => open(bloc));
   return bloc;
 }
 
@@ -25,9 +28,10 @@ export function useAccPage(open: (bloc: AccBloc) => void): AccBloc {
  * stops are counted, so two overlapping loads keep it up until both have ended. Leaving the
  * page closes a loader still up.
  */
-export function useLoaderWhileLoading(bloc: AccBloc): void {
+function useLoaderWhileLoading(bloc: AccBloc, enabled: boolean): void {
   const running = useRef(0);
   useBlocListener(bloc, (state) => {
+    if (!enabled) return;
     if (state instanceof AccDataLoadingStartState) {
       running.current += 1;
       if (running.current === 1) void CustomLoader.loader();

@@ -3,7 +3,7 @@ import type { TermsAndPrivacyPolicyArguments } from '../../../app/arguments/page
 import { CustomAppBar, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, GetHtmlStringEvent } from '../application/acc-event';
-import { useAccPage, useLoaderWhileLoading } from './acc-page';
+import { useAccPage } from './acc-page';
 import { sanitizePolicyHtml } from './policy-html';
 
 /**
@@ -18,11 +18,13 @@ export function TermsPrivacyPolicyViewPage({
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new GetHtmlStringEvent(args.isPrivacyPolicy));
-  });
-  useLoaderWhileLoading(bloc);
+  const bloc = useAccPage(
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new GetHtmlStringEvent(args.isPrivacyPolicy));
+    },
+    { showLoader: true },
+  );
   const html = bloc.htmlContent;
   const safe = useMemo(() => (html === null ? null : sanitizePolicyHtml(html)), [html]);
 
