@@ -266,7 +266,9 @@ test('a refused deletion stays signed in; an accepted one shows the notice and s
     },
   );
   await page.getByTestId('settings-delete').click();
-  const dialogButton = page.getByRole('alertdialog').getByRole('button', { name: 'Delete Account' });
+  const dialogButton = page
+    .getByRole('dialog', { name: 'Delete Account ?' })
+    .getByRole('button', { name: 'Delete Account' });
   await dialogButton.click();
   await expect(page.getByText('Server Error')).toBeVisible();
   await expect(page.getByTestId('custom-loader')).toHaveCount(0);
