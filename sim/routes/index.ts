@@ -7,9 +7,11 @@ import { driversModule } from './drivers';
 import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
+import { notificationsModule } from './notifications';
 import { onboardingModule } from './onboarding';
 import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
+import { walletModule } from './wallet';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
 export const simModules: SimModule[] = [
@@ -24,4 +26,6 @@ export const simModules: SimModule[] = [
   accountModule,
   accountHubModule,
   paymentsModule,
+  walletModule,
+  notificationsModule,
 ];

@@ -136,6 +136,22 @@ const ReferralPage = lazyScreen(
   () => import('../features/account/presentation/referral-page'),
   'ReferralPage',
 );
+const WalletHistoryPage = lazyScreen(
+  () => import('../features/account/presentation/wallet/wallet-history-page'),
+  'WalletHistoryPage',
+);
+const CardListWidget = lazyScreen(
+  () => import('../features/account/presentation/cards/card-list-widget'),
+  'CardListWidget',
+);
+const PaymentGatwaysPage = lazyScreen(
+  () => import('../features/account/presentation/payment-gatways-page'),
+  'PaymentGatwaysPage',
+);
+const NotificationPage = lazyScreen(
+  () => import('../features/account/presentation/notifications/notification-page'),
+  'NotificationPage',
+);
 
 /**
  * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
@@ -205,7 +221,6 @@ function arg<T>(type: abstract new (...args: never[]) => T, args: unknown, name:
   throw new TypeError(`Route "${name}" takes a ${type.name}, got ${got}`);
 }
 
-const placeholder: PageBuilder = (_args, name) => <RoutePlaceholderPage name={name} />;
 
 /**
  * The route table, in the order names are tested. One line per route: its name, the page it
@@ -244,7 +259,7 @@ const routeTable: readonly RouteLine[] = [
   ['/deleteAccount', () => <DeleteAccount />],
   ['/accountPage', (a, n) => <AccountPage arguments={arg(AccountPageArguments, a, n)} />, 'slide'],
   ['/profileInfoPage', (a, n) => <ProfileInfoPage arguments={arg(ProfileInfoPageArguments, a, n)} />],
-  ['/notification', placeholder],
+  ['/notification', () => <NotificationPage />],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
   [
     '/outstationHistory',
@@ -266,18 +281,15 @@ const routeTable: readonly RouteLine[] = [
     '/favoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
-  ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
+  ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
-  [
-    '/paymentGatwayPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />,
-  ],
-  ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
+  ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
+  ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
   [
     '/supportTicketPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,
@@ -293,6 +305,10 @@ const routeTable: readonly RouteLine[] = [
   ],
 ];
 
+function BrokenPage(): never {
+  throw new Error('This page fails on purpose');
+}
+
 /** Routes of development and test builds only (never in a production bundle). */
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
@@ -300,6 +316,9 @@ const developmentRoutes: readonly RouteLine[] =
         const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
         const CheckoutSheetTestPage = lazy(
           () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
+        );
+        const AccountRouteTestPage = lazy(
+          () => import('../features/account/presentation/account-route-test-page'),
         );
         return [
           [
@@ -311,6 +330,14 @@ const developmentRoutes: readonly RouteLine[] =
             ),
           ] as const,
           [
+            '/__accountRoute',
+            (args: unknown) => (
+              <Suspense fallback={null}>
+                <AccountRouteTestPage args={args} />
+              </Suspense>
+            ),
+          ] as const,
+          [
             '/__checkout',
             (args: unknown) => (
               <Suspense fallback={null}>
@@ -318,6 +345,8 @@ const developmentRoutes: readonly RouteLine[] =
               </Suspense>
             ),
           ] as const,
+          // A page that throws while drawing: shows what a broken page leaves on screen.
+          ['/__brokenPage', () => <BrokenPage />] as const,
         ];
       })()
     : [];

@@ -6,13 +6,16 @@
 import { accountHubTexts } from './account-hub';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { biddingTexts } from './bidding';
 import { bookingTexts } from './booking';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
+import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
@@ -24,5 +27,8 @@ export const allTexts = {
   home: homeTexts,
   accountHub: accountHubTexts,
   booking: bookingTexts,
+  bidding: biddingTexts,
   checkout: checkoutTexts,
+  wallet: walletTexts,
+  notifications: notificationsTexts,
 } as const;

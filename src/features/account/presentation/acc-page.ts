@@ -28,7 +28,7 @@ export function useAccPage(open: (bloc: AccBloc) => void, { showLoader = false }
  * stops are counted, so two overlapping loads keep it up until both have ended. Leaving the
  * page closes a loader still up.
  */
-function useLoaderWhileLoading(bloc: AccBloc, enabled: boolean): void {
+export function useLoaderWhileLoading(bloc: AccBloc, enabled = true): void {
   const running = useRef(0);
   useBlocListener(bloc, (state) => {
     if (!enabled) return;
