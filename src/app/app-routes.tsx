@@ -221,7 +221,6 @@ function arg<T>(type: abstract new (...args: never[]) => T, args: unknown, name:
   throw new TypeError(`Route "${name}" takes a ${type.name}, got ${got}`);
 }
 
-
 /**
  * The route table, in the order names are tested. One line per route: its name, the page it
  * builds from the pushed arguments (pages without a record ignore them), and its transition.
