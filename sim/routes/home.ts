@@ -232,7 +232,7 @@ const coordinate = (text: string | undefined, limit: number): number | null => {
 };
 
 /** A JSON body parser that, like the tenant's server, takes a bodiless POST as having no body. */
-function tolerateEmptyJson(scope: FastifyInstance): void {
+export function tolerateEmptyJson(scope: FastifyInstance): void {
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -245,7 +245,7 @@ function tolerateEmptyJson(scope: FastifyInstance): void {
   });
 }
 
-const homeState = stateKey<HomeState>('home.state', () => startState());
+export const homeState = stateKey<HomeState>('home.state', () => startState());
 
 export const homeModule: SimModule = async (root, ctx) => {
   await root.register(async (app) => {

@@ -1,5 +1,6 @@
 import type { SimModule } from '../context';
 import { accountModule } from './account';
+import { accountHubModule } from './account-hub';
 import { authModule } from './auth';
 import { bookingModule } from './booking';
 import { driversModule } from './drivers';
@@ -23,6 +24,7 @@ export const simModules: SimModule[] = [
   bookingModule,
   tilesModule,
   accountModule,
+  accountHubModule,
   paymentsModule,
   walletModule,
   notificationsModule,

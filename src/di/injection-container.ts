@@ -7,6 +7,7 @@ import { accBlocToken } from '../features/account/application/acc-bloc-token';
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
+import { userDetailsReaderToken } from '../features/account/application/user-details-reader';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
@@ -142,6 +143,8 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(accApiToken, () => new (later().AccApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later().AccRepositoryImpl)(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
+  // The account pages re-read the passenger through home's user-details call.
+  sl.registerLazySingleton(userDetailsReaderToken, () => sl.get(homeUsecaseToken));
 
   // The checkout sheet's calls
   sl.registerLazySingleton(checkoutApiToken, () => new (later().CheckoutApi)(sl.get(apiManagerToken)));

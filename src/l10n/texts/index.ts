@@ -3,6 +3,7 @@
  * Each feature adds its own file and one entry here (a key used by two features fails the
  * type check).
  */
+import { accountHubTexts } from './account-hub';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { biddingTexts } from './bidding';
@@ -25,6 +26,7 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  accountHub: accountHubTexts,
   booking: bookingTexts,
   bookingScreen: bookingScreenTexts,
   bidding: biddingTexts,

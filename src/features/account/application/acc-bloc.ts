@@ -4,6 +4,12 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../di/service-locator';
 import { loadAssetText } from '../../../platform/assets';
 import { cardSetup } from '../../../platform/card-setup/card-setup';
+import {
+  getImagePicker,
+  type ImagePicker,
+  type PickedImage,
+  releasePickedImage,
+} from '../../../platform/image-picker';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
@@ -16,7 +22,9 @@ import type { FavoriteLocationData } from '../../home/domain/models/favorite-loc
 import type { SOSDatum } from '../../home/domain/models/sos-datum';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
+import { type UserDetailsReader, userDetailsReaderToken } from './user-details-reader';
 import type { ChatData } from '../domain/models/chat-data';
+import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
 import type { HistoryData, HistoryPagination } from '../domain/models/history-response-model';
 import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
@@ -35,7 +43,8 @@ import * as E from './acc-event';
 import { moneyTransfered } from './acc-money-transfer';
 import * as notices from './acc-notifications';
 import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
-import { profileUpdate, updatedProfileOf } from './acc-profile';
+import { pickProfileImage, pictureOf, profileUpdate, updatedProfileOf } from './acc-profile';
+import * as settings from './acc-settings';
 import { atPageEnd } from './acc-paging';
 import * as S from './acc-state';
 import {
@@ -54,11 +63,15 @@ import { mapTypeChoice } from './map-type-choice';
 export type AccBlocDeps = {
   accUsecase: () => AccUsecase;
   loadAsset: (path: string) => Promise<string>;
+  userDetails: () => UserDetailsReader;
+  imagePicker: () => ImagePicker;
 };
 
 const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
+  userDetails: () => serviceLocator.get(userDetailsReaderToken),
+  imagePicker: getImagePicker,
 });
 
 /** A listener the holder opened; closing the holder cancels it. */
@@ -114,6 +127,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   workFavourites: FavoriteLocationData[] = [];
   otherFavourites: FavoriteLocationData[] = [];
   faqList: FaqData[] = [];
+  complaintTitles: ComplaintList[] = [];
   walletHistory: WalletHistoryData[] = [];
   savedCards: SavedCardDetails[] = [];
   serviceLocations: ServiceLocationData[] = [];
@@ -172,6 +186,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   cardDetails: unknown = null;
 
   readonly #deps: AccBlocDeps;
+  /** The photo last picked, sent when an update names its path. */
+  #pickedProfileImage: PickedImage | null = null;
   readonly #scrollListeners: Cancel[] = [];
 
   constructor(deps: Partial<AccBlocDeps> = {}) {
@@ -180,7 +196,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
     this.on(E.AccUpdateEvent, (_e, emit) => emit(new S.UpdateState()));
     this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
-    this.on(E.GetAppVersionEvent, bare);
+    this.on(E.GetAppVersionEvent, (_e, emit) => settings.getAppVersion(this, emit));
     this.on(E.UpdateControllerWithDetailsEvent, (e, emit) => this.#updateControllerWithDetails(e, emit));
     this.on(E.NotificationGetEvent, (e, emit) =>
       notices.getNotificationList(this, this.#usecase, e.page, emit),
@@ -192,7 +208,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       notices.deleteNotification(this, this.#usecase, e.id, emit),
     );
     this.on(E.NotificationPageInitEvent, (_e, emit) => this.#notificationInit(emit));
-    this.on(E.GetFaqListEvent, bare);
+    this.on(E.GetFaqListEvent, (_e, emit) => settings.getFaqList(this, this.#usecase, emit));
     this.on(E.FaqOnTapEvent, (e, emit) => this.#selectedFaqIndex(e, emit));
     this.on(E.ChooseMapOnTapEvent, (e, emit) => this.#selectedMapIndex(e, emit));
     this.on(E.HistoryPageInitEvent, (_e, emit) => this.#historyInit(emit));
@@ -202,9 +218,11 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.TripSummaryHistoryDataEvent, (e, emit) => this.#tripSummaryHistoryData(e, emit));
     this.on(E.OutstationGetEvent, bare);
     this.on(E.OutstationAcceptOrDeclineEvent, bare);
-    this.on(E.LogoutEvent, bare);
-    this.on(E.DeleteAccountEvent, bare);
-    this.on(E.ComplaintEvent, bare);
+    this.on(E.LogoutEvent, (_e, emit) => settings.logout(this.#usecase, emit));
+    this.on(E.DeleteAccountEvent, (_e, emit) => settings.deleteAccount(this.#usecase, emit));
+    this.on(E.ComplaintEvent, (e, emit) =>
+      settings.getComplaints(this, this.#usecase, e.complaintType, emit),
+    );
     this.on(E.WalletPageInitEvent, (e, emit) => this.#walletInit(e, emit));
     this.on(E.GetWalletHistoryListEvent, (e, emit) => this.#getWalletHistoryList(e, emit));
     this.on(E.TransferMoneySelectedEvent, (e, emit) => this.#onTransferMoneySelected(e, emit));
@@ -216,7 +234,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.AddCardDetailsEvent, (_e, emit) => addCardDetails(this, this.#usecase, cardSetup, emit));
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
     this.on(E.DeleteContactEvent, bare);
-    this.on(E.AccGetUserDetailsEvent, bare);
+    this.on(E.AccGetUserDetailsEvent, (_e, emit) => this.#getUserDetails(emit));
     this.on(E.SelectContactDetailsEvent, bare);
     this.on(E.AddContactEvent, bare);
     this.on(E.DeleteFavAddressEvent, bare);
@@ -227,7 +245,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.UserDetailEditEvent, (e, emit) => emit(new S.UserDetailEditState(e.header, e.text)));
     this.on(E.SendAdminMessageEvent, bare);
     this.on(E.GetAdminChatHistoryListEvent, bare);
-    this.on(E.UpdateImageEvent, bare);
+    this.on(E.UpdateImageEvent, (e, emit) => this.#getProfileImage(e, emit));
     this.on(E.RideLaterCancelRequestEvent, bare);
     this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
     this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
@@ -243,7 +261,9 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.TicketTitleChangeEvent, (e, emit) => this.#assignSelectedTicketValue(e, emit));
     this.on(E.TicketAreaChangeEvent, (e, emit) => this.#assignSelectedTicketArea(e, emit));
     this.on(E.GetServiceLocationEvent, bare);
-    this.on(E.GetHtmlStringEvent, bare);
+    this.on(E.GetHtmlStringEvent, (e, emit) =>
+      settings.getHtmlString(this, this.#usecase, e.isPrivacy, emit),
+    );
   }
 
   get #usecase(): AccUsecase {
@@ -289,7 +309,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
-    const result = await this.#usecase.updateDetailsButton(profileUpdate(e));
+    const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
+    const result = await this.#usecase.updateDetailsButton(profileUpdate(e, picture));
     if (!result.ok) {
       debugLog(`Update Details: ${failureText(result.failure)}`);
       emit(new S.UpdateUserDetailsFailureState());
@@ -297,6 +318,29 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     }
     emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
     emit(new S.UpdateState());
+  }
+
+  async #getProfileImage(e: E.UpdateImageEvent, emit: Emitter<S.AccState>): Promise<void> {
+    const picked = await pickProfileImage(this.#deps.imagePicker(), e.source);
+    if (picked === null) return;
+    this.#pickedProfileImage = picked;
+    this.profileImagePath = picked.previewUrl;
+    emit(new S.ImageUpdateState());
+    void this.add(new E.UpdateUserDetailsEvent(e.name, e.email, e.gender, e.cpf, picked.previewUrl, ''));
+  }
+
+  async #getUserDetails(emit: Emitter<S.AccState>): Promise<void> {
+    const result = await this.#deps.userDetails().userDetails();
+    if (!result.ok) {
+      debugLog(`User details: ${failureText(result.failure)}`);
+      return;
+    }
+    const user = result.value.data;
+    this.userData = user;
+    this.sosContacts = [...user.sos.data];
+    // The pages showing the record rebuild now, not only once the places are sorted.
+    emit(new S.UpdateState());
+    void this.add(new E.GetFavListEvent(user, user.favouriteLocations.data));
   }
 
   #newFavAddress(e: E.FavNewAddressInitEvent, emit: Emitter<S.AccState>): void {
@@ -456,6 +500,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.adminChatSubscription = null;
     this.bidSubscription?.();
     this.bidSubscription = null;
+    releasePickedImage(this.#pickedProfileImage);
+    this.#pickedProfileImage = null;
     await super.close();
   }
 }

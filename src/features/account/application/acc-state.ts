@@ -1,3 +1,4 @@
+import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { TicketNamesList } from '../domain/models/ticket-names-model';
 
 /** Base of the account state holder's states; every emission reaches the listeners. */
@@ -187,8 +188,12 @@ export class DeleteAccountLoadingState extends AccState {}
 /** The account's deletion was requested. */
 export class DeleteAccountSuccess extends AccState {}
 
-/** Asking for the account's deletion failed. */
-export class DeleteAccountFailureState extends AccState {}
+/** The account was not deleted; `message` is the server's or the failure's text (null: none). */
+export class DeleteAccountFailureState extends AccState {
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
 
 /** A notification page is loaded. */
 export class NotificationSuccess extends AccState {}
@@ -206,7 +211,11 @@ export class NotificationClearedSuccess extends AccState {}
 export class MakeComplaintLoading extends AccState {}
 
 /** The complaint titles are loaded. */
-export class MakeComplaintSuccess extends AccState {}
+export class MakeComplaintSuccess extends AccState {
+  constructor(readonly complaintTitles: readonly ComplaintList[]) {
+    super();
+  }
+}
 
 /** The complaint titles failed to load. */
 export class MakeComplaintFailure extends AccState {}

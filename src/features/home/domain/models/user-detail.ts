@@ -7,8 +7,9 @@ import { Wallet } from './wallet';
 
 /**
  * The signed-in passenger as the tenant server describes them. Switches held as text forms are on
- * when they read "1". Only the five profile fields change after the parse (the profile screen
- * writes them after a successful update); a newer fetch replaces the whole record.
+ * when they read "1". Only the five profile fields and the SOS list change after the parse (the
+ * profile screen writes them after a successful update, the account hub the SOS list the SOS page
+ * hands back); a newer fetch replaces the whole record.
  */
 export class UserDetail {
   /** The sender id of the passenger's own chat messages and the payer id of the checkout. */
@@ -51,7 +52,8 @@ export class UserDetail {
   readonly showOutstationRideFeature: string;
   readonly showTaxiOutstationRideFeature: string;
   readonly showDeliveryOutstationRideFeature: string;
-  readonly sos: SOS;
+  /** Replaced in place by the account hub when the SOS page hands back a new list. */
+  sos: SOS;
   readonly bannerImage: BannerImage | null;
   readonly wallet: Wallet;
   /** The ride in progress, or the empty text when there is none. */
