@@ -6,6 +6,7 @@ import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
+import { operatorChatModule } from './operator-chat';
 import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -18,4 +19,5 @@ export const simModules: SimModule[] = [
   homeModule,
   tilesModule,
   accountModule,
+  operatorChatModule,
 ];

@@ -79,6 +79,8 @@ const HomePage = lazyScreen(() => import('../features/home/presentation/home-pag
 const DestinationPage = lazyScreen(() => import('../features/home/presentation/destination-page'), 'DestinationPage');
 const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
 const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
+const AdminChat = lazyScreen(() => import('../features/account/presentation/admin-chat/admin-chat'), 'AdminChat');
+const ComplaintPage = lazyScreen(() => import('../features/account/presentation/admin-chat/complaint-page'), 'ComplaintPage');
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -162,7 +164,7 @@ const routeTable: readonly RouteLine[] = [
   ['/ReferralPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReferralArguments, a, n)} />],
   // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
   // any name the table does not know.
-  ['/complaintPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ComplaintPageArguments, a, n)} />],
+  ['/complaintPage', (a, n) => <ComplaintPage arguments={arg(ComplaintPageArguments, a, n)} />],
   ['/UpdateDetails', (a, n) => <RoutePlaceholderPage name={n} args={arg(UpdateDetailsArguments, a, n)} />],
   ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
   ['/faqPage', placeholder],
@@ -173,7 +175,7 @@ const routeTable: readonly RouteLine[] = [
   ],
   ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
-  ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
+  ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
@@ -205,6 +207,7 @@ const developmentRoutes: readonly RouteLine[] =
         const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
         // The browser tests reach the stack through this handle.
         (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
+        void import('../app/account-route-hooks').then((hooks) => hooks.installAccountRouteHooks());
         return [
           [
             '/__gallery',

@@ -3,6 +3,7 @@
  * Each feature adds its own file and one entry here (a key used by two features fails the
  * type check).
  */
+import { adminChatTexts } from './admin-chat';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { commonTexts } from './common';
@@ -19,4 +20,5 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  adminChat: adminChatTexts,
 } as const;

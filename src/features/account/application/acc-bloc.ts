@@ -9,6 +9,7 @@ import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
+import { firebaseValueListener, type RealtimeValueListener } from '../../../platform/realtime-value-listener';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
@@ -29,6 +30,7 @@ import type {
   WalletPagination,
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
+import { AdminChat } from './acc-admin-chat';
 import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
 import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
@@ -50,11 +52,14 @@ import { mapTypeChoice } from './map-type-choice';
 export type AccBlocDeps = {
   accUsecase: () => AccUsecase;
   loadAsset: (path: string) => Promise<string>;
+  /** The operator-chat conversation node. */
+  conversationFeed: RealtimeValueListener;
 };
 
 const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
+  conversationFeed: firebaseValueListener,
 });
 
 /** A listener the holder opened; closing the holder cancels it. */
@@ -169,10 +174,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   readonly #deps: AccBlocDeps;
   readonly #scrollListeners: Cancel[] = [];
+  readonly #adminChat: AdminChat;
 
   constructor(deps: Partial<AccBlocDeps> = {}) {
     super(new S.AccInitialState());
     this.#deps = { ...defaultDeps(), ...deps };
+    this.#adminChat = new AdminChat(this, () => this.#usecase, this.#deps.conversationFeed);
 
     this.on(E.AccUpdateEvent, (_e, emit) => emit(new S.UpdateState()));
     this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
@@ -215,14 +222,14 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.AddFavAddressEvent, bare);
     this.on(E.UpdateUserDetailsEvent, (e, emit) => this.#updateTextField(e, emit));
     this.on(E.UserDetailEditEvent, (e, emit) => emit(new S.UserDetailEditState(e.header, e.text)));
-    this.on(E.SendAdminMessageEvent, bare);
-    this.on(E.GetAdminChatHistoryListEvent, bare);
+    this.on(E.SendAdminMessageEvent, (e, emit) => this.#adminChat.send(e, emit));
+    this.on(E.GetAdminChatHistoryListEvent, (_e, emit) => this.#adminChat.history(emit));
     this.on(E.UpdateImageEvent, bare);
     this.on(E.RideLaterCancelRequestEvent, bare);
     this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
     this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
     this.on(E.SosInitEvent, bare);
-    this.on(E.AdminChatInitEvent, bare);
+    this.on(E.AdminChatInitEvent, (e, emit) => this.#adminChat.init(e, emit));
     this.on(E.CreateSupportTicketEvent, bare);
     this.on(E.MakeTicketSubmitEvent, bare);
     this.on(E.GetTicketListEvent, bare);

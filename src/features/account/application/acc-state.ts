@@ -133,8 +133,12 @@ export class AdminChatHistoryFailureState extends AccState {}
 /** An operator-chat message was sent. */
 export class SendAdminMessageSuccessState extends AccState {}
 
-/** Sending an operator-chat message failed. */
-export class SendAdminMessageFailureState extends AccState {}
+/** Sending an operator-chat message failed; the message is the failure's text ("" when none). */
+export class SendAdminMessageFailureState extends AccState {
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 /** A driver's offer was accepted. */
 export class OutstationAcceptState extends AccState {}
