@@ -7,6 +7,7 @@ import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
 import { operatorChatModule } from './operator-chat';
+import { passengerListsModule } from './passenger-lists';
 import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -20,4 +21,5 @@ export const simModules: SimModule[] = [
   tilesModule,
   accountModule,
   operatorChatModule,
+  passengerListsModule,
 ];

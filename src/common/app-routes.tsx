@@ -80,6 +80,7 @@ const DestinationPage = lazyScreen(() => import('../features/home/presentation/d
 const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
 const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
 const AdminChat = lazyScreen(() => import('../features/account/presentation/admin-chat/admin-chat'), 'AdminChat');
+const SosPage = lazyScreen(() => import('../features/account/presentation/sos/sos-page'), 'SosPage');
 const ComplaintPage = lazyScreen(() => import('../features/account/presentation/admin-chat/complaint-page'), 'ComplaintPage');
 
 /** Builds a route's page from the pushed argument object and the route name. */
@@ -174,7 +175,7 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
   ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
-  ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
+  ['/sosPage', (a, n) => <SosPage arguments={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',

@@ -7,10 +7,12 @@ import { adminChatTexts } from './admin-chat';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { commonTexts } from './common';
+import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { placeSearchTexts } from './place-search';
+import { sosContactsTexts } from './sos-contacts';
 
 export const allTexts = {
   common: commonTexts,
@@ -21,4 +23,6 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   adminChat: adminChatTexts,
+  sosContacts: sosContactsTexts,
+  favouritePlaces: favouritePlacesTexts,
 } as const;

@@ -64,7 +64,12 @@ export class SelectFromFavAddressState extends AccState {
 }
 
 /** Saving a place failed. */
-export class AddFavAddressFailureState extends AccState {}
+export class AddFavAddressFailureState extends AccState {
+  /** The failure's text ("" when none). */
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 /** A place was deleted. */
 export class FavDeletedSuccessState extends AccState {}
