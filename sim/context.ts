@@ -7,6 +7,8 @@ export interface SimRealtimeDb {
   set(path: string, value: unknown): Promise<void>;
   update(path: string, value: Record<string, unknown>): Promise<void>;
   remove(path: string): Promise<void>;
+  /** Closes every client connection (the clients reconnect by themselves). */
+  dropConnections?(): void;
 }
 
 /** State shared by every endpoint module; kept in memory and reset through the control endpoint. */

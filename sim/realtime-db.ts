@@ -424,6 +424,9 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
     async remove(path: string): Promise<void> {
       write(path, null);
     },
+    dropConnections(): void {
+      for (const socket of sockets) socket.close();
+    },
     async replaceAll(value: unknown): Promise<void> {
       void root.set(value ?? null);
     },

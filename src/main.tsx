@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './common/common-setup';
 import { debugLog } from './core/utils/debug-log';
+import { unlockAudioOnFirstTouch } from './platform/audio-player';
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
@@ -11,6 +12,8 @@ export async function main(): Promise<void> {
     // Still show the app: a screen that needs a missing service reports it itself.
     debugLog('Start-up failed:', error instanceof Error ? error.message : String(error));
   }
+  // Browsers play the trip sounds only once the passenger has touched the page.
+  unlockAudioOnFirstTouch();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   // No StrictMode: screens own state holders that are closed on unmount.

@@ -1,6 +1,7 @@
 import type { SimModule } from '../context';
 import { accountModule } from './account';
 import { authModule } from './auth';
+import { bookingModule } from './booking';
 import { driversModule } from './drivers';
 import { homeModule } from './home';
 import { languageModule } from './language';
@@ -18,6 +19,7 @@ export const simModules: SimModule[] = [
   authModule,
   loaderModule,
   homeModule,
+  bookingModule,
   tilesModule,
   accountModule,
   operatorChatModule,

@@ -28,6 +28,10 @@ export type AppEnv = {
   /** Host of Google Places (new): autocomplete and place details. */
   googlePlacesHost: string;
   nominatimHost: string;
+  /** Host of the OSRM route service (its routes are "routed-car/route/v1/driving/..."). */
+  osrmHost: string;
+  /** Host of Google Routes (computeRoutes is "directions/v2:computeRoutes"). */
+  googleRoutesHost: string;
   /** SHA-1 digest of the Android signing certificate, sent with Google requests from Android. */
   androidCertDigest: string;
   /** Raster tile root without a trailing slash; tiles are "{root}/{z}/{x}/{y}.png". */
@@ -79,6 +83,8 @@ export function readEnv(raw: RawEnv): AppEnv {
     googleMapsHost: withSlash(text('VITE_GOOGLE_MAPS_HOST', 'https://maps.googleapis.com/')),
     googlePlacesHost: withSlash(text('VITE_GOOGLE_PLACES_HOST', 'https://places.googleapis.com/')),
     nominatimHost: withSlash(text('VITE_NOMINATIM_HOST', 'https://nominatim.openstreetmap.org/')),
+    osrmHost: withSlash(text('VITE_OSRM_HOST', 'https://routing.openstreetmap.de/')),
+    googleRoutesHost: withSlash(text('VITE_GOOGLE_ROUTES_HOST', 'https://routes.googleapis.com/')),
     androidCertDigest: text('VITE_ANDROID_CERT_DIGEST', ''),
     tileHost: text('VITE_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, ''),
     appVersion: text('VITE_APP_VERSION', '1.0.0'),

@@ -81,10 +81,11 @@ describe('the locator set-up', () => {
     }
   });
 
-  it('a booking state holder finds its repository only after the set-up', async () => {
-    expect(() => new BookingBloc()).toThrow('BookingRepository is not registered');
+  it('the booking use case is built over the registered repository and Api', async () => {
     await init();
-    expect(new BookingBloc().bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+    const usecase = serviceLocator.get(bookingUsecaseToken);
+    expect(usecase.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
+    expect((usecase.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(serviceLocator.get(bookingApiToken));
   });
 
   it('creates the rows of the later classes once their module is in, and names the fault before', async () => {

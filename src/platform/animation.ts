@@ -109,6 +109,17 @@ export class AnimationController {
     });
   }
 
+  /** Runs from 0 to 1 again and again (no reverse) until stopped or disposed. */
+  repeat(): void {
+    this.stop();
+    this.#value = 0;
+    this.#running = true;
+    this.#ticker.start((elapsed) => {
+      this.#value = this.durationMs <= 0 ? 1 : (elapsed % this.durationMs) / this.durationMs;
+      for (const listener of [...this.#listeners]) listener(this.#value);
+    });
+  }
+
   stop(): void {
     if (this.#running) this.#finish();
   }

@@ -45,3 +45,46 @@ export class GeoHasher {
     return hash;
   }
 }
+
+/** The size in degrees of one geohash cell of `precision` characters. */
+function cellSize(precision: number): { width: number; height: number } {
+  const bits = precision * 5;
+  return { width: 360 / 2 ** Math.ceil(bits / 2), height: 180 / 2 ** Math.floor(bits / 2) };
+}
+
+function cellSpan(min: number, max: number, origin: number, size: number): number {
+  return Math.floor((max - origin) / size) - Math.floor((min - origin) / size) + 1;
+}
+
+/**
+ * The geohash prefixes whose cells together cover the box from `south, west` to `north, east`:
+ * the finest precision at which at most `maxCells` cells are needed. Drivers whose geohash
+ * starts with one of them include every driver inside the box (and some outside it), which a
+ * single range between the two corners' hashes does not when the box crosses a cell boundary.
+ */
+export function coveringPrefixes(
+  box: { south: number; west: number; north: number; east: number },
+  maxCells = 9,
+): string[] {
+  const hasher = new GeoHasher();
+  let precision = 12;
+  for (; precision > 1; precision--) {
+    const { width, height } = cellSize(precision);
+    const cells = cellSpan(box.south, box.north, -90, height) * cellSpan(box.west, box.east, -180, width);
+    if (cells <= maxCells) break;
+  }
+  const { width, height } = cellSize(precision);
+  const prefixes = new Set<string>();
+  const steps = (min: number, max: number, size: number): number[] => {
+    const values: number[] = [];
+    for (let v = min; v < max; v += size / 2) values.push(v);
+    values.push(max);
+    return values;
+  };
+  for (const latitude of steps(box.south, box.north, height)) {
+    for (const longitude of steps(box.west, box.east, width)) {
+      prefixes.add(hasher.encode(longitude, latitude).slice(0, precision));
+    }
+  }
+  return [...prefixes].sort();
+}

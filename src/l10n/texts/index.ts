@@ -6,6 +6,7 @@
 import { adminChatTexts } from './admin-chat';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { bookingTexts } from './booking';
 import { commonTexts } from './common';
 import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
@@ -22,6 +23,7 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  booking: bookingTexts,
   adminChat: adminChatTexts,
   sosContacts: sosContactsTexts,
   favouritePlaces: favouritePlacesTexts,

@@ -83,6 +83,7 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
             url: src,
             scaledSize: new google.maps.Size(icon.width, icon.height),
             anchor: new google.maps.Point(icon.width * anchor.x, icon.height * anchor.y),
+            labelOrigin: new google.maps.Point(icon.width / 2, icon.height / 2),
           },
     [side, turnedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
   );
@@ -90,10 +91,15 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
     () => ({ lat: marker.position.latitude, lng: marker.position.longitude }),
     [marker.position.latitude, marker.position.longitude],
   );
+  const label = useMemo<google.maps.MarkerLabel | undefined>(
+    () => (marker.badge ? { text: marker.badge, color: '#000000', fontSize: '9px', fontWeight: 'bold' } : undefined),
+    [marker.badge],
+  );
   return (
     <Marker
       position={position}
       icon={markerIcon}
+      label={label}
       clickable={false}
       opacity={marker.opacity}
       zIndex={marker.zIndex}
@@ -147,6 +153,17 @@ function CameraBindings(props: GoogleAppMapProps): ReactNode {
             }
           }, 600);
         }),
+      animateCameraToBounds: async (bounds, padding) => {
+        map.fitBounds(
+          {
+            south: bounds.southwest.latitude,
+            west: bounds.southwest.longitude,
+            north: bounds.northeast.latitude,
+            east: bounds.northeast.longitude,
+          },
+          padding,
+        );
+      },
       getVisibleRegion: async () => {
         const bounds = map.getBounds();
         if (!bounds) throw new Error('The map has no region yet');

@@ -12,6 +12,8 @@ export type CameraUpdate = { target: LatLng; zoom?: number; bearing?: number; ti
  */
 export interface GoogleMapController {
   animateCamera(update: CameraUpdate): Promise<void>;
+  /** Moves the camera so that `bounds` fits, `padding` pixels in from every edge. */
+  animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
   getVisibleRegion(): Promise<LatLngBounds>;
 }
 

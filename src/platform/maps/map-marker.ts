@@ -18,4 +18,6 @@ export type MapMarker = {
   readonly draggable: boolean;
   readonly consumeTapEvents: boolean;
   readonly zIndex: number;
+  /** A short text (a stop number) drawn in a small round badge over the image's centre. */
+  readonly badge?: string;
 };

@@ -23,14 +23,20 @@ export function markerIcon(marker: AppMapMarker): L.DivIcon {
   const { icon, anchor } = marker;
   const box = marker.box ?? { width: icon.width, height: icon.height };
   const rotation = Math.round(marker.rotation * 10) / 10;
-  const key = `${marker.markerId}|${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}|${anchor.x},${anchor.y}|${rotation}`;
+  const badge = marker.badge ?? '';
+  const key = `${marker.markerId}|${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}|${anchor.x},${anchor.y}|${rotation}|${badge}`;
   let cached = iconCache.get(key);
   if (!cached) {
     const html =
-      `<div data-marker-id="${escapeAttribute(marker.markerId)}" style="width:${box.width}px;height:${box.height}px;display:flex;align-items:center;justify-content:center;` +
+      `<div data-marker-id="${escapeAttribute(marker.markerId)}" style="position:relative;width:${box.width}px;height:${box.height}px;display:flex;align-items:center;justify-content:center;` +
       `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">` +
       `<img src="${escapeAttribute(assetSrc(icon.asset))}" alt="" draggable="false" ` +
-      `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none"></div>`;
+      `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none">` +
+      (badge === ''
+        ? ''
+        : `<span style="position:absolute;width:15px;height:15px;border-radius:50%;background:#fff;color:#000;` +
+          `font:bold 9px/15px sans-serif;text-align:center;pointer-events:none">${escapeAttribute(badge)}</span>`) +
+      `</div>`;
     cached = L.divIcon({
       html,
       className: 'app-map-marker',

@@ -1,20 +1,623 @@
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { debugLog } from '../../../core/utils/debug-log';
+import { easeInOut } from '../../../core/utils/widgets/curves';
 import { serviceLocator } from '../../../di/service-locator';
-import { Bloc } from '../../../platform/bloc';
-import { bookingRepositoryToken, type BookingRepository } from '../domain/booking-repository';
-import type { BookingEvent } from './booking-event';
-import { BookingInitialState, type BookingState } from './booking-state';
+import { AnimationController, type TickerProvider } from '../../../platform/animation';
+import { loadAssetText, preloadImages } from '../../../platform/assets';
+import { Bloc, type Emitter } from '../../../platform/bloc';
+import { ScrollController, TextEditingController } from '../../../platform/controllers';
+import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
+import { type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
+import {
+  type GoogleMapController,
+  type GoogleMapDisplayType,
+  TileMapController,
+} from '../../../platform/maps/map-controllers';
+import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import { appAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
+import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
+import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
+import { RideRepository } from '../../../common/ride-repository';
+import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import { showToast } from '../../../platform/toast';
+import type { AddressModel } from '../../home/domain/models/address-model';
+import type { ContactsModel } from '../../home/domain/models/contacts-model';
+import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
+import type { RequestBillData } from '../../home/domain/models/request-bill-data';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { EtaDetails } from '../domain/models/eta-details';
+import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
+import type { PreferenceDetails } from '../domain/models/preference-details';
 import { bookingBlocToken } from './booking-bloc-token';
+import { DriverFollow } from './driver-follow';
+import { FareQuoteFlow } from './fare-quote-flow';
+import { NearbyFlow } from './nearby-flow';
+import { RouteFlow } from './route-flow';
+import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_AT } from './engine-context';
+import { LiveTrip } from './live-trip';
+import { RequestFlow } from './request-flow';
+import { TripFlow } from './trip-flow';
+import * as E from './booking-event';
+import { type BookingEvent } from './booking-event';
+import * as S from './booking-state';
+import { type BookingState } from './booking-state';
+import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
+import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
+import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { animatedPrefix, routeBounds } from './route-drawing';
+import { bookingInitPlan } from './booking-start';
 
-/** The booking engine's state holder. Needs the service locator to be set up first. */
+/** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
+export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };
+
+export type { Cancellable };
+
+/** The timers and listeners the holder owns, by field. */
+export type OwnedField =
+  | 'normalSearchTimer'
+  | 'bidSearchTimer'
+  | 'bidRefreshTimer'
+  | 'requestSubscription'
+  | 'requestMetaSubscription'
+  | 'rideAddedSubscription'
+  | 'rideChangedSubscription'
+  | 'bidSubscription'
+  | 'driverSubscription'
+  | 'etaDriversSubscription'
+  | 'nearbyDriversSubscription';
+
+/** The listeners of a request: the search pair, the trip pair and the driver. */
+export const RIDE_LISTENERS: readonly OwnedField[] = [
+  'requestSubscription',
+  'requestMetaSubscription',
+  'rideChangedSubscription',
+  'rideAddedSubscription',
+  'driverSubscription',
+];
+
+/** What the holder talks to; tests replace any of them. */
+export type BookingBlocDeps = {
+  usecase: () => BookingUsecase;
+  drivers: RealtimeRangeListener;
+  realtime: RealtimeNode;
+  homeUsecase: () => HomeUsecase;
+  audio: AudioPlayer;
+  toast: (message: string) => void;
+  loadAsset: (path: string) => Promise<string>;
+  preloadImages: (paths: readonly string[]) => Promise<void>;
+  now: () => number;
+};
+
+function defaultDeps(): BookingBlocDeps {
+  return {
+    usecase: () => serviceLocator.get(bookingUsecaseToken),
+    drivers: firebaseRangeListener,
+    realtime: firebaseRealtimeNode,
+    homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+    audio: appAudioPlayer(),
+    toast: (message) => void showToast(message),
+    loadAsset: loadAssetText,
+    preloadImages,
+    now: () => Date.now(),
+  };
+}
+
+const ROUTE_ANIMATION_MS = 8000;
+
+/**
+ * The state holder of a booking: from the first route and fare quote through the driver search
+ * and the trip. Each page that needs one creates its own and closes it when it goes. The
+ * concerns live in their own modules (fare choice, route drawing, markers, nearby drivers);
+ * the handlers here set the fields the screens read and emit the states they act on.
+ */
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   /** The root view provides this holder by its token, without loading this class. */
   static readonly providerKey = bookingBlocToken;
 
-  readonly bookingRepository: BookingRepository;
+  readonly #deps: BookingBlocDeps;
+  readonly #ctx: EngineContext;
+  readonly #fareQuote: FareQuoteFlow;
+  readonly #route: RouteFlow;
+  readonly #nearby: NearbyFlow;
+  readonly #requests: RequestFlow;
+  readonly #trip: TripFlow;
+  readonly #liveTrip: LiveTrip;
+  readonly #driverFollow: DriverFollow;
 
-  constructor() {
-    super(new BookingInitialState());
-    this.bookingRepository = serviceLocator.get(bookingRepositoryToken);
+  // Text and scroll controllers.
+  readonly couponController = new TextEditingController();
+  readonly reviewCommentController = new TextEditingController();
+  readonly goodsQuantityController = new TextEditingController();
+  readonly receiverNameController = new TextEditingController();
+  readonly receiverMobileController = new TextEditingController();
+  readonly bidFareController = new TextEditingController();
+  readonly chatMessageController = new TextEditingController();
+  readonly cancelReasonController = new TextEditingController();
+  readonly tipAmountController = new TextEditingController();
+  readonly instructionsController = new TextEditingController();
+  readonly chatScrollController = new ScrollController();
+  readonly etaListScrollController = new ScrollController();
+  readonly #draggableScrollableController = new ScrollController();
+
+  // Map, route and animation.
+  mapType = 'google_map';
+  googleMapType: GoogleMapDisplayType = 'normal';
+  googleMapController: GoogleMapController | null = null;
+  readonly openStreetMapController = new TileMapController();
+  openStreetMapRoutePoints: LatLng[] = [];
+  googleRoutePoints: LatLng[] = [];
+  markers: MapMarker[] = [];
+  polylines = new Set<AppMapPolyline>();
+  mapBounds: LatLngBounds | null = null;
+  routeDistance = '';
+  routeDuration = '';
+  routePolyline = '';
+  markerDistance = '';
+  markerDurationMinutes = 0;
+  lightMapStyle = '';
+  darkMapStyle = '';
+  routeAnimationController: AnimationController | null = null;
+  /** The ease-in-out value of the route animation (0 when there is none). */
+  routeAnimation: { readonly value: number } | null = null;
+  carAnimationController: AnimationController | null = null;
+  carPosition: LatLng | null = null;
+  pageState: TickerProvider | null = null;
+
+  // Flags.
+  isLoading = false;
+  showDetailView = false;
+  isMyselfContact = false;
+  isOnTrip = false;
+  isNormalSearching = false;
+  isBidSearching = false;
+  isBidIncreaseDisabled = false;
+  isBiddingAvailable = false;
+  isEtaListScrollable = false;
+  canChangePaymentMethod = false;
+  isReceiverPaying = false;
+  isBiddingSelected = false;
+  isNavigatorPopped = false;
+  isRentalRide = false;
+  isRoundTrip = false;
+  isOutstationRide = false;
+  isPaymentReceived = false;
+
+  // Counters and indexes.
+  searchTimerSeconds = 0;
+  waitingTimeSeconds = 0;
+  selectedRating = 0;
+  selectedEtaIndex = 0;
+  selectedPackageIndex = 0;
+  selectedGoodsTypeId = 0;
+  editingStopIndex = 0;
+
+  // Sheet heights (fractions of the screen height).
+  minSheetHeight = 0.37;
+  sheetHeightOneStop = 0.37;
+  sheetHeightTwoStops = 0.41;
+  sheetHeightMoreStops = 0.45;
+
+  // Texts.
+  transportType = '';
+  paymentMethod = 'cash';
+  scheduleDateText = '';
+  scheduleDateTime = '';
+  returnDateText = '';
+  returnDateTime = '';
+  textDirection = 'ltr';
+  languageCode = '';
+  goodsQuantityType = 'Loose';
+  selectedCancelReason = '';
+  selectedCancelReasonId = '';
+  couponError = '';
+  additionalChargesReason = '';
+  additionalChargesAmount = '';
+  selectedPackageId: string | null = null;
+
+  // Lists.
+  etaDetailsList: EtaDetails[] = [];
+  filteredEtaList: EtaDetails[] = [];
+  rentalEtaList: ChoosableType[] = [];
+  rentalPackages: unknown[] = [];
+  paymentMethods: string[] = [];
+  goodsTypes: unknown[] = [];
+  bidOffers: Array<Record<string, unknown>> = [];
+  cancelReasons: unknown[] = [];
+  pickupAddressList: AddressModel[] = [];
+  stopAddressList: AddressModel[] = [];
+  stopAddressControllers: TextEditingController[] = [];
+  chatHistory: unknown[] = [];
+  nearbyEtaList: NearbyEtaModel[] = [];
+  nearbyDrivers: Array<Record<string, unknown>> = [];
+  contacts: ContactsModel[] = [];
+  etaPreferences: readonly PreferenceDetails[] | null = null;
+  rentalPreferences: readonly unknown[] | null = null;
+  pendingPreferenceIds: number[] = [];
+  confirmedPreferenceIds: number[] = [];
+  quotePreferenceIds: number[] = [];
+
+  // Single records.
+  selectedFare = 0;
+  selectedContact: ContactsModel | null = null;
+  userData: UserDetail | null = null;
+  requestData: OnTripRequestData | null = null;
+  driverData: DriverDetailData | null = null;
+  requestBill: RequestBillData | null = null;
+  rideRepository: RideRepository | null = null;
+  readonly audioPlayer: AudioPlayer;
+
+  // Timers and subscriptions.
+  normalSearchTimer: Cancellable | null = null;
+  bidSearchTimer: Cancellable | null = null;
+  bidRefreshTimer: Cancellable | null = null;
+  requestSubscription: Cancellable | null = null;
+  requestMetaSubscription: Cancellable | null = null;
+  rideAddedSubscription: Cancellable | null = null;
+  rideChangedSubscription: Cancellable | null = null;
+  bidSubscription: Cancellable | null = null;
+  driverSubscription: Cancellable | null = null;
+  etaDriversSubscription: FeedSubscription | null = null;
+  nearbyDriversSubscription: FeedSubscription | null = null;
+
+  constructor(deps: Partial<BookingBlocDeps> = {}) {
+    super(new S.BookingInitialState());
+    this.#deps = { ...defaultDeps(), ...deps };
+    this.audioPlayer = this.#deps.audio;
+    this.#ctx = new EngineContext(this, this.#deps, (event) => this.#post(event));
+    this.#fareQuote = new FareQuoteFlow(this, this.#ctx);
+    this.#route = new RouteFlow(this, this.#ctx);
+    this.#nearby = new NearbyFlow(this, this.#ctx);
+    this.#requests = new RequestFlow(this, this.#ctx);
+    this.#trip = new TripFlow(this, this.#ctx);
+    this.#liveTrip = new LiveTrip(this, this.#ctx);
+    this.#driverFollow = new DriverFollow(this, this.#ctx);
+    this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
+    this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
+    this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
+    this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
+    this.on(E.ShowEtaInfoEvent, (e, emit) => emit(new S.ShowEtaInfoState(e.index)));
+    this.on(E.BookingEtaRequestEvent, (e, emit) => this.bookingEtaRequest(e, emit));
+    this.on(E.BookingRentalEtaRequestEvent, (e) => this.#ctx.later('bookingRentalEtaRequest', e));
+    this.on(E.ShowRentalPackageListEvent, (_e, emit) => emit(new S.RentalPackageSelectState()));
+    this.on(E.RentalPackageConfirmEvent, (e) => this.#ctx.later('rentalPackageConfirm', e));
+    this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
+    this.on(E.BookingRentalPackageSelectEvent, (e) => this.#ctx.later('selectedRentalPackageIndex', e));
+    this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
+    this.on(E.TimerEvent, (e, emit) => this.timerEvent(e, emit));
+    this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));
+    this.on(E.BookingCreateRequestEvent, (e, emit) => this.createRequestEvent(e, emit));
+    this.on(E.BookingCancelRequestEvent, (e, emit) => this.cancelRequest(e, emit));
+    this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
+    this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
+    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
+    this.on(E.BookingUserRatingsEvent, (e) => this.#ctx.later('userRatings', e));
+    this.on(E.GetGoodsTypeEvent, (e) => this.#ctx.later('getGoodsType', e));
+    this.on(E.EnableBiddingEvent, (e) => this.#ctx.later('enableBiddingEvent', e));
+    this.on(E.BiddingIncreaseOrDecreaseEvent, (e) => this.#ctx.later('biddingFareIncreaseDecrease', e));
+    this.on(E.BiddingCreateRequestEvent, (e) => this.#ctx.later('biddingCreateRequest', e));
+    this.on(E.BiddingFareUpdateEvent, (e) => this.#ctx.later('biddingFareUpdate', e));
+    this.on(E.BiddingAcceptOrDeclineEvent, (e) => this.#ctx.later('biddingAcceptOrDecline', e));
+    this.on(E.CancelReasonsEvent, (e) => this.#ctx.later('getCancelReasons', e));
+    this.on(E.PolylineEvent, (e, emit) => this.getPolyline(e, emit));
+    this.on(E.GetChatHistoryEvent, (e) => this.#ctx.later('getChatHistory', e));
+    this.on(E.ChatWithDriverEvent, (e) => this.#ctx.later('chatWithDriver', e));
+    this.on(E.SendChatMessageEvent, (e) => this.#ctx.later('sendChatMessage', e));
+    this.on(E.SeenChatMessageEvent, (e) => this.#ctx.later('seenChatMessage', e));
+    this.on(E.SOSEvent, (_e, emit) => emit(new S.SosState()));
+    this.on(E.NotifyAdminEvent, (e) => this.#ctx.later('notifyAdmin', e));
+    this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
+    this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
+    this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
+    this.on(E.AddTipsEvent, (e) => this.#ctx.later('addTipEvent', e));
+    this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
+    this.on(E.ChangePaymentMethodEvent, (e) => this.#ctx.later('changePaymentMethodListener', e));
+    this.on(E.BookingLocateMeEvent, (e) => this.#ctx.later('locateMe', e));
+    this.on(E.EditLocationEvent, (e) => this.#ctx.later('editLocation', e));
+    this.on(E.EditLocationPageInitEvent, (e) => this.#ctx.later('editLocationInit', e));
+    this.on(E.ReorderEvent, (e) => this.#ctx.later('reOrderAddress', e));
+    this.on(E.AddStopEvent, (e) => this.#ctx.later('addNewAddressStop', e));
+    this.on(E.SelectFromMapEvent, (_e, emit) => emit(new S.SelectFromMapState()));
+    this.on(E.BookingAddOrEditStopAddressEvent, (e) => this.#ctx.later('addOrEditStopAddress', e));
+    this.on(E.SelectContactDetailsEvent, (e) => this.#ctx.later('selectContactDetails', e));
+    this.on(E.ReceiverContactEvent, (e) => this.#ctx.later('receiverContactDetails', e));
+    this.on(E.ChangeDestinationEvent, (e) => this.#ctx.later('changeDestination', e));
+    this.on(E.AddMarkersEvent, (e, emit) => this.addMarkers(e, emit));
+    this.on(E.UpdateMarkersEvent, (e, emit) => this.updateMarkers(e, emit));
+    this.on(E.UpdateMapTypeEvent, (e, emit) => this.updateMapType(e, emit));
+    this.on(E.SelectedPreferenceEvent, (e, emit) => this.selectPreferenceEvent(e, emit));
+    this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) => this.confirmPreferenceSelection(emit));
+  }
+
+  #post(event: BookingEvent): void {
+    if (!this.isClosed) void this.add(event);
+  }
+
+  // ---- generic handlers ----
+
+  updateMapType(e: E.UpdateMapTypeEvent, emit: Emitter<BookingState>): void {
+    this.googleMapType = e.mapType;
+    emit(new S.BookingUpdateState());
+  }
+
+  enableEtaScrollingList(e: E.UpdateScrollPhysicsEvent, emit: Emitter<BookingState>): void {
+    this.isEtaListScrollable = e.isScrollable;
+    emit(new S.BookingScrollPhysicsUpdated());
+  }
+
+  enableDetailsViewFunction(e: E.DetailViewUpdateEvent, emit: Emitter<BookingState>): void {
+    this.showDetailView = e.isVisible;
+    emit(new S.DetailViewUpdateState());
+  }
+
+  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
+    this.selectedRating = e.selectedIndex;
+    emit(new S.BookingRatingsUpdateState());
+  }
+
+  /** Called by the vehicle lists with the number of stops. */
+  scrollToBottomFunction(stops: number): void {
+    if (stops === 1) this.sheetHeightOneStop = this.minSheetHeight;
+    else if (stops === 2) this.sheetHeightTwoStops = 0.41;
+    else this.sheetHeightMoreStops = 0.45;
+  }
+
+  /** Called by the vehicle lists with the sheet height: the list scrolls once the sheet is up. */
+  updateScrollHeight(height: number): void {
+    this.isEtaListScrollable = height >= SHEET_SCROLLABLE_AT;
+    this.#post(new E.UpdateScrollPhysicsEvent({ isScrollable: this.isEtaListScrollable }));
+  }
+
+  /** "mm:ss" for a number of seconds; the minutes are not folded into hours. */
+  formatDuration(seconds: number): string {
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+  }
+
+  // ---- start ----
+
+  async getDirection(e: E.GetDirectionEvent, emit: Emitter<BookingState>): Promise<void> {
+    this.routeAnimationController?.dispose();
+    const controller = new AnimationController({ durationMs: ROUTE_ANIMATION_MS, vsync: e.tickerProvider });
+    controller.repeat();
+    this.routeAnimationController = controller;
+    this.routeAnimation = {
+      get value() {
+        return easeInOut(controller.value);
+      },
+    };
+    emit(new S.BookingLoadingStartState());
+    this.languageCode = await AppSharedPreference.getSelectedLanguageCode();
+    this.textDirection = await AppSharedPreference.getLanguageDirection();
+    const [light, dark] = await Promise.all(
+      ['assets/light-theme.json', 'assets/dark-theme.json'].map((path) =>
+        this.#deps.loadAsset(path).catch((error: unknown) => {
+          debugLog(`Map style ${path}: ${errorText(error)}`);
+          return '';
+        }),
+      ),
+    );
+    this.lightMapStyle = light ?? '';
+    this.darkMapStyle = dark ?? '';
+    emit(new S.BookingLoadingStopState());
+  }
+
+  /**
+   * The booking start: the working state from the page arguments; a new booking gets its
+   * markers, route and first quote, a rental its packages, a known request the resume.
+   */
+  async bookingInitEvent(e: E.BookingInitEvent, emit: Emitter<BookingState>): Promise<void> {
+    const plan = bookingInitPlan(e.arguments, this.#deps.now());
+    this.pageState = e.pageState;
+    Object.assign(this, plan.fields);
+    if (plan.requestId !== null) {
+      this.#post(new E.BookingGetUserDetailsEvent({ requestId: plan.requestId }));
+      return;
+    }
+    for (const event of plan.events) this.#post(event);
+    this.markers.push(...plan.markers);
+    if (plan.distanceAt)
+      await this.addDistanceMarker(
+        plan.distanceAt,
+        numberOf(this.routeDistance),
+        numberOf(this.routeDuration),
+      );
+    this.markers.push(...plan.pins);
+    if (plan.bounds) {
+      this.mapBounds = plan.bounds;
+      if (plan.decode) this.decodeEncodedPolyline(e.arguments.polyLine);
+      else await this.#ctx.cameraToBounds();
+    }
+    if (plan.isRental) return emit(new S.RentalPackageSelectState());
+    if (this.requestData) await this.#trip.resume(this.requestData, emit);
+    emit(new S.BookingUpdateState());
+  }
+
+  // ---- fare quote, route and markers, nearby vehicles ----
+
+  bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#fareQuote.bookingEtaRequest(e, emit);
+  }
+
+  selectedEtaVehicleIndex(e: E.BookingEtaSelectEvent, emit: Emitter<BookingState>): void {
+    return this.#fareQuote.selectedEtaVehicleIndex(e, emit);
+  }
+
+  typeEtaChange(e: E.SelectBiddingOrDemandEvent, emit: Emitter<BookingState>): void {
+    return this.#fareQuote.typeEtaChange(e, emit);
+  }
+
+  selectPreferenceEvent(e: E.SelectedPreferenceEvent, emit: Emitter<BookingState>): void {
+    return this.#fareQuote.selectPreferenceEvent(e, emit);
+  }
+
+  confirmPreferenceSelection(emit: Emitter<BookingState>): void {
+    return this.#fareQuote.confirmPreferenceSelection(emit);
+  }
+
+  getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#route.getPolyline(e, emit);
+  }
+
+  decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
+    return this.#route.decodeEncodedPolyline(encoded, options);
+  }
+
+  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
+    return this.#route.addDistanceMarker(position, metres, minutes);
+  }
+
+  addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#route.addMarkers(e, emit);
+  }
+
+  nearByVechileCheckStream(frameSource: TickerProvider, pickup: LatLng): Promise<void> {
+    return this.#nearby.nearByVechileCheckStream(frameSource, pickup);
+  }
+
+  checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
+    return this.#nearby.checkNearByEta(drivers, frameSource);
+  }
+
+  etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void> {
+    return this.#nearby.etaDurationGetStream(types, pickLat, pickLng);
+  }
+
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options: { isInitCall?: boolean; isRentalRide?: boolean } = {},
+  ): void {
+    this.mapBounds = routeBounds(
+      { latitude: lat1, longitude: lng1 },
+      { latitude: lat2, longitude: lng2 },
+      options,
+    );
+  }
+
+  getGoogleMapAnimatedPolyline(points: readonly LatLng[], t: number): LatLng[] {
+    return animatedPrefix(points, t);
+  }
+
+  getOpenStreetMapAnimatedPolyline(points: readonly LatLng[], t: number): LatLng[] {
+    return animatedPrefix(points, t);
+  }
+
+  updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
+    this.markers = [...e.markers];
+    emit(new S.BookingUpdateState());
+  }
+
+  // ---- request creation and driver search, trip state, live trip, following the driver ----
+
+  createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#requests.createRequestEvent(e, emit);
+  }
+
+  streamRequest(): void {
+    return this.#requests.streamRequest();
+  }
+
+  timerCount(
+    seconds: number,
+    isNormal: boolean,
+    options: { isCloseTimer?: boolean; closeTopRoute?: () => void } = {},
+  ): void {
+    return this.#requests.timerCount(seconds, isNormal, options);
+  }
+
+  timerEvent(e: E.TimerEvent, emit: Emitter<BookingState>): void {
+    return this.#requests.timerEvent(e, emit);
+  }
+
+  cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#requests.cancelRequest(e, emit);
+  }
+
+  getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
+    return this.#trip.getUserDetails(e, emit);
+  }
+
+  streamRide(): void {
+    return this.#liveTrip.streamRide();
+  }
+
+  onTripRideCancel(e: E.TripRideCancelEvent, emit: Emitter<BookingState>): void {
+    return this.#liveTrip.onTripRideCancel(e, emit);
+  }
+
+  invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
+    return this.#liveTrip.invoiceInit(e, emit);
+  }
+
+  driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
+    return this.#driverFollow.driverStreamRide(options);
+  }
+
+  animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
+    return this.#driverFollow.animateCar(markerId, icon, from, to);
+  }
+
+  getBearing(begin: LatLng, end: LatLng): number {
+    return bearingBetween(begin, end);
+  }
+
+  /** Stops the named timers and listeners; with `clear` their fields become null. */
+  async stopOwned(fields: readonly OwnedField[], options: { clear?: boolean } = {}): Promise<void> {
+    const stopping = fields.map((field) => this[field]?.cancel());
+    if (options.clear === true) for (const field of fields) this[field] = null;
+    await Promise.all(stopping);
+  }
+
+  // ---- leaving ----
+
+  /** Stops the animations, listeners and timers of the page; the first call emits `BookingNavigatorPopState`. */
+  async navigatorPop(emit: Emitter<BookingState>): Promise<void> {
+    this.pageState = null;
+    this.routeAnimationController?.dispose();
+    this.routeAnimationController = null;
+    this.carAnimationController?.dispose();
+    this.carAnimationController = null;
+    this.googleMapController = null;
+    const listeners = this.stopOwned([
+      ...RIDE_LISTENERS,
+      'bidSubscription',
+      'etaDriversSubscription',
+      'nearbyDriversSubscription',
+    ]);
+    this.searchTimerSeconds = 0;
+    await Promise.all([
+      listeners,
+      this.stopOwned(['normalSearchTimer', 'bidSearchTimer', 'bidRefreshTimer']),
+    ]);
+    if (this.isNavigatorPopped) return;
+    this.isNavigatorPopped = true;
+    emit(new S.BookingNavigatorPopState());
+  }
+
+  /**
+   * Ends the holder. The two trip listeners stay: after a completed trip they go on publishing
+   * the payment receipt on `rideRepository` for the invoice page.
+   */
+  override async close(): Promise<void> {
+    this.#draggableScrollableController.dispose();
+    this.routeAnimationController?.dispose();
+    this.carAnimationController?.dispose();
+    // Not the trip pair (see above).
+    await this.stopOwned([
+      'requestSubscription',
+      'bidSubscription',
+      'driverSubscription',
+      'etaDriversSubscription',
+      'nearbyDriversSubscription',
+      'requestMetaSubscription',
+      'normalSearchTimer',
+      'bidSearchTimer',
+      'bidRefreshTimer',
+    ]);
+    await super.close();
   }
 }
 

@@ -1,7 +1,49 @@
+import type { Either } from '../../../core/either';
+import type { Failure } from '../../../core/network';
+import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../di/service-locator';
+import type {
+  CreateRequestInput,
+  DestinationChangeInput,
+  EtaQuoteInput,
+  RentalQuoteInput,
+  RouteInput,
+} from './booking-inputs';
+import type { DestinationChangeModel } from './models/destination-change-model';
+import type { EtaDetailsListModel } from './models/eta-details';
+import type { ListedAnswer } from './models/listed-answer';
+import type { PaymentChange } from './models/payment-change';
+import type { PolylineModel } from './models/polyline-model';
 
-/** The booking engine's data operations. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the operations are added with the booking engine
-export interface BookingRepository {}
+export type BookingResult<T> = Promise<Either<Failure, T>>;
+
+/** The booking engine's server calls, each folded into a failure or its value. */
+export interface BookingRepository {
+  etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel>;
+  rentalEtaRequest(input: RentalQuoteInput): BookingResult<ListedAnswer>;
+  createRequest(input: CreateRequestInput): BookingResult<JsonObject>;
+  cancelRequest(
+    requestId: string,
+    reason: string | null,
+    customReason: string | null,
+    timerCancel: boolean,
+  ): BookingResult<JsonObject>;
+  biddingAccept(
+    acceptedFare: string,
+    driverId: string,
+    offeredFare: string,
+    requestId: string,
+  ): BookingResult<JsonObject>;
+  getPolyline(input: RouteInput): BookingResult<PolylineModel>;
+  getChatHistory(requestId: string): BookingResult<ListedAnswer>;
+  sendChatMessage(requestId: string, message: string): BookingResult<JsonObject>;
+  seenChatMessage(requestId: string): BookingResult<JsonObject>;
+  cancelReasons(arrived: string, requestId: string): BookingResult<ListedAnswer>;
+  addTips(requestId: string, amount: string): BookingResult<JsonObject>;
+  changePaymentMethod(paymentMethod: string, requestId: string): BookingResult<PaymentChange>;
+  userReview(requestId: string, rating: string, comment: string): BookingResult<JsonObject>;
+  getGoodsTypes(): BookingResult<ListedAnswer>;
+  changeDestinationApi(input: DestinationChangeInput): BookingResult<DestinationChangeModel>;
+}
 
 export const bookingRepositoryToken = new Token<BookingRepository>('BookingRepository');

@@ -1,10 +1,11 @@
 import {
   BookingPageArguments,
+  DestinationPageArguments,
   InvoicePageArguments,
-  type DestinationPageArguments,
   type OnGoingRidesPageArguments,
 } from '../../../common/page-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
+import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { AddressModel } from '../domain/models/address-model';
 import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
@@ -44,31 +45,13 @@ function lists(source: HandOverSource): Pick<BookingPageArguments, 'pickupAddres
   return { pickupAddressList: [...source.pickupAddressList], stopAddressList: [...source.stopAddressList] };
 }
 
-/**
- * Home, after a served pickup check or a recent place picked on the sheet: only a trip of
- * exactly one stop behind a pickup is handed over; null otherwise (the screen then empties the stops).
- */
-export function homeTripHandOver(source: HandOverSource, transportType: string): BookingPageArguments | null {
-  const ends = tripEnds(source);
-  if (!ends || source.stopAddressList.length !== 1 || !source.userData) return null;
-  return new BookingPageArguments({
-    pickLat: positionText(ends.pickup.latitude),
-    pickLng: positionText(ends.pickup.longitude),
-    dropLat: positionText(ends.drop.latitude),
-    dropLng: positionText(ends.drop.longitude),
-    ...lists(source),
-    userData: source.userData,
-    transportType,
-    polyLine: '',
-    distance: '',
-    duration: '',
-    mapType: source.mapType,
-    isOutstation: false,
-  });
-}
-
-/** The destination screen, after a served check of its rows; null without a pickup and a drop. */
-export function destinationTripHandOver(source: HandOverSource, args: DestinationPageArguments): BookingPageArguments | null {
+/** A trip not yet requested, from its first pickup to its last stop; null without both. */
+function newTrip(
+  source: HandOverSource,
+  fields: Pick<BookingPageArguments, 'userData' | 'transportType' | 'mapType' | 'isOutstation'> & {
+    title?: string;
+  },
+): BookingPageArguments | null {
   const ends = tripEnds(source);
   if (!ends) return null;
   return new BookingPageArguments({
@@ -77,15 +60,34 @@ export function destinationTripHandOver(source: HandOverSource, args: Destinatio
     dropLat: positionText(ends.drop.latitude),
     dropLng: positionText(ends.drop.longitude),
     ...lists(source),
-    userData: args.userData,
-    transportType: args.transportType,
     polyLine: '',
     distance: '',
     duration: '',
-    mapType: args.mapType,
-    title: args.title,
-    isOutstation: args.isOutstation,
+    ...fields,
   });
+}
+
+/**
+ * Home, after a served pickup check or a recent place picked on the sheet: only a trip of
+ * exactly one stop behind a pickup is handed over; null otherwise (the screen then empties the stops).
+ */
+export function homeTripHandOver(source: HandOverSource, transportType: string): BookingPageArguments | null {
+  if (source.stopAddressList.length !== 1 || !source.userData) return null;
+  return newTrip(source, {
+    userData: source.userData,
+    transportType,
+    mapType: source.mapType,
+    isOutstation: false,
+  });
+}
+
+/** The destination screen, after a served check of its rows; null without a pickup and a drop. */
+export function destinationTripHandOver(
+  source: HandOverSource,
+  args: DestinationPageArguments,
+): BookingPageArguments | null {
+  const { userData, transportType, mapType, title, isOutstation } = args;
+  return newTrip(source, { userData, transportType, mapType, title, isOutstation });
 }
 
 /** The destination screen, after a served recent route; null in the outstation flow (nothing is pushed). */
@@ -131,7 +133,10 @@ function resumed(
  * Home, a trip in progress (from the user record or a tapped ride): an accepted request is
  * resumed with its id; one not yet accepted carries the rental and without-destination flags.
  */
-export function resumeTripHandOver(source: HandOverSource, request: OnTripRequestData): BookingPageArguments | null {
+export function resumeTripHandOver(
+  source: HandOverSource,
+  request: OnTripRequestData,
+): BookingPageArguments | null {
   if (!source.userData) return null;
   const base = resumed(source, request, source.userData, source.mapType);
   if (request.acceptedAt !== '') return new BookingPageArguments({ ...base, requestId: request.id });
@@ -148,7 +153,10 @@ export function onGoingRideHandOver(
   request: OnTripRequestData,
   page: OnGoingRidesPageArguments,
 ): BookingPageArguments {
-  return new BookingPageArguments({ ...resumed(source, request, page.userData, page.mapType), requestId: request.id });
+  return new BookingPageArguments({
+    ...resumed(source, request, page.userData, page.mapType),
+    requestId: request.id,
+  });
 }
 
 /** A completed on-going ride opens its invoice. */
@@ -180,7 +188,10 @@ function pickupOnly(source: HandOverSource, place: AddressModel, userData: UserD
 }
 
 /** Home, a ride without destination from the place the map picker returned. */
-export function rideWithoutDestinationHandOver(source: HandOverSource, place: AddressModel): BookingPageArguments | null {
+export function rideWithoutDestinationHandOver(
+  source: HandOverSource,
+  place: AddressModel,
+): BookingPageArguments | null {
   if (!source.userData) return null;
   return new BookingPageArguments({
     ...pickupOnly(source, place, source.userData),
@@ -196,5 +207,21 @@ export function rentalHandOver(source: HandOverSource, place: AddressModel): Boo
     ...pickupOnly(source, place, source.userData),
     transportType: source.transportType,
     isRentalRide: true,
+  });
+}
+
+/** Home, the destination screen from the pickup under the pin; null before the passenger's record is known. */
+export function destinationPageHandOver(
+  source: HandOverSource & { readonly pickupAddress: string; readonly currentLatLng: LatLng },
+  flow: { isPickupEdit: boolean; transportType: string; isOutstation: boolean },
+): DestinationPageArguments | null {
+  if (!source.userData) return null;
+  return new DestinationPageArguments({
+    title: 'Taxi',
+    pickupAddress: source.pickupAddress,
+    pickupLatLng: { ...source.currentLatLng },
+    userData: source.userData,
+    mapType: source.mapType,
+    ...flow,
   });
 }

@@ -11,8 +11,9 @@ import { HistoryResponseModel } from '../../account/domain/models/history-respon
 import { AddressModel } from '../domain/models/address-model';
 import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
 import type { UserDetail } from '../domain/models/user-detail';
-import { HomeBloc, type HomeBlocDeps, type PlaceCache } from './home-bloc';
-import type { HomeState } from './home-state';
+import { HomeBloc } from './home-bloc';
+import type { HomeBlocDeps, PlaceCache } from './home-bloc-deps';
+import { HomeLoadingStartState, HomeLoadingStopState, type HomeState } from './home-state';
 import type { HomeUsecase } from './home-usecase';
 
 export const failure = (message: string) => left(new GetDataFailure(message));
@@ -64,10 +65,26 @@ export function request(data: Record<string, unknown> = {}): Record<string, unkn
 }
 
 const BILL_NUMBERS = [
-  'base_price', 'base_distance', 'price_per_distance', 'distance_price', 'price_per_time', 'time_price',
-  'waiting_charge', 'cancellation_fee', 'airport_surge_fee', 'service_tax', 'promo_discount', 'admin_commision',
-  'calculated_waiting_time', 'waiting_charge_per_min', 'additional_charges_amount', 'id', 'service_tax_percentage',
-  'driver_commision', 'admin_commision_with_tax', 'admin_commision_from_driver',
+  'base_price',
+  'base_distance',
+  'price_per_distance',
+  'distance_price',
+  'price_per_time',
+  'time_price',
+  'waiting_charge',
+  'cancellation_fee',
+  'airport_surge_fee',
+  'service_tax',
+  'promo_discount',
+  'admin_commision',
+  'calculated_waiting_time',
+  'waiting_charge_per_min',
+  'additional_charges_amount',
+  'id',
+  'service_tax_percentage',
+  'driver_commision',
+  'admin_commision_with_tax',
+  'admin_commision_from_driver',
 ];
 
 /** One on-going ride as the history request sends it (a running one unless `extra` says otherwise). */
@@ -95,16 +112,36 @@ export function historyTrip(extra: Record<string, unknown> = {}): Record<string,
 }
 
 export const tripBill = {
-  data: { ...Object.fromEntries(BILL_NUMBERS.map((k) => [k, 0])), requested_currency_symbol: 'R$', requested_currency_code: 'BRL', total_amount: 25 },
+  data: {
+    ...Object.fromEntries(BILL_NUMBERS.map((k) => [k, 0])),
+    requested_currency_symbol: 'R$',
+    requested_currency_code: 'BRL',
+    total_amount: 25,
+  },
 };
 
 /** A trip-history answer with the given trips. */
 export function historyAnswer(trips: Array<Record<string, unknown>>): HistoryResponseModel {
-  return HistoryResponseModel.fromJson({ success: true, message: 'ok', data: trips, meta: { pagination: {} } });
+  return HistoryResponseModel.fromJson({
+    success: true,
+    message: 'ok',
+    data: trips,
+    meta: { pagination: {} },
+  });
 }
 
-export const place = (order: string, fields: Partial<ConstructorParameters<typeof AddressModel>[0]> = {}): AddressModel =>
-  new AddressModel({ order, address: `Rua ${order}, Centro`, latitude: -23.55, longitude: -46.63, pickup: false, ...fields });
+export const place = (
+  order: string,
+  fields: Partial<ConstructorParameters<typeof AddressModel>[0]> = {},
+): AddressModel =>
+  new AddressModel({
+    order,
+    address: `Rua ${order}, Centro`,
+    latitude: -23.55,
+    longitude: -46.63,
+    pickup: false,
+    ...fields,
+  });
 
 export type FakeHomeUsecase = { [K in keyof HomeUsecase]: ReturnType<typeof vi.fn> };
 
@@ -138,11 +175,17 @@ export class FakePlaceCache implements PlaceCache {
   }
 }
 
+type StateKind<T> = abstract new (...args: never[]) => T;
+
 export type TestRig = {
   bloc: HomeBloc;
   states: HomeState[];
-  /** Names of the states emitted so far. */
-  names(): string[];
+  /** The states of one kind emitted so far, with what they carry. */
+  emitted<T extends HomeState>(kind: StateKind<T>): T[];
+  /** The modal loader as the states leave it: shown, hidden, or never asked for. */
+  loader(): 'shown' | 'hidden' | 'untouched';
+  /** `read()` taken at each emission of `kind` from now on: what the screen showed as it rebuilt. */
+  shownOn<T>(kind: StateKind<HomeState>, read: () => T): T[];
   usecase: FakeHomeUsecase;
   accUsecase: { updateDetailsButton: ReturnType<typeof vi.fn> };
   location: FakeLocationService;
@@ -187,7 +230,20 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
   return {
     bloc,
     states,
-    names: () => states.map((s) => s.constructor.name),
+    emitted: <T extends HomeState>(kind: StateKind<T>) => states.filter((s): s is T => s instanceof kind),
+    loader: () => {
+      const last = states.findLast(
+        (s) => s instanceof HomeLoadingStartState || s instanceof HomeLoadingStopState,
+      );
+      return last === undefined ? 'untouched' : last instanceof HomeLoadingStartState ? 'shown' : 'hidden';
+    },
+    shownOn: (kind, read) => {
+      const shown: ReturnType<typeof read>[] = [];
+      bloc.subscribe((s) => {
+        if (s instanceof kind) shown.push(read());
+      });
+      return shown;
+    },
     usecase,
     accUsecase,
     location,

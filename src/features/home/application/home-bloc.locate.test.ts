@@ -1,8 +1,9 @@
 import { AppConstants } from '../../../common/app-constants';
 import { DestinationPageArguments, ConfirmLocationPageArguments } from '../../../common/page-arguments';
 import { TileMapController } from '../../../platform/maps/map-controllers';
-import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './home-bloc';
+import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-locating';
 import { place, rig, settle, user } from './home-bloc.fixtures';
+import { GetLocationPermissionState, SelectContactDetailsState, UpdateLocationState, UpdateScrollPositionState } from './home-state';
 import {
   ConfirmLocationPageInitEvent,
   DesinationPageInitEvent,
@@ -39,6 +40,7 @@ function googleController() {
     moves,
     controller: {
       animateCamera: async (update: unknown) => void moves.push(update),
+      animateCameraToBounds: async (bounds: unknown) => void moves.push(bounds),
       getVisibleRegion: async () => ({ southwest: here, northeast: here }),
     },
   };
@@ -72,7 +74,7 @@ describe('locating the passenger', () => {
     const r = recording();
     r.location.permission = 'denied';
     await r.bloc.add(event());
-    expect([r.toasts, r.names(), r.updates()]).toEqual([[toast], ['GetLocationPermissionState'], []]);
+    expect([r.toasts, r.emitted(GetLocationPermissionState).length, r.updates()]).toEqual([[toast], 1, []]);
   });
 
   it('a current fix that arrives after the holder closed adds nothing', async () => {
@@ -94,8 +96,7 @@ describe('locating the passenger', () => {
     await settle();
     expect([r.bloc.lightMapStyle, r.bloc.darkMapStyle]).toEqual(['style:assets/light-theme.json', 'style:assets/dark-theme.json']);
     expect(moves).toEqual([{ target: here, zoom: 15, bearing: 0, tilt: 0 }]);
-    expect(r.names().slice(0, 2)).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
-    expect(r.names()).toContain('UpdateLocationState');
+    expect([r.loader(), r.emitted(UpdateLocationState).length]).toEqual(['hidden', 1]);
     expect(r.updates().map((e) => [e.latLng, e.updatePickup])).toEqual([[here, true]]);
   });
 
@@ -117,7 +118,7 @@ describe('locating the passenger', () => {
     await r.bloc.add(new GetLocationPermissionEvent({ keepPosition: false, updatePickup: true }));
     await settle();
     expect(r.added.filter((e) => e instanceof GetLocationPermissionEvent)).toHaveLength(2);
-    expect(r.names()).toEqual(['HomeUpdateState', 'GetLocationPermissionState']);
+    expect([r.emitted(GetLocationPermissionState).length, r.toasts.length]).toEqual([1, 1]);
   });
 });
 
@@ -144,7 +145,7 @@ describe('screen starts', () => {
     expect([r.bloc.pickupLatLng, r.bloc.currentLatLng, r.bloc.selectedAddressIndex, r.bloc.isPickupSelect]).toEqual([here, here, 1, false]);
     expect(r.added.some((e) => e instanceof RecentRoutesEvent)).toBe(true);
     expect(r.added.some((e) => e instanceof LocateMeEvent)).toBe(false);
-    expect(r.names().slice(0, 2)).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
+    expect(r.loader()).toBe('hidden');
   });
 
   it.each([
@@ -178,7 +179,7 @@ describe('the home sheet height', () => {
   ])('%f is kept as %f (expanded: %s)', async (height, kept, expanded) => {
     const r = rig();
     await r.bloc.add(new UpdateScrollPositionEvent(height));
-    expect([r.bloc.sheetHeight, r.bloc.isSheetExpanded, r.names()]).toEqual([kept, expanded, ['UpdateScrollPositionState']]);
+    expect([r.bloc.sheetHeight, r.bloc.isSheetExpanded, r.emitted(UpdateScrollPositionState).length]).toEqual([kept, expanded, 1]);
   });
 
   it.each([
@@ -205,13 +206,13 @@ describe('device contacts', () => {
     await r.bloc.add(new SelectContactDetailsEvent());
     expect(r.bloc.contacts.map((c) => [c.name, c.number])).toEqual([['Bia', '111'], ['Bia', '222']]);
     expect(r.contacts.readCount).toBe(1);
-    expect(r.names().slice(0, 3)).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState', 'SelectContactDetailsState']);
+    expect([r.loader(), r.emitted(SelectContactDetailsState).length]).toEqual(['hidden', 2]);
   });
 
   it('a refused permission opens the app settings and only rebuilds', async () => {
     const r = rig();
     r.contacts.permission = 'permanentlyDenied';
     await r.bloc.add(new SelectContactDetailsEvent());
-    expect([r.openedSettings.count, r.names(), r.contacts.readCount]).toEqual([1, ['HomeUpdateState'], 0]);
+    expect([r.openedSettings.count, r.emitted(SelectContactDetailsState), r.loader(), r.contacts.readCount]).toEqual([1, [], 'untouched', 0]);
   });
 });

@@ -12,7 +12,7 @@ import {
   StreamRequestEvent,
   UpdateLocationEvent,
 } from './home-event';
-import { RecentSearchPlaceSelectState } from './home-state';
+import { RecentSearchPlaceSelectState, SearchOnChangeState, UpdateLocationState } from './home-state';
 import { FavoriteLocationData } from '../domain/models/favorite-location-data';
 
 const texts = placeSearchTexts.en;
@@ -57,7 +57,7 @@ describe('reverse geocoding of the map centre', () => {
     expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName, a.latitude])).toEqual([['1', true, 'Ana', -23.5]]);
     expect(r.added).toEqual(['verify:taxi:true', 'stream']);
     expect(r.bloc.cameraMoved).toBe(false);
-    expect(r.names()).toContain('UpdateLocationState');
+    expect(r.emitted(UpdateLocationState)).toHaveLength(1);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('reverse geocoding of the map centre', () => {
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(lookups);
     expect(r.bloc.pickupAddressList).toEqual([]);
     expect(r.added).toEqual([]);
-    expect(r.names()).toEqual(['UpdateLocationState']);
+    expect(r.emitted(UpdateLocationState)).toHaveLength(1);
   });
 
   it('a failed lookup empties the address; no answer at all leaves the camera flag set', async () => {
@@ -77,14 +77,12 @@ describe('reverse geocoding of the map centre', () => {
     r.bloc.pickupAddress = 'old';
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(failure('x'));
     await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
-    expect(r.bloc.pickupAddress).toBe('');
-    expect(r.names()).toEqual(['HomeUpdateState', 'UpdateLocationState']);
+    expect([r.bloc.pickupAddress, r.emitted(UpdateLocationState).length]).toEqual(['', 1]);
 
     r.bloc.cameraMoved = true;
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(noAnswer());
     await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
-    expect(r.bloc.cameraMoved).toBe(true);
-    expect(r.names()).toHaveLength(2);
+    expect([r.bloc.cameraMoved, r.emitted(UpdateLocationState).length]).toEqual([true, 1]);
   });
 
   it('drops an answer that a newer lookup overtook', async () => {
@@ -104,16 +102,16 @@ describe('reverse geocoding of the map centre', () => {
 
 describe('place search', () => {
   it.each([
-    ['', '', 0],
-    ['abc', 'Please enter minimum 4 characters to search', 0],
-    ['abcd', 'Search Result', 1],
-  ])('the text %j gives the status %j', async (text, message, requests) => {
+    ['', [''], 0],
+    ['abc', ['Please enter minimum 4 characters to search'], 0],
+    ['abcd', ['Searching...', 'Search Result'], 1],
+  ])('the text %j shows the status lines %j', async (text, lines, requests) => {
     const r = rig();
     r.bloc.autoSearchPlaces = [place('old')];
+    const shown = r.shownOn(SearchOnChangeState, () => r.bloc.searchMessage);
     await r.bloc.add(search(text));
-    expect(r.bloc.searchMessage).toBe(message);
+    expect(shown).toEqual(lines);
     expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(requests);
-    expect(r.names()).toEqual(requests ? ['SearchOnChangeState', 'SearchOnChangeState'] : ['SearchOnChangeState']);
   });
 
   it('caches Google results without a position and answers a later matching search from the cache', async () => {
@@ -184,9 +182,10 @@ describe('picking a place', () => {
     expect(r.bloc.stopAddressList.map((a) => [a.order, a.latitude])).toEqual([['g1', -23.1]]);
     expect(r.bloc.pickupAddressList.map((a) => a.order)).toEqual(['first']);
     expect(JSON.parse(r.settings.values.get('recentPlaces') ?? '[]')).toMatchObject([{ order: 'g1', latitude: -23.1, pickup: false, poc_name: 'Bia' }]);
-    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState', 'RecentSearchPlaceSelectState']);
-    const state = r.states.at(-1) as RecentSearchPlaceSelectState;
-    expect([state.address.order, state.address.latitude, state.transportType]).toEqual(['g1', -23.1, 'taxi']);
+    expect(r.loader()).toBe('hidden');
+    expect(r.emitted(RecentSearchPlaceSelectState).map((s) => [s.address.order, s.address.latitude, s.transportType])).toEqual([
+      ['g1', -23.1, 'taxi'],
+    ]);
   });
 
   it('a pickup pick becomes the only pickup row; a delivery drop changes no list', async () => {
@@ -206,7 +205,7 @@ describe('picking a place', () => {
     const r = rig();
     r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(noAnswer());
     await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g', { latitude: 0, longitude: 0 }), isPickup: false, transportType: 'taxi' }));
-    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeUpdateState', 'HomeLoadingStopState']);
+    expect([r.loader(), r.emitted(RecentSearchPlaceSelectState), r.bloc.recentSearchPlaces]).toEqual(['hidden', [], []]);
   });
 
   it('a favourite becomes a place with the passenger as contact and no transport type', async () => {
@@ -216,9 +215,8 @@ describe('picking a place', () => {
       FavoriteLocationData.fromJson({ id: 7, pick_lat: lat, pick_lng: -46.6, pick_address: 'Home Airport', address_name: 'Home' });
     await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite(-23.5), isPickup: true }));
     await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite('n/a'), isPickup: true }));
-    expect(r.states).toHaveLength(1);
-    const state = r.states[0] as RecentSearchPlaceSelectState;
-    expect([state.address.order, state.address.latitude, state.address.pickup, state.address.isAirport, state.address.pocName, state.transportType]).toEqual(['7', -23.5, true, true, 'Ana', '']);
+    const [state, ...more] = r.emitted(RecentSearchPlaceSelectState);
+    expect([more, state?.address.order, state?.address.latitude, state?.address.pickup, state?.address.isAirport, state?.address.pocName, state?.transportType]).toEqual([[], '7', -23.5, true, true, 'Ana', '']);
   });
 
   it('a confirm-location pick moves the tile map, keeps four recent places and clears the search', async () => {

@@ -1,6 +1,6 @@
 import { right } from '../../../core/either';
-import { TextEditingController } from '../../../platform/controllers';
 import { noAnswer, sessionEnded } from '../../../test/network-support';
+import { TextEditingController } from '../../../platform/controllers';
 import { RecentRouteData } from '../domain/models/recent-route-data';
 import { failure, historyAnswer, historyTrip, place, rig, settle, tripBill } from './home-bloc.fixtures';
 import {
@@ -14,36 +14,58 @@ import {
   ServiceLocationVerifyEvent,
   ServiceTypeChangeEvent,
 } from './home-event';
-import { DestinationSelectState, ServiceNotAvailableState, UserTripSummaryState } from './home-state';
+import {
+  AddOrEditAddressState,
+  ConfirmRideAddressState,
+  DeliverySelectState,
+  DestinationSelectState,
+  LogoutState,
+  OnGoingRidesFailureState,
+  OutStationSelectState,
+  RecentRouteSelectState,
+  RentalSelectState,
+  ServiceNotAvailableState,
+  UserOnTripState,
+  UserTripSummaryState,
+} from './home-state';
 
 const filled = [place('1', { pickup: true }), place('2')];
 
+/** What the screens are told to do after a check: hand the trip over, refuse it, or sign out. */
+const told = (r: ReturnType<typeof rig>) =>
+  r.states.flatMap((s) =>
+    s instanceof ConfirmRideAddressState || s instanceof RecentRouteSelectState
+      ? ['hand over']
+      : s instanceof ServiceNotAvailableState
+        ? [`not served: ${s.message}`]
+        : s instanceof LogoutState
+          ? ['sign out']
+          : [],
+  );
+
 describe('service-area check', () => {
   it.each([
-    ['served quiet check on home', right({ success: true }), true, [], ['HomeUpdateState', 'ConfirmRideAddressState'], true],
-    ['an answer without "success" counts as served', right({}), undefined, filled, ['ConfirmRideAddressState'], true],
+    ['served quiet check on home', right({ success: true }), true, [], ['hand over'], true],
+    ['an answer without "success" counts as served', right({}), undefined, filled, ['hand over'], true],
     ['served, but a row is still empty', right({ success: true }), undefined, [place('1'), place('', { address: '' })], [], true],
-    ['unserved quiet check', right({ success: false, message: 'Fora' }), true, [], ['HomeUpdateState'], false],
-    ['unserved trip', right({ success: false, message: 'Fora da área' }), undefined, filled, ['ServiceNotAvailableState'], true],
-    ['expired session', sessionEnded(), true, [], ['LogoutState'], true],
-    ['other failure', failure('x'), true, [], ['HomeUpdateState'], true],
-  ])('%s', async (_name, answer, isPickupCheck, rows, states, available) => {
+    ['unserved quiet check', right({ success: false, message: 'Fora' }), true, [], [], false],
+    ['unserved trip', right({ success: false, message: 'Fora da área' }), undefined, filled, ['not served: Fora da área'], true],
+    ['expired session', sessionEnded(), true, [], ['sign out'], true],
+    ['other failure', failure('x'), true, [], [], true],
+  ])('%s', async (_name, answer, isPickupCheck, rows, reactions, available) => {
     const r = rig();
     r.bloc.addressList = rows;
     r.usecase.serviceLocationVerify.mockResolvedValue(answer);
     await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck }));
-    expect(r.names()).toEqual(states);
+    expect(told(r)).toEqual(reactions);
     expect(r.bloc.isServiceAvailable).toBe(available);
   });
 
-  it('carries the server message of a refusal and emits nothing without an answer', async () => {
+  it('without an answer nothing changes and the screens are told nothing', async () => {
     const r = rig();
-    r.usecase.serviceLocationVerify.mockResolvedValueOnce(right({ success: false, message: 'Fora da área' }));
-    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled }));
-    expect((r.states[0] as ServiceNotAvailableState).message).toBe('Fora da área');
-    r.usecase.serviceLocationVerify.mockResolvedValueOnce(noAnswer());
-    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled }));
-    expect(r.states).toHaveLength(1);
+    r.usecase.serviceLocationVerify.mockResolvedValue(noAnswer());
+    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck: true }));
+    expect([r.states, r.bloc.isServiceAvailable]).toEqual([[], true]);
   });
 
   it.each([
@@ -82,20 +104,20 @@ describe('a recent route', () => {
     r.usecase.serviceLocationVerify.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const done = r.bloc.add(new RecentRouteSelectEvent(route([{ address: 'Meio', latitude: 1, longitude: 2, order: 1 }])));
     await settle();
-    expect(r.states).toEqual([]);
+    expect(told(r)).toEqual([]);
     expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual([['1', 'Meio'], ['', 'Destino']]);
     expect(r.usecase.serviceLocationVerify.mock.calls[0]?.[0].map((a: { address: string }) => a.address)).toEqual(['Origem', 'Meio', 'Destino']);
     expect(r.usecase.serviceLocationVerify.mock.calls[0]?.[1]).toBe('delivery');
     answer(right({ success: true }));
     await done;
-    expect(r.names()).toEqual(['RecentRouteSelectState']);
+    expect(r.emitted(RecentRouteSelectState).map((s) => s.route.polyLine)).toEqual(['xyz']);
   });
 
   it('an unserved route shows the refusal and is not handed over', async () => {
     const r = rig();
     r.usecase.serviceLocationVerify.mockResolvedValue(right({ success: false, message: 'Fora' }));
     await r.bloc.add(new RecentRouteSelectEvent(route()));
-    expect(r.names()).toEqual(['ServiceNotAvailableState']);
+    expect(told(r)).toEqual(['not served: Fora']);
   });
 });
 
@@ -127,20 +149,19 @@ describe('rows of the destination screen', () => {
     await r.bloc.add(new AddOrEditStopAddressEvent({ index: 2, address: place('9') }));
     expect(texts(r)).toEqual(['1', '2', 'Rua 9, Centro']);
     await r.bloc.add(new AddOrEditStopAddressEvent({ index: 5, address: place('x') }));
-    expect(r.names()).toEqual(['HomeUpdateState', 'AddOrEditAddressState', 'HomeUpdateState', 'HomeUpdateState']);
-    expect(r.bloc.addressList).toHaveLength(3);
+    expect([r.emitted(AddOrEditAddressState).length, r.bloc.addressList.length, texts(r)]).toEqual([1, 3, ['1', '2', 'Rua 9, Centro']]);
   });
 
   it.each([
-    [0, 'DestinationSelectState'],
-    [1, 'DeliverySelectState'],
-    [2, 'RentalSelectState'],
-    [3, 'OutStationSelectState'],
-    [4, 'DestinationSelectState'],
-  ])('service %i opens %s and keeps the module transport type', async (serviceIndex, state) => {
+    ['the destination', 0, DestinationSelectState],
+    ['the delivery choice', 1, DeliverySelectState],
+    ['the rental map', 2, RentalSelectState],
+    ['the outstation flow', 3, OutStationSelectState],
+    ['the destination', 4, DestinationSelectState],
+  ])('opens %s for service %i and keeps the module transport type', async (_name, serviceIndex, kind) => {
     const r = rig();
     await r.bloc.add(new ServiceTypeChangeEvent({ serviceIndex, transportType: 'moto' }));
-    expect(r.names()).toEqual([state]);
+    expect([r.states.length, r.emitted(kind).length]).toEqual([1, 1]);
     expect(r.bloc.transportType).toBe('moto');
     if (r.states[0] instanceof DestinationSelectState) expect(r.states[0].transportType).toBe('taxi');
   });
@@ -157,8 +178,8 @@ describe('on-going rides', () => {
   it.each([[1, true], [0, false]])('a completed ride paid %i opens its invoice with the payment flag %s', async (isPaid, flag) => {
     const r = await loaded([historyTrip({ is_completed: 1, is_paid: isPaid, requestBill: tripBill })]);
     await r.bloc.add(new OnGoingRideOnTapEvent(0));
-    const state = r.states.at(-1) as UserTripSummaryState;
-    expect(state).toBeInstanceOf(UserTripSummaryState);
+    const [state] = r.emitted(UserTripSummaryState);
+    if (!state) throw new Error('no invoice opened');
     expect(state.rideRepository.paymentReceivedStream.value).toBe(flag);
     expect([state.driverData.name, state.requestData.id]).toEqual(['Zé', 'ride-1']);
     expect(r.bloc.rideRepository).toBe(state.rideRepository);
@@ -171,7 +192,7 @@ describe('on-going rides', () => {
   ])('a running ride: %s', async (_name, extra, stops) => {
     const r = await loaded([historyTrip(extra)]);
     await r.bloc.add(new OnGoingRideOnTapEvent(0));
-    expect(r.names().at(-1)).toBe('UserOnTripState');
+    expect(r.emitted(UserOnTripState).map((s) => s.requestData.id)).toEqual(['ride-1']);
     expect(r.bloc.pickupAddressList.map((a) => [a.order, a.latitude, a.pocName])).toEqual([['1', -23.5614, 'Zé']]);
     expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual(stops);
   });
@@ -179,18 +200,24 @@ describe('on-going rides', () => {
   it('a completed ride without a bill opens nothing', async () => {
     const r = await loaded([historyTrip({ is_completed: 1 })]);
     await r.bloc.add(new OnGoingRideOnTapEvent(0));
-    expect(r.names()).toEqual(['OnGoingRidesSuccessState']);
+    expect([r.emitted(UserTripSummaryState), r.emitted(UserOnTripState)]).toEqual([[], []]);
   });
 
   it.each([
-    ['an expired session', sessionEnded(), 'LogoutState'],
-    ['a refusal', failure('x'), 'OnGoingRidesFailureState'],
-    ['no answer', noAnswer(), 'OnGoingRidesFailureState'],
-  ])('%s ends the loading with %s and keeps the list', async (_name, answer, state) => {
+    ['an expired session signs out', sessionEnded(), 1, 0],
+    ['a refusal is reported', failure('x'), 0, 1],
+  ])('%s, ends the loading and keeps the list', async (_name, answer, signOuts, failures) => {
     const r = await loaded([historyTrip()]);
     r.usecase.getOnGoingRides.mockResolvedValue(answer);
     await r.bloc.add(new GetOnGoingRidesEvent());
-    expect([r.names().at(-1), r.bloc.onGoingRidesLoading, r.bloc.onGoingRides.length]).toEqual([state, false, 1]);
+    expect([r.emitted(LogoutState).length, r.emitted(OnGoingRidesFailureState).length]).toEqual([signOuts, failures]);
+    expect([r.bloc.onGoingRidesLoading, r.bloc.onGoingRides.length]).toEqual([false, 1]);
   });
 
+  it('no answer at all also ends the loading', async () => {
+    const r = rig();
+    r.usecase.getOnGoingRides.mockResolvedValue(noAnswer());
+    await r.bloc.add(new GetOnGoingRidesEvent());
+    expect([r.emitted(OnGoingRidesFailureState).length, r.bloc.onGoingRidesLoading]).toEqual([1, false]);
+  });
 });

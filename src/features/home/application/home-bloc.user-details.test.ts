@@ -2,7 +2,14 @@ import { right } from '../../../core/either';
 import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
 import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
-import { UserOnTripState } from './home-state';
+import {
+  HomeUpdateState,
+  LogoutState,
+  OnGoingRidesSuccessState,
+  UpdateScrollPositionState,
+  UpdateZoneLocationState,
+  UserOnTripState,
+} from './home-state';
 
 /** Runs the user-details flow on a holder whose server answers with `data` in the user record. */
 async function load(data: Record<string, unknown>, options: { mapTypeChosen?: boolean } = {}) {
@@ -22,13 +29,14 @@ async function load(data: Record<string, unknown>, options: { mapTypeChosen?: bo
 
 describe('user-details flow', () => {
   it('resumes a trip from "onTripRequest" when both requests are present, without locating', async () => {
-    const { trip, locates, names } = await load({
+    const { trip, locates, loader, emitted } = await load({
       onTripRequest: { data: request({ id: 'on-trip', accepted_at: '2024-05-01 10:00' }) },
       metaRequest: { data: request({ id: 'meta' }) },
     });
     expect(trip?.requestData.id).toBe('on-trip');
     expect(locates).toEqual([]);
-    expect(names()).toEqual(['HomeLoadingStartState', 'UserOnTripState', 'HomeUpdateState', 'UpdateScrollPositionState']);
+    // The booking screen takes over: the loader stays up for it; the sheet still settles.
+    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual(['shown', 1, 1]);
   });
 
   it('resumes a searching trip from "metaRequest" alone and still locates the passenger', async () => {
@@ -49,9 +57,12 @@ describe('user-details flow', () => {
     expect(bloc.stopAddressList.map((a) => [a.order, a.address, a.pocName])).toEqual(stops);
   });
 
-  it('asks for the zone before resuming a trip when the passenger has none', async () => {
-    const { names } = await load({ zone_type_id: '', onTripRequest: { data: request() } });
-    expect(names().indexOf('UpdateZoneLocationState')).toBeLessThan(names().indexOf('UserOnTripState'));
+  it.each([
+    ['', 1],
+    ['z1', 0],
+  ])('a passenger with the zone %j is asked to upload the position %i times, a trip still resumes', async (zone, asks) => {
+    const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
+    expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
   });
 
   it.each([
@@ -91,7 +102,7 @@ describe('user-details flow', () => {
       profilePicture: null,
       updateFcmToken: true,
     });
-    expect(r.names()).toContain('HomeUpdateState');
+    expect(r.emitted(HomeUpdateState)).toHaveLength(1);
   });
 
   it('leaves the push token alone when the server has one', async () => {
@@ -100,22 +111,22 @@ describe('user-details flow', () => {
   });
 
   it('loads the on-going rides when no trip is in progress but rides are', async () => {
-    const { bloc, usecase, names } = await load({ has_ongoing_ride: true });
+    const { bloc, usecase, emitted } = await load({ has_ongoing_ride: true });
     expect(bloc.showOnGoingRides).toBe(true);
     expect(usecase.getOnGoingRides).toHaveBeenCalled();
     expect(bloc.sheetHeight).toBe(0.99);
-    expect(names()).toContain('OnGoingRidesSuccessState');
+    expect(emitted(OnGoingRidesSuccessState)).toHaveLength(1);
   });
 
   it.each([
-    ['an expired session', sessionEnded(), 'LogoutState'],
-    ['a "Too many attempts"', failure('Too many attempts'), 'HomeLoadingStopState'],
-  ])('%s failure gives %s and the sheet height still follows', async (_name, answer, state) => {
+    ['an expired session signs out', sessionEnded(), 1, 'shown'],
+    ['a refusal ends the loading', failure('Too many attempts'), 0, 'hidden'],
+  ])('%s and the sheet height still follows', async (_name, answer, signOuts, loader) => {
     const r = rig();
     r.usecase.userDetails.mockResolvedValue(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
-    expect(r.names()).toEqual(['HomeLoadingStartState', state, 'UpdateScrollPositionState']);
+    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([signOuts, loader, 1]);
     expect(r.bloc.userData).toBeNull();
   });
 
@@ -124,7 +135,7 @@ describe('user-details flow', () => {
     r.usecase.userDetails.mockResolvedValue(noAnswer());
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
-    expect(r.names()).toEqual(['HomeLoadingStartState', 'HomeLoadingStopState']);
+    expect([r.loader(), r.emitted(UpdateScrollPositionState), r.bloc.userData]).toEqual(['hidden', [], null]);
   });
 
   it('reads the recent places before loading and keeps the sheet at 0.5 with one place', async () => {
@@ -160,7 +171,7 @@ describe('ride modules', () => {
     await r.bloc.add(new GetRideModulesEvent());
     expect(r.bloc.rideModules).toHaveLength(3);
     expect(r.bloc.taxiModule?.name).toBe('Táxi');
-    expect(r.names()).toEqual(['HomeUpdateState']);
+    expect(r.emitted(HomeUpdateState)).toHaveLength(1);
   });
 });
 

@@ -40,20 +40,8 @@ export class HomeUsecase {
     return this.homeRepository.getAddressFromLatLng(mapType, latitude, longitude);
   }
 
-  getAutoCompletePlaces(
-    countryCode: string,
-    position: LatLng,
-    enableCountryRestrict: string,
-    input: string,
-    mapType: string,
-  ): HomeResult<PlaceSuggestion[]> {
-    return this.homeRepository.getAutoCompletePlaces(
-      countryCode,
-      position,
-      enableCountryRestrict,
-      input,
-      mapType,
-    );
+  getAutoCompletePlaces(...query: Parameters<HomeRepository['getAutoCompletePlaces']>): HomeResult<PlaceSuggestion[]> {
+    return this.homeRepository.getAutoCompletePlaces(...query);
   }
 
   getAutoCompletePlaceLatLng(placeId: string): HomeResult<LatLng> {

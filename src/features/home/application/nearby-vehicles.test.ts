@@ -160,7 +160,11 @@ describe('sliding markers', () => {
     const r = rig({ drivers: listener, now: () => NOW });
     r.bloc.userData = user({ onTripRequest: { data: { id: 't' } } });
     const region = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5614, longitude: -46.6 } };
-    r.bloc.googleMapController = { animateCamera: async (u) => void moves.push(u), getVisibleRegion: async () => region };
+    r.bloc.googleMapController = {
+      animateCamera: async (u) => void moves.push(u),
+      animateCameraToBounds: async () => undefined,
+      getVisibleRegion: async () => region,
+    };
     await r.bloc.nearByVechileCheckStream(timerTickerProvider);
     feed.push(snapshot(driver(1)));
     const north = { latitude: -23.5614 + 500 * METRE, longitude: -46.6559 };

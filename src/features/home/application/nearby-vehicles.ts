@@ -1,12 +1,31 @@
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { GeoHasher } from '../../../core/utils/geo-hasher';
+import {
+  decimalOf,
+  getBearing,
+  restingMarker,
+  slidePosition,
+  slidingMarker,
+  VEHICLE_ICON_ASSETS,
+  vehicleIcon,
+  WINDOW_LATITUDE_OFFSET,
+  WINDOW_LONGITUDE_OFFSET,
+  windowCorners,
+} from '../../../core/utils/vehicle-markers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
 
-/** 1.24 miles in degrees of longitude and latitude around the pickup. */
-export const WINDOW_LONGITUDE_OFFSET = 0.022545454545454566;
-export const WINDOW_LATITUDE_OFFSET = 0.017971014492753616;
+export {
+  getBearing,
+  restingMarker,
+  slidePosition,
+  slidingMarker,
+  VEHICLE_ICON_ASSETS,
+  vehicleIcon,
+  WINDOW_LATITUDE_OFFSET,
+  WINDOW_LONGITUDE_OFFSET,
+};
 
 /** How long a marker slides to a driver's new position. */
 export const SLIDE_DURATION_MS = 2000;
@@ -17,92 +36,14 @@ const MAX_AGE_MINUTES = 1;
 /** A marker slides only when its driver moved more than this many metres (or thousandths of a mile). */
 const SLIDE_THRESHOLD = 100;
 
-const ICON_WIDTH = 20;
-const ICON_HEIGHT = 34;
-
-const ICON_ASSETS: Readonly<Record<string, string>> = {
-  truck: 'assets/images/hcv.png',
-  motor_bike: 'assets/images/bike.png',
-  auto: 'assets/images/auto.png',
-  lcv: 'assets/images/LCV.png',
-  ehcv: 'assets/images/ehcv.png',
-  hatchback: 'assets/images/Hatchback.png',
-  hcv: 'assets/images/hcv.png',
-  mcv: 'assets/images/mcv.png',
-  luxury: 'assets/images/Luxury.png',
-  premium: 'assets/images/Premium.png',
-  suv: 'assets/images/SUV.png',
-};
-const DEFAULT_ICON_ASSET = 'assets/images/car.png';
-
-/** Every image a vehicle marker can show (loaded when the feed opens). */
-export const VEHICLE_ICON_ASSETS: readonly string[] = [...new Set([...Object.values(ICON_ASSETS), DEFAULT_ICON_ASSET])];
-
-/** The marker image of a "vehicle_type_icon". */
-export function vehicleIcon(iconWord: string): MarkerIcon {
-  return { asset: ICON_ASSETS[iconWord] ?? DEFAULT_ICON_ASSET, width: ICON_WIDTH, height: ICON_HEIGHT };
-}
-
 /** The geohash range of the drivers shown around `center`, fixed when the feed opens. */
 export function vehicleWindow(center: LatLng): { low: string; high: string } {
   const hasher = new GeoHasher();
-  const lng = (v: number): number => Math.max(-180, Math.min(180, v));
-  const lat = (v: number): number => Math.max(-90, Math.min(90, v));
+  const { southwest, northeast } = windowCorners(center);
   return {
-    low: hasher.encode(lng(center.longitude - WINDOW_LONGITUDE_OFFSET), lat(center.latitude - WINDOW_LATITUDE_OFFSET)),
-    high: hasher.encode(lng(center.longitude + WINDOW_LONGITUDE_OFFSET), lat(center.latitude + WINDOW_LATITUDE_OFFSET)),
+    low: hasher.encode(southwest.longitude, southwest.latitude),
+    high: hasher.encode(northeast.longitude, northeast.latitude),
   };
-}
-
-/** Bearing in degrees from `from` to `to` (north 360, east 90, south 180, west 270); -1 when unreadable. */
-export function getBearing(from: LatLng, to: LatLng): number {
-  const a = Math.abs(from.longitude - to.longitude);
-  const b = Math.abs(from.latitude - to.latitude);
-  const theta = Math.atan(a / b) * 57.29577951308232;
-  if (from.latitude < to.latitude && from.longitude < to.longitude) return theta;
-  if (from.latitude >= to.latitude && from.longitude < to.longitude) return 90 - theta + 90;
-  if (from.latitude >= to.latitude && from.longitude >= to.longitude) return theta + 180;
-  if (from.latitude < to.latitude && from.longitude >= to.longitude) return 90 - theta + 270;
-  return -1;
-}
-
-/** A marker standing at a driver's position (bottom centre on the point). */
-export function restingMarker(markerId: string, position: LatLng, icon: MarkerIcon): MapMarker {
-  return {
-    markerId,
-    position,
-    icon,
-    anchor: { x: 0.5, y: 1 },
-    flat: false,
-    rotation: 0,
-    opacity: 1,
-    visible: true,
-    draggable: false,
-    consumeTapEvents: false,
-    zIndex: 0,
-  };
-}
-
-/** A marker on its way, centred on the point and turned to the bearing of the move. */
-export function slidingMarker(markerId: string, position: LatLng, icon: MarkerIcon, rotation: number): MapMarker {
-  return { ...restingMarker(markerId, position, icon), anchor: { x: 0.5, y: 0.5 }, flat: true, rotation };
-}
-
-/** The point a slide has reached at t (0..1). */
-export function slidePosition(from: LatLng, to: LatLng, t: number): LatLng {
-  return {
-    latitude: from.latitude + t * (to.latitude - from.latitude),
-    longitude: from.longitude + t * (to.longitude - from.longitude),
-  };
-}
-
-/** A decimal number read from its text; null when the text is not one. */
-function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return Number(text);
 }
 
 type DriverReading = {

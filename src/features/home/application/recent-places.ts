@@ -1,5 +1,8 @@
+import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import { AddressModel } from '../domain/models/address-model';
+import type { RecentRouteData } from '../domain/models/recent-route-data';
+import { errorText } from './home-calls';
 
 /** How many recent places the home and destination searches keep. */
 export const RECENT_PLACES_CAP = 5;
@@ -17,7 +20,7 @@ export function decodeRecentPlaces(stored: string): AddressModel[] {
     if (!Array.isArray(list)) throw new Error('not an array');
     return list.map((entry) => AddressModel.fromJson(entry));
   } catch (error) {
-    debugLog(`recentPlaces unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`recentPlaces unreadable: ${errorText(error)}`);
     return [];
   }
 }
@@ -39,7 +42,31 @@ export function withRecentPlace(
 ): AddressModel[] {
   const dropOldest = (list: AddressModel[]): AddressModel[] =>
     list.length >= options.cap ? list.slice(list.length - options.cap + 1) : list;
-  const withoutDuplicate = (list: AddressModel[]): AddressModel[] => list.filter((p) => p.order !== entry.order);
-  const next = options.capFirst ? withoutDuplicate(dropOldest([...places])) : dropOldest(withoutDuplicate([...places]));
+  const withoutDuplicate = (list: AddressModel[]): AddressModel[] =>
+    list.filter((p) => p.order !== entry.order);
+  const next = options.capFirst
+    ? withoutDuplicate(dropOldest([...places]))
+    : dropOldest(withoutDuplicate([...places]));
   return [...next, entry];
+}
+
+/** The stored "recentPlaces" text (empty: none) and the places it holds. */
+export async function loadRecentPlaces(): Promise<{ stored: string; places: AddressModel[] }> {
+  const stored = await AppSharedPreference.getRecentSearchPlaces();
+  return { stored, places: decodeRecentPlaces(stored) };
+}
+
+/** Stores the places; a refused write is logged (the list in memory stays). */
+export async function storeRecentPlaces(places: readonly AddressModel[]): Promise<void> {
+  try {
+    await AppSharedPreference.setRecentSearchPlaces(encodeRecentPlaces(places));
+  } catch (error) {
+    debugLog(`recentPlaces not stored: ${errorText(error)}`);
+  }
+}
+
+/** The share of the sheet the recent routes take: by the most stops a route has (up to two). */
+export function recentRoutesHeightFactor(routes: readonly RecentRouteData[]): number {
+  const stopCounts = routes.map((r) => r.searchStops.data.length);
+  return stopCounts.includes(2) ? 0.4 : stopCounts.includes(1) ? 0.3 : 0.22;
 }

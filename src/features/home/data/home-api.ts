@@ -1,10 +1,9 @@
 import { AppConstants } from '../../../common/app-constants';
 import { type AppEnv, appEnv } from '../../../config/env';
 import type { ApiManager, ApiResult, Headers } from '../../../core/network';
+import { androidAppHeaders, resetAndroidHeadersForTest } from '../../../core/network/android-headers';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
-import { devicePlatform } from '../../../platform/device';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import { packageInfo } from '../../../platform/package-info';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 
@@ -16,32 +15,12 @@ export function urlWithQuery(url: string, query: QueryPairs): string {
   return `${url}?${query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&')}`;
 }
 
-let packageName: Promise<string> | null = null;
-
-/** The app's package name, read once for the life of the process. */
-function appPackageName(): Promise<string> {
-  packageName ??= packageInfo().then(
-    (info) => info.packageName,
-    () => appEnv.appPackage,
-  );
-  return packageName;
-}
-
 /** Tests only: read the package information again. */
 export function resetHomeApiForTest(): void {
-  packageName = null;
+  resetAndroidHeadersForTest();
 }
 
-/**
- * The app identification that Google checks against an Android-restricted key. Only Android can
- * send it; the web build relies on a browser-restricted key.
- */
-async function androidHeaders(): Promise<Headers> {
-  if (devicePlatform() !== 'android') return {};
-  const headers: Headers = { 'X-Android-Package': await appPackageName() };
-  if (appEnv.androidCertDigest !== '') headers['X-Android-Cert'] = appEnv.androidCertDigest;
-  return headers;
-}
+const androidHeaders = androidAppHeaders;
 
 /** Where the map services are reached (build settings; tests may point them elsewhere). */
 export type MapServiceHosts = Pick<AppEnv, 'googleMapsHost' | 'googlePlacesHost' | 'nominatimHost'>;

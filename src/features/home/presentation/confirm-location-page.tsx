@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
 import type { ConfirmLocationPageArguments } from '../../../common/page-arguments';
-import { appEnv } from '../../../config/env';
 import {
   assetUrl,
   CustomButton,
@@ -15,17 +14,15 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { AppMap } from '../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../platform/maps/map-controllers';
-import { HomeBloc } from '../application/home-bloc';
 import {
   ConfirmAddressEvent,
   ConfirmLocationPageInitEvent,
   ConfirmLocationSearchPlaceSelectEvent,
-  GetDirectionEvent,
   GoogleControllAssignEvent,
   LocateMeEvent,
   RecentSearchPlaceSelectEvent,
@@ -39,8 +36,10 @@ import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import { SearchResultsList } from './widgets/destination-lists';
 import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
-import { mapStyleFor, TILE_ATTRIBUTION, tileUrlTemplate } from './widgets/home-map-layer';
+import { googleMapProps, tileMapProps } from './widgets/home-map-layer';
+import { centreOn } from '../application/home-camera';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
+import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
 export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
@@ -48,21 +47,8 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const app = useAppTheme();
   const width = useScreenWidth();
   const closeRoute = useCloseCurrentRoute();
-  const bloc = useCreateBloc(
-    () => new HomeBloc(),
-    (b) => {
-      void b.add(new GetDirectionEvent());
-      void b.add(new ConfirmLocationPageInitEvent(args));
-    },
-  );
-  useBlocState(bloc);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const bloc = useHomeScreenBloc((b) => void b.add(new ConfirmLocationPageInitEvent(args)));
+  const mounted = useMountedRef();
   const [initialTarget] = useState<LatLng>(() =>
     args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0) ? args.latLng : bloc.currentLatLng,
   );
@@ -116,17 +102,9 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const pinSize = width * 0.12;
   const map = isGoogle ? (
     <AppMap
-      kind="google"
+      {...googleMapProps(bloc, app.isDark, initialTarget)}
       testId="confirm-location-map"
-      apiKey={AppConstants.mapKey}
-      scriptHost={appEnv.googleMapsHost}
-      initialTarget={initialTarget}
-      initialZoom={15}
       minZoom={0}
-      maxZoom={20}
-      displayType={bloc.googleMapType}
-      styleJson={mapStyleFor(bloc, app.isDark)}
-      myLocation={AppConstants.currentLocations}
       toolbar
       markers={[]}
       onMapCreated={(controller: GoogleMapController) => {
@@ -155,20 +133,13 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     />
   ) : (
     <AppMap
-      kind="tile"
+      {...tileMapProps(bloc, initialTarget)}
       testId="confirm-location-map"
-      tileUrlTemplate={tileUrlTemplate()}
-      attribution={TILE_ATTRIBUTION}
-      controller={bloc.mapController}
-      initialTarget={initialTarget}
-      initialZoom={16}
-      minZoom={13}
-      maxZoom={20}
       markers={[]}
       onTap={(raw) => {
         const point = latLng(raw.latitude, raw.longitude);
         bloc.currentLatLng = point;
-        bloc.mapController?.move(point, 15);
+        void centreOn(bloc, point);
         geocode(point, true);
       }}
       onPositionChanged={(center, hasGesture) => {
@@ -191,12 +162,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
 
   const confirmText = args.isPickup ? `${texts.homeConfirm} ${texts.homePickupLocation}` : texts.homeConfirmLocation;
   return (
-    <div
-      data-testid="confirm-location-page"
-      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
-      onPointerDown={(e) => dismissKeyboardOnTap(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground, color: app.ink }}
-    >
+    <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
         <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none', zIndex: 1 }}>

@@ -1,21 +1,19 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { latLng } from '../../../platform/maps/lat-lng';
 import { destinationTripHandOver, recentRouteHandOver } from '../application/booking-hand-over';
-import { HomeBloc } from '../application/home-bloc';
 import {
   AddOrEditStopAddressEvent,
   AddStopEvent,
   ConfirmRideAddressEvent,
   DesinationPageInitEvent,
-  GetDirectionEvent,
   RecentSearchPlaceSelectEvent,
   SearchPlacesEvent,
   SelectFromMapEvent,
@@ -43,6 +41,8 @@ import { AddIcon, BackIcon, PinIcon } from './widgets/home-icons';
 import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
+import type { HomeBloc } from '../application/home-bloc';
+import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
 
@@ -54,21 +54,8 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const bloc = useCreateBloc(
-    () => new HomeBloc(),
-    (b) => {
-      void b.add(new GetDirectionEvent());
-      void b.add(new DesinationPageInitEvent(args));
-    },
-  );
-  useBlocState(bloc);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const bloc = useHomeScreenBloc((b) => void b.add(new DesinationPageInitEvent(args)));
+  const mounted = useMountedRef();
   // The row to focus is decided once, when the rows and the recent places are first known.
   const [focusAtStart, setFocusAtStart] = useState<number | null | undefined>(undefined);
   const isDelivery = () => bloc.transportType.toLowerCase() === 'delivery';
@@ -199,12 +186,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const showDone = n > 0 && !hasEmptyRow(bloc);
 
   return (
-    <div
-      data-testid="destination-page"
-      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
-      onPointerDown={(e) => dismissKeyboardOnTap(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground, color: app.ink }}
-    >
+    <div data-testid="destination-page" {...homeScreenRootProps(bloc, app)}>
       <div style={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
         <button type="button" aria-label={texts.viewKitBack} onClick={() => navigatorKey.pop()} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}>
           <BackIcon size={22} />

@@ -3,7 +3,6 @@ import { sessionExpiry } from '../../../core/network/session';
 import {
   AccountPageArguments,
   ConfirmLocationPageArguments,
-  DestinationPageArguments,
   OnGoingRidesPageArguments,
   ProfileInfoPageArguments,
 } from '../../../common/page-arguments';
@@ -12,19 +11,21 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import { useOptionalRoute } from '../../../core/utils/widgets';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBloc, useBlocListener } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
 import { GoogleUpdateUserLocationEvent, UpdateUserLocationEvent } from '../../loading/application/loader-event';
 import { LoaderBloc } from '../../loading/application/loader-bloc';
 import {
+  destinationPageHandOver,
   homeTripHandOver,
   invoiceHandOver,
   rentalHandOver,
   resumeTripHandOver,
   rideWithoutDestinationHandOver,
 } from '../application/booking-hand-over';
-import { HomeBloc } from '../application/home-bloc';
+import type { HomeBloc } from '../application/home-bloc';
+import { useHomeScreenBloc } from './use-home-screen-bloc';
 import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, UpdateEvent } from '../application/home-event';
 import {
   ConfirmRideAddressState,
@@ -76,15 +77,10 @@ function waitsForTrip(bloc: HomeBloc): boolean {
  * nearby vehicles under the home sheet. It turns its holder's states into navigation.
  */
 export function HomePage(): ReactNode {
-  const bloc = useCreateBloc(
-    () => new HomeBloc(),
-    (b) => {
-      void b.add(new GetDirectionEvent());
-      void b.add(new GetRideModulesEvent());
-      void b.add(new GetUserDetailsEvent());
-    },
-  );
-  useBlocState(bloc);
+  const bloc = useHomeScreenBloc((b) => {
+    void b.add(new GetRideModulesEvent());
+    void b.add(new GetUserDetailsEvent());
+  });
   const loaderBloc = useBloc(LoaderBloc);
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
@@ -168,42 +164,17 @@ export function HomePage(): ReactNode {
         if (mounted.current) bloc.stopAddressList = [];
       });
     } else if (state instanceof OutStationSelectState) {
-      const user = bloc.userData;
-      if (!bloc.taxiModule || !user) return;
-      void navigatorKey.pushNamed(
-        '/destinationPage',
-        new DestinationPageArguments({
-          title: 'Taxi',
-          pickupAddress: bloc.pickupAddress,
-          pickupLatLng: { ...bloc.currentLatLng },
-          userData: user,
-          isPickupEdit: false,
-          mapType: bloc.mapType,
-          transportType: bloc.transportType,
-          isOutstation: true,
-        }),
-      );
+      const args = destinationPageHandOver(bloc, { isPickupEdit: false, transportType: bloc.transportType, isOutstation: true });
+      if (bloc.taxiModule && args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof DeliverySelectState) {
       void navigatorKey.showBottomSheet<void>((close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />, {
         barrierDismissible: true,
         name: '_sendOrReceive',
       });
     } else if (state instanceof DestinationSelectState) {
-      const user = bloc.userData;
-      if (!user) return;
-      void navigatorKey.pushNamed(
-        '/destinationPage',
-        new DestinationPageArguments({
-          title: 'Taxi',
-          pickupAddress: bloc.pickupAddress,
-          pickupLatLng: { ...bloc.currentLatLng },
-          userData: user,
-          isPickupEdit: state.isPickupEdit,
-          mapType: bloc.mapType,
-          transportType: state.transportType,
-          isOutstation: false,
-        }),
-      );
+      const { isPickupEdit, transportType } = state;
+      const args = destinationPageHandOver(bloc, { isPickupEdit, transportType, isOutstation: false });
+      if (args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof UserTripSummaryState) {
       void bloc.stopNearbyVehicles();
       replaceStack('/invoicePage', invoiceHandOver(state));

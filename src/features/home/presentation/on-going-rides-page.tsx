@@ -4,11 +4,10 @@ import type { OnGoingRidesPageArguments } from '../../../common/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomLoader, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener } from '../../../platform/bloc';
 import type { HistoryData } from '../../account/domain/models/history-response-model';
 import { invoiceHandOver, onGoingRideHandOver } from '../application/booking-hand-over';
-import { HomeBloc } from '../application/home-bloc';
-import { GetDirectionEvent, GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
+import { GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
 import {
   HomeInitialState,
   HomeLoadingStartState,
@@ -19,6 +18,7 @@ import {
 } from '../application/home-state';
 import { PersonIcon } from './widgets/home-icons';
 import { RideStatusLabel } from './widgets/ride-status-label';
+import { useHomeScreenBloc } from './use-home-screen-bloc';
 
 const clearStack = () => false;
 
@@ -88,14 +88,7 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
 export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesPageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const bloc = useCreateBloc(
-    () => new HomeBloc(),
-    (b) => {
-      void b.add(new GetDirectionEvent());
-      void b.add(new GetOnGoingRidesEvent());
-    },
-  );
-  useBlocState(bloc);
+  const bloc = useHomeScreenBloc((b) => void b.add(new GetOnGoingRidesEvent()));
 
   useBlocListener(bloc, (state) => {
     if (state instanceof UserTripSummaryState) {

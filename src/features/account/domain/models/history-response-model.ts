@@ -1,4 +1,7 @@
 import { type JsonObject, jsonDouble, JsonReader } from '../../../../core/utils/json-reader';
+import { fieldRecord, fields, type FieldTable, writeRecord } from './record-fields';
+
+const { text, textForm, int, real, bool, sentBack } = fields;
 
 /*
  * The trip-history answer and its trips. Every trip reads its keys in a fixed order and writes them
@@ -65,130 +68,55 @@ export class RequestStops {
   }
 }
 
-/** The trip's driver. Without a currency the driver reads the rupee defaults "₹" and "INR". */
-export class DriverData {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly ownerId: unknown;
-  readonly mobile: string;
-  readonly profilePicture: string;
-  readonly active: boolean;
-  readonly fleetId: unknown;
-  readonly approve: boolean;
-  readonly available: boolean;
-  readonly uploadedDocument: boolean;
-  readonly declinedReason: unknown;
-  readonly serviceLocationId: string;
-  readonly vehicleTypeId: unknown;
-  readonly vehicleTypeName: unknown;
-  readonly vehicleTypeIcon: unknown;
-  readonly carMake: unknown;
-  readonly carModel: unknown;
-  readonly carMakeName: string;
-  readonly carModelName: string;
-  readonly carColor: string;
-  readonly driverLat: unknown;
-  readonly driverLng: unknown;
-  readonly carNumber: string;
-  readonly rating: string;
-  readonly noOfRatings: number;
-  readonly timezone: string;
-  readonly refferalCode: string;
-  readonly companyKey: unknown;
-  readonly showInstantRide: boolean;
-  readonly currencySymbol: string;
-  readonly currencyCode: string;
-  readonly totalEarnings: string;
-  readonly currentDate: string;
-  /** The raw values as received (null when absent), written back unchanged. */
-  readonly #received: Readonly<Record<string, unknown>>;
+/** The keys of a trip's driver. */
+export const DRIVER_FIELDS = {
+  id: int('id', 0),
+  name: text('name', ''),
+  email: text('email', ''),
+  ownerId: sentBack('owner_id', 0),
+  mobile: text('mobile', ''),
+  profilePicture: text('profile_picture', ''),
+  active: bool('active', false),
+  fleetId: sentBack('fleet_id', 0),
+  approve: bool('approve', false),
+  available: bool('available', false),
+  uploadedDocument: bool('uploaded_document', false),
+  declinedReason: sentBack('declined_reason', ''),
+  serviceLocationId: text('service_location_id', ''),
+  vehicleTypeId: sentBack('vehicle_type_id', ''),
+  vehicleTypeName: sentBack('vehicle_type_name', ''),
+  vehicleTypeIcon: sentBack('vehicle_type_icon', ''),
+  carMake: sentBack('car_make', ''),
+  carModel: sentBack('car_model', ''),
+  carMakeName: text('car_make_name', ''),
+  carModelName: text('car_model_name', ''),
+  carColor: text('car_color', ''),
+  driverLat: sentBack('driver_lat', null),
+  driverLng: sentBack('driver_lng', null),
+  carNumber: text('car_number', ''),
+  rating: textForm('rating'),
+  noOfRatings: int('no_of_ratings', 0),
+  timezone: text('timezone', ''),
+  refferalCode: text('refferal_code', ''),
+  companyKey: sentBack('company_key', ''),
+  showInstantRide: bool('show_instant_ride', false),
+  currencySymbol: text('currency_symbol', '₹'),
+  currencyCode: text('currency_code', 'INR'),
+  totalEarnings: textForm('total_earnings'),
+  currentDate: text('current_date', ''),
+} satisfies FieldTable;
 
-  private constructor(r: JsonReader) {
-    const received: Record<string, unknown> = {};
-    const raw = (key: string, fallback: unknown): unknown => {
-      const value = r.any(key);
-      received[key] = value;
-      return value ?? fallback;
-    };
-    this.id = r.int('id', 0);
-    this.name = r.text('name', '');
-    this.email = r.text('email', '');
-    this.ownerId = r.any('owner_id') ?? 0;
-    this.mobile = r.text('mobile', '');
-    this.profilePicture = r.text('profile_picture', '');
-    this.active = r.bool('active', false);
-    this.fleetId = r.any('fleet_id') ?? 0;
-    this.approve = r.bool('approve', false);
-    this.available = r.bool('available', false);
-    this.uploadedDocument = r.bool('uploaded_document', false);
-    this.declinedReason = raw('declined_reason', '');
-    this.serviceLocationId = r.text('service_location_id', '');
-    this.vehicleTypeId = raw('vehicle_type_id', '');
-    this.vehicleTypeName = raw('vehicle_type_name', '');
-    this.vehicleTypeIcon = raw('vehicle_type_icon', '');
-    this.carMake = raw('car_make', '');
-    this.carModel = raw('car_model', '');
-    this.carMakeName = r.text('car_make_name', '');
-    this.carModelName = r.text('car_model_name', '');
-    this.carColor = r.text('car_color', '');
-    this.driverLat = raw('driver_lat', null);
-    this.driverLng = raw('driver_lng', null);
-    this.carNumber = r.text('car_number', '');
-    this.rating = r.textForm('rating');
-    this.noOfRatings = r.int('no_of_ratings', 0);
-    this.timezone = r.text('timezone', '');
-    this.refferalCode = r.text('refferal_code', '');
-    this.companyKey = raw('company_key', '');
-    this.showInstantRide = r.bool('show_instant_ride', false);
-    this.currencySymbol = r.text('currency_symbol', '₹');
-    this.currencyCode = r.text('currency_code', 'INR');
-    this.totalEarnings = r.textForm('total_earnings');
-    this.currentDate = r.text('current_date', '');
-    this.#received = received;
-  }
-
+/**
+ * The trip's driver. Without a currency the driver reads the rupee defaults "₹" and "INR"; raw
+ * values are written back as received (null when absent).
+ */
+export class DriverData extends fieldRecord('DriverData', DRIVER_FIELDS) {
   static fromJson(json: unknown): DriverData {
-    return new DriverData(JsonReader.of(json, 'DriverData'));
+    return new DriverData(json);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      email: this.email,
-      owner_id: this.ownerId,
-      mobile: this.mobile,
-      profile_picture: this.profilePicture,
-      active: this.active,
-      fleet_id: this.fleetId,
-      approve: this.approve,
-      available: this.available,
-      uploaded_document: this.uploadedDocument,
-      declined_reason: this.#received['declined_reason'] ?? null,
-      service_location_id: this.serviceLocationId,
-      vehicle_type_id: this.#received['vehicle_type_id'] ?? null,
-      vehicle_type_name: this.#received['vehicle_type_name'] ?? null,
-      vehicle_type_icon: this.#received['vehicle_type_icon'] ?? null,
-      car_make: this.#received['car_make'] ?? null,
-      car_model: this.#received['car_model'] ?? null,
-      car_make_name: this.carMakeName,
-      car_model_name: this.carModelName,
-      car_color: this.carColor,
-      driver_lat: this.#received['driver_lat'] ?? null,
-      driver_lng: this.#received['driver_lng'] ?? null,
-      car_number: this.carNumber,
-      rating: this.rating,
-      no_of_ratings: this.noOfRatings,
-      timezone: this.timezone,
-      refferal_code: this.refferalCode,
-      company_key: this.#received['company_key'] ?? null,
-      show_instant_ride: this.showInstantRide,
-      currency_symbol: this.currencySymbol,
-      currency_code: this.currencyCode,
-      total_earnings: this.totalEarnings,
-      current_date: this.currentDate,
-    };
+    return writeRecord(this, DRIVER_FIELDS);
   }
 }
 
@@ -205,106 +133,47 @@ export class DriverDetails {
   }
 }
 
+/** The keys of a trip's bill; every key without a default is required. */
+export const BILL_FIELDS = {
+  id: int('id'),
+  basePrice: real('base_price'),
+  baseDistance: real('base_distance'),
+  pricePerDistance: real('price_per_distance'),
+  distancePrice: real('distance_price'),
+  pricePerTime: real('price_per_time'),
+  timePrice: real('time_price'),
+  waitingCharge: real('waiting_charge'),
+  cancellationFee: real('cancellation_fee'),
+  airportSurgeFee: real('airport_surge_fee'),
+  serviceTax: real('service_tax'),
+  serviceTaxPercentage: real('service_tax_percentage'),
+  promoDiscount: real('promo_discount'),
+  adminCommision: real('admin_commision'),
+  driverCommision: real('driver_commision'),
+  totalAmount: textForm('total_amount'),
+  requestedCurrencyCode: text('requested_currency_code'),
+  requestedCurrencySymbol: text('requested_currency_symbol'),
+  adminCommisionWithTax: real('admin_commision_with_tax'),
+  calculatedWaitingTime: int('calculated_waiting_time'),
+  waitingChargePerMin: real('waiting_charge_per_min'),
+  adminCommisionFromDriver: real('admin_commision_from_driver'),
+  additionalChargesAmount: real('additional_charges_amount'),
+  additionalChargesReason: text('additional_charges_reason', ''),
+  driverTips: textForm('driver_tips', '0'),
+  calculatedDistance: textForm('calculated_distance'),
+  totalTime: textForm('total_time'),
+  unit: text('unit', ''),
+  preferencePriceTotal: real('preference_price_total', 0),
+} satisfies FieldTable;
+
 /** The trip's bill. */
-export class RequestbillData {
-  readonly id: number;
-  readonly basePrice: number;
-  readonly baseDistance: number;
-  readonly pricePerDistance: number;
-  readonly distancePrice: number;
-  readonly pricePerTime: number;
-  readonly timePrice: number;
-  readonly waitingCharge: number;
-  readonly cancellationFee: number;
-  readonly airportSurgeFee: number;
-  readonly serviceTax: number;
-  readonly serviceTaxPercentage: number;
-  readonly promoDiscount: number;
-  readonly adminCommision: number;
-  readonly driverCommision: number;
-  readonly totalAmount: string;
-  readonly requestedCurrencyCode: string;
-  readonly requestedCurrencySymbol: string;
-  readonly adminCommisionWithTax: number;
-  readonly calculatedWaitingTime: number;
-  readonly waitingChargePerMin: number;
-  readonly adminCommisionFromDriver: number;
-  readonly additionalChargesAmount: number;
-  readonly additionalChargesReason: string;
-  readonly driverTips: string;
-  readonly calculatedDistance: string;
-  readonly totalTime: string;
-  readonly unit: string;
-  readonly preferencePriceTotal: number;
-
-  private constructor(r: JsonReader) {
-    this.id = r.int('id');
-    this.basePrice = r.num('base_price');
-    this.baseDistance = r.num('base_distance');
-    this.pricePerDistance = r.num('price_per_distance');
-    this.distancePrice = r.num('distance_price');
-    this.pricePerTime = r.num('price_per_time');
-    this.timePrice = r.num('time_price');
-    this.waitingCharge = r.num('waiting_charge');
-    this.cancellationFee = r.num('cancellation_fee');
-    this.airportSurgeFee = r.num('airport_surge_fee');
-    this.serviceTax = r.num('service_tax');
-    this.serviceTaxPercentage = r.num('service_tax_percentage');
-    this.promoDiscount = r.num('promo_discount');
-    this.adminCommision = r.num('admin_commision');
-    this.driverCommision = r.num('driver_commision');
-    this.totalAmount = r.textForm('total_amount');
-    this.requestedCurrencyCode = r.text('requested_currency_code');
-    this.requestedCurrencySymbol = r.text('requested_currency_symbol');
-    this.adminCommisionWithTax = r.num('admin_commision_with_tax');
-    this.calculatedWaitingTime = r.int('calculated_waiting_time');
-    this.waitingChargePerMin = r.num('waiting_charge_per_min');
-    this.adminCommisionFromDriver = r.num('admin_commision_from_driver');
-    this.additionalChargesAmount = r.num('additional_charges_amount');
-    this.additionalChargesReason = r.text('additional_charges_reason', '');
-    this.driverTips = r.textForm('driver_tips', '0');
-    this.calculatedDistance = r.textForm('calculated_distance');
-    this.totalTime = r.textForm('total_time');
-    this.unit = r.text('unit', '');
-    this.preferencePriceTotal = r.num('preference_price_total', 0);
-  }
-
+export class RequestbillData extends fieldRecord('RequestbillData', BILL_FIELDS) {
   static fromJson(json: unknown): RequestbillData {
-    return new RequestbillData(JsonReader.of(json, 'RequestbillData'));
+    return new RequestbillData(json);
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      base_price: jsonDouble(this.basePrice),
-      base_distance: jsonDouble(this.baseDistance),
-      price_per_distance: jsonDouble(this.pricePerDistance),
-      distance_price: jsonDouble(this.distancePrice),
-      price_per_time: jsonDouble(this.pricePerTime),
-      time_price: jsonDouble(this.timePrice),
-      waiting_charge: jsonDouble(this.waitingCharge),
-      cancellation_fee: jsonDouble(this.cancellationFee),
-      airport_surge_fee: jsonDouble(this.airportSurgeFee),
-      service_tax: jsonDouble(this.serviceTax),
-      service_tax_percentage: jsonDouble(this.serviceTaxPercentage),
-      promo_discount: jsonDouble(this.promoDiscount),
-      admin_commision: jsonDouble(this.adminCommision),
-      driver_commision: jsonDouble(this.driverCommision),
-      total_amount: this.totalAmount,
-      requested_currency_code: this.requestedCurrencyCode,
-      requested_currency_symbol: this.requestedCurrencySymbol,
-      admin_commision_with_tax: jsonDouble(this.adminCommisionWithTax),
-      calculated_waiting_time: this.calculatedWaitingTime,
-      waiting_charge_per_min: jsonDouble(this.waitingChargePerMin),
-      admin_commision_from_driver: jsonDouble(this.adminCommisionFromDriver),
-      additional_charges_amount: jsonDouble(this.additionalChargesAmount),
-      additional_charges_reason: this.additionalChargesReason,
-      driver_tips: this.driverTips,
-      calculated_distance: this.calculatedDistance,
-      total_time: this.totalTime,
-      unit: this.unit,
-      preference_price_total: jsonDouble(this.preferencePriceTotal),
-    };
+    return writeRecord(this, BILL_FIELDS);
   }
 }
 

@@ -16,6 +16,8 @@ import { parseIsoDate, RecordDate } from './record-date';
 /** One field of a record: the key it is read from and written to, and its value kind. */
 export type Field<T> = {
   readonly key: string;
+  /** A `fieldRecord` writes this key back as it was received (null when absent), whatever it reads as. */
+  readonly sentBack?: boolean;
   read(r: JsonReader): T;
   write(value: T): unknown;
 };
@@ -87,6 +89,11 @@ export const fields = {
   bool: (key: string, fallback?: boolean) => field(key, (r) => r.bool(key, fallback)),
   /** Any JSON value, kept and written back as received. */
   received: (key: string, fallback: unknown = null) => field<unknown>(key, (r) => r.any(key) ?? fallback),
+  /** Any JSON value, unchecked, read as `fallback` when absent; a `fieldRecord` writes back what it received. */
+  sentBack: (key: string, fallback: unknown): Field<unknown> => ({
+    ...field<unknown>(key, (r) => r.any(key) ?? fallback),
+    sentBack: true,
+  }),
   /** Absent: no date; a present value must be text; text that does not parse gives no date. */
   lenientDate: (key: string) => dateField(key, 'null', false),
   /** As `lenientDate`, but the current local time where it would give no date. */
@@ -170,4 +177,36 @@ export function defineRecord<T extends FieldTable>(
       return Object.assign(Object.create(proto) as RecordOf<T>, readFields(json, where, table));
     },
   };
+}
+
+/** What each `fieldRecord` received under its sent-back keys. */
+const sentBackValues = new WeakMap<object, Readonly<Record<string, unknown>>>();
+
+/**
+ * The base class of a record read by a table: `class X extends fieldRecord('X', TABLE)` gets one
+ * read-only field per row, read in order; `writeRecord` writes it back.
+ */
+export function fieldRecord<T extends FieldTable>(
+  where: string,
+  table: T,
+): new (json: unknown) => ValuesOf<T> {
+  return class {
+    constructor(json: unknown) {
+      const r = JsonReader.of(json, where);
+      const received: Record<string, unknown> = {};
+      for (const [name, f] of Object.entries(table)) {
+        if (f.sentBack) received[f.key] = r.any(f.key);
+        Object.defineProperty(this, name, { value: f.read(r), enumerable: true });
+      }
+      sentBackValues.set(this, received);
+    }
+  } as unknown as new (json: unknown) => ValuesOf<T>;
+}
+
+/** Writes a `fieldRecord` back under its table's keys, the sent-back ones as they were received. */
+export function writeRecord<T extends FieldTable>(record: ValuesOf<T>, table: T): JsonObject {
+  const received = sentBackValues.get(record) ?? {};
+  const out = writeFields(record, table);
+  for (const f of Object.values(table)) if (f.sentBack) out[f.key] = received[f.key] ?? null;
+  return out;
 }

@@ -1,54 +1,21 @@
-import { JsonReader } from '../../../../core/utils/json-reader';
+import { DRIVER_FIELDS } from '../../../account/domain/models/history-response-model';
+import { fieldRecord, fields } from '../../../account/domain/models/record-fields';
+
+/**
+ * The keys of the trip history's driver, as a trip record sends them: "no_of_ratings" is
+ * required, and three keys come on top.
+ */
+const TRIP_DRIVER_FIELDS = {
+  ...DRIVER_FIELDS,
+  noOfRatings: fields.int('no_of_ratings'),
+  cpf: fields.text('cpf', ''),
+  vehicleTypeImage: fields.sentBack('vehicle_type_image', ''),
+  completedRideCount: fields.int('completed_ride_count', 0),
+};
 
 /** The driver assigned to a trip. */
-export class DriverDetailData {
-  readonly id: number;
-  readonly name: string;
-  readonly mobile: string;
-  readonly profilePicture: string;
-  /** As sent (the empty text when absent). */
-  readonly vehicleTypeIcon: unknown;
-  readonly vehicleTypeImage: unknown;
-  readonly carMakeName: string;
-  readonly carModelName: string;
-  readonly carColor: string;
-  /** The plate. */
-  readonly carNumber: string;
-  readonly rating: string;
-  readonly completedRideCount: number;
-
-  private constructor(r: JsonReader) {
-    this.id = r.int('id', 0);
-    this.name = r.text('name', '');
-    this.mobile = r.text('mobile', '');
-    this.profilePicture = r.text('profile_picture', '');
-    this.vehicleTypeIcon = r.any('vehicle_type_icon') ?? '';
-    this.vehicleTypeImage = r.any('vehicle_type_image') ?? '';
-    this.carMakeName = r.text('car_make_name', '');
-    this.carModelName = r.text('car_model_name', '');
-    this.carColor = r.text('car_color', '');
-    this.carNumber = r.text('car_number', '');
-    this.rating = r.textForm('rating');
-    this.completedRideCount = r.int('completed_ride_count', 0);
-    for (const key of TEXT_CHECKS) r.text(key, '');
-    for (const key of BOOL_CHECKS) r.bool(key, false);
-    r.textForm('total_earnings');
-    r.int('no_of_ratings');
-  }
-
+export class DriverDetailData extends fieldRecord('DriverDetailData', TRIP_DRIVER_FIELDS) {
   static fromJson(json: unknown): DriverDetailData {
-    return new DriverDetailData(JsonReader.of(json, 'DriverDetailData'));
+    return new DriverDetailData(json);
   }
 }
-
-const TEXT_CHECKS = [
-  'email',
-  'cpf',
-  'service_location_id',
-  'timezone',
-  'refferal_code',
-  'currency_symbol',
-  'currency_code',
-  'current_date',
-] as const;
-const BOOL_CHECKS = ['active', 'approve', 'available', 'show_instant_ride', 'uploaded_document'] as const;

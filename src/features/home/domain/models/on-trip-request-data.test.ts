@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonParseError } from '../../../../core/utils/json-reader';
 import { OnTripRequestData } from './on-trip-request-data';
+import { DriverData, RequestbillData } from '../../../account/domain/models/history-response-model';
+import { DriverDetailData } from './driver-detail-data';
 import { RequestBillData } from './request-bill-data';
 
 const parse = (json: string) => OnTripRequestData.fromJson(decodeJson(json));
@@ -146,5 +148,39 @@ describe('OnTripRequestData', () => {
     expect(() => RequestBillData.fromJson(without(BILL, 'requested_currency_symbol'))).toThrow(
       JsonParseError,
     );
+  });
+
+  it('the history and trip readers share one table and differ only where it says', () => {
+    expect([
+      RequestbillData.fromJson(BILL).additionalChargesReason,
+      RequestBillData.fromJson(BILL).additionalChargesReason,
+    ]).toEqual(['', null]);
+    expect(DriverData.fromJson({}).noOfRatings).toBe(0);
+    // Raw values read with their default and are written back as they came (null when absent).
+    const driver = DriverData.fromJson({ fleet_id: 7 });
+    expect([driver.ownerId, driver.toJson()['owner_id'], driver.toJson()['fleet_id']]).toEqual([0, null, 7]);
+    expect(() => DriverDetailData.fromJson({})).toThrow(JsonParseError);
+    expect(DriverDetailData.fromJson({ no_of_ratings: 2, completed_ride_count: 7 }).completedRideCount).toBe(
+      7,
+    );
+  });
+
+  it('the shared keys read alike in both: kinds, text forms and required numbers', () => {
+    const driver = { name: 'Zé', rating: 4.5, no_of_ratings: 3, vehicle_type_icon: 'suv' };
+    expect(DriverDetailData.fromJson(driver)).toMatchObject({
+      name: 'Zé',
+      rating: '4.5',
+      noOfRatings: 3,
+      vehicleTypeIcon: 'suv',
+    });
+    expect(DriverData.fromJson(driver)).toMatchObject({
+      name: 'Zé',
+      rating: '4.5',
+      noOfRatings: 3,
+      vehicleTypeIcon: 'suv',
+    });
+    expect(() => DriverDetailData.fromJson({ ...driver, active: 1 })).toThrow(JsonParseError);
+    expect(() => RequestbillData.fromJson(without(BILL, 'airport_surge_fee'))).toThrow(JsonParseError);
+    expect(() => RequestBillData.fromJson(without(BILL, 'airport_surge_fee'))).toThrow(JsonParseError);
   });
 });

@@ -1,9 +1,8 @@
 import { JsonReader } from '../../../../core/utils/json-reader';
+import { PaymentGatewayData, RequestStops } from '../../../account/domain/models/history-response-model';
 import { DriverDetail } from './driver-detail';
-import { PaymentGatewayData } from './payment-gateway-data';
 import { RequestBillModel } from './request-bill-model';
 import { RequestPreferences } from './request-preferences';
-import { RequestStops } from './request-stops';
 import { RequestUserDetail } from './request-user-detail';
 
 /**

@@ -17,7 +17,7 @@ const self = { name: 'Ana', mobile: '11988887777' };
 
 describe('contact sheet', () => {
   it('refuses a confirm without a mobile number and writes nothing', async () => {
-    const { bloc, names } = deliveryRig();
+    const { bloc, emitted } = deliveryRig();
     const toasts: string[] = [];
     bloc.receiverNameController.text = 'Bruno';
     expect(confirmLeaveInstructions(bloc, place('9'), AppLocalizationsEn, (m) => toasts.push(m))).toBe(false);
@@ -25,7 +25,7 @@ describe('contact sheet', () => {
     expect(toasts).toEqual(['Please enter the credentials']);
     expect(bloc.addressList[1]!.address).toBe('');
     expect(bloc.receiverNameController.text).toBe('Bruno');
-    expect(names()).not.toContain('AddOrEditAddressState');
+    expect(emitted(AddOrEditAddressState)).toEqual([]);
   });
 
   it('writes the contact into the picked row (an empty name is fine) and clears the fields', async () => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
 import { DropIcon, MyText, PickupIcon, useAppTheme, VerticalDotDividerWidget } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -93,24 +94,9 @@ function RouteCard({ route, onTap }: { route: RecentRouteData; onTap: () => void
 export function RecentRoutesCarousel({ bloc, routes, screenWidth }: { bloc: HomeBloc; routes: readonly RecentRouteData[]; screenWidth: number }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const pager = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onScroll = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        const page = element.clientWidth > 0 ? Math.round(element.scrollLeft / element.clientWidth) : 0;
-        if (page !== bloc.recentRouteIndex) void bloc.add(new RecentRoutesChangeIndex(page));
-      }, 80);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-      element.removeEventListener('scroll', onScroll);
-    };
-  }, [bloc]);
+  const pager = usePagerPage(1, (page) => {
+    if (page !== bloc.recentRouteIndex) void bloc.add(new RecentRoutesChangeIndex(page));
+  });
   return (
     <div data-testid="recent-routes" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <Heading text={texts.homeSearchRoutes} />

@@ -7,6 +7,7 @@ import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../../platform/maps/map-marker';
 import type { HomeBloc } from '../../application/home-bloc';
+import { centreOn } from '../../application/home-camera';
 import { GoogleControllAssignEvent, LocateMeEvent, UpdateEvent, UpdateLocationEvent } from '../../application/home-event';
 import { GOOGLE_MAP } from '../../domain/home-repository';
 import { tileMarkerAsset } from '../home-rules';
@@ -29,6 +30,35 @@ export function tileVehicleMarkers(markers: readonly MapMarker[]): AppMapMarker[
 export function mapStyleFor(bloc: HomeBloc, isDark: boolean): string | null {
   if (!bloc.googleMapController) return null;
   return isDark ? bloc.darkMapStyle : bloc.lightMapStyle;
+}
+
+/** What the home screens' Google maps share: the key and host, the start camera, the style and the device's position. */
+export function googleMapProps(bloc: HomeBloc, isDark: boolean, initialTarget: LatLng) {
+  return {
+    kind: 'google',
+    apiKey: AppConstants.mapKey,
+    scriptHost: appEnv.googleMapsHost,
+    initialTarget,
+    initialZoom: 15,
+    maxZoom: 20,
+    displayType: bloc.googleMapType,
+    styleJson: mapStyleFor(bloc, isDark),
+    myLocation: AppConstants.currentLocations,
+  } as const;
+}
+
+/** What the home screens' tile maps share: the tiles, the holder's controller and the start camera. */
+export function tileMapProps(bloc: HomeBloc, initialTarget: LatLng) {
+  return {
+    kind: 'tile',
+    tileUrlTemplate: tileUrlTemplate(),
+    attribution: TILE_ATTRIBUTION,
+    controller: bloc.mapController,
+    initialTarget,
+    initialZoom: 16,
+    minZoom: 13,
+    maxZoom: 20,
+  } as const;
 }
 
 /**
@@ -64,17 +94,9 @@ export function HomeMapLayer({
     };
     return (
       <AppMap
-        kind="google"
+        {...googleMapProps(bloc, app.isDark, initialTarget)}
         testId="home-map"
-        apiKey={AppConstants.mapKey}
-        scriptHost={appEnv.googleMapsHost}
-        initialTarget={initialTarget}
-        initialZoom={15}
         minZoom={13}
-        maxZoom={20}
-        displayType={bloc.googleMapType}
-        styleJson={mapStyleFor(bloc, app.isDark)}
-        myLocation={AppConstants.currentLocations}
         markers={bloc.markers}
         bottomPadding={screenWidth * 1.01}
         onMapCreated={onMapCreated}
@@ -97,7 +119,7 @@ export function HomeMapLayer({
         }}
         onTap={(point) => {
           bloc.currentLatLng = point;
-          void bloc.googleMapController?.animateCamera({ target: point, zoom: 15, bearing: 0, tilt: 0 }).catch(() => undefined);
+          void centreOn(bloc, point);
         }}
       />
     );
@@ -106,20 +128,13 @@ export function HomeMapLayer({
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '55%' }}>
       <AppMap
-        kind="tile"
+        {...tileMapProps(bloc, initialTarget)}
         testId="home-map"
-        tileUrlTemplate={tileUrlTemplate()}
-        attribution={TILE_ATTRIBUTION}
-        controller={bloc.mapController}
-        initialTarget={initialTarget}
-        initialZoom={16}
-        minZoom={13}
-        maxZoom={20}
         markers={tileMarkers}
         onTap={(raw) => {
           const point = latLng(raw.latitude, raw.longitude);
           bloc.currentLatLng = point;
-          requestAnimationFrame(() => bloc.mapController?.move(point, 15));
+          requestAnimationFrame(() => void centreOn(bloc, point));
           locationUpdate(point);
         }}
         onPositionChanged={(center, hasGesture) => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
 import { DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -52,30 +53,14 @@ function RideCard({ ride, onTap, height }: { ride: HistoryData; onTap: () => voi
 export function HomeOnGoingRidesWidget({ bloc, screenWidth }: { bloc: HomeBloc; screenWidth: number }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const pager = useRef<HTMLDivElement | null>(null);
   const rides = bloc.onGoingRides.slice(0, 3);
   const index = Math.min(bloc.onGoingRideIndex, Math.max(0, rides.length - 1));
 
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onScroll = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        const page = element.clientWidth > 0 ? Math.round(element.scrollLeft / (element.clientWidth * 0.95)) : 0;
-        if (page !== bloc.onGoingRideIndex) {
-          bloc.onGoingRideIndex = page;
-          void bloc.add(new UpdateEvent());
-        }
-      }, 80);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-      element.removeEventListener('scroll', onScroll);
-    };
-  }, [bloc]);
+  const pager = usePagerPage(0.95, (page) => {
+    if (page === bloc.onGoingRideIndex) return;
+    bloc.onGoingRideIndex = page;
+    void bloc.add(new UpdateEvent());
+  });
 
   if (rides.length === 0) return null;
   const rtl = bloc.direction === 'rtl';

@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
-import { CustomButton, CustomTextField, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
-import { type AppLocalizations, useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { CustomButton, CustomTextField, MyText } from '../../../../core/utils/widgets';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
+import { useHomeSheetView } from '../use-home-screen-bloc';
 import { AddOrEditStopAddressEvent, ReceiverContactEvent, SelectContactDetailsEvent, UpdateEvent } from '../../application/home-event';
 import type { AddressModel } from '../../domain/models/address-model';
 import { ContactsIcon } from './home-icons';
@@ -59,10 +59,7 @@ export function LeaveInstructions({
   close: (result?: string) => void;
   toast?: Toast;
 }): ReactNode {
-  const texts = useAppLocalizations();
-  const app = useAppTheme();
-  const width = useScreenWidth();
-  useBlocState(bloc);
+  const { texts, app, width } = useHomeSheetView(bloc);
   return (
     <div data-testid="leave-instructions" style={{ background: app.surface, color: app.ink, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: '20px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
-import { type AppLocalizations, useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { CustomButton, MyText } from '../../../../core/utils/widgets';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
+import { useHomeSheetView } from '../use-home-screen-bloc';
 import { UpdateEvent } from '../../application/home-event';
 import { ContactsModel } from '../../domain/models/contacts-model';
 
@@ -32,10 +32,7 @@ export function SelectFromContactList({
   close: () => void;
   toast?: Toast;
 }): ReactNode {
-  const texts = useAppLocalizations();
-  const app = useAppTheme();
-  const width = useScreenWidth();
-  useBlocState(bloc);
+  const { texts, app, width } = useHomeSheetView(bloc);
   const selected = bloc.selectedContact;
   return (
     <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>

@@ -1,0 +1,216 @@
+/**
+ * The scripted driver: plays the server side of a ride created through "api/v1/request/create".
+ * Each step takes the ride one phase on: accept (the passenger record's "onTripRequest" with the
+ * driver, "is_accept" and "driver_id" on the request node, the request-meta entries gone), drive
+ * towards the pickup, arrive, start, drive to the drop, complete with a bill, and receive the
+ * payment. Every phase change writes a fresh "modified_by_driver" server timestamp. It can also
+ * let the search run out, cancel as the driver, or drop every realtime connection.
+ *
+ * Control routes (bodies are JSON):
+ *   GET  /__control/booking/driver            the ride and its next phase
+ *   POST /__control/booking/driver/step       one phase on
+ *   POST /__control/booking/driver/start      {everyMs?}: step on a timer (default 3000 ms)
+ *   POST /__control/booking/driver/pause      stop the timer
+ *   POST /__control/booking/driver/expire     the search runs out: nobody is asked any more
+ *   POST /__control/booking/driver/cancel     the driver cancels
+ *   POST /__control/booking/driver/drop       every realtime connection is closed
+ */
+import type { FastifyInstance } from 'fastify';
+import type { SimContext } from '../context';
+import { geohash } from './drivers';
+import { DEFAULT_PASSENGER, type Json, tripRecord, type TripStatus } from './home-fixtures';
+
+const PHASES = ['accept', 'drive', 'drive', 'arrive', 'start', 'drive', 'drive', 'complete', 'paid'] as const;
+type Phase = (typeof PHASES)[number];
+
+/** The driver of the home fixtures' trip record. */
+const DRIVER_ID = 41;
+
+type Ride = {
+  id: string;
+  record: Json;
+  next: number;
+  status: TripStatus | 'searching' | 'cancelled' | 'expired';
+  at: [number, number];
+};
+
+type HomeView = { userOverrides: Json; onTrip: Json | null };
+
+export type ScriptedDriver = {
+  /** A ride now was created: its search starts. */
+  created(record: Json): void;
+  /** The passenger cancelled the ride. */
+  cancelled(id: string): void;
+};
+
+const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+
+export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedDriver {
+  let ride: Ride | null = null;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const home = (): HomeView | null => {
+    const state = ctx.store.get('home.state');
+    return typeof state === 'object' && state !== null ? (state as HomeView) : null;
+  };
+  const node = (id: string): string => `${ctx.tenantPrefix}requests/${id}`;
+  const touch = (id: string, values: Json = {}) =>
+    ctx.rtdb.update(node(id), { ...values, modified_by_driver: { '.sv': 'timestamp' } });
+  const stopTimer = (): void => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  };
+  ctx.onReset(() => {
+    stopTimer();
+    ride = null;
+  });
+  app.addHook('onClose', async () => stopTimer());
+
+  const trip = (r: Ride, status: TripStatus): Json =>
+    tripRecord(r.id, status, DEFAULT_PASSENGER, {
+      pick_lat: r.record['pick_lat'],
+      pick_lng: r.record['pick_lng'],
+      pick_address: r.record['pick_address'],
+      drop_lat: r.record['drop_lat'],
+      drop_lng: r.record['drop_lng'],
+      drop_address: r.record['drop_address'],
+      poly_line: r.record['poly_line'],
+      transport_type: r.record['transport_type'],
+      request_eta_amount: r.record['request_eta_amount'],
+      is_bid_ride: 0,
+    });
+  const setTrip = (r: Ride, status: TripStatus): void => {
+    const view = home();
+    if (!view) return;
+    delete view.userOverrides['metaRequest'];
+    view.onTrip = trip(r, status);
+  };
+  const clearRide = (): void => {
+    const view = home();
+    if (!view) return;
+    delete view.userOverrides['metaRequest'];
+    view.onTrip = null;
+  };
+  const removeMeta = async (id: string): Promise<void> => {
+    const meta = ctx.rtdb.get(`${ctx.tenantPrefix}request-meta`);
+    if (typeof meta !== 'object' || meta === null) return;
+    for (const key of Object.keys(meta))
+      if (key.startsWith(`${id}_`)) await ctx.rtdb.remove(`${ctx.tenantPrefix}request-meta/${key}`);
+  };
+  const placeDriver = (at: [number, number]) =>
+    ctx.rtdb.set(`${ctx.tenantPrefix}drivers/driver_${DRIVER_ID}`, {
+      id: DRIVER_ID,
+      g: geohash(at[0], at[1]),
+      l: at,
+      is_active: 1,
+      is_available: false,
+      transport_type: 'taxi',
+      vehicle_type_icon: 'suv',
+      updated_at: Date.now(),
+    });
+  /** A third of the way from where the driver is to the target. */
+  const driveTowards = async (r: Ride, target: [number, number]): Promise<void> => {
+    r.at = [r.at[0] + (target[0] - r.at[0]) / 3, r.at[1] + (target[1] - r.at[1]) / 3];
+    await placeDriver(r.at);
+  };
+
+  const step = async (): Promise<Phase | null> => {
+    const r = ride;
+    if (!r || r.status === 'cancelled' || r.status === 'expired') return null;
+    const phase = PHASES[r.next];
+    if (!phase) return null;
+    r.next += 1;
+    const pickup: [number, number] = [num(r.record['pick_lat']), num(r.record['pick_lng'])];
+    const drop: [number, number] = [num(r.record['drop_lat']), num(r.record['drop_lng'])];
+    switch (phase) {
+      case 'accept':
+        r.status = 'accepted';
+        r.at = [pickup[0] + 0.01, pickup[1] + 0.01];
+        await placeDriver(r.at);
+        setTrip(r, 'accepted');
+        await removeMeta(r.id);
+        await touch(r.id, { is_accept: 1, driver_id: DRIVER_ID });
+        break;
+      case 'drive':
+        await driveTowards(r, r.status === 'started' ? drop : pickup);
+        break;
+      case 'arrive':
+        r.status = 'arrived';
+        r.at = pickup;
+        await placeDriver(r.at);
+        setTrip(r, 'arrived');
+        await touch(r.id);
+        break;
+      case 'start':
+        r.status = 'started';
+        setTrip(r, 'started');
+        await touch(r.id);
+        break;
+      case 'complete':
+        r.status = 'completed';
+        setTrip(r, 'completed');
+        await touch(r.id);
+        break;
+      case 'paid':
+        await touch(r.id, { is_payment_received: true });
+        break;
+    }
+    return phase;
+  };
+
+  app.get('/__control/booking/driver', async () => ({
+    ride: ride && { id: ride.id, status: ride.status, next: PHASES[ride.next] ?? null },
+  }));
+  app.post('/__control/booking/driver/step', async (_request, reply) => {
+    const phase = await step();
+    return phase === null ? reply.code(409).send({ message: 'no ride to move on' }) : { phase };
+  });
+  app.post('/__control/booking/driver/start', async (request) => {
+    const body = typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
+    const every = typeof body['everyMs'] === 'number' && body['everyMs'] > 0 ? body['everyMs'] : 3000;
+    stopTimer();
+    timer = setInterval(() => void step().then((phase) => phase === null && stopTimer()), every);
+    timer.unref();
+    return { everyMs: every };
+  });
+  app.post('/__control/booking/driver/pause', async () => {
+    stopTimer();
+    return { paused: true };
+  });
+  app.post('/__control/booking/driver/expire', async (_request, reply) => {
+    if (!ride || ride.status !== 'searching') return reply.code(409).send({ message: 'no search running' });
+    ride.status = 'expired';
+    clearRide();
+    await removeMeta(ride.id);
+    return { expired: ride.id };
+  });
+  app.post('/__control/booking/driver/cancel', async (_request, reply) => {
+    if (!ride || ride.status === 'cancelled') return reply.code(409).send({ message: 'no ride to cancel' });
+    ride.status = 'cancelled';
+    stopTimer();
+    clearRide();
+    await ctx.rtdb.update(node(ride.id), {
+      cancelled_by_driver: true,
+      modified_by_driver: { '.sv': 'timestamp' },
+    });
+    return { cancelled: ride.id };
+  });
+  app.post('/__control/booking/driver/drop', async () => {
+    ctx.rtdb.dropConnections?.();
+    return { dropped: true };
+  });
+
+  return {
+    created(record) {
+      stopTimer();
+      ride = { id: String(record['id']), record, next: 0, status: 'searching', at: [0, 0] };
+      const view = home();
+      if (view) view.userOverrides['metaRequest'] = { data: record };
+    },
+    cancelled(id) {
+      if (ride?.id !== id) return;
+      stopTimer();
+      ride.status = 'cancelled';
+      clearRide();
+    },
+  };
+}

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { AppSharedPreference } from '../../src/common/app-shared-preference';
+import { DioProviderImpl } from '../../src/core/network';
+import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
+import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
+import { AddressModel } from '../../src/features/home/domain/models/address-model';
+import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
+import { storedSessionClient } from '../../src/test/network-support';
+import { type RunningSim, startSim } from '../server';
+import { bookingModule } from './booking';
+import { driversModule } from './drivers';
+
+let sim: RunningSim;
+let repo: BookingRepositoryImpl;
+
+const put = (path: string, body: unknown) =>
+  fetch(`${sim.httpUrl}__control/booking/${path}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const at = (order: string, address: string, latitude: number, longitude: number) =>
+  new AddressModel({ order, address, latitude, longitude, pickup: order === '1' });
+const pickup = at('1', 'Av. Paulista, 1000, São Paulo', -23.5614, -46.6559);
+const drop = at('2', 'Aeroporto de Congonhas, São Paulo', -23.6273, -46.6566);
+const quote = (changes: Record<string, unknown> = {}) => ({
+  pickLat: '-23.5614',
+  pickLng: '-46.6559',
+  dropLat: '-23.6273',
+  dropLng: '-46.6566',
+  isWithoutDestination: false,
+  transportType: 'taxi',
+  distance: '9500',
+  duration: '21.0',
+  polyLine: 'abc',
+  pickupAddressList: [pickup],
+  stopAddressList: [drop],
+  isOutstation: false,
+  ...changes,
+});
+
+beforeAll(async () => {
+  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [driversModule, bookingModule] });
+  DioProviderImpl.baseUrl = sim.httpUrl;
+  DioProviderImpl.resetClient();
+  repo = new BookingRepositoryImpl(
+    new BookingApi(storedSessionClient(), {
+      osrmHost: `${sim.httpUrl}fake/osrm/`,
+      googleRoutesHost: `${sim.httpUrl}fake/google/`,
+    }),
+  );
+});
+afterAll(async () => {
+  await sim.close();
+  DioProviderImpl.resetClient();
+});
+beforeEach(async () => {
+  await sim.reset();
+  setStoresForTest(new MemoryStore());
+  await AppSharedPreference.setToken('Bearer test-token');
+});
+
+describe('the simulated fare quote', () => {
+  it('quotes each vehicle type of the transport type, with the dispatch types the test sets', async () => {
+    const taxi = await repo.etaRequest(quote());
+    expect(taxi.ok && taxi.value.data.map((t) => [t.typeId, t.dispatchType, t.hasDiscount])).toEqual([
+      ['type-mini', 'normal', false],
+      ['type-sedan', 'normal', false],
+    ]);
+    await put('quote', { dispatch: ['both', 'bidding'] });
+    const mixed = await repo.etaRequest(quote());
+    expect(mixed.ok && mixed.value.data.map((t) => t.dispatchType)).toEqual(['both', 'bidding']);
+    const delivery = await repo.etaRequest(quote({ transportType: 'delivery' }));
+    expect(delivery.ok && delivery.value.data.map((t) => t.typeId)).toEqual(['type-moto']);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a known coupon prices the discount', { promocode: 'desconto10' }, { fare: 'discounted' }],
+    ['an unknown coupon', { promocode: 'NOPE' }, { failure: 'The selected promo code is invalid.' }],
+    ['a trip over the limit', { distance: '150000' }, { failure: 'distanceTooLong' }],
+    [
+      'an outstation trip over its limit',
+      { distance: '2000000', isOutstation: true },
+      { failure: 'outstationDistanceTooLong' },
+    ],
+  ])('%s', async (_name, changes, expected) => {
+    const result = await repo.etaRequest(quote(changes));
+    if (!result.ok) return expect({ failure: result.failure.message }).toEqual(expected);
+    const mini = result.value.data[0];
+    expect(
+      mini && mini.hasDiscount && mini.fare < mini.total ? { fare: 'discounted' } : { fare: 'full' },
+    ).toEqual(expected);
+  });
+
+  it('refuses a quote without a session', async () => {
+    await AppSharedPreference.setToken('');
+    const result = await repo.etaRequest(quote());
+    expect(result.ok ? null : result.failure.message).toBe('logout');
+  });
+});
+
+describe('the simulated route services', () => {
+  const route = { stops: [], pickLat: -23.5614, pickLng: -46.6559, dropLat: -23.6273, dropLng: -46.6566 };
+
+  it.each([true, false])(
+    'draws a route (OpenStreetMap: %s) and refuses one when told',
+    async (isOpenStreetMap) => {
+      const found = await repo.getPolyline({ ...route, isOpenStreetMap });
+      expect(found.ok && Number(found.value.distance)).toBeGreaterThan(7000);
+      expect(found.ok && found.value.polyString.length).toBeGreaterThan(10);
+      await put('routes', { available: false });
+      const none = await repo.getPolyline({ ...route, isOpenStreetMap });
+      expect(none.ok ? null : none.failure.message).toBe(
+        isOpenStreetMap ? 'Impossible route between points' : 'Não Disponivel',
+      );
+    },
+  );
+
+  it('goes through every stop, the drop last', async () => {
+    const stops = [at('2', 'Rua Augusta', -23.555, -46.66), drop];
+    const direct = await repo.getPolyline({ ...route, isOpenStreetMap: true });
+    const viaStop = await repo.getPolyline({ ...route, stops, isOpenStreetMap: true });
+    expect(direct.ok && viaStop.ok && Number(viaStop.value.distance) > Number(direct.value.distance)).toBe(
+      true,
+    );
+  });
+});

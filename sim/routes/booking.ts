@@ -1,0 +1,592 @@
+/**
+ * Booking endpoints: the fare quote ("api/v1/request/eta", one entry per vehicle type of the
+ * booking's transport type), and the two route services the app is pointed at in development
+ * and tests, in their own formats:
+ *   GET  /fake/osrm/routed-car/route/v1/driving/<lng,lat;lng,lat;...>?overview=full   OSRM
+ *   POST /fake/google/directions/v2:computeRoutes                                     Google Routes
+ * It also places free drivers of the quoted vehicle types around Avenida Paulista, in several
+ * geohash cells (the cell edges run 0.75 km north and 1.4 km west of the test pickup), and one
+ * far away whose geohash still sorts between the window corners'.
+ *
+ * The quote refuses a trip longer than the distance limit with "distanceTooLong" (an outstation
+ * trip over its own limit with "outstationDistanceTooLong"), and an unknown promo code with a
+ * validation error under errors.promo_code.
+ *
+ * The request calls: "api/v1/request/create" (and "delivery/create") answer with the request (ids
+ * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
+ * per free driver of its vehicle type near the pickup. "api/v1/request/cancel" cancels a known
+ * request (its meta entries go) or refuses. A created ride now is played by the scripted driver
+ * (booking-driver.ts).
+ *
+ * Control routes for tests (bodies are JSON):
+ *   GET  /__control/booking                  state and the requests seen
+ *   PUT  /__control/booking/quote            {types?: [vehicle type keys], dispatch?: [dispatch type per
+ *                                            type, in order], maxDistance?, maxOutstationDistance? (metres)}
+ *   PUT  /__control/booking/promo-codes      {CODE: percent off, ...}
+ *   PUT  /__control/booking/routes           {available: false}: no route between any points
+ *   PUT  /__control/booking/cancel           {refuse: "message"}: refuse every cancel with it ({refuse: null} stops)
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SimContext, SimModule } from '../context';
+import { scriptedDriver } from './booking-driver';
+import { driverRecord } from './drivers';
+
+type Json = Record<string, unknown>;
+
+type VehicleType = {
+  zone_type_id: string;
+  type_id: string;
+  name: string;
+  transport_type: 'taxi' | 'delivery';
+  dispatch_type: string;
+  icon_type: string;
+  payment_type: string;
+  base_price: number;
+  price_per_distance: number;
+  price_per_time: number;
+};
+
+type BookingState = {
+  types: VehicleType[];
+  maxDistance: number;
+  maxOutstationDistance: number;
+  promoCodes: Record<string, number>;
+  routesAvailable: boolean;
+  cancelRefusal: string | null;
+  created: Record<string, Json>;
+  nextRequest: number;
+  requests: Array<{ method: string; path: string; body: unknown; headers: Record<string, string> }>;
+};
+
+const KEY = 'booking.state';
+const MAX_SEEN = 200;
+
+export const SIM_VEHICLE_TYPES: readonly VehicleType[] = [
+  {
+    zone_type_id: 'zt-mini',
+    type_id: 'type-mini',
+    name: 'Mini',
+    transport_type: 'taxi',
+    dispatch_type: 'normal',
+    icon_type: 'hatchback',
+    payment_type: 'cash,card,wallet',
+    base_price: 5,
+    price_per_distance: 2.1,
+    price_per_time: 0.3,
+  },
+  {
+    zone_type_id: 'zt-sedan',
+    type_id: 'type-sedan',
+    name: 'Sedan',
+    transport_type: 'taxi',
+    dispatch_type: 'normal',
+    icon_type: 'suv',
+    payment_type: 'Cash, Card/online ,wallet',
+    base_price: 7,
+    price_per_distance: 2.9,
+    price_per_time: 0.4,
+  },
+  {
+    zone_type_id: 'zt-moto',
+    type_id: 'type-moto',
+    name: 'Moto',
+    transport_type: 'delivery',
+    dispatch_type: 'normal',
+    icon_type: 'motor_bike',
+    payment_type: 'cash,wallet',
+    base_price: 4,
+    price_per_distance: 1.5,
+    price_per_time: 0.2,
+  },
+];
+
+/** Free drivers of the quoted types: near the pickup across the cell edges, and one far away. */
+export const SIM_BOOKING_DRIVERS = [
+  {
+    id: 31,
+    lat: -23.553,
+    lng: -46.6559,
+    vehicle_types: ['type-mini'],
+    vehicle_type_icon: 'hatchback',
+    transport_type: 'taxi',
+  },
+  {
+    id: 32,
+    lat: -23.5614,
+    lng: -46.6712,
+    vehicle_types: ['type-sedan'],
+    vehicle_type_icon: 'suv',
+    transport_type: 'both',
+  },
+  {
+    id: 33,
+    lat: -23.5605,
+    lng: -46.6549,
+    vehicle_types: ['type-mini', 'type-sedan'],
+    vehicle_type_icon: 'car',
+    transport_type: 'taxi',
+  },
+  {
+    id: 34,
+    lat: -23.5581,
+    lng: -46.6575,
+    vehicle_types: ['type-moto'],
+    vehicle_type_icon: 'motor_bike',
+    transport_type: 'delivery',
+  },
+  // About 8 km south-east: inside the corner-to-corner geohash range, far outside the window.
+  {
+    id: 35,
+    lat: -23.62,
+    lng: -46.6,
+    vehicle_types: ['type-mini'],
+    vehicle_type_icon: 'hatchback',
+    transport_type: 'taxi',
+  },
+] as const;
+
+function startState(): BookingState {
+  return {
+    types: SIM_VEHICLE_TYPES.map((t) => ({ ...t })),
+    maxDistance: 100_000,
+    maxOutstationDistance: 1_000_000,
+    promoCodes: { DESCONTO10: 10 },
+    routesAvailable: true,
+    cancelRefusal: null,
+    created: {},
+    nextRequest: 1,
+    requests: [],
+  };
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const round2 = (n: number): number => Math.round(n * 100) / 100;
+
+function haversineMetres(a: [number, number], b: [number, number]): number {
+  const rad = Math.PI / 180;
+  const [lat1, lng1] = a;
+  const [lat2, lng2] = b;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+/** The Encoded Polyline Algorithm Format at precision 5. */
+export function encodePolyline(points: ReadonlyArray<[number, number]>): string {
+  let out = '';
+  let lastLat = 0;
+  let lastLng = 0;
+  const put = (delta: number): void => {
+    let v = delta < 0 ? ~(delta << 1) : delta << 1;
+    while (v >= 0x20) {
+      out += String.fromCharCode((0x20 | (v & 0x1f)) + 63);
+      v >>= 5;
+    }
+    out += String.fromCharCode(v + 63);
+  };
+  for (const [lat, lng] of points) {
+    const la = Math.round(lat * 1e5);
+    const ln = Math.round(lng * 1e5);
+    put(la - lastLat);
+    put(ln - lastLng);
+    lastLat = la;
+    lastLng = ln;
+  }
+  return out;
+}
+
+/** A drivable-looking route through the points: each leg in ten steps, 1.3 times the straight line at 30 km/h. */
+export function simRoute(points: ReadonlyArray<[number, number]>): {
+  line: Array<[number, number]>;
+  legs: Array<{ distance: number; duration: number }>;
+} {
+  const line: Array<[number, number]> = [];
+  const legs: Array<{ distance: number; duration: number }> = [];
+  points.forEach((point, i) => {
+    const next = points[i + 1];
+    if (!next) {
+      line.push(point);
+      return;
+    }
+    for (let k = 0; k < 10; k += 1) {
+      const t = k / 10;
+      line.push([point[0] + (next[0] - point[0]) * t, point[1] + (next[1] - point[1]) * t]);
+    }
+    const distance = Math.round(haversineMetres(point, next) * 1.3 * 10) / 10;
+    legs.push({ distance, duration: Math.round((distance / 8.33) * 10) / 10 });
+  });
+  return { line, legs };
+}
+
+/** One quoted vehicle type, priced for the trip (a coupon takes its percent off). */
+function quoteEntry(
+  type: VehicleType,
+  metres: number,
+  minutes: number,
+  discountPercent: number | null,
+  promoId: string,
+): Json {
+  const km = metres / 1000;
+  const distancePrice = round2(km * type.price_per_distance);
+  const timePrice = round2(minutes * type.price_per_time);
+  const subtotal = type.base_price + distancePrice + timePrice;
+  const tax = round2(subtotal * 0.05);
+  const total = round2(subtotal + tax);
+  const entry: Json = {
+    zone_type_id: type.zone_type_id,
+    type_id: type.type_id,
+    name: type.name,
+    icon: `https://tenant.example/vehicles/${type.type_id}.png`,
+    vehicle_icon: `https://tenant.example/vehicles/${type.type_id}-side.png`,
+    icon_type: type.icon_type,
+    description: `${type.name} ride`,
+    payment_type: type.payment_type,
+    dispatch_type: type.dispatch_type,
+    distance: round2(km),
+    calculated_distance: round2(km),
+    distance_in_meters: Math.round(metres),
+    time: round2(minutes),
+    base_price: type.base_price,
+    price_per_distance: type.price_per_distance,
+    price_per_time: type.price_per_time,
+    distance_price: distancePrice,
+    time_price: timePrice,
+    tax_amount: tax,
+    without_discount_admin_commision: round2(subtotal * 0.1),
+    preference_price_total: 0,
+    tax: 5,
+    total,
+    min_amount: round2(total * 0.8),
+    currency: 'R$',
+    unit_in_words: 'Km',
+    airport_surge_fee: 0,
+    bidding_low_percentage: '10',
+    bidding_high_percentage: '30',
+    free_waiting_time_in_mins_before_trip_start: 3,
+    free_waiting_time_in_mins_after_trip_start: 3,
+    waiting_charge: 0.5,
+    preference: [
+      { id: 1, preference_id: 1, name: 'Pet', icon: 'https://tenant.example/pref/pet.png', price: 5 },
+      { id: 2, preference_id: 2, name: 'Luggage', icon: 'https://tenant.example/pref/luggage.png', price: 3 },
+    ],
+  };
+  if (discountPercent !== null) {
+    entry['has_discount'] = true;
+    entry['discounted_totel'] = round2(total * (1 - discountPercent / 100));
+    entry['promocode_id'] = promoId;
+  } else {
+    entry['has_discount'] = false;
+  }
+  return entry;
+}
+
+function headersOf(request: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
+  ctx.store.set(KEY, startState());
+  const drivers = `${ctx.tenantPrefix}drivers`;
+  const seedDrivers = async (): Promise<void> => {
+    const now = Date.now();
+    const all: Json = {};
+    for (const d of SIM_BOOKING_DRIVERS) {
+      all[String(d.id)] = { ...driverRecord(d.id, d, now), vehicle_types: [...d.vehicle_types] };
+    }
+    await ctx.rtdb.update(drivers, all);
+  };
+  ctx.onReset(async () => {
+    ctx.store.set(KEY, startState());
+    await seedDrivers();
+  });
+  const state = (): BookingState => ctx.store.get(KEY) as BookingState;
+  const seen = (request: FastifyRequest): void => {
+    const { requests } = state();
+    if (requests.length >= MAX_SEEN) requests.splice(0, requests.length - MAX_SEEN + 1);
+    requests.push({
+      method: request.method,
+      path: request.url.split('?')[0] ?? request.url,
+      body: request.body ?? null,
+      headers: headersOf(request),
+    });
+  };
+
+  app.addHook('onReady', seedDrivers);
+  const driver = scriptedDriver(app, ctx);
+
+  // ---- the fare quote ----
+
+  app.post('/api/v1/request/eta', async (request, reply) => {
+    seen(request);
+    if (!/^Bearer\s+\S+/i.test(request.headers.authorization ?? '')) {
+      return reply.code(401).send({ message: 'Unauthenticated.' });
+    }
+    const body = isObject(request.body) ? request.body : {};
+    const s = state();
+    const metres = Number(text(body['distance']) || '0');
+    const minutes = Number(text(body['duration']) || '0');
+    if (!Number.isFinite(metres) || !Number.isFinite(minutes) || text(body['pick_lat']) === '') {
+      return reply.code(422).send({
+        success: false,
+        message: 'The pick lat field is required.',
+        errors: { pick_lat: ['The pick lat field is required.'] },
+      });
+    }
+    const outstation = text(body['is_out_station']) === '1';
+    if (outstation ? metres > s.maxOutstationDistance : metres > s.maxDistance) {
+      return reply
+        .code(400)
+        .send({ success: false, message: outstation ? 'outstationDistanceTooLong' : 'distanceTooLong' });
+    }
+    const code = body['promo_code'];
+    let discount: number | null = null;
+    if (typeof code === 'string') {
+      const percent = s.promoCodes[code.trim().toUpperCase()];
+      if (percent === undefined) {
+        const message = 'The selected promo code is invalid.';
+        return reply.code(422).send({ message, errors: { promo_code: [message] } });
+      }
+      discount = percent;
+    }
+    const transport = text(body['transport_type']) || 'taxi';
+    const vehicleFor = text(body['vehicle_type']);
+    const types = s.types.filter((t) => t.transport_type === transport);
+    const data = types.map((t) =>
+      quoteEntry(
+        t,
+        metres,
+        minutes,
+        discount !== null && (vehicleFor === '' || vehicleFor === t.zone_type_id) ? discount : null,
+        'promo-1',
+      ),
+    );
+    return { success: true, message: 'success', data, saved_cards: [] };
+  });
+
+  // ---- requests ----
+
+  const authorized = (request: FastifyRequest): boolean =>
+    /^Bearer\s+\S+/i.test(request.headers.authorization ?? '');
+
+  const create = async (request: FastifyRequest, reply: FastifyReply, transport: string) => {
+    seen(request);
+    if (!authorized(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const body = isObject(request.body) ? request.body : {};
+    const s = state();
+    const pickLat = Number(text(body['pick_lat']));
+    const pickLng = Number(text(body['pick_lng']));
+    const type = s.types.find((t) => t.zone_type_id === text(body['vehicle_type']));
+    if (!Number.isFinite(pickLat) || !Number.isFinite(pickLng) || text(body['pick_lat']) === '' || !type) {
+      return reply.code(422).send({
+        success: false,
+        message: 'The given data was invalid.',
+        errors: { vehicle_type: ['The selected vehicle type is invalid.'] },
+      });
+    }
+    const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;
+    const later = text(body['is_later']) === '1';
+    const record: Json = {
+      id,
+      request_number: `REQ_${id.slice(-4)}`,
+      is_later: later,
+      trip_start_time: later ? text(body['trip_start_time']) : null,
+      pick_address: text(body['pick_address']),
+      pick_lat: pickLat,
+      pick_lng: pickLng,
+      drop_address: text(body['drop_address']),
+      drop_lat: body['drop_lat'] === undefined ? null : Number(text(body['drop_lat'])),
+      drop_lng: body['drop_lng'] === undefined ? null : Number(text(body['drop_lng'])),
+      transport_type: transport,
+      payment_opt: text(body['payment_opt']) || '1',
+      is_bid_ride: Number(text(body['is_bid_ride']) || '0'),
+      is_driver_started: 0,
+      is_driver_arrived: 0,
+      is_trip_start: 0,
+      is_completed: 0,
+      is_cancelled: 0,
+      poly_line: text(body['poly_line']),
+      request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
+      vehicle_type_id: type.zone_type_id,
+    };
+    s.created[id] = record;
+    if (!later) {
+      await ctx.rtdb.set(`${ctx.tenantPrefix}requests/${id}`, {
+        request_id: id,
+        request_number: record['request_number'],
+        active: 1,
+        updated_at: { '.sv': 'timestamp' },
+      });
+      const asked: Json = {};
+      for (const d of SIM_BOOKING_DRIVERS) {
+        if (!(d.vehicle_types as readonly string[]).includes(type.type_id)) continue;
+        if (haversineMetres([pickLat, pickLng], [d.lat, d.lng]) > 2000) continue;
+        asked[`${id}_${d.id}`] = {
+          request_id: id,
+          driver_id: d.id,
+          user_id: 1,
+          active: 1,
+          updated_at: { '.sv': 'timestamp' },
+        };
+      }
+      if (Object.keys(asked).length > 0) await ctx.rtdb.update(`${ctx.tenantPrefix}request-meta`, asked);
+      driver.created(record);
+    }
+    return {
+      success: true,
+      message: later ? 'ride_scheduled' : 'created_request_successfully',
+      data: record,
+    };
+  };
+  app.post('/api/v1/request/create', (request, reply) => create(request, reply, 'taxi'));
+  app.post('/api/v1/request/delivery/create', (request, reply) => create(request, reply, 'delivery'));
+
+  app.post('/api/v1/request/cancel', async (request, reply) => {
+    seen(request);
+    if (!authorized(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const body = isObject(request.body) ? request.body : {};
+    const s = state();
+    if (s.cancelRefusal !== null) return { success: false, message: s.cancelRefusal };
+    const id = text(body['request_id']);
+    const record = s.created[id];
+    if (!record || record['is_cancelled'] === 1)
+      return reply.code(400).send({ success: false, message: 'Corrida não encontrada' });
+    record['is_cancelled'] = 1;
+    driver.cancelled(id);
+    const meta = ctx.rtdb.get(`${ctx.tenantPrefix}request-meta`);
+    if (isObject(meta)) {
+      for (const key of Object.keys(meta))
+        if (key.startsWith(`${id}_`)) await ctx.rtdb.remove(`${ctx.tenantPrefix}request-meta/${key}`);
+    }
+    return { success: true, message: 'success' };
+  });
+
+  // ---- fake route services ----
+
+  app.get<{ Params: { '*': string } }>('/fake/osrm/routed-car/route/v1/driving/*', async (request, reply) => {
+    seen(request);
+    const points = request.params['*'].split(';').map((pair) => {
+      const [lng, lat] = pair.split(',').map(Number);
+      return [lat ?? NaN, lng ?? NaN] as [number, number];
+    });
+    if (points.length < 2 || points.some(([lat, lng]) => !Number.isFinite(lat) || !Number.isFinite(lng))) {
+      return reply
+        .code(400)
+        .send({ code: 'InvalidQuery', message: 'Query string malformed close to position 0' });
+    }
+    if (!state().routesAvailable)
+      return reply.code(400).send({ code: 'NoRoute', message: 'Impossible route between points' });
+    const { line, legs } = simRoute(points);
+    const distance = legs.reduce((sum, l) => sum + l.distance, 0);
+    const duration = legs.reduce((sum, l) => sum + l.duration, 0);
+    return {
+      code: 'Ok',
+      routes: [
+        {
+          geometry: encodePolyline(line),
+          legs: legs.map((l) => ({ ...l, steps: [], summary: '', weight: l.duration })),
+          distance,
+          duration,
+          weight_name: 'routability',
+          weight: duration,
+        },
+      ],
+      waypoints: points.map(([lat, lng]) => ({ hint: '', distance: 0, name: '', location: [lng, lat] })),
+    };
+  });
+
+  app.post('/fake/google/directions/v2::computeRoutes', async (request, reply) => {
+    seen(request);
+    const body = isObject(request.body) ? request.body : {};
+    const point = (waypoint: unknown): [number, number] | null => {
+      const location = isObject(waypoint) ? waypoint['location'] : undefined;
+      const latLng = isObject(location) ? location['latLng'] : undefined;
+      if (
+        !isObject(latLng) ||
+        typeof latLng['latitude'] !== 'number' ||
+        typeof latLng['longitude'] !== 'number'
+      )
+        return null;
+      return [latLng['latitude'], latLng['longitude']];
+    };
+    const origin = point(body['origin']);
+    const destination = point(body['destination']);
+    const intermediates = Array.isArray(body['intermediates']) ? body['intermediates'].map(point) : [];
+    if (!origin || !destination || intermediates.some((p) => p === null)) {
+      return reply.code(400).send({
+        error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
+      });
+    }
+    if (!state().routesAvailable) return {};
+    const stops = intermediates as Array<[number, number]>;
+    // The drop comes last among the intermediates when there are stops.
+    const path = stops.length > 0 ? [origin, ...stops] : [origin, destination];
+    const { line, legs } = simRoute(path);
+    const metres = Math.round(legs.reduce((sum, l) => sum + l.distance, 0));
+    const seconds = Math.round(legs.reduce((sum, l) => sum + l.duration, 0));
+    return {
+      routes: [
+        {
+          distanceMeters: metres,
+          duration: `${seconds}s`,
+          polyline: { encodedPolyline: encodePolyline(line) },
+        },
+      ],
+    };
+  });
+
+  // ---- control ----
+
+  app.get('/__control/booking', async () => state());
+
+  app.put('/__control/booking/quote', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const s = state();
+    if (Array.isArray(body['types'])) {
+      const known = new Map(SIM_VEHICLE_TYPES.map((t) => [t.type_id, t]));
+      const chosen = body['types'].map((id) => known.get(text(id)));
+      if (chosen.some((t) => t === undefined))
+        return reply.code(400).send({ message: 'unknown vehicle type' });
+      s.types = chosen.map((t) => ({ ...(t as VehicleType) }));
+    }
+    if (Array.isArray(body['dispatch'])) {
+      body['dispatch'].forEach((dispatch, i) => {
+        const type = s.types[i];
+        if (type && typeof dispatch === 'string') type.dispatch_type = dispatch;
+      });
+    }
+    if (typeof body['maxDistance'] === 'number') s.maxDistance = body['maxDistance'];
+    if (typeof body['maxOutstationDistance'] === 'number')
+      s.maxOutstationDistance = body['maxOutstationDistance'];
+    return { types: s.types, maxDistance: s.maxDistance, maxOutstationDistance: s.maxOutstationDistance };
+  });
+
+  app.put('/__control/booking/promo-codes', async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    const codes: Record<string, number> = {};
+    for (const [code, percent] of Object.entries(body))
+      if (typeof percent === 'number') codes[code.toUpperCase()] = percent;
+    state().promoCodes = codes;
+    return { promoCodes: codes };
+  });
+
+  app.put('/__control/booking/cancel', async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    state().cancelRefusal = typeof body['refuse'] === 'string' ? body['refuse'] : null;
+    return { refuse: state().cancelRefusal };
+  });
+
+  app.put('/__control/booking/routes', async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    state().routesAvailable = body['available'] !== false;
+    return { available: state().routesAvailable };
+  });
+}
+
+export const bookingModule: SimModule = async (app, ctx) => {
+  bookingRoutes(app, ctx);
+};

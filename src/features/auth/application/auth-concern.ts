@@ -1,0 +1,51 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import { serviceLocator } from '../../../di/service-locator';
+import { AppLocalizations } from '../../../l10n/app-localizations';
+import type { AuthTexts } from '../../../l10n/texts/auth';
+import type { AuthBloc } from './auth-bloc';
+import type { AuthBlocDeps } from './auth-bloc-deps';
+import { errorKind } from './auth-messages';
+import { type AuthUsecase, authUsecaseToken } from './auth-usecase';
+import { chooseOtpChannel, type OtpChannel } from './otp-channel';
+
+/**
+ * One concern of the sign-in holder (code sending, code checking, account entry, screen start):
+ * a class with one method per event it handles, working on the holder's public fields with the
+ * holder's services. The holder composes the concerns and routes each event to one.
+ */
+export abstract class AuthConcern {
+  constructor(
+    protected readonly bloc: AuthBloc,
+    protected readonly deps: AuthBlocDeps,
+  ) {}
+
+  protected usecase(): AuthUsecase {
+    return serviceLocator.get(authUsecaseToken);
+  }
+
+  /** The screen's text table, else the current locale's. */
+  protected texts(context?: AuthTexts): AuthTexts {
+    return context ?? AppLocalizations.current;
+  }
+
+  protected toast(text: string): void {
+    this.deps.showToast(text);
+  }
+
+  /** Ends a handler whose step threw (a failed read of the device's stores or services). */
+  protected ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
+    debugLog(`AuthBloc ${where} ended without an answer:`, errorKind(error));
+    this.bloc.isLoading = false;
+    if (texts) this.toast(texts.authGenericErrorMessage);
+    emitFailure?.();
+  }
+
+  protected channelFor(isEmail: boolean, switchOn: boolean): OtpChannel {
+    return chooseOtpChannel({
+      isEmail,
+      switchOn,
+      firebaseOtpEnabled: this.bloc.firebaseOtpEnabled,
+      demoOtp: this.deps.demoOtp,
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import type { Failure } from '../../../core/network';
+import type { AuthTexts } from '../../../l10n/texts/auth';
+
+/** Fixed text outside the tables, toasted after a registration. */
+export const REGISTERED_MESSAGE = 'Registrado com sucesso';
+
+/** A server failure's own message, else the generic text (never "null" or an empty toast). */
+export function failureText(failure: Failure, texts: AuthTexts): string {
+  if (failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
+  const message = failure.message;
+  return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
+}
+
+/** Why a login was refused: an answer without a session token, the server's message, else a wrong code or password. */
+export function loginRefusalText(failure: Failure | null, isOtpLogin: boolean, texts: AuthTexts): string {
+  if (!failure || failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
+  return failure.message || (isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
+}
+
+/** The toast of a phone verification the sign-in service refused. */
+export function phoneRefusalText(code: string, texts: AuthTexts): string {
+  return code === 'invalid-phone-number' ? texts.invalidPhoneNumberMessage : texts.otpNotSentMessage;
+}
+
+/** The kind of a thrown value, for the debug log (never its text: it may carry a code or a number). */
+export function errorKind(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

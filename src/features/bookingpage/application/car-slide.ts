@@ -1,0 +1,51 @@
+import { calculateDistance } from '../../../core/utils/calculate-distance';
+import { getBearing, slidePosition, slidingMarker } from '../../../core/utils/vehicle-markers';
+import type { AnimationController } from '../../../platform/animation';
+import type { LatLng } from '../../../platform/maps/lat-lng';
+import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+
+/**
+ * Slides one vehicle marker from `from` to `to` on `controller`'s frames, turned to the bearing
+ * of the move: each frame hands the changed marker list to `onFrame`. Resolves with true when
+ * the car arrived, false when the slide was stopped first.
+ */
+export async function slideCar(
+  controller: AnimationController,
+  move: { markerId: string; icon: MarkerIcon; from: LatLng; to: LatLng },
+  markers: () => readonly MapMarker[],
+  onFrame: (markers: MapMarker[], position: LatLng) => void,
+): Promise<boolean> {
+  const bearing = getBearing(move.from, move.to);
+  const stop = controller.addListener((t) => {
+    const current = markers();
+    const position = slidePosition(move.from, move.to, t);
+    const next = current.filter((m) => m.markerId !== move.markerId);
+    next.push(slidingMarker(move.markerId, position, move.icon, bearing));
+    onFrame(next, position);
+  });
+  try {
+    return await controller.forward();
+  } finally {
+    stop();
+  }
+}
+
+/**
+ * Drops from the front of `points` (in place) every point before the one nearest to `at`, so the
+ * route starts where the car is (a later point wins only when strictly nearer).
+ */
+export function trimmedRoute(points: LatLng[], at: LatLng, distanceUnit: string): void {
+  let nearest = -1;
+  let best = Infinity;
+  points.forEach((p, i) => {
+    const d = calculateDistance(at.latitude, p.latitude, at.longitude, p.longitude, distanceUnit);
+    if (d < best) {
+      best = d;
+      nearest = i;
+    }
+  });
+  const point = points[nearest];
+  if (!point) return;
+  const first = points.findIndex((p) => p.latitude === point.latitude && p.longitude === point.longitude);
+  if (first > 0) points.splice(0, first);
+}

@@ -1,0 +1,144 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
+import { AnimationController, frameTickerProvider } from '../../../platform/animation';
+import { boundsContain, type LatLng } from '../../../platform/maps/lat-lng';
+import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import * as E from './booking-event';
+import { dropMarker, isVehicleMarker, replaceMarker, stopMarker, pickMarker } from './booking-markers';
+import { slideCar, trimmedRoute } from './car-slide';
+import { restingMarker, vehicleIcon } from '../../../core/utils/vehicle-markers';
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { readDriver, vehicleMarkerId } from './nearby-drivers';
+import { ROUTE_LINE_ID, routeLine } from './route-drawing';
+import type { BookingBloc } from './booking-bloc';
+import { openListener } from '../../../platform/realtime-node';
+import { CAR_SLIDE_MS, type EngineContext, errorText } from './engine-context';
+
+/** Following the assigned driver: the car slides, the driven route goes, the camera keeps up. */
+export class DriverFollow {
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+  ) {}
+
+  /** Follows the assigned driver's node: the car slides, and in the route mode the route is redrawn. */
+  driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
+    void this.b.driverSubscription?.cancel();
+    const id = options.driverId ?? (this.b.driverData ? String(this.b.driverData.id) : undefined);
+    if (id === undefined) return;
+    const subscription = openListener(
+      () =>
+        this.ctx.deps.realtime.listenValue(
+          FirebaseTenant.path(`drivers/driver_${id}`),
+          (value) =>
+            void this.#onDriver(value, options.isFromRequstStream === true).catch((error: unknown) =>
+              debugLog(`Driver Stream: ${errorText(error)}`),
+            ),
+          () => subscription.cancel(),
+        ),
+      (error: unknown) => debugLog(`Driver Stream: ${errorText(error)}`),
+    );
+    this.b.driverSubscription = subscription;
+  }
+
+  async #onDriver(value: unknown, routeMode: boolean): Promise<void> {
+    debugLog('Driver Stream');
+    const driver = readDriver(value);
+    if (!driver?.position) throw new RangeError('Invalid double');
+    await this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    const icon = vehicleIcon(driver.iconKey);
+    const markerId = vehicleMarkerId(driver);
+    const to = driver.position;
+    const from = this.b.carPosition;
+    const mapReady = this.b.mapType !== 'google_map' || this.b.googleMapController !== null;
+    if (
+      this.b.pageState &&
+      from &&
+      from.latitude !== to.latitude &&
+      from.longitude !== to.longitude &&
+      mapReady
+    ) {
+      this.b.carAnimationController = new AnimationController({
+        durationMs: CAR_SLIDE_MS,
+        vsync: this.b.pageState,
+      });
+      void this.animateCar(markerId, icon, from, to);
+    }
+    const request = this.b.requestData;
+    const arrived = (request?.arrivedAt ?? '') !== '';
+    const rental = request?.isRental === true;
+    if (!routeMode) {
+      if (rental && arrived) {
+        this.b.routePolyline = '';
+        this.b.polylines = new Set();
+        this.b.markers = this.b.markers.filter(
+          (m) => !m.markerId.includes('drop') && m.markerId !== 'distance',
+        );
+      }
+      return;
+    }
+    const target = this.ctx.requestPoint(arrived ? 'drop' : 'pick');
+    this.b.carPosition = to;
+    if (!this.b.markers.some(isVehicleMarker)) this.b.markers.push(restingMarker(markerId, to, icon));
+    if (arrived && !rental && this.b.stopAddressList.length > 1) {
+      this.b.markers.push(
+        ...this.b.stopAddressList.map((s, i) =>
+          stopMarker(i, { latitude: s.latitude, longitude: s.longitude }),
+        ),
+      );
+    }
+    if (rental && arrived) this.b.markers = this.b.markers.filter((m) => m.markerId !== 'distance');
+    else
+      await this.b.addDistanceMarker(
+        target,
+        Number(this.b.routeDistance) || 0,
+        Number(this.b.routeDuration) || 0,
+      );
+    if (!rental)
+      this.b.markers = replaceMarker(
+        this.b.markers,
+        arrived ? dropMarker(target) : { ...pickMarker(target), markerId: 'drop' },
+      );
+    this.b.mapBound(to.latitude, to.longitude, target.latitude, target.longitude);
+    this.b.decodeEncodedPolyline(this.b.routePolyline, { isDriverStream: true });
+  }
+  /**
+   * Slides a vehicle marker from `from` to `to` on the controller set just before, trimming the
+   * driven part of the route; during a trip the camera then keeps the car in view.
+   */
+  async animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
+    const controller =
+      this.b.carAnimationController ??
+      new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: this.b.pageState ?? frameTickerProvider });
+    this.b.carPosition = to;
+    const unit = this.b.userData?.distanceUnit || 'km';
+    await slideCar(
+      controller,
+      { markerId, icon, from, to },
+      () => this.b.markers,
+      (markers: MapMarker[], at: LatLng) => {
+        this.b.markers = markers;
+        if ([...this.b.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
+          trimmedRoute(this.b.googleRoutePoints, at, unit);
+          this.b.polylines = new Set([routeLine(this.b.googleRoutePoints)]);
+        }
+        this.ctx.post(new E.UpdateMarkersEvent({ markers: this.b.markers }));
+      },
+    );
+    controller.dispose();
+    if (this.b.carAnimationController === controller) this.b.carAnimationController = null;
+    const car = this.b.markers.find((m) => m.markerId === markerId);
+    if (!car || this.b.isClosed || !this.b.userData || this.b.userData.onTripRequest === '') return;
+    try {
+      if (this.b.mapType !== 'google_map') this.b.openStreetMapController.move(car.position, 13);
+      else if (
+        this.b.googleMapController &&
+        !boundsContain(await this.b.googleMapController.getVisibleRegion(), car.position)
+      ) {
+        await this.b.googleMapController.animateCamera({ target: car.position });
+      }
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { deleteApp } from 'firebase/app';
+import { bookingModule } from '../../../../sim/routes/booking';
+import { driversModule } from '../../../../sim/routes/drivers';
+import { type RunningSim, startSim } from '../../../../sim/server';
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { DioProviderImpl } from '../../../core/network';
+import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
+import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { storedSessionClient } from '../../../test/network-support';
+import { BookingApi } from '../data/booking-api';
+import { BookingRepositoryImpl } from '../data/booking-repository-impl';
+import { BookingCancelRequestEvent, BookingCreateRequestEvent } from './booking-event';
+import { BookingStreamRequestState } from './booking-state';
+import { BookingUsecase } from './booking-usecase';
+import { CONGONHAS, etaType, PAULISTA, rig, row, user } from './booking-bloc.fixtures';
+
+/** The driver search with the real data layer and SDK against the simulator. */
+
+let sim: RunningSim;
+let usecase: BookingUsecase;
+
+beforeAll(async () => {
+  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [driversModule, bookingModule] });
+  await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test', appId: 'test' });
+  DioProviderImpl.baseUrl = sim.httpUrl;
+  DioProviderImpl.resetClient();
+  usecase = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
+});
+
+afterAll(async () => {
+  await deleteApp(await firebaseApp());
+  await resetFirebaseForTest();
+  await sim.close();
+  DioProviderImpl.resetClient();
+});
+
+beforeEach(async () => {
+  await sim.reset();
+  setStoresForTest(new MemoryStore());
+  await AppSharedPreference.setToken('Bearer test');
+});
+
+const create = () =>
+  new BookingCreateRequestEvent({
+    userData: user(),
+    selectedVehicle: etaType({
+      zone_type_id: 'zt-mini',
+      type_id: 'type-mini',
+      total: 30,
+      time: 14,
+      distance_in_meters: 9500,
+    }),
+    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
+    transportType: 'taxi',
+    paymentMethod: 'cash',
+    scheduleDateTime: '',
+    goodsTypeId: '0',
+    goodsQuantity: '',
+    polyLine: 'abc',
+    isRentalRide: false,
+    paidAt: 'Sender',
+    parcelType: '',
+    preferenceIds: [],
+    tripPreRequestId: '',
+  });
+
+const meta = () => Object.keys((sim.ctx.rtdb.get('tenants/demo/request-meta') as object | null) ?? {});
+
+describe('the driver search against the simulator', () => {
+  it('asks the passenger record again when nobody is asked any more; a cancel marks the request', async () => {
+    const { bloc } = rig(usecase as never);
+    const changes: number[] = [];
+    bloc.subscribe((s) => s instanceof BookingStreamRequestState && changes.push(1));
+    await bloc.add(create());
+    const id = bloc.requestData?.id ?? '';
+    expect([id, meta().sort()]).toEqual(['req_0001', ['req_0001_31', 'req_0001_33']]);
+    await vi.waitFor(() => expect(sim.rtdb.activeListens('tenants/demo/requests/req_0001')).toBe(1));
+    expect(changes).toEqual([]);
+
+    await sim.ctx.rtdb.remove('tenants/demo/request-meta');
+    await vi.waitFor(() => expect(changes.length).toBeGreaterThan(0));
+
+    await fetch(`${sim.httpUrl}__control/booking/cancel`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: '{"refuse":"Corrida já aceita"}',
+    });
+    await bloc.add(new BookingCancelRequestEvent({ requestId: id }));
+    expect(bloc.requestData?.id).toBe(id);
+    await fetch(`${sim.httpUrl}__control/booking/cancel`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: '{"refuse":null}',
+    });
+    await bloc.add(new BookingCancelRequestEvent({ requestId: id }));
+    expect(bloc.requestData).toBeNull();
+    expect(sim.ctx.rtdb.get('tenants/demo/requests/req_0001/cancelled_by_user')).toBe(true);
+    await vi.waitFor(() => expect(sim.rtdb.activeListens('tenants/demo/requests/req_0001')).toBe(0));
+    await bloc.close();
+  });
+});

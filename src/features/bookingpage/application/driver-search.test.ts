@@ -1,0 +1,187 @@
+import { GetDataFailure } from '../../../core/network';
+import { left } from '../../../core/either';
+import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { BookingCancelRequestEvent, BookingCreateRequestEvent } from './booking-event';
+import {
+  BookingCreateRequestFailureState,
+  BookingCreateRequestSuccessState,
+  BookingLaterCreateRequestSuccessState,
+  BookingNoDriversFoundState,
+  BookingRequestCancelState,
+  LogoutState,
+  TimerState,
+} from './booking-state';
+import {
+  CONGONHAS,
+  createdAnswer,
+  etaType,
+  memoryRealtime,
+  PAULISTA,
+  refused,
+  rig,
+  row,
+  user,
+} from './booking-bloc.fixtures';
+import { searchSeconds } from './driver-search';
+
+const createEvent = (changes: { scheduleDateTime?: string; paymentMethod?: string } = {}) =>
+  new BookingCreateRequestEvent({
+    userData: user(),
+    selectedVehicle: etaType({ zone_type_id: 'zt-mini', total: 30, time: 14, distance_in_meters: 9500 }),
+    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
+    transportType: 'taxi',
+    paymentMethod: ' Card ',
+    scheduleDateTime: '',
+    goodsTypeId: '0',
+    goodsQuantity: '',
+    polyLine: 'abc',
+    isRentalRide: false,
+    paidAt: 'Sender',
+    parcelType: '',
+    preferenceIds: [],
+    tripPreRequestId: '',
+    ...changes,
+  });
+
+const searching = (r: ReturnType<typeof rig>, data: Record<string, unknown> = {}) => {
+  r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1', is_bid_ride: 0, ...data });
+  r.bloc.isOnTrip = true;
+  r.bloc.isNormalSearching = true;
+};
+
+describe('creating a request', () => {
+  it('a ride now opens the search at the pickup', async () => {
+    const sent: unknown[] = [];
+    const realtime = memoryRealtime();
+    const r = rig(
+      { createRequest: async (input: never) => (sent.push(input), createdAnswer()) },
+      { realtime: realtime.node },
+    );
+    await r.bloc.add(createEvent());
+    expect([r.bloc.requestData?.id, r.bloc.isOnTrip, r.bloc.isNormalSearching, r.bloc.isLoading]).toEqual([
+      'req-1',
+      true,
+      true,
+      false,
+    ]);
+    expect(r.bloc.requestSubscription).not.toBeNull();
+    expect(r.states.at(-1)).toBeInstanceOf(BookingCreateRequestSuccessState);
+    expect(sent).toEqual([expect.objectContaining({ paymentMethod: 'dizor', goodsQuantity: 'Loose' })]);
+  });
+
+  it('a ride later ends without a search', async () => {
+    const r = rig({ createRequest: async () => createdAnswer() });
+    await r.bloc.add(createEvent({ scheduleDateTime: '2026-01-10 12:15:05.007' }));
+    expect([r.bloc.requestData, r.bloc.isOnTrip, r.bloc.requestSubscription]).toEqual([null, true, null]);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingLaterCreateRequestSuccessState);
+  });
+
+  it.each<[string, ReturnType<typeof refused>, unknown, string[]]>([
+    [
+      'a refusal',
+      refused('Já existe uma corrida', 200),
+      BookingCreateRequestFailureState,
+      ['Já existe uma corrida'],
+    ],
+    [
+      'no answer',
+      left(GetDataFailure.noAnswer()),
+      BookingCreateRequestFailureState,
+      ['Não foi possível solicitar a corrida. Tente novamente.'],
+    ],
+    ['an expired session', left(GetDataFailure.sessionExpired(401)), LogoutState, []],
+  ])('%s clears the spinner and keeps the choice', async (_name, answer, state, toasts) => {
+    const r = rig({ createRequest: async () => answer });
+    await r.bloc.add(createEvent());
+    expect([r.bloc.isLoading, r.bloc.isOnTrip, r.bloc.requestData, r.toasts]).toEqual([
+      false,
+      false,
+      null,
+      toasts,
+    ]);
+    expect(r.states.at(-1)).toBeInstanceOf(state);
+  });
+});
+
+describe('the search countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts 3 down to 0, then says no driver was found and cancels by the timer', async () => {
+    const cancels: unknown[] = [];
+    const r = rig(
+      { cancelRequest: async (...args: never[]) => (cancels.push(args), createdAnswer()) },
+      { realtime: memoryRealtime().node },
+    );
+    searching(r);
+    const seen: number[] = [];
+    r.bloc.subscribe((s) => s instanceof TimerState && seen.push(r.bloc.searchTimerSeconds));
+    r.bloc.timerCount(3, true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(seen).toEqual([2, 1, 0]);
+    expect(r.emitted(BookingNoDriversFoundState)).toBe(1);
+    expect(cancels).toEqual([['req-1', null, { customReason: null, timerCancel: true }]]);
+    expect([r.bloc.requestData, r.bloc.isNormalSearching]).toEqual([null, false]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toEqual([2, 1, 0]);
+  });
+
+  it('closing the countdown stops it and the confirmation on top', async () => {
+    const r = rig();
+    searching(r);
+    let closed = 0;
+    r.bloc.timerCount(60, true);
+    await vi.advanceTimersByTimeAsync(2000);
+    r.bloc.timerCount(0, true, { isCloseTimer: true, closeTopRoute: () => void (closed += 1) });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([closed, r.bloc.searchTimerSeconds, r.bloc.isNormalSearching]).toEqual([1, 0, false]);
+  });
+
+  it.each([
+    ['90', 90],
+    ['1.5', 120],
+    ['', 120],
+  ])('a search time of %j runs %s s', (text, seconds) => {
+    expect(searchSeconds(user({ maximum_time_for_find_drivers_for_regular_ride: text }))).toBe(seconds);
+  });
+});
+
+describe('cancelling', () => {
+  it('a confirmed cancel clears the request and marks it on the request node (and the bid)', async () => {
+    const realtime = memoryRealtime();
+    const r = rig({ cancelRequest: async () => createdAnswer() }, { realtime: realtime.node });
+    searching(r, { is_bid_ride: 1 });
+    const stopped: string[] = [];
+    r.bloc.requestMetaSubscription = { cancel: () => void stopped.push('meta') };
+    await r.bloc.add(new BookingCancelRequestEvent({ requestId: 'req-1' }));
+    expect([
+      r.bloc.requestData,
+      r.bloc.isOnTrip,
+      r.bloc.isNormalSearching,
+      r.bloc.requestMetaSubscription,
+      stopped,
+    ]).toEqual([null, false, false, null, ['meta']]);
+    expect(realtime.writes).toEqual([
+      ['tenants/demo/bid-meta/req-1', null],
+      ['tenants/demo/requests/req-1', { cancelled_by_user: true }],
+    ]);
+    expect(r.emitted(BookingRequestCancelState)).toBe(1);
+  });
+
+  it('a refused cancel keeps the search and says why', async () => {
+    const realtime = memoryRealtime();
+    const r = rig(
+      { cancelRequest: async () => refused('O motorista já chegou') },
+      { realtime: realtime.node },
+    );
+    searching(r);
+    await r.bloc.add(new BookingCancelRequestEvent({ requestId: 'req-1' }));
+    expect([r.bloc.requestData?.id, r.bloc.isNormalSearching, realtime.writes, r.toasts]).toEqual([
+      'req-1',
+      true,
+      [],
+      ['O motorista já chegou'],
+    ]);
+  });
+});

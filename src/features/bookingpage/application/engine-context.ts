@@ -1,0 +1,100 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import { AppLocalizations } from '../../../l10n/app-localizations';
+import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
+import { type BookingEvent } from './booking-event';
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import type { BookingBloc, BookingBlocDeps } from './booking-bloc';
+import type { EtaDetails } from '../domain/models/eta-details';
+
+/** A timer or listener the holder owns and stops. */
+export type Cancellable = { cancel(): void | Promise<void> };
+
+/** From this sheet height up the vehicle list scrolls. */
+export const SHEET_SCROLLABLE_AT = 0.9;
+
+/** How long a car slides to its new position. */
+export const CAR_SLIDE_MS = 1500;
+
+/** A number from its text; text that is not one (or is empty) throws. */
+export const numberOf = (text: string): number => {
+  const value = Number(text.trim());
+  if (text.trim() === '' || !Number.isFinite(value)) throw new RangeError(`Not a number: "${text}"`);
+  return value;
+};
+
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** What the booking flows share: the holder's services, its event queue and a few map and node helpers. */
+export class EngineContext {
+  constructor(
+    private readonly b: BookingBloc,
+    readonly deps: BookingBlocDeps,
+    readonly post: (event: BookingEvent) => void,
+  ) {}
+
+  get texts(): AppLocalizations {
+    return AppLocalizations.current;
+  }
+
+  /** The flows of bidding, chat, tips and stops come with their own work. */
+  later(handler: string, event: BookingEvent): void {
+    debugLog(`Booking: ${handler} is not available yet (${event.constructor.name})`);
+  }
+
+  async cameraTo(at: { latitude: number; longitude: number }, googleZoom: number): Promise<void> {
+    const target = latLng(at.latitude, at.longitude);
+    try {
+      if (this.b.mapType === 'google_map')
+        await this.b.googleMapController?.animateCamera({ target, zoom: googleZoom, bearing: 0, tilt: 0 });
+      else this.b.openStreetMapController.move(target, 13);
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+
+  async stopNearbyFeeds(): Promise<void> {
+    await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
+  }
+
+  async readNode(id: string): Promise<Record<string, unknown>> {
+    try {
+      const value = await this.deps.realtime.read(FirebaseTenant.path(`requests/${id}`));
+      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    } catch (error) {
+      debugLog(`Trip node: ${errorText(error)}`);
+      return {};
+    }
+  }
+
+  requestPoint(which: 'pick' | 'drop'): LatLng {
+    const request = this.b.requestData;
+    const lat = Number(which === 'pick' ? request?.pickLat : request?.dropLat);
+    const lng = Number(which === 'pick' ? request?.pickLng : request?.dropLng);
+    return { latitude: Number.isFinite(lat) ? lat : 0, longitude: Number.isFinite(lng) ? lng : 0 };
+  }
+
+  playSound(asset: string, done: string): void {
+    if (this.b.audioPlayer.isPlaying) return;
+    void this.b.audioPlayer.play(asset).then(
+      () => debugLog(done),
+      (error: unknown) => debugLog(`Erro ao tocar som: ${errorText(error)}`),
+    );
+  }
+
+  /** The list the vehicle choice works on: the tab's list when bidding is offered. */
+  shownTypes(): EtaDetails[] {
+    return this.b.isBiddingAvailable ? this.b.filteredEtaList : this.b.etaDetailsList;
+  }
+
+  async cameraToBounds(): Promise<void> {
+    const bounds = this.b.mapBounds;
+    if (!bounds) return;
+    try {
+      if (this.b.mapType === 'google_map')
+        await this.b.googleMapController?.animateCameraToBounds(bounds, 100);
+      else this.b.openStreetMapController.move(bounds.northeast, 13);
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import type { Failure } from '../../../core/network';
+import { type Emitter } from '../../../platform/bloc';
+import type { EtaQuoteInput } from '../domain/booking-inputs';
+import type { EtaDetails } from '../domain/models/eta-details';
+import { type EngineContext, SHEET_SCROLLABLE_AT } from './engine-context';
+
+import * as E from './booking-event';
+import * as S from './booking-state';
+import { type BookingState } from './booking-state';
+import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
+
+import type { BookingBloc } from './booking-bloc';
+
+/** The fare quote and the vehicle choice: the quote call and its outcomes, the choice, the tabs and the preferences. */
+export class FareQuoteFlow {
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+  ) {}
+
+  async bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.ctx.deps.usecase().etaRequest(e satisfies EtaQuoteInput);
+    if (!result.ok) return this.#quoteFailed(e, result.failure, emit);
+    this.b.etaDetailsList = [];
+    this.b.filteredEtaList = [];
+    this.b.nearbyEtaList = [];
+    await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
+    this.b.etaDetailsList = [...result.value.data];
+    if (this.b.etaDetailsList.length === 0) {
+      emit(new S.EtaNotAvailableState());
+    } else {
+      const choice = quoteChoice(this.b.etaDetailsList, this.b.isBiddingSelected);
+      this.b.isBiddingAvailable = choice.isBiddingAvailable;
+      this.b.isBiddingSelected = choice.isBiddingSelected;
+      this.b.filteredEtaList = choice.filtered;
+      const chosen = this.ctx.shownTypes()[this.b.selectedEtaIndex];
+      this.b.etaPreferences = chosen?.preference ?? [];
+      this.#applyChoice(typeChoice(chosen));
+      if (e.promocode !== undefined) {
+        this.b.showDetailView = false;
+        this.b.couponController.clear();
+      }
+      void this.b.etaDurationGetStream(this.b.etaDetailsList, Number(e.pickLat), Number(e.pickLng));
+    }
+    emit(new S.BookingSuccessState());
+  }
+  #quoteFailed(e: E.BookingEtaRequestEvent, failure: Failure, emit: Emitter<BookingState>): void {
+    const kind = failure.kind;
+    if (kind === 'sessionExpired') return emit(new S.LogoutState());
+    const message =
+      kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingQuoteFailed;
+    if (e.promocode === undefined) {
+      if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
+      if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());
+      this.ctx.deps.toast(message);
+      return;
+    }
+    this.b.couponError = message;
+    this.ctx.deps.toast(message);
+    this.b.couponController.clear();
+    emit(new S.BookingUpdateState());
+  }
+  #applyChoice(choice: TypeChoice): void {
+    this.b.paymentMethods = choice.paymentMethods;
+    this.b.paymentMethod = choice.paymentMethod;
+    this.b.selectedFare = choice.selectedFare;
+  }
+  selectedEtaVehicleIndex(e: E.BookingEtaSelectEvent, emit: Emitter<BookingState>): void {
+    if (this.b.isRentalRide) {
+      moveToHead(this.b.rentalEtaList, e.index);
+      this.#applyChoice(typeChoice(this.b.rentalEtaList[0] as EtaDetails | undefined));
+    } else {
+      const list = this.ctx.shownTypes();
+      moveToHead(list, e.index);
+      this.b.etaPreferences = list[0]?.preference ?? [];
+      this.#applyChoice(typeChoice(list[0]));
+    }
+    this.b.selectedEtaIndex = 0;
+    if (!e.isOutstation) this.#clearSchedule();
+    emit(new S.EtaSelectState());
+  }
+  #clearSchedule(): void {
+    this.b.scheduleDateTime = '';
+    this.b.scheduleDateText = '';
+    this.b.returnDateText = '';
+    this.b.returnDateTime = '';
+  }
+  typeEtaChange(e: E.SelectBiddingOrDemandEvent, emit: Emitter<BookingState>): void {
+    this.b.isBiddingSelected = e.isBidding;
+    this.b.filteredEtaList = tabTypes(this.b.etaDetailsList, e.isBidding);
+    this.b.selectedEtaIndex = 0;
+    if (e.isBidding) this.#clearSchedule();
+    const heights = [this.b.sheetHeightOneStop, this.b.sheetHeightTwoStops, this.b.sheetHeightMoreStops];
+    if (heights.includes(SHEET_SCROLLABLE_AT)) this.b.isEtaListScrollable = true;
+    emit(new S.BookingUpdateState());
+  }
+  selectPreferenceEvent(e: E.SelectedPreferenceEvent, emit: Emitter<BookingState>): void {
+    this.b.pendingPreferenceIds = tickPreference(this.b.pendingPreferenceIds, e.preferenceId, e.isSelected);
+    emit(new S.BookingUpdateState());
+  }
+  confirmPreferenceSelection(emit: Emitter<BookingState>): void {
+    this.b.quotePreferenceIds = [...this.b.pendingPreferenceIds];
+    this.b.confirmedPreferenceIds = [...this.b.pendingPreferenceIds];
+    emit(new S.BookingUpdateState());
+  }
+}

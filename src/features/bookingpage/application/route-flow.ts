@@ -1,0 +1,130 @@
+import type { BookingPageArguments } from '../../../common/page-arguments';
+import { debugLog } from '../../../core/utils/debug-log';
+import { type Emitter } from '../../../platform/bloc';
+import { type LatLng } from '../../../platform/maps/lat-lng';
+import { type EngineContext, errorText, numberOf } from './engine-context';
+
+import * as E from './booking-event';
+import {
+  distanceBox,
+  distanceMarker,
+  dropMarker,
+  pickMarker,
+  replaceMarker,
+  stopMarker,
+  stopPins,
+  withoutRouteMarkers,
+} from './booking-markers';
+import * as S from './booking-state';
+import { type BookingState } from './booking-state';
+import { decodePolyline, routeDurationText, routeLine } from './route-drawing';
+
+import type { BookingBloc } from './booking-bloc';
+
+/** The route: fetching it, drawing its line, pins and distance box, and the marker events. */
+export class RouteFlow {
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+  ) {}
+
+  async getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.ctx.deps.usecase().getPolyline({
+      isOpenStreetMap: this.b.mapType === 'open_street_map',
+      stops: e.stops,
+      dropLat: e.dropLat,
+      dropLng: e.dropLng,
+      pickLat: e.pickLat,
+      pickLng: e.pickLng,
+    });
+    if (!result.ok) {
+      const kind = result.failure.kind;
+      // A route answer that cannot be read leaves the earlier route as it was, without a word.
+      if (kind === 'unreadable') return;
+      this.ctx.deps.toast(
+        kind === 'refused' && result.failure.message
+          ? result.failure.message
+          : this.ctx.texts.bookingRouteFailed,
+      );
+      emit(new S.BookingUpdateState());
+      return;
+    }
+    const route = result.value;
+    this.b.routeDistance = route.distance;
+    this.b.routeDuration = routeDurationText(route.duration);
+    this.b.routePolyline = route.polyString;
+    void this.#drawRoute(e).catch((error: unknown) => debugLog(`Route drawing: ${errorText(error)}`));
+    emit(new S.BookingUpdateState());
+  }
+  /** After a route arrived: the first quote, the markers, the bounds and the drawn line. */
+  async #drawRoute(e: E.PolylineEvent): Promise<void> {
+    const args = e.arguments;
+    const pickup = { latitude: e.pickLat, longitude: e.pickLng };
+    const drop = { latitude: e.dropLat, longitude: e.dropLng };
+    if (e.isInitCall === true && args) this.ctx.post(this.#firstQuote(args));
+    if (e.icon) this.b.carPosition = pickup;
+    if (args && args.isRentalRide !== true && args.isWithoutDestination !== true) {
+      await this.addDistanceMarker(drop, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
+    }
+    this.b.markers.push(pickMarker(pickup, e.icon));
+    if (e.stops.length > 0)
+      this.b.markers.push(
+        ...e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude })),
+      );
+    else this.b.markers.push(dropMarker(drop));
+    if (e.isEditStop === true) {
+      await this.addDistanceMarker(drop, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
+    }
+    this.b.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
+    this.decodeEncodedPolyline(this.b.routePolyline);
+  }
+  #firstQuote(args: BookingPageArguments): E.BookingEtaRequestEvent {
+    return new E.BookingEtaRequestEvent({
+      pickLat: args.pickLat,
+      pickLng: args.pickLng,
+      dropLat: args.dropLat,
+      dropLng: args.dropLng,
+      pickupAddressList: args.pickupAddressList,
+      stopAddressList: args.stopAddressList,
+      isOutstation: args.isOutstation === true,
+      isWithoutDestination: args.isWithoutDestination === true,
+      transportType: this.b.transportType,
+      distance: this.b.routeDistance,
+      duration: this.b.routeDuration,
+      polyLine: this.b.routePolyline,
+    });
+  }
+  /**
+   * Draws the encoded route on both maps; unless the car is being followed, the camera moves
+   * to `mapBounds`.
+   */
+  decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
+    this.b.googleRoutePoints.length = 0;
+    this.b.openStreetMapRoutePoints.length = 0;
+    this.b.polylines = new Set();
+    const points = decodePolyline(encoded);
+    this.b.googleRoutePoints.push(...points);
+    this.b.openStreetMapRoutePoints.push(...points);
+    this.b.polylines.add(routeLine(this.b.googleRoutePoints));
+    if (options.isDriverStream === undefined) void this.ctx.cameraToBounds();
+    this.ctx.post(new E.UpdateEvent());
+  }
+  /** Draws the distance box at `position` for a route of `metres` and `minutes`. */
+  async addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
+    const box = distanceBox(metres, minutes, this.b.userData?.distanceUnit);
+    this.b.markerDistance = box.distance;
+    this.b.markerDurationMinutes = box.minutes;
+    this.ctx.post(new E.UpdateEvent());
+    this.b.markers = replaceMarker(this.b.markers, distanceMarker(position, box));
+    this.ctx.post(new E.UpdateEvent());
+  }
+  async addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
+    this.b.markers = [...withoutRouteMarkers(this.b.markers), ...stopPins(e.stops)];
+    const last = e.stops[e.stops.length - 1];
+    if (last) {
+      const at = { latitude: last.latitude, longitude: last.longitude };
+      await this.addDistanceMarker(at, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
+    }
+    emit(new S.BookingUpdateState());
+  }
+}

@@ -1,0 +1,154 @@
+import { deleteApp } from 'firebase/app';
+import { bookingModule } from '../../../../sim/routes/booking';
+import { driversModule } from '../../../../sim/routes/drivers';
+import { homeModule } from '../../../../sim/routes/home';
+import { type RunningSim, startSim } from '../../../../sim/server';
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { DioProviderImpl } from '../../../core/network';
+import { SilentAudioPlayer } from '../../../platform/audio-player';
+import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
+import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { storedSessionClient } from '../../../test/network-support';
+import { HomeUsecase } from '../../home/application/home-usecase';
+import { HomeApi } from '../../home/data/home-api';
+import { HomeRepositoryImpl } from '../../home/data/home-repository-impl';
+import { BookingApi } from '../data/booking-api';
+import { BookingRepositoryImpl } from '../data/booking-repository-impl';
+import { BookingCreateRequestEvent, BookingGetUserDetailsEvent } from './booking-event';
+import { TripCompletedState, TripRideCancelState } from './booking-state';
+import { BookingUsecase } from './booking-usecase';
+import { CONGONHAS, etaType, PAULISTA, rig, row, user } from './booking-bloc.fixtures';
+
+/** Whole rides played by the simulator's scripted driver, through the booking engine alone. */
+
+let sim: RunningSim;
+let booking: BookingUsecase;
+let home: HomeUsecase;
+
+beforeAll(async () => {
+  sim = await startSim({
+    httpPort: 0,
+    dbPort: 0,
+    quiet: true,
+    modules: [driversModule, homeModule, bookingModule],
+  });
+  await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test', appId: 'test' });
+  DioProviderImpl.baseUrl = sim.httpUrl;
+  DioProviderImpl.resetClient();
+  booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
+  home = new HomeUsecase(new HomeRepositoryImpl(new HomeApi(storedSessionClient())));
+});
+
+afterAll(async () => {
+  await deleteApp(await firebaseApp());
+  await resetFirebaseForTest();
+  await sim.close();
+  DioProviderImpl.resetClient();
+});
+
+beforeEach(async () => {
+  await sim.reset();
+  setStoresForTest(new MemoryStore());
+  await AppSharedPreference.setToken('Bearer test');
+});
+
+const driver = async (action: string) => {
+  const response = await fetch(`${sim.httpUrl}__control/booking/driver/${action}`, { method: 'POST' });
+  expect(response.ok).toBe(true);
+};
+
+function engine() {
+  const audio = new SilentAudioPlayer();
+  const r = rig(booking as never, { homeUsecase: () => home, audio });
+  return { ...r, audio };
+}
+
+const create = () =>
+  new BookingCreateRequestEvent({
+    userData: user(),
+    selectedVehicle: etaType({
+      zone_type_id: 'zt-mini',
+      type_id: 'type-mini',
+      total: 30,
+      time: 14,
+      distance_in_meters: 9500,
+    }),
+    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
+    transportType: 'taxi',
+    paymentMethod: 'cash',
+    scheduleDateTime: '',
+    goodsTypeId: '0',
+    goodsQuantity: '',
+    polyLine: '_p~iF~ps|U',
+    isRentalRide: false,
+    paidAt: 'Sender',
+    parcelType: '',
+    preferenceIds: [],
+    tripPreRequestId: '',
+  });
+
+describe('a scripted ride', () => {
+  it('runs from the search to the payment, and the invoice hears of the payment after the page closed', async () => {
+    const r = engine();
+    await r.bloc.add(create());
+    expect(r.bloc.isNormalSearching).toBe(true);
+
+    await driver('step'); // accepted
+    await vi.waitFor(() =>
+      expect([r.bloc.isOnTrip, r.bloc.isNormalSearching, r.bloc.driverData?.id]).toEqual([true, false, 41]),
+    );
+    await vi.waitFor(() => expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_41')).toBe(1));
+    await driver('step');
+    await driver('step');
+    await driver('step'); // arrived
+    await vi.waitFor(() => expect(r.audio.played).toContain('assets/audio/embarque.mp3'));
+    await driver('step'); // started
+    await vi.waitFor(() => expect(r.bloc.requestData?.isTripStart).toBe(1));
+    await driver('step');
+    await driver('step');
+    await driver('step'); // completed
+    await vi.waitFor(() => expect(r.states.some((s) => s instanceof TripCompletedState)).toBe(true));
+    const completed = r.states.find((s): s is TripCompletedState => s instanceof TripCompletedState);
+    expect(completed?.rideRepository.paymentReceivedStream.value).toBe(false);
+
+    const repository = r.bloc.rideRepository;
+    await r.bloc.close();
+    await driver('step'); // payment received
+    await vi.waitFor(() => expect(repository?.paymentReceivedStream.value).toBe(true));
+  });
+
+  it.each([
+    ['the driver cancels', 'cancel'],
+    ['the search runs out', 'expire'],
+  ])('%s: the engine ends the ride', async (_name, action) => {
+    const r = engine();
+    await r.bloc.add(create());
+    if (action === 'cancel') {
+      await driver('step');
+      await vi.waitFor(() => expect(r.bloc.isOnTrip && r.bloc.rideAddedSubscription !== null).toBe(true));
+    }
+    await driver(action);
+    await vi.waitFor(() =>
+      expect([r.bloc.requestData, r.bloc.isOnTrip, r.bloc.isNormalSearching]).toEqual([null, false, false]),
+    );
+    if (action === 'cancel')
+      expect(r.states.some((s) => s instanceof TripRideCancelState && s.isCancelByDriver)).toBe(true);
+    await r.bloc.close();
+  });
+
+  it('a dropped connection mid-trip: the listeners come back and the trip goes on', async () => {
+    const r = engine();
+    await r.bloc.add(create());
+    await driver('step');
+    await vi.waitFor(() => expect(r.bloc.isOnTrip).toBe(true));
+    await driver('drop');
+    await driver('step');
+    await driver('step');
+    await driver('step'); // arrived
+    await vi.waitFor(() => expect(r.bloc.requestData?.arrivedAt).not.toBe(''), { timeout: 10_000 });
+    await r.bloc.add(new BookingGetUserDetailsEvent({ requestId: r.bloc.requestData?.id ?? null }));
+    expect(r.bloc.isOnTrip).toBe(true);
+    await r.bloc.close();
+  });
+});

@@ -1,0 +1,271 @@
+import { getBearing } from '../../../core/utils/vehicle-markers';
+import { SilentAudioPlayer } from '../../../platform/audio-player';
+import { AnimationController, type TickerProvider } from '../../../platform/animation';
+import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { BookingGetUserDetailsEvent, TripRideCancelEvent } from './booking-event';
+import { BookingUpdateState, TripCompletedState, TripRideCancelState } from './booking-state';
+import { memoryRealtime, PAULISTA, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
+import { slideCar, trimmedRoute } from './car-slide';
+import { tripActions } from './trip-listener';
+import { normalizePaymentType } from './driver-search';
+
+const NODE = 'tenants/demo/requests/req-1';
+
+function tripRig(record: Record<string, unknown>, nodeValues: Record<string, unknown> = {}) {
+  const realtime = memoryRealtime(nodeValues);
+  const audio = new SilentAudioPlayer();
+  const reReads: Array<string | null> = [];
+  const r = rig(
+    {},
+    {
+      realtime: realtime.node,
+      audio,
+      homeUsecase: () =>
+        ({
+          userDetails: async (o: { requestId?: string }) => (
+            reReads.push(o.requestId ?? null),
+            userAnswer(record)
+          ),
+        }) as never,
+    },
+  );
+  return { ...r, realtime, audio, reReads };
+}
+
+const reRead = (r: ReturnType<typeof tripRig>) =>
+  r.bloc.add(new BookingGetUserDetailsEvent({ requestId: 'req-1' }));
+
+describe('the trip state from the passenger record', () => {
+  it('no driver but a search on the server: the search goes on, nothing is emitted', async () => {
+    const r = tripRig({ metaRequest: { data: { id: 'req-1' } } });
+    await reRead(r);
+    expect([r.bloc.requestData?.id, r.states.length, r.realtime.open(NODE, 'value').length]).toEqual([
+      'req-1',
+      0,
+      1,
+    ]);
+  });
+
+  it('nothing left: the request, the flags, the timers and the listeners all go', async () => {
+    const r = tripRig({});
+    const stopped: string[] = [];
+    Object.assign(r.bloc, {
+      requestData: OnTripRequestData.fromJson({ id: 'req-1' }),
+      isOnTrip: true,
+      isNormalSearching: true,
+      normalSearchTimer: { cancel: () => void stopped.push('timer') },
+      requestMetaSubscription: { cancel: () => void stopped.push('meta') },
+    });
+    await reRead(r);
+    expect([
+      r.bloc.requestData,
+      r.bloc.isOnTrip,
+      r.bloc.isNormalSearching,
+      r.bloc.normalSearchTimer,
+      stopped,
+    ]).toEqual([null, false, false, null, ['timer', 'meta']]);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingUpdateState);
+  });
+
+  it('the first driver opens the trip listeners once; the camera goes to the pickup', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest() } });
+    await reRead(r);
+    await reRead(r);
+    expect([r.realtime.open(NODE, 'added').length, r.realtime.open(NODE, 'changed').length]).toEqual([1, 1]);
+    expect([r.bloc.isOnTrip, r.bloc.driverData?.id, r.bloc.openStreetMapController.camera]).toEqual([
+      true,
+      7,
+      null,
+    ]);
+  });
+
+  it('an arrived driver plays the arrival sound and draws the route to the drop', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest({ arrived_at: '2026-01-10 12:05:00' }) } });
+    await reRead(r);
+    expect(r.audio.played).toEqual(['assets/audio/embarque.mp3']);
+    expect([r.bloc.markers.map((m) => m.markerId), r.bloc.googleRoutePoints.length]).toEqual([
+      ['pick', 'drop'],
+      3,
+    ]);
+  });
+
+  it.each([
+    ['a town trip', '0', 'pickup'],
+    ['an outstation trip', '1', 'route'],
+  ])('%s that started shows the %s', async (_name, outstation, view) => {
+    const r = tripRig({
+      onTripRequest: { data: tripRequest({ arrived_at: 'x', is_trip_start: 1, is_out_station: outstation }) },
+    });
+    r.bloc.mapType = 'open_street_map';
+    await reRead(r);
+    expect(r.audio.played).toEqual([]);
+    expect(
+      view === 'route'
+        ? r.bloc.googleRoutePoints.length === 3
+        : r.bloc.openStreetMapController.camera?.center,
+    ).toEqual(view === 'route' ? true : PAULISTA);
+  });
+
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['the node says received', { [`${NODE}`]: { is_payment_received: true } }, 0, true],
+    ['the node says not received, though paid', { [`${NODE}`]: { is_payment_received: false } }, 1, false],
+    ['no flag on the node, paid', {}, 1, true],
+  ])('a completed trip: %s', async (_name, node, isPaid, received) => {
+    const r = tripRig(
+      {
+        onTripRequest: {
+          data: tripRequest({ is_completed: 1, is_paid: isPaid, arrived_at: 'x', is_trip_start: 1 }),
+        },
+      },
+      node,
+    );
+    await reRead(r);
+    const done = r.states.find((s) => s instanceof TripCompletedState);
+    expect(done?.rideRepository.paymentReceivedStream.value).toBe(received);
+  });
+});
+
+describe('the live trip node', () => {
+  it('the first burst follows the driver, drops the idle cars, re-reads and keeps the route figures', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest() } });
+    await reRead(r);
+    r.bloc.markers = [{ ...r.bloc.markers[0]!, markerId: 'marker#9#car' }];
+    for (const [key, value] of [
+      ['is_accept', 1],
+      ['polyline', '_p~iF~ps|U'],
+      ['distance', 9000],
+      ['duration', '21'],
+    ] as const) {
+      r.realtime.child(NODE, 'added', key, value);
+    }
+    await vi.waitFor(() => expect(r.reReads.length).toBe(2));
+    expect([r.bloc.routePolyline, r.bloc.routeDistance, r.bloc.routeDuration]).toEqual([
+      '_p~iF~ps|U',
+      '9000',
+      '21',
+    ]);
+    expect(r.bloc.markers.some((m) => m.markerId === 'marker#9#car')).toBe(false);
+    expect(r.realtime.open('tenants/demo/drivers/driver_7', 'value')).toHaveLength(1);
+  });
+
+  it('a driver who cancelled ends the trip at once', async () => {
+    const record: Record<string, unknown> = { onTripRequest: { data: tripRequest() } };
+    const r = tripRig(record);
+    await reRead(r);
+    delete record['onTripRequest'];
+    r.realtime.child(NODE, 'added', 'cancelled_by_driver', true);
+    await vi.waitFor(() =>
+      expect(r.states.some((s) => s instanceof TripRideCancelState && s.isCancelByDriver)).toBe(true),
+    );
+    expect([
+      r.bloc.requestData,
+      r.bloc.isOnTrip,
+      r.audio.played,
+      r.realtime.open(NODE, 'added').length,
+    ]).toEqual([null, false, ['assets/audio/cancelada.mp3'], 0]);
+    expect(r.reReads.at(-1)).toBeNull();
+  });
+
+  it.each<['added' | 'changed', string, unknown, string[]]>([
+    ['added', 'waiting_time_before_start', 65, ['waitingTime']],
+    ['changed', 'waiting_time_after_start', 70, ['waitingTime']],
+    ['changed', 'waiting_time_after_start', 'soon', []],
+    ['changed', 'is_accept', 1, ['accepted']],
+    ['changed', 'is_user_paid', true, ['reRead']],
+    ['added', 'is_user_paid', null, []],
+    ['changed', 'is_payment_received', 'yes', ['paymentReceived']],
+  ])('%s %s', (event, key, value, kinds) => {
+    expect(tripActions(event, key, value).map((a) => a.kind)).toEqual(kinds);
+  });
+
+  it('a payment receipt reaches the invoice after the page closed', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest() } });
+    await reRead(r);
+    const repository = r.bloc.rideRepository;
+    await r.bloc.close();
+    r.realtime.child(NODE, 'changed', 'is_payment_received', true);
+    expect(repository?.paymentReceivedStream.value).toBe(true);
+  });
+
+  it('a cancel from the reason sheet leaves the countdown alone', async () => {
+    const r = tripRig({});
+    const timer = { cancel: vi.fn() };
+    r.bloc.normalSearchTimer = timer;
+    r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
+    await r.bloc.add(new TripRideCancelEvent({ isCancelByDriver: false }));
+    expect([r.bloc.requestData, timer.cancel.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  it.each([
+    [' Online ', 'dizor'],
+    ['CASH', 'cash'],
+    [' Pix Na Hora ', 'pix na hora'],
+  ])('payment type %j is %j', (input, output) => {
+    expect(normalizePaymentType(input)).toBe(output);
+  });
+});
+
+describe('following the driver', () => {
+  it.each([
+    [{ latitude: 1, longitude: 1 }, 45],
+    [{ latitude: -1, longitude: 1 }, 135],
+    [{ latitude: -1, longitude: -1 }, 225],
+    [{ latitude: 1, longitude: -1 }, 315],
+    [{ latitude: 0, longitude: 1 }, 90],
+  ])('the bearing from (0, 0) to %j is %s', (to, bearing) => {
+    expect(getBearing({ latitude: 0, longitude: 0 }, to)).toBeCloseTo(bearing, 9);
+  });
+
+  it('halfway through a slide the car stands at the midpoint, turned to the whole move', async () => {
+    let tick: (elapsed: number) => void = () => undefined;
+    const frames: TickerProvider = {
+      createTicker: () => ({ start: (onTick) => void (tick = onTick), stop: () => undefined }),
+    };
+    const controller = new AnimationController({ durationMs: 1500, vsync: frames });
+    const from = { latitude: 0, longitude: 0 };
+    const to = { latitude: 0.002, longitude: 0.002 };
+    let shown = [{ ...(await import('./booking-markers')).pickMarker(from), markerId: 'marker#7#suv' }];
+    const done = slideCar(
+      controller,
+      { markerId: 'marker#7#suv', icon: shown[0]!.icon, from, to },
+      () => shown,
+      (m) => void (shown = m),
+    );
+    tick(750);
+    expect([shown[0]?.position, shown[0]?.rotation, shown[0]?.flat]).toEqual([
+      { latitude: 0.001, longitude: 0.001 },
+      expect.closeTo(45, 9),
+      true,
+    ]);
+    tick(1500);
+    await expect(done).resolves.toBe(true);
+  });
+
+  it('the route starts again at the point nearest to the car', () => {
+    const points = Array.from({ length: 100 }, (_, i) => ({ latitude: -23.5 - i * 0.001, longitude: -46.6 }));
+    trimmedRoute(points, { latitude: -23.5 - 40 * 0.001 - 0.0001, longitude: -46.6 }, 'km');
+    expect([points.length, points[0]?.latitude]).toEqual([60, -23.5 - 40 * 0.001]);
+  });
+
+  it('a driver update that changes only the latitude does not slide the car', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest() } });
+    r.bloc.mapType = 'open_street_map';
+    r.bloc.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
+    r.bloc.carPosition = { latitude: -23.56, longitude: -46.65 };
+    await reRead(r);
+    r.bloc.driverStreamRide();
+    r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
+      id: 7,
+      l: [-23.57, -46.65],
+      vehicle_type_icon: 'suv',
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.bloc.carAnimationController).toBeNull();
+    r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
+      id: 7,
+      l: [-23.57, -46.66],
+      vehicle_type_icon: 'suv',
+    });
+    await vi.waitFor(() => expect(r.bloc.carAnimationController).not.toBeNull());
+  });
+});

@@ -1,0 +1,55 @@
+import type { CachedPlace } from '../../../db/cached-place';
+import { serviceLocator } from '../../../di/service-locator';
+import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
+import { loadAssetText, preloadImages } from '../../../platform/assets';
+import { DeviceContactsService, type ContactsService } from '../../../platform/contacts';
+import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
+import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import { showToast } from '../../../platform/toast';
+import { type AccUsecase, accUsecaseToken } from '../../account/application/acc-usecase';
+import { mapTypeChoice } from '../../account/application/map-type-choice';
+import { type HomeUsecase, homeUsecaseToken } from './home-usecase';
+
+/** The place cache operations the place search uses. */
+export type PlaceCache = {
+  getCachedPlaces(): Promise<CachedPlace[]>;
+  insertCachedPlace(place: CachedPlace): Promise<number>;
+  deleteCachedPlaces(orderId: string): Promise<number>;
+};
+
+/** What the home holder and its modules talk to; tests replace any of them. */
+export type HomeBlocDeps = {
+  homeUsecase: () => HomeUsecase;
+  accUsecase: () => AccUsecase;
+  location: LocationService;
+  contacts: ContactsService;
+  appSettings: AppSettingsOpener;
+  toast: (message: string) => void;
+  placeCache: () => Promise<PlaceCache>;
+  loadAsset: (path: string) => Promise<string>;
+  preloadImages: (paths: readonly string[]) => Promise<void>;
+  drivers: RealtimeRangeListener;
+  now: () => number;
+  isMapTypeChosen: () => boolean;
+};
+
+let sharedLocation: LocationService | null = null;
+
+export function defaultHomeBlocDeps(): HomeBlocDeps {
+  sharedLocation ??= new DeviceLocationService();
+  return {
+    homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+    accUsecase: () => serviceLocator.get(accUsecaseToken),
+    location: sharedLocation,
+    contacts: new DeviceContactsService(),
+    appSettings,
+    toast: (message) => void showToast(message),
+    // The SQLite layer loads on the first search, not with the first screen.
+    placeCache: async () => (await import('../../../db/db')).db(),
+    loadAsset: loadAssetText,
+    preloadImages,
+    drivers: firebaseRangeListener,
+    now: () => Date.now(),
+    isMapTypeChosen: () => mapTypeChoice.isMapTypeChosen,
+  };
+}

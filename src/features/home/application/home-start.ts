@@ -1,0 +1,160 @@
+import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { debugLog } from '../../../core/utils/debug-log';
+import type { Emitter } from '../../../platform/bloc';
+import { TileMapController } from '../../../platform/maps/map-controllers';
+import { GOOGLE_MAP } from '../domain/home-repository';
+import type { UserDetail } from '../domain/models/user-detail';
+import { destinationRows } from './address-rows';
+import { answerOf, errorText, refusalState } from './home-calls';
+import { HomeConcern } from './home-concern';
+import * as E from './home-event';
+import * as S from './home-state';
+import type { HomeState } from './home-state';
+import {
+  locatesPassenger,
+  repairPushToken,
+  serviceIndexFor,
+  tripInRecord,
+  tripListsOrEmpty,
+} from './user-details';
+
+/**
+ * Starting the home screens: the language direction and map kind, the passenger's record (a trip
+ * to resume, on-going rides, the vehicles shown), the ride modules, the destination and
+ * confirm-location screens' first state, the Google map's styles, and the home sheet's height.
+ */
+export class HomeStart extends HomeConcern {
+  async getDirection(emit: Emitter<HomeState>): Promise<void> {
+    emit(new S.HomeLoadingStartState());
+    this.bloc.languageCode = await AppSharedPreference.getSelectedLanguageCode();
+    this.bloc.direction = await AppSharedPreference.getLanguageDirection();
+    this.bloc.mapType = await AppSharedPreference.getMapType();
+    // A live tile map stays bound to its controller; the controller carries no state of its own.
+    this.bloc.mapController ??= new TileMapController();
+    emit(new S.HomeLoadingStopState());
+  }
+
+  async getUserDetails(emit: Emitter<HomeState>): Promise<void> {
+    emit(new S.HomeLoadingStartState());
+    this.bloc.direction = await AppSharedPreference.getLanguageDirection();
+    await this.readRecentPlaces();
+    const result = await answerOf('User details', () => this.deps.homeUsecase().userDetails());
+    if (!result) {
+      // No answer at all: leave the loading state; the home screen keeps its placeholder.
+      emit(new S.HomeLoadingStopState());
+      return;
+    }
+    if (!result.ok) emit(refusalState(result.failure, () => new S.HomeLoadingStopState()));
+    else await this.#startWithUser(result.value.data, emit);
+    this.post(new E.InitScrollPositionEvent());
+  }
+
+  async #startWithUser(user: UserDetail, emit: Emitter<HomeState>): Promise<void> {
+    this.bloc.userData = user;
+    if (user.zoneTypeId === '') emit(new S.UpdateZoneLocationState());
+    if (!this.deps.isMapTypeChosen()) {
+      this.bloc.mapType = user.mapType;
+      await AppSharedPreference.setMapType(user.mapType);
+    }
+    if (locatesPassenger(user)) this.post(new E.LocateMeEvent(this.bloc.mapType));
+    this.bloc.selectedServiceIndex = serviceIndexFor(
+      user.enableModulesForApplications,
+      this.bloc.selectedServiceIndex,
+    );
+    const request = tripInRecord(user);
+    if (request) {
+      this.setLists(tripListsOrEmpty(request));
+      emit(new S.UserOnTripState(request));
+    } else {
+      if (user.hasOngoingRide) {
+        this.bloc.showOnGoingRides = true;
+        this.post(new E.GetOnGoingRidesEvent());
+      }
+      emit(new S.HomeLoadingStopState());
+    }
+    if (user.fcmToken === '') await repairPushToken(this.deps.accUsecase(), user);
+    emit(new S.HomeUpdateState());
+  }
+
+  async getRideModules(emit: Emitter<HomeState>): Promise<void> {
+    const result = await answerOf('Ride modules', () => this.deps.homeUsecase().rideModules());
+    if (!result) return;
+    if (!result.ok) {
+      emit(refusalState(result.failure, () => new S.HomeLoadingStopState()));
+      return;
+    }
+    this.bloc.rideModules = [...result.value.data];
+    this.bloc.taxiModule =
+      this.bloc.rideModules.find((m) => m.transportType === 'taxi') ?? this.bloc.taxiModule;
+    emit(new S.HomeUpdateState());
+  }
+
+  async destinationPageInit(e: E.DesinationPageInitEvent, emit: Emitter<HomeState>): Promise<void> {
+    const args = e.arguments;
+    emit(new S.HomeLoadingStartState());
+    this.bloc.transportType = args.transportType;
+    this.bloc.userData = args.userData;
+    if (!args.pickupLatLng) {
+      this.post(new E.LocateMeEvent(args.mapType));
+    } else {
+      this.bloc.pickupLatLng = args.pickupLatLng;
+      this.bloc.currentLatLng = args.pickupLatLng;
+    }
+    const { rows, controllers } = destinationRows(args, this.contact());
+    this.bloc.addressList = rows;
+    this.bloc.addressControllers = controllers;
+    this.bloc.isPickupSelect = args.isPickupEdit;
+    this.bloc.selectedAddressIndex = args.isPickupEdit ? 0 : 1;
+    if ((await this.readRecentPlaces()) !== '') this.post(new E.RecentRoutesEvent());
+    emit(new S.HomeLoadingStopState());
+  }
+
+  async confirmLocationPageInit(e: E.ConfirmLocationPageInitEvent, emit: Emitter<HomeState>): Promise<void> {
+    const args = e.arguments;
+    emit(new S.HomeLoadingStartState());
+    this.bloc.transportType = args.transportType;
+    this.bloc.mapType = args.mapType;
+    if (this.bloc.mapType !== GOOGLE_MAP) this.bloc.mapController ??= new TileMapController();
+    const start = args.latLng;
+    if (!start || (start.latitude === 0 && start.longitude === 0))
+      this.post(new E.LocateMeEvent(args.mapType));
+    else this.bloc.currentLatLng = start;
+    await this.readRecentPlaces();
+    emit(new S.HomeLoadingStopState());
+  }
+
+  async assignController(e: E.GoogleControllAssignEvent): Promise<void> {
+    this.bloc.googleMapController = e.controller;
+    const style = (path: string): Promise<string | null> =>
+      this.deps.loadAsset(path).catch((error: unknown) => {
+        debugLog(`Map style ${path}: ${errorText(error)}`);
+        return null;
+      });
+    [this.bloc.lightMapStyle, this.bloc.darkMapStyle] = await Promise.all([
+      style('assets/light-theme.json'),
+      style('assets/dark-theme.json'),
+    ]);
+    this.post(
+      new E.GetLocationPermissionEvent({ keepPosition: e.keepPosition, updatePickup: e.updatePickup }),
+    );
+  }
+
+  initScrollPosition(emit: Emitter<HomeState>): void {
+    if (this.bloc.showOnGoingRides || this.bloc.recentSearchPlaces.length > 1) {
+      this.bloc.sheetHeight = this.bloc.maxSheetHeight;
+      this.bloc.isSheetExpanded = true;
+    }
+    emit(new S.UpdateScrollPositionState());
+  }
+
+  updateScrollPosition(e: E.UpdateScrollPositionEvent, emit: Emitter<HomeState>): void {
+    if (Number.isFinite(e.height)) {
+      this.bloc.sheetHeight = Math.min(
+        this.bloc.maxSheetHeight,
+        Math.max(this.bloc.minSheetHeight, e.height),
+      );
+      this.bloc.isSheetExpanded = this.bloc.sheetHeight === this.bloc.maxSheetHeight;
+    }
+    emit(new S.UpdateScrollPositionState());
+  }
+}

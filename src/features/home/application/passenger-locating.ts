@@ -1,0 +1,171 @@
+import { AppConstants } from '../../../common/app-constants';
+import { debugLog } from '../../../core/utils/debug-log';
+import type { Emitter } from '../../../platform/bloc';
+import { isPermissionGranted, type LocationService } from '../../../platform/geolocation';
+import type { LatLng } from '../../../platform/maps/lat-lng';
+import { rowAt } from './address-rows';
+import { cleanAddress } from './address-text';
+import { centreOn } from './home-camera';
+import { answerOf, errorText } from './home-calls';
+import { HomeConcern } from './home-concern';
+import * as E from './home-event';
+import * as S from './home-state';
+import type { HomeState } from './home-state';
+
+/** Fixed texts of the location refusals (not translated). */
+export const LOCATION_REFUSED_TOAST = 'Permissão de localização para obter sua localização atual';
+export const CURRENT_LOCATION_REFUSED_TOAST = 'allow location permission to get your current location';
+
+/** What a position question found: the position, none (no fix), or a refused permission. */
+export type Found = LatLng | null | 'refused';
+
+/** Asks the permission, then gives the last known position. */
+export async function lastKnownPosition(location: LocationService): Promise<Found> {
+  if (!isPermissionGranted(await location.requestPermission())) return 'refused';
+  return location.getLastKnownPosition();
+}
+
+/** Asks the permission, then one fresh fix. */
+export async function freshPosition(location: LocationService): Promise<Found> {
+  if (!isPermissionGranted(await location.requestPermission())) return 'refused';
+  return oneFix(location);
+}
+
+/** One fresh fix; null when the device gives none. */
+export async function oneFix(location: LocationService): Promise<LatLng | null> {
+  try {
+    return await location.getCurrentPosition();
+  } catch (error) {
+    debugLog(`Current position: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Whether the location service may be used: 'on'; 'askAgain' once the app permission was granted
+ * on a first try (the service is asked once more); else 'refused'.
+ */
+export async function locationServiceAnswer(
+  location: LocationService,
+  isRetry: boolean,
+): Promise<'on' | 'askAgain' | 'refused'> {
+  const answer = await location.requestServicePermission();
+  if (answer === 'always' || answer === 'whileInUse') return 'on';
+  const status = await location.requestPermission();
+  return isPermissionGranted(status) && !isRetry ? 'askAgain' : 'refused';
+}
+
+/**
+ * Locating the passenger: the permission questions, the device's position, the map following it,
+ * and the address under the map centre, which becomes the pickup when asked to.
+ */
+export class PassengerLocating extends HomeConcern {
+  #geocodeSeq = 0;
+
+  async getLocationPermission(e: E.GetLocationPermissionEvent, emit: Emitter<HomeState>): Promise<void> {
+    const { keepPosition, updatePickup } = e;
+    if (keepPosition) {
+      await centreOn(this.bloc, this.bloc.currentLatLng);
+      this.post(
+        new E.UpdateLocationEvent({
+          latLng: this.bloc.currentLatLng,
+          updatePickup,
+          mapType: this.bloc.mapType,
+        }),
+      );
+      return;
+    }
+    const service = await locationServiceAnswer(this.deps.location, e.isRetry === true);
+    if (service === 'askAgain') {
+      emit(new S.HomeUpdateState());
+      // Asked once more; a service that still refuses then counts as a refusal (no endless loop).
+      this.post(new E.GetLocationPermissionEvent({ keepPosition, updatePickup, isRetry: true }));
+      return;
+    }
+    if (service === 'refused') return this.#refused(LOCATION_REFUSED_TOAST, emit);
+    const last = await this.deps.location.getLastKnownPosition();
+    if (updatePickup) {
+      if (last) {
+        emit(new S.HomeLoadingStartState());
+        this.bloc.currentLatLng = last;
+        await centreOn(this.bloc, last);
+      }
+      emit(new S.HomeLoadingStopState());
+      this.post(
+        new E.UpdateLocationEvent({
+          latLng: this.bloc.currentLatLng,
+          updatePickup: true,
+          mapType: this.bloc.mapType,
+        }),
+      );
+      return;
+    }
+    // No position known yet: one fresh fix, used like a known one (shown and geocoded, not the pickup).
+    const position = last ?? (await oneFix(this.deps.location));
+    if (!position || this.bloc.isClosed) return;
+    this.bloc.currentLatLng = position;
+    await centreOn(this.bloc, position);
+    this.post(
+      new E.UpdateLocationEvent({ latLng: position, updatePickup: false, mapType: this.bloc.mapType }),
+    );
+  }
+
+  async locateMe(e: E.LocateMeEvent, emit: Emitter<HomeState>): Promise<void> {
+    const found = await lastKnownPosition(this.deps.location);
+    if (found === 'refused') return this.#refused(LOCATION_REFUSED_TOAST, emit);
+    if (!found) return this.post(new E.GetCurrentLocationEvent(this.bloc.mapType));
+    await this.#locatedAt(found, e.mapType);
+  }
+
+  async getCurrentLocation(e: E.GetCurrentLocationEvent, emit: Emitter<HomeState>): Promise<void> {
+    const found = await freshPosition(this.deps.location);
+    if (found === 'refused') return this.#refused(CURRENT_LOCATION_REFUSED_TOAST, emit);
+    if (!found || this.bloc.isClosed) return;
+    await this.#locatedAt(found, e.mapType);
+  }
+
+  #refused(toast: string, emit: Emitter<HomeState>): void {
+    this.deps.toast(toast);
+    emit(new S.GetLocationPermissionState());
+  }
+
+  /** The passenger is at `position`: the map follows, so that the pin stands where the address is looked up. */
+  async #locatedAt(position: LatLng, mapType: string): Promise<void> {
+    this.bloc.currentLatLng = position;
+    AppConstants.currentLocations = position;
+    await centreOn(this.bloc, position, { mapType, view: 'target' });
+    this.post(new E.UpdateLocationEvent({ latLng: position, updatePickup: true, mapType }));
+  }
+
+  async updateLocation(e: E.UpdateLocationEvent, emit: Emitter<HomeState>): Promise<void> {
+    const { latitude, longitude } = e.latLng;
+    // Only a real lookup overtakes the one in flight; an unknown (0, 0) position asks nothing.
+    if (latitude !== 0 && longitude !== 0) {
+      const seq = ++this.#geocodeSeq;
+      const result = await answerOf('Address lookup', () =>
+        this.deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude),
+      );
+      // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
+      if (!result || seq !== this.#geocodeSeq) return;
+      this.bloc.pickupAddress = result.ok ? cleanAddress(result.value) : '';
+      if (!result.ok) emit(new S.HomeUpdateState());
+      else if (this.bloc.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
+    }
+    this.bloc.cameraMoved = false;
+    emit(new S.UpdateLocationState());
+  }
+
+  /** A looked-up pickup replaces the pickup row, is checked as a taxi pickup and starts the vehicle feed. */
+  #pickupFound(position: LatLng): void {
+    const pickup = rowAt('1', this.bloc.pickupAddress, position, true, this.contact());
+    this.bloc.pickupAddressList = [...this.bloc.pickupAddressList.filter((row) => !row.pickup), pickup];
+    this.post(
+      new E.ServiceLocationVerifyEvent({
+        rideType: 'taxi',
+        addressList: [...this.bloc.pickupAddressList],
+        isPickupCheck: true,
+      }),
+    );
+    if (!this.bloc.nearByVechileSubscription) this.post(new E.StreamRequestEvent());
+  }
+}

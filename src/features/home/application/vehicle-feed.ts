@@ -1,0 +1,185 @@
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { debugLog } from '../../../core/utils/debug-log';
+import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
+import type { LatLng } from '../../../platform/maps/lat-lng';
+import type { GoogleMapController } from '../../../platform/maps/map-controllers';
+import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
+import { type FeedSubscription, PausableSubscription } from '../../../platform/realtime-subscription';
+import type { UserDetail } from '../domain/models/user-detail';
+import type { HomeBlocDeps } from './home-bloc-deps';
+import { UpdateEvent } from './home-event';
+import { followIntoView } from './home-camera';
+import { errorText } from './home-calls';
+import {
+  getBearing,
+  planVehicles,
+  SLIDE_DURATION_MS,
+  slidePosition,
+  slidingMarker,
+  VEHICLE_ICON_ASSETS,
+  vehicleWindow,
+} from './nearby-vehicles';
+
+/** The open nearby-vehicles feed; it can be paused (app in the background) and cancelled. */
+export type VehicleSubscription = FeedSubscription;
+
+/**
+ * The holder's fields the feed works on (a `HomeBloc` is one): it reads the position, the service
+ * and the passenger each time it needs them, writes the markers and the last slide started, and
+ * asks the holder to rebuild.
+ */
+export type VehicleFeedHost = {
+  readonly isClosed: boolean;
+  /** Where the feed's window is centred when it opens. */
+  readonly currentLatLng: LatLng;
+  /** 0 taxi, 1 delivery. */
+  readonly selectedServiceIndex: number;
+  /** Its distance unit; a trip in progress makes the Google camera follow a car that slid out of view. */
+  readonly userData: UserDetail | null;
+  readonly googleMapController: GoogleMapController | null;
+  markers: MapMarker[];
+  carAnimationController: AnimationController | null;
+  add(event: UpdateEvent): Promise<void>;
+};
+
+/**
+ * The nearby-vehicles feed of the home map: the realtime query around the pickup, the markers it
+ * shows and the slides of moving cars. One feed is open at the most; every slide and the feed end
+ * with `close`.
+ */
+export class VehicleFeed {
+  #subscription: PausableSubscription | null = null;
+  /** Grows with every opening or stop; an opening that is overtaken gives up. */
+  #generation = 0;
+  #vsync: TickerProvider = frameTickerProvider;
+  readonly #slides = new Map<string, AnimationController>();
+
+  constructor(
+    private readonly deps: Pick<HomeBlocDeps, 'drivers' | 'preloadImages' | 'now'>,
+    private readonly host: VehicleFeedHost,
+  ) {}
+
+  get subscription(): VehicleSubscription | null {
+    return this.#subscription;
+  }
+
+  /**
+   * Opens the feed around the host's position (the window is fixed now), replacing an open one.
+   * Overlapping openings end with one open feed: the last one started.
+   */
+  async open(vsync: TickerProvider): Promise<void> {
+    if (this.host.isClosed) return;
+    const generation = ++this.#generation;
+    this.#vsync = vsync;
+    const { low, high } = vehicleWindow(this.host.currentLatLng);
+    try {
+      await this.deps.preloadImages(VEHICLE_ICON_ASSETS);
+    } catch (error) {
+      debugLog(`Vehicle images: ${errorText(error)}`);
+    }
+    const overtaken = (): boolean => generation !== this.#generation || this.host.isClosed;
+    if (overtaken()) return;
+    await this.#takeSubscription()?.cancel();
+    if (overtaken()) return;
+    const subscription = new PausableSubscription(
+      () =>
+        this.deps.drivers.listen(
+          { path: FirebaseTenant.path('drivers'), orderByChild: 'g', startAt: low, endAt: high },
+          (snapshot) => {
+            if (this.#subscription === subscription) this.#onDrivers(snapshot);
+          },
+          (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
+        ),
+      (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
+    );
+    this.#subscription = subscription;
+    await subscription.start();
+  }
+
+  /** Stops the feed and any opening under way; resolves once the open feed is cancelled. */
+  stop(): Promise<void> {
+    this.#generation += 1;
+    return this.#takeSubscription()?.cancel() ?? Promise.resolve();
+  }
+
+  /** Ends the slides and the feed. */
+  close(): Promise<void> {
+    for (const slide of this.#slides.values()) slide.dispose();
+    this.#slides.clear();
+    this.host.carAnimationController = null;
+    return this.stop();
+  }
+
+  #changed(): void {
+    void this.host.add(new UpdateEvent());
+  }
+
+  #followsCars(): boolean {
+    return !!this.host.userData && this.host.userData.onTripRequest !== '';
+  }
+
+  #takeSubscription(): PausableSubscription | null {
+    const open = this.#subscription;
+    this.#subscription = null;
+    return open;
+  }
+
+  #onDrivers(snapshot: RangeSnapshot): void {
+    if (this.host.isClosed) return;
+    const plan = planVehicles(snapshot, this.host.markers, {
+      now: this.deps.now(),
+      serviceIndex: this.host.selectedServiceIndex,
+      distanceUnit: this.host.userData?.distanceUnit || 'km',
+    });
+    const shown = new Set(plan.markers.map((m) => m.markerId));
+    for (const [markerId, slide] of this.#slides) {
+      if (!shown.has(markerId)) {
+        slide.dispose();
+        this.#slides.delete(markerId);
+      }
+    }
+    this.host.markers = plan.markers;
+    for (const slide of plan.slides) {
+      this.host.carAnimationController = new AnimationController({
+        durationMs: SLIDE_DURATION_MS,
+        vsync: this.#vsync,
+      });
+      void this.animateCar(this.host.googleMapController, slide.markerId, slide.icon, slide.from, slide.to);
+    }
+    if (!this.host.isClosed) this.#changed();
+  }
+
+  /**
+   * Slides one marker from `from` to `to` over 2 s, turned to the bearing of the move. After the
+   * slide, while the host follows cars, the Google camera follows a car that left the visible region.
+   */
+  async animateCar(
+    controller: GoogleMapController | null,
+    markerId: string,
+    icon: MarkerIcon,
+    from: LatLng,
+    to: LatLng,
+  ): Promise<void> {
+    const animation =
+      this.host.carAnimationController ??
+      new AnimationController({ durationMs: SLIDE_DURATION_MS, vsync: this.#vsync });
+    this.#slides.get(markerId)?.dispose();
+    this.#slides.set(markerId, animation);
+    const bearing = getBearing(from, to);
+    animation.addListener((t) => {
+      const index = this.host.markers.findIndex((m) => m.markerId === markerId);
+      if (index < 0 || this.host.isClosed) return;
+      const markers = [...this.host.markers];
+      markers[index] = slidingMarker(markerId, slidePosition(from, to, t), icon, bearing);
+      this.host.markers = markers;
+      this.#changed();
+    });
+    const finished = await animation.forward();
+    if (this.#slides.get(markerId) === animation) this.#slides.delete(markerId);
+    animation.dispose();
+    if (this.host.carAnimationController === animation) this.host.carAnimationController = null;
+    if (finished && !this.host.isClosed && controller && this.#followsCars())
+      await followIntoView(controller, to);
+  }
+}

@@ -1,0 +1,64 @@
+import { type HTMLAttributes, type RefObject, useEffect, useRef } from 'react';
+import type { AppThemeFacets } from '../../../common/app-themes';
+import { useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { dismissKeyboardOnTap } from '../../../platform/document';
+import { HomeBloc } from '../application/home-bloc';
+import { GetDirectionEvent } from '../application/home-event';
+
+/**
+ * A home screen's own holder: created with the screen, asked first for the language direction
+ * and map kind and then given `start`, rebuilding the screen on every state, closed with it.
+ */
+export function useHomeScreenBloc(start: (bloc: HomeBloc) => void): HomeBloc {
+  const bloc = useCreateBloc(
+    () => new HomeBloc(),
+    (b) => {
+      void b.add(new GetDirectionEvent());
+      start(b);
+    },
+  );
+  useBlocState(bloc);
+  return bloc;
+}
+
+/** True while the component is mounted; callbacks that outlive it check it before writing. */
+export function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** What a sheet over a home screen draws with; it rebuilds on every state of the opener's holder. */
+export function useHomeSheetView(bloc: HomeBloc): {
+  texts: AppLocalizations;
+  app: AppThemeFacets;
+  width: number;
+} {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  useBlocState(bloc);
+  return { texts, app, width };
+}
+
+/** The root of a full home screen: its reading direction, the keyboard dismissed on a tap elsewhere, one column. */
+export function homeScreenRootProps(bloc: HomeBloc, app: AppThemeFacets): HTMLAttributes<HTMLDivElement> {
+  return {
+    dir: bloc.direction === 'rtl' ? 'rtl' : 'ltr',
+    onPointerDown: (e) => dismissKeyboardOnTap(e.target),
+    style: {
+      height: '100%',
+      display: 'flex',
+      flexDirection: 'column',
+      background: app.scaffoldBackground,
+      color: app.ink,
+    },
+  };
+}
