@@ -80,6 +80,8 @@ const DestinationPage = lazyScreen(() => import('../features/home/presentation/d
 const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
 const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
 const AdminChat = lazyScreen(() => import('../features/account/presentation/admin-chat/admin-chat'), 'AdminChat');
+const FavoriteLocationPage = lazyScreen(() => import('../features/account/presentation/favourites/favorite-location-page'), 'FavoriteLocationPage');
+const ConfirmFavLocation = lazyScreen(() => import('../features/account/presentation/favourites/confirm-fav-location'), 'ConfirmFavLocation');
 const SosPage = lazyScreen(() => import('../features/account/presentation/sos/sos-page'), 'SosPage');
 const ComplaintPage = lazyScreen(() => import('../features/account/presentation/admin-chat/complaint-page'), 'ComplaintPage');
 
@@ -170,16 +172,13 @@ const routeTable: readonly RouteLine[] = [
   ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
   ['/faqPage', placeholder],
   ['/mapSettings', placeholder],
-  [
-    '/favoriteLocation',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
-  ],
+  ['/favoriteLocation', (a, n) => <FavoriteLocationPage arguments={arg(FavouriteLocationPageArguments, a, n)} />],
   ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <SosPage arguments={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
+    (a, n) => <ConfirmFavLocation arguments={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
   [
     '/paymentGatwayPage',
