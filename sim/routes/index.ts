@@ -9,6 +9,7 @@ import { loaderModule } from './loader';
 import { onboardingModule } from './onboarding';
 import { operatorChatModule } from './operator-chat';
 import { passengerListsModule } from './passenger-lists';
+import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
@@ -22,6 +23,7 @@ export const simModules: SimModule[] = [
   bookingModule,
   tilesModule,
   accountModule,
+  paymentsModule,
   operatorChatModule,
   passengerListsModule,
 ];

@@ -68,22 +68,52 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
 
 const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
-const ForgotPasswordPage = lazyScreen(() => import('../features/auth/presentation/forgot-password-page'), 'ForgotPasswordPage');
+const ForgotPasswordPage = lazyScreen(
+  () => import('../features/auth/presentation/forgot-password-page'),
+  'ForgotPasswordPage',
+);
 const RefferalPage = lazyScreen(() => import('../features/auth/presentation/refferal-page'), 'RefferalPage');
 const RegisterPage = lazyScreen(() => import('../features/auth/presentation/register-page'), 'RegisterPage');
-const UpdatePasswordPage = lazyScreen(() => import('../features/auth/presentation/update-password-page'), 'UpdatePasswordPage');
+const UpdatePasswordPage = lazyScreen(
+  () => import('../features/auth/presentation/update-password-page'),
+  'UpdatePasswordPage',
+);
 const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
 const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
-const ChooseLanguagePage = lazyScreen(() => import('../features/language/presentation/choose-language-page'), 'ChooseLanguagePage');
+const ChooseLanguagePage = lazyScreen(
+  () => import('../features/language/presentation/choose-language-page'),
+  'ChooseLanguagePage',
+);
 const HomePage = lazyScreen(() => import('../features/home/presentation/home-page'), 'HomePage');
-const DestinationPage = lazyScreen(() => import('../features/home/presentation/destination-page'), 'DestinationPage');
-const ConfirmLocationPage = lazyScreen(() => import('../features/home/presentation/confirm-location-page'), 'ConfirmLocationPage');
-const OnGoingRidesPage = lazyScreen(() => import('../features/home/presentation/on-going-rides-page'), 'OnGoingRidesPage');
-const AdminChat = lazyScreen(() => import('../features/account/presentation/admin-chat/admin-chat'), 'AdminChat');
-const FavoriteLocationPage = lazyScreen(() => import('../features/account/presentation/favourites/favorite-location-page'), 'FavoriteLocationPage');
-const ConfirmFavLocation = lazyScreen(() => import('../features/account/presentation/favourites/confirm-fav-location'), 'ConfirmFavLocation');
+const DestinationPage = lazyScreen(
+  () => import('../features/home/presentation/destination-page'),
+  'DestinationPage',
+);
+const ConfirmLocationPage = lazyScreen(
+  () => import('../features/home/presentation/confirm-location-page'),
+  'ConfirmLocationPage',
+);
+const OnGoingRidesPage = lazyScreen(
+  () => import('../features/home/presentation/on-going-rides-page'),
+  'OnGoingRidesPage',
+);
+const AdminChat = lazyScreen(
+  () => import('../features/account/presentation/admin-chat/admin-chat'),
+  'AdminChat',
+);
+const FavoriteLocationPage = lazyScreen(
+  () => import('../features/account/presentation/favourites/favorite-location-page'),
+  'FavoriteLocationPage',
+);
+const ConfirmFavLocation = lazyScreen(
+  () => import('../features/account/presentation/favourites/confirm-fav-location'),
+  'ConfirmFavLocation',
+);
 const SosPage = lazyScreen(() => import('../features/account/presentation/sos/sos-page'), 'SosPage');
-const ComplaintPage = lazyScreen(() => import('../features/account/presentation/admin-chat/complaint-page'), 'ComplaintPage');
+const ComplaintPage = lazyScreen(
+  () => import('../features/account/presentation/admin-chat/complaint-page'),
+  'ComplaintPage',
+);
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -125,18 +155,12 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <UpdatePasswordPage arguments={arg(UpdatePasswordPageArguments, a, n)} />,
   ],
   ['/homePage', () => <HomePage />],
-  [
-    '/destinationPage',
-    (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />,
-  ],
+  ['/destinationPage', (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />],
   [
     '/confirmLocationPage',
     (a, n) => <ConfirmLocationPage arguments={arg(ConfirmLocationPageArguments, a, n)} />,
   ],
-  [
-    '/onGoingRidesPage',
-    (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />,
-  ],
+  ['/onGoingRidesPage', (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />],
   ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
   ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
   [
@@ -172,7 +196,10 @@ const routeTable: readonly RouteLine[] = [
   ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
   ['/faqPage', placeholder],
   ['/mapSettings', placeholder],
-  ['/favoriteLocation', (a, n) => <FavoriteLocationPage arguments={arg(FavouriteLocationPageArguments, a, n)} />],
+  [
+    '/favoriteLocation',
+    (a, n) => <FavoriteLocationPage arguments={arg(FavouriteLocationPageArguments, a, n)} />,
+  ],
   ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <SosPage arguments={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
@@ -205,6 +232,7 @@ const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
         const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
+        const CheckoutSheetTestPage = lazy(() => import('./mv-checkout-sheet/checkout-sheet-test-page'));
         // The browser tests reach the stack through this handle.
         (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
         void import('../app/account-route-hooks').then((hooks) => hooks.installAccountRouteHooks());
@@ -214,6 +242,14 @@ const developmentRoutes: readonly RouteLine[] =
             () => (
               <Suspense fallback={<Loader />}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__checkout',
+            (args: unknown) => (
+              <Suspense fallback={<Loader />}>
+                <CheckoutSheetTestPage args={args} />
               </Suspense>
             ),
           ] as const,

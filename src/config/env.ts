@@ -18,6 +18,10 @@ export type AppEnv = {
   /** The tenant's web host (its default profile pictures live there), ending in "/". */
   tenantWebHost: string;
   tenantId: string;
+  /** The central server that resolves the tenant's client id from its web host, ending in "/". */
+  centralServerUrl: string;
+  /** Root of the card processor's public API (card tokens, payment methods), ending in "/". */
+  cardProcessorHost: string;
   firebase: FirebaseOptions;
   /** Public VAPID key of web push; empty: the web build gets no push token. */
   firebaseVapidKey: string;
@@ -70,6 +74,8 @@ export function readEnv(raw: RawEnv): AppEnv {
     tenantBaseUrl,
     tenantWebHost: withSlash(text('VITE_TENANT_WEB_HOST', tenantBaseUrl)),
     tenantId: text('VITE_TENANT_ID'),
+    centralServerUrl: withSlash(text('VITE_CENTRAL_SERVER_URL')),
+    cardProcessorHost: withSlash(text('VITE_CARD_PROCESSOR_HOST', 'https://api.mercadopago.com/')),
     firebase: {
       apiKey: text('VITE_FIREBASE_API_KEY'),
       appId: text('VITE_FIREBASE_APP_ID'),

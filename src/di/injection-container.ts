@@ -1,4 +1,5 @@
 import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
 import { wireSession } from '../app/session';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
@@ -68,6 +69,7 @@ function later(): typeof LaterClasses {
  *  20 HomeBloc (factory)             21 HomeApi      22 HomeRepository      23 HomeUsecase
  *  24 BookingBloc (factory)          25 BookingApi   26 BookingRepository   27 BookingUsecase
  *  28 AccBloc (factory)              29 AccApi       30 AccRepository       31 AccUsecase
+ *  32 CheckoutApi (the checkout sheet's calls)
  *
  * State holders are factories; each Api, repository (under its interface's token) and use case
  * is a lazy singleton whose creation looks up the layer below it. Every Api class gets the one
@@ -137,4 +139,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(accApiToken, () => new AccApi(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new AccRepositoryImpl(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
+
+  // The checkout sheet's calls
+  sl.registerLazySingleton(checkoutApiToken, () => new (later().CheckoutApi)(sl.get(apiManagerToken)));
 }

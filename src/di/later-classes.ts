@@ -3,6 +3,7 @@
  * the data layers that carry many models. The set-up in `injection-container.ts` registers their
  * rows at start-up; this module is loaded by `loadLaterClasses()`, off the first screen's download.
  */
+export { CheckoutApi } from '../common/mv-checkout-sheet/checkout-api';
 export { AuthBloc } from '../features/auth/application/auth-bloc';
 export { AuthApi } from '../features/auth/data/auth-api';
 export { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';

@@ -7,6 +7,7 @@ import { adminChatTexts } from './admin-chat';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { bookingTexts } from './booking';
+import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
@@ -24,6 +25,7 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  checkout: checkoutTexts,
   adminChat: adminChatTexts,
   sosContacts: sosContactsTexts,
   favouritePlaces: favouritePlacesTexts,

@@ -1,0 +1,330 @@
+/**
+ * In-app payments: the tenant payment server, the central client-id server and the card
+ * processor's public API, each in the formats the app speaks.
+ *   POST /api/v1/dizor/create-payment            PIX or card charge (JSON; bearer token)
+ *   GET  /api/v1/dizor/payment-status/:id        by payment id, or by the card charge's
+ *                                                "X-Idempotency-Key"
+ *   GET  /api/v1/dizor/config                    the card processor's public key
+ *   POST /fake/central/api/v1/resolve-client     {identifier} -> {ok, client_id}
+ *   POST /fake/card-processor/v1/card_tokens?public_key=...
+ *   GET  /fake/card-processor/v1/payment_methods/search?public_key&site_id&bins
+ * A card charge whose idempotency key already has an approved or pending charge gives that
+ * charge again instead of a second one.
+ *
+ * Control routes for tests (bodies are JSON); delays, hangs, failures and bodies that are not
+ * objects come from the fault table (e.g. path "/api/v1/dizor/payment-status/*"):
+ *   GET   /__control/payments                    charges and the requests seen (with the order of
+ *                                                their body keys and their headers)
+ *   PATCH /__control/payments                    {clientId (any JSON value), resolveOk, publicKey,
+ *                                                pixImage: "png" | "none" | "broken",
+ *                                                cardStatus, cardStatusDetail}
+ *   PUT   /__control/payments/charges/:id        {status}: a charge's status ("latest": the newest)
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import QRCode from 'qrcode';
+import type { SimContext, SimModule } from '../context';
+
+type Json = Record<string, unknown>;
+
+type Charge = {
+  payment_id: string;
+  payment_type: 'pix' | 'card';
+  payment_for: string;
+  amount: number;
+  user_id: number;
+  request_id: string | null;
+  trip_pre_request_id: string | null;
+  idempotency_key: string | null;
+  status: string;
+  status_detail: string;
+};
+
+type SeenRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  /** The body's keys in the order they were sent. */
+  keys: string[];
+};
+
+type PaymentsState = {
+  charges: Charge[];
+  requests: SeenRequest[];
+  /** Tokens issued by the card processor: token -> the card's BIN. */
+  tokens: Map<string, string>;
+  clientId: unknown;
+  resolveOk: boolean;
+  publicKey: string | null;
+  pixImage: 'png' | 'none' | 'broken';
+  cardStatus: string;
+  cardStatusDetail: string;
+  nextId: number;
+};
+
+const KEY = 'payments.state';
+const MAX_SEEN = 300;
+export const SIM_CLIENT_ID = 12;
+export const SIM_PUBLIC_KEY = 'TEST-sim-public-key';
+const HEADERS_SEEN = ['accept', 'authorization', 'content-type', 'x-idempotency-key'];
+
+function startState(): PaymentsState {
+  return {
+    charges: [],
+    requests: [],
+    tokens: new Map(),
+    clientId: SIM_CLIENT_ID,
+    resolveOk: true,
+    publicKey: SIM_PUBLIC_KEY,
+    pixImage: 'png',
+    cardStatus: 'approved',
+    cardStatusDetail: 'accredited',
+    nextId: 1,
+  };
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function stateOf(ctx: SimContext): PaymentsState {
+  return ctx.store.get(KEY) as PaymentsState;
+}
+
+function record(state: PaymentsState, request: FastifyRequest): void {
+  const url = new URL(request.url, 'http://sim');
+  const query: Record<string, string> = {};
+  url.searchParams.forEach((value, key) => (query[key] = value));
+  const headers: Record<string, string> = {};
+  for (const name of HEADERS_SEEN) {
+    const value = request.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const body: unknown = request.body;
+  state.requests.push({
+    method: request.method,
+    path: url.pathname,
+    query,
+    headers,
+    body,
+    keys: isObject(body) ? Object.keys(body) : [],
+  });
+  if (state.requests.length > MAX_SEEN) state.requests.shift();
+}
+
+const refuse = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).send({ success: false, message });
+
+function bearer(request: FastifyRequest): boolean {
+  return /^Bearer\s+\S+$/i.test(request.headers.authorization ?? '');
+}
+
+const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function pixCode(charge: Charge): string {
+  const amount = charge.amount.toFixed(2);
+  return `00020101021226880014br.gov.bcb.pix2566sim.pix/qr/${charge.payment_id}5204000053039865406${amount}5802BR5907DI ZOR6009SAO PAULO62070503***6304ABCD`;
+}
+
+function chargeView(charge: Charge): Json {
+  return { payment_id: charge.payment_id, status: charge.status, status_detail: charge.status_detail };
+}
+
+export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext) => {
+  ctx.store.set(KEY, startState());
+  ctx.onReset(() => void ctx.store.set(KEY, startState()));
+
+  const checkClient = (state: PaymentsState, value: unknown): boolean =>
+    String(value) === String(SIM_CLIENT_ID) ||
+    (isInteger(state.clientId) && String(value) === String(state.clientId));
+
+  app.post('/api/v1/dizor/create-payment', async (request, reply) => {
+    const state = stateOf(ctx);
+    record(state, request);
+    if (!bearer(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const body = request.body;
+    if (!isObject(body)) return refuse(reply, 422, 'Corpo inválido.');
+    const { user_id, amount, payment_for, payment_type, client_id } = body;
+    if (!isInteger(user_id) || typeof amount !== 'number' || amount <= 0)
+      return refuse(reply, 422, 'Valor inválido.');
+    if (payment_for !== 'trip' && payment_for !== 'wallet') return refuse(reply, 422, 'Finalidade inválida.');
+    if (!checkClient(state, client_id)) return refuse(reply, 422, 'Cliente inválido.');
+    if (payment_for === 'trip' && typeof body['trip_pre_request_id'] !== 'string')
+      return refuse(reply, 422, 'Pré-requisição ausente.');
+    const base = {
+      payment_for,
+      amount,
+      user_id,
+      request_id: typeof body['request_id'] === 'string' ? body['request_id'] : null,
+      trip_pre_request_id:
+        typeof body['trip_pre_request_id'] === 'string' ? body['trip_pre_request_id'] : null,
+    };
+    if (payment_type === 'pix') {
+      const charge: Charge = {
+        ...base,
+        payment_id: `PIX${String(state.nextId++).padStart(6, '0')}`,
+        payment_type: 'pix',
+        idempotency_key: null,
+        status: 'pending',
+        status_detail: 'pending_waiting_transfer',
+      };
+      state.charges.push(charge);
+      const code = pixCode(charge);
+      const data: Json = { payment_id: charge.payment_id, status: charge.status, qr_code: code };
+      if (state.pixImage === 'png')
+        data['qr_code_base64'] = (await QRCode.toDataURL(code, { margin: 1 })).replace(
+          /^data:image\/png;base64,/,
+          '',
+        );
+      if (state.pixImage === 'broken') data['qr_code_base64'] = '%%not base64%%';
+      return { success: true, message: 'PIX gerado. Aguardando pagamento.', data };
+    }
+    if (payment_type !== 'card') return refuse(reply, 422, 'Forma de pagamento inválida.');
+    const token = body['card_token'];
+    if (typeof token !== 'string' || !state.tokens.has(token))
+      return refuse(reply, 422, 'Token do cartão inválido.');
+    if (typeof body['payment_method_id'] !== 'string' || body['installments'] !== 1)
+      return refuse(reply, 422, 'Dados do cartão inválidos.');
+    if (
+      body['payer_identification_type'] !== 'CPF' ||
+      !/^\d{11}$/.test(String(body['payer_identification_number']))
+    )
+      return refuse(reply, 422, 'CPF do pagador inválido.');
+    state.tokens.delete(token);
+    const key = request.headers['x-idempotency-key'];
+    const idempotencyKey = typeof key === 'string' && key !== '' ? key : null;
+    const earlier = idempotencyKey
+      ? state.charges.find(
+          (c) =>
+            c.idempotency_key === idempotencyKey && ['approved', 'pending', 'in_process'].includes(c.status),
+        )
+      : undefined;
+    if (earlier) return { success: true, message: 'Pagamento já registrado.', data: chargeView(earlier) };
+    const charge: Charge = {
+      ...base,
+      payment_id: `CARD${String(state.nextId++).padStart(6, '0')}`,
+      payment_type: 'card',
+      idempotency_key: idempotencyKey,
+      status: state.cardStatus,
+      status_detail: state.cardStatusDetail,
+    };
+    state.charges.push(charge);
+    return { success: true, message: 'Pagamento processado.', data: chargeView(charge) };
+  });
+
+  app.get('/api/v1/dizor/payment-status/:id', async (request, reply) => {
+    const state = stateOf(ctx);
+    record(state, request);
+    if (!bearer(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const { id } = request.params as { id: string };
+    const query = request.query as Record<string, unknown>;
+    if (!checkClient(state, query['client_id'])) return refuse(reply, 422, 'Cliente inválido.');
+    const charge =
+      state.charges.find((c) => c.payment_id === id) ??
+      state.charges.filter((c) => c.idempotency_key === id).at(-1);
+    if (!charge) return refuse(reply, 404, 'Pagamento não encontrado.');
+    const message = charge.status === 'pending' ? 'Aguardando o pagamento.' : undefined;
+    return { success: true, ...(message ? { message } : {}), data: chargeView(charge) };
+  });
+
+  app.get('/api/v1/dizor/config', async (request, reply) => {
+    const state = stateOf(ctx);
+    record(state, request);
+    if (!bearer(request)) return reply.code(401).send({ message: 'Unauthenticated.' });
+    const query = request.query as Record<string, unknown>;
+    if (!checkClient(state, query['client_id'])) return refuse(reply, 422, 'Cliente inválido.');
+    return { success: true, data: state.publicKey === null ? {} : { public_key: state.publicKey } };
+  });
+
+  app.post('/fake/central/api/v1/resolve-client', async (request, reply) => {
+    const state = stateOf(ctx);
+    record(state, request);
+    const body = request.body;
+    if (!isObject(body) || typeof body['identifier'] !== 'string' || body['identifier'] === '')
+      return reply.code(422).send({ ok: false, message: 'identifier is required' });
+    if (!state.resolveOk) return { ok: false, message: 'unknown client' };
+    return { ok: true, client_id: state.clientId };
+  });
+
+  app.post('/fake/card-processor/v1/card_tokens', async (request, reply) => {
+    const state = stateOf(ctx);
+    record(state, request);
+    const query = request.query as Record<string, unknown>;
+    if (query['public_key'] !== state.publicKey)
+      return reply.code(401).send({ message: 'invalid public key', status: 401 });
+    const body = request.body;
+    const holder = isObject(body) ? body['cardholder'] : undefined;
+    const identification = isObject(holder) ? holder['identification'] : undefined;
+    const number = isObject(body) ? String(body['card_number'] ?? '') : '';
+    if (
+      !isObject(body) ||
+      !/^\d{13,19}$/.test(number) ||
+      !/^\d{3,4}$/.test(String(body['security_code'] ?? '')) ||
+      !isInteger(body['expiration_month']) ||
+      !isInteger(body['expiration_year']) ||
+      !isObject(holder) ||
+      typeof holder['name'] !== 'string' ||
+      !isObject(identification)
+    )
+      return reply.code(400).send({ message: 'invalid card data', status: 400 });
+    const id = `tok${String(state.nextId++).padStart(8, '0')}`;
+    state.tokens.set(id, number.slice(0, 6));
+    return reply.code(201).send({
+      id,
+      first_six_digits: number.slice(0, 6),
+      last_four_digits: number.slice(-4),
+      status: 'active',
+    });
+  });
+
+  app.get('/fake/card-processor/v1/payment_methods/search', async (request, reply) => {
+    const state = stateOf(ctx);
+    record(state, request);
+    const query = request.query as Record<string, unknown>;
+    if (query['public_key'] !== state.publicKey)
+      return reply.code(401).send({ message: 'invalid public key', status: 401 });
+    const bins = String(query['bins'] ?? '');
+    const id = /^3[47]/.test(bins)
+      ? 'amex'
+      : /^(50|636|6277)/.test(bins)
+        ? 'elo'
+        : /^4/.test(bins)
+          ? 'visa'
+          : /^(5[1-5]|2[2-7])/.test(bins)
+            ? 'master'
+            : null;
+    const results = id ? [{ id, payment_type_id: 'credit_card', status: 'active' }] : [];
+    return { paging: { total: results.length, limit: 30, offset: 0 }, results };
+  });
+
+  // ---- control ----
+
+  app.get('/__control/payments', async () => {
+    const state = stateOf(ctx);
+    return { charges: state.charges, requests: state.requests };
+  });
+
+  app.patch('/__control/payments', async (request) => {
+    const state = stateOf(ctx);
+    const body = isObject(request.body) ? request.body : {};
+    if ('clientId' in body) state.clientId = body['clientId'];
+    if (typeof body['resolveOk'] === 'boolean') state.resolveOk = body['resolveOk'];
+    if ('publicKey' in body)
+      state.publicKey = typeof body['publicKey'] === 'string' ? body['publicKey'] : null;
+    if (body['pixImage'] === 'png' || body['pixImage'] === 'none' || body['pixImage'] === 'broken')
+      state.pixImage = body['pixImage'];
+    if (typeof body['cardStatus'] === 'string') state.cardStatus = body['cardStatus'];
+    if (typeof body['cardStatusDetail'] === 'string') state.cardStatusDetail = body['cardStatusDetail'];
+    return { ok: true };
+  });
+
+  app.put('/__control/payments/charges/:id', async (request, reply) => {
+    const state = stateOf(ctx);
+    const { id } = request.params as { id: string };
+    const body = isObject(request.body) ? request.body : {};
+    const charge = id === 'latest' ? state.charges.at(-1) : state.charges.find((c) => c.payment_id === id);
+    if (!charge || typeof body['status'] !== 'string') return reply.code(404).send({ ok: false });
+    charge.status = body['status'];
+    return { ok: true, charge };
+  });
+};

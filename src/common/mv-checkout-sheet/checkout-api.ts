@@ -1,0 +1,143 @@
+/**
+ * The checkout's calls: the tenant payment server through the app's HTTP client, and the central
+ * client-id server and the card processor's public API through a plain client of their own (no
+ * base URL, no authorisation, a 30 s bound, any status outside 200 to 299 a failure). Every call
+ * gives a reply or a failure value whose message is the client's own short description; no
+ * request or error object is ever logged.
+ */
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { appEnv } from '../../config/env';
+import { left, right, type Either } from '../../core/either';
+import {
+  type ApiManager,
+  type ApiResult,
+  decodeBody,
+  type Failure,
+  GetDataFailure,
+  type Headers,
+  type QueryParams,
+  sessionExpiry,
+} from '../../core/network';
+import { encodeJson, type JsonObject } from '../../core/utils/json-reader';
+import type { HttpAnswer } from './checkout-protocol';
+
+export type CallResult = Either<Failure, HttpAnswer>;
+
+const PLAIN_TIMEOUT_MS = 30_000;
+
+export type CheckoutApiOptions = {
+  centralServerUrl: string;
+  cardProcessorHost: string;
+};
+
+function plainClient(): AxiosInstance {
+  return axios.create({
+    timeout: PLAIN_TIMEOUT_MS,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    transformRequest: [(data: unknown) => (data === undefined ? data : encodeJson(data))],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+/** The calls the checkout makes. */
+export type CheckoutCalls = Pick<
+  CheckoutApi,
+  'createPayment' | 'paymentStatus' | 'checkoutConfig' | 'resolveClient' | 'cardToken' | 'paymentMethods'
+>;
+
+export class CheckoutApi {
+  readonly #tenant: ApiManager;
+  readonly #plain: AxiosInstance;
+  readonly #options: CheckoutApiOptions;
+
+  constructor(
+    tenant: ApiManager,
+    options: CheckoutApiOptions = {
+      centralServerUrl: appEnv.centralServerUrl,
+      cardProcessorHost: appEnv.cardProcessorHost,
+    },
+  ) {
+    this.#tenant = tenant;
+    this.#plain = plainClient();
+    this.#options = options;
+  }
+
+  createPayment(body: JsonObject, headers: Headers): Promise<CallResult> {
+    return this.#tenantCall(() => this.#tenant.post('api/v1/dizor/create-payment', body, headers));
+  }
+
+  paymentStatus(paymentId: string, query: QueryParams, headers: Headers): Promise<CallResult> {
+    return this.#tenantCall(() =>
+      this.#tenant.get(`api/v1/dizor/payment-status/${encodeURIComponent(paymentId)}`, headers, query),
+    );
+  }
+
+  checkoutConfig(query: QueryParams, headers: Headers): Promise<CallResult> {
+    return this.#tenantCall(() => this.#tenant.get('api/v1/dizor/config', headers, query));
+  }
+
+  resolveClient(identifier: string): Promise<CallResult> {
+    return this.#plainCall({
+      method: 'POST',
+      url: `${this.#options.centralServerUrl}api/v1/resolve-client`,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      data: { identifier },
+    });
+  }
+
+  cardToken(publicKey: string, body: JsonObject): Promise<CallResult> {
+    return this.#plainCall({
+      method: 'POST',
+      url: `${this.#options.cardProcessorHost}v1/card_tokens?public_key=${encodeURIComponent(publicKey)}`,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      data: body,
+    });
+  }
+
+  paymentMethods(publicKey: string, bins: string): Promise<CallResult> {
+    return this.#plainCall({
+      method: 'GET',
+      url: `${this.#options.cardProcessorHost}v1/payment_methods/search`,
+      headers: { Accept: 'application/json' },
+      params: { public_key: publicKey, site_id: 'MLB', bins },
+    });
+  }
+
+  /**
+   * A tenant call: a 401 is the passenger's session (it starts the app's one sign-out), and an
+   * error status without a body counts as no answer.
+   */
+  async #tenantCall(send: () => Promise<ApiResult>): Promise<CallResult> {
+    const result = await send();
+    if (!result.ok) return result;
+    const { statusCode, data } = result.value;
+    if (statusCode === 401) {
+      void sessionExpiry.expire();
+      return left(GetDataFailure.sessionExpired(statusCode));
+    }
+    const empty = data === undefined || data === null || data === '';
+    if (empty && (statusCode < 200 || statusCode >= 300)) return left(GetDataFailure.noAnswer());
+    return result;
+  }
+
+  async #plainCall(config: {
+    method: 'GET' | 'POST';
+    url: string;
+    headers: Record<string, string>;
+    data?: unknown;
+    params?: Record<string, string>;
+  }): Promise<CallResult> {
+    try {
+      const response = await this.#plain.request<unknown>(config);
+      return right({ statusCode: response.status, data: decodeBody(response.data) });
+    } catch (error) {
+      // Only the short description: the error object carries the request, card data included.
+      const description = error instanceof Error ? error.message : 'Request failed';
+      const status = error instanceof AxiosError ? error.response?.status : undefined;
+      return left(
+        new GetDataFailure(description, status, undefined, status === undefined ? 'noAnswer' : 'refused'),
+      );
+    }
+  }
+}

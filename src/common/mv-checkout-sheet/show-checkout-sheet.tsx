@@ -1,0 +1,39 @@
+/**
+ * Opens the in-app payment sheet as a modal bottom sheet. The hosts act in the callbacks; the
+ * promise gives true after a confirmed payment and nothing when the passenger closed the sheet
+ * (or when the amount is not a positive number, which opens nothing).
+ */
+import { appEnv } from '../../config/env';
+import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
+import { serviceLocator } from '../../di/service-locator';
+import { checkoutFixedTexts } from '../../l10n/texts/checkout';
+import { checkoutApiToken } from './checkout-api-token';
+import type { CheckoutSheetParams } from './checkout-sheet-controller';
+import { positiveAmount } from './checkout-protocol';
+
+export type { CheckoutSheetParams } from './checkout-sheet-controller';
+
+export async function showMvCheckoutSheet(params: CheckoutSheetParams): Promise<true | undefined> {
+  if (positiveAmount(params.amount) === null) {
+    scaffoldMessengerKey.showSnackBar({ content: checkoutFixedTexts.checkoutInvalidAmount });
+    return undefined;
+  }
+  const [{ MvCheckoutSheet }, { OpenChargeStore }, { paidMarker }] = await Promise.all([
+    import('./mv-checkout-sheet'),
+    import('./open-charge-store'),
+    import('./paid-marker'),
+  ]);
+  const deps = {
+    api: serviceLocator.get(checkoutApiToken),
+    store: new OpenChargeStore(),
+    marker: paidMarker,
+    webBaseUrl: appEnv.tenantWebHost,
+  };
+  return navigatorKey.showBottomSheet<true>(
+    (close) => <MvCheckoutSheet params={params} deps={deps} close={close} />,
+    {
+      name: '_checkoutSheet',
+      barrierDismissible: false,
+    },
+  );
+}
