@@ -1,8 +1,80 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import noFolderCycle from './eslint/no-folder-cycle.js';
+
+/**
+ * Import zones of src/. Imports run one way: presentation -> application -> domain <- data.
+ * A feature uses another feature's use case and models only. core/ and platform/ import no
+ * feature, common/ or app/. The composition root (di/injection-container.ts and the module of
+ * its later classes) may import everything, so no zone names it as a target, and its imports
+ * are left out of the folder graph of the no-cycle rule.
+ */
+const compositionRoot = ['di/injection-container.ts', 'di/later-classes.ts'];
+/** Tests and their support files (relative to src/), outside the app's folder graph. */
+const testFiles = ['\\.test\\.tsx?$', '\\.fixtures\\.tsx?$', 'test-support', '^test/'];
+const features = readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const featureZones = features.flatMap((feature) => {
+  const others = features.filter((other) => other !== feature);
+  const own = `src/features/${feature}`;
+  return [
+    {
+      target: own,
+      from: others.map((other) => `src/features/${other}/**`),
+      except: ['src/features/*/application/*-usecase.ts', 'src/features/*/domain/models/**'],
+      message: "A feature uses another feature's use case and models only.",
+    },
+    {
+      target: `${own}/domain`,
+      from: [`${own}/application`, `${own}/data`, `${own}/presentation`],
+      message: 'The domain layer imports no other layer of its feature.',
+    },
+    {
+      target: `${own}/data`,
+      from: [`${own}/application`, `${own}/presentation`],
+      message: 'The data layer sees only the domain layer of its feature.',
+    },
+    {
+      target: `${own}/application`,
+      from: [`${own}/presentation`],
+      message: 'State holders and use cases do not import screens.',
+    },
+  ];
+});
+
+const zones = [
+  {
+    target: ['src/core', 'src/platform'],
+    from: ['src/features', 'src/common', 'src/app'],
+    message: 'core/ and platform/ import no feature, common/ or app/ (the view kit reads the theme).',
+  },
+  {
+    target: 'src/platform',
+    from: ['src/core', 'src/di', 'src/db', 'src/l10n'],
+    message: 'platform/ is the bottom layer.',
+  },
+  {
+    target: ['src/common', 'src/features', 'src/core', 'src/platform', 'src/db', 'src/l10n'],
+    from: 'src/app/**',
+    except: ['src/app/arguments/**'],
+    message:
+      'Only the app level knows the root view, the route table and app-wide holders (screens may use the page argument records).',
+  },
+  {
+    target: 'src/features',
+    from: compositionRoot.map((file) => `src/${file}`),
+    message: 'Features take their services from the locator, not from the container set-up.',
+  },
+  ...featureZones,
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'android', 'coverage', 'test-results', 'playwright-report'] },
@@ -24,12 +96,17 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, layers: { rules: { 'no-folder-cycle': noFolderCycle } } },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': undefined,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['**/features/**', '**/common/**', '**/app/**'] },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'layers/no-folder-cycle': ['error', { root: 'src', compositionRoot, ignore: testFiles }],
     },
   },
   {

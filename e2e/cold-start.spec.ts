@@ -25,3 +25,23 @@ test('a cold start shows the root in Brazilian Portuguese, light theme, on the l
   await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });
+
+test('the page paints the loader picture before any script, and the loader page takes its place', async ({
+  page,
+}) => {
+  // With every script held back, the served page alone shows the splash.
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const splash = page.locator('#start-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash.locator('img')).toHaveJSProperty('complete', true);
+  expect(await splash.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+    0,
+  );
+
+  await page.unroute(/\.js$/);
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/loaderPage');
+  await expect(splash).toHaveCount(0);
+  await expect(page.locator('[data-route="/loaderPage"] img')).toBeVisible();
+});

@@ -71,7 +71,7 @@ test('a first start: language, onboarding, a new mobile number, its code, regist
 }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
-  expect(await currentRoute(page)).toBe('/loaderPage');
+  await expect.poll(() => currentRoute(page)).toBe('/loaderPage');
 
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/chooseLanguage');
   await expect(page.getByTestId('language-pt')).toHaveAttribute('aria-checked', 'true');

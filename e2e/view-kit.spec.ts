@@ -1,18 +1,12 @@
 import { collectConsoleErrors, currentRoute, expect, test } from './support';
 import type { Page } from '@playwright/test';
 
-/** Waits until start-up has stopped moving between routes, then opens the view-kit gallery. */
+/** Waits until start-up has left the loader for its first screen, then opens the view-kit gallery. */
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-app-frame]')).toBeVisible();
-  await expect.poll(() => currentRoute(page)).not.toBeNull();
-  let previous = await currentRoute(page);
-  for (let i = 0; i < 12; i++) {
-    await page.waitForTimeout(2500);
-    const now = await currentRoute(page);
-    if (now === previous) break;
-    previous = now;
-  }
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).not.toBeNull();
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).not.toBe('/loaderPage');
   await page.evaluate(() => {
     const navigator = (globalThis as { __appNavigator?: { pushNamed(name: string): Promise<unknown> } })
       .__appNavigator;

@@ -17,7 +17,7 @@ export type SimContext = {
   /** The tenant prefix of the shared realtime-database nodes: "tenants/<tenant>/". */
   tenantPrefix: string;
   rtdb: SimRealtimeDb;
-  /** Each module keeps its own state under its own key; `reset` hooks restore the start state. */
+  /** The modules' states by name; modules reach theirs through `stateOf` below, not directly. */
   store: Map<string, unknown>;
   /**
    * Runs `hook` on every reset, after the realtime database is back to its start data (what it
@@ -39,3 +39,37 @@ export type SimContext = {
  * Form and multipart bodies arrive as plain objects (`request.body`), uploaded files as Buffers.
  */
 export type SimModule = (app: FastifyInstance, ctx: SimContext) => void | Promise<void>;
+
+/** Names a module's state and how its start value is made; other modules read it by the same key. */
+export type StateKey<T> = { readonly name: string; readonly start: (ctx: SimContext) => T };
+
+export function stateKey<T>(name: string, start: (ctx: SimContext) => T): StateKey<T> {
+  return { name, start };
+}
+
+/** A module's own state: one typed slot of the context, back at its start value after every reset. */
+export type StateSlot<T> = {
+  get(): T;
+  /** Replaces the whole value (until the next reset). */
+  set(value: T): void;
+};
+
+/**
+ * The slot of `key`: created with its start value at the first call, and reset to a new start
+ * value at every reset (in the order the slots were first asked for).
+ */
+export function stateOf<T>(ctx: SimContext, key: StateKey<T>): StateSlot<T> {
+  if (!ctx.store.has(key.name)) {
+    ctx.store.set(key.name, key.start(ctx));
+    ctx.onReset(() => void ctx.store.set(key.name, key.start(ctx)));
+  }
+  return {
+    get: () => ctx.store.get(key.name) as T,
+    set: (value) => void ctx.store.set(key.name, value),
+  };
+}
+
+/** Another module's state, if that module runs alongside (never creates it). */
+export function peekState<T>(ctx: SimContext, key: StateKey<T>): T | undefined {
+  return ctx.store.has(key.name) ? (ctx.store.get(key.name) as T) : undefined;
+}

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './common/common-setup';
@@ -6,6 +7,10 @@ import { unlockAudioOnFirstTouch } from './platform/audio-player';
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
+  if (import.meta.env.MODE !== 'production') {
+    // Beside start-up, not before it: the first screen does not wait for the test handles.
+    void import('./test-support/browser-hooks').then((hooks) => hooks.installBrowserTestHooks());
+  }
   try {
     await commonSetup();
   } catch (error) {
@@ -16,8 +21,11 @@ export async function main(): Promise<void> {
   unlockAudioOnFirstTouch();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // No StrictMode: screens own state holders that are closed on unmount.
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

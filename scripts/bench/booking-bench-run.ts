@@ -7,7 +7,7 @@ import { BookingSuccessState } from '../../src/features/bookingpage/application/
 import { BookingUsecase } from '../../src/features/bookingpage/application/booking-usecase';
 import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
-import { BookingPageArguments } from '../../src/common/page-arguments';
+import { BookingPageArguments } from '../../src/app/arguments/page-arguments';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
 import { UserDetailResponseModel } from '../../src/features/home/domain/models/user-detail-response-model';
 import { EtaDetails } from '../../src/features/bookingpage/domain/models/eta-details';

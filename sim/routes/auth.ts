@@ -13,7 +13,7 @@
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SimContext, SimModule } from '../context';
+import { type SimContext, type SimModule, stateKey, stateOf } from '../context';
 import { solidPng } from '../png';
 
 type Passenger = {
@@ -45,7 +45,7 @@ type Modules = {
 /** What the simulator saw of a request (passwords and codes left out). */
 type SeenRequest = { path: string; fields: Record<string, string>; files: string[]; authorization: string };
 
-type AuthState = {
+export type AuthState = {
   passengers: Passenger[];
   /** address (e-mail or mobile without dial code) -> last code sent */
   codes: Map<string, string>;
@@ -57,7 +57,6 @@ type AuthState = {
   nextId: number;
 };
 
-const KEY = 'auth.state';
 const HIDDEN_FIELDS = new Set(['password', 'otp', 'firebase_id_token']);
 
 export const simDemoOtp = (): string => process.env['SIM_DEMO_OTP'] ?? '123456';
@@ -182,14 +181,14 @@ const invalid = (reply: FastifyReply, field: string, message: string) =>
 
 const digitsOnly = (text: string): boolean => /^\d{8,15}$/.test(text);
 
+/** The sign-in module's state; the home module reads its sessions and passengers. */
+export const authState = stateKey<AuthState>('auth.state', () => startState());
+
 export const authModule: SimModule = async (app, ctx: SimContext) => {
-  ctx.store.set(KEY, startState());
-  const state = (): AuthState => ctx.store.get(KEY) as AuthState;
+  const slot = stateOf(ctx, authState);
+  const state = (): AuthState => slot.get();
   const switchPath = `${ctx.tenantPrefix}call_FB_OTP`;
   await ctx.rtdb.set(switchPath, false);
-  ctx.onReset(() => {
-    ctx.store.set(KEY, startState());
-  });
 
   const flagUrl = (code: string) => `${ctx.baseUrl}image/country/flags/${code}.png`;
   const byEmail = (email: string) =>

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { SimContext, SimModule } from '../context';
+import { type SimContext, type SimModule, stateKey, stateOf } from '../context';
 
 /**
  * Drivers on the realtime database ("<tenant prefix>drivers/<id>") as the driver app writes
@@ -29,7 +29,7 @@ type DriverRecord = {
   vehicle_type_icon: string;
 };
 
-const STATE = 'drivers.state';
+const driversState = stateKey<State>('drivers.state', () => ({ heartbeat: true, stale: new Set<string>() }));
 const HEARTBEAT_MS = 30_000;
 
 type State = { heartbeat: boolean; stale: Set<string> };
@@ -165,10 +165,10 @@ function registerControl(app: FastifyInstance, ctx: SimContext, path: (id?: stri
 
 export const driversModule: SimModule = async (app, ctx) => {
   const path = (id?: string): string => `${ctx.tenantPrefix}drivers${id === undefined ? '' : `/${id}`}`;
-  const state = (): State => ctx.store.get(STATE) as State;
+  const slot = stateOf(ctx, driversState);
+  const state = (): State => slot.get();
 
   const seed = async (): Promise<void> => {
-    ctx.store.set(STATE, { heartbeat: true, stale: new Set<string>() } satisfies State);
     const now = Date.now();
     const all: Record<string, DriverRecord> = {};
     for (const d of START_DRIVERS) all[String(d.id)] = driverRecord(d.id, d, now);

@@ -22,7 +22,8 @@
  *   PUT    /__control/home/service-area       {south, west, north, east}
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SimContext, SimModule } from '../context';
+import { peekState, type SimContext, type SimModule, stateKey, stateOf } from '../context';
+import { authState } from './auth';
 import { solidPng } from '../png';
 import {
   DEFAULT_PASSENGER,
@@ -63,7 +64,6 @@ type HomeState = {
   requests: SeenRequest[];
 };
 
-const KEY = 'home.state';
 const MAX_SEEN = 200;
 /** Greater São Paulo. */
 const SAO_PAULO: Area = { south: -24.0, west: -47.0, north: -23.3, east: -46.3 };
@@ -84,37 +84,18 @@ function queryOf(request: FastifyRequest): Record<string, string> {
   return out;
 }
 
-/** The sign-in module's sessions, when it runs alongside. */
-type AuthView = { sessions: Map<string, number>; passengers: Array<Partial<PassengerBase> & { id: number }> };
-
-function authView(ctx: SimContext): AuthView | null {
-  const auth = ctx.store.get('auth.state');
-  if (!isObject(auth) || !(auth['sessions'] instanceof Map) || !Array.isArray(auth['passengers']))
-    return null;
-  return auth as unknown as AuthView;
-}
-
 function passengerOf(ctx: SimContext, request: FastifyRequest): PassengerBase | null {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   if (!match?.[1]) return null;
-  const auth = authView(ctx);
+  // The sign-in module's sessions, when it runs alongside.
+  const auth = peekState(ctx, authState);
   if (!auth) return DEFAULT_PASSENGER;
   const id = auth.sessions.get(match[1]);
   const found = auth.passengers.find((p) => p.id === id);
   if (!found) return null;
-  const text = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-  return {
-    id: found.id,
-    name: text(found.name, ''),
-    email: text(found.email, ''),
-    mobile: text(found.mobile, ''),
-    cpf: text(found.cpf, ''),
-    gender: text(found.gender, ''),
-    profilePicture: text(found.profilePicture, ''),
-    referralCode: text(found.referralCode, ''),
-    fcmToken: text(found.fcmToken, ''),
-  };
+  const { name, email, mobile, cpf, gender, profilePicture, referralCode, fcmToken } = found;
+  return { id: found.id, name, email, mobile, cpf, gender, profilePicture, referralCode, fcmToken };
 }
 
 const unauthenticated = (reply: FastifyReply) => reply.code(401).send({ message: 'Unauthenticated.' });
@@ -266,6 +247,8 @@ export function tolerateEmptyJson(scope: FastifyInstance): void {
   });
 }
 
+const homeState = stateKey<HomeState>('home.state', () => startState());
+
 export const homeModule: SimModule = async (root, ctx) => {
   await root.register(async (app) => {
     tolerateEmptyJson(app);
@@ -274,11 +257,8 @@ export const homeModule: SimModule = async (root, ctx) => {
 };
 
 function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
-  ctx.store.set(KEY, startState());
-  ctx.onReset(() => {
-    ctx.store.set(KEY, startState());
-  });
-  const state = (): HomeState => ctx.store.get(KEY) as HomeState;
+  const slot = stateOf(ctx, homeState);
+  const state = (): HomeState => slot.get();
   const iconUrl = (name: string): string => `${ctx.baseUrl}fake/home/icons/${encodeURIComponent(name)}.png`;
 
   const seen = (request: FastifyRequest): void => {

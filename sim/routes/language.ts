@@ -1,15 +1,12 @@
-import type { SimModule } from '../context';
+import { type SimModule, stateKey, stateOf } from '../context';
 
 type LanguageUpdate = { lang: string; authorization: string };
 
-const KEY = 'language.updates';
+const languageUpdates = stateKey<LanguageUpdate[]>('language.updates', () => []);
 
 /** The passenger's language choice; tests read what was sent through GET /__control/language. */
 export const languageModule: SimModule = (app, ctx) => {
-  ctx.store.set(KEY, []);
-  ctx.onReset(() => {
-    ctx.store.set(KEY, []);
-  });
+  const updates = stateOf(ctx, languageUpdates);
 
   app.post('/api/v1/user/update-my-lang', async (request, reply) => {
     const body = request.body as { lang?: unknown } | undefined;
@@ -17,10 +14,9 @@ export const languageModule: SimModule = (app, ctx) => {
     if (lang === '') {
       return reply.code(422).send({ success: false, message: 'The lang field is required.', errors: { lang: ['The lang field is required.'] } });
     }
-    const updates = ctx.store.get(KEY) as LanguageUpdate[];
-    updates.push({ lang, authorization: request.headers.authorization ?? '' });
+    updates.get().push({ lang, authorization: request.headers.authorization ?? '' });
     return { success: true, message: 'Language updated' };
   });
 
-  app.get('/__control/language', async () => ({ updates: ctx.store.get(KEY) as LanguageUpdate[] }));
+  app.get('/__control/language', async () => ({ updates: updates.get() }));
 };

@@ -6,13 +6,11 @@
  * Control: GET /__control/loader (the positions and push tokens received).
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SimContext, SimModule } from '../context';
+import { type SimContext, type SimModule, stateKey, stateOf } from '../context';
 
 export type LocationUpload = { lat: string; lng: string; authorization: string };
 export type ProfileUpdate = { fields: Record<string, string>; files: string[]; authorization: string };
 type LoaderState = { locations: LocationUpload[]; profileUpdates: ProfileUpdate[] };
-
-const KEY = 'loader.state';
 
 /** The start value of the version node: any build at or above 1.0.0 may run. */
 export const START_VERSION_NODE = {
@@ -47,6 +45,8 @@ function bearer(request: FastifyRequest, reply: FastifyReply): string | null {
   return authorization;
 }
 
+const loaderState = stateKey<LoaderState>('loader.state', () => startState());
+
 /**
  * Records a profile update ("api/v1/user/profile") and answers as the tenant does. Kept apart so
  * that the account endpoints can handle the same request with more fields.
@@ -55,15 +55,12 @@ export function recordProfileUpdate(
   ctx: SimContext,
   update: ProfileUpdate,
 ): { success: true; message: string } {
-  (ctx.store.get(KEY) as LoaderState).profileUpdates.push(update);
+  stateOf(ctx, loaderState).get().profileUpdates.push(update);
   return { success: true, message: 'Profile updated successfully' };
 }
 
 export const loaderModule: SimModule = async (app, ctx) => {
-  ctx.store.set(KEY, startState());
-  ctx.onReset(() => {
-    ctx.store.set(KEY, startState());
-  });
+  const state = stateOf(ctx, loaderState);
   await ctx.rtdb.set(`${ctx.tenantPrefix}app_version_passageiro/android`, START_VERSION_NODE);
 
   app.post('/api/v1/user/update-location', async (request, reply) => {
@@ -79,7 +76,7 @@ export const loaderModule: SimModule = async (app, ctx) => {
         errors: { current_lat: ['The current lat field is required.'] },
       });
     }
-    (ctx.store.get(KEY) as LoaderState).locations.push({ lat, lng, authorization });
+    state.get().locations.push({ lat, lng, authorization });
     return { success: true, message: 'Location updated' };
   });
 
@@ -89,5 +86,5 @@ export const loaderModule: SimModule = async (app, ctx) => {
     return recordProfileUpdate(ctx, { ...formFieldsOf(request), authorization });
   });
 
-  app.get('/__control/loader', async () => ctx.store.get(KEY) as LoaderState);
+  app.get('/__control/loader', async () => state.get());
 };

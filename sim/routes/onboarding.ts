@@ -1,4 +1,4 @@
-import type { SimContext, SimModule } from '../context';
+import { type SimContext, type SimModule, stateKey, stateOf } from '../context';
 
 type Slide = {
   order: number;
@@ -9,8 +9,6 @@ type Slide = {
   description: string;
   active: number;
 };
-
-const KEY = 'onboarding.slides';
 
 function startSlides(ctx: SimContext): Slide[] {
   const image = (n: number) => `${ctx.publicUrl}onboarding/slide-${n}.png`;
@@ -45,22 +43,21 @@ function startSlides(ctx: SimContext): Slide[] {
   ];
 }
 
+const onboardingSlides = stateKey<Slide[]>('onboarding.slides', (ctx) => startSlides(ctx));
+
 /** The onboarding slides; tests replace them through PUT /__control/onboarding { slides }. */
 export const onboardingModule: SimModule = (app, ctx) => {
-  ctx.store.set(KEY, startSlides(ctx));
-  ctx.onReset(() => {
-    ctx.store.set(KEY, startSlides(ctx));
-  });
+  const slides = stateOf(ctx, onboardingSlides);
 
   app.get('/api/v1/on-boarding', async () => ({
     success: true,
-    data: { onboarding: { data: ctx.store.get(KEY) as Slide[] } },
+    data: { onboarding: { data: slides.get() } },
   }));
 
   app.put('/__control/onboarding', async (request) => {
     const body = request.body as { slides?: unknown } | undefined;
-    const slides = Array.isArray(body?.slides) ? (body.slides as Slide[]) : startSlides(ctx);
-    ctx.store.set(KEY, slides);
-    return { ok: true, count: slides.length };
+    const given = Array.isArray(body?.slides) ? (body.slides as Slide[]) : startSlides(ctx);
+    slides.set(given);
+    return { ok: true, count: given.length };
   });
 };

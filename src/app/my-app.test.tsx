@@ -1,13 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoutes } from '../common/app-routes';
+import { AppRoutes } from './app-routes';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { FakeLifecycle, setAppLifecycleForTest } from '../platform/lifecycle';
 import { MemoryStore, setStoresForTest } from '../platform/storage';
 import { MyApp } from './my-app';
 
-vi.mock('../common/app-routes', () => ({
+vi.mock('./app-routes', () => ({
   AppRoutes: {
     onGenerateRoutes: (settings: { name: string }) => ({
       build: () => (
@@ -88,6 +88,6 @@ describe('MyApp', () => {
     await screen.findByText('page /loaderPage');
     expect(scaffoldMessengerKey.hasState).toBe(true);
     act(() => void scaffoldMessengerKey.showSnackBar({ content: 'Saved' }));
-    expect(screen.getByText('Saved')).toBeInTheDocument();
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
   });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRoutes } from '../common/app-routes';
+import { AppRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { accBlocToken } from '../features/account/application/acc-bloc-token';
@@ -24,6 +24,7 @@ import {
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
 import { exitApp, onBackButton } from '../platform/lifecycle';
 import { attachBrowserBack, NavigatorView } from '../platform/navigation';
+import { hideStartSplash } from '../platform/splash';
 import { AppPageFrame } from './app-page-frame';
 import { LocalizationBloc } from './localization-bloc';
 import { LocalizationGetEvent } from './localization-event';
@@ -34,6 +35,8 @@ export const INITIAL_ROUTE = '/loaderPage';
 /** Width of the phone frame the app sits in on wide screens. */
 export const PHONE_FRAME_WIDTH = 412;
 const THEME_CHANGE_MS = 200;
+/** The longest the start splash may stay once the root view is up. */
+const START_SPLASH_MAX_MS = 5000;
 
 /**
  * The app-wide state holders, in this order; each is created at its first lookup and kept
@@ -88,11 +91,15 @@ export function MyApp(): ReactNode {
   useState(setUpNavigator);
   useEffect(() => {
     setDocumentTitle(APP_TITLE);
+    // The loader page takes the start splash away when its picture is drawn; should that never
+    // happen, the splash must not stand over the app.
+    const splashTimer = setTimeout(hideStartSplash, START_SPLASH_MAX_MS);
     const detachBrowserBack = attachBrowserBack(navigatorKey);
     const detachBackButton = onBackButton(() => {
       if (!navigatorKey.systemBack()) void exitApp(0);
     });
     return () => {
+      clearTimeout(splashTimer);
       detachBrowserBack();
       detachBackButton();
     };

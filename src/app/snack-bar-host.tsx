@@ -1,8 +1,8 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { ScaffoldMessengerController } from '../platform/navigation';
+
+// The snack bar's views are loaded when the first one is shown, not with the first screen.
+const SnackBarView = lazy(async () => ({ default: (await import('./snack-bar-view')).SnackBarView }));
 
 /** Shows the messenger's current snack bar at the bottom of the app frame. */
 export function SnackBarHost({ messenger }: { messenger: ScaffoldMessengerController }): ReactNode {
@@ -13,35 +13,9 @@ export function SnackBarHost({ messenger }: { messenger: ScaffoldMessengerContro
   );
   useEffect(() => messenger.attachHost(), [messenger]);
   if (!current) return null;
-  const { id, content, backgroundColor, durationMs, action } = current;
   return (
-    <Snackbar
-      key={id}
-      open
-      autoHideDuration={durationMs ?? 4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') messenger.hide(id);
-      }}
-      sx={{ position: 'absolute' }}
-    >
-      <SnackbarContent
-        message={content}
-        sx={{ width: '100%', ...(backgroundColor ? { bgcolor: backgroundColor } : {}) }}
-        action={
-          action ? (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                messenger.hide(id);
-                action.onPress();
-              }}
-            >
-              {action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBarView messenger={messenger} current={current} />
+    </Suspense>
   );
 }

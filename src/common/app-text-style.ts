@@ -1,10 +1,9 @@
-import type { CSSProperties } from 'react';
+import type { TextStyle } from '../core/utils/widgets/app-theme-facets';
+
+export type { TextStyle } from '../core/utils/widgets/app-theme-facets';
 
 /** The app's font family (bundled with the app, see app-themes). */
 export const appFontFamily = '"Noto Sans", sans-serif';
-
-/** A text style: the CSS text properties a view applies. */
-export type TextStyle = CSSProperties;
 
 /** The two shared text styles; neither sets a colour, so they take the surrounding one. */
 export class AppTextStyle {

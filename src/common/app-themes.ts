@@ -5,8 +5,9 @@ import '@fontsource/noto-sans/700.css';
 import '@fontsource/noto-sans/800.css';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import type { AppThemeFacets } from '../core/utils/widgets/app-theme-facets';
 import { AppColors, argb } from './app-colors';
-import { appFontFamily } from './app-text-style';
+import { AppTextStyle, appFontFamily } from './app-text-style';
 
 /** The text-theme styles every screen names. */
 export const appTextVariants = [
@@ -29,43 +30,9 @@ export const appTextVariants = [
 
 export type AppTextVariant = (typeof appTextVariants)[number];
 
-/** Theme colours the screens read besides the MUI palette. */
-export type AppThemeFacets = {
-  isDark: boolean;
-  /** The brand violet, the same in both themes. */
-  primaryColor: string;
-  primaryColorLight: string;
-  primaryColorDark: string;
-  scaffoldBackground: string;
-  canvas: string;
-  disabled: string;
-  hint: string;
-  unselected: string;
-  divider: string;
-  shadow: string;
-  splash: string;
-  textSelection: string;
-  textSelectionHandle: string;
-  /** Main text colour. */
-  ink: string;
-  greyText: string;
-  /** Cards, sheets and bars. */
-  surface: string;
-  inputFill: string;
-  /** Borders and dividers of cards and inputs. */
-  border: string;
-  error: string;
-  /** The accent used where the dark theme turns violet controls pink. */
-  accent: string;
-};
+export type { AppThemeFacets } from '../core/utils/widgets/app-theme-facets';
 
 declare module '@mui/material/styles' {
-  interface Theme {
-    app: AppThemeFacets;
-  }
-  interface ThemeOptions {
-    app?: AppThemeFacets;
-  }
   interface TypographyVariants {
     displayLarge: CSSProperties;
     displayMedium: CSSProperties;
@@ -140,10 +107,14 @@ const textTable: Record<AppTextVariant, { size: number; weight: number; grey?: t
   labelSmall: { size: 10, weight: 500, grey: true },
 };
 
+const textStyles = { normal: AppTextStyle.normalStyle(), bold: AppTextStyle.boldStyle() };
+
 function facets(isDark: boolean): AppThemeFacets {
   const d = AppColors.dark;
+  const shared = { colors: AppColors, textStyles };
   return isDark
     ? {
+        ...shared,
         isDark,
         primaryColor: AppColors.primary,
         primaryColorLight: AppColors.secondary,
@@ -167,6 +138,7 @@ function facets(isDark: boolean): AppThemeFacets {
         accent: AppColors.secondary,
       }
     : {
+        ...shared,
         isDark,
         primaryColor: AppColors.primary,
         primaryColorLight: AppColors.secondary,

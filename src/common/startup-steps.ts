@@ -1,5 +1,4 @@
 import { appEnv } from '../config/env';
-import { PushNotification, registerBackgroundMessageHandler } from '../core/pushnotification';
 import { init as registerServices } from '../di/injection-container';
 import { setAnalyticsCollectionEnabled } from '../platform/analytics';
 import { DefaultsOnlyRemoteConfig, initFirebase, remoteConfig } from '../platform/firebase';
@@ -58,7 +57,14 @@ export function defaultStartupSteps(): StartupSteps {
     },
     enableAnalytics: () => setAnalyticsCollectionEnabled(true),
     registerServices,
-    initLocalNotifications: () => new PushNotification().ensureInitialized(),
-    registerBackgroundPushHandler: () => registerBackgroundMessageHandler(),
+    // The push code (and the token sync with its HTTP client) is not part of the first download.
+    initLocalNotifications: async () => {
+      const { PushNotification } = await import('../core/pushnotification');
+      await new PushNotification().ensureInitialized();
+    },
+    registerBackgroundPushHandler: async () => {
+      const { registerBackgroundMessageHandler } = await import('../core/pushnotification');
+      registerBackgroundMessageHandler();
+    },
   };
 }

@@ -3,7 +3,3 @@ export type Either<L, R> = { readonly ok: false; readonly failure: L } | { reado
 
 export const left = <L>(failure: L): Either<L, never> => ({ ok: false, failure });
 export const right = <R>(value: R): Either<never, R> => ({ ok: true, value });
-
-export function fold<L, R, T>(result: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
-  return result.ok ? onRight(result.value) : onLeft(result.failure);
-}

@@ -21,7 +21,8 @@ import { serviceLocator } from './service-locator';
 const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
 /** The registration table: name and kind, in set-up order. */
 const TABLE: Array<[string, string]> = [
-  ['ApiManager', 'singleton'],
+  // The one HTTP client is made at its first lookup, so that its code is not in the first download.
+  ['ApiManager', 'lazy'],
   ['NavigationService', 'singleton'],
   ...FEATURES.flatMap((f): Array<[string, string]> =>
     f === 'Localization'
@@ -41,6 +42,21 @@ describe('the locator set-up', () => {
     vi.restoreAllMocks();
   });
 
+  // First: the later classes' module is loaded once per test file.
+  it('creates the rows of the later classes once their module is in, and names the fault before', async () => {
+    await init();
+    expect(() => serviceLocator.get(homeRepositoryToken)).toThrow('before loadLaterClasses()');
+    expect(() => serviceLocator.get(apiManagerToken)).toThrow('before loadLaterClasses()');
+    await loadLaterClasses();
+    const repository = serviceLocator.get(homeRepositoryToken);
+    expect(repository).toBeInstanceOf(HomeRepositoryImpl);
+    expect(serviceLocator.get(homeRepositoryToken)).toBe(repository);
+    expect((repository as HomeRepositoryImpl).homeApi).toBe(serviceLocator.get(homeApiToken));
+    const holder = serviceLocator.get(onBoardingBlocToken);
+    expect(holder).toBeInstanceOf(OnBoardingBloc);
+    expect(serviceLocator.get(onBoardingBlocToken)).not.toBe(holder);
+  });
+
   it('registers in the order of the table, each with its kind', async () => {
     const seen: Array<[string, string]> = [];
     const record = (kind: string) => (token: { name: string }) => void seen.push([token.name, kind]);
@@ -54,6 +70,7 @@ describe('the locator set-up', () => {
 
   it('registers the app frame, booking and account layers with their kinds', async () => {
     await init();
+    await loadLaterClasses();
     expect(serviceLocator.get(apiManagerToken)).toBeInstanceOf(DioProviderImpl);
     expect(serviceLocator.get(localizationBlocToken)).toBeInstanceOf(LocalizationBloc);
 
@@ -83,21 +100,9 @@ describe('the locator set-up', () => {
 
   it('the booking use case is built over the registered repository and Api', async () => {
     await init();
+    await loadLaterClasses();
     const usecase = serviceLocator.get(bookingUsecaseToken);
     expect(usecase.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
     expect((usecase.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(serviceLocator.get(bookingApiToken));
-  });
-
-  it('creates the rows of the later classes once their module is in, and names the fault before', async () => {
-    await init();
-    expect(() => serviceLocator.get(homeRepositoryToken)).toThrow('before loadLaterClasses()');
-    await loadLaterClasses();
-    const repository = serviceLocator.get(homeRepositoryToken);
-    expect(repository).toBeInstanceOf(HomeRepositoryImpl);
-    expect(serviceLocator.get(homeRepositoryToken)).toBe(repository);
-    expect((repository as HomeRepositoryImpl).homeApi).toBe(serviceLocator.get(homeApiToken));
-    const holder = serviceLocator.get(onBoardingBlocToken);
-    expect(holder).toBeInstanceOf(OnBoardingBloc);
-    expect(serviceLocator.get(onBoardingBlocToken)).not.toBe(holder);
   });
 });

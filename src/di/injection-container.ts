@@ -1,21 +1,20 @@
 import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
 import { wireSession } from '../app/session';
-import { apiManagerToken, DioProviderImpl } from '../core/network';
+import { apiManagerToken } from '../core/network/api-manager';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
-import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
+import { accBlocToken } from '../features/account/application/acc-bloc-token';
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
-import { AccApi, accApiToken } from '../features/account/data/acc-api';
-import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
+import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
+import { userDetailsSourceToken } from '../features/account/application/acc-user-details';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
 import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
-import { BookingBloc, bookingBlocToken } from '../features/bookingpage/application/booking-bloc';
+import { bookingBlocToken } from '../features/bookingpage/application/booking-bloc-token';
 import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
-import { BookingApi, bookingApiToken } from '../features/bookingpage/data/booking-api';
-import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
+import { bookingApiToken } from '../features/bookingpage/data/booking-api-token';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
 import { homeBlocToken } from '../features/home/application/home-bloc-token';
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
@@ -26,17 +25,15 @@ import {
   OnBoardingUsecase,
   onBoardingUsecaseToken,
 } from '../features/landing/application/on-boarding-usecase';
-import { OnBoardingApi, onBoardingApiToken } from '../features/landing/data/on-boarding-api';
+import { onBoardingApiToken } from '../features/landing/data/on-boarding-api-token';
 import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
 import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LanguageUsecase, languageUsecaseToken } from '../features/language/application/language-usecase';
-import { LanguageApi, languageApiToken } from '../features/language/data/language-api';
-import { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
+import { languageApiToken } from '../features/language/data/language-api-token';
 import { languageRepositoryToken } from '../features/language/domain/language-repository';
 import { LoaderBloc, loaderBlocToken } from '../features/loading/application/loader-bloc';
 import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/application/loader-usecase';
-import { LoaderApi, loaderApiToken } from '../features/loading/data/loader-api';
-import { LoaderRepositoryImpl } from '../features/loading/data/loader-repository-impl';
+import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
 import type * as LaterClasses from './later-classes';
 import { serviceLocator as sl } from './service-locator';
@@ -82,19 +79,23 @@ function later(): typeof LaterClasses {
 export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
   const session = wireSession();
-  // 1-2
-  sl.registerSingleton(apiManagerToken, new DioProviderImpl(session));
+  // 1-2 (the HTTP client is made at its first lookup, from the later classes: the loader page
+  // sends nothing, so the client is not part of the first download)
+  sl.registerLazySingleton(apiManagerToken, () => new (later().DioProviderImpl)(session));
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
   // 3-6 Loader
   sl.registerFactory(loaderBlocToken, () => new LoaderBloc());
-  sl.registerLazySingleton(loaderApiToken, () => new LoaderApi(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(loaderRepositoryToken, () => new LoaderRepositoryImpl(sl.get(loaderApiToken)));
+  sl.registerLazySingleton(loaderApiToken, () => new (later().LoaderApi)(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(
+    loaderRepositoryToken,
+    () => new (later().LoaderRepositoryImpl)(sl.get(loaderApiToken)),
+  );
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
   // 7-10 OnBoarding
   sl.registerFactory(onBoardingBlocToken, () => new (later().OnBoardingBloc)());
-  sl.registerLazySingleton(onBoardingApiToken, () => new OnBoardingApi(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(onBoardingApiToken, () => new (later().OnBoardingApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     onBoardingRepositoryToken,
     () => new (later().OnBoardingRepositoryImpl)(sl.get(onBoardingApiToken)),
@@ -109,10 +110,10 @@ export async function init(): Promise<void> {
 
   // 12-15 Language
   sl.registerFactory(languageBlocToken, () => new (later().LanguageBloc)());
-  sl.registerLazySingleton(languageApiToken, () => new LanguageApi(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(languageApiToken, () => new (later().LanguageApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     languageRepositoryToken,
-    () => new LanguageRepositoryImpl(sl.get(languageApiToken)),
+    () => new (later().LanguageRepositoryImpl)(sl.get(languageApiToken)),
   );
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
@@ -127,17 +128,21 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(homeRepositoryToken, () => new (later().HomeRepositoryImpl)(sl.get(homeApiToken)));
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
+  sl.registerLazySingleton(userDetailsSourceToken, () => sl.get(homeUsecaseToken));
 
   // 24-27 Booking
-  sl.registerFactory(bookingBlocToken, () => new BookingBloc());
-  sl.registerLazySingleton(bookingApiToken, () => new BookingApi(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(bookingRepositoryToken, () => new BookingRepositoryImpl(sl.get(bookingApiToken)));
+  sl.registerFactory(bookingBlocToken, () => new (later().BookingBloc)());
+  sl.registerLazySingleton(bookingApiToken, () => new (later().BookingApi)(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(
+    bookingRepositoryToken,
+    () => new (later().BookingRepositoryImpl)(sl.get(bookingApiToken)),
+  );
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
   // 28-31 Account
-  sl.registerFactory(accBlocToken, () => new AccBloc());
-  sl.registerLazySingleton(accApiToken, () => new AccApi(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(accRepositoryToken, () => new AccRepositoryImpl(sl.get(accApiToken)));
+  sl.registerFactory(accBlocToken, () => new (later().AccBloc)());
+  sl.registerLazySingleton(accApiToken, () => new (later().AccApi)(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(accRepositoryToken, () => new (later().AccRepositoryImpl)(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
 
   // The checkout sheet's calls

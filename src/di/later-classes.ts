@@ -4,6 +4,18 @@
  * rows at start-up; this module is loaded by `loadLaterClasses()`, off the first screen's download.
  */
 export { CheckoutApi } from '../common/mv-checkout-sheet/checkout-api';
+export { DioProviderImpl } from '../core/network/dio-provider-impl';
+export { AccBloc } from '../features/account/application/acc-bloc';
+export { AccApi } from '../features/account/data/acc-api';
+export { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
+export { BookingBloc } from '../features/bookingpage/application/booking-bloc';
+export { BookingApi } from '../features/bookingpage/data/booking-api';
+export { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
+export { LanguageApi } from '../features/language/data/language-api';
+export { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
+export { LoaderApi } from '../features/loading/data/loader-api';
+export { LoaderRepositoryImpl } from '../features/loading/data/loader-repository-impl';
+export { OnBoardingApi } from '../features/landing/data/on-boarding-api';
 export { AuthBloc } from '../features/auth/application/auth-bloc';
 export { AuthApi } from '../features/auth/data/auth-api';
 export { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';

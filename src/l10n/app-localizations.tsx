@@ -5,6 +5,9 @@ import { allTexts } from './texts';
 /** A locale: language code and optional country code ("pt" / "pt_BR"). */
 export type AppLocale = { languageCode: string; countryCode?: string };
 
+/** Applies a language and dark-mode choice app-wide (handed to the screens that make one). */
+export type ApplyLocale = (locale: AppLocale, isDark: boolean) => void;
+
 type Registered = typeof allTexts;
 type KeysOf<F> = F extends FeatureTexts<infer K> ? K : never;
 type FeatureName = keyof Registered;

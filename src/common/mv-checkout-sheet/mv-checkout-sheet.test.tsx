@@ -1,15 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from './checkout-protocol';
 import { deferred, ScriptedCheckoutCalls, scriptedDeps } from './checkout-test-support';
 import { MvCheckoutSheet } from './mv-checkout-sheet';
+import { renderScreen } from '../../test/render-screen';
 
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 function renderSheet(api: ScriptedCheckoutCalls) {
   const closes: unknown[] = [];
-  render(
+  renderScreen(
     <MvCheckoutSheet
       params={{
         title: 'Pagamento da corrida',

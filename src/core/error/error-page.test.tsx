@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { timerTickerProvider } from '../../platform/animation';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../platform/lifecycle';
 import { NeonCloseButton } from './neon-close-button';
+import { renderScreen } from '../../test/render-screen';
 
 describe('NeonCloseButton', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -16,7 +17,7 @@ describe('NeonCloseButton', () => {
   };
 
   it('pulses to its end look in 2 s and back to its start look in the next 2 s', () => {
-    render(<NeonCloseButton vsync={timerTickerProvider} />);
+    renderScreen(<NeonCloseButton vsync={timerTickerProvider} />);
     act(() => void vi.advanceTimersByTime(2000));
     expect(look().transform).toBe('scale(1.05)');
     expect(look().shadow).toContain('16px');
@@ -28,7 +29,7 @@ describe('NeonCloseButton', () => {
   it('ends the app with exit code 0', () => {
     const lifecycle = new FakeLifecycle();
     setAppLifecycleForTest(lifecycle);
-    render(<NeonCloseButton vsync={timerTickerProvider} />);
+    renderScreen(<NeonCloseButton vsync={timerTickerProvider} />);
     fireEvent.click(screen.getByText('Fechar Aplicativo'));
     expect(lifecycle.exits).toEqual([0]);
   });

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { mixColors, withOpacity } from '../../common/app-colors';
-import { appFontFamily } from '../../common/app-text-style';
+import { mixColors, withOpacity } from '../utils/color';
 import { exitApp } from '../../platform/lifecycle';
 import { frameTickerProvider, type TickerProvider } from '../../platform/animation';
 import { easeInOut } from '../utils/widgets/curves';
@@ -36,6 +36,7 @@ export function neonValueAt(elapsedMs: number): number {
 
 /** A pulsing red-orange button that ends the app. */
 export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: TickerProvider }): ReactNode {
+  const { fontFamily } = useTheme().typography;
   const [value, setValue] = useState(0);
   useEffect(() => {
     const ticker = vsync.createTicker();
@@ -61,7 +62,7 @@ export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: Ticke
           padding: '16px 36px',
           background: 'transparent',
           color: '#FFFFFF',
-          fontFamily: appFontFamily,
+          fontFamily,
           fontSize: 16,
           fontWeight: 700,
           whiteSpace: 'nowrap',

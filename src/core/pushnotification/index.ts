@@ -9,6 +9,5 @@ export {
   RIDE_CHANNEL_ID,
   type PushDisplay,
 } from './push-notification';
-export { installPushTestHook } from './push-test-hook';
 export { remoteMessageFromPayload, type RemoteMessage } from './remote-message';
 export { showOtpNotification } from './show-otp-notification';

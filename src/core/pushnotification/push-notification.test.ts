@@ -122,14 +122,6 @@ describe('PushNotification.showRemoteMessage', () => {
     ]);
     expect(failing.notifier.shown[0]).not.toHaveProperty('picture');
   });
-
-  it('lets a development build deliver a payload through the same rules', async () => {
-    const { push } = pushWith();
-    await push.ensureInitialized();
-    expect(window.__deliverPush).toBeTypeOf('function');
-    await window.__deliverPush?.({ data: { title: 'Hook', message: 'ok' } });
-    expect(window.__shownNotifications?.map((n) => n.title)).toEqual(['Hook']);
-  });
 });
 
 describe('showOtpNotification', () => {

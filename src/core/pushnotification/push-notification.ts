@@ -6,8 +6,7 @@ import {
   type LocalNotifier,
   type NotificationChannel,
 } from '../../platform/notifications';
-import { installPushTestHook } from './push-test-hook';
-import { remoteMessageFromPayload, type RemoteMessage } from './remote-message';
+import type { RemoteMessage } from './remote-message';
 
 export const GENERAL_CHANNEL_ID = 'notification_zenta_user_v1';
 export const RIDE_CHANNEL_ID = 'ride_channel_zenta_user_v1';
@@ -141,11 +140,6 @@ export class PushNotification {
   /** Initialises local notifications and creates the channels, once per running context. */
   async ensureInitialized(): Promise<void> {
     if (context.isInitialized) return;
-    if (import.meta.env.MODE !== 'production') {
-      installPushTestHook((payload) =>
-        new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload)),
-      );
-    }
     context.initializing ??= (async () => {
       const notifier = this.#notifier();
       await notifier.initialize();

@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import { isValidElement, type ReactNode } from 'react';
 import { ScaffoldMessengerController } from '../../platform/navigation';
 import { type ConnectionKind, FakeNetworkStatus } from '../../platform/network-status';
@@ -5,6 +6,10 @@ import { ConnectivityService, connectivityNotices } from './connectivity-service
 
 const green = '#4CAF50';
 const orange = '#FF9800';
+/** The palette entries the notices read from the theme. */
+const theme = { app: { colors: { connected: green, noConnection: orange } } } as unknown as Theme;
+const colourOf = (background: string | ((theme: Theme) => string) | undefined) =>
+  typeof background === 'function' ? background(theme) : background;
 
 function textOf(node: ReactNode): string {
   return isValidElement<{ children?: ReactNode }>(node) ? String(node.props.children) : String(node);
@@ -18,7 +23,7 @@ function setUp({ hostMounted = true } = {}) {
   const shown: Array<[string, string | undefined, number | undefined]> = [];
   messenger.subscribe(() => {
     const current = messenger.current;
-    if (current) shown.push([textOf(current.content), current.backgroundColor, current.durationMs]);
+    if (current) shown.push([textOf(current.content), colourOf(current.backgroundColor), current.durationMs]);
   });
   const service = new ConnectivityService(() => network, messenger);
   service.initialize();

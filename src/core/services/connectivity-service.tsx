@@ -1,4 +1,4 @@
-import { AppColors } from '../../common/app-colors';
+import type { Theme } from '@mui/material/styles';
 import type { ScaffoldMessengerController } from '../../platform/navigation';
 import { type ConnectionKind, type NetworkStatus, networkStatus } from '../../platform/network-status';
 import { scaffoldMessengerKey } from './navigation-service';
@@ -76,18 +76,18 @@ export class ConnectivityService {
     if (!this.messenger.hasState) return;
     if (kind === 'mobile') {
       this.offlineNoticeShown = false;
-      this.#show(connectivityNotices.mobile, AppColors.connected);
+      this.#show(connectivityNotices.mobile, (theme: Theme) => theme.app.colors.connected);
     } else if (kind === 'wifi') {
       this.offlineNoticeShown = false;
-      this.#show(connectivityNotices.wifi, AppColors.connected);
+      this.#show(connectivityNotices.wifi, (theme: Theme) => theme.app.colors.connected);
     } else {
       if (this.#graceTimer !== null || this.offlineNoticeShown) return;
       this.offlineNoticeShown = true;
-      this.#show(connectivityNotices.offline, AppColors.noConnection);
+      this.#show(connectivityNotices.offline, (theme: Theme) => theme.app.colors.noConnection);
     }
   }
 
-  #show(text: string, background: string): void {
+  #show(text: string, background: (theme: Theme) => string): void {
     this.messenger.hideCurrentSnackBar();
     this.messenger.showSnackBar({
       content: <span style={{ color: '#FFFFFF' }}>{text}</span>,

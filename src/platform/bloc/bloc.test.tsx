@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 import {
@@ -44,6 +45,9 @@ class TestBloc extends Bloc<Ev, { label: string }> {
     });
   }
 }
+
+/** Lets the microtask that ends an unmounted view's holders run. */
+const settled = () => act(async () => {});
 
 function gate(): { promise: Promise<void>; open: () => void } {
   let open!: () => void;
@@ -104,7 +108,7 @@ describe('Bloc', () => {
 });
 
 describe('React bindings', () => {
-  it('a provided holder is made at its first lookup, shared below, and closed on unmount', () => {
+  it('a provided holder is made at its first lookup, shared below, and closed on unmount', async () => {
     const create = vi.fn(() => new TestBloc());
     let seen: TestBloc[] = [];
     function Reader() {
@@ -125,6 +129,7 @@ describe('React bindings', () => {
     act(() => void bloc.add(new Fast()));
     expect(getAllByText('fast')).toHaveLength(2);
     unmount();
+    await settled();
     expect(bloc.isClosed).toBe(true);
   });
 
@@ -142,7 +147,7 @@ describe('React bindings', () => {
       return null;
     }
 
-    it('is made at the first lookup from the class that lookup names, once per root, and closed on unmount', () => {
+    it('is made at the first lookup from the class that lookup names, once per root, and closed on unmount', async () => {
       const seen: TestBloc[] = [];
       const { unmount } = render(
         <MultiBlocProvider providers={[provideByKey(key)]}>
@@ -162,6 +167,7 @@ describe('React bindings', () => {
       );
       expect(other[0]).not.toBe(bloc);
       unmount();
+      await settled();
       expect(bloc.isClosed).toBe(true);
       expect(other[0]?.isClosed).toBe(false);
     });
@@ -199,7 +205,7 @@ describe('React bindings', () => {
     });
   });
 
-  it("a screen's own holder is closed when the screen goes", () => {
+  it("a screen's own holder is closed when the screen goes", async () => {
     let own: TestBloc | null = null;
     function Screen() {
       own = useCreateBloc(() => new TestBloc());
@@ -208,6 +214,37 @@ describe('React bindings', () => {
     const { unmount } = render(<Screen />);
     expect(own).not.toBeNull();
     unmount();
+    await settled();
     expect((own as TestBloc | null)?.isClosed).toBe(true);
+  });
+
+  it('under StrictMode the rehearsed remount keeps the holders open and runs init once', async () => {
+    const init = vi.fn((bloc: TestBloc) => void bloc.add(new Fast()));
+    const seen = new Set<TestBloc>();
+    let shared: TestBloc | null = null;
+    function Screen() {
+      const own = useCreateBloc(() => new TestBloc(), init);
+      seen.add(own);
+      shared = useBloc(TestBloc);
+      return <span>{useBlocState(own).label}</span>;
+    }
+    const { unmount, findByText } = render(
+      <StrictMode>
+        <MultiBlocProvider providers={[provide(TestBloc, () => new TestBloc())]}>
+          <Screen />
+        </MultiBlocProvider>
+      </StrictMode>,
+    );
+    await findByText('fast');
+    await settled();
+    expect(init).toHaveBeenCalledOnce();
+    const used = [...seen].filter((bloc) => bloc === init.mock.calls[0]?.[0]);
+    expect(used).toHaveLength(1);
+    expect(used[0]?.isClosed).toBe(false);
+    expect((shared as TestBloc | null)?.isClosed).toBe(false);
+    unmount();
+    await settled();
+    expect(used[0]?.isClosed).toBe(true);
+    expect((shared as TestBloc | null)?.isClosed).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ export {
   useBlocListener,
   useBlocState,
   useCreateBloc,
+  useOnMount,
   type BlocKey,
   type BlocProviderEntry,
 } from './react';

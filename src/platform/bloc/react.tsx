@@ -55,6 +55,32 @@ type Registry = {
 const RegistryContext = createContext<Registry | null>(null);
 
 /**
+ * Runs `onMount` once, after the first mount, and `onGone` once the view is unmounted for good.
+ * Under StrictMode React rehearses an unmount and a remount right after the first mount; the
+ * final step waits a microtask, so that rehearsal neither repeats `onMount` nor ends what the
+ * view goes on using.
+ */
+function useOwnership(onMount: (() => void) | undefined, onGone: () => void): void {
+  const life = useRef({ mounted: 0, started: false });
+  const latest = useRef({ onMount, onGone });
+  latest.current = { onMount, onGone };
+  useEffect(() => {
+    const state = life.current;
+    state.mounted += 1;
+    if (!state.started) {
+      state.started = true;
+      latest.current.onMount?.();
+    }
+    return () => {
+      state.mounted -= 1;
+      queueMicrotask(() => {
+        if (state.mounted === 0) latest.current.onGone();
+      });
+    };
+  }, []);
+}
+
+/**
  * Provides one instance of each state holder to everything below; each is created at its
  * first lookup and closed when the provider unmounts.
  */
@@ -70,13 +96,18 @@ export function MultiBlocProvider({
     parent,
     entries: new Map(providers.map((p) => [p.key, { create: p.create }])),
   }));
-  useEffect(
-    () => () => {
-      for (const entry of registry.entries.values()) void entry.instance?.close();
-    },
-    [registry],
-  );
+  useOwnership(undefined, () => {
+    for (const entry of registry.entries.values()) void entry.instance?.close();
+  });
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/**
+ * Runs `run` once after the view's first mount: for the events a screen adds to its holder when
+ * it opens. Unlike an effect, it is not repeated by StrictMode's rehearsed remount.
+ */
+export function useOnMount(run: () => void): void {
+  useOwnership(run, () => undefined);
 }
 
 /** Looks up the provided instance of a state holder class. */
@@ -130,14 +161,14 @@ export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) =
 
 /**
  * A screen's own state holder: created at the first render, `init` run once after mount,
- * closed on unmount.
+ * closed on unmount (also under StrictMode, whose rehearsed remount keeps the same holder).
  */
 export function useCreateBloc<B extends AnyBloc>(create: () => B, init?: (bloc: B) => void): B {
   const [bloc] = useState(create);
-  const initRef = useRef(init);
-  useEffect(() => {
-    initRef.current?.(bloc);
-    return () => void bloc.close();
-  }, [bloc]);
+  const [initial] = useState(() => init);
+  useOwnership(
+    () => initial?.(bloc),
+    () => void bloc.close(),
+  );
   return bloc;
 }

@@ -1,8 +1,10 @@
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 export type SnackBarRequest = {
   content: ReactNode;
-  backgroundColor?: string;
+  /** A colour, or one read from the theme the snack bar is shown under. */
+  backgroundColor?: string | ((theme: Theme) => string);
   /** How long it stays, in ms (default 4000). */
   durationMs?: number;
   action?: { label: string; onPress: () => void };

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -28,6 +29,90 @@ export function useIsCurrentRoute(): boolean {
     (cb) => navigator.subscribe(cb),
     () => navigator.isCurrent(entry.id),
     () => navigator.isCurrent(entry.id),
+  );
+}
+
+const OverlayTitleContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id a dialog or sheet gives its title element: the overlay the navigator draws around it
+ * is labelled by that element. Undefined outside an overlay.
+ */
+export function useOverlayTitleId(): string | undefined {
+  return useContext(OverlayTitleContext);
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => !el.closest('[inert], [aria-hidden="true"]'));
+}
+
+/**
+ * What every dialog and sheet is to assistive technology and the keyboard: a modal dialog
+ * labelled by its title, that takes the focus when it opens (unless something inside already
+ * took it), keeps Tab and Shift+Tab inside while it is the top entry, and gives the focus back
+ * to where it was when it closes.
+ */
+function OverlayShell({
+  entry,
+  isTopEntry,
+  children,
+}: {
+  entry: RouteEntry;
+  isTopEntry: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const onTop = useRef(isTopEntry);
+  onTop.current = isTopEntry;
+  useEffect(() => {
+    const shell = ref.current;
+    if (!shell) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!shell.contains(document.activeElement)) (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
+    const keepFocusInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !onTop.current) return;
+      const items = focusableIn(shell);
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      if (!first || !last) event.preventDefault();
+      else if (event.shiftKey && (active === first || active === shell)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    shell.addEventListener('keydown', keepFocusInside);
+    return () => {
+      shell.removeEventListener('keydown', keepFocusInside);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || shell.contains(active);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      style={{
+        position: 'relative',
+        width: entry.kind === 'sheet' ? '100%' : undefined,
+        maxHeight: '100%',
+        outline: 'none',
+        animation: entry.kind === 'sheet' ? 'nav-sheet-up 250ms ease-out' : undefined,
+      }}
+    >
+      <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
+    </div>
   );
 }
 
@@ -161,16 +246,9 @@ export function NavigatorView({
               style={{ ...layer, background: barrier }}
               onClick={() => navigator.barrierTap(entry.id)}
             />
-            <div
-              style={{
-                position: 'relative',
-                width: entry.kind === 'sheet' ? '100%' : undefined,
-                maxHeight: '100%',
-                animation: entry.kind === 'sheet' ? 'nav-sheet-up 250ms ease-out' : undefined,
-              }}
-            >
+            <OverlayShell entry={entry} isTopEntry={index === entries.length - 1}>
               {content}
-            </div>
+            </OverlayShell>
           </div>
         );
       })}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useId } from 'react';
+import { useOverlayTitleId } from '../../../platform/navigation';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 
@@ -18,12 +19,11 @@ export function AlertDialogBox({
 }): ReactNode {
   const app = useAppTheme();
   const screen = useScreenWidth();
-  const titleId = useId();
+  const ownId = useId();
+  // The navigator's overlay is the dialog; it is labelled by this title.
+  const titleId = useOverlayTitleId() ?? ownId;
   return (
     <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       style={{
         width: Math.min(560, Math.max(280, screen - 80)),
         maxWidth: 'calc(100vw - 32px)',

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import { standardEasing } from './curves';
+import { useAppTheme } from './use-app-theme';
 
 const periodMs = 2000;
 const rings = 8;
@@ -24,6 +24,7 @@ export function AvatarGlow({
   child: ReactNode;
   vsync?: TickerProvider;
 }): ReactNode {
+  const ringColor = useAppTheme().colors.pickup;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
@@ -45,7 +46,7 @@ export function AvatarGlow({
       }
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       const { opacity, radii } = avatarGlowFrame((elapsed % periodMs) / periodMs, r);
-      ctx.fillStyle = AppColors.pickup;
+      ctx.fillStyle = ringColor;
       ctx.globalAlpha = opacity;
       // The path grows ring by ring and is painted after each ring: inner rings are painted
       // several times over.
@@ -57,7 +58,7 @@ export function AvatarGlow({
       }
     });
     return () => ticker.stop();
-  }, [vsync]);
+  }, [vsync, ringColor]);
 
   return (
     <div ref={boxRef} style={{ position: 'relative', display: 'inline-flex' }}>

@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useCloseCurrentRoute } from './route-context';
 import { useAppTheme } from './use-app-theme';
@@ -36,7 +35,7 @@ export function CustomAppBar({
   const app = useAppTheme();
   const texts = useAppLocalizations();
   const close = useCloseCurrentRoute();
-  const ink = app.isDark ? AppColors.white : AppColors.ink;
+  const ink = app.isDark ? app.colors.white : app.colors.ink;
   const side: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
   return (
     <header
@@ -59,7 +58,7 @@ export function CustomAppBar({
               width: 40,
               height: 40,
               borderRadius: '50%',
-              backgroundColor: app.isDark ? AppColors.dark.surface : AppColors.white,
+              backgroundColor: app.isDark ? app.colors.dark.surface : app.colors.white,
             }}
           >
             <BackArrowIcon color={ink} />

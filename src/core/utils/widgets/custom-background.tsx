@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../common/app-colors';
+import { withOpacity } from '../color';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 
@@ -16,8 +16,8 @@ export function CustomBackground({ child }: { child: ReactNode }): ReactNode {
   const pink = width * 0.65;
   const violet = width * 0.52;
   const gradient = app.isDark
-    ? `linear-gradient(to bottom right, ${withOpacity(AppColors.dark.pageBackground, 0.92)}, ${withOpacity(AppColors.dark.surface, 0.86)})`
-    : `linear-gradient(to bottom right, ${withOpacity(AppColors.pageBackground, 0.9)}, ${withOpacity(AppColors.white, 0.82)})`;
+    ? `linear-gradient(to bottom right, ${withOpacity(app.colors.dark.pageBackground, 0.92)}, ${withOpacity(app.colors.dark.surface, 0.86)})`
+    : `linear-gradient(to bottom right, ${withOpacity(app.colors.pageBackground, 0.9)}, ${withOpacity(app.colors.white, 0.82)})`;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div
@@ -40,7 +40,7 @@ export function CustomBackground({ child }: { child: ReactNode }): ReactNode {
           top: -pink * 0.3,
           right: -pink * 0.3,
           borderRadius: '50%',
-          backgroundColor: withOpacity(AppColors.secondary, app.isDark ? 0.18 : 0.12),
+          backgroundColor: withOpacity(app.colors.secondary, app.isDark ? 0.18 : 0.12),
         }}
       />
       <div
@@ -52,7 +52,7 @@ export function CustomBackground({ child }: { child: ReactNode }): ReactNode {
           top: '38%',
           left: -violet * 0.4,
           borderRadius: '50%',
-          backgroundColor: withOpacity(AppColors.primary, app.isDark ? 0.2 : 0.1),
+          backgroundColor: withOpacity(app.colors.primary, app.isDark ? 0.2 : 0.1),
         }}
       />
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>

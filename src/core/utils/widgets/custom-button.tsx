@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { AppColors, mixColors, withOpacity } from '../../../common/app-colors';
-import { appFontFamily } from '../../../common/app-text-style';
+import { mixColors, withOpacity } from '../color';
 import { Loader } from './loader';
 import { lineLimit } from './my-text';
 import { useScreenWidth } from './screen-size';
+import { useAppTheme } from './use-app-theme';
 
 export type CustomButtonProps = {
   text: string;
@@ -31,18 +31,21 @@ export function CustomButton({
   height,
   width,
   borderRadius = 20,
-  buttonColor = AppColors.primary,
-  textColor = AppColors.white,
+  buttonColor: buttonColorGiven,
+  textColor: textColorGiven,
   textSize = 16,
   isLoader = false,
   isBorder = false,
   testId,
 }: CustomButtonProps): ReactNode {
   const screen = useScreenWidth();
+  const app = useAppTheme();
+  const buttonColor = buttonColorGiven ?? app.colors.primary;
+  const textColor = textColorGiven ?? app.colors.white;
   const fill = isBorder
     ? { backgroundColor: 'transparent', border: `1px solid ${withOpacity(buttonColor, 0.65)}` }
     : {
-        backgroundImage: `linear-gradient(to bottom right, ${buttonColor}, ${mixColors(buttonColor, AppColors.secondary, 0.55)})`,
+        backgroundImage: `linear-gradient(to bottom right, ${buttonColor}, ${mixColors(buttonColor, app.colors.secondary, 0.55)})`,
       };
   return (
     <ButtonBase
@@ -67,13 +70,13 @@ export function CustomButton({
     >
       {isLoader ? (
         <span style={{ width: screen * 0.05, height: screen * 0.05, display: 'inline-flex' }}>
-          <Loader color={AppColors.white} size={screen * 0.05} />
+          <Loader color={app.colors.white} size={screen * 0.05} />
         </span>
       ) : (
         <span
           style={{
             color: textColor,
-            fontFamily: appFontFamily,
+            fontFamily: app.textStyles.bold.fontFamily,
             fontSize: textSize,
             fontWeight: 700,
             letterSpacing: 0.2,

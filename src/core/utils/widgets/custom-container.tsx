@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../common/app-colors';
+import { withOpacity } from '../color';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 
@@ -11,12 +11,12 @@ export function useCardSurface(
 ): CSSProperties {
   const app = useAppTheme();
   return {
-    backgroundColor: app.isDark ? AppColors.dark.surface : AppColors.white,
-    border: `1px solid ${app.isDark ? AppColors.dark.border : AppColors.border}`,
+    backgroundColor: app.isDark ? app.colors.dark.surface : app.colors.white,
+    border: `1px solid ${app.isDark ? app.colors.dark.border : app.colors.border}`,
     boxShadow: `0 ${offset}px ${blur}px ${
       app.isDark
-        ? withOpacity(AppColors.black, shadowOpacity.dark)
-        : withOpacity(AppColors.primary, shadowOpacity.light)
+        ? withOpacity(app.colors.black, shadowOpacity.dark)
+        : withOpacity(app.colors.primary, shadowOpacity.light)
     }`,
   };
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { AlertDialogBox } from './alert-dialog-box';
 import { CustomButton } from './custom-button';
 import { MyText } from './my-text';
@@ -46,8 +45,8 @@ export function CustomDoubleButtonDialoge({
             height={screen * 0.12}
             borderRadius={5}
             isBorder
-            buttonColor={AppColors.primary}
-            textColor={AppColors.primary}
+            buttonColor={app.colors.primary}
+            textColor={app.colors.primary}
           />
           <CustomButton
             text={positiveText}
@@ -56,7 +55,7 @@ export function CustomDoubleButtonDialoge({
             height={screen * 0.12}
             borderRadius={5}
             buttonColor={app.primaryColor}
-            textColor={AppColors.white}
+            textColor={app.colors.white}
           />
         </div>
       }

@@ -11,8 +11,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppColors, withOpacity } from '../../../common/app-colors';
-import { appFontFamily, type TextStyle } from '../../../common/app-text-style';
+import { withOpacity } from '../color';
+import type { TextStyle } from './app-theme-facets';
 import {
   type FocusNode,
   noSelection,
@@ -209,17 +209,20 @@ export function CustomTextField({
 
   const errorText = (interacted || forced) && validator ? (validator(value.text) ?? null) : null;
   const isDark = app.isDark;
-  const fill = fillColor ?? (isDark ? AppColors.dark.inputFill : AppColors.white);
+  const fill = fillColor ?? (isDark ? app.colors.dark.inputFill : app.colors.white);
   const normal: InputBorder = enabledBorder ?? {
-    color: isDark ? AppColors.dark.border : AppColors.border,
+    color: isDark ? app.colors.dark.border : app.colors.border,
     width: 1,
   };
   const focused: InputBorder = focusedBorder ?? { color: app.primaryColor, width: 1.4 };
-  const error: InputBorder = focusedBorder ?? { color: withOpacity(AppColors.error, 0.5), width: 1 };
-  const focusedError: InputBorder = focusedBorder ?? { color: withOpacity(AppColors.error, 0.8), width: 1.2 };
+  const error: InputBorder = focusedBorder ?? { color: withOpacity(app.colors.error, 0.5), width: 1 };
+  const focusedError: InputBorder = focusedBorder ?? {
+    color: withOpacity(app.colors.error, 0.8),
+    width: 1.2,
+  };
   const multiline = maxLine !== 1;
   const textCss: CSSProperties = {
-    fontFamily: appFontFamily,
+    fontFamily: app.textStyles.normal.fontFamily,
     fontSize: 14,
     fontWeight: 500,
     color: app.ink,
@@ -293,7 +296,7 @@ export function CustomTextField({
         [`& .MuiOutlinedInput-root.Mui-error.Mui-focused ${outline}`]: borderCss(focusedError),
         '& .MuiOutlinedInput-input': { ...textCss, padding: multiline ? 0 : contentPadding },
         '& .MuiOutlinedInput-input::placeholder': {
-          fontFamily: appFontFamily,
+          fontFamily: app.textStyles.normal.fontFamily,
           fontSize: 14,
           fontWeight: 500,
           color: app.hint,
@@ -301,10 +304,10 @@ export function CustomTextField({
           ...hintStyle,
         },
         '& .MuiFormHelperText-root, & .MuiFormHelperText-root.Mui-error': {
-          fontFamily: appFontFamily,
+          fontFamily: app.textStyles.normal.fontFamily,
           fontSize: 13,
           fontWeight: 700,
-          color: withOpacity(AppColors.drop, 0.8),
+          color: withOpacity(app.colors.drop, 0.8),
           margin: '4px 12px 0',
         },
       }}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../../common/app-colors';
+import { withOpacity } from '../color';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../common/app-colors';
+import { useAppTheme } from './use-app-theme';
 
 export type LoaderProps = {
   color?: string;
@@ -9,7 +9,8 @@ export type LoaderProps = {
 };
 
 /** A circular progress indicator, centred in the space it is given. */
-export function Loader({ color = AppColors.primary, size = 40 }: LoaderProps): ReactNode {
+export function Loader({ color, size = 40 }: LoaderProps): ReactNode {
+  const app = useAppTheme();
   return (
     <span
       style={{
@@ -20,7 +21,12 @@ export function Loader({ color = AppColors.primary, size = 40 }: LoaderProps): R
         height: '100%',
       }}
     >
-      <CircularProgress size={size} thickness={4} style={{ color }} aria-label="loading" />
+      <CircularProgress
+        size={size}
+        thickness={4}
+        style={{ color: color ?? app.colors.primary }}
+        aria-label="loading"
+      />
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import type { TextStyle } from '../../../common/app-text-style';
+import type { TextStyle } from './app-theme-facets';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';

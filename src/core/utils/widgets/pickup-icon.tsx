@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../common/app-colors';
+import { withOpacity } from '../color';
+import { useAppTheme } from './use-app-theme';
 
 /** The pickup marker of an address row: a green dot in a pale green circle. */
 export function PickupIcon(): ReactNode {
+  const { colors } = useAppTheme();
   return (
     <span
       aria-hidden
@@ -14,11 +16,11 @@ export function PickupIcon(): ReactNode {
         width: 20,
         height: 20,
         borderRadius: '50%',
-        backgroundColor: withOpacity(AppColors.pickup, 0.3),
+        backgroundColor: withOpacity(colors.pickup, 0.3),
         flexShrink: 0,
       }}
     >
-      <span style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: AppColors.pickup }} />
+      <span style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: colors.pickup }} />
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { TextEditingController } from '../../../platform/controllers';
 import { NavigatorView } from '../../../platform/navigation';
 import { navigatorKey } from '../../services/navigation-service';
@@ -9,6 +9,7 @@ import { CustomTextField } from './custom-text-field';
 import { FormController, FormScope } from './form-controller';
 import { MyText } from './my-text';
 import { digitsOnly } from './text-input-formatter';
+import { renderScreen } from '../../../test/render-screen';
 
 describe('MyText', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('MyText', () => {
     [42, '42'],
     [2.5, '2.5'],
   ])('shows %j as %j', (value, shown) => {
-    render(<MyText text={value} testId="t" />);
+    renderScreen(<MyText text={value} testId="t" />);
     expect(screen.getByTestId('t').textContent).toBe(shown);
   });
 });
@@ -25,7 +26,7 @@ describe('MyText', () => {
 describe('CustomButton', () => {
   it('ignores taps and shows only the spinner while loading', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<CustomButton text="Pagar" onTap={onTap} isLoader testId="b" />);
+    const { rerender } = renderScreen(<CustomButton text="Pagar" onTap={onTap} isLoader testId="b" />);
     fireEvent.click(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getByTestId('b').textContent).toBe('');
@@ -38,7 +39,7 @@ describe('CustomButton', () => {
   });
 
   it('paints a gradient when filled, a transparent outline and no gradient when outlined', () => {
-    render(
+    renderScreen(
       <>
         <CustomButton text="a" onTap={() => undefined} testId="filled" />
         <CustomButton text="b" onTap={() => undefined} isBorder testId="outlined" />
@@ -60,7 +61,7 @@ describe('CustomTextField', () => {
     const form = new FormController();
     const a = new TextEditingController('');
     const b = new TextEditingController('');
-    render(
+    renderScreen(
       <FormScope controller={form}>
         <CustomTextField controller={a} filled validator={required} label="a" />
         <CustomTextField controller={b} filled validator={required} label="b" />
@@ -82,7 +83,7 @@ describe('CustomTextField', () => {
   it('keeps what its formatters let through, in the controller and on screen', () => {
     const controller = new TextEditingController('12');
     const onChanged = vi.fn();
-    render(
+    renderScreen(
       <CustomTextField
         controller={controller}
         filled
@@ -110,7 +111,7 @@ function showApp(): void {
   );
   navigatorKey.setInitialRoute('/first');
   void navigatorKey.pushNamed('/second');
-  render(<NavigatorView navigator={navigatorKey} />);
+  renderScreen(<NavigatorView navigator={navigatorKey} />);
 }
 
 const pageNames = () => navigatorKey.entries.filter((e) => e.kind === 'page').map((e) => e.settings.name);
@@ -133,7 +134,7 @@ describe('CustomDoubleButtonDialoge', () => {
     });
     fireEvent.click(screen.getByText('Não'));
     await closed;
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(pageNames()).toEqual(['/first', '/second']);
     expect(onPositive).not.toHaveBeenCalled();
   });
@@ -155,7 +156,7 @@ describe('CustomDoubleButtonDialoge', () => {
     });
     fireEvent.click(screen.getByText('Não'));
     expect(onNegative).toHaveBeenCalledOnce();
-    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { operatorChatModule } from '../../../../sim/routes/operator-chat';
 import { type RunningSim, startSim } from '../../../../sim/server';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { AdminChatPageArguments } from '../../../common/page-arguments';
+import { AdminChatPageArguments } from '../../../app/arguments/page-arguments';
 import { DioProviderImpl } from '../../../core/network';
 import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
 import { firebaseValueListener } from '../../../platform/realtime-value-listener';

@@ -5,7 +5,6 @@ import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeValueListener } from '../../../test/realtime-support';
-import type { HomeUsecase } from '../../home/application/home-usecase';
 import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import { HistoryResponseModel } from '../domain/models/history-response-model';
@@ -103,7 +102,7 @@ export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> =
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
     conversationFeed: feed,
-    homeUsecase: () => ({ userDetails }) as unknown as HomeUsecase,
+    userDetails: () => ({ userDetails }),
     contacts,
     appSettings,
     ...deps,

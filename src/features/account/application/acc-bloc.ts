@@ -12,7 +12,6 @@ import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import { firebaseValueListener, type RealtimeValueListener } from '../../../platform/realtime-value-listener';
-import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
@@ -51,7 +50,7 @@ import {
   startHistoryLoad,
 } from './acc-trip-history';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
-import { reloadUserDetails } from './acc-user-details';
+import { reloadUserDetails, type UserDetailsSource, userDetailsSourceToken } from './acc-user-details';
 import { keepWalletPage } from './acc-wallet-history';
 import { mapTypeChoice } from './map-type-choice';
 
@@ -62,7 +61,7 @@ export type AccBlocDeps = {
   /** The operator-chat conversation node. */
   conversationFeed: RealtimeValueListener;
   /** The signed-in user's record. */
-  homeUsecase: () => HomeUsecase;
+  userDetails: () => UserDetailsSource;
   contacts: ContactsService;
   appSettings: AppSettingsOpener;
 };
@@ -71,7 +70,7 @@ const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
   conversationFeed: firebaseValueListener,
-  homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+  userDetails: () => serviceLocator.get(userDetailsSourceToken),
   contacts: new DeviceContactsService(),
   appSettings,
 });
@@ -234,7 +233,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.AddCardDetailsEvent, bare);
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
     this.on(E.DeleteContactEvent, (e, emit) => this.#sos.delete(e, emit));
-    this.on(E.AccGetUserDetailsEvent, () => reloadUserDetails(this, this.#deps.homeUsecase()));
+    this.on(E.AccGetUserDetailsEvent, () => reloadUserDetails(this, this.#deps.userDetails()));
     this.on(E.SelectContactDetailsEvent, (_e, emit) => this.#sos.selectContactDetails(emit));
     this.on(E.AddContactEvent, (e, emit) => this.#sos.add(e, emit));
     this.on(E.DeleteFavAddressEvent, (e, emit) => this.#favourites.delete(e, emit));

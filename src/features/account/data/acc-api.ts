@@ -1,7 +1,6 @@
 import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sync-service';
 import { decimalText } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import type { AttachedFile, MakeTicketRequest, SaveCardRequest } from '../domain/acc-requests';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
@@ -260,4 +259,4 @@ export class AccApi {
   }
 }
 
-export const accApiToken = new Token<AccApi>('AccApi');
+export { accApiToken } from './acc-api-token';

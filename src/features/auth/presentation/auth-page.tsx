@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { VerifyArguments } from '../../../common/page-arguments';
+import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
+import { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomLoader, FormController } from '../../../core/utils/widgets';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { AuthBloc } from '../application/auth-bloc';
 import {
@@ -54,11 +54,11 @@ export function AuthPage(): ReactNode {
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
     void bloc.add(new CountryGetEvent());
     void bloc.add(new GetCommonModuleEvent());
-  }, [bloc]);
+  });
 
   // The system back action does nothing here.
   useBackHandler(useCallback(() => true, []));

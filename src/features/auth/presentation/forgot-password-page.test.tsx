@@ -1,7 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppThemes } from '../../../common/app-themes';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { FakePhoneAuth, setPhoneAuthForTest } from '../../../platform/phone-auth';
 import { NavigatorView } from '../../../platform/navigation';
@@ -9,6 +7,7 @@ import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { ProvedUpdatePasswordPageArguments, SentForgotPasswordPageArguments } from './sign-in-arguments';
+import { renderScreen } from '../../../test/render-screen';
 
 // The realtime switch is on: phone-number sign-in is possible.
 vi.mock('../../../platform/realtime-read', () => ({ readRealtimeValue: async () => true }));
@@ -38,11 +37,7 @@ async function openRecovery(args: SentForgotPasswordPageArguments): Promise<void
     (s) => ({ build: () => <div>{s.name}</div> }),
   );
   navigatorKey.setInitialRoute('/forgotPasswordPage', args);
-  render(
-    <ThemeProvider theme={AppThemes.applicationDefaultTheme()}>
-      <NavigatorView navigator={navigatorKey} />
-    </ThemeProvider>,
-  );
+  renderScreen(<NavigatorView navigator={navigatorKey} />);
   await act(async () => {});
 }
 

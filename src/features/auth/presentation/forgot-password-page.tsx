@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
-import type { ForgotPasswordPageArguments } from '../../../common/page-arguments';
+import { type ReactNode, useState } from 'react';
+import type { ForgotPasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
 import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordOTPVerifyState } from '../application/auth-state';
@@ -46,9 +46,9 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
-  }, [bloc]);
+  });
 
   const resend = () =>
     void bloc.add(

@@ -1,9 +1,9 @@
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+import { styled, useTheme } from '@mui/material/styles';
+import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ReferralEvent } from '../application/auth-event';
 import { AuthDataLoadingState, AuthDataSuccessState, ReferralSuccessState } from '../application/auth-state';
@@ -22,18 +22,20 @@ export function RefferalPage(): ReactNode {
     else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
-  }, [bloc]);
+  });
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ height: '100%', overflowY: 'auto', padding: '32px 20px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 20, backgroundColor: app.scaffoldBackground }}
-    >
+    <Screen dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <MyText text={texts.applyReferral} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
-      <CustomTextField controller={bloc.referralController} filled hintText={texts.enterReferralCodeMessage} testId="referral-code" />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+      <CustomTextField
+        controller={bloc.referralController}
+        filled
+        hintText={texts.enterReferralCodeMessage}
+        testId="referral-code"
+      />
+      <Buttons>
         <CustomButton
           text={texts.skip}
           width={width * 0.4}
@@ -49,7 +51,20 @@ export function RefferalPage(): ReactNode {
           onTap={() => void bloc.add(new ReferralEvent(bloc.referralController.text, texts))}
           testId="referral-apply"
         />
-      </div>
-    </div>
+      </Buttons>
+    </Screen>
   );
 }
+
+const Screen = styled('div')(({ theme }) => ({
+  height: '100%',
+  overflowY: 'auto',
+  padding: '32px 20px',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 20,
+  backgroundColor: theme.app.scaffoldBackground,
+}));
+
+const Buttons = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 12 });

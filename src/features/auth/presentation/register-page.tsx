@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
-import type { RegisterPageArguments } from '../../../common/page-arguments';
+import type { RegisterPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,
@@ -19,10 +19,8 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
-import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
 import { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
@@ -169,11 +167,17 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
 }
 
 /** Creates the passenger's account once the code of a new address has been confirmed. */
-export function RegisterPage({ arguments: args }: { arguments: RegisterPageArguments }): ReactNode {
+export function RegisterPage({
+  arguments: args,
+  updateUserLocation,
+}: {
+  arguments: RegisterPageArguments;
+  /** Uploads the passenger's position (when location is already allowed) once signed in. */
+  updateUserLocation: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
-  const loaderBloc = useBloc(LoaderBloc);
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
   const [form] = useState(() => new FormController());
@@ -183,12 +187,15 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
     else if (state instanceof LoginSuccessState) {
-      void loaderBloc.add(new UpdateUserLocationEvent());
-      void navigatorKey.pushNamedAndRemoveUntil(args.enableReferral === 1 ? '/refferalPage' : '/homePage', () => false);
+      updateUserLocation();
+      void navigatorKey.pushNamedAndRemoveUntil(
+        args.enableReferral === 1 ? '/refferalPage' : '/homePage',
+        () => false,
+      );
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void (async () => {
       await bloc.add(new GetDirectionEvent());
       await bloc.add(
@@ -203,7 +210,7 @@ export function RegisterPage({ arguments: args }: { arguments: RegisterPageArgum
         }),
       );
     })();
-  }, [bloc, args]);
+  });
 
   const pickPhoto = () => {
     void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {

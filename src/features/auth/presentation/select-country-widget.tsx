@@ -6,6 +6,7 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomTextField, MyText } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocState } from '../../../platform/bloc';
+import { useOverlayTitleId } from '../../../platform/navigation';
 import type { AuthBloc } from '../application/auth-bloc';
 import { AuthUpdateEvent } from '../application/auth-event';
 import type { Country } from '../domain/models/country';
@@ -56,10 +57,9 @@ export function SelectCountryWidget({
     close();
   };
 
+  const titleId = useOverlayTitleId();
   return (
     <div
-      role="dialog"
-      aria-label={texts.selectCountry}
       data-testid="country-picker"
       style={{
         height: '90vh',
@@ -73,7 +73,9 @@ export function SelectCountryWidget({
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
-        <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+        <div id={titleId}>
+          <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+        </div>
         <ButtonBase onClick={close} style={{ padding: 8, borderRadius: 8 }}>
           <MyText text={texts.cancel} textStyle={{ color: app.primaryColor, fontWeight: 700 }} />
         </ButtonBase>

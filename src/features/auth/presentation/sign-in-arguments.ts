@@ -1,4 +1,8 @@
-import { ForgotPasswordPageArguments, RegisterPageArguments, UpdatePasswordPageArguments } from '../../../common/page-arguments';
+import {
+  ForgotPasswordPageArguments,
+  RegisterPageArguments,
+  UpdatePasswordPageArguments,
+} from '../../../app/arguments/page-arguments';
 import type { OtpChannel } from '../application/otp-channel';
 
 /**

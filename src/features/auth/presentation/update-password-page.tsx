@@ -1,10 +1,10 @@
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
-import type { UpdatePasswordPageArguments } from '../../../common/page-arguments';
+import { styled, useTheme } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import type { UpdatePasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
 import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordUpdateSuccessState } from '../application/auth-state';
@@ -28,9 +28,9 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
     else if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
-  }, [bloc]);
+  });
 
   const change = () => {
     if (!form.validate()) return;
@@ -47,11 +47,15 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
   };
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <Screen dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <CustomAppBar title="" />
       <FormScope controller={form}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <MyText text={texts.forgetPassword} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
+        <Body>
+          <MyText
+            text={texts.forgetPassword}
+            textAlign="center"
+            textStyle={{ fontSize: 22, fontWeight: 800 }}
+          />
           <MyText text={texts.enterNewPassword} textAlign="center" textStyle={{ color: app.greyText }} />
           <div>
             <MyText text={texts.password} textStyle={{ fontWeight: 700, marginBottom: 6 }} />
@@ -63,11 +67,35 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
               testId="new-password"
             />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <CustomButton text={texts.change} width={width - 40} isLoader={bloc.isLoading} onTap={change} testId="update-password" />
-          </div>
-        </div>
+          <ButtonRow>
+            <CustomButton
+              text={texts.change}
+              width={width - 40}
+              isLoader={bloc.isLoading}
+              onTap={change}
+              testId="update-password"
+            />
+          </ButtonRow>
+        </Body>
       </FormScope>
-    </div>
+    </Screen>
   );
 }
+
+const Screen = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: theme.app.scaffoldBackground,
+}));
+
+const Body = styled('div')({
+  flex: 1,
+  overflowY: 'auto',
+  padding: '8px 20px 24px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+});
+
+const ButtonRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 8 });

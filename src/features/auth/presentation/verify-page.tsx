@@ -1,14 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
-import type { VerifyArguments } from '../../../common/page-arguments';
+import { type ReactNode, useRef } from 'react';
+import type { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useRoute } from '../../../platform/navigation';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
-import { UpdateUserLocationEvent } from '../../loading/application/loader-event';
 import { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
@@ -62,12 +60,18 @@ export function TextLink({
 }
 
 /** The second step of sign-in: the password of an existing account, or a one-time code. */
-export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }): ReactNode {
+export function VerifyPage({
+  arguments: args,
+  updateUserLocation,
+}: {
+  arguments: VerifyArguments;
+  /** Uploads the passenger's position (when location is already allowed) once signed in. */
+  updateUserLocation: () => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
   const { entry } = useRoute();
-  const loaderBloc = useBloc(LoaderBloc);
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
   const countdown = useResendCountdown((seconds) => void bloc.add(new VerifyTimerEvent(seconds)));
@@ -123,15 +127,15 @@ export function VerifyPage({ arguments: args }: { arguments: VerifyArguments }):
         }),
       );
     } else if (state instanceof LoginSuccessState) {
-      void loaderBloc.add(new UpdateUserLocationEvent());
+      updateUserLocation();
       void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetDirectionEvent());
     void bloc.add(new GetCommonModuleEvent());
-  }, [bloc]);
+  });
 
   const codeMode = bloc.isOtpLogin;
   const showPassword = args.userExists && !codeMode;

@@ -33,6 +33,7 @@ import { bookingBlocToken } from './booking-bloc-token';
 import { DriverFollow } from './driver-follow';
 import { FareQuoteFlow } from './fare-quote-flow';
 import { NearbyFlow } from './nearby-flow';
+import { type OwnedField, RIDE_LISTENERS } from './owned-fields';
 import { RouteFlow } from './route-flow';
 import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_AT } from './engine-context';
 import { LiveTrip } from './live-trip';
@@ -53,28 +54,7 @@ export type ChoosableType = { readonly typeId: string; readonly paymentType: str
 
 export type { Cancellable };
 
-/** The timers and listeners the holder owns, by field. */
-export type OwnedField =
-  | 'normalSearchTimer'
-  | 'bidSearchTimer'
-  | 'bidRefreshTimer'
-  | 'requestSubscription'
-  | 'requestMetaSubscription'
-  | 'rideAddedSubscription'
-  | 'rideChangedSubscription'
-  | 'bidSubscription'
-  | 'driverSubscription'
-  | 'etaDriversSubscription'
-  | 'nearbyDriversSubscription';
-
-/** The listeners of a request: the search pair, the trip pair and the driver. */
-export const RIDE_LISTENERS: readonly OwnedField[] = [
-  'requestSubscription',
-  'requestMetaSubscription',
-  'rideChangedSubscription',
-  'rideAddedSubscription',
-  'driverSubscription',
-];
+export { type OwnedField, RIDE_LISTENERS } from './owned-fields';
 
 /** What the holder talks to; tests replace any of them. */
 export type BookingBlocDeps = {

@@ -1,4 +1,4 @@
-import { BookingPageArguments } from '../../../common/page-arguments';
+import { BookingPageArguments } from '../../../app/arguments/page-arguments';
 import {
   BookingEtaRequestEvent,
   BookingInitEvent,

@@ -8,7 +8,8 @@ import { type BookingState } from './booking-state';
 import { type TripAction, tripActions } from './trip-listener';
 import { normalizePaymentType } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import { type BookingBloc, RIDE_LISTENERS } from './booking-bloc';
+import type { BookingBloc } from './booking-bloc';
+import { RIDE_LISTENERS } from './owned-fields';
 import { openListener } from '../../../platform/realtime-node';
 import { type Cancellable, type EngineContext, errorText } from './engine-context';
 

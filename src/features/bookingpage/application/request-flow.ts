@@ -7,7 +7,8 @@ import { type BookingState } from './booking-state';
 import { createRequestInput, searchListeners, startCountdown } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import { type BookingBloc, RIDE_LISTENERS } from './booking-bloc';
+import type { BookingBloc } from './booking-bloc';
+import { RIDE_LISTENERS } from './owned-fields';
 import { type EngineContext, errorText } from './engine-context';
 
 /** The ride request and the driver search: creating, the search listeners, the countdown and the cancel. */

@@ -1,4 +1,4 @@
-import type { BookingPageArguments } from '../../../common/page-arguments';
+import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
 import { type LatLng } from '../../../platform/maps/lat-lng';

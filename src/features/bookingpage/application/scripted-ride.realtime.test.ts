@@ -8,10 +8,9 @@ import { DioProviderImpl } from '../../../core/network';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { homeUsecaseOver } from '../../../test/feature-wiring';
 import { storedSessionClient } from '../../../test/network-support';
 import { HomeUsecase } from '../../home/application/home-usecase';
-import { HomeApi } from '../../home/data/home-api';
-import { HomeRepositoryImpl } from '../../home/data/home-repository-impl';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
 import { BookingCreateRequestEvent, BookingGetUserDetailsEvent } from './booking-event';
@@ -36,7 +35,7 @@ beforeAll(async () => {
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-  home = new HomeUsecase(new HomeRepositoryImpl(new HomeApi(storedSessionClient())));
+  home = homeUsecaseOver(storedSessionClient());
 });
 
 afterAll(async () => {

@@ -3,7 +3,6 @@ import { type AppEnv, appEnv } from '../../../config/env';
 import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { androidAppHeaders } from '../../../core/network/android-headers';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
 import { createRequestBody } from './request-body';
 import type {
   CreateRequestInput,
@@ -261,4 +260,4 @@ export class BookingApi {
   }
 }
 
-export const bookingApiToken = new Token<BookingApi>('BookingApi');
+export { bookingApiToken } from './booking-api-token';

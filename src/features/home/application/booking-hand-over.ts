@@ -3,7 +3,7 @@ import {
   DestinationPageArguments,
   InvoicePageArguments,
   type OnGoingRidesPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { AddressModel } from '../domain/models/address-model';

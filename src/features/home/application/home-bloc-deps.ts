@@ -7,7 +7,7 @@ import { DeviceLocationService, type LocationService } from '../../../platform/g
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { showToast } from '../../../platform/toast';
 import { type AccUsecase, accUsecaseToken } from '../../account/application/acc-usecase';
-import { mapTypeChoice } from '../../account/application/map-type-choice';
+import { mapTypeChoice } from '../../account/application/acc-usecase';
 import { type HomeUsecase, homeUsecaseToken } from './home-usecase';
 
 /** The place cache operations the place search uses. */

@@ -5,17 +5,15 @@ import {
   ConfirmLocationPageArguments,
   OnGoingRidesPageArguments,
   ProfileInfoPageArguments,
-} from '../../../common/page-arguments';
+} from '../../../app/arguments/page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useOptionalRoute } from '../../../core/utils/widgets';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
-import { useBloc, useBlocListener } from '../../../platform/bloc';
+import { useBlocListener } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
-import { GoogleUpdateUserLocationEvent, UpdateUserLocationEvent } from '../../loading/application/loader-event';
-import { LoaderBloc } from '../../loading/application/loader-bloc';
 import {
   destinationPageHandOver,
   homeTripHandOver,
@@ -76,12 +74,16 @@ function waitsForTrip(bloc: HomeBloc): boolean {
  * The main screen after sign-in: the map with the pickup pin, the passenger's position and the
  * nearby vehicles under the home sheet. It turns its holder's states into navigation.
  */
-export function HomePage(): ReactNode {
+export function HomePage({
+  updateUserLocation,
+}: {
+  /** Uploads the passenger's position; with `askFirst` it asks for location permission first. */
+  updateUserLocation: (askFirst: boolean) => void;
+}): ReactNode {
   const bloc = useHomeScreenBloc((b) => {
     void b.add(new GetRideModulesEvent());
     void b.add(new GetUserDetailsEvent());
   });
-  const loaderBloc = useBloc(LoaderBloc);
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const mounted = useRef(true);
@@ -100,7 +102,6 @@ export function HomePage(): ReactNode {
     return () => {
       mounted.current = false;
       off();
-      void bloc.stopNearbyVehicles();
     };
   }, [bloc]);
 
@@ -140,7 +141,7 @@ export function HomePage(): ReactNode {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
     } else if (state instanceof UpdateZoneLocationState) {
-      void loaderBloc.add(bloc.mapType === GOOGLE_MAP ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent());
+      updateUserLocation(bloc.mapType === GOOGLE_MAP);
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       const args = resumeTripHandOver(bloc, state.requestData);

@@ -1,5 +1,4 @@
 import type { ApiManager, ApiResult } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
 
 export class OnBoardingApi {
   constructor(private readonly client: ApiManager) {}
@@ -10,4 +9,4 @@ export class OnBoardingApi {
   }
 }
 
-export const onBoardingApiToken = new Token<OnBoardingApi>('OnBoardingApi');
+export { onBoardingApiToken } from './on-boarding-api-token';

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '../../../common/app-colors';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomButton, CustomLoader, Loader, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { OnBoardingBloc } from '../application/on-boarding-bloc';
 import { GetOnBoardingDataEvent, OnBoardingDataChangeEvent, SkipEvent } from '../application/on-boarding-event';
@@ -127,9 +127,9 @@ export function LandingPage(): ReactNode {
     } else if (state instanceof SkipState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     void bloc.add(new GetOnBoardingDataEvent());
-  }, [bloc]);
+  });
 
   useBackHandler(useCallback(() => true, []));
 

@@ -1,5 +1,4 @@
 import type { ApiManager, ApiResult } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
 
 export class LanguageApi {
   constructor(private readonly client: ApiManager) {}
@@ -10,4 +9,4 @@ export class LanguageApi {
   }
 }
 
-export const languageApiToken = new Token<LanguageApi>('LanguageApi');
+export { languageApiToken } from './language-api-token';

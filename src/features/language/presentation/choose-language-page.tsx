@@ -1,15 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect } from 'react';
-import { LocalizationBloc } from '../../../app/localization-bloc';
-import { LocalizationInitialEvent } from '../../../app/localization-event';
+import { styled, useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
-import type { ChooseLanguageArguments } from '../../../common/page-arguments';
+import type { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { assetUrl, CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBloc, useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import {
+  assetUrl,
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { type ApplyLocale, useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
 import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
@@ -19,11 +24,16 @@ import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from 
  * The language list. A tap applies the language at once; Confirm tells the server and stores
  * it; leaving without Confirm puts back the language the screen was opened with.
  */
-export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLanguageArguments }): ReactNode {
+export function ChooseLanguagePage({
+  arguments: args,
+  applyLocale,
+}: {
+  arguments: ChooseLanguageArguments;
+  applyLocale: ApplyLocale;
+}): ReactNode {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const width = useScreenWidth();
-  const localization = useBloc(LocalizationBloc);
   const { entry } = useRoute();
   const bloc = useCreateBloc(() => new LanguageBloc());
   useBlocState(bloc);
@@ -37,28 +47,28 @@ export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLangu
     }
   });
 
-  useEffect(() => {
+  useOnMount(() => {
     // The stored code must be known before the list picks the highlighted row.
     void (async () => {
       await bloc.add(new LanguageInitialEvent());
       await bloc.add(new LanguageGetEvent(args.isInitial));
     })();
-  }, [bloc, args.isInitial]);
+  });
 
   const leave = useCallback((): boolean => {
     navigatorKey.removeEntry(entry.id);
     if (bloc.storedLanguageCode !== '') {
-      void localization.add(new LocalizationInitialEvent({ languageCode: bloc.storedLanguageCode }, theme.app.isDark));
+      applyLocale({ languageCode: bloc.storedLanguageCode }, theme.app.isDark);
     }
     return true;
-  }, [bloc, entry.id, localization, theme.app.isDark]);
+  }, [applyLocale, bloc, entry.id, theme.app.isDark]);
   // On a first start there is nothing to go back to: the system back keeps its usual meaning.
   const notHandled = useCallback((): boolean => false, []);
   useBackHandler(args.isInitial ? notHandled : leave);
 
   const select = (index: number, code: string) => {
     void bloc.add(new LanguageSelectEvent(index));
-    void localization.add(new LocalizationInitialEvent({ languageCode: code }, theme.app.isDark));
+    applyLocale({ languageCode: code }, theme.app.isDark);
   };
 
   const confirm = () => {
@@ -67,48 +77,59 @@ export function ChooseLanguagePage({ arguments: args }: { arguments: ChooseLangu
   };
 
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundImage: `url("${assetUrl('assets/images/customBg.png')}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <Screen>
       <CustomAppBar title={texts.chooseLanguage} showBack={!args.isInitial} onBack={() => void leave()} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' }}>
-        <div role="radiogroup" aria-label={texts.chooseLanguage} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Body>
+        <LanguageList role="radiogroup" aria-label={texts.chooseLanguage}>
           {AppConstants.languageList.map((language, index) => {
             const selected = index === bloc.selectedIndex;
             return (
-              <ButtonBase
+              <LanguageRow
                 key={language.code}
                 role="radio"
                 aria-checked={selected}
                 data-testid={`language-${language.code}`}
                 onClick={() => select(index, language.code)}
-                style={{
-                  height: 50,
-                  width: '100%',
-                  justifyContent: 'flex-start',
-                  padding: '0 16px',
-                  borderRadius: 8,
-                  backgroundColor: '#EEEEEE',
-                  border: selected ? `2px solid ${AppColors.ink}` : `1px solid ${AppColors.white}`,
-                  boxSizing: 'border-box',
-                }}
               >
-                <MyText text={language.name} textStyle={{ color: AppColors.ink, textAlign: 'left' }} />
-              </ButtonBase>
+                <MyText text={language.name} textStyle={rowText} />
+              </LanguageRow>
             );
           })}
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 32 }}>
+        </LanguageList>
+        <ConfirmRow>
           <CustomButton text={texts.confirm} width={width * 0.85} height={width * 0.12} onTap={confirm} testId="language-confirm" />
-        </div>
-      </div>
-    </div>
+        </ConfirmRow>
+      </Body>
+    </Screen>
   );
 }
+
+const Screen = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundImage: `url("${assetUrl('assets/images/customBg.png')}")`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+});
+
+const Body = styled('div')({ flex: 1, overflowY: 'auto', padding: '16px 16px 24px' });
+
+const LanguageList = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
+
+/** A language of the list; the chosen one has a dark border. */
+const LanguageRow = styled(ButtonBase)({
+  height: 50,
+  width: '100%',
+  justifyContent: 'flex-start',
+  padding: '0 16px',
+  borderRadius: 8,
+  backgroundColor: '#EEEEEE',
+  border: `1px solid ${AppColors.white}`,
+  boxSizing: 'border-box',
+  '&[aria-checked="true"]': { border: `2px solid ${AppColors.ink}` },
+});
+
+const rowText = { color: AppColors.ink, textAlign: 'left' } as const;
+
+const ConfirmRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 32 });

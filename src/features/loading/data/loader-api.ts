@@ -1,6 +1,5 @@
 import type { ApiManager, ApiResult } from '../../../core/network';
 import { decimalText } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 
 export class LoaderApi {
@@ -15,4 +14,4 @@ export class LoaderApi {
   }
 }
 
-export const loaderApiToken = new Token<LoaderApi>('LoaderApi');
+export { loaderApiToken } from './loader-api-token';

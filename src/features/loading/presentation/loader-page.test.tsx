@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationBloc } from '../../../app/localization-bloc';
-import { LocalizationInitialEvent } from '../../../app/localization-event';
-import { ChooseLanguageArguments } from '../../../common/page-arguments';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
-import { MultiBlocProvider, provide } from '../../../platform/bloc';
+import type { AppLocale } from '../../../l10n/app-localizations';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../../platform/lifecycle';
 import { NavigatorController, NavigatorView } from '../../../platform/navigation';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
@@ -41,16 +39,14 @@ async function startLoader(stored: Stored, checker: VersionChecker, dark = false
   if (stored.landing !== undefined) await store.set('landing', String(stored.landing));
   setStoresForTest(store);
 
-  const localization = new LocalizationBloc();
   const added: unknown[] = [];
-  const add = localization.add.bind(localization);
-  localization.add = (event) => {
-    added.push(event);
-    return add(event);
-  };
+  const applyLocale = (locale: AppLocale, isDark: boolean) => void added.push({ locale, isDark });
   const navigator = new NavigatorController();
   navigator.configure(
-    (s) => (s.name === '/loaderPage' ? { build: () => <LoaderPage versionChecker={checker} /> } : null),
+    (s) =>
+      s.name === '/loaderPage'
+        ? { build: () => <LoaderPage applyLocale={applyLocale} versionChecker={checker} /> }
+        : null,
     (s) => ({ build: () => <div data-testid="first-screen">{s.name}</div> }),
   );
   navigator.setInitialRoute('/loaderPage');
@@ -64,9 +60,7 @@ async function startLoader(stored: Stored, checker: VersionChecker, dark = false
   });
   render(
     <ThemeProvider theme={createTheme({ palette: { mode: dark ? 'dark' : 'light' } })}>
-      <MultiBlocProvider providers={[provide(LocalizationBloc, () => localization)]}>
-        <NavigatorView navigator={navigator} />
-      </MultiBlocProvider>
+      <NavigatorView navigator={navigator} />
     </ThemeProvider>,
   );
   return { navigator, pushes, added, store };
@@ -112,7 +106,7 @@ describe('LoaderPage first route', () => {
       );
       await act(() => vi.advanceTimersByTimeAsync(2100));
       expect(pushes[0]?.localeEvents).toBe(1);
-      expect(added).toEqual([new LocalizationInitialEvent({ languageCode: 'es' }, dark)]);
+      expect(added).toEqual([{ locale: { languageCode: 'es' }, isDark: dark }]);
     },
   );
 
@@ -155,6 +149,11 @@ describe('LoaderPage first route', () => {
 });
 
 describe('LoaderPage update dialog', () => {
+  // The dialog's module is loaded on first use; have it ready as the app would by then.
+  beforeAll(async () => {
+    await import('./update-dialog');
+  });
+
   it('shows an undismissable dialog and no first screen when the installed version is too old', async () => {
     const launcher = new FakeUrlLauncher();
     const checker = new VersionChecker({

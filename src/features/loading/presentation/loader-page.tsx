@@ -1,16 +1,18 @@
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { LocalizationBloc } from '../../../app/localization-bloc';
-import { LocalizationInitialEvent } from '../../../app/localization-event';
-import { ChooseLanguageArguments } from '../../../common/page-arguments';
+import { styled, useTheme } from '@mui/material/styles';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
 import { VersionChecker } from '../../../common/version-checker';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../platform/bloc';
+import type { ApplyLocale } from '../../../l10n/app-localizations';
+import { useBlocListener, useCreateBloc } from '../../../platform/bloc';
 import { exitApp } from '../../../platform/lifecycle';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
+import { hideStartSplash } from '../../../platform/splash';
 import { LoaderBloc } from '../application/loader-bloc';
 import { LoaderGetLocalDataEvent } from '../application/loader-event';
 import { LoaderSuccessState } from '../application/loader-state';
-import { UpdateDialog } from './update-dialog';
+
+// Shown only when the build is below the minimum version: not part of the first download.
+const UpdateDialog = lazy(async () => ({ default: (await import('./update-dialog')).UpdateDialog }));
 
 /** Time the picture stays after the version check has answered. */
 export const LOADER_DELAY_MS = 2000;
@@ -32,19 +34,28 @@ export function firstRoute(state: LoaderSuccessState): string {
 }
 
 export type LoaderPageProps = {
+  /** Applies the stored language (and the current theme) app-wide before the first screen. */
+  applyLocale: ApplyLocale;
   versionChecker?: VersionChecker;
   createBloc?: () => LoaderBloc;
 };
 
 const picture = `${import.meta.env.BASE_URL}assets/images/fundop.jpg`;
 
+const Backdrop = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  background: theme.palette.background.default,
+}));
+
+const Picture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+
 /**
  * The first screen of every start: shows the picture, runs the minimum-version check, waits,
  * then replaces the whole stack with the first real screen.
  */
-export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): ReactNode {
+export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPageProps): ReactNode {
   const { entry, navigator } = useRoute();
-  const localization = useBloc(LocalizationBloc);
   const theme = useTheme();
   const isDarkRef = useRef(theme.palette.mode === 'dark');
   isDarkRef.current = theme.palette.mode === 'dark';
@@ -80,12 +91,14 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
   const showUpdateDialog = useCallback(() => {
     void navigator.showDialog(
       () => (
-        <UpdateDialog
-          onUpdate={async () => {
-            await checker.openStoreAndClose();
-            setTimeout(() => void exitApp(0), UPDATE_EXIT_DELAY_MS);
-          }}
-        />
+        <Suspense fallback={null}>
+          <UpdateDialog
+            onUpdate={async () => {
+              await checker.openStoreAndClose();
+              setTimeout(() => void exitApp(0), UPDATE_EXIT_DELAY_MS);
+            }}
+          />
+        </Suspense>
       ),
       { barrierDismissible: false, blockBack: true, name: 'updateDialog' },
     );
@@ -109,13 +122,11 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
           );
           return;
         }
-        void localization.add(
-          new LocalizationInitialEvent({ languageCode: state.languageCode }, isDarkRef.current),
-        );
+        applyLocale({ languageCode: state.languageCode }, isDarkRef.current);
         void navigator.pushNamedAndRemoveUntil(route, () => false);
       });
     },
-    [checker, later, localization, navigator, showUpdateDialog, stillShown],
+    [applyLocale, checker, later, navigator, showUpdateDialog, stillShown],
   );
 
   useBlocListener(bloc, (state) => {
@@ -124,18 +135,17 @@ export function LoaderPage({ versionChecker, createBloc }: LoaderPageProps): Rea
   });
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: theme.palette.background.default,
-      }}
-    >
-      <img
+    <Backdrop>
+      <Picture
         src={picture}
         alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        ref={(img) => {
+          // The start splash shows the same picture: it goes once this one is drawn.
+          if (img?.complete) hideStartSplash();
+        }}
+        onLoad={hideStartSplash}
+        onError={hideStartSplash}
       />
-    </div>
+    </Backdrop>
   );
 }

@@ -4,17 +4,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { type ReactNode, useState } from 'react';
+import { useOverlayTitleId } from '../../../platform/navigation';
 
 /** The forced-update dialog; its only action opens the store (and the caller then ends the app). */
 export function UpdateDialog({ onUpdate }: { onUpdate: () => Promise<void> }): ReactNode {
   const [busy, setBusy] = useState(false);
+  const titleId = useOverlayTitleId();
   return (
-    <Paper
-      role="alertdialog"
-      aria-labelledby="update-dialog-title"
-      sx={{ m: 4, maxWidth: 360, width: 'calc(100% - 64px)' }}
-    >
-      <DialogTitle id="update-dialog-title">⚠ Atualização ⚠</DialogTitle>
+    <Paper sx={{ m: 4, maxWidth: 360, width: 'calc(100% - 64px)' }}>
+      <DialogTitle id={titleId}>⚠ Atualização ⚠</DialogTitle>
       <DialogContent>
         Nova versão disponível.
         <br />

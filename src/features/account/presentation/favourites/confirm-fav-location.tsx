@@ -3,7 +3,7 @@ import { AppConstants } from '../../../../common/app-constants';
 import {
   type ConfirmFavouriteLocationPageArguments,
   ConfirmLocationPageArguments,
-} from '../../../../common/page-arguments';
+} from '../../../../app/arguments/page-arguments';
 import { appEnv } from '../../../../config/env';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';

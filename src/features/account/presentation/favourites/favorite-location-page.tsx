@@ -3,7 +3,7 @@ import {
   ConfirmFavouriteLocationPageArguments,
   ConfirmLocationPageArguments,
   type FavouriteLocationPageArguments,
-} from '../../../../common/page-arguments';
+} from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import {

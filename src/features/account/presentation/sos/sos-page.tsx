@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SOSPageArguments } from '../../../../common/page-arguments';
+import type { SOSPageArguments } from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   assetUrl,

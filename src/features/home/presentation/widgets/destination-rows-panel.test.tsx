@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DestinationPageArguments } from '../../../../common/page-arguments';
+import { DestinationPageArguments } from '../../../../app/arguments/page-arguments';
 import { useBlocState } from '../../../../platform/bloc';
 import { place, rig, settle, user } from '../../application/home-bloc.fixtures';
 import type { HomeBloc } from '../../application/home-bloc';
 import { AddStopEvent, DesinationPageInitEvent } from '../../application/home-event';
 import { canAddStop, rowPanelHeightFactor } from '../home-rules';
 import { DestinationRowsPanel, moveRow } from './destination-rows-panel';
+import { renderScreen } from '../../../../test/render-screen';
 
 function Panel({ bloc }: { bloc: HomeBloc }): ReactNode {
   useBlocState(bloc);
@@ -30,7 +31,7 @@ async function openedRows(): Promise<HomeBloc> {
     await bloc.add(new DesinationPageInitEvent(args));
     await settle();
   });
-  render(<Panel bloc={bloc} />);
+  renderScreen(<Panel bloc={bloc} />);
   return bloc;
 }
 

@@ -3,6 +3,7 @@ import { MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { AppSettingsOpener } from '../../../../platform/app-settings';
 import { isPermissionGranted, type LocationService } from '../../../../platform/geolocation';
+import { useOverlayTitleId } from '../../../../platform/navigation';
 import type { HomeBloc } from '../../application/home-bloc';
 import { LocateMeEvent } from '../../application/home-event';
 import { CloseIcon } from './home-icons';
@@ -36,15 +37,16 @@ export function GetLocationPermissionWidget({
     close();
     if (granted) void bloc.add(new LocateMeEvent(bloc.mapType));
   };
+  const titleId = useOverlayTitleId();
   const action = { border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer', padding: '8px 4px' } as const;
   return (
-    <div role="dialog" aria-modal="true" data-testid="location-permission-dialog" dir={rtl ? 'rtl' : 'ltr'} style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box', color: app.ink }}>
+    <div data-testid="location-permission-dialog" dir={rtl ? 'rtl' : 'ltr'} style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box', color: app.ink }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
           <CloseIcon size={20} />
         </button>
       </div>
-      <div style={{ padding: '4px 4px 12px' }}>
+      <div id={titleId} style={{ padding: '4px 4px 12px' }}>
         <MyText text={texts.homeLocationAccessNeeded} maxLines={4} textStyle={{ fontSize: 14 }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>

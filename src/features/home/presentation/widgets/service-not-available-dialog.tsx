@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomButton, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { navigatorKey } from '../../../../core/services/navigation-service';
+import { useOverlayTitleId } from '../../../../platform/navigation';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { CloseIcon } from './home-icons';
 
@@ -16,11 +17,10 @@ export function ServiceNotAvailableDialog({
 }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
+  const titleId = useOverlayTitleId();
   const rtl = direction === 'rtl';
   return (
     <div
-      role="dialog"
-      aria-modal="true"
       data-testid="service-not-available-dialog"
       dir={rtl ? 'rtl' : 'ltr'}
       style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box' }}
@@ -30,7 +30,7 @@ export function ServiceNotAvailableDialog({
           <CloseIcon size={20} />
         </button>
       </div>
-      <div style={{ padding: '4px 8px 16px' }}>
+      <div id={titleId} style={{ padding: '4px 8px 16px' }}>
         <MyText text={message} maxLines={4} textAlign="center" textStyle={{ fontSize: 15, fontWeight: 600 }} testId="service-not-available-message" />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -7,7 +7,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { AppThemes, appTextVariants } from '../../../../common/app-themes';
+import { AppThemes, appTextVariants } from '../common/app-themes';
 import {
   type AppLocale,
   type AppLocalizations,
@@ -18,27 +18,27 @@ import {
   AppLocalizationsPtBr,
   parseLocale,
   useAppLocalizations,
-} from '../../../../l10n/app-localizations';
-import { TextEditingController } from '../../../../platform/controllers';
-import { ErrorPage } from '../../../error/error-page';
-import { connectivityNotices } from '../../../services/connectivity-service';
-import { AvatarGlow } from '../avatar-glow';
-import { CustomAppBar } from '../custom-app-bar';
-import { CustomBackground } from '../custom-background';
-import { CustomButton } from '../custom-button';
-import { CustomContainer } from '../custom-container';
-import { CustomDivider } from '../custom-divider';
-import { CustomDoubleButtonDialoge } from '../custom-double-button-dialoge';
-import { CustomSingleButtonDialoge } from '../custom-single-button-dialoge';
-import { CustomTextField } from '../custom-text-field';
-import { DropIcon } from '../drop-icon';
-import { FormController, FormScope } from '../form-controller';
-import { HorizontalDotDividerWidget } from '../horizontal-dot-divider-widget';
-import { Loader } from '../loader';
-import { MyText } from '../my-text';
-import { NavigationIconWidget } from '../navigation-icon-widget';
-import { PickupIcon } from '../pickup-icon';
-import { VerticalDotDividerWidget } from '../vertical-dot-divider-widget';
+} from '../l10n/app-localizations';
+import { TextEditingController } from '../platform/controllers';
+import { ErrorPage } from '../core/error/error-page';
+import { connectivityNotices } from '../core/services/connectivity-service';
+import { AvatarGlow } from '../core/utils/widgets/avatar-glow';
+import { CustomAppBar } from '../core/utils/widgets/custom-app-bar';
+import { CustomBackground } from '../core/utils/widgets/custom-background';
+import { CustomButton } from '../core/utils/widgets/custom-button';
+import { CustomContainer } from '../core/utils/widgets/custom-container';
+import { CustomDivider } from '../core/utils/widgets/custom-divider';
+import { CustomDoubleButtonDialoge } from '../core/utils/widgets/custom-double-button-dialoge';
+import { CustomSingleButtonDialoge } from '../core/utils/widgets/custom-single-button-dialoge';
+import { CustomTextField } from '../core/utils/widgets/custom-text-field';
+import { DropIcon } from '../core/utils/widgets/drop-icon';
+import { FormController, FormScope } from '../core/utils/widgets/form-controller';
+import { HorizontalDotDividerWidget } from '../core/utils/widgets/horizontal-dot-divider-widget';
+import { Loader } from '../core/utils/widgets/loader';
+import { MyText } from '../core/utils/widgets/my-text';
+import { NavigationIconWidget } from '../core/utils/widgets/navigation-icon-widget';
+import { PickupIcon } from '../core/utils/widgets/pickup-icon';
+import { VerticalDotDividerWidget } from '../core/utils/widgets/vertical-dot-divider-widget';
 
 /** Every table, to check that none has an empty text. */
 const tables: Record<string, AppLocalizations> = {

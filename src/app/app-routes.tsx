@@ -1,9 +1,13 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { ErrorPage } from '../core/error/error-page';
-import { navigatorKey } from '../core/services/navigation-service';
-import { Loader } from '../core/utils/widgets/loader';
+import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { loadLaterClasses } from '../di/injection-container';
+import { LoaderBloc } from '../features/loading/application/loader-bloc';
+import {
+  GoogleUpdateUserLocationEvent,
+  UpdateUserLocationEvent,
+} from '../features/loading/application/loader-event';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
+import type { ApplyLocale } from '../l10n/app-localizations';
+import { useBloc } from '../platform/bloc';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
   AccountPageArguments,
@@ -38,7 +42,9 @@ import {
   VerifyArguments,
   ViewTicketPageArguments,
   WalletPageArguments,
-} from './page-arguments';
+} from './arguments/page-arguments';
+import { LocalizationBloc } from './localization-bloc';
+import { LocalizationInitialEvent } from './localization-event';
 
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
@@ -66,6 +72,8 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
   return LazyScreen as unknown as M[K];
 }
 
+// The page of a broken route; loaded only when one is met.
+const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
 const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
 const ForgotPasswordPage = lazyScreen(
@@ -115,6 +123,52 @@ const ComplaintPage = lazyScreen(
   'ComplaintPage',
 );
 
+/**
+ * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
+ * feature imports another feature's or the app's holders.
+ */
+type AppActions = {
+  applyLocale: ApplyLocale;
+  /** Uploads the passenger's position; with `askFirst` location permission is asked first. */
+  updateUserLocation: (askFirst: boolean) => void;
+};
+
+function useAppActions(): AppActions {
+  const localization = useBloc(LocalizationBloc);
+  const loader = useBloc(LoaderBloc);
+  return useMemo<AppActions>(
+    () => ({
+      applyLocale: (locale, isDark) => void localization.add(new LocalizationInitialEvent(locale, isDark)),
+      updateUserLocation: (askFirst) =>
+        void loader.add(askFirst ? new GoogleUpdateUserLocationEvent() : new UpdateUserLocationEvent()),
+    }),
+    [localization, loader],
+  );
+}
+
+/** `Page` with the props that `bind` takes from the app's actions already given. */
+function withAppActions<P extends object, K extends keyof P>(
+  Page: ComponentType<P>,
+  bind: (actions: AppActions) => Pick<P, K>,
+): ComponentType<Omit<P, K>> {
+  function PageWithAppActions(props: Omit<P, K>): ReactNode {
+    const actions = useAppActions();
+    return <Page {...({ ...props, ...bind(actions) } as P)} />;
+  }
+  PageWithAppActions.displayName = `WithAppActions(${Page.displayName ?? Page.name})`;
+  return PageWithAppActions;
+}
+
+const LoaderRoute = withAppActions(LoaderPage, (app) => ({ applyLocale: app.applyLocale }));
+const ChooseLanguageRoute = withAppActions(ChooseLanguagePage, (app) => ({ applyLocale: app.applyLocale }));
+const VerifyRoute = withAppActions(VerifyPage, (app) => ({
+  updateUserLocation: () => app.updateUserLocation(false),
+}));
+const RegisterRoute = withAppActions(RegisterPage, (app) => ({
+  updateUserLocation: () => app.updateUserLocation(false),
+}));
+const HomeRoute = withAppActions(HomePage, (app) => ({ updateUserLocation: app.updateUserLocation }));
+
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
 type RouteLine = readonly [name: string, build: PageBuilder, transition?: Transition];
@@ -139,12 +193,12 @@ const placeholder: PageBuilder = (_args, name) => <RoutePlaceholderPage name={na
  * builds from the pushed arguments (pages without a record ignore them), and its transition.
  */
 const routeTable: readonly RouteLine[] = [
-  ['/loaderPage', () => <LoaderPage />],
+  ['/loaderPage', () => <LoaderRoute />],
   ['/landingPage', () => <LandingPage />],
-  ['/chooseLanguage', (a, n) => <ChooseLanguagePage arguments={arg(ChooseLanguageArguments, a, n)} />],
+  ['/chooseLanguage', (a, n) => <ChooseLanguageRoute arguments={arg(ChooseLanguageArguments, a, n)} />],
   ['/authPage', () => <AuthPage />],
-  ['/verifyPage', (a, n) => <VerifyPage arguments={arg(VerifyArguments, a, n)} />],
-  ['/registerPage', (a, n) => <RegisterPage arguments={arg(RegisterPageArguments, a, n)} />],
+  ['/verifyPage', (a, n) => <VerifyRoute arguments={arg(VerifyArguments, a, n)} />],
+  ['/registerPage', (a, n) => <RegisterRoute arguments={arg(RegisterPageArguments, a, n)} />],
   ['/refferalPage', () => <RefferalPage />],
   [
     '/forgotPasswordPage',
@@ -154,7 +208,7 @@ const routeTable: readonly RouteLine[] = [
     '/updatePasswordPage',
     (a, n) => <UpdatePasswordPage arguments={arg(UpdatePasswordPageArguments, a, n)} />,
   ],
-  ['/homePage', () => <HomePage />],
+  ['/homePage', () => <HomeRoute />],
   ['/destinationPage', (a, n) => <DestinationPage arguments={arg(DestinationPageArguments, a, n)} />],
   [
     '/confirmLocationPage',
@@ -231,16 +285,15 @@ const routeTable: readonly RouteLine[] = [
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
-        const ViewKitGalleryPage = lazy(() => import('../core/utils/widgets/gallery/view-kit-gallery-page'));
-        const CheckoutSheetTestPage = lazy(() => import('./mv-checkout-sheet/checkout-sheet-test-page'));
-        // The browser tests reach the stack through this handle.
-        (globalThis as { __appNavigator?: unknown }).__appNavigator = navigatorKey;
-        void import('../app/account-route-hooks').then((hooks) => hooks.installAccountRouteHooks());
+        const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
+        const CheckoutSheetTestPage = lazy(
+          () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
+        );
         return [
           [
             '/__gallery',
             () => (
-              <Suspense fallback={<Loader />}>
+              <Suspense fallback={null}>
                 <ViewKitGalleryPage />
               </Suspense>
             ),
@@ -248,7 +301,7 @@ const developmentRoutes: readonly RouteLine[] =
           [
             '/__checkout',
             (args: unknown) => (
-              <Suspense fallback={<Loader />}>
+              <Suspense fallback={null}>
                 <CheckoutSheetTestPage args={args} />
               </Suspense>
             ),
@@ -284,6 +337,12 @@ export class AppRoutes {
 
   /** The page for a route the generator left unresolved. */
   static onUnknownRoute(_settings: RouteSettings): PageSpec {
-    return { build: () => <ErrorPage /> };
+    return {
+      build: () => (
+        <Suspense fallback={null}>
+          <ErrorPage />
+        </Suspense>
+      ),
+    };
   }
 }

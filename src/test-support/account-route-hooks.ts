@@ -1,5 +1,5 @@
 /**
- * Development and test builds only: opens an account route for the signed-in passenger with
+ * Development and test builds only (installed with the other browser-test handles): opens an account route for the signed-in passenger with
  * the arguments the account area would give it, read from a fresh user record. The browser
  * tests reach the account screens through it while the account hub does not lead to them.
  */
@@ -7,7 +7,7 @@ import {
   AdminChatPageArguments,
   FavouriteLocationPageArguments,
   SOSPageArguments,
-} from '../common/page-arguments';
+} from '../app/arguments/page-arguments';
 import { navigatorKey } from '../core/services/navigation-service';
 import { serviceLocator } from '../di/service-locator';
 import { homeUsecaseToken } from '../features/home/application/home-usecase';

@@ -1,0 +1,5 @@
+import { Token } from '../../../di/service-locator';
+import type { OnBoardingApi } from './on-boarding-api';
+
+/** Apart from the class, so that the locator set-up can name it without loading it. */
+export const onBoardingApiToken = new Token<OnBoardingApi>('OnBoardingApi');

@@ -1,0 +1,38 @@
+// Handles through which the browser tests drive the running app. Loaded by main.tsx in
+// development and test builds only; production bundles do not contain this module.
+import { PushNotification } from '../core/pushnotification/push-notification';
+import { remoteMessageFromPayload } from '../core/pushnotification/remote-message';
+import { navigatorKey } from '../core/services/navigation-service';
+import { installAccountRouteHooks } from './account-route-hooks';
+import { localNotifier, type LocalNotification, setLocalNotifier } from '../platform/notifications';
+
+declare global {
+  interface Window {
+    /** Runs a push payload through the display rules. */
+    __deliverPush?: (payload: unknown) => Promise<void>;
+    /** Every notification shown since start. */
+    __shownNotifications?: LocalNotification[];
+    /** The app's navigator, to push routes the screens do not reach (the view-kit gallery). */
+    __appNavigator?: typeof navigatorKey;
+  }
+}
+
+/** Installs the handles (once). */
+export function installBrowserTestHooks(): void {
+  if (window.__deliverPush) return;
+  const shown: LocalNotification[] = [];
+  const real = localNotifier();
+  setLocalNotifier({
+    initialize: () => real.initialize(),
+    createChannel: (channel) => real.createChannel(channel),
+    show: async (notification) => {
+      shown.push(notification);
+      await real.show(notification).catch(() => undefined);
+    },
+  });
+  window.__shownNotifications = shown;
+  window.__deliverPush = (payload) =>
+    new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
+  window.__appNavigator = navigatorKey;
+  installAccountRouteHooks();
+}

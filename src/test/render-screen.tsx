@@ -1,0 +1,26 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { AppThemes } from '../common/app-themes';
+import { type AppLocale, AppLocalizationsProvider } from '../l10n/app-localizations';
+
+export type ScreenOptions = {
+  /** The dark theme instead of the light one. */
+  dark?: boolean;
+  /** The texts of this locale (the default table when absent). */
+  locale?: AppLocale;
+};
+
+const themes = { light: AppThemes.applicationDefaultTheme(), dark: AppThemes.darkTheme() };
+
+/**
+ * Renders a screen or a view the way the root view shows it: under the app's theme and, when
+ * asked, the texts of a locale. `rerender` keeps the same surroundings.
+ */
+export function renderScreen(ui: ReactElement, { dark = false, locale }: ScreenOptions = {}): RenderResult {
+  function Surroundings({ children }: { children: ReactNode }): ReactNode {
+    const themed = <ThemeProvider theme={dark ? themes.dark : themes.light}>{children}</ThemeProvider>;
+    return locale ? <AppLocalizationsProvider locale={locale}>{themed}</AppLocalizationsProvider> : themed;
+  }
+  return render(ui, { wrapper: Surroundings });
+}
