@@ -105,6 +105,10 @@ test('a first start: language, onboarding, a new mobile number, its code, regist
   await expect(page.getByTestId('register-avatar')).toHaveAttribute('src', /^blob:/);
 
   await page.getByTestId('register-name').locator('input').fill('Carla Souza');
+  // The optional e-mail, typed key by key as a passenger would.
+  const email = page.getByTestId('register-email').locator('input');
+  await email.pressSequentially('carla@example.com');
+  await expect(email).toHaveValue('carla@example.com');
   await page.getByTestId('register-gender').getByRole('combobox').click();
   await page.getByRole('option').nth(1).click();
   await page.getByTestId('register-cpf').locator('input').fill('52998224725');
@@ -119,9 +123,12 @@ test('a first start: language, onboarding, a new mobile number, its code, regist
   expect(await page.locator('[data-route]').count()).toBe(1);
 
   const registered = (await (await fetch(`${simUrl}/__control/auth`)).json()) as {
-    passengers: Array<{ mobile: string; name: string; cpf?: string; gender?: string }>;
+    passengers: Array<{ mobile: string; name: string; email: string; cpf?: string; gender?: string }>;
   };
-  expect(registered.passengers.find((p) => p.mobile === '11912345678')).toMatchObject({ name: 'Carla Souza' });
+  expect(registered.passengers.find((p) => p.mobile === '11912345678')).toMatchObject({
+    name: 'Carla Souza',
+    email: 'carla@example.com',
+  });
 
   // The session is stored: a new start goes from the loader straight to home.
   await page.reload();
@@ -157,6 +164,13 @@ test('a sign-in the server fails or never answers shows a message and ends the l
   const login = page.getByTestId('verify-main');
   await password.fill('senha123');
 
+  // An answer that cannot be read is not a wrong password.
+  const unreachable = 'The server could not be reached or its answer could not be read. Please try again.';
+  await injectFault({ method: 'POST', path: '/api/v1/user/login', nonJson: true });
+  await login.click();
+  await expect(toast(page)).toHaveText(unreachable);
+  await expect(login).not.toHaveAttribute('aria-busy', 'true');
+
   await injectFault({ method: 'POST', path: '/api/v1/user/login', status: 500, body: { message: 'Server Error' } });
   await login.click();
   await expect(toast(page)).toHaveText('Server Error');
@@ -167,7 +181,7 @@ test('a sign-in the server fails or never answers shows a message and ends the l
   await injectFault({ method: 'POST', path: '/api/v1/user/login', timeout: true });
   await login.click();
   await expect(login).toHaveAttribute('aria-busy', 'true');
-  await expect(toast(page)).toHaveText('Something went wrong. Please try again.', { timeout: 45_000 });
+  await expect(toast(page)).toHaveText(unreachable, { timeout: 45_000 });
   await expect(login).not.toHaveAttribute('aria-busy', 'true');
   expect(await currentRoute(page)).toBe('/verifyPage');
 });

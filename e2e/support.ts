@@ -80,8 +80,6 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const where = message.location().url;
-    // The browser's own favicon probe is not the app's doing.
-    if (where.endsWith('/favicon.ico')) return;
     errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   return errors;

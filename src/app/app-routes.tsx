@@ -281,6 +281,10 @@ const routeTable: readonly RouteLine[] = [
   ],
 ];
 
+function BrokenPage(): never {
+  throw new Error('This page fails on purpose');
+}
+
 /** Routes of development and test builds only (never in a production bundle). */
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
@@ -306,6 +310,8 @@ const developmentRoutes: readonly RouteLine[] =
               </Suspense>
             ),
           ] as const,
+          // A page that throws while drawing: shows what a broken page leaves on screen.
+          ['/__brokenPage', () => <BrokenPage />] as const,
         ];
       })()
     : [];

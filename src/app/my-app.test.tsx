@@ -7,16 +7,23 @@ import { FakeLifecycle, setAppLifecycleForTest } from '../platform/lifecycle';
 import { MemoryStore, setStoresForTest } from '../platform/storage';
 import { MyApp } from './my-app';
 
+function Broken(): never {
+  throw new Error('page failed');
+}
+
 vi.mock('./app-routes', () => ({
   AppRoutes: {
     onGenerateRoutes: (settings: { name: string }) => ({
-      build: () => (
-        <div>
-          <p>page {settings.name}</p>
-          <input aria-label="field" />
-          <button type="button">eye</button>
-        </div>
-      ),
+      build: () =>
+        settings.name === '/broken' ? (
+          <Broken />
+        ) : (
+          <div>
+            <p>page {settings.name}</p>
+            <input aria-label="field" />
+            <button type="button">eye</button>
+          </div>
+        ),
     }),
     onUnknownRoute: () => ({ build: () => <p>unknown</p> }),
   },
@@ -81,6 +88,17 @@ describe('MyApp', () => {
     expect(lifecycle.exits).toEqual([]);
     act(() => lifecycle.pressBack());
     expect(lifecycle.exits).toEqual([0]);
+  });
+
+  it('a page that throws while drawing shows the error page in its place; the pages below live on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<MyApp />);
+    await screen.findByText('page /loaderPage');
+    act(() => void navigatorKey.pushNamed('/broken'));
+    expect(screen.getByTestId('error-page')).toBeVisible();
+    act(() => navigatorKey.pop());
+    expect(screen.getByText('page /loaderPage')).toBeVisible();
+    expect(screen.queryByTestId('error-page')).toBeNull();
   });
 
   it('shows the snack bars of the global messenger', async () => {

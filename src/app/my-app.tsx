@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
+import { ErrorBoundary } from '../core/error/error-boundary';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { accBlocToken } from '../features/account/application/acc-bloc-token';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
@@ -77,7 +78,12 @@ function languageTag(locale: AppLocale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
-const pageFrame = (page: ReactNode): ReactNode => <AppPageFrame>{page}</AppPageFrame>;
+/** Every page in its frame; a page that throws while drawing shows the error page alone. */
+const pageFrame = (page: ReactNode): ReactNode => (
+  <AppPageFrame>
+    <ErrorBoundary>{page}</ErrorBoundary>
+  </AppPageFrame>
+);
 
 /** Installs the route table and the first route once per process. */
 function setUpNavigator(): void {
@@ -105,9 +111,11 @@ export function MyApp(): ReactNode {
     };
   }, []);
   return (
-    <MultiBlocProvider providers={providers}>
-      <AppRoot />
-    </MultiBlocProvider>
+    <ErrorBoundary>
+      <MultiBlocProvider providers={providers}>
+        <AppRoot />
+      </MultiBlocProvider>
+    </ErrorBoundary>
   );
 }
 

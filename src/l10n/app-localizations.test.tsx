@@ -30,6 +30,17 @@ describe('lookupAppLocalizations', () => {
     expect(AppLocalizationsPtBr.cancelRide).toBe(AppLocalizationsPt.cancelRide);
   });
 
+  it('gives both Portuguese tables the same texts but the support-ticket area label', () => {
+    const keys = Object.keys(AppLocalizationsPt).filter((k) => k !== 'localeName');
+    const differing = keys.filter(
+      (k) =>
+        AppLocalizationsPt[k as keyof typeof AppLocalizationsPt] !==
+        AppLocalizationsPtBr[k as keyof typeof AppLocalizationsPtBr],
+    );
+    expect(differing).toEqual(['selectArea']);
+    expect(Object.keys(AppLocalizationsPtBr).sort()).toEqual(Object.keys(AppLocalizationsPt).sort());
+  });
+
   it('has no table for another language', () => {
     expect(() => lookupAppLocalizations({ languageCode: 'fr' })).toThrow(/fr/);
   });

@@ -1,7 +1,8 @@
 /**
- * One feature's texts in the four tables. English fixes the keys; Spanish and Portugal
- * Portuguese must give every key (a missing one fails the type check); Brazilian Portuguese
- * gives only the keys whose text differs from Portugal's.
+ * One feature's texts in the four tables. English fixes the keys; Spanish and Portuguese must
+ * give every key (a missing one fails the type check). Both Portuguese tables carry the
+ * Brazilian wordings: `ptBR` gives only the keys whose text differs from the `pt` table, which
+ * is the support-ticket area label alone.
  */
 export type TextTable<K extends string> = Record<K, string>;
 

@@ -21,12 +21,24 @@ export interface LocationService {
   requestServicePermission(): Promise<LocationServicePermission>;
   /** The last position the device knows, without waiting for a new fix; null when none. */
   getLastKnownPosition(): Promise<LatLng | null>;
-  /** One fresh fix at high accuracy, with no time limit. */
+  /**
+   * One fresh fix at high accuracy. Without one within `POSITION_FIX_LIMIT_MS` it answers the
+   * last position known, or fails with `PositionTimeoutError` when none is.
+   */
   getCurrentPosition(): Promise<LatLng>;
 }
 
-const NO_TIME_LIMIT_MS = 2_147_483_647;
+/** How long a fresh fix may take before the last known position stands in for it. */
+export const POSITION_FIX_LIMIT_MS = 20_000;
 const PERMISSION_DENIED = 1;
+const POSITION_TIMEOUT = 3;
+
+export class PositionTimeoutError extends Error {
+  constructor() {
+    super(`No position fix within ${POSITION_FIX_LIMIT_MS} ms`);
+    this.name = 'PositionTimeoutError';
+  }
+}
 
 function errorCode(error: unknown): number | undefined {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -103,9 +115,22 @@ export class DeviceLocationService implements LocationService {
   }
 
   async getCurrentPosition(): Promise<LatLng> {
-    return this.#remember(
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: NO_TIME_LIMIT_MS }),
-    );
+    // The service's own time-out does not count the permission prompt: a timer of ours bounds all.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PositionTimeoutError()), POSITION_FIX_LIMIT_MS);
+    });
+    try {
+      const fix = Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_FIX_LIMIT_MS });
+      return this.#remember(await Promise.race([fix, late]));
+    } catch (error) {
+      const timedOut = error instanceof PositionTimeoutError || errorCode(error) === POSITION_TIMEOUT;
+      if (!timedOut) throw error;
+      if (this.#last) return this.#last;
+      throw error instanceof PositionTimeoutError ? error : new PositionTimeoutError();
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -110,6 +110,27 @@ describe('the response rule, per-call variants', () => {
     ],
     ['then to errors.message', fields, 422, '{"errors":{"message":"General"}}', fail('General', 422)],
     [
+      '"errors" as an object gives its first text, not JSON',
+      { errorKey: 'errors' },
+      422,
+      '{"errors":{"mobile":["The mobile has already been taken."],"email":["E"]}}',
+      fail('The mobile has already been taken.', 422),
+    ],
+    [
+      '"errors" as a list gives its first text',
+      { errorKey: 'errors' },
+      422,
+      '{"errors":[{"code":7},"Bad"]}',
+      fail('Bad', 422),
+    ],
+    [
+      '"errors" without any text gives no message',
+      { errorKey: 'errors' },
+      422,
+      '{"errors":{"n":[5]}}',
+      fail(undefined, 422),
+    ],
+    [
       '500 gives the message when listed',
       { messageStatuses: [400, 500] },
       500,

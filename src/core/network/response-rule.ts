@@ -44,10 +44,25 @@ function messageOf(body: unknown): string | undefined {
   return isJsonObject(body) ? asText(body['message']) : undefined;
 }
 
+/**
+ * The first text of an error list or object ({"mobile": ["taken"]} gives "taken"), so that a
+ * passenger never reads raw JSON; a list or object without any text gives undefined.
+ */
+function firstMessage(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  const items = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : [];
+  for (const item of items) {
+    const text = firstMessage(item);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
 function errorMessage(body: Record<string, unknown>, kind: ErrorMessageKind): string | undefined {
   if (kind === 'error') return asText(body['error']);
-  if (kind === 'errors') return asText(body['errors']);
   const errors = body['errors'];
+  if (kind === 'errors')
+    return Array.isArray(errors) || isJsonObject(errors) ? firstMessage(errors) : asText(errors);
   if (!isJsonObject(errors)) return asText(errors);
   for (const field of kind.fields) {
     const list = errors[field];

@@ -5,7 +5,12 @@ import { left, right } from '../either';
 import type { ApiManager, ApiResult } from '../network/api-manager';
 import { GetDataFailure, ServerException } from '../network/failure';
 import type { SessionSource } from '../network/session';
-import { FcmTokenSyncService, sha256Hex, TOKEN_CALL_TIMEOUT_MS } from './fcm-token-sync-service';
+import {
+  FcmTokenSyncService,
+  FRESH_TOKEN_LIMIT_MS,
+  sha256Hex,
+  TOKEN_CALL_TIMEOUT_MS,
+} from './fcm-token-sync-service';
 
 type Post = { path: string; fields: Record<string, string>; headers: Record<string, string> | undefined };
 
@@ -83,6 +88,27 @@ describe('FcmTokenSyncService.getFreshToken', () => {
       const s = service(messaging);
       const token = s.sync.getFreshToken();
       await vi.advanceTimersByTimeAsync(TOKEN_CALL_TIMEOUT_MS * 2 + 10);
+      expect(await token).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on the whole search after its limit, however many calls are left', async () => {
+    vi.useFakeTimers();
+    try {
+      const messaging = new FakePushMessaging();
+      // Every call hangs until its own bound; five of them would take 50 s.
+      const hang = () => new Promise<never>(() => undefined);
+      messaging.deleteToken = hang;
+      messaging.getToken = hang;
+      const sync = new FcmTokenSyncService({ messaging: () => messaging });
+      let settled = false;
+      const token = sync.getFreshToken().finally(() => void (settled = true));
+      await vi.advanceTimersByTimeAsync(FRESH_TOKEN_LIMIT_MS - 10);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(settled).toBe(true);
       expect(await token).toBeUndefined();
     } finally {
       vi.useRealTimers();

@@ -12,6 +12,12 @@ export const LAST_KNOWN_FCM_TOKEN_KEY = 'last_known_fcm_token';
 
 /** Bound on each push-service call, so that no caller waits for ever while offline. */
 export const TOKEN_CALL_TIMEOUT_MS = 10_000;
+/**
+ * Bound on the whole search for a fresh token (its calls and the retry). Sign-in and
+ * registration wait for it; past it they go on without a push token, which the next token
+ * refresh sends.
+ */
+export const FRESH_TOKEN_LIMIT_MS = 8_000;
 const RETRY_DELAY_MS = 2_000;
 
 /** SHA-256 of a text, as lowercase hex. */
@@ -53,8 +59,18 @@ export class FcmTokenSyncService {
     return withTimeout(call(), TOKEN_CALL_TIMEOUT_MS, 'Push service');
   }
 
-  /** A new push token (the previous one is deleted first), or undefined when none can be had. */
-  async getFreshToken(): Promise<string | undefined> {
+  /**
+   * A new push token (the previous one is deleted first), or undefined when none can be had
+   * within `FRESH_TOKEN_LIMIT_MS`.
+   */
+  getFreshToken(): Promise<string | undefined> {
+    return withTimeout(this.#freshToken(), FRESH_TOKEN_LIMIT_MS, 'Push token').catch((error: unknown) => {
+      debugLog(`FCM token not had: ${describe(error)}`);
+      return undefined;
+    });
+  }
+
+  async #freshToken(): Promise<string | undefined> {
     const messaging = this.#messaging();
     try {
       if (!(await this.#bounded(() => messaging.isSupported()))) return undefined;

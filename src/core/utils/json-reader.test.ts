@@ -88,6 +88,25 @@ describe('JSON reader kinds', () => {
   });
 });
 
+describe('integers', () => {
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['0', 0],
+  ])('reads %s exactly', (lexeme, value) => {
+    expect(JsonReader.of(decodeJson(`{"id":${lexeme}}`), 'Probe').int('id')).toBe(value);
+  });
+
+  it.each(['9007199254740992', '9007199254740993', '-9007199254740993', '123456789012345678901'])(
+    'refuses %s, which a double cannot hold exactly',
+    (lexeme) => {
+      expect(() => JsonReader.of(decodeJson(`{"id":${lexeme}}`), 'Probe').int('id')).toThrow(JsonParseError);
+      // The same id sent as text reads unchanged.
+      expect(JsonReader.of(decodeJson(`{"id":"${lexeme}"}`), 'Probe').textForm('id')).toBe(lexeme);
+    },
+  );
+});
+
 describe('numbers written back', () => {
   it('a double keeps its decimal form when read again as a text form, and as a number', () => {
     const written = { whole: jsonDouble(12), part: jsonDouble(2.5), huge: jsonDouble(1e21) };

@@ -150,12 +150,17 @@ export class JsonReader {
     return textFormOf(v);
   }
 
-  /** A number written without fraction or exponent. */
+  /**
+   * A number written without fraction or exponent. One beyond the safe integer range would be
+   * rounded silently, so it fails the parse (ids that large are sent as text).
+   */
   int(key: string, fallback?: number): number {
     const v = this.#obj[key];
     if (v === undefined || v === null) return fallback ?? this.#missing(key);
     if (!isJsonInteger(v)) this.#fail(key, 'integer', v);
-    return jsonNumberValue(v as number | LosslessNumber);
+    const n = jsonNumberValue(v as number | LosslessNumber);
+    if (!Number.isSafeInteger(n)) this.#fail(key, 'an integer within ±(2^53 − 1)', v);
+    return n;
   }
 
   /** JSON true or false. */

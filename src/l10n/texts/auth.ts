@@ -17,6 +17,8 @@ export const authTexts = defineTexts(
     enterReferralCodeMessage: 'Enter refferal code',
     welcomeMessage: 'Welcome',
     authGenericErrorMessage: 'Something went wrong. Please try again.',
+    serverUnreachableMessage:
+      'The server could not be reached or its answer could not be read. Please try again.',
   },
   {
     es: {
@@ -34,6 +36,8 @@ export const authTexts = defineTexts(
       enterReferralCodeMessage: 'Introduce el código de referido',
       welcomeMessage: 'Bienvenido',
       authGenericErrorMessage: 'Algo salió mal. Inténtalo de nuevo.',
+      serverUnreachableMessage:
+        'No se pudo contactar con el servidor o no se pudo leer su respuesta. Inténtalo de nuevo.',
     },
     pt: {
       otpSentToMessage: 'Código enviado para ***',
@@ -50,6 +54,8 @@ export const authTexts = defineTexts(
       enterReferralCodeMessage: 'Digite o código de indicação',
       welcomeMessage: 'Bem-vindo',
       authGenericErrorMessage: 'Algo deu errado. Tente novamente.',
+      serverUnreachableMessage:
+        'Não foi possível contatar o servidor ou ler a resposta dele. Tente novamente.',
     },
     ptBR: {},
   },

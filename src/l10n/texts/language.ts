@@ -12,11 +12,9 @@ export const languageTexts = defineTexts(
       confirm: 'Confirmar',
     },
     pt: {
-      chooseLanguage: 'Escolha o seu idioma',
+      chooseLanguage: 'Escolha seu idioma',
       confirm: 'Confirmar',
     },
-    ptBR: {
-      chooseLanguage: 'Escolha seu idioma',
-    },
+    ptBR: {},
   },
 );

@@ -6,22 +6,24 @@ export const placeSearchTexts = defineTexts(
     placeSearchMinimumCharacters: 'Please enter minimum * characters to search',
     placeSearchSearching: 'Searching...',
     placeSearchResult: 'Search Result',
+    placeSearchFailed: 'The search failed. Please try again.',
+    placeSearchNothingFound: 'Nothing found',
   },
   {
     es: {
       placeSearchMinimumCharacters: 'Introduce al menos * caracteres para buscar',
       placeSearchSearching: 'Buscando...',
       placeSearchResult: 'Resultado de la búsqueda',
+      placeSearchFailed: 'La búsqueda falló. Inténtalo de nuevo.',
+      placeSearchNothingFound: 'No se encontró nada',
     },
     pt: {
-      placeSearchMinimumCharacters: 'Introduza no mínimo * caracteres para pesquisar',
-      placeSearchSearching: 'A pesquisar...',
-      placeSearchResult: 'Resultado da pesquisa',
-    },
-    ptBR: {
       placeSearchMinimumCharacters: 'Digite no mínimo * caracteres para pesquisar',
       placeSearchSearching: 'Buscando...',
       placeSearchResult: 'Resultado da busca',
+      placeSearchFailed: 'A busca falhou. Tente novamente.',
+      placeSearchNothingFound: 'Nada encontrado',
     },
+    ptBR: {},
   },
 );

@@ -44,8 +44,10 @@ export type GoogleAppMapProps = CommonMapProps & {
   onCameraMoveStarted?: () => void;
   onCameraMove?: (target: LatLng) => void;
   onCameraIdle?: () => void;
-  /** The script could not be loaded (offline, refused key). */
+  /** The script could not be loaded (offline, refused key) or did not answer in time. */
   onLoadFailed?: (message: string) => void;
+  /** Shown in place of the map when its script could not be loaded. */
+  loadFailedText?: string;
 };
 
 export type TileAppMapProps = CommonMapProps & {

@@ -233,6 +233,15 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
           </div>
         </APIProvider>
       ) : null}
+      {status === 'failed' && props.loadFailedText ? (
+        <div
+          role="status"
+          data-testid={testId ? `${testId}-failed` : undefined}
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: '#5f5f5f', fontSize: 14 }}
+        >
+          {props.loadFailedText}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -179,6 +179,9 @@ export function CustomTextField({
     const element = inputRef.current;
     const { start, end } = value.selection;
     if (!element || start < 0 || document.activeElement !== element || element.value !== value.text) return;
+    // E-mail and number inputs have no caret to place: their selection reads null and
+    // setting one throws.
+    if (element.selectionStart === null) return;
     if (element.selectionStart !== start || element.selectionEnd !== end)
       element.setSelectionRange(start, end);
   }, [value]);

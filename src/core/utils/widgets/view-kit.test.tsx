@@ -101,6 +101,17 @@ describe('CustomTextField', () => {
     expect(controller.text).toBe('123');
     expect(onChanged).toHaveBeenCalledWith('123');
   });
+
+  it('takes typing into an e-mail field, which has no caret to place', () => {
+    const controller = new TextEditingController('');
+    renderScreen(<CustomTextField controller={controller} filled keyboardType="email" label="mail" />);
+    const input = screen.getByLabelText<HTMLInputElement>('mail');
+    input.focus();
+    fireEvent.change(input, { target: { value: 'a' } });
+    fireEvent.change(input, { target: { value: 'a@b.co' } });
+    expect(controller.text).toBe('a@b.co');
+    expect(input.value).toBe('a@b.co');
+  });
 });
 
 /** The app's navigator with two pages, drawn. */

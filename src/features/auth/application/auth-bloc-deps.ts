@@ -18,6 +18,8 @@ export type AuthBlocDeps = {
   demoOtp: string;
   /** How long a phone-number verification may take before it counts as failed. */
   phoneVerificationTimeoutMs: number;
+  /** How long the code switch read may take before the switch counts as off. */
+  otpSwitchTimeoutMs: number;
 };
 
 export const defaultAuthBlocDeps: AuthBlocDeps = {
@@ -28,4 +30,5 @@ export const defaultAuthBlocDeps: AuthBlocDeps = {
   showOtpNotification: (title, body) => showOtpNotification({ title, body }),
   demoOtp: appEnv.demoOtp,
   phoneVerificationTimeoutMs: 60_000,
+  otpSwitchTimeoutMs: 5_000,
 };

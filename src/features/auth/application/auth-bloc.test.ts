@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { left, right, type Either } from '../../../core/either';
 import { type Failure, GetDataFailure, ServerException } from '../../../core/network';
+import { JsonParseError } from '../../../core/utils/json-reader';
 import { serviceLocator } from '../../../di/service-locator';
-import { AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { FakeImagePicker } from '../../../platform/image-picker';
 import { FakePhoneAuth } from '../../../platform/phone-auth';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
@@ -44,6 +45,8 @@ const DEMO = '123456';
 class FakeAuthRepository {
   readonly calls: Array<[Op, unknown[]]> = [];
   readonly answers = new Map<Op, Answer>();
+  /** When set, every call waits for it before answering. */
+  gate: Promise<void> | null = null;
   readonly defaults: Record<Op, unknown> = {
     getCountryList: new CountryListModel([]),
     commonModuleCheck: new CommonModuleModel('', false, 0),
@@ -63,6 +66,7 @@ class FakeAuthRepository {
       (op: Op) =>
       async (...args: unknown[]) => {
         this.calls.push([op, args]);
+        if (this.gate) await this.gate;
         const answer = this.answers.get(op) ?? ok(this.defaults[op]);
         if (answer instanceof Error) throw answer;
         return answer;
@@ -239,6 +243,35 @@ describe('AuthBloc: choosing the code channel', () => {
     states.bloc.firebaseOtpEnabled = true;
     await states.bloc.add(send({ isForgotPassword: true }));
     expect(states.names()).toEqual(['SignInWithOTPSuccessState', 'ForgotPasswordOTPSendState']);
+  });
+
+  it('a switch read that does not come back in time counts as off, and the code still goes out', async () => {
+    vi.useFakeTimers();
+    try {
+      const reads: string[] = [];
+      const hanging = new AuthBloc({
+        readRealtimeValue: (path) => {
+          reads.push(path);
+          return new Promise<never>(() => undefined);
+        },
+        showToast: (text) => toasts.push(text),
+        showOtpNotification: async (title, body) => void notices.push([title, body]),
+        demoOtp: DEMO,
+        otpSwitchTimeoutMs: 5_000,
+      });
+      let done = false;
+      const sending = hanging.add(send()).then(() => void (done = true));
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await sending;
+      expect(reads).toEqual(['tenants/demo/call_FB_OTP']);
+      expect(hanging.otpChannel).toBe('demo');
+      expect(hanging.state).toBeInstanceOf(S.SignInWithDemoState);
+      expect(hanging.isLoading).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a screen that continues another screen's send checks through the channel it is given", async () => {
@@ -450,6 +483,14 @@ describe('AuthBloc: signing in', () => {
     ['password login refused without a message', false, fail(), 'Please enter valid password'],
     ['login refused with a message', false, fail('Account blocked'), 'Account blocked'],
     [
+      'a login answer that cannot be read',
+      false,
+      left(
+        GetDataFailure.unreadable(200, new JsonParseError('LoginResponseModel.access_token: expected text')),
+      ),
+      texts.serverUnreachableMessage,
+    ],
+    [
       'an answer without a session token',
       false,
       ok(new LoginResponseModel('Bearer', '')),
@@ -495,12 +536,38 @@ describe('AuthBloc: signing in', () => {
   });
 });
 
+describe('AuthBloc: a failed account check', () => {
+  it.each<[string, Either<Failure, unknown>, string]>([
+    ['refused with a message', fail('Too many attempts'), 'Too many attempts'],
+    // The account check carries no screen texts: the table in force speaks.
+    ['refused without one', fail(), AppLocalizations.current.authGenericErrorMessage],
+    [
+      'unreadable',
+      left(GetDataFailure.unreadable(200, new JsonParseError('x'))),
+      AppLocalizations.current.serverUnreachableMessage,
+    ],
+  ])('%s says why, and leaves the screen ready for another try', async (_name, answer, shown) => {
+    repo.answers.set('verifyUser', answer);
+    const { bloc } = makeBloc();
+    await bloc.add(new VerifyUserEvent());
+    expect(toasts).toEqual([shown]);
+    expect(bloc.state).toBeInstanceOf(S.VerifyFailureState);
+    expect(bloc.isLoading).toBe(false);
+  });
+});
+
 describe('AuthBloc: a call that ends without an answer', () => {
   const lost = left(GetDataFailure.noAnswer(new ServerException()));
   const generic = 'Something went wrong. Please try again.';
 
   it.each<[string, Op, () => AuthEvent, string, string[]]>([
-    ['account check', 'verifyUser', () => new VerifyUserEvent(), 'VerifyFailureState', []],
+    [
+      'account check',
+      'verifyUser',
+      () => new VerifyUserEvent(),
+      'VerifyFailureState',
+      [AppLocalizations.current.serverUnreachableMessage],
+    ],
     ['countries', 'getCountryList', () => new CountryGetEvent(), 'CountryFailureState', []],
     ['server SMS send', 'sendMobileOtp', () => send(), 'SignInWithOTPFailureState', [generic]],
     ['code check', 'verifyMobileOtp', () => check(), 'ConfirmOrOTPVerifyFailureState', [generic]],
@@ -517,7 +584,7 @@ describe('AuthBloc: a call that ends without an answer', () => {
           context: texts,
         }),
       'LoginFailureState',
-      [generic],
+      [texts.serverUnreachableMessage],
     ],
     [
       'referral',
@@ -617,6 +684,38 @@ describe('AuthBloc: screen data', () => {
     expect(picker.calls).toEqual(['camera', 'gallery']);
     expect([bloc.profileImagePath, bloc.profileImage?.name]).toEqual(['preview-a', 'a.png']);
     expect(names()).toEqual(['ImageUpdateState', 'ImageUpdateState']);
+  });
+
+  it('work that ends after the screen closed its holder shows no toast and keeps no preview', async () => {
+    const revoke = vi.fn();
+    const original = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    onTestFinished(() => void (URL.revokeObjectURL = original));
+    let release = (): void => undefined;
+    repo.gate = new Promise<void>((resolve) => (release = resolve));
+    let pick = (_image: { file: Blob; name: string; previewUrl: string }): void => undefined;
+    const late = new AuthBloc({
+      imagePicker: () => ({ pickImage: () => new Promise((resolve) => (pick = resolve)) }),
+      showToast: (text) => toasts.push(text),
+    });
+    const login = late.add(
+      new LoginUserEvent({
+        emailOrMobile: 'x',
+        otp: '',
+        password: 'p',
+        isOtpLogin: false,
+        isEmail: true,
+        context: texts,
+      }),
+    );
+    const image = late.add(new ImageUpdateEvent('gallery'));
+    await late.close();
+    release();
+    pick({ file: new Blob(['x']), name: 'a.png', previewUrl: 'blob:late-a' });
+    await Promise.all([login, image]);
+    expect(toasts).toEqual([]);
+    expect(revoke).toHaveBeenCalledWith('blob:late-a');
+    expect(late.profileImage).toBeNull();
   });
 
   it('the referral code "Skip" skips without a request; an empty one asks for a code', async () => {

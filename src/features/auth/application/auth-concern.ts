@@ -28,7 +28,9 @@ export abstract class AuthConcern {
     return context ?? AppLocalizations.current;
   }
 
+  /** Work that ends after the screen closed its holder says nothing. */
   protected toast(text: string): void {
+    if (this.bloc.isClosed) return;
     this.deps.showToast(text);
   }
 

@@ -11,9 +11,22 @@ export function failureText(failure: Failure, texts: AuthTexts): string {
   return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
 }
 
-/** Why a login was refused: an answer without a session token, the server's message, else a wrong code or password. */
+/**
+ * What a passenger reads of a failed call: one that got no answer, or none that could be read,
+ * says the server could not be reached; a refusal gives the server's message.
+ */
+export function callFailedText(failure: Failure, texts: AuthTexts): string {
+  if (failure.kind === 'noAnswer' || failure.kind === 'unreadable') return texts.serverUnreachableMessage;
+  return failureText(failure, texts);
+}
+
+/**
+ * Why a login failed: an answer without a session token, no answer or none that could be read
+ * (not a wrong password), the server's message, else a wrong code or password.
+ */
 export function loginRefusalText(failure: Failure | null, isOtpLogin: boolean, texts: AuthTexts): string {
-  if (!failure || failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
+  if (!failure) return texts.authGenericErrorMessage;
+  if (failure.kind === 'noAnswer' || failure.kind === 'unreadable') return texts.serverUnreachableMessage;
   return failure.message || (isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
 }
 

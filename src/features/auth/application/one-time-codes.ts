@@ -1,12 +1,25 @@
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { debugLog } from '../../../core/utils/debug-log';
+import { TimeoutError, withTimeout } from '../../../core/utils/with-timeout';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import { type PhoneAuth, PhoneAuthError } from '../../../platform/phone-auth';
 import type { AuthBlocDeps } from './auth-bloc-deps';
 
-/** The realtime switch "call_FB_OTP", read anew each time: on only when it holds the boolean true. */
-export async function readOtpSwitch(deps: Pick<AuthBlocDeps, 'readRealtimeValue'>): Promise<boolean> {
-  return (await deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'))) === true;
+/**
+ * The realtime switch "call_FB_OTP", read anew each time: on only when it holds the boolean
+ * true. A read that does not come back in time counts as an absent switch (off).
+ */
+export async function readOtpSwitch(
+  deps: Pick<AuthBlocDeps, 'readRealtimeValue' | 'otpSwitchTimeoutMs'>,
+): Promise<boolean> {
+  const read = deps.readRealtimeValue(FirebaseTenant.path('call_FB_OTP'));
+  try {
+    return (await withTimeout(read, deps.otpSwitchTimeoutMs, 'Code switch read')) === true;
+  } catch (error) {
+    if (!(error instanceof TimeoutError)) throw error;
+    debugLog('AuthBloc code switch not read in time: taken as off');
+    return false;
+  }
 }
 
 /** How a phone-number verification ended, as the holder answers it. */

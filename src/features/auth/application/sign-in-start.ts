@@ -16,7 +16,7 @@ import {
   VerifyLoadingState,
   VerifySuccessState,
 } from './auth-state';
-import { errorKind } from './auth-messages';
+import { callFailedText, errorKind } from './auth-messages';
 
 /**
  * The start of the sign-in screens: the language direction, the countries, the account check of
@@ -69,7 +69,8 @@ export class SignInStart extends AuthConcern {
       this.bloc.userExists = result.value.success;
       emit(new VerifySuccessState());
     } else {
-      // The account check stays silent; the passenger may simply try again.
+      // Said, so that "Continue" is not a dead end; the passenger may simply try again.
+      this.toast(callFailedText(result.failure, this.texts()));
       emit(new VerifyFailureState());
     }
   }
@@ -100,6 +101,11 @@ export class SignInStart extends AuthConcern {
   async getProfileImage(event: ImageUpdateEvent, emit: Emitter<AuthState>): Promise<void> {
     try {
       const picked = await this.deps.imagePicker().pickImage(event.source);
+      if (picked && this.bloc.isClosed) {
+        // The screen is gone: nobody will show or release this preview.
+        releasePickedImage(picked);
+        return;
+      }
       if (picked) {
         releasePickedImage(this.bloc.profileImage);
         this.bloc.profileImage = picked;

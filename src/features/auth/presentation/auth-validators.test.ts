@@ -28,8 +28,15 @@ describe('registration fields', () => {
     ['52998224725', true],
     ['529.982.247-24', false],
     ['529.982.247-2', false],
+    ['123.456.789-09', true],
+    ['123.456.789-10', false],
+    ['111.444.777-35', true],
     ['000.000.000-00', false],
     ['111.111.111-11', false],
+    ['999.999.999-99', false],
+    ['529.982.247-25x', true],
+    ['5299822472', false],
+    ['529982247255', false],
   ])('CPF %s valid: %s', (text, valid) => {
     expect(isValidCpf(text)).toBe(valid);
   });

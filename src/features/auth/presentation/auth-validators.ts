@@ -56,12 +56,15 @@ export const CPF_MASK = '000.000.000-00';
 
 /**
  * Eleven digits whose two check digits follow the CPF rule. A number of one repeated digit
- * ("000.000.000-00") passes the arithmetic but is no CPF, and is refused.
+ * ("000.000.000-00") passes the arithmetic but is no CPF, and is refused. Nothing else is:
+ * the package's own list of refused numbers (123.456.789-09 among them) is not used.
  */
 export function isValidCpf(text: string): boolean {
   const digits = text.replace(/\D/g, '');
   if (digits.length !== 11 || /^(\d)\1{10}$/.test(digits)) return false;
-  return cpf.isValid(digits);
+  const first = cpf.verifierDigit(digits.slice(0, 9));
+  const second = cpf.verifierDigit(`${digits.slice(0, 9)}${first}`);
+  return digits.slice(9) === `${first}${second}`;
 }
 
 /** CPF messages are fixed Portuguese texts. */

@@ -299,6 +299,11 @@ export function RegisterPage({
               </ButtonBase>
             </div>
           </div>
+          {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
+            <div role="alert" data-testid="register-photo-missing" style={{ textAlign: 'center', marginTop: -6 }}>
+              <MyText text={PHOTO_MISSING} textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }} />
+            </div>
+          ) : null}
 
           <div>
             <Label text={texts.name} />

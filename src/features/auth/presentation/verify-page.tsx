@@ -1,9 +1,17 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import {
+  CustomAppBar,
+  CustomButton,
+  CustomLoader,
+  FormController,
+  FormScope,
+  MyText,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useRoute } from '../../../platform/navigation';
@@ -76,6 +84,7 @@ export function VerifyPage({
   useBlocState(bloc);
   const countdown = useResendCountdown((seconds) => void bloc.add(new VerifyTimerEvent(seconds)));
   const codeSent = useRef(false);
+  const [passwordForm] = useState(() => new FormController());
 
   const sendCode = (isForgotPassword: boolean) =>
     void bloc.add(
@@ -160,6 +169,8 @@ export function VerifyPage({
 
   const main = () => {
     if (!args.sendOtp && !bloc.isOtpLogin) {
+      // An empty password is refused here rather than sent.
+      if (!passwordForm.validate()) return;
       void bloc.add(
         new LoginUserEvent({
           emailOrMobile: args.emailOrMobile,
@@ -211,12 +222,15 @@ export function VerifyPage({
               <MyText text={texts.password} textStyle={{ fontWeight: 700 }} />
               <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
             </div>
-            <PasswordField
-              controller={bloc.passwordController}
-              showPassword={bloc.showPassword}
-              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
-              testId="verify-password"
-            />
+            <FormScope controller={passwordForm}>
+              <PasswordField
+                controller={bloc.passwordController}
+                showPassword={bloc.showPassword}
+                onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+                validator={(v) => (v === '' ? texts.enterPassword : null)}
+                testId="verify-password"
+              />
+            </FormScope>
             <div>
               <TextLink text={`${texts.forgetPassword} ?`} onTap={() => sendCode(true)} testId="forget-password" />
             </div>

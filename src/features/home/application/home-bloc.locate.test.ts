@@ -80,6 +80,17 @@ describe('locating the passenger', () => {
     expect([r.toasts, r.emitted(GetLocationPermissionState).length, r.updates()]).toEqual([[toast], 1, []]);
   });
 
+  it('a refusal that arrives after the holder closed shows no toast', async () => {
+    const r = recording();
+    let answer: (status: 'denied') => void = () => undefined;
+    r.location.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const locating = r.bloc.add(new LocateMeEvent('google_map'));
+    await r.bloc.close();
+    answer('denied');
+    await locating;
+    expect(r.toasts).toEqual([]);
+  });
+
   it('a current fix that arrives after the holder closed adds nothing', async () => {
     const r = recording();
     r.location.holdCurrentPosition();

@@ -85,6 +85,35 @@ describe('reverse geocoding of the map centre', () => {
     expect([r.bloc.cameraMoved, r.emitted(UpdateLocationState).length]).toEqual([true, 1]);
   });
 
+  it('a move of a few metres asks neither the address nor the service area again', async () => {
+    const r = spied();
+    r.usecase.getAddressFromLatLng.mockResolvedValue(right('Av. Paulista, 1578, Bela Vista, São Paulo'));
+    const at = (latitude: number, longitude: number, updatePickup = true) =>
+      r.bloc.add(new UpdateLocationEvent({ latLng: { latitude, longitude }, updatePickup, mapType: 'google_map' }));
+    await at(-23.5613, -46.6565);
+    // Sub-metre jitter of the position and the camera (1e-5 degrees is about a metre).
+    await at(-23.56131, -46.65651);
+    await at(-23.56129, -46.65652, false);
+    await at(-23.5613, -46.6565);
+    expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(1);
+    expect(r.added).toEqual(['verify:taxi:true', 'stream']);
+    expect(r.emitted(UpdateLocationState)).toHaveLength(4);
+
+    // A real move (about 11 m) is looked up and checked again.
+    await at(-23.5614, -46.6565);
+    expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(2);
+    expect(r.added.filter((a) => a.startsWith('verify'))).toHaveLength(2);
+  });
+
+  it('a look-up without the pickup flag does not stand in for one with it', async () => {
+    const r = spied();
+    r.usecase.getAddressFromLatLng.mockResolvedValue(right('Rua B, 1, Centro, Cidade'));
+    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: -23.5, longitude: -46.6 }, updatePickup: false, mapType: 'x' }));
+    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: -23.5, longitude: -46.6 }, updatePickup: true, mapType: 'x' }));
+    expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(2);
+    expect(r.bloc.pickupAddressList).toHaveLength(1);
+  });
+
   it('drops an answer that a newer lookup overtook', async () => {
     const r = spied();
     let answerFirst: (v: unknown) => void = () => undefined;
@@ -104,7 +133,7 @@ describe('place search', () => {
   it.each([
     ['', [''], 0],
     ['abc', ['Please enter minimum 4 characters to search'], 0],
-    ['abcd', ['Searching...', 'Search Result'], 1],
+    ['abcd', ['Searching...', 'Nothing found'], 1],
   ])('the text %j shows the status lines %j', async (text, lines, requests) => {
     const r = rig();
     r.bloc.autoSearchPlaces = [place('old')];
@@ -141,13 +170,38 @@ describe('place search', () => {
     expect(r.cache.rows).toHaveLength(1);
   });
 
-  it('a failed search clears the results and keeps "Searching..."', async () => {
+  it.each([
+    ['refused', () => Promise.resolve(failure('x'))],
+    ['without an answer', () => Promise.resolve(noAnswer())],
+  ])('a search %s clears the results and says it failed', async (_name, answer) => {
     const r = rig();
     r.bloc.autoSearchPlaces = [place('old')];
-    r.usecase.getAutoCompletePlaces.mockResolvedValue(failure('x'));
+    r.usecase.getAutoCompletePlaces.mockImplementation(answer);
+    const shown = r.shownOn(SearchOnChangeState, () => r.bloc.searchMessage);
     await r.bloc.add(search('abcd'));
     expect(r.bloc.autoSearchPlaces).toEqual([]);
-    expect(r.bloc.searchMessage).toBe('Searching...');
+    expect(shown).toEqual(['Searching...', 'The search failed. Please try again.']);
+  });
+
+  it('a search ended by the screen drops its pending keystrokes and the answer still in flight', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = rig();
+      r.bloc.mapType = 'open_street_map';
+      let answer: (v: unknown) => void = () => undefined;
+      r.usecase.getAutoCompletePlaces.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      const inFlight = r.bloc.add(search('av paulista', 'open_street_map'));
+      r.bloc.debouncer.run(() => void r.bloc.add(search('av paulista 1', 'open_street_map')));
+      r.bloc.cancelPlaceSearch();
+      await vi.advanceTimersByTimeAsync(2000);
+      answer(right([suggestion('7', 'Av. Paulista, 1578', '-23.56', '-46.65')]));
+      await inFlight;
+      expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(1);
+      expect(r.bloc.autoSearchPlaces).toEqual([]);
+      expect(r.bloc.searchMessage).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends one search a second after the last key press through the holder debouncer', async () => {

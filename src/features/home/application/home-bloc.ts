@@ -48,6 +48,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   readonly #feed: VehicleFeed;
   readonly #rides: OnGoingRides;
+  readonly #picks: PlacePicks;
 
   // ---- screen set-up and maps ----
   direction = 'ltr';
@@ -99,6 +100,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   // ---- services and on-going rides ----
   rideModules: ModulesData[] = [];
   taxiModule: ModulesData | null = null;
+  /** The last user-details call failed (not for an expired session): home offers a retry. */
+  userDetailsFailed = false;
+  /** The last ride-modules call failed: the services row offers a retry. */
+  rideModulesFailed = false;
   /** 0 taxi, 1 delivery: which vehicles the home map shows. */
   selectedServiceIndex = 0;
   isServiceAvailable = true;
@@ -129,7 +134,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   constructor(deps: Partial<HomeBlocDeps> = {}) {
     super(new S.HomeInitialState());
-    const services = { ...defaultHomeBlocDeps(), ...deps };
+    const given = { ...defaultHomeBlocDeps(), ...deps };
+    // Work that ends after the screen closed this holder says nothing.
+    const services: HomeBlocDeps = {
+      ...given,
+      toast: (message) => void (this.isClosed || given.toast(message)),
+    };
     const start = new HomeStart(this, services);
     const locating = new PassengerLocating(this, services);
     const picks = new PlacePicks(this, services);
@@ -138,6 +148,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const contacts = new DeliveryContacts(this, services);
     this.#feed = new VehicleFeed(services, this);
     this.#rides = rides;
+    this.#picks = picks;
     const update = (emit: Emitter<HomeState>): void => emit(new S.HomeUpdateState());
 
     // screen start, the passenger's record, services, the map and the home sheet
@@ -238,6 +249,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   getBearing(from: LatLng, to: LatLng): number {
     return bearingBetween(from, to);
+  }
+
+  /**
+   * Ends the place search of the screens: the pending keystrokes are dropped, the results and
+   * status line cleared, and an answer still in flight is ignored when it comes.
+   */
+  cancelPlaceSearch(): void {
+    this.debouncer.cancel();
+    this.#picks.cancelSearch();
   }
 
   /** The map screens report camera moves. */

@@ -1,8 +1,10 @@
 import { right } from '../../../core/either';
 import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
-import { GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
+import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
 import {
+  HomeLoadingStartState,
+  HomeLoadingStopState,
   HomeUpdateState,
   LogoutState,
   OnGoingRidesSuccessState,
@@ -130,6 +132,41 @@ describe('user-details flow', () => {
     expect(r.bloc.userData).toBeNull();
   });
 
+  it.each([
+    ['refused', () => Promise.resolve(failure('Too many attempts'))],
+    ['without an answer', () => Promise.resolve(noAnswer())],
+  ])('a call %s is marked for a retry, which recovers', async (_name, answer) => {
+    const r = rig();
+    r.usecase.userDetails.mockImplementationOnce(answer);
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.userDetailsFailed).toBe(true);
+    expect(r.emitted(HomeLoadingStopState)).toHaveLength(1);
+
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.bloc.userDetailsFailed).toBe(false);
+    expect(r.bloc.userData?.name).toBe('Ana');
+  });
+
+  it('an expired session is no failure to retry', async () => {
+    const r = rig();
+    r.usecase.userDetails.mockResolvedValue(sessionEnded());
+    await r.bloc.add(new GetUserDetailsEvent());
+    expect(r.bloc.userDetailsFailed).toBe(false);
+  });
+
+  it('settings that cannot be read end the loading all the same', async () => {
+    const r = rig();
+    r.settings.get = () => Promise.reject(new Error('storage unavailable'));
+    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    await r.bloc.add(new GetDirectionEvent());
+    await r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    expect(r.emitted(HomeLoadingStopState)).toHaveLength(r.emitted(HomeLoadingStartState).length);
+    expect(r.bloc.userData?.name).toBe('Ana');
+  });
+
   it('ends the loading when the request gets no answer at all', async () => {
     const r = rig();
     r.usecase.userDetails.mockResolvedValue(noAnswer());
@@ -172,6 +209,18 @@ describe('ride modules', () => {
     expect(r.bloc.rideModules).toHaveLength(3);
     expect(r.bloc.taxiModule?.name).toBe('Táxi');
     expect(r.emitted(HomeUpdateState)).toHaveLength(1);
+    expect(r.bloc.rideModulesFailed).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(failure('Server Error'))],
+    ['without an answer', () => Promise.resolve(noAnswer())],
+  ])('a call %s is marked for a retry and ends the loading', async (_name, answer) => {
+    const r = rig();
+    r.usecase.rideModules.mockImplementationOnce(answer);
+    await r.bloc.add(new GetRideModulesEvent());
+    expect(r.bloc.rideModulesFailed).toBe(true);
+    expect(r.emitted(HomeLoadingStopState)).toHaveLength(1);
   });
 });
 

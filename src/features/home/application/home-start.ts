@@ -26,26 +26,41 @@ import {
 export class HomeStart extends HomeConcern {
   async getDirection(emit: Emitter<HomeState>): Promise<void> {
     emit(new S.HomeLoadingStartState());
-    this.bloc.languageCode = await AppSharedPreference.getSelectedLanguageCode();
-    this.bloc.direction = await AppSharedPreference.getLanguageDirection();
-    this.bloc.mapType = await AppSharedPreference.getMapType();
-    // A live tile map stays bound to its controller; the controller carries no state of its own.
-    this.bloc.mapController ??= new TileMapController();
-    emit(new S.HomeLoadingStopState());
+    try {
+      this.bloc.languageCode = await AppSharedPreference.getSelectedLanguageCode();
+      this.bloc.direction = await AppSharedPreference.getLanguageDirection();
+      this.bloc.mapType = await AppSharedPreference.getMapType();
+    } catch (error) {
+      // The settings keep what they held; the loader ends all the same.
+      debugLog(`Home settings: ${errorText(error)}`);
+    } finally {
+      // A live tile map stays bound to its controller; the controller carries no state of its own.
+      this.bloc.mapController ??= new TileMapController();
+      emit(new S.HomeLoadingStopState());
+    }
   }
 
   async getUserDetails(emit: Emitter<HomeState>): Promise<void> {
+    // Asked again: the screen shows its placeholder until the answer.
+    this.bloc.userDetailsFailed = false;
     emit(new S.HomeLoadingStartState());
-    this.bloc.direction = await AppSharedPreference.getLanguageDirection();
-    await this.readRecentPlaces();
+    try {
+      this.bloc.direction = await AppSharedPreference.getLanguageDirection();
+      await this.readRecentPlaces();
+    } catch (error) {
+      debugLog(`Home settings: ${errorText(error)}`);
+    }
     const result = await answerOf('User details', () => this.deps.homeUsecase().userDetails());
     if (!result) {
-      // No answer at all: leave the loading state; the home screen keeps its placeholder.
+      // No answer at all: the home screen says so and offers a retry.
+      this.bloc.userDetailsFailed = true;
       emit(new S.HomeLoadingStopState());
       return;
     }
-    if (!result.ok) emit(refusalState(result.failure, () => new S.HomeLoadingStopState()));
-    else await this.#startWithUser(result.value.data, emit);
+    if (!result.ok) {
+      this.bloc.userDetailsFailed = result.failure.kind !== 'sessionExpired';
+      emit(refusalState(result.failure, () => new S.HomeLoadingStopState()));
+    } else await this.#startWithUser(result.value.data, emit);
     this.post(new E.InitScrollPositionEvent());
   }
 
@@ -77,10 +92,16 @@ export class HomeStart extends HomeConcern {
   }
 
   async getRideModules(emit: Emitter<HomeState>): Promise<void> {
+    this.bloc.rideModulesFailed = false;
     const result = await answerOf('Ride modules', () => this.deps.homeUsecase().rideModules());
-    if (!result) return;
-    if (!result.ok) {
-      emit(refusalState(result.failure, () => new S.HomeLoadingStopState()));
+    if (!result || !result.ok) {
+      // Said on the home sheet, with a retry (also when the connection comes back).
+      this.bloc.rideModulesFailed = result?.failure.kind !== 'sessionExpired';
+      emit(
+        result
+          ? refusalState(result.failure, () => new S.HomeLoadingStopState())
+          : new S.HomeLoadingStopState(),
+      );
       return;
     }
     this.bloc.rideModules = [...result.value.data];

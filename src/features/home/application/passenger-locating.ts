@@ -1,4 +1,5 @@
 import { AppConstants } from '../../../common/app-constants';
+import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { isPermissionGranted, type LocationService } from '../../../platform/geolocation';
@@ -59,8 +60,13 @@ export async function locationServiceAnswer(
  * Locating the passenger: the permission questions, the device's position, the map following it,
  * and the address under the map centre, which becomes the pickup when asked to.
  */
+/** Moves shorter than this ask neither the address nor the service area again. */
+export const JITTER_METRES = 5;
+
 export class PassengerLocating extends HomeConcern {
   #geocodeSeq = 0;
+  /** Where the pickup address was last looked up, and whether for the pickup. */
+  #lastLookup: { latLng: LatLng; updatePickup: boolean; mapType: string } | null = null;
 
   async getLocationPermission(e: E.GetLocationPermissionEvent, emit: Emitter<HomeState>): Promise<void> {
     const { keepPosition, updatePickup } = e;
@@ -140,7 +146,7 @@ export class PassengerLocating extends HomeConcern {
   async updateLocation(e: E.UpdateLocationEvent, emit: Emitter<HomeState>): Promise<void> {
     const { latitude, longitude } = e.latLng;
     // Only a real lookup overtakes the one in flight; an unknown (0, 0) position asks nothing.
-    if (latitude !== 0 && longitude !== 0) {
+    if (latitude !== 0 && longitude !== 0 && !this.#isJitter(e)) {
       const seq = ++this.#geocodeSeq;
       const result = await answerOf('Address lookup', () =>
         this.deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude),
@@ -148,11 +154,28 @@ export class PassengerLocating extends HomeConcern {
       // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
       if (!result || seq !== this.#geocodeSeq) return;
       this.bloc.pickupAddress = result.ok ? cleanAddress(result.value) : '';
+      this.#lastLookup = result.ok
+        ? { latLng: { latitude, longitude }, updatePickup: e.updatePickup, mapType: e.mapType }
+        : null;
       if (!result.ok) emit(new S.HomeUpdateState());
       else if (this.bloc.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
     }
     this.bloc.cameraMoved = false;
     emit(new S.UpdateLocationState());
+  }
+
+  /**
+   * A move too small to change the address (the position service and the map camera report
+   * sub-metre jitter): the last lookup stands, and neither the address nor the service area is
+   * asked again.
+   */
+  #isJitter(e: E.UpdateLocationEvent): boolean {
+    const last = this.#lastLookup;
+    if (!last || this.bloc.pickupAddress === '' || last.mapType !== e.mapType) return false;
+    if (e.updatePickup && !last.updatePickup) return false;
+    const { latitude, longitude } = e.latLng;
+    const metres = calculateDistance(last.latLng.latitude, latitude, last.latLng.longitude, longitude) * 1000;
+    return metres < JITTER_METRES;
   }
 
   /** A looked-up pickup replaces the pickup row, is checked as a taxi pickup and starts the vehicle feed. */

@@ -41,14 +41,16 @@ export class PlacePicks extends HomeConcern {
     emit(new S.SearchOnChangeState());
   }
 
-  #clearSearchResults(): void {
+  /** Clears the results and the status line; a search still in flight shows nothing more. */
+  cancelSearch(): void {
+    this.#places.cancel();
     this.bloc.autoSearchPlaces = [];
     this.bloc.searchMessage = '';
   }
 
   async recentSearchPlaceSelect(e: E.RecentSearchPlaceSelectEvent, emit: Emitter<HomeState>): Promise<void> {
     emit(new S.HomeLoadingStartState());
-    this.#clearSearchResults();
+    this.cancelSearch();
     emit(new S.HomeUpdateState());
     const needsPosition =
       e.address.latitude === 0 && e.address.longitude === 0 && this.bloc.mapType === GOOGLE_MAP;
@@ -70,7 +72,7 @@ export class PlacePicks extends HomeConcern {
   }
 
   favPlaceSelect(e: E.FavLocationSelectEvent, emit: Emitter<HomeState>): void {
-    this.#clearSearchResults();
+    this.cancelSearch();
     const { favourite } = e;
     let position: LatLng;
     try {
@@ -94,7 +96,7 @@ export class PlacePicks extends HomeConcern {
     const needsPosition = e.address.latitude === 0 && e.address.longitude === 0;
     const place = needsPosition ? await this.#places.withPosition(e.address) : e.address;
     if (!place) return;
-    this.#clearSearchResults();
+    this.cancelSearch();
     this.bloc.searchController.clear();
     this.bloc.pickupAddress = place.address;
     this.bloc.currentLatLng = { latitude: place.latitude, longitude: place.longitude };

@@ -27,8 +27,8 @@ export type SearchStart = {
 
 /**
  * The place search of the home screens: the Google place cache, the place-search requests of both
- * map kinds and the completion of a picked place. A search overtaken by a newer one, or one that
- * got no answer, shows nothing more (its lookup ends in null).
+ * map kinds and the completion of a picked place. A search overtaken by a newer one, or cancelled,
+ * shows nothing more (its lookup ends in null); one that failed says so.
  */
 export class PlaceSearch {
   #seq = 0;
@@ -65,11 +65,18 @@ export class PlaceSearch {
         .homeUsecase()
         .getAutoCompletePlaces(e.countryCode, e.latLng, e.restrictCountry, e.searchText, e.mapType),
     );
-    if (!result || seq !== this.#seq) return null;
-    if (!result.ok) return { places: [] };
+    if (seq !== this.#seq) return null;
+    // No answer, or a refusal: the status line says so instead of "searching" for ever.
+    if (!result?.ok) return { places: [], message: e.context.placeSearchFailed };
     const places = e.mapType === GOOGLE_MAP ? googlePlaces(result.value) : tilePlaces(result.value);
     if (e.mapType === GOOGLE_MAP) await this.#cache(places);
-    return { places, message: e.context.placeSearchResult };
+    const { placeSearchResult, placeSearchNothingFound } = e.context;
+    return { places, message: places.length > 0 ? placeSearchResult : placeSearchNothingFound };
+  }
+
+  /** Drops the search in flight: its answer, when it comes, shows nothing. */
+  cancel(): void {
+    this.#seq += 1;
   }
 
   async #cachedMatches(searchText: string): Promise<AddressModel[]> {

@@ -94,8 +94,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
 
   const clearSearch = () => {
     bloc.searchController.clear();
-    bloc.searchMessage = '';
-    bloc.autoSearchPlaces = [];
+    bloc.cancelPlaceSearch();
     void bloc.add(new UpdateEvent());
   };
 
@@ -104,6 +103,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     <AppMap
       {...googleMapProps(bloc, app.isDark, initialTarget)}
       testId="confirm-location-map"
+      loadFailedText={texts.homeMapNotLoaded}
       minZoom={0}
       toolbar
       markers={[]}

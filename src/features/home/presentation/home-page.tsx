@@ -8,12 +8,14 @@ import {
 } from '../../../app/arguments/page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { useOptionalRoute } from '../../../core/utils/widgets';
+import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
 import { useBlocListener } from '../../../platform/bloc';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
+import { networkStatus } from '../../../platform/network-status';
 import {
   destinationPageHandOver,
   homeTripHandOver,
@@ -50,6 +52,7 @@ import { needsProfilePicture } from './home-rules';
 import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';
 import { HomeBodyWidget } from './widgets/home-body-widget';
 import { HomePageShimmer } from './widgets/home-page-shimmer';
+import { LoadFailedNotice } from './widgets/load-failed-notice';
 import { SendOrReceiveDelivery } from './widgets/send-or-receive-delivery';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import { useElementSize } from './widgets/use-element-size';
@@ -62,6 +65,13 @@ const locationService = (): LocationService => (sharedLocation ??= new DeviceLoc
 /** Starts the nearby-vehicles feed unless one is open. */
 function startNearbyVehicles(bloc: HomeBloc): void {
   if (!bloc.nearByVechileSubscription) void bloc.nearByVechileCheckStream(frameTickerProvider);
+}
+
+/** Asks again for what failed to load: the user record, the services. */
+function retryFailedLoads(bloc: HomeBloc): void {
+  if (bloc.isClosed) return;
+  if (bloc.userDetailsFailed && bloc.userData === null) void bloc.add(new GetUserDetailsEvent());
+  if (bloc.rideModulesFailed) void bloc.add(new GetRideModulesEvent());
 }
 
 /** Whether the holder's user record still waits for its trip hand-over. */
@@ -84,6 +94,8 @@ export function HomePage({
     void b.add(new GetRideModulesEvent());
     void b.add(new GetUserDetailsEvent());
   });
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const mounted = useRef(true);
@@ -104,6 +116,15 @@ export function HomePage({
       off();
     };
   }, [bloc]);
+
+  // What failed to load is asked again once the connection is back.
+  useEffect(
+    () =>
+      networkStatus().onChange((kinds) => {
+        if (kinds.length > 0) retryFailedLoads(bloc);
+      }),
+    [bloc],
+  );
 
   const replaceStack = (name: string, args?: unknown) => {
     leaving.current = true;
@@ -235,6 +256,7 @@ export function HomePage({
   };
 
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
+  const detailsFailed = bloc.userData === null && bloc.userDetailsFailed;
   return (
     <div ref={frame} data-testid="home-page" dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {showBody && size.height > 0 ? (
@@ -247,6 +269,11 @@ export function HomePage({
       ) : (
         <HomePageShimmer width={size.width || 360} />
       )}
+      {detailsFailed ? (
+        <div style={{ position: 'absolute', left: 16, right: 16, top: '35%', padding: 16, borderRadius: 16, background: app.surface, boxShadow: '0 4px 16px rgba(0,0,0,0.12)' }}>
+          <LoadFailedNotice message={texts.homeUserDetailsFailed} onRetry={() => retryFailedLoads(bloc)} testId="home-details-failed" />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { assetUrl, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
-import { DestinationSelectEvent, RideWithoutDestinationEvent } from '../../application/home-event';
+import { DestinationSelectEvent, GetRideModulesEvent, RideWithoutDestinationEvent } from '../../application/home-event';
 import { showSkipButton } from '../home-rules';
 import { BannerWidget } from './banner-widget';
 import { HomeOnGoingRidesWidget } from './home-on-going-rides-widget';
@@ -43,6 +44,12 @@ export function BottomSheetWidget({
   const expanded = bloc.isSheetExpanded;
   const openSearch = () => {
     const taxi = bloc.taxiModule;
+    if (bloc.userData && !taxi && bloc.rideModulesFailed) {
+      // Without the services the search has no ride type: say so and ask again.
+      void showToast(texts.homeServicesFailed);
+      void bloc.add(new GetRideModulesEvent());
+      return;
+    }
     if (!bloc.userData || !taxi) return;
     void bloc.add(new DestinationSelectEvent({ isPickupEdit: false, transportType: taxi.transportType }));
   };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { AppSettingsOpener } from '../../../../platform/app-settings';
@@ -26,6 +26,17 @@ export function GetLocationPermissionWidget({
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const rtl = bloc.direction === 'rtl';
+  // Where no settings page can be opened (the web), the passenger is told where the setting is.
+  const [notOpened, setNotOpened] = useState(false);
+  const openSettings = async () => {
+    let opened = false;
+    try {
+      opened = await settings.openAppSettings();
+    } catch {
+      opened = false;
+    }
+    if (isOpen()) setNotOpened(!opened);
+  };
   const done = async () => {
     let granted = false;
     try {
@@ -48,9 +59,14 @@ export function GetLocationPermissionWidget({
       </div>
       <div id={titleId} style={{ padding: '4px 4px 12px' }}>
         <MyText text={texts.homeLocationAccessNeeded} maxLines={4} textStyle={{ fontSize: 14 }} />
+        {notOpened ? (
+          <div role="status" data-testid="settings-not-opened" style={{ marginTop: 8 }}>
+            <MyText text={texts.homeSettingsNotOpened} maxLines={5} textStyle={{ fontSize: 13 }} />
+          </div>
+        ) : null}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button type="button" style={action} onClick={() => void settings.openAppSettings()}>
+        <button type="button" style={action} onClick={() => void openSettings()}>
           {texts.homeOpenSetting}
         </button>
         <button type="button" style={action} onClick={() => void done()}>

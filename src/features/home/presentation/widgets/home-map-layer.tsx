@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
 import { appEnv } from '../../../../config/env';
 import { useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { AppMap, type AppMapMarker } from '../../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../../platform/maps/map-controllers';
@@ -75,6 +76,7 @@ export function HomeMapLayer({
   isMounted: () => boolean;
 }): ReactNode {
   const app = useAppTheme();
+  const texts = useAppLocalizations();
   // The map starts where the holder stands when the map is first built.
   const [initialTarget] = useState<LatLng>(() => bloc.currentLatLng);
   const isGoogle = bloc.mapType === GOOGLE_MAP;
@@ -96,6 +98,7 @@ export function HomeMapLayer({
       <AppMap
         {...googleMapProps(bloc, app.isDark, initialTarget)}
         testId="home-map"
+        loadFailedText={texts.homeMapNotLoaded}
         minZoom={13}
         markers={bloc.markers}
         bottomPadding={screenWidth * 1.01}

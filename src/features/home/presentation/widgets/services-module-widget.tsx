@@ -5,10 +5,11 @@ import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { HomeBloc } from '../../application/home-bloc';
-import { ServiceTypeChangeEvent } from '../../application/home-event';
+import { GetRideModulesEvent, ServiceTypeChangeEvent } from '../../application/home-event';
 import type { ModulesData } from '../../domain/models/modules-data';
 import { serviceIndexOf, servicesLayout } from '../home-rules';
 import { CloseIcon, GridIcon } from './home-icons';
+import { LoadFailedNotice } from './load-failed-notice';
 
 /** A module card's tap: nothing until the pickup is known, nor for an unknown service type. */
 export function openModule(bloc: HomeBloc, module: ModulesData): void {
@@ -131,6 +132,15 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
   const app = useAppTheme();
   const user = bloc.userData;
   if (!user) return null;
+  if (bloc.rideModulesFailed && bloc.rideModules.length === 0) {
+    return (
+      <LoadFailedNotice
+        message={texts.homeServicesFailed}
+        onRetry={() => void bloc.add(new GetRideModulesEvent())}
+        testId="services-failed"
+      />
+    );
+  }
   const layout = servicesLayout(user, bloc.rideModules);
   if (!layout.visible) return null;
   const taxiName = bloc.taxiModule?.name;
