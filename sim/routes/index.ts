@@ -6,11 +6,13 @@ import { driversModule } from './drivers';
 import { homeModule } from './home';
 import { languageModule } from './language';
 import { loaderModule } from './loader';
+import { notificationsModule } from './notifications';
 import { onboardingModule } from './onboarding';
 import { operatorChatModule } from './operator-chat';
 import { passengerListsModule } from './passenger-lists';
 import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
+import { walletModule } from './wallet';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
 export const simModules: SimModule[] = [
@@ -26,4 +28,6 @@ export const simModules: SimModule[] = [
   paymentsModule,
   operatorChatModule,
   passengerListsModule,
+  walletModule,
+  notificationsModule,
 ];

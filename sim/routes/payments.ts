@@ -9,7 +9,8 @@
  *   POST /fake/card-processor/v1/card_tokens?public_key=...
  *   GET  /fake/card-processor/v1/payment_methods/search?public_key&site_id&bins
  * A card charge whose idempotency key already has an approved or pending charge gives that
- * charge again instead of a second one.
+ * charge again instead of a second one. Other modules hear of each charge once it is paid
+ * (`onChargePaid`): the wallet is credited after a paid top-up.
  *
  * Control routes for tests (bodies are JSON); delays, hangs, failures and bodies that are not
  * objects come from the fault table (e.g. path "/api/v1/dizor/payment-status/*"):
@@ -28,6 +29,8 @@ type Json = Record<string, unknown>;
 
 type Charge = {
   payment_id: string;
+  /** Set once the paid hooks have heard of it. */
+  paid_heard?: boolean;
   payment_type: 'pix' | 'card';
   payment_for: string;
   amount: number;
@@ -64,6 +67,24 @@ type PaymentsState = {
 };
 
 const KEY = 'payments.state';
+const PAID_HOOKS = 'payments.paidHooks';
+
+/** What a module hears of a paid charge. */
+export type PaidCharge = Readonly<Pick<Charge, 'payment_id' | 'payment_for' | 'amount' | 'user_id'>>;
+
+function paidHooks(ctx: SimContext): Array<(charge: PaidCharge) => void> {
+  let hooks = ctx.store.get(PAID_HOOKS) as Array<(charge: PaidCharge) => void> | undefined;
+  if (!hooks) {
+    hooks = [];
+    ctx.store.set(PAID_HOOKS, hooks);
+  }
+  return hooks;
+}
+
+/** Runs `hook` once for every charge that becomes paid (approved), in any module's state. */
+export function onChargePaid(ctx: SimContext, hook: (charge: PaidCharge) => void): void {
+  paidHooks(ctx).push(hook);
+}
 const MAX_SEEN = 300;
 export const SIM_CLIENT_ID = 12;
 export const SIM_PUBLIC_KEY = 'TEST-sim-public-key';
@@ -131,6 +152,17 @@ function chargeView(charge: Charge): Json {
 }
 
 export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext) => {
+  const settled = (charge: Charge): void => {
+    if (charge.status !== 'approved' || charge.paid_heard === true) return;
+    charge.paid_heard = true;
+    for (const hook of paidHooks(ctx))
+      hook({
+        payment_id: charge.payment_id,
+        payment_for: charge.payment_for,
+        amount: charge.amount,
+        user_id: charge.user_id,
+      });
+  };
   ctx.store.set(KEY, startState());
   ctx.onReset(() => void ctx.store.set(KEY, startState()));
 
@@ -209,6 +241,7 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       status_detail: state.cardStatusDetail,
     };
     state.charges.push(charge);
+    settled(charge);
     return { success: true, message: 'Pagamento processado.', data: chargeView(charge) };
   });
 
@@ -325,6 +358,7 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const charge = id === 'latest' ? state.charges.at(-1) : state.charges.find((c) => c.payment_id === id);
     if (!charge || typeof body['status'] !== 'string') return reply.code(404).send({ ok: false });
     charge.status = body['status'];
+    settled(charge);
     return { ok: true, charge };
   });
 };

@@ -122,6 +122,22 @@ const ComplaintPage = lazyScreen(
   () => import('../features/account/presentation/admin-chat/complaint-page'),
   'ComplaintPage',
 );
+const WalletHistoryPage = lazyScreen(
+  () => import('../features/account/presentation/wallet/wallet-history-page'),
+  'WalletHistoryPage',
+);
+const CardListWidget = lazyScreen(
+  () => import('../features/account/presentation/cards/card-list-widget'),
+  'CardListWidget',
+);
+const PaymentGatwaysPage = lazyScreen(
+  () => import('../features/account/presentation/payment-gatways-page'),
+  'PaymentGatwaysPage',
+);
+const NotificationPage = lazyScreen(
+  () => import('../features/account/presentation/notifications/notification-page'),
+  'NotificationPage',
+);
 
 /**
  * What screens ask of the app-wide state holders, handed to them as callbacks, so that no
@@ -232,7 +248,7 @@ const routeTable: readonly RouteLine[] = [
     '/profileInfoPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
   ],
-  ['/notification', placeholder],
+  ['/notification', () => <NotificationPage />],
   ['/historyPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(HistoryPageArguments, a, n)} />],
   [
     '/outstationHistory',
@@ -254,18 +270,15 @@ const routeTable: readonly RouteLine[] = [
     '/favoriteLocation',
     (a, n) => <FavoriteLocationPage arguments={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
-  ['/walletHistory', (a, n) => <RoutePlaceholderPage name={n} args={arg(WalletPageArguments, a, n)} />],
+  ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
   ['/sosPage', (a, n) => <SosPage arguments={arg(SOSPageArguments, a, n)} />],
   ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
     (a, n) => <ConfirmFavLocation arguments={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
-  [
-    '/paymentGatwayPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentGateWayPageArguments, a, n)} />,
-  ],
-  ['/cardListWidget', (a, n) => <RoutePlaceholderPage name={n} args={arg(PaymentMethodArguments, a, n)} />],
+  ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
+  ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
   [
     '/supportTicketPage',
     (a, n) => <RoutePlaceholderPage name={n} args={arg(SupportTicketPageArguments, a, n)} />,
@@ -293,12 +306,23 @@ const developmentRoutes: readonly RouteLine[] =
         const CheckoutSheetTestPage = lazy(
           () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
         );
+        const AccountRouteTestPage = lazy(
+          () => import('../features/account/presentation/account-route-test-page'),
+        );
         return [
           [
             '/__gallery',
             () => (
               <Suspense fallback={null}>
                 <ViewKitGalleryPage />
+              </Suspense>
+            ),
+          ] as const,
+          [
+            '/__accountRoute',
+            (args: unknown) => (
+              <Suspense fallback={null}>
+                <AccountRouteTestPage args={args} />
               </Suspense>
             ),
           ] as const,

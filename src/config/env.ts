@@ -44,6 +44,8 @@ export type AppEnv = {
   appPackage: string;
   stripeMerchantId: string;
   stripeUrlScheme: string;
+  /** The card-setup provider's browser script (its card form), loaded when a card form is first drawn. */
+  cardSetupScriptUrl: string;
   /**
    * Where the remote keys come from: "firebase" (the project's remote configuration) or
    * "defaults" (no fetch; every key empty), for builds whose Firebase is the local simulator.
@@ -97,6 +99,7 @@ export function readEnv(raw: RawEnv): AppEnv {
     appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
     stripeMerchantId: text('VITE_STRIPE_MERCHANT_ID', 'br.com.mvdavuzedudo.passageiro'),
     stripeUrlScheme: text('VITE_STRIPE_URL_SCHEME', 'mvdavuzedudo'),
+    cardSetupScriptUrl: text('VITE_CARD_SETUP_SCRIPT_URL', 'https://js.stripe.com/v3/'),
     remoteConfig: text('VITE_REMOTE_CONFIG', 'firebase') === 'defaults' ? 'defaults' : 'firebase',
     production: raw['PROD'] === true,
     missing,

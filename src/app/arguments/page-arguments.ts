@@ -216,4 +216,8 @@ export class ConfirmFavouriteLocationPageArguments extends record<{
 // Routes no screen pushes; nothing reads their fields.
 export class ComplaintPageArguments extends record<{ requestId?: string }>() {}
 export class ComplaintListPageArguments extends record<{ requestId?: string }>() {}
-export class PaymentGateWayPageArguments extends record<{ userData?: UserDetail }>() {}
+export class PaymentGateWayPageArguments extends record<{
+  userData?: UserDetail;
+  /** The payment page to show: an https address on the tenant's payment host. */
+  paymentUrl?: string;
+}>() {}

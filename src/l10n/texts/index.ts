@@ -13,8 +13,10 @@ import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
+import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
 import { sosContactsTexts } from './sos-contacts';
+import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
@@ -29,4 +31,6 @@ export const allTexts = {
   adminChat: adminChatTexts,
   sosContacts: sosContactsTexts,
   favouritePlaces: favouritePlacesTexts,
+  wallet: walletTexts,
+  notifications: notificationsTexts,
 } as const;

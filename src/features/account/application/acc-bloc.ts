@@ -5,6 +5,7 @@ import { serviceLocator } from '../../../di/service-locator';
 import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
 import { loadAssetText } from '../../../platform/assets';
 import { DeviceContactsService, type ContactsService } from '../../../platform/contacts';
+import { cardSetup } from '../../../platform/card-setup/card-setup';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
@@ -35,6 +36,8 @@ import type {
 import { AdminChat } from './acc-admin-chat';
 import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
+import { moneyTransfered } from './acc-money-transfer';
+import * as notices from './acc-notifications';
 import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
 import { Favourites } from './acc-favourites';
 import { HolderPauses } from './acc-pauses';
@@ -49,9 +52,10 @@ import {
   pagingFilterOfTab,
   startHistoryLoad,
 } from './acc-trip-history';
+import { addCardDetails, deleteCard } from './acc-saved-cards';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { reloadUserDetails, type UserDetailsSource, userDetailsSourceToken } from './acc-user-details';
-import { keepWalletPage } from './acc-wallet-history';
+import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
 import { mapTypeChoice } from './map-type-choice';
 
 /** What the holder talks to; tests replace any of them. */
@@ -205,10 +209,16 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
     this.on(E.GetAppVersionEvent, bare);
     this.on(E.UpdateControllerWithDetailsEvent, (e, emit) => this.#updateControllerWithDetails(e, emit));
-    this.on(E.NotificationGetEvent, bare);
-    this.on(E.ClearAllNotificationsEvent, bare);
-    this.on(E.DeleteNotificationEvent, bare);
-    this.on(E.NotificationPageInitEvent, bare);
+    this.on(E.NotificationGetEvent, (e, emit) =>
+      notices.getNotificationList(this, this.#usecase, e.page, emit),
+    );
+    this.on(E.ClearAllNotificationsEvent, (_e, emit) =>
+      notices.clearAllNotifications(this, this.#usecase, emit),
+    );
+    this.on(E.DeleteNotificationEvent, (e, emit) =>
+      notices.deleteNotification(this, this.#usecase, e.id, emit),
+    );
+    this.on(E.NotificationPageInitEvent, (_e, emit) => this.#notificationInit(emit));
     this.on(E.GetFaqListEvent, bare);
     this.on(E.FaqOnTapEvent, (e, emit) => this.#selectedFaqIndex(e, emit));
     this.on(E.ChooseMapOnTapEvent, (e, emit) => this.#selectedMapIndex(e, emit));
@@ -225,12 +235,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.WalletPageInitEvent, (e, emit) => this.#walletInit(e, emit));
     this.on(E.GetWalletHistoryListEvent, (e, emit) => this.#getWalletHistoryList(e, emit));
     this.on(E.TransferMoneySelectedEvent, (e, emit) => this.#onTransferMoneySelected(e, emit));
-    this.on(E.MoneyTransferedEvent, bare);
+    this.on(E.MoneyTransferedEvent, (e, emit) => moneyTransfered(this, this.#usecase, e, emit));
     this.on(E.PaymentAuthenticationEvent, (e, emit) => this.#paymentAuth(e, emit));
     this.on(E.CardListEvent, (_e, emit) => this.#getCardList(emit));
-    this.on(E.DeleteCardEvent, bare);
+    this.on(E.DeleteCardEvent, (e, emit) => deleteCard(this, this.#usecase, e.cardId, emit));
     this.on(E.ShowPaymentGatewayEvent, (_e, emit) => emit(new S.ShowPaymentGatewayState()));
-    this.on(E.AddCardDetailsEvent, bare);
+    this.on(E.AddCardDetailsEvent, (_e, emit) => addCardDetails(this, this.#usecase, cardSetup, emit));
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
     this.on(E.DeleteContactEvent, (e, emit) => this.#sos.delete(e, emit));
     this.on(E.AccGetUserDetailsEvent, () => reloadUserDetails(this, this.#deps.userDetails()));
@@ -389,14 +399,11 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   async #getWalletHistoryList(e: E.GetWalletHistoryListEvent, emit: Emitter<S.AccState>): Promise<void> {
     if (this.isFirstLoad) emit(new S.WalletHistoryLoadingState());
-    const result = await this.#usecase.getWalletDetail(e.pageIndex);
-    if (result.ok) keepWalletPage(this, result.value, e.pageIndex);
-    else {
-      this.isLoading = false;
-      this.isFirstLoad = false;
-    }
+    const result = await this.#usecase.getWalletDetail(e.pageIndex).catch(() => null);
+    if (result?.ok) keepWalletPage(this, result.value, e.pageIndex);
+    else walletLoadFailed(this);
     emit(new S.UpdateState());
-    emit(result.ok ? new S.WalletHistorySuccessState() : new S.WalletHistoryFailureState());
+    emit(result?.ok ? new S.WalletHistorySuccessState() : new S.WalletHistoryFailureState());
   }
 
   /** At the end of the list, asks for the next wallet page. */
@@ -431,6 +438,14 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     emit(new S.UpdateState());
   }
 
+  // ---- notifications ----
+
+  #notificationInit(emit: Emitter<S.AccState>): void {
+    void this.add(new E.NotificationGetEvent());
+    this.#listenToScroll(() => notices.notificationPageScrollListener(this));
+    emit(new S.UpdateState());
+  }
+
   // ---- support tickets ----
 
   #clearAttachment(emit: Emitter<S.AccState>): void {
@@ -454,6 +469,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   #listenToScroll(listener: () => void): void {
     this.#scrollListeners.push(this.scrollController.subscribe(listener));
+  }
+
+  /** Work a screen started on this holder (a refresh schedule, say) that ends when the holder closes. */
+  ownUntilClose(cancel: Cancel): void {
+    if (this.isClosed) cancel();
+    else this.#scrollListeners.push(cancel);
   }
 
   override async close(): Promise<void> {

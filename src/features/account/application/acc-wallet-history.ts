@@ -28,3 +28,13 @@ export function keepWalletPage(
   fields.walletHistory = mergePage(fields.walletHistory, response.walletHistory?.data ?? [], page);
   fields.walletPagination = response.walletHistory?.meta ?? null;
 }
+
+/**
+ * A wallet page that did not come: every loading mark ends, also the next-page one, so no
+ * spinner is left turning; the kept balance and transactions stay.
+ */
+export function walletLoadFailed(fields: WalletHistoryFields): void {
+  fields.isLoading = false;
+  fields.isLoadingMore = false;
+  fields.isFirstLoad = false;
+}

@@ -1,0 +1,38 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import type { ScrollController } from '../../../platform/controllers';
+
+export type ControlledScrollViewProps = {
+  controller: ScrollController;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+};
+
+/**
+ * A vertical scroll area that reports its position to a state holder's scroll controller on
+ * every scroll. Within a pixel of the end counts as the end, so fractional offsets reach it.
+ */
+export function ControlledScrollView({
+  controller,
+  children,
+  style,
+  testId,
+}: ControlledScrollViewProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const report = () => {
+      const max = Math.max(0, element.scrollHeight - element.clientHeight);
+      const offset = max - element.scrollTop < 1 ? max : Math.round(element.scrollTop);
+      controller.report(offset, max);
+    };
+    element.addEventListener('scroll', report, { passive: true });
+    return () => element.removeEventListener('scroll', report);
+  }, [controller]);
+  return (
+    <div ref={ref} data-testid={testId} style={{ overflowY: 'auto', minHeight: 0, ...style }}>
+      <div>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { right } from '../../../core/either';
+import { setCardSetupForTest } from '../../../platform/card-setup/card-setup';
+import { FakeCardSetup } from '../../../platform/card-setup/card-setup-test-support';
+import { FakeToaster, setToasterForTest } from '../../../platform/toast';
+import { UserDetail } from '../../home/domain/models/user-detail';
+import { CardListModel } from '../domain/models/card-list-model';
+import { accBloc, failure } from './acc-bloc.fixtures';
+import * as E from './acc-event';
+import { AccDataLoadingStopState, SaveCardSuccessState } from './acc-state';
+
+let toasts: FakeToaster;
+let cards: FakeCardSetup;
+beforeEach(() => {
+  toasts = new FakeToaster();
+  cards = new FakeCardSetup();
+  setToasterForTest(toasts);
+  setCardSetupForTest(cards);
+});
+afterEach(() => {
+  setToasterForTest(null);
+  setCardSetupForTest(null);
+});
+
+const passenger = () =>
+  UserDetail.fromJson({
+    id: 7,
+    username: 'ana',
+    mobile: '11987654321',
+    sos: { data: [] },
+    favouriteLocations: { data: [] },
+  });
+
+describe('saving a card', () => {
+  it('sends the payment method with "month/year" without leading zeros, billed to the passenger', async () => {
+    const { bloc, usecase, states } = accBloc();
+    bloc.userData = passenger();
+    usecase.stripSaveCardDetails.mockResolvedValue(right({ success: true, message: 'saved' }));
+    await bloc.add(new E.AddCardDetailsEvent());
+    expect(usecase.stripSaveCardDetails).toHaveBeenCalledWith({
+      paymentMethodId: 'pm_fake_1',
+      cardType: 'visa',
+      lastNumber: '4242',
+      validThrough: '4/2031',
+    });
+    expect(cards.billings).toEqual([{ name: 'ana', phone: '11987654321' }]);
+    expect(states.at(-1)).toBeInstanceOf(SaveCardSuccessState);
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a save the server did not accept',
+      () => right({ success: false, message: 'Este cartão já está salvo.' }),
+      null,
+      'Este cartão já está salvo.',
+    ],
+    ['an answer without a success flag', () => right({ message: 'ok' }), null, 'Please enter the valid data'],
+    ['a refused request', () => failure('The card_type field is required.'), null, null],
+    [
+      'the provider declining the card',
+      () => right({ success: true }),
+      'O cartão foi recusado.',
+      'O cartão foi recusado.',
+    ],
+  ])('%s keeps the sheet open with the button usable', async (_name, answer, refuse, toast) => {
+    const { bloc, usecase, states } = accBloc();
+    bloc.userData = passenger();
+    if (refuse !== null) cards.answer = { refuse };
+    usecase.stripSaveCardDetails.mockResolvedValue(answer());
+    await bloc.add(new E.AddCardDetailsEvent());
+    expect(states.some((s) => s instanceof SaveCardSuccessState)).toBe(false);
+    expect(bloc.isLoading).toBe(false);
+    expect(toasts.shown).toEqual(toast === null ? [] : [toast]);
+  });
+
+  it('a payment method without brand or last digits is not sent', async () => {
+    const { bloc, usecase } = accBloc();
+    bloc.userData = passenger();
+    cards.answer = { id: 'pm_x', card: { brand: null, last4: '4242', expMonth: 1, expYear: 2030 } };
+    await bloc.add(new E.AddCardDetailsEvent());
+    expect(usecase.stripSaveCardDetails).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual(['Please enter the valid data']);
+  });
+});
+
+describe('deleting a card', () => {
+  const listed = (ids: string[]) =>
+    right(
+      CardListModel.fromJson({
+        success: true,
+        message: 'ok',
+        data: ids.map((id) => ({ id, last_number: 1 })),
+      }),
+    );
+
+  it('removes every entry with that id, under a loader that closes', async () => {
+    const { bloc, usecase, states } = accBloc();
+    usecase.cardList.mockResolvedValue(listed(['c1', 'c2', 'c1']));
+    usecase.deleteCard.mockResolvedValue(right({ success: true }));
+    await bloc.add(new E.CardListEvent());
+    await bloc.add(new E.DeleteCardEvent('c1'));
+    expect(bloc.savedCards.map((c) => c.id)).toEqual(['c2']);
+    expect(states.at(-1)).toBeInstanceOf(AccDataLoadingStopState);
+  });
+
+  it('a refused or raising delete keeps the card, says why and closes the loader', async () => {
+    const { bloc, usecase, states } = accBloc();
+    usecase.cardList.mockResolvedValue(listed(['c1']));
+    usecase.deleteCard
+      .mockResolvedValueOnce(failure('Cartão não encontrado.'))
+      .mockRejectedValueOnce(new Error('x'));
+    await bloc.add(new E.CardListEvent());
+    await bloc.add(new E.DeleteCardEvent('c1'));
+    await bloc.add(new E.DeleteCardEvent('c1'));
+    expect(bloc.savedCards.map((c) => c.id)).toEqual(['c1']);
+    expect(toasts.shown).toEqual(['Cartão não encontrado.', 'Something went wrong']);
+    expect(states.filter((s) => s instanceof AccDataLoadingStopState)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,112 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import { isJsonObject } from '../../../core/utils/json-reader';
+import type { Emitter } from '../../../platform/bloc';
+import { type CardSetup, CardSetupError } from '../../../platform/card-setup/card-setup';
+import { showToast } from '../../../platform/toast';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { AccBody } from '../domain/acc-body';
+import type { SaveCardRequest } from '../domain/acc-requests';
+import type { SavedCardDetails } from '../domain/models/card-list-model';
+import { accFailureMessage } from './acc-failure-text';
+import * as S from './acc-state';
+import type { AccUsecase } from './acc-usecase';
+
+/** Shown for a card that could not be read or sent, the same in every language. */
+export const INVALID_CARD_DATA = 'Please enter the valid data';
+
+/** The holder's fields the saved-card handlers use. */
+export type SavedCardHolder = {
+  isLoading: boolean;
+  savedCards: SavedCardDetails[];
+  userData: UserDetail | null;
+};
+
+/** A card form report that may be saved: present and complete. */
+export const isCompleteCard = (details: unknown): boolean =>
+  typeof details === 'object' && details !== null && (details as { complete?: unknown }).complete === true;
+
+/** Deletes a saved card under the modal loader, which closes on every outcome. */
+export async function deleteCard(
+  holder: SavedCardHolder,
+  usecase: AccUsecase,
+  cardId: string,
+  emit: Emitter<S.AccState>,
+): Promise<void> {
+  emit(new S.AccDataLoadingStartState());
+  try {
+    const result = await usecase.deleteCard(cardId);
+    if (result.ok) {
+      holder.savedCards = holder.savedCards.filter((card) => card.id !== cardId);
+      return;
+    }
+    debugLog(`Delete card failed (${result.failure.kind})`);
+    void showToast(accFailureMessage(result.failure));
+  } catch (error) {
+    debugLog(`Delete card failed: ${String(error)}`);
+    void showToast(accFailureMessage(null));
+  } finally {
+    emit(new S.AccDataLoadingStopState());
+  }
+}
+
+/** The card save of a payment method: id, brand, last four digits and "month/year" without leading zeros. */
+export function saveCardRequest(
+  method: Awaited<ReturnType<CardSetup['createPaymentMethod']>>,
+): SaveCardRequest | null {
+  const card = method.card;
+  if (!card || card.brand === null || card.last4 === null) return null;
+  return {
+    paymentMethodId: method.id,
+    cardType: card.brand,
+    lastNumber: card.last4,
+    validThrough: `${card.expMonth ?? ''}/${card.expYear ?? ''}`,
+  };
+}
+
+/** What a save answer says: saved, refused with the server's message, or unreadable. */
+function saveAnswer(body: AccBody): { saved: true } | { saved: false; message: string } {
+  if (!isJsonObject(body) || typeof body['success'] !== 'boolean')
+    return { saved: false, message: INVALID_CARD_DATA };
+  if (body['success']) return { saved: true };
+  const message = body['message'];
+  return { saved: false, message: typeof message === 'string' ? message : '' };
+}
+
+/**
+ * Saves the card of the card form: the provider makes a payment method of it with the
+ * passenger's name and phone, and the tenant server keeps that method. The button is busy
+ * until the outcome; every outcome but a save ends it with the reason as a toast.
+ */
+export async function addCardDetails(
+  holder: SavedCardHolder,
+  usecase: AccUsecase,
+  cards: () => Promise<CardSetup>,
+  emit: Emitter<S.AccState>,
+): Promise<void> {
+  holder.isLoading = true;
+  emit(new S.UpdateState());
+  const stop = (toast: string | null): void => {
+    holder.isLoading = false;
+    emit(new S.UpdateState());
+    if (toast !== null && toast !== '') void showToast(toast);
+  };
+  try {
+    const user = holder.userData;
+    if (!user) return stop(INVALID_CARD_DATA);
+    const method = await (await cards()).createPaymentMethod({ name: user.username, phone: user.mobile });
+    const request = saveCardRequest(method);
+    if (!request) return stop(INVALID_CARD_DATA);
+    const result = await usecase.stripSaveCardDetails(request);
+    if (!result.ok) {
+      debugLog(`Save card failed (${result.failure.kind})`);
+      return stop(result.failure.kind === 'noAnswer' ? INVALID_CARD_DATA : null);
+    }
+    const answer = saveAnswer(result.value);
+    if (!answer.saved) return stop(answer.message);
+    holder.isLoading = false;
+    emit(new S.SaveCardSuccessState());
+  } catch (error) {
+    debugLog(`Save card failed: ${error instanceof Error ? error.name : 'error'}`);
+    stop(error instanceof CardSetupError ? error.message : INVALID_CARD_DATA);
+  }
+}

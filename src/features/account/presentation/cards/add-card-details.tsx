@@ -1,0 +1,107 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../../common/app-colors';
+import { CustomButton, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { debugLog } from '../../../../core/utils/debug-log';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocState } from '../../../../platform/bloc';
+import { cardSetup } from '../../../../platform/card-setup/card-setup';
+import { showToast } from '../../../../platform/toast';
+import type { AccBloc } from '../../application/acc-bloc';
+import { AddCardDetailsEvent } from '../../application/acc-event';
+import { isCompleteCard } from '../../application/acc-saved-cards';
+
+/** The provider's card form, drawn into its own box; a complete report becomes the holder's card details. */
+function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const app = useAppTheme();
+  const texts = useAppLocalizations();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    let unmount: (() => void) | null = null;
+    let gone = false;
+    void cardSetup()
+      .then((cards) =>
+        cards.mountCardForm(element, { text: app.ink, placeholder: app.hint, error: app.error }, (report) => {
+          if (isCompleteCard(report)) bloc.cardDetails = report;
+        }),
+      )
+      .then(
+        (remove) => {
+          if (gone) remove();
+          else unmount = remove;
+        },
+        (error: unknown) => {
+          debugLog(`Card form: ${error instanceof Error ? error.message : 'not loaded'}`);
+          if (!gone) setFailed(true);
+        },
+      );
+    return () => {
+      gone = true;
+      unmount?.();
+    };
+  }, [bloc, app.ink, app.hint, app.error]);
+  return (
+    <div>
+      <div
+        ref={host}
+        data-testid="card-form"
+        style={{
+          padding: '14px 10px',
+          border: `1px solid ${app.border}`,
+          borderRadius: 10,
+          background: app.surface,
+        }}
+      />
+      {failed && <MyText text={texts.cardsFormUnavailable} textStyle={{ color: app.error, fontSize: 12 }} />}
+    </div>
+  );
+}
+
+/** The add-card sheet: the card form and Save Card, busy while a save runs. */
+export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () => void }): ReactNode {
+  useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const save = () => {
+    if (isCompleteCard(bloc.cardDetails)) void bloc.add(new AddCardDetailsEvent());
+    else void showToast(texts.cardsEnterCredentials);
+  };
+  return (
+    <div
+      data-testid="add-card-sheet"
+      style={{
+        background: app.scaffoldBackground,
+        borderRadius: '20px 20px 0 0',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        color: app.ink,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <MyText text={texts.cardsEnterDetails} textStyle={{ fontWeight: 700, color: app.ink }} />
+        <button
+          type="button"
+          aria-label={texts.walletCancel}
+          onClick={close}
+          style={{ background: 'none', border: 'none', fontSize: 20, color: app.ink, cursor: 'pointer' }}
+        >
+          ×
+        </button>
+      </div>
+      <CardForm bloc={bloc} />
+      <CustomButton
+        text={texts.cardsSave}
+        onTap={save}
+        isLoader={bloc.isLoading}
+        buttonColor={app.primaryColor}
+        textColor={AppColors.white}
+        width={10_000}
+        testId="save-card"
+      />
+    </div>
+  );
+}

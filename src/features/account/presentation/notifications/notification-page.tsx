@@ -1,0 +1,267 @@
+import Skeleton from '@mui/material/Skeleton';
+import { type ReactNode, useState } from 'react';
+import {
+  assetUrl,
+  ControlledScrollView,
+  CustomAppBar,
+  CustomDoubleButtonDialoge,
+  CustomSingleButtonDialoge,
+  Loader,
+  MyText,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocListener } from '../../../../platform/bloc';
+import type { AccBloc } from '../../application/acc-bloc';
+import {
+  AccGetDirectionEvent,
+  ClearAllNotificationsEvent,
+  DeleteNotificationEvent,
+  NotificationGetEvent,
+  NotificationPageInitEvent,
+} from '../../application/acc-event';
+import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
+import type { NotificationData } from '../../domain/models/notification-response-model';
+import { directionOf, useAccPage } from '../acc-page';
+
+/** The date and the time of a notification: the first and second word of its creation text. */
+export function notificationWhen(convertedCreatedAt: string): { date: string; time: string } {
+  const [date = '', time = ''] = convertedCreatedAt.split(' ');
+  return { date, time };
+}
+
+const imageOf = (item: NotificationData): string =>
+  typeof item.image === 'string' && item.image.trim() !== '' ? item.image : '';
+
+function NotificationImage({ src }: { src: string }): ReactNode {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') return <div style={{ textAlign: 'center', minHeight: 20 }} />;
+  return (
+    <div style={{ position: 'relative', marginTop: 8, minHeight: state === 'loading' ? 60 : undefined }}>
+      {state === 'loading' && <Loader size={24} />}
+      <img
+        src={src}
+        alt=""
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+        style={{
+          width: '100%',
+          objectFit: 'cover',
+          borderRadius: 8,
+          display: state === 'shown' ? 'block' : 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+/** One notification with its date, time and delete control. */
+export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: NotificationData }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const { date, time } = notificationWhen(item.convertedCreatedAt);
+  const image = imageOf(item);
+  const askDelete = () =>
+    void navigatorKey.showDialog<void>(
+      (close) => (
+        <CustomSingleButtonDialoge
+          title={texts.notificationsDeleteTitle}
+          content={texts.notificationsDeleteQuestion}
+          buttonText={texts.notificationsConfirm}
+          onTap={() => {
+            void bloc.add(new DeleteNotificationEvent(item.id));
+            close();
+          }}
+        />
+      ),
+      { barrierDismissible: true, name: '_deleteNotification' },
+    );
+  return (
+    <li
+      data-testid="notification-card"
+      style={{
+        listStyle: 'none',
+        border: '1px solid #E0E0E0',
+        background: app.isDark ? app.surface : '#F5F5F5',
+        borderRadius: 10,
+        padding: 12,
+      }}
+    >
+      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+        <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden focusable="false">
+          <path
+            fill={app.primaryColorDark}
+            d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
+          />
+        </svg>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <MyText text={item.title} maxLines={5} textStyle={{ color: app.ink }} />
+          <MyText text={item.body} maxLines={150} textStyle={{ color: app.disabled, fontSize: 12 }} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ textAlign: 'end' }}>
+            <MyText text={date} textStyle={{ fontSize: 12, color: app.ink }} />
+            <MyText text={time} textStyle={{ fontSize: 12, color: app.ink }} />
+          </div>
+          <div style={{ width: 1, alignSelf: 'stretch', background: app.divider }} />
+          <button
+            type="button"
+            aria-label={texts.notificationsDeleteTitle}
+            onClick={askDelete}
+            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+          >
+            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden focusable="false">
+              <path
+                fill={app.disabled}
+                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
+              />
+            </svg>
+          </button>
+        </div>
+      </div>
+      {image !== '' && <NotificationImage src={image} />}
+    </li>
+  );
+}
+
+/** Ten placeholder cards while the first page loads. */
+export function NotificationShimmer(): ReactNode {
+  const width = useScreenWidth();
+  return (
+    <ul
+      data-testid="notification-shimmer"
+      style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
+      {Array.from({ length: 10 }, (_, i) => (
+        <li
+          key={i}
+          style={{
+            listStyle: 'none',
+            display: 'flex',
+            gap: 10,
+            padding: 12,
+            border: '1px solid #E0E0E0',
+            borderRadius: 10,
+          }}
+        >
+          <Skeleton variant="rectangular" width={18} height={18} />
+          <div style={{ flex: 1 }}>
+            <Skeleton variant="rectangular" width={width * 0.3} height={10} style={{ marginBottom: 5 }} />
+            <Skeleton variant="rectangular" width={width * 0.25} height={10} />
+          </div>
+          <div>
+            <Skeleton variant="rectangular" width={width * 0.15} height={10} style={{ marginBottom: 5 }} />
+            <Skeleton variant="rectangular" width={width * 0.15} height={10} />
+          </div>
+          <Skeleton variant="rectangular" width={18} height={18} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The passenger's notifications, page by page, with delete and clear all. */
+export function NotificationPage(): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const bloc = useAccPage((b) => {
+    void b.add(new AccGetDirectionEvent());
+    void b.add(new NotificationPageInitEvent());
+  });
+  useBlocListener(bloc, (state) => {
+    if (state instanceof NotificationDeletedSuccess || state instanceof NotificationClearedSuccess)
+      void bloc.add(new NotificationGetEvent());
+  });
+  const askClearAll = () =>
+    void navigatorKey.showDialog<void>(
+      (close) => (
+        <CustomDoubleButtonDialoge
+          title={texts.notificationsClearTitle}
+          content={texts.notificationsClearQuestion}
+          positiveText={texts.notificationsConfirm}
+          negativeText={texts.notificationsCancel}
+          onPositive={() => {
+            void bloc.add(new ClearAllNotificationsEvent());
+            close();
+          }}
+          onNegative={() => close()}
+        />
+      ),
+      { barrierDismissible: true, name: '_clearNotifications' },
+    );
+  const items = bloc.notifications;
+  return (
+    <div
+      dir={directionOf(bloc)}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        color: app.ink,
+      }}
+    >
+      <CustomAppBar
+        title={texts.notificationsTitle}
+        actions={
+          items.length > 0 ? (
+            <button
+              type="button"
+              onClick={askClearAll}
+              style={{
+                background: 'none',
+                border: 'none',
+                color: '#FFFFFF',
+                font: 'inherit',
+                cursor: 'pointer',
+                padding: '0 12px',
+              }}
+            >
+              {texts.notificationsClearAll}
+            </button>
+          ) : undefined
+        }
+      />
+      <ControlledScrollView
+        controller={bloc.scrollController}
+        testId="notification-list"
+        style={{ flex: 1, padding: '8px 16px 16px' }}
+      >
+        {bloc.isLoading && <NotificationShimmer />}
+        {!bloc.isLoading && items.length === 0 && (
+          <div
+            data-testid="notification-empty"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <img
+              src={assetUrl('assets/images/Notifications_nodata.png')}
+              alt=""
+              width={width}
+              height={width}
+              style={{ maxWidth: '100%' }}
+            />
+            <MyText
+              text={texts.notificationsEmpty}
+              maxLines={2}
+              textStyle={{ color: app.disabled, opacity: 0.5 }}
+            />
+          </div>
+        )}
+        <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {items.map((item) => (
+            <NotificationCardWidget key={item.id} bloc={bloc} item={item} />
+          ))}
+        </ul>
+        {bloc.isLoadingMore && (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+            <Loader size={28} />
+          </div>
+        )}
+        <div style={{ height: 16 }} />
+      </ControlledScrollView>
+    </div>
+  );
+}
