@@ -9,10 +9,12 @@ import { currentRoute, expect, simUrl } from './support';
 /** From home, opens an account route with the arguments the account area gives it. */
 export async function openAccountRoute(page: Page, name: string): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/homePage');
-  await page.evaluate(async (route) => {
-    const hooks = globalThis as { __openAccountRoute?: (name: string) => Promise<void> };
-    if (!hooks.__openAccountRoute) throw new Error('the account route hook is not installed');
-    await hooks.__openAccountRoute(route);
+  await page.evaluate((route) => {
+    const navigator = (
+      globalThis as { __appNavigator?: { pushNamed(name: string, args: unknown): Promise<unknown> } }
+    ).__appNavigator;
+    if (!navigator) throw new Error('no navigator handle in this build');
+    void navigator.pushNamed('/__accountRoute', { route });
   }, name);
   await expect.poll(() => currentRoute(page)).toBe(name);
 }

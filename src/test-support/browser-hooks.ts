@@ -3,7 +3,6 @@
 import { PushNotification } from '../core/pushnotification/push-notification';
 import { remoteMessageFromPayload } from '../core/pushnotification/remote-message';
 import { navigatorKey } from '../core/services/navigation-service';
-import { installAccountRouteHooks } from './account-route-hooks';
 import { localNotifier, type LocalNotification, setLocalNotifier } from '../platform/notifications';
 
 declare global {
@@ -34,5 +33,4 @@ export function installBrowserTestHooks(): void {
   window.__deliverPush = (payload) =>
     new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
   window.__appNavigator = navigatorKey;
-  installAccountRouteHooks();
 }
