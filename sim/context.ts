@@ -9,6 +9,8 @@ export interface SimRealtimeDb {
   remove(path: string): Promise<void>;
   /** Closes every client connection (the clients reconnect by themselves). */
   dropConnections?(): void;
+  /** The server's clock (ms since the epoch), which server timestamps use. */
+  now?(): number;
 }
 
 /** State shared by every endpoint module; kept in memory and reset through the control endpoint. */

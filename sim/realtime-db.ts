@@ -172,6 +172,8 @@ export type RealtimeDbServer = SimRealtimeDb & {
   activeListens(path?: string): number;
   /** Replaces the whole database. */
   replaceAll(value: unknown): Promise<void>;
+  /** How far the server's clock runs ahead of the machine's (ms); clients learn it when they connect. */
+  clockSkewMs: number;
   close(): Promise<void>;
 };
 
@@ -214,14 +216,16 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
     else listenCounts.delete(path);
   };
 
+  let clockSkewMs = 0;
+  const serverNow = (): number => Date.now() + clockSkewMs;
   const write = (path: string, value: unknown): void => {
     const ref = childRef(root, path);
     const existing: unknown = readNow(ref).val();
-    void ref.set(resolveServerValues(value, existing, Date.now()));
+    void ref.set(resolveServerValues(value, existing, serverNow()));
   };
   const merge = (path: string, changes: JsonObject): void => {
     const ref = childRef(root, path);
-    const now = Date.now();
+    const now = serverNow();
     const resolved: JsonObject = {};
     for (const [key, value] of Object.entries(changes)) {
       const existing: unknown = readNow(childRef(ref, key)).val();
@@ -399,7 +403,7 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
       }
     });
 
-    send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: hostName, s: '' } } });
+    send({ t: 'c', d: { t: 'h', d: { ts: serverNow(), v: '5', h: hostName, s: '' } } });
   });
 
   const namespace = options.namespace ?? 'demo-passenger';
@@ -412,6 +416,13 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
       for (const count of listenCounts.values()) total += count;
       return total;
     },
+    get clockSkewMs(): number {
+      return clockSkewMs;
+    },
+    set clockSkewMs(ms: number) {
+      clockSkewMs = ms;
+    },
+    now: serverNow,
     get(path: string): unknown {
       return readNow(childRef(root, path)).val();
     },

@@ -41,6 +41,8 @@ export type ScriptedDriver = {
   created(record: Json): void;
   /** The passenger cancelled the ride. */
   cancelled(id: string): void;
+  /** The passenger accepted the bid of a driver on the searching ride: it is accepted now. */
+  acceptBid(): Promise<void>;
 };
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
@@ -77,6 +79,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedD
       transport_type: r.record['transport_type'],
       request_eta_amount: r.record['request_eta_amount'],
       is_bid_ride: 0,
+      // A ride won by a bid keeps the fare the passenger offered.
+      ...(r.record['is_bid_ride'] === 1
+        ? { is_bid_ride: 1, offerred_ride_fare: r.record['offerred_ride_fare'] }
+        : {}),
     });
   const setTrip = (r: Ride, status: TripStatus): void => {
     const view = home();
@@ -205,6 +211,9 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext): ScriptedD
       ride = { id: String(record['id']), record, next: 0, status: 'searching', at: [0, 0] };
       const view = home();
       if (view) view.userOverrides['metaRequest'] = { data: record };
+    },
+    async acceptBid() {
+      if (ride?.status === 'searching' && PHASES[ride.next] === 'accept') await step();
     },
     cancelled(id) {
       if (ride?.id !== id) return;

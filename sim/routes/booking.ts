@@ -28,6 +28,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
+import { biddingRoutes } from './bidding';
 import { scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
 
@@ -318,6 +319,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
 
   app.addHook('onReady', seedDrivers);
   const driver = scriptedDriver(app, ctx);
+  biddingRoutes(app, ctx, driver, { created: (id) => state().created[id] });
 
   // ---- the fare quote ----
 
@@ -412,6 +414,12 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       poly_line: text(body['poly_line']),
       request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
       vehicle_type_id: type.zone_type_id,
+      ...(text(body['offerred_ride_fare']) === ''
+        ? {}
+        : { offerred_ride_fare: text(body['offerred_ride_fare']) }),
+      bidding_low_percentage: '10',
+      bidding_high_percentage: '30',
+      is_out_station: text(body['is_out_station']) === '1' ? 1 : 0,
     };
     s.created[id] = record;
     if (!later) {

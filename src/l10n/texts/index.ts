@@ -6,6 +6,7 @@
 import { adminChatTexts } from './admin-chat';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
+import { biddingTexts } from './bidding';
 import { bookingTexts } from './booking';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
@@ -27,6 +28,7 @@ export const allTexts = {
   placeSearch: placeSearchTexts,
   home: homeTexts,
   booking: bookingTexts,
+  bidding: biddingTexts,
   checkout: checkoutTexts,
   adminChat: adminChatTexts,
   sosContacts: sosContactsTexts,

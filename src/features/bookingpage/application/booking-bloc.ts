@@ -30,6 +30,7 @@ import type { EtaDetails } from '../domain/models/eta-details';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 import type { PreferenceDetails } from '../domain/models/preference-details';
 import { bookingBlocToken } from './booking-bloc-token';
+import { BiddingFlow } from './bidding-flow';
 import { DriverFollow } from './driver-follow';
 import { FareQuoteFlow } from './fare-quote-flow';
 import { NearbyFlow } from './nearby-flow';
@@ -104,6 +105,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #trip: TripFlow;
   readonly #liveTrip: LiveTrip;
   readonly #driverFollow: DriverFollow;
+  /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
+  readonly bidding: BiddingFlow;
 
   // Text and scroll controllers.
   readonly couponController = new TextEditingController();
@@ -252,6 +255,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#trip = new TripFlow(this, this.#ctx);
     this.#liveTrip = new LiveTrip(this, this.#ctx);
     this.#driverFollow = new DriverFollow(this, this.#ctx);
+    this.bidding = new BiddingFlow(this, this.#ctx);
     this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
@@ -273,11 +277,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e) => this.#ctx.later('userRatings', e));
     this.on(E.GetGoodsTypeEvent, (e) => this.#ctx.later('getGoodsType', e));
-    this.on(E.EnableBiddingEvent, (e) => this.#ctx.later('enableBiddingEvent', e));
-    this.on(E.BiddingIncreaseOrDecreaseEvent, (e) => this.#ctx.later('biddingFareIncreaseDecrease', e));
-    this.on(E.BiddingCreateRequestEvent, (e) => this.#ctx.later('biddingCreateRequest', e));
-    this.on(E.BiddingFareUpdateEvent, (e) => this.#ctx.later('biddingFareUpdate', e));
-    this.on(E.BiddingAcceptOrDeclineEvent, (e) => this.#ctx.later('biddingAcceptOrDecline', e));
+    this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
+    this.on(E.BiddingIncreaseOrDecreaseEvent, (e, emit) => this.bidding.biddingFareIncreaseDecrease(e, emit));
+    this.on(E.BiddingCreateRequestEvent, (e, emit) => this.bidding.biddingCreateRequest(e, emit));
+    this.on(E.BiddingFareUpdateEvent, (_e, emit) => this.bidding.biddingFareUpdate(emit));
+    this.on(E.BiddingAcceptOrDeclineEvent, (e, emit) => this.bidding.biddingAcceptOrDecline(e, emit));
     this.on(E.CancelReasonsEvent, (e) => this.#ctx.later('getCancelReasons', e));
     this.on(E.PolylineEvent, (e, emit) => this.getPolyline(e, emit));
     this.on(E.GetChatHistoryEvent, (e) => this.#ctx.later('getChatHistory', e));
@@ -530,6 +534,14 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
     return this.#liveTrip.invoiceInit(e, emit);
+  }
+
+  biddingStreamRequest(): void {
+    return this.bidding.biddingStreamRequest();
+  }
+
+  biddingTimerEvent(seconds: number): void {
+    return this.bidding.biddingTimerEvent(seconds);
   }
 
   driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {

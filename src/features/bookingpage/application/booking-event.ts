@@ -128,6 +128,8 @@ export class BiddingCreateRequestEvent extends eventWith<{
   isOutstationRide: boolean;
   isRoundTrip: boolean;
   scheduleDateTimeForReturn: string;
+  parcelType: string;
+  preferenceIds: readonly number[];
 }>() {}
 export class BiddingFareUpdateEvent extends BookingEvent {}
 export class BiddingAcceptOrDeclineEvent extends eventWith<{ isAccept: boolean; driver: JsonObject }>() {}

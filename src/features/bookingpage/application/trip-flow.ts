@@ -162,7 +162,7 @@ export class TripFlow {
     }
     const pickup = this.b.pickupAddressList[0];
     if (request.isBidRide === 1) {
-      this.ctx.later('biddingStreamRequest', new E.BiddingFareUpdateEvent());
+      this.b.biddingStreamRequest();
       this.b.isBidSearching = true;
       await this.ctx.stopNearbyFeeds();
       this.b.isBidIncreaseDisabled = false;

@@ -1,0 +1,142 @@
+import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { SilentAudioPlayer } from '../../../platform/audio-player';
+import {
+  BiddingCreateRequestEvent,
+  BiddingFareUpdateEvent,
+  BiddingIncreaseOrDecreaseEvent,
+  EnableBiddingEvent,
+} from './booking-event';
+import {
+  BiddingFareUpdateState,
+  BookingLaterCreateRequestSuccessState,
+  ShowBiddingState,
+} from './booking-state';
+import {
+  CONGONHAS,
+  createdAnswer,
+  etaType,
+  memoryRealtime,
+  PAULISTA,
+  rig,
+  row,
+  user,
+} from './booking-bloc.fixtures';
+
+/** The bidding handlers over an in-memory database: the cases the simulator cannot stage. */
+
+const RECORD = 'tenants/demo/bid-meta/req-1';
+const mini = (low = '10', high = '30') =>
+  etaType({ total: 25, bidding_low_percentage: low, bidding_high_percentage: high });
+const passenger = () =>
+  user({ bidding_amount_increase_or_decrease: '5', maximum_time_for_find_drivers_for_bitting_ride: '30' });
+
+function holder(realtime = memoryRealtime(), calls: Record<string, (...args: never[]) => unknown> = {}) {
+  const r = rig(calls, { realtime: realtime.node, audio: new SilentAudioPlayer(), now: () => 1_000_000 });
+  r.bloc.userData = passenger();
+  r.bloc.etaDetailsList = [mini()];
+  return { ...r, realtime };
+}
+
+const asRequest = (data: Record<string, unknown> = {}) =>
+  OnTripRequestData.fromJson({
+    id: 'req-1',
+    is_bid_ride: 1,
+    is_out_station: 0,
+    request_eta_amount: 25,
+    offerred_ride_fare: '27.50',
+    bidding_low_percentage: '0',
+    bidding_high_percentage: '0',
+    ...data,
+  });
+
+describe('the offer field', () => {
+  it('enable bidding fills the base and disables "+" at the ceiling', async () => {
+    const r = holder();
+    await r.bloc.add(new EnableBiddingEvent());
+    expect([r.bloc.bidFareController.text, r.bloc.isBidIncreaseDisabled]).toEqual(['25.0', false]);
+    r.bloc.bidFareController.text = '32,50';
+    await r.bloc.add(new EnableBiddingEvent());
+    expect(r.bloc.isBidIncreaseDisabled).toBe(true);
+    expect(r.emitted(ShowBiddingState)).toBe(2);
+  });
+
+  it('after creation "0" bounds: "+" never disables and "-" stops at 0.00', async () => {
+    const r = holder();
+    r.bloc.requestData = asRequest();
+    r.bloc.bidFareController.text = '3';
+    await r.bloc.add(new BiddingIncreaseOrDecreaseEvent({ isIncrease: false, isOutStation: false }));
+    expect(r.bloc.bidFareController.text).toBe('0.00');
+    r.bloc.bidFareController.text = '1000';
+    await r.bloc.add(new BiddingIncreaseOrDecreaseEvent({ isIncrease: true, isOutStation: false }));
+    expect([r.bloc.bidFareController.text, r.bloc.isBidIncreaseDisabled]).toEqual(['1005.00', false]);
+  });
+});
+
+describe('a re-offer', () => {
+  it('whose write fails clears the loading flag and tells the passenger', async () => {
+    const realtime = memoryRealtime();
+    realtime.node.update = async () => {
+      throw new Error('permission denied');
+    };
+    const r = holder(realtime);
+    r.bloc.requestData = asRequest();
+    r.bloc.bidFareController.text = '30';
+    await r.bloc.add(new BiddingFareUpdateEvent());
+    expect(r.bloc.isLoading).toBe(false);
+    expect(r.toasts).toEqual(['Não foi possível atualizar a oferta. Tente novamente.']);
+    expect(r.emitted(BiddingFareUpdateState)).toBe(0);
+  });
+});
+
+describe('bids past their time', () => {
+  it('are marked declined once, however often the record is delivered', async () => {
+    const r = holder();
+    r.bloc.requestData = asRequest();
+    r.bloc.biddingStreamRequest();
+    await vi.waitFor(() => expect(r.realtime.open(RECORD, 'value')).toHaveLength(1));
+    const record = {
+      request_id: 'req-1',
+      drivers: { driver_5: { driver_id: 5, is_rejected: 'none', bid_time: 1_000_000 - 31_000, price: '30' } },
+    };
+    r.realtime.value(RECORD, 'value', record);
+    r.realtime.value(RECORD, 'value', record);
+    expect(r.realtime.writes).toEqual([[`${RECORD}/drivers/driver_5`, { is_rejected: 'by_user' }]]);
+    expect(r.bloc.bidOffers).toEqual([]);
+    await r.bloc.close();
+  });
+});
+
+describe('a scheduled bidding request', () => {
+  it('writes the record, starts no listener and reports the outstation flag', async () => {
+    const r = holder(memoryRealtime(), {
+      createRequest: async () =>
+        createdAnswer({ is_bid_ride: 0, is_out_station: 1, offerred_ride_fare: '30' }),
+    });
+    await r.bloc.add(
+      new BiddingCreateRequestEvent({
+        userData: passenger(),
+        vehicleData: mini(),
+        pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+        dropAddressList: [row('2', 'Congonhas', CONGONHAS)],
+        selectedTransportType: 'taxi',
+        paidAt: 'Sender',
+        selectedPaymentType: 'cash',
+        scheduleDateTime: '2026-12-27 09:00:00.000',
+        goodsTypeId: '0',
+        goodsQuantity: '',
+        offeredRideFare: '30',
+        polyLine: '',
+        isOutstationRide: true,
+        isRoundTrip: false,
+        scheduleDateTimeForReturn: '',
+        parcelType: '',
+        preferenceIds: [],
+      }),
+    );
+    await vi.waitFor(() => expect(r.realtime.writes.map(([path]) => path)).toEqual([RECORD]));
+    const later = r.states.find((s) => s instanceof BookingLaterCreateRequestSuccessState);
+    expect(later?.isOutstation).toBe(true);
+    expect([r.bloc.isBidSearching, r.bloc.bidSubscription]).toEqual([false, null]);
+    expect(r.realtime.open(RECORD, 'value')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,380 @@
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import type { Failure } from '../../../core/network';
+import { debugLog } from '../../../core/utils/debug-log';
+import { decimalText, isJsonObject } from '../../../core/utils/json-reader';
+import { type Emitter } from '../../../platform/bloc';
+import { openListener, SERVER_TIMESTAMP } from '../../../platform/realtime-node';
+import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { EtaDetails } from '../domain/models/eta-details';
+import {
+  BID_SOUND,
+  type BidCountdown,
+  bidCountdown,
+  bidDriverId,
+  type BidEntry,
+  bidEntries,
+  bidRecord,
+  bidStep,
+  type BidTerms,
+  bidTerms,
+  bidTimeOf,
+  biddingCreateInput,
+  baseFare,
+  normalAmountText,
+  offerProblem,
+  offerProblemText,
+  parseAmount,
+  stepOffer,
+} from './bidding-terms';
+import type { BookingBloc } from './booking-bloc';
+import * as E from './booking-event';
+import * as S from './booking-state';
+import { type BookingState } from './booking-state';
+import { searchSeconds } from './driver-search';
+import { type EngineContext, errorText } from './engine-context';
+
+const REFRESH_TICK_MS = 2000;
+
+/**
+ * Bidding: the passenger's offer inside the server's bounds, the bidding request and its public
+ * bid record, the drivers' bids with their lifetimes (aged by the database server's clock), and
+ * accept, decline and re-offer.
+ */
+export class BiddingFlow {
+  /** How far the database server's clock is ahead of this device's (ms). */
+  #serverOffset = 0;
+  #offsetListener: { cancel(): void } | null = null;
+  /** Bids already marked expired (by driver id), so each is written once. */
+  readonly #expired = new Set<string>();
+  /** When a bid without a readable "bid_time" was first seen (server time), by driver id. */
+  readonly #firstSeen = new Map<string, number>();
+
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+  ) {}
+
+  /** The vehicle type the offer is for (the tab's list when bidding is offered). */
+  selectedType(): EtaDetails | undefined {
+    return this.ctx.shownTypes()[this.b.selectedEtaIndex];
+  }
+
+  /** The bounds in force: the chosen type's before the request exists, the request's after. */
+  terms(options: { isOutstation?: boolean } = {}): BidTerms {
+    const outstation = options.isOutstation ?? this.b.isOutstationRide;
+    return bidTerms({
+      type: this.selectedType(),
+      request: this.b.requestData,
+      doubled: outstation && this.b.isRoundTrip,
+    });
+  }
+
+  /** The terms, or null (logged) when the server's bounds do not read. */
+  termsOrNull(options: { isOutstation?: boolean } = {}): BidTerms | null {
+    try {
+      return this.terms(options);
+    } catch (error) {
+      debugLog(`Bidding terms: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The message for an offer outside the bounds (or not a number); null when it may be sent. */
+  offerCheck(offerText: string, terms: BidTerms | null = this.termsOrNull()): string | null {
+    if (!terms) return this.ctx.texts.biddingUpdateFailed;
+    const problem = offerProblem(offerText, terms);
+    const currency = this.selectedType()?.currency ?? this.b.userData?.currencySymbol ?? '';
+    return problem ? offerProblemText(problem, currency, this.ctx.texts) : null;
+  }
+
+  enableBiddingEvent(emit: Emitter<BookingState>): void {
+    try {
+      const type = this.selectedType();
+      if (!type) throw new RangeError(`No vehicle type at ${this.b.selectedEtaIndex}`);
+      const base = baseFare(type, this.b.isOutstationRide && this.b.isRoundTrip);
+      const field = this.b.bidFareController;
+      if (field.text === '') field.text = decimalText(base);
+      const value = parseAmount(field.text) ?? base;
+      const { ceiling } = this.terms();
+      this.b.isBidIncreaseDisabled = ceiling !== null && value >= ceiling;
+    } catch (error) {
+      debugLog(`enableBiddingEvent init error: ${errorText(error)}`);
+      this.b.isBidIncreaseDisabled = false;
+    }
+    emit(new S.ShowBiddingState());
+  }
+
+  biddingFareIncreaseDecrease(e: E.BiddingIncreaseOrDecreaseEvent, emit: Emitter<BookingState>): void {
+    const field = this.b.bidFareController;
+    const request = this.b.requestData;
+    const type = this.selectedType();
+    if (field.text === '') {
+      if (request) field.text = request.offerredRideFare;
+      else if (type) field.text = decimalText(baseFare(type, e.isOutStation && this.b.isRoundTrip));
+    }
+    const terms = this.termsOrNull({ isOutstation: e.isOutStation });
+    const step = bidStep(this.b.userData);
+    if (!terms || step === null) return;
+    const result = stepOffer(field.text, step, terms, { increase: e.isIncrease, created: request !== null });
+    if (!result) return;
+    if (result.offer !== null) field.text = result.offer;
+    this.b.isBidIncreaseDisabled = result.increaseDisabled;
+    emit(new S.BookingUpdateState());
+    emit(new S.BookingUpdateState());
+  }
+
+  async biddingCreateRequest(e: E.BiddingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    const refusal = this.offerCheck(e.offeredRideFare, this.#createTerms(e));
+    if (refusal !== null) {
+      this.ctx.deps.toast(refusal);
+      return emit(new S.BiddingCreateRequestFailureState());
+    }
+    this.b.isLoading = true;
+    emit(new S.BookingUpdateState());
+    const result = await this.ctx.deps
+      .usecase()
+      .createRequest(biddingCreateInput(e, this.b.instructionsController.text));
+    this.b.isLoading = false;
+    if (!result.ok) return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
+    this.b.isBidIncreaseDisabled = false;
+    let request: OnTripRequestData;
+    try {
+      request = OnTripRequestData.fromJson(result.value['data']);
+    } catch (error) {
+      debugLog(`Created bidding request: ${errorText(error)}`);
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
+      return emit(new S.BiddingCreateRequestFailureState());
+    }
+    this.b.requestData = request;
+    const record = bidRecord({
+      request,
+      user: e.userData,
+      type: e.vehicleData,
+      stops: e.dropAddressList,
+      transportType: e.selectedTransportType,
+      isOutstation: e.isOutstationRide,
+      isRoundTrip: e.isRoundTrip,
+      instructions: this.b.instructionsController.text,
+      preferenceIds: e.preferenceIds,
+    });
+    void this.ctx.deps.realtime
+      .update(this.#recordPath(request.id), record)
+      .catch((error: unknown) => debugLog(`Bid record: ${errorText(error)}`));
+    if (e.scheduleDateTime !== '')
+      return emit(new S.BookingLaterCreateRequestSuccessState(e.isOutstationRide));
+    this.b.isOnTrip = true;
+    await this.ctx.stopNearbyFeeds();
+    this.b.isBidSearching = true;
+    this.b.isNormalSearching = false;
+    this.biddingStreamRequest();
+    const pickup = e.pickupAddressList[0];
+    if (pickup) await this.ctx.cameraTo(pickup, 17);
+    emit(new S.BiddingCreateRequestSuccessState());
+  }
+
+  /** The bounds of a create: the event's type and outstation round trip, no request yet. */
+  #createTerms(e: E.BiddingCreateRequestEvent): BidTerms | null {
+    try {
+      return bidTerms({ type: e.vehicleData, request: null, doubled: e.isOutstationRide && e.isRoundTrip });
+    } catch (error) {
+      debugLog(`Bidding terms: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** (Re)starts the listener on the bid record of the held request. */
+  biddingStreamRequest(): void {
+    void this.b.bidSubscription?.cancel();
+    const id = this.b.requestData?.id;
+    if (id === undefined) return;
+    this.#offsetListener ??= openListener(() =>
+      this.ctx.deps.realtime.listenValue(
+        '.info/serverTimeOffset',
+        (value) => {
+          if (typeof value === 'number' && Number.isFinite(value)) this.#serverOffset = value;
+        },
+        (error) => debugLog(`Server time offset: ${errorText(error)}`),
+      ),
+    );
+    const offsetListener = this.#offsetListener;
+    const listener = openListener(() =>
+      this.ctx.deps.realtime.listenValue(
+        this.#recordPath(id),
+        (value) => this.#onRecord(value),
+        () => void this.b.bidSubscription?.cancel(),
+      ),
+    );
+    this.b.bidSubscription = {
+      cancel: () => {
+        listener.cancel();
+        offsetListener.cancel();
+        if (this.#offsetListener === offsetListener) this.#offsetListener = null;
+      },
+    };
+  }
+
+  #onRecord(value: unknown): void {
+    debugLog('BIDDING STREAM');
+    if (isJsonObject(value)) {
+      if (value['request_id'] === undefined || value['request_id'] === null) {
+        const request = this.b.requestData;
+        if (request && request.isOutStation === '0')
+          this.ctx.post(new E.BookingCancelRequestEvent({ requestId: request.id }));
+        return;
+      }
+      if (value['drivers'] !== undefined) {
+        const { all, open } = bidEntries(value['drivers']);
+        this.b.bidOffers = open;
+        for (let i = 0; i < open.length; i += 1) this.#playBidSound();
+        if (all.length > 0) this.biddingTimerEvent(this.#lifetime() + 5);
+        this.#expireOld();
+      }
+    }
+    this.ctx.post(new E.UpdateEvent());
+  }
+
+  #playBidSound(): void {
+    void this.b.audioPlayer
+      .play(BID_SOUND)
+      .catch((error: unknown) => debugLog(`Erro ao tocar som: ${errorText(error)}`));
+  }
+
+  /** A bid's lifetime in seconds (the passenger's bidding search time). */
+  #lifetime(): number {
+    return searchSeconds(this.b.userData, false);
+  }
+
+  /** The database server's time now, by this device's clock and the server's offset. */
+  serverNow(): number {
+    return this.ctx.deps.now() + this.#serverOffset;
+  }
+
+  /** The countdown of one open bid, aged by the server's clock. */
+  bidCountdown(bid: BidEntry): BidCountdown {
+    const now = this.serverNow();
+    const id = bidDriverId(bid);
+    let made = bidTimeOf(bid);
+    if (made === null) {
+      made = this.#firstSeen.get(id) ?? now;
+      this.#firstSeen.set(id, made);
+    }
+    return bidCountdown(made, this.#lifetime(), now);
+  }
+
+  /** Marks every open bid past its lifetime (and one second) as declined, once each. */
+  #expireOld(): void {
+    const lifetime = this.#lifetime();
+    const id = this.b.requestData?.id;
+    if (id === undefined) return;
+    const old = this.b.bidOffers.filter((bid) => this.bidCountdown(bid).elapsed >= lifetime + 1);
+    if (old.length === 0) return;
+    for (const bid of old) {
+      const driver = bidDriverId(bid);
+      if (this.#expired.has(driver)) continue;
+      this.#expired.add(driver);
+      void this.#decline(id, driver).catch((error: unknown) => debugLog(`Bid expiry: ${errorText(error)}`));
+    }
+    this.b.bidOffers = this.b.bidOffers.filter((bid) => !old.includes(bid));
+  }
+
+  /** The 2 s rebuild tick for `seconds`; each tick also retires the bids whose time is up. */
+  biddingTimerEvent(seconds: number): void {
+    void this.b.bidRefreshTimer?.cancel();
+    let left = seconds;
+    const timer = setInterval(() => {
+      left -= 2;
+      if (left <= 0) clearInterval(timer);
+      this.#expireOld();
+      this.ctx.post(new E.UpdateEvent());
+    }, REFRESH_TICK_MS);
+    this.b.bidRefreshTimer = { cancel: () => clearInterval(timer) };
+  }
+
+  async biddingAcceptOrDecline(e: E.BiddingAcceptOrDeclineEvent, emit: Emitter<BookingState>): Promise<void> {
+    const driver = bidDriverId(e.driver);
+    if (!e.isAccept) {
+      const id = this.b.requestData?.id;
+      if (id !== undefined)
+        await this.#decline(id, driver).catch((error: unknown) =>
+          debugLog(`Bid decline: ${errorText(error)}`),
+        );
+      if (this.b.bidOffers.length > 0) {
+        this.b.bidOffers = this.b.bidOffers.filter((bid) => bidDriverId(bid) !== driver);
+        emit(new S.BookingUpdateState());
+      }
+      emit(new S.BookingUpdateState());
+      return;
+    }
+    const request = this.b.requestData;
+    const price = e.driver['price'];
+    const result = await this.ctx.deps
+      .usecase()
+      .biddingAccept(
+        typeof price === 'string' ? price : String(price ?? ''),
+        driver,
+        normalAmountText(this.b.bidFareController.text),
+        request?.id ?? '',
+      );
+    if (!result.ok) {
+      this.b.isLoading = false;
+      return this.#refused(result.failure, emit, this.ctx.texts.biddingAcceptFailed);
+    }
+    if (request) {
+      await this.b.stopOwned(['bidSubscription', 'bidRefreshTimer'], { clear: true });
+      await this.ctx.deps.realtime
+        .remove(this.#recordPath(request.id))
+        .catch((error: unknown) => debugLog(`Bid record removal: ${errorText(error)}`));
+      this.b.driverStreamRide({ driverId: driver });
+      this.b.bidOffers = this.b.bidOffers.filter((bid) => bidDriverId(bid) !== driver);
+      this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: request.id }));
+    }
+    this.ctx.post(new E.UpdateEvent());
+  }
+
+  /** The re-offer: the record's new price, and the drivers' bids on the old one are gone. */
+  async biddingFareUpdate(emit: Emitter<BookingState>): Promise<void> {
+    const request = this.b.requestData;
+    const offer = this.b.bidFareController.text;
+    const refusal = this.offerCheck(offer);
+    if (refusal !== null) {
+      this.ctx.deps.toast(refusal);
+      return emit(new S.BookingUpdateState());
+    }
+    if (!request) return;
+    this.b.isLoading = true;
+    emit(new S.BookingUpdateState());
+    const path = this.#recordPath(request.id);
+    try {
+      await this.ctx.deps.realtime.update(path, {
+        price: normalAmountText(offer),
+        updated_at: SERVER_TIMESTAMP,
+      });
+      await this.ctx.deps.realtime.remove(`${path}/drivers`);
+      this.#expired.clear();
+      this.#firstSeen.clear();
+    } catch (error) {
+      debugLog(`Re-offer: ${errorText(error)}`);
+      this.b.isLoading = false;
+      this.ctx.deps.toast(this.ctx.texts.biddingUpdateFailed);
+      return emit(new S.BookingUpdateState());
+    }
+    this.b.isLoading = false;
+    emit(new S.BiddingFareUpdateState());
+  }
+
+  #decline(requestId: string, driverId: string): Promise<void> {
+    return this.ctx.deps.realtime.update(`${this.#recordPath(requestId)}/drivers/driver_${driverId}`, {
+      is_rejected: 'by_user',
+    });
+  }
+
+  #recordPath(requestId: string): string {
+    return FirebaseTenant.path(`bid-meta/${requestId}`);
+  }
+
+  #refused(failure: Failure, emit: Emitter<BookingState>, fallback: string): void {
+    if (failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+    this.ctx.deps.toast(failure.kind === 'refused' && failure.message ? failure.message : fallback);
+    emit(new S.BiddingCreateRequestFailureState());
+  }
+}

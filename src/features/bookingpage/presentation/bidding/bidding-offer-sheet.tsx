@@ -1,0 +1,148 @@
+import type { ReactNode } from 'react';
+import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import { decimalText } from '../../../../core/utils/json-reader';
+import { CustomButton, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocState } from '../../../../platform/bloc';
+import { showToast } from '../../../../platform/toast';
+import type { AddressModel } from '../../../home/domain/models/address-model';
+import { baseFare, parseAmount, twoDecimals } from '../../application/bidding-terms';
+import type { BookingBloc } from '../../application/booking-bloc';
+import { BiddingCreateRequestEvent } from '../../application/booking-event';
+import { FareStepRow, openBiddingMessage } from './bidding-parts';
+
+function AddressRows({ rows, pickup }: { rows: readonly AddressModel[]; pickup: boolean }): ReactNode {
+  return rows.map((row, index) => (
+    <div
+      key={`${row.order}-${index}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '4px 0' }}
+    >
+      {pickup ? <PickupIcon /> : <DropIcon />}
+      <MyText text={row.address} maxLines={2} />
+    </div>
+  ));
+}
+
+/**
+ * "Offer Your Fare": the chosen vehicle type, the addresses, the recommended minimum and the
+ * offer row; "Create Request" checks the offer against the bounds and creates the bidding request.
+ */
+export function BiddingOfferingPriceWidget({
+  bloc,
+  args,
+  close,
+}: {
+  bloc: BookingBloc;
+  args: BookingPageArguments;
+  close: () => void;
+}): ReactNode {
+  useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const type = bloc.bidding.selectedType();
+  const doubled = bloc.isOutstationRide && bloc.isRoundTrip;
+  const minimum = type ? (doubled ? type.minAmount * 2 : type.minAmount) : 0;
+
+  const create = () => {
+    if (!type || !bloc.userData) return;
+    const offer = bloc.bidFareController.text;
+    const refusal = bloc.bidding.offerCheck(offer);
+    if (refusal !== null || parseAmount(offer) === null) {
+      void openBiddingMessage(refusal ?? texts.biddingNotANumber);
+      return;
+    }
+    close();
+    const credentialsOk =
+      bloc.transportType === 'taxi' || (bloc.transportType === 'delivery' && bloc.selectedGoodsTypeId !== 0);
+    if (!credentialsOk) {
+      void showToast(texts.biddingSelectCredentials);
+      return;
+    }
+    void bloc.add(
+      new BiddingCreateRequestEvent({
+        userData: bloc.userData,
+        vehicleData: type,
+        pickupAddressList: args.pickupAddressList,
+        dropAddressList: args.stopAddressList,
+        selectedTransportType: bloc.transportType,
+        paidAt: bloc.isReceiverPaying ? 'Receiver' : 'Sender',
+        selectedPaymentType: bloc.paymentMethod,
+        scheduleDateTime: bloc.scheduleDateTime,
+        goodsTypeId: String(bloc.selectedGoodsTypeId),
+        goodsQuantity: bloc.goodsQuantityController.text,
+        offeredRideFare: offer,
+        polyLine: bloc.routePolyline,
+        isOutstationRide: bloc.isOutstationRide,
+        isRoundTrip: bloc.isRoundTrip,
+        scheduleDateTimeForReturn: bloc.returnDateTime,
+        parcelType: args.title ?? '',
+        preferenceIds: bloc.confirmedPreferenceIds,
+      }),
+    );
+  };
+
+  return (
+    <div
+      role="dialog"
+      aria-label={texts.biddingOfferYourFare}
+      data-testid="bidding-offer-sheet"
+      style={{
+        backgroundColor: app.surface,
+        borderRadius: '20px 20px 0 0',
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        maxHeight: '100dvh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <MyText text={type?.name ?? ''} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={texts.biddingPickupLocation} textStyle={{ color: app.greyText }} />
+      <AddressRows rows={bloc.pickupAddressList} pickup />
+      <MyText text={texts.biddingDropLocation} textStyle={{ color: app.greyText }} />
+      <AddressRows rows={bloc.stopAddressList} pickup={false} />
+      <MyText
+        text={texts.biddingOfferYourFare}
+        textAlign="center"
+        textStyle={{ fontSize: 17, fontWeight: 700 }}
+      />
+      <MyText
+        text={texts.biddingRecommendedMinimum.replace(
+          '***',
+          `${type?.currency ?? ''} ${twoDecimals(minimum)}`,
+        )}
+        textAlign="center"
+        textStyle={{ color: app.greyText }}
+      />
+      <FareStepRow bloc={bloc} isOutstation={bloc.isOutstationRide} />
+      <CustomButton
+        text={texts.biddingCreateRequest}
+        width={10_000}
+        isLoader={bloc.isLoading}
+        onTap={create}
+        testId="bid-create-request"
+      />
+    </div>
+  );
+}
+
+/**
+ * Opens the offer sheet for the booking page (on `ShowBiddingState`): the field is preset to the
+ * base fare and "+" follows it, then the sheet rises over the page.
+ */
+export function openBiddingOfferSheet(bloc: BookingBloc, args: BookingPageArguments): Promise<unknown> {
+  const type = bloc.bidding.selectedType();
+  if (type) {
+    bloc.bidFareController.text = decimalText(baseFare(type, bloc.isOutstationRide && bloc.isRoundTrip));
+    const ceiling = bloc.bidding.termsOrNull()?.ceiling ?? null;
+    bloc.isBidIncreaseDisabled =
+      ceiling !== null && (parseAmount(bloc.bidFareController.text) ?? 0) >= ceiling;
+  }
+  return navigatorKey.showBottomSheet(
+    (close) => <BiddingOfferingPriceWidget bloc={bloc} args={args} close={() => close()} />,
+    { name: '_biddingOffer' },
+  );
+}

@@ -1,0 +1,142 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { withOpacity } from '../../../../common/app-colors';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import { decimalText } from '../../../../core/utils/json-reader';
+import { CustomButton, CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import type { BookingBloc } from '../../application/booking-bloc';
+import { BiddingIncreaseOrDecreaseEvent } from '../../application/booking-event';
+import { bidStep, isDecreaseDisabled } from '../../application/bidding-terms';
+import { debugLog } from '../../../../core/utils/debug-log';
+
+/** One of the "-" and "+" buttons: primary when enabled, pale with dark text when not. */
+function StepButton({
+  label,
+  disabled,
+  onTap,
+  testId,
+}: {
+  label: string;
+  disabled: boolean;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
+  const app = useAppTheme();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-disabled={disabled || undefined}
+      onClick={onTap}
+      style={{
+        minWidth: 72,
+        height: 44,
+        borderRadius: 10,
+        backgroundColor: disabled ? withOpacity(app.disabled, 0.2) : app.primaryColor,
+        color: disabled ? (app.isDark ? app.greyText : app.ink) : '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 16,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The offer row of both bidding sheets: "-", the offered-fare field and "+", the buttons
+ * labelled with the passenger's step. "+" follows the engine's flag, "-" the floor in force.
+ */
+export function FareStepRow({
+  bloc,
+  isOutstation,
+  hintText,
+  onTyped,
+}: {
+  bloc: BookingBloc;
+  isOutstation: boolean;
+  hintText?: string;
+  /** Each change of the field (the waiting sheet's typing rule). */
+  onTyped?: (text: string) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const step = bidStep(bloc.userData);
+  const stepText = step === null ? '' : decimalText(step);
+  const terms = bloc.bidding.termsOrNull({ isOutstation });
+  const decreaseDisabled = () => terms !== null && isDecreaseDisabled(bloc.bidFareController.text, terms);
+  const press = (isIncrease: boolean) => {
+    if (isIncrease ? bloc.isBidIncreaseDisabled : decreaseDisabled()) {
+      if (!isIncrease) debugLog('[Bidding] Decrease blocked: at minimum allowed fare');
+      return;
+    }
+    void bloc.add(new BiddingIncreaseOrDecreaseEvent({ isIncrease, isOutStation: isOutstation }));
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
+      <StepButton
+        testId="bid-decrease"
+        label={`-${stepText}`}
+        disabled={decreaseDisabled()}
+        onTap={() => press(false)}
+      />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomTextField
+          controller={bloc.bidFareController}
+          filled
+          keyboardType="decimal"
+          hintText={hintText}
+          label={texts.biddingOfferYourFare}
+          textAlign="center"
+          style={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}
+          onChanged={onTyped}
+          testId="bid-fare-field"
+        />
+      </div>
+      <StepButton
+        testId="bid-increase"
+        label={`+${stepText}`}
+        disabled={bloc.isBidIncreaseDisabled}
+        onTap={() => press(true)}
+      />
+    </div>
+  );
+}
+
+/** The message sheet of an offer outside the bounds: the message in the error colour and "OK". */
+export function BiddingMessageSheet({ message, close }: { message: string; close: () => void }): ReactNode {
+  const app = useAppTheme();
+  const texts = useAppLocalizations();
+  return (
+    <div
+      role="alertdialog"
+      aria-label={message}
+      style={{
+        backgroundColor: app.surface,
+        borderRadius: '20px 20px 0 0',
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        alignItems: 'center',
+      }}
+    >
+      <MyText
+        text={message}
+        maxLines={3}
+        textAlign="center"
+        textStyle={{ color: app.error, fontSize: 15, fontWeight: 600 }}
+      />
+      <CustomButton text={texts.biddingOk} width={10_000} onTap={close} testId="bid-message-ok" />
+    </div>
+  );
+}
+
+/** Opens the message sheet over the current screen (dismissible by its barrier). */
+export function openBiddingMessage(message: string): Promise<unknown> {
+  return navigatorKey.showBottomSheet(
+    (close) => <BiddingMessageSheet message={message} close={() => close()} />,
+    {
+      name: '_biddingMessage',
+    },
+  );
+}

@@ -1,0 +1,311 @@
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocState } from '../../../../platform/bloc';
+import { bidDriverId, type BidEntry, parseAmount } from '../../application/bidding-terms';
+import type { BookingBloc } from '../../application/booking-bloc';
+import {
+  BiddingAcceptOrDeclineEvent,
+  BiddingFareUpdateEvent,
+  BookingCancelRequestEvent,
+} from '../../application/booking-event';
+import { FareStepRow, openBiddingMessage } from './bidding-parts';
+
+/** "2:05": whole minutes, a colon and two-digit seconds. */
+export function minutesAndSeconds(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The ring of a bid: the primary arc is the part of its time still left. */
+function CountdownRing({
+  progress,
+  label,
+  size,
+}: {
+  progress: number;
+  label: string;
+  size: number;
+}): ReactNode {
+  const app = useAppTheme();
+  const stroke = Math.max(2, size * 0.1);
+  const r = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * r;
+  const left = Math.min(1, Math.max(0, 1 - progress));
+  return (
+    <div
+      style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
+      aria-label={label}
+      role="timer"
+    >
+      <svg width={size} height={size} aria-hidden>
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={app.disabled} strokeWidth={stroke} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={app.primaryColor}
+          strokeWidth={stroke}
+          strokeDasharray={`${circumference * left} ${circumference}`}
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      </svg>
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 11,
+          fontWeight: 700,
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const countdown = bloc.bidding.bidCountdown(bid);
+  const text = (key: string): string => {
+    const value = bid[key];
+    return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  };
+  const name = text('driver_name');
+  return (
+    <li
+      data-testid={`bid-${bidDriverId(bid)}`}
+      aria-label={name}
+      style={{
+        listStyle: 'none',
+        backgroundColor: 'rgba(158, 158, 158, 0.3)',
+        borderRadius: 12,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <img
+          src={text('driver_img')}
+          alt=""
+          width={width * 0.1}
+          height={width * 0.1}
+          style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
+          onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
+        />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <MyText text={name} maxLines={1} textStyle={{ fontWeight: 700 }} />
+            <span style={{ color: '#FFD700' }} aria-hidden>
+              ★
+            </span>
+            <MyText text={text('rating')} />
+          </div>
+          <MyText text={`${text('vehicle_make')} | ${text('vehicle_model')}`} maxLines={1} />
+          <MyText text={text('vehicle_number')} maxLines={1} />
+          <MyText
+            text={`${bloc.userData?.currencySymbol ?? ''}${text('price')}`}
+            textStyle={{ fontWeight: 700, color: app.primaryColor }}
+          />
+        </div>
+        <CountdownRing
+          progress={countdown.progress}
+          label={`${countdown.secondsLeft} s`}
+          size={width * 0.1}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <CustomButton
+          text={texts.biddingReject}
+          isBorder
+          textColor={app.primaryColor}
+          width={width * 0.4}
+          onTap={() => void bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: false, driver: bid }))}
+          testId={`bid-reject-${bidDriverId(bid)}`}
+        />
+        <CustomButton
+          text={texts.biddingAccept}
+          width={width * 0.4}
+          onTap={() => void bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: bid }))}
+          testId={`bid-accept-${bidDriverId(bid)}`}
+        />
+      </div>
+    </li>
+  );
+}
+
+/**
+ * The booking sheet's content while a bidding request waits: the search countdown and the
+ * offer controls while no bid is open, the bids with their countdown rings as soon as one is.
+ */
+export function BiddingWaitingForDriverConfirmation({
+  bloc,
+  maxSearchSeconds,
+  isOutstation,
+}: {
+  bloc: BookingBloc;
+  /** The search time the countdown started from. */
+  maxSearchSeconds: number;
+  isOutstation: boolean;
+}): ReactNode {
+  useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+
+  if (bloc.bidOffers.length > 0) {
+    return (
+      <section aria-label={texts.biddingAvailableDrivers} style={{ minHeight: '60vh', padding: 12 }}>
+        <MyText text={texts.biddingAvailableDrivers} textStyle={{ fontSize: 17, fontWeight: 700 }} />
+        <ul style={{ maxHeight: '50vh', overflowY: 'auto', padding: 0, display: 'grid', gap: 8 }}>
+          {bloc.bidOffers.map((bid) => (
+            <BidCard key={bidDriverId(bid)} bloc={bloc} bid={bid} />
+          ))}
+        </ul>
+      </section>
+    );
+  }
+
+  const left = bloc.searchTimerSeconds;
+  const share = maxSearchSeconds > 0 ? Math.min(1, Math.max(0, left / maxSearchSeconds)) : 0;
+  const request = bloc.requestData;
+  const shownOffer =
+    bloc.bidFareController.text !== '' ? bloc.bidFareController.text : (request?.offerredRideFare ?? '');
+
+  /** While typing: "+" is disabled once the offer passes the ceiling in force. */
+  const typed = (text: string) => {
+    if (text === '') return;
+    const terms = bloc.bidding.termsOrNull({ isOutstation });
+    if (!terms) return;
+    const value = parseAmount(text) ?? 0;
+    bloc.isBidIncreaseDisabled = value >= terms.reference && terms.ceiling !== null && value > terms.ceiling;
+  };
+  const update = () => {
+    const refusal = bloc.bidding.offerCheck(bloc.bidFareController.text);
+    if (refusal !== null) void openBiddingMessage(refusal);
+    else void bloc.add(new BiddingFareUpdateEvent());
+  };
+
+  return (
+    <section
+      aria-label={texts.biddingLookingForDrivers}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 12 }}
+    >
+      <div
+        role="progressbar"
+        aria-valuenow={Math.round(share * 100)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        style={{
+          width: width * 0.9,
+          maxWidth: '90%',
+          height: 6,
+          borderRadius: 3,
+          backgroundColor: left === 0 ? app.primaryColor : '#E0E0E0',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ width: `${share * 100}%`, height: '100%', backgroundColor: app.primaryColor }} />
+      </div>
+      <div style={{ alignSelf: 'flex-end' }}>
+        <MyText text={`${minutesAndSeconds(left)} ${texts.biddingMins}`} />
+      </div>
+      <MyText text={texts.biddingLookingForDrivers} textStyle={{ fontSize: 17, fontWeight: 700 }} />
+      <MyText
+        text={`(${texts.biddingOfferedFare.replace('***', `:${bloc.userData?.currencySymbol ?? ''} ${shownOffer}`)})`}
+        testId="bid-offered-fare"
+      />
+      <MyText text={texts.biddingCurrentFare} textStyle={{ fontWeight: 700 }} />
+      <FareStepRow
+        bloc={bloc}
+        isOutstation={isOutstation}
+        hintText={request?.offerredRideFare ?? ''}
+        onTyped={typed}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
+        <CustomButton
+          text={texts.biddingCancel}
+          isBorder
+          textColor={app.primaryColor}
+          width={width * 0.4}
+          onTap={() => void openBiddingCancelConfirmation(bloc)}
+          testId="bid-cancel"
+        />
+        <CustomButton
+          text={texts.biddingUpdate}
+          width={width * 0.4}
+          isLoader={bloc.isLoading}
+          onTap={update}
+          testId="bid-update"
+        />
+      </div>
+    </section>
+  );
+}
+
+/** "Cancel Ride": stops the bidding countdown, closes this sheet and cancels the request. */
+export function BiddingCancelConfirmation({
+  bloc,
+  close,
+}: {
+  bloc: BookingBloc;
+  close: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const cancel = () => {
+    bloc.timerCount(0, false, { isCloseTimer: true, closeTopRoute: close });
+    const id = bloc.requestData?.id;
+    if (id !== undefined) void bloc.add(new BookingCancelRequestEvent({ requestId: id }));
+  };
+  return (
+    <div
+      role="alertdialog"
+      aria-label={texts.biddingCancelRide}
+      style={{
+        backgroundColor: app.surface,
+        borderRadius: '20px 20px 0 0',
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
+      <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
+      <MyText text={texts.biddingCancelRide} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={texts.biddingCancelQuestion} textAlign="center" />
+      <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
+        <CustomButton
+          text={texts.biddingCancelRide}
+          isBorder
+          textColor={app.primaryColor}
+          textSize={bloc.languageCode === 'fr' ? 14 : 16}
+          width={width * 0.4}
+          onTap={cancel}
+          testId="bid-cancel-confirm"
+        />
+        <CustomButton text={texts.biddingBack} width={width * 0.4} onTap={close} testId="bid-cancel-back" />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the cancel confirmation of a waiting bidding request. */
+export function openBiddingCancelConfirmation(bloc: BookingBloc): Promise<unknown> {
+  return navigatorKey.showBottomSheet(
+    (close) => <BiddingCancelConfirmation bloc={bloc} close={() => close()} />,
+    {
+      name: '_biddingCancel',
+    },
+  );
+}
