@@ -32,7 +32,9 @@ import {
   type Json,
   nearestPlace,
   nominatimDisplayName,
+  PASSENGER_LISTS_KEY,
   type PassengerBase,
+  type PassengerLists,
   pastTrips,
   placesMatching,
   recentRoutes,
@@ -289,6 +291,13 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     const asked =
       currentRide !== undefined ? ridesInProgress().find((ride) => ride['id'] === currentRide) : undefined;
     const record = userRecord(passenger, { publicUrl: ctx.publicUrl, iconUrl }, asked ?? state().onTrip);
+    const lists = (ctx.store.get(PASSENGER_LISTS_KEY) as Map<number, PassengerLists> | undefined)?.get(
+      passenger.id,
+    );
+    if (lists) {
+      record['sos'] = { data: lists.sos };
+      record['favouriteLocations'] = { data: lists.favourites };
+    }
     return { success: true, message: 'success', data: { ...record, ...state().userOverrides } };
   });
 

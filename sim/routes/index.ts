@@ -9,6 +9,8 @@ import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { notificationsModule } from './notifications';
 import { onboardingModule } from './onboarding';
+import { operatorChatModule } from './operator-chat';
+import { passengerListsModule } from './passenger-lists';
 import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 import { walletModule } from './wallet';
@@ -26,6 +28,8 @@ export const simModules: SimModule[] = [
   accountModule,
   accountHubModule,
   paymentsModule,
+  operatorChatModule,
+  passengerListsModule,
   walletModule,
   notificationsModule,
 ];

@@ -137,6 +137,23 @@ const ReferralPage = lazyScreen(
   () => import('../features/account/presentation/referral-page'),
   'ReferralPage',
 );
+const AdminChat = lazyScreen(
+  () => import('../features/account/presentation/admin-chat/admin-chat'),
+  'AdminChat',
+);
+const FavoriteLocationPage = lazyScreen(
+  () => import('../features/account/presentation/favourites/favorite-location-page'),
+  'FavoriteLocationPage',
+);
+const ConfirmFavLocation = lazyScreen(
+  () => import('../features/account/presentation/favourites/confirm-fav-location'),
+  'ConfirmFavLocation',
+);
+const SosPage = lazyScreen(() => import('../features/account/presentation/sos/sos-page'), 'SosPage');
+const ComplaintPage = lazyScreen(
+  () => import('../features/account/presentation/admin-chat/complaint-page'),
+  'ComplaintPage',
+);
 const WalletHistoryPage = lazyScreen(
   () => import('../features/account/presentation/wallet/wallet-history-page'),
   'WalletHistoryPage',
@@ -272,21 +289,21 @@ const routeTable: readonly RouteLine[] = [
   ['/ReferralPage', (a, n) => <ReferralPage arguments={arg(ReferralArguments, a, n)} />],
   // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
   // any name the table does not know.
-  ['/complaintPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ComplaintPageArguments, a, n)} />],
+  ['/complaintPage', (a, n) => <ComplaintPage arguments={arg(ComplaintPageArguments, a, n)} />],
   ['/UpdateDetails', (a, n) => <UpdateDetails arguments={arg(UpdateDetailsArguments, a, n)} />],
   ['/settingsPage', (a, n) => <SettingsRoute arguments={arg(SettingsPageArguments, a, n)} />],
   ['/faqPage', () => <FaqPage />],
   ['/mapSettings', () => <MapSettingsPage />],
   [
     '/favoriteLocation',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
+    (a, n) => <FavoriteLocationPage arguments={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
   ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
-  ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
-  ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
+  ['/sosPage', (a, n) => <SosPage arguments={arg(SOSPageArguments, a, n)} />],
+  ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
+    (a, n) => <ConfirmFavLocation arguments={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
   ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
   ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],

@@ -4,6 +4,7 @@
  * type check).
  */
 import { accountHubTexts } from './account-hub';
+import { adminChatTexts } from './admin-chat';
 import { authTexts } from './auth';
 import { authScreensTexts } from './auth-screens';
 import { biddingTexts } from './bidding';
@@ -11,11 +12,13 @@ import { bookingTexts } from './booking';
 import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
+import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { sosContactsTexts } from './sos-contacts';
 import { walletTexts } from './wallet';
 
 export const allTexts = {
@@ -31,6 +34,9 @@ export const allTexts = {
   bookingScreen: bookingScreenTexts,
   bidding: biddingTexts,
   checkout: checkoutTexts,
+  adminChat: adminChatTexts,
+  sosContacts: sosContactsTexts,
+  favouritePlaces: favouritePlacesTexts,
   wallet: walletTexts,
   notifications: notificationsTexts,
 } as const;

@@ -2,7 +2,9 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../di/service-locator';
+import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
 import { loadAssetText } from '../../../platform/assets';
+import { DeviceContactsService, type ContactsService } from '../../../platform/contacts';
 import { cardSetup } from '../../../platform/card-setup/card-setup';
 import {
   getImagePicker,
@@ -16,6 +18,7 @@ import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
+import { firebaseValueListener, type RealtimeValueListener } from '../../../platform/realtime-value-listener';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
@@ -38,14 +41,18 @@ import type {
   WalletPagination,
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
+import { AdminChat } from './acc-admin-chat';
 import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
 import { moneyTransfered } from './acc-money-transfer';
 import * as notices from './acc-notifications';
 import { mapKindOfIndex, readPageSettings } from './acc-page-settings';
+import { Favourites } from './acc-favourites';
+import { HolderPauses } from './acc-pauses';
 import { pickProfileImage, pictureOf, profileUpdate, updatedProfileOf } from './acc-profile';
 import * as settings from './acc-settings';
 import { atPageEnd } from './acc-paging';
+import { SosContacts } from './acc-sos-contacts';
 import * as S from './acc-state';
 import {
   finishHistoryLoad,
@@ -63,15 +70,23 @@ import { mapTypeChoice } from './map-type-choice';
 export type AccBlocDeps = {
   accUsecase: () => AccUsecase;
   loadAsset: (path: string) => Promise<string>;
+  /** The operator-chat conversation node. */
+  conversationFeed: RealtimeValueListener;
+  /** The signed-in user's record. */
   userDetails: () => UserDetailsReader;
   imagePicker: () => ImagePicker;
+  contacts: ContactsService;
+  appSettings: AppSettingsOpener;
 };
 
 const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
+  conversationFeed: firebaseValueListener,
   userDetails: () => serviceLocator.get(userDetailsReaderToken),
   imagePicker: getImagePicker,
+  contacts: new DeviceContactsService(),
+  appSettings,
 });
 
 /** A listener the holder opened; closing the holder cancels it. */
@@ -189,10 +204,19 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   /** The photo last picked, sent when an update names its path. */
   #pickedProfileImage: PickedImage | null = null;
   readonly #scrollListeners: Cancel[] = [];
+  readonly #adminChat: AdminChat;
+  readonly #pauses = new HolderPauses();
+  readonly #sos: SosContacts;
+  readonly #favourites: Favourites;
 
   constructor(deps: Partial<AccBlocDeps> = {}) {
     super(new S.AccInitialState());
     this.#deps = { ...defaultDeps(), ...deps };
+    const usecase = () => this.#usecase;
+    const { conversationFeed, contacts, appSettings: settingsOpener } = this.#deps;
+    this.#adminChat = new AdminChat(this, usecase, conversationFeed);
+    this.#favourites = new Favourites(this, usecase, this.#pauses);
+    this.#sos = new SosContacts(this, usecase, contacts, settingsOpener, this.#pauses);
 
     this.on(E.AccUpdateEvent, (_e, emit) => emit(new S.UpdateState()));
     this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
@@ -233,24 +257,24 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.ShowPaymentGatewayEvent, (_e, emit) => emit(new S.ShowPaymentGatewayState()));
     this.on(E.AddCardDetailsEvent, (_e, emit) => addCardDetails(this, this.#usecase, cardSetup, emit));
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
-    this.on(E.DeleteContactEvent, bare);
+    this.on(E.DeleteContactEvent, (e, emit) => this.#sos.delete(e, emit));
     this.on(E.AccGetUserDetailsEvent, (_e, emit) => this.#getUserDetails(emit));
-    this.on(E.SelectContactDetailsEvent, bare);
-    this.on(E.AddContactEvent, bare);
-    this.on(E.DeleteFavAddressEvent, bare);
-    this.on(E.GetFavListEvent, bare);
+    this.on(E.SelectContactDetailsEvent, (_e, emit) => this.#sos.selectContactDetails(emit));
+    this.on(E.AddContactEvent, (e, emit) => this.#sos.add(e, emit));
+    this.on(E.DeleteFavAddressEvent, (e, emit) => this.#favourites.delete(e, emit));
+    this.on(E.GetFavListEvent, (e, emit) => this.#favourites.sort(e, emit));
     this.on(E.SelectFromFavAddressEvent, (e, emit) => emit(new S.SelectFromFavAddressState(e.addressType)));
-    this.on(E.AddFavAddressEvent, bare);
+    this.on(E.AddFavAddressEvent, (e, emit) => this.#favourites.save(e, emit));
     this.on(E.UpdateUserDetailsEvent, (e, emit) => this.#updateTextField(e, emit));
     this.on(E.UserDetailEditEvent, (e, emit) => emit(new S.UserDetailEditState(e.header, e.text)));
-    this.on(E.SendAdminMessageEvent, bare);
-    this.on(E.GetAdminChatHistoryListEvent, bare);
+    this.on(E.SendAdminMessageEvent, (e, emit) => this.#adminChat.send(e, emit));
+    this.on(E.GetAdminChatHistoryListEvent, (_e, emit) => this.#adminChat.history(emit));
     this.on(E.UpdateImageEvent, (e, emit) => this.#getProfileImage(e, emit));
     this.on(E.RideLaterCancelRequestEvent, bare);
     this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
     this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
-    this.on(E.SosInitEvent, bare);
-    this.on(E.AdminChatInitEvent, bare);
+    this.on(E.SosInitEvent, (e, emit) => this.#sos.init(e, emit));
+    this.on(E.AdminChatInitEvent, (e, emit) => this.#adminChat.init(e, emit));
     this.on(E.CreateSupportTicketEvent, bare);
     this.on(E.MakeTicketSubmitEvent, bare);
     this.on(E.GetTicketListEvent, bare);
@@ -495,6 +519,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   override async close(): Promise<void> {
+    this.#pauses.cancelAll();
     for (const cancel of this.#scrollListeners.splice(0)) cancel();
     this.adminChatSubscription?.();
     this.adminChatSubscription = null;

@@ -65,7 +65,12 @@ export class SelectFromFavAddressState extends AccState {
 }
 
 /** Saving a place failed. */
-export class AddFavAddressFailureState extends AccState {}
+export class AddFavAddressFailureState extends AccState {
+  /** The failure's text ("" when none). */
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 /** A place was deleted. */
 export class FavDeletedSuccessState extends AccState {}
@@ -134,8 +139,12 @@ export class AdminChatHistoryFailureState extends AccState {}
 /** An operator-chat message was sent. */
 export class SendAdminMessageSuccessState extends AccState {}
 
-/** Sending an operator-chat message failed. */
-export class SendAdminMessageFailureState extends AccState {}
+/** Sending an operator-chat message failed; the message is the failure's text ("" when none). */
+export class SendAdminMessageFailureState extends AccState {
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 /** A driver's offer was accepted. */
 export class OutstationAcceptState extends AccState {}

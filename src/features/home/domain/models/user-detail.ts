@@ -7,9 +7,10 @@ import { Wallet } from './wallet';
 
 /**
  * The signed-in passenger as the tenant server describes them. Switches held as text forms are on
- * when they read "1". Only the five profile fields and the SOS list change after the parse (the
- * profile screen writes them after a successful update, the account hub the SOS list the SOS page
- * hands back); a newer fetch replaces the whole record.
+ * when they read "1". Only the five profile fields, the SOS list and the saved places change after
+ * the parse (the profile screen writes the fields after a successful update, the account hub the SOS
+ * list the SOS page hands back, the favourites page drops a deleted place); a newer fetch replaces
+ * the whole record.
  */
 export class UserDetail {
   /** The sender id of the passenger's own chat messages and the payer id of the checkout. */
@@ -60,7 +61,7 @@ export class UserDetail {
   readonly onTripRequest: OnTripRequest | '';
   /** A second request slot, or the empty text. */
   readonly metaRequest: OnTripRequest | '';
-  readonly favouriteLocations: FavoriteLocation;
+  favouriteLocations: FavoriteLocation;
   /** "km" or "mi". */
   readonly distanceUnit: string;
   readonly enableMapAppearanceChangeOnMobileApp: string;
