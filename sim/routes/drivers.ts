@@ -35,7 +35,13 @@ const HEARTBEAT_MS = 30_000;
 type State = { heartbeat: boolean; stale: Set<string> };
 
 /** Around Avenida Paulista, São Paulo: inside the served area and the home map's window. */
-const START_DRIVERS: Array<{ id: number; lat: number; lng: number; transport_type: string; vehicle_type_icon: string }> = [
+const START_DRIVERS: Array<{
+  id: number;
+  lat: number;
+  lng: number;
+  transport_type: string;
+  vehicle_type_icon: string;
+}> = [
   { id: 17, lat: -23.5614, lng: -46.6559, transport_type: 'taxi', vehicle_type_icon: 'suv' },
   { id: 18, lat: -23.5655, lng: -46.6522, transport_type: 'taxi', vehicle_type_icon: 'hatchback' },
   { id: 19, lat: -23.5589, lng: -46.6601, transport_type: 'delivery', vehicle_type_icon: 'motor_bike' },
@@ -74,7 +80,15 @@ function num(value: unknown): number | undefined {
 
 export function driverRecord(
   id: number | string,
-  input: { lat: number; lng: number; transport_type?: string; vehicle_type_icon?: string; is_active?: number; is_available?: boolean; age_s?: number },
+  input: {
+    lat: number;
+    lng: number;
+    transport_type?: string;
+    vehicle_type_icon?: string;
+    is_active?: number;
+    is_available?: boolean;
+    age_s?: number;
+  },
   now = Date.now(),
 ): DriverRecord {
   return {
@@ -89,9 +103,16 @@ export function driverRecord(
   };
 }
 
-function registerControl(app: FastifyInstance, ctx: SimContext, path: (id?: string) => string, state: () => State): void {
+function registerControl(
+  app: FastifyInstance,
+  ctx: SimContext,
+  path: (id?: string) => string,
+  state: () => State,
+): void {
   const bodyOf = (request: { body: unknown }): Record<string, unknown> =>
-    typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+    typeof request.body === 'object' && request.body !== null
+      ? (request.body as Record<string, unknown>)
+      : {};
   const current = (id: string): DriverRecord | undefined => {
     const value = ctx.rtdb.get(path(id));
     return typeof value === 'object' && value !== null ? (value as DriverRecord) : undefined;
@@ -103,13 +124,15 @@ function registerControl(app: FastifyInstance, ctx: SimContext, path: (id?: stri
     const body = bodyOf(request);
     const lat = num(body['lat']);
     const lng = num(body['lng']);
-    if (lat === undefined || lng === undefined) return reply.code(400).send({ message: 'lat and lng are required numbers' });
+    if (lat === undefined || lng === undefined)
+      return reply.code(400).send({ message: 'lat and lng are required numbers' });
     const idValue = /^\d+$/.test(request.params.id) ? Number(request.params.id) : request.params.id;
     const record = driverRecord(idValue, {
       lat,
       lng,
       transport_type: typeof body['transport_type'] === 'string' ? body['transport_type'] : undefined,
-      vehicle_type_icon: typeof body['vehicle_type_icon'] === 'string' ? body['vehicle_type_icon'] : undefined,
+      vehicle_type_icon:
+        typeof body['vehicle_type_icon'] === 'string' ? body['vehicle_type_icon'] : undefined,
       is_active: num(body['is_active']),
       is_available: typeof body['is_available'] === 'boolean' ? body['is_available'] : undefined,
       age_s: num(body['age_s']),
@@ -124,10 +147,15 @@ function registerControl(app: FastifyInstance, ctx: SimContext, path: (id?: stri
     const body = bodyOf(request);
     const lat = num(body['lat']);
     const lng = num(body['lng']);
-    if (lat === undefined || lng === undefined) return reply.code(400).send({ message: 'lat and lng are required numbers' });
+    if (lat === undefined || lng === undefined)
+      return reply.code(400).send({ message: 'lat and lng are required numbers' });
     if (!current(request.params.id)) return reply.code(404).send({ message: 'no such driver' });
     state().stale.delete(request.params.id);
-    await ctx.rtdb.update(path(request.params.id), { g: geohash(lat, lng), l: [lat, lng], updated_at: Date.now() });
+    await ctx.rtdb.update(path(request.params.id), {
+      g: geohash(lat, lng),
+      l: [lat, lng],
+      updated_at: Date.now(),
+    });
     return { driver: current(request.params.id) };
   });
 

@@ -61,7 +61,12 @@
   LatLngBounds.prototype.contains = function (point) {
     var p = toLatLng(point);
     if (!this._sw || !this._ne) return false;
-    return p.lat() >= this._sw.lat() && p.lat() <= this._ne.lat() && p.lng() >= this._sw.lng() && p.lng() <= this._ne.lng();
+    return (
+      p.lat() >= this._sw.lat() &&
+      p.lat() <= this._ne.lat() &&
+      p.lng() >= this._sw.lng() &&
+      p.lng() <= this._ne.lng()
+    );
   };
   LatLngBounds.prototype.extend = function (point) {
     var p = toLatLng(point);
@@ -233,7 +238,11 @@
     this._tint.style.opacity = tint ? '0.6' : '0';
     var type = this.getMapTypeId();
     this._tiles.style.filter =
-      type === 'satellite' || type === 'hybrid' ? 'saturate(0.4) hue-rotate(60deg) brightness(0.7)' : type === 'terrain' ? 'sepia(0.5)' : '';
+      type === 'satellite' || type === 'hybrid'
+        ? 'saturate(0.4) hue-rotate(60deg) brightness(0.7)'
+        : type === 'terrain'
+          ? 'sepia(0.5)'
+          : '';
     if (changedCamera) this._cameraChanged();
     else this._draw();
   };
@@ -289,7 +298,10 @@
     function step(time) {
       if (started === null) started = time;
       var t = Math.min(1, (time - started) / duration);
-      self._center = new LatLng(from.lat() + (to.lat() - from.lat()) * t, from.lng() + (to.lng() - from.lng()) * t);
+      self._center = new LatLng(
+        from.lat() + (to.lat() - from.lat()) * t,
+        from.lng() + (to.lng() - from.lng()) * t,
+      );
       self._cameraChanged();
       if (t < 1) requestAnimationFrame(step);
     }
@@ -308,7 +320,10 @@
     this._cameraChanged(typeof camera.zoom === 'number');
   };
   FakeMap.prototype.fitBounds = function (bounds) {
-    var b = bounds instanceof LatLngBounds ? bounds : new LatLngBounds({ lat: bounds.south, lng: bounds.west }, { lat: bounds.north, lng: bounds.east });
+    var b =
+      bounds instanceof LatLngBounds
+        ? bounds
+        : new LatLngBounds({ lat: bounds.south, lng: bounds.west }, { lat: bounds.north, lng: bounds.east });
     var sw = b.getSouthWest();
     var ne = b.getNorthEast();
     this._center = new LatLng((sw.lat() + ne.lat()) / 2, (sw.lng() + ne.lng()) / 2);
@@ -387,7 +402,13 @@
     var start = null;
     div.addEventListener('pointerdown', function (e) {
       if (self._options.gestureHandling === 'none') return;
-      start = { x: e.clientX, y: e.clientY, center: worldPoint(self._center, self._zoom), moved: false, id: e.pointerId };
+      start = {
+        x: e.clientX,
+        y: e.clientY,
+        center: worldPoint(self._center, self._zoom),
+        moved: false,
+        id: e.pointerId,
+      };
       try {
         div.setPointerCapture(e.pointerId);
       } catch (err) {
@@ -455,7 +476,8 @@
     return this._map || null;
   };
   Overlay.prototype.setOptions = function (options) {
-    for (var key in options) if (Object.prototype.hasOwnProperty.call(options, key)) this._opts[key] = options[key];
+    for (var key in options)
+      if (Object.prototype.hasOwnProperty.call(options, key)) this._opts[key] = options[key];
     this._draw();
   };
 
@@ -528,7 +550,11 @@
     el.style.top = p.y - anchor.y + 'px';
     if (el.dataset.src !== url) {
       el.dataset.src = url || '';
-      el.innerHTML = url ? '<img alt="" draggable="false" style="width:100%;height:100%" src="' + String(url).replace(/"/g, '&quot;') + '">' : '';
+      el.innerHTML = url
+        ? '<img alt="" draggable="false" style="width:100%;height:100%" src="' +
+          String(url).replace(/"/g, '&quot;') +
+          '">'
+        : '';
     }
   };
 
@@ -589,11 +615,27 @@
     Polyline: Polyline,
     MVCObject: MVCObject,
     event: event,
-    SymbolPath: { CIRCLE: 0, FORWARD_CLOSED_ARROW: 1, FORWARD_OPEN_ARROW: 2, BACKWARD_CLOSED_ARROW: 3, BACKWARD_OPEN_ARROW: 4 },
+    SymbolPath: {
+      CIRCLE: 0,
+      FORWARD_CLOSED_ARROW: 1,
+      FORWARD_OPEN_ARROW: 2,
+      BACKWARD_CLOSED_ARROW: 3,
+      BACKWARD_OPEN_ARROW: 4,
+    },
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', TERRAIN: 'terrain', HYBRID: 'hybrid' },
     ControlPosition: {
-      TOP_LEFT: 1, TOP_CENTER: 2, TOP_RIGHT: 3, LEFT_CENTER: 4, LEFT_TOP: 5, LEFT_BOTTOM: 6, RIGHT_TOP: 7,
-      RIGHT_CENTER: 8, RIGHT_BOTTOM: 9, BOTTOM_LEFT: 10, BOTTOM_CENTER: 11, BOTTOM_RIGHT: 12,
+      TOP_LEFT: 1,
+      TOP_CENTER: 2,
+      TOP_RIGHT: 3,
+      LEFT_CENTER: 4,
+      LEFT_TOP: 5,
+      LEFT_BOTTOM: 6,
+      RIGHT_TOP: 7,
+      RIGHT_CENTER: 8,
+      RIGHT_BOTTOM: 9,
+      BOTTOM_LEFT: 10,
+      BOTTOM_CENTER: 11,
+      BOTTOM_RIGHT: 12,
     },
     RenderingType: { RASTER: 'RASTER', VECTOR: 'VECTOR', UNINITIALIZED: 'UNINITIALIZED' },
     ColorScheme: { DARK: 'DARK', LIGHT: 'LIGHT', FOLLOW_SYSTEM: 'FOLLOW_SYSTEM' },
@@ -611,5 +653,8 @@
   window.google.maps = maps;
   // The page's callback learns that the API is ready.
   var callback = params.get('callback');
-  if (callback && typeof window[callback] === 'function') setTimeout(function () { window[callback](); }, 0);
+  if (callback && typeof window[callback] === 'function')
+    setTimeout(function () {
+      window[callback]();
+    }, 0);
 })();

@@ -311,6 +311,50 @@ export const DEFAULT_PASSENGER: PassengerBase = {
   fcmToken: '',
 };
 
+/** The passenger's SOS contacts at the start: two set by the operator, one of the passenger's. */
+export function startSosContacts(p: PassengerBase): Json[] {
+  return [
+    { id: 'sos-admin-1', name: 'Polícia Militar', number: '190', user_type: 'admin', status: true },
+    { id: 'sos-admin-2', name: 'SAMU', number: '192', user_type: 'admin', status: true },
+    { id: `sos-${p.id}-1`, name: 'Marcos Souza', number: '11976543210', user_type: 'user', status: true },
+  ];
+}
+
+/** The passenger's saved places at the start: Work and Home. */
+export function startFavouritePlaces(): Json[] {
+  return [
+    {
+      id: 5,
+      pick_lat: -23.5645,
+      pick_lng: -46.6524,
+      drop_lat: null,
+      drop_lng: null,
+      pick_address: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP, 01310-100, Brasil',
+      drop_address: null,
+      address_name: 'Work',
+      landmark: null,
+    },
+    {
+      id: 6,
+      pick_lat: '-23.5874162',
+      pick_lng: '-46.6576336',
+      drop_lat: null,
+      drop_lng: null,
+      pick_address: 'Avenida Pedro Álvares Cabral - Vila Mariana, São Paulo - SP, 04094-050, Brasil',
+      drop_address: null,
+      address_name: 'Home',
+      landmark: 'Portão 3',
+    },
+  ];
+}
+
+/**
+ * Where the SOS contacts and saved places live once the passenger changed them: by passenger
+ * id, under this store key. The passenger record takes its lists from here when present.
+ */
+export const PASSENGER_LISTS_KEY = 'passengerLists';
+export type PassengerLists = { sos: Json[]; favourites: Json[] };
+
 export function userRecord(
   p: PassengerBase,
   urls: { publicUrl: string; iconUrl: (name: string) => string },
@@ -378,13 +422,7 @@ export function userRecord(
     android_app: 'https://play.google.com/store/apps/details?id=br.com.mvdavuzedudo.passageiro',
     ios_app: 'https://apps.apple.com/br/app/id0000000000',
     enable_outstation_round_trip_feature: '1',
-    sos: {
-      data: [
-        { id: 'sos-admin-1', name: 'Polícia Militar', number: '190', user_type: 'admin', status: true },
-        { id: 'sos-admin-2', name: 'SAMU', number: '192', user_type: 'admin', status: true },
-        { id: `sos-${p.id}-1`, name: 'Marcos Souza', number: '11976543210', user_type: 'user', status: true },
-      ],
-    },
+    sos: { data: startSosContacts(p) },
     bannerImage: { data: [{ image: urls.iconUrl('banner-1') }, { image: urls.iconUrl('banner-2') }] },
     wallet: {
       data: {
@@ -399,32 +437,7 @@ export function userRecord(
         updated_at: '2026-12-18 18:30:00',
       },
     },
-    favouriteLocations: {
-      data: [
-        {
-          id: 5,
-          pick_lat: -23.5645,
-          pick_lng: -46.6524,
-          drop_lat: null,
-          drop_lng: null,
-          pick_address: 'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP, 01310-100, Brasil',
-          drop_address: null,
-          address_name: 'Work',
-          landmark: null,
-        },
-        {
-          id: 6,
-          pick_lat: '-23.5874162',
-          pick_lng: '-46.6576336',
-          drop_lat: null,
-          drop_lng: null,
-          pick_address: 'Avenida Pedro Álvares Cabral - Vila Mariana, São Paulo - SP, 04094-050, Brasil',
-          drop_address: null,
-          address_name: 'Home',
-          landmark: 'Portão 3',
-        },
-      ],
-    },
+    favouriteLocations: { data: startFavouritePlaces() },
     laterMetaRequest: null,
   };
   if (onTrip !== null) record['onTripRequest'] = { data: onTrip };

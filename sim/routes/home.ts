@@ -33,7 +33,9 @@ import {
   type Json,
   nearestPlace,
   nominatimDisplayName,
+  PASSENGER_LISTS_KEY,
   type PassengerBase,
+  type PassengerLists,
   placesMatching,
   recentRoutes,
   rideModules,
@@ -232,7 +234,7 @@ const coordinate = (text: string | undefined, limit: number): number | null => {
 };
 
 /** A JSON body parser that, like the tenant's server, takes a bodiless POST as having no body. */
-function tolerateEmptyJson(scope: FastifyInstance): void {
+export function tolerateEmptyJson(scope: FastifyInstance): void {
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
@@ -245,7 +247,7 @@ function tolerateEmptyJson(scope: FastifyInstance): void {
   });
 }
 
-const homeState = stateKey<HomeState>('home.state', () => startState());
+export const homeState = stateKey<HomeState>('home.state', () => startState());
 
 export const homeModule: SimModule = async (root, ctx) => {
   await root.register(async (app) => {
@@ -289,6 +291,13 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     const asked =
       currentRide !== undefined ? ridesInProgress().find((ride) => ride['id'] === currentRide) : undefined;
     const record = userRecord(passenger, { publicUrl: ctx.publicUrl, iconUrl }, asked ?? state().onTrip);
+    const lists = (ctx.store.get(PASSENGER_LISTS_KEY) as Map<number, PassengerLists> | undefined)?.get(
+      passenger.id,
+    );
+    if (lists) {
+      record['sos'] = { data: lists.sos };
+      record['favouriteLocations'] = { data: lists.favourites };
+    }
     return { success: true, message: 'success', data: { ...record, ...state().userOverrides } };
   });
 

@@ -1,5 +1,6 @@
 import type { SimModule } from '../context';
 import { accountModule } from './account';
+import { accountHubModule } from './account-hub';
 import { authModule } from './auth';
 import { bookingModule } from './booking';
 import { driversModule } from './drivers';
@@ -8,6 +9,8 @@ import { languageModule } from './language';
 import { loaderModule } from './loader';
 import { notificationsModule } from './notifications';
 import { onboardingModule } from './onboarding';
+import { operatorChatModule } from './operator-chat';
+import { passengerListsModule } from './passenger-lists';
 import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 import { walletModule } from './wallet';
@@ -24,7 +27,10 @@ export const simModules: SimModule[] = [
   bookingModule,
   tilesModule,
   accountModule,
+  accountHubModule,
   paymentsModule,
+  operatorChatModule,
+  passengerListsModule,
   walletModule,
   notificationsModule,
   tripHistoryModule,

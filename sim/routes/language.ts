@@ -12,7 +12,11 @@ export const languageModule: SimModule = (app, ctx) => {
     const body = request.body as { lang?: unknown } | undefined;
     const lang = typeof body?.lang === 'string' ? body.lang : '';
     if (lang === '') {
-      return reply.code(422).send({ success: false, message: 'The lang field is required.', errors: { lang: ['The lang field is required.'] } });
+      return reply.code(422).send({
+        success: false,
+        message: 'The lang field is required.',
+        errors: { lang: ['The lang field is required.'] },
+      });
     }
     updates.get().push({ lang, authorization: request.headers.authorization ?? '' });
     return { success: true, message: 'Language updated' };

@@ -12,6 +12,7 @@ import { FakePushMessaging } from '../../src/platform/messaging';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
+import { accountHubModule } from './account-hub';
 import { type LocationUpload, loaderModule, type ProfileUpdate } from './loader';
 
 let sim: RunningSim;
@@ -28,7 +29,7 @@ async function control<T>(method: string, path: string, body?: unknown): Promise
 const seen = () => control<{ locations: LocationUpload[]; profileUpdates: ProfileUpdate[] }>('GET', 'loader');
 
 beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [loaderModule] });
+  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [loaderModule, accountHubModule] });
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   await initFirebase({ apiKey: 'k', appId: 'a', projectId: 'demo-passenger', databaseURL: sim.dbUrl });

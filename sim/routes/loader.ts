@@ -48,8 +48,8 @@ function bearer(request: FastifyRequest, reply: FastifyReply): string | null {
 const loaderState = stateKey<LoaderState>('loader.state', () => startState());
 
 /**
- * Records a profile update ("api/v1/user/profile") and answers as the tenant does. Kept apart so
- * that the account endpoints can handle the same request with more fields.
+ * Records a profile update ("api/v1/user/profile"), which the account endpoints answer
+ * (account-hub.ts).
  */
 export function recordProfileUpdate(
   ctx: SimContext,
@@ -78,12 +78,6 @@ export const loaderModule: SimModule = async (app, ctx) => {
     }
     state.get().locations.push({ lat, lng, authorization });
     return { success: true, message: 'Location updated' };
-  });
-
-  app.post('/api/v1/user/profile', async (request, reply) => {
-    const authorization = bearer(request, reply);
-    if (authorization === null) return reply;
-    return recordProfileUpdate(ctx, { ...formFieldsOf(request), authorization });
   });
 
   app.get('/__control/loader', async () => state.get());

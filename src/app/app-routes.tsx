@@ -45,6 +45,7 @@ import {
 } from './arguments/page-arguments';
 import { LocalizationBloc } from './localization-bloc';
 import { LocalizationInitialEvent } from './localization-event';
+import { signOutTo } from './session';
 
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
@@ -105,6 +106,53 @@ const BookingPage = lazyScreen(() => import('../features/bookingpage/presentatio
 const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
+);
+const AccountPage = lazyScreen(() => import('../features/account/presentation/account-page'), 'AccountPage');
+const ProfileInfoPage = lazyScreen(
+  () => import('../features/account/presentation/profile-info-page'),
+  'ProfileInfoPage',
+);
+const UpdateDetails = lazyScreen(
+  () => import('../features/account/presentation/update-details-page'),
+  'UpdateDetails',
+);
+const SettingsPage = lazyScreen(
+  () => import('../features/account/presentation/settings-page'),
+  'SettingsPage',
+);
+const MapSettingsPage = lazyScreen(
+  () => import('../features/account/presentation/map-settings-page'),
+  'MapSettingsPage',
+);
+const DeleteAccount = lazyScreen(
+  () => import('../features/account/presentation/delete-account-page'),
+  'DeleteAccount',
+);
+const FaqPage = lazyScreen(() => import('../features/account/presentation/faq-page'), 'FaqPage');
+const TermsPrivacyPolicyViewPage = lazyScreen(
+  () => import('../features/account/presentation/terms-privacy-policy-view-page'),
+  'TermsPrivacyPolicyViewPage',
+);
+const ReferralPage = lazyScreen(
+  () => import('../features/account/presentation/referral-page'),
+  'ReferralPage',
+);
+const AdminChat = lazyScreen(
+  () => import('../features/account/presentation/admin-chat/admin-chat'),
+  'AdminChat',
+);
+const FavoriteLocationPage = lazyScreen(
+  () => import('../features/account/presentation/favourites/favorite-location-page'),
+  'FavoriteLocationPage',
+);
+const ConfirmFavLocation = lazyScreen(
+  () => import('../features/account/presentation/favourites/confirm-fav-location'),
+  'ConfirmFavLocation',
+);
+const SosPage = lazyScreen(() => import('../features/account/presentation/sos/sos-page'), 'SosPage');
+const ComplaintPage = lazyScreen(
+  () => import('../features/account/presentation/admin-chat/complaint-page'),
+  'ComplaintPage',
 );
 const HistoryPage = lazyScreen(() => import('../features/account/presentation/history-page'), 'HistoryPage');
 const HistoryTripSummaryPage = lazyScreen(
@@ -189,6 +237,11 @@ const RegisterRoute = withAppActions(RegisterPage, (app) => ({
   updateUserLocation: () => app.updateUserLocation(false),
 }));
 const HomeRoute = withAppActions(HomePage, (app) => ({ updateUserLocation: app.updateUserLocation }));
+// The settings page switches the theme and signs out through the app's one sign-out.
+const SettingsRoute = withAppActions(SettingsPage, (app) => ({
+  applyLocale: app.applyLocale,
+  signOut: signOutTo,
+}));
 
 /** Builds a route's page from the pushed argument object and the route name. */
 type PageBuilder = (args: unknown, name: string) => ReactNode;
@@ -206,8 +259,6 @@ function arg<T>(type: abstract new (...args: never[]) => T, args: unknown, name:
       : `a ${(args as object).constructor?.name ?? typeof args}`;
   throw new TypeError(`Route "${name}" takes a ${type.name}, got ${got}`);
 }
-
-const placeholder: PageBuilder = (_args, name) => <RoutePlaceholderPage name={name} />;
 
 /**
  * The route table, in the order names are tested. One line per route: its name, the page it
@@ -243,16 +294,9 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <HistoryTripSummaryPage arguments={arg(TripHistoryPageArguments, a, n)} />,
   ],
   ['/booking', (a, n) => <BookingPage args={arg(BookingPageArguments, a, n)} />],
-  ['/deleteAccount', placeholder],
-  [
-    '/accountPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(AccountPageArguments, a, n)} />,
-    'slide',
-  ],
-  [
-    '/profileInfoPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(ProfileInfoPageArguments, a, n)} />,
-  ],
+  ['/deleteAccount', () => <DeleteAccount />],
+  ['/accountPage', (a, n) => <AccountPage arguments={arg(AccountPageArguments, a, n)} />, 'slide'],
+  ['/profileInfoPage', (a, n) => <ProfileInfoPage arguments={arg(ProfileInfoPageArguments, a, n)} />],
   ['/notification', () => <NotificationPage />],
   ['/historyPage', (a, n) => <HistoryPage arguments={arg(HistoryPageArguments, a, n)} />],
   [
@@ -263,24 +307,24 @@ const routeTable: readonly RouteLine[] = [
     '/outStationOfferedPage',
     (a, n) => <OutStationOfferedPage arguments={arg(OutStationOfferedPageArguments, a, n)} />,
   ],
-  ['/ReferralPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReferralArguments, a, n)} />],
+  ['/ReferralPage', (a, n) => <ReferralPage arguments={arg(ReferralArguments, a, n)} />],
   // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
   // any name the table does not know.
-  ['/complaintPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ComplaintPageArguments, a, n)} />],
-  ['/UpdateDetails', (a, n) => <RoutePlaceholderPage name={n} args={arg(UpdateDetailsArguments, a, n)} />],
-  ['/settingsPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SettingsPageArguments, a, n)} />],
-  ['/faqPage', placeholder],
-  ['/mapSettings', placeholder],
+  ['/complaintPage', (a, n) => <ComplaintPage arguments={arg(ComplaintPageArguments, a, n)} />],
+  ['/UpdateDetails', (a, n) => <UpdateDetails arguments={arg(UpdateDetailsArguments, a, n)} />],
+  ['/settingsPage', (a, n) => <SettingsRoute arguments={arg(SettingsPageArguments, a, n)} />],
+  ['/faqPage', () => <FaqPage />],
+  ['/mapSettings', () => <MapSettingsPage />],
   [
     '/favoriteLocation',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(FavouriteLocationPageArguments, a, n)} />,
+    (a, n) => <FavoriteLocationPage arguments={arg(FavouriteLocationPageArguments, a, n)} />,
   ],
   ['/walletHistory', (a, n) => <WalletHistoryPage arguments={arg(WalletPageArguments, a, n)} />],
-  ['/sosPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(SOSPageArguments, a, n)} />],
-  ['/adminchat', (a, n) => <RoutePlaceholderPage name={n} args={arg(AdminChatPageArguments, a, n)} />],
+  ['/sosPage', (a, n) => <SosPage arguments={arg(SOSPageArguments, a, n)} />],
+  ['/adminchat', (a, n) => <AdminChat arguments={arg(AdminChatPageArguments, a, n)} />],
   [
     '/confirmFavoriteLocation',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
+    (a, n) => <ConfirmFavLocation arguments={arg(ConfirmFavouriteLocationPageArguments, a, n)} />,
   ],
   ['/paymentGatwayPage', (a, n) => <PaymentGatwaysPage arguments={arg(PaymentGateWayPageArguments, a, n)} />],
   ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
@@ -292,7 +336,7 @@ const routeTable: readonly RouteLine[] = [
   ],
   [
     '/termsPrivacyPolicyViewPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(TermsAndPrivacyPolicyArguments, a, n)} />,
+    (a, n) => <TermsPrivacyPolicyViewPage arguments={arg(TermsAndPrivacyPolicyArguments, a, n)} />,
   ],
 ];
 

@@ -64,6 +64,17 @@ export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Prom
 }
 
 /**
+ * The one sign-out, ending on `landing` with nothing below it instead of on the sign-in screen
+ * (the deletion notice leads there itself).
+ */
+export function signOutTo(landing: string = AUTH_ROUTE): Promise<void> {
+  return signOutPassenger({
+    ...defaultSteps,
+    openSignIn: () => void navigatorKey.pushNamedAndRemoveUntil(landing, () => false),
+  });
+}
+
+/**
  * Start-up: gives the network layer the session source and installs the one sign-out reaction
  * behind its expiry signal.
  */

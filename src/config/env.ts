@@ -46,6 +46,8 @@ export type AppEnv = {
    */
   darkTileHost: string;
   appVersion: string;
+  /** The build number of that version. */
+  appBuild: string;
   appPackage: string;
   stripeMerchantId: string;
   stripeUrlScheme: string;
@@ -102,6 +104,7 @@ export function readEnv(raw: RawEnv): AppEnv {
     tileHost: text('VITE_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, ''),
     darkTileHost: text('VITE_DARK_TILE_HOST', '').replace(/\/+$/, ''),
     appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    appBuild: text('VITE_APP_BUILD', '1'),
     appPackage: text('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
     stripeMerchantId: text('VITE_STRIPE_MERCHANT_ID', 'br.com.mvdavuzedudo.passageiro'),
     stripeUrlScheme: text('VITE_STRIPE_URL_SCHEME', 'mvdavuzedudo'),

@@ -103,6 +103,8 @@ describe('the locator set-up', () => {
     await loadLaterClasses();
     const usecase = serviceLocator.get(bookingUsecaseToken);
     expect(usecase.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
-    expect((usecase.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(serviceLocator.get(bookingApiToken));
+    expect((usecase.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(
+      serviceLocator.get(bookingApiToken),
+    );
   });
 });

@@ -8,6 +8,8 @@ import { tripRequestCallsToken } from '../features/account/application/acc-trip-
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
+import { userDetailsReaderToken } from '../features/account/application/user-details-reader';
+import { userDetailsSourceToken } from '../features/account/application/acc-user-details';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
@@ -128,6 +130,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(homeRepositoryToken, () => new (later().HomeRepositoryImpl)(sl.get(homeApiToken)));
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
+  sl.registerLazySingleton(userDetailsSourceToken, () => sl.get(homeUsecaseToken));
 
   // 24-27 Booking
   sl.registerFactory(bookingBlocToken, () => new (later().BookingBloc)());
@@ -143,6 +146,8 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(accApiToken, () => new (later().AccApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later().AccRepositoryImpl)(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
+  // The account pages re-read the passenger through home's user-details call.
+  sl.registerLazySingleton(userDetailsReaderToken, () => sl.get(homeUsecaseToken));
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 

@@ -14,7 +14,10 @@ export interface ContactsService {
 }
 
 type ContactPickerApi = {
-  select(properties: string[], options: { multiple: boolean }): Promise<Array<{ name?: string[]; tel?: string[] }>>;
+  select(
+    properties: string[],
+    options: { multiple: boolean },
+  ): Promise<Array<{ name?: string[]; tel?: string[] }>>;
 };
 
 function contactPicker(): ContactPickerApi | null {

@@ -50,3 +50,9 @@ export function dismissKeyboardOnTap(target: EventTarget | null): void {
   if (target instanceof Element && target.closest(CONTROLS)) return;
   focused.blur();
 }
+
+/** Takes the focus from the text field that has it, which closes the on-screen keyboard. */
+export function dismissKeyboard(): void {
+  const focused = document.activeElement;
+  if (isTextEntry(focused)) focused.blur();
+}

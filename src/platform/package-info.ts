@@ -2,7 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { appEnv } from '../config/env';
 
 /** The installed app's package information. */
-export type PackageInfo = { version: string; packageName: string };
+/** The installed app's package information; `buildNumber` is the build of that version. */
+export type PackageInfo = { version: string; buildNumber: string; packageName: string };
 
 export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
@@ -12,14 +13,14 @@ class NativePackageInfo implements PackageInfoSource {
   async read(): Promise<PackageInfo> {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
-    return { version: info.version, packageName: info.id };
+    return { version: info.version, buildNumber: info.build, packageName: info.id };
   }
 }
 
 /** The web has no installed package: the build's own constants stand in for it. */
 class BuildPackageInfo implements PackageInfoSource {
   async read(): Promise<PackageInfo> {
-    return { version: appEnv.appVersion, packageName: appEnv.appPackage };
+    return { version: appEnv.appVersion, buildNumber: appEnv.appBuild, packageName: appEnv.appPackage };
   }
 }
 

@@ -18,7 +18,11 @@ export type RangeQuery = {
 
 export interface RealtimeRangeListener {
   /** Starts listening; resolves with the function that stops it. */
-  listen(query: RangeQuery, onSnapshot: (snapshot: RangeSnapshot) => void, onError?: (error: unknown) => void): Promise<() => void>;
+  listen(
+    query: RangeQuery,
+    onSnapshot: (snapshot: RangeSnapshot) => void,
+    onError?: (error: unknown) => void,
+  ): Promise<() => void>;
 }
 
 export const firebaseRangeListener: RealtimeRangeListener = {

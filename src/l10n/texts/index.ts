@@ -3,6 +3,8 @@
  * Each feature adds its own file and one entry here (a key used by two features fails the
  * type check).
  */
+import { accountHubTexts } from './account-hub';
+import { adminChatTexts } from './admin-chat';
 import { accountHistoryTexts } from './account-history';
 import { accountOutstationTexts } from './account-outstation';
 import { accountTicketsTexts } from './account-tickets';
@@ -13,11 +15,13 @@ import { bookingTexts } from './booking';
 import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
+import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { sosContactsTexts } from './sos-contacts';
 import { walletTexts } from './wallet';
 
 export const allTexts = {
@@ -28,10 +32,14 @@ export const allTexts = {
   authScreens: authScreensTexts,
   placeSearch: placeSearchTexts,
   home: homeTexts,
+  accountHub: accountHubTexts,
   booking: bookingTexts,
   bookingScreen: bookingScreenTexts,
   bidding: biddingTexts,
   checkout: checkoutTexts,
+  adminChat: adminChatTexts,
+  sosContacts: sosContactsTexts,
+  favouritePlaces: favouritePlacesTexts,
   wallet: walletTexts,
   notifications: notificationsTexts,
   accountHistory: accountHistoryTexts,

@@ -53,7 +53,9 @@ export abstract class Bloc<Event extends object, State> {
     }
     const emit: Emitter<State> = (state) => this.emit(state);
     try {
-      return Promise.resolve(entry.handler(event, emit)).catch((error: unknown) => this.onError(error, event));
+      return Promise.resolve(entry.handler(event, emit)).catch((error: unknown) =>
+        this.onError(error, event),
+      );
     } catch (error) {
       this.onError(error, event);
       return Promise.resolve();

@@ -1,14 +1,25 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { AppMapProps } from './app-map-types';
 
-export type { AppMapMarker, AppMapPolyline, AppMapProps, GoogleAppMapProps, TileAppMapProps } from './app-map-types';
+export type {
+  AppMapMarker,
+  AppMapPolyline,
+  AppMapProps,
+  GoogleAppMapProps,
+  TileAppMapProps,
+} from './app-map-types';
 
 // Both map libraries load with the first map shown, not with the app's first screen.
 const TileAppMap = lazy(() => import('./tile-app-map'));
 const GoogleAppMap = lazy(() => import('./google-app-map'));
 
 function MapPlaceholder({ testId }: { testId?: string }): ReactNode {
-  return <div data-testid={testId ? `${testId}-loading` : undefined} style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }} />;
+  return (
+    <div
+      data-testid={testId ? `${testId}-loading` : undefined}
+      style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
+    />
+  );
 }
 
 /**

@@ -78,7 +78,11 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
   const markerIcon = useMemo<google.maps.Icon>(
     () =>
       side !== null && turnedUrl
-        ? { url: turnedUrl, scaledSize: new google.maps.Size(side, side), anchor: new google.maps.Point(side / 2, side / 2) }
+        ? {
+            url: turnedUrl,
+            scaledSize: new google.maps.Size(side, side),
+            anchor: new google.maps.Point(side / 2, side / 2),
+          }
         : {
             url: src,
             scaledSize: new google.maps.Size(icon.width, icon.height),
@@ -110,10 +114,24 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
 
 function DevicePositionDot({ position }: { position: LatLng }): ReactNode {
   const icon = useMemo<google.maps.Symbol>(
-    () => ({ path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#4285F4', fillOpacity: 1, strokeColor: '#FFFFFF', strokeWeight: 2 }),
+    () => ({
+      path: google.maps.SymbolPath.CIRCLE,
+      scale: 7,
+      fillColor: '#4285F4',
+      fillOpacity: 1,
+      strokeColor: '#FFFFFF',
+      strokeWeight: 2,
+    }),
     [],
   );
-  return <Marker position={{ lat: position.latitude, lng: position.longitude }} icon={icon} clickable={false} zIndex={1000} />;
+  return (
+    <Marker
+      position={{ lat: position.latitude, lng: position.longitude }}
+      icon={icon}
+      clickable={false}
+      zIndex={1000}
+    />
+  );
 }
 
 /** Hands the controller over once and turns the map's camera events into the props' callbacks. */
@@ -224,7 +242,19 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
 
   const { testId, bottomPadding = 0 } = props;
   return (
-    <div data-testid={testId} data-map-kind="google" data-map-status={status} style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate', overflow: 'hidden', background: '#e8e4dc' }}>
+    <div
+      data-testid={testId}
+      data-map-kind="google"
+      data-map-status={status}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        isolation: 'isolate',
+        overflow: 'hidden',
+        background: '#e8e4dc',
+      }}
+    >
       {status === 'ready' ? (
         <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
           {/* The map reaches up beyond the top by the padding, so its centre sits above the bottom padding. */}
@@ -285,7 +315,9 @@ function GoogleMapView(props: GoogleAppMapProps): ReactNode {
         .map((m) => (
           <AppMarker key={m.markerId} marker={m} />
         ))}
-      {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? <DevicePositionDot position={myLocation} /> : null}
+      {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? (
+        <DevicePositionDot position={myLocation} />
+      ) : null}
     </GoogleMap>
   );
 }

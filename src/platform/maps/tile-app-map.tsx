@@ -92,7 +92,8 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 
     // The page may be laid out (or shown again) after the map was made.
     const container = map.getContainer();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
     observer?.observe(container);
     return () => {
       observer?.disconnect();
@@ -121,7 +122,11 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, subdomains = 'abc', attribution, attributionPosition = 'bottomright', testId } = props;
   return (
-    <div data-testid={testId} data-map-kind="tile" style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}>
+    <div
+      data-testid={testId}
+      data-map-kind="tile"
+      style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
+    >
       <MapContainer
         center={[initialTarget.latitude, initialTarget.longitude]}
         zoom={initialZoom}

@@ -131,7 +131,8 @@ const layer: CSSProperties = { position: 'absolute', inset: 0 };
 function easeInOut(t: number): number {
   if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
   // Solve x(u) = t for the curve parameter by bisection, then return y(u).
-  const bez = (u: number, p1: number, p2: number) => 3 * u * (1 - u) ** 2 * p1 + 3 * u * u * (1 - u) * p2 + u ** 3;
+  const bez = (u: number, p1: number, p2: number) =>
+    3 * u * (1 - u) ** 2 * p1 + 3 * u * u * (1 - u) * p2 + u ** 3;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 40; i++) {
@@ -174,7 +175,9 @@ function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
   const [exiting, setExiting] = useState<RouteEntry[]>([]);
   useEffect(() => {
     const ids = new Set(entries.map((e) => e.id));
-    const gone = previous.current.filter((e) => !ids.has(e.id) && e.kind === 'page' && e.transition === 'slide');
+    const gone = previous.current.filter(
+      (e) => !ids.has(e.id) && e.kind === 'page' && e.transition === 'slide',
+    );
     previous.current = entries;
     if (gone.length === 0) return;
     setExiting((list) => [...list, ...gone]);
@@ -256,9 +259,16 @@ export function NavigatorView({
         <div
           key={entry.id}
           aria-hidden
-          style={{ ...layer, zIndex: 900, animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`, background: 'inherit' }}
+          style={{
+            ...layer,
+            zIndex: 900,
+            animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`,
+            background: 'inherit',
+          }}
         >
-          <RouteContext.Provider value={{ entry, navigator }}>{frame ? frame(entry.node) : entry.node}</RouteContext.Provider>
+          <RouteContext.Provider value={{ entry, navigator }}>
+            {frame ? frame(entry.node) : entry.node}
+          </RouteContext.Provider>
         </div>
       ))}
     </div>

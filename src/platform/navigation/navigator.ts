@@ -58,7 +58,11 @@ export class NavigatorController {
   readonly #listeners = new Set<() => void>();
 
   /** Installs the route table; `unknown` builds the page for names the table does not know. */
-  configure(generator: RouteGenerator, unknown: RouteGenerator, defaultTransition: Transition = 'none'): void {
+  configure(
+    generator: RouteGenerator,
+    unknown: RouteGenerator,
+    defaultTransition: Transition = 'none',
+  ): void {
     this.#generator = generator;
     this.#unknown = unknown;
     this.#defaultTransition = defaultTransition;
@@ -166,7 +170,11 @@ export class NavigatorController {
     return this.pushReplacementPage<T>(settings, this.#buildPage(settings), result);
   }
 
-  pushReplacementPage<T = unknown>(settings: RouteSettings, spec: PageSpec, result?: unknown): Promise<T | undefined> {
+  pushReplacementPage<T = unknown>(
+    settings: RouteSettings,
+    spec: PageSpec,
+    result?: unknown,
+  ): Promise<T | undefined> {
     const { entry, result: promise } = this.#pageEntry<T>(settings, spec);
     const old = this.top;
     this.#entries = [...this.#entries.slice(0, -1), entry];
@@ -176,7 +184,11 @@ export class NavigatorController {
   }
 
   /** Pushes `name`, then removes every entry below it until `until` accepts one (none: clear all). */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, until: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
     const settings = { name, arguments: args };
     const { entry, result } = this.#pageEntry<T>(settings, this.#buildPage(settings));
     let keep = this.#entries.length;
@@ -247,7 +259,10 @@ export class NavigatorController {
     return this.pop(undefined);
   }
 
-  showDialog<T = unknown>(builder: (close: (value?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    builder: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return this.#overlay<T>('dialog', builder, options);
   }
 

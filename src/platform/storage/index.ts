@@ -18,7 +18,10 @@ export function getSecretStore(): KeyValueStore {
   return secretStore;
 }
 
-export function setStoresForTest(settings: KeyValueStore | null, secrets: KeyValueStore | null = settings): void {
+export function setStoresForTest(
+  settings: KeyValueStore | null,
+  secrets: KeyValueStore | null = settings,
+): void {
   settingsStore = settings;
   secretStore = secrets;
 }

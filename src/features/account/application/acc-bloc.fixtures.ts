@@ -3,6 +3,10 @@ import { vi } from 'vitest';
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { FakeContactsService } from '../../../platform/contacts';
+import { FakeValueListener } from '../../../test/realtime-support';
+import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../home/domain/models/user-detail';
 import { HistoryResponseModel } from '../domain/models/history-response-model';
 import { WalletResponseModel } from '../domain/models/wallet-response-model';
 import { AccBloc, type AccBlocDeps } from './acc-bloc';
@@ -64,18 +68,49 @@ export function walletPage(remarks: string[], currentPage = 1, totalPages = 1) {
   );
 }
 
-/** A holder over the fake use case, with the states it emits. */
+/** A signed-in passenger's record: the required keys plus `data`. */
+export function user(data: Record<string, unknown> = {}): UserDetail {
+  return userAnswer(data).data;
+}
+
+/** The answer of a user-details read. */
+export function userAnswer(data: Record<string, unknown> = {}): UserDetailResponseModel {
+  return UserDetailResponseModel.fromJson({
+    success: true,
+    data: {
+      id: 7,
+      name: 'Ana',
+      mobile: '11988887777',
+      zone_type_id: 'z1',
+      map_type: 'open_street_map',
+      fcm_token: 'token-1',
+      sos: { data: [] },
+      favouriteLocations: { data: [] },
+      ...data,
+    },
+  });
+}
+
+/** A holder over the fake use case and a fake conversation feed, with the states it emits. */
 export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> = {}) {
   setStoresForTest(new MemoryStore());
+  const feed = new FakeValueListener();
+  const contacts = new FakeContactsService();
+  const appSettings = { openAppSettings: vi.fn(async () => false) };
+  const userDetails = vi.fn().mockResolvedValue(failure('no userDetails'));
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
+    conversationFeed: feed,
+    userDetails: () => ({ userDetails }),
+    contacts,
+    appSettings,
     toast: () => undefined,
     ...deps,
   });
   const states: AccState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, usecase, states };
+  return { bloc, usecase, states, feed, contacts, appSettings, userDetails };
 }
 
 /** Lets the handlers that other handlers added run to their end (their calls resolve at once). */

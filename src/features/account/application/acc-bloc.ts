@@ -3,15 +3,24 @@ import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../di/service-locator';
+import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import { loadAssetText } from '../../../platform/assets';
+import { DeviceContactsService, type ContactsService } from '../../../platform/contacts';
 import { cardSetup } from '../../../platform/card-setup/card-setup';
+import {
+  getImagePicker,
+  type ImagePicker,
+  type PickedImage,
+  releasePickedImage,
+} from '../../../platform/image-picker';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
+import { firebaseValueListener, type RealtimeValueListener } from '../../../platform/realtime-value-listener';
 import { getFilePicker, type FilePicker } from '../../../platform/file-picker';
 import { firebaseRealtimeNode } from '../../../platform/realtime-node';
 import { showToast } from '../../../platform/toast';
@@ -21,7 +30,9 @@ import type { FavoriteLocationData } from '../../home/domain/models/favorite-loc
 import type { SOSDatum } from '../../home/domain/models/sos-datum';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
+import { type UserDetailsReader, userDetailsReaderToken } from './user-details-reader';
 import type { ChatData } from '../domain/models/chat-data';
+import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
 import type { HistoryData, HistoryPagination } from '../domain/models/history-response-model';
 import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
@@ -35,13 +46,18 @@ import type {
   WalletPagination,
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
+import { AdminChat } from './acc-admin-chat';
 import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
 import { moneyTransfered } from './acc-money-transfer';
 import * as notices from './acc-notifications';
 import { GOOGLE_MAP, mapKindOfIndex, readPageSettings } from './acc-page-settings';
-import { profileUpdate, updatedProfileOf } from './acc-profile';
+import { Favourites } from './acc-favourites';
+import { HolderPauses } from './acc-pauses';
+import { pickProfileImage, pictureOf, profileUpdate, updatedProfileOf } from './acc-profile';
+import * as settings from './acc-settings';
 import { atPageEnd } from './acc-paging';
+import { SosContacts } from './acc-sos-contacts';
 import * as S from './acc-state';
 import * as tickets from './acc-support-tickets';
 import {
@@ -64,6 +80,13 @@ import { mapTypeChoice } from './map-type-choice';
 export type AccBlocDeps = {
   accUsecase: () => AccUsecase;
   loadAsset: (path: string) => Promise<string>;
+  /** The operator-chat conversation node. */
+  conversationFeed: RealtimeValueListener;
+  /** The signed-in user's record. */
+  userDetails: () => UserDetailsReader;
+  imagePicker: () => ImagePicker;
+  contacts: ContactsService;
+  appSettings: AppSettingsOpener;
   toast: (text: string) => void;
   filePicker: () => FilePicker;
   tripRequests: () => tripRequests.TripRequestCalls;
@@ -73,6 +96,11 @@ export type AccBlocDeps = {
 const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
+  conversationFeed: firebaseValueListener,
+  userDetails: () => serviceLocator.get(userDetailsReaderToken),
+  imagePicker: getImagePicker,
+  contacts: new DeviceContactsService(),
+  appSettings,
   toast: (text) => void showToast(text),
   filePicker: getFilePicker,
   tripRequests: () => serviceLocator.get(tripRequests.tripRequestCallsToken),
@@ -82,8 +110,6 @@ const defaultDeps = (): AccBlocDeps => ({
 /** A listener the holder opened; closing the holder cancels it. */
 type Cancel = () => void;
 
-/** The slot of an event whose screen comes later: it does nothing yet. */
-const bare = (): void => undefined;
 
 const failureText = (failure: Failure): string => failure.message ?? '';
 
@@ -132,6 +158,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   workFavourites: FavoriteLocationData[] = [];
   otherFavourites: FavoriteLocationData[] = [];
   faqList: FaqData[] = [];
+  complaintTitles: ComplaintList[] = [];
   walletHistory: WalletHistoryData[] = [];
   savedCards: SavedCardDetails[] = [];
   serviceLocations: ServiceLocationData[] = [];
@@ -191,15 +218,26 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   cardDetails: unknown = null;
 
   readonly #deps: AccBlocDeps;
+  /** The photo last picked, sent when an update names its path. */
+  #pickedProfileImage: PickedImage | null = null;
   readonly #scrollListeners: Cancel[] = [];
+  readonly #adminChat: AdminChat;
+  readonly #pauses = new HolderPauses();
+  readonly #sos: SosContacts;
+  readonly #favourites: Favourites;
 
   constructor(deps: Partial<AccBlocDeps> = {}) {
     super(new S.AccInitialState());
     this.#deps = { ...defaultDeps(), ...deps };
+    const usecase = () => this.#usecase;
+    const { conversationFeed, contacts, appSettings: settingsOpener } = this.#deps;
+    this.#adminChat = new AdminChat(this, usecase, conversationFeed);
+    this.#favourites = new Favourites(this, usecase, this.#pauses);
+    this.#sos = new SosContacts(this, usecase, contacts, settingsOpener, this.#pauses);
 
     this.on(E.AccUpdateEvent, (_e, emit) => emit(new S.UpdateState()));
     this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
-    this.on(E.GetAppVersionEvent, bare);
+    this.on(E.GetAppVersionEvent, (_e, emit) => settings.getAppVersion(this, emit));
     this.on(E.UpdateControllerWithDetailsEvent, (e, emit) => this.#updateControllerWithDetails(e, emit));
     this.on(E.NotificationGetEvent, (e, emit) =>
       notices.getNotificationList(this, this.#usecase, e.page, emit),
@@ -211,7 +249,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       notices.deleteNotification(this, this.#usecase, e.id, emit),
     );
     this.on(E.NotificationPageInitEvent, (_e, emit) => this.#notificationInit(emit));
-    this.on(E.GetFaqListEvent, bare);
+    this.on(E.GetFaqListEvent, (_e, emit) => settings.getFaqList(this, this.#usecase, emit));
     this.on(E.FaqOnTapEvent, (e, emit) => this.#selectedFaqIndex(e, emit));
     this.on(E.ChooseMapOnTapEvent, (e, emit) => this.#selectedMapIndex(e, emit));
     this.on(E.HistoryPageInitEvent, (_e, emit) => this.#historyInit(emit));
@@ -223,9 +261,11 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.OutstationAcceptOrDeclineEvent, (e, emit) =>
       tripRequests.acceptOrDeclineBid(this, this.#tripEnv, e, emit),
     );
-    this.on(E.LogoutEvent, bare);
-    this.on(E.DeleteAccountEvent, bare);
-    this.on(E.ComplaintEvent, bare);
+    this.on(E.LogoutEvent, (_e, emit) => settings.logout(this.#usecase, emit));
+    this.on(E.DeleteAccountEvent, (_e, emit) => settings.deleteAccount(this.#usecase, emit));
+    this.on(E.ComplaintEvent, (e, emit) =>
+      settings.getComplaints(this, this.#usecase, e.complaintType, emit),
+    );
     this.on(E.WalletPageInitEvent, (e, emit) => this.#walletInit(e, emit));
     this.on(E.GetWalletHistoryListEvent, (e, emit) => this.#getWalletHistoryList(e, emit));
     this.on(E.TransferMoneySelectedEvent, (e, emit) => this.#onTransferMoneySelected(e, emit));
@@ -236,26 +276,26 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.ShowPaymentGatewayEvent, (_e, emit) => emit(new S.ShowPaymentGatewayState()));
     this.on(E.AddCardDetailsEvent, (_e, emit) => addCardDetails(this, this.#usecase, cardSetup, emit));
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
-    this.on(E.DeleteContactEvent, bare);
-    this.on(E.AccGetUserDetailsEvent, bare);
-    this.on(E.SelectContactDetailsEvent, bare);
-    this.on(E.AddContactEvent, bare);
-    this.on(E.DeleteFavAddressEvent, bare);
-    this.on(E.GetFavListEvent, bare);
+    this.on(E.DeleteContactEvent, (e, emit) => this.#sos.delete(e, emit));
+    this.on(E.AccGetUserDetailsEvent, (_e, emit) => this.#getUserDetails(emit));
+    this.on(E.SelectContactDetailsEvent, (_e, emit) => this.#sos.selectContactDetails(emit));
+    this.on(E.AddContactEvent, (e, emit) => this.#sos.add(e, emit));
+    this.on(E.DeleteFavAddressEvent, (e, emit) => this.#favourites.delete(e, emit));
+    this.on(E.GetFavListEvent, (e, emit) => this.#favourites.sort(e, emit));
     this.on(E.SelectFromFavAddressEvent, (e, emit) => emit(new S.SelectFromFavAddressState(e.addressType)));
-    this.on(E.AddFavAddressEvent, bare);
+    this.on(E.AddFavAddressEvent, (e, emit) => this.#favourites.save(e, emit));
     this.on(E.UpdateUserDetailsEvent, (e, emit) => this.#updateTextField(e, emit));
     this.on(E.UserDetailEditEvent, (e, emit) => emit(new S.UserDetailEditState(e.header, e.text)));
-    this.on(E.SendAdminMessageEvent, bare);
-    this.on(E.GetAdminChatHistoryListEvent, bare);
-    this.on(E.UpdateImageEvent, bare);
+    this.on(E.SendAdminMessageEvent, (e, emit) => this.#adminChat.send(e, emit));
+    this.on(E.GetAdminChatHistoryListEvent, (_e, emit) => this.#adminChat.history(emit));
+    this.on(E.UpdateImageEvent, (e, emit) => this.#getProfileImage(e, emit));
     this.on(E.RideLaterCancelRequestEvent, (e, emit) =>
       tripRequests.cancelScheduledRide(this, this.#tripEnv, e, emit),
     );
     this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
     this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
-    this.on(E.SosInitEvent, bare);
-    this.on(E.AdminChatInitEvent, bare);
+    this.on(E.SosInitEvent, (e, emit) => this.#sos.init(e, emit));
+    this.on(E.AdminChatInitEvent, (e, emit) => this.#adminChat.init(e, emit));
     this.on(E.CreateSupportTicketEvent, (e, emit) =>
       tickets.createSupportTicket(this, this.#ticketEnv, e, emit),
     );
@@ -270,7 +310,9 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.TicketTitleChangeEvent, (e, emit) => this.#assignSelectedTicketValue(e, emit));
     this.on(E.TicketAreaChangeEvent, (e, emit) => this.#assignSelectedTicketArea(e, emit));
     this.on(E.GetServiceLocationEvent, (_e, emit) => tickets.getServiceLocation(this, this.#ticketEnv, emit));
-    this.on(E.GetHtmlStringEvent, bare);
+    this.on(E.GetHtmlStringEvent, (e, emit) =>
+      settings.getHtmlString(this, this.#usecase, e.isPrivacy, emit),
+    );
   }
 
   get #usecase(): AccUsecase {
@@ -338,7 +380,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
-    const result = await this.#usecase.updateDetailsButton(profileUpdate(e));
+    const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
+    const result = await this.#usecase.updateDetailsButton(profileUpdate(e, picture));
     if (!result.ok) {
       debugLog(`Update Details: ${failureText(result.failure)}`);
       emit(new S.UpdateUserDetailsFailureState());
@@ -346,6 +389,29 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     }
     emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
     emit(new S.UpdateState());
+  }
+
+  async #getProfileImage(e: E.UpdateImageEvent, emit: Emitter<S.AccState>): Promise<void> {
+    const picked = await pickProfileImage(this.#deps.imagePicker(), e.source);
+    if (picked === null) return;
+    this.#pickedProfileImage = picked;
+    this.profileImagePath = picked.previewUrl;
+    emit(new S.ImageUpdateState());
+    void this.add(new E.UpdateUserDetailsEvent(e.name, e.email, e.gender, e.cpf, picked.previewUrl, ''));
+  }
+
+  async #getUserDetails(emit: Emitter<S.AccState>): Promise<void> {
+    const result = await this.#deps.userDetails().userDetails();
+    if (!result.ok) {
+      debugLog(`User details: ${failureText(result.failure)}`);
+      return;
+    }
+    const user = result.value.data;
+    this.userData = user;
+    this.sosContacts = [...user.sos.data];
+    // The pages showing the record rebuild now, not only once the places are sorted.
+    emit(new S.UpdateState());
+    void this.add(new E.GetFavListEvent(user, user.favouriteLocations.data));
   }
 
   #newFavAddress(e: E.FavNewAddressInitEvent, emit: Emitter<S.AccState>): void {
@@ -515,11 +581,14 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   override async close(): Promise<void> {
+    this.#pauses.cancelAll();
     for (const cancel of this.#scrollListeners.splice(0)) cancel();
     this.adminChatSubscription?.();
     this.adminChatSubscription = null;
     this.bidSubscription?.();
     this.bidSubscription = null;
+    releasePickedImage(this.#pickedProfileImage);
+    this.#pickedProfileImage = null;
     await super.close();
   }
 }

@@ -1,3 +1,5 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import type { ImagePicker, ImageSource, PickedImage } from '../../../platform/image-picker';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 
@@ -18,4 +20,25 @@ export function updatedProfileOf(body: JsonObject): [string, string, string, str
     return typeof value === 'string' ? value : '';
   };
   return [text('name'), text('email'), text('gender'), text('cpf'), text('profile_picture')];
+}
+
+/** The picture to upload for an update's picture path: the picked file whose path it is, else none. */
+export function pictureOf(path: string, picked: PickedImage | null): Blob | null {
+  return path !== '' && picked !== null && picked.previewUrl === path ? picked.file : null;
+}
+
+/**
+ * Picks a photo from the camera or the gallery; null when the passenger cancelled (or the
+ * picker failed, which is logged).
+ */
+export async function pickProfileImage(
+  picker: ImagePicker,
+  source: ImageSource,
+): Promise<PickedImage | null> {
+  try {
+    return await picker.pickImage(source);
+  } catch (error) {
+    debugLog(`Profile photo: ${error instanceof Error ? error.name : typeof error}`);
+    return null;
+  }
 }

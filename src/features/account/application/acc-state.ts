@@ -1,3 +1,4 @@
+import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { TicketNamesList } from '../domain/models/ticket-names-model';
 
 /** Base of the account state holder's states; every emission reaches the listeners. */
@@ -64,7 +65,12 @@ export class SelectFromFavAddressState extends AccState {
 }
 
 /** Saving a place failed. */
-export class AddFavAddressFailureState extends AccState {}
+export class AddFavAddressFailureState extends AccState {
+  /** The failure's text ("" when none). */
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 /** A place was deleted. */
 export class FavDeletedSuccessState extends AccState {}
@@ -133,8 +139,12 @@ export class AdminChatHistoryFailureState extends AccState {}
 /** An operator-chat message was sent. */
 export class SendAdminMessageSuccessState extends AccState {}
 
-/** Sending an operator-chat message failed. */
-export class SendAdminMessageFailureState extends AccState {}
+/** Sending an operator-chat message failed; the message is the failure's text ("" when none). */
+export class SendAdminMessageFailureState extends AccState {
+  constructor(readonly message = '') {
+    super();
+  }
+}
 
 /** A driver's offer was accepted. */
 export class OutstationAcceptState extends AccState {}
@@ -187,8 +197,12 @@ export class DeleteAccountLoadingState extends AccState {}
 /** The account's deletion was requested. */
 export class DeleteAccountSuccess extends AccState {}
 
-/** Asking for the account's deletion failed. */
-export class DeleteAccountFailureState extends AccState {}
+/** The account was not deleted; `message` is the server's or the failure's text (null: none). */
+export class DeleteAccountFailureState extends AccState {
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
 
 /** A notification page is loaded. */
 export class NotificationSuccess extends AccState {}
@@ -206,7 +220,11 @@ export class NotificationClearedSuccess extends AccState {}
 export class MakeComplaintLoading extends AccState {}
 
 /** The complaint titles are loaded. */
-export class MakeComplaintSuccess extends AccState {}
+export class MakeComplaintSuccess extends AccState {
+  constructor(readonly complaintTitles: readonly ComplaintList[]) {
+    super();
+  }
+}
 
 /** The complaint titles failed to load. */
 export class MakeComplaintFailure extends AccState {}

@@ -1,12 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { CustomLoader } from '../../../core/utils/widgets';
-import type { AppLocale } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccDataLoadingStartState, AccDataLoadingStopState } from '../application/acc-state';
-
-/** Applies a locale and a theme app-wide (the app's localization holder does it). */
-export type ApplyLocale = (locale: AppLocale, isDark: boolean) => void;
 
 /**
  * Signs the passenger out through the app's one sign-out: the session is cleared first, then
@@ -16,11 +12,14 @@ export type SignOut = (landing?: string) => Promise<void>;
 
 /**
  * An account page's own holder, with the events it adds when it opens; the page rebuilds on
- * every state.
+ * every state. With `showLoader` the modal loader covers the page while a load runs; it listens
+ * before the opening events are added, so their first states reach it.
  */
-export function useAccPage(open: (bloc: AccBloc) => void): AccBloc {
-  const bloc = useCreateBloc(() => new AccBloc(), open);
+export function useAccPage(open: (bloc: AccBloc) => void, { showLoader = false } = {}): AccBloc {
+  const bloc = useCreateBloc(() => new AccBloc());
   useBlocState(bloc);
+  useLoaderWhileLoading(bloc, showLoader);
+  useOnMount(() => open(bloc));
   return bloc;
 }
 
@@ -29,9 +28,10 @@ export function useAccPage(open: (bloc: AccBloc) => void): AccBloc {
  * stops are counted, so two overlapping loads keep it up until both have ended. Leaving the
  * page closes a loader still up.
  */
-export function useLoaderWhileLoading(bloc: AccBloc): void {
+export function useLoaderWhileLoading(bloc: AccBloc, enabled = true): void {
   const running = useRef(0);
   useBlocListener(bloc, (state) => {
+    if (!enabled) return;
     if (state instanceof AccDataLoadingStartState) {
       running.current += 1;
       if (running.current === 1) void CustomLoader.loader();

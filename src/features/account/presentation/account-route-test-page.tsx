@@ -3,14 +3,29 @@
  * account route it was pushed with ({route}) in its place, with that route's argument record.
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import { PaymentMethodArguments, WalletPageArguments } from '../../../app/arguments/page-arguments';
+import {
+  AdminChatPageArguments,
+  FavouriteLocationPageArguments,
+  PaymentMethodArguments,
+  SOSPageArguments,
+  WalletPageArguments,
+} from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../di/service-locator';
 import { homeUsecaseToken } from '../../home/application/home-usecase';
+import type { UserDetail } from '../../home/domain/models/user-detail';
 
-const records: Record<string, (userData: never) => unknown> = {
+const records: Record<string, (userData: UserDetail) => unknown> = {
   '/walletHistory': (userData) => new WalletPageArguments({ userData }),
   '/cardListWidget': (userData) => new PaymentMethodArguments({ userData }),
+  '/adminchat': (userData) => new AdminChatPageArguments({ userData }),
+  '/sosPage': (userData) => new SOSPageArguments({ sosList: userData.sos.data }),
+  '/favoriteLocation': (userData) => new FavouriteLocationPageArguments({ userData }),
+};
+
+/** What the opened route closed with, for the browser tests (null: closed without a result). */
+const keepResult = (result: unknown): void => {
+  (globalThis as { __lastAccountRouteResult?: unknown }).__lastAccountRouteResult = result ?? null;
 };
 
 export default function AccountRouteTestPage({ args }: { args: unknown }): ReactNode {
@@ -28,7 +43,7 @@ export default function AccountRouteTestPage({ args }: { args: unknown }): React
       .userDetails()
       .then((result) => {
         if (!result.ok) return setProblem(result.failure.message ?? 'no user');
-        void navigatorKey.pushReplacementNamed(route, build(result.value.data as never));
+        void navigatorKey.pushReplacementNamed(route, build(result.value.data)).then(keepResult);
       });
   }, [route]);
   return <div data-testid="account-route-test-page">{problem}</div>;

@@ -87,22 +87,8 @@ export function bannerNote(count: number): string | null {
 
 // ---- the profile-picture rule ----
 
-/** Whether the passenger must first complete a picture of their own. */
-export function needsProfilePicture(user: UserDetail, webHost: string): boolean {
-  const host = webHost.endsWith('/') ? webHost : `${webHost}/`;
-  const male = `${host}assets/images/Male_default_image.png`;
-  const female = `${host}assets/images/Female_default_image.png`;
-  const picture = user.profilePicture;
-  switch (user.gender) {
-    case 'male':
-    case 'others':
-      return picture === '' || picture === male;
-    case 'female':
-      return picture === '' || picture === female;
-    default:
-      return false;
-  }
-}
+/** Shared with the account's profile page. */
+export { needsProfilePicture } from '../domain/models/profile-picture-rule';
 
 // ---- the tile map's vehicle images ----
 

@@ -7,8 +7,10 @@ import { Wallet } from './wallet';
 
 /**
  * The signed-in passenger as the tenant server describes them. Switches held as text forms are on
- * when they read "1". Only the five profile fields change after the parse (the profile screen
- * writes them after a successful update); a newer fetch replaces the whole record.
+ * when they read "1". Only the five profile fields, the SOS list and the saved places change after
+ * the parse (the profile screen writes the fields after a successful update, the account hub the SOS
+ * list the SOS page hands back, the favourites page drops a deleted place); a newer fetch replaces
+ * the whole record.
  */
 export class UserDetail {
   /** The sender id of the passenger's own chat messages and the payer id of the checkout. */
@@ -51,14 +53,15 @@ export class UserDetail {
   readonly showOutstationRideFeature: string;
   readonly showTaxiOutstationRideFeature: string;
   readonly showDeliveryOutstationRideFeature: string;
-  readonly sos: SOS;
+  /** Replaced in place by the account hub when the SOS page hands back a new list. */
+  sos: SOS;
   readonly bannerImage: BannerImage | null;
   readonly wallet: Wallet;
   /** The ride in progress, or the empty text when there is none. */
   readonly onTripRequest: OnTripRequest | '';
   /** A second request slot, or the empty text. */
   readonly metaRequest: OnTripRequest | '';
-  readonly favouriteLocations: FavoriteLocation;
+  favouriteLocations: FavoriteLocation;
   /** "km" or "mi". */
   readonly distanceUnit: string;
   readonly enableMapAppearanceChangeOnMobileApp: string;

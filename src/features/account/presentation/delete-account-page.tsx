@@ -1,0 +1,36 @@
+import { type ReactNode, useCallback } from 'react';
+import { navigatorKey } from '../../../core/services/navigation-service';
+import { CustomAppBar, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBackHandler } from '../../../platform/navigation';
+import { AccGetDirectionEvent } from '../application/acc-event';
+import { directionOf, useAccPage } from './acc-page';
+import { deletionNotice } from './account-texts';
+
+/** The notice after an accepted account deletion; its only way out is the sign-in screen. */
+export function DeleteAccount(): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const bloc = useAccPage((b) => void b.add(new AccGetDirectionEvent()));
+  useBackHandler(useCallback(() => true, []));
+  const ok = () => void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+  return (
+    <div
+      data-testid="delete-account-page"
+      dir={directionOf(bloc)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
+    >
+      <CustomAppBar title={texts.hubDeleteAccount} showBack={false} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 32, padding: '24px 20px' }}>
+        <MyText
+          text={deletionNotice(texts.hubDeletionNotice)}
+          maxLines={8}
+          testId="deletion-notice"
+          textStyle={{ color: app.ink }}
+        />
+        <CustomButton text={texts.hubOk} onTap={ok} width={width - 40} testId="deletion-ok" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,300 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  ConfirmFavouriteLocationPageArguments,
+  ConfirmLocationPageArguments,
+  type FavouriteLocationPageArguments,
+} from '../../../../app/arguments/page-arguments';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import { decimalText } from '../../../../core/utils/json-reader';
+import {
+  CustomAppBar,
+  MyText,
+  useAppTheme,
+  useCloseCurrentRoute,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { FavoriteLocationData } from '../../../home/domain/models/favorite-location-data';
+import { AccBloc } from '../../application/acc-bloc';
+import {
+  AccGetUserDetailsEvent,
+  AddFavAddressEvent,
+  GetFavListEvent,
+  SelectFromFavAddressEvent,
+} from '../../application/acc-event';
+import { canAddOtherPlace, HOME_SLOT, WORK_SLOT } from '../../application/acc-favourites';
+import { SelectFromFavAddressState } from '../../application/acc-state';
+import { DeleteAddressWidget } from './delete-address-widget';
+import { AddCircleIcon, AddIcon, BinIcon, BookmarkIcon, BriefcaseIcon, HouseIcon } from './favourite-icons';
+
+type Flags = { isHome: boolean; isWork: boolean; isOther: boolean };
+
+/** One placeholder row while the places are sorted. */
+function FavouriteShimmerLoading(): ReactNode {
+  const width = useScreenWidth();
+  const grey = 'rgba(158,158,158,0.3)';
+  return (
+    <div
+      data-testid="favourite-placeholder"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
+    >
+      <span style={{ width: 32, height: 32, borderRadius: 6, background: grey }} />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span style={{ width: width * 0.3, height: 12, background: grey }} />
+        <span style={{ width: width * 0.55, height: 12, background: grey }} />
+      </span>
+      <span style={{ width: 32, height: 32, borderRadius: '50%', background: grey }} />
+    </div>
+  );
+}
+
+function Bin({ onTap }: { onTap: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      aria-label={texts.favouriteDelete}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'rgba(229,57,53,0.12)',
+        borderRadius: '50%',
+        width: 36,
+        height: 36,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      <BinIcon size={20} color="#E53935" />
+    </button>
+  );
+}
+
+function PlaceCard({
+  icon,
+  title,
+  place,
+  emptyHint,
+  onAdd,
+  onDelete,
+  testId,
+}: {
+  icon: ReactNode;
+  title: string;
+  place: FavoriteLocationData | undefined;
+  emptyHint?: string;
+  onAdd?: () => void;
+  onDelete: () => void;
+  testId: string;
+}): ReactNode {
+  const app = useAppTheme();
+  const body = (
+    <>
+      <span style={{ color: app.primaryColor, display: 'flex' }}>{icon}</span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <MyText text={title} maxLines={3} textStyle={{ fontSize: 15, fontWeight: 600 }} />
+        <MyText
+          text={place ? place.pickAddress : (emptyHint ?? '')}
+          maxLines={3}
+          textStyle={{ fontSize: 13, color: app.greyText }}
+        />
+      </span>
+    </>
+  );
+  const frame = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    border: `1px solid ${app.border}`,
+    borderRadius: 12,
+    background: app.surface,
+    color: app.ink,
+    width: '100%',
+    boxSizing: 'border-box' as const,
+  };
+  if (!place && onAdd)
+    return (
+      <button
+        type="button"
+        data-testid={testId}
+        data-empty="true"
+        onClick={onAdd}
+        style={{ ...frame, cursor: 'pointer', textAlign: 'start' }}
+      >
+        {body}
+        <span style={{ color: app.primaryColor, display: 'flex' }}>
+          <AddCircleIcon size={24} />
+        </span>
+      </button>
+    );
+  return (
+    <div data-testid={testId} data-empty="false" style={frame}>
+      {body}
+      <Bin onTap={onDelete} />
+    </div>
+  );
+}
+
+/** The passenger's saved places: Home, Work and others; added through the place picker, deleted after a confirmation. */
+export function FavoriteLocationPage({
+  arguments: args,
+}: {
+  arguments: FavouriteLocationPageArguments;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const close = useCloseCurrentRoute();
+  const bloc = useCreateBloc(
+    () => new AccBloc(),
+    (b) => void b.add(new GetFavListEvent(args.userData, args.userData.favouriteLocations.data)),
+  );
+  useBlocState(bloc);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pickPlace = async (slot: string) => {
+    const picked = await navigatorKey.pushNamed<AddressModel>(
+      '/confirmLocationPage',
+      new ConfirmLocationPageArguments({
+        userData: args.userData,
+        isPickup: false,
+        isEditLocation: false,
+        isOutstation: false,
+        transportType: '',
+        mapType: bloc.userData?.mapType ?? args.userData.mapType,
+      }),
+    );
+    if (!mounted.current || !picked) return;
+    if (slot === HOME_SLOT || slot === WORK_SLOT) {
+      void bloc.add(
+        new AddFavAddressEvent(
+          picked.address,
+          slot,
+          decimalText(picked.latitude),
+          decimalText(picked.longitude),
+          false,
+        ),
+      );
+      return;
+    }
+    const userData = bloc.userData;
+    if (!userData) return;
+    await navigatorKey.pushNamed(
+      '/confirmFavoriteLocation',
+      new ConfirmFavouriteLocationPageArguments({ address: picked, userData }),
+    );
+    if (mounted.current) void bloc.add(new AccGetUserDetailsEvent());
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof SelectFromFavAddressState) void pickPlace(state.addressType);
+  });
+
+  const askDelete = (place: FavoriteLocationData, flags: Flags) =>
+    void navigatorKey.showBottomSheet<void>(
+      (closeSheet) => <DeleteAddressWidget bloc={bloc} id={place.id} {...flags} close={() => closeSheet()} />,
+      { barrierDismissible: true, name: '_deleteAddress' },
+    );
+
+  const home = bloc.homeFavourites[0];
+  const work = bloc.workFavourites[0];
+  return (
+    <div
+      data-testid="favourite-page"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        color: app.ink,
+      }}
+    >
+      <CustomAppBar title={texts.favouriteTitle} onBack={() => close(bloc.userData)} />
+      <div
+        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+      >
+        {bloc.isFavouritesLoading ? (
+          Array.from({ length: 6 }, (_, i) => <FavouriteShimmerLoading key={i} />)
+        ) : (
+          <>
+            <PlaceCard
+              testId="favourite-home"
+              icon={<HouseIcon />}
+              title={texts.favouriteHome}
+              place={home}
+              emptyHint={texts.favouriteTapToAdd}
+              onAdd={() => void bloc.add(new SelectFromFavAddressEvent(HOME_SLOT))}
+              onDelete={() => home && askDelete(home, { isHome: true, isWork: false, isOther: false })}
+            />
+            <PlaceCard
+              testId="favourite-work"
+              icon={<BriefcaseIcon />}
+              title={texts.favouriteWork}
+              place={work}
+              emptyHint={texts.favouriteTapToAdd}
+              onAdd={() => void bloc.add(new SelectFromFavAddressEvent(WORK_SLOT))}
+              onDelete={() => work && askDelete(work, { isHome: false, isWork: true, isOther: false })}
+            />
+            {bloc.otherFavourites.map((place) => (
+              <PlaceCard
+                key={place.id}
+                testId="favourite-other"
+                icon={<BookmarkIcon />}
+                title={place.addressName}
+                place={place}
+                onDelete={() => askDelete(place, { isHome: false, isWork: false, isOther: true })}
+              />
+            ))}
+            {canAddOtherPlace(bloc.otherFavourites) ? (
+              <button
+                type="button"
+                data-testid="favourite-add-more"
+                onClick={() => {
+                  bloc.favouriteNameController.clear();
+                  void bloc.add(new SelectFromFavAddressEvent(bloc.favouriteNameController.text));
+                }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 12,
+                  border: 'none',
+                  background: 'none',
+                  color: app.ink,
+                  padding: 8,
+                  cursor: 'pointer',
+                }}
+              >
+                <span
+                  style={{
+                    width: 32,
+                    height: 32,
+                    borderRadius: '50%',
+                    background: 'rgba(124,77,255,0.12)',
+                    color: app.primaryColor,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <AddIcon size={20} />
+                </span>
+                <MyText text={texts.favouriteAddMore} textStyle={{ fontSize: 15, fontWeight: 600 }} />
+              </button>
+            ) : null}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { type ProfileInfoPageArguments, UpdateDetailsArguments } from '../../../app/arguments/page-arguments';
+import { appEnv } from '../../../config/env';
+import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
+import { CustomAppBar, Loader, MyText, useAppTheme } from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener } from '../../../platform/bloc';
+import type { ImageSource } from '../../../platform/image-picker';
+import { needsProfilePicture } from '../../home/domain/models/profile-picture-rule';
+import {
+  AccGetDirectionEvent,
+  AccUpdateEvent,
+  UpdateImageEvent,
+  UserDataInitEvent,
+  UserDetailEditEvent,
+} from '../application/acc-event';
+import {
+  UpdateUserDetailsFailureState,
+  UserDetailEditState,
+  UserDetailsUpdatedState,
+} from '../application/acc-state';
+import { directionOf, useAccPage, useMounted } from './acc-page';
+import { CameraIcon, CarIcon, EditIcon, PhotoLibraryIcon } from './account-icons';
+import { EditOptions } from './edit-options';
+import { ProfilePhoto } from './profile-photo';
+import { withUpdatedProfile } from './user-record';
+
+const goHome = () => void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+
+function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const row = (source: ImageSource, icon: ReactNode, label: string) => (
+    <ButtonBase
+      onClick={() => onPick(source)}
+      style={{ width: '100%', justifyContent: 'flex-start', gap: 16, padding: '14px 20px' }}
+    >
+      {icon}
+      <MyText text={label} textStyle={{ color: app.ink }} />
+    </ButtonBase>
+  );
+  return (
+    <div
+      role="dialog"
+      style={{ background: app.surface, borderRadius: '20px 20px 0 0', padding: '12px 0 20px' }}
+    >
+      {row('camera', <CameraIcon color={app.ink} />, texts.hubCamera)}
+      {row('gallery', <PhotoLibraryIcon color={app.ink} />, texts.hubGallery)}
+    </div>
+  );
+}
+
+/** The passenger's profile: photo, the photo warning, name, the five field rows and the way home. */
+export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const mounted = useMounted();
+  const bloc = useAccPage((b) => {
+    void b.add(new AccGetDirectionEvent());
+    void b.add(new UserDataInitEvent(args.userData));
+  });
+
+  useBlocListener(bloc, (state) => {
+    const user = bloc.userData;
+    if (state instanceof UserDetailEditState && user) {
+      const route = navigatorKey.pushNamed<unknown>(
+        '/UpdateDetails',
+        new UpdateDetailsArguments({ fieldLabel: state.header, value: state.text, userData: user }),
+      );
+      void route.then((result) => {
+        if (!mounted.current || !(result instanceof UserDetailsUpdatedState) || !bloc.userData) return;
+        withUpdatedProfile(bloc.userData, result);
+        void bloc.add(new AccUpdateEvent());
+      });
+    } else if (state instanceof UserDetailsUpdatedState && user) {
+      withUpdatedProfile(user, state);
+    } else if (state instanceof UpdateUserDetailsFailureState) {
+      scaffoldMessengerKey.showSnackBar({ content: texts.hubDetailsUpdateFailed });
+    }
+  });
+
+  const user = bloc.userData;
+  if (!user) return <Loader />;
+
+  const updateProfileImage = (source: ImageSource) => {
+    void bloc.add(new UpdateImageEvent(user.name, user.email, user.gender, user.cpf, source));
+    void bloc.add(new AccUpdateEvent());
+  };
+  const showImageSourceSheet = () =>
+    void navigatorKey
+      .showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />)
+      .then((source) => {
+        if (source && mounted.current) updateProfileImage(source);
+      });
+  const edit = (label: string, value: string) => void bloc.add(new UserDetailEditEvent(label, value));
+  const rows: Array<[label: string, value: string, editable: boolean]> = [
+    [texts.hubName, user.name, true],
+    [texts.hubCpf, user.cpf, false],
+    [texts.hubMobileNumber, user.mobile, false],
+    [texts.hubEmailAddress, user.email, true],
+    [texts.hubGender, user.gender, true],
+  ];
+
+  return (
+    <div
+      data-testid="profile-info-page"
+      dir={directionOf(bloc)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
+    >
+      <CustomAppBar title={texts.hubPersonalInformation} onBack={goHome} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px' }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <span style={{ position: 'relative' }}>
+            <ProfilePhoto url={user.profilePicture} size={110} shape="circle" background={app.divider} />
+            <ButtonBase
+              aria-label={texts.hubEditPhoto}
+              onClick={showImageSourceSheet}
+              style={{
+                position: 'absolute',
+                insetInlineEnd: 2,
+                bottom: 2,
+                width: 34,
+                height: 34,
+                borderRadius: '50%',
+                background: app.primaryColor,
+                border: `2px solid ${AppColors.white}`,
+              }}
+            >
+              <EditIcon size={16} color={AppColors.white} />
+            </ButtonBase>
+          </span>
+        </div>
+        {needsProfilePicture(user, appEnv.tenantWebHost) && (
+          <MyText
+            text={texts.hubAddYourPhoto}
+            textAlign="center"
+            testId="profile-photo-warning"
+            textStyle={{ color: AppColors.error, fontWeight: 800, marginTop: 10 }}
+          />
+        )}
+        <MyText
+          text={user.name}
+          textAlign="center"
+          testId="profile-name"
+          textStyle={{ fontSize: 20, fontWeight: 800, color: app.ink, margin: '10px 0 16px' }}
+        />
+        {rows.map(([label, value, editable]) => (
+          <EditOptions
+            key={label}
+            header={label}
+            text={value}
+            onTap={() => (editable ? edit(label, value) : undefined)}
+          />
+        ))}
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+          <ButtonBase
+            onClick={goHome}
+            style={{
+              gap: 8,
+              padding: '12px 28px',
+              borderRadius: 24,
+              background: app.primaryColor,
+              color: AppColors.white,
+            }}
+          >
+            <CarIcon color={AppColors.white} />
+            <MyText text={texts.hubBackHome} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
+          </ButtonBase>
+        </div>
+      </div>
+    </div>
+  );
+}

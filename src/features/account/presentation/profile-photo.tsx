@@ -1,0 +1,56 @@
+import { type ReactNode, useState } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import { Loader } from '../../../core/utils/widgets';
+import { PersonIcon } from './account-icons';
+
+/**
+ * The passenger's photo: the picture at `url` cropped to fill, a white spinner while it loads,
+ * the person icon when there is none or it fails to load.
+ */
+export function ProfilePhoto({
+  url,
+  size,
+  shape,
+  background = 'rgba(255, 255, 255, 0.2)',
+}: {
+  url: string;
+  size: number;
+  shape: 'rounded' | 'circle';
+  background?: string;
+}): ReactNode {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  const status = state.url === url ? state.status : 'loading';
+  const radius = shape === 'circle' ? '50%' : 16;
+  return (
+    <span
+      data-testid="profile-photo"
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        borderRadius: radius,
+        overflow: 'hidden',
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {url !== '' && status !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState({ url, status: 'shown' })}
+          onError={() => setState({ url, status: 'failed' })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      {url !== '' && status === 'loading' && <Loader color={AppColors.white} size={size / 3} />}
+      {(url === '' || status === 'failed') && <PersonIcon size={size / 2} color={AppColors.white} />}
+    </span>
+  );
+}

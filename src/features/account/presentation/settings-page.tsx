@@ -1,0 +1,181 @@
+import { type ReactNode } from 'react';
+import { AppColors } from '../../../common/app-colors';
+import {
+  type SettingsPageArguments,
+  TermsAndPrivacyPolicyArguments,
+} from '../../../app/arguments/page-arguments';
+import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
+import {
+  CustomAppBar,
+  CustomDoubleButtonDialoge,
+  CustomLoader,
+  CustomSingleButtonDialoge,
+  MyText,
+  useAppTheme,
+} from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener } from '../../../platform/bloc';
+import type { AccBloc } from '../application/acc-bloc';
+import {
+  AccGetDirectionEvent,
+  DeleteAccountEvent,
+  GetAppVersionEvent,
+  LogoutEvent,
+} from '../application/acc-event';
+import {
+  DeleteAccountFailureState,
+  DeleteAccountLoadingState,
+  DeleteAccountSuccess,
+  LogoutSuccess,
+} from '../application/acc-state';
+import type { ApplyLocale } from '../../../l10n/app-localizations';
+import { directionOf, type SignOut, useAccPage } from './acc-page';
+import * as I from './account-icons';
+import { showsMapAppearance } from './hub-rows';
+import { PageOptions } from './page-options';
+
+const DELETE_RED = '#C4204E';
+
+function openLogoutDialog(bloc: AccBloc, barrierColor: string): void {
+  void navigatorKey.showDialog(() => <LogoutDialog bloc={bloc} />, {
+    barrierDismissible: true,
+    barrierColor,
+  });
+}
+
+function LogoutDialog({ bloc }: { bloc: AccBloc }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <CustomDoubleButtonDialoge
+      title={texts.hubComeBackSoon}
+      content={texts.hubLogoutQuestion}
+      negativeText={texts.hubNo}
+      positiveText={texts.hubYes}
+      onPositive={() => void bloc.add(new LogoutEvent())}
+    />
+  );
+}
+
+function DeleteDialog({ bloc }: { bloc: AccBloc }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <CustomSingleButtonDialoge
+      title={`${texts.hubDeleteAccount} ?`}
+      content={texts.hubDeleteQuestion}
+      buttonText={texts.hubDeleteAccount}
+      buttonColor={DELETE_RED}
+      onTap={() => void bloc.add(new DeleteAccountEvent())}
+    />
+  );
+}
+
+/**
+ * Settings: theme, map appearance, FAQ, privacy policy, logout, account deletion and the
+ * version. Logout always ends the sign-in; a deletion signs out only once the server accepted it.
+ */
+export function SettingsPage({
+  arguments: args,
+  applyLocale,
+  signOut,
+}: {
+  arguments: SettingsPageArguments;
+  applyLocale: ApplyLocale;
+  signOut: SignOut;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const bloc = useAccPage((b) => {
+    void b.add(new AccGetDirectionEvent());
+    void b.add(new GetAppVersionEvent());
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof DeleteAccountLoadingState) void CustomLoader.loader();
+    else if (state instanceof DeleteAccountFailureState) {
+      CustomLoader.dismiss();
+      scaffoldMessengerKey.showSnackBar({
+        content: state.message ?? texts.hubDeleteFailed,
+        backgroundColor: AppColors.error,
+      });
+    } else if (state instanceof DeleteAccountSuccess) {
+      CustomLoader.dismiss();
+      void signOut('/deleteAccount');
+    } else if (state instanceof LogoutSuccess) void signOut();
+  });
+
+  const push = (name: string, args?: unknown) => void navigatorKey.pushNamed(name, args);
+  const ThemeIcon = app.isDark ? I.MoonIcon : I.SunIcon;
+
+  return (
+    <div
+      data-testid="settings-page"
+      dir={directionOf(bloc)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
+    >
+      <CustomAppBar title={texts.hubSettings} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '8px 16px 16px',
+          overflow: 'hidden',
+        }}
+      >
+        <PageOptions
+          testId="settings-theme"
+          icon={<ThemeIcon />}
+          title={texts.hubTheme}
+          onTap={() => undefined}
+          darkMode={{ bloc, applyLocale }}
+        />
+        {showsMapAppearance(args.userData) && (
+          <PageOptions
+            testId="settings-map-appearance"
+            icon={<I.MapIcon />}
+            title={texts.hubMapAppearance}
+            onTap={() => push('/mapSettings')}
+          />
+        )}
+        <PageOptions
+          testId="settings-faq"
+          icon={<I.HelpIcon />}
+          title={texts.hubFaq}
+          onTap={() => push('/faqPage')}
+        />
+        <PageOptions
+          testId="settings-privacy"
+          icon={<I.PrivacyIcon />}
+          title={texts.hubPrivacyPolicy}
+          onTap={() =>
+            push('/termsPrivacyPolicyViewPage', new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: true }))
+          }
+        />
+        <PageOptions
+          testId="settings-logout"
+          icon={<I.LogoutIcon />}
+          title={texts.hubLogout}
+          onTap={() => openLogoutDialog(bloc, app.shadow)}
+        />
+        <PageOptions
+          testId="settings-delete"
+          icon={<I.DeleteIcon />}
+          title={texts.hubDeleteAccount}
+          onTap={() =>
+            void navigatorKey.showDialog(() => <DeleteDialog bloc={bloc} />, {
+              barrierDismissible: true,
+              barrierColor: app.shadow,
+            })
+          }
+        />
+        <div style={{ flex: 1 }} />
+        <MyText
+          text={`V ${bloc.appVersion}`}
+          textAlign="center"
+          testId="settings-version"
+          textStyle={{ fontSize: 12, color: app.greyText, opacity: 0.8 }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { UpdateDetailsArguments } from '../../../app/arguments/page-arguments';
+import { scaffoldMessengerKey } from '../../../core/services/navigation-service';
+import {
+  CustomAppBar,
+  CustomButton,
+  CustomTextField,
+  MyText,
+  useAppTheme,
+  useCloseCurrentRoute,
+  useScreenWidth,
+} from '../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useBlocListener } from '../../../platform/bloc';
+import { dismissKeyboard } from '../../../platform/document';
+import {
+  AccGetDirectionEvent,
+  GenderSelectedEvent,
+  UpdateControllerWithDetailsEvent,
+  UpdateUserDetailsEvent,
+} from '../application/acc-event';
+import { UpdateUserDetailsFailureState, UserDetailsUpdatedState } from '../application/acc-state';
+import { useAccPage, useMounted } from './acc-page';
+import { editorPayload, genderOfOption, withLabel } from './profile-fields';
+
+/** How long the keyboard is given to close before the editor goes. */
+const BACK_DELAY_MS = 150;
+
+/**
+ * The one-field editor of a profile row: a text field, or for the gender a choice of three.
+ * A successful update closes it with the server's answer; a failed one keeps the typed text.
+ */
+export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const close = useCloseCurrentRoute();
+  const mounted = useMounted();
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bloc = useAccPage((b) => {
+    void b.add(new AccGetDirectionEvent());
+    void b.add(new UpdateControllerWithDetailsEvent(args));
+  });
+  const { fieldLabel } = args;
+  const isGender = fieldLabel === texts.hubGender;
+  const displayedGenders = [texts.hubMale, texts.hubFemale, texts.hubPreferNotToSay];
+
+  useEffect(
+    () => () => {
+      if (backTimer.current !== null) clearTimeout(backTimer.current);
+    },
+    [],
+  );
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof UserDetailsUpdatedState) {
+      scaffoldMessengerKey.showSnackBar({
+        content: texts.hubDetailsUpdated,
+        backgroundColor: app.primaryColor,
+      });
+      close(state);
+    } else if (state instanceof UpdateUserDetailsFailureState) {
+      scaffoldMessengerKey.showSnackBar({
+        content: texts.hubDetailsUpdateFailed,
+        backgroundColor: app.primaryColor,
+      });
+    }
+  });
+
+  const back = () => {
+    dismissKeyboard();
+    backTimer.current = setTimeout(() => {
+      if (mounted.current) close();
+    }, BACK_DELAY_MS);
+  };
+
+  const chooseGender = (chosen: string) => {
+    const gender = genderOfOption(chosen, displayedGenders, bloc.genderOptions);
+    if (gender !== null) void bloc.add(new GenderSelectedEvent(gender));
+  };
+
+  const update = () => {
+    const user = bloc.userData ?? args.userData;
+    const values = editorPayload(
+      fieldLabel,
+      bloc.updateFieldController.text,
+      bloc.selectedGender,
+      user,
+      texts,
+    );
+    void bloc.add(new UpdateUserDetailsEvent(values.name, values.email, values.gender, values.cpf, '', ''));
+  };
+
+  const shownGender = (() => {
+    const index = bloc.genderOptions.indexOf(bloc.selectedGender);
+    return index < 0 ? '' : (displayedGenders[index] ?? '');
+  })();
+
+  return (
+    <div
+      data-testid="update-details-page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
+    >
+      <CustomAppBar title={withLabel(texts.hubUpdateField, fieldLabel)} onBack={back} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          // The button stays clear of the snack bar that reports a failed update.
+          padding: '16px 20px 88px',
+        }}
+      >
+        <MyText text={fieldLabel} textStyle={{ color: app.ink, fontWeight: 700 }} />
+        <MyText
+          text={withLabel(texts.hubEditFieldHint, fieldLabel)}
+          textStyle={{ fontSize: 12, color: app.disabled, margin: '4px 0 12px' }}
+        />
+        {isGender ? (
+          <TextField
+            select
+            fullWidth
+            value={shownGender}
+            onChange={(event) => chooseGender(event.target.value)}
+            slotProps={{
+              select: {
+                displayEmpty: true,
+                renderValue: (selected) =>
+                  selected === '' ? (
+                    <span style={{ opacity: 0.6 }}>{texts.hubSelectGender}</span>
+                  ) : (
+                    String(selected)
+                  ),
+                inputProps: { 'aria-label': fieldLabel },
+              },
+            }}
+          >
+            {displayedGenders.map((option) => (
+              <MenuItem key={option} value={option}>
+                {option}
+              </MenuItem>
+            ))}
+          </TextField>
+        ) : (
+          <CustomTextField
+            controller={bloc.updateFieldController}
+            filled={false}
+            hintText={fieldLabel}
+            keyboardType="text"
+            maxLine={1}
+            autofocus
+            enabledBorder="none"
+            focusedBorder="none"
+            label={fieldLabel}
+            testId="update-details-field"
+          />
+        )}
+        <div role="separator" style={{ borderBottom: `1px solid ${app.divider}`, marginTop: 4 }} />
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <CustomButton
+            text={texts.hubUpdate}
+            onTap={update}
+            width={width * 0.8}
+            testId="update-details-submit"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
