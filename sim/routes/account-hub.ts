@@ -151,6 +151,22 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
     return { success: true, message: 'success', data: policyHtml(kind) };
   });
 
+  app.get('/api/v1/common/complaint-titles', async (request, reply) => {
+    if (bearer(request) === null) return unauthenticated(reply);
+    const type = (request.query as Json)['complaint_type'] === 'general' ? 'general' : 'request';
+    const titles = type === 'general' ? ['App problem', 'Payment'] : ['Driver behaviour', 'Lost item'];
+    return {
+      success: true,
+      message: 'success',
+      data: titles.map((title, i) => ({
+        id: `${type}-${i + 1}`,
+        user_type: 'user',
+        complaint_type: type,
+        title,
+      })),
+    };
+  });
+
   app.get('/api/v1/common/faq/list/:lat/:lng', async (request, reply) => {
     if (bearer(request) === null) return unauthenticated(reply);
     return {
