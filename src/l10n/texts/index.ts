@@ -15,6 +15,7 @@ import { bookingTexts } from './booking';
 import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
+import { deliveryTexts } from './delivery';
 import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
 import { landingTexts } from './landing';
@@ -45,4 +46,5 @@ export const allTexts = {
   accountHistory: accountHistoryTexts,
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
+  delivery: deliveryTexts,
 } as const;

@@ -41,6 +41,10 @@ import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
 import { PrePaidRequest } from './pre-paid-request';
+import { GoodsAndContacts } from './goods-and-contacts';
+import { StopEditing } from './stop-editing';
+import { type BookingDeviceDeps, defaultBookingDeviceDeps } from './device-deps';
+import type { GoodsTypeData } from '../domain/models/goods-type-data';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
 import * as S from './booking-state';
@@ -69,6 +73,7 @@ export type BookingBlocDeps = {
   loadAsset: (path: string) => Promise<string>;
   preloadImages: (paths: readonly string[]) => Promise<void>;
   now: () => number;
+  devices: BookingDeviceDeps;
 };
 
 function defaultDeps(): BookingBlocDeps {
@@ -82,6 +87,7 @@ function defaultDeps(): BookingBlocDeps {
     loadAsset: loadAssetText,
     preloadImages,
     now: () => Date.now(),
+    devices: defaultBookingDeviceDeps(),
   };
 }
 
@@ -106,6 +112,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #trip: TripFlow;
   readonly #liveTrip: LiveTrip;
   readonly #driverFollow: DriverFollow;
+  readonly #goods: GoodsAndContacts;
+  /** The stops of a running trip on the edit-location page (the page reads its checks). */
+  readonly stops: StopEditing;
   /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
   readonly bidding: BiddingFlow;
 
@@ -205,7 +214,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   rentalEtaList: ChoosableType[] = [];
   rentalPackages: unknown[] = [];
   paymentMethods: string[] = [];
-  goodsTypes: unknown[] = [];
+  goodsTypes: GoodsTypeData[] = [];
   bidOffers: Array<Record<string, unknown>> = [];
   cancelReasons: unknown[] = [];
   pickupAddressList: AddressModel[] = [];
@@ -263,6 +272,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       () => this.#post(new E.UpdateEvent()),
     );
     this.bidding = new BiddingFlow(this, this.#ctx);
+    this.#goods = new GoodsAndContacts(this, this.#ctx, this.#deps.devices);
+    this.stops = new StopEditing(this, this.#ctx, this.#deps.devices);
     this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
@@ -283,7 +294,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e) => this.#ctx.later('userRatings', e));
-    this.on(E.GetGoodsTypeEvent, (e) => this.#ctx.later('getGoodsType', e));
+    this.on(E.GetGoodsTypeEvent, (_e, emit) => this.#goods.getGoodsType(emit));
     this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
     this.on(E.BiddingIncreaseOrDecreaseEvent, (e, emit) => this.bidding.biddingFareIncreaseDecrease(e, emit));
     this.on(E.BiddingCreateRequestEvent, (e, emit) => this.bidding.biddingCreateRequest(e, emit));
@@ -303,16 +314,16 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.AddTipsEvent, (e) => this.#ctx.later('addTipEvent', e));
     this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
     this.on(E.ChangePaymentMethodEvent, (e) => this.#ctx.later('changePaymentMethodListener', e));
-    this.on(E.BookingLocateMeEvent, (e) => this.#ctx.later('locateMe', e));
-    this.on(E.EditLocationEvent, (e) => this.#ctx.later('editLocation', e));
-    this.on(E.EditLocationPageInitEvent, (e) => this.#ctx.later('editLocationInit', e));
-    this.on(E.ReorderEvent, (e) => this.#ctx.later('reOrderAddress', e));
-    this.on(E.AddStopEvent, (e) => this.#ctx.later('addNewAddressStop', e));
+    this.on(E.BookingLocateMeEvent, (e) => this.stops.locateMe(e));
+    this.on(E.EditLocationEvent, (e, emit) => this.stops.editLocation(e, emit));
+    this.on(E.EditLocationPageInitEvent, (e, emit) => this.stops.editLocationInit(e, emit));
+    this.on(E.ReorderEvent, (e, emit) => this.stops.reOrderAddress(e, emit));
+    this.on(E.AddStopEvent, (_e, emit) => this.stops.addNewAddressStop(emit));
     this.on(E.SelectFromMapEvent, (_e, emit) => emit(new S.SelectFromMapState()));
-    this.on(E.BookingAddOrEditStopAddressEvent, (e) => this.#ctx.later('addOrEditStopAddress', e));
-    this.on(E.SelectContactDetailsEvent, (e) => this.#ctx.later('selectContactDetails', e));
-    this.on(E.ReceiverContactEvent, (e) => this.#ctx.later('receiverContactDetails', e));
-    this.on(E.ChangeDestinationEvent, (e) => this.#ctx.later('changeDestination', e));
+    this.on(E.BookingAddOrEditStopAddressEvent, (e, emit) => this.stops.addOrEditStopAddress(e, emit));
+    this.on(E.SelectContactDetailsEvent, (_e, emit) => this.#goods.selectContactDetails(emit));
+    this.on(E.ReceiverContactEvent, (e, emit) => this.#goods.receiverContactDetails(e, emit));
+    this.on(E.ChangeDestinationEvent, (e, emit) => this.stops.changeDestination(e, emit));
     this.on(E.AddMarkersEvent, (e, emit) => this.addMarkers(e, emit));
     this.on(E.UpdateMarkersEvent, (e, emit) => this.updateMarkers(e, emit));
     this.on(E.UpdateMapTypeEvent, (e, emit) => this.updateMapType(e, emit));
@@ -603,6 +614,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   override async close(): Promise<void> {
     this.#draggableScrollableController.dispose();
     this.prePaid.cancel();
+    this.stops.dispose();
     this.routeAnimationController?.dispose();
     this.carAnimationController?.dispose();
     // Not the trip pair (see above).

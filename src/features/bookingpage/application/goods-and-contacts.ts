@@ -1,0 +1,75 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import type { Emitter } from '../../../platform/bloc';
+import { isPermissionGranted } from '../../../platform/geolocation';
+import { ContactsModel } from '../../home/domain/models/contacts-model';
+import type { ContactsService } from '../../../platform/contacts';
+import { GoodsTypeData } from '../domain/models/goods-type-data';
+import type * as E from './booking-event';
+import * as S from './booking-state';
+import type { BookingState } from './booking-state';
+import { type EngineContext, errorText } from './engine-context';
+import type { BookingBloc } from './booking-bloc';
+import type { BookingDeviceDeps } from './device-deps';
+
+/** One row per phone number of every device contact, in the device's order; empty when refused. */
+export async function contactRows(contacts: ContactsService): Promise<ContactsModel[]> {
+  try {
+    if (!(await contacts.requestServicePermission())) return [];
+    const device = await contacts.getContacts();
+    return device.flatMap((c) => c.phones.map((phone) => new ContactsModel(c.displayName, phone)));
+  } catch (error) {
+    debugLog(`Contacts: ${errorText(error)}`);
+    return [];
+  }
+}
+
+/**
+ * A delivery's goods types (loaded once per holder) and the people at its stops: the device's
+ * contacts to pick from, and the receiver fields the stop's sheet edits.
+ */
+export class GoodsAndContacts {
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+    private readonly devices: BookingDeviceDeps,
+  ) {}
+
+  async getGoodsType(emit: Emitter<BookingState>): Promise<void> {
+    if (this.b.goodsTypes.length > 0) return emit(new S.SelectGoodsTypeState());
+    const result = await this.ctx.deps.usecase().getGoodsTypes();
+    if (!result.ok) {
+      debugLog(`Goods types: ${result.failure.message ?? result.failure.kind}`);
+      if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());
+      return;
+    }
+    try {
+      this.b.goodsTypes = result.value.data.map((entry) => GoodsTypeData.fromJson(entry));
+    } catch (error) {
+      // An entry that does not fit leaves the list empty; the next tap asks again.
+      debugLog(`Goods types: ${errorText(error)}`);
+      return;
+    }
+    emit(new S.SelectGoodsTypeState());
+  }
+
+  async selectContactDetails(emit: Emitter<BookingState>): Promise<void> {
+    if (!isPermissionGranted(await this.devices.contacts.requestPermission())) {
+      debugLog('Permission Denied');
+      const opened = await this.devices.appSettings.openAppSettings();
+      debugLog(opened ? 'App settings opened.' : 'Failed to open app settings.');
+      emit(new S.BookingUpdateState());
+      return;
+    }
+    emit(new S.BookingLoadingStartState());
+    if (this.b.contacts.length === 0) this.b.contacts = await contactRows(this.devices.contacts);
+    emit(new S.BookingLoadingStopState());
+    emit(new S.SelectContactDetailsState());
+  }
+
+  receiverContactDetails(e: E.ReceiverContactEvent, emit: Emitter<BookingState>): void {
+    this.b.isMyselfContact = e.isReceiveMyself;
+    this.b.receiverNameController.text = e.name;
+    this.b.receiverMobileController.text = e.number;
+    emit(new S.BookingUpdateState());
+  }
+}

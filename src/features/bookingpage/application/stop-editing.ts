@@ -1,0 +1,324 @@
+import { AppConstants } from '../../../common/app-constants';
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { debugLog } from '../../../core/utils/debug-log';
+import { decimalText } from '../../../core/utils/json-reader';
+import type { Emitter } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/controllers';
+import { isPermissionGranted } from '../../../platform/geolocation';
+import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
+import { TileMapController } from '../../../platform/maps/map-controllers';
+import { AddressModel } from '../../home/domain/models/address-model';
+import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import { DISTANCE_MARKER_ID, dropMarker, pickMarker, stopMarker, stopPins, withoutRouteMarkers } from './booking-markers';
+import * as E from './booking-event';
+import * as S from './booking-state';
+import type { BookingState } from './booking-state';
+import type { BookingBloc } from './booking-bloc';
+import type { BookingDeviceDeps } from './device-deps';
+import { type EngineContext, errorText, numberOf } from './engine-context';
+
+/** The fixed text of a refused location permission here (the same in every language). */
+export const LOCATE_REFUSED_TOAST = 'allow location permission to get your current location';
+
+/** The most rows a trip's stop list may have: two stops and the drop. */
+export const MAX_STOP_ROWS = 3;
+
+/** The rows of a running trip: one per stop in the server's order (order "1", "2", ...), else its drop. */
+export function stopRowsOf(request: OnTripRequestData): AddressModel[] {
+  const stops = request.requestStops?.data ?? [];
+  if (stops.length > 0)
+    return stops.map(
+      (stop, i) =>
+        new AddressModel({
+          order: String(i + 1),
+          address: stop.address,
+          latitude: stop.latitude,
+          longitude: stop.longitude,
+          pickup: false,
+          pocName: stop.pocName,
+          pocMobile: stop.pocMobile,
+          pocInstruction: stop.pocInstruction,
+        }),
+    );
+  if (request.dropAddress === '') return [];
+  return [
+    new AddressModel({
+      order: '2',
+      address: request.dropAddress,
+      latitude: Number(request.dropLat),
+      longitude: Number(request.dropLng),
+      pickup: false,
+      pocName: request.dropPocName,
+      pocMobile: request.dropPocMobile,
+      pocInstruction: request.dropPocInstruction,
+    }),
+  ];
+}
+
+/** A new row without a place. */
+export const emptyStopRow = (): AddressModel =>
+  new AddressModel({ order: '', address: '', latitude: 0, longitude: 0, pickup: false });
+
+/** The trip's total distance in metres, as text; a trip measured in miles is converted first. */
+export function routeDistanceMetres(totalDistance: string, unit: string): string {
+  const value = Number(totalDistance);
+  const km = unit === 'MILES' ? value * 1.60934 : value;
+  return decimalText(km * 1000);
+}
+
+/**
+ * Where a row dropped at `newIndex` of a reorderable list lands: the list reports the index in
+ * the list that still holds the moved row, so a move down lands one place higher.
+ */
+export function reorderedIndex(oldIndex: number, newIndex: number): number {
+  return oldIndex < newIndex ? newIndex - 1 : newIndex;
+}
+
+/** `list` with the entry at `oldIndex` moved as a reorderable list reports it. */
+export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
+  const out = [...list];
+  const [moved] = out.splice(oldIndex, 1);
+  if (moved === undefined) return out;
+  out.splice(reorderedIndex(oldIndex, newIndex), 0, moved);
+  return out;
+}
+
+/** A row that has a place: an address and a position other than (0, 0). */
+export const hasPlace = (row: AddressModel): boolean =>
+  row.address.trim() !== '' && !(row.latitude === 0 && row.longitude === 0);
+
+/**
+ * The stops and destination of a running trip, edited on the edit-location page's own holder:
+ * the rows and their fields, the route redrawn after every change, and the change sent to the
+ * server. The booking page's holder only turns its trip into rows (`editLocation`).
+ */
+export class StopEditing {
+  /** Route redraws run one after the other, so the last change's route is the one kept. */
+  #redraws: Promise<void> = Promise.resolve();
+  #pendingRedraws = 0;
+  #routeFailed = false;
+  #sending = false;
+
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+    private readonly devices: BookingDeviceDeps,
+  ) {}
+
+  /** True while a route redraw runs: "Continue" waits for it. */
+  get isRedrawing(): boolean {
+    return this.#pendingRedraws > 0;
+  }
+
+  /** "Continue" may send: every row has a place, the route belongs to these rows, nothing is on its way. */
+  get canContinue(): boolean {
+    const rows = this.b.stopAddressList;
+    return (
+      rows.length > 0 && rows.every(hasPlace) && !this.isRedrawing && !this.#routeFailed && !this.#sending
+    );
+  }
+
+  editLocation(e: E.EditLocationEvent, emit: Emitter<BookingState>): void {
+    const request = e.requestData as OnTripRequestData | null | undefined;
+    if (!request) return;
+    emit(new S.EditLocationState(stopRowsOf(request), request));
+  }
+
+  async editLocationInit(e: E.EditLocationPageInitEvent, emit: Emitter<BookingState>): Promise<void> {
+    const { requestData: request, addressList, mapType, userData } = e.arg;
+    const b = this.b;
+    b.stopAddressList = addressList as AddressModel[];
+    b.requestData = request;
+    b.userData ??= userData;
+    b.mapType = mapType;
+    b.routePolyline = request.polyLine;
+    b.routeDistance = routeDistanceMetres(request.totalDistance, request.unit);
+    b.routeDuration = request.totalTime;
+    for (const controller of b.stopAddressControllers) controller.dispose();
+    b.stopAddressControllers = b.stopAddressList.map((row) => new TextEditingController(row.address));
+    const pick = this.ctx.requestPoint('pick');
+    const drop = this.ctx.requestPoint('drop');
+    b.markers.push(pickMarker(pick));
+    b.mapBound(pick.latitude, pick.longitude, drop.latitude, drop.longitude, { isRentalRide: true });
+    if (b.stopAddressList.length < 2) b.markers.push(dropMarker(drop));
+    else
+      b.markers.push(
+        ...b.stopAddressList.map((row, i) => stopMarker(i, { latitude: row.latitude, longitude: row.longitude })),
+      );
+    try {
+      await b.addDistanceMarker(drop, numberOf(b.routeDistance), numberOf(b.routeDuration));
+    } catch (error) {
+      debugLog(`Distance box: ${errorText(error)}`);
+    }
+    try {
+      b.decodeEncodedPolyline(b.routePolyline);
+    } catch (error) {
+      debugLog(`Trip route: ${errorText(error)}`);
+    }
+    emit(new S.BookingUpdateState());
+  }
+
+  addNewAddressStop(emit: Emitter<BookingState>): void {
+    this.b.stopAddressList.push(emptyStopRow());
+    this.b.stopAddressControllers.push(new TextEditingController());
+    emit(new S.BookingUpdateState());
+  }
+
+  /** Moves the row and its field; the route then follows the new order. */
+  reOrderAddress(e: E.ReorderEvent, emit: Emitter<BookingState>): void {
+    const b = this.b;
+    const { oldIndex, newIndex } = e;
+    if (oldIndex < 0 || oldIndex >= b.stopAddressList.length) return;
+    b.stopAddressList.splice(0, b.stopAddressList.length, ...reordered(b.stopAddressList, oldIndex, newIndex));
+    b.stopAddressControllers = reordered(b.stopAddressControllers, oldIndex, newIndex);
+    emit(new S.BookingUpdateState());
+    this.#redraw();
+  }
+
+  addOrEditStopAddress(e: E.BookingAddOrEditStopAddressEvent, emit: Emitter<BookingState>): void {
+    const b = this.b;
+    const index = e.choosenAddressIndex;
+    if (index < 0 || index >= b.stopAddressList.length) return;
+    const controller = b.stopAddressControllers[index];
+    if (controller) controller.text = e.newAddress.address;
+    b.stopAddressList[index] = e.newAddress;
+    if (b.requestData) this.#redraw();
+    emit(new S.BookingUpdateState());
+  }
+
+  /** The page's removal of row `index` (never the last one left). */
+  removeStop(index: number): void {
+    const b = this.b;
+    if (b.stopAddressList.length < 2 || index < 0 || index >= b.stopAddressList.length) return;
+    b.stopAddressList.splice(index, 1);
+    b.stopAddressControllers.splice(index, 1)[0]?.dispose();
+    this.ctx.post(new E.UpdateEvent());
+    this.#redraw();
+  }
+
+  /**
+   * The route through the rows, drawn again. Until it is back "Continue" waits; a route that does
+   * not come keeps "Continue" off until the next change draws one.
+   */
+  #redraw(): void {
+    const rows = [...this.b.stopAddressList];
+    const last = rows[rows.length - 1];
+    const request = this.b.requestData;
+    if (!request || !last || !rows.every(hasPlace)) return;
+    this.#pendingRedraws += 1;
+    this.ctx.post(new E.UpdateEvent());
+    this.#redraws = this.#redraws.then(async () => {
+      const before = this.b.routePolyline;
+      this.b.routePolyline = '';
+      const pick = this.ctx.requestPoint('pick');
+      try {
+        await this.b.add(
+          new E.PolylineEvent({
+            pickLat: pick.latitude,
+            pickLng: pick.longitude,
+            dropLat: last.latitude,
+            dropLng: last.longitude,
+            stops: rows.length >= 2 ? rows : [],
+            pickAddress: request.pickAddress,
+            dropAddress: last.address,
+            isEditStop: true,
+          }),
+        );
+      } finally {
+        this.#routeFailed = this.b.routePolyline === '';
+        if (this.#routeFailed) this.b.routePolyline = before;
+        else this.#placePins(pick, rows);
+        this.#pendingRedraws -= 1;
+        this.ctx.post(new E.UpdateEvent());
+      }
+    });
+  }
+
+  /** One pickup pin and the rows' pins (vehicles and the distance box stay). */
+  #placePins(pick: LatLng, rows: readonly AddressModel[]): void {
+    const markers = this.b.markers;
+    const distance = markers.filter((m) => m.markerId === DISTANCE_MARKER_ID);
+    this.b.markers = [...withoutRouteMarkers(markers), pickMarker(pick), ...stopPins(rows), ...distance];
+  }
+
+  async changeDestination(e: E.ChangeDestinationEvent, emit: Emitter<BookingState>): Promise<void> {
+    if (this.#sending) return;
+    this.#sending = true;
+    try {
+      await this.#send(e, emit);
+    } finally {
+      this.#sending = false;
+      if (!this.b.isClosed) emit(new S.BookingUpdateState());
+    }
+  }
+
+  async #send(e: E.ChangeDestinationEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.ctx.deps.usecase().changeDestinationApi({
+      requestId: e.requestId,
+      distance: e.distance,
+      duration: e.duration,
+      polyLine: e.polyLine,
+      stops: e.stops,
+    });
+    if (!result.ok) {
+      const { failure } = result;
+      if (failure.kind === 'unreadable') return debugLog('Destination change: answer not read');
+      this.ctx.deps.toast(failure.message ?? this.ctx.texts.deliveryChangeFailed);
+      return;
+    }
+    const answer = result.value;
+    if (!answer.success) {
+      this.ctx.deps.toast(answer.message !== '' ? answer.message : this.ctx.texts.deliveryChangeFailed);
+      return;
+    }
+    const trip = answer.data?.trip(currencyOf(this.b.userData)) ?? null;
+    const request = trip ?? this.b.requestData;
+    if (trip) this.b.requestData = trip;
+    // The change is made: the driver is told through the trip's node, whether or not its echo was read.
+    this.ctx.deps.realtime
+      .update(FirebaseTenant.path(`requests/${e.requestId}`), {
+        polyline: e.polyLine,
+        distance: e.distance,
+        duration: e.duration,
+        destination_change: { '.sv': 'timestamp' },
+      })
+      .catch((error: unknown) => debugLog(`Destination mark: ${errorText(error)}`));
+    if (request) emit(new S.DestinationChangeSuccessState(request, e.stops));
+  }
+
+  async locateMe(e: E.BookingLocateMeEvent): Promise<void> {
+    if (!isPermissionGranted(await this.devices.location.requestPermission())) {
+      this.ctx.deps.toast(LOCATE_REFUSED_TOAST);
+      return;
+    }
+    let found: LatLng | null = null;
+    try {
+      found = await this.devices.location.getLastKnownPosition();
+    } catch (error) {
+      debugLog(`Last known position: ${errorText(error)}`);
+    }
+    if (!found) return;
+    const target = latLng(found.latitude, found.longitude);
+    AppConstants.currentLocations = target;
+    const controller = e.controller;
+    if (!controller) return;
+    try {
+      if (e.mapType === 'google_map' && !(controller instanceof TileMapController))
+        await controller.animateCamera({ target });
+      else if (controller instanceof TileMapController) controller.move(target, 15);
+    } catch (error) {
+      debugLog(`Camera not moved: ${errorText(error)}`);
+    }
+  }
+
+  /** The rows' fields go with the page's holder. */
+  dispose(): void {
+    for (const controller of this.b.stopAddressControllers) controller.dispose();
+  }
+}
+
+/** The passenger's currency, for a driver record that comes without one (the record keeps no code). */
+function currencyOf(user: UserDetail | null): { symbol: string; code: string } {
+  return { symbol: user?.currencySymbol ?? '', code: '' };
+}
