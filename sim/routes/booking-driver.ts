@@ -16,6 +16,9 @@
  *   POST /__control/booking/driver/expire     the search runs out: nobody is asked any more
  *   POST /__control/booking/driver/cancel     the driver cancels
  *   POST /__control/booking/driver/drop       every realtime connection is closed
+ *
+ * A destination change during the trip (delivery.ts) gives the ride its new drop and stops: the
+ * trip record carries them, and the driver heads for the first stop in their new order.
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
@@ -45,7 +48,15 @@ export type ScriptedDriver = {
   cancelled(id: string): void;
   /** The passenger accepted the bid of a driver on the searching ride: it is accepted now. */
   acceptBid(): Promise<void>;
+  /** The passenger changed the drop and stops of ride `id`: the trip record as it now stands, or null. */
+  changedRoute(id: string, change: Json): Json | null;
 };
+
+/** Where the booking module keeps its scripted driver for the other booking modules. */
+export const SCRIPTED_DRIVER_KEY = 'booking.driver';
+
+/** The stops of a ride as the trip record lists them. */
+const stopsOf = (record: Json): Json[] => (Array.isArray(record['stops']) ? (record['stops'] as Json[]) : []);
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
 
@@ -87,6 +98,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       transport_type: r.record['transport_type'],
       request_eta_amount: r.record['request_eta_amount'],
       is_bid_ride: 0,
+      requestStops: { data: stopsOf(r.record) },
       // A ride won by a bid keeps the fare the passenger offered.
       ...(r.record['is_bid_ride'] === 1
         ? { is_bid_ride: 1, offerred_ride_fare: r.record['offerred_ride_fare'] }
@@ -131,6 +143,11 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
     await reportRoute(r, target);
   };
 
+  const nextStop = (r: Ride): [number, number] | null => {
+    const first = stopsOf(r.record)[0];
+    return first ? [num(first['latitude']), num(first['longitude'])] : null;
+  };
+
   const step = async (): Promise<Phase | null> => {
     const r = ride;
     if (!r || r.status === 'cancelled' || r.status === 'expired') return null;
@@ -150,7 +167,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
         await reportRoute(r, pickup);
         break;
       case 'drive':
-        await driveTowards(r, r.status === 'started' ? drop : pickup);
+        await driveTowards(r, r.status === 'started' ? nextStop(r) ?? drop : pickup);
         break;
       case 'arrive':
         r.status = 'arrived';
@@ -227,6 +244,13 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
     },
     async acceptBid() {
       if (ride?.status === 'searching' && PHASES[ride.next] === 'accept') await step();
+    },
+    changedRoute(id, change) {
+      if (ride?.id !== id || ride.status === 'cancelled' || ride.status === 'searching') return null;
+      Object.assign(ride.record, change);
+      const status = ride.status === 'expired' ? 'accepted' : ride.status;
+      setTrip(ride, status);
+      return trip(ride, status);
     },
     cancelled(id) {
       if (ride?.id !== id) return;

@@ -29,7 +29,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SimContext, SimModule } from '../context';
 import { biddingRoutes } from './bidding';
-import { scriptedDriver } from './booking-driver';
+import { SCRIPTED_DRIVER_KEY, scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
 
 type Json = Record<string, unknown>;
@@ -328,6 +328,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     };
   });
   biddingRoutes(app, ctx, driver, { created: (id) => state().created[id] });
+  ctx.store.set(SCRIPTED_DRIVER_KEY, driver);
 
   // ---- the fare quote ----
 

@@ -3,6 +3,7 @@ import { accountModule } from './account';
 import { accountHubModule } from './account-hub';
 import { authModule } from './auth';
 import { bookingModule } from './booking';
+import { deliveryModule } from './delivery';
 import { driversModule } from './drivers';
 import { homeModule } from './home';
 import { languageModule } from './language';
@@ -25,6 +26,7 @@ export const simModules: SimModule[] = [
   loaderModule,
   homeModule,
   bookingModule,
+  deliveryModule,
   tilesModule,
   accountModule,
   accountHubModule,
