@@ -103,6 +103,10 @@ const ConfirmLocationPage = lazyScreen(
   'ConfirmLocationPage',
 );
 const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
+const EditLocationPage = lazyScreen(
+  () => import('../features/bookingpage/presentation/edit-location/edit-location-page'),
+  'EditLocationPage',
+);
 const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
@@ -332,7 +336,7 @@ const routeTable: readonly RouteLine[] = [
   ['/viewTicketPage', (a, n) => <ViewTicketPage arguments={arg(ViewTicketPageArguments, a, n)} />],
   [
     '/editLocationPage',
-    (a, n) => <RoutePlaceholderPage name={n} args={arg(EditLocationPageArguments, a, n)} />,
+    (a, n) => <EditLocationPage args={arg(EditLocationPageArguments, a, n)} />,
   ],
   [
     '/termsPrivacyPolicyViewPage',

@@ -26,6 +26,7 @@ import { openBiddingOfferSheet } from './bidding/bidding-offer-sheet';
 import { bookingPhase } from './booking-rules';
 import { BookingBodyWidget } from './widgets/booking-body-widget';
 import { BookingBottomWidget } from './widgets/booking-bottom-widget';
+import { useDeliveryReactions } from './delivery/use-delivery-reactions';
 import { mapTarget } from './widgets/booking-map-widget';
 import { NoDriverFoundWidget, showCancelConfirmation } from './widgets/waiting-for-driver-confirmation';
 
@@ -45,6 +46,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
     },
   );
   useBlocState(bloc);
+  useDeliveryReactions(bloc, args);
 
   // In the background the nearby-driver feeds hold their updates until the app comes back.
   useEffect(

@@ -26,6 +26,7 @@ import { BookingMapWidget } from './booking-map-widget';
 import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons';
 import { EtaListShimmer } from './eta-list-view-widget';
 import { RidePreviewWidget } from './ride-preview-widget';
+import { DeliveryBookingWidget } from '../delivery/delivery-booking-widget';
 import { WaitingForDriverConfirmation } from './waiting-for-driver-confirmation';
 
 const DRAG_SLOP = 6;
@@ -266,7 +267,11 @@ export function BookingBodyWidget({
             void bloc.add(new UpdateEvent());
           }}
         >
-          <RidePreviewWidget bloc={bloc} args={args} screenWidth={screenWidth} screenHeight={screenHeight} />
+          {bloc.showDetailView ? (
+            <DeliveryBookingWidget bloc={bloc} args={args} />
+          ) : (
+            <RidePreviewWidget bloc={bloc} args={args} screenWidth={screenWidth} screenHeight={screenHeight} />
+          )}
         </BookingSheetFrame>
       );
     }

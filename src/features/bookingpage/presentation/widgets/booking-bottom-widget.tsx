@@ -88,7 +88,7 @@ export function createRequestEvent(
     stopAddressList: args.stopAddressList,
     transportType: bloc.transportType,
     paymentMethod: bloc.paymentMethod,
-    paidAt: '',
+    paidAt: bloc.isReceiverPaying ? 'Receiver' : 'Sender',
     scheduleDateTime: bloc.scheduleDateTime,
     goodsTypeId: String(bloc.selectedGoodsTypeId),
     goodsQuantity: bloc.goodsQuantityController.text,

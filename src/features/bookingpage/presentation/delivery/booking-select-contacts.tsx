@@ -1,0 +1,106 @@
+import { type ReactNode, useState } from 'react';
+import { CustomButton, CustomTextField, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocState } from '../../../../platform/bloc';
+import { TextEditingController } from '../../../../platform/controllers';
+import { showToast } from '../../../../platform/toast';
+import { ContactsModel } from '../../../home/domain/models/contacts-model';
+import type { BookingBloc } from '../../application/booking-bloc';
+import { UpdateEvent } from '../../application/booking-event';
+
+type ReceiverFields = Pick<
+  BookingBloc,
+  'contacts' | 'selectedContact' | 'receiverNameController' | 'receiverMobileController'
+>;
+
+/**
+ * "Confirm" of the receiver picker: the chosen row (or, where the device gives no contacts, the
+ * typed name and number) fills the receiver fields. False when there is no number to take.
+ */
+export function confirmReceiver(b: ReceiverFields, typed: { name: string; number: string }): boolean {
+  if (b.contacts.length === 0) {
+    const number = typed.number.trim();
+    if (number === '') return false;
+    b.receiverNameController.text = typed.name.trim();
+    b.receiverMobileController.text = number;
+    return true;
+  }
+  const chosen = b.selectedContact;
+  if (!chosen || chosen.number === '') return false;
+  b.receiverNameController.text = chosen.name;
+  b.receiverMobileController.text = chosen.number;
+  b.selectedContact = new ContactsModel('', '');
+  return true;
+}
+
+/** The receiver of a delivery stop, from the device's contacts (one row per number) or typed. */
+export function BookingSelectContacts({
+  bloc,
+  close,
+  toast = (message) => void showToast(message),
+}: {
+  bloc: BookingBloc;
+  close: () => void;
+  toast?: (message: string) => void;
+}): ReactNode {
+  useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const [typed] = useState(() => ({ name: new TextEditingController(), number: new TextEditingController() }));
+  const typing = bloc.contacts.length === 0;
+  return (
+    <div
+      data-testid="receiver-picker"
+      style={{ height: typing ? 'auto' : '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
+        <MyText text={texts.dlSelectReceiver} textStyle={{ fontSize: 16, fontWeight: 700 }} />
+        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, cursor: 'pointer' }}>
+          {texts.dlCancel}
+        </button>
+      </div>
+      {typing ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
+          <CustomTextField controller={typed.name} filled hintText={texts.dlReceiverName} keyboardType="name" testId="receiver-typed-name" />
+          <CustomTextField controller={typed.number} filled hintText={texts.dlReceiverNumber} keyboardType="phone" testId="receiver-typed-number" />
+        </div>
+      ) : (
+        <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
+          {bloc.contacts.map((contact, i) => (
+            <label key={`${contact.number}-${i}`} data-testid="receiver-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', borderBottom: `1px solid ${app.divider}`, cursor: 'pointer' }}>
+              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
+                <MyText text={contact.number} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
+              </span>
+              <input
+                type="radio"
+                name="receiver"
+                checked={contact === bloc.selectedContact}
+                onChange={() => {
+                  bloc.selectedContact = contact;
+                  void bloc.add(new UpdateEvent());
+                }}
+              />
+            </label>
+          ))}
+        </div>
+      )}
+      <div style={{ padding: 16, marginTop: 'auto' }}>
+        <CustomButton
+          text={texts.dlConfirm}
+          width={width - 32}
+          testId="receiver-confirm"
+          onTap={() => {
+            if (!confirmReceiver(bloc, { name: typed.name.text, number: typed.number.text })) {
+              toast(texts.dlSelectTheReceiver);
+              return;
+            }
+            void bloc.add(new UpdateEvent());
+            close();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,308 @@
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
+import { ConfirmLocationPageArguments, type EditLocationPageArguments } from '../../../../app/arguments/page-arguments';
+import { sessionExpiry } from '../../../../core/network/session';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import {
+  CustomAppBar,
+  CustomLoader,
+  CustomTextField,
+  DropIcon,
+  useAppTheme,
+  useCloseCurrentRoute,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { frameTickerProvider } from '../../../../platform/animation';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { latLng } from '../../../../platform/maps/lat-lng';
+import type { AddressModel } from '../../../home/domain/models/address-model';
+import { BookingBloc } from '../../application/booking-bloc';
+import {
+  AddStopEvent,
+  BookingAddOrEditStopAddressEvent,
+  BookingLocateMeEvent,
+  ChangeDestinationEvent,
+  EditLocationPageInitEvent,
+  GetDirectionEvent,
+  ReorderEvent,
+  SelectFromMapEvent,
+  UpdateEvent,
+} from '../../application/booking-event';
+import * as S from '../../application/booking-state';
+import { MAX_STOP_ROWS } from '../../application/stop-editing';
+import { BookingMapWidget } from '../widgets/booking-map-widget';
+import { MyLocationIcon } from '../widgets/booking-icons';
+import { BookingSelectContacts } from '../delivery/booking-select-contacts';
+import { DeliveryInstructions } from '../delivery/delivery-instructions';
+import { EditLocation, rowLook } from './edit-location-rules';
+
+/** A dragged row's drop place as a reorderable list reports it (the moved row still counted in place). */
+function reportedIndex(from: number, to: number): number {
+  return to > from ? to + 1 : to;
+}
+
+function StopRow({
+  bloc,
+  index,
+  count,
+  onPick,
+  onRemove,
+  onMove,
+  onDragStart,
+}: {
+  bloc: BookingBloc;
+  index: number;
+  count: number;
+  onPick: () => void;
+  onRemove: () => void;
+  onMove: (to: number) => void;
+  onDragStart: (e: ReactPointerEvent<HTMLButtonElement>) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const controller = bloc.stopAddressControllers[index];
+  const look = rowLook(index, count);
+  if (!controller) return null;
+  return (
+    <div data-testid="stop-row" data-index={index} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+      {look.number !== null ? (
+        <span data-testid="stop-number" style={{ width: 20, height: 20, borderRadius: '50%', border: `1px solid ${app.primaryColor}`, fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {look.number}
+        </span>
+      ) : null}
+      <div style={{ flex: 1 }}>
+        <CustomTextField
+          controller={controller}
+          filled
+          readOnly
+          keyboardType="none"
+          onTap={onPick}
+          hintText={look.isDestination ? texts.dlDestinationAddress : texts.dlAddStopAddress}
+          prefixIcon={look.dropIcon ? <DropIcon /> : undefined}
+          suffixIcon={
+            controller.text !== '' ? (
+              <button type="button" aria-label={texts.dlEditStop} onClick={onPick} style={{ border: 'none', background: 'none', cursor: 'pointer', color: app.primaryColor }}>
+                ✎
+              </button>
+            ) : undefined
+          }
+          testId={`stop-field-${index}`}
+        />
+      </div>
+      {look.movable ? (
+        <button
+          type="button"
+          aria-label={texts.dlMoveStop}
+          data-testid="stop-drag"
+          onPointerDown={onDragStart}
+          onKeyDown={(e) => {
+            if (e.key === 'ArrowUp' && index > 0) onMove(index - 1);
+            else if (e.key === 'ArrowDown' && index < count - 1) onMove(index + 1);
+            else return;
+            e.preventDefault();
+          }}
+          style={{ border: 'none', background: 'none', cursor: 'grab', touchAction: 'none', fontSize: 18, color: app.greyText }}
+        >
+          ≡
+        </button>
+      ) : null}
+      {look.removable ? (
+        <button type="button" aria-label={texts.dlRemoveStop} data-testid="stop-remove" onClick={onRemove} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 16, color: app.greyText }}>
+          ✕
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The stops and destination of a running trip, on a map; "Continue" sends the new list. */
+export function EditLocationPage({ args }: { args: EditLocationPageArguments }): ReactNode {
+  const texts = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const close = useCloseCurrentRoute();
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const bloc = useCreateBloc(
+    () => new BookingBloc(),
+    (b) => {
+      void b.add(new GetDirectionEvent({ tickerProvider: frameTickerProvider }));
+      void b.add(new EditLocationPageInitEvent({ arg: args }));
+    },
+  );
+  useBlocState(bloc);
+  const request = args.requestData;
+  const isDelivery = request.transportType.toLowerCase() === 'delivery';
+
+  const pickPlace = async () => {
+    const row = bloc.stopAddressList[bloc.editingStopIndex];
+    const place = await navigatorKey.pushNamed<AddressModel>(
+      '/confirmLocationPage',
+      new ConfirmLocationPageArguments({
+        userData: args.userData,
+        isPickup: false,
+        isEditLocation: true,
+        isOutstation: request.isOutStation === '1',
+        latLng: latLng(row?.latitude ?? 0, row?.longitude ?? 0),
+        transportType: request.transportType,
+        mapType: args.mapType,
+      }),
+    );
+    if (!place || bloc.isClosed) return;
+    if (isDelivery) {
+      void navigatorKey.showBottomSheet(
+        (done) => (
+          <DeliveryInstructions
+            bloc={bloc}
+            place={place}
+            self={{ name: args.userData.name, mobile: args.userData.mobile }}
+            isReceive={request.parcelType === 'Receive Parcel'}
+            close={done}
+          />
+        ),
+        { name: '_deliveryInstructions', barrierDismissible: true, barrierColor: app.shadow },
+      );
+      return;
+    }
+    void bloc.add(new BookingAddOrEditStopAddressEvent({ choosenAddressIndex: bloc.editingStopIndex, newAddress: place }));
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof S.DestinationChangeSuccessState)
+      close(new EditLocation({ requestData: state.requestData, addressList: state.stopAddressList }));
+    else if (state instanceof S.SelectFromMapState) void pickPlace();
+    else if (state instanceof S.SelectContactDetailsState) {
+      bloc.isMyselfContact = false;
+      void navigatorKey.showBottomSheet((done) => <BookingSelectContacts bloc={bloc} close={done} />, {
+        name: '_selectContacts',
+        barrierDismissible: true,
+      });
+    } else if (state instanceof S.LogoutState) {
+      void bloc.nearbyDriversSubscription?.cancel();
+      bloc.nearbyDriversSubscription = null;
+      void sessionExpiry.expire();
+    } else if (state instanceof S.BookingLoadingStartState) void CustomLoader.loader();
+    else if (state instanceof S.BookingLoadingStopState) CustomLoader.dismiss();
+  });
+
+  const rows = bloc.stopAddressList;
+  const move = (from: number, to: number) => {
+    if (from !== to) void bloc.add(new ReorderEvent({ oldIndex: from, newIndex: reportedIndex(from, to) }));
+  };
+  const startDrag = (from: number) => (e: ReactPointerEvent<HTMLButtonElement>) => {
+    const list = rowsRef.current;
+    if (!list) return;
+    const handle = e.currentTarget;
+    const pointer = e.pointerId;
+    try {
+      handle.setPointerCapture(pointer);
+    } catch {
+      // the pointer is gone already
+    }
+    const finish = (up: PointerEvent) => {
+      handle.removeEventListener('pointerup', finish);
+      handle.removeEventListener('pointercancel', finish);
+      if (up.type !== 'pointerup') return;
+      const boxes = [...list.querySelectorAll('[data-testid="stop-row"]')].map((el) => el.getBoundingClientRect());
+      let to = boxes.findIndex((box) => up.clientY < box.top + box.height / 2);
+      if (to < 0) to = boxes.length - 1;
+      else if (to > from) to -= 1;
+      move(from, to);
+    };
+    handle.addEventListener('pointerup', finish);
+    handle.addEventListener('pointercancel', finish);
+  };
+
+  return (
+    <div
+      data-testid="edit-location-page"
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground, color: app.ink }}
+    >
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+        <BookingMapWidget bloc={bloc} mapType={args.mapType} screenWidth={width} />
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+          <CustomAppBar title={texts.dlEdit} onBack={() => close()} />
+        </div>
+        <button
+          type="button"
+          aria-label={texts.dlLocate}
+          data-testid="edit-location-locate"
+          onClick={() =>
+            void bloc.add(
+              new BookingLocateMeEvent({
+                mapType: args.mapType,
+                controller: args.mapType === 'google_map' ? bloc.googleMapController : bloc.openStreetMapController,
+              }),
+            )
+          }
+          style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2, width: width * 0.1, height: width * 0.1, borderRadius: 8, border: 'none', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
+        >
+          <MyLocationIcon size={width * 0.05} />
+        </button>
+      </div>
+      <div style={{ background: app.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, boxShadow: '0 -2px 10px rgba(0,0,0,0.15)', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <strong>{texts.dlDestinationAddress}</strong>
+          {rows.length < MAX_STOP_ROWS ? (
+            <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 600, cursor: 'pointer' }}>
+              + {texts.dlAddStop}
+            </button>
+          ) : null}
+        </div>
+        {rows.length > 0 ? (
+          <div ref={rowsRef}>
+            {rows.map((row, i) => (
+              <StopRow
+                // Rows are keyed by their place in the list.
+                key={String(i)}
+                bloc={bloc}
+                index={i}
+                count={rows.length}
+                onPick={() => {
+                  bloc.editingStopIndex = i;
+                  void bloc.add(new UpdateEvent());
+                  void bloc.add(new SelectFromMapEvent());
+                }}
+                onRemove={() => bloc.stops.removeStop(i)}
+                onMove={(to) => move(i, to)}
+                onDragStart={startDrag(i)}
+              />
+            ))}
+          </div>
+        ) : null}
+        <button
+          type="button"
+          data-testid="edit-location-continue"
+          disabled={!bloc.stops.canContinue}
+          onClick={() => {
+            if (!bloc.stops.canContinue || !bloc.requestData) return;
+            void bloc.add(
+              new ChangeDestinationEvent({
+                requestId: bloc.requestData.id,
+                duration: bloc.routeDuration,
+                distance: bloc.routeDistance,
+                polyLine: bloc.routePolyline,
+                stops: [...bloc.stopAddressList],
+              }),
+            );
+            void bloc.add(new UpdateEvent());
+          }}
+          style={{
+            height: width * 0.12,
+            width: '100%',
+            border: 'none',
+            borderRadius: 20,
+            background: bloc.stops.canContinue ? app.primaryColor : app.disabled,
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: bloc.languageCode === 'fr' ? 14 : 16,
+            cursor: bloc.stops.canContinue ? 'pointer' : 'default',
+          }}
+        >
+          {texts.dlContinue}
+        </button>
+      </div>
+    </div>
+  );
+}
