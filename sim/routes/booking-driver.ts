@@ -167,7 +167,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
         await reportRoute(r, pickup);
         break;
       case 'drive':
-        await driveTowards(r, r.status === 'started' ? nextStop(r) ?? drop : pickup);
+        await driveTowards(r, r.status === 'started' ? (nextStop(r) ?? drop) : pickup);
         break;
       case 'arrive':
         r.status = 'arrived';

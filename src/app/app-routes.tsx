@@ -334,10 +334,7 @@ const routeTable: readonly RouteLine[] = [
   ['/cardListWidget', (a, n) => <CardListWidget arguments={arg(PaymentMethodArguments, a, n)} />],
   ['/supportTicketPage', (a, n) => <SupportTicketPage arguments={arg(SupportTicketPageArguments, a, n)} />],
   ['/viewTicketPage', (a, n) => <ViewTicketPage arguments={arg(ViewTicketPageArguments, a, n)} />],
-  [
-    '/editLocationPage',
-    (a, n) => <EditLocationPage args={arg(EditLocationPageArguments, a, n)} />,
-  ],
+  ['/editLocationPage', (a, n) => <EditLocationPage args={arg(EditLocationPageArguments, a, n)} />],
   [
     '/termsPrivacyPolicyViewPage',
     (a, n) => <TermsPrivacyPolicyViewPage arguments={arg(TermsAndPrivacyPolicyArguments, a, n)} />,

@@ -10,7 +10,14 @@ import { TileMapController } from '../../../platform/maps/map-controllers';
 import { AddressModel } from '../../home/domain/models/address-model';
 import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../home/domain/models/user-detail';
-import { DISTANCE_MARKER_ID, dropMarker, pickMarker, stopMarker, stopPins, withoutRouteMarkers } from './booking-markers';
+import {
+  DISTANCE_MARKER_ID,
+  dropMarker,
+  pickMarker,
+  stopMarker,
+  stopPins,
+  withoutRouteMarkers,
+} from './booking-markers';
 import * as E from './booking-event';
 import * as S from './booking-state';
 import type { BookingState } from './booking-state';
@@ -106,6 +113,11 @@ export class StopEditing {
     private readonly devices: BookingDeviceDeps,
   ) {}
 
+  /** Settles once every redraw asked for so far is done. */
+  get redrawn(): Promise<void> {
+    return this.#redraws;
+  }
+
   /** True while a route redraw runs: "Continue" waits for it. */
   get isRedrawing(): boolean {
     return this.#pendingRedraws > 0;
@@ -144,7 +156,9 @@ export class StopEditing {
     if (b.stopAddressList.length < 2) b.markers.push(dropMarker(drop));
     else
       b.markers.push(
-        ...b.stopAddressList.map((row, i) => stopMarker(i, { latitude: row.latitude, longitude: row.longitude })),
+        ...b.stopAddressList.map((row, i) =>
+          stopMarker(i, { latitude: row.latitude, longitude: row.longitude }),
+        ),
       );
     try {
       await b.addDistanceMarker(drop, numberOf(b.routeDistance), numberOf(b.routeDuration));
@@ -170,7 +184,11 @@ export class StopEditing {
     const b = this.b;
     const { oldIndex, newIndex } = e;
     if (oldIndex < 0 || oldIndex >= b.stopAddressList.length) return;
-    b.stopAddressList.splice(0, b.stopAddressList.length, ...reordered(b.stopAddressList, oldIndex, newIndex));
+    b.stopAddressList.splice(
+      0,
+      b.stopAddressList.length,
+      ...reordered(b.stopAddressList, oldIndex, newIndex),
+    );
     b.stopAddressControllers = reordered(b.stopAddressControllers, oldIndex, newIndex);
     emit(new S.BookingUpdateState());
     this.#redraw();

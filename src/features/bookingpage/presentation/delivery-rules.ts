@@ -57,7 +57,11 @@ export function fareRows(
     },
   );
   if (eta.preferencePriceTotal !== 0)
-    rows.push({ key: 'preference', label: texts.dlPreference, amount: fareAmount(c, eta.preferencePriceTotal) });
+    rows.push({
+      key: 'preference',
+      label: texts.dlPreference,
+      amount: fareAmount(c, eta.preferencePriceTotal),
+    });
   return rows;
 }
 
@@ -65,8 +69,17 @@ export function fareRows(
  * The waiting note: every "***" becomes the charge per minute after the currency and a blank,
  * then every remaining "*" the free minutes.
  */
-export function waitingNote(template: string, currency: string, perMinute: number, freeMinutes: number): string {
-  return template.split('***').join(`${currency} ${decimalText(perMinute)}`).split('*').join(String(freeMinutes));
+export function waitingNote(
+  template: string,
+  currency: string,
+  perMinute: number,
+  freeMinutes: number,
+): string {
+  return template
+    .split('***')
+    .join(`${currency} ${decimalText(perMinute)}`)
+    .split('*')
+    .join(String(freeMinutes));
 }
 
 // ---- the delivery detail sheet ----
@@ -98,7 +111,9 @@ export function quotedDeliveryType(eta: EtaDetails): DeliveryType {
     isRental: false,
     fareText: eta.hasDiscount ? decimalText(eta.discountTotal) : eta.total.toFixed(1),
     hasDiscount: eta.hasDiscount,
-    freeMinutes: String(Math.trunc(eta.freeWaitingTimeInMinsBeforeTripStart + eta.freeWaitingTimeInMinsAfterTripStart)),
+    freeMinutes: String(
+      Math.trunc(eta.freeWaitingTimeInMinsBeforeTripStart + eta.freeWaitingTimeInMinsAfterTripStart),
+    ),
     perMinuteText: decimalText(eta.waitingCharge),
   };
 }
@@ -126,7 +141,9 @@ export function rentalDeliveryType(type: unknown): DeliveryType {
     currency: textOf('currency'),
     iconType: textOf('icon', 'iconType'),
     isRental: true,
-    fareText: decimalText(hasDiscount ? numberOf('discountedTotel', 'discountedTotal') : numberOf('fareAmount', 'fare')),
+    fareText: decimalText(
+      hasDiscount ? numberOf('discountedTotel', 'discountedTotal') : numberOf('fareAmount', 'fare'),
+    ),
     hasDiscount,
     freeMinutes: textOf('freeMin', 'free_min'),
     perMinuteText: textOf('timePricePerMin', 'time_price_per_min'),
@@ -143,7 +160,9 @@ export function goodsLine(
   texts: Texts,
 ): string {
   const chosen = selected.id !== 0;
-  const name = chosen ? `${goodsTypes.find((g) => g.id === selected.id)?.goodsTypeName ?? ''} ` : texts.dlSelectGoodsType;
+  const name = chosen
+    ? `${goodsTypes.find((g) => g.id === selected.id)?.goodsTypeName ?? ''} `
+    : texts.dlSelectGoodsType;
   if (selected.quantityType === 'Qty') return `${name}| ${selected.quantity}`;
   return chosen ? `${name}| ${texts.dlLoose}` : name;
 }

@@ -29,7 +29,8 @@ export class DestinationChangeModelData {
     if (typeof filled['currency_symbol'] !== 'string') filled['currency_symbol'] = currency.symbol;
     if (typeof filled['currency_code'] !== 'string') {
       const tripCode = this.json['requested_currency_code'];
-      filled['currency_code'] = currency.code !== '' ? currency.code : typeof tripCode === 'string' ? tripCode : '';
+      filled['currency_code'] =
+        currency.code !== '' ? currency.code : typeof tripCode === 'string' ? tripCode : '';
     }
     return { ...this.json, driverDetail: { ...detail, data: filled } };
   }

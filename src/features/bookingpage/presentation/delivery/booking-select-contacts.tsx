@@ -1,5 +1,11 @@
 import { type ReactNode, useState } from 'react';
-import { CustomButton, CustomTextField, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import {
+  CustomButton,
+  CustomTextField,
+  MyText,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { TextEditingController } from '../../../../platform/controllers';
@@ -47,31 +53,80 @@ export function BookingSelectContacts({
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const [typed] = useState(() => ({ name: new TextEditingController(), number: new TextEditingController() }));
+  const [typed] = useState(() => ({
+    name: new TextEditingController(),
+    number: new TextEditingController(),
+  }));
   const typing = bloc.contacts.length === 0;
   return (
     <div
       data-testid="receiver-picker"
-      style={{ height: typing ? 'auto' : '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}
+      style={{
+        height: typing ? 'auto' : '100vh',
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.surface,
+        color: app.ink,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
         <MyText text={texts.dlSelectReceiver} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: app.primaryColor,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
           {texts.dlCancel}
         </button>
       </div>
       {typing ? (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
-          <CustomTextField controller={typed.name} filled hintText={texts.dlReceiverName} keyboardType="name" testId="receiver-typed-name" />
-          <CustomTextField controller={typed.number} filled hintText={texts.dlReceiverNumber} keyboardType="phone" testId="receiver-typed-number" />
+          <CustomTextField
+            controller={typed.name}
+            filled
+            hintText={texts.dlReceiverName}
+            keyboardType="name"
+            testId="receiver-typed-name"
+          />
+          <CustomTextField
+            controller={typed.number}
+            filled
+            hintText={texts.dlReceiverNumber}
+            keyboardType="phone"
+            testId="receiver-typed-number"
+          />
         </div>
       ) : (
         <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
           {bloc.contacts.map((contact, i) => (
-            <label key={`${contact.number}-${i}`} data-testid="receiver-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', borderBottom: `1px solid ${app.divider}`, cursor: 'pointer' }}>
+            <label
+              key={`${contact.number}-${i}`}
+              data-testid="receiver-row"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                padding: '10px 0',
+                borderBottom: `1px solid ${app.divider}`,
+                cursor: 'pointer',
+              }}
+            >
               <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
-                <MyText text={contact.number} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
+                <MyText
+                  text={contact.number}
+                  maxLines={1}
+                  textStyle={{ fontSize: 12, color: app.greyText }}
+                />
               </span>
               <input
                 type="radio"

@@ -30,7 +30,15 @@ export function deliveryTypeOf(bloc: BookingBloc): DeliveryType | null {
   return type ? quotedDeliveryType(type) : null;
 }
 
-function Card({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }): ReactNode {
+function Card({
+  children,
+  onTap,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}): ReactNode {
   const app = useAppTheme();
   const style = {
     display: 'flex',
@@ -123,7 +131,17 @@ export function DeliveryBookingWidget({
     texts.dlNoteOverload,
   ];
   return (
-    <div data-testid="delivery-detail" style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 10, color: app.ink, transition: 'all 300ms' }}>
+    <div
+      data-testid="delivery-detail"
+      style={{
+        padding: '0 16px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        color: app.ink,
+        transition: 'all 300ms',
+      }}
+    >
       <MyText text={title} textStyle={{ fontSize: 22, fontWeight: 700 }} />
       <Card testId="delivery-addresses">
         <span style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
@@ -145,12 +163,28 @@ export function DeliveryBookingWidget({
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {type.image !== '' ? (
-              <img src={type.image} alt="" onError={(e) => void (e.currentTarget.style.visibility = 'hidden')} style={{ height: width * 0.15, objectFit: 'contain' }} />
+              <img
+                src={type.image}
+                alt=""
+                onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
+                style={{ height: width * 0.15, objectFit: 'contain' }}
+              />
             ) : null}
             <strong style={{ flex: 1 }}>{type.name}</strong>
             {nearby ? <span style={{ fontSize: 12 }}>{nearby.durationText}</span> : null}
           </span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, alignSelf: 'flex-start', padding: '4px 10px', borderRadius: 14, background: app.inputFill, fontSize: 12 }}>
+          <span
+            style={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+              alignSelf: 'flex-start',
+              padding: '4px 10px',
+              borderRadius: 14,
+              background: app.inputFill,
+              fontSize: 12,
+            }}
+          >
             <InfoIcon size={14} />
             {texts.dlFreeLoading.split('**').join(type.freeMinutes)}
           </span>
@@ -167,7 +201,11 @@ export function DeliveryBookingWidget({
         >
           <PercentIcon size={20} />
           <span style={{ flex: 1 }}>{texts.dlApplyCoupon}</span>
-          {type.hasDiscount ? <span style={{ color: RED }}>{texts.dlRemove}</span> : <ChevronRightIcon size={18} />}
+          {type.hasDiscount ? (
+            <span style={{ color: RED }}>{texts.dlRemove}</span>
+          ) : (
+            <ChevronRightIcon size={18} />
+          )}
         </Card>
       ) : null}
       <Card testId="delivery-fare">
@@ -208,10 +246,13 @@ export function DeliveryBookingWidget({
         testId="delivery-payment-method"
         onTap={() => {
           if (!bloc.canChangePaymentMethod) return;
-          void navigatorKey.showBottomSheet((close) => <SelectPaymentMethodWidget bloc={bloc} close={close} />, {
-            name: '_paymentMethod',
-            barrierDismissible: true,
-          });
+          void navigatorKey.showBottomSheet(
+            (close) => <SelectPaymentMethodWidget bloc={bloc} close={close} />,
+            {
+              name: '_paymentMethod',
+              barrierDismissible: true,
+            },
+          );
         }}
       >
         <Stacked
@@ -223,7 +264,9 @@ export function DeliveryBookingWidget({
             </span>
           }
         />
-        {bloc.canChangePaymentMethod ? <span style={{ color: app.primaryColor, fontWeight: 600 }}>{texts.dlChange}</span> : null}
+        {bloc.canChangePaymentMethod ? (
+          <span style={{ color: app.primaryColor, fontWeight: 600 }}>{texts.dlChange}</span>
+        ) : null}
       </Card>
       <Card testId="delivery-notes">
         <span style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { CustomButton, CustomTextField, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import {
+  CustomButton,
+  CustomTextField,
+  MyText,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
@@ -25,7 +31,12 @@ export function confirmDeliveryInstructions(bloc: BookingBloc, place: AddressMod
     pocMobile: mobile,
     pocInstruction: bloc.instructionsController.text,
   });
-  void bloc.add(new BookingAddOrEditStopAddressEvent({ choosenAddressIndex: bloc.editingStopIndex, newAddress: completed }));
+  void bloc.add(
+    new BookingAddOrEditStopAddressEvent({
+      choosenAddressIndex: bloc.editingStopIndex,
+      newAddress: completed,
+    }),
+  );
   bloc.receiverNameController.clear();
   bloc.receiverMobileController.clear();
   bloc.instructionsController.clear();
@@ -57,27 +68,81 @@ export function DeliveryInstructions({
   const width = useScreenWidth();
   const setMyself = (value: boolean) => {
     void bloc.add(
-      new ReceiverContactEvent({ name: value ? self.name : '', number: value ? self.mobile : '', isReceiveMyself: value }),
+      new ReceiverContactEvent({
+        name: value ? self.name : '',
+        number: value ? self.mobile : '',
+        isReceiveMyself: value,
+      }),
     );
     bloc.isMyselfContact = value;
     void bloc.add(new UpdateEvent());
   };
   return (
-    <div data-testid="delivery-instructions" style={{ background: app.surface, color: app.ink, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: '20px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div
+      data-testid="delivery-instructions"
+      style={{
+        background: app.surface,
+        color: app.ink,
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        padding: '20px 16px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <MyText text={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button type="button" data-testid="delivery-pick-contact" onClick={() => void bloc.add(new SelectContactDetailsEvent())} style={{ border: 'none', background: 'none', color: app.primaryColor, cursor: 'pointer', fontWeight: 600 }}>
+        <MyText
+          text={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails}
+          textStyle={{ fontSize: 16, fontWeight: 700 }}
+        />
+        <button
+          type="button"
+          data-testid="delivery-pick-contact"
+          onClick={() => void bloc.add(new SelectContactDetailsEvent())}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: app.primaryColor,
+            cursor: 'pointer',
+            fontWeight: 600,
+          }}
+        >
           {texts.homePickContact}
         </button>
       </div>
       <MyText text={place.address} maxLines={2} textStyle={{ fontSize: 13, color: app.greyText }} />
       <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, cursor: 'pointer' }}>
-        <input type="checkbox" data-testid="delivery-myself" checked={bloc.isMyselfContact} onChange={(e) => setMyself(e.target.checked)} />
+        <input
+          type="checkbox"
+          data-testid="delivery-myself"
+          checked={bloc.isMyselfContact}
+          onChange={(e) => setMyself(e.target.checked)}
+        />
         {isReceive ? texts.homeSendMyself : texts.homeReceiveMyself}
       </label>
-      <CustomTextField controller={bloc.receiverNameController} filled hintText={texts.name} keyboardType="text" testId="delivery-contact-name" />
-      <CustomTextField controller={bloc.receiverMobileController} filled hintText={texts.homeMobileNumber} keyboardType="phone" testId="delivery-contact-mobile" />
-      <CustomTextField controller={bloc.instructionsController} filled maxLine={3} hintText={`${texts.instructions}(${texts.homeOptional})`} keyboardType="text" testId="delivery-contact-instructions" />
+      <CustomTextField
+        controller={bloc.receiverNameController}
+        filled
+        hintText={texts.name}
+        keyboardType="text"
+        testId="delivery-contact-name"
+      />
+      <CustomTextField
+        controller={bloc.receiverMobileController}
+        filled
+        hintText={texts.homeMobileNumber}
+        keyboardType="phone"
+        testId="delivery-contact-mobile"
+      />
+      <CustomTextField
+        controller={bloc.instructionsController}
+        filled
+        maxLine={3}
+        hintText={`${texts.instructions}(${texts.homeOptional})`}
+        keyboardType="text"
+        testId="delivery-contact-instructions"
+      />
       <CustomButton
         text={texts.dlConfirm}
         width={width - 32}

@@ -47,10 +47,21 @@ export function EtaDetailsWidget({
           ✕
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: width * 0.02 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginTop: width * 0.02,
+        }}
+      >
         <div style={{ width: width * 0.7 }}>
           <MyText text={etaDetail.name} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-          <MyText text={etaDetail.description} maxLines={4} textStyle={{ fontSize: 12, color: app.disabled }} />
+          <MyText
+            text={etaDetail.description}
+            maxLines={4}
+            textStyle={{ fontSize: 12, color: app.disabled }}
+          />
         </div>
         {etaDetail.vehicleIcon !== '' ? (
           <img
@@ -63,25 +74,52 @@ export function EtaDetailsWidget({
       </div>
       <div style={{ height: width * 0.02 }} />
       {divider}
-      <MyText text={texts.dlRideFare} textStyle={{ fontSize: 16, fontWeight: 600, color: app.primaryColorDark }} />
+      <MyText
+        text={texts.dlRideFare}
+        textStyle={{ fontSize: 16, fontWeight: 600, color: app.primaryColorDark }}
+      />
       {rows.map((row) => (
         <div
           key={row.key}
           data-testid={`fare-row-${row.key}`}
-          style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 13, marginBottom: row.key === 'commission' ? width * 0.02 : 0 }}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 8,
+            fontSize: 13,
+            marginBottom: row.key === 'commission' ? width * 0.02 : 0,
+          }}
         >
           <span style={{ whiteSpace: 'pre-line' }}>{row.label}</span>
           <span style={{ color: app.primaryColorDark }}>{row.amount}</span>
         </div>
       ))}
       {divider}
-      <div data-testid="fare-total" style={{ display: 'flex', justifyContent: 'space-between', fontSize: 16, fontWeight: 700, color: app.primaryColorDark }}>
+      <div
+        data-testid="fare-total"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontSize: 16,
+          fontWeight: 700,
+          color: app.primaryColorDark,
+        }}
+      >
         <span>{texts.dlTotal}</span>
         <span>{fareAmount(etaDetail.currency, etaDetail.total)}</span>
       </div>
       {divider}
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-        <span style={{ width: width * 0.015, height: width * 0.015, borderRadius: '50%', background: app.primaryColorDark, marginTop: 7, flexShrink: 0 }} />
+        <span
+          style={{
+            width: width * 0.015,
+            height: width * 0.015,
+            borderRadius: '50%',
+            background: app.primaryColorDark,
+            marginTop: 7,
+            flexShrink: 0,
+          }}
+        />
         <MyText
           testId="fare-waiting-note"
           text={waitingNote(

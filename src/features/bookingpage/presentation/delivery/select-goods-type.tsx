@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { CustomButton, CustomTextField, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import {
+  CustomButton,
+  CustomTextField,
+  MyText,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
@@ -28,17 +34,45 @@ export function SelectGoodsType({
   return (
     <div
       data-testid="goods-type-picker"
-      style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink }}
+      style={{
+        height: '100vh',
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.surface,
+        color: app.ink,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
         <MyText text={texts.dlSelectGoodsType} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, cursor: 'pointer' }}>
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            border: 'none',
+            background: 'none',
+            color: app.primaryColor,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
           {texts.dlCancel}
         </button>
       </div>
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'auto', padding: '0 16px' }}>
         {bloc.goodsTypes.map((goods) => (
-          <label key={goods.id} data-testid="goods-type-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', borderBottom: `1px solid ${app.divider}`, cursor: 'pointer' }}>
+          <label
+            key={goods.id}
+            data-testid="goods-type-row"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '10px 0',
+              borderBottom: `1px solid ${app.divider}`,
+              cursor: 'pointer',
+            }}
+          >
             <input
               type="radio"
               name="goods-type"

@@ -1,4 +1,7 @@
-import { EditLocationPageArguments, type BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import {
+  EditLocationPageArguments,
+  type BookingPageArguments,
+} from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { useBlocListener } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
@@ -18,10 +21,13 @@ export function useDeliveryReactions(bloc: BookingBloc, args: BookingPageArgumen
       const list = bloc.isBiddingAvailable ? bloc.filteredEtaList : bloc.etaDetailsList;
       const etaDetail = bloc.isRentalRide ? undefined : list[state.index];
       if (etaDetail)
-        void navigatorKey.showBottomSheet((close) => <EtaDetailsWidget bloc={bloc} etaDetail={etaDetail} close={close} />, {
-          name: '_etaDetails',
-          barrierDismissible: true,
-        });
+        void navigatorKey.showBottomSheet(
+          (close) => <EtaDetailsWidget bloc={bloc} etaDetail={etaDetail} close={close} />,
+          {
+            name: '_etaDetails',
+            barrierDismissible: true,
+          },
+        );
     } else if (state instanceof S.SelectGoodsTypeState) {
       void navigatorKey.showBottomSheet((close) => <SelectGoodsType bloc={bloc} close={close} />, {
         name: '_goodsType',

@@ -1,5 +1,8 @@
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
-import { ConfirmLocationPageArguments, type EditLocationPageArguments } from '../../../../app/arguments/page-arguments';
+import {
+  ConfirmLocationPageArguments,
+  type EditLocationPageArguments,
+} from '../../../../app/arguments/page-arguments';
 import { sessionExpiry } from '../../../../core/network/session';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
@@ -64,9 +67,25 @@ function StopRow({
   const look = rowLook(index, count);
   if (!controller) return null;
   return (
-    <div data-testid="stop-row" data-index={index} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+    <div
+      data-testid="stop-row"
+      data-index={index}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}
+    >
       {look.number !== null ? (
-        <span data-testid="stop-number" style={{ width: 20, height: 20, borderRadius: '50%', border: `1px solid ${app.primaryColor}`, fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          data-testid="stop-number"
+          style={{
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            border: `1px solid ${app.primaryColor}`,
+            fontSize: 11,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {look.number}
         </span>
       ) : null}
@@ -81,7 +100,12 @@ function StopRow({
           prefixIcon={look.dropIcon ? <DropIcon /> : undefined}
           suffixIcon={
             controller.text !== '' ? (
-              <button type="button" aria-label={texts.dlEditStop} onClick={onPick} style={{ border: 'none', background: 'none', cursor: 'pointer', color: app.primaryColor }}>
+              <button
+                type="button"
+                aria-label={texts.dlEditStop}
+                onClick={onPick}
+                style={{ border: 'none', background: 'none', cursor: 'pointer', color: app.primaryColor }}
+              >
                 ✎
               </button>
             ) : undefined
@@ -101,13 +125,26 @@ function StopRow({
             else return;
             e.preventDefault();
           }}
-          style={{ border: 'none', background: 'none', cursor: 'grab', touchAction: 'none', fontSize: 18, color: app.greyText }}
+          style={{
+            border: 'none',
+            background: 'none',
+            cursor: 'grab',
+            touchAction: 'none',
+            fontSize: 18,
+            color: app.greyText,
+          }}
         >
           ≡
         </button>
       ) : null}
       {look.removable ? (
-        <button type="button" aria-label={texts.dlRemoveStop} data-testid="stop-remove" onClick={onRemove} style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 16, color: app.greyText }}>
+        <button
+          type="button"
+          aria-label={texts.dlRemoveStop}
+          data-testid="stop-remove"
+          onClick={onRemove}
+          style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 16, color: app.greyText }}
+        >
           ✕
         </button>
       ) : null}
@@ -163,7 +200,9 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       );
       return;
     }
-    void bloc.add(new BookingAddOrEditStopAddressEvent({ choosenAddressIndex: bloc.editingStopIndex, newAddress: place }));
+    void bloc.add(
+      new BookingAddOrEditStopAddressEvent({ choosenAddressIndex: bloc.editingStopIndex, newAddress: place }),
+    );
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
@@ -203,7 +242,9 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       handle.removeEventListener('pointerup', finish);
       handle.removeEventListener('pointercancel', finish);
       if (up.type !== 'pointerup') return;
-      const boxes = [...list.querySelectorAll('[data-testid="stop-row"]')].map((el) => el.getBoundingClientRect());
+      const boxes = [...list.querySelectorAll('[data-testid="stop-row"]')].map((el) =>
+        el.getBoundingClientRect(),
+      );
       let to = boxes.findIndex((box) => up.clientY < box.top + box.height / 2);
       if (to < 0) to = boxes.length - 1;
       else if (to > from) to -= 1;
@@ -217,7 +258,13 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
     <div
       data-testid="edit-location-page"
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground, color: app.ink }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        color: app.ink,
+      }}
     >
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
         <BookingMapWidget bloc={bloc} mapType={args.mapType} screenWidth={width} />
@@ -232,20 +279,57 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
             void bloc.add(
               new BookingLocateMeEvent({
                 mapType: args.mapType,
-                controller: args.mapType === 'google_map' ? bloc.googleMapController : bloc.openStreetMapController,
+                controller:
+                  args.mapType === 'google_map' ? bloc.googleMapController : bloc.openStreetMapController,
               }),
             )
           }
-          style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2, width: width * 0.1, height: width * 0.1, borderRadius: 8, border: 'none', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            zIndex: 2,
+            width: width * 0.1,
+            height: width * 0.1,
+            borderRadius: 8,
+            border: 'none',
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+          }}
         >
           <MyLocationIcon size={width * 0.05} />
         </button>
       </div>
-      <div style={{ background: app.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, boxShadow: '0 -2px 10px rgba(0,0,0,0.15)', padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        style={{
+          background: app.surface,
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <strong>{texts.dlDestinationAddress}</strong>
           {rows.length < MAX_STOP_ROWS ? (
-            <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 600, cursor: 'pointer' }}>
+            <button
+              type="button"
+              data-testid="add-stop"
+              onClick={() => void bloc.add(new AddStopEvent())}
+              style={{
+                border: 'none',
+                background: 'none',
+                color: app.primaryColor,
+                fontWeight: 600,
+                cursor: 'pointer',
+              }}
+            >
               + {texts.dlAddStop}
             </button>
           ) : null}

@@ -270,7 +270,12 @@ export function BookingBodyWidget({
           {bloc.showDetailView ? (
             <DeliveryBookingWidget bloc={bloc} args={args} />
           ) : (
-            <RidePreviewWidget bloc={bloc} args={args} screenWidth={screenWidth} screenHeight={screenHeight} />
+            <RidePreviewWidget
+              bloc={bloc}
+              args={args}
+              screenWidth={screenWidth}
+              screenHeight={screenHeight}
+            />
           )}
         </BookingSheetFrame>
       );
