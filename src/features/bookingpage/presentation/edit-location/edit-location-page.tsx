@@ -320,7 +320,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
           {rows.length < MAX_STOP_ROWS ? (
             <button
               type="button"
-              data-testid="add-stop"
+              data-testid="edit-add-stop"
               onClick={() => void bloc.add(new AddStopEvent())}
               style={{
                 border: 'none',
