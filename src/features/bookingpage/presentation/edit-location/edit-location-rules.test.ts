@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { rowLook } from './edit-location-rules';
+
+describe('the stop rows', () => {
+  it.each<[number, Array<[number | null, boolean, boolean, boolean]>]>([
+    // [number, drop icon, destination, movable and removable]
+    [1, [[null, true, true, false]]],
+    [
+      2,
+      [
+        [null, true, false, true],
+        [null, true, true, true],
+      ],
+    ],
+    [
+      3,
+      [
+        [null, true, false, true],
+        [1, false, false, true],
+        [null, true, true, true],
+      ],
+    ],
+  ])('%i rows', (count, looks) => {
+    const found = looks.map((_look, i) => rowLook(i, count));
+    expect(found.map((l) => [l.number, l.dropIcon, l.isDestination, l.movable && l.removable])).toEqual(
+      looks,
+    );
+  });
+});
