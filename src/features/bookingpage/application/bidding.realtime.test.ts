@@ -179,22 +179,24 @@ describe('a bidding request', () => {
     await r.bloc.close();
   });
 
-  it('accept: the respond-for-bid form, the record removed, the driver followed and the ride driven on', async () => {
+  it('accept: the respond-for-bid form, the record removed, the bidder followed and the ride driven on', async () => {
     const r = await bidding();
     await control('bids/offer');
     await until(() => expect(r.bloc.bidOffers).toHaveLength(3));
-    const chosen = r.bloc.bidOffers.find((b) => b['driver_id'] === 41) ?? {};
+    const chosen = r.bloc.bidOffers.find((b) => b['driver_id'] === 31) ?? {};
     await r.bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: chosen }));
 
     const { accepts } = await control('bids', undefined, 'GET');
     expect(accepts).toEqual([
-      { driver_id: '41', request_id: r.id, accepted_ride_fare: '27.50', offerred_ride_fare: '27.50' },
+      { driver_id: '31', request_id: r.id, accepted_ride_fare: '29.50', offerred_ride_fare: '27.50' },
     ]);
     expect(sim.rtdb.get(r.path)).toBeNull();
+    // The driver whose bid was accepted is the one on the trip, not whoever drives by default.
     await until(() =>
-      expect([r.bloc.isOnTrip, r.bloc.isBidSearching, r.bloc.driverData?.id]).toEqual([true, false, 41]),
+      expect([r.bloc.isOnTrip, r.bloc.isBidSearching, r.bloc.driverData?.id]).toEqual([true, false, 31]),
     );
-    await until(() => expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_41')).toBeGreaterThan(0));
+    expect(r.bloc.driverData?.name).toBe('Marina Alves');
+    await until(() => expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_31')).toBeGreaterThan(0));
     expect(sim.rtdb.activeListens(r.path)).toBe(0);
 
     await control('driver/step');
