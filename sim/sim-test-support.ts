@@ -1,6 +1,8 @@
+import { deleteApp } from 'firebase/app';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppSharedPreference } from '../src/common/app-shared-preference';
 import { DioProviderImpl } from '../src/core/network';
+import { firebaseApp, initFirebase, resetFirebaseForTest } from '../src/platform/firebase';
 import { MemoryStore, setStoresForTest } from '../src/platform/storage';
 import { type RunningSim, type StartSimOptions, startSim } from './server';
 
@@ -8,6 +10,8 @@ type TestSimOptions = {
   modules: NonNullable<StartSimOptions['modules']>;
   /** Stored before each test as the signed-in passenger's token; none when left out. */
   token?: string;
+  /** The app's realtime database SDK connected to the simulator's database. */
+  realtime?: boolean;
   /** Runs once the simulator is up, e.g. to build the repository under test. */
   started?: (sim: RunningSim) => void;
 };
@@ -22,10 +26,21 @@ export function simForThisFile(options: TestSimOptions, expose?: (sim: RunningSi
     sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: options.modules });
     DioProviderImpl.baseUrl = sim.httpUrl;
     DioProviderImpl.resetClient();
+    if (options.realtime)
+      await initFirebase({
+        databaseURL: sim.dbUrl,
+        projectId: 'demo-passenger',
+        apiKey: 'test',
+        appId: 'test',
+      });
     expose?.(sim);
     options.started?.(sim);
   });
   afterAll(async () => {
+    if (options.realtime) {
+      await deleteApp(await firebaseApp());
+      await resetFirebaseForTest();
+    }
     await sim?.close();
     DioProviderImpl.resetClient();
   });
