@@ -102,10 +102,7 @@ const ConfirmLocationPage = lazyScreen(
   () => import('../features/home/presentation/confirm-location-page'),
   'ConfirmLocationPage',
 );
-const BookingPage = lazyScreen(
-  () => import('../features/bookingpage/presentation/booking-page'),
-  'BookingPage',
-);
+const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
 const InvoicePage = lazyScreen(
   () => import('../features/bookingpage/presentation/invoice/invoice-page'),
   'InvoicePage',

@@ -60,8 +60,12 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
     const pending = timers.current;
     return () => {
       mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      // A remount in the same task (React's rehearsal) keeps the timers.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        for (const timer of pending) clearTimeout(timer);
+        pending.clear();
+      });
     };
   }, []);
   const later = (ms: number, run: () => void) => {
