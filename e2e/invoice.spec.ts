@@ -129,7 +129,7 @@ test('a cash trip: the scripted driver takes the cash and the invoice settles', 
   await expect.poll(() => currentRoute(page)).toBe('/reviewPage');
 });
 
-test('a completed ride opened from home settles on the payment receipt; a refused rating is shown', async ({
+test('a completed ride opened from home: a refused tip keeps the dialog; it settles on the payment receipt; a refused rating is shown', async ({
   page,
   context,
 }) => {
@@ -139,7 +139,15 @@ test('a completed ride opened from home settles on the payment receipt; a refuse
   await page.goto('/');
   await page.getByTestId('on-going-ride-card').click();
   await expect.poll(() => currentRoute(page)).toBe('/invoicePage');
-  await page.getByTestId('tip-skip').click();
+  // A tip the server refuses: its message, and the dialog stays.
+  await simJson('PUT', '/__control/trip-completion/refuse', { tip: 'Gorjeta indisponível' });
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.getByTestId('tip-amount').locator('input').fill('5');
+  await dialog.getByTestId('tip-add').click();
+  await expect(page.getByTestId('app-toast')).toHaveText('Gorjeta indisponível');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('tip-skip').click();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('invoice-settle')).toHaveText('Choose Payment');
   // The driver's side marks the cash as received on the trip's node.
   await updateDb(`tenants/demo/requests/${ONGOING_RIDE}`, { is_payment_received: true });

@@ -14,7 +14,7 @@ import {
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../../platform/bloc';
 import { useValueStream } from '../../../../platform/stream';
-import { BookingBloc } from '../../application/booking-bloc';
+import { BookingBloc, RIDE_LISTENERS } from '../../application/booking-bloc';
 import { ChangePaymentMethodEvent, InvoiceInitEvent } from '../../application/booking-event';
 import * as S from '../../application/booking-state';
 import { AddTipWidget } from './add-tip-widget';
@@ -65,9 +65,11 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
         if (mounted.current) return;
         for (const timer of pending) clearTimeout(timer);
         pending.clear();
+        // Closing the holder leaves the trip listeners running: they end with the page.
+        void bloc.stopOwned(RIDE_LISTENERS);
       });
     };
-  }, []);
+  }, [bloc]);
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
