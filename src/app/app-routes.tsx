@@ -107,6 +107,14 @@ const EditLocationPage = lazyScreen(
   () => import('../features/bookingpage/presentation/edit-location/edit-location-page'),
   'EditLocationPage',
 );
+const InvoicePage = lazyScreen(
+  () => import('../features/bookingpage/presentation/invoice/invoice-page'),
+  'InvoicePage',
+);
+const ReviewPage = lazyScreen(
+  () => import('../features/bookingpage/presentation/review/review-page'),
+  'ReviewPage',
+);
 const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
@@ -291,8 +299,8 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <ConfirmLocationPage arguments={arg(ConfirmLocationPageArguments, a, n)} />,
   ],
   ['/onGoingRidesPage', (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />],
-  ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
-  ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
+  ['/invoicePage', (a, n) => <InvoicePage args={arg(InvoicePageArguments, a, n)} />],
+  ['/reviewPage', (a, n) => <ReviewPage args={arg(ReviewPageArguments, a, n)} />],
   [
     '/historytripsummary',
     (a, n) => <HistoryTripSummaryPage arguments={arg(TripHistoryPageArguments, a, n)} />,

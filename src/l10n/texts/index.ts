@@ -18,6 +18,7 @@ import { commonTexts } from './common';
 import { deliveryTexts } from './delivery';
 import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
+import { invoiceTexts } from './invoice';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
@@ -47,4 +48,5 @@ export const allTexts = {
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
   delivery: deliveryTexts,
+  invoice: invoiceTexts,
 } as const;

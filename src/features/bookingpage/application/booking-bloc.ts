@@ -40,6 +40,7 @@ import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
+import { TripCompletion } from './trip-completion';
 import { PrePaidRequest } from './pre-paid-request';
 import { GoodsAndContacts } from './goods-and-contacts';
 import { StopEditing } from './stop-editing';
@@ -115,6 +116,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #goods: GoodsAndContacts;
   /** The stops of a running trip on the edit-location page (the page reads its checks). */
   readonly stops: StopEditing;
+  readonly #completion: TripCompletion;
   /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
   readonly bidding: BiddingFlow;
 
@@ -238,6 +240,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   driverData: DriverDetailData | null = null;
   requestBill: RequestBillData | null = null;
   rideRepository: RideRepository | null = null;
+  /** The repository an invoice page watches: the trip listener publishes the payment receipt to it too. */
+  invoiceRepository: RideRepository | null = null;
   readonly audioPlayer: AudioPlayer;
   /** The request of a ride paid in the app before it was requested. */
   readonly prePaid: PrePaidRequest;
@@ -267,6 +271,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#trip = new TripFlow(this, this.#ctx);
     this.#liveTrip = new LiveTrip(this, this.#ctx);
     this.#driverFollow = new DriverFollow(this, this.#ctx);
+    this.#completion = new TripCompletion(this, this.#ctx);
     this.prePaid = new PrePaidRequest(
       (event) => this.#post(event),
       () => this.#post(new E.UpdateEvent()),
@@ -293,7 +298,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
     this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
-    this.on(E.BookingUserRatingsEvent, (e) => this.#ctx.later('userRatings', e));
+    this.on(E.BookingUserRatingsEvent, (e, emit) => this.#completion.userRatings(e, emit));
     this.on(E.GetGoodsTypeEvent, (_e, emit) => this.#goods.getGoodsType(emit));
     this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
     this.on(E.BiddingIncreaseOrDecreaseEvent, (e, emit) => this.bidding.biddingFareIncreaseDecrease(e, emit));
@@ -311,9 +316,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
-    this.on(E.AddTipsEvent, (e) => this.#ctx.later('addTipEvent', e));
+    this.on(E.AddTipsEvent, (e, emit) => this.#completion.addTipEvent(e, emit));
     this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
-    this.on(E.ChangePaymentMethodEvent, (e) => this.#ctx.later('changePaymentMethodListener', e));
+    this.on(E.ChangePaymentMethodEvent, (e, emit) => this.#completion.changePaymentMethodListener(e, emit));
     this.on(E.BookingLocateMeEvent, (e) => this.stops.locateMe(e));
     this.on(E.EditLocationEvent, (e, emit) => this.stops.editLocation(e, emit));
     this.on(E.EditLocationPageInitEvent, (e, emit) => this.stops.editLocationInit(e, emit));
@@ -551,7 +556,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   }
 
   invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
-    return this.#liveTrip.invoiceInit(e, emit);
+    return this.#completion.invoiceInit(e, emit);
   }
 
   biddingStreamRequest(): void {
