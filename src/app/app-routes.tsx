@@ -75,7 +75,6 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
 
 // The page of a broken route; loaded only when one is met.
 const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
-const RoutePlaceholderPage = lazyScreen(() => import('./route-placeholder-page'), 'RoutePlaceholderPage');
 const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
 const ForgotPasswordPage = lazyScreen(
   () => import('../features/auth/presentation/forgot-password-page'),
