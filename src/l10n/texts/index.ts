@@ -22,6 +22,7 @@ import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
 import { sosContactsTexts } from './sos-contacts';
+import { tripTexts } from './trip';
 import { walletTexts } from './wallet';
 
 export const allTexts = {
@@ -45,4 +46,5 @@ export const allTexts = {
   accountHistory: accountHistoryTexts,
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
+  trip: tripTexts,
 } as const;
