@@ -27,7 +27,9 @@ type CancelChoice = {
  * What a cancel with the sheet's choice sends: a listed reason its id alone, "Others" the typed
  * text alone; null while the choice is incomplete (nothing chosen, or "Others" without text).
  */
-export function cancelReasonPayload(c: CancelChoice): { reasonId: string | null; customReason: string | null } | null {
+export function cancelReasonPayload(
+  c: CancelChoice,
+): { reasonId: string | null; customReason: string | null } | null {
   if (c.selectedCancelReason === '') return null;
   if (c.selectedCancelReason === OTHERS_REASON)
     return c.cancelReasonText === '' ? null : { reasonId: null, customReason: c.cancelReasonText };
@@ -47,7 +49,10 @@ export class TripCancel {
     private readonly b: BookingBloc,
     private readonly ctx: EngineContext,
     /** The cancel call of the request flow; true once the server has confirmed it. */
-    private readonly cancel: (e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>) => Promise<boolean>,
+    private readonly cancel: (
+      e: E.BookingCancelRequestEvent,
+      emit: Emitter<BookingState>,
+    ) => Promise<boolean>,
   ) {}
 
   /** Loads the reasons; the sheet then opens with nothing chosen and no text. */

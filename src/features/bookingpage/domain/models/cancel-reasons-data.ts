@@ -11,7 +11,12 @@ export class CancelReasonsData {
 
   static fromJson(json: unknown): CancelReasonsData {
     const r = JsonReader.of(json, 'CancelReasonsData');
-    return new CancelReasonsData(r.text('id'), r.text('user_type'), r.text('arrival_status'), r.text('reason'));
+    return new CancelReasonsData(
+      r.text('id'),
+      r.text('user_type'),
+      r.text('arrival_status'),
+      r.text('reason'),
+    );
   }
 
   toJson(): Record<string, unknown> {

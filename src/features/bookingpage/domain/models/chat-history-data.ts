@@ -63,7 +63,11 @@ export class ChatHistoryModel {
 
   static fromJson(json: unknown): ChatHistoryModel {
     const r = JsonReader.of(json, 'ChatHistoryModel');
-    return new ChatHistoryModel(r.bool('success'), r.text('message'), r.arrayReq('data', ChatHistoryData.fromJson));
+    return new ChatHistoryModel(
+      r.bool('success'),
+      r.text('message'),
+      r.arrayReq('data', ChatHistoryData.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {

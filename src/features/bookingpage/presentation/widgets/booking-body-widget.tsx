@@ -22,6 +22,7 @@ import {
   sheetSizes,
 } from '../booking-rules';
 import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-sheet';
+import { OnRideBottomSheet } from '../on-ride/on-ride-bottom-sheet';
 import { BookingMapWidget } from './booking-map-widget';
 import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons';
 import { EtaListShimmer } from './eta-list-view-widget';
@@ -286,10 +287,7 @@ export function BookingBodyWidget({
           isOutstation={bloc.isOutstationRide}
         />
       ) : (
-        // The on-ride sheet comes with its own screen.
-        <div data-testid="booking-on-ride-sheet" style={{ padding: 16, color: app.ink }}>
-          {bloc.driverData ? <strong data-testid="booking-driver-name">{bloc.driverData.name}</strong> : null}
-        </div>
+        <OnRideBottomSheet bloc={bloc} screenWidth={screenWidth} />
       );
     sheet = (
       <BookingSheetFrame

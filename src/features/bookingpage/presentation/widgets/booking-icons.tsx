@@ -26,7 +26,7 @@ function Svg({
   );
 }
 
-const icon =
+export const icon =
   (paths: ReactNode) =>
   (p: IconProps): ReactNode => <Svg {...p}>{paths}</Svg>;
 
