@@ -16,10 +16,12 @@
  *   POST /__control/booking/driver/expire     the search runs out: nobody is asked any more
  *   POST /__control/booking/driver/cancel     the driver cancels
  *   POST /__control/booking/driver/drop       every realtime connection is closed
+ *   POST /__control/booking/driver/chat       {message}: the driver writes in the trip's chat
  */
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { geohash } from './drivers';
+import { driverChatMessage } from './ride-chat';
 import { DEFAULT_PASSENGER, type Json, tripRecord, type TripStatus } from './home-fixtures';
 
 const PHASES = ['accept', 'drive', 'drive', 'arrive', 'start', 'drive', 'drive', 'complete', 'paid'] as const;
@@ -212,6 +214,12 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       modified_by_driver: { '.sv': 'timestamp' },
     });
     return { cancelled: ride.id };
+  });
+  app.post('/__control/booking/driver/chat', async (request, reply) => {
+    const body = typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
+    const message = typeof body['message'] === 'string' ? body['message'] : '';
+    if (!ride || message === '') return reply.code(409).send({ message: 'no ride or no message' });
+    return driverChatMessage(ctx, ride.id, DRIVER_ID, message);
   });
   app.post('/__control/booking/driver/drop', async () => {
     ctx.rtdb.dropConnections?.();
