@@ -239,6 +239,8 @@ export function BookingBodyWidget({
   const showBack = !searching && (!bloc.isRentalRide || bloc.rentalEtaList.length > 0);
 
   let sheet: ReactNode = null;
+  // The trip's buttons (share, SOS) stand above its sheet, however high it is dragged.
+  let floatBottom = screenHeight * 0.55;
   if (phase === 'choosing') {
     if (!sizes) {
       sheet = <EtaListShimmer width={screenWidth} />;
@@ -273,6 +275,7 @@ export function BookingBodyWidget({
     }
   } else if (sizes) {
     const height = phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial;
+    if (phase === 'onTrip') floatBottom = height * screenHeight + 12;
     const content =
       phase === 'normalSearch' ? (
         <WaitingForDriverConfirmation
@@ -323,7 +326,7 @@ export function BookingBodyWidget({
         style={{
           position: 'absolute',
           right: 16,
-          bottom: screenHeight * 0.55,
+          bottom: floatBottom,
           display: 'flex',
           flexDirection: 'column',
           gap: 8,
