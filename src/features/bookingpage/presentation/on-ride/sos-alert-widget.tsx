@@ -92,6 +92,7 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
                 color: app.ink,
                 padding: '8px 0',
                 textAlign: 'start',
+                font: 'inherit',
                 cursor: 'pointer',
               }}
             >
