@@ -25,6 +25,7 @@ import {
   hasUnreadChat,
   paymentIconOf,
   paymentLabelOf,
+  ratingText,
   showCancelRide,
   showContactRow,
   showOtpChip,
@@ -179,6 +180,7 @@ export function OnRideBottomSheet({
   ) : null;
   const labels = { cash: texts.cash, wallet: texts.wallet, card: texts.card };
   const preferences = trip.requestPreferences?.data ?? [];
+  const rating = ratingText(driver.rating);
 
   return (
     <div
@@ -265,17 +267,17 @@ export function OnRideBottomSheet({
                 textStyle={{ fontWeight: 700 }}
               />
               <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: 13 }}>
-                {driver.rating !== '0' ? (
+                {rating !== null ? (
                   <span
                     data-testid="on-ride-rating"
                     style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
                   >
-                    <StarIcon size={14} color="#F5B400" /> {driver.rating}
+                    <StarIcon size={14} color="#F5B400" /> {rating}
                   </span>
                 ) : null}
                 {driver.completedRideCount !== 0 ? (
                   <span>
-                    {driver.rating !== '0' ? '| ' : ''}
+                    {rating !== null ? '| ' : ''}
                     {`${driver.completedRideCount} Viagens realizadas`}
                   </span>
                 ) : null}

@@ -132,6 +132,10 @@ export function showPayButton(t: Trip, isReceiverPaying: boolean): boolean {
   );
 }
 
+/** The driver's rating, or null when there is none ("0", or no rating sent at all). */
+export const ratingText = (rating: string): string | null =>
+  rating === '0' || rating === 'null' || rating === '' ? null : rating;
+
 export const hasUnreadChat = (history: readonly ChatHistoryData[]): boolean =>
   history.some(isUnreadFromDriver);
 
