@@ -16,6 +16,7 @@ import { rideChatModule } from './ride-chat';
 import { tilesModule } from './tiles';
 import { walletModule } from './wallet';
 import { tripHistoryModule } from './trip-history';
+import { tripCompletionModule } from './trip-completion';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
 export const simModules: SimModule[] = [
@@ -36,4 +37,5 @@ export const simModules: SimModule[] = [
   notificationsModule,
   tripHistoryModule,
   rideChatModule,
+  tripCompletionModule,
 ];
