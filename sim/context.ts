@@ -9,6 +9,11 @@ export interface SimRealtimeDb {
   remove(path: string): Promise<void>;
   /** Closes every client connection (the clients reconnect by themselves). */
   dropConnections?(): void;
+  /**
+   * Client writes (set, update) at or under `path` are answered "permission_denied" and not
+   * applied, until called again with `refuse` false. Writes through this interface still apply.
+   */
+  refuseClientWrites?(path: string, refuse: boolean): void;
   /** The server's clock (ms since the epoch), which server timestamps use. */
   now?(): number;
 }

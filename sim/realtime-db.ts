@@ -216,6 +216,10 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
     else listenCounts.delete(path);
   };
 
+  /** Paths under which client writes are refused. */
+  const refused = new Set<string>();
+  const isRefused = (path: string): boolean =>
+    [...refused].some((r) => path === r || path.startsWith(`${r}/`));
   let clockSkewMs = 0;
   const serverNow = (): number => Date.now() + clockSkewMs;
   const write = (path: string, value: unknown): void => {
@@ -314,12 +318,20 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
               return;
             }
           }
+          if (isRefused(path)) {
+            reply(requestId, 'permission_denied', 'Permission denied');
+            return;
+          }
           write(path, body['d']);
           reply(requestId, 'ok');
           return;
         }
         case 'm':
           if (!isObject(body['d'])) throw new InvalidRequest('merge needs an object');
+          if (isRefused(path)) {
+            reply(requestId, 'permission_denied', 'Permission denied');
+            return;
+          }
           merge(path, body['d']);
           reply(requestId, 'ok');
           return;
@@ -437,6 +449,10 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
     },
     dropConnections(): void {
       for (const socket of sockets) socket.close();
+    },
+    refuseClientWrites(path: string, refuse: boolean): void {
+      if (refuse) refused.add(normalizePath(path));
+      else refused.delete(normalizePath(path));
     },
     async replaceAll(value: unknown): Promise<void> {
       void root.set(value ?? null);

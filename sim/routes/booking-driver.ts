@@ -16,6 +16,7 @@
  *   POST /__control/booking/driver/expire     the search runs out: nobody is asked any more
  *   POST /__control/booking/driver/cancel     the driver cancels
  *   POST /__control/booking/driver/drop       every realtime connection is closed
+ *   POST /__control/booking/driver/chat       {message}: the driver writes in the trip's chat
  *
  * A destination change during the trip (delivery.ts) gives the ride its new drop and stops: the
  * trip record carries them, and the driver heads for the first stop in their new order.
@@ -23,6 +24,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { geohash } from './drivers';
+import { driverChatMessage } from './ride-chat';
 import { DEFAULT_PASSENGER, type Json, tripRecord, type TripStatus } from './home-fixtures';
 import { tripPaymentKeys } from './trip-completion';
 
@@ -258,6 +260,12 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       modified_by_driver: { '.sv': 'timestamp' },
     });
     return { cancelled: ride.id };
+  });
+  app.post('/__control/booking/driver/chat', async (request, reply) => {
+    const body = typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
+    const message = typeof body['message'] === 'string' ? body['message'] : '';
+    if (!ride || message === '') return reply.code(409).send({ message: 'no ride or no message' });
+    return driverChatMessage(ctx, ride.id, DRIVER_ID, message);
   });
   app.post('/__control/booking/driver/drop', async () => {
     ctx.rtdb.dropConnections?.();

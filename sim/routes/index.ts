@@ -13,6 +13,7 @@ import { onboardingModule } from './onboarding';
 import { operatorChatModule } from './operator-chat';
 import { passengerListsModule } from './passenger-lists';
 import { paymentsModule } from './payments';
+import { rideChatModule } from './ride-chat';
 import { tilesModule } from './tiles';
 import { walletModule } from './wallet';
 import { tripHistoryModule } from './trip-history';
@@ -37,5 +38,6 @@ export const simModules: SimModule[] = [
   walletModule,
   notificationsModule,
   tripHistoryModule,
+  rideChatModule,
   tripCompletionModule,
 ];

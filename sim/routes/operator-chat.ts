@@ -164,12 +164,10 @@ export const operatorChatModule: SimModule = (app, ctx: SimContext) => {
     const isNew = textField(body, 'new_conversation') === '1';
     const asked = textField(body, 'conversation_id');
     if (content === '')
-      return reply
-        .code(422)
-        .send({
-          message: 'The content field is required.',
-          errors: { message: 'The content field is required.' },
-        });
+      return reply.code(422).send({
+        message: 'The content field is required.',
+        errors: { message: 'The content field is required.' },
+      });
     const known = state().conversationId;
     if (!isNew && (known === null || asked !== known))
       return reply

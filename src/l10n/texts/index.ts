@@ -24,6 +24,7 @@ import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
 import { sosContactsTexts } from './sos-contacts';
+import { tripTexts } from './trip';
 import { walletTexts } from './wallet';
 
 export const allTexts = {
@@ -48,5 +49,6 @@ export const allTexts = {
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
   delivery: deliveryTexts,
+  trip: tripTexts,
   invoice: invoiceTexts,
 } as const;

@@ -205,7 +205,7 @@ describe('a bidding request', () => {
     const r = await bidding();
     await sim.rtdb.remove(`${r.path}/request_id`);
     await until(() => expect([r.bloc.requestData, r.bloc.isBidSearching]).toEqual([null, false]));
-    expect(sim.rtdb.get(r.path)).toBeNull();
+    await until(() => expect(sim.rtdb.get(r.path)).toBeNull());
     await r.bloc.close();
   });
 

@@ -40,6 +40,10 @@ import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
+import { DriverChat } from './driver-chat';
+import { type SosAlert, TripCancel } from './trip-cancel';
+import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
+import type { ChatHistoryData } from '../domain/models/chat-history-data';
 import { TripCompletion } from './trip-completion';
 import { PrePaidRequest } from './pre-paid-request';
 import { GoodsAndContacts } from './goods-and-contacts';
@@ -116,6 +120,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #goods: GoodsAndContacts;
   /** The stops of a running trip on the edit-location page (the page reads its checks). */
   readonly stops: StopEditing;
+  readonly #chat: DriverChat;
+  readonly #tripCancel: TripCancel;
   readonly #completion: TripCompletion;
   /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
   readonly bidding: BiddingFlow;
@@ -208,6 +214,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   couponError = '';
   additionalChargesReason = '';
   additionalChargesAmount = '';
+  /** Why the last chat message was not sent; empty once one is. */
+  chatSendError = '';
+  /** The SOS alarm of the open SOS sheet. */
+  sosAlert: SosAlert = 'idle';
   selectedPackageId: string | null = null;
 
   // Lists.
@@ -218,11 +228,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   paymentMethods: string[] = [];
   goodsTypes: GoodsTypeData[] = [];
   bidOffers: Array<Record<string, unknown>> = [];
-  cancelReasons: unknown[] = [];
+  cancelReasons: CancelReasonsData[] = [];
   pickupAddressList: AddressModel[] = [];
   stopAddressList: AddressModel[] = [];
   stopAddressControllers: TextEditingController[] = [];
-  chatHistory: unknown[] = [];
+  chatHistory: ChatHistoryData[] = [];
   nearbyEtaList: NearbyEtaModel[] = [];
   nearbyDrivers: Array<Record<string, unknown>> = [];
   contacts: ContactsModel[] = [];
@@ -271,6 +281,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#trip = new TripFlow(this, this.#ctx);
     this.#liveTrip = new LiveTrip(this, this.#ctx);
     this.#driverFollow = new DriverFollow(this, this.#ctx);
+    this.#chat = new DriverChat(this, this.#ctx);
+    this.#tripCancel = new TripCancel(this, this.#ctx, (e, emit) => this.#requests.cancelRequest(e, emit));
     this.#completion = new TripCompletion(this, this.#ctx);
     this.prePaid = new PrePaidRequest(
       (event) => this.#post(event),
@@ -305,14 +317,15 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BiddingCreateRequestEvent, (e, emit) => this.bidding.biddingCreateRequest(e, emit));
     this.on(E.BiddingFareUpdateEvent, (_e, emit) => this.bidding.biddingFareUpdate(emit));
     this.on(E.BiddingAcceptOrDeclineEvent, (e, emit) => this.bidding.biddingAcceptOrDecline(e, emit));
-    this.on(E.CancelReasonsEvent, (e) => this.#ctx.later('getCancelReasons', e));
+    this.on(E.CancelReasonsEvent, (e, emit) => this.#tripCancel.getCancelReasons(e, emit));
+    this.on(E.CancelWithReasonEvent, (e, emit) => this.#tripCancel.cancelWithReason(e, emit));
     this.on(E.PolylineEvent, (e, emit) => this.getPolyline(e, emit));
-    this.on(E.GetChatHistoryEvent, (e) => this.#ctx.later('getChatHistory', e));
-    this.on(E.ChatWithDriverEvent, (e) => this.#ctx.later('chatWithDriver', e));
-    this.on(E.SendChatMessageEvent, (e) => this.#ctx.later('sendChatMessage', e));
-    this.on(E.SeenChatMessageEvent, (e) => this.#ctx.later('seenChatMessage', e));
-    this.on(E.SOSEvent, (_e, emit) => emit(new S.SosState()));
-    this.on(E.NotifyAdminEvent, (e) => this.#ctx.later('notifyAdmin', e));
+    this.on(E.GetChatHistoryEvent, (e, emit) => this.#chat.getChatHistory(e, emit));
+    this.on(E.ChatWithDriverEvent, (e, emit) => this.#chat.chatWithDriver(e, emit));
+    this.on(E.SendChatMessageEvent, (e, emit) => this.#chat.sendChatMessage(e, emit));
+    this.on(E.SeenChatMessageEvent, (e, emit) => this.#chat.seenChatMessage(e, emit));
+    this.on(E.SOSEvent, (_e, emit) => this.#tripCancel.sosEvent(emit));
+    this.on(E.NotifyAdminEvent, (e, emit) => this.#tripCancel.notifyAdmin(e, emit));
     this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
@@ -539,8 +552,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     return this.#requests.timerEvent(e, emit);
   }
 
-  cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#requests.cancelRequest(e, emit);
+  async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    await this.#requests.cancelRequest(e, emit);
   }
 
   getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {

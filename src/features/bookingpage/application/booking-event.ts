@@ -134,6 +134,12 @@ export class BiddingCreateRequestEvent extends eventWith<{
 export class BiddingFareUpdateEvent extends BookingEvent {}
 export class BiddingAcceptOrDeclineEvent extends eventWith<{ isAccept: boolean; driver: JsonObject }>() {}
 export class CancelReasonsEvent extends eventWith<{ beforeOrAfter: string }>() {}
+/** The cancel of the reason sheet: a listed reason's id, or the passenger's own text. */
+export class CancelWithReasonEvent extends eventWith<{
+  requestId: string;
+  reasonId: string | null;
+  customReason: string | null;
+}>() {}
 
 /** A route from the pickup through the stops (the drop last) to the drop. */
 export class PolylineEvent extends eventWith<{

@@ -8,6 +8,8 @@ import type {
   RouteInput,
 } from '../domain/booking-inputs';
 import type { BookingRepository, BookingResult } from '../domain/booking-repository';
+import type { CancelReasonsModel } from '../domain/models/cancel-reasons-data';
+import type { ChatHistoryModel } from '../domain/models/chat-history-data';
 import type { DestinationChangeModel } from '../domain/models/destination-change-model';
 import type { EtaDetailsListModel } from '../domain/models/eta-details';
 import type { ListedAnswer } from '../domain/models/listed-answer';
@@ -57,7 +59,7 @@ export class BookingUsecase {
     return this.bookingRepository.getPolyline(input);
   }
 
-  getChatHistory(requestId: string): BookingResult<ListedAnswer> {
+  getChatHistory(requestId: string): BookingResult<ChatHistoryModel> {
     return this.bookingRepository.getChatHistory(requestId);
   }
 
@@ -69,7 +71,7 @@ export class BookingUsecase {
     return this.bookingRepository.seenChatMessage(requestId);
   }
 
-  cancelReasons(arrived: string, requestId: string): BookingResult<ListedAnswer> {
+  cancelReasons(arrived: string, requestId: string): BookingResult<CancelReasonsModel> {
     return this.bookingRepository.cancelReasons(arrived, requestId);
   }
 

@@ -119,9 +119,10 @@ export class RequestFlow {
   }
   /**
    * Cancels the request. Only an answer that confirms it clears the request and marks it
-   * cancelled by the passenger; a refusal is shown and the search or trip goes on.
+   * cancelled by the passenger; a refusal is shown and the search or trip goes on. True once
+   * the server has confirmed it.
    */
-  async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+  async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<boolean> {
     emit(new S.BookingLoadingStartState());
     const result = await this.ctx.deps.usecase().cancelRequest(e.requestId, e.reasonId ?? null, {
       customReason: e.customReason ?? null,
@@ -129,10 +130,13 @@ export class RequestFlow {
     });
     if (!result.ok) {
       emit(new S.BookingLoadingStopState());
-      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      if (result.failure.kind === 'sessionExpired') {
+        emit(new S.LogoutState());
+        return false;
+      }
       const { kind, message } = result.failure;
       this.ctx.deps.toast(kind === 'refused' && message ? message : this.ctx.texts.bookingCancelFailed);
-      return;
+      return false;
     }
     const kept = this.b.requestData;
     this.b.requestData = null;
@@ -155,6 +159,7 @@ export class RequestFlow {
     }
     await this.b.stopOwned(RIDE_LISTENERS, { clear: true });
     emit(new S.BookingLoadingStopState());
+    return true;
   }
   async #write(write: () => Promise<void>): Promise<void> {
     try {

@@ -9,6 +9,8 @@ import {
 } from '../../../core/network';
 import { isJsonObject, type JsonObject, textFormOf } from '../../../core/utils/json-reader';
 import type { BookingRepository, BookingResult } from '../domain/booking-repository';
+import { CancelReasonsModel } from '../domain/models/cancel-reasons-data';
+import { ChatHistoryModel } from '../domain/models/chat-history-data';
 import { DestinationChangeModel } from '../domain/models/destination-change-model';
 import { EtaDetailsListModel } from '../domain/models/eta-details';
 import { ListedAnswer } from '../domain/models/listed-answer';
@@ -175,10 +177,10 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  getChatHistory(requestId: string): BookingResult<ListedAnswer> {
+  getChatHistory(requestId: string): BookingResult<ChatHistoryModel> {
     return call(
       () => this.bookingApi.getChatHistoryApi(requestId),
-      (r) => fold(r, ListedAnswer.fromJson, bookingResponseRules.getChatHistory),
+      (r) => fold(r, ChatHistoryModel.fromJson, bookingResponseRules.getChatHistory),
     );
   }
 
@@ -196,10 +198,10 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  cancelReasons(arrived: string, requestId: string): BookingResult<ListedAnswer> {
+  cancelReasons(arrived: string, requestId: string): BookingResult<CancelReasonsModel> {
     return call(
       () => this.bookingApi.cancelReasonsApi(arrived, requestId),
-      (r) => fold(r, ListedAnswer.fromJson, bookingResponseRules.cancelReasons),
+      (r) => fold(r, CancelReasonsModel.fromJson, bookingResponseRules.cancelReasons),
     );
   }
 

@@ -9,6 +9,8 @@ import type {
   RentalQuoteInput,
   RouteInput,
 } from './booking-inputs';
+import type { CancelReasonsModel } from './models/cancel-reasons-data';
+import type { ChatHistoryModel } from './models/chat-history-data';
 import type { DestinationChangeModel } from './models/destination-change-model';
 import type { EtaDetailsListModel } from './models/eta-details';
 import type { ListedAnswer } from './models/listed-answer';
@@ -35,10 +37,10 @@ export interface BookingRepository {
     requestId: string,
   ): BookingResult<JsonObject>;
   getPolyline(input: RouteInput): BookingResult<PolylineModel>;
-  getChatHistory(requestId: string): BookingResult<ListedAnswer>;
+  getChatHistory(requestId: string): BookingResult<ChatHistoryModel>;
   sendChatMessage(requestId: string, message: string): BookingResult<JsonObject>;
   seenChatMessage(requestId: string): BookingResult<JsonObject>;
-  cancelReasons(arrived: string, requestId: string): BookingResult<ListedAnswer>;
+  cancelReasons(arrived: string, requestId: string): BookingResult<CancelReasonsModel>;
   addTips(requestId: string, amount: string): BookingResult<JsonObject>;
   changePaymentMethod(paymentMethod: string, requestId: string): BookingResult<PaymentChange>;
   userReview(requestId: string, rating: string, comment: string): BookingResult<JsonObject>;

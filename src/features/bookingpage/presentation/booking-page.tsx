@@ -24,6 +24,9 @@ import * as S from '../application/booking-state';
 import { searchSeconds } from '../application/driver-search';
 import { openBiddingOfferSheet } from './bidding/bidding-offer-sheet';
 import { bookingPhase } from './booking-rules';
+import { ChatWithDriverWidget } from './on-ride/chat-with-driver-widget';
+import { SelectCancelReasonList } from './on-ride/select-cancel-reason-list';
+import { SOSAlertWidget } from './on-ride/sos-alert-widget';
 import { BookingBodyWidget } from './widgets/booking-body-widget';
 import { BookingBottomWidget } from './widgets/booking-bottom-widget';
 import { useDeliveryReactions } from './delivery/use-delivery-reactions';
@@ -108,6 +111,22 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
         barrierDismissible: false,
         blockBack: true,
       });
+    else if (state instanceof S.ChatWithDriverState)
+      void navigatorKey.pushPage(
+        { name: '/chatWithDriver' },
+        { build: () => <ChatWithDriverWidget bloc={bloc} /> },
+      );
+    else if (state instanceof S.CancelReasonState)
+      void navigatorKey.showBottomSheet(
+        (close) => <SelectCancelReasonList bloc={bloc} close={() => close()} />,
+        {
+          name: '_cancelReasons',
+          barrierDismissible: false,
+          barrierColor: 'transparent',
+        },
+      );
+    else if (state instanceof S.SosState)
+      void navigatorKey.showBottomSheet(() => <SOSAlertWidget bloc={bloc} />, { name: '_sos' });
     else if (state instanceof S.BookingLaterCreateRequestSuccessState)
       dialog(texts.bsSuccess, texts.bsRideScheduled, () => {
         cancelNearby();

@@ -22,6 +22,7 @@ import {
   sheetSizes,
 } from '../booking-rules';
 import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-sheet';
+import { OnRideBottomSheet } from '../on-ride/on-ride-bottom-sheet';
 import { BookingMapWidget } from './booking-map-widget';
 import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons';
 import { EtaListShimmer } from './eta-list-view-widget';
@@ -239,6 +240,8 @@ export function BookingBodyWidget({
   const showBack = !searching && (!bloc.isRentalRide || bloc.rentalEtaList.length > 0);
 
   let sheet: ReactNode = null;
+  // The trip's buttons (share, SOS) stand above its sheet, however high it is dragged.
+  let floatBottom = screenHeight * 0.55;
   if (phase === 'choosing') {
     if (!sizes) {
       sheet = <EtaListShimmer width={screenWidth} />;
@@ -282,6 +285,7 @@ export function BookingBodyWidget({
     }
   } else if (sizes) {
     const height = phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial;
+    if (phase === 'onTrip') floatBottom = height * screenHeight + 12;
     const content =
       phase === 'normalSearch' ? (
         <WaitingForDriverConfirmation
@@ -296,10 +300,7 @@ export function BookingBodyWidget({
           isOutstation={bloc.isOutstationRide}
         />
       ) : (
-        // The on-ride sheet comes with its own screen.
-        <div data-testid="booking-on-ride-sheet" style={{ padding: 16, color: app.ink }}>
-          {bloc.driverData ? <strong data-testid="booking-driver-name">{bloc.driverData.name}</strong> : null}
-        </div>
+        <OnRideBottomSheet bloc={bloc} screenWidth={screenWidth} />
       );
     sheet = (
       <BookingSheetFrame
@@ -335,7 +336,7 @@ export function BookingBodyWidget({
         style={{
           position: 'absolute',
           right: 16,
-          bottom: screenHeight * 0.55,
+          bottom: floatBottom,
           display: 'flex',
           flexDirection: 'column',
           gap: 8,
