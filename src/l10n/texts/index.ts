@@ -21,6 +21,7 @@ import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { rentalTexts } from './rental';
 import { sosContactsTexts } from './sos-contacts';
 import { walletTexts } from './wallet';
 
@@ -45,4 +46,5 @@ export const allTexts = {
   accountHistory: accountHistoryTexts,
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
+  rental: rentalTexts,
 } as const;

@@ -50,7 +50,7 @@ export function normalizePaymentMethods(paymentType: string): string[] {
 /** What choosing a vehicle type sets. */
 export type TypeChoice = { paymentMethods: string[]; paymentMethod: string; selectedFare: number };
 
-export function typeChoice(type: EtaDetails | undefined): TypeChoice {
+export function typeChoice(type: { paymentType: string; fare: number } | undefined): TypeChoice {
   const paymentMethods = normalizePaymentMethods(type?.paymentType ?? '');
   return { paymentMethods, paymentMethod: paymentMethods[0] ?? '', selectedFare: type?.fare ?? 0 };
 }
