@@ -1,14 +1,12 @@
+import type { Page } from '@playwright/test';
 import { seenRequests } from './booking-support';
 import { signedInContext } from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
 
-test('a rental from home’s rental module: the package sheet, a package without cars, another package, a vehicle type and the request', async ({
-  page,
-  context,
-}) => {
-  await signedInContext(context);
+/** Home's rental module, the pickup under the pin: the booking with its package sheet. */
+async function openRental(page: Page): Promise<void> {
   await page.goto('/');
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
   await page.getByTestId('service-card').filter({ hasText: 'Aluguel' }).click();
@@ -16,6 +14,14 @@ test('a rental from home’s rental module: the package sheet, a package without
   await expect(page.getByTestId('confirm-location-address')).toContainText('Museu de Arte de São Paulo');
   await page.getByTestId('confirm-location-button').click();
   await expect.poll(() => currentRoute(page)).toBe('/booking');
+}
+
+test('a rental from home’s rental module: the package sheet, a package without cars, another package, a vehicle type and the request', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openRental(page);
 
   // The packages at the pickup; the first is highlighted before any tap.
   const sheet = page.getByTestId('rental-package-sheet');
@@ -80,11 +86,7 @@ test('closing the package sheet before any package is confirmed leaves the booki
   context,
 }) => {
   await signedInContext(context);
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page)).toBe('/homePage');
-  await page.getByTestId('service-card').filter({ hasText: 'Aluguel' }).click();
-  await expect(page.getByTestId('confirm-location-address')).toContainText('Museu de Arte de São Paulo');
-  await page.getByTestId('confirm-location-button').click();
+  await openRental(page);
   await expect(page.getByTestId('rental-package-tile')).toHaveCount(3);
   await page.mouse.click(200, 40);
   await expect.poll(() => currentRoute(page)).toBe('/homePage');

@@ -1,4 +1,6 @@
+import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
 import type { EtaDetails } from '../domain/models/eta-details';
+import { BookingEtaRequestEvent } from './booking-event';
 
 /**
  * The vehicle choice of a fare quote: whether the On Demand/Bidding switch is offered, the list
@@ -67,4 +69,30 @@ export function tickPreference(ids: readonly number[], preferenceId: number, isS
   if (isSelected) return ids.includes(preferenceId) ? [...ids] : [...ids, preferenceId];
   const at = ids.indexOf(preferenceId);
   return at < 0 ? [...ids] : [...ids.slice(0, at), ...ids.slice(at + 1)];
+}
+
+/**
+ * A fare quote for the booking's route as the page arguments and the holder's route know it,
+ * with the coupon, the vehicle it is for and the preferences given.
+ */
+export function routeQuote(
+  args: BookingPageArguments,
+  b: { transportType: string; routeDistance: string; routeDuration: string; routePolyline: string },
+  extra: { promocode?: string; vehicleId?: string; preferenceId?: readonly number[] } = {},
+): BookingEtaRequestEvent {
+  return new BookingEtaRequestEvent({
+    pickLat: args.pickLat,
+    pickLng: args.pickLng,
+    dropLat: args.dropLat,
+    dropLng: args.dropLng,
+    pickupAddressList: args.pickupAddressList,
+    stopAddressList: args.stopAddressList,
+    isOutstation: args.isOutstation === true,
+    isWithoutDestination: args.isWithoutDestination === true,
+    transportType: b.transportType,
+    distance: b.routeDistance,
+    duration: b.routeDuration,
+    polyLine: b.routePolyline,
+    ...extra,
+  });
 }

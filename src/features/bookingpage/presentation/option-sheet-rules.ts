@@ -4,7 +4,9 @@
  */
 import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
 import type { BookingBloc } from '../application/booking-bloc';
-import { BookingEtaRequestEvent, BookingRentalEtaRequestEvent } from '../application/booking-event';
+import type { BookingEtaRequestEvent } from '../application/booking-event';
+import { BookingRentalEtaRequestEvent } from '../application/booking-event';
+import { routeQuote } from '../application/fare-quote';
 import type { PreferenceDetails } from '../domain/models/preference-details';
 import { chosenType } from './booking-rules';
 
@@ -14,28 +16,13 @@ export const couponApplied = (bloc: BookingBloc): boolean => chosenType(bloc)?.h
 const idsOrNone = (ids: readonly number[]): readonly number[] | undefined =>
   ids.length > 0 ? [...ids] : undefined;
 
-/** A new fare quote for the booking's route, with the coupon, vehicle and preferences given. */
-function normalQuote(
-  bloc: BookingBloc,
+/** A new package quote at the pickup, with the coupon and preferences given. */
+const rentalQuote = (
   args: BookingPageArguments,
-  extra: { promocode?: string; vehicleId?: string; preferenceId?: readonly number[] },
-): BookingEtaRequestEvent {
-  return new BookingEtaRequestEvent({
-    pickLat: args.pickLat,
-    pickLng: args.pickLng,
-    dropLat: args.dropLat,
-    dropLng: args.dropLng,
-    pickupAddressList: args.pickupAddressList,
-    stopAddressList: args.stopAddressList,
-    transportType: args.transportType,
-    isOutstation: args.isOutstation === true,
-    isWithoutDestination: args.isWithoutDestination === true,
-    distance: bloc.routeDistance,
-    duration: bloc.routeDuration,
-    polyLine: bloc.routePolyline,
-    ...extra,
-  });
-}
+  transportType: string,
+  extra: { promocode?: string; preferenceId?: readonly number[] },
+): BookingRentalEtaRequestEvent =>
+  new BookingRentalEtaRequestEvent({ pickLat: args.pickLat, pickLng: args.pickLng, transportType, ...extra });
 
 /**
  * The quote the coupon sheet asks for: with the typed code, or without one to remove the applied
@@ -48,18 +35,11 @@ export function couponQuote(
   code: string | null,
 ): BookingEtaRequestEvent | BookingRentalEtaRequestEvent {
   const preferenceId = idsOrNone(bloc.confirmedPreferenceIds);
-  if (bloc.isRentalRide) {
-    return new BookingRentalEtaRequestEvent({
-      pickLat: args.pickLat,
-      pickLng: args.pickLng,
-      transportType: args.transportType,
-      promocode: code ?? '',
-      preferenceId,
-    });
-  }
-  if (code === null) return normalQuote(bloc, args, { preferenceId });
+  if (bloc.isRentalRide)
+    return rentalQuote(args, args.transportType, { promocode: code ?? '', preferenceId });
+  if (code === null) return routeQuote(args, bloc, { preferenceId });
   const vehicleId = args.transportType === 'taxi' ? undefined : chosenType(bloc)?.zoneTypeId;
-  return normalQuote(bloc, args, { promocode: code, vehicleId, preferenceId });
+  return routeQuote(args, bloc, { promocode: code, vehicleId, preferenceId });
 }
 
 /** The quote the preference sheet asks for on confirm: the ticked preferences, no coupon. */
@@ -68,15 +48,8 @@ export function preferenceQuote(
   args: BookingPageArguments,
 ): BookingEtaRequestEvent | BookingRentalEtaRequestEvent {
   const preferenceId = idsOrNone(bloc.pendingPreferenceIds);
-  if (bloc.isRentalRide) {
-    return new BookingRentalEtaRequestEvent({
-      pickLat: args.pickLat,
-      pickLng: args.pickLng,
-      transportType: bloc.transportType,
-      preferenceId,
-    });
-  }
-  return normalQuote(bloc, args, { preferenceId });
+  if (bloc.isRentalRide) return rentalQuote(args, bloc.transportType, { preferenceId });
+  return routeQuote(args, bloc, { preferenceId });
 }
 
 /** The preferences the selected type offers. */
