@@ -6,11 +6,13 @@ import { navigatorKey } from '../../../../core/services/navigation-service';
 import { NavigatorView } from '../../../../platform/navigation';
 import { renderScreen } from '../../../../test/render-screen';
 import { CONGONHAS, etaType, PAULISTA, rig, row, user } from '../../application/booking-bloc.fixtures';
-import { BookingNavigatorPopState } from '../../application/booking-state';
+import { BookingNavigatorPopState, RentalPackageSelectState } from '../../application/booking-state';
+import { NearbyEtaModel } from '../../domain/models/nearby-eta-model';
 import type { EtaQuoteInput, RentalQuoteInput } from '../../domain/booking-inputs';
-import { RentalEtaDetails } from '../../domain/models/rental-packages-model';
+import { RentalEtaDetails, RentalPackagesModel } from '../../domain/models/rental-packages-model';
 import { openAddInstruction } from './add-instruction-widget';
 import { openApplyCoupon } from './apply-coupon-widget';
+import { RentalEtaListViewWidget } from './rental-eta-list-view-widget';
 import { RentalPackageSheet } from './rental-package-sheet';
 import { openSelectPreference } from './select-preference-widget';
 
@@ -169,6 +171,44 @@ describe('the package sheet', () => {
     expect(screen.getByText('Nenhum dado disponível.')).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByText('Back to Home')));
     expect(r.emitted(BookingNavigatorPopState)).toBe(1);
+    await r.bloc.close();
+  });
+});
+
+describe('the rental vehicle list', () => {
+  const rentalType = (json: Record<string, unknown>) =>
+    RentalEtaDetails.fromJson({ currency: 'R$', preference_price_total: 0, total: 0, ...json });
+
+  it('strikes the fare of a discounted type unless bidding is selected, and "Edit" reopens the packages', async () => {
+    const r = holder();
+    r.bloc.isRentalRide = true;
+    r.bloc.rentalPackages = RentalPackagesModel.fromJson({
+      success: true,
+      message: '',
+      data: [{ id: 12, package_name: '4 horas / 40 km' }],
+      saved_cards: [],
+    }).data.slice();
+    r.bloc.rentalEtaList = [
+      rentalType({ type_id: 'a', name: 'Mini', fare_amount: 100, has_discount: true, discounted_total: 90 }),
+      rentalType({ type_id: 'b', name: 'Sedan', fare_amount: 140 }),
+    ];
+    r.bloc.nearbyEtaList = [new NearbyEtaModel('a', '5 mins')];
+    const view = renderScreen(<RentalEtaListViewWidget bloc={r.bloc} args={r.args} screenHeight={800} />);
+    expect(screen.getByTestId('rental-selected-package').textContent).toBe('4 horas / 40 km');
+    expect(screen.getByTestId('rental-eta-struck').textContent).toBe('R$ 100.00');
+    expect(screen.getAllByTestId('rental-eta-price').map((e) => e.textContent)).toEqual([
+      'R$ 90.00',
+      'R$ 140.00',
+    ]);
+    expect(screen.getAllByTestId('rental-eta-time').map((e) => e.textContent)).toEqual(['5 mins', '--']);
+
+    r.bloc.isBiddingSelected = true;
+    view.rerender(<RentalEtaListViewWidget bloc={r.bloc} args={r.args} screenHeight={800} />);
+    expect(screen.queryByTestId('rental-eta-struck')).toBeNull();
+    expect(screen.getAllByTestId('rental-eta-price')[0]?.textContent).toBe('R$ 100.00');
+
+    await act(async () => void fireEvent.click(screen.getByText('Editar')));
+    expect(r.emitted(RentalPackageSelectState)).toBe(1);
     await r.bloc.close();
   });
 });
