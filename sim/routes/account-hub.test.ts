@@ -1,33 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
-import { DioProviderImpl } from '../../src/core/network';
 import { AccApi } from '../../src/features/account/data/acc-api';
 import { AccRepositoryImpl } from '../../src/features/account/data/acc-repository-impl';
-import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { storedSessionClient } from '../../src/test/network-support';
-import { type RunningSim, startSim } from '../server';
+import { type RunningSim } from '../server';
+import { simForThisFile } from '../sim-test-support';
 import { accountHubModule } from './account-hub';
 import { homeModule } from './home';
 
 let sim: RunningSim;
 let repo: AccRepositoryImpl;
 
-beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [homeModule, accountHubModule] });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
-});
-afterAll(async () => {
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer sim-passenger');
-});
+simForThisFile(
+  {
+    modules: [homeModule, accountHubModule],
+    token: 'Bearer sim-passenger',
+    started: () => {
+      repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
+    },
+  },
+  (running) => (sim = running),
+);
 
 const userName = async (): Promise<Record<string, unknown>> => {
   const answer = await fetch(`${sim.httpUrl}api/v1/user`, {

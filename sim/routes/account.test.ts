@@ -1,34 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSharedPreference } from '../../src/common/app-shared-preference';
-import { DioProviderImpl } from '../../src/core/network';
+import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../src/core/utils/json-reader';
 import { AccApi } from '../../src/features/account/data/acc-api';
 import { AccRepositoryImpl } from '../../src/features/account/data/acc-repository-impl';
-import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { storedSessionClient } from '../../src/test/network-support';
-import { type RunningSim, startSim } from '../server';
+import { simForThisFile } from '../sim-test-support';
 import { accountModule } from './account';
 
-let sim: RunningSim;
 let repo: AccRepositoryImpl;
 
 const SECRETS = ['SECRET', '203.0.113.7', 'cus_'];
 
-beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [accountModule] });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
-});
-afterAll(async () => {
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer sim-passenger');
+simForThisFile({
+  modules: [accountModule],
+  token: 'Bearer sim-passenger',
+  started: () => {
+    repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
+  },
 });
 
 function value<T>(result: { ok: true; value: T } | { ok: false; failure: unknown }): T {

@@ -2,7 +2,7 @@
  * Drivers that bid on a bidding request. The passenger app writes the public bid record
  * "bid-meta/<request id>"; these drivers answer under its "drivers" child, and the accept call
  * "api/v1/request/respond-for-bid" hands the ride to the scripted driver, which then drives it
- * as it drives any ride.
+ * as it drives any ride, as the driver whose bid was accepted.
  *
  * Control routes (bodies are JSON):
  *   POST /__control/booking/bids/offer    {driverId?, price?, ageSeconds?}: one driver bids (no
@@ -16,15 +16,15 @@ import type { SimContext } from '../context';
 import type { ScriptedDriver } from './booking-driver';
 import type { Json } from './home-fixtures';
 
-/** The drivers that bid, the scripted driver (41) first; default prices are these above the offer. */
+/** The drivers that bid, the fixtures' driver (41) first; default prices are these above the offer. */
 const BIDDERS = [
   {
     id: 41,
-    name: 'Carlos Souza',
+    name: 'Carlos Pereira',
     make: 'Toyota',
-    model: 'Etios',
-    number: 'FZX-4A21',
-    rating: '4.8',
+    model: 'Corolla',
+    number: 'FJH2B34',
+    rating: '4.9',
     over: 0,
   },
   { id: 31, name: 'Marina Alves', make: 'Fiat', model: 'Argo', number: 'BRA-2E19', rating: '4.6', over: 2 },
@@ -140,12 +140,13 @@ export function biddingRoutes(
     if (!created || created['is_bid_ride'] !== 1 || created['is_cancelled'] === 1)
       return reply.code(400).send({ success: false, message: 'Corrida não encontrada' });
     const entry = ctx.rtdb.get(`${record(requestId)}/drivers/driver_${text(b['driver_id'])}`);
-    if (!isObject(entry) || entry['is_rejected'] !== 'none')
+    const winner = driverOf(b['driver_id']);
+    if (!isObject(entry) || entry['is_rejected'] !== 'none' || !winner)
       return reply.code(400).send({ success: false, message: 'Esta oferta não está mais disponível' });
     accepts.push({ ...b });
     created['accepted_ride_fare'] = text(b['accepted_ride_fare']);
     created['offerred_ride_fare'] = text(b['offerred_ride_fare']);
-    await driver.acceptBid();
+    await driver.acceptBid(winner);
     return { success: true, message: 'driver_accepted_the_bid' };
   });
 }

@@ -28,12 +28,23 @@ type Phase = (typeof PHASES)[number];
 /** The driver of the home fixtures' trip record. */
 const DRIVER_ID = 41;
 
+/** A driver whose bid won the ride: it drives the ride instead of the fixtures' driver. */
+export type BidWinner = {
+  id: number;
+  name: string;
+  make: string;
+  model: string;
+  number: string;
+  rating: string;
+};
+
 type Ride = {
   id: string;
   record: Json;
   next: number;
   status: TripStatus | 'searching' | 'cancelled' | 'expired';
   at: [number, number];
+  winner: BidWinner | null;
 };
 
 type HomeView = { userOverrides: Json; onTrip: Json | null };
@@ -43,11 +54,20 @@ export type ScriptedDriver = {
   created(record: Json): void;
   /** The passenger cancelled the ride. */
   cancelled(id: string): void;
-  /** The passenger accepted the bid of a driver on the searching ride: it is accepted now. */
-  acceptBid(): Promise<void>;
+  /** The passenger accepted the bid of `winner` on the searching ride: that driver accepts it now. */
+  acceptBid(winner: BidWinner): Promise<void>;
 };
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null;
+
+/** The trip record with the winner as its driver, car and all. */
+function drivenBy(trip: Json, winner: BidWinner): Json {
+  const detail = isObject(trip['driverDetail']) ? trip['driverDetail']['data'] : undefined;
+  const car = { car_make_name: winner.make, car_model_name: winner.model, car_number: winner.number };
+  const driver = { ...(isObject(detail) ? detail : {}), ...car, id: winner.id, name: winner.name };
+  return { ...trip, ...car, driverDetail: { data: { ...driver, rating: Number(winner.rating) } } };
+}
 
 /** The driver's route to a target as the driver app reports it: the encoded line, metres and minutes. */
 export type DriverRoute = (
@@ -75,8 +95,8 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
   });
   app.addHook('onClose', async () => stopTimer());
 
-  const trip = (r: Ride, status: TripStatus): Json =>
-    tripRecord(r.id, status, DEFAULT_PASSENGER, {
+  const trip = (r: Ride, status: TripStatus): Json => {
+    const record = tripRecord(r.id, status, DEFAULT_PASSENGER, {
       pick_lat: r.record['pick_lat'],
       pick_lng: r.record['pick_lng'],
       pick_address: r.record['pick_address'],
@@ -89,9 +109,15 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       is_bid_ride: 0,
       // A ride won by a bid keeps the fare the passenger offered.
       ...(r.record['is_bid_ride'] === 1
-        ? { is_bid_ride: 1, offerred_ride_fare: r.record['offerred_ride_fare'] }
+        ? {
+            is_bid_ride: 1,
+            offerred_ride_fare: r.record['offerred_ride_fare'],
+            accepted_ride_fare: r.record['accepted_ride_fare'],
+          }
         : {}),
     });
+    return r.winner ? drivenBy(record, r.winner) : record;
+  };
   const setTrip = (r: Ride, status: TripStatus): void => {
     const view = home();
     if (!view) return;
@@ -110,9 +136,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
     for (const key of Object.keys(meta))
       if (key.startsWith(`${id}_`)) await ctx.rtdb.remove(`${ctx.tenantPrefix}request-meta/${key}`);
   };
-  const placeDriver = (at: [number, number]) =>
-    ctx.rtdb.set(`${ctx.tenantPrefix}drivers/driver_${DRIVER_ID}`, {
-      id: DRIVER_ID,
+  const driverOf = (r: Ride): number => r.winner?.id ?? DRIVER_ID;
+  const placeDriver = (r: Ride, at: [number, number]) =>
+    ctx.rtdb.set(`${ctx.tenantPrefix}drivers/driver_${driverOf(r)}`, {
+      id: driverOf(r),
       g: geohash(at[0], at[1]),
       l: at,
       is_active: 1,
@@ -127,7 +154,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
   /** A third of the way from where the driver is to the target. */
   const driveTowards = async (r: Ride, target: [number, number]): Promise<void> => {
     r.at = [r.at[0] + (target[0] - r.at[0]) / 3, r.at[1] + (target[1] - r.at[1]) / 3];
-    await placeDriver(r.at);
+    await placeDriver(r, r.at);
     await reportRoute(r, target);
   };
 
@@ -143,10 +170,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       case 'accept':
         r.status = 'accepted';
         r.at = [pickup[0] + 0.01, pickup[1] + 0.01];
-        await placeDriver(r.at);
+        await placeDriver(r, r.at);
         setTrip(r, 'accepted');
         await removeMeta(r.id);
-        await touch(r.id, { is_accept: 1, driver_id: DRIVER_ID });
+        await touch(r.id, { is_accept: 1, driver_id: driverOf(r) });
         await reportRoute(r, pickup);
         break;
       case 'drive':
@@ -155,7 +182,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       case 'arrive':
         r.status = 'arrived';
         r.at = pickup;
-        await placeDriver(r.at);
+        await placeDriver(r, r.at);
         setTrip(r, 'arrived');
         await touch(r.id);
         break;
@@ -221,12 +248,14 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
   return {
     created(record) {
       stopTimer();
-      ride = { id: String(record['id']), record, next: 0, status: 'searching', at: [0, 0] };
+      ride = { id: String(record['id']), record, next: 0, status: 'searching', at: [0, 0], winner: null };
       const view = home();
       if (view) view.userOverrides['metaRequest'] = { data: record };
     },
-    async acceptBid() {
-      if (ride?.status === 'searching' && PHASES[ride.next] === 'accept') await step();
+    async acceptBid(winner) {
+      if (ride?.status !== 'searching' || PHASES[ride.next] !== 'accept') return;
+      ride.winner = winner;
+      await step();
     },
     cancelled(id) {
       if (ride?.id !== id) return;

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
-import { DioProviderImpl } from '../../src/core/network';
 import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
-import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { storedSessionClient } from '../../src/test/network-support';
-import { type RunningSim, startSim } from '../server';
+import { type RunningSim } from '../server';
+import { simForThisFile } from '../sim-test-support';
 import { bookingModule } from './booking';
 import { driversModule } from './drivers';
 
@@ -40,26 +39,21 @@ const quote = (changes: Record<string, unknown> = {}) => ({
   ...changes,
 });
 
-beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [driversModule, bookingModule] });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  repo = new BookingRepositoryImpl(
-    new BookingApi(storedSessionClient(), {
-      osrmHost: `${sim.httpUrl}fake/osrm/`,
-      googleRoutesHost: `${sim.httpUrl}fake/google/`,
-    }),
-  );
-});
-afterAll(async () => {
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer test-token');
-});
+simForThisFile(
+  {
+    modules: [driversModule, bookingModule],
+    token: 'Bearer test-token',
+    started: () => {
+      repo = new BookingRepositoryImpl(
+        new BookingApi(storedSessionClient(), {
+          osrmHost: `${sim.httpUrl}fake/osrm/`,
+          googleRoutesHost: `${sim.httpUrl}fake/google/`,
+        }),
+      );
+    },
+  },
+  (running) => (sim = running),
+);
 
 describe('the simulated fare quote', () => {
   it('quotes each vehicle type of the transport type, with the dispatch types the test sets', async () => {

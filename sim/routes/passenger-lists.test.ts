@@ -1,33 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppSharedPreference } from '../../src/common/app-shared-preference';
-import { DioProviderImpl } from '../../src/core/network';
+import { describe, expect, it } from 'vitest';
 import { AccApi } from '../../src/features/account/data/acc-api';
 import { AccRepositoryImpl } from '../../src/features/account/data/acc-repository-impl';
-import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { storedSessionClient } from '../../src/test/network-support';
-import { type RunningSim, startSim } from '../server';
+import { type RunningSim } from '../server';
+import { simForThisFile } from '../sim-test-support';
 import { homeModule } from './home';
 import { passengerListsModule } from './passenger-lists';
 
 let sim: RunningSim;
 let repo: AccRepositoryImpl;
 
-beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [homeModule, passengerListsModule] });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
-});
-afterAll(async () => {
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer sim-passenger');
-});
+simForThisFile(
+  {
+    modules: [homeModule, passengerListsModule],
+    token: 'Bearer sim-passenger',
+    started: () => {
+      repo = new AccRepositoryImpl(new AccApi(storedSessionClient()));
+    },
+  },
+  (running) => (sim = running),
+);
 
 type Row = Record<string, unknown>;
 async function record(): Promise<{ sos: Row[]; places: Row[] }> {

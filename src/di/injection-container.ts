@@ -9,7 +9,6 @@ import { AccUsecase, accUsecaseToken } from '../features/account/application/acc
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
 import { userDetailsReaderToken } from '../features/account/application/user-details-reader';
-import { userDetailsSourceToken } from '../features/account/application/acc-user-details';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
@@ -130,7 +129,6 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)(sl.get(apiManagerToken)));
   sl.registerLazySingleton(homeRepositoryToken, () => new (later().HomeRepositoryImpl)(sl.get(homeApiToken)));
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
-  sl.registerLazySingleton(userDetailsSourceToken, () => sl.get(homeUsecaseToken));
 
   // 24-27 Booking
   sl.registerFactory(bookingBlocToken, () => new (later().BookingBloc)());

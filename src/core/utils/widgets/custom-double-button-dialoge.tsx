@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { navigatorKey } from '../../services/navigation-service';
 import { AlertDialogBox } from './alert-dialog-box';
 import { CustomButton } from './custom-button';
 import { MyText } from './my-text';
@@ -60,5 +61,28 @@ export function CustomDoubleButtonDialoge({
         </div>
       }
     />
+  );
+}
+
+/**
+ * Asks a yes/no question in a `CustomDoubleButtonDialoge`; the left button only closes it, the
+ * right one closes it and runs `onPositive`.
+ */
+export function askToConfirm(
+  question: Omit<CustomDoubleButtonDialogeProps, 'onNegative'>,
+  options: { name?: string; barrierDismissible?: boolean } = {},
+): Promise<void> {
+  return navigatorKey.showDialog<void>(
+    (close) => (
+      <CustomDoubleButtonDialoge
+        {...question}
+        onNegative={() => close()}
+        onPositive={() => {
+          close();
+          question.onPositive();
+        }}
+      />
+    ),
+    options,
   );
 }

@@ -6,6 +6,7 @@ export { ControlledScrollView, type ControlledScrollViewProps } from './controll
 export { CustomContainer } from './custom-container';
 export { CustomDivider, type CustomDividerProps } from './custom-divider';
 export {
+  askToConfirm,
   CustomDoubleButtonDialoge,
   type CustomDoubleButtonDialogeProps,
 } from './custom-double-button-dialoge';

@@ -1,13 +1,9 @@
-import { deleteApp } from 'firebase/app';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { operatorChatModule } from '../../../../sim/routes/operator-chat';
-import { type RunningSim, startSim } from '../../../../sim/server';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { type RunningSim } from '../../../../sim/server';
+import { simForThisFile } from '../../../../sim/sim-test-support';
 import { AdminChatPageArguments } from '../../../app/arguments/page-arguments';
-import { DioProviderImpl } from '../../../core/network';
-import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
 import { firebaseValueListener } from '../../../platform/realtime-value-listener';
-import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { storedSessionClient } from '../../../test/network-support';
 import { AccApi } from '../data/acc-api';
 import { AccRepositoryImpl } from '../data/acc-repository-impl';
@@ -21,25 +17,14 @@ import { AccUsecase } from './acc-usecase';
 let sim: RunningSim;
 const NODE = 'tenants/demo/conversation/conv-passenger-1';
 
-beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [operatorChatModule] });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test', appId: 'test' });
-});
-
-afterAll(async () => {
-  await deleteApp(await firebaseApp());
-  await resetFirebaseForTest();
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer sim-passenger');
-});
+simForThisFile(
+  {
+    modules: [operatorChatModule],
+    token: 'Bearer sim-passenger',
+    realtime: true,
+  },
+  (running) => (sim = running),
+);
 
 const control = (path: string, method: string, body: unknown) =>
   fetch(`${sim.httpUrl}__control/operator-chat/${path}`, {

@@ -1,13 +1,9 @@
-import { deleteApp } from 'firebase/app';
 import { bookingModule } from '../../../../sim/routes/booking';
 import { driversModule } from '../../../../sim/routes/drivers';
 import { homeModule } from '../../../../sim/routes/home';
-import { type RunningSim, startSim } from '../../../../sim/server';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { DioProviderImpl } from '../../../core/network';
+import { type RunningSim } from '../../../../sim/server';
+import { simForThisFile } from '../../../../sim/sim-test-support';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
-import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
-import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { homeUsecaseOver } from '../../../test/feature-wiring';
 import { storedSessionClient } from '../../../test/network-support';
 import { HomeUsecase } from '../../home/application/home-usecase';
@@ -29,32 +25,18 @@ let sim: RunningSim;
 let booking: BookingUsecase;
 let home: HomeUsecase;
 
-beforeAll(async () => {
-  sim = await startSim({
-    httpPort: 0,
-    dbPort: 0,
-    quiet: true,
+simForThisFile(
+  {
     modules: [driversModule, homeModule, bookingModule],
-  });
-  await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test', appId: 'test' });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-  home = homeUsecaseOver(storedSessionClient());
-});
-
-afterAll(async () => {
-  await deleteApp(await firebaseApp());
-  await resetFirebaseForTest();
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer test');
-});
+    token: 'Bearer test',
+    realtime: true,
+    started: () => {
+      booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
+      home = homeUsecaseOver(storedSessionClient());
+    },
+  },
+  (running) => (sim = running),
+);
 
 /** Polls a check; the simulator may be slow while the whole suite runs. */
 const until = (check: () => void, options: { timeout?: number } = {}) =>
@@ -179,22 +161,24 @@ describe('a bidding request', () => {
     await r.bloc.close();
   });
 
-  it('accept: the respond-for-bid form, the record removed, the driver followed and the ride driven on', async () => {
+  it('accept: the respond-for-bid form, the record removed, the bidder followed and the ride driven on', async () => {
     const r = await bidding();
     await control('bids/offer');
     await until(() => expect(r.bloc.bidOffers).toHaveLength(3));
-    const chosen = r.bloc.bidOffers.find((b) => b['driver_id'] === 41) ?? {};
+    const chosen = r.bloc.bidOffers.find((b) => b['driver_id'] === 31) ?? {};
     await r.bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: chosen }));
 
     const { accepts } = await control('bids', undefined, 'GET');
     expect(accepts).toEqual([
-      { driver_id: '41', request_id: r.id, accepted_ride_fare: '27.50', offerred_ride_fare: '27.50' },
+      { driver_id: '31', request_id: r.id, accepted_ride_fare: '29.50', offerred_ride_fare: '27.50' },
     ]);
     expect(sim.rtdb.get(r.path)).toBeNull();
+    // The driver whose bid was accepted is the one on the trip, not whoever drives by default.
     await until(() =>
-      expect([r.bloc.isOnTrip, r.bloc.isBidSearching, r.bloc.driverData?.id]).toEqual([true, false, 41]),
+      expect([r.bloc.isOnTrip, r.bloc.isBidSearching, r.bloc.driverData?.id]).toEqual([true, false, 31]),
     );
-    await until(() => expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_41')).toBeGreaterThan(0));
+    expect(r.bloc.driverData?.name).toBe('Marina Alves');
+    await until(() => expect(sim.rtdb.activeListens('tenants/demo/drivers/driver_31')).toBeGreaterThan(0));
     expect(sim.rtdb.activeListens(r.path)).toBe(0);
 
     await control('driver/step');

@@ -1,11 +1,7 @@
-import { deleteApp } from 'firebase/app';
 import { bookingModule } from '../../../../sim/routes/booking';
 import { driversModule } from '../../../../sim/routes/drivers';
-import { type RunningSim, startSim } from '../../../../sim/server';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { DioProviderImpl } from '../../../core/network';
-import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
-import { MemoryStore, setStoresForTest } from '../../../platform/storage';
+import { type RunningSim } from '../../../../sim/server';
+import { simForThisFile } from '../../../../sim/sim-test-support';
 import { storedSessionClient } from '../../../test/network-support';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
@@ -19,26 +15,17 @@ import { CONGONHAS, etaType, PAULISTA, rig, row, user } from './booking-bloc.fix
 let sim: RunningSim;
 let usecase: BookingUsecase;
 
-beforeAll(async () => {
-  sim = await startSim({ httpPort: 0, dbPort: 0, quiet: true, modules: [driversModule, bookingModule] });
-  await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test', appId: 'test' });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  usecase = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-});
-
-afterAll(async () => {
-  await deleteApp(await firebaseApp());
-  await resetFirebaseForTest();
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer test');
-});
+simForThisFile(
+  {
+    modules: [driversModule, bookingModule],
+    token: 'Bearer test',
+    realtime: true,
+    started: () => {
+      usecase = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
+    },
+  },
+  (running) => (sim = running),
+);
 
 const create = () =>
   new BookingCreateRequestEvent({

@@ -1,4 +1,5 @@
 import { calculateDistance } from '../../../core/utils/calculate-distance';
+import { decodeEncodedPolyline, PolylineFormatError } from '../../../core/utils/encoded-polyline';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 
@@ -7,37 +8,10 @@ export const ROUTE_LINE_ID = '1';
 const ROUTE_COLOR = '#2196F3';
 const ROUTE_WIDTH = 4;
 
-/** An encoded text that ends inside a chunk. */
-export class PolylineFormatError extends Error {}
+export { PolylineFormatError };
 
-/**
- * Decodes an encoded polyline (5-bit chunks offset by 63, zig-zag signs, running sums of
- * deltas, latitude first) at precision 5.
- */
-export function decodePolyline(encoded: string): LatLng[] {
-  const points: LatLng[] = [];
-  let index = 0;
-  let lat = 0;
-  let lng = 0;
-  const next = (): number => {
-    let result = 0;
-    let shift = 0;
-    for (;;) {
-      if (index >= encoded.length) throw new PolylineFormatError('The encoded route ends inside a value');
-      const chunk = encoded.charCodeAt(index++) - 63;
-      result |= (chunk & 0x1f) << shift;
-      shift += 5;
-      if (chunk < 0x20) break;
-    }
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (index < encoded.length) {
-    lat += next();
-    lng += next();
-    points.push({ latitude: lat / 1e5, longitude: lng / 1e5 });
-  }
-  return points;
-}
+/** The points of an encoded route; a text that ends inside a value throws `PolylineFormatError`. */
+export const decodePolyline = (encoded: string): LatLng[] => decodeEncodedPolyline(encoded, 'throw');
 
 /** The route line over `points` (the very list, so that trimming it trims the line). */
 export function routeLine(points: LatLng[]): AppMapPolyline {

@@ -1,13 +1,9 @@
-import { deleteApp } from 'firebase/app';
 import { bookingModule } from '../../../../sim/routes/booking';
 import { driversModule } from '../../../../sim/routes/drivers';
 import { homeModule } from '../../../../sim/routes/home';
-import { type RunningSim, startSim } from '../../../../sim/server';
-import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { DioProviderImpl } from '../../../core/network';
+import { type RunningSim } from '../../../../sim/server';
+import { simForThisFile } from '../../../../sim/sim-test-support';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
-import { firebaseApp, initFirebase, resetFirebaseForTest } from '../../../platform/firebase';
-import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { homeUsecaseOver } from '../../../test/feature-wiring';
 import { storedSessionClient } from '../../../test/network-support';
 import { HomeUsecase } from '../../home/application/home-usecase';
@@ -24,32 +20,18 @@ let sim: RunningSim;
 let booking: BookingUsecase;
 let home: HomeUsecase;
 
-beforeAll(async () => {
-  sim = await startSim({
-    httpPort: 0,
-    dbPort: 0,
-    quiet: true,
+simForThisFile(
+  {
     modules: [driversModule, homeModule, bookingModule],
-  });
-  await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test', appId: 'test' });
-  DioProviderImpl.baseUrl = sim.httpUrl;
-  DioProviderImpl.resetClient();
-  booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-  home = homeUsecaseOver(storedSessionClient());
-});
-
-afterAll(async () => {
-  await deleteApp(await firebaseApp());
-  await resetFirebaseForTest();
-  await sim.close();
-  DioProviderImpl.resetClient();
-});
-
-beforeEach(async () => {
-  await sim.reset();
-  setStoresForTest(new MemoryStore());
-  await AppSharedPreference.setToken('Bearer test');
-});
+    token: 'Bearer test',
+    realtime: true,
+    started: () => {
+      booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
+      home = homeUsecaseOver(storedSessionClient());
+    },
+  },
+  (running) => (sim = running),
+);
 
 const driver = async (action: string) => {
   const response = await fetch(`${sim.httpUrl}__control/booking/driver/${action}`, { method: 'POST' });

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   assetUrl,
   CustomAppBar,
-  CustomDoubleButtonDialoge,
+  askToConfirm,
   MyText,
   useAppTheme,
   useScreenWidth,
@@ -30,20 +30,14 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const askDelete = () =>
-    void navigatorKey.showDialog<void>(
-      (close) => (
-        <CustomDoubleButtonDialoge
-          title={texts.cardsDelete}
-          content={texts.cardsDeleteQuestion}
-          positiveText={texts.cardsYes}
-          negativeText={texts.cardsNo}
-          onPositive={() => {
-            close();
-            void bloc.add(new DeleteCardEvent(card.id));
-          }}
-          onNegative={() => close()}
-        />
-      ),
+    void askToConfirm(
+      {
+        title: texts.cardsDelete,
+        content: texts.cardsDeleteQuestion,
+        positiveText: texts.cardsYes,
+        negativeText: texts.cardsNo,
+        onPositive: () => void bloc.add(new DeleteCardEvent(card.id)),
+      },
       { barrierDismissible: true, name: '_deleteCard' },
     );
   return (

@@ -4,7 +4,7 @@ import {
   assetUrl,
   ControlledScrollView,
   CustomAppBar,
-  CustomDoubleButtonDialoge,
+  askToConfirm,
   CustomSingleButtonDialoge,
   Loader,
   MyText,
@@ -176,20 +176,14 @@ export function NotificationPage(): ReactNode {
       void bloc.add(new NotificationGetEvent());
   });
   const askClearAll = () =>
-    void navigatorKey.showDialog<void>(
-      (close) => (
-        <CustomDoubleButtonDialoge
-          title={texts.notificationsClearTitle}
-          content={texts.notificationsClearQuestion}
-          positiveText={texts.notificationsConfirm}
-          negativeText={texts.notificationsCancel}
-          onPositive={() => {
-            void bloc.add(new ClearAllNotificationsEvent());
-            close();
-          }}
-          onNegative={() => close()}
-        />
-      ),
+    void askToConfirm(
+      {
+        title: texts.notificationsClearTitle,
+        content: texts.notificationsClearQuestion,
+        positiveText: texts.notificationsConfirm,
+        negativeText: texts.notificationsCancel,
+        onPositive: () => void bloc.add(new ClearAllNotificationsEvent()),
+      },
       { barrierDismissible: true, name: '_clearNotifications' },
     );
   const items = bloc.notifications;

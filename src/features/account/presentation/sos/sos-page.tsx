@@ -5,7 +5,7 @@ import {
   assetUrl,
   CustomAppBar,
   CustomButton,
-  CustomDoubleButtonDialoge,
+  askToConfirm,
   CustomLoader,
   MyText,
   useAppTheme,
@@ -136,19 +136,13 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
   });
 
   const askDelete = (entry: SOSDatum) =>
-    void navigatorKey.showDialog<void>((closeDialog) => (
-      <CustomDoubleButtonDialoge
-        title={texts.sosDeleteTitle}
-        content={texts.sosDeleteQuestion}
-        negativeText={texts.sosNo}
-        positiveText={texts.sosYes}
-        onNegative={() => closeDialog()}
-        onPositive={() => {
-          void bloc.add(new DeleteContactEvent(entry.id));
-          closeDialog();
-        }}
-      />
-    ));
+    void askToConfirm({
+      title: texts.sosDeleteTitle,
+      content: texts.sosDeleteQuestion,
+      negativeText: texts.sosNo,
+      positiveText: texts.sosYes,
+      onPositive: () => void bloc.add(new DeleteContactEvent(entry.id)),
+    });
 
   const drawn = drawnSosContacts(bloc.sosContacts);
   return (

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../common/app-colors';
-import { CustomButton, CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
@@ -13,6 +12,7 @@ import {
   type TopUpAmount,
   topUpAmount,
 } from '../../application/acc-top-up';
+import { WalletSheetButtons } from './wallet-sheet-buttons';
 
 /** Why a top-up amount is refused, in the active language; null for an empty field (nothing happens). */
 export function topUpRefusalText(
@@ -115,24 +115,12 @@ export function AddMoneyWalletWidget({
           </button>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-        <CustomButton
-          text={texts.walletCancel}
-          onTap={close}
-          isBorder
-          buttonColor={app.primaryColor}
-          textColor={app.primaryColor}
-          width={160}
-        />
-        <CustomButton
-          text={texts.walletAddMoney}
-          onTap={confirm}
-          buttonColor={app.primaryColor}
-          textColor={AppColors.white}
-          width={160}
-          testId="add-money-confirm"
-        />
-      </div>
+      <WalletSheetButtons
+        onCancel={close}
+        actionText={texts.walletAddMoney}
+        onAction={confirm}
+        testId="add-money-confirm"
+      />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../../../common/app-colors';
 import type { WalletPageArguments } from '../../../../app/arguments/page-arguments';
-import { CustomButton, CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { AccBloc } from '../../application/acc-bloc';
 import { MoneyTransferedEvent, TransferMoneySelectedEvent } from '../../application/acc-event';
 import { TRANSFER_ROLES, transferRequest } from '../../application/acc-money-transfer';
+import { WalletSheetButtons } from './wallet-sheet-buttons';
 
 /** The transfer sheet: the receiver's role, the amount and the receiver's mobile number. */
 export function WalletTransferMoneyWidget({
@@ -89,25 +89,13 @@ export function WalletTransferMoneyWidget({
         prefixIcon={prefix(args.userData.countryCode)}
         testId="transfer-mobile"
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-        <CustomButton
-          text={texts.walletCancel}
-          onTap={close}
-          isBorder
-          buttonColor={app.primaryColor}
-          textColor={app.primaryColor}
-          width={160}
-        />
-        <CustomButton
-          text={texts.walletTransferMoney}
-          onTap={send}
-          isLoader={bloc.isLoading}
-          buttonColor={app.primaryColor}
-          textColor={AppColors.white}
-          width={160}
-          testId="transfer-confirm"
-        />
-      </div>
+      <WalletSheetButtons
+        onCancel={close}
+        actionText={texts.walletTransferMoney}
+        onAction={send}
+        isLoader={bloc.isLoading}
+        testId="transfer-confirm"
+      />
     </div>
   );
 }

@@ -1,0 +1,36 @@
+import { AppColors } from '../../../../common/app-colors';
+import { CustomButton, useAppTheme } from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+
+/** The wallet sheets' closing row: "Cancel" outlined on the left, the sheet's action on the right. */
+export function WalletSheetButtons(props: {
+  onCancel: () => void;
+  actionText: string;
+  onAction: () => void;
+  isLoader?: boolean;
+  testId: string;
+}) {
+  const app = useAppTheme();
+  const texts = useAppLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+      <CustomButton
+        text={texts.walletCancel}
+        onTap={props.onCancel}
+        isBorder
+        buttonColor={app.primaryColor}
+        textColor={app.primaryColor}
+        width={160}
+      />
+      <CustomButton
+        text={props.actionText}
+        onTap={props.onAction}
+        isLoader={props.isLoader}
+        buttonColor={app.primaryColor}
+        textColor={AppColors.white}
+        width={160}
+        testId={props.testId}
+      />
+    </div>
+  );
+}
