@@ -151,7 +151,7 @@ describe('the simulated rental packages', () => {
           ['type-sedan', 140, 'Cash, Card/online ,wallet'],
         ],
       ],
-      ['Dia inteiro', 0, null],
+      ['Dia inteiro', 200, null],
     ]);
   });
 

@@ -27,6 +27,8 @@ type RentalPackage = {
   freeKm: string;
   freeMin: string;
   types: PackageType[] | null;
+  /** The price range of a package that lists no types. */
+  range?: [number, number];
 };
 
 export const SIM_RENTAL_PACKAGES: readonly RentalPackage[] = [
@@ -59,6 +61,7 @@ export const SIM_RENTAL_PACKAGES: readonly RentalPackage[] = [
     freeKm: '80',
     freeMin: '480',
     types: null,
+    range: [200, 260],
   },
 ];
 
@@ -113,8 +116,8 @@ function packageEntry(
     user_wallet_balance: 0,
     currency: 'R$',
     currency_name: 'BRL',
-    min_price: fares.length > 0 ? Math.min(...fares) : 0,
-    max_price: fares.length > 0 ? Math.max(...fares) : 0,
+    min_price: fares.length > 0 ? Math.min(...fares) : (p.range?.[0] ?? 0),
+    max_price: fares.length > 0 ? Math.max(...fares) : (p.range?.[1] ?? 0),
     ...(p.types === null ? {} : { typesWithPrice: { data: types } }),
   };
 }
