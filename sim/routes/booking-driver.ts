@@ -21,6 +21,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SimContext } from '../context';
 import { geohash } from './drivers';
 import { DEFAULT_PASSENGER, type Json, tripRecord, type TripStatus } from './home-fixtures';
+import { tripPaymentKeys } from './trip-completion';
 
 const PHASES = ['accept', 'drive', 'drive', 'arrive', 'start', 'drive', 'drive', 'complete', 'paid'] as const;
 type Phase = (typeof PHASES)[number];
@@ -106,6 +107,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       poly_line: r.record['poly_line'],
       transport_type: r.record['transport_type'],
       request_eta_amount: r.record['request_eta_amount'],
+      ...tripPaymentKeys(r.record),
       is_bid_ride: 0,
       // A ride won by a bid keeps the fare the passenger offered.
       ...(r.record['is_bid_ride'] === 1

@@ -458,6 +458,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       drop_lng: body['drop_lng'] === undefined ? null : Number(text(body['drop_lng'])),
       transport_type: transport,
       payment_opt: text(body['payment_opt']) || '1',
+      payment_type: type.payment_type,
       is_bid_ride: Number(text(body['is_bid_ride']) || '0'),
       is_driver_started: 0,
       is_driver_arrived: 0,

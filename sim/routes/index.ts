@@ -15,6 +15,7 @@ import { paymentsModule } from './payments';
 import { tilesModule } from './tiles';
 import { walletModule } from './wallet';
 import { tripHistoryModule } from './trip-history';
+import { tripCompletionModule } from './trip-completion';
 
 /** Every endpoint module of the simulator; each feature adds its own file and one line here. */
 export const simModules: SimModule[] = [
@@ -34,4 +35,5 @@ export const simModules: SimModule[] = [
   walletModule,
   notificationsModule,
   tripHistoryModule,
+  tripCompletionModule,
 ];

@@ -70,7 +70,9 @@ const KEY = 'payments.state';
 const PAID_HOOKS = 'payments.paidHooks';
 
 /** What a module hears of a paid charge. */
-export type PaidCharge = Readonly<Pick<Charge, 'payment_id' | 'payment_for' | 'amount' | 'user_id'>>;
+export type PaidCharge = Readonly<
+  Pick<Charge, 'payment_id' | 'payment_for' | 'amount' | 'user_id' | 'request_id'>
+>;
 
 function paidHooks(ctx: SimContext): Array<(charge: PaidCharge) => void> {
   let hooks = ctx.store.get(PAID_HOOKS) as Array<(charge: PaidCharge) => void> | undefined;
@@ -161,6 +163,7 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
         payment_for: charge.payment_for,
         amount: charge.amount,
         user_id: charge.user_id,
+        request_id: charge.request_id,
       });
   };
   ctx.store.set(KEY, startState());

@@ -103,6 +103,14 @@ const ConfirmLocationPage = lazyScreen(
   'ConfirmLocationPage',
 );
 const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
+const InvoicePage = lazyScreen(
+  () => import('../features/bookingpage/presentation/invoice/invoice-page'),
+  'InvoicePage',
+);
+const ReviewPage = lazyScreen(
+  () => import('../features/bookingpage/presentation/review/review-page'),
+  'ReviewPage',
+);
 const OnGoingRidesPage = lazyScreen(
   () => import('../features/home/presentation/on-going-rides-page'),
   'OnGoingRidesPage',
@@ -287,8 +295,8 @@ const routeTable: readonly RouteLine[] = [
     (a, n) => <ConfirmLocationPage arguments={arg(ConfirmLocationPageArguments, a, n)} />,
   ],
   ['/onGoingRidesPage', (a, n) => <OnGoingRidesPage arguments={arg(OnGoingRidesPageArguments, a, n)} />],
-  ['/invoicePage', (a, n) => <RoutePlaceholderPage name={n} args={arg(InvoicePageArguments, a, n)} />],
-  ['/reviewPage', (a, n) => <RoutePlaceholderPage name={n} args={arg(ReviewPageArguments, a, n)} />],
+  ['/invoicePage', (a, n) => <InvoicePage args={arg(InvoicePageArguments, a, n)} />],
+  ['/reviewPage', (a, n) => <ReviewPage args={arg(ReviewPageArguments, a, n)} />],
   [
     '/historytripsummary',
     (a, n) => <HistoryTripSummaryPage arguments={arg(TripHistoryPageArguments, a, n)} />,

@@ -17,6 +17,7 @@ import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
+import { invoiceTexts } from './invoice';
 import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
@@ -47,4 +48,5 @@ export const allTexts = {
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
   rental: rentalTexts,
+  invoice: invoiceTexts,
 } as const;

@@ -46,6 +46,7 @@ import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
+import { TripCompletion } from './trip-completion';
 import { PrePaidRequest } from './pre-paid-request';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
@@ -113,6 +114,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #trip: TripFlow;
   readonly #liveTrip: LiveTrip;
   readonly #driverFollow: DriverFollow;
+  readonly #completion: TripCompletion;
   /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
   readonly bidding: BiddingFlow;
 
@@ -236,6 +238,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   driverData: DriverDetailData | null = null;
   requestBill: RequestBillData | null = null;
   rideRepository: RideRepository | null = null;
+  /** The repository an invoice page watches: the trip listener publishes the payment receipt to it too. */
+  invoiceRepository: RideRepository | null = null;
   readonly audioPlayer: AudioPlayer;
   /** The request of a ride paid in the app before it was requested. */
   readonly prePaid: PrePaidRequest;
@@ -266,6 +270,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#trip = new TripFlow(this, this.#ctx);
     this.#liveTrip = new LiveTrip(this, this.#ctx);
     this.#driverFollow = new DriverFollow(this, this.#ctx);
+    this.#completion = new TripCompletion(this, this.#ctx);
     this.prePaid = new PrePaidRequest(
       (event) => this.#post(event),
       () => this.#post(new E.UpdateEvent()),
@@ -290,7 +295,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
     this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
     this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
-    this.on(E.BookingUserRatingsEvent, (e) => this.#ctx.later('userRatings', e));
+    this.on(E.BookingUserRatingsEvent, (e, emit) => this.#completion.userRatings(e, emit));
     this.on(E.GetGoodsTypeEvent, (e) => this.#ctx.later('getGoodsType', e));
     this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
     this.on(E.BiddingIncreaseOrDecreaseEvent, (e, emit) => this.bidding.biddingFareIncreaseDecrease(e, emit));
@@ -308,9 +313,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
-    this.on(E.AddTipsEvent, (e) => this.#ctx.later('addTipEvent', e));
+    this.on(E.AddTipsEvent, (e, emit) => this.#completion.addTipEvent(e, emit));
     this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
-    this.on(E.ChangePaymentMethodEvent, (e) => this.#ctx.later('changePaymentMethodListener', e));
+    this.on(E.ChangePaymentMethodEvent, (e, emit) => this.#completion.changePaymentMethodListener(e, emit));
     this.on(E.BookingLocateMeEvent, (e) => this.#ctx.later('locateMe', e));
     this.on(E.EditLocationEvent, (e) => this.#ctx.later('editLocation', e));
     this.on(E.EditLocationPageInitEvent, (e) => this.#ctx.later('editLocationInit', e));
@@ -548,7 +553,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   }
 
   invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
-    return this.#liveTrip.invoiceInit(e, emit);
+    return this.#completion.invoiceInit(e, emit);
   }
 
   biddingStreamRequest(): void {

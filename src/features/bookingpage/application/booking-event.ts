@@ -161,7 +161,8 @@ export class SelectBiddingOrDemandEvent extends eventWith<{ isBidding: boolean }
 export class UpdateScrollPhysicsEvent extends eventWith<{ isScrollable: boolean }>() {}
 export class DetailViewUpdateEvent extends eventWith<{ isVisible: boolean }>() {}
 export class AddTipsEvent extends eventWith<{ requestId: string; amount: string }>() {}
-export class InvoiceInitEvent extends eventWith<{ arg: InvoicePageArguments }>() {}
+/** The invoice's start; again after a payment in the app (`afterPayment`: no tip is offered then). */
+export class InvoiceInitEvent extends eventWith<{ arg: InvoicePageArguments; afterPayment?: boolean }>() {}
 export class ChangePaymentMethodEvent extends eventWith<{
   paymentMethod: string;
   requestData: OnTripRequestData;

@@ -6,7 +6,6 @@ import { isVehicleMarker } from './booking-markers';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type TripAction, tripActions } from './trip-listener';
-import { normalizePaymentType } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import type { BookingBloc } from './booking-bloc';
 import { RIDE_LISTENERS } from './owned-fields';
@@ -90,6 +89,7 @@ export class LiveTrip {
       case 'paymentReceived':
         this.b.isPaymentReceived = action.received;
         this.b.rideRepository?.updatePaymentReceived(action.received);
+        this.b.invoiceRepository?.updatePaymentReceived(action.received);
         return this.ctx.post(new E.UpdateEvent());
     }
   }
@@ -98,17 +98,5 @@ export class LiveTrip {
     this.b.isOnTrip = false;
     void this.b.stopOwned(RIDE_LISTENERS, { clear: true });
     emit(new S.TripRideCancelState(e.isCancelByDriver));
-  }
-  invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
-    this.b.requestData = e.arg.requestData;
-    this.b.requestBill = e.arg.billData;
-    this.b.driverData = e.arg.driverData;
-    if (this.b.requestData.enableDriverTipsFeature === '1' && this.b.requestBill.driverTips === '0') {
-      this.b.paymentMethod = normalizePaymentType(this.b.requestData.paymentTypeString);
-      emit(new S.ShowAddTipState());
-    } else {
-      emit(new S.BookingUpdateState());
-    }
-    this.streamRide();
   }
 }

@@ -3,7 +3,7 @@ import { type AppEnv, appEnv } from '../../../config/env';
 import type { ApiManager, ApiResult, Headers } from '../../../core/network';
 import { androidAppHeaders } from '../../../core/network/android-headers';
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
-import { createRequestBody } from './request-body';
+import { createRequestBody, paymentOpt } from './request-body';
 import type {
   CreateRequestInput,
   DestinationChangeInput,
@@ -204,7 +204,7 @@ export class BookingApi {
       'api/v1/request/user/payment-method',
       [
         ['request_id', requestId],
-        ['payment_opt', paymentMethod],
+        ['payment_opt', paymentOpt(paymentMethod)],
       ],
       false,
     );

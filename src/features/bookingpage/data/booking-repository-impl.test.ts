@@ -292,3 +292,30 @@ describe('the route requests', () => {
     ]);
   });
 });
+
+describe('the end-of-trip requests', () => {
+  it.each([
+    ['dizor', '4'],
+    ['card', '4'],
+    ['online', '4'],
+    ['wallet', '2'],
+    ['Wallet', '1'],
+    ['cash', '1'],
+  ])('the payment method %s is sent as payment_opt %s', async (method, opt) => {
+    const { repo, calls } = answering(json(200, '{"success":true,"message":"ok"}'));
+    await repo.changePaymentMethod(method, 'req-1');
+    const body = calls[0]?.body as FormData;
+    expect([calls[0]?.path, body.get('request_id'), body.get('payment_opt')]).toEqual([
+      'api/v1/request/user/payment-method',
+      'req-1',
+      opt,
+    ]);
+  });
+
+  it('the tip travels encoded in the query, with no body', async () => {
+    const { repo, calls } = answering(json(200, '{"success":true,"data":{}}'));
+    await repo.addTips('req 1', '5&x=1');
+    expect(calls[0]?.path).toBe('api/v1/request/user/driver-tip?request_id=req%201&tip_amount=5%26x%3D1');
+    expect(calls[0]?.body).toBeUndefined();
+  });
+});

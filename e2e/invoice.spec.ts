@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { driverStep, openBooking } from './booking-support';
+import { patchUser, setOnGoingRides, signedInContext, simJson } from './home-support';
+import { currentRoute, expect, getDb, test, updateDb } from './support';
+
+test.use({ locale: 'en-US' });
+
+/** The id the simulator gives the first listed on-going ride. */
+const ONGOING_RIDE = '5e8f1a2b-3c4d-4e5f-8a9b-0c1d2e3f4000';
+
+type Completion = {
+  paymentChanges: Array<{ request_id: string; payment_opt: string }>;
+  tips: Array<{ request_id: string; tip_amount: string }>;
+  ratings: Array<{ request_id: string; rating: string; comment: string }>;
+};
+
+const completion = async (): Promise<Completion> =>
+  (await simJson('GET', '/__control/trip-completion')) as Completion;
+
+const tripNode = async (id: string): Promise<Record<string, unknown>> =>
+  ((await getDb(`tenants/demo/requests/${id}`)) ?? {}) as Record<string, unknown>;
+
+/** A cash ride now, played by the scripted driver up to its completion: the invoice. */
+async function rideToInvoice(page: Page): Promise<string> {
+  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
+  await openBooking(page);
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await driverStep(); // accept
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
+  for (let i = 0; i < 7; i++) await driverStep(); // drive, drive, arrive, start, drive, drive, complete
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('/invoicePage');
+  const driver = (await simJson('GET', '/__control/booking/driver')) as { ride: { id: string } };
+  return driver.ride.id;
+}
+
+test('completion: the invoice with its fare lines, a tip, a change to PIX paid in the app, Confirm, the rating, home', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  const id = await rideToInvoice(page);
+
+  // The bill's lines and total.
+  const invoice = page.getByTestId('invoice-page');
+  await expect(invoice).toContainText('Trip Summary');
+  await expect(page.getByTestId('fare-line')).toHaveText([
+    /^Base Distance Price \(2\.0 km\)R\$ 5\.00$/,
+    /^Distance Price \(R\$ 1\.8 x 7\.2 km\)R\$ 9\.36$/,
+    /^Time Price \(R\$ 0\.35 x 18\)R\$ 6\.30$/,
+    /^Convenience FeeR\$ 4\.14$/,
+    /^TaxesR\$ 1\.03$/,
+  ]);
+  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 21.69');
+  await expect(page.getByTestId('invoice-ride-type')).toContainText('Regular');
+
+  // The tip offer: below the minimum is refused on the spot, a comma is a decimal point.
+  const dialog = page.getByTestId('tip-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('tip-preset')).toHaveText(['R$ 2', 'R$ 4.0', 'R$ 6.0']);
+  const amount = dialog.getByTestId('tip-amount').locator('input');
+  await amount.fill('1');
+  await dialog.getByTestId('tip-add').click();
+  await expect(page.getByTestId('app-toast')).toHaveText('The tip must be at least R$ 2');
+  expect((await completion()).tips).toHaveLength(0);
+  await amount.fill('5,5');
+  await dialog.getByTestId('tip-add').click();
+  await expect(dialog).toHaveCount(0);
+  expect((await completion()).tips).toEqual([{ request_id: id, tip_amount: '5.5' }]);
+  await expect(page.getByTestId('fare-line').last()).toHaveText('TipsR$ 5.5');
+  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 27.19');
+  await expect.poll(async () => (await tripNode(id))['driver_tips']).toBe('5.5');
+
+  // A refused change keeps cash and writes nothing on the trip's node.
+  await expect(page.getByTestId('invoice-method')).toHaveText('Pagar no veículo');
+  await expect(page.getByTestId('invoice-pay-now')).toHaveCount(0);
+  await simJson('PUT', '/__control/trip-completion/refuse', { paymentMethod: 'Troca não permitida agora' });
+  await page.getByTestId('invoice-settle').click();
+  await page.getByTestId('invoice-method-card').click();
+  await expect(page.getByTestId('app-toast')).toHaveText('Troca não permitida agora');
+  await expect(page.getByTestId('invoice-method')).toHaveText('Pagar no veículo');
+  await expect(page.getByTestId('checkout-sheet')).toHaveCount(0);
+  expect((await tripNode(id))['payment_method']).toBeUndefined();
+
+  // The change to card/PIX opens the checkout for what the bill shows, tip included.
+  await simJson('PUT', '/__control/trip-completion/refuse', { paymentMethod: null });
+  await page.getByTestId('invoice-settle').click();
+  await page.getByTestId('invoice-method-card').click();
+  const sheet = page.getByTestId('checkout-sheet');
+  await expect(sheet.getByTestId('checkout-amount')).toHaveText('R$ 27.19');
+  expect((await completion()).paymentChanges.at(-1)).toEqual({ request_id: id, payment_opt: '4' });
+  await expect.poll(async () => (await tripNode(id))['payment_method']).toBe('card');
+  await expect(page.getByTestId('invoice-method')).toHaveText('Cartão/Pix');
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(sheet.getByTestId('pix-panel').getByTestId('pix-qr-image')).toBeVisible();
+  await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
+  await sheet.getByRole('button', { name: 'Verificar pagamento' }).click();
+  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // Paid: "Confirm", no second tip offer, no "Pay Now".
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Confirm', { timeout: 15_000 });
+  await expect(page.getByTestId('invoice-pay-now')).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('invoice-settle').click();
+
+  // The rating: none chosen is refused; the last star tapped is sent.
+  await expect.poll(() => currentRoute(page)).toBe('/reviewPage');
+  await expect(page.getByTestId('review-title')).toHaveText(/^How was your last ride with .+\?$/);
+  await page.getByTestId('review-submit').click();
+  await expect(page.getByTestId('app-toast')).toHaveText('Please give ratings');
+  await page.getByTestId('review-star-4').click();
+  await page.getByTestId('review-star-2').click();
+  await expect(page.getByTestId('review-star-3')).toHaveAttribute('data-filled', 'false');
+  await page.getByTestId('review-comment').locator('textarea, input').first().fill('Muito bom');
+  await page.getByTestId('review-submit').click();
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+  expect((await completion()).ratings).toEqual([{ request_id: id, rating: '2', comment: 'Muito bom' }]);
+});
+
+test('a cash trip: the scripted driver takes the cash and the invoice settles', async ({ page, context }) => {
+  await signedInContext(context);
+  await rideToInvoice(page);
+  await page.getByTestId('tip-skip').click();
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Choose Payment');
+  await driverStep(); // the payment is received
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Confirm');
+  await page.getByTestId('invoice-settle').click();
+  await expect.poll(() => currentRoute(page)).toBe('/reviewPage');
+});
+
+test('a completed ride opened from home: a refused tip keeps the dialog; it settles on the payment receipt; a refused rating is shown', async ({
+  page,
+  context,
+}) => {
+  await setOnGoingRides([{ status: 'completed', payment_type_string: 'cash' }]);
+  await patchUser({ has_ongoing_ride: true });
+  await signedInContext(context);
+  await page.goto('/');
+  await page.getByTestId('on-going-ride-card').click();
+  await expect.poll(() => currentRoute(page)).toBe('/invoicePage');
+  // A tip the server refuses: its message, and the dialog stays.
+  await simJson('PUT', '/__control/trip-completion/refuse', { tip: 'Gorjeta indisponível' });
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.getByTestId('tip-amount').locator('input').fill('5');
+  await dialog.getByTestId('tip-add').click();
+  await expect(page.getByTestId('app-toast')).toHaveText('Gorjeta indisponível');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('tip-skip').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Choose Payment');
+  // The driver's side marks the cash as received on the trip's node.
+  await updateDb(`tenants/demo/requests/${ONGOING_RIDE}`, { is_payment_received: true });
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Confirm');
+  await page.getByTestId('invoice-settle').click();
+
+  await simJson('PUT', '/__control/trip-completion/refuse', { rating: 'Avaliação indisponível' });
+  await page.getByTestId('review-star-5').click();
+  await page.getByTestId('review-submit').click();
+  await expect(page.getByTestId('app-toast')).toHaveText('Avaliação indisponível');
+  expect(await currentRoute(page)).toBe('/reviewPage');
+});

@@ -1,0 +1,102 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import { type Failure, GENERIC_ERROR } from '../../../core/network';
+import { type Emitter } from '../../../platform/bloc';
+import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { RequestBillData } from '../../home/domain/models/request-bill-data';
+import type * as E from './booking-event';
+import * as S from './booking-state';
+import { type BookingState } from './booking-state';
+import { normalizePaymentType } from './driver-search';
+import type { BookingBloc } from './booking-bloc';
+import { type EngineContext, errorText } from './engine-context';
+
+/**
+ * The end of a trip: the invoice's start, the change of payment method, the tip and the rating.
+ * The payment change and the tip also mark the request's realtime node, without waiting.
+ */
+export class TripCompletion {
+  constructor(
+    private readonly b: BookingBloc,
+    private readonly ctx: EngineContext,
+  ) {}
+
+  /**
+   * Fills the holder from the invoice's arguments and follows the trip again. The payment
+   * receipt goes to the repository the invoice page watches. The tip is offered while the trip
+   * has none and is not paid (nor just paid in the app).
+   */
+  invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
+    const request = e.arg.requestData;
+    this.b.requestData = request;
+    this.b.requestBill = e.arg.billData;
+    this.b.driverData = e.arg.driverData;
+    const paid = request.isPaid === 1 || e.afterPayment === true;
+    this.b.invoiceRepository = e.arg.rideRepository;
+    if (request.enableDriverTipsFeature === '1' && this.b.requestBill.driverTips === '0' && !paid) {
+      this.b.paymentMethod = normalizePaymentType(request.paymentTypeString);
+      emit(new S.ShowAddTipState());
+    } else {
+      emit(new S.BookingUpdateState());
+    }
+    this.b.streamRide();
+  }
+
+  /** The method changes only once the server agrees; a refusal keeps the old one and says why. */
+  async changePaymentMethodListener(
+    e: E.ChangePaymentMethodEvent,
+    emit: Emitter<BookingState>,
+  ): Promise<void> {
+    const result = await this.ctx.deps.usecase().changePaymentMethod(e.paymentMethod, e.requestData.id);
+    if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+    if (result.ok && result.value.success) {
+      this.b.paymentMethod = e.paymentMethod;
+      this.#mark(e.requestData.id, { payment_method: e.paymentMethod });
+    } else {
+      this.ctx.deps.toast(result.ok ? result.value.message : this.#message(result.failure));
+    }
+    emit(new S.ChangePaymentState());
+  }
+
+  /**
+   * A tip the server took gives the new bill (`TipsAddedState`); a refusal or a call without
+   * an answer is shown, and the dialog that sent it stays open.
+   */
+  async addTipEvent(e: E.AddTipsEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.ctx.deps.usecase().addTips(e.requestId, e.amount);
+    if (!result.ok) {
+      debugLog(`Tip not added: ${result.failure.kind}`);
+      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      this.ctx.deps.toast(this.#message(result.failure));
+      return emit(new S.BookingUpdateState());
+    }
+    try {
+      this.b.requestBill = RequestBillData.fromJson(result.value['data']);
+    } catch (error) {
+      debugLog(`Tip answer without a bill: ${errorText(error)}`);
+      this.ctx.deps.toast(GENERIC_ERROR);
+      return emit(new S.BookingUpdateState());
+    }
+    this.#mark(e.requestId, { driver_tips: e.amount });
+    emit(new S.TipsAddedState(this.b.requestBill));
+  }
+
+  async userRatings(e: E.BookingUserRatingsEvent, emit: Emitter<BookingState>): Promise<void> {
+    const result = await this.ctx.deps.usecase().userReview(e.requestId, e.ratings, e.feedBack);
+    if (result.ok) return emit(new S.BookingUserRatingsSuccessState());
+    debugLog(`Rating not sent: ${result.failure.kind}`);
+    if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+    this.ctx.deps.toast(this.#message(result.failure));
+    emit(new S.BookingUpdateState());
+  }
+
+  #message(failure: Failure): string {
+    return failure.message ?? GENERIC_ERROR;
+  }
+
+  #mark(requestId: string, values: Record<string, unknown>): void {
+    const path = FirebaseTenant.path(`requests/${requestId}`);
+    this.ctx.deps.realtime
+      .update(path, values)
+      .catch((error: unknown) => debugLog(`Trip node not marked: ${errorText(error)}`));
+  }
+}

@@ -1,0 +1,311 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type InvoicePageArguments, ReviewPageArguments } from '../../../../app/arguments/page-arguments';
+import { sessionExpiry } from '../../../../core/network/session';
+import { navigatorKey } from '../../../../core/services/navigation-service';
+import {
+  CustomAppBar,
+  CustomButton,
+  DropIcon,
+  MyText,
+  PickupIcon,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../../platform/bloc';
+import { useValueStream } from '../../../../platform/stream';
+import { BookingBloc, RIDE_LISTENERS } from '../../application/booking-bloc';
+import { ChangePaymentMethodEvent, InvoiceInitEvent } from '../../application/booking-event';
+import * as S from '../../application/booking-state';
+import { AddTipWidget } from './add-tip-widget';
+import { openInvoicePayment } from './invoice-payment';
+import {
+  canPayInApp,
+  invoiceTotal,
+  isSettled,
+  methodChoices,
+  methodLabel,
+  offersPayNow,
+  rideTypeText,
+} from './invoice-rules';
+import { DriverPhoto, InvoiceFareLines, InvoiceMethodSheet, TripFactRow } from './invoice-widgets';
+
+const clearStack = () => false;
+/** The wait between a method choice and the payment sheet, while the method sheet closes. */
+const PAYMENT_SHEET_DELAY_MS = 250;
+
+/** Two notches at 60% of the card's height, one on each side: the trip card's ticket outline. */
+const TICKET_MASK = [
+  'radial-gradient(circle 12px at 0 60%, transparent 98%, #000) left / 51% 100% no-repeat',
+  'radial-gradient(circle 12px at 100% 60%, transparent 98%, #000) right / 51% 100% no-repeat',
+].join(', ');
+
+/**
+ * The summary of a completed trip: driver, facts, addresses and fare; the tip offer, the choice
+ * of payment method and the in-app payment; "Confirm" to the rating once the trip is settled.
+ */
+export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode {
+  const t = useAppLocalizations();
+  const app = useAppTheme();
+  const width = useScreenWidth();
+  const bloc = useCreateBloc(() => new BookingBloc());
+  useBlocState(bloc);
+  const received = useValueStream(args.rideRepository.paymentReceivedStream);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pendingMethod = useRef<string | null>(null);
+  const tipOpen = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      // A remount in the same task (React's rehearsal) keeps the timers.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        for (const timer of pending) clearTimeout(timer);
+        pending.clear();
+        // Closing the holder leaves the trip listeners running: they end with the page.
+        void bloc.stopOwned(RIDE_LISTENERS);
+      });
+    };
+  }, [bloc]);
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+  const openPayment = () => openInvoicePayment(bloc, args, () => mounted.current);
+
+  const openTip = () => {
+    const request = bloc.requestData;
+    const bill = bloc.requestBill;
+    if (!request || !bill || request.paymentOpt === '2' || tipOpen.current) return;
+    tipOpen.current = true;
+    void navigatorKey
+      .showDialog<void>(
+        (close) => (
+          <AddTipWidget
+            bloc={bloc}
+            requestId={request.id}
+            currencySymbol={bill.requestedCurrencySymbol}
+            tripFare={bill.totalAmount}
+            minimumTipAmount={request.minimumTipAmount}
+            rideRepository={args.rideRepository}
+            close={() => close()}
+          />
+        ),
+        { name: '_addTip', barrierDismissible: false, blockBack: true },
+      )
+      .then(() => (tipOpen.current = false));
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof S.ShowAddTipState) later(0, openTip);
+    else if (state instanceof S.TipsAddedState) args.billData = state.bill;
+    else if (state instanceof S.ChangePaymentState) {
+      const chosen = pendingMethod.current;
+      pendingMethod.current = null;
+      const request = bloc.requestData;
+      // Only a change the server took opens the payment.
+      if (chosen !== null && chosen === bloc.paymentMethod && request && canPayInApp(request, chosen))
+        later(PAYMENT_SHEET_DELAY_MS, openPayment);
+    } else if (state instanceof S.LogoutState) void sessionExpiry.expire();
+  });
+  useOnMount(() => void bloc.add(new InvoiceInitEvent({ arg: args })));
+
+  const request = bloc.requestData;
+  const bill = bloc.requestBill;
+  if (!request || !bill) return <div data-testid="invoice-page" />;
+  const driver = args.driverData;
+  const method = bloc.paymentMethod;
+  const settled = isSettled(received, method, request.isPaid);
+  const total = `${bill.requestedCurrencySymbol} ${invoiceTotal(bill)}`;
+  const stops = request.requestStops?.data ?? [];
+
+  const chooseMethod = () =>
+    void navigatorKey.showBottomSheet<void>(
+      (close) => (
+        <InvoiceMethodSheet
+          choices={methodChoices(request.paymentType)}
+          current={bloc.paymentMethod}
+          t={t}
+          close={() => close()}
+          onChoose={(piece) => {
+            if (piece === bloc.paymentMethod) return;
+            pendingMethod.current = piece;
+            void bloc.add(new ChangePaymentMethodEvent({ paymentMethod: piece, requestData: request }));
+            close();
+          }}
+        />
+      ),
+      { name: '_invoiceMethod', barrierDismissible: true },
+    );
+  const confirm = () => {
+    void bloc.stopOwned([
+      'requestSubscription',
+      'rideChangedSubscription',
+      'rideAddedSubscription',
+      'driverSubscription',
+    ]);
+    void navigatorKey.pushNamedAndRemoveUntil(
+      '/reviewPage',
+      clearStack,
+      new ReviewPageArguments({
+        requestId: request.id,
+        requestNumber: request.requestNumber,
+        driverData: driver,
+      }),
+    );
+  };
+
+  return (
+    <div
+      data-testid="invoice-page"
+      data-settled={settled}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: app.scaffoldBackground,
+        color: app.ink,
+      }}
+    >
+      <CustomAppBar title={t.invTripSummary} showBack={false} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: width * 0.05,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          <DriverPhoto url={driver.profilePicture} size={width * 0.15} />
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <MyText
+              text={driver.name.toUpperCase()}
+              maxLines={5}
+              textStyle={{ fontWeight: 600 }}
+              testId="invoice-driver-name"
+            />
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              <svg
+                width={14}
+                height={14}
+                viewBox="0 0 24 24"
+                aria-hidden="true"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2}
+              >
+                <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />
+              </svg>
+              <MyText text={driver.rating.toUpperCase()} />
+            </span>
+          </div>
+        </div>
+        <MyText
+          text={request.requestNumber}
+          textStyle={{ fontWeight: 700 }}
+          testId="invoice-request-number"
+        />
+        <div
+          data-testid="invoice-trip-card"
+          style={{
+            background: app.surface,
+            borderRadius: 10,
+            padding: 16,
+            mask: TICKET_MASK,
+            WebkitMask: TICKET_MASK,
+          }}
+        >
+          <TripFactRow label={t.invDuration} value={`${request.totalTime} ${t.invMins}`} />
+          <TripFactRow label={t.invDistance} value={`${request.totalDistance} ${request.unit}`} />
+          <TripFactRow label={t.invTypeOfRide} value={rideTypeText(request, t)} testId="invoice-ride-type" />
+          <div style={{ height: 1, background: app.divider, margin: '10px 0' }} />
+          <AddressRow icon={<PickupIcon />} address={request.pickAddress} testId="invoice-pickup" />
+          {stops.length > 0 ? (
+            stops.map((stop, i) => (
+              <AddressRow key={i} icon={<DropIcon />} address={stop.address} testId="invoice-drop" />
+            ))
+          ) : (
+            <AddressRow icon={<DropIcon />} address={request.dropAddress} testId="invoice-drop" />
+          )}
+        </div>
+        {request.isBidRide === 1 ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+            <MyText text={methodLabel(method)} textStyle={{ fontWeight: 700, fontSize: 25 }} />
+            <MyText text={total} textStyle={{ fontSize: 25 }} testId="invoice-total" />
+          </div>
+        ) : (
+          <div>
+            <MyText text={t.invFareBreakup} textStyle={{ fontWeight: 600 }} />
+            <InvoiceFareLines bill={bill} transportType={request.transportType} t={t} />
+            <div style={{ height: 8 }} />
+            <MyText
+              text={total}
+              textAlign="end"
+              textStyle={{ fontWeight: 700, fontSize: 18 }}
+              testId="invoice-total"
+            />
+          </div>
+        )}
+      </div>
+      <div
+        style={{
+          padding: width * 0.04,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          borderTop: `1px solid ${app.divider}`,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ width: width * 0.4 }}>
+            <MyText text={methodLabel(method)} textStyle={{ fontWeight: 700 }} testId="invoice-method" />
+          </div>
+          <div style={{ flex: 1 }}>
+            <CustomButton
+              text={settled ? t.invConfirm : t.invChoosePayment}
+              width={width * 0.5}
+              onTap={settled ? confirm : chooseMethod}
+              testId="invoice-settle"
+            />
+          </div>
+        </div>
+        {offersPayNow(method, request.isPaid) ? (
+          <CustomButton
+            text={t.invPayNow}
+            width={width * 0.92}
+            onTap={() => {
+              if (canPayInApp(request, bloc.paymentMethod)) openPayment();
+            }}
+            testId="invoice-pay-now"
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function AddressRow({
+  icon,
+  address,
+  testId,
+}: {
+  icon: ReactNode;
+  address: string;
+  testId: string;
+}): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+      {icon}
+      <MyText text={address} maxLines={1} overflow="ellipsis" textStyle={{ fontSize: 12 }} />
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { type ReactNode, useState } from 'react';
+import { FareBreakup } from '../../../../common/fare-breakup';
+import { MyText, useAppTheme } from '../../../../core/utils/widgets';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import type { RequestBillData } from '../../../home/domain/models/request-bill-data';
+import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
+import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
+
+/** The driver's photo in a circle: a spinner while it loads, nothing if it fails, a person without one. */
+export function DriverPhoto({ url, size }: { url: string; size: number }): ReactNode {
+  const app = useAppTheme();
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const frame = {
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: app.divider,
+    position: 'relative' as const,
+  };
+  if (url === '')
+    return (
+      <div style={frame} data-testid="driver-photo-none">
+        <svg width={size * 0.6} height={size * 0.6} viewBox="0 0 24 24" aria-hidden="true" fill={app.ink}>
+          <circle cx="12" cy="8" r="4" />
+          <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />
+        </svg>
+      </div>
+    );
+  return (
+    <div style={frame}>
+      {status === 'loading' ? (
+        <span role="progressbar" aria-label="loading" style={{ position: 'absolute', fontSize: 10 }}>
+          …
+        </span>
+      ) : null}
+      {status !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          style={{ objectFit: 'cover', opacity: status === 'shown' ? 1 : 0 }}
+          onLoad={() => setStatus('shown')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The bill's lines, in the invoice's order. */
+export function InvoiceFareLines({
+  bill,
+  transportType,
+  t,
+}: {
+  bill: RequestBillData;
+  transportType: string;
+  t: AppLocalizations;
+}): ReactNode {
+  return (
+    <div data-testid="fare-lines">
+      {invoiceFareLines(bill, transportType, t).map((line) => (
+        <FareBreakup
+          key={line.label}
+          testId="fare-line"
+          text1={line.label}
+          text2={line.value}
+          textcolor={line.isDiscount ? DISCOUNT_GREEN : undefined}
+          price={line.isDiscount ? DISCOUNT_GREEN : undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The methods the trip takes, one radio each; choosing one hands it to `onChoose`. */
+export function InvoiceMethodSheet({
+  choices,
+  current,
+  onChoose,
+  close,
+  t,
+}: {
+  choices: readonly string[];
+  current: string;
+  onChoose: (method: string) => void;
+  close: () => void;
+  t: AppLocalizations;
+}): ReactNode {
+  const app = useAppTheme();
+  return (
+    <div
+      data-testid="invoice-method-sheet"
+      style={{
+        background: app.scaffoldBackground,
+        color: app.ink,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: 16,
+      }}
+    >
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
+      >
+        <strong>{t.invChoosePayment}</strong>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={close}
+          style={{ border: 'none', background: 'transparent', color: app.ink }}
+        >
+          <CancelIcon />
+        </button>
+      </div>
+      <div role="radiogroup">
+        {choices.map((method, i) => (
+          <label
+            key={`${i}-${method}`}
+            data-testid={`invoice-method-${method}`}
+            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', cursor: 'pointer' }}
+          >
+            <PaymentMethodIcon icon={methodIcon(method)} />
+            <strong style={{ flex: 1 }}>{methodLabel(method)}</strong>
+            <input
+              type="radio"
+              name="invoice-payment-method"
+              checked={method === current}
+              onChange={() => onChoose(method)}
+            />
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One row of the trip card: a dot, the label, the value. */
+export function TripFactRow({
+  label,
+  value,
+  testId,
+}: {
+  label: string;
+  value: string;
+  testId?: string;
+}): ReactNode {
+  const app = useAppTheme();
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+      <span style={{ width: 6, height: 6, borderRadius: 3, background: app.ink }} />
+      <MyText text={label} />
+      <div style={{ flex: 1 }} />
+      <MyText text={value} textStyle={{ fontWeight: 600 }} />
+    </div>
+  );
+}
