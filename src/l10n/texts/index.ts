@@ -22,6 +22,7 @@ import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { rentalTexts } from './rental';
 import { sosContactsTexts } from './sos-contacts';
 import { tripTexts } from './trip';
 import { walletTexts } from './wallet';
@@ -48,5 +49,6 @@ export const allTexts = {
   accountTickets: accountTicketsTexts,
   accountOutstation: accountOutstationTexts,
   trip: tripTexts,
+  rental: rentalTexts,
   invoice: invoiceTexts,
 } as const;
