@@ -120,3 +120,62 @@ describe('the simulated route services', () => {
     );
   });
 });
+
+describe('the simulated rental packages', () => {
+  const packages = (changes: Record<string, unknown> = {}) =>
+    repo.rentalEtaRequest({ pickLat: '-23.5614', pickLng: '-46.6559', transportType: 'taxi', ...changes });
+
+  it('lists the packages with their types, read by the app as they come', async () => {
+    const result = await packages();
+    expect(
+      result.ok &&
+        result.value.data.map((p) => [
+          p.packageName,
+          p.minPrice,
+          p.typesWithPrice?.data.map((t) => [t.typeId, t.fareAmount, t.paymentType]) ?? null,
+        ]),
+    ).toEqual([
+      [
+        '2 horas / 20 km',
+        60,
+        [
+          ['type-mini', 60, 'cash,card,wallet'],
+          ['type-sedan', 80, 'Cash, Card/online ,wallet'],
+        ],
+      ],
+      [
+        '4 horas / 40 km',
+        110,
+        [
+          ['type-mini', 110, 'cash,card,wallet'],
+          ['type-sedan', 140, 'Cash, Card/online ,wallet'],
+        ],
+      ],
+      ['Dia inteiro', 200, null],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a valid coupon', { promocode: 'desconto10' }, { discounted: 54, total: 60 }],
+    ['the empty code of a removal', { promocode: '' }, { discounted: null, total: 60 }],
+    ['the pet preference', { preferenceId: [1] }, { discounted: null, total: 65 }],
+    ['an unknown coupon', { promocode: 'NOPE' }, 'The selected promo code is invalid.'],
+    ['an expired coupon', { promocode: 'vencido' }, 'The selected promo code has expired.'],
+  ])('%s', async (_name, changes, expected) => {
+    const result = await packages(changes);
+    if (!result.ok) return expect(result.failure.message).toEqual(expected);
+    const mini = result.value.data[0]?.typesWithPrice?.data[0];
+    expect({ discounted: mini?.hasDiscount ? mini.discountedTotel : null, total: mini?.total }).toEqual(
+      expected,
+    );
+  });
+
+  it('prices the preferences into the fare quote', async () => {
+    const plain = await repo.etaRequest(quote());
+    const withBoth = await repo.etaRequest(quote({ preferenceId: [1, 2] }));
+    const [a, b] = [plain, withBoth].map((r) => (r.ok ? r.value.data[0] : undefined));
+    expect([b?.preferencePriceTotal, round((b?.total ?? 0) - (a?.total ?? 0))]).toEqual([8, 8]);
+  });
+});
+
+const round = (n: number) => Math.round(n * 100) / 100;

@@ -9,8 +9,9 @@
  * far away whose geohash still sorts between the window corners'.
  *
  * The quote refuses a trip longer than the distance limit with "distanceTooLong" (an outstation
- * trip over its own limit with "outstationDistanceTooLong"), and an unknown promo code with a
- * validation error under errors.promo_code.
+ * trip over its own limit with "outstationDistanceTooLong"), and an unknown or expired promo code
+ * with a validation error under errors.promo_code. The preferences it is sent (pet, luggage) add
+ * their prices to each type's total. The rental packages are in rental.ts.
  *
  * The request calls: "api/v1/request/create" (and "delivery/create") answer with the request (ids
  * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
@@ -31,6 +32,7 @@ import type { SimContext, SimModule } from '../context';
 import { biddingRoutes } from './bidding';
 import { SCRIPTED_DRIVER_KEY, scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
+import { rentalRoutes } from './rental';
 
 type Json = Record<string, unknown>;
 
@@ -52,6 +54,7 @@ type BookingState = {
   maxDistance: number;
   maxOutstationDistance: number;
   promoCodes: Record<string, number>;
+  expiredPromoCodes: string[];
   routesAvailable: boolean;
   cancelRefusal: string | null;
   created: Record<string, Json>;
@@ -152,6 +155,7 @@ function startState(): BookingState {
     maxDistance: 100_000,
     maxOutstationDistance: 1_000_000,
     promoCodes: { DESCONTO10: 10 },
+    expiredPromoCodes: ['VENCIDO'],
     routesAvailable: true,
     cancelRefusal: null,
     created: {},
@@ -222,20 +226,78 @@ export function simRoute(points: ReadonlyArray<[number, number]>): {
   return { line, legs };
 }
 
-/** One quoted vehicle type, priced for the trip (a coupon takes its percent off). */
+/** The preferences every vehicle type offers, with their prices. */
+export const SIM_PREFERENCES = [
+  { id: 1, preference_id: 1, name: 'Pet', icon: 'https://tenant.example/pref/pet.png', price: 5 },
+  { id: 2, preference_id: 2, name: 'Luggage', icon: 'https://tenant.example/pref/luggage.png', price: 3 },
+] as const;
+
+/** The ids of the form's "preferences" (a JSON array; "null" or anything else is none). */
+export function preferenceIdsOf(field: unknown): number[] {
+  try {
+    const value: unknown = JSON.parse(text(field) || 'null');
+    return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** What the chosen preferences cost together. */
+export const preferencePrice = (ids: readonly number[]): number =>
+  SIM_PREFERENCES.filter((p) => ids.includes(p.preference_id)).reduce((sum, p) => sum + p.price, 0);
+
+/** The id the simulator gives an applied promo code. */
+export const SIM_PROMO_ID = 'promo-1';
+
+/**
+ * A promo code's percent off (null for no code: none sent, or an empty one), or the validation
+ * answer of an unknown or expired code.
+ */
+export function promoOutcome(
+  ctx: SimContext,
+  code: unknown,
+): { percent: number | null } | { status: number; answer: Json } {
+  if (typeof code !== 'string' || code.trim() === '') return { percent: null };
+  const s = ctx.store.get(KEY) as BookingState;
+  const key = code.trim().toUpperCase();
+  const refuse = (message: string) => ({
+    status: 422,
+    answer: { message, errors: { promo_code: [message] } },
+  });
+  if (s.expiredPromoCodes.includes(key)) return refuse('The selected promo code has expired.');
+  const percent = s.promoCodes[key];
+  return percent === undefined ? refuse('The selected promo code is invalid.') : { percent };
+}
+
+/** Notes a booking call in the log the tests read (GET /__control/booking). */
+export function seenBy(ctx: SimContext): (request: FastifyRequest) => void {
+  return (request) => {
+    const { requests } = ctx.store.get(KEY) as BookingState;
+    if (requests.length >= MAX_SEEN) requests.splice(0, requests.length - MAX_SEEN + 1);
+    requests.push({
+      method: request.method,
+      path: request.url.split('?')[0] ?? request.url,
+      body: request.body ?? null,
+      headers: headersOf(request),
+    });
+  };
+}
+
+/** One quoted vehicle type, priced for the trip (the preferences add theirs, a coupon takes its percent off). */
 function quoteEntry(
   type: VehicleType,
   metres: number,
   minutes: number,
   discountPercent: number | null,
-  promoId: string,
+  preferenceIds: readonly number[],
 ): Json {
   const km = metres / 1000;
   const distancePrice = round2(km * type.price_per_distance);
   const timePrice = round2(minutes * type.price_per_time);
+  const preferences = preferencePrice(preferenceIds);
   const subtotal = type.base_price + distancePrice + timePrice;
   const tax = round2(subtotal * 0.05);
-  const total = round2(subtotal + tax);
+  const total = round2(subtotal + tax + preferences);
   const entry: Json = {
     zone_type_id: type.zone_type_id,
     type_id: type.type_id,
@@ -257,7 +319,7 @@ function quoteEntry(
     time_price: timePrice,
     tax_amount: tax,
     without_discount_admin_commision: round2(subtotal * 0.1),
-    preference_price_total: 0,
+    preference_price_total: preferences,
     tax: 5,
     total,
     min_amount: round2(total * 0.8),
@@ -269,15 +331,12 @@ function quoteEntry(
     free_waiting_time_in_mins_before_trip_start: 3,
     free_waiting_time_in_mins_after_trip_start: 3,
     waiting_charge: 0.5,
-    preference: [
-      { id: 1, preference_id: 1, name: 'Pet', icon: 'https://tenant.example/pref/pet.png', price: 5 },
-      { id: 2, preference_id: 2, name: 'Luggage', icon: 'https://tenant.example/pref/luggage.png', price: 3 },
-    ],
+    preference: SIM_PREFERENCES.map((p) => ({ ...p })),
   };
   if (discountPercent !== null) {
     entry['has_discount'] = true;
     entry['discounted_totel'] = round2(total * (1 - discountPercent / 100));
-    entry['promocode_id'] = promoId;
+    entry['promocode_id'] = SIM_PROMO_ID;
   } else {
     entry['has_discount'] = false;
   }
@@ -306,16 +365,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     await seedDrivers();
   });
   const state = (): BookingState => ctx.store.get(KEY) as BookingState;
-  const seen = (request: FastifyRequest): void => {
-    const { requests } = state();
-    if (requests.length >= MAX_SEEN) requests.splice(0, requests.length - MAX_SEEN + 1);
-    requests.push({
-      method: request.method,
-      path: request.url.split('?')[0] ?? request.url,
-      body: request.body ?? null,
-      headers: headersOf(request),
-    });
-  };
+  const seen = seenBy(ctx);
 
   app.addHook('onReady', seedDrivers);
   const driver = scriptedDriver(app, ctx, (from, to) => {
@@ -329,6 +379,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
   });
   biddingRoutes(app, ctx, driver, { created: (id) => state().created[id] });
   ctx.store.set(SCRIPTED_DRIVER_KEY, driver);
+  rentalRoutes(app, ctx, seen);
 
   // ---- the fare quote ----
 
@@ -354,16 +405,10 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         .code(400)
         .send({ success: false, message: outstation ? 'outstationDistanceTooLong' : 'distanceTooLong' });
     }
-    const code = body['promo_code'];
-    let discount: number | null = null;
-    if (typeof code === 'string') {
-      const percent = s.promoCodes[code.trim().toUpperCase()];
-      if (percent === undefined) {
-        const message = 'The selected promo code is invalid.';
-        return reply.code(422).send({ message, errors: { promo_code: [message] } });
-      }
-      discount = percent;
-    }
+    const promo = promoOutcome(ctx, body['promo_code']);
+    if ('answer' in promo) return reply.code(promo.status).send(promo.answer);
+    const discount = promo.percent;
+    const preferenceIds = preferenceIdsOf(body['preferences']);
     const transport = text(body['transport_type']) || 'taxi';
     const vehicleFor = text(body['vehicle_type']);
     const types = s.types.filter((t) => t.transport_type === transport);
@@ -373,7 +418,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         metres,
         minutes,
         discount !== null && (vehicleFor === '' || vehicleFor === t.zone_type_id) ? discount : null,
-        'promo-1',
+        preferenceIds,
       ),
     );
     return { success: true, message: 'success', data, saved_cards: [] };
@@ -430,6 +475,9 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       bidding_low_percentage: '10',
       bidding_high_percentage: '30',
       is_out_station: text(body['is_out_station']) === '1' ? 1 : 0,
+      ...(text(body['rental_pack_id']) === ''
+        ? {}
+        : { is_rental: true, rental_package_id: text(body['rental_pack_id']) }),
     };
     s.created[id] = record;
     if (!later) {

@@ -23,6 +23,7 @@ import { landingTexts } from './landing';
 import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
+import { rentalTexts } from './rental';
 import { sosContactsTexts } from './sos-contacts';
 import { tripTexts } from './trip';
 import { walletTexts } from './wallet';
@@ -50,5 +51,6 @@ export const allTexts = {
   accountOutstation: accountOutstationTexts,
   delivery: deliveryTexts,
   trip: tripTexts,
+  rental: rentalTexts,
   invoice: invoiceTexts,
 } as const;

@@ -29,10 +29,16 @@ import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 import type { PreferenceDetails } from '../domain/models/preference-details';
+import type {
+  RentalEtaDetails,
+  RentalPackagesData,
+  RentalPreferenceDetails,
+} from '../domain/models/rental-packages-model';
 import { bookingBlocToken } from './booking-bloc-token';
 import { BiddingFlow } from './bidding-flow';
 import { DriverFollow } from './driver-follow';
 import { FareQuoteFlow } from './fare-quote-flow';
+import { RentalFlow } from './rental-flow';
 import { NearbyFlow } from './nearby-flow';
 import { type OwnedField, RIDE_LISTENERS } from './owned-fields';
 import { RouteFlow } from './route-flow';
@@ -111,6 +117,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
   readonly #fareQuote: FareQuoteFlow;
+  readonly #rental: RentalFlow;
   readonly #route: RouteFlow;
   readonly #nearby: NearbyFlow;
   readonly #requests: RequestFlow;
@@ -223,8 +230,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   // Lists.
   etaDetailsList: EtaDetails[] = [];
   filteredEtaList: EtaDetails[] = [];
-  rentalEtaList: ChoosableType[] = [];
-  rentalPackages: unknown[] = [];
+  rentalEtaList: RentalEtaDetails[] = [];
+  rentalPackages: RentalPackagesData[] = [];
   paymentMethods: string[] = [];
   goodsTypes: GoodsTypeData[] = [];
   bidOffers: Array<Record<string, unknown>> = [];
@@ -237,7 +244,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   nearbyDrivers: Array<Record<string, unknown>> = [];
   contacts: ContactsModel[] = [];
   etaPreferences: readonly PreferenceDetails[] | null = null;
-  rentalPreferences: readonly unknown[] | null = null;
+  rentalPreferences: readonly RentalPreferenceDetails[] | null = null;
   pendingPreferenceIds: number[] = [];
   confirmedPreferenceIds: number[] = [];
   quotePreferenceIds: number[] = [];
@@ -275,6 +282,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.audioPlayer = this.#deps.audio;
     this.#ctx = new EngineContext(this, this.#deps, (event) => this.#post(event));
     this.#fareQuote = new FareQuoteFlow(this, this.#ctx);
+    this.#rental = new RentalFlow(this, this.#ctx);
     this.#route = new RouteFlow(this, this.#ctx);
     this.#nearby = new NearbyFlow(this, this.#ctx);
     this.#requests = new RequestFlow(this, this.#ctx);
@@ -297,11 +305,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
     this.on(E.ShowEtaInfoEvent, (e, emit) => emit(new S.ShowEtaInfoState(e.index)));
     this.on(E.BookingEtaRequestEvent, (e, emit) => this.bookingEtaRequest(e, emit));
-    this.on(E.BookingRentalEtaRequestEvent, (e) => this.#ctx.later('bookingRentalEtaRequest', e));
+    this.on(E.BookingRentalEtaRequestEvent, (e, emit) => this.#rental.bookingRentalEtaRequest(e, emit));
     this.on(E.ShowRentalPackageListEvent, (_e, emit) => emit(new S.RentalPackageSelectState()));
-    this.on(E.RentalPackageConfirmEvent, (e) => this.#ctx.later('rentalPackageConfirm', e));
+    this.on(E.RentalPackageConfirmEvent, (e, emit) => this.#rental.rentalPackageConfirm(e, emit));
     this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
-    this.on(E.BookingRentalPackageSelectEvent, (e) => this.#ctx.later('selectedRentalPackageIndex', e));
+    this.on(E.BookingRentalPackageSelectEvent, (e, emit) => this.#rental.selectedRentalPackageIndex(e, emit));
     this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
     this.on(E.TimerEvent, (e, emit) => this.timerEvent(e, emit));
     this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));

@@ -15,6 +15,7 @@ import type { AddressModel } from '../../home/domain/models/address-model';
 import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
+import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
 
 /** Events of the booking engine; each has one handler. Fields are fixed at construction. */
 export abstract class BookingEvent {}
@@ -77,7 +78,8 @@ export class NoDriversEvent extends BookingEvent {}
 /** The request to create from the chosen vehicle type. */
 export class BookingCreateRequestEvent extends eventWith<{
   userData: UserDetail;
-  selectedVehicle: EtaDetails;
+  /** A quoted type, or a type of the confirmed rental package. */
+  selectedVehicle: EtaDetails | RentalEtaDetails;
   pickupAddressList: readonly AddressModel[];
   stopAddressList: readonly AddressModel[];
   transportType: string;

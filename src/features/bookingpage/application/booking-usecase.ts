@@ -15,6 +15,7 @@ import type { EtaDetailsListModel } from '../domain/models/eta-details';
 import type { ListedAnswer } from '../domain/models/listed-answer';
 import type { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
+import type { RentalPackagesModel } from '../domain/models/rental-packages-model';
 
 /** What the booking state holder calls; each method hands its arguments to the repository. */
 export class BookingUsecase {
@@ -25,7 +26,7 @@ export class BookingUsecase {
     return this.bookingRepository.etaRequest(input);
   }
 
-  rentalEtaRequest(input: RentalQuoteInput): BookingResult<ListedAnswer> {
+  rentalEtaRequest(input: RentalQuoteInput): BookingResult<RentalPackagesModel> {
     return this.bookingRepository.rentalEtaRequest(input);
   }
 

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../core/utils/json-reader';
 import { openListener, type RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
+import { RentalEtaDetails } from '../domain/models/rental-packages-model';
 import type { CreateRequestInput, RequestVehicle } from '../domain/booking-inputs';
 import type { BookingCreateRequestEvent } from './booking-event';
 
@@ -91,8 +92,19 @@ export function normalizePaymentType(method: string): string {
   return name === 'card' || name === 'online' ? 'dizor' : name;
 }
 
-/** What the create call takes of a quoted vehicle type. */
-export function requestVehicleOf(type: EtaDetails): RequestVehicle {
+/** What the create call takes of a quoted vehicle type, or of a rental type (no route: no distance or time). */
+export function requestVehicleOf(type: EtaDetails | RentalEtaDetails): RequestVehicle {
+  if (type instanceof RentalEtaDetails) {
+    return {
+      zoneTypeId: type.zoneTypeId,
+      requestEtaAmount: type.fareAmount,
+      hasDiscount: type.hasDiscount,
+      promocodeId: type.promocodeId,
+      discountedTotal: type.discountedTotel,
+      distanceInMeters: '',
+      time: 0,
+    };
+  }
   return {
     zoneTypeId: type.zoneTypeId,
     requestEtaAmount: type.total,

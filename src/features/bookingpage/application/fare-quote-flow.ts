@@ -1,12 +1,12 @@
 import type { Failure } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
-import type { EtaDetails } from '../domain/models/eta-details';
 import { type EngineContext, SHEET_SCROLLABLE_AT } from './engine-context';
 
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
+import { rentalTypeChoice } from './rental-flow';
 import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
 
 import type { BookingBloc } from './booking-bloc';
@@ -68,7 +68,12 @@ export class FareQuoteFlow {
   selectedEtaVehicleIndex(e: E.BookingEtaSelectEvent, emit: Emitter<BookingState>): void {
     if (this.b.isRentalRide) {
       moveToHead(this.b.rentalEtaList, e.index);
-      this.#applyChoice(typeChoice(this.b.rentalEtaList[0] as EtaDetails | undefined));
+      const head = this.b.rentalEtaList[0];
+      if (head) {
+        const choice = rentalTypeChoice(head);
+        this.b.rentalPreferences = choice.preferences;
+        this.#applyChoice(choice);
+      }
     } else {
       const list = this.ctx.shownTypes();
       moveToHead(list, e.index);

@@ -1,4 +1,6 @@
+import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
 import type { EtaDetails } from '../domain/models/eta-details';
+import { BookingEtaRequestEvent } from './booking-event';
 
 /**
  * The vehicle choice of a fare quote: whether the On Demand/Bidding switch is offered, the list
@@ -50,7 +52,7 @@ export function normalizePaymentMethods(paymentType: string): string[] {
 /** What choosing a vehicle type sets. */
 export type TypeChoice = { paymentMethods: string[]; paymentMethod: string; selectedFare: number };
 
-export function typeChoice(type: EtaDetails | undefined): TypeChoice {
+export function typeChoice(type: { paymentType: string; fare: number } | undefined): TypeChoice {
   const paymentMethods = normalizePaymentMethods(type?.paymentType ?? '');
   return { paymentMethods, paymentMethod: paymentMethods[0] ?? '', selectedFare: type?.fare ?? 0 };
 }
@@ -67,4 +69,30 @@ export function tickPreference(ids: readonly number[], preferenceId: number, isS
   if (isSelected) return ids.includes(preferenceId) ? [...ids] : [...ids, preferenceId];
   const at = ids.indexOf(preferenceId);
   return at < 0 ? [...ids] : [...ids.slice(0, at), ...ids.slice(at + 1)];
+}
+
+/**
+ * A fare quote for the booking's route as the page arguments and the holder's route know it,
+ * with the coupon, the vehicle it is for and the preferences given.
+ */
+export function routeQuote(
+  args: BookingPageArguments,
+  b: { transportType: string; routeDistance: string; routeDuration: string; routePolyline: string },
+  extra: { promocode?: string; vehicleId?: string; preferenceId?: readonly number[] } = {},
+): BookingEtaRequestEvent {
+  return new BookingEtaRequestEvent({
+    pickLat: args.pickLat,
+    pickLng: args.pickLng,
+    dropLat: args.dropLat,
+    dropLng: args.dropLng,
+    pickupAddressList: args.pickupAddressList,
+    stopAddressList: args.stopAddressList,
+    isOutstation: args.isOutstation === true,
+    isWithoutDestination: args.isWithoutDestination === true,
+    transportType: b.transportType,
+    distance: b.routeDistance,
+    duration: b.routeDuration,
+    polyLine: b.routePolyline,
+    ...extra,
+  });
 }

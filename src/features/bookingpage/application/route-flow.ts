@@ -17,6 +17,7 @@ import {
 } from './booking-markers';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
+import { routeQuote } from './fare-quote';
 import { decodePolyline, routeDurationText, routeLine } from './route-drawing';
 
 import type { BookingBloc } from './booking-bloc';
@@ -79,20 +80,7 @@ export class RouteFlow {
     this.decodeEncodedPolyline(this.b.routePolyline);
   }
   #firstQuote(args: BookingPageArguments): E.BookingEtaRequestEvent {
-    return new E.BookingEtaRequestEvent({
-      pickLat: args.pickLat,
-      pickLng: args.pickLng,
-      dropLat: args.dropLat,
-      dropLng: args.dropLng,
-      pickupAddressList: args.pickupAddressList,
-      stopAddressList: args.stopAddressList,
-      isOutstation: args.isOutstation === true,
-      isWithoutDestination: args.isWithoutDestination === true,
-      transportType: this.b.transportType,
-      distance: this.b.routeDistance,
-      duration: this.b.routeDuration,
-      polyLine: this.b.routePolyline,
-    });
+    return routeQuote(args, this.b);
   }
   /**
    * Draws the encoded route on both maps; unless the car is being followed, the camera moves

@@ -16,6 +16,7 @@ import { EtaDetailsListModel } from '../domain/models/eta-details';
 import { ListedAnswer } from '../domain/models/listed-answer';
 import { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
+import { RentalPackagesModel } from '../domain/models/rental-packages-model';
 import type {
   BookingApi,
   CreateRequestInput,
@@ -132,10 +133,10 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  rentalEtaRequest(input: RentalQuoteInput): BookingResult<ListedAnswer> {
+  rentalEtaRequest(input: RentalQuoteInput): BookingResult<RentalPackagesModel> {
     return call(
       () => this.bookingApi.rentalEtaRequestApi(input),
-      (r) => foldQuote(r, ListedAnswer.fromJson, bookingResponseRules.rentalEtaRequest),
+      (r) => foldQuote(r, RentalPackagesModel.fromJson, bookingResponseRules.rentalEtaRequest),
     );
   }
 

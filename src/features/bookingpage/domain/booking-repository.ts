@@ -16,13 +16,14 @@ import type { EtaDetailsListModel } from './models/eta-details';
 import type { ListedAnswer } from './models/listed-answer';
 import type { PaymentChange } from './models/payment-change';
 import type { PolylineModel } from './models/polyline-model';
+import type { RentalPackagesModel } from './models/rental-packages-model';
 
 export type BookingResult<T> = Promise<Either<Failure, T>>;
 
 /** The booking engine's server calls, each folded into a failure or its value. */
 export interface BookingRepository {
   etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel>;
-  rentalEtaRequest(input: RentalQuoteInput): BookingResult<ListedAnswer>;
+  rentalEtaRequest(input: RentalQuoteInput): BookingResult<RentalPackagesModel>;
   createRequest(input: CreateRequestInput): BookingResult<JsonObject>;
   cancelRequest(
     requestId: string,

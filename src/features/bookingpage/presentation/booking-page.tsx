@@ -18,8 +18,14 @@ import { frameTickerProvider } from '../../../platform/animation';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
 import { useBackHandler } from '../../../platform/navigation';
+import { showToast } from '../../../platform/toast';
 import { BookingBloc } from '../application/booking-bloc';
-import { BookingInitEvent, BookingNavigatorPopEvent, GetDirectionEvent } from '../application/booking-event';
+import {
+  BookingInitEvent,
+  BookingNavigatorPopEvent,
+  BookingRentalEtaRequestEvent,
+  GetDirectionEvent,
+} from '../application/booking-event';
 import * as S from '../application/booking-state';
 import { searchSeconds } from '../application/driver-search';
 import { openBiddingOfferSheet } from './bidding/bidding-offer-sheet';
@@ -31,6 +37,7 @@ import { BookingBodyWidget } from './widgets/booking-body-widget';
 import { BookingBottomWidget } from './widgets/booking-bottom-widget';
 import { useDeliveryReactions } from './delivery/use-delivery-reactions';
 import { mapTarget } from './widgets/booking-map-widget';
+import { openRentalPackageSheet, type RentalPackageSheetHandle } from './widgets/rental-package-sheet';
 import { NoDriverFoundWidget, showCancelConfirmation } from './widgets/waiting-for-driver-confirmation';
 
 const clearStack = () => false;
@@ -41,6 +48,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   const app = useAppTheme();
   const width = useScreenWidth();
   const frame = useRef<HTMLDivElement>(null);
+  const packageSheet = useRef<RentalPackageSheetHandle | null>(null);
   const bloc = useCreateBloc(
     () => new BookingBloc(),
     (b) => {
@@ -102,6 +110,28 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
     else if (state instanceof S.BookingSuccessState) {
       const pickup = mapTarget(Number(args.pickLat), Number(args.pickLng));
       void bloc.nearByVechileCheckStream(frameTickerProvider, pickup);
+    } else if (state instanceof S.RentalPackageSelectState) {
+      void bloc.add(
+        new BookingRentalEtaRequestEvent({
+          pickLat: args.pickLat,
+          pickLng: args.pickLng,
+          transportType: bloc.transportType,
+          preferenceId: bloc.quotePreferenceIds,
+        }),
+      );
+      // The quote may still run when the sheet opens: the sheet shows whatever it brings.
+      setTimeout(() => {
+        if (!bloc.isClosed && !packageSheet.current) {
+          const sheet = openRentalPackageSheet(bloc);
+          packageSheet.current = sheet;
+          void sheet.closed.then(() => {
+            if (packageSheet.current === sheet) packageSheet.current = null;
+          });
+        }
+      }, 0);
+    } else if (state instanceof S.RentalPackageConfirmState) {
+      if (bloc.rentalEtaList.length > 0) packageSheet.current?.close();
+      else void showToast(texts.bsNoDriversFound);
     } else if (state instanceof S.BookingCreateRequestSuccessState) startCountdown(true);
     else if (state instanceof S.BiddingCreateRequestSuccessState) startCountdown(false);
     else if (state instanceof S.ShowBiddingState) void openBiddingOfferSheet(bloc, args);

@@ -5,6 +5,7 @@
  */
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
+import { RentalEtaDetails } from '../domain/models/rental-packages-model';
 
 // ---- phase and sheet ----
 
@@ -78,6 +79,16 @@ export const currentTypes = (b: ChoiceFields): readonly EtaDetails[] =>
 
 export const selectedType = (b: ChoiceFields): EtaDetails | undefined => currentTypes(b)[b.selectedEtaIndex];
 
+type RentalChoiceFields = ChoiceFields & {
+  isRentalRide: boolean;
+  /** The types of the confirmed rental package (none outside a rental). */
+  rentalEtaList?: readonly RentalEtaDetails[];
+};
+
+/** The selected type of any booking: of the rental package's types for a rental. */
+export const chosenType = (b: RentalChoiceFields): EtaDetails | RentalEtaDetails | undefined =>
+  b.isRentalRide ? b.rentalEtaList?.[b.selectedEtaIndex] : selectedType(b);
+
 // ---- vehicle list ----
 
 /** The tiles shown for a passenger: every type, less the women-only ones for anyone not female. Indexes stay those of `types`. */
@@ -142,7 +153,7 @@ export function paymentTile(
 
 // ---- main button ----
 
-type MainButtonFields = ChoiceFields & {
+type MainButtonFields = RentalChoiceFields & {
   transportType: string;
   showDetailView: boolean;
   isOutstationRide: boolean;
@@ -152,7 +163,6 @@ type MainButtonFields = ChoiceFields & {
   paymentMethod: string;
   userData: UserDetail | null;
   selectedFare: number;
-  isRentalRide: boolean;
   isBiddingSelected: boolean;
   isReceiverPaying: boolean;
   scheduleDateTime: string;
@@ -175,10 +185,11 @@ export function requiresPrePayment(b: { paymentMethod: string; isReceiverPaying:
 }
 
 /** The amount to pre-pay, two decimals: the discounted total when above 0, else the total. */
-export function prePaymentAmount(b: ChoiceFields): string {
-  const type = selectedType(b);
+export function prePaymentAmount(b: RentalChoiceFields): string {
+  const type = chosenType(b);
   if (!type) return '0.00';
-  return (type.discountTotal > 0 ? type.discountTotal : type.total).toFixed(2);
+  const discounted = type instanceof RentalEtaDetails ? type.discountedTotel : type.discountTotal;
+  return (discounted > 0 ? discounted : type.total).toFixed(2);
 }
 
 /** What a tap on the main button does, read from the holder at the moment of the tap. */

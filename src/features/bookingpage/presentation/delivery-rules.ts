@@ -1,6 +1,7 @@
 import { decimalText } from '../../../core/utils/json-reader';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { GoodsTypeData } from '../domain/models/goods-type-data';
+import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
 
 /** The texts these rules put together. */
 type Texts = {
@@ -118,35 +119,19 @@ export function quotedDeliveryType(eta: EtaDetails): DeliveryType {
   };
 }
 
-/** A rental package's type, read by the names its record gives them. */
-export function rentalDeliveryType(type: unknown): DeliveryType {
-  const r = (typeof type === 'object' && type !== null ? type : {}) as Record<string, unknown>;
-  const textOf = (...keys: string[]): string => {
-    for (const key of keys) {
-      const v = r[key];
-      if (typeof v === 'string') return v;
-      if (typeof v === 'number') return String(v);
-    }
-    return '';
-  };
-  const numberOf = (...keys: string[]): number => {
-    for (const key of keys) if (typeof r[key] === 'number') return r[key];
-    return 0;
-  };
-  const hasDiscount = r['hasDiscount'] === true;
+/** A rental package's type: its fare amount (or discounted total) and the package's free minutes. */
+export function rentalDeliveryType(type: RentalEtaDetails): DeliveryType {
   return {
-    typeId: textOf('typeId', 'type_id'),
-    name: textOf('name'),
-    image: textOf('icon'),
-    currency: textOf('currency'),
-    iconType: textOf('icon', 'iconType'),
+    typeId: type.typeId,
+    name: type.name,
+    image: type.icon,
+    currency: type.currency,
+    iconType: type.icon,
     isRental: true,
-    fareText: decimalText(
-      hasDiscount ? numberOf('discountedTotel', 'discountedTotal') : numberOf('fareAmount', 'fare'),
-    ),
-    hasDiscount,
-    freeMinutes: textOf('freeMin', 'free_min'),
-    perMinuteText: textOf('timePricePerMin', 'time_price_per_min'),
+    fareText: decimalText(type.hasDiscount ? type.discountedTotel : type.fareAmount),
+    hasDiscount: type.hasDiscount,
+    freeMinutes: type.freeMin,
+    perMinuteText: type.timePricePerMin,
   };
 }
 

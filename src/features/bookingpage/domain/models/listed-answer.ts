@@ -1,8 +1,8 @@
 import { type JsonObject, JsonReader } from '../../../../core/utils/json-reader';
 
 /**
- * An answer that lists records under "data" (goods types, cancel reasons, chat messages, rental
- * packages): the records are kept as the server sent them until their screens read them.
+ * An answer that lists records under "data" (goods types, cancel reasons, chat messages): the
+ * records are kept as the server sent them until their screens read them.
  */
 export class ListedAnswer {
   constructor(

@@ -28,6 +28,7 @@ import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons
 import { EtaListShimmer } from './eta-list-view-widget';
 import { RidePreviewWidget } from './ride-preview-widget';
 import { DeliveryBookingWidget } from '../delivery/delivery-booking-widget';
+import { openApplyCoupon } from './apply-coupon-widget';
 import { WaitingForDriverConfirmation } from './waiting-for-driver-confirmation';
 
 const DRAG_SLOP = 6;
@@ -271,7 +272,7 @@ export function BookingBodyWidget({
           }}
         >
           {bloc.showDetailView ? (
-            <DeliveryBookingWidget bloc={bloc} args={args} />
+            <DeliveryBookingWidget bloc={bloc} args={args} onCoupon={() => openApplyCoupon(bloc, args)} />
           ) : (
             <RidePreviewWidget
               bloc={bloc}

@@ -19,9 +19,13 @@ import {
   mainButtonLabel,
   type MainButtonToast,
   paymentTile,
-  selectedType,
+  chosenType,
   walletCovers,
 } from '../booking-rules';
+import { preferenceIcons } from '../option-sheet-rules';
+import { openAddInstruction } from './add-instruction-widget';
+import { openApplyCoupon } from './apply-coupon-widget';
+import { openSelectPreference } from './select-preference-widget';
 import { ArrowDownIcon, NotesIcon, PaymentMethodIcon, PercentIcon, TuneIcon } from './booking-icons';
 import { SelectPaymentMethodWidget } from './select-payment-method-widget';
 
@@ -78,7 +82,7 @@ export function createRequestEvent(
   args: BookingPageArguments,
   tripPreRequestId: string,
 ): BookingCreateRequestEvent | null {
-  const type = selectedType(bloc);
+  const type = chosenType(bloc);
   const user = bloc.userData ?? args.userData;
   if (!type) return null;
   return new BookingCreateRequestEvent({
@@ -98,16 +102,6 @@ export function createRequestEvent(
     preferenceIds: bloc.quotePreferenceIds.length > 0 ? bloc.quotePreferenceIds : bloc.confirmedPreferenceIds,
     tripPreRequestId,
   });
-}
-
-/** The preference icons of the confirmed preferences the selected type offers, at most three. */
-function preferenceIcons(bloc: BookingBloc): string[] {
-  const offered = bloc.etaPreferences ?? [];
-  if (bloc.confirmedPreferenceIds.length === 0 || offered.length === 0) return [];
-  return bloc.confirmedPreferenceIds
-    .slice(0, 3)
-    .map((id) => offered.find((p) => p.preferenceId === id)?.icon)
-    .filter((icon): icon is string => typeof icon === 'string' && icon !== '');
 }
 
 /** The bar under the vehicle choice: payment and options, and the button that requests the ride. */
@@ -241,6 +235,7 @@ export function BookingBottomWidget({
             onTap={() => {
               if (user.enablePetPreferenceForUser !== '1' && user.enableLuggagePreferenceForUser !== '1')
                 void showToast('Indisponivel');
+              else void openSelectPreference(bloc, args);
             }}
           />
         </div>
@@ -255,6 +250,7 @@ export function BookingBottomWidget({
               onTap={() => {
                 bloc.couponError = '';
                 void bloc.add(new UpdateEvent());
+                openApplyCoupon(bloc, args);
               }}
             />
           ) : null}
@@ -263,7 +259,7 @@ export function BookingBottomWidget({
               testId="booking-instructions-tile"
               icon={<NotesIcon size={20} />}
               label={texts.bsAddInstructions}
-              onTap={() => undefined}
+              onTap={() => openAddInstruction(bloc)}
             />
           ) : null}
         </div>

@@ -484,7 +484,7 @@ export function EtaListViewWidget({
 }
 
 /** The nearest driver's arrival for a type, "--" while none is known. */
-function nearbyTime(bloc: BookingBloc, typeId: string): string {
+export function nearbyTime(bloc: BookingBloc, typeId: string): string {
   const found = bloc.nearbyEtaList.find((e) => e.typeId === typeId);
   return found && found.durationText !== '' ? found.durationText : '--';
 }

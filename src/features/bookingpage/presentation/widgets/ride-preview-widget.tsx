@@ -3,6 +3,7 @@ import type { BookingPageArguments } from '../../../../app/arguments/page-argume
 import { DropIcon, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { EtaListViewWidget } from './eta-list-view-widget';
+import { RentalEtaListViewWidget } from './rental-eta-list-view-widget';
 
 const twoLines = {
   display: '-webkit-box',
@@ -74,6 +75,9 @@ export function RidePreviewWidget({
       </div>
       {!bloc.isRentalRide && bloc.etaDetailsList.length > 0 ? (
         <EtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
+      ) : null}
+      {bloc.isRentalRide && bloc.rentalEtaList.length > 0 ? (
+        <RentalEtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
       ) : null}
     </div>
   );
