@@ -49,6 +49,10 @@ test('a parcel is sent with its goods type and quantity, paid by the receiver ty
   const sheet = page.getByTestId('delivery-detail');
   await expect(sheet).toContainText('Send Parcel');
   await expect(sheet.getByTestId('delivery-goods-line')).toHaveText('Select goods type');
+  await sheet.getByTestId('delivery-coupon').click();
+  await expect(page.getByTestId('coupon-sheet')).toBeVisible();
+  await page.getByTestId('coupon-close').click();
+  await expect(page.getByTestId('coupon-sheet')).toHaveCount(0);
   await sheet.getByTestId('delivery-goods').click();
   const picker = page.getByTestId('goods-type-picker');
   await picker.getByTestId('goods-type-row').filter({ hasText: 'Documentos' }).click();
