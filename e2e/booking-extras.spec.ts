@@ -123,7 +123,14 @@ test('a preference confirmed with its price, and instructions, reach the quote a
   await expect(instructions.getByTestId('instruction-field').locator('textarea').first()).toHaveValue(
     'Portão azul, tocar o interfone',
   );
-  await instructions.getByTestId('instruction-done').click();
+  // Pulled down by its top edge, the sheet closes and the text stays as typed.
+  const box = await instructions.boundingBox();
+  if (!box) throw new Error('no instruction sheet');
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 10 + box.height * 0.6, { steps: 8 });
+  await page.mouse.up();
+  await expect(instructions).toBeHidden();
 
   await page.getByTestId('booking-main-button').click();
   await expect(page.getByTestId('waiting-sheet')).toBeVisible();

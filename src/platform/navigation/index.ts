@@ -10,6 +10,12 @@ export {
   type RouteSettings,
   type Transition,
 } from './navigator';
-export { NavigatorView, useBackHandler, useIsCurrentRoute, useOverlayTitleId, useRoute } from './navigator-view';
+export {
+  NavigatorView,
+  useBackHandler,
+  useIsCurrentRoute,
+  useOverlayTitleId,
+  useRoute,
+} from './navigator-view';
 export { attachBrowserBack } from './back-button';
 export { ScaffoldMessengerController, type SnackBarEntry, type SnackBarRequest } from './messenger';

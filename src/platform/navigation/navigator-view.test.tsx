@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorController } from './navigator';
 import { NavigatorView, useOverlayTitleId } from './navigator-view';
+import { dragCloses } from './sheet-drag';
 
 function Titled({ title, buttons }: { title: string; buttons: string[] }) {
   const titleId = useOverlayTitleId();
@@ -58,5 +59,62 @@ describe('overlays of the navigator', () => {
     const navigator = showStack();
     act(() => void navigator.showDialog(() => <p>…</p>));
     expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+});
+
+describe('pulling a bottom sheet down', () => {
+  // jsdom lays nothing out: every sheet measures 0 px, so a third of it is 0 and only the
+  // release speed and direction decide in these cases.
+  const pull = (sheet: HTMLElement, dy: number, ms: number) => {
+    const at = { isPrimary: true, button: 0, pointerId: 1 };
+    fireEvent.pointerDown(sheet, { ...at, clientY: 100, timeStamp: 0 });
+    fireEvent.pointerMove(sheet, { ...at, clientY: 100 + dy, timeStamp: ms });
+    fireEvent.pointerUp(sheet, { ...at, clientY: 100 + dy, timeStamp: ms });
+  };
+
+  it('closes a sheet that allows it and leaves the others open', async () => {
+    const navigator = showStack();
+    let closed = false;
+    act(() => {
+      void navigator
+        .showBottomSheet(() => <Titled title="Pacotes" buttons={['ok']} />, { enableDrag: true })
+        .then(() => (closed = true));
+    });
+    pull(screen.getByRole('dialog', { name: 'Pacotes' }), 120, 100);
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    act(() => void navigator.showBottomSheet(() => <Titled title="Motivos" buttons={['ok']} />));
+    pull(screen.getByRole('dialog', { name: 'Motivos' }), 120, 100);
+    expect(screen.getByRole('dialog', { name: 'Motivos' })).toBeInTheDocument();
+  });
+
+  it('does not start from a text field, and a pull upwards keeps the sheet', () => {
+    const navigator = showStack();
+    act(() => {
+      void navigator.showBottomSheet(
+        () => (
+          <div>
+            <Titled title="Cupom" buttons={[]} />
+            <input aria-label="code" />
+          </div>
+        ),
+        { enableDrag: true },
+      );
+    });
+    pull(screen.getByLabelText('code'), 120, 100);
+    pull(screen.getByRole('dialog', { name: 'Cupom' }), -120, 100);
+    expect(screen.getByRole('dialog', { name: 'Cupom' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [10, 600, 0.1, false],
+    [250, 600, 0.1, true],
+    [150, 600, 1.2, true],
+    [20, 600, 2, false],
+    [-300, 600, 3, false],
+  ])('released %i px down on a %i px sheet at %f px/ms: closes %s', (dy, height, velocity, closes) => {
+    expect(dragCloses(dy, height, velocity)).toBe(closes);
   });
 });

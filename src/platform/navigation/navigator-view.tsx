@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
+import { useDragToClose } from './sheet-drag';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
 
@@ -46,7 +47,9 @@ const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function focusableIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((el) => !el.closest('[inert], [aria-hidden="true"]'));
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => !el.closest('[inert], [aria-hidden="true"]'),
+  );
 }
 
 /**
@@ -58,13 +61,16 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
 function OverlayShell({
   entry,
   isTopEntry,
+  onPullDown,
   children,
 }: {
   entry: RouteEntry;
   isTopEntry: boolean;
+  onPullDown: () => void;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  useDragToClose(ref, entry.enableDrag, onPullDown);
   const titleId = useId();
   const onTop = useRef(isTopEntry);
   onTop.current = isTopEntry;
@@ -72,7 +78,8 @@ function OverlayShell({
     const shell = ref.current;
     if (!shell) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!shell.contains(document.activeElement)) (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
+    if (!shell.contains(document.activeElement))
+      (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
     const keepFocusInside = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !onTop.current) return;
       const items = focusableIn(shell);
@@ -249,7 +256,11 @@ export function NavigatorView({
               style={{ ...layer, background: barrier }}
               onClick={() => navigator.barrierTap(entry.id)}
             />
-            <OverlayShell entry={entry} isTopEntry={index === entries.length - 1}>
+            <OverlayShell
+              entry={entry}
+              isTopEntry={index === entries.length - 1}
+              onPullDown={() => void navigator.removeEntry(entry.id)}
+            >
               {content}
             </OverlayShell>
           </div>

@@ -28,6 +28,8 @@ export type RouteEntry = {
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  /** A sheet the passenger may pull down to close. */
+  readonly enableDrag: boolean;
   readonly resolve: (value: unknown) => void;
   /** A page may intercept the system back action (true: handled). */
   backHandler?: () => boolean;
@@ -39,6 +41,8 @@ export type OverlayOptions = {
   name?: string;
   /** When true the system back action leaves the overlay open. */
   blockBack?: boolean;
+  /** A bottom sheet that a pull downwards closes (as a tap outside would). */
+  enableDrag?: boolean;
 };
 
 export type RoutePredicate = (entry: RouteEntry) => boolean;
@@ -132,6 +136,7 @@ export class NavigatorController {
       transition,
       barrierDismissible: options.barrierDismissible ?? true,
       barrierColor: options.barrierColor,
+      enableDrag: kind === 'sheet' && options.enableDrag === true,
       resolve,
       backHandler: options.blockBack ? () => true : undefined,
     };

@@ -247,9 +247,7 @@ export async function openCreateTicketSheet(
   bloc.ticketSheetOpen = true;
   const sent = await navigatorKey.showBottomSheet<boolean>(
     (close) => <CreateTicketSheet bloc={bloc} opened={opened} close={close} />,
-    {
-      barrierDismissible: true,
-    },
+    { barrierDismissible: true, enableDrag: true },
   );
   if (isMounted()) bloc.ticketSheetOpen = false;
   return sent === true;

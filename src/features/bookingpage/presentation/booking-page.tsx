@@ -156,7 +156,10 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
         },
       );
     else if (state instanceof S.SosState)
-      void navigatorKey.showBottomSheet(() => <SOSAlertWidget bloc={bloc} />, { name: '_sos' });
+      void navigatorKey.showBottomSheet(() => <SOSAlertWidget bloc={bloc} />, {
+        name: '_sos',
+        enableDrag: true,
+      });
     else if (state instanceof S.BookingLaterCreateRequestSuccessState)
       dialog(texts.bsSuccess, texts.bsRideScheduled, () => {
         cancelNearby();

@@ -65,7 +65,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const openLeaveInstructions = (place: AddressModel) => {
     void navigatorKey.showBottomSheet<string>(
       (close) => <LeaveInstructions bloc={bloc} place={place} self={self} isReceive={args.title === 'Receive Parcel'} close={close} />,
-      { barrierDismissible: true, barrierColor: app.shadow, blockBack: true, name: '_leaveInstructions' },
+      { barrierDismissible: true, barrierColor: app.shadow, blockBack: true, enableDrag: true, name: '_leaveInstructions' },
     );
   };
 

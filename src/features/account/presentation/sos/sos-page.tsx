@@ -130,6 +130,7 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
         (closeSheet) => <PickContact bloc={bloc} close={() => closeSheet()} />,
         {
           barrierDismissible: true,
+          enableDrag: true,
           name: '_sosContactPicker',
         },
       );

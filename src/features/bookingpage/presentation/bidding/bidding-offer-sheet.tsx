@@ -143,6 +143,6 @@ export function openBiddingOfferSheet(bloc: BookingBloc, args: BookingPageArgume
   }
   return navigatorKey.showBottomSheet(
     (close) => <BiddingOfferingPriceWidget bloc={bloc} args={args} close={() => close()} />,
-    { name: '_biddingOffer' },
+    { name: '_biddingOffer', enableDrag: true },
   );
 }

@@ -141,7 +141,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
           }}
         />
       ),
-      { name: '_invoiceMethod', barrierDismissible: true },
+      { name: '_invoiceMethod', barrierDismissible: true, enableDrag: true },
     );
   const confirm = () => {
     void bloc.stopOwned([

@@ -68,5 +68,6 @@ export function openAddInstruction(bloc: BookingBloc): void {
   void navigatorKey.showBottomSheet((close) => <AddInstructionWidget bloc={bloc} close={() => close()} />, {
     name: '_addInstruction',
     barrierDismissible: true,
+    enableDrag: true,
   });
 }

@@ -54,11 +54,17 @@ function DelayedAppear({ delayMs, children }: { delayMs: number; children: React
   );
 }
 
-/** Opens the schedule sheet (departure, or the return of a round trip). */
-export function openSchedule(bloc: BookingBloc, args: BookingPageArguments, isReturn: boolean): void {
+/** Opens the schedule sheet (departure, or the return of a round trip) over a vehicle list. */
+export function openSchedule(
+  bloc: BookingBloc,
+  args: BookingPageArguments,
+  isReturn: boolean,
+  from: 'vehicles' | 'rentals' = 'vehicles',
+): void {
+  // The vehicle list's schedule sheet can be pulled down; the rental list's cannot.
   void navigatorKey.showBottomSheet(
     (close) => <ScheduleRideSheet bloc={bloc} args={args} isReturn={isReturn} close={close} />,
-    { name: '_scheduleRide', barrierDismissible: true },
+    { name: '_scheduleRide', barrierDismissible: true, enableDrag: from === 'vehicles' },
   );
 }
 

@@ -118,7 +118,7 @@ export function RentalEtaListViewWidget({
           <button
             type="button"
             data-testid="rental-schedule"
-            onClick={() => openSchedule(bloc, args, false)}
+            onClick={() => openSchedule(bloc, args, false, 'rentals')}
             style={{
               display: 'flex',
               alignItems: 'center',

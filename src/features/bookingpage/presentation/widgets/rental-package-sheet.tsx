@@ -162,7 +162,7 @@ export function openRentalPackageSheet(bloc: BookingBloc): RentalPackageSheetHan
         closeSheet = () => close();
         return <RentalPackageSheet bloc={bloc} />;
       },
-      { name: '_rentalPackages', barrierDismissible: true, blockBack: true },
+      { name: '_rentalPackages', barrierDismissible: true, blockBack: true, enableDrag: true },
     )
     .then(() => {
       if (bloc.rentalEtaList.length === 0 && !bloc.isClosed) void bloc.add(new BookingNavigatorPopEvent());
