@@ -26,6 +26,7 @@ export function useDeliveryReactions(bloc: BookingBloc, args: BookingPageArgumen
           {
             name: '_etaDetails',
             barrierDismissible: true,
+            enableDrag: true,
           },
         );
     } else if (state instanceof S.SelectGoodsTypeState) {

@@ -215,6 +215,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       void navigatorKey.showBottomSheet((done) => <BookingSelectContacts bloc={bloc} close={done} />, {
         name: '_selectContacts',
         barrierDismissible: true,
+        enableDrag: true,
       });
     } else if (state instanceof S.LogoutState) {
       void bloc.nearbyDriversSubscription?.cancel();
