@@ -3,7 +3,6 @@ import { isValidElement, type ReactNode } from 'react';
 import type { UserDetail } from '../features/home/domain/models/user-detail';
 import { AppRoutes, routeNames } from './app-routes';
 import * as Args from './arguments/page-arguments';
-import { RoutePlaceholderPage } from './route-placeholder-page';
 import { renderScreen } from '../test/render-screen';
 
 const user = {} as UserDetail;
@@ -196,18 +195,6 @@ describe('AppRoutes.onUnknownRoute', () => {
   it('shows the error page whatever the name', async () => {
     renderScreen(<>{AppRoutes.onUnknownRoute({ name: '/homePage' }).build()}</>);
     expect((await screen.findByTestId('error-page')).textContent).toContain('Fechar Aplicativo');
-  });
-});
-
-describe('RoutePlaceholderPage', () => {
-  it('shows the route name and the record as JSON', () => {
-    renderScreen(<RoutePlaceholderPage name="/booking" args={argumentsFor['/booking']} />);
-    expect(screen.getByRole('heading').textContent).toBe('/booking');
-    expect(JSON.parse(screen.getByTestId('route-args').textContent ?? '')).toMatchObject({
-      pickLat: '-23.55',
-      dropLat: '',
-      isWithoutDestination: true,
-    });
   });
 });
 
