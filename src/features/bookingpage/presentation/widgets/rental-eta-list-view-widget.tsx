@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -69,11 +69,14 @@ export function RentalEtaListViewWidget({
   const gap = width * 0.02;
   const chosenPackage = bloc.rentalPackages[bloc.selectedPackageIndex];
   const rideLater = (bloc.userData ?? args.userData).showRideLaterFeature;
+  const list = useRef<HTMLDivElement>(null);
   const tap = (index: number) => {
     void bloc.add(new BookingEtaSelectEvent({ index, isOutstation: args.isOutstation === true }));
     const h = bloc[heightInUse(bloc, bloc.stopAddressList.length).field];
     bloc.updateScrollHeight(h);
     bloc.scrollToBottomFunction(bloc.stopAddressList.length);
+    // The chosen type moves to the head of the list: the list jumps back to the top with it.
+    if (list.current) list.current.scrollTop = h;
     void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   const divider = <div style={{ height: 1, background: app.divider, margin: `${gap}px 0` }} />;
@@ -145,6 +148,7 @@ export function RentalEtaListViewWidget({
         ) : null}
       </div>
       <div
+        ref={list}
         role="listbox"
         style={{
           marginTop: gap,
