@@ -2,7 +2,6 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { isPermissionGranted } from '../../../platform/geolocation';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
-import type { ContactsService } from '../../../platform/contacts';
 import { GoodsTypeData } from '../domain/models/goods-type-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
@@ -10,18 +9,6 @@ import type { BookingState } from './booking-state';
 import { type EngineContext, errorText } from './engine-context';
 import type { BookingBloc } from './booking-bloc';
 import type { BookingDeviceDeps } from './device-deps';
-
-/** One row per phone number of every device contact, in the device's order; empty when refused. */
-export async function contactRows(contacts: ContactsService): Promise<ContactsModel[]> {
-  try {
-    if (!(await contacts.requestServicePermission())) return [];
-    const device = await contacts.getContacts();
-    return device.flatMap((c) => c.phones.map((phone) => new ContactsModel(c.displayName, phone)));
-  } catch (error) {
-    debugLog(`Contacts: ${errorText(error)}`);
-    return [];
-  }
-}
 
 /**
  * A delivery's goods types (loaded once per holder) and the people at its stops: the device's
@@ -61,7 +48,7 @@ export class GoodsAndContacts {
       return;
     }
     emit(new S.BookingLoadingStartState());
-    if (this.b.contacts.length === 0) this.b.contacts = await contactRows(this.devices.contacts);
+    if (this.b.contacts.length === 0) this.b.contacts = await ContactsModel.readDevice(this.devices.contacts);
     emit(new S.BookingLoadingStopState());
     emit(new S.SelectContactDetailsState());
   }
