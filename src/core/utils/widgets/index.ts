@@ -22,6 +22,7 @@ export {
   type InputBorder,
   type KeyboardType,
 } from './custom-text-field';
+export { ContactChoiceRow } from './contact-choice-row';
 export { DropIcon } from './drop-icon';
 export { FormController, FormScope, useFormController } from './form-controller';
 export { HorizontalDotDividerWidget } from './horizontal-dot-divider-widget';

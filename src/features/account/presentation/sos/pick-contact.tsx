@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import {
+  ContactChoiceRow,
   CustomButton,
   CustomTextField,
   MyText,
@@ -103,30 +104,20 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
       ) : (
         <div role="radiogroup" style={{ maxHeight: '60vh', overflowY: 'scroll', paddingBottom: 16 }}>
           {bloc.phoneContacts.map((contact, i) => (
-            <label
+            <ContactChoiceRow
               key={`${contact.number}-${i}`}
-              data-testid="sos-contact-row"
-              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0', cursor: 'pointer' }}
-            >
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
-                <MyText
-                  text={contact.number}
-                  maxLines={1}
-                  textStyle={{ fontSize: 12, color: app.greyText }}
-                />
-              </span>
-              <input
-                type="radio"
-                name="sos-contact"
-                checked={contact === selected}
-                style={{ accentColor: app.primaryColorDark }}
-                onChange={() => {
-                  bloc.selectedContact = contact;
-                  void bloc.add(new AccUpdateEvent());
-                }}
-              />
-            </label>
+              name={contact.name}
+              number={contact.number}
+              group="sos-contact"
+              checked={contact === selected}
+              divided={false}
+              accentColor={app.primaryColorDark}
+              testId="sos-contact-row"
+              onChoose={() => {
+                bloc.selectedContact = contact;
+                void bloc.add(new AccUpdateEvent());
+              }}
+            />
           ))}
         </div>
       )}

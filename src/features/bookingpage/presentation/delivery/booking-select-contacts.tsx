@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import {
+  ContactChoiceRow,
   CustomButton,
   CustomTextField,
   MyText,
@@ -108,36 +109,18 @@ export function BookingSelectContacts({
       ) : (
         <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
           {bloc.contacts.map((contact, i) => (
-            <label
+            <ContactChoiceRow
               key={`${contact.number}-${i}`}
-              data-testid="receiver-row"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                padding: '10px 0',
-                borderBottom: `1px solid ${app.divider}`,
-                cursor: 'pointer',
+              name={contact.name}
+              number={contact.number}
+              group="receiver"
+              checked={contact === bloc.selectedContact}
+              testId="receiver-row"
+              onChoose={() => {
+                bloc.selectedContact = contact;
+                void bloc.add(new UpdateEvent());
               }}
-            >
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
-                <MyText
-                  text={contact.number}
-                  maxLines={1}
-                  textStyle={{ fontSize: 12, color: app.greyText }}
-                />
-              </span>
-              <input
-                type="radio"
-                name="receiver"
-                checked={contact === bloc.selectedContact}
-                onChange={() => {
-                  bloc.selectedContact = contact;
-                  void bloc.add(new UpdateEvent());
-                }}
-              />
-            </label>
+            />
           ))}
         </div>
       )}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CustomButton, MyText } from '../../../../core/utils/widgets';
+import { ContactChoiceRow, CustomButton, MyText } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -46,21 +46,18 @@ export function SelectFromContactList({
         {bloc.contacts.map((contact, i) => {
           const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
           return (
-            <label key={`${contact.number}-${i}`} data-testid="contact-row" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', borderBottom: `1px solid ${app.divider}`, cursor: 'pointer' }}>
-              <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                <MyText text={contact.name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
-                <MyText text={contact.number} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
-              </span>
-              <input
-                type="radio"
-                name="contact"
-                checked={on}
-                onChange={() => {
-                  bloc.selectedContact = contact;
-                  void bloc.add(new UpdateEvent());
-                }}
-              />
-            </label>
+            <ContactChoiceRow
+              key={`${contact.number}-${i}`}
+              name={contact.name}
+              number={contact.number}
+              group="contact"
+              checked={on}
+              testId="contact-row"
+              onChoose={() => {
+                bloc.selectedContact = contact;
+                void bloc.add(new UpdateEvent());
+              }}
+            />
           );
         })}
       </div>
