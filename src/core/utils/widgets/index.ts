@@ -29,6 +29,7 @@ export { HorizontalDotDividerWidget } from './horizontal-dot-divider-widget';
 export { Loader, type LoaderProps } from './loader';
 export { lineLimit, MyText, textOf, type MyTextProps, type TextAlign, type TextOverflow } from './my-text';
 export { NavigationIconWidget, type NavigationIconWidgetProps } from './navigation-icon-widget';
+export { PickerSheetHeader } from './picker-sheet-header';
 export { PickupIcon } from './pickup-icon';
 export { useCloseCurrentRoute, useOptionalRoute } from './route-context';
 export { useAppTheme } from './use-app-theme';

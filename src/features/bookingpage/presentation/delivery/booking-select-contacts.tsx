@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import {
+  PickerSheetHeader,
   ContactChoiceRow,
   CustomButton,
   CustomTextField,
-  MyText,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -73,22 +73,7 @@ export function BookingSelectContacts({
         borderTopRightRadius: 20,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
-        <MyText text={texts.dlSelectReceiver} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: app.primaryColor,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
-          {texts.dlCancel}
-        </button>
-      </div>
+      <PickerSheetHeader title={texts.dlSelectReceiver} cancelText={texts.dlCancel} onCancel={close} />
       {typing ? (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
           <CustomTextField

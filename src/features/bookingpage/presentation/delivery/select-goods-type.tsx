@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  PickerSheetHeader,
   CustomButton,
   CustomTextField,
   MyText,
@@ -43,22 +44,7 @@ export function SelectGoodsType({
         color: app.ink,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
-        <MyText text={texts.dlSelectGoodsType} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: app.primaryColor,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
-        >
-          {texts.dlCancel}
-        </button>
-      </div>
+      <PickerSheetHeader title={texts.dlSelectGoodsType} cancelText={texts.dlCancel} onCancel={close} />
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'auto', padding: '0 16px' }}>
         {bloc.goodsTypes.map((goods) => (
           <label

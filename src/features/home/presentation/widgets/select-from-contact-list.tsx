@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ContactChoiceRow, CustomButton, MyText } from '../../../../core/utils/widgets';
+import { ContactChoiceRow, CustomButton, PickerSheetHeader } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -36,12 +36,7 @@ export function SelectFromContactList({
   const selected = bloc.selectedContact;
   return (
     <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
-        <MyText text={texts.homeSelectReceiver} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, cursor: 'pointer' }}>
-          {texts.homeCancel}
-        </button>
-      </div>
+      <PickerSheetHeader title={texts.homeSelectReceiver} cancelText={texts.homeCancel} onCancel={close} />
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
         {bloc.contacts.map((contact, i) => {
           const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
