@@ -8,6 +8,7 @@ import { EtaDetails, EtaDetailsListModel } from '../domain/models/eta-details';
 import { PolylineModel } from '../domain/models/polyline-model';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import { BookingBloc, type BookingBlocDeps } from './booking-bloc';
+import { BookingCreateRequestEvent } from './booking-event';
 import type { BookingState } from './booking-state';
 import type { BookingUsecase } from './booking-usecase';
 
@@ -172,4 +173,34 @@ export function billJson(keys: Record<string, unknown> = {}): Record<string, unk
     unit: 'km',
     ...keys,
   };
+}
+
+/** A taxi ride now in cash from Av. Paulista to Congonhas on the mini type, the given fields laid over it. */
+export function rideNowEvent(
+  changes: Partial<ConstructorParameters<typeof BookingCreateRequestEvent>[0]> = {},
+): BookingCreateRequestEvent {
+  return new BookingCreateRequestEvent({
+    userData: user(),
+    selectedVehicle: etaType({
+      zone_type_id: 'zt-mini',
+      type_id: 'type-mini',
+      total: 30,
+      time: 14,
+      distance_in_meters: 9500,
+    }),
+    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
+    transportType: 'taxi',
+    paymentMethod: 'cash',
+    scheduleDateTime: '',
+    goodsTypeId: '0',
+    goodsQuantity: '',
+    polyLine: 'abc',
+    isRentalRide: false,
+    paidAt: 'Sender',
+    parcelType: '',
+    preferenceIds: [],
+    tripPreRequestId: '',
+    ...changes,
+  });
 }

@@ -5,10 +5,10 @@ import { simForThisFile } from '../../../../sim/sim-test-support';
 import { storedSessionClient } from '../../../test/network-support';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
-import { BookingCancelRequestEvent, BookingCreateRequestEvent } from './booking-event';
+import { BookingCancelRequestEvent } from './booking-event';
 import { BookingStreamRequestState } from './booking-state';
 import { BookingUsecase } from './booking-usecase';
-import { CONGONHAS, etaType, PAULISTA, rig, row, user } from './booking-bloc.fixtures';
+import { rig, rideNowEvent } from './booking-bloc.fixtures';
 
 /** The driver search with the real data layer and SDK against the simulator. */
 
@@ -27,30 +27,7 @@ simForThisFile(
   (running) => (sim = running),
 );
 
-const create = () =>
-  new BookingCreateRequestEvent({
-    userData: user(),
-    selectedVehicle: etaType({
-      zone_type_id: 'zt-mini',
-      type_id: 'type-mini',
-      total: 30,
-      time: 14,
-      distance_in_meters: 9500,
-    }),
-    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
-    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
-    transportType: 'taxi',
-    paymentMethod: 'cash',
-    scheduleDateTime: '',
-    goodsTypeId: '0',
-    goodsQuantity: '',
-    polyLine: 'abc',
-    isRentalRide: false,
-    paidAt: 'Sender',
-    parcelType: '',
-    preferenceIds: [],
-    tripPreRequestId: '',
-  });
+const create = () => rideNowEvent();
 
 const meta = () => Object.keys((sim.ctx.rtdb.get('tenants/demo/request-meta') as object | null) ?? {});
 

@@ -1,7 +1,7 @@
 import { GetDataFailure } from '../../../core/network';
 import { left } from '../../../core/either';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import { BookingCancelRequestEvent, BookingCreateRequestEvent } from './booking-event';
+import { BookingCancelRequestEvent } from './booking-event';
 import {
   BookingCreateRequestFailureState,
   BookingCreateRequestSuccessState,
@@ -12,35 +12,20 @@ import {
   TimerState,
 } from './booking-state';
 import {
-  CONGONHAS,
   createdAnswer,
   etaType,
   memoryRealtime,
-  PAULISTA,
   refused,
   rig,
-  row,
   user,
+  rideNowEvent,
 } from './booking-bloc.fixtures';
 import { searchSeconds } from './driver-search';
 
 const createEvent = (changes: { scheduleDateTime?: string; paymentMethod?: string } = {}) =>
-  new BookingCreateRequestEvent({
-    userData: user(),
+  rideNowEvent({
     selectedVehicle: etaType({ zone_type_id: 'zt-mini', total: 30, time: 14, distance_in_meters: 9500 }),
-    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
-    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
-    transportType: 'taxi',
     paymentMethod: ' Card ',
-    scheduleDateTime: '',
-    goodsTypeId: '0',
-    goodsQuantity: '',
-    polyLine: 'abc',
-    isRentalRide: false,
-    paidAt: 'Sender',
-    parcelType: '',
-    preferenceIds: [],
-    tripPreRequestId: '',
     ...changes,
   });
 

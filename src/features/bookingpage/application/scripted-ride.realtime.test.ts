@@ -9,10 +9,10 @@ import { storedSessionClient } from '../../../test/network-support';
 import { HomeUsecase } from '../../home/application/home-usecase';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
-import { BookingCreateRequestEvent, BookingGetUserDetailsEvent } from './booking-event';
+import { BookingGetUserDetailsEvent } from './booking-event';
 import { TripCompletedState, TripRideCancelState } from './booking-state';
 import { BookingUsecase } from './booking-usecase';
-import { CONGONHAS, etaType, PAULISTA, rig, row, user } from './booking-bloc.fixtures';
+import { rig, rideNowEvent } from './booking-bloc.fixtures';
 
 /** Whole rides played by the simulator's scripted driver, through the booking engine alone. */
 
@@ -44,30 +44,7 @@ function engine() {
   return { ...r, audio };
 }
 
-const create = () =>
-  new BookingCreateRequestEvent({
-    userData: user(),
-    selectedVehicle: etaType({
-      zone_type_id: 'zt-mini',
-      type_id: 'type-mini',
-      total: 30,
-      time: 14,
-      distance_in_meters: 9500,
-    }),
-    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
-    stopAddressList: [row('2', 'Congonhas', CONGONHAS)],
-    transportType: 'taxi',
-    paymentMethod: 'cash',
-    scheduleDateTime: '',
-    goodsTypeId: '0',
-    goodsQuantity: '',
-    polyLine: '_p~iF~ps|U',
-    isRentalRide: false,
-    paidAt: 'Sender',
-    parcelType: '',
-    preferenceIds: [],
-    tripPreRequestId: '',
-  });
+const create = () => rideNowEvent({ polyLine: '_p~iF~ps|U' });
 
 describe('a scripted ride', () => {
   it('runs from the search to the payment, and the invoice hears of the payment after the page closed', async () => {
