@@ -9,6 +9,7 @@ import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { BookingBloc } from './booking-bloc';
 import { RIDE_LISTENERS } from './owned-fields';
+import { keepSearchStart } from './search-start';
 import { type EngineContext, errorText } from './engine-context';
 
 /** The ride request and the driver search: creating, the search listeners, the countdown and the cancel. */
@@ -71,6 +72,8 @@ export class RequestFlow {
     emit: Emitter<BookingState>,
   ): Promise<void> {
     this.b.requestData = request;
+    this.b.searchElapsedSeconds = 0;
+    void keepSearchStart(request.id, this.ctx.deps.now());
     this.streamRequest();
     this.b.isNormalSearching = true;
     this.b.isBidSearching = false;
@@ -185,6 +188,8 @@ export class RequestFlow {
       return;
     }
     this.#pausedSearch = null;
+    // Where a cancel before the first tick stops the countdown (and resumes it, if refused).
+    this.b.searchTimerSeconds = seconds;
     const timer = startCountdown(
       seconds,
       (left) => this.ctx.post(new E.TimerEvent({ seconds: left })),

@@ -62,7 +62,8 @@ export class RouteFlow {
     const args = e.arguments;
     const pickup = { latitude: e.pickLat, longitude: e.pickLng };
     const drop = { latitude: e.dropLat, longitude: e.dropLng };
-    if (e.isInitCall === true && args) this.ctx.post(this.#firstQuote(args));
+    // A resumed request has its fare: only a new booking asks for the first quote.
+    if (e.isInitCall === true && args && this.b.requestData === null) this.ctx.post(this.#firstQuote(args));
     if (e.icon) this.b.carPosition = pickup;
     if (args && args.isRentalRide !== true && args.isWithoutDestination !== true) {
       await this.addDistanceMarker(drop, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
