@@ -174,6 +174,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // Flags.
   isLoading = false;
+  /** Why the route or the first quote could not be had; the sheet offers to try again. */
+  loadFailure: string | null = null;
+  #retryOnFailure: BookingEvent | null = null;
   showDetailView = false;
   isMyselfContact = false;
   isOnTrip = false;
@@ -549,6 +552,26 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   streamRequest(): void {
     return this.#requests.streamRequest();
+  }
+
+  /** The route or the first quote failed: `message` is shown with a retry that adds `retry` again. */
+  loadFailed(message: string, retry: BookingEvent): void {
+    this.loadFailure = message;
+    this.#retryOnFailure = retry;
+  }
+
+  /** The route or quote came: nothing to try again. */
+  loadSucceeded(): void {
+    this.loadFailure = null;
+    this.#retryOnFailure = null;
+  }
+
+  /** Tries the failed route or quote again (the sheet's skeleton shows meanwhile). */
+  retryLoad(): void {
+    const retry = this.#retryOnFailure;
+    this.loadSucceeded();
+    if (retry) this.#post(retry);
+    this.#post(new E.UpdateEvent());
   }
 
   timerCount(
