@@ -39,7 +39,7 @@ export const bookingTexts = defineTexts(
       bookingRequestFailed: 'Não foi possível solicitar a corrida. Tente novamente.',
       bookingRequestUnconfirmed:
         'Não foi possível confirmar se a sua corrida foi solicitada. Tente novamente: verificamos primeiro, para não criar uma segunda corrida.',
-      bookingPaidRideWaiting: 'Uma corrida que já pagou ainda não foi pedida.',
+      bookingPaidRideWaiting: 'Há uma corrida já paga que ainda não foi solicitada.',
       bookingUsePaidRide: 'Solicitar com este pagamento',
       bookingPayAgain: 'Pagar novamente',
       bookingCancelFailed: 'Não foi possível cancelar a corrida. Tente novamente.',
@@ -47,8 +47,6 @@ export const bookingTexts = defineTexts(
         'Não foi possível confirmar o cancelamento. A busca continua; tente novamente.',
       bookingCancelConfirmed: 'A sua corrida foi cancelada.',
     },
-    ptBR: {
-      bookingPaidRideWaiting: 'Uma corrida que você já pagou ainda não foi solicitada.',
-    },
+    ptBR: {},
   },
 );

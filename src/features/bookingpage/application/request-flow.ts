@@ -9,6 +9,7 @@ import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { BookingBloc } from './booking-bloc';
 import { RIDE_LISTENERS } from './owned-fields';
+import { madeRequest } from './made-request';
 import { keepSearchStart } from './search-start';
 import { type EngineContext, errorText } from './engine-context';
 
@@ -106,11 +107,11 @@ export class RequestFlow {
     e: E.BookingCreateRequestEvent,
     emit: Emitter<BookingState>,
   ): Promise<'followed' | 'unknown' | 'none'> {
-    const read = await this.ctx.deps.homeUsecase().userDetails({});
+    const made = await madeRequest(this.ctx.deps.homeUsecase());
     this.b.isLoading = false;
-    if (!read.ok) {
-      debugLog(`Passenger re-read after a lost create: ${read.failure.kind}`);
-      if (read.failure.kind === 'sessionExpired') {
+    if (made.kind === 'unknown') {
+      debugLog(`Passenger re-read after a lost create: ${made.failure.kind}`);
+      if (made.failure.kind === 'sessionExpired') {
         this.b.prePaid.cancel();
         emit(new S.LogoutState());
         return 'unknown';
@@ -121,19 +122,16 @@ export class RequestFlow {
       return 'unknown';
     }
     this.#unsettled = false;
-    const user = read.value.data;
-    const onTrip = user.onTripRequest === '' ? null : user.onTripRequest.data;
-    const searching = user.metaRequest === '' ? null : user.metaRequest.data;
-    const request = onTrip ?? searching;
-    if (request === null) return 'none';
-    this.b.userData = user;
+    if (made.kind === 'none') return 'none';
+    this.b.userData = made.user;
     this.b.prePaid.settled(e, 'created');
     await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
     this.b.isOnTrip = true;
-    if (onTrip?.driverDetail || searching === null) {
+    const searching = made.searching;
+    if (searching === null) {
       // Already taken by a driver: the trip interpreter takes it from the record.
-      this.b.requestData = request;
-      this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: request.id }));
+      this.b.requestData = made.request;
+      this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: made.request.id }));
       emit(new S.BookingUpdateState());
       return 'followed';
     }
