@@ -329,8 +329,8 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!Array.isArray(rows) || typeof body['ride_type'] !== 'string') {
       return reply.code(422).send({
         success: false,
-        message: 'The address and ride type fields are required.',
-        errors: { address: ['The address field is required.'] },
+        message: 'Os campos endereço e tipo de corrida são obrigatórios.',
+        errors: { address: ['O campo endereço é obrigatório.'] },
       });
     }
     const { south, west, north, east } = state().area;
