@@ -59,7 +59,11 @@ describe('arrival estimates', () => {
 describe('the type test', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['listing the type', { vehicle_types: ['A', 'B'] }, true],
-    ['listing other types, with the type as its single one', { vehicle_types: ['B'], vehicle_type: 'A' }, true],
+    [
+      'listing other types, with the type as its single one',
+      { vehicle_types: ['B'], vehicle_type: 'A' },
+      true,
+    ],
     ['with an empty list and the type as its single one', { vehicle_types: [], vehicle_type: 'A' }, true],
     ['without a list, the type as its single one', { vehicle_types: undefined, vehicle_type: 'A' }, true],
     ['listing other types only', { vehicle_types: ['B'], vehicle_type: 'B' }, false],
