@@ -135,7 +135,14 @@ export class BiddingFlow {
       .usecase()
       .createRequest(biddingCreateInput(e, this.b.instructionsController.text));
     this.b.isLoading = false;
-    if (!result.ok) return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
+    if (!result.ok) {
+      // An answer that came back with "success" false (a 2xx status) is still an answer: "+" is
+      // enabled again, as after any answer; a refusal by status leaves it as it was.
+      const status = result.failure.statusCode;
+      if (result.failure.kind === 'refused' && status !== undefined && status >= 200 && status < 300)
+        this.b.isBidIncreaseDisabled = false;
+      return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
+    }
     this.b.isBidIncreaseDisabled = false;
     let request: OnTripRequestData;
     try {
