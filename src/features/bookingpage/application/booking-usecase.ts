@@ -13,7 +13,6 @@ import type { ChatHistoryModel } from '../domain/models/chat-history-data';
 import type { DestinationChangeModel } from '../domain/models/destination-change-model';
 import type { EtaDetailsListModel } from '../domain/models/eta-details';
 import type { GoodsTypeModel } from '../domain/models/goods-type-model';
-import type { ListedAnswer } from '../domain/models/listed-answer';
 import type { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import type { RentalPackagesModel } from '../domain/models/rental-packages-model';

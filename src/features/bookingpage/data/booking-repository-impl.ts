@@ -14,7 +14,6 @@ import { ChatHistoryModel } from '../domain/models/chat-history-data';
 import { DestinationChangeModel } from '../domain/models/destination-change-model';
 import { EtaDetailsListModel } from '../domain/models/eta-details';
 import { GoodsTypeModel } from '../domain/models/goods-type-model';
-import { ListedAnswer } from '../domain/models/listed-answer';
 import { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import { RentalPackagesModel } from '../domain/models/rental-packages-model';

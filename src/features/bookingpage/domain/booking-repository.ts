@@ -14,7 +14,6 @@ import type { ChatHistoryModel } from './models/chat-history-data';
 import type { DestinationChangeModel } from './models/destination-change-model';
 import type { EtaDetailsListModel } from './models/eta-details';
 import type { GoodsTypeModel } from './models/goods-type-model';
-import type { ListedAnswer } from './models/listed-answer';
 import type { PaymentChange } from './models/payment-change';
 import type { PolylineModel } from './models/polyline-model';
 import type { RentalPackagesModel } from './models/rental-packages-model';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -18,6 +18,7 @@ import {
   mainButtonAction,
   mainButtonLabel,
   type MainButtonToast,
+  openDetailView,
   paymentTile,
   chosenType,
   walletCovers,
@@ -116,6 +117,7 @@ export function BookingBottomWidget({
   const app = useAppTheme();
   const width = useScreenWidth();
   const toastText: Record<MainButtonToast, string> = {
+    selectVehicle: texts.bsSelectVehicle,
     selectReturnDate: texts.bsSelectReturnDate,
     selectGoodsType: texts.bsSelectGoodsType,
     lowWalletBalance: texts.bsLowWalletBalance,
@@ -130,11 +132,22 @@ export function BookingBottomWidget({
       barrierDismissible: true,
     });
 
+  const shown = useRef(true);
+  const detailViewRetry = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      detailViewRetry.current?.();
+    };
+  }, []);
+
   const onMain = () => {
     const action = mainButtonAction(bloc);
     switch (action.kind) {
       case 'openDetailView':
-        void bloc.add(new DetailViewUpdateEvent({ isVisible: true }));
+        detailViewRetry.current?.();
+        detailViewRetry.current = openDetailView(bloc, () => shown.current);
         return;
       case 'toast':
         void showToast(toastText[action.text]);
