@@ -130,6 +130,7 @@ export function BookingBottomWidget({
     void navigatorKey.showBottomSheet((close) => <SelectPaymentMethodWidget bloc={bloc} close={close} />, {
       name: '_paymentMethod',
       barrierDismissible: true,
+      enableDrag: true,
     });
 
   const shown = useRef(true);
