@@ -123,7 +123,16 @@ test('a preference confirmed with its price, and instructions, reach the quote a
   await expect(instructions.getByTestId('instruction-field').locator('textarea').first()).toHaveValue(
     'Portão azul, tocar o interfone',
   );
-  // Pulled down by its top edge, the sheet closes and the text stays as typed.
+  // Pulled down by its top edge, the sheet closes and the text stays as typed. The sheet rises as
+  // it opens: its place is read once it has arrived.
+  await instructions.evaluate((el) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.contains(el) === true)
+        .map((a) => a.finished),
+    ),
+  );
   const box = await instructions.boundingBox();
   if (!box) throw new Error('no instruction sheet');
   await page.mouse.move(box.x + box.width / 2, box.y + 10);

@@ -18,8 +18,15 @@ export async function driverStep(): Promise<void> {
   await simJson('POST', '/__control/booking/driver/step');
 }
 
-/** Home, "Where to?", one destination picked: the booking screen with its route and quote. */
-export async function openBooking(page: Page, destination = 'Parque Ibirapuera'): Promise<void> {
+/**
+ * Home, "Where to?", one destination picked: the booking screen with its route and (unless
+ * `quoted` is false) its quote.
+ */
+export async function openBooking(
+  page: Page,
+  destination = 'Parque Ibirapuera',
+  options: { quoted?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
   // The pickup is known once the reverse geocoding has answered (its text depends on the map kind).
@@ -35,7 +42,7 @@ export async function openBooking(page: Page, destination = 'Parque Ibirapuera')
   await expect(result).toBeVisible();
   await result.click();
   await expect.poll(() => currentRoute(page)).toBe('/booking');
-  await expect(page.getByTestId('eta-tile').first()).toBeVisible();
+  if (options.quoted !== false) await expect(page.getByTestId('eta-tile').first()).toBeVisible();
 }
 
 /** Where the first marker whose id contains `part` stands on screen, or null. */

@@ -53,6 +53,7 @@ test('completion: the invoice with its fare lines, a tip, a change to PIX paid i
   ]);
   await expect(page.getByTestId('invoice-total')).toHaveText('R$ 21.69');
   await expect(page.getByTestId('invoice-ride-type')).toContainText('Regular');
+  await page.screenshot({ path: test.info().outputPath('invoice-fare-lines.png') });
 
   // The tip offer: below the minimum is refused on the spot, a comma is a decimal point.
   const dialog = page.getByTestId('tip-dialog');
@@ -91,8 +92,21 @@ test('completion: the invoice with its fare lines, a tip, a change to PIX paid i
   expect((await completion()).paymentChanges.at(-1)).toEqual({ request_id: id, payment_opt: '4' });
   await expect.poll(async () => (await tripNode(id))['payment_method']).toBe('card');
   await expect(page.getByTestId('invoice-method')).toHaveText('Cartão/Pix');
+  await expect(page.locator('[data-route="PaymentGatewayListWidget"]')).toContainText(
+    'Escolha como deseja pagar a viagem',
+  );
+  await page.screenshot({ path: test.info().outputPath('invoice-payment-sheet.png') });
   await sheet.getByTestId('checkout-continue').click();
   await expect(sheet.getByTestId('pix-panel').getByTestId('pix-qr-image')).toBeVisible();
+  // With the charge open, a tap outside asks first; staying keeps the sheet and its charge.
+  await page
+    .locator('[data-route="PaymentGatewayListWidget"] [data-testid="overlay-barrier"]')
+    .click({ position: { x: 20, y: 20 } });
+  const leave = page.locator('[data-route="_checkoutLeave"]');
+  await expect(leave).toBeVisible();
+  await leave.getByRole('button', { name: 'Voltar' }).click();
+  await expect(leave).toHaveCount(0);
+  await expect(sheet.getByTestId('pix-panel')).toBeVisible();
   await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
   await sheet.getByRole('button', { name: 'Verificar pagamento' }).click();
   await expect(page.getByText('Pagamento confirmado')).toBeVisible();

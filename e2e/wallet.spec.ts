@@ -44,6 +44,19 @@ test('the wallet: balance and paged transactions, a PIX top-up, a refused and a 
   await scrollToEnd(page.getByTestId('wallet-list'));
   await expect(page.getByTestId('wallet-row')).toHaveCount(12);
 
+  // Back at the top, a mouse drag down pulls to refresh: page 1 replaces the list.
+  await page.getByTestId('wallet-list').evaluate((element) => {
+    element.scrollTop = 0;
+    element.dispatchEvent(new Event('scroll'));
+  });
+  const area = await page.getByTestId('wallet-balance').boundingBox();
+  if (!area) throw new Error('no balance on screen');
+  await page.mouse.move(area.x + 10, area.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(area.x + 10, area.y + 160, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('wallet-row')).toHaveCount(10);
+
   // Top-up: below the minimum is refused; "20,50" goes to the checkout as 20.5.
   await page.getByRole('button', { name: /Add Money/ }).click();
   const sheet = page.getByTestId('add-money-sheet');

@@ -51,7 +51,7 @@ async function acceptedRide(): Promise<string> {
 describe('the simulated delivery endpoints', () => {
   it('lists the goods types', async () => {
     const result = await repo.getGoodsTypes();
-    expect(result.ok && result.value.data.map((g) => g['goods_type_name'])).toEqual([
+    expect(result.ok && result.value.data.map((g) => g.goodsTypeName)).toEqual([
       'Documentos',
       'Alimentos',
       'Eletrônicos',

@@ -1,5 +1,7 @@
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { MyText, useAppTheme } from '../core/utils/widgets';
+import { withOpacity } from '../core/utils/color';
+import { MyText, useScreenWidth } from '../core/utils/widgets';
 
 /** One fare line: the label on the start side, the amount on the end side, a thin line below unless `showDivider` is false. */
 export function FareBreakup({
@@ -17,33 +19,36 @@ export function FareBreakup({
   showDivider?: boolean;
   testId?: string;
 }): ReactNode {
-  const app = useAppTheme();
+  const { app, typography } = useTheme();
+  const width = useScreenWidth();
+  // Both columns: the medium title in bold at 4 % of the screen width.
+  const style = { ...typography.titleMedium, fontWeight: 700, fontSize: width * 0.04 };
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          gap: 12,
-          padding: '4px 0',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <MyText
-            text={text1}
-            maxLines={5}
-            textStyle={{ fontSize: 14, color: textcolor ?? app.primaryColorDark }}
-          />
-        </div>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'flex-start',
+        padding: `${width * 0.025}px 0`,
+        borderBottom: showDivider ? `1px solid ${withOpacity(app.divider, 51 / 255)}` : undefined,
+      }}
+    >
+      <div style={{ width: width * 0.6, minWidth: 0 }}>
+        <MyText
+          text={text1}
+          maxLines={5}
+          textStyle={{ ...style, color: textcolor ?? app.primaryColorDark }}
+        />
+      </div>
+      <div style={{ width: width * 0.25, minWidth: 0 }}>
         <MyText
           text={text2}
           maxLines={2}
           textAlign="end"
-          textStyle={{ fontSize: 14, fontWeight: 600, color: price ?? app.primaryColorDark }}
+          textStyle={{ ...style, color: price ?? app.primaryColorDark }}
         />
       </div>
-      {showDivider ? <div style={{ height: 1, background: app.divider }} /> : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
 /** The in-app payment sheet, as its hosts use it. */
-export { showMvCheckoutSheet } from './show-checkout-sheet';
+export { showMvCheckoutSheet, type CheckoutSheetHost } from './show-checkout-sheet';
 export type { CheckoutSheetParams } from './checkout-sheet-controller';
 export type { PaymentFor } from './checkout-protocol';

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
 import { AppColors } from '../app-colors';
 import {
@@ -16,6 +16,7 @@ import {
 } from '../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app-localizations';
 import { copyTextToClipboard } from '../../platform/clipboard';
+import { useDismissHandler } from '../../platform/navigation';
 import { base64ImageUrl, qrCodeDataUrl } from '../../platform/qr-code';
 import { AMEX, type CardFieldName, cvvLength } from './card-form';
 import { CardPreview } from './card-preview';
@@ -364,6 +365,14 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
     void sheet.start();
     return () => sheet.dispose();
   }, [sheet]);
+  // A tap outside, a pull-down or the system back closes it as its close controls do: with the
+  // warning while a charge is open.
+  useDismissHandler(
+    useCallback(() => {
+      void sheet.requestClose();
+      return true;
+    }, [sheet]),
+  );
   const chargeOpen = state.selectedMethod === 'pix' && state.paymentId !== null;
   return (
     <div

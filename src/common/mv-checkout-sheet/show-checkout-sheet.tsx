@@ -3,6 +3,7 @@
  * promise gives true after a confirmed payment and nothing when the passenger closed the sheet
  * (or when the amount is not a positive number, which opens nothing).
  */
+import type { ReactNode } from 'react';
 import { appEnv } from '../../config/env';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
 import { serviceLocator } from '../../di/service-locator';
@@ -13,7 +14,21 @@ import { positiveAmount } from './checkout-protocol';
 
 export type { CheckoutSheetParams } from './checkout-sheet-controller';
 
-export async function showMvCheckoutSheet(params: CheckoutSheetParams): Promise<true | undefined> {
+/**
+ * How a host shows the sheet: its own container around the checkout, named as it likes, that may
+ * be pulled down and closed by a tap outside (the checkout still asks first while a charge is open).
+ */
+export type CheckoutSheetHost = {
+  name: string;
+  enableDrag?: boolean;
+  barrierDismissible?: boolean;
+  wrap: (checkout: ReactNode) => ReactNode;
+};
+
+export async function showMvCheckoutSheet(
+  params: CheckoutSheetParams,
+  host?: CheckoutSheetHost,
+): Promise<true | undefined> {
   if (positiveAmount(params.amount) === null) {
     scaffoldMessengerKey.showSnackBar({ content: checkoutFixedTexts.checkoutInvalidAmount });
     return undefined;
@@ -30,10 +45,14 @@ export async function showMvCheckoutSheet(params: CheckoutSheetParams): Promise<
     webBaseUrl: appEnv.tenantWebHost,
   };
   return navigatorKey.showBottomSheet<true>(
-    (close) => <MvCheckoutSheet params={params} deps={deps} close={close} />,
+    (close) => {
+      const checkout = <MvCheckoutSheet params={params} deps={deps} close={close} />;
+      return host ? host.wrap(checkout) : checkout;
+    },
     {
-      name: '_checkoutSheet',
-      barrierDismissible: false,
+      name: host?.name ?? '_checkoutSheet',
+      barrierDismissible: host?.barrierDismissible ?? false,
+      enableDrag: host?.enableDrag ?? false,
     },
   );
 }

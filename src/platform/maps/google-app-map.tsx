@@ -57,6 +57,47 @@ function rotatedImage(src: string, width: number, height: number, degrees: numbe
   return done;
 }
 
+const badged = new Map<string, Promise<string>>();
+
+/**
+ * The marker image with `badge` in a white 15 × 15 circle over its centre, as the tile map draws
+ * it (a marker label of this map has no background of its own).
+ */
+function badgedImage(src: string, width: number, height: number, badge: string): Promise<string> {
+  const key = `${src}|${width}x${height}|${badge}`;
+  let done = badged.get(key);
+  if (!done) {
+    done = new Promise<string>((resolve) => {
+      const image = new Image();
+      image.onload = () => {
+        const ratio = window.devicePixelRatio || 1;
+        const canvas = document.createElement('canvas');
+        canvas.width = width * ratio;
+        canvas.height = height * ratio;
+        const context = canvas.getContext('2d');
+        if (!context) return resolve(src);
+        context.scale(ratio, ratio);
+        context.drawImage(image, 0, 0, width, height);
+        context.beginPath();
+        context.arc(width / 2, height / 2, 7.5, 0, 2 * Math.PI);
+        context.fillStyle = '#FFFFFF';
+        context.fill();
+        context.fillStyle = '#000000';
+        context.font = 'bold 9px sans-serif';
+        context.textAlign = 'center';
+        context.textBaseline = 'middle';
+        context.fillText(badge, width / 2, height / 2);
+        resolve(canvas.toDataURL('image/png'));
+      };
+      image.onerror = () => resolve(src);
+      image.src = src;
+    });
+    if (badged.size > 200) badged.clear();
+    badged.set(key, done);
+  }
+  return done;
+}
+
 function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
   const { icon, anchor } = marker;
   const src = assetSrc(icon.asset);
@@ -73,6 +114,20 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
       live = false;
     };
   }, [src, icon.width, icon.height, degrees, key]);
+  const badge = marker.badge ?? '';
+  const [withBadge, setWithBadge] = useState<{ key: string; url: string } | null>(null);
+  const badgeKey = `${src}|${badge}`;
+  useEffect(() => {
+    if (badge === '') return;
+    let live = true;
+    void badgedImage(src, icon.width, icon.height, badge).then((url) => {
+      if (live) setWithBadge({ key: badgeKey, url });
+    });
+    return () => {
+      live = false;
+    };
+  }, [src, icon.width, icon.height, badge, badgeKey]);
+  const badgedUrl = badge !== '' && withBadge?.key === badgeKey ? withBadge.url : null;
   const turnedUrl = degrees !== 0 && turned?.key === key ? turned.url : null;
   const side = turnedUrl ? Math.ceil(Math.hypot(icon.width, icon.height)) : null;
   const markerIcon = useMemo<google.maps.Icon>(
@@ -84,20 +139,24 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
             anchor: new google.maps.Point(side / 2, side / 2),
           }
         : {
-            url: src,
+            url: badgedUrl ?? src,
             scaledSize: new google.maps.Size(icon.width, icon.height),
             anchor: new google.maps.Point(icon.width * anchor.x, icon.height * anchor.y),
             labelOrigin: new google.maps.Point(icon.width / 2, icon.height / 2),
           },
-    [side, turnedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
+    [side, turnedUrl, badgedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
   );
   const position = useMemo(
     () => ({ lat: marker.position.latitude, lng: marker.position.longitude }),
     [marker.position.latitude, marker.position.longitude],
   );
+  // Until the badged image is drawn the number shows as a plain label.
   const label = useMemo<google.maps.MarkerLabel | undefined>(
-    () => (marker.badge ? { text: marker.badge, color: '#000000', fontSize: '9px', fontWeight: 'bold' } : undefined),
-    [marker.badge],
+    () =>
+      badge !== '' && badgedUrl === null
+        ? { text: badge, color: '#000000', fontSize: '9px', fontWeight: 'bold' }
+        : undefined,
+    [badge, badgedUrl],
   );
   return (
     <Marker
@@ -267,7 +326,17 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
         <div
           role="status"
           data-testid={testId ? `${testId}-failed` : undefined}
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: '#5f5f5f', fontSize: 14 }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+            color: '#5f5f5f',
+            fontSize: 14,
+          }}
         >
           {props.loadFailedText}
         </div>
@@ -277,7 +346,19 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
 }
 
 function GoogleMapView(props: GoogleAppMapProps): ReactNode {
-  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], displayType, styleJson, myLocation, toolbar, gestures = true } = props;
+  const {
+    initialTarget,
+    initialZoom,
+    minZoom,
+    maxZoom,
+    markers,
+    polylines = [],
+    displayType,
+    styleJson,
+    myLocation,
+    toolbar,
+    gestures = true,
+  } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (

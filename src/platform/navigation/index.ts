@@ -13,6 +13,7 @@ export {
 export {
   NavigatorView,
   useBackHandler,
+  useDismissHandler,
   useIsCurrentRoute,
   useOverlayTitleId,
   useRoute,

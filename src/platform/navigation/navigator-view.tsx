@@ -104,7 +104,8 @@ function OverlayShell({
 }: {
   entry: RouteEntry;
   isTopEntry: boolean;
-  onPullDown: () => void;
+  /** False when the overlay stayed open (its dismiss handler took over). */
+  onPullDown: () => boolean;
   onBarrierTap: () => void;
   children: ReactNode;
 }): ReactNode {
@@ -172,6 +173,22 @@ function OverlayShell({
       <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
     </div>
   );
+}
+
+/**
+ * Takes over the closing of the calling overlay by a tap outside, a pull-down or the system
+ * back: `handler` returns true when it handles it (and closes the overlay itself when it may).
+ * Outside any route it does nothing.
+ */
+export function useDismissHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const entryId = route?.entry.id;
+  const navigator = route?.navigator;
+  useEffect(() => {
+    if (entryId === undefined || !navigator) return;
+    navigator.setDismissHandler(entryId, handler);
+    return () => navigator.setDismissHandler(entryId, undefined);
+  }, [entryId, navigator, handler]);
 }
 
 /** Intercepts the system back action while the calling page is shown. */
@@ -310,7 +327,7 @@ export function NavigatorView({
             <OverlayShell
               entry={entry}
               isTopEntry={index === entries.length - 1}
-              onPullDown={() => void navigator.removeEntry(entry.id)}
+              onPullDown={() => navigator.dismiss(entry.id)}
               onBarrierTap={() => navigator.barrierTap(entry.id)}
             >
               {content}

@@ -68,6 +68,27 @@ describe('NavigatorController', () => {
     expect(names(nav)).toEqual(['/home', '/next']);
   });
 
+  it("an overlay's dismiss handler takes over a tap outside, a pull-down and the system back", async () => {
+    const nav = navigator();
+    let asked = 0;
+    let close!: () => void;
+    const sheet = nav.showBottomSheet((c) => ((close = c), 'sheet'), {
+      barrierDismissible: true,
+      enableDrag: true,
+    });
+    const id = nav.top?.id ?? -1;
+    nav.setDismissHandler(id, () => (asked++, true));
+    nav.barrierTap(id);
+    expect([nav.dismiss(id), nav.systemBack()]).toEqual([false, true]);
+    expect([asked, nav.entries.map((e) => e.kind)]).toEqual([3, ['page', 'sheet']]);
+    close();
+    await expect(sheet).resolves.toBeUndefined();
+    // Without a handler the same closing removes it.
+    void nav.showBottomSheet(() => 'plain', { barrierDismissible: true });
+    expect(nav.dismiss(nav.top?.id ?? -1)).toBe(true);
+    expect(names(nav)).toEqual(['/home']);
+  });
+
   it('a dialog whose builder opens another overlay still closes itself', () => {
     const nav = navigator();
     let closeOuter!: () => void;

@@ -33,6 +33,11 @@ export type RouteEntry = {
   readonly resolve: (value: unknown) => void;
   /** A page may intercept the system back action (true: handled). */
   backHandler?: () => boolean;
+  /**
+   * An overlay may take over its own closing by a tap outside, a pull-down or the system back
+   * (true: handled, the overlay stays until it closes itself).
+   */
+  dismissHandler?: () => boolean;
 };
 
 export type OverlayOptions = {
@@ -250,7 +255,17 @@ export class NavigatorController {
   /** Tapping the barrier of an overlay. */
   barrierTap(id: number): void {
     const entry = this.#entries.find((e) => e.id === id);
-    if (entry?.barrierDismissible) this.removeEntry(id);
+    if (entry?.barrierDismissible) this.dismiss(id);
+  }
+
+  /**
+   * The passenger's closing of an overlay (a tap outside, a pull-down): closes it with no result
+   * unless its dismiss handler takes over. True when it was closed.
+   */
+  dismiss(id: number): boolean {
+    const entry = this.#entries.find((e) => e.id === id);
+    if (!entry || entry.dismissHandler?.() === true) return false;
+    return this.removeEntry(id);
   }
 
   /**
@@ -261,6 +276,7 @@ export class NavigatorController {
     const top = this.top;
     if (!top) return false;
     if (top.backHandler?.() === true) return true;
+    if (top.kind !== 'page' && top.dismissHandler?.() === true) return true;
     return this.pop(undefined);
   }
 
@@ -299,6 +315,12 @@ export class NavigatorController {
   setBackHandler(id: number, handler: (() => boolean) | undefined): void {
     const entry = this.#entries.find((e) => e.id === id);
     if (entry) entry.backHandler = handler;
+  }
+
+  /** Per-overlay take-over of the passenger's closing (see `dismiss`). */
+  setDismissHandler(id: number, handler: (() => boolean) | undefined): void {
+    const entry = this.#entries.find((e) => e.id === id);
+    if (entry) entry.dismissHandler = handler;
   }
 
   #removeAll(): void {

@@ -32,7 +32,8 @@ const typing = (target: EventTarget | null): boolean =>
 export function useDragToClose(
   ref: RefObject<HTMLElement | null>,
   enabled: boolean,
-  close: () => void,
+  /** False when the sheet stays open after all: it slides back. */
+  close: () => boolean | void,
 ): void {
   const closeNow = useRef(close);
   closeNow.current = close;
@@ -78,8 +79,8 @@ export function useDragToClose(
       start = null;
       if (!dragging) return;
       const velocity = dy / Math.max(1, event.timeStamp - began.t);
-      if (dragCloses(dy, shell.getBoundingClientRect().height, velocity)) closeNow.current();
-      else settle('translateY(0)');
+      if (!dragCloses(dy, shell.getBoundingClientRect().height, velocity) || closeNow.current() === false)
+        settle('translateY(0)');
     };
     const swallowClick = (event: MouseEvent) => {
       if (!dragging) return;

@@ -65,19 +65,21 @@ describe('SOS contacts: the page’s engine', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('lists each phone number of a contact once, also when the picker opens twice', async () => {
+  it('lists each phone number of a contact once, read anew on every opening', async () => {
     const { bloc, contacts, states } = accBloc();
     contacts.contacts = [
       { displayName: 'Marta', phones: ['11911112222', '11933334444'] },
       { displayName: 'Sem número', phones: [] },
     ];
     await bloc.add(new E.SelectContactDetailsEvent());
+    contacts.contacts = [...contacts.contacts, { displayName: 'Rui', phones: ['11955556666'] }];
     await bloc.add(new E.SelectContactDetailsEvent());
     expect(bloc.phoneContacts.map((c) => `${c.name} ${c.number}`)).toEqual([
       'Marta 11911112222',
       'Marta 11933334444',
+      'Rui 11955556666',
     ]);
-    expect(contacts.readCount).toBe(1);
+    expect(contacts.readCount).toBe(2);
     expect(bloc.isLoading).toBe(false);
     expect(states.slice(0, 3).map((s) => s.constructor)).toEqual([
       AccDataLoadingStartState,

@@ -64,17 +64,17 @@ export class SosContacts {
       return;
     }
     emit(new S.AccDataLoadingStartState());
-    if (this.host.phoneContacts.length === 0) {
-      try {
-        if (await this.contacts.requestServicePermission()) {
-          this.host.isLoading = true;
-          this.host.phoneContacts = pickerRows(await this.contacts.getContacts());
-        }
-      } catch (error) {
-        debugLog(`Contacts: ${String(error)}`);
-      } finally {
-        this.host.isLoading = false;
+    // Read anew on every opening, so that contacts added on the phone meanwhile are offered.
+    try {
+      if (await this.contacts.requestServicePermission()) {
+        this.host.isLoading = true;
+        this.host.phoneContacts = [];
+        this.host.phoneContacts = pickerRows(await this.contacts.getContacts());
       }
+    } catch (error) {
+      debugLog(`Contacts: ${String(error)}`);
+    } finally {
+      this.host.isLoading = false;
     }
     emit(new S.AccDataLoadingStopState());
     emit(new S.SelectContactDetailsState());

@@ -86,7 +86,11 @@ export class AccRepositoryImpl implements AccRepository {
     return foldAccRecord(
       await this.accApi.getWalletHistoryLists(page),
       'error',
-      WalletResponseModel.fromJson,
+      (json) => {
+        // The answer passed the checks and is about to be read (the body itself is not logged).
+        debugLog('Wallet Success');
+        return WalletResponseModel.fromJson(json);
+      },
     );
   }
 

@@ -40,6 +40,18 @@ export const SettingsIcon = lineIcon(
   </>,
 );
 export const ArrowForwardIcon = lineIcon(<path d="M9 5l7 7-7 7" />);
+export const PlusCircleIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 8v8M8 12h8" />
+  </>,
+);
+export const ArrowDownCircleIcon = lineIcon(
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M12 7v10M8 13l4 4 4-4" />
+  </>,
+);
 export const PersonIcon = lineIcon(
   <>
     <circle cx="12" cy="8" r="4" />

@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   OutStationOfferedPageArguments,
   type HistoryPageArguments,
@@ -42,6 +42,37 @@ export function useMounted(): () => boolean {
 }
 
 /** The trips under three tabs (completed, upcoming, cancelled), paged as the list scrolls. */
+/** A one-line label shrunk to fit its box when it is wider; never cut. */
+function ScaleDownLabel({ text }: { text: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = label.current;
+    if (!outer || !inner) return;
+    const measure = () => {
+      const needed = inner.scrollWidth;
+      const room = outer.clientWidth;
+      setScale(needed > room && needed > 0 ? room / needed : 1);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(outer);
+    return () => observer?.disconnect();
+  }, [text]);
+  return (
+    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden' }}>
+      <span
+        ref={label}
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${scale})` }}
+      >
+        {text}
+      </span>
+    </span>
+  );
+}
+
 export function HistoryPage({ arguments: args }: { arguments: HistoryPageArguments }): ReactNode {
   const t = useAppLocalizations();
   const app = useAppTheme();
@@ -115,13 +146,12 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
               cursor: 'pointer',
               fontSize: 15,
               fontWeight: 600,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              minWidth: 0,
+              padding: '0 4px',
               color: bloc.historyTabIndex === i ? app.primaryColor : app.ink,
             }}
           >
-            {label}
+            <ScaleDownLabel text={label} />
           </button>
         ))}
       </div>

@@ -1,5 +1,7 @@
+import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
+import { withOpacity } from '../../../core/utils/color';
 import { decimalText } from '../../../core/utils/json-reader';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { HistoryData } from '../domain/models/history-response-model';
@@ -113,6 +115,7 @@ export function HistoryCardWidget({
 }): ReactNode {
   const t = useAppLocalizations();
   const app = useAppTheme();
+  const { palette } = useTheme();
   const isOutstation = trip.isOutStation === 1;
   const drop = variant === 'history' ? historyDropAddress(trip) : outstationDropAddress(trip);
   const assignment = assignmentLabel(trip, t);
@@ -131,7 +134,8 @@ export function HistoryCardWidget({
       : {
           borderRadius: 10,
           border: `${Math.max(screenWidth * 0.001, 0.5)}px solid ${app.disabled}`,
-          background: `${app.primaryColor}26`,
+          // The theme's secondary colour at alpha 38 of 255.
+          background: withOpacity(palette.secondary.main, 38 / 255),
           marginBottom: screenWidth * 0.02,
         };
   return (

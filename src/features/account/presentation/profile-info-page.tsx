@@ -113,7 +113,13 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px' }}>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
           <span style={{ position: 'relative' }}>
-            <ProfilePhoto url={user.profilePicture} size={110} shape="circle" background={app.divider} />
+            <ProfilePhoto
+              url={user.profilePicture}
+              size={110}
+              shape="circle"
+              background={app.divider}
+              emptyWhenNone
+            />
             <ButtonBase
               aria-label={texts.hubEditPhoto}
               onClick={showImageSourceSheet}

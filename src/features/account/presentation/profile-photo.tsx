@@ -5,18 +5,21 @@ import { PersonIcon } from './account-icons';
 
 /**
  * The passenger's photo: the picture at `url` cropped to fill, a white spinner while it loads,
- * the person icon when there is none or it fails to load.
+ * the person icon when there is none or it fails to load (with `emptyWhenNone`, no picture at all
+ * leaves the tile empty in its background colour).
  */
 export function ProfilePhoto({
   url,
   size,
   shape,
   background = 'rgba(255, 255, 255, 0.2)',
+  emptyWhenNone = false,
 }: {
   url: string;
   size: number;
   shape: 'rounded' | 'circle';
   background?: string;
+  emptyWhenNone?: boolean;
 }): ReactNode {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>({
     url,
@@ -50,7 +53,9 @@ export function ProfilePhoto({
         />
       )}
       {url !== '' && status === 'loading' && <Loader color={AppColors.white} size={size / 3} />}
-      {(url === '' || status === 'failed') && <PersonIcon size={size / 2} color={AppColors.white} />}
+      {((url === '' && !emptyWhenNone) || (url !== '' && status === 'failed')) && (
+        <PersonIcon size={size / 2} color={AppColors.white} />
+      )}
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   BackArrowIcon,
   CustomButton,
+  Loader,
   MyText,
   NavigationIconWidget,
   useAppTheme,
@@ -97,6 +98,54 @@ function CancelRideWidget({ bloc, tripId }: { bloc: AccBloc; tripId: string }): 
   );
 }
 
+/**
+ * One page of the proof carousel: the photo covering it, a spinner while it loads, nothing when it
+ * fails; the centred page is drawn at full size, the others smaller (enlarge factor 0.3).
+ */
+function ProofPhoto({ url, centred }: { url: string; centred: boolean }): ReactNode {
+  const app = useAppTheme();
+  const [status, setStatus] = useState<{ url: string; value: 'loading' | 'shown' | 'failed' }>({
+    url,
+    value: 'loading',
+  });
+  const value = status.url === url ? status.value : 'loading';
+  return (
+    <div
+      data-testid="proof-page"
+      data-centred={centred}
+      style={{
+        flex: '0 0 90%',
+        height: '100%',
+        position: 'relative',
+        scrollSnapAlign: 'center',
+        borderRadius: 8,
+        overflow: 'hidden',
+        transform: centred ? 'scale(1)' : 'scale(0.7)',
+        transition: 'transform 200ms ease',
+      }}
+    >
+      {value !== 'failed' ? (
+        <img
+          src={url}
+          alt=""
+          data-testid="proof-photo"
+          onLoad={() => setStatus({ url, value: 'shown' })}
+          onError={() => setStatus({ url, value: 'failed' })}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : null}
+      {value === 'loading' ? (
+        <div
+          data-testid="proof-photo-loader"
+          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+        >
+          <Loader color={app.primaryColor} size={28} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
 /** The delivery's proof photos in a carousel, with a dot per photo. */
 function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[] }): ReactNode {
   const app = useAppTheme();
@@ -130,19 +179,7 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
         }}
       >
         {proofs.map((proof, i) => (
-          <img
-            key={i}
-            src={proof.proofImage}
-            alt=""
-            data-testid="proof-photo"
-            style={{
-              flex: '0 0 90%',
-              height: '100%',
-              objectFit: 'cover',
-              scrollSnapAlign: 'center',
-              borderRadius: 8,
-            }}
-          />
+          <ProofPhoto key={i} url={proof.proofImage} centred={i === index} />
         ))}
       </div>
       <div style={{ height: '2%' }} />

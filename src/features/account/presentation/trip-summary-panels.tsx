@@ -86,8 +86,8 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
             style={{
               height: 2,
               margin: '6px 0',
-              backgroundImage:
-                'repeating-linear-gradient(90deg, rgba(221,214,254,0.5) 0 4px, transparent 4px 8px)',
+              // 75 equal segments whatever the width, coloured and clear in turn, the first coloured.
+              backgroundImage: `repeating-linear-gradient(90deg, rgba(221,214,254,${127 / 255}) 0 calc(100% / 75), transparent calc(100% / 75) calc(200% / 75))`,
             }}
           />
           {trip.isBidRide !== 1 ? (

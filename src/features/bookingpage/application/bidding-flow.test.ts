@@ -1,3 +1,5 @@
+import { left } from '../../../core/either';
+import { GetDataFailure } from '../../../core/network';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import {
@@ -7,6 +9,7 @@ import {
   EnableBiddingEvent,
 } from './booking-event';
 import {
+  BiddingCreateRequestFailureState,
   BiddingFareUpdateState,
   BookingLaterCreateRequestSuccessState,
   ShowBiddingState,
@@ -22,8 +25,6 @@ import {
   user,
   userAnswer,
 } from './booking-bloc.fixtures';
-import { left } from '../../../core/either';
-import { GetDataFailure } from '../../../core/network';
 
 /** The bidding handlers over an in-memory database: the cases the simulator cannot stage. */
 
@@ -50,6 +51,26 @@ const asRequest = (data: Record<string, unknown> = {}) =>
     bidding_low_percentage: '0',
     bidding_high_percentage: '0',
     ...data,
+  });
+
+const createEvent = (over: { scheduleDateTime: string; isOutstationRide: boolean }) =>
+  new BiddingCreateRequestEvent({
+    userData: passenger(),
+    vehicleData: mini(),
+    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+    dropAddressList: [row('2', 'Congonhas', CONGONHAS)],
+    selectedTransportType: 'taxi',
+    paidAt: 'Sender',
+    selectedPaymentType: 'cash',
+    goodsTypeId: '0',
+    goodsQuantity: '',
+    offeredRideFare: '30',
+    polyLine: '',
+    isRoundTrip: false,
+    scheduleDateTimeForReturn: '',
+    parcelType: '',
+    preferenceIds: [],
+    ...over,
   });
 
 describe('the offer field', () => {
@@ -109,27 +130,6 @@ describe('bids past their time', () => {
   });
 });
 
-const bidRequest = (scheduleDateTime: string, isOutstationRide: boolean) =>
-  new BiddingCreateRequestEvent({
-    userData: passenger(),
-    vehicleData: mini(),
-    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
-    dropAddressList: [row('2', 'Congonhas', CONGONHAS)],
-    selectedTransportType: 'taxi',
-    paidAt: 'Sender',
-    selectedPaymentType: 'cash',
-    scheduleDateTime,
-    goodsTypeId: '0',
-    goodsQuantity: '',
-    offeredRideFare: '30',
-    polyLine: '',
-    isOutstationRide,
-    isRoundTrip: false,
-    scheduleDateTimeForReturn: '',
-    parcelType: '',
-    preferenceIds: [],
-  });
-
 describe('a bidding request whose create answer is lost', () => {
   it('follows the request the passenger record holds, with its bid record, and creates no second one', async () => {
     let creates = 0;
@@ -151,7 +151,7 @@ describe('a bidding request whose create answer is lost', () => {
     );
     r.bloc.userData = passenger();
     r.bloc.etaDetailsList = [mini()];
-    await r.bloc.add(bidRequest('', false));
+    await r.bloc.add(createEvent({ scheduleDateTime: '', isOutstationRide: false }));
     expect([r.bloc.requestData?.id, r.bloc.isBidSearching, r.bloc.isLoading, creates, r.toasts]).toEqual([
       'req-1',
       true,
@@ -164,13 +164,34 @@ describe('a bidding request whose create answer is lost', () => {
   });
 });
 
+describe('a refused bidding create', () => {
+  it.each([
+    // An answer with "success" false reaches the flow as a refusal with its 2xx status.
+    ['an answer with "success" false', 200, false],
+    ['a refusal by status 400', 400, true],
+  ])('%s: "+" enabled afterwards: %s', async (_name, status, stillDisabled) => {
+    const r = holder(memoryRealtime(), {
+      createRequest: async () => left(new GetDataFailure('Tarifa alterada', status)),
+    });
+    r.bloc.isBidIncreaseDisabled = true;
+    await r.bloc.add(createEvent({ scheduleDateTime: '', isOutstationRide: false }));
+    expect(r.bloc.isBidIncreaseDisabled).toBe(stillDisabled);
+    expect([r.bloc.isLoading, r.emitted(BiddingCreateRequestFailureState), r.bloc.requestData]).toEqual([
+      false,
+      1,
+      null,
+    ]);
+    expect(r.toasts).toEqual(['Tarifa alterada']);
+  });
+});
+
 describe('a scheduled bidding request', () => {
   it('writes the record, starts no listener and reports the outstation flag', async () => {
     const r = holder(memoryRealtime(), {
       createRequest: async () =>
         createdAnswer({ is_bid_ride: 0, is_out_station: 1, offerred_ride_fare: '30' }),
     });
-    await r.bloc.add(bidRequest('2026-12-27 09:00:00.000', true));
+    await r.bloc.add(createEvent({ scheduleDateTime: '2026-12-27 09:00:00.000', isOutstationRide: true }));
     await vi.waitFor(() => expect(r.realtime.writes.map(([path]) => path)).toEqual([RECORD]));
     const later = r.states.find((s) => s instanceof BookingLaterCreateRequestSuccessState);
     expect(later?.isOutstation).toBe(true);

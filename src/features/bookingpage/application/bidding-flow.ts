@@ -170,6 +170,11 @@ export class BiddingFlow {
       }
     } else if (!outcomeUnknown(result.failure)) {
       this.b.isLoading = false;
+      // An answer that came back with "success" false (a 2xx status) is still an answer: "+" is
+      // enabled again, as after any answer; a refusal by status leaves it as it was.
+      const status = result.failure.statusCode;
+      if (result.failure.kind === 'refused' && status !== undefined && status >= 200 && status < 300)
+        this.b.isBidIncreaseDisabled = false;
       return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
     }
     // The answer was lost: the passenger record tells whether the request was made.

@@ -76,6 +76,21 @@ describe('the step table', () => {
     });
   });
 
+  it('the buttons compare with the bounds as computed, not rounded to cents', () => {
+    // 33.33 with 15 %: floor 28.3305, ceiling 38.3295; the create check rounds them to 28.33 and 38.33.
+    const odd = bidTerms({ type: type('15', '15', 33.33), request: null, doubled: false });
+    expect(stepOffer('33.33', 5, odd, { increase: true, created: false })).toEqual({
+      offer: null,
+      increaseDisabled: true,
+    });
+    expect(stepOffer('38.33', 10, odd, { increase: false, created: false })).toEqual({
+      offer: '28.33',
+      increaseDisabled: false,
+    });
+    expect([offerProblem('38.33', odd), offerProblem('28.33', odd)]).toEqual([null, null]);
+    expect(offerProblem('38.331', odd)).toEqual({ kind: 'aboveCeiling', bound: 38.33 });
+  });
+
   it('an offer that does not read is not stepped', () => {
     expect(stepOffer('abc', 5, before, { increase: true, created: false })).toBeNull();
   });

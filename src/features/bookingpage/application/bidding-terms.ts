@@ -93,8 +93,8 @@ export function bidTerms(source: TermsSource): BidTerms {
   const highPct = percent(high);
   return {
     reference,
-    floor: lowPct === null ? 0 : round2(reference - (reference * lowPct) / 100),
-    ceiling: highPct === null ? null : round2(reference + (reference * highPct) / 100),
+    floor: lowPct === null ? 0 : reference - (reference * lowPct) / 100,
+    ceiling: highPct === null ? null : reference + (reference * highPct) / 100,
   };
 }
 
@@ -102,12 +102,17 @@ export function bidTerms(source: TermsSource): BidTerms {
 export type OfferProblem =
   { kind: 'notANumber' } | { kind: 'belowFloor'; bound: number } | { kind: 'aboveCeiling'; bound: number };
 
-/** The check made before every create and re-offer; both bounds are inclusive. */
+/**
+ * The check made before every create and re-offer: the bounds rounded to cents, both inclusive;
+ * the offer itself is compared as typed.
+ */
 export function offerProblem(offerText: string, terms: BidTerms): OfferProblem | null {
   const offer = parseAmount(offerText);
   if (offer === null) return { kind: 'notANumber' };
-  if (offer < terms.floor) return { kind: 'belowFloor', bound: terms.floor };
-  if (terms.ceiling !== null && offer > terms.ceiling) return { kind: 'aboveCeiling', bound: terms.ceiling };
+  const floor = round2(terms.floor);
+  const ceiling = terms.ceiling === null ? null : round2(terms.ceiling);
+  if (offer < floor) return { kind: 'belowFloor', bound: floor };
+  if (ceiling !== null && offer > ceiling) return { kind: 'aboveCeiling', bound: ceiling };
   return null;
 }
 

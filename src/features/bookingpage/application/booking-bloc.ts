@@ -22,7 +22,7 @@ import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
-import type { ContactsModel } from '../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
 import type { RequestBillData } from '../../home/domain/models/request-bill-data';
 import type { UserDetail } from '../../home/domain/models/user-detail';
@@ -256,7 +256,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // Single records.
   selectedFare = 0;
-  selectedContact: ContactsModel | null = null;
+  selectedContact: ContactsModel = new ContactsModel('', '');
   userData: UserDetail | null = null;
   requestData: OnTripRequestData | null = null;
   driverData: DriverDetailData | null = null;

@@ -101,7 +101,7 @@ export class BookingCancelRequestEvent extends eventWith<{
   customReason?: string | null;
 }>() {}
 export class BookingStreamRequestEvent extends BookingEvent {}
-export class TripRideCancelEvent extends eventWith<{ isCancelByDriver: boolean }>() {}
+export class TripRideCancelEvent extends eventWith<{ isCancelledByDriver: boolean }>() {}
 export class BookingRatingsSelectEvent extends eventWith<{ selectedIndex: number }>() {}
 export class BookingUserRatingsEvent extends eventWith<{
   requestId: string;

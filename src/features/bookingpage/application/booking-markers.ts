@@ -1,3 +1,4 @@
+import { AppTextStyle } from '../../../common/app-text-style';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 
@@ -104,11 +105,15 @@ const escapeXml = (text: string): string =>
  * unit, then the time on the light background, 100 by 40 below a 10 high margin.
  */
 export function distanceBoxIcon(box: DistanceBox): MarkerIcon {
+  const normal = {
+    fontFamily: String(AppTextStyle.normalStyle().fontFamily),
+    fontWeight: String(AppTextStyle.normalStyle().fontWeight),
+  };
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50" viewBox="0 0 100 50">` +
     `<rect x="0.5" y="10.5" width="99" height="39" rx="5" fill="${LIGHT_BACKGROUND}" stroke="${ACCENT}"/>` +
     `<path d="M5.5 10.5 H40 V49.5 H5.5 A5 5 0 0 1 0.5 44.5 V15.5 A5 5 0 0 1 5.5 10.5 Z" fill="${ACCENT}"/>` +
-    `<g font-family="sans-serif" font-size="12" text-anchor="middle">` +
+    `<g font-family="${escapeXml(normal.fontFamily)}" font-weight="${normal.fontWeight}" font-size="12" text-anchor="middle">` +
     `<text x="20" y="27" fill="${LIGHT_BACKGROUND}">${escapeXml(box.distance)}</text>` +
     `<text x="20" y="42" fill="${LIGHT_BACKGROUND}">${escapeXml(box.unit)}</text>` +
     `<text x="70" y="34" fill="${ACCENT}">${escapeXml(box.time)}</text></g></svg>`;

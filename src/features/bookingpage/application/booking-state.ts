@@ -42,7 +42,7 @@ export class TripCompletedState extends BookingState {
   }
 }
 export class TripRideCancelState extends BookingState {
-  constructor(readonly isCancelByDriver: boolean) {
+  constructor(readonly isCancelledByDriver: boolean) {
     super();
   }
 }

@@ -12,7 +12,7 @@ import type { CancelReasonsModel } from '../domain/models/cancel-reasons-data';
 import type { ChatHistoryModel } from '../domain/models/chat-history-data';
 import type { DestinationChangeModel } from '../domain/models/destination-change-model';
 import type { EtaDetailsListModel } from '../domain/models/eta-details';
-import type { ListedAnswer } from '../domain/models/listed-answer';
+import type { GoodsTypeModel } from '../domain/models/goods-type-model';
 import type { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import type { RentalPackagesModel } from '../domain/models/rental-packages-model';
@@ -88,7 +88,7 @@ export class BookingUsecase {
     return this.bookingRepository.userReview(requestId, rating, comment);
   }
 
-  getGoodsTypes(): BookingResult<ListedAnswer> {
+  getGoodsTypes(): BookingResult<GoodsTypeModel> {
     return this.bookingRepository.getGoodsTypes();
   }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
-import { ListedAnswer } from '../domain/models/listed-answer';
+import { GetDataFailure } from '../../../core/network';
+import { GoodsTypeModel } from '../domain/models/goods-type-model';
 import { refused, rig } from './booking-bloc.fixtures';
 import * as E from './booking-event';
 import * as S from './booking-state';
@@ -15,7 +16,12 @@ function goodsRig(answers: unknown[]) {
     {
       getGoodsTypes: async () => {
         const answer = answers[Math.min(calls++, answers.length - 1)];
-        return answer instanceof Error ? refused(answer.message) : right(ListedAnswer.fromJson(answer));
+        if (answer instanceof Error) return refused(answer.message);
+        try {
+          return right(GoodsTypeModel.fromJson(answer));
+        } catch (error) {
+          return left(GetDataFailure.unreadable(200, error));
+        }
       },
     },
     {
@@ -53,6 +59,11 @@ describe('goods types', () => {
     [
       'an entry of the wrong kind',
       { success: true, message: 'ok', data: [{ id: '4', goods_type_name: 'Documentos' }] },
+    ],
+    ['an answer without its message', { success: true, data: [{ id: 4, goods_type_name: 'Documentos' }] }],
+    [
+      'an answer without its success flag',
+      { message: 'ok', data: [{ id: 4, goods_type_name: 'Documentos' }] },
     ],
   ])('%s opens nothing and the next tap asks again', async (_name, first) => {
     const { bloc, calls, emitted } = goodsRig([first, { success: true, message: 'ok', data: [{ id: 1 }] }]);

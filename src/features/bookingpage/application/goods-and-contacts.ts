@@ -2,11 +2,10 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { isPermissionGranted } from '../../../platform/geolocation';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
-import { GoodsTypeData } from '../domain/models/goods-type-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import type { BookingState } from './booking-state';
-import { type EngineContext, errorText } from './engine-context';
+import type { EngineContext } from './engine-context';
 import type { BookingBloc } from './booking-bloc';
 import type { BookingDeviceDeps } from './device-deps';
 
@@ -29,13 +28,7 @@ export class GoodsAndContacts {
       if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());
       return;
     }
-    try {
-      this.b.goodsTypes = result.value.data.map((entry) => GoodsTypeData.fromJson(entry));
-    } catch (error) {
-      // An entry that does not fit leaves the list empty; the next tap asks again.
-      debugLog(`Goods types: ${errorText(error)}`);
-      return;
-    }
+    this.b.goodsTypes = [...result.value.data];
     emit(new S.SelectGoodsTypeState());
   }
 

@@ -54,7 +54,7 @@ export class LiveTrip {
     };
     switch (action.kind) {
       case 'cancelledByDriver':
-        this.ctx.post(new E.TripRideCancelEvent({ isCancelByDriver: true }));
+        this.ctx.post(new E.TripRideCancelEvent({ isCancelledByDriver: true }));
         this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: null }));
         this.ctx.playSound('assets/audio/cancelada.mp3', '🚫 Alerta de viagem cancelada reproduzido');
         return;
@@ -97,6 +97,6 @@ export class LiveTrip {
     this.b.requestData = null;
     this.b.isOnTrip = false;
     void this.b.stopOwned(RIDE_LISTENERS, { clear: true });
-    emit(new S.TripRideCancelState(e.isCancelByDriver));
+    emit(new S.TripRideCancelState(e.isCancelledByDriver));
   }
 }

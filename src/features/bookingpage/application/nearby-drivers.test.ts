@@ -1,6 +1,6 @@
 import { PAULISTA } from './booking-bloc.fixtures';
 import { NearbyEtaModel } from '../domain/models/nearby-eta-model';
-import { arrivalText, planVehicleMarkers, updateArrivals } from './nearby-drivers';
+import { arrivalText, planVehicleMarkers, readDriver, servesType, updateArrivals } from './nearby-drivers';
 
 const NOW = Date.UTC(2026, 0, 10, 12);
 const NORTH_KM = 1 / 111.195; // degrees of latitude per kilometre on the distance formula's sphere
@@ -53,6 +53,26 @@ describe('arrival estimates', () => {
       { now: NOW, distanceUnit: 'km' },
     );
     expect(entries.map((e) => e.durationText)).toEqual(['2 mins', '8 mins', 'old']);
+  });
+});
+
+describe('the type test', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['listing the type', { vehicle_types: ['A', 'B'] }, true],
+    [
+      'listing other types, with the type as its single one',
+      { vehicle_types: ['B'], vehicle_type: 'A' },
+      true,
+    ],
+    ['with an empty list and the type as its single one', { vehicle_types: [], vehicle_type: 'A' }, true],
+    ['without a list, the type as its single one', { vehicle_types: undefined, vehicle_type: 'A' }, true],
+    ['listing other types only', { vehicle_types: ['B'], vehicle_type: 'B' }, false],
+    ['with neither', { vehicle_types: undefined }, false],
+    ['off duty', { is_active: 0 }, false],
+    ['taken', { is_available: false, vehicle_type: 'A' }, false],
+  ])('a driver %s serves it: %s', (_name, json, serves) => {
+    const reading = readDriver(driver(1, json));
+    expect(reading && servesType(reading, 'A')).toBe(serves);
   });
 });
 

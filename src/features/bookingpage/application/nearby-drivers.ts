@@ -120,11 +120,13 @@ export function openDriverFeed(
   return subscription;
 }
 
-/** On duty, free, and serving the vehicle type. */
+/** On duty, free, and serving the vehicle type: in its list of types, or as its single type. */
 export function servesType(driver: DriverReading, typeId: string): boolean {
   if (!driver.isActive || !driver.isAvailable) return false;
-  if (driver.vehicleTypes !== null) return driver.vehicleTypes.includes(typeId);
-  return driver.vehicleType !== null && driver.vehicleType === typeId;
+  return (
+    (driver.vehicleTypes !== null && driver.vehicleTypes.includes(typeId)) ||
+    (driver.vehicleType !== null && driver.vehicleType === typeId)
+  );
 }
 
 /** A taxi driver for a taxi booking, a delivery driver for a delivery; "bidding" and "both" for either. */

@@ -91,7 +91,7 @@ describe('a scripted ride', () => {
       expect([r.bloc.requestData, r.bloc.isOnTrip, r.bloc.isNormalSearching]).toEqual([null, false, false]),
     );
     if (action === 'cancel')
-      expect(r.states.some((s) => s instanceof TripRideCancelState && s.isCancelByDriver)).toBe(true);
+      expect(r.states.some((s) => s instanceof TripRideCancelState && s.isCancelledByDriver)).toBe(true);
     await r.bloc.close();
   });
 

@@ -83,7 +83,7 @@ export class TripCancel {
       }),
       emit,
     );
-    if (cancelled) this.ctx.post(new E.TripRideCancelEvent({ isCancelByDriver: false }));
+    if (cancelled) this.ctx.post(new E.TripRideCancelEvent({ isCancelledByDriver: false }));
   }
 
   sosEvent(emit: Emitter<BookingState>): void {

@@ -155,7 +155,7 @@ describe('the live trip node', () => {
     delete record['onTripRequest'];
     r.realtime.child(NODE, 'added', 'cancelled_by_driver', true);
     await vi.waitFor(() =>
-      expect(r.states.some((s) => s instanceof TripRideCancelState && s.isCancelByDriver)).toBe(true),
+      expect(r.states.some((s) => s instanceof TripRideCancelState && s.isCancelledByDriver)).toBe(true),
     );
     expect([
       r.bloc.requestData,
@@ -192,7 +192,7 @@ describe('the live trip node', () => {
     const timer = { cancel: vi.fn() };
     r.bloc.normalSearchTimer = timer;
     r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
-    await r.bloc.add(new TripRideCancelEvent({ isCancelByDriver: false }));
+    await r.bloc.add(new TripRideCancelEvent({ isCancelledByDriver: false }));
     expect([r.bloc.requestData, timer.cancel.mock.calls.length]).toEqual([null, 0]);
   });
 

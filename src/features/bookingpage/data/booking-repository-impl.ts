@@ -13,7 +13,7 @@ import { CancelReasonsModel } from '../domain/models/cancel-reasons-data';
 import { ChatHistoryModel } from '../domain/models/chat-history-data';
 import { DestinationChangeModel } from '../domain/models/destination-change-model';
 import { EtaDetailsListModel } from '../domain/models/eta-details';
-import { ListedAnswer } from '../domain/models/listed-answer';
+import { GoodsTypeModel } from '../domain/models/goods-type-model';
 import { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import { RentalPackagesModel } from '../domain/models/rental-packages-model';
@@ -227,10 +227,10 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  getGoodsTypes(): BookingResult<ListedAnswer> {
+  getGoodsTypes(): BookingResult<GoodsTypeModel> {
     return call(
       () => this.bookingApi.goodsTypeApi(),
-      (r) => fold(r, ListedAnswer.fromJson, bookingResponseRules.getGoodsTypes),
+      (r) => fold(r, GoodsTypeModel.fromJson, bookingResponseRules.getGoodsTypes),
     );
   }
 

@@ -13,7 +13,7 @@ import type { CancelReasonsModel } from './models/cancel-reasons-data';
 import type { ChatHistoryModel } from './models/chat-history-data';
 import type { DestinationChangeModel } from './models/destination-change-model';
 import type { EtaDetailsListModel } from './models/eta-details';
-import type { ListedAnswer } from './models/listed-answer';
+import type { GoodsTypeModel } from './models/goods-type-model';
 import type { PaymentChange } from './models/payment-change';
 import type { PolylineModel } from './models/polyline-model';
 import type { RentalPackagesModel } from './models/rental-packages-model';
@@ -45,7 +45,7 @@ export interface BookingRepository {
   addTips(requestId: string, amount: string): BookingResult<JsonObject>;
   changePaymentMethod(paymentMethod: string, requestId: string): BookingResult<PaymentChange>;
   userReview(requestId: string, rating: string, comment: string): BookingResult<JsonObject>;
-  getGoodsTypes(): BookingResult<ListedAnswer>;
+  getGoodsTypes(): BookingResult<GoodsTypeModel>;
   changeDestinationApi(input: DestinationChangeInput): BookingResult<DestinationChangeModel>;
 }
 

@@ -7,7 +7,6 @@ import {
 import { sessionExpiry } from '../../../core/network/session';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
-  CustomDoubleButtonDialoge,
   CustomLoader,
   CustomSingleButtonDialoge,
   useAppTheme,
@@ -35,6 +34,7 @@ import { SelectCancelReasonList } from './on-ride/select-cancel-reason-list';
 import { SOSAlertWidget } from './on-ride/sos-alert-widget';
 import { BookingBodyWidget } from './widgets/booking-body-widget';
 import { BookingBottomWidget } from './widgets/booking-bottom-widget';
+import { openDistanceSheet } from './widgets/distance-sheet';
 import { useDeliveryReactions } from './delivery/use-delivery-reactions';
 import { mapTarget } from './widgets/booking-map-widget';
 import { openRentalPackageSheet, type RentalPackageSheetHandle } from './widgets/rental-package-sheet';
@@ -174,7 +174,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
         else goHome();
       });
     else if (state instanceof S.TripRideCancelState) {
-      if (state.isCancelByDriver)
+      if (state.isCancelledByDriver)
         dialog(texts.bsRideCancelled, texts.bsRideCancelledByDriver, () => {
           bloc.isOnTrip = false;
           goHome();
@@ -197,36 +197,40 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       else goHome();
     } else if (state instanceof S.EtaNotAvailableState) dialog(texts.bsAlert, texts.bsNoVehicleTypes, goHome);
     else if (state instanceof S.OutstationDistanceTooLongState)
-      dialog(
-        texts.bsDistanceTooLong,
-        texts.bsRouteWithinLimit,
-        () => void bloc.add(new BookingNavigatorPopEvent()),
-      );
+      void openDistanceSheet((close) => ({
+        content: texts.bsRouteWithinLimit,
+        buttons: {
+          kind: 'single',
+          text: texts.bsChangeRoute,
+          onTap: () => {
+            close();
+            void bloc.add(new BookingNavigatorPopEvent());
+          },
+        },
+      }));
     else if (state instanceof S.DistanceTooLongState)
-      void navigatorKey.showDialog(
-        (close) => (
-          <CustomDoubleButtonDialoge
-            title={texts.bsDistanceTooLong}
-            content={texts.bsConvertToOutstation}
-            negativeText={texts.bsNo}
-            positiveText={texts.bsYes}
-            onNegative={() => {
-              close();
-              void bloc.add(new BookingNavigatorPopEvent());
-            }}
-            onPositive={() => {
-              close();
-              void bloc.add(
-                new BookingInitEvent({
-                  arguments: outstationArguments(args),
-                  pageState: frameTickerProvider,
-                }),
-              );
-            }}
-          />
-        ),
-        { barrierDismissible: false, blockBack: true },
-      );
+      void openDistanceSheet((close) => ({
+        content: texts.bsConvertToOutstation,
+        buttons: {
+          kind: 'double',
+          noText: texts.bsNo,
+          noSize: bloc.languageCode === 'fr' ? 14 : undefined,
+          onNo: () => {
+            close();
+            void bloc.add(new BookingNavigatorPopEvent());
+          },
+          yesText: texts.bsYes,
+          onYes: () => {
+            close();
+            void bloc.add(
+              new BookingInitEvent({
+                arguments: outstationArguments(args),
+                pageState: frameTickerProvider,
+              }),
+            );
+          },
+        },
+      }));
     else if (state instanceof S.BookingNavigatorPopState) {
       if (bloc.isNavigatorPopped) goHome();
     } else if (state instanceof S.LogoutState) {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DetailViewUpdateEvent, UpdateEvent } from '../application/booking-event';
 import { etaType, user } from '../application/booking-bloc.fixtures';
 import type { EtaDetails } from '../domain/models/eta-details';
 import {
@@ -12,6 +13,7 @@ import {
   heightInUse,
   mainButtonAction,
   mainButtonLabel,
+  openDetailView,
   parseDateTime,
   paymentTile,
   profileFiltered,
@@ -55,6 +57,11 @@ function bar(
 
 describe('main button', () => {
   it.each([
+    [
+      'no vehicle chosen (index 999), before anything else',
+      bar({ selectedEtaIndex: 999, transportType: 'delivery', isOutstationRide: true, isRoundTrip: true }),
+      { kind: 'toast', text: 'selectVehicle' },
+    ],
     [
       'a delivery with the detail view closed opens it, goods type or not',
       bar({ transportType: 'delivery' }),
@@ -120,6 +127,30 @@ describe('main button', () => {
     ],
   ])('%s', (_name, fields, action) => {
     expect(mainButtonAction(fields)).toEqual(action);
+  });
+
+  it('opening the detail view sets the flag again 301 ms later, only while the bar is shown', () => {
+    vi.useFakeTimers();
+    try {
+      const run = (shown: boolean) => {
+        const added: unknown[] = [];
+        const b = { showDetailView: false, add: (event: unknown) => added.push(event) };
+        openDetailView(b, () => shown);
+        expect(added.map((e) => (e as object).constructor)).toEqual([DetailViewUpdateEvent]);
+        vi.advanceTimersByTime(300);
+        expect([b.showDetailView, added.length]).toEqual([false, 1]);
+        vi.advanceTimersByTime(1);
+        return { flag: b.showDetailView, added: added.map((e) => (e as object).constructor) };
+      };
+      expect(run(true)).toEqual({ flag: true, added: [DetailViewUpdateEvent, UpdateEvent] });
+      expect(run(false)).toEqual({ flag: false, added: [DetailViewUpdateEvent] });
+      const b = { showDetailView: false, add: () => undefined };
+      openDetailView(b, () => true)();
+      vi.advanceTimersByTime(301);
+      expect(b.showDetailView).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is labelled by transport, detail view and schedule', () => {

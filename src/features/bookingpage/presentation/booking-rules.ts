@@ -5,6 +5,7 @@
  */
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
+import { DetailViewUpdateEvent, UpdateEvent } from '../application/booking-event';
 import { RentalEtaDetails } from '../domain/models/rental-packages-model';
 
 // ---- phase and sheet ----
@@ -168,7 +169,7 @@ type MainButtonFields = RentalChoiceFields & {
   scheduleDateTime: string;
 };
 
-export type MainButtonToast = 'selectReturnDate' | 'selectGoodsType' | 'lowWalletBalance';
+export type MainButtonToast = 'selectVehicle' | 'selectReturnDate' | 'selectGoodsType' | 'lowWalletBalance';
 
 export type MainButtonAction =
   | { kind: 'openDetailView' }
@@ -192,8 +193,30 @@ export function prePaymentAmount(b: RentalChoiceFields): string {
   return (discounted > 0 ? discounted : type.total).toFixed(2);
 }
 
+/** The index that stands for no vehicle type chosen. */
+export const NO_VEHICLE_SELECTED = 999;
+
+/**
+ * The delivery detail view opened by the main button: the event at once and, 301 ms later while
+ * the bar is still shown, the flag set again with a rebuild (the sheet's own animation may have
+ * reset it meanwhile). Returns the cancel of the later step.
+ */
+export function openDetailView(
+  b: { showDetailView: boolean; add: (event: DetailViewUpdateEvent | UpdateEvent) => unknown },
+  isShown: () => boolean,
+): () => void {
+  void b.add(new DetailViewUpdateEvent({ isVisible: true }));
+  const timer = setTimeout(() => {
+    if (!isShown()) return;
+    b.showDetailView = true;
+    void b.add(new UpdateEvent());
+  }, 301);
+  return () => clearTimeout(timer);
+}
+
 /** What a tap on the main button does, read from the holder at the moment of the tap. */
 export function mainButtonAction(b: MainButtonFields): MainButtonAction {
+  if (b.selectedEtaIndex === NO_VEHICLE_SELECTED) return { kind: 'toast', text: 'selectVehicle' };
   if (b.transportType === 'delivery' && !b.showDetailView) return { kind: 'openDetailView' };
   if (b.isOutstationRide && b.isRoundTrip && b.returnDateTime === '')
     return { kind: 'toast', text: 'selectReturnDate' };

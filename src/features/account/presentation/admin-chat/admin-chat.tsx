@@ -45,11 +45,13 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
   });
 
   const scroller = useRef<HTMLDivElement>(null);
-  const count = bloc.adminChatMessages.length;
+  // Every new list (a message sent or received, the history read again) brings the newest into
+  // view, also when the count stays the same.
+  const messages = bloc.adminChatMessages;
   useLayoutEffect(() => {
     const view = scroller.current;
-    if (view && count > 0) view.scrollTo?.({ top: view.scrollHeight, behavior: 'smooth' });
-  }, [count]);
+    if (view && messages.length > 0) view.scrollTo?.({ top: view.scrollHeight, behavior: 'smooth' });
+  }, [messages]);
 
   const send = () => {
     const event = sendEventOf(bloc);

@@ -1,3 +1,4 @@
+import Skeleton from '@mui/material/Skeleton';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   ConfirmFavouriteLocationPageArguments,
@@ -32,20 +33,23 @@ import { AddCircleIcon, AddIcon, BinIcon, BookmarkIcon, BriefcaseIcon, HouseIcon
 type Flags = { isHome: boolean; isWork: boolean; isOther: boolean };
 
 /** One placeholder row while the places are sorted. */
+const SWEEP_BAND = 'linear-gradient(90deg, transparent, rgba(238,238,238,0.8), transparent)';
+
 function FavouriteShimmerLoading(): ReactNode {
   const width = useScreenWidth();
-  const grey = 'rgba(158,158,158,0.3)';
+  // Grey shapes under a moving light sheen.
+  const sweep = { bgcolor: 'rgba(158,158,158,0.3)', '&::after': { background: SWEEP_BAND } };
   return (
     <div
       data-testid="favourite-placeholder"
       style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
     >
-      <span style={{ width: 32, height: 32, borderRadius: 6, background: grey }} />
+      <Skeleton variant="rounded" animation="wave" width={32} height={32} sx={sweep} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <span style={{ width: width * 0.3, height: 12, background: grey }} />
-        <span style={{ width: width * 0.55, height: 12, background: grey }} />
+        <Skeleton variant="rectangular" animation="wave" width={width * 0.3} height={12} sx={sweep} />
+        <Skeleton variant="rectangular" animation="wave" width={width * 0.55} height={12} sx={sweep} />
       </span>
-      <span style={{ width: 32, height: 32, borderRadius: '50%', background: grey }} />
+      <Skeleton variant="circular" animation="wave" width={32} height={32} sx={sweep} />
     </div>
   );
 }

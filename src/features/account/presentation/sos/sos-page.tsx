@@ -1,3 +1,4 @@
+import Skeleton from '@mui/material/Skeleton';
 import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -38,9 +39,12 @@ function DeleteIcon(): ReactNode {
 }
 
 /** One placeholder row while the list is taken over. */
+const SWEEP_BAND = 'linear-gradient(90deg, transparent, rgba(238,238,238,0.8), transparent)';
+
 function SosShimmerLoading(): ReactNode {
   const width = useScreenWidth();
-  const grey = 'rgba(158,158,158,0.35)';
+  // Grey shapes under a light band that sweeps across them.
+  const sweep = { bgcolor: 'rgba(158,158,158,0.35)', '&::after': { background: SWEEP_BAND } };
   return (
     <div
       data-testid="sos-placeholder"
@@ -54,12 +58,12 @@ function SosShimmerLoading(): ReactNode {
         marginBottom: 10,
       }}
     >
-      <span style={{ width: width * 0.13, height: width * 0.13, borderRadius: '50%', background: grey }} />
+      <Skeleton variant="circular" animation="wave" width={width * 0.13} height={width * 0.13} sx={sweep} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: width * 0.02 }}>
-        <span style={{ width: width * 0.4, height: 15, background: grey }} />
-        <span style={{ width: width * 0.3, height: 15, background: grey }} />
+        <Skeleton variant="rectangular" animation="wave" width={width * 0.4} height={15} sx={sweep} />
+        <Skeleton variant="rectangular" animation="wave" width={width * 0.3} height={15} sx={sweep} />
       </span>
-      <span style={{ width: 24, height: 24, background: grey }} />
+      <Skeleton variant="rectangular" animation="wave" width={24} height={24} sx={sweep} />
     </div>
   );
 }

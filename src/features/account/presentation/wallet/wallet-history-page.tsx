@@ -1,5 +1,5 @@
 import Skeleton from '@mui/material/Skeleton';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppColors } from '../../../../common/app-colors';
 import { PaymentMethodArguments, type WalletPageArguments } from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -19,6 +19,7 @@ import { GetWalletHistoryListEvent, WalletPageInitEvent } from '../../applicatio
 import { MoneyTransferedSuccessState, ShowPaymentGatewayState } from '../../application/acc-state';
 import type { WalletHistoryData } from '../../domain/models/wallet-response-model';
 import { useAccPage, useMounted } from '../acc-page';
+import { ArrowDownCircleIcon, PlusCircleIcon } from '../account-icons';
 import { AddMoneyWalletWidget } from './add-money-wallet-widget';
 import { openTopUpCheckout } from './wallet-checkout-host';
 import { transactionRow } from './wallet-rows';
@@ -204,11 +205,11 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
             }}
           >
             <button type="button" onClick={openAddMoney} style={stripButton}>
-              {texts.walletAddMoney} ⊕
+              {texts.walletAddMoney} <PlusCircleIcon size={18} color={AppColors.white} />
             </button>
             {showTransfer && (
               <button type="button" onClick={openTransfer} style={stripButton}>
-                {texts.walletTransferMoney} ⊖
+                {texts.walletTransferMoney} <ArrowDownCircleIcon size={18} color={AppColors.white} />
               </button>
             )}
           </div>
@@ -288,25 +289,54 @@ const stripButton = {
   font: 'inherit',
   fontWeight: 600,
   cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
 } as const;
 
 /** A pull past the top of the page asks for page 1 again; the indicator does not wait for it. */
 function PullToRefresh({ bloc, children }: { bloc: AccBloc; children: ReactNode }): ReactNode {
   const start = useRef<number | null>(null);
+  const pulled = (to: number | undefined) => {
+    const from = start.current;
+    start.current = null;
+    if (from !== null && to !== undefined && to - from > 80 && bloc.scrollController.offset === 0)
+      void bloc.add(new GetWalletHistoryListEvent(1));
+  };
+  const pulledRef = useRef(pulled);
+  pulledRef.current = pulled;
+  const area = useRef<HTMLDivElement>(null);
+  // A mouse drag pulls the same way (a desktop browser, an emulator driven by a mouse).
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) start.current = e.clientY;
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') pulledRef.current(e.clientY);
+    };
+    const leave = () => {
+      start.current = null;
+    };
+    el.addEventListener('pointerdown', down);
+    window.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', leave);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', leave);
+    };
+  }, []);
   return (
     <div
+      ref={area}
       data-testid="wallet-refresh-area"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       onTouchStart={(e) => {
         start.current = e.touches[0]?.clientY ?? null;
       }}
-      onTouchEnd={(e) => {
-        const from = start.current;
-        const to = e.changedTouches[0]?.clientY;
-        start.current = null;
-        if (from !== null && to !== undefined && to - from > 80 && bloc.scrollController.offset === 0)
-          void bloc.add(new GetWalletHistoryListEvent(1));
-      }}
+      onTouchEnd={(e) => pulled(e.changedTouches[0]?.clientY)}
     >
       {children}
     </div>

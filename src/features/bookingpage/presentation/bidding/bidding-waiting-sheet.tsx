@@ -11,6 +11,7 @@ import {
   BookingCancelRequestEvent,
 } from '../../application/booking-event';
 import { FareStepRow, openBiddingMessage } from './bidding-parts';
+import { CustomTimer } from './custom-timer';
 
 /** "2:05": whole minutes, a colon and two-digit seconds. */
 export function minutesAndSeconds(seconds: number): string {
@@ -18,40 +19,32 @@ export function minutesAndSeconds(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-/** The ring of a bid: the primary arc is the part of its time still left. */
+/** The ring of a bid with the seconds left in its centre. */
 function CountdownRing({
   progress,
   label,
   size,
+  strokeWidth,
 }: {
   progress: number;
   label: string;
   size: number;
+  strokeWidth: number;
 }): ReactNode {
   const app = useAppTheme();
-  const stroke = Math.max(2, size * 0.1);
-  const r = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * r;
-  const left = Math.min(1, Math.max(0, 1 - progress));
   return (
     <div
       style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
       aria-label={label}
       role="timer"
     >
-      <svg width={size} height={size} aria-hidden>
-        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={app.disabled} strokeWidth={stroke} />
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke={app.primaryColor}
-          strokeWidth={stroke}
-          strokeDasharray={`${circumference * left} ${circumference}`}
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </svg>
+      <CustomTimer
+        progress={progress}
+        backgroundColor={app.disabled}
+        color={app.primaryColor}
+        strokeWidth={strokeWidth}
+        size={size}
+      />
       <span
         style={{
           position: 'absolute',
@@ -120,6 +113,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
           progress={countdown.progress}
           label={`${countdown.secondsLeft} s`}
           size={width * 0.1}
+          strokeWidth={width * 0.01}
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>

@@ -33,7 +33,7 @@ export function confirmReceiver(b: ReceiverFields, typed: { name: string; number
     return true;
   }
   const chosen = b.selectedContact;
-  if (!chosen || chosen.number === '') return false;
+  if (chosen.number === '') return false;
   b.receiverNameController.text = chosen.name;
   b.receiverMobileController.text = chosen.number;
   b.selectedContact = new ContactsModel('', '');

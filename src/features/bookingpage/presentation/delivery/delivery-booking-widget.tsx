@@ -251,6 +251,7 @@ export function DeliveryBookingWidget({
             {
               name: '_paymentMethod',
               barrierDismissible: true,
+              enableDrag: true,
             },
           );
         }}

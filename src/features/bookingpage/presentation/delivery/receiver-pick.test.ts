@@ -3,7 +3,7 @@ import { TextEditingController } from '../../../../platform/controllers';
 import { ContactsModel } from '../../../home/domain/models/contacts-model';
 import { confirmReceiver } from './booking-select-contacts';
 
-const fields = (contacts: ContactsModel[], selectedContact: ContactsModel | null = null) => ({
+const fields = (contacts: ContactsModel[], selectedContact: ContactsModel = new ContactsModel('', '')) => ({
   contacts,
   selectedContact,
   receiverNameController: new TextEditingController(),
@@ -40,7 +40,7 @@ describe("the receiver picker's Confirm", () => {
       ['no device contacts and no typed number', [], null, { name: 'Marta', number: ' ' }, null],
     ],
   )('%s', (_name, contacts, chosen, typed, filled) => {
-    const b = fields(contacts, chosen);
+    const b = fields(contacts, chosen ?? undefined);
     expect(confirmReceiver(b, typed)).toBe(filled !== null);
     expect([b.receiverNameController.text, b.receiverMobileController.text]).toEqual(filled ?? ['', '']);
   });

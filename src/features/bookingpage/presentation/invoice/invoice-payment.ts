@@ -3,12 +3,13 @@ import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { InvoiceInitEvent } from '../../application/booking-event';
 import { chargeAmount } from './invoice-rules';
+import { paymentGatewayListHost } from './payment-gateway-list-widget';
 
 /** The checkout's title on the invoice: the same Portuguese text in every language. */
 export const INVOICE_CHECKOUT_TITLE = 'Escolha como deseja pagar a viagem';
 
 /**
- * Opens the in-app payment of a completed trip for what its bill shows (the tip included).
+ * Opens the in-app payment of a completed trip in `PaymentGatewayListWidget` for what its bill shows (the tip included).
  * After a confirmed payment the invoice reloads the trip, while it is still open.
  */
 export function openInvoicePayment(
@@ -17,15 +18,18 @@ export function openInvoicePayment(
   isMounted: () => boolean,
 ): void {
   const request = args.requestData;
-  void showMvCheckoutSheet({
-    title: INVOICE_CHECKOUT_TITLE,
-    amount: chargeAmount(args.billData),
-    currencySymbol: request.requestedCurrencySymbol,
-    userId: String(request.userId),
-    paymentFor: 'trip',
-    requestId: request.id,
-    onPaid: () => {
-      if (isMounted()) void bloc.add(new InvoiceInitEvent({ arg: args, afterPayment: true }));
+  void showMvCheckoutSheet(
+    {
+      title: INVOICE_CHECKOUT_TITLE,
+      amount: chargeAmount(args.billData),
+      currencySymbol: request.requestedCurrencySymbol,
+      userId: String(request.userId),
+      paymentFor: 'trip',
+      requestId: request.id,
+      onPaid: () => {
+        if (isMounted()) void bloc.add(new InvoiceInitEvent({ arg: args, afterPayment: true }));
+      },
     },
-  });
+    paymentGatewayListHost(bloc),
+  );
 }

@@ -276,8 +276,15 @@ export function OnRideBottomSheet({
                   </span>
                 ) : null}
                 {driver.completedRideCount !== 0 ? (
-                  <span>
-                    {rating !== null ? '| ' : ''}
+                  <span
+                    data-testid="on-ride-ride-count"
+                    style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
+                  >
+                    <span
+                      aria-hidden
+                      data-testid="on-ride-ride-count-bar"
+                      style={{ width: 1, height: 12, background: 'currentColor', opacity: 0.6 }}
+                    />
                     {`${driver.completedRideCount} Viagens realizadas`}
                   </span>
                 ) : null}

@@ -2,6 +2,7 @@ import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { fareAmount } from './on-ride-rules';
+import { onridePaymentGatewayHost } from './onride-payment-gateway-widget';
 
 /**
  * The in-app payment of a delivery during the trip: the checkout for the fare the sheet shows.
@@ -11,15 +12,18 @@ import { fareAmount } from './on-ride-rules';
 export function openOnridePaymentGateway(bloc: BookingBloc, isSheetMounted: () => boolean): void {
   const trip = bloc.requestData;
   if (!trip) return;
-  void showMvCheckoutSheet({
-    title: 'Escolha como deseja pagar a viagem',
-    amount: fareAmount(trip),
-    currencySymbol: trip.requestedCurrencySymbol,
-    userId: String(trip.userId),
-    paymentFor: 'trip',
-    requestId: trip.id,
-    onPaid: () => {
-      if (isSheetMounted() && !bloc.isClosed) void bloc.add(new UpdateEvent());
+  void showMvCheckoutSheet(
+    {
+      title: 'Escolha como deseja pagar a viagem',
+      amount: fareAmount(trip),
+      currencySymbol: trip.requestedCurrencySymbol,
+      userId: String(trip.userId),
+      paymentFor: 'trip',
+      requestId: trip.id,
+      onPaid: () => {
+        if (isSheetMounted() && !bloc.isClosed) void bloc.add(new UpdateEvent());
+      },
     },
-  });
+    onridePaymentGatewayHost(bloc),
+  );
 }

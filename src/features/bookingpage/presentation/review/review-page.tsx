@@ -119,7 +119,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
                     <path
                       d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"
                       fill={filled ? GOLD : 'none'}
-                      stroke={filled ? GOLD : app.divider}
+                      stroke={filled ? GOLD : app.disabled}
                       strokeWidth={1.5}
                     />
                   </svg>

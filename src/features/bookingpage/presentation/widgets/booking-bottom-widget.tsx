@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -24,6 +24,7 @@ import {
   mainButtonAction,
   mainButtonLabel,
   type MainButtonToast,
+  openDetailView,
   paymentTile,
   chosenType,
   walletCovers,
@@ -122,6 +123,7 @@ export function BookingBottomWidget({
   const app = useAppTheme();
   const width = useScreenWidth();
   const toastText: Record<MainButtonToast, string> = {
+    selectVehicle: texts.bsSelectVehicle,
     selectReturnDate: texts.bsSelectReturnDate,
     selectGoodsType: texts.bsSelectGoodsType,
     lowWalletBalance: texts.bsLowWalletBalance,
@@ -134,6 +136,7 @@ export function BookingBottomWidget({
     void navigatorKey.showBottomSheet((close) => <SelectPaymentMethodWidget bloc={bloc} close={close} />, {
       name: '_paymentMethod',
       barrierDismissible: true,
+      enableDrag: true,
     });
 
   /** A payment already made for a ride that was never requested is offered before a new charge. */
@@ -175,11 +178,22 @@ export function BookingBottomWidget({
     });
   };
 
+  const shown = useRef(true);
+  const detailViewRetry = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      detailViewRetry.current?.();
+    };
+  }, []);
+
   const onMain = () => {
     const action = mainButtonAction(bloc);
     switch (action.kind) {
       case 'openDetailView':
-        void bloc.add(new DetailViewUpdateEvent({ isVisible: true }));
+        detailViewRetry.current?.();
+        detailViewRetry.current = openDetailView(bloc, () => shown.current);
         return;
       case 'toast':
         void showToast(toastText[action.text]);

@@ -1,5 +1,5 @@
 import { Skeleton, styled } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { assetUrl, CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -31,6 +31,48 @@ function Pulse({ children }: { children: ReactNode }): ReactNode {
       </style>
       {children}
     </div>
+  );
+}
+
+/** A tile's entrance (a fade while it rises 10 px) and a new price's (it slides up from 15 %). */
+const TILE_KEYFRAMES =
+  '@keyframes eta-tile-enter { from { opacity: 0; transform: translateY(10px); } to { opacity: 1; transform: none; } }' +
+  '@keyframes eta-price-in { from { opacity: 0; transform: translateY(15%); } to { opacity: 1; transform: none; } }' +
+  '@keyframes eta-price-out { from { opacity: 1; } to { opacity: 0; } }';
+
+/** A text whose changes cross-fade over 200 ms, the new one sliding up. */
+function CrossFadeText({ text }: { text: string }): ReactNode {
+  const [shown, setShown] = useState<{ current: string; previous: string | null }>({
+    current: text,
+    previous: null,
+  });
+  if (shown.current !== text) setShown({ current: text, previous: shown.current });
+  useEffect(() => {
+    if (shown.previous === null) return;
+    const timer = setTimeout(() => setShown((s) => ({ ...s, previous: null })), 200);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return (
+    <span style={{ display: 'inline-grid' }}>
+      {shown.previous !== null ? (
+        <span
+          key={`was-${shown.previous}`}
+          aria-hidden
+          style={{ gridArea: '1 / 1', animation: 'eta-price-out 200ms ease-out forwards' }}
+        >
+          {shown.previous}
+        </span>
+      ) : null}
+      <span
+        key={shown.current}
+        style={{
+          gridArea: '1 / 1',
+          animation: shown.previous !== null ? 'eta-price-in 200ms ease-out' : undefined,
+        }}
+      >
+        {shown.current}
+      </span>
+    </span>
   );
 }
 
@@ -321,6 +363,7 @@ export function EtaListViewWidget({
   const screenWidth = useScreenWidth();
   const types = currentTypes(bloc);
   const shown = profileFiltered(types, (bloc.userData ?? args.userData).gender);
+  const list = useRef<HTMLDivElement>(null);
   const tap = (index: number) => {
     lightImpact();
     void bloc.add(new BookingEtaSelectEvent({ index, isOutstation: bloc.isOutstationRide }));
@@ -329,6 +372,8 @@ export function EtaListViewWidget({
       const h = bloc[heightInUse(bloc, stops).field];
       bloc.updateScrollHeight(h);
       bloc.scrollToBottomFunction(stops);
+      // The chosen type moves to the head: the list jumps to the sheet's height with it.
+      if (list.current) list.current.scrollTop = h;
     } catch {
       // the sheet's own adjustments; the choice is made
     }
@@ -361,142 +406,146 @@ export function EtaListViewWidget({
         </div>
       ) : (
         <div
+          ref={list}
           role="group"
           aria-label={texts.bsVehicleTypes}
           style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}
         >
+          <style>{TILE_KEYFRAMES}</style>
           {shown.map(({ type, index }, row) => {
             const selected = index === bloc.selectedEtaIndex;
             return (
               <DelayedAppear key={type.typeId || `${type.name}-${index}`} delayMs={row * 40}>
-                <div
-                  data-testid="eta-tile"
-                  data-type-id={type.typeId}
-                  data-selected={selected}
-                  style={{
-                    position: 'relative',
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 10,
-                    padding: 10,
-                    borderRadius: 18,
-                    cursor: 'pointer',
-                    background: selected ? `${app.primaryColor}1A` : app.surface,
-                    border: selected ? `1.8px solid ${app.primaryColor}` : `1.1px solid ${app.divider}`,
-                    transition: 'background 220ms ease-out, border-color 220ms ease-out',
-                    color: app.ink,
-                  }}
-                >
-                  {/* The tile's choice: a button stretched over the whole tile, below its info button. */}
-                  <button
-                    type="button"
-                    aria-pressed={selected}
-                    aria-label={`${type.name} ${priceText(type.currency, type.total)}`}
-                    data-testid="eta-choose"
-                    onClick={() => tap(index)}
-                    style={{
-                      position: 'absolute',
-                      inset: 0,
-                      width: '100%',
-                      border: 'none',
-                      borderRadius: 18,
-                      background: 'transparent',
-                      padding: 0,
-                      cursor: 'pointer',
-                    }}
-                  />
+                <div style={{ animation: 'eta-tile-enter 420ms cubic-bezier(0.33, 1, 0.68, 1) both' }}>
                   <div
+                    data-testid="eta-tile"
+                    data-type-id={type.typeId}
+                    data-selected={selected}
                     style={{
-                      width: 54,
-                      height: 54,
-                      borderRadius: 12,
-                      background: app.inputFill,
+                      position: 'relative',
                       display: 'flex',
                       alignItems: 'center',
-                      justifyContent: 'center',
-                      flexShrink: 0,
+                      gap: 10,
+                      padding: 10,
+                      borderRadius: 18,
+                      cursor: 'pointer',
+                      background: selected ? `${app.primaryColor}1A` : app.surface,
+                      border: selected ? `1.8px solid ${app.primaryColor}` : `1.1px solid ${app.divider}`,
+                      transition: 'background 220ms ease-out, border-color 220ms ease-out',
+                      color: app.ink,
                     }}
                   >
-                    {type.vehicleIcon ? (
-                      <img
-                        src={type.vehicleIcon}
-                        alt=""
-                        style={{ width: 34, height: 34, objectFit: 'contain' }}
-                        onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-                      />
-                    ) : null}
-                  </div>
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                      <span
-                        data-testid="eta-name"
-                        style={{
-                          fontWeight: 800,
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        {type.name}
-                      </span>
-                      {type.hasDiscount && !bloc.isBiddingSelected ? (
-                        <span
-                          style={{
-                            display: 'inline-flex',
-                            alignItems: 'center',
-                            gap: 3,
-                            fontSize: 11,
-                            padding: '1px 6px',
-                            borderRadius: 10,
-                            background: `${app.primaryColor}22`,
-                          }}
-                        >
-                          <img
-                            src={assetUrl('assets/images/discount.png')}
-                            alt=""
-                            style={{ width: 14, height: 14 }}
-                          />
-                          Desconto
-                        </span>
-                      ) : null}
-                    </div>
-                    <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: app.hint }}>
-                      <ClockIcon size={14} />
-                      <span data-testid="eta-time">{nearbyTime(bloc, type.typeId)}</span>
-                      <button
-                        type="button"
-                        aria-label="Info"
-                        data-testid="eta-info"
-                        onClick={(e) => {
-                          e.stopPropagation();
-                          void bloc.add(new ShowEtaInfoEvent({ index }));
-                        }}
-                        style={{
-                          position: 'relative',
-                          border: 'none',
-                          background: 'transparent',
-                          padding: 0,
-                          color: app.hint,
-                          cursor: 'pointer',
-                        }}
-                      >
-                        <InfoIcon size={16} />
-                      </button>
-                    </div>
-                  </div>
-                  <div style={{ textAlign: 'end', flexShrink: 0 }}>
-                    <div data-testid="eta-price" style={{ fontWeight: 800 }}>
-                      {priceText(type.currency, type.total)}
-                    </div>
-                    <span
+                    {/* The tile's choice: a button stretched over the whole tile, below its info button. */}
+                    <button
+                      type="button"
+                      aria-pressed={selected}
+                      aria-label={`${type.name} ${priceText(type.currency, type.total)}`}
+                      data-testid="eta-choose"
+                      onClick={() => tap(index)}
                       style={{
-                        display: 'inline-block',
-                        width: 10,
-                        height: 10,
-                        borderRadius: 5,
-                        background: selected ? app.primaryColor : app.divider,
+                        position: 'absolute',
+                        inset: 0,
+                        width: '100%',
+                        border: 'none',
+                        borderRadius: 18,
+                        background: 'transparent',
+                        padding: 0,
+                        cursor: 'pointer',
                       }}
                     />
+                    <div
+                      style={{
+                        width: 54,
+                        height: 54,
+                        borderRadius: 12,
+                        background: app.inputFill,
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        flexShrink: 0,
+                      }}
+                    >
+                      {type.vehicleIcon ? (
+                        <img
+                          src={type.vehicleIcon}
+                          alt=""
+                          style={{ width: 34, height: 34, objectFit: 'contain' }}
+                          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                        />
+                      ) : null}
+                    </div>
+                    <div style={{ flex: 1, minWidth: 0 }}>
+                      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                        <span
+                          data-testid="eta-name"
+                          style={{
+                            fontWeight: 800,
+                            whiteSpace: 'nowrap',
+                            overflow: 'hidden',
+                            textOverflow: 'ellipsis',
+                          }}
+                        >
+                          {type.name}
+                        </span>
+                        {type.hasDiscount && !bloc.isBiddingSelected ? (
+                          <span
+                            style={{
+                              display: 'inline-flex',
+                              alignItems: 'center',
+                              gap: 3,
+                              fontSize: 11,
+                              padding: '1px 6px',
+                              borderRadius: 10,
+                              background: `${app.primaryColor}22`,
+                            }}
+                          >
+                            <img
+                              src={assetUrl('assets/images/discount.png')}
+                              alt=""
+                              style={{ width: 14, height: 14 }}
+                            />
+                            Desconto
+                          </span>
+                        ) : null}
+                      </div>
+                      <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: app.hint }}>
+                        <ClockIcon size={14} />
+                        <span data-testid="eta-time">{nearbyTime(bloc, type.typeId)}</span>
+                        <button
+                          type="button"
+                          aria-label="Info"
+                          data-testid="eta-info"
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            void bloc.add(new ShowEtaInfoEvent({ index }));
+                          }}
+                          style={{
+                            position: 'relative',
+                            border: 'none',
+                            background: 'transparent',
+                            padding: 0,
+                            color: app.hint,
+                            cursor: 'pointer',
+                          }}
+                        >
+                          <InfoIcon size={16} />
+                        </button>
+                      </div>
+                    </div>
+                    <div style={{ textAlign: 'end', flexShrink: 0 }}>
+                      <div data-testid="eta-price" style={{ fontWeight: 800 }}>
+                        <CrossFadeText text={priceText(type.currency, type.total)} />
+                      </div>
+                      <span
+                        style={{
+                          display: 'inline-block',
+                          width: 10,
+                          height: 10,
+                          borderRadius: 5,
+                          background: selected ? app.primaryColor : app.divider,
+                        }}
+                      />
+                    </div>
                   </div>
                 </div>
               </DelayedAppear>
@@ -512,49 +561,6 @@ export function EtaListViewWidget({
 export function nearbyTime(bloc: BookingBloc, typeId: string): string {
   const found = bloc.nearbyEtaList.find((e) => e.typeId === typeId);
   return found && found.durationText !== '' ? found.durationText : '--';
-}
-
-const LoadFailureBox = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  padding: theme.spacing(3, 2),
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: theme.spacing(2),
-  textAlign: 'center',
-  background: theme.palette.background.paper,
-  color: theme.palette.text.primary,
-  borderTopLeftRadius: 10,
-  borderTopRightRadius: 10,
-}));
-
-/** In place of the placeholder when the route or the quote failed: why, and a retry. */
-export function EtaLoadFailure({
-  message,
-  width,
-  onRetry,
-}: {
-  message: string;
-  width: number;
-  onRetry: () => void;
-}): ReactNode {
-  const texts = useAppLocalizations();
-  return (
-    <LoadFailureBox role="alert" data-testid="booking-load-failure">
-      <span data-testid="booking-retry-message">{message}</span>
-      <CustomButton
-        text={texts.bookingTryAgain}
-        testId="booking-retry"
-        width={width * 0.6}
-        height={width * 0.11}
-        borderRadius={5}
-        onTap={onRetry}
-      />
-    </LoadFailureBox>
-  );
 }
 
 /** The placeholder of the choosing sheet while the quote has not answered. */
@@ -611,5 +617,48 @@ export function EtaListShimmer({ width }: { width: number }): ReactNode {
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>{bar(width * 0.6, width * 0.1)}</div>
     </div>
+  );
+}
+
+const LoadFailureBox = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: theme.spacing(3, 2),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.spacing(2),
+  textAlign: 'center',
+  background: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  borderTopLeftRadius: 10,
+  borderTopRightRadius: 10,
+}));
+
+/** In place of the placeholder when the route or the quote failed: why, and a retry. */
+export function EtaLoadFailure({
+  message,
+  width,
+  onRetry,
+}: {
+  message: string;
+  width: number;
+  onRetry: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <LoadFailureBox role="alert" data-testid="booking-load-failure">
+      <span data-testid="booking-retry-message">{message}</span>
+      <CustomButton
+        text={texts.bookingTryAgain}
+        testId="booking-retry"
+        width={width * 0.6}
+        height={width * 0.11}
+        borderRadius={5}
+        onTap={onRetry}
+      />
+    </LoadFailureBox>
   );
 }

@@ -33,7 +33,8 @@ export function RidePreviewWidget({
       <div
         data-testid="ride-preview-addresses"
         style={{
-          margin: `${screenWidth * 0.02}px 16px 12px`,
+          // After the stops, a gap of 3 % of the width; none for a booking without destination.
+          margin: `${screenWidth * 0.02}px 16px ${args.stopAddressList.length > 0 ? screenWidth * 0.03 : 0}px`,
           border: `1px solid ${app.divider}`,
           borderRadius: 5,
           padding: 5,
@@ -77,7 +78,10 @@ export function RidePreviewWidget({
         <EtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
       ) : null}
       {bloc.isRentalRide && bloc.rentalEtaList.length > 0 ? (
-        <RentalEtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
+        <>
+          <div style={{ height: screenWidth * 0.02 }} />
+          <RentalEtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
+        </>
       ) : null}
     </div>
   );
