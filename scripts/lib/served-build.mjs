@@ -153,6 +153,7 @@ createRoot(document.getElementById('root')).render(
 }
 
 /** The route name on top of the app's navigator (null before the first page). */
+/* global document */
 export const currentRouteScript = () =>
   document.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route') ?? null;
 
