@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
-import { loadLaterClasses } from '../di/injection-container';
+import { loadFirstScreenClasses, loadLaterClasses } from '../di/injection-container';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import {
   GoogleUpdateUserLocationEvent,
@@ -50,16 +50,19 @@ import { signOutTo } from './session';
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
  * Each call makes its own component, so every route keeps a page type of its own. The screen
- * shows once the locator's later classes are in too, so its state holders find their services.
+ * shows once the locator's later classes are in too, so its state holders find their services;
+ * a screen that may come first after the loader names its own group of them, so that it does not
+ * wait for every feature's engine.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
+  classes: () => Promise<void> = loadLaterClasses,
 ): M[K] {
   type Props = Record<string, unknown>;
   const Lazy = lazy(async () => {
-    const [module] = await Promise.all([load(), loadLaterClasses()]);
+    const [module] = await Promise.all([load(), classes()]);
     return { default: module[exportName] as ComponentType<Props> };
   });
   function LazyScreen(props: Props): ReactNode {
@@ -75,7 +78,11 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
 
 // The page of a broken route; loaded only when one is met.
 const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
-const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
+const AuthPage = lazyScreen(
+  () => import('../features/auth/presentation/auth-page'),
+  'AuthPage',
+  () => loadFirstScreenClasses('auth'),
+);
 const ForgotPasswordPage = lazyScreen(
   () => import('../features/auth/presentation/forgot-password-page'),
   'ForgotPasswordPage',
@@ -87,12 +94,21 @@ const UpdatePasswordPage = lazyScreen(
   'UpdatePasswordPage',
 );
 const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
-const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
+const LandingPage = lazyScreen(
+  () => import('../features/landing/presentation/landing-page'),
+  'LandingPage',
+  () => loadFirstScreenClasses('landing'),
+);
 const ChooseLanguagePage = lazyScreen(
   () => import('../features/language/presentation/choose-language-page'),
   'ChooseLanguagePage',
+  () => loadFirstScreenClasses('language'),
 );
-const HomePage = lazyScreen(() => import('../features/home/presentation/home-page'), 'HomePage');
+const HomePage = lazyScreen(
+  () => import('../features/home/presentation/home-page'),
+  'HomePage',
+  () => loadFirstScreenClasses('home'),
+);
 const DestinationPage = lazyScreen(
   () => import('../features/home/presentation/destination-page'),
   'DestinationPage',
@@ -101,7 +117,10 @@ const ConfirmLocationPage = lazyScreen(
   () => import('../features/home/presentation/confirm-location-page'),
   'ConfirmLocationPage',
 );
-const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
+const BookingPage = lazyScreen(
+  () => import('../features/bookingpage/presentation/booking-page'),
+  'BookingPage',
+);
 const EditLocationPage = lazyScreen(
   () => import('../features/bookingpage/presentation/edit-location/edit-location-page'),
   'EditLocationPage',
