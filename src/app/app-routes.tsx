@@ -59,10 +59,17 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
   load: () => Promise<M>,
   exportName: K,
   classes: () => Promise<void> = loadLaterClasses,
-): M[K] {
+): M[K] & { prefetch: () => void } {
   type Props = Record<string, unknown>;
+  let loading: Promise<[M, void]> | null = null;
+  // One download for the prefetch and the page; a failed one is tried again at the next call.
+  const start = (): Promise<[M, void]> =>
+    (loading ??= Promise.all([load(), classes()]).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
   const Lazy = lazy(async () => {
-    const [module] = await Promise.all([load(), classes()]);
+    const [module] = await start();
     return { default: module[exportName] as ComponentType<Props> };
   });
   function LazyScreen(props: Props): ReactNode {
@@ -73,7 +80,8 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
     );
   }
   LazyScreen.displayName = exportName;
-  return LazyScreen as unknown as M[K];
+  LazyScreen.prefetch = () => void start().catch(() => undefined);
+  return LazyScreen as unknown as M[K] & { prefetch: () => void };
 }
 
 // The page of a broken route; loaded only when one is met.
@@ -258,7 +266,18 @@ function withAppActions<P extends object, K extends keyof P>(
   return PageWithAppActions;
 }
 
-const LoaderRoute = withAppActions(LoaderPage, (app) => ({ applyLocale: app.applyLocale }));
+// The screens the loader may lead to, fetched during its wait.
+const firstScreens = new Map<string, { prefetch: () => void }>([
+  ['/chooseLanguage', ChooseLanguagePage],
+  ['/landingPage', LandingPage],
+  ['/authPage', AuthPage],
+  ['/homePage', HomePage],
+]);
+const prefetchFirstScreen = (route: string): void => firstScreens.get(route)?.prefetch();
+const LoaderRoute = withAppActions(LoaderPage, (app) => ({
+  applyLocale: app.applyLocale,
+  prefetchRoute: prefetchFirstScreen,
+}));
 const ChooseLanguageRoute = withAppActions(ChooseLanguagePage, (app) => ({ applyLocale: app.applyLocale }));
 const VerifyRoute = withAppActions(VerifyPage, (app) => ({
   updateUserLocation: () => app.updateUserLocation(false),
