@@ -394,11 +394,14 @@ function BrokenPage(): never {
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
-        const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
-        const CheckoutSheetTestPage = lazy(
+        // Like every screen but a first one, a test page waits for all the later classes.
+        const withServices = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
+          lazy(async () => (await Promise.all([load(), loadLaterClasses()]))[0]);
+        const ViewKitGalleryPage = withServices(() => import('./view-kit-gallery-page'));
+        const CheckoutSheetTestPage = withServices(
           () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
         );
-        const AccountRouteTestPage = lazy(
+        const AccountRouteTestPage = withServices(
           () => import('../features/account/presentation/account-route-test-page'),
         );
         return [
