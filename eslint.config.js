@@ -15,7 +15,15 @@ import noFolderCycle from './eslint/no-folder-cycle.js';
  * its later classes) may import everything, so no zone names it as a target, and its imports
  * are left out of the folder graph of the no-cycle rule.
  */
-const compositionRoot = ['di/injection-container.ts', 'di/later-classes.ts'];
+const compositionRoot = [
+  'di/injection-container.ts',
+  'di/later-classes.ts',
+  'di/later-first-screens.ts',
+  'di/later-language.ts',
+  'di/later-landing.ts',
+  'di/later-auth.ts',
+  'di/later-home.ts',
+];
 /** Tests and their support files (relative to src/), outside the app's folder graph. */
 const testFiles = ['\\.test\\.tsx?$', '\\.fixtures\\.tsx?$', 'test-support', '^test/'];
 const features = readdirSync('src/features', { withFileTypes: true })

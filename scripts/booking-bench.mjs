@@ -1,5 +1,5 @@
 // Figures of the booking engine, not a test: the time of a quote-to-drawn-route pass against the
-// simulator, and of one nearby-vehicles pass over 500 drivers. `node scripts/booking-bench.mjs`
+// simulator, and of one nearby-vehicles pass over 500 and 5,000 drivers. `node scripts/booking-bench.mjs`
 // (the app's modules load through Vite, with the test settings).
 import { createServer } from 'vite';
 

@@ -1,6 +1,7 @@
-// `npm run size`: builds for production, then prints the gzipped size of what the first screen
-// loads (the entry chunk and everything it imports statically, with their CSS) and of the whole
-// build. A figure to watch, not a test.
+// `npm run size`: builds for production, then prints the gzipped size of what the entry chunk
+// brings (with everything it imports statically, and their CSS) and of the whole build; then what
+// Chromium really fetches before the first real screen, beside a minimal React + MUI page.
+// Figures to watch, not a test.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
@@ -68,3 +69,79 @@ console.log(
 );
 const raw = all.reduce((total, file) => total + statSync(join(dist, file)).size, 0);
 console.log(`  every file of dist/ (assets included, not compressed): ${kb(raw)}`);
+
+// What the browser really fetches before the first real screen (language, sign-in, landing or
+// home) of a first start, beside a minimal React + MUI page, both built and served gzipped here.
+// Binds the simulator's ports and 4173: run it in a network namespace of its own.
+const { chromium } = await import('@playwright/test');
+const lib = await import('./lib/served-build.mjs');
+const { mkdtempSync, rmSync: remove } = await import('node:fs');
+const { tmpdir } = await import('node:os');
+const work = mkdtempSync(join(tmpdir(), 'size-'));
+try {
+  await lib.buildApp(join(work, 'app'));
+  await lib.buildMinimalPage(join(work, 'minimal'));
+  const sim = await lib.startSimProcess();
+  const browser = await chromium.launch({ executablePath: lib.chromiumPath(), args: lib.CHROMIUM_ARGS });
+  try {
+    const measure = async (dir, ready) => {
+      const served = await lib.serveBuild(dir, 4173);
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto('http://127.0.0.1:4173/');
+        const route = await ready(page);
+        const shownAt = performance.now();
+        // What the screen's own display brings counts too: up to 500 ms without a new script or sheet.
+        const lastCode = () => served.log.filter((e) => e.ext === '.js' || e.ext === '.css').at(-1)?.at ?? 0;
+        while (performance.now() - Math.max(shownAt, lastCode()) < 500) await page.waitForTimeout(50);
+        const before = [...served.log];
+        await page.waitForTimeout(3000);
+        return { route, before, later: served.log.slice(before.length), shownAt };
+      } finally {
+        await context.close();
+        await served.close();
+      }
+    };
+    await sim.reset();
+    const app = await measure(join(work, 'app'), async (page) => {
+      const deadline = Date.now() + 30_000;
+      for (;;) {
+        const route = await page.evaluate(lib.currentRouteScript);
+        if (lib.FIRST_REAL_SCREENS.includes(route)) return route;
+        if (Date.now() > deadline) throw new Error(`no first real screen (on ${route})`);
+        await page.waitForTimeout(20);
+      }
+    });
+    const minimal = await measure(join(work, 'minimal'), async (page) => {
+      await page.waitForSelector('[data-ready="true"]');
+      return 'minimal page';
+    });
+    const appBytes = lib.codeBytes(app.before);
+    const minimalBytes = lib.codeBytes(minimal.before);
+    console.log(
+      `\nFetched in Chromium until the first real screen (${app.route}) is shown and 500 ms pass without a`,
+    );
+    console.log('new script or style sheet, test build served gzipped:');
+    for (const e of app.before
+      .filter((x) => x.ext === '.js' || x.ext === '.css')
+      .sort((a, b) => b.bytes - a.bytes))
+      console.log(`  ${lib.kib(e.bytes).padStart(10)}  ${e.path}`);
+    console.log(
+      `  JS+CSS ${lib.kib(appBytes)} | minimal React + MUI page: JS+CSS ${lib.kib(minimalBytes)} | ratio ${(appBytes / minimalBytes).toFixed(2)}`,
+    );
+    console.log(`  fetched in the 3 s after it: JS+CSS ${lib.kib(lib.codeBytes(app.later))}`);
+    if (process.env.SIZE_DETAIL)
+      for (const e of app.later)
+        console.log(`    +${(e.at - app.shownAt).toFixed(0)} ms ${lib.kib(e.bytes)} ${e.path}`);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+} finally {
+  remove(work, { recursive: true, force: true });
+}

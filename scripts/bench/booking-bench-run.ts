@@ -69,12 +69,12 @@ async function quoteToRoute(usecase: BookingUsecase, mapType: string): Promise<n
   return elapsed;
 }
 
-async function nearbyPass(): Promise<number> {
+async function nearbyPass(count: number): Promise<number> {
   const bloc = new BookingBloc({ drivers: silentDrivers, preloadImages: async () => undefined });
   bloc.transportType = 'taxi';
   bloc.etaDetailsList = [EtaDetails.fromJson({ type_id: 'type-mini' })];
   const now = Date.now();
-  const drivers = Array.from({ length: 500 }, (_, i) => ({
+  const drivers = Array.from({ length: count }, (_, i) => ({
     id: i,
     l: [PAULISTA.latitude + (i % 25) * 0.0005, PAULISTA.longitude + Math.floor(i / 25) * 0.0005],
     is_active: 1,
@@ -110,9 +110,12 @@ export async function main(): Promise<void> {
       for (let i = 0; i < 30; i++) samples.push(await quoteToRoute(usecase, mapType));
       figures(`route then quote (${mapType}), simulator on loopback`, samples);
     }
-    const passes: number[] = [];
-    for (let i = 0; i < 30; i++) passes.push(await nearbyPass());
-    figures('checkNearByEta over 500 drivers', passes);
+    // The pass should grow with the drivers, not with drivers times markers: 10x the drivers, ~10x the time.
+    for (const count of [500, 5000]) {
+      const passes: number[] = [];
+      for (let i = 0; i < 30; i++) passes.push(await nearbyPass(count));
+      figures(`checkNearByEta over ${count} drivers`, passes);
+    }
   } finally {
     await sim.close();
   }

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from 'react';
-import { loadLaterClasses } from '../di/injection-container';
+import { loadFirstScreenClasses, loadLaterClasses } from '../di/injection-container';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import {
   GoogleUpdateUserLocationEvent,
@@ -50,16 +50,26 @@ import { signOutTo } from './session';
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
  * Each call makes its own component, so every route keeps a page type of its own. The screen
- * shows once the locator's later classes are in too, so its state holders find their services.
+ * shows once the locator's later classes are in too, so its state holders find their services;
+ * a screen that may come first after the loader names its own group of them, so that it does not
+ * wait for every feature's engine.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
-): M[K] {
+  classes: () => Promise<void> = loadLaterClasses,
+): M[K] & { prefetch: () => void } {
   type Props = Record<string, unknown>;
+  let loading: Promise<[M, void]> | null = null;
+  // One download for the prefetch and the page; a failed one is tried again at the next call.
+  const start = (): Promise<[M, void]> =>
+    (loading ??= Promise.all([load(), classes()]).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
   const Lazy = lazy(async () => {
-    const [module] = await Promise.all([load(), loadLaterClasses()]);
+    const [module] = await start();
     return { default: module[exportName] as ComponentType<Props> };
   });
   function LazyScreen(props: Props): ReactNode {
@@ -70,12 +80,17 @@ function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M &
     );
   }
   LazyScreen.displayName = exportName;
-  return LazyScreen as unknown as M[K];
+  LazyScreen.prefetch = () => void start().catch(() => undefined);
+  return LazyScreen as unknown as M[K] & { prefetch: () => void };
 }
 
 // The page of a broken route; loaded only when one is met.
 const ErrorPage = lazy(async () => ({ default: (await import('../core/error/error-page')).ErrorPage }));
-const AuthPage = lazyScreen(() => import('../features/auth/presentation/auth-page'), 'AuthPage');
+const AuthPage = lazyScreen(
+  () => import('../features/auth/presentation/auth-page'),
+  'AuthPage',
+  () => loadFirstScreenClasses('auth'),
+);
 const ForgotPasswordPage = lazyScreen(
   () => import('../features/auth/presentation/forgot-password-page'),
   'ForgotPasswordPage',
@@ -87,12 +102,21 @@ const UpdatePasswordPage = lazyScreen(
   'UpdatePasswordPage',
 );
 const VerifyPage = lazyScreen(() => import('../features/auth/presentation/verify-page'), 'VerifyPage');
-const LandingPage = lazyScreen(() => import('../features/landing/presentation/landing-page'), 'LandingPage');
+const LandingPage = lazyScreen(
+  () => import('../features/landing/presentation/landing-page'),
+  'LandingPage',
+  () => loadFirstScreenClasses('landing'),
+);
 const ChooseLanguagePage = lazyScreen(
   () => import('../features/language/presentation/choose-language-page'),
   'ChooseLanguagePage',
+  () => loadFirstScreenClasses('language'),
 );
-const HomePage = lazyScreen(() => import('../features/home/presentation/home-page'), 'HomePage');
+const HomePage = lazyScreen(
+  () => import('../features/home/presentation/home-page'),
+  'HomePage',
+  () => loadFirstScreenClasses('home'),
+);
 const DestinationPage = lazyScreen(
   () => import('../features/home/presentation/destination-page'),
   'DestinationPage',
@@ -101,7 +125,10 @@ const ConfirmLocationPage = lazyScreen(
   () => import('../features/home/presentation/confirm-location-page'),
   'ConfirmLocationPage',
 );
-const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
+const BookingPage = lazyScreen(
+  () => import('../features/bookingpage/presentation/booking-page'),
+  'BookingPage',
+);
 const EditLocationPage = lazyScreen(
   () => import('../features/bookingpage/presentation/edit-location/edit-location-page'),
   'EditLocationPage',
@@ -239,7 +266,18 @@ function withAppActions<P extends object, K extends keyof P>(
   return PageWithAppActions;
 }
 
-const LoaderRoute = withAppActions(LoaderPage, (app) => ({ applyLocale: app.applyLocale }));
+// The screens the loader may lead to, fetched during its wait.
+const firstScreens = new Map<string, { prefetch: () => void }>([
+  ['/chooseLanguage', ChooseLanguagePage],
+  ['/landingPage', LandingPage],
+  ['/authPage', AuthPage],
+  ['/homePage', HomePage],
+]);
+const prefetchFirstScreen = (route: string): void => firstScreens.get(route)?.prefetch();
+const LoaderRoute = withAppActions(LoaderPage, (app) => ({
+  applyLocale: app.applyLocale,
+  prefetchRoute: prefetchFirstScreen,
+}));
 const ChooseLanguageRoute = withAppActions(ChooseLanguagePage, (app) => ({ applyLocale: app.applyLocale }));
 const VerifyRoute = withAppActions(VerifyPage, (app) => ({
   updateUserLocation: () => app.updateUserLocation(false),
@@ -356,11 +394,14 @@ function BrokenPage(): never {
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
-        const ViewKitGalleryPage = lazy(() => import('./view-kit-gallery-page'));
-        const CheckoutSheetTestPage = lazy(
+        // Like every screen but a first one, a test page waits for all the later classes.
+        const withServices = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
+          lazy(async () => (await Promise.all([load(), loadLaterClasses()]))[0]);
+        const ViewKitGalleryPage = withServices(() => import('./view-kit-gallery-page'));
+        const CheckoutSheetTestPage = withServices(
           () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
         );
-        const AccountRouteTestPage = lazy(
+        const AccountRouteTestPage = withServices(
           () => import('../features/account/presentation/account-route-test-page'),
         );
         return [

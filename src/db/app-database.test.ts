@@ -98,6 +98,28 @@ describe.each(dialects)('AppDatabase over the %s', (_name, makeDialect) => {
     expect((await database.getCachedPlaces()).map((p) => p.orderId)).toEqual(['p2']);
   });
 
+  it('finds the rows whose address holds the text in any case, as the list filtered in JS would', async () => {
+    const { database } = fresh();
+    const addresses = [
+      'PRAÇA DA SÉ, 1',
+      'Rua 100% Vegana',
+      'Rua 1000',
+      'Av_Norte',
+      'Avenida Norte',
+      'İstanbul Kebab',
+      '',
+    ];
+    for (const [i, address] of addresses.entries())
+      await database.insertCachedPlace(new CachedPlace(`p${i}`, address, 0, 0, false));
+    const all = await database.getCachedPlaces();
+    for (const text of ['praça da sé', 'çA', 'sÉ, 1', 'DA', '100%', 'v_n', 'i̇st', '', 'nowhere']) {
+      const needle = text.toLowerCase();
+      const expected = all.filter((p) => p.address.toLowerCase().includes(needle)).map(String);
+      expect((await database.findCachedPlaces(text)).map(String), text).toEqual(expected);
+    }
+    expect((await database.findCachedPlaces('100%')).map((p) => p.address)).toEqual(['Rua 100% Vegana']);
+  });
+
   it('binds values as parameters, so quotes in text are stored as they are', async () => {
     const { database } = fresh();
     const tricky = new CachedPlace(

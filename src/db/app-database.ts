@@ -38,6 +38,9 @@ function required<T>(value: unknown, kind: 'string' | 'number', column: string):
   return value as T;
 }
 
+/** A LIKE pattern matching text that contains `text` (SQLite's LIKE ignores ASCII case). */
+const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
 function placeFromRow(row: Record<string, unknown>): CachedPlace {
   const airport = row['is_airport_location'];
   return new CachedPlace(
@@ -139,6 +142,33 @@ export class AppDatabase {
     const database = await this.#database();
     const rows = await database.selectFrom('cached_places').selectAll().execute();
     return rows.map((row) => placeFromRow(row as unknown as Record<string, unknown>));
+  }
+
+  /**
+   * The rows whose address contains `searchText`, both in lower case, in the order SQLite returns
+   * them: the same rows as filtering `getCachedPlaces()`, with the filtering done by SQLite.
+   */
+  async findCachedPlaces(searchText: string): Promise<CachedPlace[]> {
+    const needle = searchText.toLowerCase();
+    const database = await this.#database();
+    // SQLite's LIKE folds ASCII letters only, so the query asks for each ASCII stretch of the
+    // needle and leaves the exact, Unicode-aware test to the loop below. The only characters whose
+    // lower case is ASCII are the dotted capital I and the Kelvin sign: rows holding them always
+    // come back.
+    const stretches = needle.match(/[^\u0080-\uffff]+/g) ?? [];
+    let query = database.selectFrom('cached_places').selectAll();
+    if (stretches.length > 0)
+      query = query.where(({ and, or }) =>
+        or([
+          and(stretches.map((s) => sql<boolean>`"address" like ${likePattern(s)} escape '\\'`)),
+          sql<boolean>`instr("address", ${'\u0130'}) > 0`,
+          sql<boolean>`instr("address", ${'\u212a'}) > 0`,
+        ]),
+      );
+    const rows = await query.execute();
+    return rows
+      .map((row) => placeFromRow(row as unknown as Record<string, unknown>))
+      .filter((p) => p.address.toLowerCase().includes(needle));
   }
 
   /** Closes the connection; the next operation opens it again. */

@@ -108,3 +108,33 @@ describe('the locator set-up', () => {
     );
   });
 });
+
+// Last: it loads fresh copies of the modules.
+describe('the first screen after the loader', () => {
+  it.each([
+    ['language', ['LanguageBloc', 'LanguageUsecase'], 'AuthBloc'],
+    ['landing', ['OnBoardingBloc', 'OnBoardingUsecase'], 'HomeBloc'],
+    ['auth', ['AuthBloc', 'AuthUsecase'], 'BookingBloc'],
+    ['home', ['HomeBloc', 'HomeUsecase', 'AccUsecase'], 'BookingUsecase'],
+  ] as const)(
+    'a first %s screen brings what its holder looks up, and no other engine',
+    async (screen, needs, other) => {
+      vi.resetModules();
+      const container = await import('./injection-container');
+      const { serviceLocator: locator } = await import('./service-locator');
+      const tokens = new Map<string, Parameters<typeof locator.get>[0]>();
+      for (const method of ['registerFactory', 'registerLazySingleton'] as const) {
+        const register = locator[method].bind(locator);
+        vi.spyOn(locator, method).mockImplementation((token, create) => {
+          tokens.set(token.name, token);
+          register(token, create);
+        });
+      }
+      await container.init();
+      await container.loadFirstScreenClasses(screen);
+      for (const name of needs) expect(() => locator.get(tokens.get(name)!), name).not.toThrow();
+      expect(() => locator.get(tokens.get(other)!)).toThrow('before loadLaterClasses()');
+      locator.reset();
+    },
+  );
+});

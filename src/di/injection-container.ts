@@ -37,21 +37,34 @@ import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/applicati
 import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
 import type * as LaterClasses from './later-classes';
+import { type FirstScreen, firstScreenClasses } from './later-first-screens';
 import { serviceLocator as sl } from './service-locator';
 
-let laterClasses: typeof LaterClasses | null = null;
+type Later = typeof LaterClasses;
+
+/** The later classes loaded so far: all of them, or the groups of the first screens shown. */
+const loaded: Partial<Later> = {};
+let allLoaded: Promise<void> | null = null;
 
 /**
  * Loads the classes of the rows created from `later-classes.ts` (once). Every screen but the
- * loader waits for it before it shows, so its state holders find their services.
+ * loader waits for it before it shows, so its state holders find their services; a first screen
+ * after the loader may wait for its own group instead (`loadFirstScreenClasses`).
  */
 export async function loadLaterClasses(): Promise<void> {
-  laterClasses ??= await import('./later-classes');
+  allLoaded ??= import('./later-classes').then((classes) => void Object.assign(loaded, classes));
+  await allLoaded;
 }
 
-function later(): typeof LaterClasses {
-  if (!laterClasses) throw new Error('A service was looked up before loadLaterClasses() had finished');
-  return laterClasses;
+/** Loads the later classes that `screen` needs when it is the first screen after the loader. */
+export async function loadFirstScreenClasses(screen: FirstScreen): Promise<void> {
+  Object.assign(loaded, await firstScreenClasses[screen]());
+}
+
+function later<K extends keyof Later>(name: K): Later[K] {
+  const found = loaded[name];
+  if (!found) throw new Error(`A service (${name}) was looked up before loadLaterClasses() had finished`);
+  return found as Later[K];
 }
 
 /**
@@ -82,24 +95,24 @@ export async function init(): Promise<void> {
   const session = wireSession();
   // 1-2 (the HTTP client is made at its first lookup, from the later classes: the loader page
   // sends nothing, so the client is not part of the first download)
-  sl.registerLazySingleton(apiManagerToken, () => new (later().DioProviderImpl)(session));
+  sl.registerLazySingleton(apiManagerToken, () => new (later('DioProviderImpl'))(session));
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
   // 3-6 Loader
   sl.registerFactory(loaderBlocToken, () => new LoaderBloc());
-  sl.registerLazySingleton(loaderApiToken, () => new (later().LoaderApi)(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(loaderApiToken, () => new (later('LoaderApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     loaderRepositoryToken,
-    () => new (later().LoaderRepositoryImpl)(sl.get(loaderApiToken)),
+    () => new (later('LoaderRepositoryImpl'))(sl.get(loaderApiToken)),
   );
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
   // 7-10 OnBoarding
-  sl.registerFactory(onBoardingBlocToken, () => new (later().OnBoardingBloc)());
-  sl.registerLazySingleton(onBoardingApiToken, () => new (later().OnBoardingApi)(sl.get(apiManagerToken)));
+  sl.registerFactory(onBoardingBlocToken, () => new (later('OnBoardingBloc'))());
+  sl.registerLazySingleton(onBoardingApiToken, () => new (later('OnBoardingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     onBoardingRepositoryToken,
-    () => new (later().OnBoardingRepositoryImpl)(sl.get(onBoardingApiToken)),
+    () => new (later('OnBoardingRepositoryImpl'))(sl.get(onBoardingApiToken)),
   );
   sl.registerLazySingleton(
     onBoardingUsecaseToken,
@@ -110,39 +123,45 @@ export async function init(): Promise<void> {
   sl.registerFactory(localizationBlocToken, () => new LocalizationBloc());
 
   // 12-15 Language
-  sl.registerFactory(languageBlocToken, () => new (later().LanguageBloc)());
-  sl.registerLazySingleton(languageApiToken, () => new (later().LanguageApi)(sl.get(apiManagerToken)));
+  sl.registerFactory(languageBlocToken, () => new (later('LanguageBloc'))());
+  sl.registerLazySingleton(languageApiToken, () => new (later('LanguageApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     languageRepositoryToken,
-    () => new (later().LanguageRepositoryImpl)(sl.get(languageApiToken)),
+    () => new (later('LanguageRepositoryImpl'))(sl.get(languageApiToken)),
   );
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
   // 16-19 Auth
-  sl.registerFactory(authBlocToken, () => new (later().AuthBloc)());
-  sl.registerLazySingleton(authApiToken, () => new (later().AuthApi)(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(authRepositoryToken, () => new (later().AuthRepositoryImpl)(sl.get(authApiToken)));
+  sl.registerFactory(authBlocToken, () => new (later('AuthBloc'))());
+  sl.registerLazySingleton(authApiToken, () => new (later('AuthApi'))(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(
+    authRepositoryToken,
+    () => new (later('AuthRepositoryImpl'))(sl.get(authApiToken)),
+  );
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
   // 20-23 Home
-  sl.registerFactory(homeBlocToken, () => new (later().HomeBloc)());
-  sl.registerLazySingleton(homeApiToken, () => new (later().HomeApi)(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(homeRepositoryToken, () => new (later().HomeRepositoryImpl)(sl.get(homeApiToken)));
+  sl.registerFactory(homeBlocToken, () => new (later('HomeBloc'))());
+  sl.registerLazySingleton(homeApiToken, () => new (later('HomeApi'))(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(
+    homeRepositoryToken,
+    () => new (later('HomeRepositoryImpl'))(sl.get(homeApiToken)),
+  );
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
   // 24-27 Booking
-  sl.registerFactory(bookingBlocToken, () => new (later().BookingBloc)());
-  sl.registerLazySingleton(bookingApiToken, () => new (later().BookingApi)(sl.get(apiManagerToken)));
+  sl.registerFactory(bookingBlocToken, () => new (later('BookingBloc'))());
+  sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     bookingRepositoryToken,
-    () => new (later().BookingRepositoryImpl)(sl.get(bookingApiToken)),
+    () => new (later('BookingRepositoryImpl'))(sl.get(bookingApiToken)),
   );
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
   // 28-31 Account
-  sl.registerFactory(accBlocToken, () => new (later().AccBloc)());
-  sl.registerLazySingleton(accApiToken, () => new (later().AccApi)(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(accRepositoryToken, () => new (later().AccRepositoryImpl)(sl.get(accApiToken)));
+  sl.registerFactory(accBlocToken, () => new (later('AccBloc'))());
+  sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
   // The account pages re-read the passenger through home's user-details call.
   sl.registerLazySingleton(userDetailsReaderToken, () => sl.get(homeUsecaseToken));
@@ -150,5 +169,5 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 
   // The checkout sheet's calls
-  sl.registerLazySingleton(checkoutApiToken, () => new (later().CheckoutApi)(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(checkoutApiToken, () => new (later('CheckoutApi'))(sl.get(apiManagerToken)));
 }

@@ -1,3 +1,4 @@
+import { restingMarker } from '../../../core/utils/vehicle-markers';
 import { PAULISTA } from './booking-bloc.fixtures';
 import { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 import { arrivalText, planVehicleMarkers, readDriver, servesType, updateArrivals } from './nearby-drivers';
@@ -107,5 +108,22 @@ describe('idle cars of the chosen type', () => {
     expect(plan([driver(1, { l: near })], shown).moves).toEqual([]);
     const moved = plan([driver(1, { l: far })], shown);
     expect(moved.moves.map((m) => [m.markerId, m.to.latitude])).toEqual([['marker#1#suv', far[0]]]);
+  });
+
+  it('matches a driver to every marker whose id holds its own, whatever else is on the map', () => {
+    const pin = (id: string) => restingMarker(id, PAULISTA, { asset: 'x.png', width: 1, height: 1 });
+    const ids = [
+      'pick',
+      'marker#1#suv',
+      'marker#12#suv',
+      'marker#1#suv_x',
+      'old-marker#1#suv',
+      'marker#1#2#suv',
+    ];
+    const taken = plan([driver(1, { is_available: false })], ids.map(pin));
+    expect(taken.markers.map((m) => m.markerId)).toEqual(['pick', 'marker#12#suv', 'marker#1#2#suv']);
+    const far = [PAULISTA.latitude + 0.15 * NORTH_KM, PAULISTA.longitude];
+    const moved = plan([driver(1, { l: far }), driver('1#2' as unknown as number, { l: far })], ids.map(pin));
+    expect(moved.moves.map((m) => m.markerId)).toEqual(['old-marker#1#suv', 'marker#1#2#suv']);
   });
 });

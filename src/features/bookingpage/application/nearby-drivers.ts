@@ -158,23 +158,23 @@ export function planVehicleMarkers(
   markers: readonly MapMarker[],
   options: { typeId: string; transportType: string; now: number; distanceUnit: string },
 ): { markers: MapMarker[]; moves: CarMove[] } {
-  let next = [...markers];
+  const shownMarkers = new MarkerIndex(markers);
   const moves: CarMove[] = [];
   for (const value of drivers) {
     const driver = readDriver(value);
     if (!driver) continue;
     const id = vehicleMarkerId(driver);
-    const shown = next.filter((m) => m.markerId.includes(id));
+    const shown = shownMarkers.containing(id);
     if (!servesType(driver, options.typeId)) {
-      next = next.filter((m) => !m.markerId.includes(id));
+      shownMarkers.remove(shown);
       continue;
     }
     if (!servesKind(driver, options.transportType) || !isFresh(driver, options.now) || !driver.position)
       continue;
     const icon = vehicleIcon(driver.iconKey);
-    const last = shown[shown.length - 1];
+    const last = shown.length === 0 ? undefined : shownMarkers.at(shown[shown.length - 1]!);
     if (!last) {
-      next.push(restingMarker(id, driver.position, icon));
+      shownMarkers.push(restingMarker(id, driver.position, icon));
       continue;
     }
     const from = last.position;
@@ -189,7 +189,71 @@ export function planVehicleMarkers(
     );
     if (moved * 1000 > SLIDE_THRESHOLD) moves.push({ markerId: last.markerId, icon, from, to });
   }
-  return { markers: next, moves };
+  return { markers: shownMarkers.markers(), moves };
+}
+
+const VEHICLE_PREFIX = 'marker#';
+
+/**
+ * The marker list of one snapshot pass, answering "which markers' ids contain this vehicle id"
+ * without a scan per driver. A vehicle id is "marker#<driver>#<icon>"; a marker id holding one
+ * starts with it, so markers are grouped by their "marker#<driver>#" head. Ids that hold
+ * "marker#" further in, and driver ids with a "#" of their own, take the full scan.
+ */
+class MarkerIndex {
+  readonly #list: MapMarker[] = [];
+  readonly #removed: boolean[] = [];
+  readonly #byHead = new Map<string, number[]>();
+  readonly #odd: number[] = [];
+
+  constructor(markers: readonly MapMarker[]) {
+    for (const m of markers) this.push(m);
+  }
+
+  push(marker: MapMarker): void {
+    const index = this.#list.length;
+    this.#list.push(marker);
+    this.#removed.push(false);
+    const id = marker.markerId;
+    if (id.indexOf(VEHICLE_PREFIX, 1) !== -1) {
+      this.#odd.push(index);
+      return;
+    }
+    const head = MarkerIndex.#head(id);
+    if (head === null) return;
+    const group = this.#byHead.get(head);
+    if (group) group.push(index);
+    else this.#byHead.set(head, [index]);
+  }
+
+  at(index: number): MapMarker | undefined {
+    return this.#list[index];
+  }
+
+  /** The positions, in list order, of the markers still listed whose id contains `vehicleId`. */
+  containing(vehicleId: string): number[] {
+    const live = (i: number) => !this.#removed[i] && this.#list[i]!.markerId.includes(vehicleId);
+    const head = MarkerIndex.#head(vehicleId);
+    if (head === null || vehicleId.indexOf('#', head.length) !== -1)
+      return this.#list.map((_, i) => i).filter(live);
+    const found = [...(this.#byHead.get(head) ?? []), ...this.#odd].filter(live);
+    return this.#odd.length === 0 ? found : found.sort((a, b) => a - b);
+  }
+
+  remove(indexes: readonly number[]): void {
+    for (const i of indexes) this.#removed[i] = true;
+  }
+
+  markers(): MapMarker[] {
+    return this.#list.filter((_, i) => !this.#removed[i]);
+  }
+
+  /** "marker#<driver>#" of an id that starts "marker#", or null. */
+  static #head(id: string): string | null {
+    if (!id.startsWith(VEHICLE_PREFIX)) return null;
+    const end = id.indexOf('#', VEHICLE_PREFIX.length);
+    return end === -1 ? null : id.slice(0, end + 1);
+  }
 }
 
 /** The arrival text for the nearest driver at `distance` (in the passenger's unit); null for 0. */

@@ -13,6 +13,8 @@ import { type HomeUsecase, homeUsecaseToken } from './home-usecase';
 /** The place cache operations the place search uses. */
 export type PlaceCache = {
   getCachedPlaces(): Promise<CachedPlace[]>;
+  /** The cached places whose address contains the text, both in lower case. */
+  findCachedPlaces(searchText: string): Promise<CachedPlace[]>;
   insertCachedPlace(place: CachedPlace): Promise<number>;
   deleteCachedPlaces(orderId: string): Promise<number>;
 };

@@ -164,6 +164,10 @@ export class FakePlaceCache implements PlaceCache {
   async getCachedPlaces() {
     return [...this.rows];
   }
+  async findCachedPlaces(searchText: string) {
+    const needle = searchText.toLowerCase();
+    return this.rows.filter((r) => r.address.toLowerCase().includes(needle));
+  }
   async insertCachedPlace(place: CachedPlace) {
     this.rows.push(place);
     return this.rows.length;

@@ -80,22 +80,19 @@ export class PlaceSearch {
   }
 
   async #cachedMatches(searchText: string): Promise<AddressModel[]> {
-    const needle = searchText.toLowerCase();
     try {
-      const rows = await (await this.deps.placeCache()).getCachedPlaces();
-      return rows
-        .filter((p) => p.address.toLowerCase().includes(needle))
-        .map(
-          (p) =>
-            new AddressModel({
-              order: p.orderId,
-              address: p.address,
-              latitude: p.lat,
-              longitude: p.lng,
-              pickup: p.pickup,
-              isAirport: p.isAirportLocation ?? null,
-            }),
-        );
+      const rows = await (await this.deps.placeCache()).findCachedPlaces(searchText);
+      return rows.map(
+        (p) =>
+          new AddressModel({
+            order: p.orderId,
+            address: p.address,
+            latitude: p.lat,
+            longitude: p.lng,
+            pickup: p.pickup,
+            isAirport: p.isAirportLocation ?? null,
+          }),
+      );
     } catch (error) {
       debugLog(`Place cache: ${errorText(error)}`);
       return [];

@@ -41,11 +41,17 @@ async function startLoader(stored: Stored, checker: VersionChecker, dark = false
 
   const added: unknown[] = [];
   const applyLocale = (locale: AppLocale, isDark: boolean) => void added.push({ locale, isDark });
+  const prefetched: string[] = [];
+  const prefetchRoute = (route: string) => void prefetched.push(route);
   const navigator = new NavigatorController();
   navigator.configure(
     (s) =>
       s.name === '/loaderPage'
-        ? { build: () => <LoaderPage applyLocale={applyLocale} versionChecker={checker} /> }
+        ? {
+            build: () => (
+              <LoaderPage applyLocale={applyLocale} prefetchRoute={prefetchRoute} versionChecker={checker} />
+            ),
+          }
         : null,
     (s) => ({ build: () => <div data-testid="first-screen">{s.name}</div> }),
   );
@@ -63,7 +69,7 @@ async function startLoader(stored: Stored, checker: VersionChecker, dark = false
       <NavigatorView navigator={navigator} />
     </ThemeProvider>,
   );
-  return { navigator, pushes, added, store };
+  return { navigator, pushes, added, store, prefetched };
 }
 
 const allowing = (node: unknown = null) =>
@@ -77,14 +83,19 @@ describe('LoaderPage first route', () => {
     ['language, login and landing', '/homePage', { language: 'es', login: true, landing: true }],
     ['language and landing only', '/authPage', { language: 'pt', login: false, landing: true }],
     ['language only', '/landingPage', { language: 'pt', login: false, landing: false }],
-  ])('%s -> %s, replacing the whole stack after 2 s', async (_name, route, stored) => {
-    const { navigator, pushes } = await startLoader(stored, allowing());
-    await act(() => vi.advanceTimersByTimeAsync(1990));
-    expect(pushes).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(20));
-    expect(pushes.map((p) => p.route)).toEqual([route]);
-    expect(navigator.entries.map((e) => e.settings.name)).toEqual([route]);
-  });
+  ])(
+    '%s -> %s, fetched during the wait, replacing the whole stack after 2 s',
+    async (_name, route, stored) => {
+      const { navigator, pushes, prefetched } = await startLoader(stored, allowing());
+      await act(() => vi.advanceTimersByTimeAsync(1990));
+      expect(pushes).toEqual([]);
+      // The wait fetches the screen that follows it.
+      expect(prefetched).toEqual([route]);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(pushes.map((p) => p.route)).toEqual([route]);
+      expect(navigator.entries.map((e) => e.settings.name)).toEqual([route]);
+    },
+  );
 
   it('opens the language choice in first-start mode without touching the locale', async () => {
     const { pushes, added } = await startLoader({ login: true }, allowing());

@@ -36,6 +36,8 @@ export function firstRoute(state: LoaderSuccessState): string {
 export type LoaderPageProps = {
   /** Applies the stored language (and the current theme) app-wide before the first screen. */
   applyLocale: ApplyLocale;
+  /** Starts fetching the code of the first real screen, so that the wait covers its download. */
+  prefetchRoute?: (route: string) => void;
   versionChecker?: VersionChecker;
   createBloc?: () => LoaderBloc;
 };
@@ -54,7 +56,12 @@ const Picture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover
  * The first screen of every start: shows the picture, runs the minimum-version check, waits,
  * then replaces the whole stack with the first real screen.
  */
-export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPageProps): ReactNode {
+export function LoaderPage({
+  applyLocale,
+  prefetchRoute,
+  versionChecker,
+  createBloc,
+}: LoaderPageProps): ReactNode {
   const { entry, navigator } = useRoute();
   const theme = useTheme();
   const isDarkRef = useRef(theme.palette.mode === 'dark');
@@ -106,6 +113,7 @@ export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPa
 
   const decide = useCallback(
     async (state: LoaderSuccessState) => {
+      prefetchRoute?.(firstRoute(state));
       const allowed = await checker.checkVersion();
       if (!allowed) {
         if (stillShown()) showUpdateDialog();
@@ -126,7 +134,7 @@ export function LoaderPage({ applyLocale, versionChecker, createBloc }: LoaderPa
         void navigator.pushNamedAndRemoveUntil(route, () => false);
       });
     },
-    [applyLocale, checker, later, navigator, showUpdateDialog, stillShown],
+    [applyLocale, checker, later, navigator, prefetchRoute, showUpdateDialog, stillShown],
   );
 
   useBlocListener(bloc, (state) => {

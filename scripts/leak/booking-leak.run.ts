@@ -1,0 +1,69 @@
+/**
+ * Figures, not a test: opens and closes the booking page 60 times in one page (no reload) and
+ * prints the documents, DOM nodes and listeners left after a forced collection, beside the
+ * counts on home before the first opening. `npm run leak:booking`.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+import { openBooking } from '../../e2e/booking-support';
+import { signedInContext } from '../../e2e/home-support';
+import { currentRoute, expect, test } from '../../e2e/support';
+
+const ROUNDS = 60;
+
+async function counts(cdp: CDPSession): Promise<Record<string, number>> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return {
+    documents: m['Documents'] ?? NaN,
+    nodes: m['Nodes'] ?? NaN,
+    listeners: m['JSEventListeners'] ?? NaN,
+    heapKiB: Math.round((m['JSHeapUsedSize'] ?? NaN) / 1024),
+  };
+}
+
+async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 5 && (await currentRoute(page)) !== '/homePage'; i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+}
+
+async function reopen(page: Page): Promise<void> {
+  await page.getByTestId('where-to').click();
+  await expect.poll(() => currentRoute(page)).toBe('/destinationPage');
+  const field = page.getByTestId('destination-field-1').locator('input');
+  await field.click();
+  await field.fill('Parque Ibirapuera');
+  await page.getByTestId('search-result').filter({ hasText: 'Parque Ibirapuera' }).first().click();
+  await expect.poll(() => currentRoute(page)).toBe('/booking');
+  await expect(page.getByTestId('eta-tile').first()).toBeVisible();
+}
+
+test.use({ locale: 'en-US' });
+
+test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }) => {
+  test.setTimeout(30 * 60_000);
+  await signedInContext(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await openBooking(page);
+  await backToHome(page);
+  const start = await counts(cdp);
+  const steps: string[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    await reopen(page);
+    await backToHome(page);
+    if (round % 15 === 0) {
+      const now = await counts(cdp);
+      steps.push(
+        `after ${round}: documents ${now.documents}, nodes ${now.nodes}, listeners ${now.listeners}, JS heap ${now.heapKiB} KiB`,
+      );
+    }
+  }
+  console.log(
+    `On home after one booking page (reference): documents ${start.documents}, nodes ${start.nodes}, listeners ${start.listeners}, JS heap ${start.heapKiB} KiB`,
+  );
+  for (const line of steps) console.log(line);
+});

@@ -1,0 +1,5 @@
+/** The language screen's later classes (see `later-first-screens.ts`). */
+export { DioProviderImpl } from '../core/network/dio-provider-impl';
+export { LanguageApi } from '../features/language/data/language-api';
+export { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
+export { LanguageBloc } from '../features/language/application/language-bloc';
