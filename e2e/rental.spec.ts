@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seenRequests } from './booking-support';
-import { collapseHomeSheet, PASSENGER_POSITION, seedRecentPlace, signedInContext } from './home-support';
+import { collapseHomeSheet, PASSENGER_POSITION, patchUser, seedRecentPlace, signedInContext } from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -96,13 +96,19 @@ test('after a rental picked elsewhere, "My location" at the same spot makes the 
   page,
   context,
 }) => {
+  // On the Google map kind, whose camera stays where it was while home is covered.
+  await patchUser({ map_type: 'google_map' });
   await signedInContext(context);
   await seedRecentPlace(context);
   await page.goto('/');
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
-  await expect(page.getByTestId('pickup-address')).toContainText('Museu de Arte de São Paulo');
+  await expect(page.getByTestId('home-map')).toHaveAttribute('data-map-kind', 'google');
+  await expect(page.getByTestId('pickup-address')).toContainText('Avenida Paulista, 1578');
+  // "My location": the pickup is looked up at the passenger's own position.
+  await page.getByTestId('locate-button').click();
+  await expect(page.getByTestId('pickup-address')).toContainText('Avenida Paulista, 1578');
 
-  // The rental's pickup picked a few hundred metres away, then the package sheet closed.
+  // The rental's pickup picked a few hundred metres away, a package chosen, then back to home.
   await page.getByTestId('service-card').filter({ hasText: 'Aluguel' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/confirmLocationPage');
   await page.getByTestId('confirm-location-search').locator('input').fill('Avenida Paulista, 1000');
@@ -111,13 +117,16 @@ test('after a rental picked elsewhere, "My location" at the same spot makes the 
   await page.getByTestId('confirm-location-button').click();
   await expect.poll(() => currentRoute(page)).toBe('/booking');
   await expect(page.getByTestId('rental-package-tile')).toHaveCount(3);
-  await page.mouse.click(200, 40);
+  await page.getByTestId('rental-package-tile').nth(1).click();
+  await page.getByTestId('rental-package-continue').click();
+  await expect(page.getByTestId('rental-package-sheet')).toHaveCount(0);
+  await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
 
-  // Home still stands at the passenger; "My location" there, then the recent place.
+  // Home still shows the passenger's address; "My location" at the same spot, then the recent place.
   await collapseHomeSheet(page);
   await page.getByTestId('locate-button').click();
-  await expect(page.getByTestId('pickup-address')).toContainText('Museu de Arte de São Paulo');
+  await expect(page.getByTestId('pickup-address')).toContainText('Avenida Paulista, 1578');
   const quotesBefore = (await seenRequests('request/eta')).length;
   await page.getByTestId('recent-place').filter({ hasText: 'Rua Augusta' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/booking');
