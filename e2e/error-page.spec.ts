@@ -1,11 +1,17 @@
+import type { Page } from '@playwright/test';
 import { currentRoute, expect, test } from './support';
 
-test('a page that throws while drawing shows the error page, and the app lives on', async ({ page }) => {
+/** The app started and past its loader; the uncaught errors from now on, and the route it shows. */
+async function startedApp(page: Page): Promise<{ uncaught: string[]; below: string | null }> {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await page.goto('/');
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('/loaderPage');
-  const below = await currentRoute(page);
+  return { uncaught, below: await currentRoute(page) };
+}
+
+test('a page that throws while drawing shows the error page, and the app lives on', async ({ page }) => {
+  const { uncaught, below } = await startedApp(page);
 
   await page.evaluate(() => {
     const navigator = (globalThis as { __appNavigator?: { pushNamed(name: string): Promise<unknown> } })
@@ -28,11 +34,7 @@ test('a page that throws while drawing shows the error page, and the app lives o
 test('a sheet that throws while drawing shows the error page, whose button starts the app again at its first route', async ({
   page,
 }) => {
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('/loaderPage');
-  const below = await currentRoute(page);
+  const { uncaught, below } = await startedApp(page);
 
   await page.evaluate(() => {
     const show = (globalThis as { __showBrokenSheet?: () => void }).__showBrokenSheet;

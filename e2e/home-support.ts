@@ -55,7 +55,7 @@ export async function signedInContext(
   );
 }
 
-/** A place picked earlier (Rua Augusta), shown among home's recent places. */
+/** A place picked earlier (Rua Augusta), with the contact who takes the ride there. */
 export const RECENT_PLACE = {
   order: 'p-1',
   short_address: 'Rua Augusta',
@@ -64,8 +64,8 @@ export const RECENT_PLACE = {
   longitude: -46.6611,
   pickup: false,
   is_airport: false,
-  poc_name: 'Ana Souza',
-  poc_mobile: '11987654321',
+  poc_name: 'Maria Souza',
+  poc_mobile: '11955551234',
   poc_instruction: '',
 };
 

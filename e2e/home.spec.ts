@@ -1,7 +1,20 @@
+import type { Page } from '@playwright/test';
 import { markerCentre, moveDriver, seedRecentPlace, signedInContext } from './home-support';
 import { collectConsoleErrors, currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
+
+/** Driver 17 reports a new position; its car on the map follows it. */
+async function expectCarMoves(page: Page): Promise<void> {
+  const before = await markerCentre(page, 'marker#17#suv');
+  await moveDriver(17, -23.5599, -46.654);
+  await expect
+    .poll(async () => {
+      const now = await markerCentre(page, 'marker#17#suv');
+      return before && now ? Math.hypot(now.x - before.x, now.y - before.y) : 0;
+    })
+    .toBeGreaterThan(40);
+}
 
 test('home shows the map at the passenger, the pickup address, moving vehicles and the services', async ({ page, context }) => {
   const errors = collectConsoleErrors(page);
@@ -19,14 +32,7 @@ test('home shows the map at the passenger, the pickup address, moving vehicles a
   await expect(page.locator('[data-marker-id="marker#18#hatchback"]')).toBeVisible();
   await expect(page.locator('[data-marker-id="marker#19#motor_bike"]')).toHaveCount(0);
 
-  const before = await markerCentre(page, 'marker#17#suv');
-  await moveDriver(17, -23.5599, -46.6540);
-  await expect
-    .poll(async () => {
-      const now = await markerCentre(page, 'marker#17#suv');
-      return before && now ? Math.hypot(now.x - before.x, now.y - before.y) : 0;
-    })
-    .toBeGreaterThan(40);
+  await expectCarMoves(page);
 
   const services = page.getByTestId('service-card');
   await expect(services.first()).toBeVisible();
@@ -65,12 +71,5 @@ test('cars appear once location is granted after home opened, and move again bac
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
   await expect(page.locator('[data-marker-id="marker#17#suv"]')).toBeVisible();
 
-  const before = await markerCentre(page, 'marker#17#suv');
-  await moveDriver(17, -23.5599, -46.654);
-  await expect
-    .poll(async () => {
-      const now = await markerCentre(page, 'marker#17#suv');
-      return before && now ? Math.hypot(now.x - before.x, now.y - before.y) : 0;
-    })
-    .toBeGreaterThan(40);
+  await expectCarMoves(page);
 });
