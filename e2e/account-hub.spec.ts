@@ -36,6 +36,13 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.getByTestId('account-page')).toBeVisible();
 }
 
+/** The account hub, then the profile card. */
+async function openProfile(page: Page): Promise<void> {
+  await openHub(page);
+  await page.getByTestId('hub-profile-card').click();
+  await expect.poll(() => currentRoute(page)).toBe('/profileInfoPage');
+}
+
 /** The profile page's "Change photo", "Gallery", and a one-pixel PNG from the files. */
 async function pickGalleryPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -100,9 +107,7 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   context,
 }) => {
   await signedInContext(context);
-  await openHub(page);
-  await page.getByTestId('hub-profile-card').click();
-  await expect.poll(() => currentRoute(page)).toBe('/profileInfoPage');
+  await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Ana Souza');
   await expect(page.getByTestId('profile-photo-warning')).toHaveCount(0);
 
@@ -162,9 +167,7 @@ test('a photo the server took without a readable answer: the profile shows what 
   context,
 }) => {
   await signedInContext(context);
-  await openHub(page);
-  await page.getByTestId('hub-profile-card').click();
-  await expect.poll(() => currentRoute(page)).toBe('/profileInfoPage');
+  await openProfile(page);
 
   // The server stores the photo, but its answer is lost (an error page in its place).
   await injectFault({ method: 'POST', path: '/api/v1/user/profile', afterHandler: true, nonJson: true });
