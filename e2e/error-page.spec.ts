@@ -51,7 +51,19 @@ test('a sheet that throws while drawing shows the error page, whose button start
   // On the web "close the app" loads it again: the loader first, then where it leads.
   const marker = await page.evaluate(() => ((window as { __beforeRestart?: boolean }).__beforeRestart = true));
   expect(marker).toBe(true);
-  // The button pulses without end, so it is never "stable": clicked where it stands.
+  // The button pulses without end, so it is never "stable": it is clicked where it stands once
+  // the sheet has finished sliding up.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => (a as CSSAnimation).animationName === 'nav-sheet-up' && a.playState === 'running')
+            .length,
+      ),
+    )
+    .toBe(0);
   await page.getByRole('button', { name: 'Fechar Aplicativo' }).click({ force: true });
   await expect
     .poll(() => page.evaluate(() => (window as { __beforeRestart?: boolean }).__beforeRestart ?? false))
