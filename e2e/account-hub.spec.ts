@@ -36,6 +36,25 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.getByTestId('account-page')).toBeVisible();
 }
 
+/** The account hub, then the profile card. */
+async function openProfile(page: Page): Promise<void> {
+  await openHub(page);
+  await page.getByTestId('hub-profile-card').click();
+  await expect.poll(() => currentRoute(page)).toBe('/profileInfoPage');
+}
+
+/** The profile page's "Change photo", "Gallery", and a one-pixel PNG from the files. */
+async function pickGalleryPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+}
+
 async function openSettings(page: Page): Promise<void> {
   await openHub(page);
   await page.getByTestId('hub-row-settings').click();
@@ -88,21 +107,12 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   context,
 }) => {
   await signedInContext(context);
-  await openHub(page);
-  await page.getByTestId('hub-profile-card').click();
-  await expect.poll(() => currentRoute(page)).toBe('/profileInfoPage');
+  await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Ana Souza');
   await expect(page.getByTestId('profile-photo-warning')).toHaveCount(0);
 
   // A new photo from the gallery.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Change photo' }).click();
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await pickGalleryPhoto(page);
   const photo = page.getByTestId('profile-info-page').getByTestId('profile-photo').locator('img');
   await expect(photo).toHaveAttribute('src', /\/fake\/account\/photos\/1$/);
   expect((await hubControl()).photos).toBe(1);
@@ -150,6 +160,22 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   await page.getByRole('button', { name: 'VOLTAR' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
   expect(await page.locator('[data-route]').count()).toBe(1);
+});
+
+test('a photo the server took without a readable answer: the profile shows what the server has', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openProfile(page);
+
+  // The server stores the photo, but its answer is lost (an error page in its place).
+  await injectFault({ method: 'POST', path: '/api/v1/user/profile', afterHandler: true, nonJson: true });
+  await pickGalleryPhoto(page);
+  const photo = page.getByTestId('profile-info-page').getByTestId('profile-photo').locator('img');
+  await expect(photo).toHaveAttribute('src', /\/fake\/account\/photos\/1$/);
+  expect((await hubControl()).photos).toBe(1);
+  await expect(page.getByText('Failed to update details')).toHaveCount(0);
 });
 
 test('dark mode switched in settings shows on the hub; the map kind chosen changes the home map', async ({

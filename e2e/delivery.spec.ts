@@ -1,5 +1,5 @@
 import { seenRequests } from './booking-support';
-import { signedInContext } from './home-support';
+import { signedInContext, simJson } from './home-support';
 import { collectConsoleErrors, currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -87,4 +87,31 @@ test('a parcel is sent with its goods type and quantity, paid by the receiver ty
   expect(await seenRequests('common/goods-types')).toHaveLength(1);
   // The tenant's vehicle pictures are not reachable from the test machine.
   expect(errors.filter((e) => !e.includes('https://tenant.example/'))).toEqual([]);
+});
+
+test('home’s quiet service check of the pickup stays "taxi" after the delivery chooser was dismissed', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+  await expect(page.getByTestId('pickup-address')).toContainText('Museu de Arte de São Paulo');
+
+  await page.getByTestId('service-card').filter({ hasText: 'Entrega' }).click();
+  await expect(page.getByTestId('send-or-receive')).toBeVisible();
+  await page.mouse.click(200, 40);
+  await expect(page.getByTestId('send-or-receive')).toHaveCount(0);
+
+  // A tap on the map moves the pickup there, which is checked quietly.
+  const checks = async () =>
+    ((await simJson('GET', '/__control/home')) as { requests: Array<{ path: string; body: Record<string, unknown> }> })
+      .requests.filter((r) => r.path === '/api/v1/request/serviceVerify');
+  const before = (await checks()).length;
+  const map = await page.getByTestId('home-map').boundingBox();
+  if (!map) throw new Error('no home map');
+  await page.mouse.click(map.x + map.width * 0.75, map.y + map.height * 0.6);
+  await expect.poll(async () => (await checks()).length).toBeGreaterThan(before);
+  expect((await checks()).slice(before).map((r) => r.body['ride_type'])).toEqual(['taxi']);
+  await expect(page.getByTestId('where-to')).toContainText('Where are you going ?');
 });

@@ -1,11 +1,17 @@
+import type { Page } from '@playwright/test';
 import { currentRoute, expect, test } from './support';
 
-test('a page that throws while drawing shows the error page, and the app lives on', async ({ page }) => {
+/** The app started and past its loader; the uncaught errors from now on, and the route it shows. */
+async function startedApp(page: Page): Promise<{ uncaught: string[]; below: string | null }> {
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await page.goto('/');
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('/loaderPage');
-  const below = await currentRoute(page);
+  return { uncaught, below: await currentRoute(page) };
+}
+
+test('a page that throws while drawing shows the error page, and the app lives on', async ({ page }) => {
+  const { uncaught, below } = await startedApp(page);
 
   await page.evaluate(() => {
     const navigator = (globalThis as { __appNavigator?: { pushNamed(name: string): Promise<unknown> } })
@@ -23,4 +29,46 @@ test('a page that throws while drawing shows the error page, and the app lives o
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe(below);
   await expect(errorPage).toHaveCount(0);
+});
+
+test('a sheet that throws while drawing shows the error page, whose button starts the app again at its first route', async ({
+  page,
+}) => {
+  const { uncaught, below } = await startedApp(page);
+
+  await page.evaluate(() => {
+    const show = (globalThis as { __showBrokenSheet?: () => void }).__showBrokenSheet;
+    if (!show) throw new Error('no broken-sheet handle in this build');
+    show();
+  });
+  const errorPage = page.getByTestId('error-page');
+  await expect(errorPage).toBeVisible();
+  await expect(errorPage).toContainText('Por questão de segurança');
+  expect(uncaught).toEqual([]);
+  // The app is still there under the broken sheet.
+  expect(await currentRoute(page)).toBe(below);
+
+  // On the web "close the app" loads it again: the loader first, then where it leads.
+  const marker = await page.evaluate(() => ((window as { __beforeRestart?: boolean }).__beforeRestart = true));
+  expect(marker).toBe(true);
+  // The button pulses without end, so it is never "stable": it is clicked where it stands once
+  // the sheet has finished sliding up.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => (a as CSSAnimation).animationName === 'nav-sheet-up' && a.playState === 'running')
+            .length,
+      ),
+    )
+    .toBe(0);
+  await page.getByRole('button', { name: 'Fechar Aplicativo' }).click({ force: true });
+  await expect
+    .poll(() => page.evaluate(() => (window as { __beforeRestart?: boolean }).__beforeRestart ?? false))
+    .toBe(false);
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(below);
+  await expect(errorPage).toHaveCount(0);
+  expect(uncaught).toEqual([]);
 });

@@ -4,7 +4,7 @@
  * pages show.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { simJson, simUrl } from './support';
+import { expect, simJson, simUrl } from './support';
 
 export { simJson };
 
@@ -53,6 +53,42 @@ export async function signedInContext(
     },
     { token, dark: options.dark ?? false },
   );
+}
+
+/** A place picked earlier (Rua Augusta), with the contact who takes the ride there. */
+export const RECENT_PLACE = {
+  order: 'p-1',
+  short_address: 'Rua Augusta',
+  address: 'Rua Augusta, 1500, Consolação, São Paulo',
+  latitude: -23.5587,
+  longitude: -46.6611,
+  pickup: false,
+  is_airport: false,
+  poc_name: 'Maria Souza',
+  poc_mobile: '11955551234',
+  poc_instruction: '',
+};
+
+/** Stores `RECENT_PLACE` as the passenger's only recent place before the app first starts. */
+export async function seedRecentPlace(context: BrowserContext): Promise<void> {
+  await context.addInitScript((recent) => {
+    if (sessionStorage.getItem('__recentSeeded') === '1') return;
+    sessionStorage.setItem('__recentSeeded', '1');
+    localStorage.setItem('CapacitorStorage.recentPlaces', JSON.stringify([recent]));
+  }, RECENT_PLACE);
+}
+
+/** Drags the home sheet down to its lowest stop (it opens fully once there are several recent places). */
+export async function collapseHomeSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId('home-sheet');
+  const box = await sheet.boundingBox();
+  if (!box) throw new Error('no home sheet');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 6 });
+  await page.mouse.up();
+  await expect(sheet).toHaveAttribute('data-sheet-height', '0.49');
 }
 
 /** Lays keys over the passenger record the simulator answers. */

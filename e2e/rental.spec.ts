@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seenRequests } from './booking-support';
-import { signedInContext } from './home-support';
+import { collapseHomeSheet, PASSENGER_POSITION, patchUser, seedRecentPlace, signedInContext } from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -90,4 +90,48 @@ test('closing the package sheet before any package is confirmed leaves the booki
   await expect(page.getByTestId('rental-package-tile')).toHaveCount(3);
   await page.mouse.click(200, 40);
   await expect.poll(() => currentRoute(page)).toBe('/homePage');
+});
+
+test('after a rental picked elsewhere, "My location" at the same spot makes the passenger’s place the pickup again: a recent place books from there', async ({
+  page,
+  context,
+}) => {
+  // On the Google map kind, whose camera stays where it was while home is covered.
+  await patchUser({ map_type: 'google_map' });
+  await signedInContext(context);
+  await seedRecentPlace(context);
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+  await expect(page.getByTestId('home-map')).toHaveAttribute('data-map-kind', 'google');
+  await expect(page.getByTestId('pickup-address')).toContainText('Avenida Paulista, 1578');
+  // "My location": the pickup is looked up at the passenger's own position.
+  await page.getByTestId('locate-button').click();
+  await expect(page.getByTestId('pickup-address')).toContainText('Avenida Paulista, 1578');
+
+  // The rental's pickup picked a few hundred metres away, a package chosen, then back to home.
+  await page.getByTestId('service-card').filter({ hasText: 'Aluguel' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/confirmLocationPage');
+  await page.getByTestId('confirm-location-search').locator('input').fill('Avenida Paulista, 1000');
+  await page.getByTestId('search-result').filter({ hasText: 'Avenida Paulista, 1000', visible: true }).first().click();
+  await expect(page.getByTestId('confirm-location-address')).toContainText('Avenida Paulista, 1000');
+  await page.getByTestId('confirm-location-button').click();
+  await expect.poll(() => currentRoute(page)).toBe('/booking');
+  await expect(page.getByTestId('rental-package-tile')).toHaveCount(3);
+  await page.getByTestId('rental-package-tile').nth(1).click();
+  await page.getByTestId('rental-package-continue').click();
+  await expect(page.getByTestId('rental-package-sheet')).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+
+  // Home still shows the passenger's address; "My location" at the same spot, then the recent place.
+  await collapseHomeSheet(page);
+  await page.getByTestId('locate-button').click();
+  await expect(page.getByTestId('pickup-address')).toContainText('Avenida Paulista, 1578');
+  const quotesBefore = (await seenRequests('request/eta')).length;
+  await page.getByTestId('recent-place').filter({ hasText: 'Rua Augusta' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/booking');
+  await expect.poll(async () => (await seenRequests('request/eta')).length).toBeGreaterThan(quotesBefore);
+  const quote = (await seenRequests('request/eta')).at(-1)?.body;
+  expect(Number(quote?.['pick_lat'])).toBeCloseTo(PASSENGER_POSITION.latitude, 4);
+  expect(Number(quote?.['pick_lng'])).toBeCloseTo(PASSENGER_POSITION.longitude, 4);
 });

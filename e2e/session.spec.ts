@@ -1,20 +1,7 @@
+import { RECENT_PLACE } from './home-support';
 import { collectConsoleErrors, currentRoute, expect, injectFault, test } from './support';
 
 test.use({ locale: 'en-US' });
-
-/** A place picked earlier, with the contact who takes the ride there. */
-const RECENT_PLACE = {
-  order: 'p-1',
-  short_address: 'Rua Augusta',
-  address: 'Rua Augusta, 1500, Consolação, São Paulo',
-  latitude: -23.5587,
-  longitude: -46.6611,
-  pickup: false,
-  is_airport: false,
-  poc_name: 'Maria Souza',
-  poc_mobile: '11955551234',
-  poc_instruction: '',
-};
 
 test('a session the server no longer accepts signs the passenger out: back at sign-in, token and recent places gone', async ({
   page,

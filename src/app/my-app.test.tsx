@@ -101,6 +101,33 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('error-page')).toBeNull();
   });
 
+  it('a sheet or dialog that throws shows the error page under the theme; back takes it away', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<MyApp />);
+    await screen.findByText('page /loaderPage');
+    for (const show of [
+      () => navigatorKey.showBottomSheet(() => <Broken />),
+      () => navigatorKey.showDialog(() => <Broken />),
+    ]) {
+      act(() => void show());
+      expect(screen.getByTestId('error-page')).toBeVisible();
+      expect(screen.getByText('page /loaderPage')).toBeInTheDocument();
+      act(() => void navigatorKey.systemBack());
+      expect(screen.queryByTestId('error-page')).toBeNull();
+    }
+  });
+
+  it('a snack bar that throws is dropped; the app and the next snack bar go on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<MyApp />);
+    await screen.findByText('page /loaderPage');
+    act(() => void scaffoldMessengerKey.showSnackBar({ content: <Broken /> }));
+    await waitFor(() => expect(screen.getByText('page /loaderPage')).toBeVisible());
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    act(() => void scaffoldMessengerKey.showSnackBar({ content: 'Saved' }));
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
+  });
+
   it('shows the snack bars of the global messenger', async () => {
     render(<MyApp />);
     await screen.findByText('page /loaderPage');

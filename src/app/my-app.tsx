@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { ErrorBoundary } from '../core/error/error-boundary';
+import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { accBlocToken } from '../features/account/application/acc-bloc-token';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
@@ -85,6 +86,30 @@ const pageFrame = (page: ReactNode): ReactNode => (
   </AppPageFrame>
 );
 
+/**
+ * Every dialog and sheet inside a boundary of its own, under the theme: one that throws while
+ * drawing shows the error page over the whole frame, and the pages below stay mounted (the back
+ * action takes the broken overlay away).
+ */
+const overlayFrame = (overlay: ReactNode): ReactNode => (
+  <ErrorBoundary
+    fallback={
+      <div style={{ width: `min(100vw, ${PHONE_FRAME_WIDTH}px)`, height: '100dvh' }}>
+        <ErrorPage />
+      </div>
+    }
+  >
+    {overlay}
+  </ErrorBoundary>
+);
+
+/** The root's last resort: the error page drawn on its own, with no theme or state holder above it. */
+const rootFallback = (
+  <div style={{ height: '100dvh' }}>
+    <ErrorPage />
+  </div>
+);
+
 /** Installs the route table and the first route once per process. */
 function setUpNavigator(): void {
   navigatorKey.configure(AppRoutes.onGenerateRoutes, AppRoutes.onUnknownRoute, 'none');
@@ -111,7 +136,7 @@ export function MyApp(): ReactNode {
     };
   }, []);
   return (
-    <ErrorBoundary>
+    <ErrorBoundary fallback={rootFallback}>
       <MultiBlocProvider providers={providers}>
         <AppRoot />
       </MultiBlocProvider>
@@ -168,7 +193,7 @@ function AppRoot(): ReactNode {
               transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms`,
             }}
           >
-            <NavigatorView navigator={navigatorKey} frame={pageFrame} />
+            <NavigatorView navigator={navigatorKey} frame={pageFrame} overlayFrame={overlayFrame} />
             <SnackBarHost messenger={scaffoldMessengerKey} />
           </Box>
         </Box>

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { ErrorBoundary } from '../core/error/error-boundary';
 import type { ScaffoldMessengerController } from '../platform/navigation';
 
 // The snack bar's views are loaded when the first one is shown, not with the first screen.
@@ -13,9 +14,12 @@ export function SnackBarHost({ messenger }: { messenger: ScaffoldMessengerContro
   );
   useEffect(() => messenger.attachHost(), [messenger]);
   if (!current) return null;
+  // A snack bar that throws while drawing is dropped (and logged); the app and the next one go on.
   return (
-    <Suspense fallback={null}>
-      <SnackBarView messenger={messenger} current={current} />
-    </Suspense>
+    <ErrorBoundary key={current.id} fallback={null}>
+      <Suspense fallback={null}>
+        <SnackBarView messenger={messenger} current={current} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }

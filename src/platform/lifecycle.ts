@@ -8,6 +8,11 @@ export type AppLifecycleState = 'resumed' | 'paused';
 export interface AppLifecycle {
   /** Ends the process (Android); on the web the window is closed where the browser allows it. */
   exitApp(code?: number): Promise<void>;
+  /**
+   * Starts the app afresh: Android ends the process (the passenger opens it again); a browser,
+   * which keeps a tab open whatever a script asks, loads the app again at its first route.
+   */
+  restartApp(): Promise<void>;
   onStateChange(listener: (state: AppLifecycleState) => void): () => void;
   /** The hardware back button (Android only; the browser back goes through history). */
   onBackButton(listener: () => void): () => void;
@@ -27,6 +32,9 @@ class NativeLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
     await App.exitApp();
   }
+  async restartApp(): Promise<void> {
+    await App.exitApp();
+  }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     return removeLater(
       App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
@@ -42,6 +50,10 @@ class WebLifecycle implements AppLifecycle {
     // Browsers close only windows a script opened; elsewhere this does nothing.
     window.close();
   }
+  async restartApp(): Promise<void> {
+    // The app's own address, without the page's query or hash: the app starts at its first route.
+    window.location.replace(new URL(import.meta.env.BASE_URL, window.location.origin).href);
+  }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     const onChange = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
     document.addEventListener('visibilitychange', onChange);
@@ -55,10 +67,14 @@ class WebLifecycle implements AppLifecycle {
 /** In-memory stand-in for tests: records exits and lets the test drive the notifications. */
 export class FakeLifecycle implements AppLifecycle {
   readonly exits: number[] = [];
+  restarts = 0;
   readonly #state = new Set<(state: AppLifecycleState) => void>();
   readonly #back = new Set<() => void>();
   async exitApp(code = 0): Promise<void> {
     this.exits.push(code);
+  }
+  async restartApp(): Promise<void> {
+    this.restarts += 1;
   }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     this.#state.add(listener);
@@ -91,6 +107,11 @@ export function setAppLifecycleForTest(lifecycle: AppLifecycle | null): void {
 /** Ends the process with `code`. */
 export function exitApp(code = 0): Promise<void> {
   return appLifecycle().exitApp(code);
+}
+
+/** Starts the app afresh (see `AppLifecycle.restartApp`). */
+export function restartApp(): Promise<void> {
+  return appLifecycle().restartApp();
 }
 
 /** Calls `listener` whenever the app comes to the front or goes to the background. */

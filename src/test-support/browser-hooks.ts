@@ -1,5 +1,6 @@
 // Handles through which the browser tests drive the running app. Loaded by main.tsx in
 // development and test builds only; production bundles do not contain this module.
+import { createElement } from 'react';
 import * as pageArguments from '../app/arguments/page-arguments';
 import { PushNotification } from '../core/pushnotification/push-notification';
 import { remoteMessageFromPayload } from '../core/pushnotification/remote-message';
@@ -16,7 +17,13 @@ declare global {
     __appNavigator?: typeof navigatorKey;
     /** The routes' argument records, to build what a pushed route takes. */
     __pageArguments?: typeof pageArguments;
+    /** Opens a bottom sheet that throws while drawing: shows what a broken sheet leaves on screen. */
+    __showBrokenSheet?: () => void;
   }
+}
+
+function BrokenSheet(): never {
+  throw new Error('This sheet fails on purpose');
 }
 
 /** Installs the handles (once). */
@@ -37,4 +44,6 @@ export function installBrowserTestHooks(): void {
     new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
   window.__appNavigator = navigatorKey;
   window.__pageArguments = pageArguments;
+  window.__showBrokenSheet = () =>
+    void navigatorKey.showBottomSheet(() => createElement(BrokenSheet), { name: '__brokenSheet' });
 }

@@ -2,11 +2,16 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug-log';
 import { ErrorPage } from './error-page';
 
-type Props = { children?: ReactNode; fallback?: ReactNode };
+type Props = {
+  children?: ReactNode;
+  /** What stands in for the failed view: the error page unless given (null shows nothing). */
+  fallback?: ReactNode;
+};
 
 /**
  * Shows the error page in place of a view that threw while drawing, instead of leaving the
- * whole app blank. The root and every page of the navigator stand inside one.
+ * whole app blank. The root, every page of the navigator, every dialog and sheet, and the snack
+ * bar stand inside one.
  */
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
@@ -22,7 +27,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback ?? <ErrorPage />;
+    if (this.state.failed) return this.props.fallback !== undefined ? this.props.fallback : <ErrorPage />;
     return this.props.children ?? null;
   }
 }

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { timerTickerProvider } from '../../platform/animation';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../platform/lifecycle';
 import { NeonCloseButton } from './neon-close-button';
+import { ErrorBoundary } from './error-boundary';
+import { errorPageMessage } from './error-page';
 import { renderScreen } from '../../test/render-screen';
 
 describe('NeonCloseButton', () => {
@@ -26,11 +28,28 @@ describe('NeonCloseButton', () => {
     expect(look().shadow).toContain('6px');
   });
 
-  it('ends the app with exit code 0', () => {
+  it('starts the app afresh', () => {
     const lifecycle = new FakeLifecycle();
     setAppLifecycleForTest(lifecycle);
     renderScreen(<NeonCloseButton vsync={timerTickerProvider} />);
     fireEvent.click(screen.getByText('Fechar Aplicativo'));
-    expect(lifecycle.exits).toEqual([0]);
+    expect(lifecycle.restarts).toBe(1);
+  });
+});
+
+describe('ErrorBoundary', () => {
+  function Broken(): never {
+    throw new Error('view failed');
+  }
+
+  it('draws the error page with no app theme above it (the root, when the theme itself failed)', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('error-page').textContent).toContain(errorPageMessage);
+    expect(screen.getByText('Fechar Aplicativo')).toBeTruthy();
   });
 });

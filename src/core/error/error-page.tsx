@@ -1,16 +1,26 @@
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../utils/widgets/custom-background';
-import { MyText } from '../utils/widgets/my-text';
+import type { AppThemeFacets } from '../utils/widgets/app-theme-facets';
 import { NeonCloseButton } from './neon-close-button';
-import { useAppTheme } from '../utils/widgets/use-app-theme';
 
 /** Fixed Portuguese, the same in every language of the app. */
 export const errorPageMessage =
   'Por questão de segurança, é necessário fechar o aplicativo e abri-lo novamente. Isso garante que todos os dados da sua viagem e perfil estejam atualizados.';
 
-/** The page of a route nothing could build: asks the passenger to close and reopen the app. */
+/** The page background and text colour where no app theme stands above (the root's own failure). */
+const BARE_LOOK = { background: '#FFFFFF', ink: '#000000' };
+
+/**
+ * The page of a route nothing could build: asks the passenger to close and reopen the app. It
+ * draws with the app theme when one stands above it and without it when none does (the root
+ * boundary shows it when the theme itself failed), so it never throws for want of a theme.
+ */
 export function ErrorPage(): ReactNode {
-  const app = useAppTheme();
+  const theme = useTheme();
+  const app = (theme as { app?: AppThemeFacets }).app;
+  const background = app?.scaffoldBackground ?? BARE_LOOK.background;
+  const ink = app?.ink ?? BARE_LOOK.ink;
   return (
     <div
       data-testid="error-page"
@@ -18,7 +28,7 @@ export function ErrorPage(): ReactNode {
         height: '100%',
         boxSizing: 'border-box',
         padding: 24,
-        backgroundColor: app.scaffoldBackground,
+        backgroundColor: background,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -27,7 +37,24 @@ export function ErrorPage(): ReactNode {
     >
       <img src={assetUrl('assets/images/no_internet.png')} alt="" width={150} height={150} />
       <div style={{ height: 24 }} />
-      <MyText text={errorPageMessage} textAlign="center" maxLines={4} />
+      <p
+        style={{
+          margin: 0,
+          fontFamily: theme.typography.fontFamily,
+          fontSize: 14,
+          lineHeight: 1.4,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 4,
+          overflow: 'hidden',
+          ...(theme.typography as { bodyMedium?: CSSProperties }).bodyMedium,
+          color: ink,
+        }}
+      >
+        {errorPageMessage}
+      </p>
       <div style={{ height: 36 }} />
       <NeonCloseButton />
     </div>

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { mixColors, withOpacity } from '../utils/color';
-import { exitApp } from '../../platform/lifecycle';
+import { restartApp } from '../../platform/lifecycle';
 import { frameTickerProvider, type TickerProvider } from '../../platform/animation';
 import { easeInOut } from '../utils/widgets/curves';
 
@@ -34,7 +34,7 @@ export function neonValueAt(elapsedMs: number): number {
   return easeInOut(phase <= 1 ? phase : 2 - phase);
 }
 
-/** A pulsing red-orange button that ends the app. */
+/** A pulsing red-orange button that closes the app (on the web: starts it again at its first route). */
 export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: TickerProvider }): ReactNode {
   const { fontFamily } = useTheme().typography;
   const [value, setValue] = useState(0);
@@ -56,7 +56,7 @@ export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: Ticke
       }}
     >
       <ButtonBase
-        onClick={() => void exitApp(0)}
+        onClick={() => void restartApp()}
         style={{
           borderRadius: 14,
           padding: '16px 36px',

@@ -1,10 +1,10 @@
-import { AxiosError } from 'axios';
+import { type AxiosAdapter, AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../either';
-import { DioProviderImpl, isTenantRequest } from './dio-provider-impl';
+import { ANSWER_WAIT_MS, DioProviderImpl, isTenantRequest } from './dio-provider-impl';
 import { ServerException } from './failure';
 
 const base = DioProviderImpl.baseUrl;
@@ -45,6 +45,71 @@ describe('transport errors', () => {
       'Connection lost, too late to get response.',
       'dio get error timeout of 30000ms exceeded',
     ]);
+  });
+
+  describe('the wait for an answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      DioProviderImpl.resetClient();
+    });
+
+    /**
+     * A link that sends the body in steps (ms apart), then answers after `answerMs` (never when
+     * null); it gives up when the client aborts, as axios's adapters do.
+     */
+    const link =
+      (uploadSteps: number[], answerMs: number | null): AxiosAdapter =>
+      (config: InternalAxiosRequestConfig) =>
+        new Promise((resolve, reject) => {
+          (config.signal as AbortSignal).addEventListener('abort', () =>
+            reject(new CanceledError(undefined, config)),
+          );
+          let at = 0;
+          uploadSteps.forEach((ms, i) => {
+            at += ms;
+            setTimeout(
+              () => config.onUploadProgress?.({ loaded: i + 1, total: uploadSteps.length, bytes: 1, lengthComputable: true, upload: true }),
+              at,
+            );
+          });
+          if (answerMs !== null)
+            setTimeout(
+              () => resolve({ data: '{"success":true}', status: 200, statusText: 'OK', headers: {}, config }),
+              at + answerMs,
+            );
+        });
+
+    const photo = () => {
+      const form = new FormData();
+      form.append('profile_picture', new Blob(['jpg']), 'p.jpg');
+      return form;
+    };
+
+    it('an upload slower than the wait, answered in time, is a success', async () => {
+      DioProviderImpl.dioClient.defaults.adapter = link([20_000, 20_000, 20_000, 20_000], 25_000);
+      const call = client().post('api/v1/user/profile', photo());
+      await vi.advanceTimersByTimeAsync(80_000 + 25_000);
+      expect(await call).toEqual(right({ statusCode: 200, data: { success: true } }));
+    });
+
+    it.each([
+      ['after an upload, no answer', 'post', [10_000, 10_000]],
+      ['a request that gets no answer', 'get', []],
+    ] as const)('%s: a no-answer failure once the wait has passed, not before', async (_name, method, steps) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      DioProviderImpl.dioClient.defaults.adapter = link([...steps], null);
+      let settled = false;
+      const call = (method === 'post' ? client().post('api/v1/user/profile', photo()) : client().get('api/v1/user')).then(
+        (result) => ((settled = true), result),
+      );
+      const sent = steps.reduce((sum, ms) => sum + ms, 0);
+      await vi.advanceTimersByTimeAsync(sent + ANSWER_WAIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await call).toMatchObject({ ok: false, failure: { kind: 'noAnswer' } });
+      expect(String(debug.mock.calls[0]?.[0])).toBe('Connection lost, too late to get response.');
+    });
   });
 
   it('no response at all is a no-answer failure', async () => {

@@ -7,7 +7,55 @@ import type { ApiManager, ApiResult, Headers, QueryParams, RequestBody } from '.
 import { GetDataFailure, ServerException } from './failure';
 import type { SessionSource } from './session';
 
-const TIMEOUT_MS = 30_000;
+/** How long the client waits without a byte going out or coming in (the connect and receive time-outs). */
+export const ANSWER_WAIT_MS = 30_000;
+
+/** Why a request was given up: no answer came in time. */
+export class AnswerTimeout extends Error {
+  constructor() {
+    super(`No answer within ${ANSWER_WAIT_MS} ms`);
+    this.name = 'AnswerTimeout';
+  }
+}
+
+/**
+ * Bounds the wait for an answer, never the upload itself: the wait starts when the request goes
+ * out and starts again whenever bytes go out (an upload under way, however slow) or come in (the
+ * answer arriving). Only a link silent for the whole wait gives the request up.
+ */
+export class AnswerWatch {
+  readonly #controller = new AbortController();
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly waitMs: number = ANSWER_WAIT_MS) {
+    this.#arm();
+  }
+
+  /** Aborted, with an `AnswerTimeout` as its reason, once the wait has passed. */
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  /** Bytes went out or came in: the wait starts again. */
+  progressed(): void {
+    if (!this.#controller.signal.aborted) this.#arm();
+  }
+
+  stop(): void {
+    clearTimeout(this.#timer);
+  }
+
+  #arm(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#controller.abort(new AnswerTimeout()), this.waitMs);
+  }
+}
+
+/** Whether the client gave `error`'s request up for want of an answer. */
+function timedOut(error: AxiosError): boolean {
+  const signal = error.config?.signal as AbortSignal | undefined;
+  return error.code === AxiosError.ERR_CANCELED && signal?.reason instanceof AnswerTimeout;
+}
 
 /** Keeps number lexemes; a body that is not JSON stays text; an empty body is absent. */
 export function decodeBody(raw: unknown): unknown {
@@ -34,6 +82,7 @@ export function decodeBody(raw: unknown): unknown {
 
 /** The interceptor's log line for a failed request. */
 export function interceptorLogText(error: AxiosError): string {
+  if (timedOut(error)) return 'Connection lost, too late to get response.';
   switch (error.code) {
     case AxiosError.ETIMEDOUT:
     case AxiosError.ECONNABORTED:
@@ -55,7 +104,7 @@ export function interceptorLogText(error: AxiosError): string {
 function createClient(): AxiosInstance {
   const client = axios.create({
     baseURL: DioProviderImpl.baseUrl,
-    timeout: TIMEOUT_MS,
+    // No overall time-out: an `AnswerWatch` per request bounds the wait for the answer.
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     transformRequest: [
@@ -147,11 +196,17 @@ export class DioProviderImpl implements ApiManager {
 
   async #send(prefix: string, config: AxiosRequestConfig): Promise<ApiResult> {
     let response: AxiosResponse<unknown>;
+    const watch = new AnswerWatch();
+    // Only a form (a photo, a file) is watched while it goes out; a small body needs no listener.
+    const uploads = typeof FormData !== 'undefined' && config.data instanceof FormData;
     try {
       response = await DioProviderImpl.dioClient.request<unknown>({
         ...config,
         headers: await this.#headers(config),
         validateStatus: (status) => status >= 200 && status < 300,
+        signal: watch.signal,
+        onDownloadProgress: () => watch.progressed(),
+        ...(uploads ? { onUploadProgress: () => watch.progressed() } : {}),
       });
     } catch (error) {
       if (error instanceof AxiosError && error.response) {
@@ -160,6 +215,8 @@ export class DioProviderImpl implements ApiManager {
       }
       debugLog(prefix + (error instanceof Error ? error.message : String(error)));
       return left(GetDataFailure.noAnswer(error instanceof AxiosError ? new ServerException() : error));
+    } finally {
+      watch.stop();
     }
     return right({ statusCode: response.status, data: decodeBody(response.data) });
   }

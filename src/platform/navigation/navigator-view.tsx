@@ -266,14 +266,18 @@ function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
 
 /**
  * Renders the stack: every page stays mounted, only the top page (and the overlays above it)
- * is visible. `frame` wraps each page (safe area, media settings).
+ * is visible. `frame` wraps each page (safe area, media settings), `overlayFrame` each dialog
+ * and sheet.
  */
 export function NavigatorView({
   navigator,
   frame,
+  overlayFrame,
 }: {
   navigator: NavigatorController;
   frame?: (page: ReactNode) => ReactNode;
+  /** Wraps each dialog and sheet (an error boundary of their own, for one). */
+  overlayFrame?: (overlay: ReactNode) => ReactNode;
 }): ReactNode {
   const entries = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
@@ -294,7 +298,13 @@ export function NavigatorView({
         const isTop = index === topPageIndex;
         const content = (
           <RouteContext.Provider value={{ entry, navigator }}>
-            {entry.kind === 'page' ? (frame ? frame(entry.node) : entry.node) : entry.node}
+            {entry.kind === 'page'
+              ? frame
+                ? frame(entry.node)
+                : entry.node
+              : overlayFrame
+                ? overlayFrame(entry.node)
+                : entry.node}
           </RouteContext.Provider>
         );
         if (entry.kind === 'page') {

@@ -28,6 +28,7 @@ import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
 import type { SOSDatum } from '../../home/domain/models/sos-datum';
+import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
 import { type UserDetailsReader, userDetailsReaderToken } from './user-details-reader';
@@ -54,7 +55,7 @@ import * as notices from './acc-notifications';
 import { GOOGLE_MAP, mapKindOfIndex, readPageSettings } from './acc-page-settings';
 import { Favourites } from './acc-favourites';
 import { HolderPauses } from './acc-pauses';
-import { pickProfileImage, pictureOf, profileUpdate, updatedProfileOf } from './acc-profile';
+import { pickProfileImage, pictureOf, profileUpdate, profileUpdateSeen, updatedProfileOf } from './acc-profile';
 import * as settings from './acc-settings';
 import { atPageEnd } from './acc-paging';
 import { SosContacts } from './acc-sos-contacts';
@@ -381,14 +382,35 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
     const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
-    const result = await this.#usecase.updateDetailsButton(profileUpdate(e, picture));
+    const request = profileUpdate(e, picture);
+    const before = this.userData ? { profilePicture: this.userData.profilePicture } : null;
+    const result = await this.#usecase.updateDetailsButton(request);
     if (!result.ok) {
       debugLog(`Update Details: ${failureText(result.failure)}`);
-      emit(new S.UpdateUserDetailsFailureState());
+      // No readable answer (a photo on a slow link, say): the server may have taken it all the same.
+      const unknown = result.failure.kind === 'noAnswer' || result.failure.kind === 'unreadable';
+      const seen = unknown ? await this.#profileOnServer(request, before) : null;
+      emit(seen ? new S.UserDetailsUpdatedState(...seen) : new S.UpdateUserDetailsFailureState());
+      if (seen) emit(new S.UpdateState());
       return;
     }
     emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
     emit(new S.UpdateState());
+  }
+
+  /** The profile as the re-read record has it when it shows `request` done; null when it does not or cannot be read. */
+  async #profileOnServer(
+    request: ProfileUpdateRequest,
+    before: { profilePicture: string } | null,
+  ): Promise<[string, string, string, string, string] | null> {
+    const reread = await this.#deps.userDetails().userDetails();
+    if (!reread.ok) {
+      debugLog(`User details: ${failureText(reread.failure)}`);
+      return null;
+    }
+    const user = reread.value.data;
+    if (!profileUpdateSeen(request, before, user)) return null;
+    return [user.name, user.email, user.gender, user.cpf, user.profilePicture];
   }
 
   async #getProfileImage(e: E.UpdateImageEvent, emit: Emitter<S.AccState>): Promise<void> {

@@ -1,7 +1,8 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import type { ImagePicker, ImageSource, PickedImage } from '../../../platform/image-picker';
 import type { JsonObject } from '../../../core/utils/json-reader';
-import type { ProfileUpdateRequest } from '../domain/profile-update-request';
+import type { UserDetail } from '../../home/domain/models/user-detail';
+import { genderFormValue, type ProfileUpdateRequest } from '../domain/profile-update-request';
 
 /** The profile update of the editor's values; empty values are left out by the call. */
 export function profileUpdate(
@@ -10,6 +11,27 @@ export function profileUpdate(
 ): ProfileUpdateRequest {
   const { name, email, gender, cpf, mapType } = values;
   return { name, email, gender, cpf, mapType, profilePicture };
+}
+
+/**
+ * Whether the passenger record read after an update without a readable answer shows the update
+ * done: every text sent is in the record, and a photo sent replaced the picture `before` it.
+ */
+export function profileUpdateSeen(
+  request: ProfileUpdateRequest,
+  before: { profilePicture: string } | null,
+  after: UserDetail,
+): boolean {
+  const sent = (value: string | undefined, found: string) => value === undefined || value === '' || value === found;
+  return (
+    sent(request.name, after.name) &&
+    sent(request.email, after.email) &&
+    sent(request.cpf, after.cpf) &&
+    sent(request.mapType, after.mapType) &&
+    (request.gender === '' || genderFormValue(request.gender) === genderFormValue(after.gender)) &&
+    (request.profilePicture === null ||
+      (after.profilePicture !== '' && after.profilePicture !== (before?.profilePicture ?? '')))
+  );
 }
 
 /** The profile the server answers with: name, e-mail, gender, CPF and picture ("" when absent). */

@@ -8,7 +8,9 @@ import { FaqResponseModel } from '../domain/models/faq-response-model';
 import { LogoutResponseModel } from '../domain/models/logout-response-model';
 import { failure, settle } from './acc-bloc.fixtures';
 import * as E from './acc-event';
-import { hubBloc, userAnswer } from './acc-hub.fixtures';
+import { hubBloc, userAnswer, userOf } from './acc-hub.fixtures';
+import { noAnswer } from '../../../test/network-support';
+import { profileUpdateSeen } from './acc-profile';
 import { appVersionText } from './acc-settings';
 import * as S from './acc-state';
 
@@ -183,6 +185,35 @@ describe('profile photo and user re-read', () => {
     });
     const updated = states.find((s) => s instanceof S.UserDetailsUpdatedState);
     expect(updated).toEqual(new S.UserDetailsUpdatedState('Ana', '', '', '', 'https://cdn/p.jpg'));
+  });
+
+  it.each([
+    ['no answer; the record shows the new photo', noAnswer(), userAnswer({ name: 'Ana', profile_picture: 'https://cdn/new.jpg' }), 'https://cdn/new.jpg'],
+    ['no answer; the record still has the old photo', noAnswer(), userAnswer({ name: 'Ana', profile_picture: 'https://cdn/old.jpg' }), null],
+    ['no answer; the record cannot be read either', noAnswer(), failure('offline'), null],
+    ['refused by the server: nothing is re-read', failure('too big'), userAnswer({ profile_picture: 'https://cdn/new.jpg' }), null],
+  ])('an upload with %s', async (_name, answer, reread, shown) => {
+    const { bloc, usecase, picker, states, userDetails } = hubBloc();
+    await bloc.add(new E.UserDataInitEvent(userOf({ name: 'Ana', profile_picture: 'https://cdn/old.jpg' })));
+    usecase.updateDetailsButton.mockResolvedValue(answer);
+    userDetails.mockResolvedValue(reread);
+    picker.enqueue({ file: new Blob(['img']), name: 'me.jpg', previewUrl: 'blob:me' });
+    await bloc.add(new E.UpdateImageEvent('Ana', '', '', '', 'gallery'));
+    await settle();
+    const updated = states.filter((s) => s instanceof S.UserDetailsUpdatedState);
+    const failed = states.filter((s) => s instanceof S.UpdateUserDetailsFailureState);
+    expect([updated.map((s) => s.profilePicture), failed.length]).toEqual(shown ? [[shown], 0] : [[], 1]);
+    expect(userDetails).toHaveBeenCalledTimes(answer.ok === false && answer.failure.kind === 'noAnswer' ? 1 : 0);
+  });
+
+  it.each([
+    ['the new name, shows it', { name: 'Ana Lima' }, { name: 'Ana Lima', gender: 'female' }, true],
+    ['the old name, does not', { name: 'Ana Lima' }, { name: 'Ana', gender: 'female' }, false],
+    ['the gender in the server’s word, shows it', { gender: 'Female' }, { name: 'Ana', gender: 'female' }, true],
+    ['another gender than the one sent ("others"), does not', { gender: 'prefer not to say' }, { gender: 'male' }, false],
+  ])('a record read after a text update, with %s', (_name, sent, record, seen) => {
+    const request = { name: '', email: '', gender: '', cpf: '', mapType: '', profilePicture: null, ...sent };
+    expect(profileUpdateSeen(request, null, userOf(record))).toBe(seen);
   });
 
   it('a re-read replaces the record and its SOS list; a failure keeps both', async () => {

@@ -3,14 +3,9 @@ import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sy
 import { decimalText } from '../../../core/utils/json-reader';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import type { AttachedFile, MakeTicketRequest, SaveCardRequest } from '../domain/acc-requests';
-import type { ProfileUpdateRequest } from '../domain/profile-update-request';
+import { genderFormValue, type ProfileUpdateRequest } from '../domain/profile-update-request';
 
-/** The server's gender words: "male", "female", anything else "others". */
-export function genderFormValue(gender: string): string {
-  if (gender === 'Male' || gender === 'male') return 'male';
-  if (gender === 'Female' || gender === 'female') return 'female';
-  return 'others';
-}
+export { genderFormValue };
 
 type Pairs = ReadonlyArray<readonly [string, string]>;
 

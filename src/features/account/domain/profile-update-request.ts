@@ -11,3 +11,10 @@ export type ProfileUpdateRequest = {
   /** Send a freshly obtained push token as "fcm_token" and "device_token". */
   updateFcmToken?: boolean;
 };
+
+/** The server's gender words: "male", "female", anything else "others". */
+export function genderFormValue(gender: string): string {
+  if (gender === 'Male' || gender === 'male') return 'male';
+  if (gender === 'Female' || gender === 'female') return 'female';
+  return 'others';
+}

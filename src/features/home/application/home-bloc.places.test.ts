@@ -94,15 +94,31 @@ describe('reverse geocoding of the map centre', () => {
     // Sub-metre jitter of the position and the camera (1e-5 degrees is about a metre).
     await at(-23.56131, -46.65651);
     await at(-23.56129, -46.65652, false);
-    await at(-23.5613, -46.6565);
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(1);
-    expect(r.added).toEqual(['verify:taxi:true', 'stream']);
-    expect(r.emitted(UpdateLocationState)).toHaveLength(4);
+    expect(r.added.filter((a) => a.startsWith('verify'))).toEqual(['verify:taxi:true']);
+    expect(r.emitted(UpdateLocationState)).toHaveLength(3);
+    // The feed stays shut in this rig, so each pickup update asks for it again.
+    expect(r.added.filter((a) => a === 'stream')).toHaveLength(2);
 
     // A real move (about 11 m) is looked up and checked again.
     await at(-23.5614, -46.6565);
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(2);
     expect(r.added.filter((a) => a.startsWith('verify'))).toHaveLength(2);
+  });
+
+  it('the pickup confirmed again at the same spot takes back the row another flow had set', async () => {
+    const r = spied();
+    r.usecase.getAddressFromLatLng.mockResolvedValue(right('Av. Paulista, 1578, Bela Vista, São Paulo'));
+    const at = (latitude: number, longitude: number) =>
+      r.bloc.add(new UpdateLocationEvent({ latLng: { latitude, longitude }, updatePickup: true, mapType: 'google_map' }));
+    await at(-23.5613, -46.6565);
+    // A ride without destination put the map picker's place there.
+    r.bloc.pickupAddressList = [place('picked', { pickup: true, address: 'Rua do Picker, 9', latitude: -23.6, longitude: -46.7 })];
+    await at(-23.56131, -46.65651);
+    expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(1);
+    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.address, a.latitude, a.longitude, a.pickup])).toEqual([
+      ['1', 'Av. Paulista, 1578, Bela Vista, São Paulo', -23.56131, -46.65651, true],
+    ]);
   });
 
   it('a look-up without the pickup flag does not stand in for one with it', async () => {

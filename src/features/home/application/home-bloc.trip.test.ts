@@ -69,13 +69,15 @@ describe('service-area check', () => {
   });
 
   it.each([
-    ['', 'taxi', 'taxi'],
-    ['delivery', 'taxi', 'delivery'],
-    ['delivery', 'outstation', 'outstation'],
-  ])('a %j flow asked as %j is checked as %j', async (transportType, asked, sent) => {
+    ['', 'taxi', undefined, 'taxi'],
+    ['delivery', 'taxi', undefined, 'delivery'],
+    ['delivery', 'outstation', undefined, 'outstation'],
+    // Home's quiet pickup check keeps its own type after a delivery module was tapped.
+    ['delivery', 'taxi', true, 'taxi'],
+  ])('a %j flow asked as %j (quiet: %j) is checked as %j', async (transportType, asked, isPickupCheck, sent) => {
     const r = rig();
     r.bloc.transportType = transportType;
-    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: asked, addressList: filled }));
+    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: asked, addressList: filled, isPickupCheck }));
     expect(r.usecase.serviceLocationVerify).toHaveBeenCalledWith(filled, sent);
   });
 

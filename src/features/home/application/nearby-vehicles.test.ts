@@ -1,6 +1,9 @@
 import { timerTickerProvider } from '../../../platform/animation';
 import type { RangeSnapshot, RealtimeRangeListener } from '../../../platform/realtime-range-listener';
+import { right } from '../../../core/either';
 import { rig, user } from './home-bloc.fixtures';
+import { UpdateLocationEvent } from './home-event';
+import { VechileStreamMarkerState } from './home-state';
 import { getBearing, planVehicles, vehicleIcon, vehicleWindow } from './nearby-vehicles';
 
 const NOW = 1_700_000_000_000;
@@ -95,6 +98,24 @@ function fakeFeed() {
   return { feed, listener };
 }
 
+describe('opening the feed', () => {
+  it('waits for a position: nothing is asked around (0, 0), and the first pickup found asks for the feed', async () => {
+    const { feed, listener } = fakeFeed();
+    const r = rig({ drivers: listener, now: () => NOW });
+    r.usecase.getAddressFromLatLng.mockResolvedValue(right('Av. Paulista, 1578, Bela Vista, São Paulo'));
+    await r.bloc.nearByVechileCheckStream(timerTickerProvider);
+    expect([feed.listens, r.bloc.nearByVechileSubscription]).toEqual([0, null]);
+
+    const here = { latitude: -23.5614, longitude: -46.6559 };
+    r.bloc.currentLatLng = here;
+    await r.bloc.add(new UpdateLocationEvent({ latLng: here, updatePickup: true, mapType: 'open_street_map' }));
+    await vi.waitFor(() => expect(r.emitted(VechileStreamMarkerState)).toHaveLength(1));
+    await r.bloc.nearByVechileCheckStream(timerTickerProvider);
+    expect(feed.listens).toBe(1);
+    await r.bloc.close();
+  });
+});
+
 describe('sliding markers', () => {
   beforeEach(() => vi.useFakeTimers({ now: NOW }));
   afterEach(() => vi.useRealTimers());
@@ -103,6 +124,7 @@ describe('sliding markers', () => {
     const { feed, listener } = fakeFeed();
     const r = rig({ drivers: listener, now: () => NOW });
     r.bloc.userData = user({ distance_unit: 'km' });
+    r.bloc.currentLatLng = { latitude: -23.5614, longitude: -46.6559 };
     await r.bloc.nearByVechileCheckStream(timerTickerProvider);
     feed.push(snapshot(driver(1)));
     return { r, feed };
@@ -165,6 +187,7 @@ describe('sliding markers', () => {
       animateCameraToBounds: async () => undefined,
       getVisibleRegion: async () => region,
     };
+    r.bloc.currentLatLng = { latitude: -23.5614, longitude: -46.6559 };
     await r.bloc.nearByVechileCheckStream(timerTickerProvider);
     feed.push(snapshot(driver(1)));
     const north = { latitude: -23.5614 + 500 * METRE, longitude: -46.6559 };

@@ -57,16 +57,21 @@ export async function locationServiceAnswer(
 }
 
 /**
+ * Moves shorter than this do not ask the address again (nor the service area); the pickup row
+ * and a stopped vehicle feed are still renewed.
+ */
+export const JITTER_METRES = 5;
+
+/** Where the pickup address was last looked up, for which map kind, whether for the pickup, and what it was. */
+type Lookup = { latLng: LatLng; updatePickup: boolean; mapType: string; address: string };
+
+/**
  * Locating the passenger: the permission questions, the device's position, the map following it,
  * and the address under the map centre, which becomes the pickup when asked to.
  */
-/** Moves shorter than this ask neither the address nor the service area again. */
-export const JITTER_METRES = 5;
-
 export class PassengerLocating extends HomeConcern {
   #geocodeSeq = 0;
-  /** Where the pickup address was last looked up, and whether for the pickup. */
-  #lastLookup: { latLng: LatLng; updatePickup: boolean; mapType: string } | null = null;
+  #lastLookup: Lookup | null = null;
 
   async getLocationPermission(e: E.GetLocationPermissionEvent, emit: Emitter<HomeState>): Promise<void> {
     const { keepPosition, updatePickup } = e;
@@ -145,43 +150,64 @@ export class PassengerLocating extends HomeConcern {
 
   async updateLocation(e: E.UpdateLocationEvent, emit: Emitter<HomeState>): Promise<void> {
     const { latitude, longitude } = e.latLng;
-    // Only a real lookup overtakes the one in flight; an unknown (0, 0) position asks nothing.
-    if (latitude !== 0 && longitude !== 0 && !this.#isJitter(e)) {
-      const seq = ++this.#geocodeSeq;
-      const result = await answerOf('Address lookup', () =>
-        this.deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude),
-      );
-      // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
-      if (!result || seq !== this.#geocodeSeq) return;
-      this.bloc.pickupAddress = result.ok ? cleanAddress(result.value) : '';
-      this.#lastLookup = result.ok
-        ? { latLng: { latitude, longitude }, updatePickup: e.updatePickup, mapType: e.mapType }
-        : null;
-      if (!result.ok) emit(new S.HomeUpdateState());
-      else if (this.bloc.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
+    // An unknown (0, 0) position asks nothing.
+    if (latitude !== 0 && longitude !== 0) {
+      const kept = this.#keptLookup(e);
+      if (kept) {
+        // Too small a move to change the address; the pickup is still this spot.
+        if (e.updatePickup) this.#pickupKept(e.latLng, kept.address);
+      } else {
+        // Only a real lookup overtakes the one in flight.
+        const seq = ++this.#geocodeSeq;
+        const result = await answerOf('Address lookup', () =>
+          this.deps.homeUsecase().getAddressFromLatLng(e.mapType, latitude, longitude),
+        );
+        // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
+        if (!result || seq !== this.#geocodeSeq) return;
+        this.bloc.pickupAddress = result.ok ? cleanAddress(result.value) : '';
+        this.#lastLookup = result.ok
+          ? {
+              latLng: { latitude, longitude },
+              updatePickup: e.updatePickup,
+              mapType: e.mapType,
+              address: this.bloc.pickupAddress,
+            }
+          : null;
+        if (!result.ok) emit(new S.HomeUpdateState());
+        else if (this.bloc.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
+      }
     }
     this.bloc.cameraMoved = false;
     emit(new S.UpdateLocationState());
   }
 
   /**
-   * A move too small to change the address (the position service and the map camera report
-   * sub-metre jitter): the last lookup stands, and neither the address nor the service area is
-   * asked again.
+   * The last lookup, when this position is too close to it to change the address (the position
+   * service and the map camera report sub-metre jitter): the address is not asked again.
    */
-  #isJitter(e: E.UpdateLocationEvent): boolean {
+  #keptLookup(e: E.UpdateLocationEvent): Lookup | null {
     const last = this.#lastLookup;
-    if (!last || this.bloc.pickupAddress === '' || last.mapType !== e.mapType) return false;
-    if (e.updatePickup && !last.updatePickup) return false;
+    if (!last || this.bloc.pickupAddress === '' || last.mapType !== e.mapType) return null;
+    if (e.updatePickup && !last.updatePickup) return null;
     const { latitude, longitude } = e.latLng;
     const metres = calculateDistance(last.latLng.latitude, latitude, last.latLng.longitude, longitude) * 1000;
-    return metres < JITTER_METRES;
+    return metres < JITTER_METRES ? last : null;
+  }
+
+  /** The pickup row of a looked-up address at `position` (the passenger as its contact). */
+  #setPickupRow(position: LatLng): void {
+    const pickup = rowAt('1', this.bloc.pickupAddress, position, true, this.contact());
+    this.bloc.pickupAddressList = [...this.bloc.pickupAddressList.filter((row) => !row.pickup), pickup];
+  }
+
+  /** The vehicle feed is asked for whenever none is open (a hand-over stops it). */
+  #askForVehicles(): void {
+    if (!this.bloc.nearByVechileSubscription) this.post(new E.StreamRequestEvent());
   }
 
   /** A looked-up pickup replaces the pickup row, is checked as a taxi pickup and starts the vehicle feed. */
   #pickupFound(position: LatLng): void {
-    const pickup = rowAt('1', this.bloc.pickupAddress, position, true, this.contact());
-    this.bloc.pickupAddressList = [...this.bloc.pickupAddressList.filter((row) => !row.pickup), pickup];
+    this.#setPickupRow(position);
     this.post(
       new E.ServiceLocationVerifyEvent({
         rideType: 'taxi',
@@ -189,6 +215,17 @@ export class PassengerLocating extends HomeConcern {
         isPickupCheck: true,
       }),
     );
-    if (!this.bloc.nearByVechileSubscription) this.post(new E.StreamRequestEvent());
+    this.#askForVehicles();
+  }
+
+  /**
+   * The pickup confirmed again at the spot last looked up: its address stands and its quiet check
+   * still holds, but the row is this spot again (another flow may have put a place of its own
+   * there) and a stopped vehicle feed starts again.
+   */
+  #pickupKept(position: LatLng, address: string): void {
+    this.bloc.pickupAddress = address;
+    this.#setPickupRow(position);
+    this.#askForVehicles();
   }
 }

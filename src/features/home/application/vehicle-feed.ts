@@ -65,14 +65,18 @@ export class VehicleFeed {
   }
 
   /**
-   * Opens the feed around the host's position (the window is fixed now), replacing an open one.
-   * Overlapping openings end with one open feed: the last one started.
+   * Opens the feed around the host's position (the window is fixed now), replacing an open one;
+   * before the position is known it opens nothing. Overlapping openings end with one open feed:
+   * the last one started.
    */
   async open(vsync: TickerProvider): Promise<void> {
     if (this.host.isClosed) return;
+    const centre = this.host.currentLatLng;
+    // No position yet: a window around (0, 0) would stay there; the first pickup found asks again.
+    if (centre.latitude === 0 && centre.longitude === 0) return;
     const generation = ++this.#generation;
     this.#vsync = vsync;
-    const { low, high } = vehicleWindow(this.host.currentLatLng);
+    const { low, high } = vehicleWindow(centre);
     try {
       await this.deps.preloadImages(VEHICLE_ICON_ASSETS);
     } catch (error) {
