@@ -50,3 +50,13 @@ export const NO_ANSWER_MESSAGE = 'Something went wrong';
 
 /** The message of an expired session's failure (its kind is 'sessionExpired'). */
 export const LOGOUT_MESSAGE = 'logout';
+
+/**
+ * A call that creates or changes something and got no answer it can read (none at all, a server
+ * fault, an empty, malformed or wrongly typed body) may still have been done: find out from the
+ * server's own state before offering it again.
+ */
+export function outcomeUnknown(failure: Failure): boolean {
+  if (failure.kind === 'noAnswer' || failure.kind === 'unreadable') return true;
+  return failure.kind === 'refused' && failure.statusCode !== undefined && failure.statusCode >= 500;
+}

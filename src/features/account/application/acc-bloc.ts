@@ -110,7 +110,6 @@ const defaultDeps = (): AccBlocDeps => ({
 /** A listener the holder opened; closing the holder cancels it. */
 type Cancel = () => void;
 
-
 const failureText = (failure: Failure): string => failure.message ?? '';
 
 /**

@@ -8,6 +8,7 @@ import type { ServiceLocationData } from '../domain/models/service-location-mode
 import type { TicketData } from '../domain/models/ticket-list-model';
 import type { TicketNamesList } from '../domain/models/ticket-names-model';
 import type { Attachment, ReplyMessage, SupportTicket } from '../domain/models/view-ticket-model';
+import { accFailureMessage } from './acc-failure-text';
 import * as E from './acc-event';
 import { historyFilterOfTab } from './acc-trip-history';
 import * as S from './acc-state';
@@ -52,7 +53,7 @@ export type TicketEnv = {
 
 type Emit = Emitter<S.AccState>;
 
-const messageOf = (failure: Failure): string => failure.message ?? '';
+const messageOf = (failure: Failure): string => failure.message ?? failure.kind;
 
 /** The extension of a file name: after its last ".", lower case (the whole name without a dot). */
 export function extensionOf(name: string): string {
@@ -150,7 +151,7 @@ export async function makeTicketSubmit(
   });
   f.isLoading = false;
   if (!result.ok) {
-    env.toast(messageOf(result.failure));
+    env.toast(accFailureMessage(result.failure));
     emit(new S.TicketNotCreatedState());
     return;
   }
@@ -191,7 +192,7 @@ export async function viewTicketData(
   f.viewedTicketAttachments = [];
   const result = await env.usecase().viewTicket(e.id);
   if (!result.ok) {
-    env.toast(messageOf(result.failure));
+    env.toast(accFailureMessage(result.failure));
     emit(new S.UpdateState());
     return;
   }
@@ -209,7 +210,7 @@ export async function ticketMessageReply(
 ): Promise<void> {
   const result = await env.usecase().ticketReplyMessage(e.id, e.messageText);
   if (!result.ok) {
-    env.toast(messageOf(result.failure));
+    env.toast(accFailureMessage(result.failure));
     return;
   }
   env.toast(env.texts().replySent);
