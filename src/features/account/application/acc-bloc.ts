@@ -188,6 +188,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   isFirstLoad = true;
   isDarkTheme = false;
   ticketSheetOpen = false;
+  isTicketSending = false;
+  ticketClientKey = tickets.newClientKey();
 
   // Records
   userData: UserDetail | null = null;
@@ -326,7 +328,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       isClosed: () => this.isClosed,
       toast: this.#deps.toast,
       filePicker: this.#deps.filePicker,
-      texts: () => ({ fileLimit: texts.tktFileLimit, replySent: texts.tktReplySent }),
+      texts: () => ({
+        fileLimit: texts.tktFileLimit,
+        replySent: texts.tktReplySent,
+        ticketFound: texts.tktCreatedFound,
+        notConfirmed: texts.failNotConfirmed,
+      }),
     };
   }
 

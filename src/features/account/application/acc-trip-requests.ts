@@ -182,7 +182,8 @@ export async function acceptOrDeclineBid(
     if (!result.ok) {
       f.isLoading = false;
       // An expired sign-in is handled by the app's one sign-out reaction.
-      env.toast(accFailureMessage(result.failure));
+      const text = accFailureMessage(result.failure);
+      if (text !== '') env.toast(text);
       emit(new S.UpdateState());
       return;
     }
