@@ -1,5 +1,6 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import type { Failure } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../di/service-locator';
@@ -54,7 +55,14 @@ import * as notices from './acc-notifications';
 import { GOOGLE_MAP, mapKindOfIndex, readPageSettings } from './acc-page-settings';
 import { Favourites } from './acc-favourites';
 import { HolderPauses } from './acc-pauses';
-import { pickProfileImage, pictureOf, profileUpdate, updatedProfileOf } from './acc-profile';
+import {
+  pickProfileImage,
+  pictureOf,
+  profileOfRecord,
+  profileUpdate,
+  type UpdatedProfile,
+  updatedProfileOf,
+} from './acc-profile';
 import * as settings from './acc-settings';
 import { atPageEnd } from './acc-paging';
 import { SosContacts } from './acc-sos-contacts';
@@ -188,6 +196,8 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   isFirstLoad = true;
   isDarkTheme = false;
   ticketSheetOpen = false;
+  /** A profile update is on its way: the editor's button waits. */
+  isProfileUpdating = false;
   isTicketSending = false;
   ticketClientKey = tickets.newClientKey();
 
@@ -385,16 +395,46 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     emit(new S.GenderSelectedState());
   }
 
+  /**
+   * One profile update at a time. An answer that cannot be read, or none, is settled by the
+   * passenger record: the update counts as made only when the record holds what was sent.
+   */
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
-    const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
-    const result = await this.#usecase.updateDetailsButton(profileUpdate(e, picture));
-    if (!result.ok) {
-      debugLog(`Update Details: ${failureText(result.failure)}`);
-      emit(new S.UpdateUserDetailsFailureState());
+    if (this.isProfileUpdating) return;
+    this.isProfileUpdating = true;
+    emit(new S.UpdateState());
+    let updated: UpdatedProfile | null = null;
+    let refusal: string | null = null;
+    try {
+      const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
+      const result = await this.#usecase.updateDetailsButton(profileUpdate(e, picture));
+      if (result.ok) updated = updatedProfileOf(result.value);
+      else {
+        debugLog(`Update Details: ${failureText(result.failure)}`);
+        refusal = serverRefusalText(result.failure);
+      }
+      if (updated === null && (result.ok || outcomeUnknown(result.failure))) {
+        updated = await this.#profileFromRecord(e);
+      }
+    } finally {
+      this.isProfileUpdating = false;
+    }
+    if (updated === null) {
+      emit(new S.UpdateUserDetailsFailureState(refusal));
       return;
     }
-    emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
+    emit(new S.UserDetailsUpdatedState(...updated));
     emit(new S.UpdateState());
+  }
+
+  async #profileFromRecord(sent: E.UpdateUserDetailsEvent): Promise<UpdatedProfile | null> {
+    const result = await this.#deps.userDetails().userDetails();
+    if (!result.ok) {
+      debugLog(`Profile re-read: ${result.failure.kind}`);
+      return null;
+    }
+    this.userData = result.value.data;
+    return profileOfRecord(result.value.data, sent);
   }
 
   async #getProfileImage(e: E.UpdateImageEvent, emit: Emitter<S.AccState>): Promise<void> {
