@@ -210,6 +210,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   walletPagination: WalletPagination | null = null;
   historyPagination: HistoryPagination | null = null;
   readonly historyTripPages = new Map<string, string>();
+  failedHistoryLoad: E.HistoryGetEvent | null = null;
   notificationPagination: NotificationPagination | null = null;
 
   // Selections
@@ -487,7 +488,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     emit(new S.UpdateState());
     const result = await this.#usecase.historyDetails(e.filter, e.page ?? '');
     if (!result.ok) {
-      failHistoryLoad(this);
+      failHistoryLoad(this, e);
       emit(new S.UpdateState());
       debugLog(`History Error: ${failureText(result.failure)}`);
       emit(new S.HistoryFailure());
