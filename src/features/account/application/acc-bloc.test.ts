@@ -4,7 +4,14 @@ import { right } from '../../../core/either';
 import { CardListModel } from '../domain/models/card-list-model';
 import * as E from './acc-event';
 import { accBloc, failure, historyPage, settle, walletPage } from './acc-bloc.fixtures';
-import { AccInitialState, HistoryFailure, HistorySuccess, UpdateState } from './acc-state';
+import {
+  AccDataLoadingStartState,
+  AccDataLoadingStopState,
+  AccInitialState,
+  HistoryFailure,
+  HistorySuccess,
+  UpdateState,
+} from './acc-state';
 
 const ids = (trips: ReadonlyArray<{ id: string }>) => trips.map((t) => t.id);
 
@@ -54,6 +61,23 @@ describe('a new account holder', () => {
       1,
       'style:assets/dark-theme.json',
     ]);
+  });
+
+  it('a map style that cannot be read leaves it empty, keeps the rest and closes the loader', async () => {
+    const { bloc, states } = accBloc(undefined, {
+      loadAsset: async (path) => {
+        if (path.includes('dark')) throw new Error('404');
+        return `style:${path}`;
+      },
+    });
+    await AppSharedPreference.setLanguageDirection('rtl');
+    await bloc.add(new E.AccGetDirectionEvent());
+    expect([bloc.textDirection, bloc.lightMapStyle, bloc.darkMapStyle]).toEqual([
+      'rtl',
+      'style:assets/light-theme.json',
+      '',
+    ]);
+    expect(states.map((s) => s.constructor)).toEqual([AccDataLoadingStartState, AccDataLoadingStopState]);
   });
 });
 

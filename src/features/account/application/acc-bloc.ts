@@ -362,8 +362,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   async #getDirection(emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.AccDataLoadingStartState());
-    Object.assign(this, await readPageSettings(this.#deps.loadAsset));
-    emit(new S.AccDataLoadingStopState());
+    try {
+      Object.assign(this, await readPageSettings(this.#deps.loadAsset));
+    } finally {
+      // Whatever the settings' read did, the loader it opened is closed.
+      emit(new S.AccDataLoadingStopState());
+    }
   }
 
   #updateControllerWithDetails(e: E.UpdateControllerWithDetailsEvent, emit: Emitter<S.AccState>): void {
