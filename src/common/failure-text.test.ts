@@ -27,7 +27,8 @@ describe('failureText', () => {
     ['the reason-phrase fallback', refused('Error', 404), pt.failNoAnswer],
     ['a refusal without a message', refused(undefined), pt.failNoAnswer],
     ['a blank message', refused('  '), pt.failNoAnswer],
-    ['a server fault with the framework text', refused('Server Error', 500), pt.failNoAnswer],
+    ['a server fault without a text', refused(undefined, 503), pt.failNoAnswer],
+    ['a server fault in its own words', refused('Servidor indisponível', 500), 'Servidor indisponível'],
     ["the server's own refusal", refused('Este cartão já está salvo.'), 'Este cartão já está salvo.'],
     ["a 422's own text", refused('O título é obrigatório.', 422), 'O título é obrigatório.'],
   ])('%s', (_name, failure, expected) => {

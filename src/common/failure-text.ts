@@ -15,9 +15,9 @@ const MARKERS = new Set<string>([NO_ANSWER_MESSAGE, GENERIC_ERROR, LOGOUT_MESSAG
 
 /**
  * The text a passenger reads for a failed call, in the chosen language; null when nothing is to
- * be shown (an expired session: the sign-out is the answer). A refusal shows the server's own
- * text; everything else (no answer, an unreadable answer, a server fault, the layer's markers) a
- * text of the tables.
+ * be shown (an expired session: the sign-out is the answer). The server's own words show as they
+ * are; everything else (no answer, an unreadable answer, the layer's markers) is a text of the
+ * tables.
  */
 export function failureText(failure: Failure, texts: FailureTexts = AppLocalizations.current): string | null {
   const message = failure.message?.trim() ?? '';
@@ -28,15 +28,13 @@ export function failureText(failure: Failure, texts: FailureTexts = AppLocalizat
 }
 
 /**
- * The server's own words of a refusal, or null when the failure carries none (no answer, an
- * unreadable answer, a server fault, one of the layer's markers): callers with a text of their
- * own for the failed action show that instead.
+ * The server's own words of a failure, or null when the failure carries none (no answer, an
+ * unreadable answer, one of the layer's markers): callers with a text of their own for the
+ * failed action show that instead.
  */
 export function serverRefusalText(failure: Failure): string | null {
   const message = failure.message?.trim() ?? '';
   if (failure.kind !== 'refused') return null;
-  // A server fault is no refusal: its body (when any) is the framework's, not a text for people.
-  if (failure.statusCode !== undefined && failure.statusCode >= 500) return null;
   if (message === '' || MARKERS.has(message) || message === BAD_REQUEST || message === TOO_MANY_ATTEMPTS)
     return null;
   return message;

@@ -47,7 +47,11 @@ export function PasswordField({
       autoComplete="current-password"
       testId={testId}
       suffixIcon={
-        <IconButton aria-label={showPassword ? texts.hidePassword : texts.showPassword} onClick={onToggle} size="small">
+        <IconButton
+          aria-label={showPassword ? texts.hidePassword : texts.showPassword}
+          onClick={onToggle}
+          size="small"
+        >
           <EyeIcon open={showPassword} />
         </IconButton>
       }
