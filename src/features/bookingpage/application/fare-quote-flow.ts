@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
@@ -47,8 +48,7 @@ export class FareQuoteFlow {
   #quoteFailed(e: E.BookingEtaRequestEvent, failure: Failure, emit: Emitter<BookingState>): void {
     const kind = failure.kind;
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
-    const message =
-      kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingQuoteFailed;
+    const message = serverRefusalText(failure) ?? this.ctx.texts.bookingQuoteFailed;
     if (e.promocode === undefined) {
       if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
       if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());

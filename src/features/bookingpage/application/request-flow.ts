@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
@@ -54,8 +55,7 @@ export class RequestFlow {
     emit(new S.BookingCreateRequestSuccessState());
   }
   #requestRefused(failure: Failure | null, emit: Emitter<BookingState>): void {
-    const text =
-      failure?.kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingRequestFailed;
+    const text = (failure ? serverRefusalText(failure) : null) ?? this.ctx.texts.bookingRequestFailed;
     this.ctx.deps.toast(text);
     emit(new S.BookingCreateRequestFailureState());
   }
