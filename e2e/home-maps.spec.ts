@@ -24,24 +24,13 @@ for (const { kind, mapType, pickup } of kinds) {
       if (kind === 'google') {
         await expect(map).toHaveAttribute('data-map-status', 'ready');
         // The theme's map style is applied once the map has been handed over.
-        await expect(map.locator('[data-fake-google-map]')).toHaveAttribute(
-          'data-styled',
-          dark ? '#1f1b2e' : '#f5f3ee',
-        );
+        await expect(map.locator('[data-fake-google-map]')).toHaveAttribute('data-styled', dark ? '#1f1b2e' : '#f5f3ee');
       }
       // Every tile in view has been drawn.
       const tiles = kind === 'tile' ? 'img.leaflet-tile' : '[data-fake-google-map] img[src*="/fake/tiles/"]';
       await expect
         .poll(() =>
-          map
-            .locator(tiles)
-            .evaluateAll(
-              (images) =>
-                images.length > 0 &&
-                images.every(
-                  (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-                ),
-            ),
+          map.locator(tiles).evaluateAll((images) => images.length > 0 && images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
         )
         .toBe(true);
       await expect(page.getByTestId('pickup-address')).toContainText(pickup);

@@ -3,10 +3,7 @@ import { collectConsoleErrors, currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
 
-test('home shows the map at the passenger, the pickup address, moving vehicles and the services', async ({
-  page,
-  context,
-}) => {
+test('home shows the map at the passenger, the pickup address, moving vehicles and the services', async ({ page, context }) => {
   const errors = collectConsoleErrors(page);
   await signedInContext(context);
   await page.goto('/');
@@ -23,7 +20,7 @@ test('home shows the map at the passenger, the pickup address, moving vehicles a
   await expect(page.locator('[data-marker-id="marker#19#motor_bike"]')).toHaveCount(0);
 
   const before = await markerCentre(page, 'marker#17#suv');
-  await moveDriver(17, -23.5599, -46.654);
+  await moveDriver(17, -23.5599, -46.6540);
   await expect
     .poll(async () => {
       const now = await markerCentre(page, 'marker#17#suv');

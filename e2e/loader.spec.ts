@@ -33,10 +33,7 @@ test('a stored language and login flag lead to the home screen', async ({ page }
   await storeSettings(page, { choosenLanguage: 'en', login: 'true', landing: 'true' });
   // A real session, so that home keeps the passenger instead of signing them out.
   const token = await signInToken();
-  await page.addInitScript(
-    (value) => localStorage.setItem('capacitor-storage_token', JSON.stringify(value)),
-    `Bearer ${token}`,
-  );
+  await page.addInitScript((value) => localStorage.setItem('capacitor-storage_token', JSON.stringify(value)), `Bearer ${token}`);
   await page.goto('/');
   const { route } = await timeOnLoader(page);
   expect(route).toBe('/homePage');

@@ -80,14 +80,7 @@ test('a first start: language, onboarding, a new mobile number, its code, regist
   await expect.poll(() => currentRoute(page)).toBe('/landingPage');
   const slides = page.getByTestId('onboarding-slides');
   await expect(slides.getByRole('heading').first()).toHaveText('SUA VIAGEM EM MINUTOS');
-  await expect
-    .poll(() =>
-      slides
-        .locator('img')
-        .first()
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(() => slides.locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.getByTestId('onboarding-continue').click();
 
   await expect.poll(() => currentRoute(page)).toBe('/authPage');
@@ -178,12 +171,7 @@ test('a sign-in the server fails or never answers shows a message and ends the l
   await expect(toast(page)).toHaveText(unreachable);
   await expect(login).not.toHaveAttribute('aria-busy', 'true');
 
-  await injectFault({
-    method: 'POST',
-    path: '/api/v1/user/login',
-    status: 500,
-    body: { message: 'Server Error' },
-  });
+  await injectFault({ method: 'POST', path: '/api/v1/user/login', status: 500, body: { message: 'Server Error' } });
   await login.click();
   await expect(toast(page)).toHaveText('Server Error');
   await expect(login).not.toHaveAttribute('aria-busy', 'true');

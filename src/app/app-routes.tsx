@@ -101,10 +101,7 @@ const ConfirmLocationPage = lazyScreen(
   () => import('../features/home/presentation/confirm-location-page'),
   'ConfirmLocationPage',
 );
-const BookingPage = lazyScreen(
-  () => import('../features/bookingpage/presentation/booking-page'),
-  'BookingPage',
-);
+const BookingPage = lazyScreen(() => import('../features/bookingpage/presentation/booking-page'), 'BookingPage');
 const EditLocationPage = lazyScreen(
   () => import('../features/bookingpage/presentation/edit-location/edit-location-page'),
   'EditLocationPage',

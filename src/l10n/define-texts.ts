@@ -15,11 +15,7 @@ export type FeatureTexts<K extends string> = {
 
 export function defineTexts<const E extends Record<string, string>>(
   en: E,
-  others: {
-    es: TextTable<keyof E & string>;
-    pt: TextTable<keyof E & string>;
-    ptBR: Partial<TextTable<keyof E & string>>;
-  },
+  others: { es: TextTable<keyof E & string>; pt: TextTable<keyof E & string>; ptBR: Partial<TextTable<keyof E & string>> },
 ): FeatureTexts<keyof E & string> {
   return { en, ...others };
 }

@@ -88,9 +88,7 @@ export class DeviceLocationService implements LocationService {
     if (state === 'denied') return 'permanentlyDenied';
     // The browser prompts when a position is first asked for.
     try {
-      this.#remember(
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }),
-      );
+      this.#remember(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }));
       return 'granted';
     } catch (error) {
       if (errorCode(error) === PERMISSION_DENIED) return 'denied';
@@ -109,11 +107,7 @@ export class DeviceLocationService implements LocationService {
       // A cached fix only: on the web a zero time-out answers at once or fails.
       const native = Capacitor.isNativePlatform();
       return this.#remember(
-        await Geolocation.getCurrentPosition({
-          enableHighAccuracy: false,
-          maximumAge: Infinity,
-          timeout: native ? 1500 : 0,
-        }),
+        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: native ? 1500 : 0 }),
       );
     } catch {
       return this.#last;
@@ -127,11 +121,7 @@ export class DeviceLocationService implements LocationService {
       timer = setTimeout(() => reject(new PositionTimeoutError()), POSITION_FIX_LIMIT_MS);
     });
     try {
-      const fix = Geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
-        maximumAge: 0,
-        timeout: POSITION_FIX_LIMIT_MS,
-      });
+      const fix = Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_FIX_LIMIT_MS });
       return this.#remember(await Promise.race([fix, late]));
     } catch (error) {
       const timedOut = error instanceof PositionTimeoutError || errorCode(error) === POSITION_TIMEOUT;

@@ -63,8 +63,7 @@ export const homeTexts = defineTexts(
     homeReorderStop: 'Move stop',
     homePickContact: 'Pick from contacts',
     homeMapNotLoaded: 'The map could not be loaded. Check your connection.',
-    homeSettingsNotOpened:
-      "The app's settings cannot be opened from here. Allow location for this site in your browser's settings, then tap Done.",
+    homeSettingsNotOpened: 'The app\'s settings cannot be opened from here. Allow location for this site in your browser\'s settings, then tap Done.',
     homeUserDetailsFailed: 'Your details could not be loaded.',
     homeServicesFailed: 'The services could not be loaded.',
   },
@@ -128,8 +127,7 @@ export const homeTexts = defineTexts(
       homeReorderStop: 'Mover parada',
       homePickContact: 'Elegir de los contactos',
       homeMapNotLoaded: 'No se pudo cargar el mapa. Comprueba tu conexión.',
-      homeSettingsNotOpened:
-        'Los ajustes de la app no se pueden abrir desde aquí. Permite la ubicación para este sitio en los ajustes del navegador y toca Listo.',
+      homeSettingsNotOpened: 'Los ajustes de la app no se pueden abrir desde aquí. Permite la ubicación para este sitio en los ajustes del navegador y toca Listo.',
       homeUserDetailsFailed: 'No se pudieron cargar tus datos.',
       homeServicesFailed: 'No se pudieron cargar los servicios.',
     },
@@ -192,8 +190,7 @@ export const homeTexts = defineTexts(
       homeReorderStop: 'Mover parada',
       homePickContact: 'Escolher nos contatos',
       homeMapNotLoaded: 'Não foi possível carregar o mapa. Verifique sua conexão.',
-      homeSettingsNotOpened:
-        'Não é possível abrir as configurações do app por aqui. Permita a localização para este site nas configurações do navegador e toque em Concluído.',
+      homeSettingsNotOpened: 'Não é possível abrir as configurações do app por aqui. Permita a localização para este site nas configurações do navegador e toque em Concluído.',
       homeUserDetailsFailed: 'Não foi possível carregar seus dados.',
       homeServicesFailed: 'Não foi possível carregar os serviços.',
     },

@@ -96,10 +96,7 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
     [marker.position.latitude, marker.position.longitude],
   );
   const label = useMemo<google.maps.MarkerLabel | undefined>(
-    () =>
-      marker.badge
-        ? { text: marker.badge, color: '#000000', fontSize: '9px', fontWeight: 'bold' }
-        : undefined,
+    () => (marker.badge ? { text: marker.badge, color: '#000000', fontSize: '9px', fontWeight: 'bold' } : undefined),
     [marker.badge],
   );
   return (
@@ -270,17 +267,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
         <div
           role="status"
           data-testid={testId ? `${testId}-failed` : undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            textAlign: 'center',
-            color: '#5f5f5f',
-            fontSize: 14,
-          }}
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', color: '#5f5f5f', fontSize: 14 }}
         >
           {props.loadFailedText}
         </div>
@@ -290,19 +277,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
 }
 
 function GoogleMapView(props: GoogleAppMapProps): ReactNode {
-  const {
-    initialTarget,
-    initialZoom,
-    minZoom,
-    maxZoom,
-    markers,
-    polylines = [],
-    displayType,
-    styleJson,
-    myLocation,
-    toolbar,
-    gestures = true,
-  } = props;
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], displayType, styleJson, myLocation, toolbar, gestures = true } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (

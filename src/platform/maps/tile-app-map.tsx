@@ -120,19 +120,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
 
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
-  const {
-    initialTarget,
-    initialZoom,
-    minZoom,
-    maxZoom,
-    markers,
-    polylines = [],
-    tileUrlTemplate,
-    subdomains = 'abc',
-    attribution,
-    attributionPosition = 'bottomright',
-    testId,
-  } = props;
+  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, subdomains = 'abc', attribution, attributionPosition = 'bottomright', testId } = props;
   return (
     <div
       data-testid={testId}
@@ -149,14 +137,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         crs={L.CRS.EPSG3857}
         style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
       >
-        <TileLayer
-          key={tileUrlTemplate}
-          url={tileUrlTemplate}
-          subdomains={subdomains}
-          maxNativeZoom={19}
-          maxZoom={maxZoom}
-          attribution={attribution}
-        />
+        <TileLayer key={tileUrlTemplate} url={tileUrlTemplate} subdomains={subdomains} maxNativeZoom={19} maxZoom={maxZoom} attribution={attribution} />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
           <Polyline

@@ -48,6 +48,7 @@ import { CodeSending } from './code-sending';
 import { SignInStart } from './sign-in-start';
 import type { PhoneVerificationOutcome } from './one-time-codes';
 
+
 /**
  * The state holder of the whole sign-in journey. Every sign-in screen owns one; the screens read
  * and write its public fields. Handlers run side by side as their events arrive.

@@ -115,15 +115,8 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
         }}
       >
         <MyText text="Mv Davuzedudo" textStyle={{ color: AppColors.white, fontSize: 24, fontWeight: 800 }} />
-        <MyText
-          text="Mobilidade Urbana."
-          textStyle={{ color: AppColors.white, fontSize: 16, fontWeight: 600 }}
-        />
-        <MyText
-          text="Solicite sua viagem ou encomenda."
-          maxLines={3}
-          textStyle={{ color: AppColors.white, marginTop: 6 }}
-        />
+        <MyText text="Mobilidade Urbana." textStyle={{ color: AppColors.white, fontSize: 16, fontWeight: 600 }} />
+        <MyText text="Solicite sua viagem ou encomenda." maxLines={3} textStyle={{ color: AppColors.white, marginTop: 6 }} />
       </div>
       <SplashCarousel images={bloc.splashImages} height="42vh" />
     </div>

@@ -41,18 +41,9 @@ function LegalLink({ text, privacy }: { text: string; privacy: boolean }): React
     <ButtonBase
       component="a"
       onClick={() =>
-        void navigatorKey.pushNamed(
-          '/termsPrivacyPolicyViewPage',
-          new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: privacy }),
-        )
+        void navigatorKey.pushNamed('/termsPrivacyPolicyViewPage', new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: privacy }))
       }
-      style={{
-        fontWeight: 700,
-        textDecoration: 'underline',
-        color: app.ink,
-        fontSize: 12,
-        verticalAlign: 'baseline',
-      }}
+      style={{ fontWeight: 700, textDecoration: 'underline', color: app.ink, fontSize: 12, verticalAlign: 'baseline' }}
     >
       {text}
     </ButtonBase>
@@ -65,15 +56,10 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   // The field is checked only once the passenger submits; a form reset hides the message again.
   const checked = useRef({ generation: formGeneration, on: false });
-  if (checked.current.generation !== formGeneration)
-    checked.current = { generation: formGeneration, on: false };
+  if (checked.current.generation !== formGeneration) checked.current = { generation: formGeneration, on: false };
 
   const submit = () => {
     checked.current.on = true;
@@ -117,10 +103,7 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CustomDivider />
       </div>
-      <MyText
-        text={`${texts.welcomeMessage}, ${texts.welcomeUser}`}
-        textStyle={{ fontSize: 20, fontWeight: 800 }}
-      />
+      <MyText text={`${texts.welcomeMessage}, ${texts.welcomeUser}`} textStyle={{ fontSize: 20, fontWeight: 800 }} />
       <MyText text="Entre com seu e-mail ou celular para continuar." textStyle={{ color: app.greyText }} />
       <MyText text={`${texts.emailLabel}/${texts.mobileLabel}`} textStyle={{ fontWeight: 700 }} />
       <FormScope controller={form}>
@@ -143,13 +126,7 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
         />
       </FormScope>
       <div style={{ opacity: text.trim() === '' ? 0.5 : 1 }}>
-        <CustomButton
-          text={texts.continueLabel}
-          width={width - 40}
-          isLoader={isLoading}
-          onTap={submit}
-          testId="auth-continue"
-        />
+        <CustomButton text={texts.continueLabel} width={width - 40} isLoader={isLoading} onTap={submit} testId="auth-continue" />
       </div>
       <p style={{ margin: 0, fontSize: 12, color: app.greyText, textAlign: 'center', lineHeight: 1.6 }}>
         {texts.byContinuingAgree} <LegalLink text={texts.termsOfService} privacy={false} /> {texts.andText}{' '}

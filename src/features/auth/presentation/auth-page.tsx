@@ -22,10 +22,7 @@ import { openCountryPicker } from './select-country-widget';
 
 /** Whether a tap landed on a control (which handles it itself). */
 function isControl(target: EventTarget): boolean {
-  return (
-    target instanceof Element &&
-    target.closest('input, textarea, button, a, select, [role="button"], .MuiInputBase-root') !== null
-  );
+  return target instanceof Element && target.closest('input, textarea, button, a, select, [role="button"], .MuiInputBase-root') !== null;
 }
 
 /** The way in for a passenger who is not signed in: e-mail or mobile number, then the code or password screen. */
@@ -77,12 +74,7 @@ export function AuthPage(): ReactNode {
     <div
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
       onPointerDown={onPointerDown}
-      style={{
-        position: 'relative',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: app.scaffoldBackground,
-      }}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: app.scaffoldBackground }}
     >
       <div style={{ height: '100%', overflowY: 'auto', paddingBottom: '40vh', boxSizing: 'border-box' }}>
         <AuthBodyWidget bloc={bloc} />

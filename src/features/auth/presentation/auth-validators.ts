@@ -21,8 +21,7 @@ export type Validator = (text: string) => string | null;
 /** The sign-in field: an e-mail address or a mobile number without its dial code (raw text, not trimmed). */
 export function validateEmailOrMobile(text: string, t: Texts): string | null {
   if (text === '') return t.enterEmailOrMobile;
-  if (!AppValidation.emailValidate(text) && !AppValidation.mobileNumberValidate(text))
-    return t.enterValidEmailOrMobile;
+  if (!AppValidation.emailValidate(text) && !AppValidation.mobileNumberValidate(text)) return t.enterValidEmailOrMobile;
   return null;
 }
 

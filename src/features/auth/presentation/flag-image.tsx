@@ -3,24 +3,13 @@ import { type ReactNode, useState } from 'react';
 
 /** A country flag, 30 by 20: a progress indicator while it loads (or has no URL yet), nothing if it fails. */
 export function FlagImage({ url, alt = '' }: { url: string; alt?: string }): ReactNode {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   return (
     <span style={{ position: 'relative', display: 'inline-flex', width: 30, height: 20, flexShrink: 0 }}>
       {(status === 'loading' || url === '') && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress size={14} thickness={5} aria-label="loading" />
         </span>
       )}

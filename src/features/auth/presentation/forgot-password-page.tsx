@@ -2,27 +2,12 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomAppBar,
-  CustomButton,
-  CustomLoader,
-  MyText,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
-import {
-  ConfirmOrVerifyOTPEvent,
-  GetDirectionEvent,
-  OTPOnChangeEvent,
-  SignInWithOTPEvent,
-} from '../application/auth-event';
-import {
-  AuthDataLoadingState,
-  AuthDataSuccessState,
-  ForgotPasswordOTPVerifyState,
-} from '../application/auth-state';
+import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
+import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordOTPVerifyState } from '../application/auth-state';
 import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
 import { codeSendOf, ProvedUpdatePasswordPageArguments } from './sign-in-arguments';
@@ -32,11 +17,7 @@ import { TextLink } from './verify-page';
  * The recovery code. The code was sent by the verify screen; this screen checks it, and sends
  * new ones, through the channel that sent it (phone-number sign-in included, with its id).
  */
-export function ForgotPasswordPage({
-  arguments: args,
-}: {
-  arguments: ForgotPasswordPageArguments;
-}): ReactNode {
+export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPasswordPageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
@@ -99,60 +80,24 @@ export function ForgotPasswordPage({
     );
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
-    >
+    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
       <CustomAppBar title="" />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '8px 20px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        <MyText
-          text={texts.forgetPassword}
-          textAlign="center"
-          textStyle={{ fontSize: 22, fontWeight: 800 }}
-        />
-        <MyText
-          text={texts.otpSentHeading}
-          maxLines={2}
-          textAlign="center"
-          textStyle={{ color: app.greyText }}
-        />
+      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <MyText text={texts.forgetPassword} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
+        <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" textStyle={{ color: app.greyText }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           {!args.isEmail && <FlagImage url={args.flag} />}
           <MyText text={args.emailOrMobile} textStyle={{ fontWeight: 700 }} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
-          <OtpField
-            controller={bloc.otpController}
-            label={texts.enterOtpMessage}
-            onChanged={() => void bloc.add(new OTPOnChangeEvent())}
-          />
+          <OtpField controller={bloc.otpController} label={texts.enterOtpMessage} onChanged={() => void bloc.add(new OTPOnChangeEvent())} />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <TextLink text={texts.resendOtp} color={app.ink} onTap={resend} testId="resend-otp" />
           </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <CustomButton
-            text={texts.confirm}
-            width={width - 40}
-            isLoader={bloc.isLoading}
-            onTap={confirm}
-            testId="forgot-confirm"
-          />
+          <CustomButton text={texts.confirm} width={width - 40} isLoader={bloc.isLoading} onTap={confirm} testId="forgot-confirm" />
         </div>
       </div>
     </div>

@@ -19,11 +19,7 @@ export function OtpField({
   label: string;
 }): ReactNode {
   const { app } = useTheme();
-  const code = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const code = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   const input = useRef<HTMLInputElement>(null);
   return (
     <div style={{ position: 'relative', width: '100%' }}>

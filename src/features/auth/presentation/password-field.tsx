@@ -47,11 +47,7 @@ export function PasswordField({
       autoComplete="current-password"
       testId={testId}
       suffixIcon={
-        <IconButton
-          aria-label={showPassword ? texts.hidePassword : texts.showPassword}
-          onClick={onToggle}
-          size="small"
-        >
+        <IconButton aria-label={showPassword ? texts.hidePassword : texts.showPassword} onClick={onToggle} size="small">
           <EyeIcon open={showPassword} />
         </IconButton>
       }

@@ -1,13 +1,7 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomButton,
-  CustomLoader,
-  CustomTextField,
-  MyText,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
@@ -25,8 +19,7 @@ export function RefferalPage(): ReactNode {
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ReferralSuccessState)
-      void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+    else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
   useOnMount(() => {

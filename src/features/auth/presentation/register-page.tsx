@@ -148,9 +148,7 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
-          borderColor: withOpacity(AppColors.error, 0.5),
-        },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(AppColors.error, 0.5) },
         '& .MuiFormHelperText-root.Mui-error': {
           fontSize: 13,
           fontWeight: 700,
@@ -215,13 +213,11 @@ export function RegisterPage({
   });
 
   const pickPhoto = () => {
-    void navigatorKey
-      .showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
-        name: '_photoSource',
-      })
-      .then((source) => {
-        if (source) void bloc.add(new ImageUpdateEvent(source));
-      });
+    void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
+      name: '_photoSource',
+    }).then((source) => {
+      if (source) void bloc.add(new ImageUpdateEvent(source));
+    });
   };
 
   const register = () => {
@@ -229,11 +225,7 @@ export function RegisterPage({
     if (bloc.profileImagePath === '') {
       bloc.profileImageMissing = true;
       void bloc.add(new AuthUpdateEvent());
-      scaffoldMessengerKey.showSnackBar({
-        content: PHOTO_MISSING,
-        backgroundColor: AppColors.drop,
-        durationMs: 4000,
-      });
+      scaffoldMessengerKey.showSnackBar({ content: PHOTO_MISSING, backgroundColor: AppColors.drop, durationMs: 4000 });
       return;
     }
     bloc.profileImageMissing = false;
@@ -270,27 +262,10 @@ export function RegisterPage({
   );
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
-    >
+    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
       <CustomAppBar title={texts.register} />
       <FormScope controller={form}>
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: '8px 20px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 14,
-          }}
-        >
+        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <div style={{ position: 'relative', width: radius * 2 + 6, height: radius * 2 + 6 }}>
               <img
@@ -325,15 +300,8 @@ export function RegisterPage({
             </div>
           </div>
           {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
-            <div
-              role="alert"
-              data-testid="register-photo-missing"
-              style={{ textAlign: 'center', marginTop: -6 }}
-            >
-              <MyText
-                text={PHOTO_MISSING}
-                textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }}
-              />
+            <div role="alert" data-testid="register-photo-missing" style={{ textAlign: 'center', marginTop: -6 }}>
+              <MyText text={PHOTO_MISSING} textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }} />
             </div>
           ) : null}
 
@@ -402,13 +370,7 @@ export function RegisterPage({
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <CustomButton
-              text={texts.register}
-              width={width - 40}
-              isLoader={bloc.isLoading}
-              onTap={register}
-              testId="register-submit"
-            />
+            <CustomButton text={texts.register} width={width - 40} isLoader={bloc.isLoading} onTap={register} testId="register-submit" />
           </div>
         </div>
       </FormScope>

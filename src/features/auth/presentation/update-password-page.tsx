@@ -2,34 +2,18 @@ import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { UpdatePasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomAppBar,
-  CustomButton,
-  CustomLoader,
-  FormController,
-  FormScope,
-  MyText,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
-import {
-  AuthDataLoadingState,
-  AuthDataSuccessState,
-  ForgotPasswordUpdateSuccessState,
-} from '../application/auth-state';
+import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordUpdateSuccessState } from '../application/auth-state';
 import { validatePassword } from './auth-validators';
 import { PasswordField } from './password-field';
 import { codeProofOf } from './sign-in-arguments';
 
 /** The new password after a confirmed recovery code; then back to the sign-in screen alone. */
-export function UpdatePasswordPage({
-  arguments: args,
-}: {
-  arguments: UpdatePasswordPageArguments;
-}): ReactNode {
+export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const { app } = useTheme();
   const width = useScreenWidth();
@@ -41,8 +25,7 @@ export function UpdatePasswordPage({
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
     else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordUpdateSuccessState)
-      void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    else if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
   useOnMount(() => {

@@ -38,17 +38,11 @@ describe('user-details flow', () => {
     expect(trip?.requestData.id).toBe('on-trip');
     expect(locates).toEqual([]);
     // The booking screen takes over: the loader stays up for it; the sheet still settles.
-    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual([
-      'shown',
-      1,
-      1,
-    ]);
+    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual(['shown', 1, 1]);
   });
 
   it('resumes a searching trip from "metaRequest" alone and still locates the passenger', async () => {
-    const { trip, locates, bloc } = await load({
-      metaRequest: { data: request({ id: 'meta', accepted_at: '' }) },
-    });
+    const { trip, locates, bloc } = await load({ metaRequest: { data: request({ id: 'meta', accepted_at: '' }) } });
     expect(trip?.requestData.id).toBe('meta');
     expect(locates).toEqual(['open_street_map']);
     expect(bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName])).toEqual([['1', true, 'Ana']]);
@@ -58,14 +52,7 @@ describe('user-details flow', () => {
   });
 
   it.each([
-    [
-      'stops give rows ordered from 2',
-      { requestStops: { data: [stop('A'), stop('B')] } },
-      [
-        ['2', 'Stop A', 'Bia'],
-        ['3', 'Stop B', 'Bia'],
-      ],
-    ],
+    ['stops give rows ordered from 2', { requestStops: { data: [stop('A'), stop('B')] } }, [['2', 'Stop A', 'Bia'], ['3', 'Stop B', 'Bia']]],
     ['no stops and an empty drop give no row', { drop_lat: '', drop_address: '' }, []],
   ])('trip lists: %s', async (_name, extra, stops) => {
     const { bloc } = await load({ onTripRequest: { data: request(extra) } });
@@ -75,13 +62,10 @@ describe('user-details flow', () => {
   it.each([
     ['', 1],
     ['z1', 0],
-  ])(
-    'a passenger with the zone %j is asked to upload the position %i times, a trip still resumes',
-    async (zone, asks) => {
-      const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
-      expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
-    },
-  );
+  ])('a passenger with the zone %j is asked to upload the position %i times, a trip still resumes', async (zone, asks) => {
+    const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
+    expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
+  });
 
   it.each([
     ['stored when no map kind was chosen this run', false, 'google_map', 'google_map'],
@@ -144,11 +128,7 @@ describe('user-details flow', () => {
     r.usecase.userDetails.mockResolvedValue(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
-    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([
-      signOuts,
-      loader,
-      1,
-    ]);
+    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([signOuts, loader, 1]);
     expect(r.bloc.userData).toBeNull();
   });
 
@@ -245,12 +225,5 @@ describe('ride modules', () => {
 });
 
 function stop(name: string) {
-  return {
-    address: `Stop ${name}`,
-    latitude: -23.56,
-    longitude: -46.64,
-    poc_name: 'Bia',
-    poc_mobile: '1',
-    poc_instruction: '',
-  };
+  return { address: `Stop ${name}`, latitude: -23.56, longitude: -46.64, poc_name: 'Bia', poc_mobile: '1', poc_instruction: '' };
 }

@@ -40,9 +40,7 @@ export class HomeUsecase {
     return this.homeRepository.getAddressFromLatLng(mapType, latitude, longitude);
   }
 
-  getAutoCompletePlaces(
-    ...query: Parameters<HomeRepository['getAutoCompletePlaces']>
-  ): HomeResult<PlaceSuggestion[]> {
+  getAutoCompletePlaces(...query: Parameters<HomeRepository['getAutoCompletePlaces']>): HomeResult<PlaceSuggestion[]> {
     return this.homeRepository.getAutoCompletePlaces(...query);
   }
 

@@ -31,13 +31,7 @@ import {
   UpdateLocationEvent,
   UpdateMapTypeEvent,
 } from '../application/home-event';
-import {
-  ConfirmAddressState,
-  HomeInitialState,
-  HomeLoadingStartState,
-  HomeLoadingStopState,
-  LogoutState,
-} from '../application/home-state';
+import { ConfirmAddressState, HomeInitialState, HomeLoadingStartState, HomeLoadingStopState, LogoutState } from '../application/home-state';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import { SearchResultsList } from './widgets/destination-lists';
@@ -48,11 +42,7 @@ import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map
 import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
-export function ConfirmLocationPage({
-  arguments: args,
-}: {
-  arguments: ConfirmLocationPageArguments;
-}): ReactNode {
+export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
@@ -60,16 +50,13 @@ export function ConfirmLocationPage({
   const bloc = useHomeScreenBloc((b) => void b.add(new ConfirmLocationPageInitEvent(args)));
   const mounted = useMountedRef();
   const [initialTarget] = useState<LatLng>(() =>
-    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0)
-      ? args.latLng
-      : bloc.currentLatLng,
+    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0) ? args.latLng : bloc.currentLatLng,
   );
   const isGoogle = args.mapType === GOOGLE_MAP;
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ConfirmAddressState) closeRoute(state.address);
-    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState)
-      void CustomLoader.loader();
+    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
     else if (state instanceof HomeLoadingStopState) CustomLoader.dismiss();
     else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
@@ -100,11 +87,7 @@ export function ConfirmLocationPage({
   const pickResult = (place: AddressModel) => {
     dismissKeyboardOnTap(null);
     void bloc.add(
-      new RecentSearchPlaceSelectEvent({
-        address: place,
-        isPickup: bloc.isPickupSelect,
-        transportType: args.isOutstation ? 'outstation' : args.transportType,
-      }),
+      new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }),
     );
     void bloc.add(new ConfirmLocationSearchPlaceSelectEvent({ address: place, mapType: args.mapType }));
   };
@@ -126,13 +109,7 @@ export function ConfirmLocationPage({
       markers={[]}
       onMapCreated={(controller: GoogleMapController) => {
         if (bloc.googleMapController) return;
-        void bloc.add(
-          new GoogleControllAssignEvent({
-            controller,
-            updatePickup: false,
-            keepPosition: args.isEditLocation,
-          }),
-        );
+        void bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: false, keepPosition: args.isEditLocation }));
       }}
       onCameraMoveStarted={() => {
         bloc.setDragging(true);
@@ -173,12 +150,7 @@ export function ConfirmLocationPage({
       onSizeChanged={(center, first) => {
         if (!first) return;
         bloc.currentLatLng = latLng(center.latitude, center.longitude);
-        geocode(
-          center.latitude === 0 || center.longitude === 0
-            ? AppConstants.currentLocations
-            : bloc.currentLatLng,
-          true,
-        );
+        geocode(center.latitude === 0 || center.longitude === 0 ? AppConstants.currentLocations : bloc.currentLatLng, true);
       }}
       onDrag={(center) => {
         bloc.currentLatLng = latLng(center.latitude, center.longitude);
@@ -188,40 +160,16 @@ export function ConfirmLocationPage({
     />
   );
 
-  const confirmText = args.isPickup
-    ? `${texts.homeConfirm} ${texts.homePickupLocation}`
-    : texts.homeConfirmLocation;
+  const confirmText = args.isPickup ? `${texts.homeConfirm} ${texts.homePickupLocation}` : texts.homeConfirmLocation;
   return (
     <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
-        <div
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -100%)',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          <img
-            data-testid="confirm-location-pin"
-            src={assetUrl('assets/images/confirmation.png')}
-            alt=""
-            style={{ width: pinSize, height: pinSize, display: 'block' }}
-          />
+        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none', zIndex: 1 }}>
+          <img data-testid="confirm-location-pin" src={assetUrl('assets/images/confirmation.png')} alt="" style={{ width: pinSize, height: pinSize, display: 'block' }} />
         </div>
         {bloc.showPinConfirm ? (
-          <div
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: `calc(50% - ${pinSize + 8}px)`,
-              transform: 'translate(-50%, -100%)',
-              zIndex: 2,
-            }}
-          >
+          <div style={{ position: 'absolute', left: '50%', top: `calc(50% - ${pinSize + 8}px)`, transform: 'translate(-50%, -100%)', zIndex: 2 }}>
             <PinConfirmButton
               isDragging={bloc.isDragging}
               showWhileDragging={args.isPickup}
@@ -234,20 +182,8 @@ export function ConfirmLocationPage({
             />
           </div>
         ) : null}
-        <div
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            zIndex: 2,
-          }}
-        >
-          {bloc.mapType === GOOGLE_MAP ? (
-            <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
-          ) : null}
+        <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10, zIndex: 2 }}>
+          {bloc.mapType === GOOGLE_MAP ? <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} /> : null}
           <LocateButton
             size={width * 0.11}
             onTap={() => {
@@ -257,37 +193,12 @@ export function ConfirmLocationPage({
           />
         </div>
         {bloc.autoSearchPlaces.length > 0 ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: app.scaffoldBackground,
-              overflowY: 'auto',
-              padding: '76px 16px 16px',
-              zIndex: 3,
-            }}
-          >
+          <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground, overflowY: 'auto', padding: '76px 16px 16px', zIndex: 3 }}>
             <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickResult} limit={5} />
           </div>
         ) : null}
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            padding: 12,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            zIndex: 4,
-          }}
-        >
-          <NavigationIconWidget
-            icon={<BackIcon size={20} />}
-            label={texts.viewKitBack}
-            onTap={() => closeRoute()}
-          />
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: 12, display: 'flex', alignItems: 'center', gap: 10, zIndex: 4 }}>
+          <NavigationIconWidget icon={<BackIcon size={20} />} label={texts.viewKitBack} onTap={() => closeRoute()} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <CustomTextField
               controller={bloc.searchController}
@@ -301,19 +212,7 @@ export function ConfirmLocationPage({
               prefixIcon={<SearchIcon size={18} />}
               suffixIcon={
                 bloc.searchController.text !== '' ? (
-                  <button
-                    type="button"
-                    aria-label={texts.homeClear}
-                    onClick={clearSearch}
-                    style={{
-                      border: 'none',
-                      background: 'none',
-                      padding: 0,
-                      color: app.greyText,
-                      cursor: 'pointer',
-                      display: 'flex',
-                    }}
-                  >
+                  <button type="button" aria-label={texts.homeClear} onClick={clearSearch} style={{ border: 'none', background: 'none', padding: 0, color: app.greyText, cursor: 'pointer', display: 'flex' }}>
                     <ClearIcon size={18} />
                   </button>
                 ) : undefined
@@ -326,22 +225,8 @@ export function ConfirmLocationPage({
           </div>
         </div>
       </div>
-      <div
-        style={{
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          background: app.surface,
-          boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
-        }}
-      >
-        <MyText
-          text={bloc.pickupAddress}
-          maxLines={3}
-          textStyle={{ fontSize: 14, fontWeight: 600 }}
-          testId="confirm-location-address"
-        />
+      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, background: app.surface, boxShadow: '0 -4px 12px rgba(0,0,0,0.08)' }}>
+        <MyText text={bloc.pickupAddress} maxLines={3} textStyle={{ fontSize: 14, fontWeight: 600 }} testId="confirm-location-address" />
         <CustomButton
           text={confirmText}
           width={width - 32}
@@ -349,11 +234,7 @@ export function ConfirmLocationPage({
           testId="confirm-location-button"
           onTap={() =>
             void bloc.add(
-              new ConfirmAddressEvent({
-                isEditLocation: args.isEditLocation,
-                isPickup: args.isPickup,
-                isDelivery: args.transportType.toLowerCase() === 'delivery',
-              }),
+              new ConfirmAddressEvent({ isEditLocation: args.isEditLocation, isPickup: args.isPickup, isDelivery: args.transportType.toLowerCase() === 'delivery' }),
             )
           }
         />

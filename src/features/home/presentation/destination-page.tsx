@@ -1,10 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
-import {
-  ConfirmLocationPageArguments,
-  type DestinationPageArguments,
-  FavouriteLocationPageArguments,
-} from '../../../app/arguments/page-arguments';
+import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
@@ -39,12 +35,7 @@ import {
 import { AddressModel } from '../domain/models/address-model';
 import { UserDetail } from '../domain/models/user-detail';
 import { canAddStop, rowPanelHeightFactor } from './home-rules';
-import {
-  FavoriteChips,
-  RecentPlacesList,
-  RecentRoutesCarousel,
-  SearchResultsList,
-} from './widgets/destination-lists';
+import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';
 import { DestinationRowsPanel, emptyRowLike } from './widgets/destination-rows-panel';
 import { AddIcon, BackIcon, PinIcon } from './widgets/home-icons';
 import { LeaveInstructions } from './widgets/leave-instructions';
@@ -73,32 +64,16 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   const openLeaveInstructions = (place: AddressModel) => {
     void navigatorKey.showBottomSheet<string>(
-      (close) => (
-        <LeaveInstructions
-          bloc={bloc}
-          place={place}
-          self={self}
-          isReceive={args.title === 'Receive Parcel'}
-          close={close}
-        />
-      ),
-      {
-        barrierDismissible: true,
-        barrierColor: app.shadow,
-        blockBack: true,
-        enableDrag: true,
-        name: '_leaveInstructions',
-      },
+      (close) => <LeaveInstructions bloc={bloc} place={place} self={self} isReceive={args.title === 'Receive Parcel'} close={close} />,
+      { barrierDismissible: true, barrierColor: app.shadow, blockBack: true, enableDrag: true, name: '_leaveInstructions' },
     );
   };
 
-  const confirmRows = (type: string) =>
-    void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
+  const confirmRows = (type: string) => void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
 
   const handOver = (route: 'rows' | RecentRouteSelectState) => {
     void bloc.stopNearbyVehicles();
-    const record =
-      route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
+    const record = route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
     if (record) void navigatorKey.pushNamed('/booking', record);
   };
 
@@ -142,8 +117,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   useBlocListener(bloc, (state) => {
     if (state instanceof SelectFromMapState) void pickFromMap(state.isPickup);
-    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState)
-      void CustomLoader.loader();
+    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
     else if (state instanceof HomeLoadingStopState) {
       CustomLoader.dismiss();
       if (focusAtStart === undefined && bloc.addressList.length > 0) {
@@ -167,10 +141,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
       handOver('rows');
     } else if (state instanceof SelectContactDetailsState) {
       bloc.isMyself = false;
-      void navigatorKey.showBottomSheet<void>(
-        (close) => <SelectFromContactList bloc={bloc} close={() => close()} />,
-        { barrierDismissible: true, name: '_contactPicker' },
-      );
+      void navigatorKey.showBottomSheet<void>((close) => <SelectFromContactList bloc={bloc} close={() => close()} />, { barrierDismissible: true, name: '_contactPicker' });
     } else if (state instanceof RecentSearchPlaceSelectState) {
       writePickedPlace(state.address);
     }
@@ -200,20 +171,11 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   const pickPlace = (place: AddressModel) => {
     dismissKeyboardOnTap(null);
-    void bloc.add(
-      new RecentSearchPlaceSelectEvent({
-        address: place,
-        isPickup: bloc.isPickupSelect,
-        transportType: args.isOutstation ? 'outstation' : args.transportType,
-      }),
-    );
+    void bloc.add(new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }));
   };
 
   const openFavourites = async () => {
-    const result = await navigatorKey.pushNamed<unknown>(
-      '/favoriteLocation',
-      new FavouriteLocationPageArguments({ userData: args.userData }),
-    );
+    const result = await navigatorKey.pushNamed<unknown>('/favoriteLocation', new FavouriteLocationPageArguments({ userData: args.userData }));
     if (!mounted.current || !(result instanceof UserDetail)) return;
     bloc.userData = result;
     void bloc.add(new UpdateEvent());
@@ -225,92 +187,37 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   return (
     <div data-testid="destination-page" {...homeScreenRootProps(bloc, app)}>
-      <div
-        style={{
-          height: 80,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 12px',
-        }}
-      >
-        <button
-          type="button"
-          aria-label={texts.viewKitBack}
-          onClick={() => navigatorKey.pop()}
-          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}
-        >
+      <div style={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+        <button type="button" aria-label={texts.viewKitBack} onClick={() => navigatorKey.pop()} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}>
           <BackIcon size={22} />
         </button>
         {canAddStop(n, args.isOutstation) ? (
-          <button
-            type="button"
-            data-testid="add-stop"
-            onClick={() => void bloc.add(new AddStopEvent())}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              border: 'none',
-              background: 'none',
-              color: app.primaryColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
             <AddIcon size={18} />
             {texts.homeAddStop}
           </button>
         ) : null}
       </div>
-      <div
-        style={{
-          minHeight: width * rowPanelHeightFactor(n),
-          padding: '0 12px',
-          boxSizing: 'border-box',
-          flexShrink: 0,
-        }}
-      >
+      <div style={{ minHeight: width * rowPanelHeightFactor(n), padding: '0 12px', boxSizing: 'border-box', flexShrink: 0 }}>
         <DestinationRowsPanel bloc={bloc} focusAtStart={focusAtStart ?? null} onSearch={onSearch} />
       </div>
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '12px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
+      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         {bloc.searchMessage === '' ? (
           <>
             {bloc.userData ? <FavoriteChips bloc={bloc} onAdd={() => void openFavourites()} /> : null}
             {bloc.recentSearchPlaces.length > 0 ? (
               <>
-                {routes.length > 0 ? (
-                  <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} />
-                ) : null}
+                {routes.length > 0 ? <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} /> : null}
                 <RecentPlacesList places={bloc.recentSearchPlaces} onPick={pickPlace} />
               </>
             ) : null}
           </>
         ) : (
-          <MyText
-            text={bloc.searchMessage}
-            textStyle={{ fontSize: 13, color: app.greyText }}
-            testId="search-message"
-          />
+          <MyText text={bloc.searchMessage} textStyle={{ fontSize: 13, color: app.greyText }} testId="search-message" />
         )}
         {bloc.autoSearchPlaces.length > 0 ? (
           <div onPointerDown={() => dismissKeyboardOnTap(null)}>
-            <SearchResultsList
-              places={bloc.autoSearchPlaces}
-              onPick={pickPlace}
-              trailingSpace={width * 0.15}
-            />
+            <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickPlace} trailingSpace={width * 0.15} />
           </div>
         ) : null}
       </div>
@@ -318,40 +225,14 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         type="button"
         data-testid="select-from-map"
         onClick={() => void bloc.add(new SelectFromMapEvent(bloc.isPickupSelect))}
-        style={{
-          height: width * 0.1,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          border: 'none',
-          borderTop: `1px solid ${app.divider}`,
-          background: app.surface,
-          color: app.primaryColor,
-          fontWeight: 700,
-          fontSize: 14,
-          cursor: 'pointer',
-        }}
+        style={{ height: width * 0.1, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: 'none', borderTop: `1px solid ${app.divider}`, background: app.surface, color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}
       >
         <PinIcon size={18} />
         {texts.homeSelectFromMap}
       </button>
       {showDone ? (
-        <div
-          style={{
-            padding: '8px 16px 16px',
-            display: 'flex',
-            justifyContent: 'center',
-            background: app.surface,
-          }}
-        >
-          <CustomButton
-            text={texts.homeDone}
-            width={width - 32}
-            testId="destination-done"
-            onTap={() => confirmRows(rideType)}
-          />
+        <div style={{ padding: '8px 16px 16px', display: 'flex', justifyContent: 'center', background: app.surface }}>
+          <CustomButton text={texts.homeDone} width={width - 32} testId="destination-done" onTap={() => confirmRows(rideType)} />
         </div>
       ) : null}
     </div>

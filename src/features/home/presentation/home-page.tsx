@@ -26,12 +26,7 @@ import {
 } from '../application/booking-hand-over';
 import type { HomeBloc } from '../application/home-bloc';
 import { useHomeScreenBloc } from './use-home-screen-bloc';
-import {
-  GetDirectionEvent,
-  GetRideModulesEvent,
-  GetUserDetailsEvent,
-  UpdateEvent,
-} from '../application/home-event';
+import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, UpdateEvent } from '../application/home-event';
 import {
   ConfirmRideAddressState,
   DeliverySelectState,
@@ -162,10 +157,7 @@ export function HomePage({
       const user = bloc.userData;
       if (!user) return;
       void navigatorKey
-        .pushNamed(
-          '/onGoingRidesPage',
-          new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }),
-        )
+        .pushNamed('/onGoingRidesPage', new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }))
         .then(() => {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
@@ -183,8 +175,7 @@ export function HomePage({
     } else if (state instanceof RentalSelectState) {
       void pickPickupThenBook(true);
     } else if (state instanceof ConfirmRideAddressState || state instanceof RecentSearchPlaceSelectState) {
-      const transportType =
-        state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
+      const transportType = state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
       const args = homeTripHandOver(bloc, transportType);
       if (!args) {
         bloc.stopAddressList = [];
@@ -195,20 +186,13 @@ export function HomePage({
         if (mounted.current) bloc.stopAddressList = [];
       });
     } else if (state instanceof OutStationSelectState) {
-      const args = destinationPageHandOver(bloc, {
-        isPickupEdit: false,
-        transportType: bloc.transportType,
-        isOutstation: true,
-      });
+      const args = destinationPageHandOver(bloc, { isPickupEdit: false, transportType: bloc.transportType, isOutstation: true });
       if (bloc.taxiModule && args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof DeliverySelectState) {
-      void navigatorKey.showBottomSheet<void>(
-        (close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />,
-        {
-          barrierDismissible: true,
-          name: '_sendOrReceive',
-        },
-      );
+      void navigatorKey.showBottomSheet<void>((close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />, {
+        barrierDismissible: true,
+        name: '_sendOrReceive',
+      });
     } else if (state instanceof DestinationSelectState) {
       const { isPickupEdit, transportType } = state;
       const args = destinationPageHandOver(bloc, { isPickupEdit, transportType, isOutstation: false });
@@ -221,13 +205,7 @@ export function HomePage({
       void navigatorKey
         .showDialog<void>(
           (close) => (
-            <GetLocationPermissionWidget
-              bloc={bloc}
-              location={locationService()}
-              settings={appSettings}
-              close={() => close()}
-              isOpen={() => open}
-            />
+            <GetLocationPermissionWidget bloc={bloc} location={locationService()} settings={appSettings} close={() => close()} isOpen={() => open} />
           ),
           { name: '_locationPermission' },
         )
@@ -256,10 +234,7 @@ export function HomePage({
     if (route && navigatorKey.top?.id !== route.entry.id) return;
     if (!needsProfilePicture(user, appEnv.tenantWebHost)) return;
     leaving.current = true;
-    void navigatorKey.pushReplacementNamed(
-      '/profileInfoPage',
-      new ProfileInfoPageArguments({ userData: user }),
-    );
+    void navigatorKey.pushReplacementNamed('/profileInfoPage', new ProfileInfoPageArguments({ userData: user }));
   };
 
   useBlocListener(bloc, (state) => {
@@ -270,59 +245,33 @@ export function HomePage({
   const openAccount = () => {
     const user = bloc.userData;
     if (!user) return;
-    void navigatorKey
-      .pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user }))
-      .then((result) => {
-        if (!mounted.current) return;
-        void bloc.add(new GetDirectionEvent());
-        if (result instanceof UserDetail) {
-          bloc.userData = result;
-          void bloc.add(new UpdateEvent());
-        }
-      });
+    void navigatorKey.pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user })).then((result) => {
+      if (!mounted.current) return;
+      void bloc.add(new GetDirectionEvent());
+      if (result instanceof UserDetail) {
+        bloc.userData = result;
+        void bloc.add(new UpdateEvent());
+      }
+    });
   };
 
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
   const detailsFailed = bloc.userData === null && bloc.userDetailsFailed;
   return (
-    <div
-      ref={frame}
-      data-testid="home-page"
-      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div ref={frame} data-testid="home-page" dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {showBody && size.height > 0 ? (
         <HomeBodyWidget
           bloc={bloc}
           width={size.width}
           height={size.height}
-          actions={{
-            onAccount: openAccount,
-            startNearbyVehicles: () => startNearbyVehicles(bloc),
-            isMounted,
-          }}
+          actions={{ onAccount: openAccount, startNearbyVehicles: () => startNearbyVehicles(bloc), isMounted }}
         />
       ) : (
         <HomePageShimmer width={size.width || 360} />
       )}
       {detailsFailed ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            top: '35%',
-            padding: 16,
-            borderRadius: 16,
-            background: app.surface,
-            boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
-          }}
-        >
-          <LoadFailedNotice
-            message={texts.homeUserDetailsFailed}
-            onRetry={() => retryFailedLoads(bloc)}
-            testId="home-details-failed"
-          />
+        <div style={{ position: 'absolute', left: 16, right: 16, top: '35%', padding: 16, borderRadius: 16, background: app.surface, boxShadow: '0 4px 16px rgba(0,0,0,0.12)' }}>
+          <LoadFailedNotice message={texts.homeUserDetailsFailed} onRetry={() => retryFailedLoads(bloc)} testId="home-details-failed" />
         </div>
       ) : null}
     </div>

@@ -9,11 +9,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { OnBoardingBloc } from '../application/on-boarding-bloc';
-import {
-  GetOnBoardingDataEvent,
-  OnBoardingDataChangeEvent,
-  SkipEvent,
-} from '../application/on-boarding-event';
+import { GetOnBoardingDataEvent, OnBoardingDataChangeEvent, SkipEvent } from '../application/on-boarding-event';
 import {
   OnBoardingFailureState,
   OnBoardingLoadingState,
@@ -67,28 +63,10 @@ function PageDots({ count, current }: { count: number; current: number }): React
   );
 }
 
-function SlidePage({
-  slide,
-  count,
-  current,
-}: {
-  slide: OnBoardingData;
-  count: number;
-  current: number;
-}): ReactNode {
+function SlidePage({ slide, count, current }: { slide: OnBoardingData; count: number; current: number }): ReactNode {
   const { app } = useTheme();
   return (
-    <div
-      style={{
-        flex: '0 0 100%',
-        minWidth: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '0 4px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', padding: '0 4px', boxSizing: 'border-box' }}>
       <div
         style={{
           flex: 1,
@@ -110,11 +88,7 @@ function SlidePage({
           border: `1px solid ${app.border}`,
         }}
       >
-        <Typography
-          variant="displaySmall"
-          component="h2"
-          style={{ fontWeight: 800, textAlign: 'center', margin: 0 }}
-        >
+        <Typography variant="displaySmall" component="h2" style={{ fontWeight: 800, textAlign: 'center', margin: 0 }}>
           {slide.title.toUpperCase()}
         </Typography>
         <div style={{ marginTop: 14 }}>
@@ -150,8 +124,7 @@ export function LandingPage(): ReactNode {
     else if (state instanceof OnBoardingFailureState) {
       CustomLoader.dismiss();
       setFailed(true);
-    } else if (state instanceof SkipState)
-      void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    } else if (state instanceof SkipState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
   useOnMount(() => {
@@ -163,11 +136,7 @@ export function LandingPage(): ReactNode {
   const direction = bloc.textDirection === 'rtl' ? 'rtl' : 'ltr';
   const [viewportRef, embla] = useEmblaCarousel({ direction, loop: false });
   const controller = bloc.pageController;
-  const page = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.page,
-    () => controller.page,
-  );
+  const page = useSyncExternalStore(controller.subscribe, () => controller.page, () => controller.page);
 
   useEffect(() => {
     if (!embla) return;
@@ -190,27 +159,13 @@ export function LandingPage(): ReactNode {
     : `linear-gradient(to bottom right, ${AppColors.pageBackground}, ${AppColors.white})`;
 
   return (
-    <div
-      dir={direction}
-      style={{ height: '100%', backgroundImage: background, display: 'flex', flexDirection: 'column' }}
-    >
+    <div dir={direction} style={{ height: '100%', backgroundImage: background, display: 'flex', flexDirection: 'column' }}>
       {slides.length > 0 && (
-        <div
-          style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '24px 20px' }}
-        >
-          <div
-            ref={viewportRef}
-            data-testid="onboarding-slides"
-            style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
-          >
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '24px 20px' }}>
+          <div ref={viewportRef} data-testid="onboarding-slides" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
             <div style={{ display: 'flex', height: '100%' }}>
               {slides.map((slide, i) => (
-                <SlidePage
-                  key={`${slide.id}-${i}`}
-                  slide={slide}
-                  count={slides.length}
-                  current={bloc.currentIndex}
-                />
+                <SlidePage key={`${slide.id}-${i}`} slide={slide} count={slides.length} current={bloc.currentIndex} />
               ))}
             </div>
           </div>
@@ -229,28 +184,11 @@ export function LandingPage(): ReactNode {
       {slides.length === 0 && failed && (
         <div
           role="alert"
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'center',
-            gap: 16,
-            padding: 24,
-          }}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 16, padding: 24 }}
         >
           <MyText text={texts.onboardingLoadFailed} textAlign="center" />
-          <CustomButton
-            text={texts.tryAgain}
-            onTap={() => void bloc.add(new GetOnBoardingDataEvent())}
-            testId="onboarding-retry"
-          />
-          <CustomButton
-            text={texts.continueLabel}
-            isBorder
-            onTap={() => void bloc.add(new SkipEvent())}
-            textColor={app.primaryColor}
-          />
+          <CustomButton text={texts.tryAgain} onTap={() => void bloc.add(new GetOnBoardingDataEvent())} testId="onboarding-retry" />
+          <CustomButton text={texts.continueLabel} isBorder onTap={() => void bloc.add(new SkipEvent())} textColor={app.primaryColor} />
         </div>
       )}
     </div>

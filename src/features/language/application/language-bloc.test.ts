@@ -8,18 +8,8 @@ import { LanguageApi, languageApiToken } from '../data/language-api';
 import { LanguageRepositoryImpl } from '../data/language-repository-impl';
 import { languageRepositoryToken } from '../domain/language-repository';
 import { directionOf, LanguageBloc } from './language-bloc';
-import {
-  LanguageGetEvent,
-  LanguageInitialEvent,
-  LanguageSelectEvent,
-  LanguageSelectUpdateEvent,
-} from './language-event';
-import {
-  LanguageLoadingState,
-  type LanguageState,
-  LanguageSuccessState,
-  LanguageUpdateState,
-} from './language-state';
+import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from './language-event';
+import { LanguageLoadingState, type LanguageState, LanguageSuccessState, LanguageUpdateState } from './language-state';
 import { LanguageUsecase, languageUsecaseToken } from './language-usecase';
 import { storedSessionClient } from '../../../test/network-support';
 
@@ -47,10 +37,7 @@ beforeEach(() => {
     languageRepositoryToken,
     () => new LanguageRepositoryImpl(serviceLocator.get(languageApiToken)),
   );
-  serviceLocator.registerLazySingleton(
-    languageUsecaseToken,
-    () => new LanguageUsecase(serviceLocator.get(languageRepositoryToken)),
-  );
+  serviceLocator.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(serviceLocator.get(languageRepositoryToken)));
 });
 afterEach(() => {
   server.resetHandlers();
@@ -93,10 +80,7 @@ describe('LanguageBloc', () => {
   });
 
   it.each([
-    [
-      'server refuses',
-      () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
-    ],
+    ['server refuses', () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 })],
     ['no answer at all', () => HttpResponse.error()],
   ])('the choice stands when the %s', async (_name, answer) => {
     server.use(http.post(url, answer));

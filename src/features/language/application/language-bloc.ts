@@ -63,10 +63,7 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     emit(new LanguageSelectState());
   }
 
-  async #selectedLanguageUpdate(
-    event: LanguageSelectUpdateEvent,
-    emit: Emitter<LanguageState>,
-  ): Promise<void> {
+  async #selectedLanguageUpdate(event: LanguageSelectUpdateEvent, emit: Emitter<LanguageState>): Promise<void> {
     // The server is only told; whatever it answers (or if it cannot be reached) the choice stands.
     const result = await serviceLocator.get(languageUsecaseToken).updateLanguage(event.languageCode);
     debugLog(result.ok ? 'Update Success' : 'Update Failure');

@@ -9,9 +9,6 @@ export class LanguageRepositoryImpl implements LanguageRepository {
   async updateLanguage(code: string): Promise<Either<Failure, unknown>> {
     const response = await this.api.updateLanguage(code);
     // 400 and 401 fail with the body's message; no session meaning here.
-    return applyResponseRule(response, (json) => json, {
-      messageStatuses: [400, 401],
-      sessionStatuses: 'none',
-    });
+    return applyResponseRule(response, (json) => json, { messageStatuses: [400, 401], sessionStatuses: 'none' });
   }
 }

@@ -17,17 +17,8 @@ import { type ApplyLocale, useAppLocalizations } from '../../../l10n/app-localiz
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
-import {
-  LanguageGetEvent,
-  LanguageInitialEvent,
-  LanguageSelectEvent,
-  LanguageSelectUpdateEvent,
-} from '../application/language-event';
-import {
-  LanguageLoadingState,
-  LanguageSuccessState,
-  LanguageUpdateState,
-} from '../application/language-state';
+import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
+import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from '../application/language-state';
 
 /**
  * The language list. A tap applies the language at once; Confirm tells the server and stores
@@ -106,13 +97,7 @@ export function ChooseLanguagePage({
           })}
         </LanguageList>
         <ConfirmRow>
-          <CustomButton
-            text={texts.confirm}
-            width={width * 0.85}
-            height={width * 0.12}
-            onTap={confirm}
-            testId="language-confirm"
-          />
+          <CustomButton text={texts.confirm} width={width * 0.85} height={width * 0.12} onTap={confirm} testId="language-confirm" />
         </ConfirmRow>
       </Body>
     </Screen>

@@ -13,25 +13,9 @@ export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWi
   const note = bannerNote(banners.length);
   return (
     <div data-testid="home-banner" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: screenWidth * 0.26,
-          borderRadius: 14,
-          overflow: 'hidden',
-        }}
-      >
+      <div style={{ position: 'relative', width: '100%', height: screenWidth * 0.26, borderRadius: 14, overflow: 'hidden' }}>
         {status === 'loading' ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Loader size={18} />
           </div>
         ) : null}
@@ -41,19 +25,11 @@ export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWi
             alt=""
             onLoad={() => setStatus('ready')}
             onError={() => setStatus('failed')}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              display: 'block',
-              opacity: status === 'ready' ? 1 : 0,
-            }}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: status === 'ready' ? 1 : 0 }}
           />
         ) : null}
       </div>
-      {note ? (
-        <MyText text={note} textStyle={{ fontSize: 11, color: app.greyText }} testId="banner-note" />
-      ) : null}
+      {note ? <MyText text={note} textStyle={{ fontSize: 11, color: app.greyText }} testId="banner-note" /> : null}
     </div>
   );
 }

@@ -33,28 +33,12 @@ describe('contact sheet', () => {
     bloc.receiverMobileController.text = '11912345678';
     bloc.instructionsController.text = 'Portaria';
     bloc.isMyself = true;
-    expect(
-      confirmLeaveInstructions(
-        bloc,
-        place('9', { address: 'Rua Augusta, 1500' }),
-        AppLocalizationsEn,
-        () => undefined,
-      ),
-    ).toBe(true);
+    expect(confirmLeaveInstructions(bloc, place('9', { address: 'Rua Augusta, 1500' }), AppLocalizationsEn, () => undefined)).toBe(true);
     await settle();
     const row = bloc.addressList[1]!;
-    expect(row).toMatchObject({
-      address: 'Rua Augusta, 1500',
-      pocName: '',
-      pocMobile: '11912345678',
-      pocInstruction: 'Portaria',
-    });
+    expect(row).toMatchObject({ address: 'Rua Augusta, 1500', pocName: '', pocMobile: '11912345678', pocInstruction: 'Portaria' });
     expect(states.some((s) => s instanceof AddOrEditAddressState)).toBe(true);
-    expect([
-      bloc.receiverNameController.text,
-      bloc.receiverMobileController.text,
-      bloc.instructionsController.text,
-    ]).toEqual(['', '', '']);
+    expect([bloc.receiverNameController.text, bloc.receiverMobileController.text, bloc.instructionsController.text]).toEqual(['', '', '']);
     expect(bloc.isMyself).toBe(false);
   });
 
@@ -62,19 +46,11 @@ describe('contact sheet', () => {
     const { bloc } = deliveryRig();
     setMyself(bloc, true, self);
     await settle();
-    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([
-      true,
-      'Ana',
-      '11988887777',
-    ]);
+    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([true, 'Ana', '11988887777']);
     bloc.receiverNameController.text = 'typed over';
     setMyself(bloc, false, self);
     await settle();
-    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([
-      false,
-      '',
-      '',
-    ]);
+    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([false, '', '']);
   });
 });
 
@@ -87,10 +63,7 @@ describe('contact picker', () => {
 
     bloc.selectedContact = new ContactsModel('Carla', '11900001111');
     expect(confirmSelectedContact(bloc, AppLocalizationsEn, (m) => toasts.push(m))).toBe(true);
-    expect([bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([
-      'Carla',
-      '11900001111',
-    ]);
+    expect([bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual(['Carla', '11900001111']);
     expect(bloc.selectedContact.number).toBe('');
   });
 });

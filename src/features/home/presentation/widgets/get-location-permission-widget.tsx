@@ -49,35 +49,11 @@ export function GetLocationPermissionWidget({
     if (granted) void bloc.add(new LocateMeEvent(bloc.mapType));
   };
   const titleId = useOverlayTitleId();
-  const action = {
-    border: 'none',
-    background: 'none',
-    color: app.primaryColor,
-    fontWeight: 700,
-    fontSize: 14,
-    cursor: 'pointer',
-    padding: '8px 4px',
-  } as const;
+  const action = { border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer', padding: '8px 4px' } as const;
   return (
-    <div
-      data-testid="location-permission-dialog"
-      dir={rtl ? 'rtl' : 'ltr'}
-      style={{
-        width: 'min(340px, 86vw)',
-        background: app.surface,
-        borderRadius: 16,
-        padding: 16,
-        boxSizing: 'border-box',
-        color: app.ink,
-      }}
-    >
+    <div data-testid="location-permission-dialog" dir={rtl ? 'rtl' : 'ltr'} style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box', color: app.ink }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={texts.homeClose}
-          onClick={close}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}
-        >
+        <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
           <CloseIcon size={20} />
         </button>
       </div>

@@ -9,12 +9,7 @@ import type { GoogleMapController } from '../../../../platform/maps/map-controll
 import type { MapMarker } from '../../../../platform/maps/map-marker';
 import type { HomeBloc } from '../../application/home-bloc';
 import { centreOn } from '../../application/home-camera';
-import {
-  GoogleControllAssignEvent,
-  LocateMeEvent,
-  UpdateEvent,
-  UpdateLocationEvent,
-} from '../../application/home-event';
+import { GoogleControllAssignEvent, LocateMeEvent, UpdateEvent, UpdateLocationEvent } from '../../application/home-event';
 import { GOOGLE_MAP } from '../../domain/home-repository';
 import { tileMarkerAsset } from '../home-rules';
 

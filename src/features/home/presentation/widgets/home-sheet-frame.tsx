@@ -27,28 +27,14 @@ export function HomeSheetFrame({
   children: ReactNode;
 }): ReactNode {
   const app = useAppTheme();
-  const drag = useRef<{
-    id: number;
-    startY: number;
-    lastY: number;
-    dragging: boolean;
-    samples: Sample[];
-    height: number;
-  } | null>(null);
+  const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean; samples: Sample[]; height: number } | null>(null);
   const swallowClick = useRef(false);
   const heightRef = useRef(height);
   heightRef.current = height;
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
-    drag.current = {
-      id: e.pointerId,
-      startY: e.clientY,
-      lastY: e.clientY,
-      dragging: false,
-      samples: [{ y: e.clientY, t: e.timeStamp }],
-      height: heightRef.current,
-    };
+    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false, samples: [{ y: e.clientY, t: e.timeStamp }], height: heightRef.current };
     swallowClick.current = false;
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {

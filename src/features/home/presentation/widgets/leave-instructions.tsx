@@ -4,12 +4,7 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
 import { useHomeSheetView } from '../use-home-screen-bloc';
-import {
-  AddOrEditStopAddressEvent,
-  ReceiverContactEvent,
-  SelectContactDetailsEvent,
-  UpdateEvent,
-} from '../../application/home-event';
+import { AddOrEditStopAddressEvent, ReceiverContactEvent, SelectContactDetailsEvent, UpdateEvent } from '../../application/home-event';
 import type { AddressModel } from '../../domain/models/address-model';
 import { ContactsIcon } from './home-icons';
 
@@ -20,12 +15,7 @@ type Toast = (message: string) => void;
  * told; otherwise the place gets the contact and the instructions, goes into its row, and the
  * fields are cleared for the next place. Returns whether the sheet may close.
  */
-export function confirmLeaveInstructions(
-  bloc: HomeBloc,
-  place: AddressModel,
-  texts: AppLocalizations,
-  toast: Toast,
-): boolean {
+export function confirmLeaveInstructions(bloc: HomeBloc, place: AddressModel, texts: AppLocalizations, toast: Toast): boolean {
   const mobile = bloc.receiverMobileController.text;
   if (mobile === '') {
     toast(texts.homeEnterCredentials);
@@ -46,13 +36,7 @@ export function confirmLeaveInstructions(
 
 /** The self-contact check box: checking fills in the passenger's own name and mobile, unchecking empties both. */
 export function setMyself(bloc: HomeBloc, value: boolean, self: { name: string; mobile: string }): void {
-  void bloc.add(
-    new ReceiverContactEvent({
-      name: value ? self.name : '',
-      mobile: value ? self.mobile : '',
-      isMyself: value,
-    }),
-  );
+  void bloc.add(new ReceiverContactEvent({ name: value ? self.name : '', mobile: value ? self.mobile : '', isMyself: value }));
   bloc.isMyself = value;
   void bloc.add(new UpdateEvent());
 }
@@ -77,71 +61,20 @@ export function LeaveInstructions({
 }): ReactNode {
   const { texts, app, width } = useHomeSheetView(bloc);
   return (
-    <div
-      data-testid="leave-instructions"
-      style={{
-        background: app.surface,
-        color: app.ink,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        padding: '20px 16px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <div data-testid="leave-instructions" style={{ background: app.surface, color: app.ink, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: '20px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <MyText
-          text={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails}
-          textStyle={{ fontSize: 16, fontWeight: 700 }}
-        />
-        <button
-          type="button"
-          aria-label={texts.homePickContact}
-          data-testid="pick-contact"
-          onClick={() => void bloc.add(new SelectContactDetailsEvent())}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: app.primaryColor,
-            cursor: 'pointer',
-            padding: 4,
-          }}
-        >
+        <MyText text={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails} textStyle={{ fontSize: 16, fontWeight: 700 }} />
+        <button type="button" aria-label={texts.homePickContact} data-testid="pick-contact" onClick={() => void bloc.add(new SelectContactDetailsEvent())} style={{ border: 'none', background: 'none', color: app.primaryColor, cursor: 'pointer', padding: 4 }}>
           <ContactsIcon size={24} />
         </button>
       </div>
       <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, cursor: 'pointer' }}>
-        <input
-          type="checkbox"
-          data-testid="myself"
-          checked={bloc.isMyself}
-          onChange={(e) => setMyself(bloc, e.target.checked, self)}
-        />
+        <input type="checkbox" data-testid="myself" checked={bloc.isMyself} onChange={(e) => setMyself(bloc, e.target.checked, self)} />
         {isReceive ? texts.homeSendMyself : texts.homeReceiveMyself}
       </label>
-      <CustomTextField
-        controller={bloc.receiverNameController}
-        filled
-        hintText={texts.name}
-        keyboardType="text"
-        testId="contact-name"
-      />
-      <CustomTextField
-        controller={bloc.receiverMobileController}
-        filled
-        hintText={texts.homeMobileNumber}
-        keyboardType="number"
-        testId="contact-mobile"
-      />
-      <CustomTextField
-        controller={bloc.instructionsController}
-        filled
-        maxLine={3}
-        hintText={`${texts.instructions}(${texts.homeOptional})`}
-        keyboardType="text"
-        testId="contact-instructions"
-      />
+      <CustomTextField controller={bloc.receiverNameController} filled hintText={texts.name} keyboardType="text" testId="contact-name" />
+      <CustomTextField controller={bloc.receiverMobileController} filled hintText={texts.homeMobileNumber} keyboardType="number" testId="contact-mobile" />
+      <CustomTextField controller={bloc.instructionsController} filled maxLine={3} hintText={`${texts.instructions}(${texts.homeOptional})`} keyboardType="text" testId="contact-instructions" />
       <CustomButton
         text={texts.homeConfirm}
         width={width - 32}

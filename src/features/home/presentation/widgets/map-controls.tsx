@@ -57,11 +57,7 @@ export function LocateButton({ onTap, size }: { onTap: () => void; size?: number
 }
 
 /** The Google map's display-type menu: "Normal" is the same word in every language. */
-export function MapTypeMenuButton({
-  onSelect,
-}: {
-  onSelect: (type: GoogleMapDisplayType) => void;
-}): ReactNode {
+export function MapTypeMenuButton({ onSelect }: { onSelect: (type: GoogleMapDisplayType) => void }): ReactNode {
   const texts = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choices: ReadonlyArray<readonly [GoogleMapDisplayType, string]> = [

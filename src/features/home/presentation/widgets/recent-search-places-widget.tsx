@@ -11,9 +11,7 @@ export function pickRecentPlace(bloc: HomeBloc, place: AddressModel): void {
   if (bloc.pickupAddressList.length === 0) return;
   const modules = bloc.userData?.enableModulesForApplications;
   if (modules === 'both' || modules === 'taxi') {
-    void bloc.add(
-      new RecentSearchPlaceSelectEvent({ address: place, isPickup: false, transportType: 'taxi' }),
-    );
+    void bloc.add(new RecentSearchPlaceSelectEvent({ address: place, isPickup: false, transportType: 'taxi' }));
   } else {
     void bloc.add(new ServiceTypeChangeEvent({ serviceIndex: 1, transportType: 'delivery' }));
   }
@@ -32,29 +30,13 @@ export function RecentSearchPlacesWidget({ bloc }: { bloc: HomeBloc }): ReactNod
           type="button"
           data-testid="recent-place"
           onClick={() => pickRecentPlace(bloc, place)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '10px 2px',
-            border: 'none',
-            borderBottom: i < places.length - 1 ? `1px solid ${app.divider}` : 'none',
-            background: 'none',
-            color: app.ink,
-            cursor: 'pointer',
-            textAlign: 'start',
-            minWidth: 0,
-          }}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 2px', border: 'none', borderBottom: i < places.length - 1 ? `1px solid ${app.divider}` : 'none', background: 'none', color: app.ink, cursor: 'pointer', textAlign: 'start', minWidth: 0 }}
         >
           <span style={{ color: app.greyText }}>
             <HistoryIcon size={20} />
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-            <MyText
-              text={beforeFirstComma(place.address)}
-              maxLines={1}
-              textStyle={{ fontSize: 13, fontWeight: 700 }}
-            />
+            <MyText text={beforeFirstComma(place.address)} maxLines={1} textStyle={{ fontSize: 13, fontWeight: 700 }} />
             <MyText text={place.address} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
           </span>
         </button>

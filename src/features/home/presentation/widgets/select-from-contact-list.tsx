@@ -35,25 +35,11 @@ export function SelectFromContactList({
   const { texts, app, width } = useHomeSheetView(bloc);
   const selected = bloc.selectedContact;
   return (
-    <div
-      data-testid="contact-picker"
-      style={{
-        height: '100vh',
-        maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.surface,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-      }}
-    >
+    <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
       <PickerSheetHeader title={texts.homeSelectReceiver} cancelText={texts.homeCancel} onCancel={close} />
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
         {bloc.contacts.map((contact, i) => {
-          const on =
-            contact === selected ||
-            (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
+          const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
           return (
             <ContactChoiceRow
               key={`${contact.number}-${i}`}

@@ -23,32 +23,15 @@ export function ServiceNotAvailableDialog({
     <div
       data-testid="service-not-available-dialog"
       dir={rtl ? 'rtl' : 'ltr'}
-      style={{
-        width: 'min(340px, 86vw)',
-        background: app.surface,
-        borderRadius: 16,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
+      style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={texts.homeClose}
-          onClick={onClose}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}
-        >
+        <button type="button" aria-label={texts.homeClose} onClick={onClose} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
           <CloseIcon size={20} />
         </button>
       </div>
       <div id={titleId} style={{ padding: '4px 8px 16px' }}>
-        <MyText
-          text={message}
-          maxLines={4}
-          textAlign="center"
-          textStyle={{ fontSize: 15, fontWeight: 600 }}
-          testId="service-not-available-message"
-        />
+        <MyText text={message} maxLines={4} textAlign="center" textStyle={{ fontSize: 15, fontWeight: 600 }} testId="service-not-available-message" />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <CustomButton text={texts.homeOk} onTap={onClose} width={140} testId="service-not-available-ok" />
@@ -59,10 +42,7 @@ export function ServiceNotAvailableDialog({
 
 /** Shows the not-served dialog over the current screen. */
 export function showServiceNotAvailable(message: string, direction: string): void {
-  void navigatorKey.showDialog<void>(
-    (close) => <ServiceNotAvailableDialog message={message} direction={direction} onClose={() => close()} />,
-    {
-      name: '_serviceNotAvailable',
-    },
-  );
+  void navigatorKey.showDialog<void>((close) => <ServiceNotAvailableDialog message={message} direction={direction} onClose={() => close()} />, {
+    name: '_serviceNotAvailable',
+  });
 }

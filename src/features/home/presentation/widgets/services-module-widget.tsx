@@ -25,15 +25,7 @@ function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
       {status === 'loading' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Loader size={16} />
         </div>
       ) : null}
@@ -83,12 +75,7 @@ function ModuleCard({
       }}
     >
       <ModuleImage url={module.menuIcon} size={36} />
-      <MyText
-        text={module.name}
-        maxLines={1}
-        textAlign="center"
-        textStyle={{ fontSize: 12, fontWeight: 700 }}
-      />
+      <MyText text={module.name} maxLines={1} textAlign="center" textStyle={{ fontSize: 12, fontWeight: 700 }} />
     </button>
   );
 }
@@ -98,18 +85,7 @@ function ServiceHeading(): ReactNode {
   const app = useAppTheme();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span
-        style={{
-          width: 26,
-          height: 26,
-          borderRadius: 8,
-          background: withOpacity(app.primaryColor, 0.12),
-          color: app.primaryColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span style={{ width: 26, height: 26, borderRadius: 8, background: withOpacity(app.primaryColor, 0.12), color: app.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <GridIcon size={16} />
       </span>
       <MyText text={texts.homeService} textStyle={{ fontSize: 14, fontWeight: 700 }} />
@@ -124,27 +100,11 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
   useBlocState(bloc);
   const taxiName = bloc.taxiModule?.name;
   return (
-    <div
-      data-testid="view-all-services"
-      style={{
-        background: app.surface,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="view-all-services" style={{ background: app.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, boxSizing: 'border-box' }}>
       <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}
-      >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
         <ServiceHeading />
-        <button
-          type="button"
-          aria-label={texts.homeClose}
-          onClick={close}
-          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}
-        >
+        <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}>
           <CloseIcon size={20} />
         </button>
       </div>
@@ -193,21 +153,11 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
             <button
               type="button"
               onClick={() =>
-                void navigatorKey.showBottomSheet<void>(
-                  (close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />,
-                  {
-                    name: '_viewAllServices',
-                  },
-                )
+                void navigatorKey.showBottomSheet<void>((close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />, {
+                  name: '_viewAllServices',
+                })
               }
-              style={{
-                border: 'none',
-                background: 'none',
-                color: app.primaryColor,
-                fontWeight: 700,
-                fontSize: 13,
-                cursor: 'pointer',
-              }}
+              style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 13, cursor: 'pointer' }}
             >
               {texts.homeViewAll}
             </button>

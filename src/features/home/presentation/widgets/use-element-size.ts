@@ -1,10 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 /** The size of an element in CSS pixels, kept current while it is shown. */
-export function useElementSize<T extends HTMLElement>(): [
-  RefObject<T | null>,
-  { width: number; height: number },
-] {
+export function useElementSize<T extends HTMLElement>(): [RefObject<T | null>, { width: number; height: number }] {
   const ref = useRef<T | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
@@ -12,11 +9,7 @@ export function useElementSize<T extends HTMLElement>(): [
     if (!element) return;
     const measure = () => {
       const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height
-          ? old
-          : { width: rect.width, height: rect.height },
-      );
+      setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
