@@ -123,7 +123,8 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   await page.getByRole('button', { name: 'Email Address', exact: true }).click();
   await field.fill('ana-at-example');
   await page.getByTestId('update-details-submit').click();
-  await expect(page.getByText('Failed to update details')).toBeVisible();
+  // The server's own reason is shown.
+  await expect(page.getByText('The email must be a valid email address.')).toBeVisible();
   await expect(field).toHaveValue('ana-at-example');
   await field.fill('ana.lima@example.com');
   await page.getByTestId('update-details-submit').click();
