@@ -124,7 +124,7 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   await field.fill('ana-at-example');
   await page.getByTestId('update-details-submit').click();
   // The server's own reason is shown.
-  await expect(page.getByText('The email must be a valid email address.')).toBeVisible();
+  await expect(page.getByText('O campo e-mail deve ser um endereço de e-mail válido.')).toBeVisible();
   await expect(field).toHaveValue('ana-at-example');
   await field.fill('ana.lima@example.com');
   await page.getByTestId('update-details-submit').click();

@@ -77,9 +77,9 @@ describe('support-ticket records read what the simulator serves', () => {
       clientKey: 'form-1',
     };
     const made = value(await repo.makeTicket(ticket));
-    expect(made.message).toBe('Ticket created successfully');
+    expect(made.message).toBe('Ticket criado com sucesso');
     // The same form sent again (its first answer lost) is the same ticket.
-    expect(value(await repo.makeTicket(ticket)).message).toBe('Ticket created successfully');
+    expect(value(await repo.makeTicket(ticket)).message).toBe('Ticket criado com sucesso');
     const list = value(await repo.getTicketList());
     expect(list.data.map((t) => [t.ticketId, t.requestId, t.status])).toEqual([
       ['TKT_000101', null, 2],
@@ -97,6 +97,6 @@ describe('support-ticket records read what the simulator serves', () => {
     ]);
 
     const missing = await repo.viewTicket('nope/../tk-1');
-    expect(missing.ok ? null : missing.failure.message).toBe('Ticket not found');
+    expect(missing.ok ? null : missing.failure.message).toBe('Ticket não encontrado');
   });
 });
