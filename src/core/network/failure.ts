@@ -18,6 +18,14 @@ export abstract class Failure {
   ) {}
 }
 
+/**
+ * A call that creates or changes something and ends like this may still have been done on the
+ * server: no answer, an answer that cannot be read, or a server error (5xx).
+ */
+export function outcomeUnknown(failure: Failure): boolean {
+  return failure.kind === 'noAnswer' || failure.kind === 'unreadable' || (failure.statusCode ?? 0) >= 500;
+}
+
 export class GetDataFailure extends Failure {
   /** No answer at all; the message is the HTTP layer's "Something went wrong". */
   static noAnswer(cause?: unknown): GetDataFailure {
@@ -50,13 +58,3 @@ export const NO_ANSWER_MESSAGE = 'Something went wrong';
 
 /** The message of an expired session's failure (its kind is 'sessionExpired'). */
 export const LOGOUT_MESSAGE = 'logout';
-
-/**
- * A call that creates or changes something and got no answer it can read (none at all, a server
- * fault, an empty, malformed or wrongly typed body) may still have been done: find out from the
- * server's own state before offering it again.
- */
-export function outcomeUnknown(failure: Failure): boolean {
-  if (failure.kind === 'noAnswer' || failure.kind === 'unreadable') return true;
-  return failure.kind === 'refused' && failure.statusCode !== undefined && failure.statusCode >= 500;
-}
