@@ -122,6 +122,13 @@ export class CheckoutHarness {
     return requests.filter((r) => r.path.includes(pathPart));
   }
 
+  async charges(): Promise<Array<{ payment_id: string; payment_type: string; status: string; trip_pre_request_id: string | null }>> {
+    const { charges } = await this.control<{
+      charges: Array<{ payment_id: string; payment_type: string; status: string; trip_pre_request_id: string | null }>;
+    }>('GET', 'payments');
+    return charges;
+  }
+
   setChargeStatus(status: string, id = 'latest'): Promise<unknown> {
     return this.control('PUT', `payments/charges/${id}`, { status });
   }

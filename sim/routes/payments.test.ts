@@ -95,31 +95,61 @@ describe('PIX charge', () => {
     sheet.dispose();
   });
 
-  it.each([
-    [
-      'a refusal with a message',
-      { status: 422, body: { success: false, message: 'Limite diário atingido' } },
-      'Limite diário atingido',
-    ],
-    [
-      'a refusal with only an error',
-      { status: 500, body: { error: { message: 'Falha interna' } } },
-      'Falha interna',
-    ],
-    ['a body that is no object', { status: 200, body: ['x'] }, 'Não foi possível gerar o PIX agora.'],
-    ['no answer', { status: 503, empty: true }, 'Não foi possível gerar o PIX agora.'],
-  ])('%s leaves no charge; a second attempt reuses the pre-request id', async (_case, fault, message) => {
-    // The server makes the charge, and its answer is spoiled on the way.
-    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', afterHandler: true, ...fault });
+  it('a refusal leaves no charge; a second attempt reuses the pre-request id', async () => {
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/dizor/create-payment',
+      afterHandler: true,
+      status: 422,
+      body: { success: false, message: 'Limite diário atingido' },
+    });
     const { sheet } = await h.open();
     await sheet.onPayNow();
-    expect(sheet.state).toMatchObject({ paymentId: null, message, isLoading: false });
+    expect(sheet.state).toMatchObject({ paymentId: null, message: 'Limite diário atingido', isLoading: false });
     expect(sheet.polling).toBe(false);
     await sheet.onPayNow();
     expect(sheet.state.paymentId).toBe('PIX000002');
     const ids = (await h.requests('create-payment')).map((r) => r.body?.['trip_pre_request_id']);
     expect(ids).toHaveLength(2);
     expect(ids[0]).toBe(ids[1]);
+    sheet.dispose();
+  });
+
+  it.each([
+    ['a server error with only an error text', { status: 500, body: { error: { message: 'Falha interna' } } }],
+    ['a body that is no object', { status: 200, body: ['x'] }],
+    ['a code of another kind', { status: 200, body: { success: true, data: { payment_id: 'PIX000001', qr_code: 5 } } }],
+    ['no answer', { status: 503, empty: true }],
+  ])('%s after the server made the charge: asked by its key, and the retry shows that same charge', async (_case, fault) => {
+    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', afterHandler: true, ...fault });
+    const { sheet } = await h.open();
+    await sheet.onPayNow();
+    expect(sheet.state).toMatchObject({ paymentId: null, isLoading: false });
+    expect(sheet.state.message).toMatch(/^Não recebemos a resposta ao gerar o PIX/);
+    const [lost] = await h.requests('create-payment');
+    const key = String(lost?.headers['x-idempotency-key']);
+    expect((await h.requests('payment-status')).map((r) => r.path)).toEqual([
+      `/api/v1/dizor/payment-status/${key}`,
+    ]);
+    await sheet.onPayNow();
+    expect(sheet.state.paymentId).toBe('PIX000001');
+    expect(sheet.state.pixCode).toContain('br.gov.bcb.pix');
+    const creates = await h.requests('create-payment');
+    expect(creates.map((r) => r.headers['x-idempotency-key'])).toEqual([key, key]);
+    expect(creates[0]?.body?.['trip_pre_request_id']).toBe(creates[1]?.body?.['trip_pre_request_id']);
+    expect((await h.charges()).map((c) => c.payment_id)).toEqual(['PIX000001']);
+    sheet.dispose();
+  });
+
+  it('a create that was never made is forgotten, and the next one is a new charge', async () => {
+    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', status: 503, empty: true });
+    const { sheet } = await h.open();
+    await sheet.onPayNow();
+    expect(sheet.state.message).toBe('Não foi possível gerar o PIX agora.');
+    await sheet.onPayNow();
+    const keys = (await h.requests('create-payment')).map((r) => r.headers['x-idempotency-key']);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(sheet.state.paymentId).toBe('PIX000001');
     sheet.dispose();
   });
 
@@ -441,7 +471,7 @@ describe('card payment', () => {
     sheet.dispose();
   });
 
-  it('a processor failure shows the client description of it', async () => {
+  it('a processor failure shows a text of ours, never the client description of it', async () => {
     await h.fault({
       method: 'POST',
       path: '/fake/card-processor/v1/card_tokens',
@@ -452,7 +482,7 @@ describe('card payment', () => {
     sheet.selectMethod('card');
     fillCard(sheet);
     await sheet.onPayNow();
-    expect(sheet.state.message).toBe('Request failed with status code 500');
+    expect(sheet.state.message).toBe('Não foi possível processar o cartão agora.');
   });
 
   it('a charge that fails on the server or goes unanswered is looked up by its key before a retry is offered', async () => {
