@@ -159,7 +159,11 @@ function chargeView(charge: Charge): Json {
 function cancelOpenPix(state: PaymentsState, card: Charge): void {
   if (card.trip_pre_request_id === null) return;
   for (const c of state.charges)
-    if (c.payment_type === 'pix' && c.trip_pre_request_id === card.trip_pre_request_id && c.status === 'pending') {
+    if (
+      c.payment_type === 'pix' &&
+      c.trip_pre_request_id === card.trip_pre_request_id &&
+      c.status === 'pending'
+    ) {
       c.status = 'cancelled';
       c.status_detail = 'paid_by_card';
     }
@@ -212,7 +216,8 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       // A create repeated with its key gives the same open charge again.
       const earlier = idempotencyKey
         ? state.charges.find(
-            (c) => c.payment_type === 'pix' && c.idempotency_key === idempotencyKey && c.status !== 'cancelled',
+            (c) =>
+              c.payment_type === 'pix' && c.idempotency_key === idempotencyKey && c.status !== 'cancelled',
           )
         : undefined;
       const charge: Charge = earlier ?? {

@@ -182,7 +182,9 @@ export class CheckoutSheetController {
     if (generation !== this.#generation || !this.#shown) return;
     const paid = kept.find((c) => c.status === 'paid');
     const live = kept.filter((c) => c.status === 'key' || c.status === 'open');
-    const shown = live.filter((c) => c.status === 'open' && c.paymentId !== null && c.amount === this.#amountText).at(-1);
+    const shown = live
+      .filter((c) => c.status === 'open' && c.paymentId !== null && c.amount === this.#amountText)
+      .at(-1);
     if (paid) this.#chargeKey = paid.chargeKey;
     else if (live.length > 0) this.#chargeKey = live.at(-1)?.chargeKey ?? null;
     if (shown && !paid)
@@ -248,7 +250,10 @@ export class CheckoutSheetController {
       const kept = await this.#deps.store.of(this.#owner);
       const earlier = kept.find(
         (c) =>
-          c.status === 'open' && c.paymentId === null && c.chargeKey === target.chargeKey && c.amount === this.#amountText,
+          c.status === 'open' &&
+          c.paymentId === null &&
+          c.chargeKey === target.chargeKey &&
+          c.amount === this.#amountText,
       );
       const entry =
         earlier ??
@@ -287,7 +292,11 @@ export class CheckoutSheetController {
       const { charge } = made;
       // Kept even when the sheet was closed meanwhile: the passenger may pay it all the same.
       await this.#deps.store.save(
-        entry.with({ paymentId: charge.paymentId, pixCode: charge.pixCode, qrCodeBase64: charge.qrCodeBase64 }),
+        entry.with({
+          paymentId: charge.paymentId,
+          pixCode: charge.pixCode,
+          qrCodeBase64: charge.qrCodeBase64,
+        }),
       );
       if (!this.#shown) return;
       this.#set({
@@ -364,7 +373,8 @@ export class CheckoutSheetController {
       }
       const charge = cardChargeFrom(reply.value, t.checkoutCardFailed);
       // An unreadable answer, or a server error, may come after the card was charged.
-      if (charge.kind === 'unknown') await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
+      if (charge.kind === 'unknown')
+        await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
       else if (charge.kind === 'refused') this.#set({ message: charge.message });
       else this.#cardStatus(target.chargeKey, charge.status, charge.statusDetail);
       if (this.#paymentHandledPending) await this.#handleSuccess(null);
@@ -393,7 +403,8 @@ export class CheckoutSheetController {
     } else {
       this.#undecidedCardKey = null;
       this.#set({
-        message: statusDetail !== '' ? `${t.checkoutNotApprovedPrefix}${statusDetail}` : t.checkoutNotApproved,
+        message:
+          statusDetail !== '' ? `${t.checkoutNotApprovedPrefix}${statusDetail}` : t.checkoutNotApproved,
       });
     }
   }
@@ -447,7 +458,13 @@ export class CheckoutSheetController {
       const terminal = terminalStatusOf(reply.status);
       if (terminal) {
         await this.#forget(charge);
-        if (shown) this.#set({ paymentId: null, pixCode: null, qrCodeBase64: null, message: TERMINAL_TEXTS[terminal] });
+        if (shown)
+          this.#set({
+            paymentId: null,
+            pixCode: null,
+            qrCodeBase64: null,
+            message: TERMINAL_TEXTS[terminal],
+          });
         continue;
       }
       if (shown && reply.message !== null) this.#set({ message: reply.message });
@@ -458,7 +475,9 @@ export class CheckoutSheetController {
   /** Before a card charge: true when a kept PIX charge of the checkout turned out paid. */
   async #pixPaidBeforeCard(): Promise<boolean> {
     if (this.#statusRequestInFlight) return false;
-    const open = (await this.#deps.store.of(this.#owner)).some((c) => c.status === 'open' && c.lookupId !== null);
+    const open = (await this.#deps.store.of(this.#owner)).some(
+      (c) => c.status === 'open' && c.lookupId !== null,
+    );
     if (!open) return false;
     this.#statusRequestInFlight = true;
     try {

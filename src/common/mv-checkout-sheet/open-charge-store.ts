@@ -154,6 +154,10 @@ export class OpenChargeStore {
     return (await this.#readAll()).filter((c) => ownedBy(c, owner));
   }
 
+  async all(): Promise<OpenCharge[]> {
+    return this.#readAll();
+  }
+
   /** Every kept entry of a passenger. */
   async ofUser(userId: string): Promise<OpenCharge[]> {
     return (await this.#readAll()).filter((c) => c.userId === userId);
