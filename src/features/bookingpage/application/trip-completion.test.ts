@@ -6,7 +6,7 @@ import { DriverDetailData } from '../../home/domain/models/driver-detail-data';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { RequestBillData } from '../../home/domain/models/request-bill-data';
 import { PaymentChange } from '../domain/models/payment-change';
-import { billJson, memoryRealtime, refused, rig, tripRequest } from './booking-bloc.fixtures';
+import { billJson, memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
 import {
   AddTipsEvent,
   BookingUserRatingsEvent,
@@ -103,16 +103,42 @@ describe('the tip', () => {
     ]);
   });
 
-  it('refused: the bill stays, nothing is written, the message shows and no tip is reported added', async () => {
-    const r = completionRig({ addTips: async () => refused('Gorjeta recusada') });
+  // What the server holds after a tip answer that was not a clean success.
+  const reread = (tips: unknown) => ({
+    userDetails: async () =>
+      userAnswer({
+        onTripRequest: { data: tripRequest({ id: 'req-1', requestBill: { data: tipped(tips) } }) },
+      }),
+  });
+
+  it.each([
+    ['refused', async () => refused('Gorjeta recusada'), 'Gorjeta recusada'],
+    ['answered without a bill', async () => right({ success: true }), 'Something went wrong'],
+  ])(
+    '%s and not stored: the re-read bill has no tip, nothing is written, the failure shows',
+    async (_n, addTips, toast) => {
+      const realtime = memoryRealtime();
+      const r = rig({ addTips } as never, { homeUsecase: () => reread(0) as never, realtime: realtime.node });
+      r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
+      await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
+      expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
+        '0',
+        0,
+        [],
+        [toast],
+      ]);
+    },
+  );
+
+  it('stored on the server but its answer lost: the re-read bill carries the tip and counts as added', async () => {
+    const realtime = memoryRealtime();
+    const r = rig({ addTips: async () => left(GetDataFailure.noAnswer()) } as never, {
+      homeUsecase: () => reread(5) as never,
+      realtime: realtime.node,
+    });
     r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
     await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
-    expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), r.realtime.writes, r.toasts]).toEqual([
-      '0',
-      0,
-      [],
-      ['Gorjeta recusada'],
-    ]);
+    expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), r.toasts]).toEqual(['5', 1, []]);
   });
 });
 

@@ -58,26 +58,39 @@ export class TripCompletion {
   }
 
   /**
-   * A tip the server took gives the new bill (`TipsAddedState`); a refusal or a call without
-   * an answer is shown, and the dialog that sent it stays open.
+   * A tip the server took gives the new bill (`TipsAddedState`). Any other answer may still
+   * hide a stored tip (the server took it and the answer was lost or broken), so the bill is
+   * read again from the trip: a bill with the tip counts as taken; otherwise the failure is
+   * shown, and the dialog that sent it stays open.
    */
   async addTipEvent(e: E.AddTipsEvent, emit: Emitter<BookingState>): Promise<void> {
     const result = await this.ctx.deps.usecase().addTips(e.requestId, e.amount);
-    if (!result.ok) {
-      debugLog(`Tip not added: ${result.failure.kind}`);
-      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-      this.ctx.deps.toast(this.#message(result.failure));
-      return emit(new S.BookingUpdateState());
+    if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+    let bill: RequestBillData | null = null;
+    if (result.ok) {
+      try {
+        bill = RequestBillData.fromJson(result.value['data']);
+      } catch (error) {
+        debugLog(`Tip answer without a bill: ${errorText(error)}`);
+      }
+    } else debugLog(`Tip not confirmed: ${result.failure.kind}`);
+    bill ??= await this.#rereadBill(e.requestId);
+    if (bill !== null) this.b.requestBill = bill;
+    if (bill !== null && bill.driverTips !== '0') {
+      this.#mark(e.requestId, { driver_tips: e.amount });
+      return emit(new S.TipsAddedState(bill));
     }
-    try {
-      this.b.requestBill = RequestBillData.fromJson(result.value['data']);
-    } catch (error) {
-      debugLog(`Tip answer without a bill: ${errorText(error)}`);
-      this.ctx.deps.toast(GENERIC_ERROR);
-      return emit(new S.BookingUpdateState());
-    }
-    this.#mark(e.requestId, { driver_tips: e.amount });
-    emit(new S.TipsAddedState(this.b.requestBill));
+    this.ctx.deps.toast(result.ok ? GENERIC_ERROR : this.#message(result.failure));
+    emit(new S.BookingUpdateState());
+  }
+
+  /** The trip's bill as the server now holds it, or null when it cannot be read. */
+  async #rereadBill(requestId: string): Promise<RequestBillData | null> {
+    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    if (!result.ok) return null;
+    const trip = result.value.data.onTripRequest;
+    if (trip === '' || trip.data.id !== requestId) return null;
+    return trip.data.requestBill?.data ?? null;
   }
 
   async userRatings(e: E.BookingUserRatingsEvent, emit: Emitter<BookingState>): Promise<void> {
