@@ -110,7 +110,6 @@ const defaultDeps = (): AccBlocDeps => ({
 /** A listener the holder opened; closing the holder cancels it. */
 type Cancel = () => void;
 
-
 const failureText = (failure: Failure): string => failure.message ?? '';
 
 /**
@@ -343,10 +342,17 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   // ---- page set-up and settings ----
 
+  /** The page's settings under the loader, which closes on every outcome. */
   async #getDirection(emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.AccDataLoadingStartState());
-    Object.assign(this, await readPageSettings(this.#deps.loadAsset));
-    emit(new S.AccDataLoadingStopState());
+    try {
+      Object.assign(this, await readPageSettings(this.#deps.loadAsset));
+    } catch (error) {
+      // A map style or a setting that cannot be read leaves the defaults.
+      debugLog(`Page settings not read: ${error instanceof Error ? error.name : typeof error}`);
+    } finally {
+      emit(new S.AccDataLoadingStopState());
+    }
   }
 
   #updateControllerWithDetails(e: E.UpdateControllerWithDetailsEvent, emit: Emitter<S.AccState>): void {

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { type SupportTicketPageArguments, ViewTicketPageArguments } from '../../../app/arguments/page-arguments';
+import {
+  type SupportTicketPageArguments,
+  ViewTicketPageArguments,
+} from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, CustomAppBar, CustomLoader, MyText, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
