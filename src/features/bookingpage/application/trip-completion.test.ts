@@ -85,6 +85,48 @@ describe('the payment-method change', () => {
   });
 });
 
+describe('the payment-method change whose answer is lost', () => {
+  const onServer = (opt: string) => ({
+    userDetails: async () =>
+      userAnswer({ onTripRequest: { data: tripRequest({ id: 'req-1', payment_opt: opt }) } }),
+  });
+
+  it.each([
+    ['made on the server: the trip is followed', '4', 'card', [[NODE, { payment_method: 'card' }]], 0],
+    ['not made: the old method stays and the failure shows', '1', 'cash', [], 1],
+  ] as const)('%s', async (_name, opt, method, writes, toasts) => {
+    const realtime = memoryRealtime();
+    const r = rig({ changePaymentMethod: async () => left(GetDataFailure.noAnswer()) } as never, {
+      homeUsecase: () => onServer(opt) as never,
+      realtime: realtime.node,
+    });
+    await r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'card', requestData: request() }));
+    expect([r.bloc.paymentMethod, realtime.writes, r.toasts.length, r.bloc.isChangingPaymentMethod]).toEqual([
+      method,
+      writes,
+      toasts,
+      false,
+    ]);
+  });
+
+  it('is busy while it waits, and a second change meanwhile sends nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const calls: string[] = [];
+    const r = completionRig({
+      changePaymentMethod: (method: string) => (
+        calls.push(method),
+        new Promise((resolve) => (answer = resolve))
+      ),
+    });
+    const first = r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'card', requestData: request() }));
+    await vi.waitFor(() => expect(r.bloc.isChangingPaymentMethod).toBe(true));
+    await r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'wallet', requestData: request() }));
+    answer(right(new PaymentChange(true, 'ok')));
+    await first;
+    expect([calls, r.bloc.paymentMethod, r.bloc.isChangingPaymentMethod]).toEqual([['card'], 'card', false]);
+  });
+});
+
 describe('the tip', () => {
   it('taken: the new bill, the node marked with the amount sent', async () => {
     const sent: string[] = [];

@@ -6,6 +6,7 @@ import { RequestBillData } from '../../home/domain/models/request-bill-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
+import { paymentOpt } from '../domain/payment-opt';
 import { normalizePaymentType } from './driver-search';
 import type { BookingBloc } from './booking-bloc';
 import { type EngineContext, errorText } from './engine-context';
@@ -41,20 +42,49 @@ export class TripCompletion {
     this.b.streamRide();
   }
 
-  /** The method changes only once the server agrees; a refusal keeps the old one and says why. */
+  /**
+   * The method changes only once the server agrees; a refusal keeps the old one and says why.
+   * An answer that is lost or cannot be read may hide a change the server made, so the trip is
+   * read again and its method followed. The change is busy until then, and a second one waits.
+   */
   async changePaymentMethodListener(
     e: E.ChangePaymentMethodEvent,
     emit: Emitter<BookingState>,
   ): Promise<void> {
-    const result = await this.ctx.deps.usecase().changePaymentMethod(e.paymentMethod, e.requestData.id);
-    if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-    if (result.ok && result.value.success) {
-      this.b.paymentMethod = e.paymentMethod;
-      this.#mark(e.requestData.id, { payment_method: e.paymentMethod });
-    } else {
-      this.ctx.deps.toast(result.ok ? result.value.message : this.#message(result.failure));
+    if (this.b.isChangingPaymentMethod) return;
+    this.b.isChangingPaymentMethod = true;
+    emit(new S.BookingUpdateState());
+    try {
+      const result = await this.ctx.deps.usecase().changePaymentMethod(e.paymentMethod, e.requestData.id);
+      if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      // A refusal is a readable "no"; a server error (5xx) may come after the change was made.
+      const refused = result.ok
+        ? !result.value.success
+        : result.failure.kind === 'refused' && (result.failure.statusCode ?? 0) < 500;
+      const applied =
+        result.ok && result.value.success
+          ? true
+          : refused
+            ? false
+            : await this.#methodOnServer(e.requestData.id, e.paymentMethod);
+      if (applied) {
+        this.b.paymentMethod = e.paymentMethod;
+        this.#mark(e.requestData.id, { payment_method: e.paymentMethod });
+      } else {
+        this.ctx.deps.toast(result.ok ? result.value.message : this.#message(result.failure));
+      }
+    } finally {
+      this.b.isChangingPaymentMethod = false;
     }
     emit(new S.ChangePaymentState());
+  }
+
+  /** Whether the trip, read again, carries `method` (false when it cannot be read). */
+  async #methodOnServer(requestId: string, method: string): Promise<boolean> {
+    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    if (!result.ok) return false;
+    const trip = result.value.data.onTripRequest;
+    return trip !== '' && trip.data.id === requestId && trip.data.paymentOpt === paymentOpt(method);
   }
 
   /**

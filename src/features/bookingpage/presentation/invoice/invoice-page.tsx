@@ -274,6 +274,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
               text={settled ? t.invConfirm : t.invChoosePayment}
               width={width * 0.5}
               onTap={settled ? confirm : chooseMethod}
+              isLoader={bloc.isChangingPaymentMethod}
               testId="invoice-settle"
             />
           </div>
