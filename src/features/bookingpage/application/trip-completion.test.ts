@@ -52,6 +52,7 @@ describe('the invoice start', () => {
 
   it.each([
     ['a paid trip', { is_paid: 1 }, false],
+    ['a trip paid before it was requested', { trip_pre_request_id: 'trip_7_1.2' }, false],
     ['after a payment in the app', {}, true],
   ])('no tip is offered for %s', async (_name, keys, afterPayment) => {
     const r = completionRig({});

@@ -31,7 +31,8 @@ export class TripCompletion {
     this.b.requestData = request;
     this.b.requestBill = e.arg.billData;
     this.b.driverData = e.arg.driverData;
-    const paid = request.isPaid === 1 || e.afterPayment === true;
+    // A request made from a confirmed pre-payment carries its id: it is paid.
+    const paid = request.isPaid === 1 || request.tripPreRequestId !== '' || e.afterPayment === true;
     this.b.invoiceRepository = e.arg.rideRepository;
     if (request.enableDriverTipsFeature === '1' && this.b.requestBill.driverTips === '0' && !paid) {
       this.b.paymentMethod = normalizePaymentType(request.paymentTypeString);

@@ -25,6 +25,7 @@ import {
   isSettled,
   methodChoices,
   methodLabel,
+  isTripPaid,
   offersPayNow,
   rideTypeText,
 } from './invoice-rules';
@@ -121,7 +122,8 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
   if (!request || !bill) return <div data-testid="invoice-page" />;
   const driver = args.driverData;
   const method = bloc.paymentMethod;
-  const settled = isSettled(received, method, request.isPaid);
+  const paid = isTripPaid(request) ? 1 : 0;
+  const settled = isSettled(received, method, paid);
   const total = `${bill.requestedCurrencySymbol} ${invoiceTotal(bill)}`;
   const stops = request.requestStops?.data ?? [];
 
@@ -279,7 +281,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
             />
           </div>
         </div>
-        {offersPayNow(method, request.isPaid) ? (
+        {offersPayNow(method, paid) ? (
           <CustomButton
             text={t.invPayNow}
             width={width * 0.92}
