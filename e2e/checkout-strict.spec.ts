@@ -13,7 +13,9 @@ test('the checkout works under StrictMode: PIX shown, the card tab, closing', as
   await signedInContext(context);
   await openTestPage(page, {}, DEV_SERVER);
   const sheet = page.getByTestId('checkout-sheet');
-  await page.getByTestId('open-checkout').click();
+  // A double tap opens one sheet.
+  await page.getByTestId('open-checkout').dblclick();
+  await expect(sheet).toHaveCount(1);
   await expect(sheet.getByRole('button', { name: 'Fechar', exact: true }).last()).toBeEnabled();
   await sheet.getByRole('radio', { name: 'Cartão' }).click();
   await expect(sheet.getByTestId('card-panel')).toBeVisible();

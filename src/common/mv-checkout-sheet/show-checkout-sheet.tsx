@@ -1,7 +1,7 @@
 /**
  * Opens the in-app payment sheet as a modal bottom sheet. The hosts act in the callbacks; the
  * promise gives true after a confirmed payment and nothing when the passenger closed the sheet
- * (or when the amount is not a positive number, which opens nothing).
+ * (or when the amount is not a positive number, or a sheet is open already: neither opens one).
  */
 import { appEnv } from '../../config/env';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
@@ -13,11 +13,24 @@ import { positiveAmount } from './checkout-protocol';
 
 export type { CheckoutSheetParams } from './checkout-sheet-controller';
 
+/** Whether a checkout sheet is open (or opening): a second tap of a host's button opens none. */
+let sheetOpen = false;
+
 export async function showMvCheckoutSheet(params: CheckoutSheetParams): Promise<true | undefined> {
   if (positiveAmount(params.amount) === null) {
     scaffoldMessengerKey.showSnackBar({ content: checkoutFixedTexts.checkoutInvalidAmount });
     return undefined;
   }
+  if (sheetOpen) return undefined;
+  sheetOpen = true;
+  try {
+    return await openSheet(params);
+  } finally {
+    sheetOpen = false;
+  }
+}
+
+async function openSheet(params: CheckoutSheetParams): Promise<true | undefined> {
   const [{ MvCheckoutSheet }, { OpenChargeStore }, { paidMarker }] = await Promise.all([
     import('./mv-checkout-sheet'),
     import('./open-charge-store'),
