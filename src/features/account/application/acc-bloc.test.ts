@@ -55,6 +55,19 @@ describe('a new account holder', () => {
       'style:assets/dark-theme.json',
     ]);
   });
+
+  it('a map style that cannot be read still closes the loader', async () => {
+    const { bloc, states } = accBloc(undefined, {
+      loadAsset: async () => {
+        throw new Error('404');
+      },
+    });
+    await bloc.add(new E.AccGetDirectionEvent());
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'AccDataLoadingStartState',
+      'AccDataLoadingStopState',
+    ]);
+  });
 });
 
 describe('trip history', () => {
