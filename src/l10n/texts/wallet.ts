@@ -106,13 +106,11 @@ export const walletTexts = defineTexts(
       cardsSave: 'Salvar cartão',
       cardsEnterCredentials: 'Por favor, insira as credenciais',
       cardsFormUnavailable: 'Não foi possível carregar o formulário do cartão. Tente novamente mais tarde.',
-      cardsNotAccepted: 'O cartão não foi aceite. Confira os dados e tente de novo.',
+      cardsNotAccepted: 'O cartão não foi aceito. Confira os dados e tente de novo.',
       cardsSaveUnconfirmed: 'Não conseguimos confirmar que o cartão foi salvo. Tente de novo.',
       paymentViewSuccess: 'Sucesso',
       paymentViewOk: 'OK',
     },
-    ptBR: {
-      cardsNotAccepted: 'O cartão não foi aceito. Confira os dados e tente de novo.',
-    },
+    ptBR: {},
   },
 );
