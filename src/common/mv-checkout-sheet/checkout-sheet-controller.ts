@@ -139,6 +139,8 @@ export class CheckoutSheetController {
   /** The key of a card charge the server has not decided yet; checked by the poll. */
   #undecidedCardKey: string | null = null;
   #statusRequestInFlight = false;
+  /** The status check under way, for a card payment to wait for. */
+  #statusCheck: Promise<void> | null = null;
   #paymentHandled = false;
 
   constructor(params: CheckoutSheetParams, deps: CheckoutDeps, ui: CheckoutUi) {
@@ -319,11 +321,17 @@ export class CheckoutSheetController {
    * any asked for at another amount or whose create went unanswered) and an undecided card
    * charge. A paid one completes the checkout; one that ended is forgotten.
    */
-  async checkPaymentStatus(manual: boolean): Promise<void> {
-    if (this.#paymentHandled || this.#statusRequestInFlight) return;
+  checkPaymentStatus(manual: boolean): Promise<void> {
+    if (this.#paymentHandled || this.#statusRequestInFlight) return Promise.resolve();
     const shownId = this.#state.paymentId;
-    if (manual && (shownId === null || shownId === '')) return;
+    if (manual && (shownId === null || shownId === '')) return Promise.resolve();
     this.#statusRequestInFlight = true;
+    const check = this.#runStatusCheck(manual);
+    this.#statusCheck = check;
+    return check;
+  }
+
+  async #runStatusCheck(manual: boolean): Promise<void> {
     if (manual) this.#set({ isCheckingStatus: true });
     try {
       if (await this.#checkKeptPix(manual)) return;
@@ -474,7 +482,9 @@ export class CheckoutSheetController {
 
   /** Before a card charge: true when a kept PIX charge of the checkout turned out paid. */
   async #pixPaidBeforeCard(): Promise<boolean> {
-    if (this.#statusRequestInFlight) return false;
+    // A check under way (the poll's, say) is waited for: it may be finding the PIX paid.
+    while (this.#statusRequestInFlight && this.#statusCheck) await this.#statusCheck;
+    if (this.#paymentHandled) return true;
     const open = (await this.#deps.store.of(this.#owner)).some(
       (c) => c.status === 'open' && c.lookupId !== null,
     );
