@@ -71,5 +71,13 @@ export default defineConfig({
       reuseExistingServer: !ci,
       timeout: 180_000,
     },
+    {
+      // The development server, as `npm start` runs it (React's development build, so
+      // StrictMode rehearses every mount), against the simulator: for the specs that need it.
+      command: 'node_modules/.bin/vite --mode test',
+      url: 'http://127.0.0.1:5173/',
+      reuseExistingServer: !ci,
+      timeout: 120_000,
+    },
   ],
 });

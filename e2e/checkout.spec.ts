@@ -1,20 +1,6 @@
-import type { Page } from '@playwright/test';
+import { fillCard, openTestPage } from './checkout-support';
 import { signedInContext } from './home-support';
-import { collectConsoleErrors, currentRoute, expect, getDb, setDb, simJson, test } from './support';
-
-/** Opens the checkout's test page over the home screen of a signed-in passenger. */
-async function openTestPage(page: Page, args: Record<string, string>): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe('/homePage');
-  await page.evaluate((pushed) => {
-    const navigator = (
-      globalThis as { __appNavigator?: { pushNamed(name: string, args: unknown): Promise<unknown> } }
-    ).__appNavigator;
-    if (!navigator) throw new Error('no navigator handle in this build');
-    void navigator.pushNamed('/__checkout', pushed);
-  }, args);
-  await expect(page.getByTestId('checkout-test-page')).toBeVisible();
-}
+import { collectConsoleErrors, expect, getDb, injectFault, setDb, simJson, test } from './support';
 
 test('a trip is paid by PIX, then by card, through the checkout sheet', async ({
   page,
@@ -97,4 +83,81 @@ test('a trip is paid by PIX, then by card, through the checkout sheet', async ({
   expect(charges).toEqual(['pix', 'card']);
   expect(JSON.stringify(requests)).toContain('/fake/card-processor/v1/card_tokens');
   expect(errors).toEqual([]);
+});
+
+type SimCharge = { payment_id: string; payment_type: string; status: string; trip_pre_request_id: string };
+
+async function simCharges(): Promise<SimCharge[]> {
+  return ((await simJson('GET', '/__control/payments')) as { charges: SimCharge[] }).charges;
+}
+
+test('a PIX paid after a reload and another vehicle type is found and used', async ({ page, context }) => {
+  await signedInContext(context);
+  await openTestPage(page, { amount: '25.50' });
+  const sheet = page.getByTestId('checkout-sheet');
+  await page.getByTestId('open-checkout').click();
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(sheet.getByTestId('pix-panel')).toBeVisible();
+  await page.reload();
+  await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
+
+  // Another vehicle type: another amount for the same passenger and purpose.
+  await openTestPage(page, { amount: '31.00' });
+  await page.getByTestId('open-checkout').click();
+  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const [pix, ...more] = await simCharges();
+  expect(more).toEqual([]);
+  await expect(page.getByTestId('checkout-host')).toHaveAttribute(
+    'data-pre-request-ids',
+    pix?.trip_pre_request_id ?? '-',
+  );
+});
+
+test('paying by card while a PIX charge is open pays once, and the PIX can no longer be paid', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openTestPage(page, {});
+  const sheet = page.getByTestId('checkout-sheet');
+  await page.getByTestId('open-checkout').click();
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(sheet.getByTestId('pix-panel')).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Cartão' }).click();
+  await fillCard(sheet);
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('checkout-host')).toHaveAttribute('data-paid', '1');
+
+  const charges = await simCharges();
+  expect(charges.map((c) => [c.payment_type, c.status])).toEqual([
+    ['pix', 'cancelled'],
+    ['card', 'approved'],
+  ]);
+  expect(charges[0]?.trip_pre_request_id).toBe(charges[1]?.trip_pre_request_id);
+  await expect(
+    simJson('PUT', `/__control/payments/charges/${charges[0]?.payment_id}`, { status: 'approved' }),
+  ).rejects.toThrow(/409/);
+});
+
+test('a card charge made but answered with a broken body is shown as paid', async ({ page, context }) => {
+  await signedInContext(context);
+  await openTestPage(page, {});
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/dizor/create-payment',
+    afterHandler: true,
+    nonJson: true,
+  });
+  const sheet = page.getByTestId('checkout-sheet');
+  await page.getByTestId('open-checkout').click();
+  await sheet.getByRole('radio', { name: 'Cartão' }).click();
+  await fillCard(sheet);
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('checkout-host')).toHaveAttribute('data-paid', '1');
+  expect((await simCharges()).map((c) => c.status)).toEqual(['approved']);
 });

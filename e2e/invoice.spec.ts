@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { driverStep, openBooking } from './booking-support';
 import { patchUser, setOnGoingRides, signedInContext, simJson } from './home-support';
-import { currentRoute, expect, getDb, test, updateDb } from './support';
+import { currentRoute, expect, getDb, injectFault, test, updateDb } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -173,4 +173,29 @@ test('a completed ride opened from home: a refused tip keeps the dialog; it sett
   await page.getByTestId('review-submit').click();
   await expect(page.getByTestId('app-toast')).toHaveText('Avaliação indisponível');
   expect(await currentRoute(page)).toBe('/reviewPage');
+});
+
+test('a tip stored on the server whose answer is lost: the invoice shows it and the checkout charges it', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  const id = await rideToInvoice(page);
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/request/user/driver-tip',
+    afterHandler: true,
+    status: 502,
+    empty: true,
+  });
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.getByTestId('tip-amount').locator('input').fill('5');
+  await dialog.getByTestId('tip-add').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 26.69');
+  expect((await completion()).tips).toEqual([{ request_id: id, tip_amount: '5' }]);
+
+  await page.getByTestId('invoice-settle').click();
+  await page.getByTestId('invoice-method-card').click();
+  await expect(page.getByTestId('checkout-sheet').getByTestId('checkout-amount')).toHaveText('R$ 26.69');
 });

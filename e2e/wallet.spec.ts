@@ -166,3 +166,44 @@ test('saved cards: one added through the card form, one deleted', async ({ page,
   expect(held.cards.map((c) => c.cardType)).toEqual(['mastercard']);
   expect(errors).toEqual([]);
 });
+
+test("saved cards: a card saved already is refused with the server's reason; last digits keep their zeros", async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await simJson('PATCH', '/__control/wallet', {
+    cards: [
+      {
+        id: 'card-1',
+        paymentMethodId: 'pm_sim_start',
+        lastNumber: 4242,
+        cardType: 'visa',
+        validThrough: '4/2031',
+      },
+      {
+        id: 'card-2',
+        paymentMethodId: 'pm_sim_zero',
+        lastNumber: 42,
+        cardType: 'mastercard',
+        validThrough: '1/2030',
+      },
+    ],
+  });
+  await openAccountRoute(page, '/cardListWidget');
+  const tiles = page.getByTestId('saved-card');
+  await expect(tiles.nth(1).getByTestId('card-number')).toHaveText('**** **** **** 0042');
+
+  await page.getByTestId('add-card').click();
+  const sheet = page.getByTestId('add-card-sheet');
+  const form = sheet.getByTestId('card-form');
+  await form.locator('input[name="number"]').fill('4242424242424242');
+  await form.locator('input[name="expiry"]').fill('0431');
+  await form.locator('input[name="cvc"]').fill('123');
+  await form.locator('input[name="postal"]').fill('01310-100');
+  await sheet.getByTestId('save-card').click();
+  await expect(toast(page)).toHaveText('Este cartão já está salvo.');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('save-card')).toBeEnabled();
+  await expect(tiles).toHaveCount(2);
+});

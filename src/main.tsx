@@ -17,6 +17,10 @@ export async function main(): Promise<void> {
     // Still show the app: a screen that needs a missing service reports it itself.
     debugLog('Start-up failed:', error instanceof Error ? error.message : String(error));
   }
+  // Charges kept from an earlier run (a PIX paid while the app was closed) are looked at again.
+  void import('./common/mv-checkout-sheet/kept-charges')
+    .then((kept) => kept.recheckKeptChargesAtStart())
+    .catch(() => debugLog('Kept charges not checked at start'));
   // Browsers play the trip sounds only once the passenger has touched the page.
   unlockAudioOnFirstTouch();
   const container = document.getElementById('root');

@@ -94,10 +94,7 @@ export class CheckoutHarness {
         ...params,
       },
       {
-        api: new CheckoutApi(new DioProviderImpl({ token: async () => this.token }), {
-          centralServerUrl: `${this.sim.httpUrl}fake/central/`,
-          cardProcessorHost: `${this.sim.httpUrl}fake/card-processor/`,
-        }),
+        api: this.api(),
         store: new OpenChargeStore(() => this.storage),
         marker: this.marker,
         webBaseUrl: 'https://Tenant.Example.com.br/',
@@ -106,6 +103,13 @@ export class CheckoutHarness {
     );
     await opened.sheet.start();
     return opened;
+  }
+
+  api(): CheckoutApi {
+    return new CheckoutApi(new DioProviderImpl({ token: async () => this.token }), {
+      centralServerUrl: `${this.sim.httpUrl}fake/central/`,
+      cardProcessorHost: `${this.sim.httpUrl}fake/card-processor/`,
+    });
   }
 
   async control<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -120,6 +124,20 @@ export class CheckoutHarness {
   async requests(pathPart = ''): Promise<SeenRequest[]> {
     const { requests } = await this.control<{ requests: SeenRequest[] }>('GET', 'payments');
     return requests.filter((r) => r.path.includes(pathPart));
+  }
+
+  async charges(): Promise<
+    Array<{ payment_id: string; payment_type: string; status: string; trip_pre_request_id: string | null }>
+  > {
+    const { charges } = await this.control<{
+      charges: Array<{
+        payment_id: string;
+        payment_type: string;
+        status: string;
+        trip_pre_request_id: string | null;
+      }>;
+    }>('GET', 'payments');
+    return charges;
   }
 
   setChargeStatus(status: string, id = 'latest'): Promise<unknown> {

@@ -2,6 +2,8 @@
 import { deleteApp } from 'firebase/app';
 import { goOffline } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OpenChargeStore } from '../../src/common/mv-checkout-sheet/open-charge-store';
+import { recheckKeptCharges } from '../../src/common/mv-checkout-sheet/kept-charges';
 import { PaidMarker } from '../../src/common/mv-checkout-sheet/paid-marker';
 import { STATUS_POLL_MS } from '../../src/common/mv-checkout-sheet/status-poll';
 import { DioProviderImpl } from '../../src/core/network';
@@ -95,31 +97,74 @@ describe('PIX charge', () => {
     sheet.dispose();
   });
 
-  it.each([
-    [
-      'a refusal with a message',
-      { status: 422, body: { success: false, message: 'Limite diário atingido' } },
-      'Limite diário atingido',
-    ],
-    [
-      'a refusal with only an error',
-      { status: 500, body: { error: { message: 'Falha interna' } } },
-      'Falha interna',
-    ],
-    ['a body that is no object', { status: 200, body: ['x'] }, 'Não foi possível gerar o PIX agora.'],
-    ['no answer', { status: 503, empty: true }, 'Não foi possível gerar o PIX agora.'],
-  ])('%s leaves no charge; a second attempt reuses the pre-request id', async (_case, fault, message) => {
-    // The server makes the charge, and its answer is spoiled on the way.
-    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', afterHandler: true, ...fault });
+  it('a refusal leaves no charge; a second attempt reuses the pre-request id', async () => {
+    await h.fault({
+      method: 'POST',
+      path: '/api/v1/dizor/create-payment',
+      afterHandler: true,
+      status: 422,
+      body: { success: false, message: 'Limite diário atingido' },
+    });
     const { sheet } = await h.open();
     await sheet.onPayNow();
-    expect(sheet.state).toMatchObject({ paymentId: null, message, isLoading: false });
+    expect(sheet.state).toMatchObject({
+      paymentId: null,
+      message: 'Limite diário atingido',
+      isLoading: false,
+    });
     expect(sheet.polling).toBe(false);
     await sheet.onPayNow();
     expect(sheet.state.paymentId).toBe('PIX000002');
     const ids = (await h.requests('create-payment')).map((r) => r.body?.['trip_pre_request_id']);
     expect(ids).toHaveLength(2);
     expect(ids[0]).toBe(ids[1]);
+    sheet.dispose();
+  });
+
+  it.each([
+    [
+      'a server error with only an error text',
+      { status: 500, body: { error: { message: 'Falha interna' } } },
+    ],
+    ['a body that is no object', { status: 200, body: ['x'] }],
+    [
+      'a code of another kind',
+      { status: 200, body: { success: true, data: { payment_id: 'PIX000001', qr_code: 5 } } },
+    ],
+    ['no answer', { status: 503, empty: true }],
+  ])(
+    '%s after the server made the charge: asked by its key, and the retry shows that same charge',
+    async (_case, fault) => {
+      await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', afterHandler: true, ...fault });
+      const { sheet } = await h.open();
+      await sheet.onPayNow();
+      expect(sheet.state).toMatchObject({ paymentId: null, isLoading: false });
+      expect(sheet.state.message).toMatch(/^Não recebemos a resposta ao gerar o PIX/);
+      const [lost] = await h.requests('create-payment');
+      const key = String(lost?.headers['x-idempotency-key']);
+      expect((await h.requests('payment-status')).map((r) => r.path)).toEqual([
+        `/api/v1/dizor/payment-status/${key}`,
+      ]);
+      await sheet.onPayNow();
+      expect(sheet.state.paymentId).toBe('PIX000001');
+      expect(sheet.state.pixCode).toContain('br.gov.bcb.pix');
+      const creates = await h.requests('create-payment');
+      expect(creates.map((r) => r.headers['x-idempotency-key'])).toEqual([key, key]);
+      expect(creates[0]?.body?.['trip_pre_request_id']).toBe(creates[1]?.body?.['trip_pre_request_id']);
+      expect((await h.charges()).map((c) => c.payment_id)).toEqual(['PIX000001']);
+      sheet.dispose();
+    },
+  );
+
+  it('a create that was never made is forgotten, and the next one is a new charge', async () => {
+    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', status: 503, empty: true });
+    const { sheet } = await h.open();
+    await sheet.onPayNow();
+    expect(sheet.state.message).toBe('Não foi possível gerar o PIX agora.');
+    await sheet.onPayNow();
+    const keys = (await h.requests('create-payment')).map((r) => r.headers['x-idempotency-key']);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(sheet.state.paymentId).toBe('PIX000001');
     sheet.dispose();
   });
 
@@ -331,6 +376,86 @@ describe('open charge across closing and reopening', () => {
     expect(again.sheet.polling).toBe(true);
     again.sheet.dispose();
   });
+
+  it('a sheet restarted after a rehearsed unmount works as if opened once', async () => {
+    const opened = await h.open();
+    opened.sheet.dispose();
+    await opened.sheet.start();
+    expect(opened.sheet.state.isLoading).toBe(false);
+    await opened.sheet.onPayNow();
+    expect(opened.sheet.state.paymentId).toBe('PIX000001');
+    opened.sheet.dispose();
+  });
+
+  it('a PIX paid for another amount is found by passenger and purpose and used for its pre-request id', async () => {
+    const first = await h.open({ amount: '25.50' });
+    await first.sheet.onPayNow();
+    first.sheet.dispose();
+    await h.setChargeStatus('approved');
+
+    // Another vehicle type: another amount, the same passenger and purpose.
+    const again = await h.open({ amount: '31.00' });
+    await until(() => again.ui.closes.length === 1, 'paid on reopen');
+    const [create, ...more] = await h.requests('create-payment');
+    expect(more).toEqual([]);
+    expect(again.preRequestIds).toEqual([create?.body?.['trip_pre_request_id']]);
+    // Another passenger finds nothing of it.
+    const other = await h.open({ userId: '8' });
+    expect([other.sheet.state.paymentId, other.ui.closes.length]).toEqual([null, 0]);
+    other.sheet.dispose();
+  });
+
+  it('an open PIX of another amount is checked by the new sheet but not shown', async () => {
+    const first = await h.open({ amount: '25.50' });
+    await first.sheet.onPayNow();
+    first.sheet.dispose();
+    const again = await h.open({ amount: '31.00' });
+    expect(again.sheet.state.paymentId).toBeNull();
+    expect((await h.requests('payment-status')).map((r) => r.path.split('/').at(-1))).toEqual(['PIX000001']);
+    expect(again.sheet.polling).toBe(true);
+    await again.sheet.onPayNow();
+    const ids = (await h.requests('create-payment')).map((r) => r.body?.['trip_pre_request_id']);
+    expect(ids[0]).toBe(ids[1]);
+    again.sheet.dispose();
+  });
+});
+
+describe('card while a PIX charge is open', () => {
+  it('a PIX paid meanwhile ends the checkout before the card is charged', async () => {
+    const opened = await h.open();
+    await opened.sheet.onPayNow();
+    await h.setChargeStatus('approved');
+    opened.sheet.selectMethod('card');
+    fillCard(opened.sheet);
+    await opened.sheet.onPayNow();
+    expect([opened.paid, opened.ui.dialogs]).toEqual([1, 1]);
+    expect((await h.requests('create-payment')).map((r) => r.body?.['payment_type'])).toEqual(['pix']);
+  });
+
+  it('a card charge with the same pre-request id cancels the PIX, which is watched until it ends', async () => {
+    const opened = await h.open();
+    await opened.sheet.onPayNow();
+    opened.sheet.selectMethod('card');
+    fillCard(opened.sheet);
+    await opened.sheet.onPayNow();
+    expect(opened.paid).toBe(1);
+    const creates = await h.requests('create-payment');
+    expect(creates.map((r) => r.body?.['trip_pre_request_id'])).toEqual([
+      creates[0]?.body?.['trip_pre_request_id'],
+      creates[0]?.body?.['trip_pre_request_id'],
+    ]);
+    const charges = await h.charges();
+    expect(charges.map((c) => [c.payment_type, c.status])).toEqual([
+      ['pix', 'cancelled'],
+      ['card', 'approved'],
+    ]);
+    // The cancelled code cannot be paid any more.
+    expect(await h.setChargeStatus('approved', 'PIX000001')).toMatchObject({ ok: false });
+    const store = new OpenChargeStore(() => h.storage);
+    expect((await store.ofUser('7')).map((c) => c.status)).toEqual(['settled']);
+    await recheckKeptCharges(h.api(), store, '7', 'https://tenant.example.com.br/');
+    expect(await store.ofUser('7')).toEqual([]);
+  });
 });
 
 describe('card payment', () => {
@@ -441,7 +566,7 @@ describe('card payment', () => {
     sheet.dispose();
   });
 
-  it('a processor failure shows the client description of it', async () => {
+  it('a processor failure shows a text of ours, never the client description of it', async () => {
     await h.fault({
       method: 'POST',
       path: '/fake/card-processor/v1/card_tokens',
@@ -452,7 +577,38 @@ describe('card payment', () => {
     sheet.selectMethod('card');
     fillCard(sheet);
     await sheet.onPayNow();
-    expect(sheet.state.message).toBe('Request failed with status code 500');
+    expect(sheet.state.message).toBe('Não foi possível processar o cartão agora.');
+  });
+
+  it.each([
+    ['not JSON', { status: 200, nonJson: true }],
+    ['a status of another kind', { status: 200, body: { success: true, data: { status: 1 } } }],
+  ])('a charge answered 2xx but %s is asked by its key and shown as paid', async (_case, fault) => {
+    await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', afterHandler: true, ...fault });
+    const opened = await h.open();
+    opened.sheet.selectMethod('card');
+    fillCard(opened.sheet);
+    await opened.sheet.onPayNow();
+    expect([opened.paid, opened.ui.dialogs]).toEqual([1, 1]);
+    expect(await h.requests('payment-status')).toHaveLength(1);
+  });
+
+  it('a charge answered "in_process" is polled by its key until the server decides', async () => {
+    useFakePoll();
+    await h.configure({ cardStatus: 'in_process', cardStatusDetail: 'pending_review_manual' });
+    const opened = await h.open();
+    opened.sheet.selectMethod('card');
+    fillCard(opened.sheet);
+    await opened.sheet.onPayNow();
+    expect(opened.sheet.state.message).toBe('Pagamento no cartão em análise. Aguarde a confirmação.');
+    expect(opened.sheet.polling).toBe(true);
+    await h.setChargeStatus('approved');
+    tick();
+    await until(() => opened.paid === 1, 'paid after review');
+    const [charge] = await h.requests('create-payment');
+    expect((await h.requests('payment-status')).at(-1)?.path).toBe(
+      `/api/v1/dizor/payment-status/${String(charge?.headers['x-idempotency-key'])}`,
+    );
   });
 
   it('a charge that fails on the server or goes unanswered is looked up by its key before a retry is offered', async () => {

@@ -9,7 +9,9 @@
  *   POST /fake/card-processor/v1/card_tokens?public_key=...
  *   GET  /fake/card-processor/v1/payment_methods/search?public_key&site_id&bins
  * A card charge whose idempotency key already has an approved or pending charge gives that
- * charge again instead of a second one. Other modules hear of each charge once it is paid
+ * charge again instead of a second one; a PIX create repeated with its "X-Idempotency-Key" gives
+ * the same charge (and code) again. Once a card charge of a trip pre-request id is approved, the
+ * open PIX charges of that id are cancelled, and a cancelled code cannot be paid. Other modules hear of each charge once it is paid
  * (`onChargePaid`): the wallet is credited after a paid top-up.
  *
  * Control routes for tests (bodies are JSON); delays, hangs, failures and bodies that are not
@@ -164,6 +166,20 @@ function chargeView(charge: Charge): Json {
   return { payment_id: charge.payment_id, status: charge.status, status_detail: charge.status_detail };
 }
 
+/** A card charge paid the checkout: its open PIX charges (same pre-request id) can no longer be paid. */
+function cancelOpenPix(state: PaymentsState, card: Charge): void {
+  if (card.trip_pre_request_id === null) return;
+  for (const c of state.charges)
+    if (
+      c.payment_type === 'pix' &&
+      c.trip_pre_request_id === card.trip_pre_request_id &&
+      c.status === 'pending'
+    ) {
+      c.status = 'cancelled';
+      c.status_detail = 'paid_by_card';
+    }
+}
+
 export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext) => {
   const settled = (charge: Charge): void => {
     if (charge.status !== 'approved' || charge.paid_heard === true) return;
@@ -205,16 +221,25 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       trip_pre_request_id:
         typeof body['trip_pre_request_id'] === 'string' ? body['trip_pre_request_id'] : null,
     };
+    const key = request.headers['x-idempotency-key'];
+    const idempotencyKey = typeof key === 'string' && key !== '' ? key : null;
     if (payment_type === 'pix') {
-      const charge: Charge = {
+      // A create repeated with its key gives the same open charge again.
+      const earlier = idempotencyKey
+        ? state.charges.find(
+            (c) =>
+              c.payment_type === 'pix' && c.idempotency_key === idempotencyKey && c.status !== 'cancelled',
+          )
+        : undefined;
+      const charge: Charge = earlier ?? {
         ...base,
         payment_id: `PIX${String(state.nextId++).padStart(6, '0')}`,
         payment_type: 'pix',
-        idempotency_key: null,
+        idempotency_key: idempotencyKey,
         status: 'pending',
         status_detail: 'pending_waiting_transfer',
       };
-      state.charges.push(charge);
+      if (!earlier) state.charges.push(charge);
       const code = pixCode(charge);
       const data: Json = { payment_id: charge.payment_id, status: charge.status, qr_code: code };
       if (state.pixImage === 'png')
@@ -237,8 +262,6 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     )
       return refuse(reply, 422, 'CPF do pagador inválido.');
     state.tokens.delete(token);
-    const key = request.headers['x-idempotency-key'];
-    const idempotencyKey = typeof key === 'string' && key !== '' ? key : null;
     const earlier = idempotencyKey
       ? state.charges.find(
           (c) =>
@@ -256,6 +279,7 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     };
     state.charges.push(charge);
     settled(charge);
+    if (charge.status === 'approved') cancelOpenPix(state, charge);
     return { success: true, message: 'Pagamento processado.', data: chargeView(charge) };
   });
 
@@ -371,7 +395,11 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const body = isObject(request.body) ? request.body : {};
     const charge = id === 'latest' ? state.charges.at(-1) : state.charges.find((c) => c.payment_id === id);
     if (!charge || typeof body['status'] !== 'string') return reply.code(404).send({ ok: false });
+    // A cancelled or expired code can no longer be paid.
+    if (body['status'] === 'approved' && (charge.status === 'cancelled' || charge.status === 'expired'))
+      return reply.code(409).send({ ok: false, message: 'Cobrança cancelada.', charge });
     charge.status = body['status'];
+    if (charge.status === 'approved' && charge.payment_type === 'card') cancelOpenPix(state, charge);
     settled(charge);
     return { ok: true, charge };
   });

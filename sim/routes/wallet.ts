@@ -267,8 +267,13 @@ export const walletModule: SimModule = (app, ctx: SimContext) => {
     const methodId = field(request.body, 'payment_method_id');
     const method = wallet.methods.find((m) => m.id === methodId);
     if (!method) return { success: false, message: 'Método de pagamento inválido.' };
-    if (wallet.cards.some((card) => card.paymentMethodId === methodId))
-      return { success: false, message: 'Este cartão já está salvo.' };
+    // The same method, or the same card again (brand, last digits and expiry).
+    const same = (card: Card): boolean =>
+      card.paymentMethodId === methodId ||
+      (card.cardType === method.brand &&
+        card.lastNumber === Number(method.last4) &&
+        card.validThrough === `${method.expMonth}/${method.expYear}`);
+    if (wallet.cards.some(same)) return { success: false, message: 'Este cartão já está salvo.' };
     wallet.cards.push({
       id: `card-${nextId()}`,
       paymentMethodId: methodId,

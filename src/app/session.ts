@@ -20,6 +20,8 @@ export const AUTH_ROUTE = '/authPage';
 export type SignOutSteps = {
   /** Empties the place cache (the search results the passenger looked up). */
   clearPlaceCache(): Promise<void>;
+  /** Drops the passenger's unpaid kept charges (open PIX codes); a paid one not yet used stays. */
+  clearOpenCharges(): Promise<void>;
   /** Replaces the whole stack with the sign-in screen. */
   openSignIn(): void;
 };
@@ -28,6 +30,10 @@ const defaultSteps: SignOutSteps = {
   clearPlaceCache: async () => {
     const { db } = await import('../db/db');
     await db().clearCachedPlaces();
+  },
+  clearOpenCharges: async () => {
+    const { OpenChargeStore } = await import('../common/mv-checkout-sheet/open-charge-store');
+    await new OpenChargeStore().clearOnSignOut();
   },
   openSignIn: () => void navigatorKey.pushNamedAndRemoveUntil(AUTH_ROUTE, () => false),
 };
@@ -60,6 +66,7 @@ export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Prom
     await settings.remove(LAST_SYNCED_AUTH_TOKEN_KEY);
   });
   await step('place cache', () => steps.clearPlaceCache());
+  await step('open charges', () => steps.clearOpenCharges());
   steps.openSignIn();
 }
 

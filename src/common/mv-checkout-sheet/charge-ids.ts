@@ -22,7 +22,7 @@ export const systemIdSource: IdSource = { nowMicros, randomBelow: secureRandomBe
 
 /** "trip_" + the user id as given + "_" + microseconds + "." + a random number below 999999999. */
 export function makeChargeKey(
-  prefix: 'trip' | 'wallet',
+  prefix: 'trip' | 'wallet' | 'pix',
   userId: string,
   ids: IdSource = systemIdSource,
 ): string {

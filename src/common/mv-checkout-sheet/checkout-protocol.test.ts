@@ -6,7 +6,8 @@ import {
   extractErrorMessage,
   identifierFromBaseUrl,
   paymentMethodIdFrom,
-  pixChargeFrom,
+  pixCreateFrom,
+  statusFrom,
   positiveAmount,
   userIdNumber,
 } from './checkout-protocol';
@@ -83,23 +84,40 @@ describe('payment method of a search reply', () => {
 });
 
 describe('PIX creation and card charge replies', () => {
-  it('takes the code from the first present of qr_code, pix_code, code; values as text', () => {
+  it('takes the code from the first present of qr_code, pix_code, code; a whole-number id as text', () => {
     expect(
-      pixChargeFrom({
+      pixCreateFrom({
         statusCode: 200,
         data: json('{"success":true,"message":"ok","data":{"payment_id":77,"pix_code":"P","code":"C"}}'),
       }),
-    ).toEqual({
-      paymentId: '77',
-      pixCode: 'P',
-      qrCodeBase64: null,
-      message: 'ok',
+    ).toEqual({ kind: 'made', charge: { paymentId: '77', pixCode: 'P', qrCodeBase64: null, message: 'ok' } });
+  });
+
+  it.each([
+    ['a code of another kind', 200, '{"success":true,"data":{"payment_id":"P1","qr_code":12345}}'],
+    ['no charge id', 200, '{"success":true,"data":{"qr_code":"C"}}'],
+    ['an id of another kind', 200, '{"success":true,"data":{"payment_id":true,"qr_code":"C"}}'],
+    ['data that is not a map', 200, '{"success":true,"data":[1]}'],
+    ['a server error', 500, '{"success":true,"data":{"payment_id":"P1","qr_code":"C"}}'],
+    ['a body that is not a map', 200, '"<html>"'],
+  ])('a PIX answer with %s is unreadable, never shown', (_, statusCode, body) => {
+    expect(pixCreateFrom({ statusCode, data: json(body) })).toEqual({ kind: 'unknown' });
+  });
+
+  it('a PIX answer saying no is a refusal', () => {
+    expect(pixCreateFrom({ statusCode: 422, data: json('{"success":false,"message":"x"}') }).kind).toBe(
+      'refused',
+    );
+    expect(pixCreateFrom({ statusCode: 200, data: json('{"success":"true"}') }).kind).toBe('refused');
+  });
+
+  it('a status answer needs its status as text', () => {
+    expect(statusFrom({ statusCode: 200, data: json('{"data":{"status":"paid"},"message":"m"}') })).toEqual({
+      status: 'paid',
+      message: 'm',
     });
-    expect(pixChargeFrom({ statusCode: 201, data: json('{"success":true,"data":{}}') })).toBeNull();
-    expect(pixChargeFrom({ statusCode: 200, data: json('{"success":"true"}') })).toBeNull();
-    expect(
-      pixChargeFrom({ statusCode: 200, data: json('{"success":true,"data":[1]}') })?.paymentId,
-    ).toBeNull();
+    expect(statusFrom({ statusCode: 200, data: json('{"data":{"status":1}}') })).toBeNull();
+    expect(statusFrom({ statusCode: 503, data: json('{"data":{"status":"paid"}}') })).toBeNull();
   });
 
   it('a charge made but not approved carries its detail; a refusal its error text only when a message is present', () => {
@@ -121,13 +139,21 @@ describe('PIX creation and card charge replies', () => {
     expect(
       cardChargeFrom({ statusCode: 422, data: json('{"success":false,"message":"Cartão bloqueado"}') }, F),
     ).toEqual({ kind: 'refused', message: 'Cartão bloqueado' });
-    expect(cardChargeFrom({ statusCode: 500, data: json('{"error":"Interno"}') }, F)).toEqual({
+    expect(cardChargeFrom({ statusCode: 422, data: json('{"success":false}') }, F)).toEqual({
       kind: 'refused',
       message: F,
     });
   });
-});
 
+  it.each([
+    ['a server error', 500, '{"error":"Interno"}'],
+    ['a 2xx that is not JSON', 200, '"<html>"'],
+    ['a status of another kind', 200, '{"success":true,"data":{"status":1}}'],
+    ['no data', 201, '{"success":true}'],
+  ])('a card answer with %s may have charged the card: unknown', (_, statusCode, body) => {
+    expect(cardChargeFrom({ statusCode, data: json(body) }, F)).toEqual({ kind: 'unknown' });
+  });
+});
 describe('values sent', () => {
   it.each([
     ['12', 12],

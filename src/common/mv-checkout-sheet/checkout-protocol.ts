@@ -168,26 +168,53 @@ const accepted = (answer: HttpAnswer): JsonObject | null =>
   isJsonObject(answer.data) && answer.data['success'] === true ? answer.data : null;
 
 export type PixCharge = {
-  paymentId: string | null;
+  paymentId: string;
   pixCode: string | null;
   qrCodeBase64: string | null;
   message: string | null;
 };
 
-/** An accepted PIX creation (status 200 and "success" true), or null. */
-export function pixChargeFrom(answer: HttpAnswer): PixCharge | null {
-  const body = answer.statusCode === 200 ? accepted(answer) : null;
-  if (!body) return null;
-  const data = dataOf(body);
-  const code = ['qr_code', 'pix_code', 'code']
+/** A text field: a JSON string, or absent/null (null); any other kind is unreadable. */
+function textField(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An id: a non-empty JSON string or a whole JSON number, as text; anything else is none. */
+function idField(value: unknown): string | null {
+  if (typeof value === 'string') return value !== '' ? value : null;
+  return isJsonNumber(value) && isJsonInteger(value) ? textFormOf(value) : null;
+}
+
+/** The reading of a PIX creation answer. */
+export type PixCreateReply =
+  | { kind: 'made'; charge: PixCharge }
+  /** The server answered and said no (a readable refusal). */
+  | { kind: 'refused'; answer: HttpAnswer }
+  /** The charge may have been made: the answer is lost, broken or cannot be read. */
+  | { kind: 'unknown' };
+
+/**
+ * A PIX creation answer. Status 200 with "success" true must carry a charge id and codes of the
+ * right kinds, else it is unreadable; a 4xx (or a readable "success" other than true below 500)
+ * is a refusal; 5xx and bodies that are not maps are unreadable.
+ */
+export function pixCreateFrom(answer: HttpAnswer): PixCreateReply {
+  const body = answer.data;
+  if (answer.statusCode >= 500 || !isJsonObject(body)) return { kind: 'unknown' };
+  if (body['success'] !== true) return { kind: 'refused', answer };
+  if (answer.statusCode < 200 || answer.statusCode >= 300) return { kind: 'refused', answer };
+  const data = body['data'];
+  if (!isJsonObject(data)) return { kind: 'unknown' };
+  const paymentId = idField(data['payment_id']);
+  const present = ['qr_code', 'pix_code', 'code']
     .map((key) => data[key])
     .find((v) => v !== undefined && v !== null);
-  return {
-    paymentId: textOrNull(data['payment_id']),
-    pixCode: textOrNull(code),
-    qrCodeBase64: textOrNull(data['qr_code_base64']),
-    message: textOrNull(body['message']),
-  };
+  const pixCode = textField(present);
+  const qrCodeBase64 = textField(data['qr_code_base64']);
+  const message = textField(body['message']);
+  if (paymentId === null || pixCode === undefined || qrCodeBase64 === undefined) return { kind: 'unknown' };
+  return { kind: 'made', charge: { paymentId, pixCode, qrCodeBase64, message: message ?? null } };
 }
 
 /** The message of a refused PIX creation. */
@@ -198,12 +225,18 @@ export function pixRefusalMessage(answer: HttpAnswer, fallback: string): string 
   return extractErrorMessage(body, fallback);
 }
 
-export type StatusReply = { status: string | null; message: string | null };
+export type StatusReply = { status: string; message: string | null };
 
-/** A status reply: the status and message when the body is a map, else null. */
+/**
+ * A status answer: the charge's status and the answer's message. An answer without a status
+ * text (another kind, a body that is not a map, an error status) is unreadable: null.
+ */
 export function statusFrom(answer: HttpAnswer): StatusReply | null {
-  if (!isJsonObject(answer.data)) return null;
-  return { status: textOrNull(dataOf(answer.data)['status']), message: textOrNull(answer.data['message']) };
+  if (answer.statusCode < 200 || answer.statusCode >= 300 || !isJsonObject(answer.data)) return null;
+  const status = dataOf(answer.data)['status'];
+  if (typeof status !== 'string' || status === '') return null;
+  const message = answer.data['message'];
+  return { status, message: typeof message === 'string' ? message : null };
 }
 
 /** The card processor's public key of an accepted configuration reply; undefined when refused. */
@@ -239,19 +272,31 @@ export function paymentMethodIdFrom(answer: HttpAnswer): string | null {
 }
 
 export type CardChargeReply =
-  { kind: 'made'; status: string; statusDetail: string } | { kind: 'refused'; message: string };
+  | { kind: 'made'; status: string; statusDetail: string }
+  | { kind: 'refused'; message: string }
+  /** The charge may have been made: the answer is lost, broken or cannot be read. */
+  | { kind: 'unknown' };
 
+/**
+ * A card charge answer. A 2xx with "success" true must carry its status as text, else it is
+ * unreadable, like any 5xx or a body that is not a map; a readable "success" false (or a 4xx
+ * with a body) is a refusal with its error text.
+ */
 export function cardChargeFrom(answer: HttpAnswer, fallback: string): CardChargeReply {
-  const body = accepted(answer);
-  if (body) {
-    const data = dataOf(body);
-    return {
-      kind: 'made',
-      status: textOrNull(data['status']) ?? '',
-      statusDetail: textOrNull(data['status_detail']) ?? '',
-    };
-  }
   const data = answer.data;
-  const hasMessage = isJsonObject(data) && data['message'] !== undefined && data['message'] !== null;
+  if (answer.statusCode >= 500 || !isJsonObject(data)) return { kind: 'unknown' };
+  const body = answer.statusCode >= 200 && answer.statusCode < 300 ? accepted(answer) : null;
+  if (body) {
+    const charge = body['data'];
+    if (!isJsonObject(charge) || typeof charge['status'] !== 'string' || charge['status'] === '')
+      return { kind: 'unknown' };
+    const detail = charge['status_detail'];
+    return { kind: 'made', status: charge['status'], statusDetail: typeof detail === 'string' ? detail : '' };
+  }
+  const hasMessage = data['message'] !== undefined && data['message'] !== null;
   return { kind: 'refused', message: hasMessage ? extractErrorMessage(data, fallback) : fallback };
 }
+
+/** Statuses of a card charge still being decided: it is checked again like a PIX charge. */
+export const isUndecidedStatus = (status: string): boolean =>
+  status === 'pending' || status === 'in_process' || status === 'authorized';

@@ -25,24 +25,25 @@ import {
   cardChargeFrom,
   cardTokenFrom,
   type ChargeTarget,
-  clientIdFrom,
   type HttpAnswer,
-  identifierFromBaseUrl,
   isPaidStatus,
+  isUndecidedStatus,
   onlyNumbers,
   type PaymentFor,
   paymentMethodIdFrom,
   pixChargeBody,
-  pixChargeFrom,
+  pixCreateFrom,
   pixRefusalMessage,
   positiveAmount,
   publicKeyFrom,
+  type StatusReply,
   statusFrom,
   terminalStatusOf,
   type TerminalStatus,
   userIdNumber,
 } from './checkout-protocol';
-import { checkoutIdentity, OpenCharge, type OpenChargeStore } from './open-charge-store';
+import { resolveClientId } from './client-id';
+import { type ChargeOwner, OpenCharge, type OpenChargeStore } from './open-charge-store';
 import type { PaidMarker } from './paid-marker';
 import { StatusPoll } from './status-poll';
 
@@ -113,7 +114,8 @@ export class CheckoutSheetController {
   readonly #ui: CheckoutUi;
   readonly #poll = new StatusPoll();
   readonly #listeners = new Set<() => void>();
-  readonly #checkout: string;
+  readonly #owner: ChargeOwner;
+  readonly #amountText: string;
   readonly #amount: number | null;
 
   #state: CheckoutSheetState = {
@@ -127,19 +129,26 @@ export class CheckoutSheetController {
     cardBrand: NO_BRAND,
     card: emptyCard,
   };
-  #shown = true;
+  #shown = false;
+  /** Counts the sheet's starts: a start that a later one replaced drops its result. */
+  #generation = 0;
   #publicKey: string | null = null;
   #clientId: number | null = null;
   /** The trip pre-request id, or a top-up's own key: one per checkout, reused by every attempt. */
   #chargeKey: string | null = null;
+  /** The key of a card charge the server has not decided yet; checked by the poll. */
+  #undecidedCardKey: string | null = null;
   #statusRequestInFlight = false;
+  /** The status check under way, for a card payment to wait for. */
+  #statusCheck: Promise<void> | null = null;
   #paymentHandled = false;
 
   constructor(params: CheckoutSheetParams, deps: CheckoutDeps, ui: CheckoutUi) {
     this.params = params;
     this.#deps = { ids: systemIdSource, ...deps };
     this.#ui = ui;
-    this.#checkout = checkoutIdentity(params);
+    this.#owner = { userId: params.userId, paymentFor: params.paymentFor, requestId: params.requestId };
+    this.#amountText = params.amount.trim();
     this.#amount = positiveAmount(params.amount);
   }
 
@@ -163,36 +172,49 @@ export class CheckoutSheetController {
   };
 
   /**
-   * Takes up the checkout's open charge, when one is kept: the same key, and an open PIX charge
-   * shown again and checked at once.
+   * The sheet is shown (again): takes up the kept charges of this passenger and purpose. A paid
+   * one not used yet completes the checkout; otherwise the checkout keeps its key, an open PIX
+   * charge of this amount is shown again, and every open one is checked at once and polled.
    */
   async start(): Promise<void> {
+    this.#shown = true;
+    const generation = ++this.#generation;
     this.#set({ isLoading: true });
-    const kept = await this.#deps.store.find(this.#checkout);
-    if (kept) {
-      this.#chargeKey = kept.chargeKey;
-      if (kept.paymentId !== null) {
-        this.#set({ paymentId: kept.paymentId, pixCode: kept.pixCode, qrCodeBase64: kept.qrCodeBase64 });
-        if (kept.paymentId !== '') this.#poll.start(() => void this.checkPaymentStatus(false));
-      }
-    }
+    const kept = await this.#deps.store.of(this.#owner);
+    if (generation !== this.#generation || !this.#shown) return;
+    const paid = kept.find((c) => c.status === 'paid');
+    const live = kept.filter((c) => c.status === 'key' || c.status === 'open');
+    const shown = live
+      .filter((c) => c.status === 'open' && c.paymentId !== null && c.amount === this.#amountText)
+      .at(-1);
+    if (paid) this.#chargeKey = paid.chargeKey;
+    else if (live.length > 0) this.#chargeKey = live.at(-1)?.chargeKey ?? null;
+    if (shown && !paid)
+      this.#set({ paymentId: shown.paymentId, pixCode: shown.pixCode, qrCodeBase64: shown.qrCodeBase64 });
     this.#set({ isLoading: false });
-    if (kept?.paymentId) await this.checkPaymentStatus(false);
+    if (paid) {
+      await this.#handleSuccess(paid);
+      return;
+    }
+    if (live.some((c) => c.status === 'open') || this.#undecidedCardKey !== null) {
+      this.#startPoll();
+      await this.checkPaymentStatus(false);
+    }
   }
 
   /** The sheet is gone: the poll stops and no later change reaches the state. */
   dispose(): void {
     this.#shown = false;
     this.#poll.stop();
-    this.#listeners.clear();
   }
 
   selectMethod(method: PaymentMethodChoice): void {
     this.#set({ selectedMethod: method, message: null });
   }
 
-  /** The main button. */
+  /** The main button; a second tap while a payment runs does nothing. */
   onPayNow(): Promise<void> {
+    if (this.#state.isLoading) return Promise.resolve();
     return this.#state.selectedMethod === 'pix' ? this.createPix() : this.payWithCard();
   }
 
@@ -225,25 +247,59 @@ export class CheckoutSheetController {
     try {
       const headers = await this.#headers();
       const target = await this.#target();
-      const reply = await this.#deps.api.createPayment(pixChargeBody(target), headers);
-      if (!reply.ok) throw new CheckoutError(t.checkoutPixFailed);
-      const charge = pixChargeFrom(reply.value);
-      if (!charge) {
-        this.#set({ message: pixRefusalMessage(reply.value, t.checkoutPixFailed) });
+      // A create whose answer was lost is asked for again with its own key: the server gives
+      // the same charge back instead of a second one.
+      const kept = await this.#deps.store.of(this.#owner);
+      const earlier = kept.find(
+        (c) =>
+          c.status === 'open' &&
+          c.paymentId === null &&
+          c.chargeKey === target.chargeKey &&
+          c.amount === this.#amountText,
+      );
+      const entry =
+        earlier ??
+        new OpenCharge(
+          this.#owner.userId,
+          this.#owner.paymentFor,
+          this.#owner.requestId,
+          this.#amountText,
+          target.chargeKey,
+          makeChargeKey('pix', this.params.userId, this.#deps.ids),
+          null,
+          null,
+          null,
+          'open',
+        );
+      await this.#deps.store.save(entry);
+      const reply = await this.#deps.api.createPayment(pixChargeBody(target), {
+        ...headers,
+        'X-Idempotency-Key': entry.createKey ?? '',
+      });
+      if (!reply.ok && reply.failure.kind === 'sessionExpired') {
+        await this.#forget(entry);
+        this.#set({ message: t.checkoutPixFailed });
         return;
       }
-      if (charge.paymentId !== null) {
-        // Kept even when the sheet was closed meanwhile: the passenger may pay it all the same.
-        await this.#deps.store.save(
-          new OpenCharge(
-            this.#checkout,
-            target.chargeKey,
-            charge.paymentId,
-            charge.pixCode,
-            charge.qrCodeBase64,
-          ),
-        );
+      const made = reply.ok ? pixCreateFrom(reply.value) : ({ kind: 'unknown' } as const);
+      if (made.kind === 'refused') {
+        await this.#forget(entry);
+        this.#set({ message: pixRefusalMessage(made.answer, t.checkoutPixFailed) });
+        return;
       }
+      if (made.kind === 'unknown') {
+        await this.#settleUnknownPix(entry);
+        return;
+      }
+      const { charge } = made;
+      // Kept even when the sheet was closed meanwhile: the passenger may pay it all the same.
+      await this.#deps.store.save(
+        entry.with({
+          paymentId: charge.paymentId,
+          pixCode: charge.pixCode,
+          qrCodeBase64: charge.qrCodeBase64,
+        }),
+      );
       if (!this.#shown) return;
       this.#set({
         paymentId: charge.paymentId,
@@ -251,8 +307,7 @@ export class CheckoutSheetController {
         qrCodeBase64: charge.qrCodeBase64,
         message: charge.message,
       });
-      if (charge.paymentId !== null && charge.paymentId !== '')
-        this.#poll.start(() => void this.checkPaymentStatus(false));
+      this.#startPoll();
     } catch (error) {
       this.#note(error);
       this.#set({ message: t.checkoutPixFailed });
@@ -261,32 +316,33 @@ export class CheckoutSheetController {
     }
   }
 
-  async checkPaymentStatus(manual: boolean): Promise<void> {
-    const paymentId = this.#state.paymentId;
-    if (paymentId === null || paymentId === '' || this.#paymentHandled || this.#statusRequestInFlight) return;
+  /**
+   * Checks every open charge of the checkout: the PIX charges kept for it (the one shown and
+   * any asked for at another amount or whose create went unanswered) and an undecided card
+   * charge. A paid one completes the checkout; one that ended is forgotten.
+   */
+  checkPaymentStatus(manual: boolean): Promise<void> {
+    if (this.#paymentHandled || this.#statusRequestInFlight) return Promise.resolve();
+    const shownId = this.#state.paymentId;
+    if (manual && (shownId === null || shownId === '')) return Promise.resolve();
     this.#statusRequestInFlight = true;
+    const check = this.#runStatusCheck(manual);
+    this.#statusCheck = check;
+    return check;
+  }
+
+  async #runStatusCheck(manual: boolean): Promise<void> {
     if (manual) this.#set({ isCheckingStatus: true });
     try {
-      const reply = statusFrom(await this.#status(paymentId));
-      if (!reply || paymentId !== this.#state.paymentId) return;
-      const status = reply.status ?? '';
-      if (isPaidStatus(status)) {
-        this.#poll.stop();
-        await this.#handleSuccess();
-        return;
-      }
-      const terminal = terminalStatusOf(status);
-      if (terminal) {
-        await this.#closeCharge(TERMINAL_TEXTS[terminal]);
-        return;
-      }
-      if (reply.message !== null) this.#set({ message: reply.message });
+      if (await this.#checkKeptPix(manual)) return;
+      await this.#checkUndecidedCard();
     } catch (error) {
       this.#note(error);
       this.#set({ message: t.checkoutNotConfirmed });
     } finally {
       this.#statusRequestInFlight = false;
       this.#set({ isCheckingStatus: false });
+      if (!this.#paymentHandled && !(await this.#hasOpenCharges())) this.#poll.stop();
     }
   }
 
@@ -302,6 +358,8 @@ export class CheckoutSheetController {
     }
     this.#set({ isLoading: true, message: null });
     try {
+      // A PIX charge of this checkout paid meanwhile ends it: the card is not charged as well.
+      if (await this.#pixPaidBeforeCard()) return;
       const cardToken = await this.#createCardToken();
       const paymentMethodId = await this.#findPaymentMethodId();
       const headers = await this.#headers();
@@ -317,24 +375,17 @@ export class CheckoutSheetController {
         'X-Idempotency-Key': target.chargeKey,
       });
       if (!reply.ok) {
-        if (reply.failure.kind === 'noAnswer')
-          await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
-        else this.#set({ message: t.checkoutCardFailed });
+        if (reply.failure.kind === 'sessionExpired') this.#set({ message: t.checkoutCardFailed });
+        else await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
         return;
       }
       const charge = cardChargeFrom(reply.value, t.checkoutCardFailed);
-      // A server error may come after the card was charged (a gateway giving up, say).
-      if (charge.kind === 'refused' && reply.value.statusCode >= 500)
-        await this.#confirmCardCharge(target.chargeKey, charge.message);
+      // An unreadable answer, or a server error, may come after the card was charged.
+      if (charge.kind === 'unknown')
+        await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
       else if (charge.kind === 'refused') this.#set({ message: charge.message });
-      else if (isPaidStatus(charge.status)) await this.#handleSuccess();
-      else
-        this.#set({
-          message:
-            charge.statusDetail !== ''
-              ? `${t.checkoutNotApprovedPrefix}${charge.statusDetail}`
-              : t.checkoutNotApproved,
-        });
+      else this.#cardStatus(target.chargeKey, charge.status, charge.statusDetail);
+      if (this.#paymentHandledPending) await this.#handleSuccess(null);
     } catch (error) {
       this.#note(error);
       this.#set({ message: error instanceof CheckoutError ? error.message : t.checkoutCardFailed });
@@ -345,19 +396,144 @@ export class CheckoutSheetController {
 
   // ---- the payment server protocol ----
 
+  /** Set by `#cardStatus` when the card charge is paid; the caller completes the checkout. */
+  #paymentHandledPending = false;
+
+  /** Acts on a card charge's status: paid, still undecided (polled), or not approved. */
+  #cardStatus(chargeKey: string, status: string, statusDetail: string): void {
+    if (isPaidStatus(status)) {
+      this.#undecidedCardKey = null;
+      this.#paymentHandledPending = true;
+    } else if (isUndecidedStatus(status)) {
+      this.#undecidedCardKey = chargeKey;
+      this.#set({ message: t.checkoutCardInReview });
+      this.#startPoll();
+    } else {
+      this.#undecidedCardKey = null;
+      this.#set({
+        message:
+          statusDetail !== '' ? `${t.checkoutNotApprovedPrefix}${statusDetail}` : t.checkoutNotApproved,
+      });
+    }
+  }
+
   /**
-   * The charge went unanswered or failed on the server: it may have been taken, so its status is
-   * asked before a retry is offered; `otherwise` is shown when it is not known to be paid.
+   * The charge went unanswered or its answer cannot be read: it may have been taken, so its
+   * status is asked by its key before a retry is offered; `otherwise` is shown when it is not
+   * known to be paid or under way.
    */
   async #confirmCardCharge(chargeKey: string, otherwise: string): Promise<void> {
-    let reply: ReturnType<typeof statusFrom> = null;
+    const reply = await this.#statusOrNull(chargeKey);
+    if (reply && (isPaidStatus(reply.status) || isUndecidedStatus(reply.status)))
+      this.#cardStatus(chargeKey, reply.status, '');
+    else this.#set({ message: otherwise });
+  }
+
+  async #checkUndecidedCard(): Promise<void> {
+    const key = this.#undecidedCardKey;
+    if (key === null) return;
+    const reply = await this.#statusOrNull(key);
+    if (!reply || key !== this.#undecidedCardKey) return;
+    this.#cardStatus(key, reply.status, '');
+    if (this.#paymentHandledPending) await this.#handleSuccess(null);
+  }
+
+  /** Checks the kept PIX charges; true when one was paid and the checkout completed. */
+  async #checkKeptPix(manual: boolean): Promise<boolean> {
+    const open = (await this.#deps.store.of(this.#owner)).filter(
+      (c) => c.status === 'open' && c.lookupId !== null,
+    );
+    for (const charge of open) {
+      const id = charge.lookupId ?? '';
+      const shown = charge.paymentId !== null && charge.paymentId === this.#state.paymentId;
+      let reply: StatusReply | null;
+      try {
+        reply = statusFrom(await this.#status(id));
+      } catch (error) {
+        this.#note(error);
+        reply = null;
+      }
+      if (reply === null) {
+        if (shown || manual) this.#set({ message: t.checkoutNotConfirmed });
+        continue;
+      }
+      if (isPaidStatus(reply.status)) {
+        await this.#deps.store.save(charge.with({ status: 'paid' }));
+        this.#poll.stop();
+        await this.#handleSuccess(charge.with({ status: 'paid' }));
+        return true;
+      }
+      const terminal = terminalStatusOf(reply.status);
+      if (terminal) {
+        await this.#forget(charge);
+        if (shown)
+          this.#set({
+            paymentId: null,
+            pixCode: null,
+            qrCodeBase64: null,
+            message: TERMINAL_TEXTS[terminal],
+          });
+        continue;
+      }
+      if (shown && reply.message !== null) this.#set({ message: reply.message });
+    }
+    return false;
+  }
+
+  /** Before a card charge: true when a kept PIX charge of the checkout turned out paid. */
+  async #pixPaidBeforeCard(): Promise<boolean> {
+    // A check under way (the poll's, say) is waited for: it may be finding the PIX paid.
+    while (this.#statusRequestInFlight && this.#statusCheck) await this.#statusCheck;
+    if (this.#paymentHandled) return true;
+    const open = (await this.#deps.store.of(this.#owner)).some(
+      (c) => c.status === 'open' && c.lookupId !== null,
+    );
+    if (!open) return false;
+    this.#statusRequestInFlight = true;
     try {
-      reply = statusFrom(await this.#status(chargeKey));
+      return await this.#checkKeptPix(false);
+    } finally {
+      this.#statusRequestInFlight = false;
+    }
+  }
+
+  /**
+   * A PIX create whose answer was lost or unreadable: the server is asked by the create's key.
+   * A charge it made is paid (done), open (the code comes with a repeated create of the same
+   * key) or not there at all (the create was not made: forgotten, a new one may be asked for).
+   */
+  async #settleUnknownPix(entry: OpenCharge): Promise<void> {
+    let answer: HttpAnswer | null = null;
+    try {
+      answer = await this.#status(entry.createKey ?? '');
     } catch (error) {
       this.#note(error);
     }
-    if (reply && isPaidStatus(reply.status ?? '')) await this.#handleSuccess();
-    else this.#set({ message: otherwise });
+    const reply = answer ? statusFrom(answer) : null;
+    if (reply && isPaidStatus(reply.status)) {
+      await this.#deps.store.save(entry.with({ status: 'paid' }));
+      await this.#handleSuccess(entry.with({ status: 'paid' }));
+      return;
+    }
+    if ((reply && terminalStatusOf(reply.status)) || answer?.statusCode === 404) {
+      await this.#forget(entry);
+      this.#set({ message: t.checkoutPixFailed });
+      return;
+    }
+    // Open, or not known: kept and checked by its key, and the next "Continuar" asks for the
+    // same charge again.
+    this.#set({ message: t.checkoutPixUnconfirmed });
+    this.#startPoll();
+  }
+
+  async #statusOrNull(id: string): Promise<StatusReply | null> {
+    if (id === '') return null;
+    try {
+      return statusFrom(await this.#status(id));
+    } catch (error) {
+      this.#note(error);
+      return null;
+    }
   }
 
   async #status(id: string): Promise<HttpAnswer> {
@@ -366,28 +542,50 @@ export class CheckoutSheetController {
     return this.#answer(await this.#deps.api.paymentStatus(id, query, headers));
   }
 
-  /** A charge that will never be paid: the poll stops, and a new one may be made with the same key. */
-  async #closeCharge(message: string): Promise<void> {
-    this.#poll.stop();
-    this.#set({ paymentId: null, pixCode: null, qrCodeBase64: null, message });
-    if (this.#chargeKey !== null)
-      await this.#deps.store.save(new OpenCharge(this.#checkout, this.#chargeKey, null, null, null));
+  async #forget(entry: OpenCharge): Promise<void> {
+    await this.#deps.store.removeWhere((c) => c.sameAs(entry));
   }
 
-  async #handleSuccess(): Promise<void> {
+  async #hasOpenCharges(): Promise<boolean> {
+    if (this.#undecidedCardKey !== null) return true;
+    return (await this.#deps.store.of(this.#owner)).some((c) => c.status === 'open' && c.lookupId !== null);
+  }
+
+  #startPoll(): void {
+    if (!this.#shown || this.#paymentHandled) return;
+    if (!this.#poll.running) this.#poll.start(() => void this.checkPaymentStatus(false));
+  }
+
+  /**
+   * Completes the checkout once. `paidPix` is the PIX charge that paid it, or null for the card;
+   * the checkout's other open PIX charges are kept as settled and watched until the server ends
+   * them (it cancels them once the card is charged).
+   */
+  async #handleSuccess(paidPix: OpenCharge | null): Promise<void> {
+    this.#paymentHandledPending = false;
     if (this.#paymentHandled) return;
     this.#paymentHandled = true;
     this.#poll.stop();
     const { paymentFor, requestId, onPaid, onTripPreRequestId } = this.params;
+    const key = paidPix?.chargeKey ?? this.#chargeKey;
     // The server has confirmed the payment: the marker is best effort and never holds up the rest.
     if (paymentFor === 'trip' && requestId !== '') await this.#deps.marker.markTripPaid(requestId);
-    await this.#deps.store.remove(this.#checkout);
-    const key = this.#chargeKey;
+    await this.#settleKept(key, paidPix);
     if (paymentFor === 'trip' && key !== null && key !== '' && onTripPreRequestId)
       this.#run(() => onTripPreRequestId(key));
     if (onPaid) this.#run(onPaid);
     if (this.#shown) await this.#ui.showSuccessDialog();
     if (this.#shown) this.#ui.close(true);
+  }
+
+  async #settleKept(key: string | null, paidPix: OpenCharge | null): Promise<void> {
+    const kept = await this.#deps.store.of(this.#owner);
+    for (const charge of kept) {
+      if (charge.chargeKey !== key && !(paidPix && charge.sameAs(paidPix))) continue;
+      if (charge.status === 'open' && charge.lookupId !== null && !(paidPix && charge.sameAs(paidPix)))
+        await this.#deps.store.save(charge.with({ status: 'settled' }));
+      else await this.#forget(charge);
+    }
   }
 
   /** The client adds the session's "Authorization" itself. */
@@ -413,15 +611,12 @@ export class CheckoutSheetController {
 
   async #resolveClientId(): Promise<number> {
     if (this.#clientId !== null && this.#clientId > 0) return this.#clientId;
-    const reply = this.#answer(
-      await this.#deps.api.resolveClient(identifierFromBaseUrl(this.#deps.webBaseUrl)),
-    );
-    this.#clientId = clientIdFrom(reply);
+    this.#clientId = await resolveClientId(this.#deps.api, this.#deps.webBaseUrl);
     if (this.#clientId === null) throw new CheckoutError(t.checkoutClientUnknown);
     return this.#clientId;
   }
 
-  /** Made by the first charge of the checkout and kept with its open charge until it is used. */
+  /** Made by the first charge of the checkout and kept with its charges until it is used. */
   async #getOrCreateChargeKey(): Promise<string> {
     if (this.#chargeKey !== null && this.#chargeKey !== '') return this.#chargeKey;
     const key = makeChargeKey(
@@ -430,7 +625,7 @@ export class CheckoutSheetController {
       this.#deps.ids,
     );
     this.#chargeKey = key;
-    await this.#deps.store.save(new OpenCharge(this.#checkout, key, null, null, null));
+    await this.#deps.store.save(OpenCharge.key(this.#owner, this.#amountText, key));
     return key;
   }
 
@@ -477,9 +672,13 @@ export class CheckoutSheetController {
     return id;
   }
 
-  /** The reply of a call, or the call's failure as an error with the client's description. */
+  /**
+   * The reply of a call, or the call's failure as an error with a text of ours: the client's
+   * own description of a failure is never shown.
+   */
   #answer(result: CallResult): HttpAnswer {
-    if (!result.ok) throw new CheckoutError(result.failure.message ?? t.checkoutNoAnswer);
+    if (!result.ok)
+      throw new CheckoutError(result.failure.kind === 'noAnswer' ? t.checkoutNoAnswer : t.checkoutCardFailed);
     return result.value;
   }
 

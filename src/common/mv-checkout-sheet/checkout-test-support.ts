@@ -59,9 +59,10 @@ export class ScriptedCheckoutCalls implements CheckoutCalls {
 
 /** A sheet's dependencies around `api`, with storage in memory and a marker that writes nowhere. */
 export function scriptedDeps(api: CheckoutCalls): CheckoutDeps {
+  const storage = new MemoryStore();
   return {
     api,
-    store: new OpenChargeStore(() => new MemoryStore()),
+    store: new OpenChargeStore(() => storage),
     marker: new PaidMarker(async () => undefined, []),
     webBaseUrl: 'https://tenant.example.com.br/',
   };

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from './checkout-protocol';
 import { deferred, ScriptedCheckoutCalls, scriptedDeps } from './checkout-test-support';
@@ -8,9 +9,9 @@ import { renderScreen } from '../../test/render-screen';
 const PNG_1PX =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-function renderSheet(api: ScriptedCheckoutCalls) {
+function renderSheet(api: ScriptedCheckoutCalls, strict = false) {
   const closes: unknown[] = [];
-  renderScreen(
+  const sheet = (
     <MvCheckoutSheet
       params={{
         title: 'Pagamento da corrida',
@@ -22,8 +23,9 @@ function renderSheet(api: ScriptedCheckoutCalls) {
       }}
       deps={scriptedDeps(api)}
       close={(value) => closes.push(value)}
-    />,
+    />
   );
+  renderScreen(strict ? <StrictMode>{sheet}</StrictMode> : sheet);
   return closes;
 }
 
@@ -40,6 +42,24 @@ describe('checkout sheet view', () => {
     expect(screen.getByText('Continuar')).toBeTruthy();
     expect(screen.queryByTestId('pix-panel')).toBeNull();
     expect(screen.queryByTestId('card-panel')).toBeNull();
+  });
+
+  it('works under StrictMode: closing, the card tab, PIX shown', async () => {
+    const closes = renderSheet(
+      new ScriptedCheckoutCalls().reply('createPayment', created({ qr_code: 'C-1' })),
+      true,
+    );
+    const closeButton = (await screen.findAllByRole('button', { name: 'Fechar' })).at(
+      -1,
+    ) as HTMLButtonElement;
+    expect(closeButton.disabled).toBe(false);
+    fireEvent.click(closeButton);
+    expect(closes).toEqual([undefined]);
+    fireEvent.click(screen.getByRole('radio', { name: 'Cartão' }));
+    expect(screen.getByTestId('card-panel')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'PIX' }));
+    fireEvent.click(screen.getByText('Continuar'));
+    expect((await screen.findByTestId('pix-code')).textContent).toBe('C-1');
   });
 
   it.each([

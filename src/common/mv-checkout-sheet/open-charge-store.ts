@@ -1,58 +1,146 @@
 /**
- * The checkout's open charges, kept in the app's storage until they are used: the charge key
- * (the trip pre-request id, or the top-up's own id) and the open PIX charge of a checkout, so
- * that closing the sheet loses neither a paid charge nor the id a second attempt must reuse.
- * A checkout is known again by its passenger, purpose, request and amount.
+ * The checkout's kept charges, in the app's storage until they are used or end: the charge key
+ * of a checkout (the trip pre-request id, or a top-up's own id) and every PIX charge it asked
+ * for, so that closing the sheet, a reload or another vehicle type loses neither a paid charge
+ * nor the id a second attempt must reuse. Charges are kept per passenger: a checkout finds the
+ * charges of its passenger and purpose (and of its request, when it pays one).
  */
 import { debugLog } from '../../core/utils/debug-log';
 import { decodeJson, encodeJson, isJsonObject, JsonReader } from '../../core/utils/json-reader';
 import { getSettingsStore, type KeyValueStore } from '../../platform/storage';
 
+/**
+ * - "key": the checkout's charge key only, no charge asked for yet;
+ * - "open": a PIX charge asked for (its id is null while the create's answer was lost);
+ * - "paid": the server reported it paid and nothing has used it yet;
+ * - "settled": its checkout was paid otherwise; watched until the server ends it.
+ */
+export type KeptChargeStatus = 'key' | 'open' | 'paid' | 'settled';
+
+export type ChargeOwner = { userId: string; paymentFor: string; requestId: string };
+
 export class OpenCharge {
   constructor(
-    readonly checkout: string,
+    readonly userId: string,
+    readonly paymentFor: string,
+    readonly requestId: string,
+    readonly amount: string,
     readonly chargeKey: string,
+    /** The idempotency key of the PIX create; null for a "key" entry. */
+    readonly createKey: string | null,
     readonly paymentId: string | null,
     readonly pixCode: string | null,
     readonly qrCodeBase64: string | null,
+    readonly status: KeptChargeStatus,
   ) {}
+
+  static key(owner: ChargeOwner, amount: string, chargeKey: string): OpenCharge {
+    return new OpenCharge(
+      owner.userId,
+      owner.paymentFor,
+      owner.requestId,
+      amount.trim(),
+      chargeKey,
+      null,
+      null,
+      null,
+      null,
+      'key',
+    );
+  }
+
+  with(patch: Partial<Pick<OpenCharge, 'paymentId' | 'pixCode' | 'qrCodeBase64' | 'status'>>): OpenCharge {
+    return new OpenCharge(
+      this.userId,
+      this.paymentFor,
+      this.requestId,
+      this.amount,
+      this.chargeKey,
+      this.createKey,
+      patch.paymentId !== undefined ? patch.paymentId : this.paymentId,
+      patch.pixCode !== undefined ? patch.pixCode : this.pixCode,
+      patch.qrCodeBase64 !== undefined ? patch.qrCodeBase64 : this.qrCodeBase64,
+      patch.status ?? this.status,
+    );
+  }
+
+  /** The same entry: a PIX create by its key, else the checkout's key entry. */
+  sameAs(other: OpenCharge): boolean {
+    return this.createKey !== null || other.createKey !== null
+      ? this.createKey === other.createKey
+      : this.chargeKey === other.chargeKey && this.userId === other.userId;
+  }
+
+  /** The id to ask the status by: the payment id, else the create's key. */
+  get lookupId(): string | null {
+    return this.paymentId !== null && this.paymentId !== '' ? this.paymentId : this.createKey;
+  }
 
   static fromJson(json: unknown): OpenCharge {
     const r = JsonReader.of(json, 'OpenCharge');
     const optional = (key: string): string | null => (r.has(key) ? r.text(key) : null);
+    if (!r.has('status') && r.has('checkout')) {
+      // The earlier form: one entry per checkout, known by passenger, purpose, request and amount.
+      const [userId = '', paymentFor = '', requestId = '', amount = ''] = r.text('checkout').split('|');
+      const paymentId = optional('payment_id');
+      return new OpenCharge(
+        userId,
+        paymentFor,
+        requestId,
+        amount,
+        r.text('charge_key'),
+        null,
+        paymentId,
+        optional('pix_code'),
+        optional('qr_code_base64'),
+        paymentId === null ? 'key' : 'open',
+      );
+    }
+    const status = r.text('status');
+    if (status !== 'key' && status !== 'open' && status !== 'paid' && status !== 'settled')
+      throw new Error('OpenCharge: unknown status');
     return new OpenCharge(
-      r.text('checkout'),
+      r.text('user_id'),
+      r.text('payment_for'),
+      r.text('request_id'),
+      r.text('amount'),
       r.text('charge_key'),
+      optional('create_key'),
       optional('payment_id'),
       optional('pix_code'),
       optional('qr_code_base64'),
+      status,
     );
   }
 
   toJson(): Record<string, unknown> {
     return {
-      checkout: this.checkout,
+      user_id: this.userId,
+      payment_for: this.paymentFor,
+      request_id: this.requestId,
+      amount: this.amount,
       charge_key: this.chargeKey,
+      create_key: this.createKey,
       payment_id: this.paymentId,
       pix_code: this.pixCode,
       qr_code_base64: this.qrCodeBase64,
+      status: this.status,
     };
   }
 }
 
-/** The identity of a checkout. */
-export function checkoutIdentity(p: {
-  userId: string;
-  paymentFor: string;
-  requestId: string;
-  amount: string;
-}): string {
-  return [p.userId, p.paymentFor, p.requestId, p.amount.trim()].join('|');
+/** Whether `charge` belongs to the checkout of `owner`. */
+export function ownedBy(charge: OpenCharge, owner: ChargeOwner): boolean {
+  return (
+    charge.userId === owner.userId &&
+    charge.paymentFor === owner.paymentFor &&
+    charge.requestId === owner.requestId
+  );
 }
 
 const STORAGE_KEY = 'checkoutOpenCharges';
 /** Older entries are dropped beyond this many. */
-const MAX_KEPT = 10;
+const MAX_KEPT = 30;
 
 export class OpenChargeStore {
   readonly #store: () => KeyValueStore;
@@ -61,20 +149,42 @@ export class OpenChargeStore {
     this.#store = store;
   }
 
-  async find(checkout: string): Promise<OpenCharge | null> {
-    return (await this.#readAll()).find((c) => c.checkout === checkout) ?? null;
+  /** Every kept entry of `owner`'s checkouts, oldest first. */
+  async of(owner: ChargeOwner): Promise<OpenCharge[]> {
+    return (await this.#readAll()).filter((c) => ownedBy(c, owner));
   }
 
-  /** Keeps `charge` as the open charge of its checkout. */
+  async all(): Promise<OpenCharge[]> {
+    return this.#readAll();
+  }
+
+  /** Every kept entry of a passenger. */
+  async ofUser(userId: string): Promise<OpenCharge[]> {
+    return (await this.#readAll()).filter((c) => c.userId === userId);
+  }
+
+  /** Keeps `charge`, in place of the same entry when there is one. */
   async save(charge: OpenCharge): Promise<void> {
-    const others = (await this.#readAll()).filter((c) => c.checkout !== charge.checkout);
-    await this.#writeAll([...others.slice(-(MAX_KEPT - 1)), charge]);
+    const all = await this.#readAll();
+    const at = all.findIndex((c) => c.sameAs(charge));
+    if (at >= 0) all[at] = charge;
+    else all.push(charge);
+    await this.#writeAll(all.slice(-MAX_KEPT));
   }
 
-  async remove(checkout: string): Promise<void> {
+  /** Drops the entries `drop` picks. */
+  async removeWhere(drop: (charge: OpenCharge) => boolean): Promise<void> {
     const all = await this.#readAll();
-    const kept = all.filter((c) => c.checkout !== checkout);
+    const kept = all.filter((c) => !drop(c));
     if (kept.length !== all.length) await this.#writeAll(kept);
+  }
+
+  /**
+   * Sign-out: every entry but the paid ones still to be used goes, so that no open PIX code of
+   * this passenger stays on the device; a paid one stays, keyed by its passenger.
+   */
+  async clearOnSignOut(): Promise<void> {
+    await this.removeWhere((c) => c.status !== 'paid');
   }
 
   async #readAll(): Promise<OpenCharge[]> {
@@ -83,7 +193,16 @@ export class OpenChargeStore {
       if (raw === null || raw === '') return [];
       const list = decodeJson(raw);
       if (!Array.isArray(list)) return [];
-      return list.filter(isJsonObject).map((entry) => OpenCharge.fromJson(entry));
+      const out: OpenCharge[] = [];
+      for (const entry of list) {
+        if (!isJsonObject(entry)) continue;
+        try {
+          out.push(OpenCharge.fromJson(entry));
+        } catch {
+          debugLog('checkout: a stored charge of an older form was dropped');
+        }
+      }
+      return out;
     } catch {
       debugLog('checkout: stored open charges unreadable, starting afresh');
       return [];

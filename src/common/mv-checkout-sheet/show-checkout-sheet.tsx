@@ -1,7 +1,7 @@
 /**
  * Opens the in-app payment sheet as a modal bottom sheet. The hosts act in the callbacks; the
  * promise gives true after a confirmed payment and nothing when the passenger closed the sheet
- * (or when the amount is not a positive number, which opens nothing).
+ * (or when the amount is not a positive number, or a sheet is open already: neither opens one).
  */
 import type { ReactNode } from 'react';
 import { appEnv } from '../../config/env';
@@ -25,6 +25,9 @@ export type CheckoutSheetHost = {
   wrap: (checkout: ReactNode) => ReactNode;
 };
 
+/** Whether a checkout sheet is open (or opening): a second tap of a host's button opens none. */
+let sheetOpen = false;
+
 export async function showMvCheckoutSheet(
   params: CheckoutSheetParams,
   host?: CheckoutSheetHost,
@@ -33,6 +36,16 @@ export async function showMvCheckoutSheet(
     scaffoldMessengerKey.showSnackBar({ content: checkoutFixedTexts.checkoutInvalidAmount });
     return undefined;
   }
+  if (sheetOpen) return undefined;
+  sheetOpen = true;
+  try {
+    return await openSheet(params, host);
+  } finally {
+    sheetOpen = false;
+  }
+}
+
+async function openSheet(params: CheckoutSheetParams, host?: CheckoutSheetHost): Promise<true | undefined> {
   const [{ MvCheckoutSheet }, { OpenChargeStore }, { paidMarker }] = await Promise.all([
     import('./mv-checkout-sheet'),
     import('./open-charge-store'),

@@ -54,6 +54,9 @@ export const checkoutFixedTexts = {
   checkoutStatusRefunded: 'O pagamento foi estornado. Toque em Continuar para pagar de novo.',
   checkoutCardUnconfirmed:
     'Não recebemos a confirmação do pagamento no cartão. Toque em Continuar para tentar de novo: o mesmo pagamento não será cobrado duas vezes.',
+  checkoutPixUnconfirmed:
+    'Não recebemos a resposta ao gerar o PIX. Toque em Continuar para ver o código: nenhum PIX novo será gerado.',
+  checkoutCardInReview: 'Pagamento no cartão em análise. Aguarde a confirmação.',
   checkoutOpenChargeTitle: 'PIX em aberto',
   checkoutOpenChargeContent:
     'Se você já pagou, toque em Verificar pagamento. O código continua guardado e aparece de novo quando você voltar a pagar.',

@@ -361,10 +361,14 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   // ---- page set-up and settings ----
 
+  /** The page's settings under the loader, which closes on every outcome. */
   async #getDirection(emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.AccDataLoadingStartState());
     try {
       Object.assign(this, await readPageSettings(this.#deps.loadAsset));
+    } catch (error) {
+      // A map style or a setting that cannot be read leaves the defaults.
+      debugLog(`Page settings not read: ${error instanceof Error ? error.name : typeof error}`);
     } finally {
       // Whatever the settings' read did, the loader it opened is closed.
       emit(new S.AccDataLoadingStopState());

@@ -49,6 +49,15 @@ describe('saving a card', () => {
     expect(bloc.isLoading).toBe(false);
   });
 
+  const listWith = (tokens: string[]) =>
+    right(
+      CardListModel.fromJson({
+        success: true,
+        message: 'ok',
+        data: tokens.map((card_token, i) => ({ id: `c${i}`, card_token, last_number: 42 })),
+      }),
+    );
+
   it.each([
     [
       'a save the server did not accept',
@@ -56,23 +65,44 @@ describe('saving a card', () => {
       null,
       'Este cartão já está salvo.',
     ],
-    ['an answer without a success flag', () => right({ message: 'ok' }), null, 'Please enter the valid data'],
-    ['a refused request', () => failure('The card_type field is required.'), null, null],
     [
-      'the provider declining the card',
+      'a refusal turned into a failure by the status-first rule',
+      () => failure('Este cartão já está salvo.'),
+      null,
+      'Este cartão já está salvo.',
+    ],
+    [
+      'an answer without a success flag, and no such card listed',
+      () => right({ message: 'ok' }),
+      null,
+      'Não conseguimos confirmar que o cartão foi salvo. Tente de novo.',
+    ],
+    [
+      'the provider declining the card (its own text not shown)',
       () => right({ success: true }),
       'O cartão foi recusado.',
-      'O cartão foi recusado.',
+      'O cartão não foi aceito. Confira os dados e tente de novo.',
     ],
   ])('%s keeps the sheet open with the button usable', async (_name, answer, refuse, toast) => {
     const { bloc, usecase, states } = accBloc();
     bloc.userData = passenger();
     if (refuse !== null) cards.answer = { refuse };
     usecase.stripSaveCardDetails.mockResolvedValue(answer());
+    usecase.cardList.mockResolvedValue(listWith(['pm_other']));
     await bloc.add(new E.AddCardDetailsEvent());
     expect(states.some((s) => s instanceof SaveCardSuccessState)).toBe(false);
     expect(bloc.isLoading).toBe(false);
-    expect(toasts.shown).toEqual(toast === null ? [] : [toast]);
+    expect(toasts.shown).toEqual([toast]);
+  });
+
+  it('a save whose answer is lost but whose card the server lists counts as saved', async () => {
+    const { bloc, usecase, states } = accBloc();
+    bloc.userData = passenger();
+    usecase.stripSaveCardDetails.mockResolvedValue(right('<html>'));
+    usecase.cardList.mockResolvedValue(listWith(['pm_fake_1']));
+    await bloc.add(new E.AddCardDetailsEvent());
+    expect(states.at(-1)).toBeInstanceOf(SaveCardSuccessState);
+    expect(toasts.shown).toEqual([]);
   });
 
   it('a payment method without brand or last digits is not sent', async () => {

@@ -3,6 +3,7 @@ import { isJsonObject } from '../../../core/utils/json-reader';
 import type { Emitter } from '../../../platform/bloc';
 import { type CardSetup, CardSetupError } from '../../../platform/card-setup/card-setup';
 import { showToast } from '../../../platform/toast';
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { AccBody } from '../domain/acc-body';
 import type { SaveCardRequest } from '../domain/acc-requests';
@@ -72,6 +73,18 @@ function saveAnswer(body: AccBody): { saved: true } | { saved: false; message: s
   return { saved: false, message: typeof message === 'string' ? message : '' };
 }
 
+/** Whether the server's card list holds the payment method (false when it cannot be read). */
+async function isSaved(
+  usecase: AccUsecase,
+  holder: SavedCardHolder,
+  paymentMethodId: string,
+): Promise<boolean> {
+  const list = await usecase.cardList();
+  if (!list.ok) return false;
+  holder.savedCards = [...list.value.data];
+  return list.value.data.some((card) => card.cardToken === paymentMethodId);
+}
+
 /**
  * Saves the card of the card form: the provider makes a payment method of it with the
  * passenger's name and phone, and the tenant server keeps that method. The button is busy
@@ -90,6 +103,10 @@ export async function addCardDetails(
     emit(new S.UpdateState());
     if (toast !== null && toast !== '') void showToast(toast);
   };
+  const saved = (): void => {
+    holder.isLoading = false;
+    emit(new S.SaveCardSuccessState());
+  };
   try {
     const user = holder.userData;
     if (!user) return stop(INVALID_CARD_DATA);
@@ -99,14 +116,21 @@ export async function addCardDetails(
     const result = await usecase.stripSaveCardDetails(request);
     if (!result.ok) {
       debugLog(`Save card failed (${result.failure.kind})`);
-      return stop(result.failure.kind === 'noAnswer' ? INVALID_CARD_DATA : null);
+      if (result.failure.kind === 'sessionExpired') return stop(null);
+      // The server's own reason, as it gave it ("Este cartão já está salvo.").
+      if (result.failure.kind === 'refused' && result.failure.message) return stop(result.failure.message);
+    } else {
+      const answer = saveAnswer(result.value);
+      if (answer.saved) return saved();
+      if (answer.message !== INVALID_CARD_DATA)
+        return stop(answer.message === '' ? INVALID_CARD_DATA : answer.message);
     }
-    const answer = saveAnswer(result.value);
-    if (!answer.saved) return stop(answer.message);
-    holder.isLoading = false;
-    emit(new S.SaveCardSuccessState());
+    // No answer or one that cannot be read: the card may have been kept, so the list says.
+    if (await isSaved(usecase, holder, request.paymentMethodId)) return saved();
+    stop(AppLocalizations.current.cardsSaveUnconfirmed);
   } catch (error) {
     debugLog(`Save card failed: ${error instanceof Error ? error.name : 'error'}`);
-    stop(error instanceof CardSetupError ? error.message : INVALID_CARD_DATA);
+    // The provider's own texts are not shown: ours say the same in the passenger's language.
+    stop(error instanceof CardSetupError ? AppLocalizations.current.cardsNotAccepted : INVALID_CARD_DATA);
   }
 }

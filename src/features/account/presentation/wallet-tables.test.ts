@@ -55,7 +55,7 @@ describe('the brand picture of a saved card', () => {
   });
 
   it('masks the number down to its last digits as a whole number', () => {
-    expect(maskedNumber('0042')).toBe('**** **** **** 42');
+    expect(maskedNumber('0042')).toBe('**** **** **** 0042');
     expect(maskedNumber('4242')).toBe('**** **** **** 4242');
   });
 });

@@ -216,6 +216,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   // Texts.
   transportType = '';
   paymentMethod = 'cash';
+  /** A payment-method change is waiting for the server: its controls are busy. */
+  isChangingPaymentMethod = false;
   scheduleDateText = '';
   scheduleDateTime = '';
   returnDateText = '';

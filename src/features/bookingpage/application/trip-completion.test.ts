@@ -6,7 +6,7 @@ import { DriverDetailData } from '../../home/domain/models/driver-detail-data';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { RequestBillData } from '../../home/domain/models/request-bill-data';
 import { PaymentChange } from '../domain/models/payment-change';
-import { billJson, memoryRealtime, refused, rig, tripRequest } from './booking-bloc.fixtures';
+import { billJson, memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
 import {
   AddTipsEvent,
   BookingUserRatingsEvent,
@@ -52,6 +52,7 @@ describe('the invoice start', () => {
 
   it.each([
     ['a paid trip', { is_paid: 1 }, false],
+    ['a trip paid before it was requested', { trip_pre_request_id: 'trip_7_1.2' }, false],
     ['after a payment in the app', {}, true],
   ])('no tip is offered for %s', async (_name, keys, afterPayment) => {
     const r = completionRig({});
@@ -85,6 +86,48 @@ describe('the payment-method change', () => {
   });
 });
 
+describe('the payment-method change whose answer is lost', () => {
+  const onServer = (opt: string) => ({
+    userDetails: async () =>
+      userAnswer({ onTripRequest: { data: tripRequest({ id: 'req-1', payment_opt: opt }) } }),
+  });
+
+  it.each([
+    ['made on the server: the trip is followed', '4', 'card', [[NODE, { payment_method: 'card' }]], 0],
+    ['not made: the old method stays and the failure shows', '1', 'cash', [], 1],
+  ] as const)('%s', async (_name, opt, method, writes, toasts) => {
+    const realtime = memoryRealtime();
+    const r = rig({ changePaymentMethod: async () => left(GetDataFailure.noAnswer()) } as never, {
+      homeUsecase: () => onServer(opt) as never,
+      realtime: realtime.node,
+    });
+    await r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'card', requestData: request() }));
+    expect([r.bloc.paymentMethod, realtime.writes, r.toasts.length, r.bloc.isChangingPaymentMethod]).toEqual([
+      method,
+      writes,
+      toasts,
+      false,
+    ]);
+  });
+
+  it('is busy while it waits, and a second change meanwhile sends nothing', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const calls: string[] = [];
+    const r = completionRig({
+      changePaymentMethod: (method: string) => (
+        calls.push(method),
+        new Promise((resolve) => (answer = resolve))
+      ),
+    });
+    const first = r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'card', requestData: request() }));
+    await vi.waitFor(() => expect(r.bloc.isChangingPaymentMethod).toBe(true));
+    await r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'wallet', requestData: request() }));
+    answer(right(new PaymentChange(true, 'ok')));
+    await first;
+    expect([calls, r.bloc.paymentMethod, r.bloc.isChangingPaymentMethod]).toEqual([['card'], 'card', false]);
+  });
+});
+
 describe('the tip', () => {
   it('taken: the new bill, the node marked with the amount sent', async () => {
     const sent: string[] = [];
@@ -103,16 +146,42 @@ describe('the tip', () => {
     ]);
   });
 
-  it('refused: the bill stays, nothing is written, the message shows and no tip is reported added', async () => {
-    const r = completionRig({ addTips: async () => refused('Gorjeta recusada') });
+  // What the server holds after a tip answer that was not a clean success.
+  const reread = (tips: unknown) => ({
+    userDetails: async () =>
+      userAnswer({
+        onTripRequest: { data: tripRequest({ id: 'req-1', requestBill: { data: tipped(tips) } }) },
+      }),
+  });
+
+  it.each([
+    ['refused', async () => refused('Gorjeta recusada'), 'Gorjeta recusada'],
+    ['answered without a bill', async () => right({ success: true }), 'Algo deu errado. Tente novamente.'],
+  ])(
+    '%s and not stored: the re-read bill has no tip, nothing is written, the failure shows',
+    async (_n, addTips, toast) => {
+      const realtime = memoryRealtime();
+      const r = rig({ addTips } as never, { homeUsecase: () => reread(0) as never, realtime: realtime.node });
+      r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
+      await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
+      expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
+        '0',
+        0,
+        [],
+        [toast],
+      ]);
+    },
+  );
+
+  it('stored on the server but its answer lost: the re-read bill carries the tip and counts as added', async () => {
+    const realtime = memoryRealtime();
+    const r = rig({ addTips: async () => left(GetDataFailure.noAnswer()) } as never, {
+      homeUsecase: () => reread(5) as never,
+      realtime: realtime.node,
+    });
     r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
     await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
-    expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), r.realtime.writes, r.toasts]).toEqual([
-      '0',
-      0,
-      [],
-      ['Gorjeta recusada'],
-    ]);
+    expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), r.toasts]).toEqual(['5', 1, []]);
   });
 });
 

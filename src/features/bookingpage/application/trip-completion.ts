@@ -7,6 +7,7 @@ import { RequestBillData } from '../../home/domain/models/request-bill-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
+import { paymentOpt } from '../domain/payment-opt';
 import { normalizePaymentType } from './driver-search';
 import type { BookingBloc } from './booking-bloc';
 import { type EngineContext, errorText } from './engine-context';
@@ -31,7 +32,8 @@ export class TripCompletion {
     this.b.requestData = request;
     this.b.requestBill = e.arg.billData;
     this.b.driverData = e.arg.driverData;
-    const paid = request.isPaid === 1 || e.afterPayment === true;
+    // A request made from a confirmed pre-payment carries its id: it is paid.
+    const paid = request.isPaid === 1 || request.tripPreRequestId !== '' || e.afterPayment === true;
     this.b.invoiceRepository = e.arg.rideRepository;
     if (request.enableDriverTipsFeature === '1' && this.b.requestBill.driverTips === '0' && !paid) {
       this.b.paymentMethod = normalizePaymentType(request.paymentTypeString);
@@ -42,43 +44,85 @@ export class TripCompletion {
     this.b.streamRide();
   }
 
-  /** The method changes only once the server agrees; a refusal keeps the old one and says why. */
+  /**
+   * The method changes only once the server agrees; a refusal keeps the old one and says why.
+   * An answer that is lost or cannot be read may hide a change the server made, so the trip is
+   * read again and its method followed. The change is busy until then, and a second one waits.
+   */
   async changePaymentMethodListener(
     e: E.ChangePaymentMethodEvent,
     emit: Emitter<BookingState>,
   ): Promise<void> {
-    const result = await this.ctx.deps.usecase().changePaymentMethod(e.paymentMethod, e.requestData.id);
-    if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-    if (result.ok && result.value.success) {
-      this.b.paymentMethod = e.paymentMethod;
-      this.#mark(e.requestData.id, { payment_method: e.paymentMethod });
-    } else {
-      this.ctx.deps.toast(result.ok ? result.value.message : this.#message(result.failure));
+    if (this.b.isChangingPaymentMethod) return;
+    this.b.isChangingPaymentMethod = true;
+    emit(new S.BookingUpdateState());
+    try {
+      const result = await this.ctx.deps.usecase().changePaymentMethod(e.paymentMethod, e.requestData.id);
+      if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      // A refusal is a readable "no"; a server error (5xx) may come after the change was made.
+      const refused = result.ok
+        ? !result.value.success
+        : result.failure.kind === 'refused' && (result.failure.statusCode ?? 0) < 500;
+      const applied =
+        result.ok && result.value.success
+          ? true
+          : refused
+            ? false
+            : await this.#methodOnServer(e.requestData.id, e.paymentMethod);
+      if (applied) {
+        this.b.paymentMethod = e.paymentMethod;
+        this.#mark(e.requestData.id, { payment_method: e.paymentMethod });
+      } else {
+        this.ctx.deps.toast(result.ok ? result.value.message : this.#message(result.failure));
+      }
+    } finally {
+      this.b.isChangingPaymentMethod = false;
     }
     emit(new S.ChangePaymentState());
   }
 
+  /** Whether the trip, read again, carries `method` (false when it cannot be read). */
+  async #methodOnServer(requestId: string, method: string): Promise<boolean> {
+    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    if (!result.ok) return false;
+    const trip = result.value.data.onTripRequest;
+    return trip !== '' && trip.data.id === requestId && trip.data.paymentOpt === paymentOpt(method);
+  }
+
   /**
-   * A tip the server took gives the new bill (`TipsAddedState`); a refusal or a call without
-   * an answer is shown, and the dialog that sent it stays open.
+   * A tip the server took gives the new bill (`TipsAddedState`). Any other answer may still
+   * hide a stored tip (the server took it and the answer was lost or broken), so the bill is
+   * read again from the trip: a bill with the tip counts as taken; otherwise the failure is
+   * shown, and the dialog that sent it stays open.
    */
   async addTipEvent(e: E.AddTipsEvent, emit: Emitter<BookingState>): Promise<void> {
     const result = await this.ctx.deps.usecase().addTips(e.requestId, e.amount);
-    if (!result.ok) {
-      debugLog(`Tip not added: ${result.failure.kind}`);
-      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-      this.ctx.deps.toast(this.#message(result.failure));
-      return emit(new S.BookingUpdateState());
+    if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+    let bill: RequestBillData | null = null;
+    if (result.ok) {
+      try {
+        bill = RequestBillData.fromJson(result.value['data']);
+      } catch (error) {
+        debugLog(`Tip answer without a bill: ${errorText(error)}`);
+      }
+    } else debugLog(`Tip not confirmed: ${result.failure.kind}`);
+    bill ??= await this.#rereadBill(e.requestId);
+    if (bill !== null) this.b.requestBill = bill;
+    if (bill !== null && bill.driverTips !== '0') {
+      this.#mark(e.requestId, { driver_tips: e.amount });
+      return emit(new S.TipsAddedState(bill));
     }
-    try {
-      this.b.requestBill = RequestBillData.fromJson(result.value['data']);
-    } catch (error) {
-      debugLog(`Tip answer without a bill: ${errorText(error)}`);
-      this.ctx.deps.toast(this.ctx.texts.failNoAnswer);
-      return emit(new S.BookingUpdateState());
-    }
-    this.#mark(e.requestId, { driver_tips: e.amount });
-    emit(new S.TipsAddedState(this.b.requestBill));
+    this.ctx.deps.toast(result.ok ? this.ctx.texts.failNoAnswer : this.#message(result.failure));
+    emit(new S.BookingUpdateState());
+  }
+
+  /** The trip's bill as the server now holds it, or null when it cannot be read. */
+  async #rereadBill(requestId: string): Promise<RequestBillData | null> {
+    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    if (!result.ok) return null;
+    const trip = result.value.data.onTripRequest;
+    if (trip === '' || trip.data.id !== requestId) return null;
+    return trip.data.requestBill?.data ?? null;
   }
 
   /**

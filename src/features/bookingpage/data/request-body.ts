@@ -1,12 +1,8 @@
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
 import type { CreateRequestInput, FormFields } from '../domain/booking-inputs';
+import { paymentOpt } from '../domain/payment-opt';
 
-/** The server's code of a payment method: 2 the wallet, 4 card or online, 1 anything else. */
-export function paymentOpt(method: string): string {
-  if (method === 'wallet') return '2';
-  if (method === 'dizor' || method === 'card' || method === 'online') return '4';
-  return '1';
-}
+export { paymentOpt };
 
 /** The body of a create call, in the order the server documents it; absent values are not sent. */
 export function createRequestBody(input: CreateRequestInput): FormFields {

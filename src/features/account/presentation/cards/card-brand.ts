@@ -14,5 +14,5 @@ export function brandPicture(cardType: string): string {
   );
 }
 
-/** The masked number of a saved card: its last digits as a whole number. */
-export const maskedNumber = (lastNumber: string): string => `**** **** **** ${Number(lastNumber)}`;
+/** The masked number of a saved card: its last digits as kept, leading zeros included. */
+export const maskedNumber = (lastNumber: string): string => `**** **** **** ${lastNumber}`;

@@ -22,7 +22,7 @@ import {
 } from '../../application/acc-event';
 import { SaveCardSuccessState } from '../../application/acc-state';
 import type { SavedCardDetails } from '../../domain/models/card-list-model';
-import { directionOf, useAccPage, useLoaderWhileLoading } from '../acc-page';
+import { directionOf, useAccPage } from '../acc-page';
 import { AddCardDetailsSheet } from './add-card-details';
 import { brandPicture, maskedNumber } from './card-brand';
 
@@ -98,12 +98,15 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
   const app = useAppTheme();
   const width = useScreenWidth();
   const closeSheet = useRef<(() => void) | null>(null);
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new PaymentAuthenticationEvent(args));
-    void b.add(new CardListEvent());
-  });
-  useLoaderWhileLoading(bloc);
+  // The loader listens before the opening events run, so that their first load shows it.
+  const bloc = useAccPage(
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new PaymentAuthenticationEvent(args));
+      void b.add(new CardListEvent());
+    },
+    { showLoader: true },
+  );
   useBlocListener(bloc, (state) => {
     if (state instanceof SaveCardSuccessState) {
       closeSheet.current?.();

@@ -25,6 +25,7 @@ import {
   isSettled,
   methodChoices,
   methodLabel,
+  isTripPaid,
   offersPayNow,
   rideTypeText,
 } from './invoice-rules';
@@ -121,7 +122,8 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
   if (!request || !bill) return <div data-testid="invoice-page" />;
   const driver = args.driverData;
   const method = bloc.paymentMethod;
-  const settled = isSettled(received, method, request.isPaid);
+  const paid = isTripPaid(request) ? 1 : 0;
+  const settled = isSettled(received, method, paid);
   const total = `${bill.requestedCurrencySymbol} ${invoiceTotal(bill)}`;
   const stops = request.requestStops?.data ?? [];
 
@@ -274,11 +276,12 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
               text={settled ? t.invConfirm : t.invChoosePayment}
               width={width * 0.5}
               onTap={settled ? confirm : chooseMethod}
+              isLoader={bloc.isChangingPaymentMethod}
               testId="invoice-settle"
             />
           </div>
         </div>
-        {offersPayNow(method, request.isPaid) ? (
+        {offersPayNow(method, paid) ? (
           <CustomButton
             text={t.invPayNow}
             width={width * 0.92}

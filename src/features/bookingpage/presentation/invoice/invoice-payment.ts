@@ -9,7 +9,8 @@ import { paymentGatewayListHost } from './payment-gateway-list-widget';
 export const INVOICE_CHECKOUT_TITLE = 'Escolha como deseja pagar a viagem';
 
 /**
- * Opens the in-app payment of a completed trip in `PaymentGatewayListWidget` for what its bill shows (the tip included).
+ * Opens the in-app payment of a completed trip for what its bill on screen shows (the tip
+ * included): the holder's bill, which the trip listener and the tip keep up to date.
  * After a confirmed payment the invoice reloads the trip, while it is still open.
  */
 export function openInvoicePayment(
@@ -21,7 +22,7 @@ export function openInvoicePayment(
   void showMvCheckoutSheet(
     {
       title: INVOICE_CHECKOUT_TITLE,
-      amount: chargeAmount(args.billData),
+      amount: chargeAmount(bloc.requestBill ?? args.billData),
       currencySymbol: request.requestedCurrencySymbol,
       userId: String(request.userId),
       paymentFor: 'trip',

@@ -8,6 +8,7 @@ import {
   invoiceTotal,
   isCardLike,
   isSettled,
+  isTripPaid,
   methodChoices,
   methodIcon,
   methodLabel,
@@ -122,6 +123,14 @@ describe('the settle button and the methods', () => {
     [false, 'cash', 1, true],
   ])('received %s, method %s, is_paid %i: settled %s', (received, method, isPaid, settled) => {
     expect(isSettled(received, method, isPaid)).toBe(settled);
+  });
+
+  it.each([
+    ['the server says paid', { isPaid: 1, tripPreRequestId: '' }, true],
+    ['paid before it was requested', { isPaid: 0, tripPreRequestId: 'trip_7_1.2' }, true],
+    ['neither', { isPaid: 0, tripPreRequestId: '' }, false],
+  ])('the trip is paid: %s', (_name, request, paid) => {
+    expect(isTripPaid(request)).toBe(paid);
   });
 
   it.each<[string, string, string, boolean]>([

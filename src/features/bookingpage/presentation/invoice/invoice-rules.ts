@@ -54,6 +54,13 @@ export function invoiceTotal(bill: RequestBillData): string {
 /** What the in-app payment charges: what the bill shows as its total (the tip included). */
 export const chargeAmount = invoiceTotal;
 
+/**
+ * Whether the trip is paid: the server says so, or it was paid before it was requested (a
+ * request carries a pre-request id only once the app's checkout confirmed its charge).
+ */
+export const isTripPaid = (request: Pick<OnTripRequestData, 'isPaid' | 'tripPreRequestId'>): boolean =>
+  request.isPaid === 1 || request.tripPreRequestId !== '';
+
 /** The trip is settled: the driver took cash or the wallet, or the trip is paid. */
 export function isSettled(received: boolean, method: string, isPaid: number): boolean {
   return (received && (method === 'cash' || method === 'wallet')) || isPaid === 1;
@@ -64,7 +71,7 @@ export const offersPayNow = (method: string, isPaid: number): boolean => isCardL
 
 /** The in-app payment opens for a completed, unpaid trip with an in-app method. */
 export const canPayInApp = (request: OnTripRequestData, method: string): boolean =>
-  request.isCompleted === 1 && offersPayNow(method, request.isPaid);
+  request.isCompleted === 1 && offersPayNow(method, isTripPaid(request) ? 1 : 0);
 
 export function rideTypeText(request: OnTripRequestData, t: AppLocalizations): string {
   if (request.isOutStation === '1') return t.invOutstation;

@@ -26,6 +26,7 @@ type Trip = Pick<
   | 'requestEtaAmount'
   | 'isDriverArrived'
   | 'isPaid'
+  | 'tripPreRequestId'
 >;
 
 export const isAccepted = (t: Pick<Trip, 'acceptedAt'>): boolean => t.acceptedAt !== '';
@@ -128,7 +129,9 @@ export function showPayButton(t: Trip, isReceiverPaying: boolean): boolean {
     t.paymentOpt !== '1' &&
     t.paymentOpt !== '2' &&
     t.isDriverArrived === 1 &&
-    t.isPaid === 0
+    t.isPaid === 0 &&
+    // Paid before it was requested: the request carries the pre-payment's id.
+    t.tripPreRequestId === ''
   );
 }
 

@@ -28,6 +28,8 @@ export class OnTripRequestData {
   /** "1" cash, "2" wallet, anything else card or online. */
   readonly paymentOpt: string;
   readonly isPaid: number;
+  /** The id of the pre-payment this request was created from; empty when none. */
+  readonly tripPreRequestId: string;
   readonly unit: string;
   readonly vehicleTypeId: string;
   readonly vehicleTypeName: string;
@@ -98,6 +100,7 @@ export class OnTripRequestData {
     this.isCompleted = r.int('is_completed', 0);
     this.paymentOpt = r.text('payment_opt', '0');
     this.isPaid = r.int('is_paid', 0);
+    this.tripPreRequestId = r.textForm('trip_pre_request_id', '');
     this.unit = r.text('unit', '');
     this.vehicleTypeId = r.text('vehicle_type_id', '');
     this.vehicleTypeName = r.text('vehicle_type_name', '');

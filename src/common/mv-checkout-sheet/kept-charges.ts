@@ -1,0 +1,61 @@
+/**
+ * The app's own look at the kept charges of a passenger, at start-up and after sign-in: every
+ * open or settled PIX charge is asked for its status. A paid one is kept as paid for the next
+ * checkout of its purpose to use; one that ended is forgotten. Nothing here is shown.
+ */
+import { debugLog } from '../../core/utils/debug-log';
+import type { CheckoutCalls } from './checkout-api';
+import { isPaidStatus, statusFrom, terminalStatusOf, userIdNumber } from './checkout-protocol';
+import { resolveClientId } from './client-id';
+import type { OpenChargeStore } from './open-charge-store';
+
+export async function recheckKeptCharges(
+  api: CheckoutCalls,
+  store: OpenChargeStore,
+  /** Null: every watched charge kept (sign-out leaves only the signed-in passenger's). */
+  userId: string | null,
+  webBaseUrl: string,
+): Promise<void> {
+  const kept = userId === null ? await store.all() : await store.ofUser(userId);
+  const watched = kept.filter((c) => (c.status === 'open' || c.status === 'settled') && c.lookupId !== null);
+  if (watched.length === 0) return;
+  const clientId = await resolveClientId(api, webBaseUrl);
+  if (clientId === null) return;
+  for (const charge of watched) {
+    const answer = await api.paymentStatus(
+      charge.lookupId ?? '',
+      { user_id: userIdNumber(charge.userId), client_id: clientId },
+      { Accept: 'application/json' },
+    );
+    if (!answer.ok) continue;
+    const reply = statusFrom(answer.value);
+    const gone = answer.value.statusCode === 404 && charge.paymentId === null;
+    if (reply === null && !gone) continue;
+    if (reply && isPaidStatus(reply.status) && charge.status === 'open') {
+      await store.save(charge.with({ status: 'paid' }));
+    } else if (gone || (reply && (terminalStatusOf(reply.status) !== null || isPaidStatus(reply.status)))) {
+      // A settled charge paid as well is the server's to refund: the checkout was paid already.
+      if (reply && isPaidStatus(reply.status)) debugLog('checkout: a settled PIX charge was paid too');
+      await store.removeWhere((c) => c.sameAs(charge));
+    }
+  }
+}
+
+/** Start-up: a signed-in passenger's kept charges are looked at once, in the background. */
+export async function recheckKeptChargesAtStart(): Promise<void> {
+  const [{ AppSharedPreference }, { serviceLocator }, { checkoutApiToken }, { OpenChargeStore }, { appEnv }] =
+    await Promise.all([
+      import('../app-shared-preference'),
+      import('../../di/service-locator'),
+      import('./checkout-api-token'),
+      import('./open-charge-store'),
+      import('../../config/env'),
+    ]);
+  if (!(await AppSharedPreference.getLoginStatus())) return;
+  await recheckKeptCharges(
+    serviceLocator.get(checkoutApiToken),
+    new OpenChargeStore(),
+    null,
+    appEnv.tenantWebHost,
+  );
+}
