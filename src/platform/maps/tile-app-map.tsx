@@ -4,6 +4,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { AppMapMarker, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
+import type { TileMapCommand } from './map-controllers';
+import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
 
@@ -107,20 +109,97 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     };
   }, [map]);
 
+  const insets = props.insets ?? NO_INSETS;
+  const insetsRef = useRef(insets);
+  // Free-part geometry of the map's own size: insets larger than the view are scaled down.
+  const freeInsets = (): MapInsets => {
+    const size = map.getSize();
+    return clampInsets(insetsRef.current, size.x, size.y);
+  };
+  // How far the free part's centre lies from the map's centre, in pixels.
+  const freeOffset = (i: MapInsets): L.Point => L.point((i.left - i.right) / 2, (i.top - i.bottom) / 2);
+
   const { controller } = props;
   useEffect(() => {
     if (!controller) return;
-    return controller.attach(({ center, zoom }) => {
-      map.setView([center.latitude, center.longitude], zoom, { animate: false });
-    });
+    let unsized: (() => void) | null = null;
+    const apply = (command: TileMapCommand) => {
+      // A map not laid out yet cannot place a camera: the command waits for its first size.
+      const size = map.getSize();
+      if (size.x === 0 || size.y === 0) {
+        if (unsized) map.off('resize', unsized);
+        unsized = () => {
+          if (unsized) map.off('resize', unsized);
+          unsized = null;
+          apply(command);
+        };
+        map.on('resize', unsized);
+        return;
+      }
+      const free = freeInsets();
+      if (command.kind === 'move') {
+        const { center, zoom } = command.camera;
+        // The target stands in the middle of the free part: the map's centre lies off it by the offset.
+        const at = map.project([center.latitude, center.longitude], zoom).subtract(freeOffset(free));
+        map.setView(map.unproject(at, zoom), zoom, { animate: false });
+        return;
+      }
+      const margin = fitMargin(size.x, size.y, free, command.margin);
+      const { southwest: sw, northeast: ne } = command.bounds;
+      map.fitBounds(
+        [
+          [sw.latitude, sw.longitude],
+          [ne.latitude, ne.longitude],
+        ],
+        {
+          paddingTopLeft: [free.left + margin, free.top + margin],
+          paddingBottomRight: [free.right + margin, free.bottom + margin],
+          maxZoom: command.maxZoom,
+          animate: false,
+        },
+      );
+      controller.report({ center: toLatLng(map.getCenter()), zoom: map.getZoom() });
+    };
+    const detach = controller.attach(apply);
+    return () => {
+      detach();
+      if (unsized) map.off('resize', unsized);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the helpers read the insets through a ref
   }, [controller, map]);
+
+  // When the covered part grows or shrinks (a sheet dragged), what stood in the middle of the free
+  // part stays in its middle.
+  useEffect(() => {
+    const before = insetsRef.current;
+    insetsRef.current = insets;
+    if (sameInsets(before, insets)) return;
+    const size = map.getSize();
+    const shift = freeOffset(clampInsets(before, size.x, size.y)).subtract(
+      freeOffset(clampInsets(insets, size.x, size.y)),
+    );
+    if (shift.x !== 0 || shift.y !== 0) map.panBy(shift, { animate: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- compared by value
+  }, [map, insets.top, insets.right, insets.bottom, insets.left]);
 
   return null;
 }
 
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
-  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, subdomains = 'abc', attribution, attributionPosition = 'bottomright', testId } = props;
+  const {
+    initialTarget,
+    initialZoom,
+    minZoom,
+    maxZoom,
+    markers,
+    polylines = [],
+    tileUrlTemplate,
+    subdomains = 'abc',
+    attribution,
+    attributionPosition = 'bottomright',
+    testId,
+  } = props;
   return (
     <div
       data-testid={testId}
@@ -137,7 +216,14 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         crs={L.CRS.EPSG3857}
         style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
       >
-        <TileLayer key={tileUrlTemplate} url={tileUrlTemplate} subdomains={subdomains} maxNativeZoom={19} maxZoom={maxZoom} attribution={attribution} />
+        <TileLayer
+          key={tileUrlTemplate}
+          url={tileUrlTemplate}
+          subdomains={subdomains}
+          maxNativeZoom={19}
+          maxZoom={maxZoom}
+          attribution={attribution}
+        />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
           <Polyline

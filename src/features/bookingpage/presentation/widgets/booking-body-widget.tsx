@@ -14,11 +14,13 @@ import {
   UpdateMapTypeEvent,
 } from '../../application/booking-event';
 import {
+  bookingMapInsets,
   bookingPhase,
   heightAfterDrag,
   heightAfterRelease,
   heightInUse,
   shareText,
+  sheetAfterDrag,
   sheetSizes,
 } from '../booking-rules';
 import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-sheet';
@@ -232,8 +234,13 @@ export function BookingBodyWidget({
   const searching = phase === 'bidSearch' || phase === 'normalSearch';
   const types = bloc.isRentalRide ? bloc.rentalEtaList : bloc.etaDetailsList;
   const sizes = sheetSizes(phase, types.length > 0);
-  // The search and trip sheets keep the height the passenger dragged them to.
+  // Each phase's sheet keeps the height the passenger dragged it to, and opens at its initial one.
   const [phaseHeight, setPhaseHeight] = useState<{ phase: string; height: number } | null>(null);
+  const sheetHeight = sizes ? (phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial) : null;
+  const dragSheet = (dy: number) => {
+    if (!sizes || sheetHeight === null) return;
+    setPhaseHeight({ phase, height: sheetAfterDrag(sheetHeight, dy, screenHeight, sizes) });
+  };
   const stops = args.stopAddressList.length;
   const tripStarted = bloc.requestData !== null && bloc.requestData.isTripStart === 1;
   const buttonSize = screenWidth * 0.11;
@@ -248,13 +255,16 @@ export function BookingBodyWidget({
       sheet = <EtaListShimmer width={screenWidth} />;
     } else {
       const inUse = heightInUse(bloc, stops);
-      const height = Math.min(sizes.max, Math.max(sizes.min, bloc[inUse.field]));
       sheet = (
         <BookingSheetFrame
+          key={phase}
           testId="booking-choose-sheet"
-          height={height}
+          height={sheetHeight ?? sizes.initial}
           radius={10}
           onDrag={(dy) => {
+            // The sheet follows the drag within its own sizes; the stored heights are the list's
+            // bookkeeping and follow it by their own rule.
+            dragSheet(dy);
             if (bloc.showDetailView) {
               if (dy > 0) {
                 bloc.showDetailView = false;
@@ -285,7 +295,7 @@ export function BookingBodyWidget({
       );
     }
   } else if (sizes) {
-    const height = phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial;
+    const height = sheetHeight ?? sizes.initial;
     if (phase === 'onTrip') floatBottom = height * screenHeight + 12;
     const content =
       phase === 'normalSearch' ? (
@@ -305,12 +315,13 @@ export function BookingBodyWidget({
       );
     sheet = (
       <BookingSheetFrame
+        // A new phase is a new sheet: it opens scrolled to its top.
+        key={phase}
         testId={`booking-${phase}-sheet`}
         height={height}
         radius={28}
         onDrag={(dy) => {
-          const next = Math.min(sizes.max, Math.max(sizes.min, height - dy / screenHeight));
-          setPhaseHeight({ phase, height: next });
+          dragSheet(dy);
           void bloc.add(new UpdateEvent());
         }}
       >
@@ -322,7 +333,12 @@ export function BookingBodyWidget({
   return (
     <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground }}>
       {bloc.routeAnimation ? (
-        <BookingMapWidget bloc={bloc} mapType={bloc.mapType} screenWidth={screenWidth} />
+        <BookingMapWidget
+          bloc={bloc}
+          mapType={bloc.mapType}
+          screenWidth={screenWidth}
+          insets={bookingMapInsets(screenWidth, screenHeight, sheetHeight, bloc.requestData !== null)}
+        />
       ) : null}
       {showBack ? (
         <div style={{ position: 'absolute', top: screenWidth * 0.05, left: screenWidth * 0.05, zIndex: 1 }}>
