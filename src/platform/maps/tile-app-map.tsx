@@ -57,6 +57,34 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
 
+  const insets = props.insets ?? NO_INSETS;
+  const insetsRef = useRef(insets);
+  // Free-part geometry of the map's own size: insets larger than the view are scaled down.
+  const freeInsets = (): MapInsets => {
+    const size = map.getSize();
+    return clampInsets(insetsRef.current, size.x, size.y);
+  };
+  // How far the free part's centre lies from the map's centre, in pixels.
+  const freeOffset = (i: MapInsets): L.Point => L.point((i.left - i.right) / 2, (i.top - i.bottom) / 2);
+  // The place that stands in the middle of the free part: when the covered part grows or shrinks
+  // (a sheet dragged) or the map is resized, it stays in the middle of the free part.
+  const anchor = useRef<L.LatLng | null>(null);
+  const freeCentre = (): L.LatLng => {
+    const size = map.getSize();
+    return map.containerPointToLatLng(size.divideBy(2).add(freeOffset(freeInsets())));
+  };
+  const recentre = () => {
+    const size = map.getSize();
+    if (!anchor.current || size.x === 0 || size.y === 0) return;
+    const zoom = map.getZoom();
+    const at = map.project(anchor.current, zoom).subtract(freeOffset(freeInsets()));
+    map.setView(map.unproject(at, zoom), zoom, { animate: false });
+  };
+  const recentreRef = useRef(recentre);
+  recentreRef.current = recentre;
+  const freeCentreRef = useRef(freeCentre);
+  freeCentreRef.current = freeCentre;
+
   useEffect(() => {
     // A drag and the glide that follows it count as the passenger's gesture.
     let gesture = false;
@@ -67,7 +95,9 @@ function MapBindings(props: TileAppMapProps): ReactNode {
       propsRef.current.onPositionChanged?.(center(), gesture);
     };
     // The glide after a released drag ends with the next move end.
+    let resizing = false;
     const onMoveEnd = () => {
+      if (!resizing) anchor.current = freeCentreRef.current();
       if (!released) return;
       released = false;
       gesture = false;
@@ -95,7 +125,14 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     // The page may be laid out (or shown again) after the map was made.
     const container = map.getContainer();
     const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            resizing = true;
+            map.invalidateSize();
+            resizing = false;
+            recentreRef.current();
+          });
     observer?.observe(container);
     return () => {
       observer?.disconnect();
@@ -108,16 +145,6 @@ function MapBindings(props: TileAppMapProps): ReactNode {
       map.off('resize', onResize);
     };
   }, [map]);
-
-  const insets = props.insets ?? NO_INSETS;
-  const insetsRef = useRef(insets);
-  // Free-part geometry of the map's own size: insets larger than the view are scaled down.
-  const freeInsets = (): MapInsets => {
-    const size = map.getSize();
-    return clampInsets(insetsRef.current, size.x, size.y);
-  };
-  // How far the free part's centre lies from the map's centre, in pixels.
-  const freeOffset = (i: MapInsets): L.Point => L.point((i.left - i.right) / 2, (i.top - i.bottom) / 2);
 
   const { controller } = props;
   useEffect(() => {
@@ -168,17 +195,11 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the helpers read the insets through a ref
   }, [controller, map]);
 
-  // When the covered part grows or shrinks (a sheet dragged), what stood in the middle of the free
-  // part stays in its middle.
+  // A new covered part: what stood in the middle of the free part stays in its middle.
   useEffect(() => {
     const before = insetsRef.current;
     insetsRef.current = insets;
-    if (sameInsets(before, insets)) return;
-    const size = map.getSize();
-    const shift = freeOffset(clampInsets(before, size.x, size.y)).subtract(
-      freeOffset(clampInsets(insets, size.x, size.y)),
-    );
-    if (shift.x !== 0 || shift.y !== 0) map.panBy(shift, { animate: false });
+    if (!sameInsets(before, insets)) recentreRef.current();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- compared by value
   }, [map, insets.top, insets.right, insets.bottom, insets.left]);
 

@@ -58,6 +58,12 @@ export function BookingSheetFrame({
   const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+    // The handle is a thin strip: the drag stays with it when the finger leaves it at once.
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // the pointer is gone already
+    }
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -65,11 +71,6 @@ export function BookingSheetFrame({
     if (!d.dragging) {
       if (Math.abs(e.clientY - d.startY) < DRAG_SLOP) return;
       d.dragging = true;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // the pointer is gone already
-      }
     }
     onDrag(e.clientY - d.lastY);
     d.lastY = e.clientY;
@@ -110,6 +111,7 @@ export function BookingSheetFrame({
           height: 22,
           flexShrink: 0,
           touchAction: 'none',
+          userSelect: 'none',
           cursor: 'grab',
           display: 'flex',
           justifyContent: 'center',
