@@ -19,6 +19,21 @@ const config: CapacitorConfig = {
   appId: buildSetting('VITE_APP_PACKAGE', 'br.com.mvdavuzedudo.passageiro'),
   appName: 'Mv Davuzedudo',
   webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      // The launcher icon is the notifications' status-bar icon too; the tint is the brand's primary.
+      smallIcon: 'ic_launcher',
+      iconColor: '#5B2EFF',
+    },
+    CapacitorSQLite: {
+      // The place cache is a plain database file: no encryption, no biometric unlock.
+      androidIsEncryption: false,
+      androidBiometric: { biometricAuth: false },
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      iosBiometric: { biometricAuth: false },
+    },
+  },
 };
 
 export default config;

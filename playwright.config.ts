@@ -25,6 +25,8 @@ const preview = process.env['E2E_SKIP_BUILD']
 
 export default defineConfig({
   testDir: 'e2e',
+  // `npm start`'s demo has a run of its own (playwright.demo.config.ts).
+  testIgnore: ['demo/**'],
   outputDir: 'test-results/e2e',
   fullyParallel: false,
   // One simulator serves every test, and each test resets it: tests run one at a time.

@@ -54,7 +54,7 @@ test('a coupon refused, applied and removed on a normal booking: the discount an
   await expect(sheet.getByTestId('coupon-error')).toHaveCount(0);
   await sheet.getByTestId('coupon-button').click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('app-toast')).toHaveText('The selected promo code has expired.');
+  await expect(page.getByTestId('app-toast')).toHaveText('O código promocional expirou.');
 
   // Reopened, the sheet shows no old error; the valid code discounts the fare.
   await page.getByTestId('booking-coupon-tile').click();
@@ -93,7 +93,7 @@ test('a preference confirmed with its price, and instructions, reach the quote a
   // Ticks dropped by the cancel icon are not kept.
   await page.getByTestId('booking-preference-tile').click();
   const sheet = page.getByTestId('preference-sheet');
-  await expect(sheet.getByTestId('preference-row-1')).toContainText('Pet');
+  await expect(sheet.getByTestId('preference-row-1')).toContainText('Animal de estimação');
   await expect(sheet.getByTestId('preference-row-1')).toContainText('R$ 5');
   await sheet.getByTestId('preference-row-1').locator('input').check();
   await sheet.getByTestId('preference-cancel').click();

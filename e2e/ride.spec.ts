@@ -147,7 +147,7 @@ test('cancel with a listed reason before the arrival: a refusal keeps the trip, 
   const sheet = page.getByTestId('cancel-reasons-sheet');
   await expect(sheet).toContainText('Please select the reason for cancellation');
   const options = sheet.getByTestId('cancel-reason-option');
-  await expect(options).toHaveText(['The driver is taking too long', 'I changed my plans']);
+  await expect(options).toHaveText(['O motorista está demorando muito', 'Mudei de planos']);
   const asked = (await rideLog()).requests.filter((r) => r.path.includes('cancallation/reasons'));
   expect(asked.at(-1)?.query).toMatchObject({ arrived: 'before', request_id: id });
 
@@ -184,8 +184,8 @@ test('cancel with "Others" after the arrival sends the typed text alone', async 
   await page.getByTestId('on-ride-cancel').click();
   const sheet = page.getByTestId('cancel-reasons-sheet');
   await expect(sheet.getByTestId('cancel-reason-option')).toHaveText([
-    'The driver asked me to cancel',
-    'The vehicle is not the one shown',
+    'O motorista pediu para eu cancelar',
+    'O veículo não é o que aparece no app',
   ]);
   await sheet.getByTestId('cancel-reason-option').first().click();
   await sheet.getByTestId('cancel-reason-others').click();

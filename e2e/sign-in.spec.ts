@@ -146,6 +146,21 @@ test('an existing passenger signs in by e-mail and password', async ({ page }) =
   expect(await page.locator('[data-route]').count()).toBe(1);
 });
 
+test('an existing passenger types the number as it is written, "+55 (11) 98765-4321", and signs in', async ({
+  page,
+}) => {
+  await startSignedOut(page, 'en');
+  await entryField(page).fill('+55 (11) 98765-4321');
+  await expect(page.getByTestId('country-chip')).toContainText('+55');
+  await page.getByTestId('auth-continue').click();
+  await expect.poll(() => currentRoute(page)).toBe('/verifyPage');
+  // The server knows the account by its digits: the password sign-in of an existing account.
+  await expect(page.getByTestId('verify-address')).toHaveText('11987654321');
+  await page.getByTestId('verify-password').locator('input').fill('senha123');
+  await page.getByTestId('verify-main').click();
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+});
+
 test('a wrong code is refused and the screen stays', async ({ page }) => {
   await startSignedOut(page, 'en');
   await continueWith(page, '11955554444');

@@ -113,6 +113,8 @@ test('notifications: paged, one deleted, a refused delete keeps the item, all cl
   await expect(toast(page)).toBeVisible();
   await expect(titled(page, 'Aviso 3')).toHaveCount(1);
 
+  // The action reads on the page's light background: the theme's violet, not white.
+  await expect(page.getByRole('button', { name: 'Clear all' })).toHaveCSS('color', 'rgb(91, 46, 255)');
   await page.getByRole('button', { name: 'Clear all' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('notification-empty')).toBeVisible();

@@ -28,8 +28,8 @@ function prefixed(stream, label, out) {
   });
 }
 
-function run(label, command, args) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+function run(label, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   children.set(label, child);
   prefixed(child.stdout, label, process.stdout);
   prefixed(child.stderr, label, process.stderr);
@@ -57,6 +57,8 @@ function stop() {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-run('[sim]', bin('tsx'), ['sim/main.ts']);
+// The demo: the scripted driver accepts a ride and drives it to its end by itself
+// (SIM_DEMO=0 leaves it to the control routes).
+run('[sim]', bin('tsx'), ['sim/main.ts'], { SIM_DEMO: process.env.SIM_DEMO ?? '1' });
 run('[app]', bin('vite'), ['--mode', 'development']);
 console.log('Starting the simulator and the app: open http://127.0.0.1:5173 (Ctrl-C stops both).');

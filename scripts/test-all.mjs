@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit tests, the test build and the browser tests, in that order.
+// `npm test`: typecheck, lint, unit tests, the test build, the browser tests and the browser test of
+// `npm start`'s demo, in that order.
 // Stops at the first failing step (exit 1) and ends with a line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -6,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 const reports = 'test-results';
 const unitReport = `${reports}/unit.json`;
 const e2eReport = `${reports}/e2e.json`;
+const demoReport = `${reports}/e2e-demo.json`;
 
 const steps = [
   { name: 'typecheck', bin: 'tsc', args: ['--noEmit', '-p', 'tsconfig.json'] },
@@ -23,6 +25,12 @@ const steps = [
     args: ['test'],
     report: e2eReport,
     env: { E2E_SKIP_BUILD: '1' },
+  },
+  {
+    name: 'npm start demo',
+    bin: 'playwright',
+    args: ['test', '-c', 'playwright.demo.config.ts'],
+    report: demoReport,
   },
 ];
 
@@ -47,6 +55,7 @@ function counts(path) {
 mkdirSync(reports, { recursive: true });
 rmSync(unitReport, { force: true });
 rmSync(e2eReport, { force: true });
+rmSync(demoReport, { force: true });
 
 let passed = 0;
 let failed = 0;

@@ -39,6 +39,12 @@ export type SimContext = {
   dbUrl: string;
   /** Prints a line unless the simulator runs quietly. */
   log(message: string): void;
+  /**
+   * The demo of `npm start`: the passenger searches as long as a tenant would let them, the
+   * scripted driver accepts a ride now by itself and plays it to the end, and the bidders bid by
+   * themselves. Off for the tests, which move the driver through the control routes.
+   */
+  demo: boolean;
 };
 
 /**

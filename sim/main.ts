@@ -1,6 +1,7 @@
 /**
  * Runs the simulator until SIGINT/SIGTERM (`npm run sim`).
- * SIM_HTTP_PORT, SIM_DB_PORT and SIM_TENANT override the defaults (4010, 5010, "demo").
+ * SIM_HTTP_PORT, SIM_DB_PORT and SIM_TENANT override the defaults (4010, 5010, "demo");
+ * SIM_DEMO=1 turns on the self-driving demo that `npm start` runs.
  */
 import { type RunningSim, startSim } from './server';
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
       dbPort: port('SIM_DB_PORT', 5010),
       tenant: process.env['SIM_TENANT'] || 'demo',
       quiet: process.env['SIM_QUIET'] === '1',
+      demo: process.env['SIM_DEMO'] === '1',
     });
   } catch (e) {
     console.error(`[sim] could not start: ${e instanceof Error ? e.message : String(e)}`);

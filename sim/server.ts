@@ -28,6 +28,8 @@ export type StartSimOptions = {
   dbNamespace?: string;
   /** The endpoint modules to register (default: every module of routes/index.ts). */
   modules?: SimModule[];
+  /** The self-driving demo (see `SimContext.demo`); off by default. */
+  demo?: boolean;
 };
 
 export type RunningSim = {
@@ -156,6 +158,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<RunningSi
       publicUrl: `${baseUrl}public/`,
       dbUrl: rtdb.url,
       log,
+      demo: options.demo ?? false,
     };
     const reset = async (): Promise<void> => {
       faults.clear();
@@ -180,6 +183,7 @@ export async function startSim(options: StartSimOptions = {}): Promise<RunningSi
     startData = rtdb.get('');
     await app.listen({ port: httpPort, host });
     log(`REST on ${baseUrl}, realtime database on ${rtdb.url} (tenant "${tenant}")`);
+    if (ctx.demo) log('demo: the scripted driver accepts rides and drives them by itself');
 
     return {
       ctx,

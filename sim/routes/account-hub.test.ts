@@ -59,7 +59,7 @@ describe('the account hub endpoints answer what the app reads', () => {
       cpf: '',
       profilePicture: null,
     });
-    expect(refused.ok ? null : refused.failure.message).toBe('The email must be a valid email address.');
+    expect(refused.ok ? null : refused.failure.message).toBe('O campo e-mail deve ser um endereço de e-mail válido.');
   });
 
   it('the texts, the FAQ, logout and deletion parse', async () => {

@@ -111,15 +111,15 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
     const email = text('email');
     if (email !== undefined && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return reply.code(422).send({
-        message: 'The given data was invalid.',
-        errors: { message: 'The email must be a valid email address.' },
+        message: 'Os dados informados são inválidos.',
+        errors: { message: 'O campo e-mail deve ser um endereço de e-mail válido.' },
       });
     }
     const gender = text('gender');
     if (gender !== undefined && !GENDERS.has(gender)) {
       return reply.code(422).send({
-        message: 'The given data was invalid.',
-        errors: { message: 'The selected gender is invalid.' },
+        message: 'Os dados informados são inválidos.',
+        errors: { message: 'O gênero selecionado é inválido.' },
       });
     }
     const changes: Json = {};
@@ -140,21 +140,21 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
   app.get(`/${PHOTO_PATH}:id`, async (request, reply) => {
     const id = Number((request.params as Json)['id']);
     const photo = state().photos[id - 1];
-    if (!photo) return reply.code(404).send({ message: 'Not found' });
+    if (!photo) return reply.code(404).send({ message: 'Não encontrado' });
     return reply.type(photoType(photo)).send(photo);
   });
 
   // Reachable before sign-in: the sign-in sheet links both texts.
   app.get('/api/v1/common/mobile/:kind', async (request, reply) => {
     const kind = (request.params as Json)['kind'];
-    if (kind !== 'privacy' && kind !== 'terms') return reply.code(404).send({ message: 'Not found' });
+    if (kind !== 'privacy' && kind !== 'terms') return reply.code(404).send({ message: 'Não encontrado' });
     return { success: true, message: 'success', data: policyHtml(kind) };
   });
 
   app.get('/api/v1/common/complaint-titles', async (request, reply) => {
     if (bearer(request) === null) return unauthenticated(reply);
     const type = (request.query as Json)['complaint_type'] === 'general' ? 'general' : 'request';
-    const titles = type === 'general' ? ['App problem', 'Payment'] : ['Driver behaviour', 'Lost item'];
+    const titles = type === 'general' ? ['Problema com o aplicativo', 'Pagamento'] : ['Comportamento do motorista', 'Objeto perdido'];
     return {
       success: true,
       message: 'success',
@@ -191,13 +191,13 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
     if (token === null) return unauthenticated(reply);
     peekState(ctx, authState)?.sessions.delete(token);
     state().loggedOut += 1;
-    return { success: true, message: 'Logged out successfully' };
+    return { success: true, message: 'Sessão encerrada com sucesso' };
   });
 
   app.post('/api/v1/user/delete-user-account', async (request, reply) => {
     if (bearer(request) === null) return unauthenticated(reply);
     state().deleted += 1;
-    return { success: true, message: 'Your account will be deleted' };
+    return { success: true, message: 'Sua conta será excluída' };
   });
 
   app.get('/__control/account-hub', async () => ({

@@ -77,7 +77,7 @@ describe('support-ticket records read what the simulator serves', () => {
         files: [{ name: 'mochila.png', blob: new Blob(['png'], { type: 'image/png' }) }],
       }),
     );
-    expect(made.message).toBe('Ticket created successfully');
+    expect(made.message).toBe('Ticket criado com sucesso');
     const list = value(await repo.getTicketList());
     expect(list.data.map((t) => [t.ticketId, t.requestId, t.status])).toEqual([
       ['TKT_000101', null, 2],
@@ -95,6 +95,6 @@ describe('support-ticket records read what the simulator serves', () => {
     ]);
 
     const missing = await repo.viewTicket('nope/../tk-1');
-    expect(missing.ok ? null : missing.failure.message).toBe('Ticket not found');
+    expect(missing.ok ? null : missing.failure.message).toBe('Ticket não encontrado');
   });
 });

@@ -64,7 +64,7 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
   app.get('/api/v1/common/view-ticket/:id', async (request, reply) => {
     if (!signedIn(request)) return unauthenticated(reply);
     const ticket = tickets().find((t) => t.id === (request.params as Json)['id']);
-    if (!ticket) return reply.code(404).send({ message: 'Ticket not found' });
+    if (!ticket) return reply.code(404).send({ message: 'Ticket não encontrado' });
     return viewTicketAnswer(ticket, PASSENGER, ctx.publicUrl);
   });
 
@@ -77,7 +77,7 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
     if (titleId === '' || description === '' || areaId === '') {
       return reply
         .code(422)
-        .send({ message: 'The given data was invalid.', errors: { title_id: ['required'] } });
+        .send({ message: 'Os dados informados são inválidos.', errors: { title_id: ['required'] } });
     }
     const number = Math.max(100, ...tickets().map((t) => Number(t.ticketId.replace(/\D/g, '')))) + 1;
     const requestId = textField(body, 'request_id');
@@ -93,15 +93,15 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
       files: Array.from({ length: fileCount(body) }, (_, i) => `anexo-${i + 1}.png`),
       replies: [],
     });
-    return { success: true, message: 'Ticket created successfully' };
+    return { success: true, message: 'Ticket criado com sucesso' };
   });
 
   app.post('/api/v1/common/reply-message/:id', async (request, reply) => {
     if (!signedIn(request)) return unauthenticated(reply);
     const ticket = tickets().find((t) => t.id === (request.params as Json)['id']);
-    if (!ticket) return reply.code(404).send({ message: 'Ticket not found' });
+    if (!ticket) return reply.code(404).send({ message: 'Ticket não encontrado' });
     const message = textField(request.body, 'message');
-    if (message === '') return reply.code(422).send({ message: 'The message field is required.' });
+    if (message === '') return reply.code(422).send({ message: 'O campo mensagem é obrigatório.' });
     if (ticket.status === 3) return reply.code(400).send({ message: 'Este ticket está fechado.' });
     const createdAt = new Date().toISOString();
     const id = `rp-${ticket.replies.length + 1}`;

@@ -235,14 +235,14 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const file = (request.params as { file: string }).file;
     const code = file.replace(/\.png$/, '');
     const colour = FLAG_COLOURS[code];
-    if (!colour) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (!colour) return reply.code(404).send({ success: false, message: 'Não encontrado' });
     return reply.type('image/png').send(solidPng(24, 16, colour));
   });
 
   app.get('/image/profile/:id', async (request, reply) => {
     const id = Number((request.params as { id: string }).id.replace(/\.\w+$/, ''));
     const picture = state().pictures.get(id);
-    if (!picture) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (!picture) return reply.code(404).send({ success: false, message: 'Não encontrado' });
     return reply.type('image/jpeg').send(picture);
   });
 
@@ -258,7 +258,7 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const email = fields['email'];
     const mobile = fields['mobile'];
     if (email === undefined && mobile === undefined)
-      return invalid(reply, 'mobile', 'The mobile field is required.');
+      return invalid(reply, 'mobile', 'O campo celular é obrigatório.');
     const exists = email !== undefined ? byEmail(email) !== undefined : byMobile(mobile ?? '') !== undefined;
     return exists
       ? { success: true, message: 'user_exists', status_code: 200 }
@@ -268,9 +268,9 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
   app.post('/api/v1/mobile-otp', async (request, reply) => {
     const { fields } = fieldsOf(request);
     const mobile = fields['mobile'] ?? '';
-    if (!digitsOnly(mobile)) return invalid(reply, 'mobile', 'The mobile must be a valid number.');
+    if (!digitsOnly(mobile)) return invalid(reply, 'mobile', 'O campo celular deve ser um número válido.');
     if ((fields['country_code'] ?? '') === '')
-      return invalid(reply, 'country_code', 'The country code field is required.');
+      return invalid(reply, 'country_code', 'O campo código do país é obrigatório.');
     sendCode(mobile);
     return { success: true, message: 'OTP sent successfully' };
   });
@@ -281,7 +281,7 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
       return reply
         .code(422)
-        .send({ success: false, errors: { message: 'The email must be a valid email address.' } });
+        .send({ success: false, errors: { message: 'O campo e-mail deve ser um endereço de e-mail válido.' } });
     }
     sendCode(email);
     return { success: true, message: 'OTP sent to your email' };
@@ -291,7 +291,7 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const { fields } = fieldsOf(request);
     const mobile = fields['mobile'] ?? '';
     if (!codeMatches(mobile, fields['otp'] ?? ''))
-      return invalid(reply, 'otp', 'The provided OTP is invalid.');
+      return invalid(reply, 'otp', 'O código informado é inválido.');
     return { success: true, message: 'OTP validated successfully' };
   });
 
@@ -299,14 +299,14 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const { fields } = fieldsOf(request);
     const email = fields['email'] ?? '';
     if (!codeMatches(email, fields['otp'] ?? ''))
-      return invalid(reply, 'email', 'The provided OTP is invalid.');
+      return invalid(reply, 'email', 'O código informado é inválido.');
     return { success: true, message: 'OTP validated successfully' };
   });
 
   app.post('/api/v1/user/login', async (request, reply) => {
     const { fields } = fieldsOf(request);
     if (fields['login_by'] !== 'android')
-      return invalid(reply, 'login_by', 'The selected login by is invalid.');
+      return invalid(reply, 'login_by', 'A forma de login selecionada é inválida.');
     const isEmail = fields['email'] !== undefined;
     const address = (isEmail ? fields['email'] : fields['mobile']) ?? '';
     const passenger = isEmail ? byEmail(address) : byMobile(address);
@@ -315,9 +315,9 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     if (fields['password'] !== undefined) {
       // No e-mail/mobile error: the app shows its own "enter a valid password" text.
       if (fields['password'] !== passenger.password)
-        return invalid(reply, 'password', 'The password is incorrect.');
+        return invalid(reply, 'password', 'A senha está incorreta.');
     } else if (!proven(address, fields)) {
-      return invalid(reply, 'otp', 'The provided OTP is invalid.');
+      return invalid(reply, 'otp', 'O código informado é inválido.');
     }
     return { token_type: 'Bearer', expires_in: 31536000, access_token: openSession(passenger, fields) };
   });
@@ -328,16 +328,16 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const mobile = fields['mobile'] ?? '';
     const email = fields['email'] ?? '';
     const password = fields['password'] ?? '';
-    if (name === '') return invalid(reply, 'name', 'The name field is required.');
-    if (!digitsOnly(mobile)) return invalid(reply, 'mobile', 'The mobile must be a valid number.');
-    if (byMobile(mobile)) return invalid(reply, 'mobile', 'The mobile has already been taken.');
-    if (email !== '' && byEmail(email)) return invalid(reply, 'email', 'The email has already been taken.');
-    if (password.length < 8) return invalid(reply, 'password', 'The password must be at least 8 characters.');
+    if (name === '') return invalid(reply, 'name', 'O campo nome é obrigatório.');
+    if (!digitsOnly(mobile)) return invalid(reply, 'mobile', 'O campo celular deve ser um número válido.');
+    if (byMobile(mobile)) return invalid(reply, 'mobile', 'Este celular já está em uso.');
+    if (email !== '' && byEmail(email)) return invalid(reply, 'email', 'Este e-mail já está em uso.');
+    if (password.length < 8) return invalid(reply, 'password', 'A senha deve ter pelo menos 8 caracteres.');
     if (!proven(mobile, fields) && !(email !== '' && proven(email, fields))) {
       return reply.code(422).send({
         success: false,
-        message: 'The verification code is invalid.',
-        errors: { message: 'The verification code is invalid.' },
+        message: 'O código de verificação é inválido.',
+        errors: { message: 'O código de verificação é inválido.' },
       });
     }
     const s = state();
@@ -362,7 +362,7 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     s.passengers.push(passenger);
     return {
       success: true,
-      message: 'User registered successfully',
+      message: 'Cadastro realizado com sucesso',
       access_token: openSession(passenger, fields),
     };
   });
@@ -378,15 +378,15 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     if (password.length < 8) {
       return reply
         .code(422)
-        .send({ success: false, errors: { message: 'The password must be at least 8 characters.' } });
+        .send({ success: false, errors: { message: 'A senha deve ter pelo menos 8 caracteres.' } });
     }
     if (!proven(address, fields)) {
       return reply
         .code(422)
-        .send({ success: false, errors: { message: 'The verification code is invalid.' } });
+        .send({ success: false, errors: { message: 'O código de verificação é inválido.' } });
     }
     passenger.password = password;
-    return { success: true, message: 'Password updated successfully' };
+    return { success: true, message: 'Senha atualizada com sucesso' };
   });
 
   app.post('/api/v1/update/user/referral', async (request, reply) => {
@@ -399,7 +399,7 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const referrer = state().passengers.find((p) => p.referralCode === code && p.id !== passenger.id);
     if (!referrer) return invalid(reply, 'refferal_code', 'Provided Referral code is not valid');
     passenger.referredBy = referrer.referralCode;
-    return { success: true, message: 'Referral applied' };
+    return { success: true, message: 'Indicação aplicada' };
   });
 
   app.get('/__control/auth', async () => {

@@ -4,6 +4,9 @@
  * "api/v1/request/respond-for-bid" hands the ride to the scripted driver, which then drives it
  * as it drives any ride, as the driver whose bid was accepted.
  *
+ * In the demo (`ctx.demo`) the three drivers bid by themselves a few seconds after a new bid
+ * record appears.
+ *
  * Control routes (bodies are JSON):
  *   POST /__control/booking/bids/offer    {driverId?, price?, ageSeconds?}: one driver bids (no
  *                                         driverId: the three bidding drivers bid at once)
@@ -88,6 +91,24 @@ export function biddingRoutes(
       lng: -46.6549,
     });
   };
+
+  if (ctx.demo) {
+    const answered = new Set<string>();
+    const watch = setInterval(() => {
+      const id = latest();
+      if (id === null || answered.has(id)) return;
+      answered.add(id);
+      const later = setTimeout(() => {
+        if (view.created(id)?.['is_cancelled'] === 1 || !isObject(ctx.rtdb.get(record(id)))) return;
+        void (async () => {
+          for (const bidder of BIDDERS) await bid(id, bidder, null, 0);
+        })();
+      }, 3000);
+      later.unref();
+    }, 1000);
+    watch.unref();
+    app.addHook('onClose', async () => clearInterval(watch));
+  }
 
   app.get('/__control/booking/bids', async () => {
     const id = current ?? latest();

@@ -18,6 +18,10 @@
  *   POST /__control/booking/driver/drop       every realtime connection is closed
  *   POST /__control/booking/driver/chat       {message}: the driver writes in the trip's chat
  *
+ * In the demo (`ctx.demo`) the driver needs none of these: it accepts a ride now a few seconds
+ * after it is created (a bidding ride once the passenger accepts a bid), takes it one phase on
+ * every few seconds, and takes the payment a while after the invoice shows.
+ *
  * A destination change during the trip (delivery.ts) gives the ride its new drop and stops: the
  * trip record carries them, and the driver heads for the first stop in their new order.
  */
@@ -30,6 +34,16 @@ import { tripPaymentKeys } from './trip-completion';
 
 const PHASES = ['accept', 'drive', 'drive', 'arrive', 'start', 'drive', 'drive', 'complete', 'paid'] as const;
 type Phase = (typeof PHASES)[number];
+
+/** The demo's pace: the wait before each phase (ms). */
+const DEMO_DELAY: Record<Phase, number> = {
+  accept: 4000,
+  drive: 3000,
+  arrive: 3000,
+  start: 3000,
+  complete: 3000,
+  paid: 12_000,
+};
 
 /** The driver of the home fixtures' trip record. */
 const DRIVER_ID = 41;
@@ -102,6 +116,14 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
   const stopTimer = (): void => {
     if (timer !== null) clearInterval(timer);
     timer = null;
+  };
+  /** The demo: the next phase after its delay, and so on to the end of the ride. */
+  const playOn = (): void => {
+    stopTimer();
+    const phase = ride ? PHASES[ride.next] : undefined;
+    if (!ctx.demo || !phase) return;
+    timer = setTimeout(() => void step().then((done) => done !== null && playOn()), DEMO_DELAY[phase]);
+    timer.unref();
   };
   ctx.onReset(() => {
     stopTimer();
@@ -278,11 +300,15 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       ride = { id: String(record['id']), record, next: 0, status: 'searching', at: [0, 0], winner: null };
       const view = home();
       if (view) view.userOverrides['metaRequest'] = { data: record };
+      // A bidding ride waits for the passenger to accept a bid.
+      if (record['is_bid_ride'] !== 1) playOn();
     },
     async acceptBid(winner) {
       if (ride?.status !== 'searching' || PHASES[ride.next] !== 'accept') return;
+      stopTimer();
       ride.winner = winner;
       await step();
+      playOn();
     },
     changedRoute(id, change) {
       if (ride?.id !== id || ride.status === 'cancelled' || ride.status === 'searching') return null;

@@ -71,7 +71,7 @@ describe('the simulated fare quote', () => {
 
   it.each<[string, Record<string, unknown>, unknown]>([
     ['a known coupon prices the discount', { promocode: 'desconto10' }, { fare: 'discounted' }],
-    ['an unknown coupon', { promocode: 'NOPE' }, { failure: 'The selected promo code is invalid.' }],
+    ['an unknown coupon', { promocode: 'NOPE' }, { failure: 'O código promocional é inválido.' }],
     ['a trip over the limit', { distance: '150000' }, { failure: 'distanceTooLong' }],
     [
       'an outstation trip over its limit',
@@ -159,8 +159,8 @@ describe('the simulated rental packages', () => {
     ['a valid coupon', { promocode: 'desconto10' }, { discounted: 54, total: 60 }],
     ['the empty code of a removal', { promocode: '' }, { discounted: null, total: 60 }],
     ['the pet preference', { preferenceId: [1] }, { discounted: null, total: 65 }],
-    ['an unknown coupon', { promocode: 'NOPE' }, 'The selected promo code is invalid.'],
-    ['an expired coupon', { promocode: 'vencido' }, 'The selected promo code has expired.'],
+    ['an unknown coupon', { promocode: 'NOPE' }, 'O código promocional é inválido.'],
+    ['an expired coupon', { promocode: 'vencido' }, 'O código promocional expirou.'],
   ])('%s', async (_name, changes, expected) => {
     const result = await packages(changes);
     if (!result.ok) return expect(result.failure.message).toEqual(expected);

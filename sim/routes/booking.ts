@@ -228,8 +228,8 @@ export function simRoute(points: ReadonlyArray<[number, number]>): {
 
 /** The preferences every vehicle type offers, with their prices. */
 export const SIM_PREFERENCES = [
-  { id: 1, preference_id: 1, name: 'Pet', icon: 'https://tenant.example/pref/pet.png', price: 5 },
-  { id: 2, preference_id: 2, name: 'Luggage', icon: 'https://tenant.example/pref/luggage.png', price: 3 },
+  { id: 1, preference_id: 1, name: 'Animal de estimação', icon: 'https://tenant.example/pref/pet.png', price: 5 },
+  { id: 2, preference_id: 2, name: 'Bagagem', icon: 'https://tenant.example/pref/luggage.png', price: 3 },
 ] as const;
 
 /** The ids of the form's "preferences" (a JSON array; "null" or anything else is none). */
@@ -264,9 +264,9 @@ export function promoOutcome(
     status: 422,
     answer: { message, errors: { promo_code: [message] } },
   });
-  if (s.expiredPromoCodes.includes(key)) return refuse('The selected promo code has expired.');
+  if (s.expiredPromoCodes.includes(key)) return refuse('O código promocional expirou.');
   const percent = s.promoCodes[key];
-  return percent === undefined ? refuse('The selected promo code is invalid.') : { percent };
+  return percent === undefined ? refuse('O código promocional é inválido.') : { percent };
 }
 
 /** Notes a booking call in the log the tests read (GET /__control/booking). */
@@ -395,8 +395,8 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!Number.isFinite(metres) || !Number.isFinite(minutes) || text(body['pick_lat']) === '') {
       return reply.code(422).send({
         success: false,
-        message: 'The pick lat field is required.',
-        errors: { pick_lat: ['The pick lat field is required.'] },
+        message: 'O campo latitude de partida é obrigatório.',
+        errors: { pick_lat: ['O campo latitude de partida é obrigatório.'] },
       });
     }
     const outstation = text(body['is_out_station']) === '1';
@@ -440,8 +440,8 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!Number.isFinite(pickLat) || !Number.isFinite(pickLng) || text(body['pick_lat']) === '' || !type) {
       return reply.code(422).send({
         success: false,
-        message: 'The given data was invalid.',
-        errors: { vehicle_type: ['The selected vehicle type is invalid.'] },
+        message: 'Os dados informados são inválidos.',
+        errors: { vehicle_type: ['O tipo de veículo selecionado é inválido.'] },
       });
     }
     const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;

@@ -74,8 +74,8 @@ export const deliveryModule: SimModule = (app, ctx) => {
     if (text(body['drop_lat']) === '' || !Number.isFinite(dropLat) || !Number.isFinite(dropLng) || !stops) {
       return reply.code(422).send({
         success: false,
-        message: 'The given data was invalid.',
-        errors: { drop_lat: ['The drop lat field is required.'] },
+        message: 'Os dados informados são inválidos.',
+        errors: { drop_lat: ['O campo latitude de destino é obrigatório.'] },
       });
     }
     const driver = ctx.store.get(SCRIPTED_DRIVER_KEY) as ScriptedDriver | undefined;

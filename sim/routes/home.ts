@@ -70,8 +70,15 @@ const SAO_PAULO: Area = { south: -24.0, west: -47.0, north: -23.3, east: -46.3 }
 const STATUSES: readonly TripStatus[] = ['accepted', 'arrived', 'started', 'completed'];
 const LICENCE = 'Data © OpenStreetMap contributors, ODbL 1.0. http://osm.org/copyright';
 
-function startState(): HomeState {
-  return { userOverrides: {}, onTrip: null, onGoingRides: [], area: { ...SAO_PAULO }, requests: [] };
+/** The search times of the demo: a tenant's usual two minutes, and a minute for a bid. */
+const DEMO_SEARCH_TIMES: Json = {
+  maximum_time_for_find_drivers_for_regular_ride: 120,
+  maximum_time_for_find_drivers_for_bitting_ride: '60',
+};
+
+function startState(demo: boolean): HomeState {
+  const userOverrides = demo ? { ...DEMO_SEARCH_TIMES } : {};
+  return { userOverrides, onTrip: null, onGoingRides: [], area: { ...SAO_PAULO }, requests: [] };
 }
 
 const isObject = (value: unknown): value is Json =>
@@ -247,7 +254,7 @@ export function tolerateEmptyJson(scope: FastifyInstance): void {
   });
 }
 
-export const homeState = stateKey<HomeState>('home.state', () => startState());
+export const homeState = stateKey<HomeState>('home.state', (ctx) => startState(ctx.demo));
 
 export const homeModule: SimModule = async (root, ctx) => {
   await root.register(async (app) => {
@@ -322,8 +329,8 @@ function homeRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!Array.isArray(rows) || typeof body['ride_type'] !== 'string') {
       return reply.code(422).send({
         success: false,
-        message: 'The address and ride type fields are required.',
-        errors: { address: ['The address field is required.'] },
+        message: 'Os campos endereço e tipo de corrida são obrigatórios.',
+        errors: { address: ['O campo endereço é obrigatório.'] },
       });
     }
     const { south, west, north, east } = state().area;

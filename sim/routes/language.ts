@@ -14,12 +14,12 @@ export const languageModule: SimModule = (app, ctx) => {
     if (lang === '') {
       return reply.code(422).send({
         success: false,
-        message: 'The lang field is required.',
-        errors: { lang: ['The lang field is required.'] },
+        message: 'O campo idioma é obrigatório.',
+        errors: { lang: ['O campo idioma é obrigatório.'] },
       });
     }
     updates.get().push({ lang, authorization: request.headers.authorization ?? '' });
-    return { success: true, message: 'Language updated' };
+    return { success: true, message: 'Idioma atualizado' };
   });
 
   app.get('/__control/language', async () => ({ updates: updates.get() }));

@@ -56,7 +56,7 @@ export function recordProfileUpdate(
   update: ProfileUpdate,
 ): { success: true; message: string } {
   stateOf(ctx, loaderState).get().profileUpdates.push(update);
-  return { success: true, message: 'Profile updated successfully' };
+  return { success: true, message: 'Perfil atualizado com sucesso' };
 }
 
 export const loaderModule: SimModule = async (app, ctx) => {
@@ -72,12 +72,12 @@ export const loaderModule: SimModule = async (app, ctx) => {
     if (!Number.isFinite(Number.parseFloat(lat)) || !Number.isFinite(Number.parseFloat(lng))) {
       return reply.code(422).send({
         success: false,
-        message: 'The current lat field is required.',
-        errors: { current_lat: ['The current lat field is required.'] },
+        message: 'O campo latitude atual é obrigatório.',
+        errors: { current_lat: ['O campo latitude atual é obrigatório.'] },
       });
     }
     state.get().locations.push({ lat, lng, authorization });
-    return { success: true, message: 'Location updated' };
+    return { success: true, message: 'Localização atualizada' };
   });
 
   app.get('/__control/loader', async () => state.get());

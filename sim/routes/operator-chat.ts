@@ -165,14 +165,14 @@ export const operatorChatModule: SimModule = (app, ctx: SimContext) => {
     const asked = textField(body, 'conversation_id');
     if (content === '')
       return reply.code(422).send({
-        message: 'The content field is required.',
-        errors: { message: 'The content field is required.' },
+        message: 'O campo conteúdo é obrigatório.',
+        errors: { message: 'O campo conteúdo é obrigatório.' },
       });
     const known = state().conversationId;
     if (!isNew && (known === null || asked !== known))
       return reply
         .code(422)
-        .send({ message: 'Conversation not found.', errors: { message: 'Conversation not found.' } });
+        .send({ message: 'Conversa não encontrada.', errors: { message: 'Conversa não encontrada.' } });
     const message = await post(PASSENGER_ID, content);
     answerLater();
     const s = state();

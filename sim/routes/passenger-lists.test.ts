@@ -39,7 +39,7 @@ describe('the passenger record reflects the SOS contacts and saved places', () =
     expect((await repo.addSos('Marta', '11911112222')).ok).toBe(true);
     expect((await repo.addSos('João', '11933334444')).ok).toBe(true);
     const sixth = await repo.addSos('Pedro', '11955556666');
-    expect(sixth.ok ? null : sixth.failure.message).toBe('You can add at most 5 SOS contacts.');
+    expect(sixth.ok ? null : sixth.failure.message).toBe('Você pode adicionar no máximo 5 contatos de SOS.');
     const sos = (await record()).sos;
     expect(sos.map((s) => s['name'])).toEqual(['Polícia Militar', 'SAMU', 'Marcos Souza', 'Marta', 'João']);
     expect((await repo.deleteSos(String(sos[3]?.['id']))).ok).toBe(true);
@@ -54,7 +54,7 @@ describe('the passenger record reflects the SOS contacts and saved places', () =
 
   it('refuses an SOS contact without a name as a failure', async () => {
     const result = await repo.addSos('', '11911112222');
-    expect(result.ok ? null : result.failure.message).toBe('The name field is required.');
+    expect(result.ok ? null : result.failure.message).toBe('O campo nome é obrigatório.');
   });
 
   it('adds and deletes saved places', async () => {

@@ -56,14 +56,14 @@ function listRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!signedIn(request)) return unauthenticated(reply);
     const name = textField(request.body, 'name').trim();
     const number = textField(request.body, 'number').trim();
-    if (name === '') return invalid(reply, 'name', 'The name field is required.');
+    if (name === '') return invalid(reply, 'name', 'O campo nome é obrigatório.');
     if (!/^\+?[0-9 ()-]{3,20}$/.test(number))
-      return invalid(reply, 'number', 'The number format is invalid.');
+      return invalid(reply, 'number', 'O formato do número é inválido.');
     const { sos } = lists();
-    if (sos.length >= 5) return invalid(reply, 'number', 'You can add at most 5 SOS contacts.');
+    if (sos.length >= 5) return invalid(reply, 'number', 'Você pode adicionar no máximo 5 contatos de SOS.');
     serial += 1;
     sos.push({ id: `sos-${DEFAULT_PASSENGER.id}-${serial}`, name, number, user_type: 'user', status: true });
-    return { success: true, message: 'Sos contact stored successfully' };
+    return { success: true, message: 'Contato de SOS salvo com sucesso' };
   });
 
   app.post('/api/v1/common/sos/delete/:id', async (request, reply) => {
@@ -72,9 +72,9 @@ function listRoutes(app: FastifyInstance, ctx: SimContext): void {
     const held = lists();
     const entry = held.sos.find((s) => s['id'] === id);
     if (!entry || entry['user_type'] === 'admin')
-      return reply.code(404).send({ success: false, message: 'Sos contact not found' });
+      return reply.code(404).send({ success: false, message: 'Contato de SOS não encontrado' });
     held.sos = held.sos.filter((s) => s !== entry);
-    return { success: true, message: 'Sos contact deleted successfully' };
+    return { success: true, message: 'Contato de SOS excluído com sucesso' };
   });
 
   app.post('/api/v1/user/add-favourite-location', async (request, reply) => {
@@ -85,11 +85,11 @@ function listRoutes(app: FastifyInstance, ctx: SimContext): void {
     const address = textField(body, 'pick_address');
     const name = textField(body, 'address_name');
     if (textField(body, 'pick_lat') === '' || !Number.isFinite(lat) || Math.abs(lat) > 90)
-      return invalid(reply, 'pick_lat', 'The pick lat field is required.');
+      return invalid(reply, 'pick_lat', 'O campo latitude de partida é obrigatório.');
     if (textField(body, 'pick_lng') === '' || !Number.isFinite(lng) || Math.abs(lng) > 180)
-      return invalid(reply, 'pick_lng', 'The pick lng field is required.');
-    if (address === '') return invalid(reply, 'pick_address', 'The pick address field is required.');
-    if (name === '') return invalid(reply, 'address_name', 'The address name field is required.');
+      return invalid(reply, 'pick_lng', 'O campo longitude de partida é obrigatório.');
+    if (address === '') return invalid(reply, 'pick_address', 'O campo endereço de partida é obrigatório.');
+    if (name === '') return invalid(reply, 'address_name', 'O campo nome do endereço é obrigatório.');
     serial += 1;
     lists().favourites.push({
       id: serial,
@@ -102,7 +102,7 @@ function listRoutes(app: FastifyInstance, ctx: SimContext): void {
       address_name: name,
       landmark: null,
     });
-    return { success: true, message: 'Favourite location added successfully' };
+    return { success: true, message: 'Local favorito adicionado com sucesso' };
   });
 
   app.get('/api/v1/user/delete-favourite-location/:id', async (request, reply) => {
@@ -110,9 +110,9 @@ function listRoutes(app: FastifyInstance, ctx: SimContext): void {
     const id = String((request.params as Json)['id']);
     const held = lists();
     if (!held.favourites.some((f) => String(f['id']) === id))
-      return reply.code(404).send({ success: false, message: 'Favourite location not found' });
+      return reply.code(404).send({ success: false, message: 'Local favorito não encontrado' });
     held.favourites = held.favourites.filter((f) => String(f['id']) !== id);
-    return { success: true, message: 'Favourite location deleted successfully' };
+    return { success: true, message: 'Local favorito excluído com sucesso' };
   });
 
   app.get('/__control/passenger-lists', async () => lists());

@@ -136,8 +136,8 @@ export function rentalRoutes(
     if (text(body['pick_lat']) === '' || text(body['pick_lng']) === '') {
       return reply.code(422).send({
         success: false,
-        message: 'The pick lat field is required.',
-        errors: { pick_lat: ['The pick lat field is required.'] },
+        message: 'O campo latitude de partida é obrigatório.',
+        errors: { pick_lat: ['O campo latitude de partida é obrigatório.'] },
       });
     }
     const promo = promoOutcome(ctx, body['promo_code']);

@@ -56,17 +56,17 @@ const CANCEL_REASONS: Record<'before' | 'after', Json[]> = {
       id: 'cr-before-1',
       user_type: 'user',
       arrival_status: 'before',
-      reason: 'The driver is taking too long',
+      reason: 'O motorista está demorando muito',
     },
-    { id: 'cr-before-2', user_type: 'user', arrival_status: 'before', reason: 'I changed my plans' },
+    { id: 'cr-before-2', user_type: 'user', arrival_status: 'before', reason: 'Mudei de planos' },
   ],
   after: [
-    { id: 'cr-after-1', user_type: 'user', arrival_status: 'after', reason: 'The driver asked me to cancel' },
+    { id: 'cr-after-1', user_type: 'user', arrival_status: 'after', reason: 'O motorista pediu para eu cancelar' },
     {
       id: 'cr-after-2',
       user_type: 'user',
       arrival_status: 'after',
-      reason: 'The vehicle is not the one shown',
+      reason: 'O veículo não é o que aparece no app',
     },
   ],
 };
@@ -156,7 +156,7 @@ export const rideChatModule: SimModule = (app, ctx) => {
     if (state().refuseSend !== null)
       return reply.code(400).send({ success: false, message: state().refuseSend });
     if (id === '' || message === '')
-      return reply.code(422).send({ success: false, message: 'The message field is required.' });
+      return reply.code(422).send({ success: false, message: 'O campo mensagem é obrigatório.' });
     return {
       success: true,
       message: 'message_sent',
@@ -178,7 +178,7 @@ export const rideChatModule: SimModule = (app, ctx) => {
     const query = isObject(request.query) ? request.query : {};
     const arrived = text(query['arrived']);
     if (arrived !== 'before' && arrived !== 'after')
-      return reply.code(422).send({ success: false, message: 'The arrived field is invalid.' });
+      return reply.code(422).send({ success: false, message: 'O campo chegada é inválido.' });
     return { success: true, message: 'success', data: CANCEL_REASONS[arrived] };
   });
 

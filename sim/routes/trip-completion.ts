@@ -90,7 +90,7 @@ function completionRoutes(app: FastifyInstance, ctx: SimContext): void {
     const trip = tripOf(id);
     if (!trip) return unknownTrip(reply);
     if (!PAYMENT_OPTS.includes(opt))
-      return reply.code(422).send({ success: false, message: 'The selected payment opt is invalid.' });
+      return reply.code(422).send({ success: false, message: 'A forma de pagamento selecionada é inválida.' });
     trip['payment_opt'] = opt;
     ctx.log(`payment method of ${id}: ${opt}`);
     return { success: true, message: 'payment_method_changed' };
@@ -109,7 +109,7 @@ function completionRoutes(app: FastifyInstance, ctx: SimContext): void {
     if (!trip || !isObject(bill)) return unknownTrip(reply);
     const tip = Number(amount);
     if (amount.trim() === '' || !Number.isFinite(tip) || tip <= 0)
-      return reply.code(422).send({ success: false, message: 'The tip amount must be a number.' });
+      return reply.code(422).send({ success: false, message: 'O valor da gorjeta deve ser um número.' });
     // The fixtures share one bill between trips: the tipped trip gets its own.
     const tipped = { ...bill, driver_tips: tip };
     trip['requestBill'] = { data: tipped };
@@ -127,7 +127,7 @@ function completionRoutes(app: FastifyInstance, ctx: SimContext): void {
     const home = peekState(ctx, homeState);
     if (!home || !tripOf(id)) return unknownTrip(reply);
     if (!['1', '2', '3', '4', '5'].includes(rating))
-      return reply.code(422).send({ success: false, message: 'The rating must be between 1 and 5.' });
+      return reply.code(422).send({ success: false, message: 'A avaliação deve estar entre 1 e 5.' });
     s.ratings.push({ request_id: id, rating, comment: text(body['comment']) });
     home.onTrip = null;
     ctx.log(`rating of ${id}: ${rating}`);

@@ -69,7 +69,7 @@ describe('the wallet the simulator serves', () => {
     if (!wallet.ok) throw new Error('wallet failed');
     expect(wallet.value.walletBalance).toBe('171.00');
     expect(wallet.value.walletHistory?.data[0]).toMatchObject({
-      remarks: 'Money Deposited',
+      remarks: 'Dinheiro adicionado',
       amount: 20.5,
       isCredit: 1,
     });

@@ -9,7 +9,7 @@
  *   POST /api/v1/payment/stripe/create-setup-intent
  *   GET  /fake/card-setup/v3/                                the provider's browser script (stand-in)
  *   POST /fake/card-setup/v1/payment_methods                 what the stand-in's card form sends
- * A paid wallet top-up at the payment server credits the balance ("Money Deposited"). Any bearer
+ * A paid wallet top-up at the payment server credits the balance ("Dinheiro adicionado"). Any bearer
  * token stands for the default passenger; no token is a 401.
  *
  * Control routes for tests:
@@ -64,7 +64,7 @@ function startTransactions(count: number): Transaction[] {
     return {
       id: `wt-${count - i}`,
       amount: credit ? 10 + i : 7.25,
-      remarks: credit ? 'Money Deposited' : 'Trip paid from the wallet',
+      remarks: credit ? 'Dinheiro adicionado' : 'Corrida paga com a carteira',
       isCredit: credit ? 1 : 0,
       createdAt: stamp(count - i),
     };
@@ -167,7 +167,7 @@ export const walletModule: SimModule = (app, ctx: SimContext) => {
     wallet.transactions.unshift({
       id: `wt-pay-${charge.payment_id}`,
       amount: charge.amount,
-      remarks: 'Money Deposited',
+      remarks: 'Dinheiro adicionado',
       isCredit: 1,
       createdAt: stamp(nextId()),
     });
@@ -229,7 +229,7 @@ export const walletModule: SimModule = (app, ctx: SimContext) => {
     wallet.transactions.unshift({
       id: `wt-tr-${nextId()}`,
       amount,
-      remarks: 'Transferred to another account',
+      remarks: 'Transferido para outra conta',
       isCredit: 0,
       createdAt: stamp(wallet.nextId),
     });

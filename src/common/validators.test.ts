@@ -22,6 +22,31 @@ describe('AppValidation.mobileNumberValidate', () => {
   });
 });
 
+describe('AppValidation.mobileNumberOf: what the sign-in sends for a typed number', () => {
+  it.each([
+    ['11912345678', '11912345678'],
+    ['11 91234-5678', '11912345678'],
+    ['(11) 91234-5678', '11912345678'],
+    ['+55 11 91234-5678', '11912345678'],
+    ['+55 (11) 3123-4567', '1131234567'],
+    ['+5511912345678', '11912345678'],
+    ['  11 91234 5678\t', '11912345678'],
+    // The dial code alone, or before too few digits, is not taken off.
+    ['+55 1234', null],
+    ['+55', null],
+    ['+9 123', '+9123'],
+    ['09 1234-5678', '0912345678'],
+    ['1234 5678 90123', null],
+    ['11.91234.5678', null],
+    ['+1 212 555 0100', null],
+    ['ana@example.com', null],
+    ['   ', null],
+    ['', null],
+  ])('%j -> %j', (text, expected) => {
+    expect(AppValidation.mobileNumberOf(text)).toBe(expected);
+  });
+});
+
 describe('AppValidation.emailValidate', () => {
   it.each([
     ['ana@example.com', true],

@@ -30,6 +30,8 @@ export const commonTexts = defineTexts(
     selectArea: 'Select Area',
     // View kit: accessible label of the app bar's back button.
     viewKitBack: 'Back',
+    // View kit: accessible label of a sheet's or dialog's close button.
+    viewKitClose: 'Close',
   },
   {
     es: {
@@ -56,6 +58,7 @@ export const commonTexts = defineTexts(
       total: 'Total',
       selectArea: 'Seleccionar área',
       viewKitBack: 'Atrás',
+      viewKitClose: 'Cerrar',
     },
     pt: {
       reachingDestinationInMinutes: 'Chegando ao destino em ***',
@@ -80,6 +83,7 @@ export const commonTexts = defineTexts(
       total: 'Total',
       selectArea: 'Selecionar a cidade',
       viewKitBack: 'Voltar',
+      viewKitClose: 'Fechar',
     },
     ptBR: {
       selectArea: 'Selecione a cidade',

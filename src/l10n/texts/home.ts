@@ -92,7 +92,7 @@ export const homeTexts = defineTexts(
       homeReceiveParcel: 'Recibir paquete',
       homeRideAccepted: 'Aceptado',
       homeRideArrived: 'Llegó',
-      homeRideCompleted: 'Completados',
+      homeRideCompleted: 'Completado',
       homeRideTripStarted: 'Viaje iniciado',
       homeView: 'Ver',
       homeNoRidesFound: 'No se encontraron viajes',

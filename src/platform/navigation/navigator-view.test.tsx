@@ -55,6 +55,49 @@ describe('overlays of the navigator', () => {
     expect(document.activeElement).toBe(last);
   });
 
+  it('wrap at the last radio button of a group, which is the checked one in the tab order', () => {
+    const navigator = showStack();
+    act(
+      () =>
+        void navigator.showBottomSheet(() => (
+          <div>
+            <h2>Pagamento</h2>
+            <button type="button">fechar</button>
+            {['dinheiro', 'cartão', 'pix'].map((method) => (
+              <label key={method}>
+                <input type="radio" name="method" defaultChecked={method === 'dinheiro'} />
+                {method}
+              </label>
+            ))}
+          </div>
+        )),
+    );
+    const close = screen.getByText('fechar');
+    const checked = screen.getByLabelText('dinheiro');
+    checked.focus();
+    fireEvent.keyDown(checked, { key: 'Tab' });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(close, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(checked);
+  });
+
+  it('are named by their first heading when they render no title of their own', () => {
+    const navigator = showStack();
+    act(() => void navigator.showBottomSheet(() => <h3>Escolha o pagamento</h3>));
+    expect(screen.getByRole('dialog', { name: 'Escolha o pagamento' })).toBeInTheDocument();
+  });
+
+  it('close on Escape only where a tap outside would', () => {
+    const navigator = showStack();
+    act(() => void navigator.showBottomSheet(() => <Titled title="Fixo" buttons={['ok']} />, { barrierDismissible: false }));
+    fireEvent.keyDown(screen.getByText('ok'), { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Fixo' })).toBeInTheDocument();
+    act(() => void navigator.pop());
+    act(() => void navigator.showBottomSheet(() => <Titled title="Livre" buttons={['ok']} />, { barrierDismissible: true }));
+    act(() => void fireEvent.keyDown(screen.getByText('ok'), { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('focus the overlay itself when it has nothing to focus', () => {
     const navigator = showStack();
     act(() => void navigator.showDialog(() => <p>…</p>));

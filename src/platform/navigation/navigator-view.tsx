@@ -46,10 +46,47 @@ export function useOverlayTitleId(): string | undefined {
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/**
+ * Whether Tab can reach a radio button: only one button of a group takes part in the tab
+ * order, the checked one, or the first of the group while none is checked.
+ */
+function radioInTabOrder(radio: HTMLInputElement, candidates: readonly HTMLElement[]): boolean {
+  if (!radio.name) return true;
+  const group = candidates.filter(
+    (el): el is HTMLInputElement =>
+      el instanceof HTMLInputElement && el.type === 'radio' && el.name === radio.name && el.form === radio.form,
+  );
+  const checked = group.find((el) => el.checked);
+  return (checked ?? group[0]) === radio;
+}
+
+/** What Tab moves through inside `root`, in document order. */
 function focusableIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+  const candidates = [...root.querySelectorAll<HTMLElement>(focusable)].filter(
     (el) => !el.closest('[inert], [aria-hidden="true"]'),
   );
+  return candidates.filter(
+    (el) => !(el instanceof HTMLInputElement && el.type === 'radio') || radioInTabOrder(el, candidates),
+  );
+}
+
+/**
+ * Names the overlay after its title: the element that carries the title id when the dialog
+ * renders one, else its first heading. A dialog with neither keeps no dangling reference.
+ */
+function labelOverlay(shell: HTMLElement, titleId: string): void {
+  const title = shell.ownerDocument.getElementById(titleId);
+  if (title && shell.contains(title)) {
+    shell.setAttribute('aria-labelledby', titleId);
+    return;
+  }
+  const heading = shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (heading) {
+    if (!heading.id) heading.id = `${titleId}-heading`;
+    shell.setAttribute('aria-labelledby', heading.id);
+  } else {
+    shell.removeAttribute('aria-labelledby');
+  }
 }
 
 /**
@@ -62,11 +99,13 @@ function OverlayShell({
   entry,
   isTopEntry,
   onPullDown,
+  onBarrierTap,
   children,
 }: {
   entry: RouteEntry;
   isTopEntry: boolean;
   onPullDown: () => void;
+  onBarrierTap: () => void;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -74,6 +113,12 @@ function OverlayShell({
   const titleId = useId();
   const onTop = useRef(isTopEntry);
   onTop.current = isTopEntry;
+  const onEscape = useRef(onBarrierTap);
+  onEscape.current = onBarrierTap;
+  // The title may come and go with the dialog's content: name the dialog after every render.
+  useEffect(() => {
+    if (ref.current) labelOverlay(ref.current, titleId);
+  });
   useEffect(() => {
     const shell = ref.current;
     if (!shell) return;
@@ -81,7 +126,14 @@ function OverlayShell({
     if (!shell.contains(document.activeElement))
       (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
     const keepFocusInside = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || !onTop.current) return;
+      if (!onTop.current) return;
+      if (event.key === 'Escape') {
+        // The keyboard's way out, allowed where a tap outside would close it.
+        event.preventDefault();
+        onEscape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
       const items = focusableIn(shell);
       const first = items[0];
       const last = items[items.length - 1];
@@ -108,7 +160,6 @@ function OverlayShell({
       ref={ref}
       role="dialog"
       aria-modal="true"
-      aria-labelledby={titleId}
       tabIndex={-1}
       style={{
         position: 'relative',
@@ -260,6 +311,7 @@ export function NavigatorView({
               entry={entry}
               isTopEntry={index === entries.length - 1}
               onPullDown={() => void navigator.removeEntry(entry.id)}
+              onBarrierTap={() => navigator.barrierTap(entry.id)}
             >
               {content}
             </OverlayShell>
@@ -299,8 +351,9 @@ function PageShell({
   children: ReactNode;
 }): ReactNode {
   const [entering, setEntering] = useState(() => animationFor(entry) !== undefined);
+  // Each page is the screen's main landmark; pages below the top are hidden from everyone.
   return (
-    <div
+    <main
       data-route={entry.settings.name}
       data-current={isTop ? 'true' : 'false'}
       aria-hidden={visible ? undefined : true}
@@ -315,6 +368,6 @@ function PageShell({
       }}
     >
       {children}
-    </div>
+    </main>
   );
 }

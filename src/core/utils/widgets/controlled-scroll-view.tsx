@@ -6,6 +6,8 @@ export type ControlledScrollViewProps = {
   children: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** Names the area and lets the keyboard reach it, so it can be scrolled without a pointer. */
+  label?: string;
 };
 
 /**
@@ -17,6 +19,7 @@ export function ControlledScrollView({
   children,
   style,
   testId,
+  label,
 }: ControlledScrollViewProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -31,7 +34,12 @@ export function ControlledScrollView({
     return () => element.removeEventListener('scroll', report);
   }, [controller]);
   return (
-    <div ref={ref} data-testid={testId} style={{ overflowY: 'auto', minHeight: 0, ...style }}>
+    <div
+      ref={ref}
+      data-testid={testId}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+      style={{ overflowY: 'auto', minHeight: 0, ...style }}
+    >
       <div>{children}</div>
     </div>
   );

@@ -27,6 +27,7 @@ import {
   RegisterUserEvent,
   SignInWithOTPEvent,
   UpdatePasswordEvent,
+  EmailorMobileOnChangeEvent,
   VerifyUserEvent,
   type AuthEvent,
 } from './auth-event';
@@ -533,6 +534,22 @@ describe('AuthBloc: signing in', () => {
     );
     expect(toasts).toEqual(['Something went wrong. Please try again.']);
     expect(bloc.state).toBeInstanceOf(S.LoginFailureState);
+  });
+});
+
+describe('AuthBloc: the account check of what was typed', () => {
+  it.each([
+    ['11 91234-5678', '11912345678', false],
+    ['+55 (11) 91234-5678', '11912345678', false],
+    ['ana-maria@example.com', 'ana-maria@example.com', true],
+  ])('%j is checked as %j (e-mail: %s)', async (typed, sent, isEmail) => {
+    const { bloc } = makeBloc();
+    bloc.emailOrMobileController.text = typed;
+    await bloc.add(new EmailorMobileOnChangeEvent(typed));
+    await bloc.add(new VerifyUserEvent());
+    expect(bloc.isEmail).toBe(isEmail);
+    expect(bloc.emailOrMobileEntry).toBe(sent);
+    expect(repo.calls).toEqual([['verifyUser', [sent, isEmail]]]);
   });
 });
 

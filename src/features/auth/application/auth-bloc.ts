@@ -126,7 +126,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(RegisterPageInitEvent, (e, emit) => start.registerInit(e, emit));
     this.on(ImageUpdateEvent, (e, emit) => start.getProfileImage(e, emit));
     this.on(EmailorMobileOnChangeEvent, (e, emit) => {
-      this.isEmail = !AppValidation.mobileNumberValidate(e.text);
+      this.isEmail = AppValidation.mobileNumberOf(e.text) === null;
       emit(new EmailorMobileOnChangeState());
     });
     this.on(EmailorMobileOnTapEvent, (_e, emit) => emit(new EmailorMobileOnTapState()));
@@ -159,6 +159,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
     return this.#sending.verifyPhoneNumber(phoneNumber, context);
+  }
+
+  /** The entry as the server is given it: an e-mail address as typed, a mobile number as its digits. */
+  get emailOrMobileEntry(): string {
+    const text = this.emailOrMobileController.text;
+    return this.isEmail ? text : (AppValidation.mobileNumberOf(text) ?? text);
   }
 
   override async close(): Promise<void> {

@@ -63,7 +63,7 @@ export class SignInStart extends AuthConcern {
   async verifyUserDetails(emit: Emitter<AuthState>): Promise<void> {
     emit(new VerifyLoadingState());
     this.bloc.isLoading = true;
-    const result = await this.usecase().verifyUser(this.bloc.emailOrMobileController.text, this.bloc.isEmail);
+    const result = await this.usecase().verifyUser(this.bloc.emailOrMobileEntry, this.bloc.isEmail);
     this.bloc.isLoading = false;
     if (result.ok) {
       this.bloc.userExists = result.value.success;

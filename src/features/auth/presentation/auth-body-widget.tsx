@@ -86,7 +86,7 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <ButtonBase
           onClick={() => void chooseLanguage()}
-          aria-label={texts.language}
+          aria-label={`${texts.language} ${bloc.languageCode.toUpperCase()}`}
           data-testid="language-chip"
           style={{
             display: 'flex',

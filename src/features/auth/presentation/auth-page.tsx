@@ -40,7 +40,7 @@ export function AuthPage(): ReactNode {
       void navigatorKey.pushNamed(
         '/verifyPage',
         new VerifyArguments({
-          emailOrMobile: bloc.emailOrMobileController.text,
+          emailOrMobile: bloc.emailOrMobileEntry,
           dialCode: bloc.dialCode,
           countryCode: bloc.countryCode,
           flag: bloc.flag,

@@ -18,10 +18,14 @@ type Texts = Pick<
 /** A field's validation: the message to show, or null when valid. */
 export type Validator = (text: string) => string | null;
 
-/** The sign-in field: an e-mail address or a mobile number without its dial code (raw text, not trimmed). */
+/**
+ * The sign-in field: an e-mail address (raw text, not trimmed) or a mobile number, which may be
+ * typed with blanks, hyphens, brackets and Brazil's "+55".
+ */
 export function validateEmailOrMobile(text: string, t: Texts): string | null {
   if (text === '') return t.enterEmailOrMobile;
-  if (!AppValidation.emailValidate(text) && !AppValidation.mobileNumberValidate(text)) return t.enterValidEmailOrMobile;
+  if (!AppValidation.emailValidate(text) && AppValidation.mobileNumberOf(text) === null)
+    return t.enterValidEmailOrMobile;
   return null;
 }
 

@@ -208,8 +208,10 @@ export function NotificationPage(): ReactNode {
               style={{
                 background: 'none',
                 border: 'none',
-                color: '#FFFFFF',
+                // The bar is transparent on the page's own background: the theme's accent reads on both.
+                color: app.accent,
                 font: 'inherit',
+                fontWeight: 600,
                 cursor: 'pointer',
                 padding: '0 12px',
               }}

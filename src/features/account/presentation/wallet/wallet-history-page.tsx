@@ -265,6 +265,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
           <ControlledScrollView
             controller={bloc.scrollController}
             testId="wallet-list"
+            label={texts.walletRecentTransactions}
             style={{ flex: 1, marginTop: 8 }}
           >
             <WalletHistoryListWidget items={bloc.walletHistory} />

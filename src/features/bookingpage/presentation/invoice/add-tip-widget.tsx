@@ -9,6 +9,7 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState } from '../../../../platform/bloc';
+import { useOverlayTitleId } from '../../../../platform/navigation';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { AddTipsEvent } from '../../application/booking-event';
@@ -42,6 +43,7 @@ export function AddTipWidget({
   const t = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
+  const titleId = useOverlayTitleId();
   useBlocState(bloc);
   const [sending, setSending] = useState(false);
   const mounted = useRef(true);
@@ -74,9 +76,6 @@ export function AddTipWidget({
 
   return (
     <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={t.invAddTip}
       data-testid="tip-dialog"
       style={{
         width: width * 0.9,
@@ -93,6 +92,10 @@ export function AddTipWidget({
         gap: 12,
       }}
     >
+      {/* The dialog's name for assistive technology: what it is for, as its button says. */}
+      <span id={titleId} hidden>
+        {t.invAddTip}
+      </span>
       <MyText text={`${t.invTripFare}  ${currencySymbol}${tripFare}`} textStyle={{ fontWeight: 600 }} />
       <MyText text={t.invShowAppreciation} />
       <div

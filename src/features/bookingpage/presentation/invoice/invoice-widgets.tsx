@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { FareBreakup } from '../../../../common/fare-breakup';
 import { MyText, useAppTheme } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { useOverlayTitleId } from '../../../../platform/navigation';
 import type { RequestBillData } from '../../../home/domain/models/request-bill-data';
 import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
 import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
@@ -94,6 +95,7 @@ export function InvoiceMethodSheet({
   t: AppLocalizations;
 }): ReactNode {
   const app = useAppTheme();
+  const titleId = useOverlayTitleId();
   return (
     <div
       data-testid="invoice-method-sheet"
@@ -108,10 +110,10 @@ export function InvoiceMethodSheet({
       <div
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
       >
-        <strong>{t.invChoosePayment}</strong>
+        <strong id={titleId}>{t.invChoosePayment}</strong>
         <button
           type="button"
-          aria-label="close"
+          aria-label={t.viewKitClose}
           onClick={close}
           style={{ border: 'none', background: 'transparent', color: app.ink }}
         >

@@ -75,7 +75,7 @@ export function ApplyCouponWidget({
         </div>
         <button
           type="button"
-          aria-label="close"
+          aria-label={texts.viewKitClose}
           data-testid="coupon-close"
           onClick={close}
           style={{

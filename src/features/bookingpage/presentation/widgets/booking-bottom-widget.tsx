@@ -281,7 +281,7 @@ export function BookingBottomWidget({
           <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
             <button
               type="button"
-              aria-label="close"
+              aria-label={texts.viewKitClose}
               onClick={() => void bloc.add(new DetailViewUpdateEvent({ isVisible: !bloc.showDetailView }))}
               style={{ border: 'none', background: 'transparent' }}
             >

@@ -317,6 +317,7 @@ export function EtaListViewWidget({
   screenHeight: number;
 }): ReactNode {
   const app = useAppTheme();
+  const texts = useAppLocalizations();
   const screenWidth = useScreenWidth();
   const types = currentTypes(bloc);
   const shown = profileFiltered(types, (bloc.userData ?? args.userData).gender);
@@ -359,22 +360,21 @@ export function EtaListViewWidget({
           </span>
         </div>
       ) : (
-        <div role="listbox" style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div
+          role="group"
+          aria-label={texts.bsVehicleTypes}
+          style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}
+        >
           {shown.map(({ type, index }, row) => {
             const selected = index === bloc.selectedEtaIndex;
             return (
               <DelayedAppear key={type.typeId || `${type.name}-${index}`} delayMs={row * 40}>
                 <div
-                  role="option"
-                  aria-selected={selected}
-                  tabIndex={0}
                   data-testid="eta-tile"
                   data-type-id={type.typeId}
-                  onClick={() => tap(index)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter' || e.key === ' ') tap(index);
-                  }}
+                  data-selected={selected}
                   style={{
+                    position: 'relative',
                     display: 'flex',
                     alignItems: 'center',
                     gap: 10,
@@ -387,6 +387,24 @@ export function EtaListViewWidget({
                     color: app.ink,
                   }}
                 >
+                  {/* The tile's choice: a button stretched over the whole tile, below its info button. */}
+                  <button
+                    type="button"
+                    aria-pressed={selected}
+                    aria-label={`${type.name} ${priceText(type.currency, type.total)}`}
+                    data-testid="eta-choose"
+                    onClick={() => tap(index)}
+                    style={{
+                      position: 'absolute',
+                      inset: 0,
+                      width: '100%',
+                      border: 'none',
+                      borderRadius: 18,
+                      background: 'transparent',
+                      padding: 0,
+                      cursor: 'pointer',
+                    }}
+                  />
                   <div
                     style={{
                       width: 54,
@@ -454,6 +472,7 @@ export function EtaListViewWidget({
                           void bloc.add(new ShowEtaInfoEvent({ index }));
                         }}
                         style={{
+                          position: 'relative',
                           border: 'none',
                           background: 'transparent',
                           padding: 0,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
+import { useOverlayTitleId } from '../../../../platform/navigation';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
@@ -21,6 +22,7 @@ export function SelectPaymentMethodWidget({
 }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
+  const titleId = useOverlayTitleId();
   useBlocState(bloc);
   const wallet = bloc.userData?.wallet.data;
   const choose = (method: string) => {
@@ -47,17 +49,17 @@ export function SelectPaymentMethodWidget({
       <div
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
       >
-        <strong>{texts.bsChoosePayment}</strong>
+        <strong id={titleId}>{texts.bsChoosePayment}</strong>
         <button
           type="button"
-          aria-label="close"
+          aria-label={texts.viewKitClose}
           onClick={close}
           style={{ border: 'none', background: 'transparent', color: app.ink }}
         >
           <CancelIcon />
         </button>
       </div>
-      <div role="radiogroup">
+      <div role="radiogroup" aria-labelledby={titleId}>
         {bloc.paymentMethods.map((method) => (
           <label
             key={method}

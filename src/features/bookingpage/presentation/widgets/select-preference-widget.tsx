@@ -55,7 +55,7 @@ export function SelectPreferenceWidget({
         <strong style={{ fontSize: 17 }}>{texts.preference}</strong>
         <button
           type="button"
-          aria-label="close"
+          aria-label={texts.viewKitClose}
           data-testid="preference-cancel"
           onClick={cancel}
           style={{ border: 'none', background: 'transparent', color: app.ink, cursor: 'pointer' }}

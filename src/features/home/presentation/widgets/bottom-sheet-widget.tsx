@@ -74,15 +74,16 @@ export function BottomSheetWidget({
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           {expanded ? <AccountMenuButton onTap={onAccount} /> : null}
           <div
-            role="button"
-            tabIndex={0}
             data-testid="where-to"
-            onClick={openSearch}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') openSearch();
-            }}
-            style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, height: 48, padding: '0 8px 0 14px', borderRadius: 14, background: app.inputFill, border: `1px solid ${app.border}`, cursor: 'pointer', color: app.ink }}
+            style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, height: 48, padding: '0 8px 0 14px', borderRadius: 14, background: app.inputFill, border: `1px solid ${app.border}`, cursor: 'pointer', color: app.ink }}
           >
+            {/* The field's action: a button stretched over it, below the skip button. */}
+            <button
+              type="button"
+              aria-label={texts.homeWhereAreYouGoing}
+              onClick={openSearch}
+              style={{ position: 'absolute', inset: 0, width: '100%', border: 'none', borderRadius: 14, padding: 0, background: 'transparent', cursor: 'pointer' }}
+            />
             <SearchIcon size={20} />
             <span style={{ flex: 1, minWidth: 0 }}>
               <MyText text={texts.homeWhereAreYouGoing} maxLines={1} textStyle={{ fontSize: 14, fontWeight: 600 }} />
@@ -95,7 +96,7 @@ export function BottomSheetWidget({
                   e.stopPropagation();
                   void bloc.add(new RideWithoutDestinationEvent());
                 }}
-                style={{ border: 'none', borderRadius: 10, padding: '6px 12px', background: app.primaryColor, color: '#fff', fontWeight: 700, fontSize: 12, cursor: 'pointer' }}
+                style={{ position: 'relative', border: 'none', borderRadius: 10, padding: '6px 12px', background: app.primaryColor, color: '#fff', fontWeight: 700, fontSize: 12, cursor: 'pointer' }}
               >
                 {texts.homeSkip}
               </button>
