@@ -129,7 +129,7 @@ test('a coupon and the chosen vehicle are kept when a preference is confirmed', 
   expect((await seenRequests('request/eta')).at(-1)?.body).toMatchObject({ promo_code: 'desconto10' });
   await expect(tiles.first().getByTestId('eta-name')).toHaveText(second);
   await expect(tiles.first()).toContainText('Desconto');
-  await expect(tiles.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(tiles.first()).toHaveAttribute('data-selected', 'true');
 });
 
 test('the arrival times come without a tap', async ({ page }) => {

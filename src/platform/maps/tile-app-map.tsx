@@ -76,8 +76,11 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   const recentre = () => {
     const size = map.getSize();
     if (!anchor.current || size.x === 0 || size.y === 0) return;
+    const offset = freeOffset(freeInsets());
+    // A map without insets keeps its centre through a resize by itself.
+    if (offset.x === 0 && offset.y === 0) return;
     const zoom = map.getZoom();
-    const at = map.project(anchor.current, zoom).subtract(freeOffset(freeInsets()));
+    const at = map.project(anchor.current, zoom).subtract(offset);
     map.setView(map.unproject(at, zoom), zoom, { animate: false });
   };
   const recentreRef = useRef(recentre);
@@ -167,8 +170,13 @@ function MapBindings(props: TileAppMapProps): ReactNode {
       if (command.kind === 'move') {
         const { center, zoom } = command.camera;
         // The target stands in the middle of the free part: the map's centre lies off it by the offset.
-        const at = map.project([center.latitude, center.longitude], zoom).subtract(freeOffset(free));
-        map.setView(map.unproject(at, zoom), zoom, { animate: false });
+        const offset = freeOffset(free);
+        // Without insets the target is the centre itself (no round trip through pixels).
+        const target =
+          offset.x === 0 && offset.y === 0
+            ? L.latLng(center.latitude, center.longitude)
+            : map.unproject(map.project([center.latitude, center.longitude], zoom).subtract(offset), zoom);
+        map.setView(target, zoom, { animate: false });
         return;
       }
       const margin = fitMargin(size.x, size.y, free, command.margin);
