@@ -8,6 +8,7 @@ import { type RunningSim } from '../server';
 import { simForThisFile } from '../sim-test-support';
 import { bookingModule } from './booking';
 import { driversModule } from './drivers';
+import { paymentsModule } from './payments';
 
 let sim: RunningSim;
 let repo: BookingRepositoryImpl;
@@ -41,7 +42,7 @@ const quote = (changes: Record<string, unknown> = {}) => ({
 
 simForThisFile(
   {
-    modules: [driversModule, bookingModule],
+    modules: [driversModule, paymentsModule, bookingModule],
     token: 'Bearer test-token',
     started: () => {
       repo = new BookingRepositoryImpl(
@@ -179,3 +180,45 @@ describe('the simulated rental packages', () => {
 });
 
 const round = (n: number) => Math.round(n * 100) / 100;
+
+describe('the simulated request of a ride paid before it was requested', () => {
+  const call = async (path: string, body: Record<string, unknown>, method = 'POST') => {
+    const response = await fetch(`${sim.httpUrl}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', authorization: 'Bearer test-token' },
+      body: JSON.stringify(body),
+    });
+    return [response.status, (await response.json()) as Record<string, unknown>] as const;
+  };
+  const create = (tripPreRequestId: string) =>
+    call('api/v1/request/create', {
+      pick_lat: '-23.5614',
+      pick_lng: '-46.6559',
+      drop_lat: '-23.6273',
+      drop_lng: '-46.6566',
+      vehicle_type: 'zt-mini',
+      payment_opt: '4',
+      trip_pre_request_id: tripPreRequestId,
+    });
+
+  it('is paid when its charge is, and is requested once per pre-request id', async () => {
+    await call('api/v1/dizor/create-payment', {
+      user_id: 1,
+      amount: 25,
+      payment_for: 'trip',
+      payment_type: 'pix',
+      payment_method: 'pix',
+      client_id: 12,
+      trip_pre_request_id: 'trip_1_paid',
+    });
+    await call('__control/payments/charges/latest', { status: 'approved' }, 'PUT');
+    const [status, paid] = await create('trip_1_paid');
+    expect([status, (paid['data'] as Record<string, unknown>)['is_paid']]).toEqual([200, 1]);
+    expect(await create('trip_1_paid')).toEqual([
+      400,
+      { success: false, message: 'Esta corrida já foi solicitada.' },
+    ]);
+    const [, unpaid] = await create('trip_1_unpaid');
+    expect((unpaid['data'] as Record<string, unknown>)['is_paid']).toBe(0);
+  });
+});

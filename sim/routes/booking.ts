@@ -16,7 +16,8 @@
  * The request calls: "api/v1/request/create" (and "delivery/create") answer with the request (ids
  * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
  * per free driver of its vehicle type near the pickup. "api/v1/request/cancel" cancels a known
- * request (its meta entries go) or refuses. A created ride now is played by the scripted driver
+ * request (its meta entries go) or refuses. A request that carries a "trip_pre_request_id" is paid
+ * when a trip charge under that id is, and a second request with the same id is refused. A created ride now is played by the scripted driver
  * (booking-driver.ts).
  *
  * Control routes for tests (bodies are JSON):
@@ -32,6 +33,7 @@ import type { SimContext, SimModule } from '../context';
 import { biddingRoutes } from './bidding';
 import { SCRIPTED_DRIVER_KEY, scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
+import { tripPrePaid } from './payments';
 import { rentalRoutes } from './rental';
 
 type Json = Record<string, unknown>;
@@ -444,6 +446,13 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         errors: { vehicle_type: ['O tipo de veículo selecionado é inválido.'] },
       });
     }
+    // A ride paid before it was requested is requested once: the pre-request id is its key.
+    const preRequestId = text(body['trip_pre_request_id']);
+    if (
+      preRequestId !== '' &&
+      Object.values(s.created).some((r) => r['trip_pre_request_id'] === preRequestId)
+    )
+      return reply.code(400).send({ success: false, message: 'Esta corrida já foi solicitada.' });
     const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;
     const later = text(body['is_later']) === '1';
     const record: Json = {
@@ -466,6 +475,9 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       is_trip_start: 0,
       is_completed: 0,
       is_cancelled: 0,
+      ...(preRequestId === ''
+        ? {}
+        : { trip_pre_request_id: preRequestId, is_paid: tripPrePaid(ctx, preRequestId) ? 1 : 0 }),
       poly_line: text(body['poly_line']),
       request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
       vehicle_type_id: type.zone_type_id,

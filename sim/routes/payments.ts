@@ -83,6 +83,17 @@ function paidHooks(ctx: SimContext): Array<(charge: PaidCharge) => void> {
   return hooks;
 }
 
+/** Whether a trip charge made before its request, under this trip pre-request id, is paid. */
+export function tripPrePaid(ctx: SimContext, tripPreRequestId: string): boolean {
+  const state = ctx.store.get(KEY) as PaymentsState | undefined;
+  return (
+    state?.charges.some(
+      (c) =>
+        c.payment_for === 'trip' && c.trip_pre_request_id === tripPreRequestId && c.status === 'approved',
+    ) ?? false
+  );
+}
+
 /** Runs `hook` once for every charge that becomes paid (approved), in any module's state. */
 export function onChargePaid(ctx: SimContext, hook: (charge: PaidCharge) => void): void {
   paidHooks(ctx).push(hook);

@@ -34,12 +34,14 @@ const completionState = stateKey<CompletionState>('tripCompletion.state', () => 
   ratings: [],
 }));
 
-/** The method keys of a created ride's trip record, from the code it was requested with. */
+/** The method keys of a created ride's trip record, from the code it was requested with, and its
+ * "is_paid" when it was paid before it was requested. */
 export function tripPaymentKeys(created: Json): Json {
   const opt = typeof created['payment_opt'] === 'string' ? created['payment_opt'] : '1';
   const name = opt === '2' ? 'wallet' : opt === '4' ? 'card' : 'cash';
   const methods = typeof created['payment_type'] === 'string' ? created['payment_type'] : name;
-  return { payment_opt: opt, payment_type: methods, payment_type_string: name };
+  const paid = created['is_paid'] === 1 ? { is_paid: 1 } : {};
+  return { payment_opt: opt, payment_type: methods, payment_type_string: name, ...paid };
 }
 
 const isObject = (value: unknown): value is Json =>

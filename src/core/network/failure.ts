@@ -18,6 +18,14 @@ export abstract class Failure {
   ) {}
 }
 
+/**
+ * A call that creates or changes something and ends like this may still have been done on the
+ * server: no answer, an answer that cannot be read, or a server error (5xx).
+ */
+export function outcomeUnknown(failure: Failure): boolean {
+  return failure.kind === 'noAnswer' || failure.kind === 'unreadable' || (failure.statusCode ?? 0) >= 500;
+}
+
 export class GetDataFailure extends Failure {
   /** No answer at all; the message is the HTTP layer's "Something went wrong". */
   static noAnswer(cause?: unknown): GetDataFailure {

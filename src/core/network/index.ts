@@ -14,6 +14,7 @@ export {
   GetDataFailure,
   LOGOUT_MESSAGE,
   NO_ANSWER_MESSAGE,
+  outcomeUnknown,
   ServerException,
 } from './failure';
 export {

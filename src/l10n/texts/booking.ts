@@ -5,21 +5,47 @@ export const bookingTexts = defineTexts(
   {
     bookingQuoteFailed: 'Could not get the fares. Please try again.',
     bookingRouteFailed: 'Could not find a route. Please try again.',
+    bookingTryAgain: 'Try again',
     bookingRequestFailed: 'Could not request the ride. Please try again.',
+    bookingRequestUnconfirmed:
+      'We could not confirm whether your ride was requested. Try again: we check first, so no second ride is made.',
+    bookingPaidRideWaiting: 'A ride you already paid for has not been requested yet.',
+    bookingUsePaidRide: 'Request it with this payment',
+    bookingPayAgain: 'Pay again',
     bookingCancelFailed: 'Could not cancel the ride. Please try again.',
+    bookingCancelUnconfirmed: 'We could not confirm the cancellation. Your search goes on; try again.',
+    bookingCancelConfirmed: 'Your ride was cancelled.',
   },
   {
     es: {
       bookingQuoteFailed: 'No se pudieron obtener las tarifas. Inténtalo de nuevo.',
       bookingRouteFailed: 'No se pudo encontrar una ruta. Inténtalo de nuevo.',
+      bookingTryAgain: 'Intentar de nuevo',
       bookingRequestFailed: 'No se pudo solicitar el viaje. Inténtalo de nuevo.',
+      bookingRequestUnconfirmed:
+        'No pudimos confirmar si tu viaje fue solicitado. Inténtalo de nuevo: primero lo comprobamos, así no se crea un segundo viaje.',
+      bookingPaidRideWaiting: 'Un viaje que ya pagaste aún no ha sido solicitado.',
+      bookingUsePaidRide: 'Solicitarlo con este pago',
+      bookingPayAgain: 'Pagar de nuevo',
       bookingCancelFailed: 'No se pudo cancelar el viaje. Inténtalo de nuevo.',
+      bookingCancelUnconfirmed:
+        'No pudimos confirmar la cancelación. La búsqueda continúa; inténtalo de nuevo.',
+      bookingCancelConfirmed: 'Tu viaje fue cancelado.',
     },
     pt: {
       bookingQuoteFailed: 'Não foi possível obter as tarifas. Tente novamente.',
       bookingRouteFailed: 'Não foi possível encontrar uma rota. Tente novamente.',
+      bookingTryAgain: 'Tentar novamente',
       bookingRequestFailed: 'Não foi possível solicitar a corrida. Tente novamente.',
+      bookingRequestUnconfirmed:
+        'Não foi possível confirmar se a sua corrida foi solicitada. Tente novamente: verificamos primeiro, para não criar uma segunda corrida.',
+      bookingPaidRideWaiting: 'Há uma corrida já paga que ainda não foi solicitada.',
+      bookingUsePaidRide: 'Solicitar com este pagamento',
+      bookingPayAgain: 'Pagar novamente',
       bookingCancelFailed: 'Não foi possível cancelar a corrida. Tente novamente.',
+      bookingCancelUnconfirmed:
+        'Não foi possível confirmar o cancelamento. A busca continua; tente novamente.',
+      bookingCancelConfirmed: 'A sua corrida foi cancelada.',
     },
     ptBR: {},
   },

@@ -20,7 +20,10 @@ import {
   rig,
   row,
   user,
+  userAnswer,
 } from './booking-bloc.fixtures';
+import { left } from '../../../core/either';
+import { GetDataFailure } from '../../../core/network';
 
 /** The bidding handlers over an in-memory database: the cases the simulator cannot stage. */
 
@@ -106,33 +109,68 @@ describe('bids past their time', () => {
   });
 });
 
+const bidRequest = (scheduleDateTime: string, isOutstationRide: boolean) =>
+  new BiddingCreateRequestEvent({
+    userData: passenger(),
+    vehicleData: mini(),
+    pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
+    dropAddressList: [row('2', 'Congonhas', CONGONHAS)],
+    selectedTransportType: 'taxi',
+    paidAt: 'Sender',
+    selectedPaymentType: 'cash',
+    scheduleDateTime,
+    goodsTypeId: '0',
+    goodsQuantity: '',
+    offeredRideFare: '30',
+    polyLine: '',
+    isOutstationRide,
+    isRoundTrip: false,
+    scheduleDateTimeForReturn: '',
+    parcelType: '',
+    preferenceIds: [],
+  });
+
+describe('a bidding request whose create answer is lost', () => {
+  it('follows the request the passenger record holds, with its bid record, and creates no second one', async () => {
+    let creates = 0;
+    const realtime = memoryRealtime();
+    const r = rig(
+      { createRequest: async () => ((creates += 1), left(GetDataFailure.noAnswer())) },
+      {
+        realtime: realtime.node,
+        audio: new SilentAudioPlayer(),
+        now: () => 1_000_000,
+        homeUsecase: () =>
+          ({
+            userDetails: async () =>
+              userAnswer({
+                metaRequest: { data: { id: 'req-1', is_bid_ride: 1, offerred_ride_fare: '30' } },
+              }),
+          }) as never,
+      },
+    );
+    r.bloc.userData = passenger();
+    r.bloc.etaDetailsList = [mini()];
+    await r.bloc.add(bidRequest('', false));
+    expect([r.bloc.requestData?.id, r.bloc.isBidSearching, r.bloc.isLoading, creates, r.toasts]).toEqual([
+      'req-1',
+      true,
+      false,
+      1,
+      [],
+    ]);
+    await vi.waitFor(() => expect(realtime.writes.map(([path]) => path)).toContain(RECORD));
+    await r.bloc.close();
+  });
+});
+
 describe('a scheduled bidding request', () => {
   it('writes the record, starts no listener and reports the outstation flag', async () => {
     const r = holder(memoryRealtime(), {
       createRequest: async () =>
         createdAnswer({ is_bid_ride: 0, is_out_station: 1, offerred_ride_fare: '30' }),
     });
-    await r.bloc.add(
-      new BiddingCreateRequestEvent({
-        userData: passenger(),
-        vehicleData: mini(),
-        pickupAddressList: [row('1', 'Av. Paulista', PAULISTA)],
-        dropAddressList: [row('2', 'Congonhas', CONGONHAS)],
-        selectedTransportType: 'taxi',
-        paidAt: 'Sender',
-        selectedPaymentType: 'cash',
-        scheduleDateTime: '2026-12-27 09:00:00.000',
-        goodsTypeId: '0',
-        goodsQuantity: '',
-        offeredRideFare: '30',
-        polyLine: '',
-        isOutstationRide: true,
-        isRoundTrip: false,
-        scheduleDateTimeForReturn: '',
-        parcelType: '',
-        preferenceIds: [],
-      }),
-    );
+    await r.bloc.add(bidRequest('2026-12-27 09:00:00.000', true));
     await vi.waitFor(() => expect(r.realtime.writes.map(([path]) => path)).toEqual([RECORD]));
     const later = r.states.find((s) => s instanceof BookingLaterCreateRequestSuccessState);
     expect(later?.isOutstation).toBe(true);

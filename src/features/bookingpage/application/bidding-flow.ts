@@ -1,5 +1,5 @@
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import type { Failure } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText, isJsonObject } from '../../../core/utils/json-reader';
 import { type Emitter } from '../../../platform/bloc';
@@ -31,6 +31,7 @@ import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { searchSeconds } from './driver-search';
+import { madeRequest } from './made-request';
 import { type EngineContext, errorText } from './engine-context';
 
 const REFRESH_TICK_MS = 2000;
@@ -104,6 +105,32 @@ export class BiddingFlow {
     emit(new S.ShowBiddingState());
   }
 
+  /**
+   * The searching request the server made after all; 'followed' when a driver has it already;
+   * null when there is none or it cannot be told (the passenger has been told which).
+   */
+  async #madeAfterLostAnswer(emit: Emitter<BookingState>): Promise<OnTripRequestData | 'followed' | null> {
+    const made = await madeRequest(this.ctx.deps.homeUsecase());
+    if (made.kind === 'unknown') {
+      if (made.failure.kind === 'sessionExpired') emit(new S.LogoutState());
+      else this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
+      return null;
+    }
+    if (made.kind === 'none') {
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
+      return null;
+    }
+    this.b.userData = made.user;
+    if (made.searching === null) {
+      // A driver has it already: the trip interpreter takes it from the record.
+      this.b.requestData = made.request;
+      this.b.isOnTrip = true;
+      this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: made.request.id }));
+      return 'followed';
+    }
+    return made.searching;
+  }
+
   biddingFareIncreaseDecrease(e: E.BiddingIncreaseOrDecreaseEvent, emit: Emitter<BookingState>): void {
     const field = this.b.bidFareController;
     const request = this.b.requestData;
@@ -134,17 +161,26 @@ export class BiddingFlow {
     const result = await this.ctx.deps
       .usecase()
       .createRequest(biddingCreateInput(e, this.b.instructionsController.text));
+    let request: OnTripRequestData | 'followed' | null = null;
+    if (result.ok) {
+      try {
+        request = OnTripRequestData.fromJson(result.value['data']);
+      } catch (error) {
+        debugLog(`Created bidding request: ${errorText(error)}`);
+      }
+    } else if (!outcomeUnknown(result.failure)) {
+      this.b.isLoading = false;
+      return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
+    }
+    // The answer was lost: the passenger record tells whether the request was made.
+    if (request === null && e.scheduleDateTime === '') request = await this.#madeAfterLostAnswer(emit);
     this.b.isLoading = false;
-    if (!result.ok) return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
-    this.b.isBidIncreaseDisabled = false;
-    let request: OnTripRequestData;
-    try {
-      request = OnTripRequestData.fromJson(result.value['data']);
-    } catch (error) {
-      debugLog(`Created bidding request: ${errorText(error)}`);
-      this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
+    if (request === 'followed') return emit(new S.BookingUpdateState());
+    if (request === null) {
+      if (e.scheduleDateTime !== '') this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
       return emit(new S.BiddingCreateRequestFailureState());
     }
+    this.b.isBidIncreaseDisabled = false;
     this.b.requestData = request;
     const record = bidRecord({
       request,

@@ -257,15 +257,6 @@ describe('the fare quote', () => {
       'Cupom inválido',
     ],
     ['an expired session', left(GetDataFailure.sessionExpired(401)), undefined, LogoutState, [], ''],
-    ['another refusal', refused('Zona indisponível'), undefined, undefined, ['Zona indisponível'], ''],
-    [
-      'no answer',
-      left(GetDataFailure.noAnswer()),
-      undefined,
-      undefined,
-      ['Não foi possível obter as tarifas. Tente novamente.'],
-      '',
-    ],
   ])('a failed quote: %s', async (_name, answer, promocode, state, toasts, couponError) => {
     const r = rig({ etaRequest: async () => answer });
     r.bloc.etaDetailsList = [];
@@ -275,6 +266,25 @@ describe('the fare quote', () => {
     expect(r.states.at(-1)?.constructor).toBe(state);
     expect([r.toasts, r.bloc.couponError, r.bloc.couponController.text]).toEqual([toasts, couponError, '']);
     expect(r.bloc.etaDetailsList).toBe(before);
+  });
+});
+
+describe('a first quote that fails', () => {
+  it.each([
+    ['a refusal', refused('Zona indisponível'), 'Zona indisponível'],
+    ['no answer', left(GetDataFailure.noAnswer()), 'Não foi possível obter as tarifas. Tente novamente.'],
+  ])('after %s says why in the sheet, and its retry asks again', async (_name, failure, text) => {
+    const answers: unknown[] = [failure, quoteAnswer(FIVE)];
+    const asked: unknown[] = [];
+    const r = rig(
+      { etaRequest: async (input: never) => (asked.push(input), answers.shift()) },
+      { drivers: silentDrivers().listener },
+    );
+    await r.bloc.add(quoteEvent());
+    expect([r.bloc.loadFailure, r.toasts, r.bloc.etaDetailsList]).toEqual([text, [], []]);
+    r.bloc.retryLoad();
+    await vi.waitFor(() => expect(r.bloc.etaDetailsList).toHaveLength(5));
+    expect([r.bloc.loadFailure, asked.length]).toEqual([null, 2]);
   });
 });
 
@@ -373,6 +383,26 @@ describe('the route', () => {
         expect.objectContaining({ distance: '9000', duration: '20.6', transportType: 'taxi' }),
       ]),
     );
+  });
+
+  it.each([
+    ['refused', refused('Impossível traçar a rota', 200), 'Impossível traçar a rota'],
+    [
+      'unreadable',
+      left(GetDataFailure.unreadable(200, null)),
+      'Não foi possível encontrar uma rota. Tente novamente.',
+    ],
+  ])('a first route %s says why in the sheet, and its retry asks again', async (_name, failure, text) => {
+    const answers: unknown[] = [failure, routeAnswer('_p~iF~ps|U', '100', '1')];
+    const r = rig(
+      { getPolyline: async () => answers.shift(), etaRequest: async () => quoteAnswer([]) } as never,
+      { drivers: silentDrivers().listener },
+    );
+    await r.bloc.add(routeEvent());
+    expect([r.bloc.loadFailure, r.toasts]).toEqual([text, []]);
+    r.bloc.retryLoad();
+    await vi.waitFor(() => expect(r.bloc.googleRoutePoints).toHaveLength(1));
+    expect(r.bloc.loadFailure).toBeNull();
   });
 
   it('a failed route keeps the earlier one and says why', async () => {

@@ -42,7 +42,7 @@ import { RentalFlow } from './rental-flow';
 import { NearbyFlow } from './nearby-flow';
 import { type OwnedField, RIDE_LISTENERS } from './owned-fields';
 import { RouteFlow } from './route-flow';
-import { type Cancellable, EngineContext, errorText, numberOf, SHEET_SCROLLABLE_AT } from './engine-context';
+import { type Cancellable, EngineContext, errorText, numberOr, SHEET_SCROLLABLE_AT } from './engine-context';
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
@@ -174,6 +174,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // Flags.
   isLoading = false;
+  /** Why the route or the first quote could not be had; the sheet offers to try again. */
+  loadFailure: string | null = null;
+  #retryOnFailure: BookingEvent | null = null;
   showDetailView = false;
   isMyselfContact = false;
   isOnTrip = false;
@@ -193,6 +196,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // Counters and indexes.
   searchTimerSeconds = 0;
+  /** Seconds the search had already run when this booking resumed it. */
+  searchElapsedSeconds = 0;
   waitingTimeSeconds = 0;
   selectedRating = 0;
   selectedEtaIndex = 0;
@@ -446,11 +451,12 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     }
     for (const event of plan.events) this.#post(event);
     this.markers.push(...plan.markers);
+    // The box of a resumed request may lack its length and time: it shows 0 rather than stop the start.
     if (plan.distanceAt)
       await this.addDistanceMarker(
         plan.distanceAt,
-        numberOf(this.routeDistance),
-        numberOf(this.routeDuration),
+        numberOr(this.routeDistance, 0),
+        numberOr(this.routeDuration, 0),
       );
     this.markers.push(...plan.pins);
     if (plan.bounds) {
@@ -548,6 +554,26 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   streamRequest(): void {
     return this.#requests.streamRequest();
+  }
+
+  /** The route or the first quote failed: `message` is shown with a retry that adds `retry` again. */
+  loadFailed(message: string, retry: BookingEvent): void {
+    this.loadFailure = message;
+    this.#retryOnFailure = retry;
+  }
+
+  /** The route or quote came: nothing to try again. */
+  loadSucceeded(): void {
+    this.loadFailure = null;
+    this.#retryOnFailure = null;
+  }
+
+  /** Tries the failed route or quote again (the sheet's skeleton shows meanwhile). */
+  retryLoad(): void {
+    const retry = this.#retryOnFailure;
+    this.loadSucceeded();
+    if (retry) this.#post(retry);
+    this.#post(new E.UpdateEvent());
   }
 
   timerCount(

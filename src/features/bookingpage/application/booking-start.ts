@@ -171,7 +171,9 @@ export function bookingInitPlan(args: BookingPageArguments, now: number): Bookin
     transportType: args.transportType,
     isOutstation: args.isOutstation === true,
   };
-  if (withoutDestination) {
+  // A booking that resumes a request asks for no quote: the request has its fare already.
+  const quotes = requestData === null;
+  if (quotes && withoutDestination) {
     plan.events.push(
       new BookingEtaRequestEvent({
         ...quote,
@@ -184,7 +186,7 @@ export function bookingInitPlan(args: BookingPageArguments, now: number): Bookin
         stopAddressList: [],
       }),
     );
-  } else if (!isRental) {
+  } else if (quotes && !isRental) {
     plan.events.push(
       new BookingEtaRequestEvent({
         ...quote,

@@ -1,5 +1,5 @@
 import { GetDataFailure } from '../../../core/network';
-import { left } from '../../../core/either';
+import { left, right } from '../../../core/either';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { BookingCancelRequestEvent } from './booking-event';
 import {
@@ -18,9 +18,13 @@ import {
   refused,
   rig,
   user,
+  userAnswer,
   rideNowEvent,
 } from './booking-bloc.fixtures';
 import { searchSeconds } from './driver-search';
+import { AppLocalizations } from '../../../l10n/app-localizations';
+
+const ptTexts = AppLocalizations.current;
 
 const createEvent = (changes: { scheduleDateTime?: string; paymentMethod?: string } = {}) =>
   rideNowEvent({
@@ -69,12 +73,6 @@ describe('creating a request', () => {
       BookingCreateRequestFailureState,
       ['Já existe uma corrida'],
     ],
-    [
-      'no answer',
-      left(GetDataFailure.noAnswer()),
-      BookingCreateRequestFailureState,
-      ['Não foi possível solicitar a corrida. Tente novamente.'],
-    ],
     ['an expired session', left(GetDataFailure.sessionExpired(401)), LogoutState, []],
   ])('%s clears the spinner and keeps the choice', async (_name, answer, state, toasts) => {
     const r = rig({ createRequest: async () => answer });
@@ -86,6 +84,73 @@ describe('creating a request', () => {
       toasts,
     ]);
     expect(r.states.at(-1)).toBeInstanceOf(state);
+  });
+});
+
+describe('a create whose answer is lost', () => {
+  const lost = left(GetDataFailure.noAnswer());
+  const serverError = refused('Server Error', 500);
+  const unreadableSuccess = right({ success: true, message: 'success', data: { id: 7 } });
+  const home = (...answers: unknown[]) => {
+    const reads: unknown[] = [];
+    return {
+      reads,
+      usecase: {
+        userDetails: async (options: unknown) => {
+          reads.push(options);
+          return answers.length > 1 ? answers.shift() : answers[0];
+        },
+      } as never,
+    };
+  };
+
+  it.each([
+    ['no answer', lost],
+    ['a server error', serverError],
+    ['a success whose request cannot be read', unreadableSuccess],
+  ])('after %s, a request the server made is followed as a search', async (_name, answer) => {
+    const creates: unknown[] = [];
+    const h = home(userAnswer({ metaRequest: { data: { id: 'req-9', is_bid_ride: 0 } } }));
+    const r = rig(
+      { createRequest: async (input: never) => (creates.push(input), answer) },
+      { realtime: memoryRealtime().node, homeUsecase: () => h.usecase },
+    );
+    await r.bloc.add(createEvent());
+    expect([r.bloc.requestData?.id, r.bloc.isOnTrip, r.bloc.isNormalSearching, r.bloc.isLoading]).toEqual([
+      'req-9',
+      true,
+      true,
+      false,
+    ]);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingCreateRequestSuccessState);
+    expect([creates.length, r.toasts]).toEqual([1, []]);
+  });
+
+  it('with no request on the server it may be tried again; with an unreadable record the next try reads first', async () => {
+    const creates: unknown[] = [];
+    const h = home(left(GetDataFailure.noAnswer()), userAnswer({ metaRequest: { data: { id: 'req-9' } } }));
+    const r = rig(
+      { createRequest: async (input: never) => (creates.push(input), lost) },
+      { realtime: memoryRealtime().node, homeUsecase: () => h.usecase },
+    );
+    await r.bloc.add(createEvent());
+    expect([r.bloc.isOnTrip, r.bloc.isLoading, r.toasts]).toEqual([
+      false,
+      false,
+      [ptTexts.bookingRequestUnconfirmed],
+    ]);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingCreateRequestFailureState);
+    // The second tap finds the request the first one made: no second create.
+    await r.bloc.add(createEvent());
+    expect([creates.length, r.bloc.requestData?.id, r.bloc.isNormalSearching]).toEqual([1, 'req-9', true]);
+
+    const none = home(userAnswer());
+    const fresh = rig(
+      { createRequest: async () => lost },
+      { realtime: memoryRealtime().node, homeUsecase: () => none.usecase },
+    );
+    await fresh.bloc.add(createEvent());
+    expect([fresh.bloc.isOnTrip, fresh.toasts]).toEqual([false, [ptTexts.bookingRequestFailed]]);
   });
 });
 
@@ -120,7 +185,56 @@ describe('the search countdown', () => {
     await vi.advanceTimersByTimeAsync(2000);
     r.bloc.timerCount(0, true, { isCloseTimer: true, closeTopRoute: () => void (closed += 1) });
     await vi.advanceTimersByTimeAsync(5000);
-    expect([closed, r.bloc.searchTimerSeconds, r.bloc.isNormalSearching]).toEqual([1, 0, false]);
+    // The search itself stays until a cancel is confirmed.
+    expect([closed, r.bloc.searchTimerSeconds, r.bloc.isNormalSearching]).toEqual([1, 58, true]);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, number]>([
+    ['refused', async () => refused('A corrida já foi aceita'), 'A corrida já foi aceita', 1],
+    ['lost, with the request still on the server', async () => left(GetDataFailure.noAnswer()), 'held', 1],
+  ])('a cancel %s keeps the search, says so, and counts down on', async (_name, answer, toast, reads) => {
+    let read = 0;
+    const r = rig(
+      { cancelRequest: answer as never },
+      {
+        realtime: memoryRealtime().node,
+        homeUsecase: () =>
+          ({
+            userDetails: async () => (
+              (read += 1),
+              userAnswer({ metaRequest: { data: { id: 'req-1', is_bid_ride: 0 } } })
+            ),
+          }) as never,
+      },
+    );
+    searching(r);
+    r.bloc.timerCount(60, true);
+    await vi.advanceTimersByTimeAsync(2000);
+    r.bloc.timerCount(0, true, { isCloseTimer: true });
+    await r.bloc.add(new BookingCancelRequestEvent({ requestId: 'req-1' }));
+    expect([r.bloc.requestData?.id, r.bloc.isOnTrip, r.bloc.isNormalSearching]).toEqual([
+      'req-1',
+      true,
+      true,
+    ]);
+    expect(r.toasts).toEqual([toast === 'held' ? ptTexts.bookingCancelFailed : toast]);
+    expect(read).toBe(toast === 'held' ? reads : 0);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(r.bloc.searchTimerSeconds).toBe(55);
+  });
+
+  it('a lost cancel answer whose request is gone from the record counts as cancelled', async () => {
+    const r = rig(
+      { cancelRequest: async () => left(GetDataFailure.unreadable(200, null)) },
+      {
+        realtime: memoryRealtime().node,
+        homeUsecase: () => ({ userDetails: async () => userAnswer() }) as never,
+      },
+    );
+    searching(r);
+    await r.bloc.add(new BookingCancelRequestEvent({ requestId: 'req-1', timerCancel: true }));
+    expect([r.bloc.requestData, r.bloc.isOnTrip, r.bloc.isNormalSearching]).toEqual([null, false, false]);
+    expect(r.toasts).toEqual([ptTexts.bookingCancelConfirmed]);
   });
 
   it.each([

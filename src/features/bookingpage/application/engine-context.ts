@@ -22,6 +22,12 @@ export const numberOf = (text: string): number => {
   return value;
 };
 
+/** A number from its text, or `fallback` for text that is not one (a resumed trip's missing length). */
+export const numberOr = (text: string, fallback: number): number => {
+  const value = Number(text.trim());
+  return text.trim() === '' || !Number.isFinite(value) ? fallback : value;
+};
+
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** What the booking flows share: the holder's services, its event queue and a few map and node helpers. */

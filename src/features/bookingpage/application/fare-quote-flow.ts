@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
 import { type EngineContext, SHEET_SCROLLABLE_AT } from './engine-context';
@@ -21,6 +21,7 @@ export class FareQuoteFlow {
   async bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
     const result = await this.ctx.deps.usecase().etaRequest(e satisfies EtaQuoteInput);
     if (!result.ok) return this.#quoteFailed(e, result.failure, emit);
+    this.b.loadSucceeded();
     // A new quote for the same trip keeps the passenger's vehicle choice.
     const keptTypeId = this.ctx.shownTypes()[this.b.selectedEtaIndex]?.typeId;
     const newCode = e.promocode !== undefined && e.promocode !== this.b.appliedPromoCode;
@@ -56,11 +57,17 @@ export class FareQuoteFlow {
     const kind = failure.kind;
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
     const message =
-      kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingQuoteFailed;
+      // A server error's text is the HTTP layer's, not the server's word to the passenger.
+      kind === 'refused' && failure.message && !outcomeUnknown(failure)
+        ? failure.message
+        : this.ctx.texts.bookingQuoteFailed;
     if (e.promocode === undefined) {
       if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
       if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());
-      this.ctx.deps.toast(message);
+      if (this.b.etaDetailsList.length > 0) return this.ctx.deps.toast(message);
+      // No vehicle list yet: the sheet says why and offers to ask again.
+      this.b.loadFailed(message, e);
+      emit(new S.BookingUpdateState());
       return;
     }
     this.b.couponError = message;

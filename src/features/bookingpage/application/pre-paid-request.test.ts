@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../home/domain/models/address-model';
 import { BookingCreateRequestEvent, type BookingEvent } from './booking-event';
 import { etaType, user } from './booking-bloc.fixtures';
+import { MemoryStore } from '../../../platform/storage';
 import { PRE_PAID_RETRY_MS, PrePaidRequest } from './pre-paid-request';
 
 const paid = (tripPreRequestId: string) =>
@@ -25,42 +26,57 @@ const paid = (tripPreRequestId: string) =>
 
 describe('the request of a pre-paid ride', () => {
   let posted: BookingEvent[];
+  let store: MemoryStore;
   let request: PrePaidRequest;
+  const userId = String(user().id);
   beforeEach(() => {
     vi.useFakeTimers();
     posted = [];
+    store = new MemoryStore();
     request = new PrePaidRequest(
       (e) => posted.push(e),
       () => undefined,
+      () => store,
     );
   });
   afterEach(() => vi.useRealTimers());
 
-  it('is made at once and tried again with the same id until it succeeds', () => {
+  it('is kept before it is made, tried again with the same id, and forgotten once a request has it', async () => {
     const event = paid('pre-7');
-    request.start(event);
+    await request.start(event);
     expect(posted).toEqual([event]);
-    request.settled(event, false);
+    expect(await request.kept(userId)).toBe('pre-7');
+    request.settled(event, 'retry');
     vi.advanceTimersByTime(PRE_PAID_RETRY_MS - 1);
     expect(posted).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(posted).toEqual([event, event]);
     expect(request.isPending).toBe(true);
-    request.settled(event, true);
+    request.settled(event, 'created');
     expect(request.isPending).toBe(false);
-    vi.advanceTimersByTime(PRE_PAID_RETRY_MS * 3);
+    await vi.runAllTimersAsync();
     expect(posted).toHaveLength(2);
+    expect(await request.kept(userId)).toBeNull();
   });
 
-  it('stops trying when the passenger gives up, and ignores the outcome of other requests', () => {
+  it.each([
+    ['the passenger stops trying', (r: PrePaidRequest) => r.cancel()],
+    ['the server refuses it', (r: PrePaidRequest, e: ReturnType<typeof paid>) => r.settled(e, 'refused')],
+  ])('ends the tries but keeps the payment when %s', async (_, end) => {
     const event = paid('pre-8');
-    request.start(event);
-    request.settled(paid(''), true);
+    await request.start(event);
+    request.settled(paid(''), 'created');
+    request.settled(paid('other'), 'retry');
     expect(request.isPending).toBe(true);
-    request.settled(event, false);
-    request.cancel();
+    request.settled(event, 'retry');
+    end(request, event);
     vi.advanceTimersByTime(PRE_PAID_RETRY_MS * 2);
     expect(posted).toEqual([event]);
     expect(request.isPending).toBe(false);
+    expect(await request.kept(userId)).toBe('pre-8');
+    // Another passenger on this device is not offered it.
+    expect(await request.kept('someone-else')).toBeNull();
+    await request.forget();
+    expect(await request.kept(userId)).toBeNull();
   });
 });

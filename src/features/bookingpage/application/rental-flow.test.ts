@@ -236,6 +236,17 @@ describe('the fare of a type', () => {
       100,
     ],
     [
+      'a rental type marked as discounted without a discounted total its fare amount',
+      RentalEtaDetails.fromJson(rentalType({ has_discount: true, fare_amount: 100 })).fare,
+      100,
+    ],
+    [
+      'a rental type whose discounted total is 0 its fare amount',
+      RentalEtaDetails.fromJson(rentalType({ has_discount: true, discounted_total: 0, fare_amount: 100 }))
+        .fare,
+      100,
+    ],
+    [
       'a quoted type with a discount the discounted total',
       EtaDetails.fromJson({ total: 20, has_discount: true, discounted_totel: 18 }).fare,
       18,

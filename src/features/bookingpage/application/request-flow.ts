@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
 import * as E from './booking-event';
@@ -9,49 +9,134 @@ import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { BookingBloc } from './booking-bloc';
 import { RIDE_LISTENERS } from './owned-fields';
+import { madeRequest } from './made-request';
+import { keepSearchStart } from './search-start';
 import { type EngineContext, errorText } from './engine-context';
 
 /** The ride request and the driver search: creating, the search listeners, the countdown and the cancel. */
 export class RequestFlow {
+  /** A create ended without a readable answer and the server's state is not known yet. */
+  #unsettled = false;
+  /** The countdown stopped for a cancel that is not yet confirmed. */
+  #pausedSearch: { isNormal: boolean; seconds: number } | null = null;
+
   constructor(
     private readonly b: BookingBloc,
     private readonly ctx: EngineContext,
   ) {}
 
+  /**
+   * Creates the request. An answer that is lost (none, unreadable, a server error, or a success
+   * whose request cannot be read) may hide a request the server made: the passenger record is
+   * read again and a request found there is followed instead of offering a second one. Until that
+   * is known, the next attempt reads the record first.
+   */
   async createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
     this.b.isLoading = true;
     emit(new S.BookingUpdateState());
+    if (this.#unsettled && (await this.#followMadeRequest(e, emit)) !== 'none') return;
     const input = createRequestInput(e, {
       instructions: this.b.instructionsController.text,
       packageId: this.b.selectedPackageId,
     });
     const result = await this.ctx.deps.usecase().createRequest(input);
-    this.b.isLoading = false;
     if (!result.ok) {
+      this.b.isLoading = false;
       if (result.failure.kind === 'sessionExpired') {
         this.b.prePaid.cancel();
         return emit(new S.LogoutState());
       }
-      this.b.prePaid.settled(e, false);
+      if (outcomeUnknown(result.failure)) return this.#afterLostAnswer(e, emit);
+      this.b.prePaid.settled(e, 'refused');
       return this.#requestRefused(result.failure, emit);
     }
-    this.b.prePaid.settled(e, true);
+    let request: OnTripRequestData | null = null;
+    if (e.scheduleDateTime === '') {
+      try {
+        request = OnTripRequestData.fromJson(result.value['data']);
+      } catch (error) {
+        debugLog(`Created request: ${errorText(error)}`);
+        return this.#afterLostAnswer(e, emit);
+      }
+    }
+    this.b.isLoading = false;
+    this.b.prePaid.settled(e, 'created');
     await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
     this.b.isOnTrip = true;
-    if (e.scheduleDateTime !== '') return emit(new S.BookingLaterCreateRequestSuccessState(false));
-    try {
-      this.b.requestData = OnTripRequestData.fromJson(result.value['data']);
-    } catch (error) {
-      debugLog(`Created request: ${errorText(error)}`);
-      this.b.isOnTrip = false;
-      return this.#requestRefused(null, emit);
-    }
+    if (request === null) return emit(new S.BookingLaterCreateRequestSuccessState(false));
+    await this.#openSearch(request, e, emit);
+  }
+  /** The request is searching: its listeners, the flags and the camera on the pickup. */
+  async #openSearch(
+    request: OnTripRequestData,
+    e: E.BookingCreateRequestEvent,
+    emit: Emitter<BookingState>,
+  ): Promise<void> {
+    this.b.requestData = request;
+    this.b.searchElapsedSeconds = 0;
+    void keepSearchStart(request.id, this.ctx.deps.now());
     this.streamRequest();
     this.b.isNormalSearching = true;
     this.b.isBidSearching = false;
     const pickup = e.pickupAddressList[0];
     if (pickup) await this.ctx.cameraTo(pickup, 15.5);
     emit(new S.BookingCreateRequestSuccessState());
+  }
+  /** The create's answer was lost: what the server did is read from the passenger record. */
+  async #afterLostAnswer(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    if (e.scheduleDateTime !== '') {
+      // A scheduled ride is not in the passenger record: there is nothing to read it from.
+      this.b.isLoading = false;
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
+      return emit(new S.BookingCreateRequestFailureState());
+    }
+    this.#unsettled = true;
+    this.b.isLoading = true;
+    const found = await this.#followMadeRequest(e, emit);
+    if (found !== 'none') return;
+    // The server has no request: the create was not done and may be tried again.
+    this.b.prePaid.settled(e, 'retry');
+    this.#requestRefused(null, emit);
+  }
+  /**
+   * Reads the passenger record after a create whose outcome is unknown. 'followed': a request
+   * was there and is now followed; 'unknown': the record could not be read (the passenger is
+   * told, the next attempt reads again); 'none': the server made no request.
+   */
+  async #followMadeRequest(
+    e: E.BookingCreateRequestEvent,
+    emit: Emitter<BookingState>,
+  ): Promise<'followed' | 'unknown' | 'none'> {
+    const made = await madeRequest(this.ctx.deps.homeUsecase());
+    this.b.isLoading = false;
+    if (made.kind === 'unknown') {
+      debugLog(`Passenger re-read after a lost create: ${made.failure.kind}`);
+      if (made.failure.kind === 'sessionExpired') {
+        this.b.prePaid.cancel();
+        emit(new S.LogoutState());
+        return 'unknown';
+      }
+      this.b.prePaid.settled(e, 'retry');
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
+      emit(new S.BookingCreateRequestFailureState());
+      return 'unknown';
+    }
+    this.#unsettled = false;
+    if (made.kind === 'none') return 'none';
+    this.b.userData = made.user;
+    this.b.prePaid.settled(e, 'created');
+    await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
+    this.b.isOnTrip = true;
+    const searching = made.searching;
+    if (searching === null) {
+      // Already taken by a driver: the trip interpreter takes it from the record.
+      this.b.requestData = made.request;
+      this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: made.request.id }));
+      emit(new S.BookingUpdateState());
+      return 'followed';
+    }
+    await this.#openSearch(searching, e, emit);
+    return 'followed';
   }
   #requestRefused(failure: Failure | null, emit: Emitter<BookingState>): void {
     const text =
@@ -92,19 +177,22 @@ export class RequestFlow {
     if (options.isCloseTimer === false) return;
     void running?.cancel();
     if (options.isCloseTimer === true) {
+      // The search (its flags and sheet) stays until the server confirms the cancel that follows;
+      // the countdown stands still meanwhile and goes on should the cancel not be confirmed.
       options.closeTopRoute?.();
-      this.b.isNormalSearching = false;
-      this.b.isBidSearching = false;
-      this.ctx.post(new E.TimerEvent({ seconds: 0 }));
+      if (isNormal) this.b.normalSearchTimer = null;
+      else this.b.bidSearchTimer = null;
+      this.#pausedSearch = { isNormal, seconds: this.b.searchTimerSeconds };
       return;
     }
+    this.#pausedSearch = null;
+    // Where a cancel before the first tick stops the countdown (and resumes it, if refused).
+    this.b.searchTimerSeconds = seconds;
     const timer = startCountdown(
       seconds,
       (left) => this.ctx.post(new E.TimerEvent({ seconds: left })),
       () => {
         this.ctx.post(new E.NoDriversEvent());
-        this.b.isNormalSearching = false;
-        this.b.isBidSearching = false;
         const id = this.b.requestData?.id;
         if (id !== undefined)
           this.ctx.post(new E.BookingCancelRequestEvent({ requestId: id, timerCancel: true }));
@@ -118,9 +206,9 @@ export class RequestFlow {
     emit(new S.TimerState());
   }
   /**
-   * Cancels the request. Only an answer that confirms it clears the request and marks it
-   * cancelled by the passenger; a refusal is shown and the search or trip goes on. True once
-   * the server has confirmed it.
+   * Cancels the request. Only the server's word clears the request and marks it cancelled by the
+   * passenger: a confirmed answer, or, when the answer is lost, a passenger record without the
+   * request. A refusal is shown and the search or trip goes on. True once cancelled.
    */
   async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<boolean> {
     emit(new S.BookingLoadingStartState());
@@ -128,22 +216,56 @@ export class RequestFlow {
       customReason: e.customReason ?? null,
       timerCancel: e.timerCancel === true,
     });
-    if (!result.ok) {
+    if (result.ok) return this.#cancelled(emit);
+    const failure = result.failure;
+    if (failure.kind === 'sessionExpired') {
       emit(new S.BookingLoadingStopState());
-      if (result.failure.kind === 'sessionExpired') {
-        emit(new S.LogoutState());
-        return false;
-      }
-      const { kind, message } = result.failure;
-      this.ctx.deps.toast(kind === 'refused' && message ? message : this.ctx.texts.bookingCancelFailed);
+      emit(new S.LogoutState());
       return false;
     }
+    let text =
+      failure.kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingCancelFailed;
+    if (outcomeUnknown(failure)) {
+      const gone = await this.#requestGone(e.requestId);
+      if (gone === true) {
+        this.ctx.deps.toast(this.ctx.texts.bookingCancelConfirmed);
+        return this.#cancelled(emit);
+      }
+      text = gone === false ? this.ctx.texts.bookingCancelFailed : this.ctx.texts.bookingCancelUnconfirmed;
+    }
+    emit(new S.BookingLoadingStopState());
+    this.ctx.deps.toast(text);
+    this.#resumeCountdown();
+    emit(new S.BookingUpdateState());
+    return false;
+  }
+  /** Whether the passenger record still holds the request; null when it cannot be read. */
+  async #requestGone(id: string): Promise<boolean | null> {
+    const read = await this.ctx.deps.homeUsecase().userDetails({ requestId: id });
+    if (!read.ok) {
+      debugLog(`Passenger re-read after a lost cancel: ${read.failure.kind}`);
+      return null;
+    }
+    const user = read.value.data;
+    const held = [user.onTripRequest, user.metaRequest].some((r) => r !== '' && r.data.id === id);
+    return !held;
+  }
+  /** A search whose cancel did not go through counts down again from where it stood. */
+  #resumeCountdown(): void {
+    const paused = this.#pausedSearch;
+    this.#pausedSearch = null;
+    if (paused === null || (!this.b.isNormalSearching && !this.b.isBidSearching)) return;
+    this.timerCount(paused.seconds, paused.isNormal);
+  }
+  async #cancelled(emit: Emitter<BookingState>): Promise<boolean> {
+    this.#pausedSearch = null;
     const kept = this.b.requestData;
     this.b.requestData = null;
     this.b.isOnTrip = false;
     this.b.isNormalSearching = false;
     this.b.isBidSearching = false;
     this.b.isBidIncreaseDisabled = false;
+    this.b.searchTimerSeconds = 0;
     emit(new S.BookingUpdateState());
     if (kept) {
       if (kept.isBidRide === 1) {
@@ -157,7 +279,7 @@ export class RequestFlow {
         }),
       );
     }
-    await this.b.stopOwned(RIDE_LISTENERS, { clear: true });
+    await this.b.stopOwned([...RIDE_LISTENERS, 'normalSearchTimer', 'bidSearchTimer'], { clear: true });
     emit(new S.BookingLoadingStopState());
     return true;
   }

@@ -1,4 +1,5 @@
 import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import { outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
 import { type LatLng } from '../../../platform/maps/lat-lng';
@@ -39,17 +40,19 @@ export class RouteFlow {
       pickLng: e.pickLng,
     });
     if (!result.ok) {
-      const kind = result.failure.kind;
-      // A route answer that cannot be read leaves the earlier route as it was, without a word.
-      if (kind === 'unreadable') return;
-      this.ctx.deps.toast(
-        kind === 'refused' && result.failure.message
-          ? result.failure.message
-          : this.ctx.texts.bookingRouteFailed,
-      );
+      const { kind, message } = result.failure;
+      const text =
+        kind === 'refused' && message && !outcomeUnknown(result.failure)
+          ? message
+          : this.ctx.texts.bookingRouteFailed;
+      // Without a route there is nothing to quote: the sheet says why and offers to ask again.
+      // A later route that fails leaves the drawn one as it was.
+      if (this.b.routePolyline === '' && e.isInitCall === true) this.b.loadFailed(text, e);
+      else this.ctx.deps.toast(text);
       emit(new S.BookingUpdateState());
       return;
     }
+    if (e.isInitCall === true) this.b.loadSucceeded();
     const route = result.value;
     this.b.routeDistance = route.distance;
     this.b.routeDuration = routeDurationText(route.duration);
@@ -62,7 +65,8 @@ export class RouteFlow {
     const args = e.arguments;
     const pickup = { latitude: e.pickLat, longitude: e.pickLng };
     const drop = { latitude: e.dropLat, longitude: e.dropLng };
-    if (e.isInitCall === true && args) this.ctx.post(this.#firstQuote(args));
+    // A resumed request has its fare: only a new booking asks for the first quote.
+    if (e.isInitCall === true && args && this.b.requestData === null) this.ctx.post(this.#firstQuote(args));
     if (e.icon) this.b.carPosition = pickup;
     if (args && args.isRentalRide !== true && args.isWithoutDestination !== true) {
       await this.addDistanceMarker(drop, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));

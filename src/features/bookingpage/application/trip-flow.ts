@@ -11,6 +11,7 @@ import { vehicleIcon } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import type { BookingBloc } from './booking-bloc';
 import { type EngineContext } from './engine-context';
+import { searchElapsedSeconds } from './search-start';
 
 /** The phase of a ride from the passenger record, and the resume of a booking that has a request. */
 export class TripFlow {
@@ -161,6 +162,8 @@ export class TripFlow {
       return;
     }
     const pickup = this.b.pickupAddressList[0];
+    // The countdown goes on from where the search stands, not from its full length.
+    this.b.searchElapsedSeconds = await searchElapsedSeconds(request.id, this.ctx.deps.now());
     if (request.isBidRide === 1) {
       this.b.biddingStreamRequest();
       this.b.isBidSearching = true;

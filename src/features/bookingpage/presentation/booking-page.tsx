@@ -104,7 +104,10 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       { barrierDismissible: false, blockBack: true },
     );
   const startCountdown = (isNormal: boolean) =>
-    bloc.timerCount(searchSeconds(bloc.userData ?? args.userData), isNormal);
+    bloc.timerCount(
+      Math.max(0, searchSeconds(bloc.userData ?? args.userData) - bloc.searchElapsedSeconds),
+      isNormal,
+    );
 
   useBlocListener(bloc, (state) => {
     if (state instanceof S.BookingLoadingStartState) void CustomLoader.loader();

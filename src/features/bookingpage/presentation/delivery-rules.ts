@@ -128,7 +128,7 @@ export function rentalDeliveryType(type: RentalEtaDetails): DeliveryType {
     currency: type.currency,
     iconType: type.icon,
     isRental: true,
-    fareText: decimalText(type.hasDiscount ? type.discountedTotel : type.fareAmount),
+    fareText: decimalText(type.fare),
     hasDiscount: type.hasDiscount,
     freeMinutes: type.freeMin,
     perMinuteText: type.timePricePerMin,

@@ -65,9 +65,17 @@ export class RentalEtaDetails {
     return new RentalEtaDetails(JsonReader.of(json, 'RentalEtaDetails'));
   }
 
-  /** The fare the passenger pays: the discounted total while a coupon applies, else the fare amount. */
+  /**
+   * The fare the passenger pays: the discounted total when a discount applies and leaves a fare,
+   * else the fare amount (a type marked as discounted without a discounted total is not free).
+   */
   get fare(): number {
-    return this.hasDiscount ? this.discountedTotel : this.fareAmount;
+    return this.hasDiscount && this.discountedTotel > 0 ? this.discountedTotel : this.fareAmount;
+  }
+
+  /** A discount applies: the struck-out fare amount and the discounted total are shown. */
+  get showsDiscount(): boolean {
+    return this.hasDiscount && this.discountedTotel > 0;
   }
 
   toJson(): Record<string, unknown> {

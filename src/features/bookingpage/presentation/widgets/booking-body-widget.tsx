@@ -27,7 +27,7 @@ import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-
 import { OnRideBottomSheet } from '../on-ride/on-ride-bottom-sheet';
 import { BookingMapWidget } from './booking-map-widget';
 import { BackIcon, LayersIcon, MyLocationIcon, ShareIcon } from './booking-icons';
-import { EtaListShimmer } from './eta-list-view-widget';
+import { EtaListShimmer, EtaLoadFailure } from './eta-list-view-widget';
 import { RidePreviewWidget } from './ride-preview-widget';
 import { DeliveryBookingWidget } from '../delivery/delivery-booking-widget';
 import { openApplyCoupon } from './apply-coupon-widget';
@@ -254,7 +254,12 @@ export function BookingBodyWidget({
   let floatBottom = screenHeight * 0.55;
   if (phase === 'choosing') {
     if (!sizes) {
-      sheet = <EtaListShimmer width={screenWidth} />;
+      sheet =
+        bloc.loadFailure !== null ? (
+          <EtaLoadFailure message={bloc.loadFailure} width={screenWidth} onRetry={() => bloc.retryLoad()} />
+        ) : (
+          <EtaListShimmer width={screenWidth} />
+        );
     } else {
       const inUse = heightInUse(bloc, stops);
       sheet = (

@@ -2,10 +2,16 @@ import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import {
+  CustomButton,
+  CustomDoubleButtonDialoge,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
+import { keepPaidPreRequest } from '../../application/pre-paid-request';
 import {
   BookingCreateRequestEvent,
   DetailViewUpdateEvent,
@@ -130,6 +136,45 @@ export function BookingBottomWidget({
       barrierDismissible: true,
     });
 
+  /** A payment already made for a ride that was never requested is offered before a new charge. */
+  const prePay = async (amount: string) => {
+    const kept = await bloc.prePaid.kept(String(user.id));
+    if (bloc.isClosed) return;
+    if (kept !== null) {
+      const choice = await navigatorKey.showDialog<'use' | 'payAgain'>((close) => (
+        <CustomDoubleButtonDialoge
+          title={texts.bsPayment}
+          content={texts.bookingPaidRideWaiting}
+          positiveText={texts.bookingUsePaidRide}
+          negativeText={texts.bookingPayAgain}
+          onPositive={() => close('use')}
+          onNegative={() => close('payAgain')}
+        />
+      ));
+      if (choice === 'use') {
+        const event = createRequestEvent(bloc, args, kept);
+        if (event && !bloc.isClosed) void bloc.prePaid.start(event);
+        return;
+      }
+      if (choice !== 'payAgain') return;
+      await bloc.prePaid.forget();
+    }
+    void showMvCheckoutSheet({
+      title: 'Pagamento da corrida',
+      amount,
+      currencySymbol: user.currencySymbol,
+      userId: String(user.id),
+      paymentFor: 'trip',
+      requestId: '',
+      // The holder makes the request, so it is made even when this bar or the sheet has gone.
+      onTripPreRequestId: (id) => {
+        void keepPaidPreRequest(String(user.id), id);
+        const event = createRequestEvent(bloc, args, id);
+        if (event && !bloc.isClosed) void bloc.prePaid.start(event);
+      },
+    });
+  };
+
   const onMain = () => {
     const action = mainButtonAction(bloc);
     switch (action.kind) {
@@ -145,19 +190,7 @@ export function BookingBottomWidget({
         return;
       case 'prePay':
         bloc.showDetailView = false;
-        void showMvCheckoutSheet({
-          title: 'Pagamento da corrida',
-          amount: action.amount,
-          currencySymbol: user.currencySymbol,
-          userId: String(user.id),
-          paymentFor: 'trip',
-          requestId: '',
-          // The holder makes the request, so it is made even when this bar or the sheet has gone.
-          onTripPreRequestId: (id) => {
-            const event = createRequestEvent(bloc, args, id);
-            if (event && !bloc.isClosed) bloc.prePaid.start(event);
-          },
-        });
+        void prePay(action.amount);
         return;
       case 'create': {
         bloc.showDetailView = false;

@@ -1,7 +1,7 @@
-import { Skeleton } from '@mui/material';
+import { Skeleton, styled } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
-import { assetUrl, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { assetUrl, CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';
 import { lightImpact } from '../../../../platform/haptics';
@@ -512,6 +512,49 @@ export function EtaListViewWidget({
 export function nearbyTime(bloc: BookingBloc, typeId: string): string {
   const found = bloc.nearbyEtaList.find((e) => e.typeId === typeId);
   return found && found.durationText !== '' ? found.durationText : '--';
+}
+
+const LoadFailureBox = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: theme.spacing(3, 2),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.spacing(2),
+  textAlign: 'center',
+  background: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  borderTopLeftRadius: 10,
+  borderTopRightRadius: 10,
+}));
+
+/** In place of the placeholder when the route or the quote failed: why, and a retry. */
+export function EtaLoadFailure({
+  message,
+  width,
+  onRetry,
+}: {
+  message: string;
+  width: number;
+  onRetry: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <LoadFailureBox role="alert" data-testid="booking-load-failure">
+      <span data-testid="booking-retry-message">{message}</span>
+      <CustomButton
+        text={texts.bookingTryAgain}
+        testId="booking-retry"
+        width={width * 0.6}
+        height={width * 0.11}
+        borderRadius={5}
+        onTap={onRetry}
+      />
+    </LoadFailureBox>
+  );
 }
 
 /** The placeholder of the choosing sheet while the quote has not answered. */

@@ -19,7 +19,7 @@ function RentalFare({
   isBiddingSelected: boolean;
 }): ReactNode {
   const app = useAppTheme();
-  if (type.hasDiscount && !isBiddingSelected) {
+  if (type.showsDiscount && !isBiddingSelected) {
     return (
       <div style={{ textAlign: 'end', flexShrink: 0 }}>
         <div

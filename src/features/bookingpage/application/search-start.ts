@@ -1,0 +1,37 @@
+import { debugLog } from '../../../core/utils/debug-log';
+import { getSettingsStore, type KeyValueStore } from '../../../platform/storage';
+
+/** Where the start of the running driver search is kept, so that a reopened booking counts on from it. */
+export const SEARCH_START_KEY = 'driver_search_started';
+
+/** Notes when the search of `requestId` started (ms since the epoch). */
+export async function keepSearchStart(
+  requestId: string,
+  at: number,
+  store: KeyValueStore = getSettingsStore(),
+): Promise<void> {
+  try {
+    await store.set(SEARCH_START_KEY, JSON.stringify({ requestId, at }));
+  } catch (error) {
+    debugLog(`Search start: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Whole seconds the search of `requestId` has run by `now`; 0 when its start is not known. */
+export async function searchElapsedSeconds(
+  requestId: string,
+  now: number,
+  store: KeyValueStore = getSettingsStore(),
+): Promise<number> {
+  try {
+    const raw = await store.get(SEARCH_START_KEY);
+    const kept: unknown = raw === null ? null : JSON.parse(raw);
+    if (typeof kept !== 'object' || kept === null) return 0;
+    const { requestId: id, at } = kept as Record<string, unknown>;
+    if (id !== requestId || typeof at !== 'number' || !Number.isFinite(at)) return 0;
+    return Math.max(0, Math.floor((now - at) / 1000));
+  } catch (error) {
+    debugLog(`Search start: ${error instanceof Error ? error.message : String(error)}`);
+    return 0;
+  }
+}
