@@ -312,7 +312,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
     },
     changedRoute(id, change) {
       if (ride?.id !== id || ride.status === 'cancelled' || ride.status === 'searching') return null;
-      Object.assign(ride.record, change);
+      // The server prices the changed route: each stop before the destination adds R$ 4.00.
+      const extraStops = Math.max(0, stopsOf(change).length - 1) - Math.max(0, stopsOf(ride.record).length - 1);
+      const fare = num(ride.record['request_eta_amount']) + 4 * extraStops;
+      Object.assign(ride.record, change, { request_eta_amount: Math.round(fare * 100) / 100 });
       const status = ride.status === 'expired' ? 'accepted' : ride.status;
       setTrip(ride, status);
       return trip(ride, status);

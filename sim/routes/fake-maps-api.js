@@ -319,15 +319,33 @@
     if (typeof camera.tilt === 'number') this._tilt = camera.tilt;
     this._cameraChanged(typeof camera.zoom === 'number');
   };
-  FakeMap.prototype.fitBounds = function (bounds) {
+  FakeMap.prototype.fitBounds = function (bounds, padding) {
     var b =
       bounds instanceof LatLngBounds
         ? bounds
         : new LatLngBounds({ lat: bounds.south, lng: bounds.west }, { lat: bounds.north, lng: bounds.east });
     var sw = b.getSouthWest();
     var ne = b.getNorthEast();
-    this._center = new LatLng((sw.lat() + ne.lat()) / 2, (sw.lng() + ne.lng()) / 2);
-    this._cameraChanged();
+    // As the real map: the whole box inside the view less the padding, at the largest whole zoom.
+    var pad = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding || {};
+    var top = pad.top || 0;
+    var right = pad.right || 0;
+    var bottom = pad.bottom || 0;
+    var left = pad.left || 0;
+    var w = Math.max(1, this._div.clientWidth - left - right);
+    var h = Math.max(1, this._div.clientHeight - top - bottom);
+    var a = worldPoint(sw, 0);
+    var c = worldPoint(ne, 0);
+    var spanX = Math.max(Math.abs(c.x - a.x), 1e-9);
+    var spanY = Math.max(Math.abs(a.y - c.y), 1e-9);
+    var zoom = this._clampZoom(Math.floor(Math.log(Math.min(w / spanX, h / spanY)) / Math.LN2));
+    var scale = Math.pow(2, zoom);
+    var mid = { x: ((a.x + c.x) / 2) * scale, y: ((a.y + c.y) / 2) * scale };
+    // The box's centre stands in the middle of the free part.
+    this._center = fromWorld(mid.x - (left - right) / 2, mid.y - (top - bottom) / 2, zoom);
+    var zoomChanged = zoom !== this._zoom;
+    this._zoom = zoom;
+    this._cameraChanged(zoomChanged);
   };
   FakeMap.prototype._cameraChanged = function (zoomChanged) {
     this._draw();

@@ -1,5 +1,6 @@
 import type { LatLng } from './lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType, TileMapController } from './map-controllers';
+import type { MapInsets } from './map-insets';
 import type { MapMarker } from './map-marker';
 
 /** A marker as either map draws it; `box` (tile map) lays the image centred in a larger box. */
@@ -24,6 +25,11 @@ type CommonMapProps = {
   onTap?: (point: LatLng) => void;
   /** Marks the map's container for tests and styling. */
   testId?: string;
+  /**
+   * Edges of the map covered by the screen (a sheet, the status bar) or kept free: camera moves
+   * centre their target in the rest, fitted bounds fit into the rest.
+   */
+  insets?: MapInsets;
 };
 
 export type GoogleAppMapProps = CommonMapProps & {
@@ -36,8 +42,6 @@ export type GoogleAppMapProps = CommonMapProps & {
   styleJson: string | null;
   /** Where the device-position dot stands; null: none. */
   myLocation: LatLng | null;
-  /** Space kept free at the bottom (pixels): the camera target sits in the middle of the rest. */
-  bottomPadding?: number;
   toolbar?: boolean;
   /** False: drags, pinches and rotations leave the camera alone (default true). */
   gestures?: boolean;

@@ -5,6 +5,27 @@ import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng } from './lat-lng';
 import type { GoogleMapController } from './map-controllers';
+import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
+
+/**
+ * Where the map's own box stands so that its centre is the centre of the free part, and the
+ * free part within that box (the same on both sides of each axis).
+ */
+export function insetBox(insets: MapInsets): {
+  box: { top: number; right: number; bottom: number; left: number };
+  inner: MapInsets;
+} {
+  const dx = insets.left - insets.right;
+  const dy = insets.top - insets.bottom;
+  const side = Math.max(insets.left, insets.right);
+  const end = Math.max(insets.top, insets.bottom);
+  return {
+    box: { top: Math.min(0, dy), bottom: -Math.max(0, dy), left: Math.min(0, dx), right: -Math.max(0, dx) },
+    inner: { top: end, bottom: end, left: side, right: side },
+  };
+}
+
+type MapViewProps = GoogleAppMapProps & { inner: MapInsets };
 
 const toLatLng = (point: google.maps.LatLng): LatLng => ({ latitude: point.lat(), longitude: point.lng() });
 
@@ -194,7 +215,7 @@ function DevicePositionDot({ position }: { position: LatLng }): ReactNode {
 }
 
 /** Hands the controller over once and turns the map's camera events into the props' callbacks. */
-function CameraBindings(props: GoogleAppMapProps): ReactNode {
+function CameraBindings(props: MapViewProps): ReactNode {
   const map = useMap();
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -231,6 +252,9 @@ function CameraBindings(props: GoogleAppMapProps): ReactNode {
           }, 600);
         }),
       animateCameraToBounds: async (bounds, padding) => {
+        const div = map.getDiv();
+        const inner = propsRef.current.inner;
+        const margin = fitMargin(div.clientWidth, div.clientHeight, inner, padding);
         map.fitBounds(
           {
             south: bounds.southwest.latitude,
@@ -238,15 +262,27 @@ function CameraBindings(props: GoogleAppMapProps): ReactNode {
             north: bounds.northeast.latitude,
             east: bounds.northeast.longitude,
           },
-          padding,
+          {
+            top: inner.top + margin,
+            bottom: inner.bottom + margin,
+            left: inner.left + margin,
+            right: inner.right + margin,
+          },
         );
       },
+      // What the passenger sees: the part of the map its insets leave free.
       getVisibleRegion: async () => {
         const bounds = map.getBounds();
         if (!bounds) throw new Error('The map has no region yet');
         const sw = bounds.getSouthWest();
         const ne = bounds.getNorthEast();
-        return { southwest: toLatLng(sw), northeast: toLatLng(ne) };
+        const div = map.getDiv();
+        return freeRegion(
+          { southwest: toLatLng(sw), northeast: toLatLng(ne) },
+          div.clientWidth,
+          div.clientHeight,
+          propsRef.current.inner,
+        );
       },
     };
     const onCameraChange = () => {
@@ -299,9 +335,22 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
     };
   }, [scriptHost, apiKey, onLoadFailed]);
 
-  const { testId, bottomPadding = 0 } = props;
+  const { testId, insets = NO_INSETS } = props;
+  const outer = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    const element = outer.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  const { box, inner } = insetBox(size ? clampInsets(insets, size.width, size.height) : NO_INSETS);
   return (
     <div
+      ref={outer}
       data-testid={testId}
       data-map-kind="google"
       data-map-status={status}
@@ -316,9 +365,9 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
     >
       {status === 'ready' ? (
         <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
-          {/* The map reaches up beyond the top by the padding, so its centre sits above the bottom padding. */}
-          <div style={{ position: 'absolute', left: 0, right: 0, top: -bottomPadding, bottom: 0 }}>
-            <GoogleMapView {...props} />
+          {/* The map reaches beyond the edges, so that its centre is the centre of the free part. */}
+          <div style={{ position: 'absolute', ...box }}>
+            <GoogleMapView {...props} inner={inner} />
           </div>
         </APIProvider>
       ) : null}
@@ -345,7 +394,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   );
 }
 
-function GoogleMapView(props: GoogleAppMapProps): ReactNode {
+function GoogleMapView(props: MapViewProps): ReactNode {
   const {
     initialTarget,
     initialZoom,

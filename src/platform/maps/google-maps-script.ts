@@ -6,12 +6,20 @@ export const GOOGLE_MAPS_LOAD_LIMIT_MS = 15_000;
 /** The script in flight: settles when the API calls back, fails when the script cannot load. */
 let pending: Promise<void> | null = null;
 
-type GoogleWindow = Window & { google?: { maps?: { importLibrary?: unknown } }; __appGoogleMapsReady?: () => void };
+type GoogleWindow = Window & {
+  google?: { maps?: { importLibrary?: unknown } };
+  __appGoogleMapsReady?: () => void;
+};
 
 function addScript(scriptHost: string, apiKey: string): Promise<void> {
   const w = window as GoogleWindow;
   return new Promise<void>((resolve, reject) => {
-    const params = new URLSearchParams({ key: apiKey, v: 'weekly', loading: 'async', callback: '__appGoogleMapsReady' });
+    const params = new URLSearchParams({
+      key: apiKey,
+      v: 'weekly',
+      loading: 'async',
+      callback: '__appGoogleMapsReady',
+    });
     const script = document.createElement('script');
     w.__appGoogleMapsReady = () => {
       delete w.__appGoogleMapsReady;

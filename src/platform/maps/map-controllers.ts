@@ -19,15 +19,21 @@ export interface GoogleMapController {
 
 export type TileMapCamera = { center: LatLng; zoom: number };
 
+/** What the tile map is asked to do: stand at a point, or show bounds with a margin. */
+export type TileMapCommand =
+  | { kind: 'move'; camera: TileMapCamera }
+  | { kind: 'fit'; bounds: LatLngBounds; margin: number; maxZoom: number };
+
 /**
- * Command channel to the tile map. State holders call `move`; the map view attaches itself
- * and carries the move out. A move made before the view is attached is kept and applied
- * when it attaches, so a holder may centre the map before the map has been built.
+ * Command channel to the tile map. State holders call `move` or `fitBounds`; the map view
+ * attaches itself and carries the command out (centring in the part of the map its insets leave
+ * free). A command given before the view is attached is kept and applied when it attaches, so a
+ * holder may place the camera before the map has been built.
  */
 export class TileMapController {
   #camera: TileMapCamera | null = null;
-  #view: ((camera: TileMapCamera) => void) | null = null;
-  #pending = false;
+  #view: ((command: TileMapCommand) => void) | null = null;
+  #pending: TileMapCommand | null = null;
 
   /** The last camera asked for (or reported by the view), null before any. */
   get camera(): TileMapCamera | null {
@@ -36,22 +42,30 @@ export class TileMapController {
 
   move(center: LatLng, zoom: number): void {
     this.#camera = { center, zoom };
-    if (this.#view) this.#view(this.#camera);
-    else this.#pending = true;
+    this.#send({ kind: 'move', camera: this.#camera });
   }
 
-  /** The view reports where it is now (user gestures), without moving it. */
+  /** Shows the whole of `bounds`, `margin` pixels in from the free part's edges, zoomed in no closer than `maxZoom`. */
+  fitBounds(bounds: LatLngBounds, margin: number, maxZoom = 17): void {
+    this.#send({ kind: 'fit', bounds, margin, maxZoom });
+  }
+
+  #send(command: TileMapCommand): void {
+    if (this.#view) this.#view(command);
+    else this.#pending = command;
+  }
+
+  /** The view reports where it is now (user gestures, fitted bounds), without moving it. */
   report(camera: TileMapCamera): void {
     this.#camera = camera;
   }
 
   /** Binds the map view; returns the unbind function. */
-  attach(view: (camera: TileMapCamera) => void): () => void {
+  attach(view: (command: TileMapCommand) => void): () => void {
     this.#view = view;
-    if (this.#pending && this.#camera) {
-      this.#pending = false;
-      view(this.#camera);
-    }
+    const pending = this.#pending;
+    this.#pending = null;
+    if (pending) view(pending);
     return () => {
       if (this.#view === view) this.#view = null;
     };

@@ -4,6 +4,8 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { AppMapMarker, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
+import type { TileMapCommand } from './map-controllers';
+import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
 
@@ -55,6 +57,37 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
 
+  const insets = props.insets ?? NO_INSETS;
+  const insetsRef = useRef(insets);
+  // Free-part geometry of the map's own size: insets larger than the view are scaled down.
+  const freeInsets = (): MapInsets => {
+    const size = map.getSize();
+    return clampInsets(insetsRef.current, size.x, size.y);
+  };
+  // How far the free part's centre lies from the map's centre, in pixels.
+  const freeOffset = (i: MapInsets): L.Point => L.point((i.left - i.right) / 2, (i.top - i.bottom) / 2);
+  // The place that stands in the middle of the free part: when the covered part grows or shrinks
+  // (a sheet dragged) or the map is resized, it stays in the middle of the free part.
+  const anchor = useRef<L.LatLng | null>(null);
+  const freeCentre = (): L.LatLng => {
+    const size = map.getSize();
+    return map.containerPointToLatLng(size.divideBy(2).add(freeOffset(freeInsets())));
+  };
+  const recentre = () => {
+    const size = map.getSize();
+    if (!anchor.current || size.x === 0 || size.y === 0) return;
+    const offset = freeOffset(freeInsets());
+    // A map without insets keeps its centre through a resize by itself.
+    if (offset.x === 0 && offset.y === 0) return;
+    const zoom = map.getZoom();
+    const at = map.project(anchor.current, zoom).subtract(offset);
+    map.setView(map.unproject(at, zoom), zoom, { animate: false });
+  };
+  const recentreRef = useRef(recentre);
+  recentreRef.current = recentre;
+  const freeCentreRef = useRef(freeCentre);
+  freeCentreRef.current = freeCentre;
+
   useEffect(() => {
     // A drag and the glide that follows it count as the passenger's gesture.
     let gesture = false;
@@ -65,7 +98,9 @@ function MapBindings(props: TileAppMapProps): ReactNode {
       propsRef.current.onPositionChanged?.(center(), gesture);
     };
     // The glide after a released drag ends with the next move end.
+    let resizing = false;
     const onMoveEnd = () => {
+      if (!resizing) anchor.current = freeCentreRef.current();
       if (!released) return;
       released = false;
       gesture = false;
@@ -93,7 +128,14 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     // The page may be laid out (or shown again) after the map was made.
     const container = map.getContainer();
     const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            resizing = true;
+            map.invalidateSize();
+            resizing = false;
+            recentreRef.current();
+          });
     observer?.observe(container);
     return () => {
       observer?.disconnect();
@@ -110,17 +152,83 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   const { controller } = props;
   useEffect(() => {
     if (!controller) return;
-    return controller.attach(({ center, zoom }) => {
-      map.setView([center.latitude, center.longitude], zoom, { animate: false });
-    });
+    let unsized: (() => void) | null = null;
+    const apply = (command: TileMapCommand) => {
+      // A map not laid out yet cannot place a camera: the command waits for its first size.
+      const size = map.getSize();
+      if (size.x === 0 || size.y === 0) {
+        if (unsized) map.off('resize', unsized);
+        unsized = () => {
+          if (unsized) map.off('resize', unsized);
+          unsized = null;
+          apply(command);
+        };
+        map.on('resize', unsized);
+        return;
+      }
+      const free = freeInsets();
+      if (command.kind === 'move') {
+        const { center, zoom } = command.camera;
+        // The target stands in the middle of the free part: the map's centre lies off it by the offset.
+        const offset = freeOffset(free);
+        // Without insets the target is the centre itself (no round trip through pixels).
+        const target =
+          offset.x === 0 && offset.y === 0
+            ? L.latLng(center.latitude, center.longitude)
+            : map.unproject(map.project([center.latitude, center.longitude], zoom).subtract(offset), zoom);
+        map.setView(target, zoom, { animate: false });
+        return;
+      }
+      const margin = fitMargin(size.x, size.y, free, command.margin);
+      const { southwest: sw, northeast: ne } = command.bounds;
+      map.fitBounds(
+        [
+          [sw.latitude, sw.longitude],
+          [ne.latitude, ne.longitude],
+        ],
+        {
+          paddingTopLeft: [free.left + margin, free.top + margin],
+          paddingBottomRight: [free.right + margin, free.bottom + margin],
+          maxZoom: command.maxZoom,
+          animate: false,
+        },
+      );
+      controller.report({ center: toLatLng(map.getCenter()), zoom: map.getZoom() });
+    };
+    const detach = controller.attach(apply);
+    return () => {
+      detach();
+      if (unsized) map.off('resize', unsized);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the helpers read the insets through a ref
   }, [controller, map]);
+
+  // A new covered part: what stood in the middle of the free part stays in its middle.
+  useEffect(() => {
+    const before = insetsRef.current;
+    insetsRef.current = insets;
+    if (!sameInsets(before, insets)) recentreRef.current();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- compared by value
+  }, [map, insets.top, insets.right, insets.bottom, insets.left]);
 
   return null;
 }
 
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
-  const { initialTarget, initialZoom, minZoom, maxZoom, markers, polylines = [], tileUrlTemplate, subdomains = 'abc', attribution, attributionPosition = 'bottomright', testId } = props;
+  const {
+    initialTarget,
+    initialZoom,
+    minZoom,
+    maxZoom,
+    markers,
+    polylines = [],
+    tileUrlTemplate,
+    subdomains = 'abc',
+    attribution,
+    attributionPosition = 'bottomright',
+    testId,
+  } = props;
   return (
     <div
       data-testid={testId}
@@ -137,7 +245,14 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         crs={L.CRS.EPSG3857}
         style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
       >
-        <TileLayer key={tileUrlTemplate} url={tileUrlTemplate} subdomains={subdomains} maxNativeZoom={19} maxZoom={maxZoom} attribution={attribution} />
+        <TileLayer
+          key={tileUrlTemplate}
+          url={tileUrlTemplate}
+          subdomains={subdomains}
+          maxNativeZoom={19}
+          maxZoom={maxZoom}
+          attribution={attribution}
+        />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
           <Polyline

@@ -34,5 +34,6 @@ export { PickupIcon } from './pickup-icon';
 export { useCloseCurrentRoute, useOptionalRoute } from './route-context';
 export { useAppTheme } from './use-app-theme';
 export { phoneFrameMaxWidth, screenWidth, setScreenWidthForTest, useScreenWidth } from './screen-size';
+export { useElementSize } from './use-element-size';
 export { allowCharacters, digitsOnly, limitLength, type TextInputFormatter } from './text-input-formatter';
 export { VerticalDotDividerWidget } from './vertical-dot-divider-widget';

@@ -79,7 +79,7 @@ import {
   startHistoryLoad,
 } from './acc-trip-history';
 import { addCardDetails, deleteCard } from './acc-saved-cards';
-import { pastTripMap, tileCameraOf } from './acc-trip-map';
+import { boundsOfPoints, pastTripMap, pointOf, tileCameraOf } from './acc-trip-map';
 import * as tripRequests from './acc-trip-requests';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
@@ -546,9 +546,20 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.historyTileRoute = map.tileRoute;
     this.historyPolylines = map.polylines;
     this.historyMapBounds = map.bounds;
-    // The tile map takes the move when its view attaches, also when that comes later.
-    const camera = tileCameraOf(e.route);
-    if (this.mapType !== GOOGLE_MAP && camera) this.tileMapController.move(camera, 10);
+    // The tile map shows the whole trip (pins and route) once its view attaches, also when that
+    // comes later; a trip with a single known point is shown around it.
+    if (this.mapType !== GOOGLE_MAP) {
+      const pins = [pointOf(e.route.pickLat, e.route.pickLng), pointOf(e.route.dropLat, e.route.dropLng)];
+      const box = boundsOfPoints([...pins.filter((p): p is LatLng => p !== null), ...map.tileRoute]);
+      const camera = tileCameraOf(e.route);
+      if (
+        box &&
+        (box.northeast.latitude !== box.southwest.latitude ||
+          box.northeast.longitude !== box.southwest.longitude)
+      )
+        this.tileMapController.fitBounds(box, 40, 16);
+      else if (camera) this.tileMapController.move(camera, 10);
+    }
     emit(new S.UpdateState());
   }
 

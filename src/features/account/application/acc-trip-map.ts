@@ -72,6 +72,25 @@ export function boundsOf(a: LatLng, b: LatLng): LatLngBounds {
   };
 }
 
+/** The box of a trip's pins and its route; null without points. */
+export function boundsOfPoints(points: readonly LatLng[]): LatLngBounds | null {
+  const [first, ...rest] = points;
+  if (!first) return null;
+  return rest.reduce<LatLngBounds>(
+    (box, p) => ({
+      southwest: {
+        latitude: Math.min(box.southwest.latitude, p.latitude),
+        longitude: Math.min(box.southwest.longitude, p.longitude),
+      },
+      northeast: {
+        latitude: Math.max(box.northeast.latitude, p.latitude),
+        longitude: Math.max(box.northeast.longitude, p.longitude),
+      },
+    }),
+    boundsOf(first, first),
+  );
+}
+
 /** The markers, the decoded route and the camera box of a past trip on the given map kind. */
 export function pastTripMap(route: PastTripRoute, mapType: string): PastTripMap {
   const isGoogle = mapType === GOOGLE_MAP;

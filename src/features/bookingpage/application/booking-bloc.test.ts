@@ -31,7 +31,7 @@ import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import type { RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 
-const quoteEvent = (changes: { promocode?: string } = {}) =>
+const quoteEvent = (changes: { promocode?: string; preferenceId?: readonly number[] } = {}) =>
   new BookingEtaRequestEvent({
     pickLat: String(PAULISTA.latitude),
     pickLng: String(PAULISTA.longitude),
@@ -169,6 +169,56 @@ describe('the fare quote', () => {
       false,
       27,
     ]);
+  });
+
+  it('a re-quote keeps the chosen vehicle at the head by its id and the applied coupon', async () => {
+    const answers = [
+      [
+        { type_id: 'a', total: 20 },
+        { type_id: 'b', total: 30 },
+        { type_id: 'c', total: 40 },
+      ],
+      // The server lists the types in its own order again, with the discount on the chosen one.
+      [
+        { type_id: 'a', total: 20 },
+        { type_id: 'b', total: 30, has_discount: true, discounted_totel: 27 },
+        { type_id: 'c', total: 40 },
+      ],
+      [
+        { type_id: 'c', total: 41 },
+        { type_id: 'b', total: 31, has_discount: true, discounted_totel: 28 },
+      ],
+      [
+        { type_id: 'a', total: 20 },
+        { type_id: 'c', total: 40 },
+      ],
+    ];
+    const r = rig(
+      { etaRequest: async () => quoteAnswer(answers.shift() ?? []) },
+      { drivers: silentDrivers().listener },
+    );
+    await r.bloc.add(quoteEvent());
+    await r.bloc.add(new BookingEtaSelectEvent({ index: 1, isOutstation: false }));
+    await r.bloc.add(quoteEvent({ promocode: 'OFF10' }));
+    const afterCoupon = [
+      r.bloc.etaDetailsList[0]?.typeId,
+      r.bloc.selectedEtaIndex,
+      r.bloc.selectedFare,
+      r.bloc.appliedPromoCode,
+    ];
+    await r.bloc.add(quoteEvent({ promocode: r.bloc.appliedPromoCode, preferenceId: [2] }));
+    const afterPreference = [r.bloc.etaDetailsList[0]?.typeId, r.bloc.selectedFare, r.bloc.appliedPromoCode];
+    // A quote without the chosen type (and without a code: the coupon removed) starts at the head.
+    await r.bloc.add(quoteEvent());
+    expect({
+      afterCoupon,
+      afterPreference,
+      gone: [r.bloc.etaDetailsList[0]?.typeId, r.bloc.appliedPromoCode],
+    }).toEqual({
+      afterCoupon: ['b', 0, 27, 'OFF10'],
+      afterPreference: ['b', 28, 'OFF10'],
+      gone: ['a', ''],
+    });
   });
 
   it.each<

@@ -228,6 +228,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   selectedCancelReason = '';
   selectedCancelReasonId = '';
   couponError = '';
+  /** The coupon code the shown quote was made with; every re-quote carries it until it is removed. */
+  appliedPromoCode = '';
   additionalChargesReason = '';
   additionalChargesAmount = '';
   /** Why the last chat message was not sent; empty once one is. */

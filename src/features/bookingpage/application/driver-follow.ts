@@ -51,19 +51,31 @@ export class DriverFollow {
     const to = driver.position;
     const from = this.b.carPosition;
     const mapReady = this.b.mapType !== 'google_map' || this.b.googleMapController !== null;
-    if (
-      this.b.pageState &&
-      from &&
+    const slides =
+      this.b.pageState !== null &&
+      from !== null &&
       from.latitude !== to.latitude &&
       from.longitude !== to.longitude &&
-      mapReady
-    ) {
+      mapReady;
+    if (slides && this.b.pageState && from) {
       this.b.carAnimationController = new AnimationController({
         durationMs: CAR_SLIDE_MS,
         vsync: this.b.pageState,
       });
       void this.animateCar(markerId, icon, from, to);
     }
+    await this.#placeCar(markerId, icon, to, routeMode);
+    // A car that appears or stands without sliding is brought into view all the same.
+    if (!slides) await this.#keepCarInView(markerId);
+  }
+
+  /** The car's pins, distance box and route for a new position of the followed driver. */
+  async #placeCar(
+    markerId: string,
+    icon: ReturnType<typeof vehicleIcon>,
+    to: LatLng,
+    routeMode: boolean,
+  ): Promise<void> {
     const request = this.b.requestData;
     const arrived = (request?.arrivedAt ?? '') !== '';
     const rental = request?.isRental === true;
@@ -81,11 +93,13 @@ export class DriverFollow {
     this.b.carPosition = to;
     if (!this.b.markers.some(isVehicleMarker)) this.b.markers.push(restingMarker(markerId, to, icon));
     if (arrived && !rental && this.b.stopAddressList.length > 1) {
-      this.b.markers.push(
-        ...this.b.stopAddressList.map((s, i) =>
+      // Every driver update places the stop pins again: each stands once, at its stop.
+      this.b.stopAddressList.forEach((s, i) => {
+        this.b.markers = replaceMarker(
+          this.b.markers,
           stopMarker(i, { latitude: s.latitude, longitude: s.longitude }),
-        ),
-      );
+        );
+      });
     }
     if (rental && arrived) this.b.markers = this.b.markers.filter((m) => m.markerId !== 'distance');
     else
@@ -127,6 +141,11 @@ export class DriverFollow {
     );
     controller.dispose();
     if (this.b.carAnimationController === controller) this.b.carAnimationController = null;
+    await this.#keepCarInView(markerId);
+  }
+
+  /** While a trip runs, the camera keeps the car in the part of the map the sheet leaves free. */
+  async #keepCarInView(markerId: string): Promise<void> {
     const car = this.b.markers.find((m) => m.markerId === markerId);
     if (!car || this.b.isClosed || !this.b.userData || this.b.userData.onTripRequest === '') return;
     try {

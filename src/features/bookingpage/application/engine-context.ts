@@ -98,7 +98,7 @@ export class EngineContext {
     try {
       if (this.b.mapType === 'google_map')
         await this.b.googleMapController?.animateCameraToBounds(bounds, 100);
-      else this.b.openStreetMapController.move(bounds.northeast, 13);
+      else this.b.openStreetMapController.fitBounds(bounds, 100);
     } catch (error) {
       debugLog(`Camera not moved: ${errorText(error)}`);
     }

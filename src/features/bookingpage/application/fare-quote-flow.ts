@@ -23,6 +23,10 @@ export class FareQuoteFlow {
     const result = await this.ctx.deps.usecase().etaRequest(e satisfies EtaQuoteInput);
     if (!result.ok) return this.#quoteFailed(e, result.failure, emit);
     this.b.loadSucceeded();
+    // A new quote for the same trip keeps the passenger's vehicle choice.
+    const keptTypeId = this.ctx.shownTypes()[this.b.selectedEtaIndex]?.typeId;
+    const newCode = e.promocode !== undefined && e.promocode !== this.b.appliedPromoCode;
+    this.b.appliedPromoCode = e.promocode ?? '';
     this.b.etaDetailsList = [];
     this.b.filteredEtaList = [];
     this.b.nearbyEtaList = [];
@@ -35,10 +39,14 @@ export class FareQuoteFlow {
       this.b.isBiddingAvailable = choice.isBiddingAvailable;
       this.b.isBiddingSelected = choice.isBiddingSelected;
       this.b.filteredEtaList = choice.filtered;
-      const chosen = this.ctx.shownTypes()[this.b.selectedEtaIndex];
+      const shown = this.ctx.shownTypes();
+      const kept = keptTypeId === undefined ? -1 : shown.findIndex((t) => t.typeId === keptTypeId);
+      if (kept >= 0) moveToHead(shown, kept);
+      if (kept >= 0 || this.b.selectedEtaIndex >= shown.length) this.b.selectedEtaIndex = 0;
+      const chosen = shown[this.b.selectedEtaIndex];
       this.b.etaPreferences = chosen?.preference ?? [];
       this.#applyChoice(typeChoice(chosen));
-      if (e.promocode !== undefined) {
+      if (newCode) {
         this.b.showDetailView = false;
         this.b.couponController.clear();
       }

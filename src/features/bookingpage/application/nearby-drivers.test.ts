@@ -41,19 +41,18 @@ describe('arrival estimates', () => {
       new NearbyEtaModel('C', 'old'),
     ];
     const at = (km: number) => [PAULISTA.latitude + km * NORTH_KM, PAULISTA.longitude];
-    updateArrivals(
-      entries,
-      [
-        driver(1, { l: at(1.5) }),
-        driver(2, { l: at(0.8) }),
-        driver(3, { l: at(4), vehicle_types: ['B'] }),
-        driver(4, { l: at(0.2), vehicle_types: ['B'], updated_at: NOW - 180_000 }),
-        driver(5, { l: at(0.2), vehicle_type: 'C', vehicle_types: undefined, is_available: false }),
-      ],
-      PAULISTA,
-      { now: NOW, distanceUnit: 'km' },
-    );
+    const drivers = [
+      driver(1, { l: at(1.5) }),
+      driver(2, { l: at(0.8) }),
+      driver(3, { l: at(4), vehicle_types: ['B'] }),
+      driver(4, { l: at(0.2), vehicle_types: ['B'], updated_at: NOW - 180_000 }),
+      driver(5, { l: at(0.2), vehicle_type: 'C', vehicle_types: undefined, is_available: false }),
+    ];
+    const changed = updateArrivals(entries, drivers, PAULISTA, { now: NOW, distanceUnit: 'km' });
     expect(entries.map((e) => e.durationText)).toEqual(['2 mins', '8 mins', 'old']);
+    expect(changed).toBe(true);
+    // The same drivers again change nothing: the tiles need no redraw.
+    expect(updateArrivals(entries, drivers, PAULISTA, { now: NOW, distanceUnit: 'km' })).toBe(false);
   });
 });
 

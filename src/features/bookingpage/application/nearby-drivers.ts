@@ -276,7 +276,8 @@ export function updateArrivals(
   drivers: readonly unknown[],
   pickup: LatLng,
   options: { now: number; distanceUnit: string },
-): void {
+): boolean {
+  let changed = false;
   const readings = drivers
     .map(readDriver)
     .filter((d): d is DriverReading => d !== null && d.position !== null);
@@ -294,6 +295,10 @@ export function updateArrivals(
       if (nearest === null || distance < nearest) nearest = distance;
     }
     const text = nearest === null ? null : arrivalText(nearest);
-    if (text !== null) entry.durationText = text;
+    if (text !== null && text !== entry.durationText) {
+      entry.durationText = text;
+      changed = true;
+    }
   }
+  return changed;
 }

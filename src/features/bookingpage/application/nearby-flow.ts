@@ -81,10 +81,12 @@ export class NearbyFlow {
         if (this.b.nearbyEtaList.length === 0)
           this.b.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
         if (drivers.length === 0) return;
-        updateArrivals(this.b.nearbyEtaList, drivers, pickup, {
+        const changed = updateArrivals(this.b.nearbyEtaList, drivers, pickup, {
           now: this.ctx.deps.now(),
           distanceUnit: this.b.userData?.distanceUnit || 'km',
         });
+        // The tiles show the new arrival times at once, not with the next tap.
+        if (changed) this.ctx.post(new E.UpdateEvent());
       },
       (error) => {
         debugLog(`Arrival estimates: ${errorText(error)}`);

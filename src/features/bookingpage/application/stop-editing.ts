@@ -152,7 +152,8 @@ export class StopEditing {
     b.stopAddressControllers = b.stopAddressList.map((row) => new TextEditingController(row.address));
     const pick = this.ctx.requestPoint('pick');
     const drop = this.ctx.requestPoint('drop');
-    b.markers.push(pickMarker(pick));
+    // The trip's pins replace any drawn before (each id stands once on the map).
+    b.markers = [...withoutRouteMarkers(b.markers), pickMarker(pick)];
     b.mapBound(pick.latitude, pick.longitude, drop.latitude, drop.longitude, { isRentalRide: true });
     if (b.stopAddressList.length < 2) b.markers.push(dropMarker(drop));
     else

@@ -10,6 +10,7 @@ import {
   CustomLoader,
   CustomSingleButtonDialoge,
   useAppTheme,
+  useElementSize,
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -47,7 +48,8 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const frame = useRef<HTMLDivElement>(null);
+  // The body's own height (the screen less the bottom bar), kept current as the bar comes and goes.
+  const [frame, frameSize] = useElementSize<HTMLDivElement>();
   const packageSheet = useRef<RentalPackageSheetHandle | null>(null);
   const bloc = useCreateBloc(
     () => new BookingBloc(),
@@ -242,7 +244,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   const phase = bookingPhase(bloc);
   const types = bloc.isRentalRide ? bloc.rentalEtaList : bloc.etaDetailsList;
   const showBar = phase === 'choosing' && types.length > 0;
-  const height = frame.current?.clientHeight ?? width * 2;
+  const height = frameSize.height > 0 ? frameSize.height : width * 2;
   return (
     <div
       data-testid="booking-page"

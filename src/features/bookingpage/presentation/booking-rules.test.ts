@@ -8,6 +8,7 @@ import {
   confirmedTime,
   dateShownText,
   dateTimeText,
+  bookingMapInsets,
   heightAfterDrag,
   heightAfterRelease,
   heightInUse,
@@ -18,6 +19,7 @@ import {
   paymentTile,
   profileFiltered,
   scheduleBounds,
+  sheetAfterDrag,
   sheetSizes,
   timeLeftText,
   waitingFill,
@@ -214,6 +216,28 @@ describe('sheet phase and snap', () => {
     expect(heightAfterDrag(0.5, -100, 1000, 0.41)).toBeCloseTo(0.6);
     expect(heightAfterDrag(0.5, 500, 1000, 0.41)).toBe(0.41);
     expect(heightAfterDrag(0.85, -200, 1000, 0.41)).toBe(0.9);
+  });
+
+  it('keeps the sheet itself within its own sizes, whatever the stored heights do', () => {
+    const sizes = { min: 0.32, max: 0.95 };
+    expect(sheetAfterDrag(0.88, 100, 1000, sizes)).toBeCloseTo(0.78);
+    expect(sheetAfterDrag(0.4, 500, 1000, sizes)).toBe(0.32);
+    expect(sheetAfterDrag(0.9, -200, 1000, sizes)).toBe(0.95);
+  });
+});
+
+describe('booking map insets', () => {
+  it.each([
+    // sheet height, request, top, bottom
+    [null, false, 19.5, 312],
+    [0.3, true, 39, 312],
+    [0.6, true, 39, 506.4],
+    [0.88, false, 19.5, 742.72],
+  ])('sheet %s, request %s: top %s, bottom %s, 5%% at the sides', (sheet, request, top, bottom) => {
+    const insets = bookingMapInsets(390, 844, sheet, request);
+    expect(insets.top).toBeCloseTo(top);
+    expect(insets.bottom).toBeCloseTo(bottom);
+    expect([insets.left, insets.right]).toEqual([19.5, 19.5]);
   });
 });
 

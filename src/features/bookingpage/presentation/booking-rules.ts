@@ -37,6 +37,38 @@ export function sheetSizes(phase: BookingPhase, hasTypes: boolean): SheetSizes {
   }
 }
 
+/**
+ * The edges of the booking map that the screen covers or keeps free, in pixels: 5% of the width
+ * at the sides; at the top 5% of the width while no request exists, else 10%; at the bottom the
+ * phase's sheet as high as it stands now, and never less than 80% of the width (the sheet's
+ * lowest heights on a phone). The status bar lies outside the page, above the map.
+ */
+export function bookingMapInsets(
+  screenWidth: number,
+  screenHeight: number,
+  sheetHeight: number | null,
+  hasRequest: boolean,
+): { top: number; right: number; bottom: number; left: number } {
+  const side = screenWidth * 0.05;
+  const sheet = sheetHeight === null ? 0 : sheetHeight * screenHeight;
+  return {
+    top: screenWidth * (hasRequest ? 0.1 : 0.05),
+    right: side,
+    bottom: Math.max(screenWidth * 0.8, sheet),
+    left: side,
+  };
+}
+
+/** A sheet's own height after a drag of `dy` pixels (positive downwards), within its sizes. */
+export function sheetAfterDrag(
+  height: number,
+  dy: number,
+  screenHeight: number,
+  sizes: { min: number; max: number },
+): number {
+  return Math.min(sizes.max, Math.max(sizes.min, height - dy / screenHeight));
+}
+
 type SheetHeights = {
   minSheetHeight: number;
   sheetHeightOneStop: number;

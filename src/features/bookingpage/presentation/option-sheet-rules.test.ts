@@ -129,16 +129,19 @@ describe('the coupon sheet', () => {
 });
 
 describe('the preference sheet', () => {
-  it('quotes with the ticked ids, none when nothing is ticked, and never a coupon', () => {
+  it('quotes with the ticked ids, none when nothing is ticked, and the applied coupon if any', () => {
     const bloc = holder();
     bloc.pendingPreferenceIds = [1, 2];
     const ticked = decided(preferenceQuote(bloc, args()));
     bloc.pendingPreferenceIds = [];
     const none = decided(preferenceQuote(bloc, args()));
-    expect([ticked.preferenceId, ticked.promocode, none.preferenceId]).toEqual([
+    bloc.appliedPromoCode = 'OFF10';
+    const withCoupon = decided(preferenceQuote(bloc, args()));
+    expect([ticked.preferenceId, ticked.promocode, none.preferenceId, withCoupon.promocode]).toEqual([
       [1, 2],
       undefined,
       undefined,
+      'OFF10',
     ]);
   });
 

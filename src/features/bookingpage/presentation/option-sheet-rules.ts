@@ -42,14 +42,16 @@ export function couponQuote(
   return routeQuote(args, bloc, { promocode: code, vehicleId, preferenceId });
 }
 
-/** The quote the preference sheet asks for on confirm: the ticked preferences, no coupon. */
+/** The quote the preference sheet asks for on confirm: the ticked preferences, with the applied coupon. */
 export function preferenceQuote(
   bloc: BookingBloc,
   args: BookingPageArguments,
 ): BookingEtaRequestEvent | BookingRentalEtaRequestEvent {
   const preferenceId = idsOrNone(bloc.pendingPreferenceIds);
   if (bloc.isRentalRide) return rentalQuote(args, bloc.transportType, { preferenceId });
-  return routeQuote(args, bloc, { preferenceId });
+  if (bloc.appliedPromoCode === '') return routeQuote(args, bloc, { preferenceId });
+  const vehicleId = args.transportType === 'taxi' ? undefined : chosenType(bloc)?.zoneTypeId;
+  return routeQuote(args, bloc, { promocode: bloc.appliedPromoCode, vehicleId, preferenceId });
 }
 
 /** The preferences the selected type offers. */

@@ -268,7 +268,13 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       }}
     >
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
-        <BookingMapWidget bloc={bloc} mapType={args.mapType} screenWidth={width} />
+        <BookingMapWidget
+          bloc={bloc}
+          mapType={args.mapType}
+          screenWidth={width}
+          // The app bar lies over the top of the map.
+          insets={{ top: 56, right: 0, bottom: 0, left: 0 }}
+        />
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
           <CustomAppBar title={texts.dlEdit} onBack={() => close()} />
         </div>

@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { rowLook } from './edit-location-rules';
 
-describe('the stop rows', () => {
+describe('the stop rows, numbered as the map numbers the stops', () => {
   it.each<[number, Array<[number | null, boolean, boolean, boolean]>]>([
     // [number, drop icon, destination, movable and removable]
     [1, [[null, true, true, false]]],
     [
       2,
       [
-        [null, true, false, true],
-        [null, true, true, true],
+        [1, true, false, true],
+        [2, true, true, true],
       ],
     ],
     [
       3,
       [
-        [null, true, false, true],
-        [1, false, false, true],
-        [null, true, true, true],
+        [1, true, false, true],
+        [2, true, false, true],
+        [3, true, true, true],
       ],
     ],
   ])('%i rows', (count, looks) => {

@@ -14,9 +14,9 @@ export class EditLocation {
 
 /** How row `index` of `count` rows looks. */
 export type RowLook = {
-  /** The circled number of a row between the first and the last, else null. */
+  /** The row's number as the map's pin shows it (1 for the first stop), null for a lone drop. */
   number: number | null;
-  /** The drop icon leads the first and the last row. */
+  /** Every row is a drop on the map: the drop icon leads it. */
   dropIcon: boolean;
   /** The last row is the destination (its hint says so). */
   isDestination: boolean;
@@ -26,10 +26,9 @@ export type RowLook = {
 };
 
 export function rowLook(index: number, count: number): RowLook {
-  const edge = index === 0 || index === count - 1;
   return {
-    number: edge ? null : index,
-    dropIcon: edge,
+    number: count > 1 ? index + 1 : null,
+    dropIcon: true,
     isDestination: index === count - 1,
     movable: count > 1,
     removable: count > 1,

@@ -14,11 +14,13 @@ import {
   UpdateMapTypeEvent,
 } from '../../application/booking-event';
 import {
+  bookingMapInsets,
   bookingPhase,
   heightAfterDrag,
   heightAfterRelease,
   heightInUse,
   shareText,
+  sheetAfterDrag,
   sheetSizes,
 } from '../booking-rules';
 import { BiddingWaitingForDriverConfirmation } from '../bidding/bidding-waiting-sheet';
@@ -56,6 +58,12 @@ export function BookingSheetFrame({
   const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+    // The handle is a thin strip: the drag stays with it when the finger leaves it at once.
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // the pointer is gone already
+    }
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -63,11 +71,6 @@ export function BookingSheetFrame({
     if (!d.dragging) {
       if (Math.abs(e.clientY - d.startY) < DRAG_SLOP) return;
       d.dragging = true;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // the pointer is gone already
-      }
     }
     onDrag(e.clientY - d.lastY);
     d.lastY = e.clientY;
@@ -108,6 +111,7 @@ export function BookingSheetFrame({
           height: 22,
           flexShrink: 0,
           touchAction: 'none',
+          userSelect: 'none',
           cursor: 'grab',
           display: 'flex',
           justifyContent: 'center',
@@ -232,8 +236,13 @@ export function BookingBodyWidget({
   const searching = phase === 'bidSearch' || phase === 'normalSearch';
   const types = bloc.isRentalRide ? bloc.rentalEtaList : bloc.etaDetailsList;
   const sizes = sheetSizes(phase, types.length > 0);
-  // The search and trip sheets keep the height the passenger dragged them to.
+  // Each phase's sheet keeps the height the passenger dragged it to, and opens at its initial one.
   const [phaseHeight, setPhaseHeight] = useState<{ phase: string; height: number } | null>(null);
+  const sheetHeight = sizes ? (phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial) : null;
+  const dragSheet = (dy: number) => {
+    if (!sizes || sheetHeight === null) return;
+    setPhaseHeight({ phase, height: sheetAfterDrag(sheetHeight, dy, screenHeight, sizes) });
+  };
   const stops = args.stopAddressList.length;
   const tripStarted = bloc.requestData !== null && bloc.requestData.isTripStart === 1;
   const buttonSize = screenWidth * 0.11;
@@ -253,13 +262,16 @@ export function BookingBodyWidget({
         );
     } else {
       const inUse = heightInUse(bloc, stops);
-      const height = Math.min(sizes.max, Math.max(sizes.min, bloc[inUse.field]));
       sheet = (
         <BookingSheetFrame
+          key={phase}
           testId="booking-choose-sheet"
-          height={height}
+          height={sheetHeight ?? sizes.initial}
           radius={10}
           onDrag={(dy) => {
+            // The sheet follows the drag within its own sizes; the stored heights are the list's
+            // bookkeeping and follow it by their own rule.
+            dragSheet(dy);
             if (bloc.showDetailView) {
               if (dy > 0) {
                 bloc.showDetailView = false;
@@ -290,7 +302,7 @@ export function BookingBodyWidget({
       );
     }
   } else if (sizes) {
-    const height = phaseHeight?.phase === phase ? phaseHeight.height : sizes.initial;
+    const height = sheetHeight ?? sizes.initial;
     if (phase === 'onTrip') floatBottom = height * screenHeight + 12;
     const content =
       phase === 'normalSearch' ? (
@@ -310,12 +322,13 @@ export function BookingBodyWidget({
       );
     sheet = (
       <BookingSheetFrame
+        // A new phase is a new sheet: it opens scrolled to its top.
+        key={phase}
         testId={`booking-${phase}-sheet`}
         height={height}
         radius={28}
         onDrag={(dy) => {
-          const next = Math.min(sizes.max, Math.max(sizes.min, height - dy / screenHeight));
-          setPhaseHeight({ phase, height: next });
+          dragSheet(dy);
           void bloc.add(new UpdateEvent());
         }}
       >
@@ -327,7 +340,12 @@ export function BookingBodyWidget({
   return (
     <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground }}>
       {bloc.routeAnimation ? (
-        <BookingMapWidget bloc={bloc} mapType={bloc.mapType} screenWidth={screenWidth} />
+        <BookingMapWidget
+          bloc={bloc}
+          mapType={bloc.mapType}
+          screenWidth={screenWidth}
+          insets={bookingMapInsets(screenWidth, screenHeight, sheetHeight, bloc.requestData !== null)}
+        />
       ) : null}
       {showBack ? (
         <div style={{ position: 'absolute', top: screenWidth * 0.05, left: screenWidth * 0.05, zIndex: 1 }}>

@@ -4,6 +4,7 @@ import { appEnv } from '../../../../config/env';
 import { assetUrl, AvatarGlow, useAppTheme } from '../../../../core/utils/widgets';
 import { AppMap, type AppMapPolyline } from '../../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
+import type { MapInsets } from '../../../../platform/maps/map-insets';
 import type { BookingBloc } from '../../application/booking-bloc';
 
 export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
@@ -98,10 +99,13 @@ export function BookingMapWidget({
   bloc,
   mapType,
   screenWidth,
+  insets,
 }: {
   bloc: BookingBloc;
   mapType: string;
   screenWidth: number;
+  /** The edges the sheet and the page cover: pins, route and car are framed in the rest. */
+  insets: MapInsets;
 }): ReactNode {
   const app = useAppTheme();
   const [initialTarget] = useState(() =>
@@ -147,7 +151,7 @@ export function BookingMapWidget({
           myLocation={choosing ? AppConstants.currentLocations : null}
           toolbar
           gestures={!searching}
-          bottomPadding={screenWidth * 0.8}
+          insets={insets}
           markers={markers}
           polylines={polylines}
           onMapCreated={(controller) => {
@@ -186,6 +190,7 @@ export function BookingMapWidget({
         // The sheet covers the bottom of the map: the tiles' attribution stays visible on top.
         attributionPosition="topright"
         controller={bloc.openStreetMapController}
+        insets={insets}
         initialTarget={initialTarget}
         initialZoom={16}
         minZoom={5}

@@ -11,7 +11,7 @@ import {
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { BookingCancelRequestEvent } from '../../application/booking-event';
-import { timeLeftText, waitingFill } from '../booking-rules';
+import { chosenType, timeLeftText, waitingFill } from '../booking-rules';
 import { CancelIcon, CardIcon, CashIcon, PinIcon, WalletIcon } from './booking-icons';
 
 const RED = '#FB270B';
@@ -126,6 +126,13 @@ export function WaitingForDriverConfirmation({
       <WalletIcon color={app.primaryColorDark} />
     );
   const request = bloc.requestData;
+  // A request that does not name its vehicle type shows the type the passenger chose.
+  const chosen = chosenType(bloc);
+  const vehicleName = request?.vehicleTypeName || chosen?.name || '';
+  const vehicleImage =
+    request?.vehicleTypeImage ||
+    (chosen && 'vehicleIcon' in chosen ? chosen.vehicleIcon : chosen?.icon) ||
+    '';
   return (
     <div data-testid="waiting-sheet" style={{ padding: '0 16px', color: app.ink }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -185,15 +192,15 @@ export function WaitingForDriverConfirmation({
           <Caption>{texts.bsRideDetails}</Caption>
           <Card>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              {request.vehicleTypeImage ? (
+              {vehicleImage ? (
                 <img
-                  src={request.vehicleTypeImage}
+                  src={vehicleImage}
                   alt=""
                   style={{ height: screenWidth * 0.1 }}
                   onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
                 />
               ) : null}
-              <strong data-testid="waiting-vehicle">{request.vehicleTypeName}</strong>
+              <strong data-testid="waiting-vehicle">{vehicleName}</strong>
             </div>
           </Card>
         </>
@@ -205,29 +212,35 @@ export function WaitingForDriverConfirmation({
           <strong data-testid="waiting-payment">{method}</strong>
         </div>
       </Card>
-      <Caption>{texts.bsManageRide}</Caption>
-      <Card>
-        <button
-          type="button"
-          data-testid="waiting-cancel"
-          onClick={() => void showCancelConfirmation(bloc)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            border: 'none',
-            background: 'transparent',
-            color: RED,
-            fontWeight: 700,
-            width: '100%',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <CancelIcon color={RED} />
-          {texts.cancelRide}
-        </button>
-      </Card>
+      {/* The cancel stays in reach at the bottom of the sheet while the details above scroll. */}
+      <div
+        data-testid="waiting-manage"
+        style={{ position: 'sticky', bottom: 0, background: app.scaffoldBackground, paddingBottom: 8 }}
+      >
+        <Caption>{texts.bsManageRide}</Caption>
+        <Card>
+          <button
+            type="button"
+            data-testid="waiting-cancel"
+            onClick={() => void showCancelConfirmation(bloc)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              border: 'none',
+              background: 'transparent',
+              color: RED,
+              fontWeight: 700,
+              width: '100%',
+              padding: 0,
+              cursor: 'pointer',
+            }}
+          >
+            <CancelIcon color={RED} />
+            {texts.cancelRide}
+          </button>
+        </Card>
+      </div>
       <div style={{ height: screenWidth * 0.1 }} />
     </div>
   );

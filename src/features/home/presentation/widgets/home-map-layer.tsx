@@ -9,7 +9,12 @@ import type { GoogleMapController } from '../../../../platform/maps/map-controll
 import type { MapMarker } from '../../../../platform/maps/map-marker';
 import type { HomeBloc } from '../../application/home-bloc';
 import { centreOn } from '../../application/home-camera';
-import { GoogleControllAssignEvent, LocateMeEvent, UpdateEvent, UpdateLocationEvent } from '../../application/home-event';
+import {
+  GoogleControllAssignEvent,
+  LocateMeEvent,
+  UpdateEvent,
+  UpdateLocationEvent,
+} from '../../application/home-event';
 import { GOOGLE_MAP } from '../../domain/home-repository';
 import { tileMarkerAsset } from '../home-rules';
 
@@ -101,7 +106,7 @@ export function HomeMapLayer({
         loadFailedText={texts.homeMapNotLoaded}
         minZoom={13}
         markers={bloc.markers}
-        bottomPadding={screenWidth * 1.01}
+        insets={{ top: 0, right: 0, bottom: screenWidth * 1.01, left: 0 }}
         onMapCreated={onMapCreated}
         onCameraMoveStarted={() => {
           bloc.setDragging(true);
