@@ -209,5 +209,5 @@ test('a stop added during the trip: no console error, rows numbered as the map, 
     await expect(page.locator(`[data-marker-id="${id}"]`)).toHaveCount(1);
   await shot(page, testInfo, 'booking-trip-changed-stops');
   // Pictures of the tenant's own host cannot load offline; anything else would be a fault.
-  expect(errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  expect(errors.filter((e) => !e.includes('(https://tenant.example/'))).toEqual([]);
 });
