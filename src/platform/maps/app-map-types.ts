@@ -1,6 +1,7 @@
 import type { LatLng } from './lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType, TileMapController } from './map-controllers';
 import type { MapMarker } from './map-marker';
+import type { MarkerMoves } from './marker-moves';
 
 /** A marker as either map draws it; `box` (tile map) lays the image centred in a larger box. */
 export type AppMapMarker = MapMarker & { readonly box?: { readonly width: number; readonly height: number } };
@@ -24,6 +25,8 @@ type CommonMapProps = {
   onTap?: (point: LatLng) => void;
   /** Marks the map's container for tests and styling. */
   testId?: string;
+  /** Moves of drawn markers between renders (a sliding car). */
+  markerMoves?: MarkerMoves;
 };
 
 export type GoogleAppMapProps = CommonMapProps & {

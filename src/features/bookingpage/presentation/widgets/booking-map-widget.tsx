@@ -149,6 +149,7 @@ export function BookingMapWidget({
           gestures={!searching}
           bottomPadding={screenWidth * 0.8}
           markers={markers}
+          markerMoves={bloc.markerMoves}
           polylines={polylines}
           onMapCreated={(controller) => {
             bloc.googleMapController = controller;
@@ -191,6 +192,7 @@ export function BookingMapWidget({
         minZoom={5}
         maxZoom={20}
         markers={markers}
+        markerMoves={bloc.markerMoves}
         polylines={polylines}
       />
       {glow}
