@@ -4,7 +4,7 @@
  * same way (1500 ms, on animation frames, then the camera to the car at zoom 13), both in this
  * run and browser. `npm run bench:car`.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { driverStep, openBooking } from '../../e2e/booking-support';
@@ -21,13 +21,27 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
 }
 
-/** Main-thread milliseconds per update over UPDATES updates, `move(i)` making update i. */
-async function perUpdate(page: Page, move: (i: number) => Promise<void>): Promise<number> {
+/**
+ * Main-thread milliseconds per update over UPDATES updates, `move(i)` making update i; `rest`:
+ * the same span with no update, divided alike.
+ */
+async function perUpdate(
+  page: Page,
+  move: (i: number) => Promise<void>,
+): Promise<{ busy: number; rest: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await move(0);
   await page.waitForTimeout(2000);
+  const restFrom = await taskSeconds(cdp);
+  await page.waitForTimeout(UPDATES * EVERY_MS + 1000);
+  const rest = (((await taskSeconds(cdp)) - restFrom) * 1000) / UPDATES;
   const before = await taskSeconds(cdp);
+  const profile = process.env['CAR_PROFILE'];
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   for (let i = 1; i <= UPDATES; i++) {
     await move(i);
     await page.waitForTimeout(EVERY_MS);
@@ -35,8 +49,15 @@ async function perUpdate(page: Page, move: (i: number) => Promise<void>): Promis
   // The last slide ends, and its camera move.
   await page.waitForTimeout(1000);
   const after = await taskSeconds(cdp);
+  if (profile) {
+    const { profile: p } = await cdp.send('Profiler.stop');
+    writeFileSync(
+      `${profile}-${page.url().includes('bench.invalid') ? 'bare' : 'app'}.cpuprofile`,
+      JSON.stringify(p),
+    );
+  }
   await cdp.detach();
-  return ((after - before) * 1000) / UPDATES;
+  return { busy: ((after - before) * 1000) / UPDATES, rest };
 }
 
 function barePage(): string {
@@ -106,7 +127,11 @@ test(`main-thread time per driver update over ${UPDATES} updates`, async ({ page
   );
   console.log(
     `Car slide, main-thread time per driver update (${UPDATES} updates, 1 per ${EVERY_MS} ms): ` +
-      `trip screen ${app.toFixed(1)} ms; bare Leaflet page (reference) ${reference.toFixed(1)} ms; ` +
-      `ratio ${(app / reference).toFixed(2)}`,
+      `trip screen ${app.busy.toFixed(1)} ms; bare Leaflet page (reference) ${reference.busy.toFixed(1)} ms; ` +
+      `ratio ${(app.busy / reference.busy).toFixed(2)}`,
+  );
+  console.log(
+    `The same span with no update, divided alike: trip screen ${app.rest.toFixed(1)} ms; ` +
+      `bare Leaflet page ${reference.rest.toFixed(1)} ms`,
   );
 });

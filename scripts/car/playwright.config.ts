@@ -12,6 +12,8 @@ export default defineConfig({
   testMatch: '*.run.ts',
   outputDir: '../../test-results/car',
   reporter: [['list']],
+  // A trace would snapshot the page at every step, inside the figures.
+  use: { ...base.use, trace: 'off', screenshot: 'off' },
   timeout: 10 * 60_000,
   webServer: servers.map((server) => ({ ...server, cwd: root })),
 });
