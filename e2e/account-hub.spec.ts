@@ -133,7 +133,8 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   await page.getByRole('button', { name: 'Email Address', exact: true }).click();
   await field.fill('ana-at-example');
   await page.getByTestId('update-details-submit').click();
-  await expect(page.getByText('Failed to update details')).toBeVisible();
+  // The server's own reason is shown.
+  await expect(page.getByText('O campo e-mail deve ser um endereço de e-mail válido.')).toBeVisible();
   await expect(field).toHaveValue('ana-at-example');
   await field.fill('ana.lima@example.com');
   await page.getByTestId('update-details-submit').click();

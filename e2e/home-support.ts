@@ -31,27 +31,28 @@ export async function signInToken(): Promise<string> {
 }
 
 /**
- * The browser context of a signed-in passenger in English at the fixed position, with the
- * location permission granted; `dark` turns the app's dark theme on.
+ * The browser context of a signed-in passenger in English (or `language`, a stored language code
+ * such as "pt_BR") at the fixed position, with the location permission granted; `dark` turns the
+ * app's dark theme on.
  */
 export async function signedInContext(
   context: BrowserContext,
-  options: { dark?: boolean } = {},
+  options: { dark?: boolean; language?: string } = {},
 ): Promise<void> {
   const token = await signInToken();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(PASSENGER_POSITION);
   await context.addInitScript(
-    ({ token, dark }) => {
+    ({ token, dark, language }) => {
       if (sessionStorage.getItem('__homeSeeded') === '1') return;
       sessionStorage.setItem('__homeSeeded', '1');
       localStorage.setItem('capacitor-storage_token', JSON.stringify(`Bearer ${token}`));
       localStorage.setItem('CapacitorStorage.login', 'true');
       localStorage.setItem('CapacitorStorage.landing', 'true');
-      localStorage.setItem('CapacitorStorage.choosenLanguage', 'en');
+      localStorage.setItem('CapacitorStorage.choosenLanguage', language);
       localStorage.setItem('CapacitorStorage.dark', dark ? 'true' : 'false');
     },
-    { token, dark: options.dark ?? false },
+    { token, dark: options.dark ?? false, language: options.language ?? 'en' },
   );
 }
 

@@ -130,6 +130,8 @@ export type SimTicket = {
   createdAt: string;
   files: string[];
   replies: Array<{ id: string; message: string; fromOperator: boolean; createdAt: string }>;
+  /** The app's "X-Idempotency-Key" of the send that made it. */
+  clientKey?: string;
 };
 
 export function ticketRow(ticket: SimTicket, owner: Json, assigned: boolean): Json {

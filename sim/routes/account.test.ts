@@ -68,16 +68,18 @@ describe('support-ticket records read what the simulator serves', () => {
   });
 
   it('a new ticket and a reply are listed afterwards; an unknown ticket is a failure', async () => {
-    const made = value(
-      await repo.makeTicket({
-        titleId: 't-request-1',
-        description: 'Esqueci minha mochila.',
-        serviceLocationId: 'a5b0c1d2-0001',
-        requestId: 'REQ_000123',
-        files: [{ name: 'mochila.png', blob: new Blob(['png'], { type: 'image/png' }) }],
-      }),
-    );
+    const ticket = {
+      titleId: 't-request-1',
+      description: 'Esqueci minha mochila.',
+      serviceLocationId: 'a5b0c1d2-0001',
+      requestId: 'REQ_000123',
+      files: [{ name: 'mochila.png', blob: new Blob(['png'], { type: 'image/png' }) }],
+      clientKey: 'form-1',
+    };
+    const made = value(await repo.makeTicket(ticket));
     expect(made.message).toBe('Ticket criado com sucesso');
+    // The same form sent again (its first answer lost) is the same ticket.
+    expect(value(await repo.makeTicket(ticket)).message).toBe('Ticket criado com sucesso');
     const list = value(await repo.getTicketList());
     expect(list.data.map((t) => [t.ticketId, t.requestId, t.status])).toEqual([
       ['TKT_000101', null, 2],

@@ -1,6 +1,7 @@
 /**
  * Account endpoints: the support tickets (service areas, titles, the list, one ticket, a new
- * ticket, a reply). Any bearer token stands for the default passenger; no token is a 401.
+ * ticket, a reply). Any bearer token stands for the default passenger; no token is a 401. A new
+ * ticket sent again under the same "X-Idempotency-Key" is answered as made, not made twice.
  *
  * Control route for tests:
  *   GET /__control/account    the tickets held
@@ -79,6 +80,10 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
         .code(422)
         .send({ message: 'Os dados informados são inválidos.', errors: { title_id: ['required'] } });
     }
+    const key = request.headers['x-idempotency-key'];
+    const clientKey = typeof key === 'string' && key !== '' ? key : undefined;
+    if (clientKey !== undefined && tickets().some((t) => t.clientKey === clientKey))
+      return { success: true, message: 'Ticket criado com sucesso' };
     const number = Math.max(100, ...tickets().map((t) => Number(t.ticketId.replace(/\D/g, '')))) + 1;
     const requestId = textField(body, 'request_id');
     tickets().push({
@@ -92,6 +97,7 @@ export const accountModule: SimModule = (app, ctx: SimContext) => {
       createdAt: new Date().toISOString(),
       files: Array.from({ length: fileCount(body) }, (_, i) => `anexo-${i + 1}.png`),
       replies: [],
+      ...(clientKey !== undefined ? { clientKey } : {}),
     });
     return { success: true, message: 'Ticket criado com sucesso' };
   });

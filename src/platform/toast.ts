@@ -74,8 +74,9 @@ export function toaster(): Toaster {
   return current;
 }
 
-/** Shows a toast; a failure to show one is ignored. */
+/** Shows a toast; an empty text shows nothing, and a failure to show one is ignored. */
 export function showToast(message: string): Promise<void> {
+  if (message.trim() === '') return Promise.resolve();
   return toaster()
     .show(message)
     .catch(() => undefined);

@@ -16,6 +16,7 @@ import { bookingScreenTexts } from './booking-screen';
 import { checkoutTexts } from './checkout';
 import { commonTexts } from './common';
 import { deliveryTexts } from './delivery';
+import { failuresTexts } from './failures';
 import { favouritePlacesTexts } from './favourite-places';
 import { homeTexts } from './home';
 import { invoiceTexts } from './invoice';
@@ -30,6 +31,7 @@ import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
+  failures: failuresTexts,
   auth: authTexts,
   language: languageTexts,
   landing: landingTexts,

@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -143,7 +144,7 @@ export class AdminChat {
       debugLog(`Operator chat send: ${failureText(result.failure)}`);
       const field = this.host.adminChatController;
       field.text = keptText(e.message, field.text);
-      emit(new S.SendAdminMessageFailureState(failureText(result.failure)));
+      emit(new S.SendAdminMessageFailureState(serverRefusalText(result.failure) ?? ''));
       return;
     }
     const answer = result.value.data;

@@ -4,7 +4,14 @@ import { right } from '../../../core/either';
 import { CardListModel } from '../domain/models/card-list-model';
 import * as E from './acc-event';
 import { accBloc, failure, historyPage, settle, walletPage } from './acc-bloc.fixtures';
-import { AccInitialState, HistoryFailure, HistorySuccess, UpdateState } from './acc-state';
+import {
+  AccDataLoadingStartState,
+  AccDataLoadingStopState,
+  AccInitialState,
+  HistoryFailure,
+  HistorySuccess,
+  UpdateState,
+} from './acc-state';
 
 const ids = (trips: ReadonlyArray<{ id: string }>) => trips.map((t) => t.id);
 
@@ -55,10 +62,27 @@ describe('a new account holder', () => {
       'style:assets/dark-theme.json',
     ]);
   });
+
+  it('a map style that cannot be read leaves it empty, keeps the rest and closes the loader', async () => {
+    const { bloc, states } = accBloc(undefined, {
+      loadAsset: async (path) => {
+        if (path.includes('dark')) throw new Error('404');
+        return `style:${path}`;
+      },
+    });
+    await AppSharedPreference.setLanguageDirection('rtl');
+    await bloc.add(new E.AccGetDirectionEvent());
+    expect([bloc.textDirection, bloc.lightMapStyle, bloc.darkMapStyle]).toEqual([
+      'rtl',
+      'style:assets/light-theme.json',
+      '',
+    ]);
+    expect(states.map((s) => s.constructor)).toEqual([AccDataLoadingStartState, AccDataLoadingStopState]);
+  });
 });
 
 describe('trip history', () => {
-  it('a first page replaces the trips, a later page is appended, a list index selects a trip', async () => {
+  it('a first page replaces the trips, a later page is appended; a summary reload refreshes its trip by id only', async () => {
     const { bloc, usecase } = accBloc();
     usecase.historyDetails
       .mockResolvedValueOnce(historyPage(['a', 'b'], 1, 2))
@@ -66,7 +90,9 @@ describe('trip history', () => {
     await bloc.add(new E.HistoryGetEvent('is_completed=1'));
     await bloc.add(new E.HistoryGetEvent('is_completed=1', '2', 2));
     expect(ids(bloc.historyTrips)).toEqual(['a', 'b', 'c']);
-    expect(bloc.selectedHistory?.id).toBe('c');
+    // An index alone never picks a trip: the summary shows the trip it was opened with.
+    expect(bloc.selectedHistory).toBeNull();
+    bloc.selectedHistory = bloc.historyTrips[2] ?? null;
     expect(usecase.historyDetails.mock.calls).toEqual([
       ['is_completed=1', ''],
       ['is_completed=1', '2'],
@@ -81,10 +107,16 @@ describe('trip history', () => {
   it('a failure keeps the trips and the selection, and ends the loading', async () => {
     const { bloc, usecase, states } = accBloc();
     usecase.historyDetails.mockResolvedValueOnce(historyPage(['a'])).mockResolvedValueOnce(failure('x'));
-    await bloc.add(new E.HistoryGetEvent('is_completed=1', null, 0));
+    await bloc.add(new E.HistoryGetEvent('is_completed=1'));
+    bloc.selectedHistory = bloc.historyTrips[0] ?? null;
     await bloc.add(new E.HistoryGetEvent('is_completed=1', '2'));
     expect([ids(bloc.historyTrips), bloc.selectedHistory?.id, bloc.isLoading]).toEqual([['a'], 'a', false]);
     expect(states.at(-1)).toBeInstanceOf(HistoryFailure);
+    // The failed load is kept for the page to offer again, and a new load clears it.
+    expect([bloc.failedHistoryLoad?.filter, bloc.failedHistoryLoad?.page]).toEqual(['is_completed=1', '2']);
+    usecase.historyDetails.mockResolvedValueOnce(historyPage(['b'], 2, 2));
+    await bloc.add(bloc.failedHistoryLoad!);
+    expect([ids(bloc.historyTrips), bloc.failedHistoryLoad]).toEqual([['a', 'b'], null]);
   });
 
   it('the tabs ask for their trips; the end of the list asks for the next page of the tab', async () => {

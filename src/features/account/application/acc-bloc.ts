@@ -1,5 +1,6 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import type { Failure } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../di/service-locator';
@@ -55,7 +56,14 @@ import * as notices from './acc-notifications';
 import { GOOGLE_MAP, mapKindOfIndex, readPageSettings } from './acc-page-settings';
 import { Favourites } from './acc-favourites';
 import { HolderPauses } from './acc-pauses';
-import { pickProfileImage, pictureOf, profileUpdate, profileUpdateSeen, updatedProfileOf } from './acc-profile';
+import {
+  pickProfileImage,
+  pictureOf,
+  profileUpdate,
+  profileUpdateSeen,
+  type UpdatedProfile,
+  updatedProfileOf,
+} from './acc-profile';
 import * as settings from './acc-settings';
 import { atPageEnd } from './acc-paging';
 import { SosContacts } from './acc-sos-contacts';
@@ -110,7 +118,6 @@ const defaultDeps = (): AccBlocDeps => ({
 
 /** A listener the holder opened; closing the holder cancels it. */
 type Cancel = () => void;
-
 
 const failureText = (failure: Failure): string => failure.message ?? '';
 
@@ -190,6 +197,10 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   isFirstLoad = true;
   isDarkTheme = false;
   ticketSheetOpen = false;
+  /** A profile update is on its way: the editor's button waits. */
+  isProfileUpdating = false;
+  isTicketSending = false;
+  ticketClientKey = tickets.newClientKey();
 
   // Records
   userData: UserDetail | null = null;
@@ -200,6 +211,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   walletPagination: WalletPagination | null = null;
   historyPagination: HistoryPagination | null = null;
   readonly historyTripPages = new Map<string, string>();
+  failedHistoryLoad: E.HistoryGetEvent | null = null;
   notificationPagination: NotificationPagination | null = null;
 
   // Selections
@@ -328,7 +340,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       isClosed: () => this.isClosed,
       toast: this.#deps.toast,
       filePicker: this.#deps.filePicker,
-      texts: () => ({ fileLimit: texts.tktFileLimit, replySent: texts.tktReplySent }),
+      texts: () => ({
+        fileLimit: texts.tktFileLimit,
+        replySent: texts.tktReplySent,
+        ticketFound: texts.tktCreatedFound,
+        notConfirmed: texts.failNotConfirmed,
+      }),
     };
   }
 
@@ -346,8 +363,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   async #getDirection(emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.AccDataLoadingStartState());
-    Object.assign(this, await readPageSettings(this.#deps.loadAsset));
-    emit(new S.AccDataLoadingStopState());
+    try {
+      Object.assign(this, await readPageSettings(this.#deps.loadAsset));
+    } finally {
+      // Whatever the settings' read did, the loader it opened is closed.
+      emit(new S.AccDataLoadingStopState());
+    }
   }
 
   #updateControllerWithDetails(e: E.UpdateControllerWithDetailsEvent, emit: Emitter<S.AccState>): void {
@@ -380,21 +401,38 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     emit(new S.GenderSelectedState());
   }
 
+  /**
+   * One profile update at a time. An answer that cannot be read, or none, is settled by the
+   * passenger record: the update counts as made only when the record holds what was sent.
+   */
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
-    const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
-    const request = profileUpdate(e, picture);
-    const before = this.userData ? { profilePicture: this.userData.profilePicture } : null;
-    const result = await this.#usecase.updateDetailsButton(request);
-    if (!result.ok) {
-      debugLog(`Update Details: ${failureText(result.failure)}`);
-      // No readable answer (a photo on a slow link, say): the server may have taken it all the same.
-      const unknown = result.failure.kind === 'noAnswer' || result.failure.kind === 'unreadable';
-      const seen = unknown ? await this.#profileOnServer(request, before) : null;
-      emit(seen ? new S.UserDetailsUpdatedState(...seen) : new S.UpdateUserDetailsFailureState());
-      if (seen) emit(new S.UpdateState());
+    if (this.isProfileUpdating) return;
+    this.isProfileUpdating = true;
+    emit(new S.UpdateState());
+    let updated: UpdatedProfile | null = null;
+    let refusal: string | null = null;
+    try {
+      const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
+      const request = profileUpdate(e, picture);
+      const before = this.userData ? { profilePicture: this.userData.profilePicture } : null;
+      const result = await this.#usecase.updateDetailsButton(request);
+      if (result.ok) updated = updatedProfileOf(result.value);
+      else {
+        debugLog(`Update Details: ${failureText(result.failure)}`);
+        refusal = serverRefusalText(result.failure);
+      }
+      if (updated === null && (result.ok || outcomeUnknown(result.failure))) {
+        // No readable answer (a photo on a slow link, say): the server may have taken it all the same.
+        updated = await this.#profileOnServer(request, before);
+      }
+    } finally {
+      this.isProfileUpdating = false;
+    }
+    if (updated === null) {
+      emit(new S.UpdateUserDetailsFailureState(refusal));
       return;
     }
-    emit(new S.UserDetailsUpdatedState(...updatedProfileOf(result.value)));
+    emit(new S.UserDetailsUpdatedState(...updated));
     emit(new S.UpdateState());
   }
 
@@ -402,13 +440,14 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   async #profileOnServer(
     request: ProfileUpdateRequest,
     before: { profilePicture: string } | null,
-  ): Promise<[string, string, string, string, string] | null> {
+  ): Promise<UpdatedProfile | null> {
     const reread = await this.#deps.userDetails().userDetails();
     if (!reread.ok) {
       debugLog(`User details: ${failureText(reread.failure)}`);
       return null;
     }
     const user = reread.value.data;
+    this.userData = user;
     if (!profileUpdateSeen(request, before, user)) return null;
     return [user.name, user.email, user.gender, user.cpf, user.profilePicture];
   }
@@ -463,7 +502,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     emit(new S.UpdateState());
     const result = await this.#usecase.historyDetails(e.filter, e.page ?? '');
     if (!result.ok) {
-      failHistoryLoad(this);
+      failHistoryLoad(this, e);
       emit(new S.UpdateState());
       debugLog(`History Error: ${failureText(result.failure)}`);
       emit(new S.HistoryFailure());

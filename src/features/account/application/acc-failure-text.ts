@@ -1,7 +1,12 @@
-import { type Failure, NO_ANSWER_MESSAGE } from '../../../core/network';
+import type { Failure } from '../../../core/network';
+import { failureText } from '../../../common/failure-text';
+import { AppLocalizations } from '../../../l10n/app-localizations';
 
-/** The text a failed account call shows: the server's own message, else (or without an answer) the generic one. */
+/**
+ * The text a failed account call shows: the server's own refusal, else a text of the tables
+ * (without any answer too); empty for an expired session, whose sign-out is the answer.
+ */
 export function accFailureMessage(failure: Failure | null): string {
-  const message = failure?.message;
-  return message !== undefined && message !== '' ? message : NO_ANSWER_MESSAGE;
+  if (failure === null) return AppLocalizations.current.failNoAnswer;
+  return failureText(failure) ?? '';
 }

@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
@@ -69,7 +70,7 @@ export class Favourites {
     const result = await this.usecase().addFavAddress(e.address, e.name, e.lat, e.lng);
     if (!result.ok) {
       debugLog(`Favourite add: ${failureText(result.failure)}`);
-      emit(new S.AddFavAddressFailureState(failureText(result.failure)));
+      emit(new S.AddFavAddressFailureState(serverRefusalText(result.failure) ?? ''));
       return;
     }
     if (!e.isOther) void this.host.add(new E.AccGetUserDetailsEvent());

@@ -1,4 +1,3 @@
-import { NO_ANSWER_MESSAGE } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { showToast } from '../../../platform/toast';
@@ -58,7 +57,7 @@ export async function moneyTransfered(
     debugLog(`Transfer failed: ${String(error)}`);
     holder.isLoading = false;
     emit(new S.MoneyTransferedFailureState());
-    void showToast(NO_ANSWER_MESSAGE);
+    void showToast(accFailureMessage(null));
   } finally {
     running.delete(holder);
   }

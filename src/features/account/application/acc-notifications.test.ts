@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
@@ -73,7 +74,7 @@ describe('deleting notifications', () => {
 
   it.each([
     ['refused', failure('Notificação não encontrada.'), 'Notificação não encontrada.'],
-    ['unanswered', left(GetDataFailure.noAnswer()), 'Something went wrong'],
+    ['unanswered', left(GetDataFailure.noAnswer()), AppLocalizations.current.failNoAnswer],
   ])('a %s delete keeps the item and says why', async (_name, answer, text) => {
     const { bloc, usecase, states } = await openedWith25();
     usecase.deleteNotification.mockResolvedValue(answer);

@@ -1,3 +1,4 @@
+import { debugLog } from '../../../core/utils/debug-log';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 
 export const GOOGLE_MAP = 'google_map';
@@ -15,6 +16,16 @@ export type PageSettings = {
   readonly selectedMapIndex: number;
 };
 
+/** A map style that cannot be read is none: the map draws its own look. */
+async function mapStyle(loadAsset: (path: string) => Promise<string>, path: string): Promise<string> {
+  try {
+    return await loadAsset(path);
+  } catch (error) {
+    debugLog(`Map style ${path}: ${error instanceof Error ? error.name : typeof error}`);
+    return '';
+  }
+}
+
 export async function readPageSettings(loadAsset: (path: string) => Promise<string>): Promise<PageSettings> {
   const mapType = await AppSharedPreference.getMapType();
   return {
@@ -22,8 +33,8 @@ export async function readPageSettings(loadAsset: (path: string) => Promise<stri
     textDirection: await AppSharedPreference.getLanguageDirection(),
     mapType,
     isDarkTheme: await AppSharedPreference.getDarkThemeStatus(),
-    lightMapStyle: await loadAsset('assets/light-theme.json'),
-    darkMapStyle: await loadAsset('assets/dark-theme.json'),
+    lightMapStyle: await mapStyle(loadAsset, 'assets/light-theme.json'),
+    darkMapStyle: await mapStyle(loadAsset, 'assets/dark-theme.json'),
     selectedMapIndex: mapType === GOOGLE_MAP ? 0 : 1,
   };
 }

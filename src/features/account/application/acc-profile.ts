@@ -34,14 +34,24 @@ export function profileUpdateSeen(
   );
 }
 
-/** The profile the server answers with: name, e-mail, gender, CPF and picture ("" when absent). */
-export function updatedProfileOf(body: JsonObject): [string, string, string, string, string] {
+export type UpdatedProfile = [name: string, email: string, gender: string, cpf: string, picture: string];
+
+/**
+ * The profile the server answers with: name, e-mail, gender, CPF and picture ("" when absent or
+ * null). Null when the answer cannot be read as a profile: no "data" object, no name, or a value
+ * of another kind than text.
+ */
+export function updatedProfileOf(body: JsonObject): UpdatedProfile | null {
   const data = body['data'];
-  const text = (key: string): string => {
-    const value = typeof data === 'object' && data !== null ? (data as JsonObject)[key] : undefined;
-    return typeof value === 'string' ? value : '';
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const read = (key: string): string | null => {
+    const value = (data as JsonObject)[key];
+    if (value === undefined || value === null) return '';
+    return typeof value === 'string' ? value : null;
   };
-  return [text('name'), text('email'), text('gender'), text('cpf'), text('profile_picture')];
+  const values = ['name', 'email', 'gender', 'cpf', 'profile_picture'].map(read);
+  if (values.some((value) => value === null) || values[0] === '') return null;
+  return values as UpdatedProfile;
 }
 
 /** The picture to upload for an update's picture path: the picked file whose path it is, else none. */

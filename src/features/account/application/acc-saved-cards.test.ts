@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
 import { setCardSetupForTest } from '../../../platform/card-setup/card-setup';
@@ -114,7 +115,7 @@ describe('deleting a card', () => {
     await bloc.add(new E.DeleteCardEvent('c1'));
     await bloc.add(new E.DeleteCardEvent('c1'));
     expect(bloc.savedCards.map((c) => c.id)).toEqual(['c1']);
-    expect(toasts.shown).toEqual(['Cartão não encontrado.', 'Something went wrong']);
+    expect(toasts.shown).toEqual(['Cartão não encontrado.', AppLocalizations.current.failNoAnswer]);
     expect(states.filter((s) => s instanceof AccDataLoadingStopState)).toHaveLength(2);
   });
 });

@@ -70,7 +70,8 @@ describe('logout and deletion', () => {
       'Pending trip',
     ],
     ['refused', failure('Server Error'), 'Server Error'],
-    ['unanswered', left(GetDataFailure.noAnswer()), 'Something went wrong'],
+    // No answer has no words of the server's: the page shows its own text.
+    ['unanswered', left(GetDataFailure.noAnswer()), 'failed'],
   ] as const)('a deletion %s', async (_name, answer, message) => {
     const { bloc, usecase, states } = hubBloc();
     usecase.deleteUserAccount.mockResolvedValueOnce(answer);

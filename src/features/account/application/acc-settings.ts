@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
@@ -105,7 +106,7 @@ export async function deleteAccount(usecase: AccUsecase, emit: Emitter<S.AccStat
       emit(new S.DeleteAccountSuccess());
       return;
     }
-    message = result.ok ? result.value.message : (result.failure.message ?? null);
+    message = result.ok ? result.value.message : serverRefusalText(result.failure);
     debugLog(`Delete Account error: ${message ?? ''}`);
   } catch (error) {
     debugLog(`Delete Account error: ${errorName(error)}`);

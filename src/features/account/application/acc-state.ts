@@ -46,7 +46,12 @@ export class UserDetailsUpdatedState extends AccState {
 }
 
 /** The profile update failed. */
-export class UpdateUserDetailsFailureState extends AccState {}
+export class UpdateUserDetailsFailureState extends AccState {
+  /** The server's own reason, when it gave one. */
+  constructor(readonly message: string | null = null) {
+    super();
+  }
+}
 
 /** A gender was chosen. */
 export class GenderSelectedState extends AccState {}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
+import { GetDataFailure } from '../../../core/network';
 import { FakeFilePicker } from '../../../platform/file-picker.fake';
 import type { AttachedFile } from '../domain/acc-requests';
 import { MakeTicketModel } from '../domain/models/make-ticket-model';
+import { TicketListModel } from '../domain/models/ticket-list-model';
 import { TicketNamesModel } from '../domain/models/ticket-names-model';
 import { accBloc, failure, fakeAccUsecase, settle } from './acc-bloc.fixtures';
 import * as E from './acc-event';
@@ -136,6 +138,7 @@ describe('creating a ticket', () => {
       serviceLocationId: 'sl1',
       requestId: '',
       files: [expect.objectContaining({ name: 'a.png' })],
+      clientKey: expect.any(String),
     });
     expect([usecase.getTicketList.mock.calls.length, usecase.historyDetails.mock.calls.length]).toEqual([
       1, 0,
@@ -148,6 +151,59 @@ describe('creating a ticket', () => {
     expect(usecase.historyDetails).toHaveBeenLastCalledWith('is_completed=1', '2');
     expect(usecase.getTicketList).toHaveBeenCalledTimes(1);
     expect(bloc.isLoading).toBe(false);
+  });
+
+  const listed = (rows: Array<Record<string, unknown>>) =>
+    right(TicketListModel.fromJson({ success: true, message: 'ok', data: rows }));
+  const row = (description: string) => ({
+    id: 'tk-9',
+    ticket_id: 'TKT_9',
+    title_id: 't1',
+    description,
+    service_location_id: 'sl1',
+    status: 1,
+    created_at: '2024-05-01T10:00:00Z',
+    updated_at: '2024-05-01T10:00:00Z',
+  });
+
+  it.each([
+    ['the list holds it: created', listed([row('Texto')]), true, 'Seu ticket foi criado.'],
+    ['the list lacks it: not created', listed([row('Outro')]), false, 'Algo deu errado. Tente novamente.'],
+    [
+      'the list cannot be read: not confirmed',
+      left(GetDataFailure.noAnswer()),
+      false,
+      'Não foi possível confirmar que isto foi feito. Verifique e tente novamente.',
+    ],
+  ])('a lost answer is settled by the ticket list: %s', async (_name, list, created, toast) => {
+    const { bloc, usecase, toasts, states } = rig();
+    usecase.makeTicket.mockResolvedValue(left(GetDataFailure.unreadable(502, null)));
+    usecase.getTicketList.mockResolvedValueOnce(list);
+    await bloc.add(new E.CreateSupportTicketEvent(false, '', null, null));
+    const key = bloc.ticketClientKey;
+    await bloc.add(submit(false));
+    await settle();
+    expect([states.some((st) => st instanceof S.TicketCreatedState), toasts.at(-1)]).toEqual([
+      created,
+      toast,
+    ]);
+    if (created) return;
+    // The retry of the same form carries the same key, so the server can take it as one ticket.
+    await bloc.add(submit(false));
+    const keys = usecase.makeTicket.mock.calls.map((call) => (call[0] as { clientKey: string }).clientKey);
+    expect(keys).toEqual([key, key]);
+  });
+
+  it('a second tap while the ticket is on its way sends nothing', async () => {
+    const { bloc, usecase } = rig();
+    let answer: (value: unknown) => void = () => undefined;
+    usecase.makeTicket.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = bloc.add(submit(false));
+    expect(bloc.isTicketSending).toBe(true);
+    await bloc.add(submit(false));
+    answer(right(MakeTicketModel.fromJson({ success: true, message: 'Ticket criado' })));
+    await first;
+    expect([usecase.makeTicket.mock.calls.length, bloc.isTicketSending]).toEqual([1, false]);
   });
 
   it('a refused ticket keeps the sheet open with its text and files and ends the loading', async () => {

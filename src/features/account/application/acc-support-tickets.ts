@@ -1,13 +1,14 @@
-import type { Failure } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import type { TextEditingController } from '../../../platform/controllers';
 import type { FilePicker, PickedFile } from '../../../platform/file-picker';
-import type { AttachedFile } from '../domain/acc-requests';
+import type { AttachedFile, MakeTicketRequest } from '../domain/acc-requests';
 import type { ServiceLocationData } from '../domain/models/service-location-model';
 import type { TicketData } from '../domain/models/ticket-list-model';
 import type { TicketNamesList } from '../domain/models/ticket-names-model';
 import type { Attachment, ReplyMessage, SupportTicket } from '../domain/models/view-ticket-model';
+import { accFailureMessage } from './acc-failure-text';
 import * as E from './acc-event';
 import { historyFilterOfTab } from './acc-trip-history';
 import * as S from './acc-state';
@@ -35,6 +36,10 @@ export type TicketFields = {
   ticketReplies: ReplyMessage[];
   viewedTicketAttachments: Attachment[];
   isLoading: boolean;
+  /** A ticket is on its way: "Create Ticket" waits. */
+  isTicketSending: boolean;
+  /** The key of the form being filled in; a new opening of the sheet makes a new one. */
+  ticketClientKey: string;
   readonly ticketDescriptionController: TextEditingController;
   readonly ticketReplyController: TextEditingController;
 };
@@ -46,13 +51,13 @@ export type TicketEnv = {
   isClosed(): boolean;
   toast(text: string): void;
   filePicker(): FilePicker;
-  /** The localised "File Limit Reached" and "Reply Message Sent Successfully". */
-  texts(): { fileLimit: string; replySent: string };
+  /** The localised "File Limit Reached", "Reply Message Sent Successfully" and the found ticket. */
+  texts(): { fileLimit: string; replySent: string; ticketFound: string; notConfirmed: string };
 };
 
 type Emit = Emitter<S.AccState>;
 
-const messageOf = (failure: Failure): string => failure.message ?? '';
+const messageOf = (failure: Failure): string => failure.message ?? failure.kind;
 
 /** The extension of a file name: after its last ".", lower case (the whole name without a dot). */
 export function extensionOf(name: string): string {
@@ -100,6 +105,7 @@ export async function createSupportTicket(
   f.selectedServiceLocationId = null;
   f.ticketAttachmentFiles = [];
   f.ticketDescriptionController.clear();
+  f.ticketClientKey = newClientKey();
   const result = await env.usecase().supportTicketTitles(e.isFromViewRide);
   if (result.ok) {
     f.ticketTitles = [...result.value.data];
@@ -129,9 +135,43 @@ export async function addAttachment(f: TicketFields, env: TicketEnv, emit: Emit)
   emit(new S.AddAttachmentTicketState());
 }
 
+/** A key no other form of this device will carry. */
+export function newClientKey(): string {
+  const random = globalThis.crypto as { randomUUID?: () => string } | undefined;
+  if (random?.randomUUID) return random.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** The listed ticket that is the one sent: the same title, area and description. */
+export function ticketOfRequest(tickets: readonly TicketData[], sent: MakeTicketRequest): TicketData | null {
+  return (
+    tickets.find(
+      (t) =>
+        t.titleId === sent.titleId &&
+        t.serviceLocationId === sent.serviceLocationId &&
+        t.description === sent.description,
+    ) ?? null
+  );
+}
+
 /**
- * Sends the ticket. The sheet stays open until the answer: success closes it and reloads what
- * shows the ticket; a failure keeps the text and files and ends every loader.
+ * Whether a ticket whose answer was lost is on the server: the ticket list says (null when the
+ * list cannot be read either).
+ */
+async function ticketOnServer(env: TicketEnv, sent: MakeTicketRequest): Promise<boolean | null> {
+  const listed = await env.usecase().getTicketList();
+  if (!listed.ok) {
+    debugLog(`Ticket re-read: ${listed.failure.kind}`);
+    return null;
+  }
+  return ticketOfRequest(listed.value.data, sent) !== null;
+}
+
+/**
+ * Sends the ticket, one send at a time, under the form's key. The sheet stays open until the
+ * answer: success closes it and reloads what shows the ticket; a failure keeps the text and files
+ * and ends every loader. An answer that may have been lost is settled by the ticket list before
+ * the passenger is offered the button again.
  */
 export async function makeTicketSubmit(
   f: TicketFields,
@@ -139,22 +179,36 @@ export async function makeTicketSubmit(
   e: E.MakeTicketSubmitEvent,
   emit: Emit,
 ): Promise<void> {
+  if (f.isTicketSending) return;
+  f.isTicketSending = true;
   f.isLoading = true;
   emit(new S.UpdateState());
-  const result = await env.usecase().makeTicket({
+  const sent: MakeTicketRequest = {
     titleId: e.titleId,
     description: e.description,
     serviceLocationId: e.serviceLocationId,
     requestId: e.requestId,
     files: [...e.attachments],
-  });
-  f.isLoading = false;
-  if (!result.ok) {
-    env.toast(messageOf(result.failure));
-    emit(new S.TicketNotCreatedState());
-    return;
+    clientKey: f.ticketClientKey,
+  };
+  const result = await env.usecase().makeTicket(sent);
+  let message: string;
+  if (result.ok) message = result.value.message;
+  else {
+    const found = outcomeUnknown(result.failure) ? await ticketOnServer(env, sent) : false;
+    if (found !== true) {
+      f.isTicketSending = false;
+      f.isLoading = false;
+      env.toast(found === null ? env.texts().notConfirmed : accFailureMessage(result.failure));
+      emit(new S.TicketNotCreatedState());
+      return;
+    }
+    message = env.texts().ticketFound;
   }
-  env.toast(result.value.message);
+  f.isTicketSending = false;
+  f.isLoading = false;
+  f.ticketClientKey = newClientKey();
+  env.toast(message);
   if (e.isFromViewRide) {
     const page = e.pageNumber === null ? null : String(e.pageNumber);
     void env.add(new E.HistoryGetEvent(historyFilterOfTab(0), page, e.index));
@@ -191,7 +245,7 @@ export async function viewTicketData(
   f.viewedTicketAttachments = [];
   const result = await env.usecase().viewTicket(e.id);
   if (!result.ok) {
-    env.toast(messageOf(result.failure));
+    env.toast(accFailureMessage(result.failure));
     emit(new S.UpdateState());
     return;
   }
@@ -209,7 +263,7 @@ export async function ticketMessageReply(
 ): Promise<void> {
   const result = await env.usecase().ticketReplyMessage(e.id, e.messageText);
   if (!result.ok) {
-    env.toast(messageOf(result.failure));
+    env.toast(accFailureMessage(result.failure));
     return;
   }
   env.toast(env.texts().replySent);

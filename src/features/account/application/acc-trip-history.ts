@@ -1,3 +1,4 @@
+import type { HistoryGetEvent } from './acc-event';
 import type {
   HistoryData,
   HistoryPagination,
@@ -27,18 +28,25 @@ export type TripHistoryFields = {
   selectedHistory: HistoryData | null;
   /** The page (as sent, "1" for the first) each kept trip came from. */
   historyTripPages: Map<string, string>;
+  /** The last load, when it failed: the page offers it again. */
+  failedHistoryLoad: HistoryGetEvent | null;
 };
 
 export function startHistoryLoad(fields: TripHistoryFields, page: string | null): void {
   fields.isLoading = true;
+  fields.failedHistoryLoad = null;
   if (page === null) fields.isFirstLoad = true;
   else fields.isLoadingMore = true;
 }
 
-/** A failed load ends both the load and a next-page load, so paging and the tabs work again. */
-export function failHistoryLoad(fields: TripHistoryFields): void {
+/**
+ * A failed load ends both the load and a next-page load, so paging and the tabs work again, and
+ * is kept for the page to offer again.
+ */
+export function failHistoryLoad(fields: TripHistoryFields, load: HistoryGetEvent): void {
   fields.isLoading = false;
   fields.isLoadingMore = false;
+  fields.failedHistoryLoad = load;
 }
 
 export function finishHistoryLoad(fields: TripHistoryFields): void {
@@ -48,9 +56,9 @@ export function finishHistoryLoad(fields: TripHistoryFields): void {
 }
 
 /**
- * Keeps a loaded page. With a list index, the shown trip is taken from the answer: the trip of
- * the same id when the answer holds it (a summary's holder keeps one page only, so a position in
- * the opener's list need not fall inside it), else the trip at that index.
+ * Keeps a loaded page. With a list index (a summary's reload), the shown trip is refreshed from
+ * the answer by its id alone: a page that no longer holds it leaves it as it was, never another
+ * trip in its place.
  */
 export function keepHistoryPage(
   fields: TripHistoryFields,
@@ -65,7 +73,7 @@ export function keepHistoryPage(
   fields.historyPagination = response.meta;
   if (listIndex === null) return;
   const shownId = fields.selectedHistory?.id;
-  const chosen = response.data.find((trip) => trip.id === shownId) ?? fields.historyTrips[listIndex];
+  const chosen = response.data.find((trip) => trip.id === shownId);
   if (chosen !== undefined) fields.selectedHistory = chosen;
 }
 

@@ -112,20 +112,23 @@ describe('outstation offers', () => {
 });
 
 describe('cancelling a scheduled ride', () => {
-  it('drops the trip after the server agrees; a refusal ends the loader and keeps it', async () => {
+  it('drops the trip after the server agrees; a refusal ends the loader, keeps it and says why', async () => {
     const cancelRequest = vi.fn().mockResolvedValueOnce(failure('no')).mockResolvedValueOnce(right({}));
     const usecase = fakeAccUsecase();
     usecase.historyDetails.mockResolvedValue(historyPage(['a', 'b']));
+    const toasts: string[] = [];
     const { bloc, states } = accBloc(usecase, {
       tripRequests: () => ({ cancelRequest, biddingAccept: vi.fn() }),
+      toast: (t) => toasts.push(t),
     });
     await bloc.add(new E.HistoryGetEvent('is_later=1'));
     states.length = 0;
     await bloc.add(new E.RideLaterCancelRequestEvent('b'));
     expect([ids(bloc.historyTrips), states.map((s) => s.constructor)]).toEqual([
       ['a', 'b'],
-      [S.AccDataLoadingStartState, S.AccDataLoadingStopState],
+      [S.AccDataLoadingStartState, S.AccDataLoadingStopState, S.UpdateState],
     ]);
+    expect(toasts).toEqual(['no']);
     await bloc.add(new E.RideLaterCancelRequestEvent('b'));
     expect(cancelRequest).toHaveBeenLastCalledWith('b', null);
     expect([ids(bloc.historyTrips), states.at(-1)]).toEqual([['a'], expect.any(S.RequestCancelState)]);

@@ -10,6 +10,7 @@ import type { RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 import type { HistoryData } from '../domain/models/history-response-model';
 import * as E from './acc-event';
+import { accFailureMessage } from './acc-failure-text';
 import * as S from './acc-state';
 
 /** The booking engine's calls that the account screens use (its use case serves them): cancelling a request, accepting a bid. */
@@ -110,7 +111,9 @@ export async function cancelScheduledRide(
   const result = await env.calls().cancelRequest(e.requestId, null);
   emit(new S.AccDataLoadingStopState());
   if (!result.ok) {
-    debugLog(`Cancel request: ${result.failure.message ?? ''}`);
+    debugLog(`Cancel request: ${result.failure.kind}`);
+    env.toast(accFailureMessage(result.failure));
+    emit(new S.UpdateState());
     return;
   }
   f.historyTrips = f.historyTrips.filter((trip) => trip.id !== e.requestId);
@@ -179,7 +182,8 @@ export async function acceptOrDeclineBid(
     if (!result.ok) {
       f.isLoading = false;
       // An expired sign-in is handled by the app's one sign-out reaction.
-      if (result.failure.kind !== 'sessionExpired') env.toast(result.failure.message ?? '');
+      const text = accFailureMessage(result.failure);
+      if (text !== '') env.toast(text);
       emit(new S.UpdateState());
       return;
     }

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
@@ -142,7 +143,7 @@ describe('a wallet transfer', () => {
     answer(left(GetDataFailure.noAnswer()));
     await first;
     expect(usecase.moneyTransfer).toHaveBeenCalledTimes(1);
-    expect(toasts.shown).toEqual(['Something went wrong']);
+    expect(toasts.shown).toEqual([AppLocalizations.current.failNoAnswer]);
     expect(bloc.isLoading).toBe(false);
   });
 });

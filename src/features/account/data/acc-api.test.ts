@@ -12,6 +12,7 @@ type Seen = {
   path: string;
   authorization: string | null;
   contentType: string | null;
+  key: string | null;
   form: string[];
 };
 let seen: Seen[] = [];
@@ -32,6 +33,7 @@ const server = setupServer(
       path: url.pathname.slice(new URL(DioProviderImpl.baseUrl).pathname.length) + url.search,
       authorization: request.headers.get('authorization'),
       contentType,
+      key: request.headers.get('x-idempotency-key'),
       form,
     });
     return HttpResponse.json({ success: true, message: 'ok' });
@@ -148,6 +150,7 @@ describe('account requests', () => {
         { name: 'a.png', blob: new Blob(['x']) },
         { name: 'b.pdf', blob: new Blob(['y']) },
       ],
+      clientKey: 'form-1',
     });
     await api().sendAdminMessage('', 'Olá');
     await api().sendAdminMessage('c-9', 'De novo');
@@ -165,5 +168,6 @@ describe('account requests', () => {
       ['new_conversation=0', 'content=De novo', 'conversation_id=c-9'],
     ]);
     expect(seen.every((s) => s.contentType?.startsWith('multipart/form-data'))).toBe(true);
+    expect(seen.map((s) => s.key)).toEqual([null, 'form-1', null, null]);
   });
 });

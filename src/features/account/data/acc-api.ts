@@ -179,7 +179,8 @@ export class AccApi {
       ],
       request.files.map((file) => ['files[]', file] as const),
     );
-    return this.#post('api/v1/common/make-ticket', body, NO_HEADERS);
+    // The key lets the server take a repeated send as the ticket it already made.
+    return this.#post('api/v1/common/make-ticket', body, { 'X-Idempotency-Key': request.clientKey });
   }
 
   ticketReplyMessage(id: string, message: string): Promise<ApiResult> {

@@ -10,6 +10,8 @@ export type MakeTicketRequest = {
   readonly requestId: string;
   /** At most 8. */
   readonly files: readonly AttachedFile[];
+  /** One key per filled-in form: a second send of the same form is the same ticket. */
+  readonly clientKey: string;
 };
 
 /** A card saved through the card processor's payment method. */

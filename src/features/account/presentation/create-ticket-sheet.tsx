@@ -69,7 +69,7 @@ export function CreateTicketSheet({
   const selectedArea = bloc.serviceLocations.find((area) => area.name === bloc.selectedServiceLocationName);
 
   const submit = () => {
-    if (bloc.isLoading) return;
+    if (bloc.isLoading || bloc.isTicketSending) return;
     if (!ticketFormComplete(bloc)) {
       void showToast(t.tktFillRequired);
       return;
@@ -228,7 +228,7 @@ export function CreateTicketSheet({
         <CustomButton
           text={t.tktCreateTicket}
           width={width * 0.8}
-          isLoader={bloc.isLoading}
+          isLoader={bloc.isLoading || bloc.isTicketSending}
           onTap={submit}
           testId="create-ticket-submit"
         />

@@ -15,7 +15,12 @@ import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import { dropHistoryTrip, historyFilterOfTab, pageOfTrip } from '../application/acc-trip-history';
 import type { HistoryData } from '../domain/models/history-response-model';
-import { HistoryCardWidget, HistoryNodataWidget, HistoryShimmer } from './history-widgets';
+import {
+  HistoryCardWidget,
+  HistoryLoadFailedWidget,
+  HistoryNodataWidget,
+  HistoryShimmer,
+} from './history-widgets';
 import { TripCancelled } from './trip-summary-result';
 import { tripTapRoute } from './trip-rules';
 
@@ -116,7 +121,8 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
         historyData: trip,
         enableSupportTicketFeature: args.enableSupportTicketFeature,
         listIndex: index,
-        currentPage: bloc.historyPagination?.pagination?.currentPage ?? 1,
+        // The page the trip itself came from, so that a reload there finds it by its id.
+        currentPage: Number(pageOfTrip(bloc, trip.id)),
       }),
     );
     if (!isMounted()) return;
@@ -128,6 +134,10 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
   };
 
   const trips = bloc.historyTrips;
+  const failed = bloc.failedHistoryLoad;
+  const retry = () => {
+    if (failed !== null && !bloc.isLoading) void bloc.add(failed);
+  };
   return (
     <AccountPageFrame testId="history-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.histHistory} onBack={() => navigatorKey.pop()} />
@@ -164,7 +174,7 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
         <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${width * 0.03}px` }}>
           <div style={{ height: width * 0.03 }} />
           {bloc.isLoading && bloc.isFirstLoad ? <HistoryShimmer /> : null}
-          {!bloc.isLoading && trips.length === 0 ? <HistoryNodataWidget /> : null}
+          {!bloc.isLoading && trips.length === 0 && failed === null ? <HistoryNodataWidget /> : null}
           {trips.map((trip, i) => (
             <button
               key={trip.id || i}
@@ -175,6 +185,7 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
               <HistoryCardWidget trip={trip} variant="history" screenWidth={width} />
             </button>
           ))}
+          {!bloc.isLoading && failed !== null ? <HistoryLoadFailedWidget onRetry={retry} /> : null}
           {trips.length > 0 && bloc.isLoadingMore ? (
             <div data-testid="history-paging" style={{ display: 'flex', justifyContent: 'center' }}>
               <Loader size={width * 0.08} />

@@ -301,3 +301,39 @@ export function HistoryNodataWidget({
     </div>
   );
 }
+
+/** A load of the trips that failed: says so and offers it again (never "no history"). */
+export function HistoryLoadFailedWidget({ onRetry }: { onRetry: () => void }): ReactNode {
+  const t = useAppLocalizations();
+  const app = useAppTheme();
+  return (
+    <div
+      data-testid="history-load-failed"
+      role="alert"
+      style={{ margin: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+    >
+      <MyText
+        text={t.histLoadFailed}
+        textAlign="center"
+        maxLines={3}
+        textStyle={{ fontSize: 16, color: app.ink }}
+      />
+      <button
+        type="button"
+        data-testid="history-retry"
+        onClick={onRetry}
+        style={{
+          border: `1px solid ${app.primaryColor}`,
+          borderRadius: 20,
+          padding: '8px 20px',
+          background: 'transparent',
+          color: app.primaryColor,
+          fontWeight: 600,
+          cursor: 'pointer',
+        }}
+      >
+        {t.failRetry}
+      </button>
+    </div>
+  );
+}

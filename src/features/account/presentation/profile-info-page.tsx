@@ -77,7 +77,7 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
     } else if (state instanceof UserDetailsUpdatedState && user) {
       withUpdatedProfile(user, state);
     } else if (state instanceof UpdateUserDetailsFailureState) {
-      scaffoldMessengerKey.showSnackBar({ content: texts.hubDetailsUpdateFailed });
+      scaffoldMessengerKey.showSnackBar({ content: state.message ?? texts.hubDetailsUpdateFailed });
     }
   });
 

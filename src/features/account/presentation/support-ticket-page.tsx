@@ -6,7 +6,7 @@ import {
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, CustomAppBar, CustomLoader, MyText, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
@@ -103,20 +103,19 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
   const t = useAppLocalizations();
   const app = useAppTheme();
   const isMounted = useMounted();
-  const bloc = useCreateBloc(
-    () => new AccBloc(),
-    (b) => {
-      void b.add(new E.GetServiceLocationEvent());
-      void b.add(new E.AccGetDirectionEvent());
-      void b.add(new E.GetTicketListEvent(true));
-    },
-  );
+  const bloc = useCreateBloc(() => new AccBloc());
   useBlocState(bloc);
   useBlocListener(bloc, (state) => {
     if (state instanceof GetTicketListLoadingState) void CustomLoader.loader();
     else if (state instanceof GetTicketListLoadedState || state instanceof GetTicketListFailedState)
       CustomLoader.dismiss();
     else if (state instanceof CreateSupportTicketState) void openCreateTicketSheet(bloc, state, isMounted);
+  });
+  // Added once the listener above is in place, so that the first load's loader shows.
+  useOnMount(() => {
+    void bloc.add(new E.GetServiceLocationEvent());
+    void bloc.add(new E.AccGetDirectionEvent());
+    void bloc.add(new E.GetTicketListEvent(true));
   });
 
   return (

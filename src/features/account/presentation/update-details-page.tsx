@@ -63,7 +63,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
       close(state);
     } else if (state instanceof UpdateUserDetailsFailureState) {
       scaffoldMessengerKey.showSnackBar({
-        content: texts.hubDetailsUpdateFailed,
+        content: state.message ?? texts.hubDetailsUpdateFailed,
         backgroundColor: app.primaryColor,
       });
     }
@@ -82,6 +82,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
   };
 
   const update = () => {
+    if (bloc.isProfileUpdating) return;
     const user = bloc.userData ?? args.userData;
     const values = editorPayload(
       fieldLabel,
@@ -163,6 +164,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
           <CustomButton
             text={texts.hubUpdate}
             onTap={update}
+            isLoader={bloc.isProfileUpdating}
             width={width * 0.8}
             testId="update-details-submit"
           />

@@ -555,7 +555,9 @@ describe('AuthBloc: the account check of what was typed', () => {
 
 describe('AuthBloc: a failed account check', () => {
   it.each<[string, Either<Failure, unknown>, string]>([
-    ['refused with a message', fail('Too many attempts'), 'Too many attempts'],
+    ['refused with a message', fail('Conta bloqueada'), 'Conta bloqueada'],
+    // The HTTP layer's marker is worded by the table in force.
+    ['too many attempts', fail('Too many attempts'), AppLocalizations.current.failTooManyAttempts],
     // The account check carries no screen texts: the table in force speaks.
     ['refused without one', fail(), AppLocalizations.current.authGenericErrorMessage],
     [

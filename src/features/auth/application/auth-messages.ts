@@ -1,14 +1,20 @@
-import type { Failure } from '../../../core/network';
+import { serverRefusalText } from '../../../common/failure-text';
+import { type Failure, TOO_MANY_ATTEMPTS } from '../../../core/network';
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 
 /** Fixed text outside the tables, toasted after a registration. */
 export const REGISTERED_MESSAGE = 'Registrado com sucesso';
 
-/** A server failure's own message, else the generic text (never "null" or an empty toast). */
+/**
+ * A server failure's own message, else the generic text (never "null", an empty toast or one of
+ * the HTTP layer's English markers).
+ */
 export function failureText(failure: Failure, texts: AuthTexts): string {
-  if (failure.kind === 'noAnswer') return texts.authGenericErrorMessage;
-  const message = failure.message;
-  return message !== undefined && message !== '' ? message : texts.authGenericErrorMessage;
+  const own = serverRefusalText(failure);
+  if (own !== null) return own;
+  if (failure.message === TOO_MANY_ATTEMPTS) return AppLocalizations.current.failTooManyAttempts;
+  return texts.authGenericErrorMessage;
 }
 
 /**
@@ -27,7 +33,7 @@ export function callFailedText(failure: Failure, texts: AuthTexts): string {
 export function loginRefusalText(failure: Failure | null, isOtpLogin: boolean, texts: AuthTexts): string {
   if (!failure) return texts.authGenericErrorMessage;
   if (failure.kind === 'noAnswer' || failure.kind === 'unreadable') return texts.serverUnreachableMessage;
-  return failure.message || (isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
+  return serverRefusalText(failure) ?? (isOtpLogin ? texts.invalidOtpMessage : texts.invalidPasswordMessage);
 }
 
 /** The toast of a phone verification the sign-in service refused. */

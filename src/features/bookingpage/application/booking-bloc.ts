@@ -203,6 +203,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   searchElapsedSeconds = 0;
   waitingTimeSeconds = 0;
   selectedRating = 0;
+  /** A rating is on its way: the review's Submit waits. */
+  isRatingSending = false;
   selectedEtaIndex = 0;
   selectedPackageIndex = 0;
   selectedGoodsTypeId = 0;

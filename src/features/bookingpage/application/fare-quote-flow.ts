@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
@@ -50,9 +51,7 @@ export class FareQuoteFlow {
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
     const message =
       // A server error's text is the HTTP layer's, not the server's word to the passenger.
-      kind === 'refused' && failure.message && !outcomeUnknown(failure)
-        ? failure.message
-        : this.ctx.texts.bookingQuoteFailed;
+      (outcomeUnknown(failure) ? null : serverRefusalText(failure)) ?? this.ctx.texts.bookingQuoteFailed;
     if (e.promocode === undefined) {
       if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
       if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());

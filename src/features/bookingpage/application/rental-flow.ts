@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { RentalQuoteInput } from '../domain/booking-inputs';
@@ -51,8 +52,7 @@ export class RentalFlow {
   /** A refused coupon is shown in the coupon sheet; any other failure as a toast. */
   #quoteFailed(e: E.BookingRentalEtaRequestEvent, failure: Failure, emit: Emitter<BookingState>): void {
     if (failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-    const message =
-      failure.kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingQuoteFailed;
+    const message = serverRefusalText(failure) ?? this.ctx.texts.bookingQuoteFailed;
     if (e.promocode === undefined) {
       this.ctx.deps.toast(message);
       return;

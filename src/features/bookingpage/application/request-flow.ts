@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
@@ -139,8 +140,7 @@ export class RequestFlow {
     return 'followed';
   }
   #requestRefused(failure: Failure | null, emit: Emitter<BookingState>): void {
-    const text =
-      failure?.kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingRequestFailed;
+    const text = (failure ? serverRefusalText(failure) : null) ?? this.ctx.texts.bookingRequestFailed;
     this.ctx.deps.toast(text);
     emit(new S.BookingCreateRequestFailureState());
   }

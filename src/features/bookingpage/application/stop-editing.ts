@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { AppConstants } from '../../../common/app-constants';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -282,7 +283,7 @@ export class StopEditing {
     if (!result.ok) {
       const { failure } = result;
       if (failure.kind === 'unreadable') return debugLog('Destination change: answer not read');
-      this.ctx.deps.toast(failure.message ?? this.ctx.texts.deliveryChangeFailed);
+      this.ctx.deps.toast(serverRefusalText(failure) ?? this.ctx.texts.deliveryChangeFailed);
       return;
     }
     const answer = result.value;

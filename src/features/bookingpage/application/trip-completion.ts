@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
-import { type Failure, GENERIC_ERROR } from '../../../core/network';
+import { type Failure, outcomeUnknown } from '../../../core/network';
+import { failureText } from '../../../common/failure-text';
 import { type Emitter } from '../../../platform/bloc';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { RequestBillData } from '../../home/domain/models/request-bill-data';
@@ -73,24 +74,60 @@ export class TripCompletion {
       this.b.requestBill = RequestBillData.fromJson(result.value['data']);
     } catch (error) {
       debugLog(`Tip answer without a bill: ${errorText(error)}`);
-      this.ctx.deps.toast(GENERIC_ERROR);
+      this.ctx.deps.toast(this.ctx.texts.failNoAnswer);
       return emit(new S.BookingUpdateState());
     }
     this.#mark(e.requestId, { driver_tips: e.amount });
     emit(new S.TipsAddedState(this.b.requestBill));
   }
 
+  /**
+   * Sends the rating once at a time. An answer that may have been lost (none, unreadable, a
+   * server fault), or a refusal after such an answer (the trip already rated), is settled by the
+   * passenger record: once the trip is no longer the passenger's current one it was rated, and
+   * the review moves on.
+   */
   async userRatings(e: E.BookingUserRatingsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.ctx.deps.usecase().userReview(e.requestId, e.ratings, e.feedBack);
-    if (result.ok) return emit(new S.BookingUserRatingsSuccessState());
-    debugLog(`Rating not sent: ${result.failure.kind}`);
-    if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-    this.ctx.deps.toast(this.#message(result.failure));
+    if (this.b.isRatingSending) return;
+    this.b.isRatingSending = true;
+    emit(new S.BookingUpdateState());
+    try {
+      const result = await this.ctx.deps.usecase().userReview(e.requestId, e.ratings, e.feedBack);
+      if (result.ok) {
+        this.#ratingLost.delete(e.requestId);
+        return emit(new S.BookingUserRatingsSuccessState());
+      }
+      debugLog(`Rating not sent: ${result.failure.kind}`);
+      if (result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
+      const unsure = outcomeUnknown(result.failure) || this.#ratingLost.has(e.requestId);
+      if (unsure && (await this.#tripLeftPassenger(e.requestId))) {
+        this.#ratingLost.delete(e.requestId);
+        return emit(new S.BookingUserRatingsSuccessState());
+      }
+      if (outcomeUnknown(result.failure)) this.#ratingLost.add(e.requestId);
+      this.ctx.deps.toast(this.#message(result.failure));
+    } finally {
+      this.b.isRatingSending = false;
+    }
     emit(new S.BookingUpdateState());
   }
 
+  /** Ratings whose answer was lost: a later "not found" may mean the first one was taken. */
+  readonly #ratingLost = new Set<string>();
+
+  /** The passenger record no longer holds the trip as its current one (false also when it cannot be read). */
+  async #tripLeftPassenger(requestId: string): Promise<boolean> {
+    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    if (!result.ok) {
+      debugLog(`Rating check: ${result.failure.kind}`);
+      return false;
+    }
+    const current = result.value.data.onTripRequest;
+    return current === '' || current.data.id !== requestId;
+  }
+
   #message(failure: Failure): string {
-    return failure.message ?? GENERIC_ERROR;
+    return failureText(failure) ?? '';
   }
 
   #mark(requestId: string, values: Record<string, unknown>): void {

@@ -115,11 +115,16 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
             gap: width * 0.03,
           }}
         >
-          <MyText
-            text={driver?.name ?? ''}
-            testId="driver-chat-name"
-            textStyle={{ fontSize: 18, fontWeight: 600, color: '#fff' }}
-          />
+          {/* A long name takes two lines at most, cut with an ellipsis, and never leaves its row. */}
+          <div style={{ minWidth: 0, flex: '0 1 auto' }}>
+            <MyText
+              text={driver?.name ?? ''}
+              testId="driver-chat-name"
+              maxLines={2}
+              textAlign="end"
+              textStyle={{ fontSize: 18, fontWeight: 600, color: '#fff' }}
+            />
+          </div>
           <NetworkPicture url={driver?.profilePicture ?? ''} size={width * 0.13} radius={25} />
         </div>
       </div>

@@ -34,6 +34,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
   });
   const driver = args.driverData;
   const submit = () => {
+    if (bloc.isRatingSending) return;
     if (bloc.selectedRating < 1) return void showToast(t.invGiveRatingsToast);
     void bloc.add(
       new BookingUserRatingsEvent({
@@ -138,7 +139,13 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
           borderRadius={18}
           testId="review-comment"
         />
-        <CustomButton text={t.invSubmit} width={width * 0.85} onTap={submit} testId="review-submit" />
+        <CustomButton
+          text={t.invSubmit}
+          width={width * 0.85}
+          onTap={submit}
+          isLoader={bloc.isRatingSending}
+          testId="review-submit"
+        />
       </div>
     </div>
   );

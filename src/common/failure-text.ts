@@ -1,0 +1,41 @@
+import {
+  BAD_REQUEST,
+  type Failure,
+  GENERIC_ERROR,
+  LOGOUT_MESSAGE,
+  NO_ANSWER_MESSAGE,
+  TOO_MANY_ATTEMPTS,
+} from '../core/network';
+import { AppLocalizations } from '../l10n/app-localizations';
+
+type FailureTexts = Pick<AppLocalizations, 'failNoAnswer' | 'failBadRequest' | 'failTooManyAttempts'>;
+
+/** The HTTP layer's own markers, and the reason-phrase fallback "Error": never shown as they are. */
+const MARKERS = new Set<string>([NO_ANSWER_MESSAGE, GENERIC_ERROR, LOGOUT_MESSAGE, 'Error']);
+
+/**
+ * The text a passenger reads for a failed call, in the chosen language; null when nothing is to
+ * be shown (an expired session: the sign-out is the answer). The server's own words show as they
+ * are; everything else (no answer, an unreadable answer, the layer's markers) is a text of the
+ * tables.
+ */
+export function failureText(failure: Failure, texts: FailureTexts = AppLocalizations.current): string | null {
+  const message = failure.message?.trim() ?? '';
+  if (failure.kind === 'sessionExpired' || message === LOGOUT_MESSAGE) return null;
+  if (message === BAD_REQUEST) return texts.failBadRequest;
+  if (message === TOO_MANY_ATTEMPTS) return texts.failTooManyAttempts;
+  return serverRefusalText(failure) ?? texts.failNoAnswer;
+}
+
+/**
+ * The server's own words of a failure, or null when the failure carries none (no answer, an
+ * unreadable answer, one of the layer's markers): callers with a text of their own for the
+ * failed action show that instead.
+ */
+export function serverRefusalText(failure: Failure): string | null {
+  const message = failure.message?.trim() ?? '';
+  if (failure.kind !== 'refused') return null;
+  if (message === '' || MARKERS.has(message) || message === BAD_REQUEST || message === TOO_MANY_ATTEMPTS)
+    return null;
+  return message;
+}
