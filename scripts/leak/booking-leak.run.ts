@@ -66,4 +66,11 @@ test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }
     `On home after one booking page (reference): documents ${start.documents}, nodes ${start.nodes}, listeners ${start.listeners}, JS heap ${start.heapKiB} KiB`,
   );
   for (const line of steps) console.log(line);
+  const snapshot = process.env['LEAK_SNAPSHOT'];
+  if (snapshot) {
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    (await import('node:fs')).writeFileSync(snapshot, chunks.join(''));
+  }
 });

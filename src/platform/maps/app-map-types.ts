@@ -2,6 +2,7 @@ import type { LatLng } from './lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType, TileMapController } from './map-controllers';
 import type { MapInsets } from './map-insets';
 import type { MapMarker } from './map-marker';
+import type { MarkerMoves } from './marker-moves';
 
 /** A marker as either map draws it; `box` (tile map) lays the image centred in a larger box. */
 export type AppMapMarker = MapMarker & { readonly box?: { readonly width: number; readonly height: number } };
@@ -30,6 +31,8 @@ type CommonMapProps = {
    * centre their target in the rest, fitted bounds fit into the rest.
    */
   insets?: MapInsets;
+  /** Moves of drawn markers between renders (a sliding car). */
+  markerMoves?: MarkerMoves;
 };
 
 export type GoogleAppMapProps = CommonMapProps & {

@@ -1,9 +1,10 @@
 /// <reference types="google.maps" />
 import { APIProvider, Map as GoogleMap, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng } from './lat-lng';
+import type { MapMarker } from './map-marker';
 import type { GoogleMapController } from './map-controllers';
 import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
 
@@ -119,7 +120,13 @@ function badgedImage(src: string, width: number, height: number, badge: string):
   return done;
 }
 
-function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
+function AppMarker({
+  marker,
+  markerRef,
+}: {
+  marker: AppMapMarker;
+  markerRef?: (drawn: google.maps.Marker | null) => void;
+}): ReactNode {
   const { icon, anchor } = marker;
   const src = assetSrc(icon.asset);
   const degrees = Math.round(marker.rotation);
@@ -181,6 +188,7 @@ function AppMarker({ marker }: { marker: AppMapMarker }): ReactNode {
   );
   return (
     <Marker
+      ref={markerRef}
       position={position}
       icon={markerIcon}
       label={label}
@@ -394,6 +402,63 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   );
 }
 
+/** Whether `next` draws as `shown` does, but for its position (the image turns by whole degrees). */
+function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
+  return (
+    next.visible &&
+    shown.icon.asset === next.icon.asset &&
+    shown.icon.width === next.icon.width &&
+    shown.icon.height === next.icon.height &&
+    shown.anchor.x === next.anchor.x &&
+    shown.anchor.y === next.anchor.y &&
+    Math.round(shown.rotation) === Math.round(next.rotation) &&
+    (shown.badge ?? '') === (next.badge ?? '') &&
+    shown.opacity === next.opacity &&
+    shown.zIndex === next.zIndex
+  );
+}
+
+/**
+ * The map's markers drawn, by marker id, and the marker each was last rendered from, for moves
+ * between renders; `refFor` gives each id one stable ref callback.
+ */
+function useDrawnMarkers(
+  markerMoves: GoogleAppMapProps['markerMoves'],
+  rendered: readonly AppMapMarker[],
+): (id: string) => (marker: google.maps.Marker | null) => void {
+  const drawn = useRef(new Map<string, google.maps.Marker>());
+  const shown = useRef(new Map<string, AppMapMarker>());
+  const refs = useRef(new Map<string, (marker: google.maps.Marker | null) => void>());
+  useLayoutEffect(() => {
+    shown.current = new Map(rendered.map((m) => [m.markerId, m]));
+  }, [rendered]);
+  useEffect(
+    () =>
+      markerMoves?.attach((next) => {
+        const marker = drawn.current.get(next.markerId);
+        const was = shown.current.get(next.markerId);
+        if (!marker || !was || !drawnAlike(was, next)) return false;
+        marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
+        return true;
+      }),
+    [markerMoves],
+  );
+  return (id) => {
+    let ref = refs.current.get(id);
+    if (!ref) {
+      ref = (marker) => {
+        if (marker) drawn.current.set(id, marker);
+        else {
+          drawn.current.delete(id);
+          refs.current.delete(id);
+        }
+      };
+      refs.current.set(id, ref);
+    }
+    return ref;
+  };
+}
+
 function GoogleMapView(props: MapViewProps): ReactNode {
   const {
     initialTarget,
@@ -409,6 +474,8 @@ function GoogleMapView(props: MapViewProps): ReactNode {
     gestures = true,
   } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
+  const shownMarkers = markers.filter((m) => m.visible);
+  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
     <GoogleMap
@@ -440,11 +507,9 @@ function GoogleMapView(props: MapViewProps): ReactNode {
           strokeWeight={line.width}
         />
       ))}
-      {markers
-        .filter((m) => m.visible)
-        .map((m) => (
-          <AppMarker key={m.markerId} marker={m} />
-        ))}
+      {shownMarkers.map((m) => (
+        <AppMarker key={m.markerId} marker={m} markerRef={refFor(m.markerId)} />
+      ))}
       {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? (
         <DevicePositionDot position={myLocation} />
       ) : null}

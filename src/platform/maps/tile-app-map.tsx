@@ -1,11 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { AppMapMarker, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
+import type { MapMarker } from './map-marker';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
 
@@ -20,13 +21,31 @@ const escapeAttribute = (text: string): string =>
 
 const iconCache = new Map<string, L.DivIcon>();
 
+/** What tells one marker icon from another (rotation to a tenth of a degree). */
+function iconKey(marker: AppMapMarker): string {
+  const { icon, anchor } = marker;
+  const box = marker.box ?? { width: icon.width, height: icon.height };
+  const rotation = Math.round(marker.rotation * 10) / 10;
+  return `${marker.markerId}|${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}|${anchor.x},${anchor.y}|${rotation}|${marker.badge ?? ''}`;
+}
+
+/** Whether `next` draws as `shown` does, but for its position. */
+function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
+  return (
+    shown.opacity === next.opacity &&
+    shown.zIndex === next.zIndex &&
+    next.visible &&
+    iconKey(shown) === iconKey({ ...next, box: shown.box })
+  );
+}
+
 /** The marker's image in its box, turned by its rotation; one icon object per look. */
 export function markerIcon(marker: AppMapMarker): L.DivIcon {
   const { icon, anchor } = marker;
   const box = marker.box ?? { width: icon.width, height: icon.height };
   const rotation = Math.round(marker.rotation * 10) / 10;
   const badge = marker.badge ?? '';
-  const key = `${marker.markerId}|${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}|${anchor.x},${anchor.y}|${rotation}|${badge}`;
+  const key = iconKey(marker);
   let cached = iconCache.get(key);
   if (!cached) {
     const html =
@@ -214,6 +233,47 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   return null;
 }
 
+/**
+ * The Leaflet markers drawn, by marker id, and the marker each was last rendered from, for moves
+ * between renders; `refFor` gives each id one stable ref callback.
+ */
+function useDrawnMarkers(
+  markerMoves: TileAppMapProps['markerMoves'],
+  rendered: readonly AppMapMarker[],
+): (id: string) => (marker: L.Marker | null) => void {
+  const drawn = useRef(new Map<string, L.Marker>());
+  const shown = useRef(new Map<string, AppMapMarker>());
+  const refs = useRef(new Map<string, (marker: L.Marker | null) => void>());
+  useLayoutEffect(() => {
+    shown.current = new Map(rendered.map((m) => [m.markerId, m]));
+  }, [rendered]);
+  useEffect(
+    () =>
+      markerMoves?.attach((next) => {
+        const marker = drawn.current.get(next.markerId);
+        const was = shown.current.get(next.markerId);
+        if (!marker || !was || !drawnAlike(was, next)) return false;
+        marker.setLatLng([next.position.latitude, next.position.longitude]);
+        return true;
+      }),
+    [markerMoves],
+  );
+  return (id) => {
+    let ref = refs.current.get(id);
+    if (!ref) {
+      ref = (marker) => {
+        if (marker) drawn.current.set(id, marker);
+        else {
+          drawn.current.delete(id);
+          refs.current.delete(id);
+        }
+      };
+      refs.current.set(id, ref);
+    }
+    return ref;
+  };
+}
+
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const {
@@ -229,6 +289,8 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
     attributionPosition = 'bottomright',
     testId,
   } = props;
+  const shownMarkers = markers.filter((m) => m.visible);
+  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers);
   return (
     <div
       data-testid={testId}
@@ -261,19 +323,18 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
             pathOptions={{ color: line.color, weight: line.width }}
           />
         ))}
-        {markers
-          .filter((m) => m.visible)
-          .map((m) => (
-            <Marker
-              key={m.markerId}
-              position={[m.position.latitude, m.position.longitude]}
-              icon={markerIcon(m)}
-              interactive={false}
-              keyboard={false}
-              opacity={m.opacity}
-              zIndexOffset={m.zIndex}
-            />
-          ))}
+        {shownMarkers.map((m) => (
+          <Marker
+            key={m.markerId}
+            ref={refFor(m.markerId)}
+            position={[m.position.latitude, m.position.longitude]}
+            icon={markerIcon(m)}
+            interactive={false}
+            keyboard={false}
+            opacity={m.opacity}
+            zIndexOffset={m.zIndex}
+          />
+        ))}
         <MapBindings {...props} />
       </MapContainer>
     </div>

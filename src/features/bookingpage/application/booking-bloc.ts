@@ -14,6 +14,7 @@ import {
   TileMapController,
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import { MarkerMoves } from '../../../platform/maps/marker-moves';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { appAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
@@ -153,6 +154,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   googleMapType: GoogleMapDisplayType = 'normal';
   googleMapController: GoogleMapController | null = null;
   readonly openStreetMapController = new TileMapController();
+  /** A sliding car's frames move its marker on the shown map without a rebuild. */
+  readonly markerMoves = new MarkerMoves();
   openStreetMapRoutePoints: LatLng[] = [];
   googleRoutePoints: LatLng[] = [];
   markers: MapMarker[] = [];

@@ -126,16 +126,23 @@ export class DriverFollow {
       new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: this.b.pageState ?? frameTickerProvider });
     this.b.carPosition = to;
     const unit = this.b.userData?.distanceUnit || 'km';
+    // A frame that only moves the car moves it straight on the map; a car drawn differently
+    // (its first frame of a slide), not drawn, or a shorter route rebuilds the map.
     await slideCar(
       controller,
       { markerId, icon, from, to },
       () => this.b.markers,
       (markers: MapMarker[], at: LatLng) => {
         this.b.markers = markers;
+        let routeShortened = false;
         if ([...this.b.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
+          const before = this.b.googleRoutePoints.length;
           trimmedRoute(this.b.googleRoutePoints, at, unit);
           this.b.polylines = new Set([routeLine(this.b.googleRoutePoints)]);
+          routeShortened = this.b.mapType === 'google_map' && this.b.googleRoutePoints.length !== before;
         }
+        const car = markers.find((m) => m.markerId === markerId);
+        if (car && !routeShortened && this.b.markerMoves.move(car)) return;
         this.ctx.post(new E.UpdateMarkersEvent({ markers: this.b.markers }));
       },
     );

@@ -241,6 +241,65 @@ describe('following the driver', () => {
     await expect(done).resolves.toBe(true);
   });
 
+  it('once the car is drawn sliding, its frames move it on the map without a rebuild', async () => {
+    const r = tripRig({});
+    let tick: (elapsed: number) => void = () => undefined;
+    const frames: TickerProvider = {
+      createTicker: () => ({ start: (onTick) => void (tick = onTick), stop: () => undefined }),
+    };
+    const from = { latitude: 0, longitude: 0 };
+    const to = { latitude: 0.002, longitude: 0.002 };
+    const icon = { asset: 'assets/images/SUV.png', width: 30, height: 30 };
+    // A view that draws whatever look the last rebuild gave and moves only that look.
+    let drawn: { rotation: number; flat: boolean } | null = null;
+    const moved: number[] = [];
+    r.bloc.markerMoves.attach((m) => {
+      if (!drawn || drawn.rotation !== m.rotation || drawn.flat !== m.flat) return false;
+      moved.push(m.position.latitude);
+      return true;
+    });
+    r.bloc.subscribe(() => {
+      const car = r.bloc.markers.find((m) => m.markerId === 'marker#7#suv');
+      drawn = car ? { rotation: car.rotation, flat: car.flat } : null;
+    });
+    r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
+    const done = r.bloc.animateCar('marker#7#suv', icon, from, to);
+    const rebuilds = () => r.emitted(BookingUpdateState);
+    for (const elapsed of [100, 500, 750, 1000, 1500]) {
+      tick(elapsed);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await done;
+    expect([
+      rebuilds(),
+      moved.length,
+      r.bloc.markers.find((m) => m.markerId === 'marker#7#suv')?.position,
+    ]).toEqual([1, 4, to]);
+  });
+
+  it('a car no map has drawn is rebuilt on every frame', async () => {
+    const r = tripRig({});
+    let tick: (elapsed: number) => void = () => undefined;
+    const frames: TickerProvider = {
+      createTicker: () => ({ start: (onTick) => void (tick = onTick), stop: () => undefined }),
+    };
+    const icon = { asset: 'assets/images/SUV.png', width: 30, height: 30 };
+    r.bloc.markerMoves.attach(() => false);
+    r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
+    const done = r.bloc.animateCar(
+      'marker#7#suv',
+      icon,
+      { latitude: 0, longitude: 0 },
+      { latitude: 1, longitude: 1 },
+    );
+    for (const elapsed of [100, 750, 1500]) {
+      tick(elapsed);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await done;
+    expect(r.emitted(BookingUpdateState)).toBe(3);
+  });
+
   it('the route starts again at the point nearest to the car', () => {
     const points = Array.from({ length: 100 }, (_, i) => ({ latitude: -23.5 - i * 0.001, longitude: -46.6 }));
     trimmedRoute(points, { latitude: -23.5 - 40 * 0.001 - 0.0001, longitude: -46.6 }, 'km');

@@ -153,6 +153,7 @@ export function BookingMapWidget({
           gestures={!searching}
           insets={insets}
           markers={markers}
+          markerMoves={bloc.markerMoves}
           polylines={polylines}
           onMapCreated={(controller) => {
             bloc.googleMapController = controller;
@@ -196,6 +197,7 @@ export function BookingMapWidget({
         minZoom={5}
         maxZoom={20}
         markers={markers}
+        markerMoves={bloc.markerMoves}
         polylines={polylines}
       />
       {glow}
