@@ -1,10 +1,11 @@
 /// <reference types="google.maps" />
 import { APIProvider, Map as GoogleMap, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng } from './lat-lng';
 import type { MapMarker } from './map-marker';
+import { useDrawnMarkers } from './use-drawn-markers';
 import type { GoogleMapController } from './map-controllers';
 import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
 
@@ -418,46 +419,7 @@ function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
   );
 }
 
-/**
- * The map's markers drawn, by marker id, and the marker each was last rendered from, for moves
- * between renders; `refFor` gives each id one stable ref callback.
- */
-function useDrawnMarkers(
-  markerMoves: GoogleAppMapProps['markerMoves'],
-  rendered: readonly AppMapMarker[],
-): (id: string) => (marker: google.maps.Marker | null) => void {
-  const drawn = useRef(new Map<string, google.maps.Marker>());
-  const shown = useRef(new Map<string, AppMapMarker>());
-  const refs = useRef(new Map<string, (marker: google.maps.Marker | null) => void>());
-  useLayoutEffect(() => {
-    shown.current = new Map(rendered.map((m) => [m.markerId, m]));
-  }, [rendered]);
-  useEffect(
-    () =>
-      markerMoves?.attach((next) => {
-        const marker = drawn.current.get(next.markerId);
-        const was = shown.current.get(next.markerId);
-        if (!marker || !was || !drawnAlike(was, next)) return false;
-        marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
-        return true;
-      }),
-    [markerMoves],
-  );
-  return (id) => {
-    let ref = refs.current.get(id);
-    if (!ref) {
-      ref = (marker) => {
-        if (marker) drawn.current.set(id, marker);
-        else {
-          drawn.current.delete(id);
-          refs.current.delete(id);
-        }
-      };
-      refs.current.set(id, ref);
-    }
-    return ref;
-  };
-}
+const placeMarker = (marker: google.maps.Marker, next: MapMarker): void => marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
 
 function GoogleMapView(props: MapViewProps): ReactNode {
   const {
@@ -475,7 +437,7 @@ function GoogleMapView(props: MapViewProps): ReactNode {
   } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const shownMarkers = markers.filter((m) => m.visible);
-  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers);
+  const refFor = useDrawnMarkers<google.maps.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
     <GoogleMap

@@ -1,12 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { AppMapMarker, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
 import type { MapMarker } from './map-marker';
+import { useDrawnMarkers } from './use-drawn-markers';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
 
@@ -38,6 +39,10 @@ function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
     iconKey(shown) === iconKey({ ...next, box: shown.box })
   );
 }
+
+const placeMarker = (marker: L.Marker, next: MapMarker): void => {
+  marker.setLatLng([next.position.latitude, next.position.longitude]);
+};
 
 /** The marker's image in its box, turned by its rotation; one icon object per look. */
 export function markerIcon(marker: AppMapMarker): L.DivIcon {
@@ -233,47 +238,6 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   return null;
 }
 
-/**
- * The Leaflet markers drawn, by marker id, and the marker each was last rendered from, for moves
- * between renders; `refFor` gives each id one stable ref callback.
- */
-function useDrawnMarkers(
-  markerMoves: TileAppMapProps['markerMoves'],
-  rendered: readonly AppMapMarker[],
-): (id: string) => (marker: L.Marker | null) => void {
-  const drawn = useRef(new Map<string, L.Marker>());
-  const shown = useRef(new Map<string, AppMapMarker>());
-  const refs = useRef(new Map<string, (marker: L.Marker | null) => void>());
-  useLayoutEffect(() => {
-    shown.current = new Map(rendered.map((m) => [m.markerId, m]));
-  }, [rendered]);
-  useEffect(
-    () =>
-      markerMoves?.attach((next) => {
-        const marker = drawn.current.get(next.markerId);
-        const was = shown.current.get(next.markerId);
-        if (!marker || !was || !drawnAlike(was, next)) return false;
-        marker.setLatLng([next.position.latitude, next.position.longitude]);
-        return true;
-      }),
-    [markerMoves],
-  );
-  return (id) => {
-    let ref = refs.current.get(id);
-    if (!ref) {
-      ref = (marker) => {
-        if (marker) drawn.current.set(id, marker);
-        else {
-          drawn.current.delete(id);
-          refs.current.delete(id);
-        }
-      };
-      refs.current.set(id, ref);
-    }
-    return ref;
-  };
-}
-
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const {
@@ -290,7 +254,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
     testId,
   } = props;
   const shownMarkers = markers.filter((m) => m.visible);
-  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers);
+  const refFor = useDrawnMarkers<L.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
   return (
     <div
       data-testid={testId}
