@@ -1,5 +1,5 @@
 import { AppSharedPreference } from '../common/app-shared-preference';
-import { Token } from '../di/service-locator';
+import { Token } from '../core/di/service-locator';
 import type { AppLocale } from '../l10n/app-localizations';
 import { Bloc, type Emitter } from '../platform/bloc';
 import { LocalizationGetEvent, LocalizationInitialEvent, type LocalizationEvent } from './localization-event';

@@ -6,7 +6,7 @@ import {
 } from '../core/pushnotification/fcm-token-sync-service';
 import { navigatorKey } from '../core/services/navigation-service';
 import { debugLog } from '../core/utils/debug-log';
-import { serviceLocator } from '../di/service-locator';
+import { serviceLocator } from '../core/di/service-locator';
 import { getSettingsStore } from '../platform/storage';
 
 /** The session as the network layer reads it: the stored token and login flag. */

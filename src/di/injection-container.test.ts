@@ -16,7 +16,7 @@ import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
 import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import { init, loadLaterClasses } from './injection-container';
-import { serviceLocator } from './service-locator';
+import { serviceLocator } from '../core/di/service-locator';
 
 const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
 /** The registration table: name and kind, in set-up order. */
@@ -121,7 +121,7 @@ describe('the first screen after the loader', () => {
     async (screen, needs, other) => {
       vi.resetModules();
       const container = await import('./injection-container');
-      const { serviceLocator: locator } = await import('./service-locator');
+      const { serviceLocator: locator } = await import('../core/di/service-locator');
       const tokens = new Map<string, Parameters<typeof locator.get>[0]>();
       for (const method of ['registerFactory', 'registerLazySingleton'] as const) {
         const register = locator[method].bind(locator);

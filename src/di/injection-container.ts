@@ -38,7 +38,7 @@ import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
 import type * as LaterClasses from './later-classes';
 import { type FirstScreen, firstScreenClasses } from './later-first-screens';
-import { serviceLocator as sl } from './service-locator';
+import { serviceLocator as sl } from '../core/di/service-locator';
 
 type Later = typeof LaterClasses;
 

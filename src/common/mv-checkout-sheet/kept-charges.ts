@@ -46,7 +46,7 @@ export async function recheckKeptChargesAtStart(): Promise<void> {
   const [{ AppSharedPreference }, { serviceLocator }, { checkoutApiToken }, { OpenChargeStore }, { appEnv }] =
     await Promise.all([
       import('../app-shared-preference'),
-      import('../../di/service-locator'),
+      import('../../core/di/service-locator'),
       import('./checkout-api-token'),
       import('./open-charge-store'),
       import('../../config/env'),

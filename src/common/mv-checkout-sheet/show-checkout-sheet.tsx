@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { appEnv } from '../../config/env';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
-import { serviceLocator } from '../../di/service-locator';
+import { serviceLocator } from '../../core/di/service-locator';
 import { checkoutFixedTexts } from '../../l10n/texts/checkout';
 import { checkoutApiToken } from './checkout-api-token';
 import type { CheckoutSheetParams } from './checkout-sheet-controller';

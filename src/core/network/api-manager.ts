@@ -1,5 +1,5 @@
 import type { Either } from '../either';
-import { Token } from '../../di/service-locator';
+import { Token } from '../di/service-locator';
 import type { Failure } from './failure';
 
 export type Headers = Record<string, string>;

@@ -1,4 +1,4 @@
-import { Token } from '../../di/service-locator';
+import { Token } from '../di/service-locator';
 
 /**
  * Where the network layer reads the passenger's session. The app level provides it (the stored

@@ -1,4 +1,4 @@
-import { serviceLocator } from '../../di/service-locator';
+import { serviceLocator } from '../di/service-locator';
 import { pushMessaging, type PushMessaging } from '../../platform/messaging';
 import { getSettingsStore } from '../../platform/storage';
 import { type ApiManager, apiManagerToken } from '../network/api-manager';

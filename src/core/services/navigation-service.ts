@@ -1,4 +1,4 @@
-import { Token } from '../../di/service-locator';
+import { Token } from '../di/service-locator';
 import { NavigatorController, ScaffoldMessengerController } from '../../platform/navigation';
 
 /** The global navigator, through which views without a screen context reach the stack. */

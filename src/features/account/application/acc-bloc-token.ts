@@ -1,4 +1,4 @@
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { AccBloc } from './acc-bloc';
 
 /** Apart from the class, so that the locator set-up and the root view can name it without loading it. */

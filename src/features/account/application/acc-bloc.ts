@@ -3,7 +3,7 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import { loadAssetText } from '../../../platform/assets';

@@ -4,7 +4,7 @@ import type { Failure } from '../../../core/network';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { Emitter } from '../../../platform/bloc';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../home/domain/models/user-detail';

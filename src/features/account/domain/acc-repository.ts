@@ -1,7 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { ApiResponse, Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { AccBody } from './acc-body';
 import type { MakeTicketRequest, SaveCardRequest } from './acc-requests';
 import type { AdminChatHistoryModel } from './models/admin-chat-history-model';

@@ -11,7 +11,7 @@ import {
   WalletPageArguments,
 } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { homeUsecaseToken } from '../../home/application/home-usecase';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 

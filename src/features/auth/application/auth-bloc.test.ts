@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { left, right, type Either } from '../../../core/either';
 import { type Failure, GetDataFailure, ServerException } from '../../../core/network';
 import { JsonParseError } from '../../../core/utils/json-reader';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { FakeImagePicker } from '../../../platform/image-picker';
 import { FakePhoneAuth } from '../../../platform/phone-auth';

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { AuthBloc } from './auth-bloc';

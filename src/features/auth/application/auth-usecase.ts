@@ -1,4 +1,4 @@
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { LoginRequest, RegisterRequest, UpdatePasswordRequest } from '../domain/models/auth-requests';
 import type { CommonModuleModel } from '../domain/models/common-module-model';
 import type { CountryListModel } from '../domain/models/country-list-model';

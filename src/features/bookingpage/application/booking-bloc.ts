@@ -1,7 +1,7 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import { easeInOut } from '../../../core/utils/widgets/curves';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
 import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';

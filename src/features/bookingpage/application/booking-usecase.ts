@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type {
   CreateRequestInput,
   DestinationChangeInput,

@@ -1,7 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type {
   CreateRequestInput,
   DestinationChangeInput,

@@ -1,5 +1,5 @@
 import type { CachedPlace } from '../../../db/cached-place';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { appSettings, type AppSettingsOpener } from '../../../platform/app-settings';
 import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { DeviceContactsService, type ContactsService } from '../../../platform/contacts';

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
 import type { HomeRepository, HomeResult } from '../domain/home-repository';

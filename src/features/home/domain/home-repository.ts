@@ -1,7 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
 import type { AddressModel } from './models/address-model';

@@ -1,6 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { PageController } from '../../../platform/controllers';
 import type { OnBoardingData } from '../domain/models/on-boarding-response-model';

@@ -1,6 +1,6 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { OnBoardingResponseModel } from '../domain/models/on-boarding-response-model';
 import type { OnBoardingRepository } from '../domain/on-boarding-repository';
 

@@ -2,7 +2,7 @@ import { AppConstants } from '../../../common/app-constants';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import { serviceLocator } from '../../../di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
 import {
   LanguageGetEvent,
   LanguageInitialEvent,

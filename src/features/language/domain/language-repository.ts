@@ -1,6 +1,6 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 
 /** Tells the tenant server which language the passenger chose. */
 export interface LanguageRepository {

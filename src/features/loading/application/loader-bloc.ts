@@ -1,6 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator, Token } from '../../../di/service-locator';
+import { serviceLocator, Token } from '../../../core/di/service-locator';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import {
   DeviceLocationService,

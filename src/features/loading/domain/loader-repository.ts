@@ -1,6 +1,6 @@
 import type { Either } from '../../../core/either';
 import type { ApiResponse, Failure } from '../../../core/network';
-import { Token } from '../../../di/service-locator';
+import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 
 /** Uploads the passenger's current position to the tenant server. */

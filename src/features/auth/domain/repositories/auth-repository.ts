@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/either';
 import type { Failure } from '../../../../core/network';
-import { Token } from '../../../../di/service-locator';
+import { Token } from '../../../../core/di/service-locator';
 import type { LoginRequest, RegisterRequest, UpdatePasswordRequest } from '../models/auth-requests';
 import type { CommonModuleModel } from '../models/common-module-model';
 import type { CountryListModel } from '../models/country-list-model';
