@@ -113,7 +113,7 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'layers/no-folder-cycle': ['error', { root: 'src', compositionRoot, ignore: testFiles }],
     },
   },

@@ -1,39 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
-import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
 import { accUsecaseToken } from '../features/account/application/acc-usecase';
 import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { BookingBloc, bookingBlocToken } from '../features/bookingpage/application/booking-bloc';
 import { bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
-import { bookingApiToken } from '../features/bookingpage/data/booking-api';
+import { bookingApiToken } from '../features/bookingpage/data/booking-api-token';
 import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
 import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
-import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
-import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import { init, loadLaterClasses } from './injection-container';
 import { serviceLocator } from '../core/di/service-locator';
 
-const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
+const FEATURES = ['Loader', 'OnBoarding', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
 /** The registration table: name and kind, in set-up order. */
 const TABLE: Array<[string, string]> = [
+  ['SessionSource', 'singleton'],
   // The one HTTP client is made at its first lookup, so that its code is not in the first download.
   ['ApiManager', 'lazy'],
   ['NavigationService', 'singleton'],
-  ...FEATURES.flatMap((f): Array<[string, string]> =>
-    f === 'Localization'
-      ? [[`${f}Bloc`, 'factory']]
-      : [
-          [`${f}Bloc`, 'factory'],
-          [`${f}Api`, 'lazy'],
-          [`${f}Repository`, 'lazy'],
-          [`${f}Usecase`, 'lazy'],
-        ],
-  ),
+  ...FEATURES.flatMap((f): Array<[string, string]> => [
+    [`${f}Api`, 'lazy'],
+    [`${f}Repository`, 'lazy'],
+    [`${f}Usecase`, 'lazy'],
+  ]),
+  ['UserDetailsReader', 'lazy'],
+  ['TripRequestCalls', 'lazy'],
+  ['CheckoutApi', 'lazy'],
 ];
 
 describe('the locator set-up', () => {
@@ -52,9 +46,6 @@ describe('the locator set-up', () => {
     expect(repository).toBeInstanceOf(HomeRepositoryImpl);
     expect(serviceLocator.get(homeRepositoryToken)).toBe(repository);
     expect((repository as HomeRepositoryImpl).homeApi).toBe(serviceLocator.get(homeApiToken));
-    const holder = serviceLocator.get(onBoardingBlocToken);
-    expect(holder).toBeInstanceOf(OnBoardingBloc);
-    expect(serviceLocator.get(onBoardingBlocToken)).not.toBe(holder);
   });
 
   it('registers in the order of the table, each with its kind', async () => {
@@ -64,15 +55,13 @@ describe('the locator set-up', () => {
     vi.spyOn(serviceLocator, 'registerLazySingleton').mockImplementation(record('lazy'));
     vi.spyOn(serviceLocator, 'registerFactory').mockImplementation(record('factory'));
     await init();
-    const known = seen.filter(([name]) => TABLE.some(([n]) => n === name));
-    expect(known).toEqual(TABLE.filter(([name]) => seen.some(([n]) => n === name)));
+    expect(seen).toEqual(TABLE);
   });
 
-  it('registers the app frame, booking and account layers with their kinds', async () => {
+  it('registers the app frame, booking and account layers over each other', async () => {
     await init();
     await loadLaterClasses();
     expect(serviceLocator.get(apiManagerToken)).toBeInstanceOf(DioProviderImpl);
-    expect(serviceLocator.get(localizationBlocToken)).toBeInstanceOf(LocalizationBloc);
 
     const booking = serviceLocator.get(bookingUsecaseToken);
     expect(serviceLocator.get(bookingUsecaseToken)).toBe(booking);
@@ -85,17 +74,6 @@ describe('the locator set-up', () => {
     const account = serviceLocator.get(accUsecaseToken);
     expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
     expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
-
-    const factories: Array<[() => unknown, abstract new (...args: never[]) => unknown]> = [
-      [() => serviceLocator.get(bookingBlocToken), BookingBloc],
-      [() => serviceLocator.get(accBlocToken), AccBloc],
-      [() => serviceLocator.get(localizationBlocToken), LocalizationBloc],
-    ];
-    for (const [lookup, type] of factories) {
-      const a = lookup();
-      expect(a).toBeInstanceOf(type);
-      expect(lookup()).not.toBe(a);
-    }
   });
 
   it('the booking use case is built over the registered repository and Api', async () => {
@@ -112,12 +90,12 @@ describe('the locator set-up', () => {
 // Last: it loads fresh copies of the modules.
 describe('the first screen after the loader', () => {
   it.each([
-    ['language', ['LanguageBloc', 'LanguageUsecase'], 'AuthBloc'],
-    ['landing', ['OnBoardingBloc', 'OnBoardingUsecase'], 'HomeBloc'],
-    ['auth', ['AuthBloc', 'AuthUsecase'], 'BookingBloc'],
-    ['home', ['HomeBloc', 'HomeUsecase', 'AccUsecase'], 'BookingUsecase'],
+    ['language', ['LanguageUsecase'], 'AuthUsecase'],
+    ['landing', ['OnBoardingUsecase'], 'HomeUsecase'],
+    ['auth', ['AuthUsecase'], 'BookingUsecase'],
+    ['home', ['HomeUsecase', 'AccUsecase'], 'BookingUsecase'],
   ] as const)(
-    'a first %s screen brings what its holder looks up, and no other engine',
+    'a first %s screen brings what its holder looks up, and no other data layer',
     async (screen, needs, other) => {
       vi.resetModules();
       const container = await import('./injection-container');

@@ -1,38 +1,30 @@
-import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
 import { wireSession } from '../app/session';
 import { apiManagerToken } from '../core/network/api-manager';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
-import { accBlocToken } from '../features/account/application/acc-bloc-token';
 import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests';
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
 import { userDetailsReaderToken } from '../features/account/application/user-details-reader';
-import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
 import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
-import { bookingBlocToken } from '../features/bookingpage/application/booking-bloc-token';
 import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
 import { bookingApiToken } from '../features/bookingpage/data/booking-api-token';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
-import { homeBlocToken } from '../features/home/application/home-bloc-token';
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
-import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import {
   OnBoardingUsecase,
   onBoardingUsecaseToken,
 } from '../features/landing/application/on-boarding-usecase';
 import { onBoardingApiToken } from '../features/landing/data/on-boarding-api-token';
 import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
-import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LanguageUsecase, languageUsecaseToken } from '../features/language/application/language-usecase';
 import { languageApiToken } from '../features/language/data/language-api-token';
 import { languageRepositoryToken } from '../features/language/domain/language-repository';
-import { LoaderBloc, loaderBlocToken } from '../features/loading/application/loader-bloc';
 import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/application/loader-usecase';
 import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
@@ -71,24 +63,24 @@ function later<K extends keyof Later>(name: K): Later[K] {
  * Fills the service locator, once, before the root view is shown. The registrations run in
  * this fixed order (each feature inserts its own lines at its position):
  *
- *   1 ApiManager (singleton)          2 NavigationService (singleton)
- *   3 LoaderBloc (factory)            4 LoaderApi   5 LoaderRepository   6 LoaderUsecase
- *   7 OnBoardingBloc (factory)        8 OnBoardingApi   9 OnBoardingRepository   10 OnBoardingUsecase
- *  11 LocalizationBloc (factory)
- *  12 LanguageBloc (factory)         13 LanguageApi  14 LanguageRepository  15 LanguageUsecase
- *  16 AuthBloc (factory)             17 AuthApi      18 AuthRepository      19 AuthUsecase
- *  20 HomeBloc (factory)             21 HomeApi      22 HomeRepository      23 HomeUsecase
- *  24 BookingBloc (factory)          25 BookingApi   26 BookingRepository   27 BookingUsecase
- *  28 AccBloc (factory)              29 AccApi       30 AccRepository       31 AccUsecase
- *  32 CheckoutApi (the checkout sheet's calls)
+ *   1 ApiManager   2 NavigationService (singleton)
+ *   3 LoaderApi       4 LoaderRepository       5 LoaderUsecase
+ *   6 OnBoardingApi   7 OnBoardingRepository   8 OnBoardingUsecase
+ *   9 LanguageApi    10 LanguageRepository    11 LanguageUsecase
+ *  12 AuthApi        13 AuthRepository        14 AuthUsecase
+ *  15 HomeApi        16 HomeRepository        17 HomeUsecase
+ *  18 BookingApi     19 BookingRepository     20 BookingUsecase
+ *  21 AccApi         22 AccRepository         23 AccUsecase
+ *  24 CheckoutApi (the checkout sheet's calls)
  *
- * State holders are factories; each Api, repository (under its interface's token) and use case
- * is a lazy singleton whose creation looks up the layer below it. Every Api class gets the one
- * HTTP client, which reads the session from the source the app registers first.
+ * Each Api, repository (under its interface's token) and use case is a lazy singleton whose
+ * creation looks up the layer below it. Every Api class gets the one HTTP client, which reads
+ * the session from the source the app registers first. State holders are not registered: each
+ * screen creates its own, and the root view provides the app-wide ones.
  *
- * The screen engines and the larger data layers (see `later-classes.ts`) are not part of the first
- * download: their rows are registered here like the others, and their classes are taken from
- * that module, which `loadLaterClasses()` brings in when the first screen after the loader opens.
+ * The larger data layers (see `later-classes.ts`) are not part of the first download: their rows
+ * are registered here like the others, and their classes are taken from that module, which
+ * `loadLaterClasses()` brings in when the first screen after the loader opens.
  */
 export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
@@ -98,8 +90,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(apiManagerToken, () => new (later('DioProviderImpl'))(session));
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
-  // 3-6 Loader
-  sl.registerFactory(loaderBlocToken, () => new LoaderBloc());
+  // 3-5 Loader
   sl.registerLazySingleton(loaderApiToken, () => new (later('LoaderApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     loaderRepositoryToken,
@@ -107,8 +98,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
-  // 7-10 OnBoarding
-  sl.registerFactory(onBoardingBlocToken, () => new (later('OnBoardingBloc'))());
+  // 6-8 OnBoarding
   sl.registerLazySingleton(onBoardingApiToken, () => new (later('OnBoardingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     onBoardingRepositoryToken,
@@ -119,11 +109,7 @@ export async function init(): Promise<void> {
     () => new OnBoardingUsecase(sl.get(onBoardingRepositoryToken)),
   );
 
-  // 11
-  sl.registerFactory(localizationBlocToken, () => new LocalizationBloc());
-
-  // 12-15 Language
-  sl.registerFactory(languageBlocToken, () => new (later('LanguageBloc'))());
+  // 9-11 Language
   sl.registerLazySingleton(languageApiToken, () => new (later('LanguageApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     languageRepositoryToken,
@@ -131,8 +117,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
-  // 16-19 Auth
-  sl.registerFactory(authBlocToken, () => new (later('AuthBloc'))());
+  // 12-14 Auth
   sl.registerLazySingleton(authApiToken, () => new (later('AuthApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     authRepositoryToken,
@@ -140,8 +125,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
-  // 20-23 Home
-  sl.registerFactory(homeBlocToken, () => new (later('HomeBloc'))());
+  // 15-17 Home
   sl.registerLazySingleton(homeApiToken, () => new (later('HomeApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     homeRepositoryToken,
@@ -149,8 +133,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
-  // 24-27 Booking
-  sl.registerFactory(bookingBlocToken, () => new (later('BookingBloc'))());
+  // 18-20 Booking
   sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     bookingRepositoryToken,
@@ -158,8 +141,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
-  // 28-31 Account
-  sl.registerFactory(accBlocToken, () => new (later('AccBloc'))());
+  // 21-23 Account
   sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
@@ -168,6 +150,6 @@ export async function init(): Promise<void> {
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 
-  // The checkout sheet's calls
+  // 24 The checkout sheet's calls
   sl.registerLazySingleton(checkoutApiToken, () => new (later('CheckoutApi'))(sl.get(apiManagerToken)));
 }

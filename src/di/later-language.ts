@@ -2,4 +2,3 @@
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
 export { LanguageApi } from '../features/language/data/language-api';
 export { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
-export { LanguageBloc } from '../features/language/application/language-bloc';

@@ -49,7 +49,6 @@ import type {
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
 import { AdminChat } from './acc-admin-chat';
-import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
 import { moneyTransfered } from './acc-money-transfer';
 import * as notices from './acc-notifications';
@@ -127,9 +126,6 @@ const failureText = (failure: Failure): string => failure.message ?? '';
  * freely. The work of each concern lives in its own module; the handlers here only call them.
  */
 export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = accBlocToken;
-
   // Page settings
   textDirection = 'ltr';
   languageCode = '';
@@ -668,5 +664,3 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     await super.close();
   }
 }
-
-export { accBlocToken };

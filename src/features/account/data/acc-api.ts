@@ -254,5 +254,3 @@ export class AccApi {
     return this.#get(path);
   }
 }
-
-export { accApiToken } from './acc-api-token';

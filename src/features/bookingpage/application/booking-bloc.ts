@@ -35,7 +35,6 @@ import type {
   RentalPackagesData,
   RentalPreferenceDetails,
 } from '../domain/models/rental-packages-model';
-import { bookingBlocToken } from './booking-bloc-token';
 import { BiddingFlow } from './bidding-flow';
 import { DriverFollow } from './driver-follow';
 import { FareQuoteFlow } from './fare-quote-flow';
@@ -112,9 +111,6 @@ const ROUTE_ANIMATION_MS = 8000;
  * the handlers here set the fields the screens read and emit the states they act on.
  */
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = bookingBlocToken;
-
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
   readonly #fareQuote: FareQuoteFlow;
@@ -693,5 +689,3 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     await super.close();
   }
 }
-
-export { bookingBlocToken };

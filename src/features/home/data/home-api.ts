@@ -118,5 +118,3 @@ export class HomeApi {
     return this.client.get(url, await androidHeaders());
   }
 }
-
-export { homeApiToken } from './home-api-token';

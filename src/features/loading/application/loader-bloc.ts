@@ -1,6 +1,7 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator, Token } from '../../../core/di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
+import { type SessionSource, sessionSourceToken } from '../../../core/network/session';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import {
   DeviceLocationService,
@@ -23,6 +24,8 @@ export const LOCATION_PERMISSION_TOAST = 'allow location permission to get your 
 export type LoaderBlocOptions = {
   location?: LocationService;
   toast?: (message: string) => Promise<void> | void;
+  /** Where the login flag is read; the registered session source when left out. */
+  session?: () => SessionSource;
 };
 
 /**
@@ -32,11 +35,13 @@ export type LoaderBlocOptions = {
 export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
   readonly #location: LocationService;
   readonly #toast: (message: string) => Promise<void> | void;
+  readonly #session: () => SessionSource;
 
   constructor(options: LoaderBlocOptions = {}) {
     super(new LoaderInitialState());
     this.#location = options.location ?? new DeviceLocationService();
     this.#toast = options.toast ?? showToast;
+    this.#session = options.session ?? (() => serviceLocator.get(sessionSourceToken));
     this.on(LoaderGetLocalDataEvent, (_e, emit) => this.loadData(emit));
     this.on(UpdateUserLocationEvent, () => this.updateUserLocation());
     this.on(GoogleUpdateUserLocationEvent, () => this.googleUpdateUserLocation());
@@ -44,7 +49,7 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
 
   async loadData(emit: Emitter<LoaderState>): Promise<void> {
     const landing = await AppSharedPreference.getLandingStatus();
-    const login = await AppSharedPreference.getLoginStatus();
+    const login = await this.#session().isSignedIn();
     const languageCode = await AppSharedPreference.getSelectedLanguageCode();
     emit(new LoaderSuccessState(login, landing, languageCode));
   }
@@ -75,5 +80,3 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
       .updateUserLocation(latLng(position.latitude, position.longitude));
   }
 }
-
-export const loaderBlocToken = new Token<LoaderBloc>('LoaderBloc');
