@@ -3,8 +3,12 @@ import { AppLocalizations } from '../../../l10n/app-localizations';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
 import { type BookingEvent } from './booking-event';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import type { BookingBloc, BookingBlocDeps } from './booking-bloc';
+import type { BookingBloc } from './booking-bloc';
+import type { BookingBlocDeps } from './booking-bloc-deps';
 import type { EtaDetails } from '../domain/models/eta-details';
+
+/** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
+export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };
 
 /** A timer or listener the holder owns and stops. */
 export type Cancellable = { cancel(): void | Promise<void> };

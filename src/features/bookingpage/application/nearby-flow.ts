@@ -10,7 +10,8 @@ import { slideCar } from './car-slide';
 import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
 import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
 
-import type { BookingBloc, ChoosableType } from './booking-bloc';
+import type { BookingBloc } from './booking-bloc';
+import type { ChoosableType } from './engine-context';
 
 /** The free cars around the pickup and the arrival estimate of each vehicle type. */
 export class NearbyFlow {
