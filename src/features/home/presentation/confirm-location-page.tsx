@@ -160,7 +160,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     />
   );
 
-  const confirmText = args.isPickup ? `${texts.homeConfirm} ${texts.homePickupLocation}` : texts.homeConfirmLocation;
+  const confirmText = args.isPickup ? `${texts.confirm} ${texts.pickupLocation}` : texts.homeConfirmLocation;
   return (
     <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

@@ -194,7 +194,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         {canAddStop(n, args.isOutstation) ? (
           <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
             <AddIcon size={18} />
-            {texts.homeAddStop}
+            {texts.addStop}
           </button>
         ) : null}
       </div>
