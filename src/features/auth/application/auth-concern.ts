@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../core/di/service-locator';
-import { AppLocalizations } from '../../../l10n/app-localizations';
+import { type AppLocale, AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { AuthBlocDeps } from './auth-bloc-deps';
 import { errorKind } from './auth-messages';
@@ -30,9 +30,9 @@ export abstract class AuthConcern<Host extends AuthConcernHost = AuthConcernHost
     return serviceLocator.get(authUsecaseToken);
   }
 
-  /** The screen's text table, else the current locale's. */
-  protected texts(context?: AuthTexts): AuthTexts {
-    return context ?? AppLocalizations.current;
+  /** The texts in the adding screen's locale, else in the running root's. */
+  protected texts(context?: AppLocale): AuthTexts {
+    return AppLocalizations.of(context);
   }
 
   /** Work that ends after the screen closed its holder says nothing. */

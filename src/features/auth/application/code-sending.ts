@@ -1,6 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
+import type { AppLocale } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { Emitter } from '../../../platform/bloc';
 import type { FocusNode, TextEditingController } from '../../../platform/controllers';
@@ -54,7 +55,7 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
 
       switch (channel) {
         case 'firebasePhone': {
-          const outcome = await this.verifyPhoneNumber(`${event.dialCode}${event.emailOrMobile}`, texts);
+          const outcome = await this.verifyPhoneNumber(`${event.dialCode}${event.emailOrMobile}`, event.context);
           if (outcome === 'sent') sent();
           else emit(new SignInWithOTPFailureState());
           return;
@@ -120,7 +121,7 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
    * its outcome: 'sent' once the code is out (`verificationId` stored), 'failed' when the service
    * refused, 'timeout' when neither happened in time. `isLoading` is cleared in every case.
    */
-  async verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
+  async verifyPhoneNumber(phoneNumber: string, context?: AppLocale): Promise<PhoneVerificationOutcome> {
     const texts = this.texts(context);
     if (this.bloc.isClosed) return 'timeout';
     const result = await this.#verifications.start(this.deps.phoneAuth(), phoneNumber);
