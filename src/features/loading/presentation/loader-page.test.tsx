@@ -10,16 +10,9 @@ import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeUrlLauncher } from '../../../platform/url-launcher';
 import { registerStoredSession } from '../../../test/network-support';
 import { LoaderPage } from './loader-page';
+import { deferred } from '../../../test/deferred';
 
 type Stored = { language?: string; login?: boolean; landing?: boolean };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let lifecycle: FakeLifecycle;
 beforeEach(() => {
