@@ -9,7 +9,7 @@ import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
 import { BookingPageArguments } from '../../src/app/arguments/page-arguments';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
-import { UserDetailResponseModel } from '../../src/features/home/domain/models/user-detail-response-model';
+import { UserDetailResponseModel } from '../../src/features/passenger/domain/models/user-detail-response-model';
 import { EtaDetails } from '../../src/features/bookingpage/domain/models/eta-details';
 import { timerTickerProvider } from '../../src/platform/animation';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';

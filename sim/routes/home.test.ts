@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
 import { DioProviderImpl } from '../../src/core/network';
-import { HistoryData } from '../../src/features/account/domain/models/history-response-model';
+import { HistoryData } from '../../src/features/passenger/domain/models/history-response-model';
 import { HomeApi } from '../../src/features/home/data/home-api';
 import { HomeRepositoryImpl } from '../../src/features/home/data/home-repository-impl';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
-import { OnTripRequestData } from '../../src/features/home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../src/features/passenger/domain/models/on-trip-request-data';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { countExpirySignals, storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';

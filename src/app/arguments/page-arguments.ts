@@ -3,14 +3,14 @@
  * the page the route table builds. Records are created with all their fields at once and hold
  * no logic. A flag that is absent counts as false.
  */
-import type { HistoryData } from '../../features/account/domain/models/history-response-model';
+import type { HistoryData } from '../../features/passenger/domain/models/history-response-model';
 import type { Country } from '../../features/auth/domain/models/country';
 import type { AddressModel } from '../../features/home/domain/models/address-model';
-import type { DriverDetailData } from '../../features/home/domain/models/driver-detail-data';
-import type { OnTripRequestData } from '../../features/home/domain/models/on-trip-request-data';
-import type { RequestBillData } from '../../features/home/domain/models/request-bill-data';
-import type { SOSDatum } from '../../features/home/domain/models/sos-datum';
-import type { UserDetail } from '../../features/home/domain/models/user-detail';
+import type { DriverDetailData } from '../../features/passenger/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../features/passenger/domain/models/on-trip-request-data';
+import type { RequestBillData } from '../../features/passenger/domain/models/request-bill-data';
+import type { SOSDatum } from '../../features/passenger/domain/models/sos-datum';
+import type { UserDetail } from '../../features/passenger/domain/models/user-detail';
 import type { LatLng } from '../../platform/maps/lat-lng';
 import type { RideRepository } from '../../common/ride-repository';
 

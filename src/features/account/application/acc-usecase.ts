@@ -11,7 +11,7 @@ import type { CardListModel } from '../domain/models/card-list-model';
 import type { ComplaintResponseModel } from '../domain/models/complaint-response-model';
 import type { DeleteAccountResponseModel } from '../domain/models/delete-account-response-model';
 import type { FaqResponseModel } from '../domain/models/faq-response-model';
-import type { HistoryResponseModel } from '../domain/models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { LogoutResponseModel } from '../domain/models/logout-response-model';
 import type { MakeTicketModel } from '../domain/models/make-ticket-model';
 import type { NotificationResponseModel } from '../domain/models/notification-response-model';

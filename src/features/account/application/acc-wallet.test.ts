@@ -4,7 +4,7 @@ import { right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { left } from '../../../core/either';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
-import { UserDetail } from '../../home/domain/models/user-detail';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { WalletPageArguments } from '../../../app/arguments/page-arguments';
 import { accBloc, failure, settle, walletPage } from './acc-bloc.fixtures';
 import * as E from './acc-event';

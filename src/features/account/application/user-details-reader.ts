@@ -1,7 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import { Token } from '../../../core/di/service-locator';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /**
  * Where the account pages read the signed-in passenger again: the home feature's user-details

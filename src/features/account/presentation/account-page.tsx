@@ -20,8 +20,8 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { CustomAppBar, Loader, MyText, useAppTheme, useCloseCurrentRoute } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
 import { packageInfo } from '../../../platform/package-info';
-import { SOSDatum } from '../../home/domain/models/sos-datum';
-import { UserDetail } from '../../home/domain/models/user-detail';
+import { SOSDatum } from '../../passenger/domain/models/sos-datum';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AccBloc } from '../application/acc-bloc';
 import {
   AccGetDirectionEvent,

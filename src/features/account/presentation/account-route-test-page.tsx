@@ -13,7 +13,7 @@ import {
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { homeUsecaseToken } from '../../home/application/home-usecase';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 const records: Record<string, (userData: UserDetail) => unknown> = {
   '/walletHistory': (userData) => new WalletPageArguments({ userData }),

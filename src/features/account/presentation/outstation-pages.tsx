@@ -26,7 +26,7 @@ import {
   OutstationAcceptState,
   RequestCancelState,
 } from '../application/acc-state';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { useMounted } from './history-page';
 import { HistoryCardWidget, HistoryNodataWidget, HistoryShimmer, NetworkCircle } from './history-widgets';
 import { GREEN, RED, tripTapRoute } from './trip-rules';

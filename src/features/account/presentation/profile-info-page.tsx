@@ -8,7 +8,7 @@ import { CustomAppBar, Loader, MyText, useAppTheme } from '../../../core/utils/w
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
-import { needsProfilePicture } from '../../home/domain/models/profile-picture-rule';
+import { needsProfilePicture } from '../../passenger/domain/models/profile-picture-rule';
 import {
   AccGetDirectionEvent,
   AccUpdateEvent,

@@ -1,6 +1,6 @@
 import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import {
   BiddingCreateRequestEvent,

@@ -4,7 +4,7 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText, isJsonObject } from '../../../core/utils/json-reader';
 import { type Emitter } from '../../../platform/bloc';
 import { openListener, SERVER_TIMESTAMP } from '../../../platform/realtime-node';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { EtaDetails } from '../domain/models/eta-details';
 import {
   BID_SOUND,

@@ -2,8 +2,8 @@
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { AddressModel } from '../../home/domain/models/address-model';
-import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { EtaDetails, EtaDetailsListModel } from '../domain/models/eta-details';
 import { PolylineModel } from '../domain/models/polyline-model';
 import type { RealtimeNode } from '../../../platform/realtime-node';

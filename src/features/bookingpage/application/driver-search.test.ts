@@ -1,6 +1,6 @@
 import { GetDataFailure } from '../../../core/network';
 import { left, right } from '../../../core/either';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { BookingCancelRequestEvent } from './booking-event';
 import {
   BookingCreateRequestFailureState,

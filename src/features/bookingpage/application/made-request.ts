@@ -1,7 +1,7 @@
 import type { Failure } from '../../../core/network';
 import type { HomeUsecase } from '../../home/application/home-usecase';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** What the passenger record says after a create whose answer was lost. */
 export type MadeRequest =

@@ -2,9 +2,9 @@ import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { InvoicePageArguments } from '../../../app/arguments/page-arguments';
 import { RideRepository } from '../../../common/ride-repository';
-import { DriverDetailData } from '../../home/domain/models/driver-detail-data';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import { RequestBillData } from '../../home/domain/models/request-bill-data';
+import { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import { PaymentChange } from '../domain/models/payment-change';
 import { billJson, memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
 import {

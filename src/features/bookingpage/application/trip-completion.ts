@@ -3,7 +3,7 @@ import { type Failure, outcomeUnknown } from '../../../core/network';
 import { failureText } from '../../../common/failure-text';
 import { type Emitter } from '../../../platform/bloc';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import { RequestBillData } from '../../home/domain/models/request-bill-data';
+import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';

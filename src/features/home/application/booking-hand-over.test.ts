@@ -1,9 +1,9 @@
 import { DestinationPageArguments, OnGoingRidesPageArguments } from '../../../app/arguments/page-arguments';
 import { RideRepository } from '../../../common/ride-repository';
-import { OnTripRequestData } from '../domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { RecentRouteData } from '../domain/models/recent-route-data';
-import { RequestBillData } from '../domain/models/request-bill-data';
-import { DriverDetailData } from '../domain/models/driver-detail-data';
+import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
+import { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import {
   destinationTripHandOver,
   homeTripHandOver,

@@ -7,9 +7,9 @@ import {
 import { decimalText } from '../../../core/utils/json-reader';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { AddressModel } from '../domain/models/address-model';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { UserTripSummaryState } from './home-state';
 
 /**

@@ -13,7 +13,7 @@ import {
   UpdateLocationEvent,
 } from './home-event';
 import { RecentSearchPlaceSelectState, SearchOnChangeState, UpdateLocationState } from './home-state';
-import { FavoriteLocationData } from '../domain/models/favorite-location-data';
+import { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 
 const texts = placeSearchTexts.en;
 const search = (searchText: string, mapType = 'google_map') =>

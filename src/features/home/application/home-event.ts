@@ -7,7 +7,7 @@ import type { GoogleMapController, GoogleMapDisplayType } from '../../../platfor
 import type { TextTable } from '../../../l10n/define-texts';
 import type { placeSearchTexts } from '../../../l10n/texts/place-search';
 import type { AddressModel } from '../domain/models/address-model';
-import type { FavoriteLocationData } from '../domain/models/favorite-location-data';
+import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 
 /** The texts the place search writes into its status line (any full text table will do). */

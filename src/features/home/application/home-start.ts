@@ -3,7 +3,7 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { destinationRows } from './address-rows';
 import { answerOf, errorText, refusalState } from './home-calls';
 import { HomeConcern } from './home-concern';

@@ -1,13 +1,13 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { HomeRepository, HomeResult } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import type { RecentRoutesModel } from '../domain/models/recent-routes-model';
 import type { RideModulesModel } from '../domain/models/ride-modules-model';
-import type { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
+import type { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
 
 /**
  * The home feature's operations for the state holders; the account and booking engines load the

@@ -1,5 +1,5 @@
 import { AddressModel } from '../domain/models/address-model';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import { isAirportAddress } from './address-text';
 

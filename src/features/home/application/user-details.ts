@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import type { AccUsecase } from '../../account/application/acc-usecase';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { errorText } from './home-calls';
 import { type TripLists, tripListsFromUserRequest } from './trip-lists';
 

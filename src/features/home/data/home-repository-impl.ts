@@ -10,13 +10,13 @@ import {
 import { printWrapped } from '../../../core/utils/debug-log';
 import { isJsonObject, type JsonObject, JsonParseError, JsonReader } from '../../../core/utils/json-reader';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
-import { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP, type HomeRepository, type HomeResult } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import { RecentRoutesModel } from '../domain/models/recent-routes-model';
 import { RideModulesModel } from '../domain/models/ride-modules-model';
-import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
 import type { HomeApi } from './home-api';
 
 /**

@@ -3,12 +3,12 @@ import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { AddressModel } from './models/address-model';
 import type { PlaceSuggestion } from './models/place-suggestion';
 import type { RecentRoutesModel } from './models/recent-routes-model';
 import type { RideModulesModel } from './models/ride-modules-model';
-import type { UserDetailResponseModel } from './models/user-detail-response-model';
+import type { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
 
 export type HomeResult<T> = Promise<Either<Failure, T>>;
 

@@ -33,7 +33,7 @@ import {
   ServiceNotAvailableState,
 } from '../application/home-state';
 import { AddressModel } from '../domain/models/address-model';
-import { UserDetail } from '../domain/models/user-detail';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { canAddStop, rowPanelHeightFactor } from './home-rules';
 import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';
 import { DestinationRowsPanel, emptyRowLike } from './widgets/destination-rows-panel';

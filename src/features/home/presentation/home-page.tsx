@@ -47,7 +47,7 @@ import {
 } from '../application/home-state';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import { AddressModel } from '../domain/models/address-model';
-import { UserDetail } from '../domain/models/user-detail';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { needsProfilePicture } from './home-rules';
 import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';
 import { HomeBodyWidget } from './widgets/home-body-widget';

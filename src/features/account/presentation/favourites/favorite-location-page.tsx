@@ -17,7 +17,7 @@ import {
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
 import type { AddressModel } from '../../../home/domain/models/address-model';
-import type { FavoriteLocationData } from '../../../home/domain/models/favorite-location-data';
+import type { FavoriteLocationData } from '../../../passenger/domain/models/favorite-location-data';
 import { AccBloc } from '../../application/acc-bloc';
 import {
   AccGetUserDetailsEvent,

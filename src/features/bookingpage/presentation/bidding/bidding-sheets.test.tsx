@@ -4,7 +4,7 @@ import { right } from '../../../../core/either';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { NavigatorView } from '../../../../platform/navigation';
 import { renderScreen } from '../../../../test/render-screen';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { CreateRequestInput } from '../../domain/booking-inputs';
 import { UpdateEvent } from '../../application/booking-event';
 import {

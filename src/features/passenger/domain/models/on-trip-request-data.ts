@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../core/utils/json-reader';
-import { PaymentGatewayData, RequestStops } from '../../../account/domain/models/history-response-model';
+import { PaymentGatewayData, RequestStops } from './history-response-model';
 import { DriverDetail } from './driver-detail';
 import { RequestBillModel } from './request-bill-model';
 import { RequestPreferences } from './request-preferences';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonParseError } from '../../../../core/utils/json-reader';
 import { OnTripRequestData } from './on-trip-request-data';
-import { DriverData, RequestbillData } from '../../../account/domain/models/history-response-model';
+import { DriverData, RequestbillData } from './history-response-model';
 import { DriverDetailData } from './driver-detail-data';
 import { RequestBillData } from './request-bill-data';
 

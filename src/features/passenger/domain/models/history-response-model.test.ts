@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonParseError } from '../../../../core/utils/json-reader';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from './on-trip-request-data';
 import { HistoryData, HistoryResponseModel } from './history-response-model';
 
 /** The least a trip must carry. */
