@@ -18,22 +18,33 @@ import { onBoardingBlocToken } from '../features/landing/application/on-boarding
 import { init, loadLaterClasses } from './injection-container';
 import { serviceLocator } from '../core/di/service-locator';
 
-const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
+const FEATURES = [
+  'Loader',
+  'OnBoarding',
+  'Localization',
+  'Language',
+  'Auth',
+  'Passenger',
+  'Home',
+  'Booking',
+  'Acc',
+];
 /** The registration table: name and kind, in set-up order. */
 const TABLE: Array<[string, string]> = [
   // The one HTTP client is made at its first lookup, so that its code is not in the first download.
   ['ApiManager', 'lazy'],
   ['NavigationService', 'singleton'],
-  ...FEATURES.flatMap((f): Array<[string, string]> =>
-    f === 'Localization'
-      ? [[`${f}Bloc`, 'factory']]
-      : [
-          [`${f}Bloc`, 'factory'],
+  ...FEATURES.flatMap((f): Array<[string, string]> => [
+    // The passenger's record has no state holder of its own; localization has only its holder.
+    ...(f === 'Passenger' ? [] : [[`${f}Bloc`, 'factory'] as [string, string]]),
+    ...(f === 'Localization'
+      ? []
+      : ([
           [`${f}Api`, 'lazy'],
           [`${f}Repository`, 'lazy'],
           [`${f}Usecase`, 'lazy'],
-        ],
-  ),
+        ] as Array<[string, string]>)),
+  ]),
 ];
 
 describe('the locator set-up', () => {
@@ -115,7 +126,7 @@ describe('the first screen after the loader', () => {
     ['language', ['LanguageBloc', 'LanguageUsecase'], 'AuthBloc'],
     ['landing', ['OnBoardingBloc', 'OnBoardingUsecase'], 'HomeBloc'],
     ['auth', ['AuthBloc', 'AuthUsecase'], 'BookingBloc'],
-    ['home', ['HomeBloc', 'HomeUsecase', 'AccUsecase'], 'BookingUsecase'],
+    ['home', ['HomeBloc', 'HomeUsecase', 'PassengerUsecase', 'AccUsecase'], 'BookingUsecase'],
   ] as const)(
     'a first %s screen brings what its holder looks up, and no other engine',
     async (screen, needs, other) => {

@@ -10,6 +10,7 @@ import { failure, fakeAccUsecase } from './acc-bloc.fixtures';
 import { AccBloc } from './acc-bloc';
 import type { AccState } from './acc-state';
 import type { AccUsecase } from './acc-usecase';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 
 const userResponse = (extra: Record<string, unknown>) =>
   UserDetailResponseModel.fromJson(
@@ -36,7 +37,7 @@ export function hubBloc() {
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
-    userDetails: () => ({ userDetails }),
+    passengerUsecase: () => ({ userDetails }) as unknown as PassengerUsecase,
     imagePicker: () => picker,
   });
   const states: AccState[] = [];

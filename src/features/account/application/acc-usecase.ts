@@ -23,9 +23,6 @@ import type { ReplyMessage, ViewTicketModel } from '../domain/models/view-ticket
 import type { WalletResponseModel } from '../domain/models/wallet-response-model';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 
-/** The run's map-kind choice, which home reads too (other features reach it through here). */
-export { mapTypeChoice } from './map-type-choice';
-
 /** What the account state holder calls; each method hands its arguments and result through unchanged. */
 export class AccUsecase {
   constructor(readonly accRepository: AccRepository) {}

@@ -12,7 +12,7 @@ import {
 } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../core/di/service-locator';
-import { homeUsecaseToken } from '../../home/application/home-usecase';
+import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 const records: Record<string, (userData: UserDetail) => unknown> = {
@@ -39,7 +39,7 @@ export default function AccountRouteTestPage({ args }: { args: unknown }): React
       return;
     }
     void serviceLocator
-      .get(homeUsecaseToken)
+      .get(passengerUsecaseToken)
       .userDetails()
       .then((result) => {
         if (!result.ok) return setProblem(result.failure.message ?? 'no user');

@@ -140,7 +140,7 @@ describe('a bidding request whose create answer is lost', () => {
         realtime: realtime.node,
         audio: new SilentAudioPlayer(),
         now: () => 1_000_000,
-        homeUsecase: () =>
+        passengerUsecase: () =>
           ({
             userDetails: async () =>
               userAnswer({

@@ -110,7 +110,7 @@ export class BiddingFlow {
    * null when there is none or it cannot be told (the passenger has been told which).
    */
   async #madeAfterLostAnswer(emit: Emitter<BookingState>): Promise<OnTripRequestData | 'followed' | null> {
-    const made = await madeRequest(this.ctx.deps.homeUsecase());
+    const made = await madeRequest(this.ctx.deps.passengerUsecase());
     if (made.kind === 'unknown') {
       if (made.failure.kind === 'sessionExpired') emit(new S.LogoutState());
       else this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);

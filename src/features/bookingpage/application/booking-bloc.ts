@@ -18,7 +18,7 @@ import { MarkerMoves } from '../../../platform/maps/marker-moves';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { appAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
-import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
+import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import { showToast } from '../../../platform/toast';
@@ -79,7 +79,7 @@ export type BookingBlocDeps = {
   usecase: () => BookingUsecase;
   drivers: RealtimeRangeListener;
   realtime: RealtimeNode;
-  homeUsecase: () => HomeUsecase;
+  passengerUsecase: () => PassengerUsecase;
   audio: AudioPlayer;
   toast: (message: string) => void;
   loadAsset: (path: string) => Promise<string>;
@@ -93,7 +93,7 @@ function defaultDeps(): BookingBlocDeps {
     usecase: () => serviceLocator.get(bookingUsecaseToken),
     drivers: firebaseRangeListener,
     realtime: firebaseRealtimeNode,
-    homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+    passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
     audio: appAudioPlayer(),
     toast: (message) => void showToast(message),
     loadAsset: loadAssetText,

@@ -1,5 +1,5 @@
 import type { Failure } from '../../../core/network';
-import type { HomeUsecase } from '../../home/application/home-usecase';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
@@ -16,8 +16,8 @@ export type MadeRequest =
   | { kind: 'unknown'; failure: Failure };
 
 /** Reads the passenger record to learn whether the server made the request after all. */
-export async function madeRequest(home: HomeUsecase): Promise<MadeRequest> {
-  const read = await home.userDetails({});
+export async function madeRequest(passenger: PassengerUsecase): Promise<MadeRequest> {
+  const read = await passenger.userDetails({});
   if (!read.ok) return { kind: 'unknown', failure: read.failure };
   const user = read.value.data;
   const onTrip = user.onTripRequest === '' ? null : user.onTripRequest.data;

@@ -20,7 +20,7 @@ function tripRig(record: Record<string, unknown>, nodeValues: Record<string, unk
     {
       realtime: realtime.node,
       audio,
-      homeUsecase: () =>
+      passengerUsecase: () =>
         ({
           userDetails: async (o: { requestId?: string }) => (
             reReads.push(o.requestId ?? null),
