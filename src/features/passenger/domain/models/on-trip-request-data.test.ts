@@ -113,6 +113,7 @@ describe('OnTripRequestData', () => {
     ['a driver without no_of_ratings', { driverDetail: { data: { name: 'Carlos' } } }],
     ['a gateway list that is an object', { payment_gateways: {} }],
     ['an unkept key of the wrong kind', { is_later: 1 }],
+    ['a checked flag of the wrong kind', { completed_ride: 'yes' }],
   ])('%s fails the parse', (_name, json) => {
     expect(() => OnTripRequestData.fromJson(json)).toThrow(JsonParseError);
   });
