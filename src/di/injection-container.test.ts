@@ -14,6 +14,10 @@ import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
+import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
+import { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
+import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import { init, loadLaterClasses } from './injection-container';
 import { serviceLocator } from '../core/di/service-locator';
@@ -96,6 +100,14 @@ describe('the locator set-up', () => {
     const account = serviceLocator.get(accUsecaseToken);
     expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
     expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
+
+    // One passenger use case for every feature, over the registered repository and Api.
+    const passenger = serviceLocator.get(passengerUsecaseToken);
+    expect(serviceLocator.get(passengerUsecaseToken)).toBe(passenger);
+    expect(passenger.passengerRepository).toBe(serviceLocator.get(passengerRepositoryToken));
+    expect((passenger.passengerRepository as PassengerRepositoryImpl).passengerApi).toBe(
+      serviceLocator.get(passengerApiToken),
+    );
 
     const factories: Array<[() => unknown, abstract new (...args: never[]) => unknown]> = [
       [() => serviceLocator.get(bookingBlocToken), BookingBloc],
