@@ -6,7 +6,8 @@ import { DriverDetailData } from '../../passenger/domain/models/driver-detail-da
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import { PaymentChange } from '../domain/models/payment-change';
-import { billJson, memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
+import { memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
+import { billJson } from '../../../test/trip-bill';
 import {
   AddTipsEvent,
   BookingUserRatingsEvent,
