@@ -1,7 +1,7 @@
 import { deleteApp } from 'firebase/app';
 import { goOffline } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appSessionSource } from '../../src/app/session';
+import { appSessionSource } from '../../src/common/session';
 import { FcmTokenSyncService } from '../../src/core/pushnotification/fcm-token-sync-service';
 import { VersionChecker } from '../../src/common/version-checker';
 import { DioProviderImpl } from '../../src/core/network';

@@ -5,7 +5,7 @@ import { GetDataFailure } from '../../../core/network';
 import { left } from '../../../core/either';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { UserDetail } from '../../home/domain/models/user-detail';
-import { WalletPageArguments } from '../../../app/arguments/page-arguments';
+import { WalletPageArguments } from './acc-page-arguments';
 import { accBloc, failure, settle, walletPage } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import { transferRequest } from './acc-money-transfer';
