@@ -11,7 +11,7 @@ import noFolderCycle from './eslint/no-folder-cycle.js';
 /**
  * Import zones of src/. Imports run one way: presentation -> application -> domain <- data.
  * A feature uses another feature's use case and models only. core/ and platform/ import no
- * feature, common/ or app/. app/ is the top floor: nothing imports it. The composition root
+ * feature, common/ or app/. app/ is the top layer: nothing imports it. The composition root
  * (di/injection-container.ts and the modules of its later classes) may import everything but
  * app/, and only main.tsx and app/ import it; its imports are left out of the folder graph of
  * the no-cycle rule.
