@@ -94,7 +94,7 @@ function StopRow({
           readOnly
           keyboardType="none"
           onTap={onPick}
-          hintText={look.isDestination ? texts.dlDestinationAddress : texts.dlAddStopAddress}
+          hintText={look.isDestination ? texts.destinationAddress : texts.dlAddStopAddress}
           prefixIcon={look.dropIcon ? <DropIcon /> : undefined}
           suffixIcon={
             controller.text !== '' ? (
@@ -138,7 +138,7 @@ function StopRow({
       {look.removable ? (
         <button
           type="button"
-          aria-label={texts.dlRemoveStop}
+          aria-label={texts.removeStop}
           data-testid="stop-remove"
           onClick={onRemove}
           style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 16, color: app.greyText }}
@@ -278,7 +278,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
         </div>
         <button
           type="button"
-          aria-label={texts.dlLocate}
+          aria-label={texts.locateMe}
           data-testid="edit-location-locate"
           onClick={() =>
             void bloc.add(
@@ -321,7 +321,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <strong>{texts.dlDestinationAddress}</strong>
+          <strong>{texts.destinationAddress}</strong>
           {rows.length < MAX_STOP_ROWS ? (
             <button
               type="button"
@@ -335,7 +335,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
                 cursor: 'pointer',
               }}
             >
-              + {texts.dlAddStop}
+              + {texts.addStop}
             </button>
           ) : null}
         </div>
@@ -389,7 +389,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
             cursor: bloc.stops.canContinue ? 'pointer' : 'default',
           }}
         >
-          {texts.dlContinue}
+          {texts.continueLabel}
         </button>
       </div>
     </div>
