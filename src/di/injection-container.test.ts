@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { LocalizationBloc, localizationBlocToken } from '../common/localization-bloc';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
 import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
 import { accUsecaseToken } from '../features/account/application/acc-usecase';

@@ -1,6 +1,6 @@
-import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { LocalizationBloc, localizationBlocToken } from '../common/localization-bloc';
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
-import { wireSession } from '../app/session';
+import { wireSession } from '../common/session';
 import { apiManagerToken } from '../core/network/api-manager';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
 import { accBlocToken } from '../features/account/application/acc-bloc-token';

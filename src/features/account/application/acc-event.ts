@@ -5,7 +5,7 @@ import type {
   SOSPageArguments,
   UpdateDetailsArguments,
   WalletPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/acc-page-arguments';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { ImageSource } from '../../../platform/image-picker';
 import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';

@@ -1,20 +1,24 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
+import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import {
   AccountPageArguments,
-  AdminChatPageArguments,
-  ChooseLanguageArguments,
   FavouriteLocationPageArguments,
-  HistoryPageArguments,
-  OutstationHistoryPageArguments,
   ProfileInfoPageArguments,
+} from '../domain/models/account-entry-arguments';
+import {
+  AdminChatPageArguments,
+  SOSPageArguments,
+  WalletPageArguments,
+} from '../domain/models/acc-page-arguments';
+import { OutstationHistoryPageArguments } from '../domain/models/account-route-arguments';
+import {
+  HistoryPageArguments,
   ReferralArguments,
   SettingsPageArguments,
-  SOSPageArguments,
   SupportTicketPageArguments,
-  WalletPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomAppBar, Loader, MyText, useAppTheme, useCloseCurrentRoute } from '../../../core/utils/widgets';

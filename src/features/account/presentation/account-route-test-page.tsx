@@ -3,13 +3,13 @@
  * account route it was pushed with ({route}) in its place, with that route's argument record.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { FavouriteLocationPageArguments } from '../domain/models/account-entry-arguments';
 import {
   AdminChatPageArguments,
-  FavouriteLocationPageArguments,
   PaymentMethodArguments,
   SOSPageArguments,
   WalletPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase';

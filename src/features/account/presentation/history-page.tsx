@@ -3,7 +3,7 @@ import {
   OutStationOfferedPageArguments,
   type HistoryPageArguments,
   TripHistoryPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText } from '../../../core/utils/json-reader';
 import { CustomAppBar, Loader, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';

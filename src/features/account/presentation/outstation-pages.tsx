@@ -1,10 +1,10 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
+import type { OutstationHistoryPageArguments } from '../domain/models/account-route-arguments';
 import {
   type OutStationOfferedPageArguments,
   OutStationOfferedPageArguments as OfferedArgs,
-  type OutstationHistoryPageArguments,
   TripHistoryPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
 import {

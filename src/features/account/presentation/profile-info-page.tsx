@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import { type ProfileInfoPageArguments, UpdateDetailsArguments } from '../../../app/arguments/page-arguments';
+import type { ProfileInfoPageArguments } from '../domain/models/account-entry-arguments';
+import { UpdateDetailsArguments } from '../domain/models/acc-page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, Loader, MyText, useAppTheme } from '../../../core/utils/widgets';

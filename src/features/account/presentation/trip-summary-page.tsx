@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import type { TripHistoryPageArguments } from '../../../app/arguments/page-arguments';
+import type { TripHistoryPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   BackArrowIcon,

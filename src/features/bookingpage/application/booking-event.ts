@@ -2,7 +2,7 @@ import type {
   BookingPageArguments,
   EditLocationPageArguments,
   InvoicePageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/booking-route-arguments';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { TickerProvider } from '../../../platform/animation';
 import type {

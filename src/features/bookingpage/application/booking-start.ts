@@ -1,4 +1,4 @@
-import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { AddressModel } from '../../home/domain/models/address-model';

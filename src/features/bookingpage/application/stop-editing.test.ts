@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EditLocationPageArguments } from '../../../app/arguments/page-arguments';
+import { EditLocationPageArguments } from '../domain/models/booking-route-arguments';
 import { AppConstants } from '../../../common/app-constants';
 import { right } from '../../../core/either';
 import { FakeContactsService } from '../../../platform/contacts';

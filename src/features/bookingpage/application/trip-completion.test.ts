@@ -1,6 +1,6 @@
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
-import { InvoicePageArguments } from '../../../app/arguments/page-arguments';
+import { InvoicePageArguments } from '../domain/models/booking-route-arguments';
 import { RideRepository } from '../../../common/ride-repository';
 import { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';

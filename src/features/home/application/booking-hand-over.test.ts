@@ -1,4 +1,4 @@
-import { DestinationPageArguments, OnGoingRidesPageArguments } from '../../../app/arguments/page-arguments';
+import { DestinationPageArguments, OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { RideRepository } from '../../../common/ride-repository';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { RecentRouteData } from '../domain/models/recent-route-data';

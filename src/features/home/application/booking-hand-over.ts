@@ -1,9 +1,11 @@
 import {
   BookingPageArguments,
-  DestinationPageArguments,
   InvoicePageArguments,
+} from '../../bookingpage/domain/models/booking-route-arguments';
+import {
+  DestinationPageArguments,
   type OnGoingRidesPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { AddressModel } from '../domain/models/address-model';

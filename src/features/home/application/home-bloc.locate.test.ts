@@ -2,7 +2,7 @@ import { AppConstants } from '../../../common/app-constants';
 import {
   DestinationPageArguments,
   ConfirmLocationPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-locating';
 import { place, rig, settle, user } from './home-bloc.fixtures';

@@ -1,7 +1,7 @@
 import type {
   ConfirmLocationPageArguments,
   DestinationPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType } from '../../../platform/maps/map-controllers';
 import type { AppLocale } from '../../../l10n/app-localizations';

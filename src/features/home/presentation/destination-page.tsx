@@ -1,6 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
-import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../app/arguments/page-arguments';
+import { FavouriteLocationPageArguments } from '../../account/domain/models/account-entry-arguments';
+import {
+  ConfirmLocationPageArguments,
+  type DestinationPageArguments,
+} from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';

@@ -1,11 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
+import { AccountPageArguments, ProfileInfoPageArguments } from '../../account/domain/models/account-entry-arguments';
 import {
-  AccountPageArguments,
   ConfirmLocationPageArguments,
   OnGoingRidesPageArguments,
-  ProfileInfoPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
-import type { OnGoingRidesPageArguments } from '../../../app/arguments/page-arguments';
+import type { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomLoader, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
