@@ -10,10 +10,14 @@ import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-r
 import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
+import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
+import { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
+import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { init, loadLaterClasses } from './injection-container';
 import { serviceLocator } from '../core/di/service-locator';
 
-const FEATURES = ['Loader', 'OnBoarding', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
+const FEATURES = ['Loader', 'OnBoarding', 'Language', 'Auth', 'Passenger', 'Home', 'Booking', 'Acc'];
 /** The registration table: name and kind, in set-up order. */
 const TABLE: Array<[string, string]> = [
   ['SessionSource', 'singleton'],
@@ -25,7 +29,6 @@ const TABLE: Array<[string, string]> = [
     [`${f}Repository`, 'lazy'],
     [`${f}Usecase`, 'lazy'],
   ]),
-  ['UserDetailsReader', 'lazy'],
   ['TripRequestCalls', 'lazy'],
   ['CheckoutApi', 'lazy'],
 ];
@@ -74,6 +77,14 @@ describe('the locator set-up', () => {
     const account = serviceLocator.get(accUsecaseToken);
     expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
     expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
+
+    // One passenger use case for every feature, over the registered repository and Api.
+    const passenger = serviceLocator.get(passengerUsecaseToken);
+    expect(serviceLocator.get(passengerUsecaseToken)).toBe(passenger);
+    expect(passenger.passengerRepository).toBe(serviceLocator.get(passengerRepositoryToken));
+    expect((passenger.passengerRepository as PassengerRepositoryImpl).passengerApi).toBe(
+      serviceLocator.get(passengerApiToken),
+    );
   });
 
   it('the booking use case is built over the registered repository and Api', async () => {
@@ -93,7 +104,7 @@ describe('the first screen after the loader', () => {
     ['language', ['LanguageUsecase'], 'AuthUsecase'],
     ['landing', ['OnBoardingUsecase'], 'HomeUsecase'],
     ['auth', ['AuthUsecase'], 'BookingUsecase'],
-    ['home', ['HomeUsecase', 'AccUsecase'], 'BookingUsecase'],
+    ['home', ['HomeUsecase', 'PassengerUsecase', 'AccUsecase'], 'BookingUsecase'],
   ] as const)(
     'a first %s screen brings what its holder looks up, and no other data layer',
     async (screen, needs, other) => {

@@ -1,12 +1,11 @@
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
-import { wireSession } from '../app/session';
+import { wireSession } from '../common/session';
 import { apiManagerToken } from '../core/network/api-manager';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
 import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests';
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { userDetailsReaderToken } from '../features/account/application/user-details-reader';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
 import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
@@ -16,6 +15,9 @@ import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-r
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
+import { PassengerUsecase, passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
+import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import {
   OnBoardingUsecase,
   onBoardingUsecaseToken,
@@ -68,10 +70,11 @@ function later<K extends keyof Later>(name: K): Later[K] {
  *   6 OnBoardingApi   7 OnBoardingRepository   8 OnBoardingUsecase
  *   9 LanguageApi    10 LanguageRepository    11 LanguageUsecase
  *  12 AuthApi        13 AuthRepository        14 AuthUsecase
- *  15 HomeApi        16 HomeRepository        17 HomeUsecase
- *  18 BookingApi     19 BookingRepository     20 BookingUsecase
- *  21 AccApi         22 AccRepository         23 AccUsecase
- *  24 CheckoutApi (the checkout sheet's calls)
+ *  15 PassengerApi   16 PassengerRepository   17 PassengerUsecase (the passenger's record, shared)
+ *  18 HomeApi        19 HomeRepository        20 HomeUsecase
+ *  21 BookingApi     22 BookingRepository     23 BookingUsecase
+ *  24 AccApi         25 AccRepository         26 AccUsecase
+ *  27 CheckoutApi (the checkout sheet's calls)
  *
  * Each Api, repository (under its interface's token) and use case is a lazy singleton whose
  * creation looks up the layer below it. Every Api class gets the one HTTP client, which reads
@@ -125,7 +128,18 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
-  // 15-17 Home
+  // 15-17 Passenger: the record every feature reads (no state holder of its own)
+  sl.registerLazySingleton(passengerApiToken, () => new (later('PassengerApi'))(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(
+    passengerRepositoryToken,
+    () => new (later('PassengerRepositoryImpl'))(sl.get(passengerApiToken)),
+  );
+  sl.registerLazySingleton(
+    passengerUsecaseToken,
+    () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
+  );
+
+  // 18-20 Home
   sl.registerLazySingleton(homeApiToken, () => new (later('HomeApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     homeRepositoryToken,
@@ -133,7 +147,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
-  // 18-20 Booking
+  // 21-23 Booking
   sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     bookingRepositoryToken,
@@ -141,15 +155,13 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
-  // 21-23 Account
+  // 24-26 Account
   sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
-  // The account pages re-read the passenger through home's user-details call.
-  sl.registerLazySingleton(userDetailsReaderToken, () => sl.get(homeUsecaseToken));
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 
-  // 24 The checkout sheet's calls
+  // 27 The checkout sheet's calls
   sl.registerLazySingleton(checkoutApiToken, () => new (later('CheckoutApi'))(sl.get(apiManagerToken)));
 }

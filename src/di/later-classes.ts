@@ -16,6 +16,8 @@ export { LoaderRepositoryImpl } from '../features/loading/data/loader-repository
 export { OnBoardingApi } from '../features/landing/data/on-boarding-api';
 export { AuthApi } from '../features/auth/data/auth-api';
 export { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';
+export { PassengerApi } from '../features/passenger/data/passenger-api';
+export { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
 export { HomeApi } from '../features/home/data/home-api';
 export { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 export { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';

@@ -4,7 +4,7 @@ import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
 import { showToast } from '../../../platform/toast';
-import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
+import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
 import { type BookingDeviceDeps, defaultBookingDeviceDeps } from './device-deps';
 
@@ -13,7 +13,7 @@ export type BookingBlocDeps = {
   usecase: () => BookingUsecase;
   drivers: RealtimeRangeListener;
   realtime: RealtimeNode;
-  homeUsecase: () => HomeUsecase;
+  passengerUsecase: () => PassengerUsecase;
   audio: AudioPlayer;
   toast: (message: string) => void;
   loadAsset: (path: string) => Promise<string>;
@@ -27,7 +27,7 @@ export function defaultBookingBlocDeps(): BookingBlocDeps {
     usecase: () => serviceLocator.get(bookingUsecaseToken),
     drivers: firebaseRangeListener,
     realtime: firebaseRealtimeNode,
-    homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+    passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
     audio: appAudioPlayer(),
     toast: (message) => void showToast(message),
     loadAsset: loadAssetText,

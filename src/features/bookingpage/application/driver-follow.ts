@@ -14,11 +14,11 @@ import { openListener } from '../../../platform/realtime-node';
 import { CAR_SLIDE_MS, type EngineContext, errorText, type Cancellable } from './engine-context';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
-import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
 import type { MarkerMoves } from '../../../platform/maps/marker-moves';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** What `DriverFollow` uses of the booking holder (the holder passes itself). */
 export type DriverFollowHost = {

@@ -8,7 +8,7 @@ import type { EtaDetails } from '../domain/models/eta-details';
 import type { AudioPlayer } from '../../../platform/audio-player';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 
 /** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
 export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };

@@ -11,7 +11,7 @@ import { RIDE_LISTENERS, type OwnedField } from './owned-fields';
 import { openListener } from '../../../platform/realtime-node';
 import { type Cancellable, type EngineContext, errorText } from './engine-context';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 
 /** What `LiveTrip` uses of the booking holder (the holder passes itself). */
 export type LiveTripHost = {

@@ -13,7 +13,7 @@ import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-dri
 import type { ChoosableType } from './engine-context';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** What `NearbyFlow` uses of the booking holder (the holder passes itself). */
 export type NearbyFlowHost = {

@@ -1,4 +1,4 @@
-import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import { outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
@@ -23,8 +23,8 @@ import { decodePolyline, routeDurationText, routeLine } from './route-drawing';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import type { BookingEvent } from './booking-event';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** What `RouteFlow` uses of the booking holder (the holder passes itself). */
 export type RouteFlowHost = {

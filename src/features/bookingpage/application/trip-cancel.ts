@@ -8,7 +8,7 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type EngineContext, errorText } from './engine-context';
 import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { TextEditingController } from '../../../platform/controllers';
 
 /** The choice of the reason sheet that stands for a reason of the passenger's own. */

@@ -3,15 +3,15 @@ import { type Failure, outcomeUnknown } from '../../../core/network';
 import { failureText } from '../../../common/failure-text';
 import { type Emitter } from '../../../platform/bloc';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import { RequestBillData } from '../../home/domain/models/request-bill-data';
+import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { paymentOpt } from '../domain/payment-opt';
 import { normalizePaymentType } from './driver-search';
 import { type EngineContext, errorText } from './engine-context';
-import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RideRepository } from '../../../common/ride-repository';
 
 /** What `TripCompletion` uses of the booking holder (the holder passes itself). */
@@ -97,7 +97,7 @@ export class TripCompletion {
 
   /** Whether the trip, read again, carries `method` (false when it cannot be read). */
   async #methodOnServer(requestId: string, method: string): Promise<boolean> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId });
     if (!result.ok) return false;
     const trip = result.value.data.onTripRequest;
     return trip !== '' && trip.data.id === requestId && trip.data.paymentOpt === paymentOpt(method);
@@ -132,7 +132,7 @@ export class TripCompletion {
 
   /** The trip's bill as the server now holds it, or null when it cannot be read. */
   async #rereadBill(requestId: string): Promise<RequestBillData | null> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId });
     if (!result.ok) return null;
     const trip = result.value.data.onTripRequest;
     if (trip === '' || trip.data.id !== requestId) return null;
@@ -175,7 +175,7 @@ export class TripCompletion {
 
   /** The passenger record no longer holds the trip as its current one (false also when it cannot be read). */
   async #tripLeftPassenger(requestId: string): Promise<boolean> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId });
     if (!result.ok) {
       debugLog(`Rating check: ${result.failure.kind}`);
       return false;

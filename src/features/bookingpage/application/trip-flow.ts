@@ -1,22 +1,22 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
 import { RideRepository } from '../../../common/ride-repository';
-import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import * as E from './booking-event';
 import { dropMarker, pickMarker } from './booking-markers';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { paymentReceivedAtCompletion, tripPhase } from './trip-interpreter';
 import { vehicleIcon } from '../../../core/utils/vehicle-markers';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { type EngineContext, type Cancellable } from './engine-context';
 import { searchElapsedSeconds } from './search-start';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { OwnedField } from './owned-fields';
-import type { RequestBillData } from '../../home/domain/models/request-bill-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** What `TripFlow` uses of the booking holder (the holder passes itself). */
 export type TripFlowHost = {
@@ -64,7 +64,7 @@ export class TripFlow {
 
   /** Re-reads the passenger with the ride and derives its phase from the record. */
   async getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId: e.requestId ?? undefined });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId: e.requestId ?? undefined });
     if (!result.ok) {
       debugLog(`Passenger re-read: ${result.failure.message ?? result.failure.kind}`);
       if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());

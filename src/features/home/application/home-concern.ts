@@ -1,5 +1,5 @@
 import type { AddressModel } from '../domain/models/address-model';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
 import type { HomeEvent } from './home-event';
 import { passengerContact, type RowContact } from './address-rows';

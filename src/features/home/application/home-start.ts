@@ -7,20 +7,14 @@ import { type GoogleMapController, TileMapController } from '../../../platform/m
 import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import type { ModulesData } from '../domain/models/modules-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { destinationRows } from './address-rows';
 import { answerOf, errorText, refusalState } from './home-calls';
 import { HomeConcern, type HomeConcernHost } from './home-concern';
 import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
-import {
-  locatesPassenger,
-  repairPushToken,
-  serviceIndexFor,
-  tripInRecord,
-  tripListsOrEmpty,
-} from './user-details';
+import { locatesPassenger, serviceIndexFor, tripInRecord, tripListsOrEmpty } from './user-details';
 
 /** The holder's fields the start of the home screens reads and writes. */
 export type HomeStartHost = HomeConcernHost & {
@@ -83,7 +77,7 @@ export class HomeStart extends HomeConcern<HomeStartHost> {
     } catch (error) {
       debugLog(`Home settings: ${errorText(error)}`);
     }
-    const result = await answerOf('User details', () => this.deps.homeUsecase().userDetails());
+    const result = await answerOf('User details', () => this.deps.passengerUsecase().userDetails());
     if (!result) {
       // No answer at all: the home screen says so and offers a retry.
       this.bloc.userDetailsFailed = true;
@@ -120,7 +114,7 @@ export class HomeStart extends HomeConcern<HomeStartHost> {
       }
       emit(new S.HomeLoadingStopState());
     }
-    if (user.fcmToken === '') await repairPushToken(this.deps.accUsecase(), user);
+    if (user.fcmToken === '') await this.deps.passengerUsecase().repairPushToken(user);
     emit(new S.HomeUpdateState());
   }
 
