@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import DOMPurify from 'dompurify';
 import L from 'leaflet';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
@@ -19,6 +20,34 @@ function assetSrc(asset: string): string {
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const SVG_DATA_URL = /^data:image\/svg\+xml((?:;[\w-]+=[^;,]*)*)(;base64)?,/i;
+
+/**
+ * The markup of an SVG data URL, drawn `width` x `height` and cleaned of anything active; null
+ * for any other asset. Drawn inline, an SVG costs no image document: as an image, each distinct
+ * one (a distance box per label) keeps a document of its own in the browser's image cache.
+ */
+function inlineSvg(asset: string, width: number, height: number): string | null {
+  const head = SVG_DATA_URL.exec(asset);
+  if (!head) return null;
+  const body = asset.slice(head[0].length);
+  let text: string;
+  try {
+    text = head[2]
+      ? new TextDecoder().decode(Uint8Array.from(atob(body), (c) => c.charCodeAt(0)))
+      : decodeURIComponent(body);
+  } catch {
+    return null;
+  }
+  const clean = DOMPurify.sanitize(text, { USE_PROFILES: { svg: true }, RETURN_DOM_FRAGMENT: true });
+  const svg = clean?.firstElementChild;
+  if (!svg || svg.localName !== 'svg') return null;
+  svg.setAttribute('width', String(width));
+  svg.setAttribute('height', String(height));
+  svg.setAttribute('style', 'display:block;pointer-events:none');
+  return svg.outerHTML;
+}
 
 const iconCache = new Map<string, L.DivIcon>();
 
@@ -53,11 +82,14 @@ export function markerIcon(marker: AppMapMarker): L.DivIcon {
   const key = iconKey(marker);
   let cached = iconCache.get(key);
   if (!cached) {
+    const image =
+      inlineSvg(icon.asset, icon.width, icon.height) ??
+      `<img src="${escapeAttribute(assetSrc(icon.asset))}" alt="" draggable="false" ` +
+        `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none">`;
     const html =
       `<div data-marker-id="${escapeAttribute(marker.markerId)}" style="position:relative;width:${box.width}px;height:${box.height}px;display:flex;align-items:center;justify-content:center;` +
       `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">` +
-      `<img src="${escapeAttribute(assetSrc(icon.asset))}" alt="" draggable="false" ` +
-      `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none">` +
+      image +
       (badge === ''
         ? ''
         : `<span style="position:absolute;width:15px;height:15px;border-radius:50%;background:#fff;color:#000;` +
