@@ -1,6 +1,9 @@
+import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import type { AppMapPolyline } from './app-map-types';
+import type { LatLng } from './lat-lng';
 import type { MapMarker } from './map-marker';
-import { markerIcon } from './tile-app-map';
+import { markerIcon, useLinePositions } from './tile-app-map';
 
 const marker = (markerId: string, icon: MapMarker['icon']): MapMarker => ({
   markerId,
@@ -67,5 +70,35 @@ describe('marker images on the tile map', () => {
     const cleaned = drawn(`data:image/svg+xml,${encodeURIComponent(active)}`).querySelector('svg')!;
     expect(cleaned.querySelector('rect')).not.toBeNull();
     expect(cleaned.outerHTML).not.toMatch(/script|onclick|javascript/);
+  });
+});
+
+describe('route lines on the tile map', () => {
+  const at = (latitude: number): LatLng => ({ latitude, longitude: -46 });
+  const line = (points: LatLng[]): AppMapPolyline => ({ id: 'route', points, color: '#00f', width: 6 });
+
+  it('hands Leaflet the same positions while the points are the same, new ones when they change', () => {
+    const points = [at(1), at(2), at(3)];
+    const { result, rerender } = renderHook((lines: AppMapPolyline[]) => useLinePositions(lines)(lines[0]!), {
+      initialProps: [line(points)],
+    });
+    const first = result.current;
+    expect(first).toEqual([
+      [1, -46],
+      [2, -46],
+      [3, -46],
+    ]);
+    const renders: Array<[string, () => AppMapPolyline[], boolean]> = [
+      ['a new list of equal points', () => [line(points.map((p) => ({ ...p })))], true],
+      ['the same list changed in place', () => (points.splice(0, 1), [line(points)]), false],
+      ['a new colour only', () => [{ ...line(points), color: '#f00' }], true],
+    ];
+    let shown = first;
+    for (const [name, lines, same] of renders) {
+      rerender(lines());
+      expect(result.current === shown, name).toBe(same);
+      expect(result.current, name).toEqual(points.map((p) => [p.latitude, p.longitude]));
+      shown = result.current;
+    }
   });
 });

@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify';
 import L from 'leaflet';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
-import type { AppMapMarker, TileAppMapProps } from './app-map-types';
+import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
@@ -270,6 +270,36 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   return null;
 }
 
+type LinePositions = { points: readonly LatLng[]; positions: [number, number][] };
+
+const samePoints = (a: readonly LatLng[], b: readonly LatLng[]): boolean =>
+  a.length === b.length &&
+  a.every((p, i) => p.latitude === b[i]!.latitude && p.longitude === b[i]!.longitude);
+
+/**
+ * The positions of each line for Leaflet, the same array as at the last render while the line's
+ * points are the same: a new array has Leaflet project and redraw the whole line.
+ */
+export function useLinePositions(lines: readonly AppMapPolyline[]): (line: AppMapPolyline) => [number, number][] {
+  const last = useRef(new Map<string, LinePositions>());
+  const next = new Map<string, LinePositions>();
+  for (const line of lines) {
+    const before = last.current.get(line.id);
+    next.set(
+      line.id,
+      before && samePoints(before.points, line.points)
+        ? before
+        : {
+            // A copy: the caller may change its list in place.
+            points: [...line.points],
+            positions: line.points.map((p) => [p.latitude, p.longitude]),
+          },
+    );
+  }
+  last.current = next;
+  return (line) => next.get(line.id)!.positions;
+}
+
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const {
@@ -287,6 +317,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
   } = props;
   const shownMarkers = markers.filter((m) => m.visible);
   const refFor = useDrawnMarkers<L.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
+  const positionsOf = useLinePositions(polylines);
   return (
     <div
       data-testid={testId}
@@ -315,7 +346,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         {polylines.map((line) => (
           <Polyline
             key={line.id}
-            positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+            positions={positionsOf(line)}
             pathOptions={{ color: line.color, weight: line.width }}
           />
         ))}
