@@ -105,19 +105,26 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   throw new Error(`AppLocalizations has no table for the locale "${localeName(locale)}"`);
 }
 
-/** The table in force (the start value until the root view installs its locale). */
-let currentTable: AppLocalizations = AppLocalizationsPtBr;
+const startLocale: AppLocale = { languageCode: 'pt', countryCode: 'BR' };
 
-/** Access for code without a view (state holders, services): the table of the running root. */
+/** The locale the running root view installed (the start value until it installs its own). */
+let currentLocale: AppLocale = startLocale;
+
+/**
+ * The one way to read texts. A view reads them through `useAppLocalizations`, which asks this
+ * accessor for the locale of its provider; a state holder or service asks it with the locale an
+ * event carries as its `context` (the adding screen's, from `useAppLocale`), or with none for the
+ * locale of the running root. Events carry that locale, never a table.
+ */
 export const AppLocalizations = {
-  get current(): AppLocalizations {
-    return currentTable;
+  of(context?: AppLocale): AppLocalizations {
+    return lookupAppLocalizations(resolveLocale(context ?? currentLocale));
   },
 } as const;
 
-const LocalizationsContext = createContext<AppLocalizations>(AppLocalizationsPtBr);
+const LocaleContext = createContext<AppLocale>(startLocale);
 
-/** Installs the table of `locale`, resolved against the supported locales. */
+/** Installs `locale`, resolved against the supported locales, for the views below and for holders. */
 export function AppLocalizationsProvider({
   locale,
   children,
@@ -126,17 +133,19 @@ export function AppLocalizationsProvider({
   children: ReactNode;
 }): ReactNode {
   const { languageCode, countryCode } = locale;
-  const texts = useMemo(
-    () => lookupAppLocalizations(resolveLocale({ languageCode, countryCode })),
-    [languageCode, countryCode],
-  );
+  const resolved = useMemo(() => resolveLocale({ languageCode, countryCode }), [languageCode, countryCode]);
   useLayoutEffect(() => {
-    currentTable = texts;
-  }, [texts]);
-  return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
+    currentLocale = resolved;
+  }, [resolved]);
+  return <LocaleContext.Provider value={resolved}>{children}</LocaleContext.Provider>;
+}
+
+/** The locale of the nearest provider: a screen hands it to its holder's events as their `context`. */
+export function useAppLocale(): AppLocale {
+  return useContext(LocaleContext);
 }
 
 /** The text table of the nearest provider. */
 export function useAppLocalizations(): AppLocalizations {
-  return useContext(LocalizationsContext);
+  return AppLocalizations.of(useAppLocale());
 }

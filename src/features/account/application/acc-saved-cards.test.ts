@@ -145,7 +145,7 @@ describe('deleting a card', () => {
     await bloc.add(new E.DeleteCardEvent('c1'));
     await bloc.add(new E.DeleteCardEvent('c1'));
     expect(bloc.savedCards.map((c) => c.id)).toEqual(['c1']);
-    expect(toasts.shown).toEqual(['Cartão não encontrado.', AppLocalizations.current.failNoAnswer]);
+    expect(toasts.shown).toEqual(['Cartão não encontrado.', AppLocalizations.of().failNoAnswer]);
     expect(states.filter((s) => s instanceof AccDataLoadingStopState)).toHaveLength(2);
   });
 });
