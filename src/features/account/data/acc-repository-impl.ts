@@ -11,7 +11,7 @@ import { CardListModel } from '../domain/models/card-list-model';
 import { ComplaintResponseModel } from '../domain/models/complaint-response-model';
 import { DeleteAccountResponseModel } from '../domain/models/delete-account-response-model';
 import { FaqResponseModel } from '../domain/models/faq-response-model';
-import { HistoryResponseModel } from '../domain/models/history-response-model';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { LogoutResponseModel } from '../domain/models/logout-response-model';
 import { MakeTicketModel } from '../domain/models/make-ticket-model';
 import { NotificationResponseModel } from '../domain/models/notification-response-model';

@@ -2,8 +2,8 @@
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { AddressModel } from '../../home/domain/models/address-model';
-import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { EtaDetails, EtaDetailsListModel } from '../domain/models/eta-details';
 import { PolylineModel } from '../domain/models/polyline-model';
 import type { RealtimeNode } from '../../../platform/realtime-node';
@@ -137,42 +137,6 @@ export function tripRequest(data: Record<string, unknown> = {}): Record<string, 
 /** A created request as the server answers it. */
 export function createdAnswer(data: Record<string, unknown> = {}) {
   return right({ success: true, message: 'success', data: { id: 'req-1', is_bid_ride: 0, ...data } });
-}
-
-/** A trip bill with every amount 0 and no tip, the given keys laid over it. */
-export function billJson(keys: Record<string, unknown> = {}): Record<string, unknown> {
-  const zero = [
-    'base_price',
-    'base_distance',
-    'price_per_distance',
-    'distance_price',
-    'price_per_time',
-    'time_price',
-    'waiting_charge',
-    'cancellation_fee',
-    'airport_surge_fee',
-    'service_tax',
-    'service_tax_percentage',
-    'promo_discount',
-    'admin_commision',
-    'driver_commision',
-    'admin_commision_with_tax',
-    'calculated_waiting_time',
-    'waiting_charge_per_min',
-    'admin_commision_from_driver',
-    'additional_charges_amount',
-  ];
-  return {
-    id: 1,
-    ...Object.fromEntries(zero.map((key) => [key, 0])),
-    total_amount: 21.69,
-    requested_currency_code: 'BRL',
-    requested_currency_symbol: 'R$',
-    calculated_distance: 7.2,
-    total_time: 18,
-    unit: 'km',
-    ...keys,
-  };
 }
 
 /** A taxi ride now in cash from Av. Paulista to Congonhas on the mini type, the given fields laid over it. */

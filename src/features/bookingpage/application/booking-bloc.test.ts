@@ -26,7 +26,7 @@ import {
   row,
   user,
 } from './booking-bloc.fixtures';
-import { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import type { RealtimeRangeListener } from '../../../platform/realtime-range-listener';

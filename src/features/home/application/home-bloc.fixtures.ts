@@ -6,11 +6,12 @@ import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
-import type { AccUsecase } from '../../account/application/acc-usecase';
-import { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { AddressModel } from '../domain/models/address-model';
-import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
-import type { UserDetail } from '../domain/models/user-detail';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+import { billJson } from '../../../test/trip-bill';
 import { HomeBloc } from './home-bloc';
 import type { HomeBlocDeps, PlaceCache } from './home-bloc-deps';
 import { HomeLoadingStartState, HomeLoadingStopState, type HomeState } from './home-state';
@@ -64,29 +65,6 @@ export function request(data: Record<string, unknown> = {}): Record<string, unkn
   };
 }
 
-const BILL_NUMBERS = [
-  'base_price',
-  'base_distance',
-  'price_per_distance',
-  'distance_price',
-  'price_per_time',
-  'time_price',
-  'waiting_charge',
-  'cancellation_fee',
-  'airport_surge_fee',
-  'service_tax',
-  'promo_discount',
-  'admin_commision',
-  'calculated_waiting_time',
-  'waiting_charge_per_min',
-  'additional_charges_amount',
-  'id',
-  'service_tax_percentage',
-  'driver_commision',
-  'admin_commision_with_tax',
-  'admin_commision_from_driver',
-];
-
 /** One on-going ride as the history request sends it (a running one unless `extra` says otherwise). */
 export function historyTrip(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -111,14 +89,8 @@ export function historyTrip(extra: Record<string, unknown> = {}): Record<string,
   };
 }
 
-export const tripBill = {
-  data: {
-    ...Object.fromEntries(BILL_NUMBERS.map((k) => [k, 0])),
-    requested_currency_symbol: 'R$',
-    requested_currency_code: 'BRL',
-    total_amount: 25,
-  },
-};
+/** A paid trip's bill as the history request attaches it. */
+export const tripBill = { data: billJson({ total_amount: 25 }) };
 
 /** A trip-history answer with the given trips. */
 export function historyAnswer(trips: Array<Record<string, unknown>>): HistoryResponseModel {
@@ -148,7 +120,6 @@ export type FakeHomeUsecase = { [K in keyof HomeUsecase]: ReturnType<typeof vi.f
 export function fakeHomeUsecase(): FakeHomeUsecase {
   return {
     homeRepository: vi.fn(),
-    userDetails: vi.fn().mockResolvedValue(right(userAnswer())),
     rideModules: vi.fn().mockResolvedValue(failure('none')),
     getRecentRoutes: vi.fn().mockResolvedValue(failure('none')),
     serviceLocationVerify: vi.fn().mockResolvedValue(right({ success: true, message: 'ok' })),
@@ -157,6 +128,19 @@ export function fakeHomeUsecase(): FakeHomeUsecase {
     getAutoCompletePlaces: vi.fn().mockResolvedValue(right([])),
     getAutoCompletePlaceLatLng: vi.fn().mockResolvedValue(right({ latitude: -23.5, longitude: -46.6 })),
   } as FakeHomeUsecase;
+}
+
+/** The passenger calls home makes: the record (Ana by default) and the push-token repair. */
+export type FakePassengerUsecase = {
+  userDetails: ReturnType<typeof vi.fn>;
+  repairPushToken: ReturnType<typeof vi.fn>;
+};
+
+export function fakePassengerUsecase(): FakePassengerUsecase {
+  return {
+    userDetails: vi.fn().mockResolvedValue(right(userAnswer())),
+    repairPushToken: vi.fn().mockResolvedValue(undefined),
+  };
 }
 
 export class FakePlaceCache implements PlaceCache {
@@ -194,7 +178,7 @@ export type TestRig = {
   /** `read()` taken at each emission of `kind` from now on: what the screen showed as it rebuilt. */
   shownOn<T>(kind: StateKind<HomeState>, read: () => T): T[];
   usecase: FakeHomeUsecase;
-  accUsecase: { updateDetailsButton: ReturnType<typeof vi.fn> };
+  passenger: FakePassengerUsecase;
   location: FakeLocationService;
   contacts: FakeContactsService;
   toasts: string[];
@@ -208,7 +192,7 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
   const settings = new MemoryStore();
   setStoresForTest(settings);
   const usecase = fakeHomeUsecase();
-  const accUsecase = { updateDetailsButton: vi.fn().mockResolvedValue(right({ success: true })) };
+  const passenger = fakePassengerUsecase();
   const location = new FakeLocationService();
   const contacts = new FakeContactsService();
   const toasts: string[] = [];
@@ -216,7 +200,7 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
   const openedSettings = { count: 0 };
   const bloc = new HomeBloc({
     homeUsecase: () => usecase as unknown as HomeUsecase,
-    accUsecase: () => accUsecase as unknown as AccUsecase,
+    passengerUsecase: () => passenger as unknown as PassengerUsecase,
     location,
     contacts,
     appSettings: {
@@ -252,7 +236,7 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
       return shown;
     },
     usecase,
-    accUsecase,
+    passenger,
     location,
     contacts,
     toasts,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
+import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import type { AppLocale } from '../../../l10n/app-localizations';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../../platform/lifecycle';
@@ -9,16 +9,9 @@ import { NavigatorController, NavigatorView } from '../../../platform/navigation
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeUrlLauncher } from '../../../platform/url-launcher';
 import { LoaderPage } from './loader-page';
+import { deferred } from '../../../test/deferred';
 
 type Stored = { language?: string; login?: boolean; landing?: boolean };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let lifecycle: FakeLifecycle;
 beforeEach(() => {
