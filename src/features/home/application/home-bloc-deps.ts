@@ -14,6 +14,8 @@ export type PlaceCache = {
   getCachedPlaces(): Promise<CachedPlace[]>;
   /** The cached places whose address contains the text, both in lower case. */
   findCachedPlaces(searchText: string): Promise<CachedPlace[]>;
+  /** Whether some row holds the place. */
+  hasCachedPlace(orderId: string): Promise<boolean>;
   insertCachedPlace(place: CachedPlace): Promise<number>;
   deleteCachedPlaces(orderId: string): Promise<number>;
 };

@@ -152,6 +152,9 @@ export class FakePlaceCache implements PlaceCache {
     const needle = searchText.toLowerCase();
     return this.rows.filter((r) => r.address.toLowerCase().includes(needle));
   }
+  async hasCachedPlace(orderId: string) {
+    return this.rows.some((r) => r.orderId === orderId);
+  }
   async insertCachedPlace(place: CachedPlace) {
     this.rows.push(place);
     return this.rows.length;

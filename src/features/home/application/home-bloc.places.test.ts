@@ -215,6 +215,27 @@ describe('place search', () => {
     expect(r.bloc.autoSearchPlaces.map((a) => a.order)).toEqual(['g1']);
   });
 
+  it.each([
+    ['cached from an earlier search', [new CachedPlace('g1', 'Rua Augusta', 0, 0, false)], [['g1', 0], ['g2', 0]]],
+    ['picked before, with its position', [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false)], [['g1', -23.1], ['g2', 0]]],
+    [
+      'held several times by an older file',
+      [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false), new CachedPlace('g1', 'Rua Augusta', 0, 0, false)],
+      [['g1', -23.1], ['g2', 0]],
+    ],
+  ])('a place %s is cached and shown once, as first cached', async (_name, rows, shown) => {
+    const r = rig();
+    r.cache.rows = [...rows];
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(right([suggestion('g1', 'Rua Augusta'), suggestion('g2', 'Rua Oscar Freire')]));
+    for (const text of ['augusta street', 'augusta street']) await r.bloc.add(search(text));
+    expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(2);
+    expect(r.cache.rows.map((c) => c.orderId)).toEqual([...rows.map((c) => c.orderId), 'g2']);
+
+    await r.bloc.add(search('RUA '));
+    expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(2);
+    expect(r.bloc.autoSearchPlaces.map((a) => [a.order, a.latitude])).toEqual(shown);
+  });
+
   it('never uses the cache with the tile map and stops the list at a result without a number', async () => {
     const r = rig();
     r.bloc.mapType = 'open_street_map';

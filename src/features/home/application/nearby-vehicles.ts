@@ -105,6 +105,9 @@ export function planVehicles(
   const slides: VehicleSlide[] = [];
   if (!snapshot.exists) return { markers, slides };
   const seen = new Set<string>();
+  // The first marker of each id, as a scan of the list would find it.
+  const shown = new Map<string, MapMarker>();
+  for (let i = current.length - 1; i >= 0; i--) shown.set(current[i]!.markerId, current[i]!);
   for (const child of snapshot.children) {
     const driver = readDriver(child.value);
     if (!driver || !driver.shown || seen.has(driver.markerId)) continue;
@@ -113,7 +116,7 @@ export function planVehicles(
       continue;
     if (!isFresh(driver.updatedAt, options.now)) continue;
     seen.add(driver.markerId);
-    const existing = current.find((m) => m.markerId === driver.markerId);
+    const existing = shown.get(driver.markerId);
     if (!existing) {
       markers.push(restingMarker(driver.markerId, driver.position, driver.icon));
       continue;
