@@ -14,7 +14,7 @@ import { homeBlocToken } from '../features/home/application/home-bloc-token';
 import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
-import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
+import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/localizations';
 import {
   type BlocProviderEntry,
   MultiBlocProvider,
