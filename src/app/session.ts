@@ -59,9 +59,8 @@ export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Prom
   await step('recent places', () => settings.remove(AppSharedPreference.recentPlacesKey));
   await step('push sync', async () => {
     // Start-up has loaded the push code already; it stays out of the first download.
-    const { LAST_SYNCED_AUTH_TOKEN_KEY, LAST_SYNCED_FCM_TOKEN_KEY } = await import(
-      '../core/pushnotification/fcm-token-sync-service'
-    );
+    const { LAST_SYNCED_AUTH_TOKEN_KEY, LAST_SYNCED_FCM_TOKEN_KEY } =
+      await import('../core/pushnotification/fcm-token-sync-service');
     await settings.remove(LAST_SYNCED_FCM_TOKEN_KEY);
     await settings.remove(LAST_SYNCED_AUTH_TOKEN_KEY);
   });

@@ -178,10 +178,7 @@ export function AppLocalizationsProvider({
   const { languageCode, countryCode } = locale;
   // Drawn again when the whole tables replace the start texts (tables are made once each).
   useSyncExternalStore(subscribe, isAllInstalled);
-  const resolved = useMemo(
-    () => resolveLocale({ languageCode, countryCode }),
-    [languageCode, countryCode],
-  );
+  const resolved = useMemo(() => resolveLocale({ languageCode, countryCode }), [languageCode, countryCode]);
   const texts = lookupAppLocalizations(resolved);
   useLayoutEffect(() => {
     currentLocale = resolved;

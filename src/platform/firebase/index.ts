@@ -38,10 +38,7 @@ export async function realtimeDb(): Promise<Database> {
 
 /** The remote configuration of the initialised app. */
 export async function remoteConfig(): Promise<RemoteConfigClient> {
-  const [app, { createFirebaseRemoteConfig }] = await Promise.all([
-    firebaseApp(),
-    import('./remote-config'),
-  ]);
+  const [app, { createFirebaseRemoteConfig }] = await Promise.all([firebaseApp(), import('./remote-config')]);
   return createFirebaseRemoteConfig(app);
 }
 
