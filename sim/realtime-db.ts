@@ -195,9 +195,17 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
   const httpServer = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://sim');
     if (req.method === 'GET' && url.pathname.endsWith('.json') && readPath) {
-      const path = decodeURIComponent(url.pathname.slice(1, -'.json'.length));
+      let body: string;
+      try {
+        body = JSON.stringify(readPath(decodeURIComponent(url.pathname.slice(1, -'.json'.length))) ?? null);
+      } catch (error) {
+        log(`realtime db: HTTP read failed: ${String(error)}`);
+        res.writeHead(500, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
+        res.end('realtime database: read failed');
+        return;
+      }
       res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
-      res.end(JSON.stringify(readPath(path) ?? null));
+      res.end(body);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
