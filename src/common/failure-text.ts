@@ -19,7 +19,7 @@ const MARKERS = new Set<string>([NO_ANSWER_MESSAGE, GENERIC_ERROR, LOGOUT_MESSAG
  * are; everything else (no answer, an unreadable answer, the layer's markers) is a text of the
  * tables.
  */
-export function failureText(failure: Failure, texts: FailureTexts = AppLocalizations.current): string | null {
+export function failureText(failure: Failure, texts: FailureTexts = AppLocalizations.of()): string | null {
   const message = failure.message?.trim() ?? '';
   if (failure.kind === 'sessionExpired' || message === LOGOUT_MESSAGE) return null;
   if (message === BAD_REQUEST) return texts.failBadRequest;

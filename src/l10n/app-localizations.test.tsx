@@ -6,9 +6,11 @@ import {
   AppLocalizationsProvider,
   AppLocalizationsPt,
   AppLocalizationsPtBr,
+  localeName,
   lookupAppLocalizations,
   parseLocale,
   resolveLocale,
+  useAppLocale,
   useAppLocalizations,
 } from './app-localizations';
 
@@ -46,6 +48,17 @@ describe('lookupAppLocalizations', () => {
   });
 });
 
+describe('AppLocalizations.of', () => {
+  it.each([
+    ['pt_BR', AppLocalizationsPtBr],
+    ['pt_PT', AppLocalizationsPt],
+    ['es_AR', AppLocalizationsEs],
+    ['fr_FR', AppLocalizationsEn],
+  ])('reads the texts of a screen in %s from the best-matching table', (name, table) => {
+    expect(AppLocalizations.of(parseLocale(name))).toBe(table);
+  });
+});
+
 describe('resolveLocale', () => {
   it.each([
     ['pt_BR', 'pt_BR'],
@@ -62,14 +75,14 @@ describe('resolveLocale', () => {
 
 describe('AppLocalizationsProvider', () => {
   function Probe(): string {
-    return useAppLocalizations().cancelRide;
+    return `${useAppLocalizations().cancelRide} ${localeName(useAppLocale())}`;
   }
 
   it.each([
-    ['fr_FR', 'Cancel Ride'],
-    ['es_AR', 'Cancelar viaje'],
-    ['pt_BR', 'Cancelar corrida'],
-  ])('installs the best-matching table for %s, also for code without a view', (name, text) => {
+    ['fr_FR', 'Cancel Ride', 'en'],
+    ['es_AR', 'Cancelar viaje', 'es'],
+    ['pt_BR', 'Cancelar corrida', 'pt_BR'],
+  ])('installs the best-matching table for %s, also for code without a view', (name, text, installed) => {
     render(
       <AppLocalizationsProvider locale={parseLocale(name)}>
         <span data-testid="probe">
@@ -77,7 +90,7 @@ describe('AppLocalizationsProvider', () => {
         </span>
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByTestId('probe').textContent).toBe(text);
-    expect(AppLocalizations.current.cancelRide).toBe(text);
+    expect(screen.getByTestId('probe').textContent).toBe(`${text} ${installed}`);
+    expect(AppLocalizations.of().cancelRide).toBe(text);
   });
 });

@@ -11,7 +11,7 @@ import {
 
 function Probe(): string {
   const texts = useAppLocalizations();
-  return `${texts.confirm} / ${texts.walletTitle ?? 'not in yet'}`;
+  return `${texts.confirm} / ${texts.walletBalance ?? 'not in yet'}`;
 }
 
 describe('the start texts and the whole tables', () => {
@@ -36,8 +36,8 @@ describe('the start texts and the whole tables', () => {
     );
     expect(screen.getByTestId('probe').textContent).toBe('Confirmar / not in yet');
     await act(() => loadAllTexts());
-    expect(screen.getByTestId('probe').textContent).toBe('Confirmar / Billetera');
-    expect(AppLocalizations.current.walletTitle).toBe('Billetera');
-    expect(lookupAppLocalizations(parseLocale('es'))).toBe(AppLocalizations.current);
+    expect(screen.getByTestId('probe').textContent).toBe('Confirmar / Saldo de la billetera');
+    expect(AppLocalizations.of().walletBalance).toBe('Saldo de la billetera');
+    expect(lookupAppLocalizations(parseLocale('es'))).toBe(AppLocalizations.of());
   });
 });

@@ -155,19 +155,25 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
 }
 
 const startLocale: AppLocale = { languageCode: 'pt', countryCode: 'BR' };
-/** The locale in force (the start value until the root view installs its own). */
+
+/** The locale the running root view installed (the start value until it installs its own). */
 let currentLocale: AppLocale = startLocale;
 
-/** Access for code without a view (state holders, services): the table of the running root. */
+/**
+ * The one way to read texts. A view reads them through `useAppLocalizations`, which asks this
+ * accessor for the locale of its provider; a state holder or service asks it with the locale an
+ * event carries as its `context` (the adding screen's, from `useAppLocale`), or with none for the
+ * locale of the running root. Events carry that locale, never a table.
+ */
 export const AppLocalizations = {
-  get current(): AppLocalizations {
-    return lookupAppLocalizations(currentLocale);
+  of(context?: AppLocale): AppLocalizations {
+    return lookupAppLocalizations(resolveLocale(context ?? currentLocale));
   },
 } as const;
 
-const LocalizationsContext = createContext<AppLocalizations | null>(null);
+const LocaleContext = createContext<AppLocale>(startLocale);
 
-/** Installs the table of `locale`, resolved against the supported locales. */
+/** Installs `locale`, resolved against the supported locales, for the views below and for holders. */
 export function AppLocalizationsProvider({
   locale,
   children,
@@ -176,17 +182,23 @@ export function AppLocalizationsProvider({
   children: ReactNode;
 }): ReactNode {
   const { languageCode, countryCode } = locale;
-  // Drawn again when the whole tables replace the start texts (tables are made once each).
-  useSyncExternalStore(subscribe, isAllInstalled);
   const resolved = useMemo(() => resolveLocale({ languageCode, countryCode }), [languageCode, countryCode]);
-  const texts = lookupAppLocalizations(resolved);
   useLayoutEffect(() => {
     currentLocale = resolved;
   }, [resolved]);
-  return <LocalizationsContext.Provider value={texts}>{children}</LocalizationsContext.Provider>;
+  return <LocaleContext.Provider value={resolved}>{children}</LocaleContext.Provider>;
 }
 
-/** The text table of the nearest provider. */
+/** The locale of the nearest provider: a screen hands it to its holder's events as their `context`. */
+export function useAppLocale(): AppLocale {
+  return useContext(LocaleContext);
+}
+
+/**
+ * The text table of the nearest provider. A view shown on the start texts (the language choice)
+ * is drawn again when the whole tables replace them.
+ */
 export function useAppLocalizations(): AppLocalizations {
-  return useContext(LocalizationsContext) ?? lookupAppLocalizations(startLocale);
+  useSyncExternalStore(subscribe, isAllInstalled);
+  return AppLocalizations.of(useAppLocale());
 }

@@ -5,7 +5,6 @@ export const bookingTexts = defineTexts(
   {
     bookingQuoteFailed: 'Could not get the fares. Please try again.',
     bookingRouteFailed: 'Could not find a route. Please try again.',
-    bookingTryAgain: 'Try again',
     bookingRequestFailed: 'Could not request the ride. Please try again.',
     bookingRequestUnconfirmed:
       'We could not confirm whether your ride was requested. Try again: we check first, so no second ride is made.',
@@ -20,7 +19,6 @@ export const bookingTexts = defineTexts(
     es: {
       bookingQuoteFailed: 'No se pudieron obtener las tarifas. Inténtalo de nuevo.',
       bookingRouteFailed: 'No se pudo encontrar una ruta. Inténtalo de nuevo.',
-      bookingTryAgain: 'Intentar de nuevo',
       bookingRequestFailed: 'No se pudo solicitar el viaje. Inténtalo de nuevo.',
       bookingRequestUnconfirmed:
         'No pudimos confirmar si tu viaje fue solicitado. Inténtalo de nuevo: primero lo comprobamos, así no se crea un segundo viaje.',
@@ -35,7 +33,6 @@ export const bookingTexts = defineTexts(
     pt: {
       bookingQuoteFailed: 'Não foi possível obter as tarifas. Tente novamente.',
       bookingRouteFailed: 'Não foi possível encontrar uma rota. Tente novamente.',
-      bookingTryAgain: 'Tentar novamente',
       bookingRequestFailed: 'Não foi possível solicitar a corrida. Tente novamente.',
       bookingRequestUnconfirmed:
         'Não foi possível confirmar se a sua corrida foi solicitada. Tente novamente: verificamos primeiro, para não criar uma segunda corrida.',

@@ -4,16 +4,13 @@ import { defineTexts } from '../define-texts';
 export const languageTexts = defineTexts(
   {
     chooseLanguage: 'Choose Language',
-    confirm: 'Confirm',
   },
   {
     es: {
       chooseLanguage: 'Elige tu idioma',
-      confirm: 'Confirmar',
     },
     pt: {
       chooseLanguage: 'Escolha seu idioma',
-      confirm: 'Confirmar',
     },
     ptBR: {},
   },

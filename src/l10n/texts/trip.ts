@@ -3,8 +3,6 @@ import { defineTexts } from '../define-texts';
 /** Texts of the trip: the driver chat, the cancel reasons sheet and the SOS sheet. */
 export const tripTexts = defineTexts(
   {
-    tripChatHint: 'Type a message...',
-    tripChatSend: 'Send',
     tripChatNotSent: 'The message was not sent. Please try again.',
     tripChat: 'Chat',
     tripCall: 'Call',
@@ -19,12 +17,9 @@ export const tripTexts = defineTexts(
     tripSosContacts: 'SOS Contats',
     tripNotifiedSuccessfully: 'Notified Successfully.',
     tripSosFailed: 'The admin could not be notified. Try again, or call one of your emergency contacts now.',
-    tripSosRetry: 'Try again',
   },
   {
     es: {
-      tripChatHint: 'Escribe un mensaje...',
-      tripChatSend: 'Enviar',
       tripChatNotSent: 'El mensaje no se envió. Inténtalo de nuevo.',
       tripChat: 'Chat',
       tripCall: 'Llamar',
@@ -41,11 +36,8 @@ export const tripTexts = defineTexts(
       tripNotifiedSuccessfully: 'Notificado exitosamente.',
       tripSosFailed:
         'No se pudo notificar al administrador. Inténtalo de nuevo o llama ahora a uno de tus contactos de emergencia.',
-      tripSosRetry: 'Intentar de nuevo',
     },
     pt: {
-      tripChatHint: 'Digite uma mensagem...',
-      tripChatSend: 'Enviar',
       tripChatNotSent: 'A mensagem não foi enviada. Tente novamente.',
       tripChat: 'Conversar',
       tripCall: 'Ligar',
@@ -62,7 +54,6 @@ export const tripTexts = defineTexts(
       tripNotifiedSuccessfully: 'Notificação enviada com sucesso.',
       tripSosFailed:
         'Não foi possível notificar o administrador. Tente novamente ou ligue agora para um dos seus contatos de emergência.',
-      tripSosRetry: 'Tentar novamente',
     },
     ptBR: {},
   },

@@ -333,7 +333,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   get #ticketEnv(): tickets.TicketEnv {
-    const texts = AppLocalizations.current;
+    const texts = AppLocalizations.of();
     return {
       usecase: this.#deps.accUsecase,
       add: (event) => this.add(event),

@@ -7,6 +7,6 @@ import { AppLocalizations } from '../../../l10n/app-localizations';
  * (without any answer too); empty for an expired session, whose sign-out is the answer.
  */
 export function accFailureMessage(failure: Failure | null): string {
-  if (failure === null) return AppLocalizations.current.failNoAnswer;
+  if (failure === null) return AppLocalizations.of().failNoAnswer;
   return failureText(failure) ?? '';
 }

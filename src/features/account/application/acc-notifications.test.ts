@@ -74,7 +74,7 @@ describe('deleting notifications', () => {
 
   it.each([
     ['refused', failure('Notificação não encontrada.'), 'Notificação não encontrada.'],
-    ['unanswered', left(GetDataFailure.noAnswer()), AppLocalizations.current.failNoAnswer],
+    ['unanswered', left(GetDataFailure.noAnswer()), AppLocalizations.of().failNoAnswer],
   ])('a %s delete keeps the item and says why', async (_name, answer, text) => {
     const { bloc, usecase, states } = await openedWith25();
     usecase.deleteNotification.mockResolvedValue(answer);

@@ -2,7 +2,7 @@ import { AppLocalizations } from '../../../l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
 import { setCardSetupForTest } from '../../../platform/card-setup/card-setup';
-import { FakeCardSetup } from '../../../platform/card-setup/card-setup-test-support';
+import { FakeCardSetup } from '../../../test/fake-card-setup';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { UserDetail } from '../../home/domain/models/user-detail';
 import { CardListModel } from '../domain/models/card-list-model';
@@ -145,7 +145,7 @@ describe('deleting a card', () => {
     await bloc.add(new E.DeleteCardEvent('c1'));
     await bloc.add(new E.DeleteCardEvent('c1'));
     expect(bloc.savedCards.map((c) => c.id)).toEqual(['c1']);
-    expect(toasts.shown).toEqual(['Cartão não encontrado.', AppLocalizations.current.failNoAnswer]);
+    expect(toasts.shown).toEqual(['Cartão não encontrado.', AppLocalizations.of().failNoAnswer]);
     expect(states.filter((s) => s instanceof AccDataLoadingStopState)).toHaveLength(2);
   });
 });

@@ -127,10 +127,10 @@ export async function addCardDetails(
     }
     // No answer or one that cannot be read: the card may have been kept, so the list says.
     if (await isSaved(usecase, holder, request.paymentMethodId)) return saved();
-    stop(AppLocalizations.current.cardsSaveUnconfirmed);
+    stop(AppLocalizations.of().cardsSaveUnconfirmed);
   } catch (error) {
     debugLog(`Save card failed: ${error instanceof Error ? error.name : 'error'}`);
     // The provider's own texts are not shown: ours say the same in the passenger's language.
-    stop(error instanceof CardSetupError ? AppLocalizations.current.cardsNotAccepted : INVALID_CARD_DATA);
+    stop(error instanceof CardSetupError ? AppLocalizations.of().cardsNotAccepted : INVALID_CARD_DATA);
   }
 }

@@ -143,7 +143,7 @@ describe('a wallet transfer', () => {
     answer(left(GetDataFailure.noAnswer()));
     await first;
     expect(usecase.moneyTransfer).toHaveBeenCalledTimes(1);
-    expect(toasts.shown).toEqual([AppLocalizations.current.failNoAnswer]);
+    expect(toasts.shown).toEqual([AppLocalizations.of().failNoAnswer]);
     expect(bloc.isLoading).toBe(false);
   });
 });

@@ -55,13 +55,13 @@ function rowSpec(
     case 'notifications':
       return {
         icon: <I.NotificationsIcon />,
-        title: texts.hubNotifications,
+        title: texts.notifications,
         open: () => void push('/notification'),
       };
     case 'history':
       return {
         icon: <I.HistoryIcon />,
-        title: texts.hubHistory,
+        title: texts.history,
         open: () =>
           void push(
             '/historyPage',
@@ -71,14 +71,14 @@ function rowSpec(
     case 'outstation':
       return {
         icon: <I.RouteIcon />,
-        title: texts.hubOutstation,
+        title: texts.outstation,
         open: () =>
           void push('/outstationHistory', new OutstationHistoryPageArguments({ isFromBooking: false })),
       };
     case 'payment':
       return {
         icon: <I.WalletIcon />,
-        title: texts.hubPayment,
+        title: texts.payment,
         open: () =>
           whenBack(
             push('/walletHistory', new WalletPageArguments({ userData: user })),
@@ -105,7 +105,7 @@ function rowSpec(
     case 'favourites':
       return {
         icon: <I.FavoriteIcon />,
-        title: texts.hubFavoriteLocation,
+        title: texts.favoriteLocation,
         open: () =>
           whenBack(
             push('/favoriteLocation', new FavouriteLocationPageArguments({ userData: user })),
@@ -119,7 +119,7 @@ function rowSpec(
     case 'sos':
       return {
         icon: <I.SosIcon />,
-        title: texts.hubSos,
+        title: texts.sos,
         open: () =>
           whenBack(push('/sosPage', new SOSPageArguments({ sosList: user.sos.data })), (result) => {
             if (!Array.isArray(result) || !result.every((item) => item instanceof SOSDatum)) return;
@@ -138,7 +138,7 @@ function rowSpec(
     case 'supportTicket':
       return {
         icon: <I.SupportIcon />,
-        title: texts.hubSupportTicket,
+        title: texts.supportTicket,
         open: () =>
           void push(
             '/supportTicketPage',

@@ -161,7 +161,7 @@ export function CreateTicketSheet({
               fontWeight: 600,
             }}
           >
-            {`+ ${t.tktAddMore}`}
+            {`+ ${t.addMore}`}
           </button>
         ) : null}
       </div>

@@ -29,7 +29,7 @@ export function DeleteAccount(): ReactNode {
           testId="deletion-notice"
           textStyle={{ color: app.ink }}
         />
-        <CustomButton text={texts.hubOk} onTap={ok} width={width - 40} testId="deletion-ok" />
+        <CustomButton text={texts.ok} onTap={ok} width={width - 40} testId="deletion-ok" />
       </div>
     </div>
   );

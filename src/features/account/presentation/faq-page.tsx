@@ -22,7 +22,7 @@ export function FaqDataListWidget({
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 48 }}>
         <img src={assetUrl('assets/images/no_data_found.png')} alt="" width={200} height={200} />
-        <MyText text={texts.hubNoDataAvailable} textStyle={{ color: app.ink }} />
+        <MyText text={texts.noDataAvailable} textStyle={{ color: app.ink }} />
       </div>
     );
   }

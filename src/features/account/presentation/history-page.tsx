@@ -140,7 +140,7 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
   };
   return (
     <AccountPageFrame testId="history-page" textDirection={bloc.textDirection}>
-      <CustomAppBar title={t.histHistory} onBack={() => navigatorKey.pop()} />
+      <CustomAppBar title={t.history} onBack={() => navigatorKey.pop()} />
       <div role="tablist" style={{ display: 'flex', height: 54 }}>
         {tabs.map((label, i) => (
           <button

@@ -163,7 +163,7 @@ export function HistoryCardWidget({
           {isOutstation ? (
             <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <MyText
-                text={isRoundTrip(trip) ? t.histRoundTrip : t.histOneWayTrip}
+                text={isRoundTrip(trip) ? t.roundTrip : t.oneWayTrip}
                 textStyle={{ fontSize: 13, fontWeight: 600 }}
               />
               {isRoundTrip(trip) ? <span aria-hidden="true">⇅</span> : null}

@@ -88,7 +88,7 @@ export function OutstationHistoryPage({
 
   return (
     <AccountPageFrame testId="outstation-history-page" textDirection={bloc.textDirection}>
-      <CustomAppBar title={t.ostOutstation} onBack={back} />
+      <CustomAppBar title={t.outstation} onBack={back} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${width * 0.03}px` }}>
         <div style={{ height: width * 0.05 }} />
         {bloc.isLoading ? <HistoryShimmer /> : null}
@@ -318,7 +318,7 @@ function BidCard({
             cursor: 'pointer',
           }}
         >
-          {t.ostAccept}
+          {t.accept}
         </button>
       </div>
     </div>

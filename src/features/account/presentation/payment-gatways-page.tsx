@@ -76,8 +76,8 @@ export function PaymentGatwaysPage({
             }}
           >
             <img src={assetUrl('assets/images/paymentsuccess.png')} alt="" width={120} height={120} />
-            <MyText text={texts.paymentViewSuccess} textStyle={{ fontWeight: 700 }} />
-            <CustomButton text={texts.paymentViewOk} onTap={() => finish(true)} />
+            <MyText text={texts.success} textStyle={{ fontWeight: 700 }} />
+            <CustomButton text={texts.ok} onTap={() => finish(true)} />
           </div>
         </div>
       )}

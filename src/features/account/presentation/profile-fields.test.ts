@@ -12,11 +12,11 @@ const user = { name: 'Ana Souza', email: 'ana@example.com', gender: 'female', cp
 describe('the editor payload', () => {
   const en = AppLocalizationsEn;
   it.each([
-    ['name', en.hubName, 'Ana Lima', 'Male', { ...user, name: 'Ana Lima' }],
+    ['name', en.name, 'Ana Lima', 'Male', { ...user, name: 'Ana Lima' }],
     ['e-mail', en.hubEmailAddress, 'ana@new.com', '', { ...user, email: 'ana@new.com' }],
     ['an empty e-mail', en.hubEmailAddress, '', '', { ...user, email: '' }],
-    ['gender', en.hubGender, 'typed text is ignored', 'Others', { ...user, gender: 'Others' }],
-    ['gender with none chosen', en.hubGender, '', '', { ...user, gender: '' }],
+    ['gender', en.gender, 'typed text is ignored', 'Others', { ...user, gender: 'Others' }],
+    ['gender with none chosen', en.gender, '', '', { ...user, gender: '' }],
     ['the e-mail label without its trailing blank edits nothing', 'Email Address', 'x@y.z', '', user],
     ['CPF is never edited', 'CPF', '111', '', user],
   ])('%s', (_name, label, typed, gender, expected) => {
@@ -33,14 +33,14 @@ describe('the editor payload', () => {
 
   it('the pencil shows for name, e-mail and gender only', () => {
     expect(
-      [en.hubName, en.hubEmailAddress, en.hubGender, 'CPF', en.hubMobileNumber].map((l) =>
+      [en.name, en.hubEmailAddress, en.gender, 'CPF', en.hubMobileNumber].map((l) =>
         isEditableLabel(l, en),
       ),
     ).toEqual([true, true, true, false, false]);
   });
 
   it('a displayed gender sends the untranslated option; "Prefer not to say" sends "Others"', () => {
-    const shown = [en.hubMale, en.hubFemale, en.hubPreferNotToSay];
+    const shown = [en.male, en.female, en.preferNotToSay];
     const options = ['Male', 'Female', 'Others'];
     expect(shown.map((s) => genderOfOption(s, shown, options))).toEqual(options);
     expect(genderOfOption('Nobody', shown, options)).toBeNull();

@@ -1,11 +1,11 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { UserDetail } from '../../home/domain/models/user-detail';
 
-type Labels = Pick<AppLocalizations, 'hubName' | 'hubEmailAddress' | 'hubGender'>;
+type Labels = Pick<AppLocalizations, 'name' | 'hubEmailAddress' | 'gender'>;
 
 /** Whether a profile row's label is one the editor edits (its pencil shows). */
 export const isEditableLabel = (label: string, texts: Labels): boolean =>
-  label === texts.hubName || label === texts.hubEmailAddress || label === texts.hubGender;
+  label === texts.name || label === texts.hubEmailAddress || label === texts.gender;
 
 /** What the editor's Update button sends: the edited field from the editor, the rest from the record. */
 export function editorPayload(
@@ -16,9 +16,9 @@ export function editorPayload(
   texts: Labels,
 ): { name: string; email: string; gender: string; cpf: string } {
   return {
-    name: fieldLabel === texts.hubName ? typed : user.name,
+    name: fieldLabel === texts.name ? typed : user.name,
     email: fieldLabel === texts.hubEmailAddress ? typed : user.email,
-    gender: fieldLabel === texts.hubGender ? selectedGender : user.gender,
+    gender: fieldLabel === texts.gender ? selectedGender : user.gender,
     cpf: user.cpf,
   };
 }

@@ -46,8 +46,8 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
       role="dialog"
       style={{ background: app.surface, borderRadius: '20px 20px 0 0', padding: '12px 0 20px' }}
     >
-      {row('camera', <CameraIcon color={app.ink} />, texts.hubCamera)}
-      {row('gallery', <PhotoLibraryIcon color={app.ink} />, texts.hubGallery)}
+      {row('camera', <CameraIcon color={app.ink} />, texts.camera)}
+      {row('gallery', <PhotoLibraryIcon color={app.ink} />, texts.gallery)}
     </div>
   );
 }
@@ -96,11 +96,11 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
       });
   const edit = (label: string, value: string) => void bloc.add(new UserDetailEditEvent(label, value));
   const rows: Array<[label: string, value: string, editable: boolean]> = [
-    [texts.hubName, user.name, true],
+    [texts.name, user.name, true],
     [texts.hubCpf, user.cpf, false],
     [texts.hubMobileNumber, user.mobile, false],
     [texts.hubEmailAddress, user.email, true],
-    [texts.hubGender, user.gender, true],
+    [texts.gender, user.gender, true],
   ];
 
   return (

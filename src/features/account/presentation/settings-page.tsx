@@ -49,8 +49,8 @@ function LogoutDialog({ bloc }: { bloc: AccBloc }): ReactNode {
     <CustomDoubleButtonDialoge
       title={texts.hubComeBackSoon}
       content={texts.hubLogoutQuestion}
-      negativeText={texts.hubNo}
-      positiveText={texts.hubYes}
+      negativeText={texts.no}
+      positiveText={texts.yes}
       onPositive={() => void bloc.add(new LogoutEvent())}
     />
   );

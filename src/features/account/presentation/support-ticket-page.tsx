@@ -120,7 +120,7 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
 
   return (
     <AccountPageFrame testId="support-ticket-page" textDirection={bloc.textDirection}>
-      <CustomAppBar title={t.tktSupportTicket} onBack={() => navigatorKey.pop()} />
+      <CustomAppBar title={t.supportTicket} onBack={() => navigatorKey.pop()} />
       <div
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}
       >

@@ -100,34 +100,34 @@ export function fareLines(trip: HistoryData, bill: RequestbillData, t: AppLocali
   add(bill.basePrice !== 0, t.histBasePrice, bill.basePrice);
   add(
     bill.distancePrice !== 0,
-    `${t.histDistancePrice}(${trip.totalDistance}${trip.unit})`,
+    `${t.distancePrice}(${trip.totalDistance}${trip.unit})`,
     bill.distancePrice,
   );
   add(
     bill.timePrice !== 0,
-    `${t.histTimePrice}(${decimalText(trip.totalTime)} mins x ${sym} ${decimalText(bill.pricePerTime)})`,
+    `${t.timePrice}(${decimalText(trip.totalTime)} mins x ${sym} ${decimalText(bill.pricePerTime)})`,
     bill.timePrice,
   );
   add(
     bill.waitingCharge !== 0,
-    `${t.histWaitingPrice} (${sym} ${decimalText(bill.waitingChargePerMin)} x ${bill.calculatedWaitingTime} mins)`,
+    `${t.waitingPrice} (${sym} ${decimalText(bill.waitingChargePerMin)} x ${bill.calculatedWaitingTime} mins)`,
     bill.waitingCharge,
   );
-  add(bill.adminCommision !== 0, t.histConvenienceFee, bill.adminCommision);
-  add(bill.promoDiscount !== 0, t.histDiscount, bill.promoDiscount, GREEN);
+  add(bill.adminCommision !== 0, t.convenienceFee, bill.adminCommision);
+  add(bill.promoDiscount !== 0, t.discount, bill.promoDiscount, GREEN);
   add(
     bill.additionalChargesAmount !== 0 && bill.additionalChargesReason !== '',
     t.histAdditionalCharges,
     bill.additionalChargesAmount,
   );
-  add(true, t.histTaxes, bill.serviceTax);
-  add(bill.preferencePriceTotal !== 0, t.histPreferenceCharges, bill.preferencePriceTotal);
+  add(true, t.taxes, bill.serviceTax);
+  add(bill.preferencePriceTotal !== 0, t.preferenceCharges, bill.preferencePriceTotal);
   add(
     bill.airportSurgeFee !== 0 && trip.transportType === 'taxi',
-    t.histAirportSurgeFee,
+    t.airportSurgeFee,
     bill.airportSurgeFee,
   );
-  add(bill.cancellationFee !== 0, t.histCancellationFee, bill.cancellationFee);
+  add(bill.cancellationFee !== 0, t.cancellationFee, bill.cancellationFee);
   return lines;
 }
 
@@ -151,8 +151,8 @@ export function summaryBottomBar(
 
 /** The ride kind on the vehicle card. */
 export function rideKind(trip: HistoryData, t: AppLocalizations): string {
-  if (trip.isRental) return `${t.histRental}-${trip.rentalPackageName}`;
-  if (trip.isOutStation === 1) return t.histOutstation;
+  if (trip.isRental) return `${t.rental}-${trip.rentalPackageName}`;
+  if (trip.isOutStation === 1) return t.outstation;
   if (trip.isLater) return t.histRideLater;
   return 'Regular';
 }
@@ -173,7 +173,7 @@ export function ticketStatusChip(
   status: number,
   t: AppLocalizations,
 ): { readonly text: string; readonly color: string } {
-  if (status === 1) return { text: t.tktPending, color: '#2196F3' };
-  if (status === 2) return { text: t.tktAcknowledged, color: '#FF9800' };
-  return { text: t.tktClosed, color: RED };
+  if (status === 1) return { text: t.pending, color: '#2196F3' };
+  if (status === 2) return { text: t.acknowledged, color: '#FF9800' };
+  return { text: t.closed, color: RED };
 }

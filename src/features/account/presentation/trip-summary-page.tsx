@@ -89,7 +89,7 @@ function CancelRideWidget({ bloc, tripId }: { bloc: AccBloc; tripId: string }): 
         textStyle={{ fontWeight: 600, fontSize: 16 }}
       />
       <CustomButton
-        text={t.histCancel}
+        text={t.cancel}
         width={width * 0.8}
         onTap={() => void bloc.add(new E.RideLaterCancelRequestEvent(tripId))}
         testId="cancel-ride-confirm"
@@ -279,7 +279,7 @@ function BottomBar({
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
         <CustomButton
-          text={t.histCancel}
+          text={t.cancel}
           width={width * 0.8}
           testId="summary-cancel"
           onTap={() =>
@@ -395,7 +395,7 @@ export function HistoryTripSummaryPage({
                   fontWeight: 700,
                 }}
               >
-                {t.histRideDetails}
+                {t.rideDetails}
               </span>
             </div>
           </div>
@@ -409,7 +409,7 @@ export function HistoryTripSummaryPage({
               {trip.isBidRide === 1 && bill && bill.driverTips !== '0' ? (
                 <Card width={width} testId="tips-card">
                   <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                    <MyText text={t.histTips} />
+                    <MyText text={t.tips} />
                     <MyText
                       text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`}
                       textStyle={{ fontWeight: 700, fontSize: width * 0.045 }}

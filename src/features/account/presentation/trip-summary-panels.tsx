@@ -51,7 +51,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
         {trip.isCancelled === 1 ? (
           <MyText text={t.histCancelled} textStyle={{ color: RED, fontWeight: 600 }} />
         ) : null}
-        {trip.isCompleted === 1 ? <MyText text={t.histFareBreakup} textStyle={{ fontWeight: 600 }} /> : null}
+        {trip.isCompleted === 1 ? <MyText text={t.fareBreakup} textStyle={{ fontWeight: 600 }} /> : null}
       </div>
       <div style={{ height: width * 0.025 }} />
       {body === 'bid' ? (
@@ -93,7 +93,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
           {trip.isBidRide !== 1 ? (
             <div style={{ display: 'flex', alignItems: 'center', margin: `${width * 0.025}px 0` }}>
               <div style={{ flex: 1 }}>
-                <MyText text={t.histPayment} />
+                <MyText text={t.payment} />
               </div>
               <MyText text={paymentLabel(trip.paymentOpt, t)} textStyle={{ fontWeight: 700 }} />
               <div style={{ width: width * 0.025 }} />
@@ -106,7 +106,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
           ) : null}
           {bill.driverTips !== '0' ? (
             <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
-              <MyText text={t.histTips} />
+              <MyText text={t.tips} />
               <MyText text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`} textStyle={bold} />
             </div>
           ) : null}
@@ -175,11 +175,11 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
           <MyText text={trip.vehicleTypeName} textStyle={value} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
-          <MyText text={t.histTypeOfRide} textStyle={label} />
+          <MyText text={t.typeOfRide} textStyle={label} />
           <MyText text={rideKind(trip, t)} testId="ride-kind" textStyle={value} />
           {trip.isOutStation === 1 ? (
             <MyText
-              text={isRoundTrip(trip) ? t.histRoundTrip : t.histOneWayTrip}
+              text={isRoundTrip(trip) ? t.roundTrip : t.oneWayTrip}
               textStyle={{ ...value, color: 'orange' }}
             />
           ) : null}
@@ -190,7 +190,7 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
       {trip.isCompleted === 1 ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <MyText text={t.histDuration} textStyle={label} />
+            <MyText text={t.duration} textStyle={label} />
             <MyText
               text={`${decimalText(trip.totalTime)} ${t.mins}`}
               testId="trip-duration"
@@ -201,7 +201,7 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
             <MyText text={trip.carColor} textStyle={value} />
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
-            <MyText text={t.histDistance} textStyle={label} />
+            <MyText text={t.distance} textStyle={label} />
             <MyText text={`${trip.totalDistance} ${trip.unit}`} textStyle={value} />
           </div>
         </div>

@@ -44,8 +44,8 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
     void b.add(new UpdateControllerWithDetailsEvent(args));
   });
   const { fieldLabel } = args;
-  const isGender = fieldLabel === texts.hubGender;
-  const displayedGenders = [texts.hubMale, texts.hubFemale, texts.hubPreferNotToSay];
+  const isGender = fieldLabel === texts.gender;
+  const displayedGenders = [texts.male, texts.female, texts.preferNotToSay];
 
   useEffect(
     () => () => {
@@ -162,7 +162,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <CustomButton
-            text={texts.hubUpdate}
+            text={texts.update}
             onTap={update}
             isLoader={bloc.isProfileUpdating}
             width={width * 0.8}

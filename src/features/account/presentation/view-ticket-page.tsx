@@ -161,7 +161,7 @@ function ReplyRow({ reply, ticket }: { reply: ReplyMessage; ticket: SupportTicke
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <MyText text={name} textStyle={{ fontWeight: 700 }} />
             <span style={{ fontSize: 11, borderRadius: 8, padding: '1px 6px', background: app.inputFill }}>
-              {mine ? t.tktUser : t.tktAdmin}
+              {mine ? t.user : t.tktAdmin}
             </span>
           </div>
           <MyText text={`⏱ ${reply.convertedCreatedAt}`} textStyle={{ fontSize: 11, color: app.greyText }} />

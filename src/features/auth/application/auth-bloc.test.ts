@@ -3,9 +3,8 @@ import { left, right, type Either } from '../../../core/either';
 import { type Failure, GetDataFailure, ServerException } from '../../../core/network';
 import { JsonParseError } from '../../../core/utils/json-reader';
 import { serviceLocator } from '../../../core/di/service-locator';
-import { AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations';
+import { type AppLocale, AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { FakeImagePicker } from '../../../platform/image-picker';
-import { FakePhoneAuth } from '../../../platform/phone-auth';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { CommonModuleModel } from '../domain/models/common-module-model';
 import { Country } from '../domain/models/country';
@@ -17,6 +16,7 @@ import { SendMobileOtpResponseModel } from '../domain/models/send-mobile-otp-res
 import { VeifyUserResponseModel } from '../domain/models/veify-user-response-model';
 import type { AuthRepository } from '../domain/repositories/auth-repository';
 import { AuthBloc } from './auth-bloc';
+import { FakePhoneAuth } from '../../../test/fake-phone-auth';
 import {
   ConfirmOrVerifyOTPEvent,
   CountryGetEvent,
@@ -40,6 +40,8 @@ type Answer = Either<Failure, unknown> | Error;
 const ok = <T>(value: T): Either<Failure, T> => right(value);
 const fail = (message?: string): Either<Failure, never> => left(new GetDataFailure(message));
 const texts = AppLocalizationsEn;
+/** The locale of the screens that add the events: English, while the root runs in Brazilian Portuguese. */
+const english: AppLocale = { languageCode: 'en' };
 const DEMO = '123456';
 
 /** Answers every operation with a success unless told otherwise; records the calls. */
@@ -141,7 +143,7 @@ const send = (fields: Partial<ConstructorParameters<typeof SignInWithOTPEvent>[0
     isForgotPassword: false,
     emailOrMobile: '11987654321',
     dialCode: '+55',
-    context: texts,
+    context: english,
     ...fields,
   });
 
@@ -155,7 +157,7 @@ const check = (fields: Partial<ConstructorParameters<typeof ConfirmOrVerifyOTPEv
     otp: DEMO,
     password: '',
     verificationId: 'fake-verification-1',
-    context: texts,
+    context: english,
     ...fields,
   });
 
@@ -438,7 +440,7 @@ describe('AuthBloc: signing in', () => {
           password: 'senha123',
           isOtpLogin: false,
           isEmail: true,
-          context: texts,
+          context: english,
         }),
       'Bearer tok-1',
     ],
@@ -455,7 +457,7 @@ describe('AuthBloc: signing in', () => {
           gender: 'Male',
           profileImagePath: '',
           otp: DEMO,
-          context: texts,
+          context: english,
         }),
       'Bearer tok-2',
     ],
@@ -507,7 +509,7 @@ describe('AuthBloc: signing in', () => {
         password: 'p',
         isOtpLogin,
         isEmail: true,
-        context: texts,
+        context: english,
       }),
     );
     expect(names()).toEqual(['LoginLoadingState', 'LoginFailureState']);
@@ -529,7 +531,7 @@ describe('AuthBloc: signing in', () => {
         countryCode: 'BR',
         gender: '',
         profileImagePath: '',
-        context: texts,
+        context: english,
       }),
     );
     expect(toasts).toEqual(['Something went wrong. Please try again.']);
@@ -557,13 +559,13 @@ describe('AuthBloc: a failed account check', () => {
   it.each<[string, Either<Failure, unknown>, string]>([
     ['refused with a message', fail('Conta bloqueada'), 'Conta bloqueada'],
     // The HTTP layer's marker is worded by the table in force.
-    ['too many attempts', fail('Too many attempts'), AppLocalizations.current.failTooManyAttempts],
+    ['too many attempts', fail('Too many attempts'), AppLocalizations.of().failTooManyAttempts],
     // The account check carries no screen texts: the table in force speaks.
-    ['refused without one', fail(), AppLocalizations.current.authGenericErrorMessage],
+    ['refused without one', fail(), AppLocalizations.of().authGenericErrorMessage],
     [
       'unreadable',
       left(GetDataFailure.unreadable(200, new JsonParseError('x'))),
-      AppLocalizations.current.serverUnreachableMessage,
+      AppLocalizations.of().serverUnreachableMessage,
     ],
   ])('%s says why, and leaves the screen ready for another try', async (_name, answer, shown) => {
     repo.answers.set('verifyUser', answer);
@@ -585,7 +587,7 @@ describe('AuthBloc: a call that ends without an answer', () => {
       'verifyUser',
       () => new VerifyUserEvent(),
       'VerifyFailureState',
-      [AppLocalizations.current.serverUnreachableMessage],
+      [AppLocalizations.of().serverUnreachableMessage],
     ],
     ['countries', 'getCountryList', () => new CountryGetEvent(), 'CountryFailureState', []],
     ['server SMS send', 'sendMobileOtp', () => send(), 'SignInWithOTPFailureState', [generic]],
@@ -600,7 +602,7 @@ describe('AuthBloc: a call that ends without an answer', () => {
           password: 'p',
           isOtpLogin: false,
           isEmail: true,
-          context: texts,
+          context: english,
         }),
       'LoginFailureState',
       [texts.serverUnreachableMessage],
@@ -608,14 +610,14 @@ describe('AuthBloc: a call that ends without an answer', () => {
     [
       'referral',
       'referralCode',
-      () => new ReferralEvent('ANA2024', texts),
+      () => new ReferralEvent('ANA2024', english),
       'ReferralFailureState',
       [generic],
     ],
     [
       'password update',
       'updatePassword',
-      () => new UpdatePasswordEvent({ emailOrMobile: 'x', password: 'p', isEmail: true, context: texts }),
+      () => new UpdatePasswordEvent({ emailOrMobile: 'x', password: 'p', isEmail: true, context: english }),
       'ForgotPasswordUpdateFailureState',
       [generic],
     ],
@@ -724,7 +726,7 @@ describe('AuthBloc: screen data', () => {
         password: 'p',
         isOtpLogin: false,
         isEmail: true,
-        context: texts,
+        context: english,
       }),
     );
     const image = late.add(new ImageUpdateEvent('gallery'));
@@ -739,8 +741,8 @@ describe('AuthBloc: screen data', () => {
 
   it('the referral code "Skip" skips without a request; an empty one asks for a code', async () => {
     const { bloc, names } = makeBloc();
-    await bloc.add(new ReferralEvent('Skip', texts));
-    await bloc.add(new ReferralEvent('', texts));
+    await bloc.add(new ReferralEvent('Skip', english));
+    await bloc.add(new ReferralEvent('', english));
     expect(repo.calls).toEqual([]);
     expect(names()).toEqual(['ReferralSuccessState']);
     expect(toasts).toEqual(['Enter refferal code']);

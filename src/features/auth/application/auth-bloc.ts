@@ -1,6 +1,6 @@
 import { AppValidation } from '../../../common/validators';
 import { DioProviderImpl } from '../../../core/network';
-import type { AuthTexts } from '../../../l10n/texts/auth';
+import type { AppLocale } from '../../../l10n/app-localizations';
 import { Bloc } from '../../../platform/bloc';
 import { FocusNode, TextEditingController } from '../../../platform/controllers';
 import { FormKey } from '../../../platform/form-key';
@@ -157,7 +157,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * its outcome: 'sent' once the code is out (`verificationId` stored), 'failed' when the service
    * refused, 'timeout' when neither happened in time. `isLoading` is cleared in every case.
    */
-  verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
+  verifyPhoneNumber(phoneNumber: string, context?: AppLocale): Promise<PhoneVerificationOutcome> {
     return this.#sending.verifyPhoneNumber(phoneNumber, context);
   }
 

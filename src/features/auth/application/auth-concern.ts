@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../core/di/service-locator';
-import { AppLocalizations } from '../../../l10n/app-localizations';
+import { type AppLocale, AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { AuthBloc } from './auth-bloc';
 import type { AuthBlocDeps } from './auth-bloc-deps';
@@ -23,9 +23,9 @@ export abstract class AuthConcern {
     return serviceLocator.get(authUsecaseToken);
   }
 
-  /** The screen's text table, else the current locale's. */
-  protected texts(context?: AuthTexts): AuthTexts {
-    return context ?? AppLocalizations.current;
+  /** The texts in the adding screen's locale, else in the running root's. */
+  protected texts(context?: AppLocale): AuthTexts {
+    return AppLocalizations.of(context);
   }
 
   /** Work that ends after the screen closed its holder says nothing. */

@@ -1,12 +1,12 @@
-import type { AuthTexts } from '../../../l10n/texts/auth';
+import type { AppLocale } from '../../../l10n/app-localizations';
 import type { ImageSource } from '../../../platform/image-picker';
 import type { UploadFile } from '../domain/models/auth-requests';
 import type { Country } from '../domain/models/country';
 import type { OtpChannel } from './otp-channel';
 
 /**
- * Events of the sign-in journey. A `context` is the adding screen's text table (any full table
- * will do); the holder picks its messages from it, else from the table in force.
+ * Events of the sign-in journey. A `context` is the adding screen's locale; the holder reads its
+ * messages through `AppLocalizations.of(context)`, without one in the locale of the running root.
  */
 export abstract class AuthEvent {}
 
@@ -42,7 +42,7 @@ export class SignInWithOTPEvent extends AuthEvent {
   readonly emailOrMobile: string;
   /** e.g. "+55" */
   readonly dialCode: string;
-  readonly context?: AuthTexts;
+  readonly context?: AppLocale;
   /** Send through this channel instead of choosing one (a screen that continues another's send). */
   readonly channel?: OtpChannel;
 
@@ -52,7 +52,7 @@ export class SignInWithOTPEvent extends AuthEvent {
     isForgotPassword: boolean;
     emailOrMobile: string;
     dialCode: string;
-    context?: AuthTexts;
+    context?: AppLocale;
     channel?: OtpChannel;
   }) {
     super();
@@ -78,7 +78,7 @@ export class ConfirmOrVerifyOTPEvent extends AuthEvent {
   readonly password: string;
   /** The id of a code sent by phone-number sign-in; empty otherwise. */
   readonly verificationId: string;
-  readonly context?: AuthTexts;
+  readonly context?: AppLocale;
   /** Check through this channel (the one that sent the code) instead of choosing one. */
   readonly channel?: OtpChannel;
 
@@ -91,7 +91,7 @@ export class ConfirmOrVerifyOTPEvent extends AuthEvent {
     otp: string;
     password: string;
     verificationId: string;
-    context?: AuthTexts;
+    context?: AppLocale;
     channel?: OtpChannel;
   }) {
     super();
@@ -130,7 +130,7 @@ export class RegisterUserEvent extends AuthEvent {
   /** The code confirmed on the verify screen, and the Firebase ID token when it was checked there. */
   readonly otp: string;
   readonly firebaseIdToken?: string;
-  readonly context?: AuthTexts;
+  readonly context?: AppLocale;
 
   constructor(fields: {
     name: string;
@@ -144,7 +144,7 @@ export class RegisterUserEvent extends AuthEvent {
     profileImage?: UploadFile | null;
     otp?: string;
     firebaseIdToken?: string;
-    context?: AuthTexts;
+    context?: AppLocale;
   }) {
     super();
     this.name = fields.name;
@@ -191,7 +191,7 @@ export class ImageUpdateEvent extends AuthEvent {
 export class ReferralEvent extends AuthEvent {
   constructor(
     readonly code: string,
-    readonly context?: AuthTexts,
+    readonly context?: AppLocale,
   ) {
     super();
   }
@@ -203,7 +203,7 @@ export class LoginUserEvent extends AuthEvent {
   readonly password: string;
   readonly isOtpLogin: boolean;
   readonly isEmail: boolean;
-  readonly context?: AuthTexts;
+  readonly context?: AppLocale;
   /** Set when the code was checked by phone-number sign-in. */
   readonly firebaseIdToken?: string;
 
@@ -213,7 +213,7 @@ export class LoginUserEvent extends AuthEvent {
     password: string;
     isOtpLogin: boolean;
     isEmail: boolean;
-    context?: AuthTexts;
+    context?: AppLocale;
     firebaseIdToken?: string;
   }) {
     super();
@@ -231,7 +231,7 @@ export class UpdatePasswordEvent extends AuthEvent {
   readonly emailOrMobile: string;
   readonly password: string;
   readonly isEmail: boolean;
-  readonly context?: AuthTexts;
+  readonly context?: AppLocale;
   /** The code confirmed on the recovery screen, and the Firebase ID token when it was checked there. */
   readonly otp: string;
   readonly firebaseIdToken?: string;
@@ -240,7 +240,7 @@ export class UpdatePasswordEvent extends AuthEvent {
     emailOrMobile: string;
     password: string;
     isEmail: boolean;
-    context?: AuthTexts;
+    context?: AppLocale;
     otp?: string;
     firebaseIdToken?: string;
   }) {

@@ -13,7 +13,7 @@ export const REGISTERED_MESSAGE = 'Registrado com sucesso';
 export function failureText(failure: Failure, texts: AuthTexts): string {
   const own = serverRefusalText(failure);
   if (own !== null) return own;
-  if (failure.message === TOO_MANY_ATTEMPTS) return AppLocalizations.current.failTooManyAttempts;
+  if (failure.message === TOO_MANY_ATTEMPTS) return AppLocalizations.of().failTooManyAttempts;
   return texts.authGenericErrorMessage;
 }
 

@@ -1,6 +1,7 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
+import type { AppLocale } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { Emitter } from '../../../platform/bloc';
 import { AuthConcern } from './auth-concern';
@@ -43,7 +44,7 @@ export class CodeSending extends AuthConcern {
 
       switch (channel) {
         case 'firebasePhone': {
-          const outcome = await this.verifyPhoneNumber(`${event.dialCode}${event.emailOrMobile}`, texts);
+          const outcome = await this.verifyPhoneNumber(`${event.dialCode}${event.emailOrMobile}`, event.context);
           if (outcome === 'sent') sent();
           else emit(new SignInWithOTPFailureState());
           return;
@@ -109,7 +110,7 @@ export class CodeSending extends AuthConcern {
    * its outcome: 'sent' once the code is out (`verificationId` stored), 'failed' when the service
    * refused, 'timeout' when neither happened in time. `isLoading` is cleared in every case.
    */
-  async verifyPhoneNumber(phoneNumber: string, context?: AuthTexts): Promise<PhoneVerificationOutcome> {
+  async verifyPhoneNumber(phoneNumber: string, context?: AppLocale): Promise<PhoneVerificationOutcome> {
     const texts = this.texts(context);
     if (this.bloc.isClosed) return 'timeout';
     const result = await this.#verifications.start(this.deps.phoneAuth(), phoneNumber);

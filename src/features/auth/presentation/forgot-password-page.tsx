@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
@@ -19,6 +19,7 @@ import { TextLink } from './verify-page';
  */
 export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPasswordPageArguments }): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const { app } = useTheme();
   const width = useScreenWidth();
   const [send] = useState(() => codeSendOf(args));
@@ -58,7 +59,7 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
         isForgotPassword: true,
         emailOrMobile: args.emailOrMobile,
         dialCode: args.dialCode,
-        context: texts,
+        context: locale,
         channel,
       }),
     );
@@ -74,7 +75,7 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
         otp: bloc.otpController.text,
         password: '',
         verificationId: bloc.verificationId,
-        context: texts,
+        context: locale,
         channel,
       }),
     );

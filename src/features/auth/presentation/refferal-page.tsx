@@ -2,7 +2,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ReferralEvent } from '../application/auth-event';
@@ -11,6 +11,7 @@ import { AuthDataLoadingState, AuthDataSuccessState, ReferralSuccessState } from
 /** Right after registration: the code of whoever invited the passenger, or skip. */
 export function RefferalPage(): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const { app } = useTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new AuthBloc());
@@ -41,14 +42,14 @@ export function RefferalPage(): ReactNode {
           width={width * 0.4}
           isBorder
           textColor={app.primaryColor}
-          onTap={() => void bloc.add(new ReferralEvent('Skip', texts))}
+          onTap={() => void bloc.add(new ReferralEvent('Skip', locale))}
           testId="referral-skip"
         />
         <CustomButton
           text={texts.apply}
           width={width * 0.4}
           isLoader={bloc.isLoading}
-          onTap={() => void bloc.add(new ReferralEvent(bloc.referralController.text, texts))}
+          onTap={() => void bloc.add(new ReferralEvent(bloc.referralController.text, locale))}
           testId="referral-apply"
         />
       </Buttons>

@@ -18,7 +18,7 @@ import {
   useFormController,
   useScreenWidth,
 } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
 import { AuthBloc } from '../application/auth-bloc';
@@ -176,6 +176,7 @@ export function RegisterPage({
   updateUserLocation: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const { app } = useTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new AuthBloc());
@@ -242,7 +243,7 @@ export function RegisterPage({
         profileImage: bloc.profileImage,
         otp: proof.otp,
         firebaseIdToken: proof.firebaseIdToken || undefined,
-        context: texts,
+        context: locale,
       }),
     );
   };

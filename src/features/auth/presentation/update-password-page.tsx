@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import type { UpdatePasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
@@ -15,6 +15,7 @@ import { codeProofOf } from './sign-in-arguments';
 /** The new password after a confirmed recovery code; then back to the sign-in screen alone. */
 export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const { app } = useTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new AuthBloc());
@@ -39,7 +40,7 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
         emailOrMobile: args.emailOrMobile,
         password: bloc.newPasswordController.text,
         isEmail: args.isEmail,
-        context: texts,
+        context: locale,
         otp: proof.otp,
         firebaseIdToken: proof.firebaseIdToken || undefined,
       }),

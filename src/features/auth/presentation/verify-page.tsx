@@ -12,7 +12,7 @@ import {
   MyText,
   useScreenWidth,
 } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useRoute } from '../../../platform/navigation';
 import { AuthBloc } from '../application/auth-bloc';
@@ -77,6 +77,7 @@ export function VerifyPage({
   updateUserLocation: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const { app } = useTheme();
   const width = useScreenWidth();
   const { entry } = useRoute();
@@ -94,7 +95,7 @@ export function VerifyPage({
         isForgotPassword,
         emailOrMobile: args.emailOrMobile,
         dialCode: args.dialCode,
-        context: texts,
+        context: locale,
       }),
     );
 
@@ -178,7 +179,7 @@ export function VerifyPage({
           password: bloc.passwordController.text,
           isOtpLogin: false,
           isEmail: args.isEmail,
-          context: texts,
+          context: locale,
         }),
       );
       return;
@@ -193,7 +194,7 @@ export function VerifyPage({
         otp: bloc.otpController.text,
         password: bloc.passwordController.text,
         verificationId: bloc.verificationId,
-        context: texts,
+        context: locale,
       }),
     );
   };

@@ -24,7 +24,7 @@ import {
 import { searchSeconds } from './driver-search';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 
-const ptTexts = AppLocalizations.current;
+const ptTexts = AppLocalizations.of();
 
 const createEvent = (changes: { scheduleDateTime?: string; paymentMethod?: string } = {}) =>
   rideNowEvent({

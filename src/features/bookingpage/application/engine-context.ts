@@ -39,7 +39,7 @@ export class EngineContext {
   ) {}
 
   get texts(): AppLocalizations {
-    return AppLocalizations.current;
+    return AppLocalizations.of();
   }
 
   /** The flows of bidding, chat, tips and stops come with their own work. */

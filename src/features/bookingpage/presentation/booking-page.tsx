@@ -94,7 +94,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
         <CustomSingleButtonDialoge
           title={title}
           content={content}
-          buttonText={texts.bsOk}
+          buttonText={texts.ok}
           onTap={() => {
             close();
             onOk();
@@ -166,7 +166,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
         enableDrag: true,
       });
     else if (state instanceof S.BookingLaterCreateRequestSuccessState)
-      dialog(texts.bsSuccess, texts.bsRideScheduled, () => {
+      dialog(texts.success, texts.bsRideScheduled, () => {
         cancelNearby();
         if (state.isOutstation)
           void navigatorKey.pushNamed(
@@ -215,13 +215,13 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
         content: texts.bsConvertToOutstation,
         buttons: {
           kind: 'double',
-          noText: texts.bsNo,
+          noText: texts.no,
           noSize: bloc.languageCode === 'fr' ? 14 : undefined,
           onNo: () => {
             close();
             void bloc.add(new BookingNavigatorPopEvent());
           },
-          yesText: texts.bsYes,
+          yesText: texts.yes,
           onYes: () => {
             close();
             void bloc.add(

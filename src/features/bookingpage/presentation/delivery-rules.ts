@@ -5,14 +5,14 @@ import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
 
 /** The texts these rules put together. */
 type Texts = {
-  dlBaseDistancePrice: string;
+  baseDistancePrice: string;
   dlAdditional: string;
-  dlDistancePrice: string;
-  dlTimePrice: string;
-  dlAirportSurgeFee: string;
+  distancePrice: string;
+  timePrice: string;
+  airportSurgeFee: string;
   dlTax: string;
   dlAdminCommission: string;
-  dlPreference: string;
+  preference: string;
   dlSelectGoodsType: string;
   dlLoose: string;
 };
@@ -35,20 +35,20 @@ export function fareRows(
 ): FareRow[] {
   const c = eta.currency;
   const rows: FareRow[] = [
-    { key: 'base', label: `${texts.dlBaseDistancePrice} `, amount: fareAmount(c, eta.basePrice) },
+    { key: 'base', label: `${texts.baseDistancePrice} `, amount: fareAmount(c, eta.basePrice) },
     {
       key: 'distance',
-      label: `${texts.dlAdditional} \n${texts.dlDistancePrice} (${eta.calculatedDistance}${eta.unitInWords} x ${c}${decimalText(eta.pricePerDistance)})`,
+      label: `${texts.dlAdditional} \n${texts.distancePrice} (${eta.calculatedDistance}${eta.unitInWords} x ${c}${decimalText(eta.pricePerDistance)})`,
       amount: fareAmount(c, eta.distancePrice),
     },
     {
       key: 'time',
-      label: `${texts.dlTimePrice}(${decimalText(eta.time)} mins x ${c}${decimalText(eta.pricePerTime)})`,
+      label: `${texts.timePrice}(${decimalText(eta.time)} mins x ${c}${decimalText(eta.pricePerTime)})`,
       amount: fareAmount(c, eta.timePrice),
     },
   ];
   if (eta.airportSurgeFee !== 0 && !flags.isBidSearching && !flags.isBiddingSelected)
-    rows.push({ key: 'airport', label: texts.dlAirportSurgeFee, amount: fareAmount(c, eta.airportSurgeFee) });
+    rows.push({ key: 'airport', label: texts.airportSurgeFee, amount: fareAmount(c, eta.airportSurgeFee) });
   rows.push(
     { key: 'tax', label: `${texts.dlTax}(${eta.tax}%)`, amount: fareAmount(c, eta.taxAmount) },
     {
@@ -60,7 +60,7 @@ export function fareRows(
   if (eta.preferencePriceTotal !== 0)
     rows.push({
       key: 'preference',
-      label: texts.dlPreference,
+      label: texts.preference,
       amount: fareAmount(c, eta.preferencePriceTotal),
     });
   return rows;

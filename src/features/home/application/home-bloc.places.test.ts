@@ -1,7 +1,6 @@
 import { right } from '../../../core/either';
 import { noAnswer } from '../../../test/network-support';
 import { CachedPlace } from '../../../db/cached-place';
-import { placeSearchTexts } from '../../../l10n/texts/place-search';
 import { failure, place, rig, settle, user } from './home-bloc.fixtures';
 import {
   ConfirmLocationSearchPlaceSelectEvent,
@@ -15,10 +14,9 @@ import {
 import { RecentSearchPlaceSelectState, SearchOnChangeState, UpdateLocationState } from './home-state';
 import { FavoriteLocationData } from '../domain/models/favorite-location-data';
 
-const texts = placeSearchTexts.en;
 const search = (searchText: string, mapType = 'google_map') =>
   new SearchPlacesEvent({
-    context: texts,
+    context: { languageCode: 'en' },
     searchText,
     mapType,
     countryCode: 'BR',

@@ -4,14 +4,10 @@ import type {
 } from '../../../app/arguments/page-arguments';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType } from '../../../platform/maps/map-controllers';
-import type { TextTable } from '../../../l10n/define-texts';
-import type { placeSearchTexts } from '../../../l10n/texts/place-search';
+import type { AppLocale } from '../../../l10n/app-localizations';
 import type { AddressModel } from '../domain/models/address-model';
 import type { FavoriteLocationData } from '../domain/models/favorite-location-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
-
-/** The texts the place search writes into its status line (any full text table will do). */
-export type PlaceSearchTexts = TextTable<keyof typeof placeSearchTexts.en>;
 
 /** Events of the home engine; each has one handler. Fields are fixed at construction. */
 export abstract class HomeEvent {}
@@ -122,8 +118,8 @@ export class ConfirmLocationPageInitEvent extends HomeEvent {
 }
 
 export class SearchPlacesEvent extends HomeEvent {
-  /** The text table of the screen's locale (the status line is written in it). */
-  readonly context: PlaceSearchTexts;
+  /** The screen's locale (the status line is written in it). */
+  readonly context: AppLocale;
   readonly searchText: string;
   readonly mapType: string;
   readonly countryCode: string;
@@ -131,7 +127,7 @@ export class SearchPlacesEvent extends HomeEvent {
   /** "1" restricts the search to the country. */
   readonly restrictCountry: string;
   constructor(fields: {
-    context: PlaceSearchTexts;
+    context: AppLocale;
     searchText: string;
     mapType: string;
     countryCode: string;

@@ -1,5 +1,6 @@
 import { CachedPlace } from '../../../db/cached-place';
 import { debugLog } from '../../../core/utils/debug-log';
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import { AddressModel } from '../domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
@@ -42,7 +43,7 @@ export class PlaceSearch {
    */
   start(e: SearchPlacesEvent, holderMapType: string): SearchStart {
     const seq = ++this.#seq;
-    const texts = e.context;
+    const texts = AppLocalizations.of(e.context);
     const n = e.searchText.length;
     if (n === 0) return { places: [], message: '', lookup: null };
     if (n < MIN_SEARCH_LENGTH) {
@@ -59,7 +60,8 @@ export class PlaceSearch {
   async #lookUp(seq: number, e: SearchPlacesEvent, holderMapType: string): Promise<SearchShown | null> {
     const cached = holderMapType === GOOGLE_MAP ? await this.#cachedMatches(e.searchText) : [];
     if (seq !== this.#seq) return null;
-    if (cached.length > 0) return { places: cached, message: e.context.placeSearchResult };
+    const texts = AppLocalizations.of(e.context);
+    if (cached.length > 0) return { places: cached, message: texts.placeSearchResult };
     const result = await answerOf('Place search', () =>
       this.deps
         .homeUsecase()
@@ -67,10 +69,10 @@ export class PlaceSearch {
     );
     if (seq !== this.#seq) return null;
     // No answer, or a refusal: the status line says so instead of "searching" for ever.
-    if (!result?.ok) return { places: [], message: e.context.placeSearchFailed };
+    if (!result?.ok) return { places: [], message: texts.placeSearchFailed };
     const places = e.mapType === GOOGLE_MAP ? googlePlaces(result.value) : tilePlaces(result.value);
     if (e.mapType === GOOGLE_MAP) await this.#cache(places);
-    const { placeSearchResult, placeSearchNothingFound } = e.context;
+    const { placeSearchResult, placeSearchNothingFound } = texts;
     return { places, message: places.length > 0 ? placeSearchResult : placeSearchNothingFound };
   }
 

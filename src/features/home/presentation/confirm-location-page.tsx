@@ -13,7 +13,7 @@ import {
   useCloseCurrentRoute,
   useScreenWidth,
 } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { AppMap } from '../../../platform/maps/app-map';
@@ -44,6 +44,7 @@ import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-hom
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
 export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const app = useAppTheme();
   const width = useScreenWidth();
   const closeRoute = useCloseCurrentRoute();
@@ -73,7 +74,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       if (!mounted.current || bloc.isClosed) return;
       void bloc.add(
         new SearchPlacesEvent({
-          context: texts,
+          context: locale,
           searchText: text,
           mapType: args.mapType,
           countryCode: args.userData.countryCode,
@@ -160,7 +161,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     />
   );
 
-  const confirmText = args.isPickup ? `${texts.homeConfirm} ${texts.homePickupLocation}` : texts.homeConfirmLocation;
+  const confirmText = args.isPickup ? `${texts.confirm} ${texts.pickupLocation}` : texts.homeConfirmLocation;
   return (
     <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

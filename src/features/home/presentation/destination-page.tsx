@@ -4,7 +4,7 @@ import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteL
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { latLng } from '../../../platform/maps/lat-lng';
@@ -52,6 +52,7 @@ const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.addre
  */
 export function DestinationPage({ arguments: args }: { arguments: DestinationPageArguments }): ReactNode {
   const texts = useAppLocalizations();
+  const locale = useAppLocale();
   const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useHomeScreenBloc((b) => void b.add(new DesinationPageInitEvent(args)));
@@ -158,7 +159,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
       const user = bloc.userData;
       void bloc.add(
         new SearchPlacesEvent({
-          context: texts,
+          context: locale,
           searchText: text,
           mapType: args.mapType,
           countryCode: user?.countryCode ?? '',
@@ -194,7 +195,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         {canAddStop(n, args.isOutstation) ? (
           <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
             <AddIcon size={18} />
-            {texts.homeAddStop}
+            {texts.addStop}
           </button>
         ) : null}
       </div>

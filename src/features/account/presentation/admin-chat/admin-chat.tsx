@@ -91,7 +91,7 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
           <CustomTextField
             controller={bloc.adminChatController}
             filled={false}
-            hintText={texts.adminChatHint}
+            hintText={texts.typeMessage}
             keyboardType="multiline"
             maxLine={4}
             enabledBorder="none"
@@ -102,7 +102,7 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
         </div>
         <button
           type="button"
-          aria-label={texts.adminChatSend}
+          aria-label={texts.send}
           onClick={send}
           style={{ border: 'none', background: 'none', padding: 10, cursor: 'pointer', display: 'flex' }}
         >

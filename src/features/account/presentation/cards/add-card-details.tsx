@@ -66,7 +66,7 @@ export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () 
   const app = useAppTheme();
   const save = () => {
     if (isCompleteCard(bloc.cardDetails)) void bloc.add(new AddCardDetailsEvent());
-    else void showToast(texts.cardsEnterCredentials);
+    else void showToast(texts.enterCredentials);
   };
   return (
     <div
@@ -85,7 +85,7 @@ export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () 
         <MyText text={texts.cardsEnterDetails} textStyle={{ fontWeight: 700, color: app.ink }} />
         <button
           type="button"
-          aria-label={texts.walletCancel}
+          aria-label={texts.cancel}
           onClick={close}
           style={{ background: 'none', border: 'none', fontSize: 20, color: app.ink, cursor: 'pointer' }}
         >

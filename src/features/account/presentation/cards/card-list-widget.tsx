@@ -32,10 +32,10 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
   const askDelete = () =>
     void askToConfirm(
       {
-        title: texts.cardsDelete,
+        title: texts.deleteLabel,
         content: texts.cardsDeleteQuestion,
-        positiveText: texts.cardsYes,
-        negativeText: texts.cardsNo,
+        positiveText: texts.yes,
+        negativeText: texts.no,
         onPositive: () => void bloc.add(new DeleteCardEvent(card.id)),
       },
       { barrierDismissible: true, name: '_deleteCard' },
@@ -76,7 +76,7 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
         <MyText text={card.validThrough} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
         <button
           type="button"
-          aria-label={texts.cardsDelete}
+          aria-label={texts.deleteLabel}
           onClick={askDelete}
           style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex' }}
         >

@@ -115,7 +115,7 @@ export function ConfirmFavLocation({
     const name = bloc.favouriteNameController.text;
     if (place === null || saving) return;
     if (name === '') {
-      void showToast(texts.favouriteEnterCredentials);
+      void showToast(texts.enterCredentials);
       return;
     }
     setSaving(true);
@@ -215,14 +215,14 @@ export function ConfirmFavLocation({
                     fontSize: 12,
                   }}
                 >
-                  {texts.favouriteEdit}
+                  {texts.edit}
                 </span>
               </div>
             </button>
             <CustomTextField
               controller={bloc.favouriteNameController}
               filled
-              hintText={texts.favouriteName}
+              hintText={texts.name}
               keyboardType="text"
               maxLine={1}
               testId="confirm-favourite-name"

@@ -51,7 +51,7 @@ export function DeleteAddressWidget({
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginTop: 10 }}>
         <CustomButton
-          text={texts.favouriteCancel}
+          text={texts.cancel}
           width={(width - 52) / 2}
           isBorder
           buttonColor={app.primaryColor}
@@ -59,7 +59,7 @@ export function DeleteAddressWidget({
           onTap={close}
         />
         <CustomButton
-          text={texts.favouriteDelete}
+          text={texts.deleteLabel}
           width={(width - 52) / 2}
           buttonColor={app.primaryColor}
           testId="delete-address-confirm"

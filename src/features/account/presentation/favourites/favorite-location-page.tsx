@@ -59,7 +59,7 @@ function Bin({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button
       type="button"
-      aria-label={texts.favouriteDelete}
+      aria-label={texts.deleteLabel}
       onClick={onTap}
       style={{
         border: 'none',
@@ -224,7 +224,7 @@ export function FavoriteLocationPage({
         color: app.ink,
       }}
     >
-      <CustomAppBar title={texts.favouriteTitle} onBack={() => close(bloc.userData)} />
+      <CustomAppBar title={texts.favoriteLocation} onBack={() => close(bloc.userData)} />
       <div
         style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
       >
@@ -293,7 +293,7 @@ export function FavoriteLocationPage({
                 >
                   <AddIcon size={20} />
                 </span>
-                <MyText text={texts.favouriteAddMore} textStyle={{ fontSize: 15, fontWeight: 600 }} />
+                <MyText text={texts.addMore} textStyle={{ fontSize: 15, fontWeight: 600 }} />
               </button>
             ) : null}
           </>

@@ -69,7 +69,7 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
         <CustomSingleButtonDialoge
           title={texts.notificationsDeleteTitle}
           content={texts.notificationsDeleteQuestion}
-          buttonText={texts.notificationsConfirm}
+          buttonText={texts.confirm}
           onTap={() => {
             void bloc.add(new DeleteNotificationEvent(item.id));
             close();
@@ -180,8 +180,8 @@ export function NotificationPage(): ReactNode {
       {
         title: texts.notificationsClearTitle,
         content: texts.notificationsClearQuestion,
-        positiveText: texts.notificationsConfirm,
-        negativeText: texts.notificationsCancel,
+        positiveText: texts.confirm,
+        negativeText: texts.cancel,
         onPositive: () => void bloc.add(new ClearAllNotificationsEvent()),
       },
       { barrierDismissible: true, name: '_clearNotifications' },
@@ -199,7 +199,7 @@ export function NotificationPage(): ReactNode {
       }}
     >
       <CustomAppBar
-        title={texts.notificationsTitle}
+        title={texts.notifications}
         actions={
           items.length > 0 ? (
             <button

@@ -80,7 +80,7 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
             cursor: 'pointer',
           }}
         >
-          {texts.sosCancel}
+          {texts.cancel}
         </button>
       </div>
       <div style={{ height: width * 0.03 }} />
@@ -89,14 +89,14 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
           <CustomTextField
             controller={typed.name}
             filled
-            hintText={texts.sosContactName}
+            hintText={texts.name}
             keyboardType="name"
             testId="sos-typed-name"
           />
           <CustomTextField
             controller={typed.number}
             filled
-            hintText={texts.sosContactNumber}
+            hintText={texts.phoneNumber}
             keyboardType="phone"
             testId="sos-typed-number"
           />
@@ -123,7 +123,7 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
       )}
       <div style={{ padding: '12px 0', boxShadow: `0 -2px 6px ${app.shadow}` }}>
         <CustomButton
-          text={texts.sosConfirm}
+          text={texts.confirm}
           width={width - 32}
           buttonColor={app.primaryColor}
           onTap={confirm}

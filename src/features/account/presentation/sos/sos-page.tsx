@@ -144,8 +144,8 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
     void askToConfirm({
       title: texts.sosDeleteTitle,
       content: texts.sosDeleteQuestion,
-      negativeText: texts.sosNo,
-      positiveText: texts.sosYes,
+      negativeText: texts.no,
+      positiveText: texts.yes,
       onPositive: () => void bloc.add(new DeleteContactEvent(entry.id)),
     });
 
@@ -161,7 +161,7 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
         color: app.ink,
       }}
     >
-      <CustomAppBar title={texts.sosTitle} onBack={() => close(bloc.sosContacts)} />
+      <CustomAppBar title={texts.sos} onBack={() => close(bloc.sosContacts)} />
       <div style={{ flex: 1, overflowY: 'auto', margin: 16 }}>
         {bloc.isSosLoading ? (
           Array.from({ length: 6 }, (_, i) => <SosShimmerLoading key={i} />)

@@ -79,7 +79,7 @@ export function AddMoneyWalletWidget({
           <CustomTextField
             controller={bloc.addMoneyController}
             filled={false}
-            hintText={texts.walletEnterAmount}
+            hintText={texts.enterAmountHere}
             keyboardType="decimal"
             maxLine={1}
             enabledBorder="none"

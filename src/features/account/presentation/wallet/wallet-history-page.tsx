@@ -172,7 +172,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
         color: app.ink,
       }}
     >
-      <CustomAppBar title={texts.walletTitle} />
+      <CustomAppBar title={texts.wallet} />
       <PullToRefresh bloc={bloc}>
         <div
           style={{

@@ -15,7 +15,7 @@ export function WalletSheetButtons(props: {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
       <CustomButton
-        text={texts.walletCancel}
+        text={texts.cancel}
         onTap={props.onCancel}
         isBorder
         buttonColor={app.primaryColor}

@@ -26,7 +26,7 @@ export function WalletTransferMoneyWidget({
     bloc.transferMobileController.clear();
     return null;
   });
-  const label = (role: string) => (role === 'driver' ? texts.walletRoleDriver : texts.walletRoleUser);
+  const label = (role: string) => (role === 'driver' ? texts.driver : texts.user);
   const send = () => {
     const request = transferRequest(
       bloc.transferMobileController.text,
@@ -76,7 +76,7 @@ export function WalletTransferMoneyWidget({
       <CustomTextField
         controller={bloc.transferAmountController}
         filled={false}
-        hintText={texts.walletEnterAmount}
+        hintText={texts.enterAmountHere}
         keyboardType="decimal"
         prefixIcon={prefix(args.userData.currencySymbol)}
         testId="transfer-amount"

@@ -100,7 +100,7 @@ export function BiddingOfferingPriceWidget({
       }}
     >
       <MyText text={type?.name ?? ''} textStyle={{ fontSize: 18, fontWeight: 700 }} />
-      <MyText text={texts.biddingPickupLocation} textStyle={{ color: app.greyText }} />
+      <MyText text={texts.pickupLocation} textStyle={{ color: app.greyText }} />
       <AddressRows rows={bloc.pickupAddressList} pickup />
       <MyText text={texts.biddingDropLocation} textStyle={{ color: app.greyText }} />
       <AddressRows rows={bloc.stopAddressList} pickup={false} />

@@ -126,7 +126,7 @@ export function BiddingMessageSheet({ message, close }: { message: string; close
         textAlign="center"
         textStyle={{ color: app.error, fontSize: 15, fontWeight: 600 }}
       />
-      <CustomButton text={texts.biddingOk} width={10_000} onTap={close} testId="bid-message-ok" />
+      <CustomButton text={texts.ok} width={10_000} onTap={close} testId="bid-message-ok" />
     </div>
   );
 }

@@ -126,7 +126,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
           testId={`bid-reject-${bidDriverId(bid)}`}
         />
         <CustomButton
-          text={texts.biddingAccept}
+          text={texts.accept}
           width={width * 0.4}
           onTap={() => void bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: bid }))}
           testId={`bid-accept-${bidDriverId(bid)}`}
@@ -210,7 +210,7 @@ export function BiddingWaitingForDriverConfirmation({
         <div style={{ width: `${share * 100}%`, height: '100%', backgroundColor: app.primaryColor }} />
       </div>
       <div style={{ alignSelf: 'flex-end' }}>
-        <MyText text={`${minutesAndSeconds(left)} ${texts.biddingMins}`} />
+        <MyText text={`${minutesAndSeconds(left)} ${texts.mins}`} />
       </div>
       <MyText text={texts.biddingLookingForDrivers} textStyle={{ fontSize: 17, fontWeight: 700 }} />
       <MyText
@@ -226,7 +226,7 @@ export function BiddingWaitingForDriverConfirmation({
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
         <CustomButton
-          text={texts.biddingCancel}
+          text={texts.cancel}
           isBorder
           textColor={app.primaryColor}
           width={width * 0.4}
@@ -234,7 +234,7 @@ export function BiddingWaitingForDriverConfirmation({
           testId="bid-cancel"
         />
         <CustomButton
-          text={texts.biddingUpdate}
+          text={texts.update}
           width={width * 0.4}
           isLoader={bloc.isLoading}
           onTap={update}
@@ -264,7 +264,7 @@ export function BiddingCancelConfirmation({
   return (
     <div
       role="alertdialog"
-      aria-label={texts.biddingCancelRide}
+      aria-label={texts.cancelRide}
       style={{
         backgroundColor: app.surface,
         borderRadius: '20px 20px 0 0',
@@ -276,11 +276,11 @@ export function BiddingCancelConfirmation({
       }}
     >
       <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
-      <MyText text={texts.biddingCancelRide} textStyle={{ fontSize: 18, fontWeight: 700 }} />
-      <MyText text={texts.biddingCancelQuestion} textAlign="center" />
+      <MyText text={texts.cancelRide} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={texts.cancelRideQuestion} textAlign="center" />
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
         <CustomButton
-          text={texts.biddingCancelRide}
+          text={texts.cancelRide}
           isBorder
           textColor={app.primaryColor}
           textSize={bloc.languageCode === 'fr' ? 14 : 16}
@@ -288,7 +288,7 @@ export function BiddingCancelConfirmation({
           onTap={cancel}
           testId="bid-cancel-confirm"
         />
-        <CustomButton text={texts.biddingBack} width={width * 0.4} onTap={close} testId="bid-cancel-back" />
+        <CustomButton text={texts.viewKitBack} width={width * 0.4} onTap={close} testId="bid-cancel-back" />
       </div>
     </div>
   );

@@ -73,20 +73,20 @@ export function BookingSelectContacts({
         borderTopRightRadius: 20,
       }}
     >
-      <PickerSheetHeader title={texts.dlSelectReceiver} cancelText={texts.dlCancel} onCancel={close} />
+      <PickerSheetHeader title={texts.dlSelectReceiver} cancelText={texts.cancel} onCancel={close} />
       {typing ? (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
           <CustomTextField
             controller={typed.name}
             filled
-            hintText={texts.dlReceiverName}
+            hintText={texts.name}
             keyboardType="name"
             testId="receiver-typed-name"
           />
           <CustomTextField
             controller={typed.number}
             filled
-            hintText={texts.dlReceiverNumber}
+            hintText={texts.phoneNumber}
             keyboardType="phone"
             testId="receiver-typed-number"
           />
@@ -111,7 +111,7 @@ export function BookingSelectContacts({
       )}
       <div style={{ padding: 16, marginTop: 'auto' }}>
         <CustomButton
-          text={texts.dlConfirm}
+          text={texts.confirm}
           width={width - 32}
           testId="receiver-confirm"
           onTap={() => {

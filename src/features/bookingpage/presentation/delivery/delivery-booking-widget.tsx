@@ -200,16 +200,16 @@ export function DeliveryBookingWidget({
           }}
         >
           <PercentIcon size={20} />
-          <span style={{ flex: 1 }}>{texts.dlApplyCoupon}</span>
+          <span style={{ flex: 1 }}>{texts.applyCoupon}</span>
           {type.hasDiscount ? (
-            <span style={{ color: RED }}>{texts.dlRemove}</span>
+            <span style={{ color: RED }}>{texts.remove}</span>
           ) : (
             <ChevronRightIcon size={18} />
           )}
         </Card>
       ) : null}
       <Card testId="delivery-fare">
-        <Stacked top={texts.dlTripFare} bottom={texts.dlAmountPayable} />
+        <Stacked top={texts.tripFare} bottom={texts.dlAmountPayable} />
         <strong data-testid="delivery-fare-amount">{`${type.currency} ${type.fareText}`}</strong>
       </Card>
       <Card testId="delivery-goods" onTap={() => void bloc.add(new GetGoodsTypeEvent())}>
@@ -235,7 +235,7 @@ export function DeliveryBookingWidget({
       </Card>
       {!type.isRental ? (
         <Card testId="delivery-pay-at">
-          <Stacked top={texts.dlPayment} bottom={texts.dlPayAt} />
+          <Stacked top={texts.payment} bottom={texts.dlPayAt} />
           <span style={{ display: 'flex', gap: 8 }}>
             {chips.sender ? chip('Sender', texts.dlSender) : null}
             {chips.receiver ? chip('Receiver', texts.dlReceiver) : null}

@@ -139,12 +139,12 @@ export function DeliveryInstructions({
         controller={bloc.instructionsController}
         filled
         maxLine={3}
-        hintText={`${texts.instructions}(${texts.homeOptional})`}
+        hintText={`${texts.instructions}(${texts.optional})`}
         keyboardType="text"
         testId="delivery-contact-instructions"
       />
       <CustomButton
-        text={texts.dlConfirm}
+        text={texts.confirm}
         width={width - 32}
         testId="delivery-contact-confirm"
         onTap={() => {

@@ -40,7 +40,7 @@ export function EtaDetailsWidget({
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
-          aria-label={texts.dlClose}
+          aria-label={texts.viewKitClose}
           onClick={close}
           style={{ border: 'none', background: 'none', color: app.disabled, fontSize: 20, cursor: 'pointer' }}
         >
@@ -75,7 +75,7 @@ export function EtaDetailsWidget({
       <div style={{ height: width * 0.02 }} />
       {divider}
       <MyText
-        text={texts.dlRideFare}
+        text={texts.rideFare}
         textStyle={{ fontSize: 16, fontWeight: 600, color: app.primaryColorDark }}
       />
       {rows.map((row) => (
@@ -105,7 +105,7 @@ export function EtaDetailsWidget({
           color: app.primaryColorDark,
         }}
       >
-        <span>{texts.dlTotal}</span>
+        <span>{texts.total}</span>
         <span>{fareAmount(etaDetail.currency, etaDetail.total)}</span>
       </div>
       {divider}

@@ -44,7 +44,7 @@ export function SelectGoodsType({
         color: app.ink,
       }}
     >
-      <PickerSheetHeader title={texts.dlSelectGoodsType} cancelText={texts.dlCancel} onCancel={close} />
+      <PickerSheetHeader title={texts.dlSelectGoodsType} cancelText={texts.cancel} onCancel={close} />
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'auto', padding: '0 16px' }}>
         {bloc.goodsTypes.map((goods) => (
           <label
@@ -115,7 +115,7 @@ export function SelectGoodsType({
           </div>
         ) : null}
         <CustomButton
-          text={texts.dlConfirm}
+          text={texts.confirm}
           width={width - 32}
           testId="goods-confirm"
           onTap={() => {

@@ -96,7 +96,7 @@ function StopRow({
           readOnly
           keyboardType="none"
           onTap={onPick}
-          hintText={look.isDestination ? texts.dlDestinationAddress : texts.dlAddStopAddress}
+          hintText={look.isDestination ? texts.destinationAddress : texts.dlAddStopAddress}
           prefixIcon={look.dropIcon ? <DropIcon /> : undefined}
           suffixIcon={
             controller.text !== '' ? (
@@ -140,7 +140,7 @@ function StopRow({
       {look.removable ? (
         <button
           type="button"
-          aria-label={texts.dlRemoveStop}
+          aria-label={texts.removeStop}
           data-testid="stop-remove"
           onClick={onRemove}
           style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 16, color: app.greyText }}
@@ -280,7 +280,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
         </div>
         <button
           type="button"
-          aria-label={texts.dlLocate}
+          aria-label={texts.locateMe}
           data-testid="edit-location-locate"
           onClick={() =>
             void bloc.add(
@@ -323,7 +323,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <strong>{texts.dlDestinationAddress}</strong>
+          <strong>{texts.destinationAddress}</strong>
           {rows.length < MAX_STOP_ROWS ? (
             <button
               type="button"
@@ -337,7 +337,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
                 cursor: 'pointer',
               }}
             >
-              + {texts.dlAddStop}
+              + {texts.addStop}
             </button>
           ) : null}
         </div>
@@ -391,7 +391,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
             cursor: bloc.stops.canContinue ? 'pointer' : 'default',
           }}
         >
-          {texts.dlContinue}
+          {texts.continueLabel}
         </button>
       </div>
     </div>

@@ -96,7 +96,7 @@ export function AddTipWidget({
       <span id={titleId} hidden>
         {t.invAddTip}
       </span>
-      <MyText text={`${t.invTripFare}  ${currencySymbol}${tripFare}`} textStyle={{ fontWeight: 600 }} />
+      <MyText text={`${t.tripFare}  ${currencySymbol}${tripFare}`} textStyle={{ fontWeight: 600 }} />
       <MyText text={t.invShowAppreciation} />
       <div
         style={{ display: 'flex', border: `1px solid ${app.divider}`, borderRadius: 10, overflow: 'hidden' }}
@@ -108,7 +108,7 @@ export function AddTipWidget({
           <CustomTextField
             controller={bloc.tipAmountController}
             filled={false}
-            hintText={t.invEnterAmountHere}
+            hintText={t.enterAmountHere}
             keyboardType="decimal"
             maxLine={1}
             enabledBorder="none"

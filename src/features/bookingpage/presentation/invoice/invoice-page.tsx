@@ -226,9 +226,9 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
             WebkitMask: TICKET_MASK,
           }}
         >
-          <TripFactRow label={t.invDuration} value={`${request.totalTime} ${t.invMins}`} />
-          <TripFactRow label={t.invDistance} value={`${request.totalDistance} ${request.unit}`} />
-          <TripFactRow label={t.invTypeOfRide} value={rideTypeText(request, t)} testId="invoice-ride-type" />
+          <TripFactRow label={t.duration} value={`${request.totalTime} ${t.mins}`} />
+          <TripFactRow label={t.distance} value={`${request.totalDistance} ${request.unit}`} />
+          <TripFactRow label={t.typeOfRide} value={rideTypeText(request, t)} testId="invoice-ride-type" />
           <div style={{ height: 1, background: app.divider, margin: '10px 0' }} />
           <AddressRow icon={<PickupIcon />} address={request.pickAddress} testId="invoice-pickup" />
           {stops.length > 0 ? (
@@ -246,7 +246,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
           </div>
         ) : (
           <div>
-            <MyText text={t.invFareBreakup} textStyle={{ fontWeight: 600 }} />
+            <MyText text={t.fareBreakup} textStyle={{ fontWeight: 600 }} />
             <InvoiceFareLines bill={bill} transportType={request.transportType} t={t} />
             <div style={{ height: 8 }} />
             <MyText
@@ -273,7 +273,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
           </div>
           <div style={{ flex: 1 }}>
             <CustomButton
-              text={settled ? t.invConfirm : t.invChoosePayment}
+              text={settled ? t.confirm : t.choosePayment}
               width={width * 0.5}
               onTap={settled ? confirm : chooseMethod}
               isLoader={bloc.isChangingPaymentMethod}

@@ -74,8 +74,8 @@ export const canPayInApp = (request: OnTripRequestData, method: string): boolean
   request.isCompleted === 1 && offersPayNow(method, isTripPaid(request) ? 1 : 0);
 
 export function rideTypeText(request: OnTripRequestData, t: AppLocalizations): string {
-  if (request.isOutStation === '1') return t.invOutstation;
-  return request.isRental ? t.invRental : t.invRegular;
+  if (request.isOutStation === '1') return t.outstation;
+  return request.isRental ? t.rental : t.invRegular;
 }
 
 export type FareLine = { readonly label: string; readonly value: string; readonly isDiscount?: boolean };
@@ -95,37 +95,37 @@ export function invoiceFareLines(
   };
   add(
     bill.basePrice !== 0,
-    `${t.invBaseDistancePrice} (${plain(bill.baseDistance)} ${bill.unit})`,
+    `${t.baseDistancePrice} (${plain(bill.baseDistance)} ${bill.unit})`,
     money(bill.basePrice),
   );
   add(
     bill.distancePrice !== 0,
-    `${t.invDistancePrice} (${s} ${plain(bill.pricePerDistance)} x ${bill.calculatedDistance} ${bill.unit})`,
+    `${t.distancePrice} (${s} ${plain(bill.pricePerDistance)} x ${bill.calculatedDistance} ${bill.unit})`,
     money(bill.distancePrice),
   );
   add(
     bill.timePrice !== 0,
-    `${t.invTimePrice} (${s} ${plain(bill.pricePerTime)} x ${bill.totalTime})`,
+    `${t.timePrice} (${s} ${plain(bill.pricePerTime)} x ${bill.totalTime})`,
     money(bill.timePrice),
   );
   add(
     bill.waitingCharge !== 0,
-    `${t.invWaitingPrice} (${s} ${plain(bill.waitingChargePerMin)} x ${bill.calculatedWaitingTime})`,
+    `${t.waitingPrice} (${s} ${plain(bill.waitingChargePerMin)} x ${bill.calculatedWaitingTime})`,
     money(bill.waitingCharge),
   );
-  add(bill.adminCommision !== 0, t.invConvenienceFee, money(bill.adminCommision));
-  add(bill.promoDiscount !== 0, t.invDiscount, money(bill.promoDiscount), true);
+  add(bill.adminCommision !== 0, t.convenienceFee, money(bill.adminCommision));
+  add(bill.promoDiscount !== 0, t.discount, money(bill.promoDiscount), true);
   add(
     bill.airportSurgeFee !== 0 && transportType === 'taxi',
-    t.invAirportSurgeFee,
+    t.airportSurgeFee,
     money(bill.airportSurgeFee),
   );
-  add(true, t.invTaxes, money(bill.serviceTax));
-  add(bill.cancellationFee !== 0, t.invCancellationFee, money(bill.cancellationFee));
+  add(true, t.taxes, money(bill.serviceTax));
+  add(bill.cancellationFee !== 0, t.cancellationFee, money(bill.cancellationFee));
   const reason = bill.additionalChargesReason ?? '';
   add(bill.additionalChargesAmount !== 0 && reason !== '', reason, money(bill.additionalChargesAmount));
-  add(bill.preferencePriceTotal !== 0, t.invPreferenceCharges, money(bill.preferencePriceTotal));
-  add(bill.driverTips !== '0', t.invTips, `${s} ${bill.driverTips}`);
+  add(bill.preferencePriceTotal !== 0, t.preferenceCharges, money(bill.preferencePriceTotal));
+  add(bill.driverTips !== '0', t.tips, `${s} ${bill.driverTips}`);
   return lines;
 }
 

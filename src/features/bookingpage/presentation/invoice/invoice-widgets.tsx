@@ -110,7 +110,7 @@ export function InvoiceMethodSheet({
       <div
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
       >
-        <strong id={titleId}>{t.invChoosePayment}</strong>
+        <strong id={titleId}>{t.choosePayment}</strong>
         <button
           type="button"
           aria-label={t.viewKitClose}

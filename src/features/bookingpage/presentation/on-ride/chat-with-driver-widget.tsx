@@ -153,7 +153,7 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
           <CustomTextField
             controller={bloc.chatMessageController}
             filled
-            hintText={texts.tripChatHint}
+            hintText={texts.typeMessage}
             keyboardType="text"
             maxLine={1}
             borderRadius={18}
@@ -163,7 +163,7 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
         </div>
         <button
           type="button"
-          aria-label={texts.tripChatSend}
+          aria-label={texts.send}
           data-testid="driver-chat-send"
           onClick={() => void sendTypedMessage(bloc)}
           style={{

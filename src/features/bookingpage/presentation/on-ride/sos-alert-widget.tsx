@@ -65,7 +65,7 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
         <div role="alert" data-testid="sos-failed" style={{ marginTop: 12, color: app.error }}>
           <MyText text={texts.tripSosFailed} />
           <div style={{ marginTop: 8 }}>
-            <CustomButton text={texts.tripSosRetry} width={width * 0.5} onTap={notify} testId="sos-retry" />
+            <CustomButton text={texts.tryAgain} width={width * 0.5} onTap={notify} testId="sos-retry" />
           </div>
         </div>
       ) : null}

@@ -84,7 +84,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
             <DriverPhoto url={driver.profilePicture} size={width * 0.13} />
             <div style={{ flex: 1 }}>
               <MyText text={driver.name} maxLines={5} textStyle={{ fontWeight: 600 }} />
-              <MyText text={t.invDriver} textStyle={small} />
+              <MyText text={t.driver} textStyle={small} />
             </div>
             <div style={{ textAlign: 'end' }}>
               <MyText text={driver.carNumber} maxLines={2} textAlign="end" />
@@ -133,7 +133,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
         <CustomTextField
           controller={bloc.reviewCommentController}
           filled={false}
-          hintText={`${t.invLeaveFeedback}(${t.invOptional})`}
+          hintText={`${t.invLeaveFeedback}(${t.optional})`}
           keyboardType="text"
           maxLine={5}
           borderRadius={18}

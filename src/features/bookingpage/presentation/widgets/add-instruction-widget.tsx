@@ -45,7 +45,7 @@ export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close
         controller={bloc.instructionsController}
         filled
         maxLine={3}
-        hintText={`${texts.rtInstructions}(${texts.rtOptional})`}
+        hintText={`${texts.instructions}(${texts.optional})`}
         onChanged={() => void bloc.add(new UpdateEvent())}
       />
       <button

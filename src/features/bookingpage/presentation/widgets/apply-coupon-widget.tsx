@@ -49,9 +49,9 @@ export function ApplyCouponWidget({
     } else if (code !== '') {
       void bloc.add(couponQuote(bloc, args, code));
     } else {
-      bloc.couponError = texts.rtEnterCredentials;
+      bloc.couponError = texts.enterCredentials;
       void bloc.add(new UpdateEvent());
-      if (bloc.isRentalRide) void showToast(texts.rtEnterCredentials);
+      if (bloc.isRentalRide) void showToast(texts.enterCredentials);
       return;
     }
     if (!bloc.isRentalRide) close();
@@ -70,7 +70,7 @@ export function ApplyCouponWidget({
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: 12 }}>
         <div style={{ flex: 1 }}>
-          <strong style={{ display: 'block', fontSize: 17 }}>{texts.rtApplyCoupon}</strong>
+          <strong style={{ display: 'block', fontSize: 17 }}>{texts.applyCoupon}</strong>
           <small style={{ fontWeight: 700, color: app.disabled }}>{texts.rtApplyCouponHint}</small>
         </div>
         <button
@@ -96,7 +96,7 @@ export function ApplyCouponWidget({
       </div>
       <CustomTextField
         testId="coupon-field"
-        label={texts.rtApplyCoupon}
+        label={texts.applyCoupon}
         controller={bloc.couponController}
         filled={false}
         readOnly={applied}
@@ -129,7 +129,7 @@ export function ApplyCouponWidget({
         <CustomButton
           testId="coupon-button"
           width={width - 32}
-          text={applied ? texts.rtRemove : texts.rtApply}
+          text={applied ? texts.remove : texts.apply}
           onTap={onMain}
         />
       </div>

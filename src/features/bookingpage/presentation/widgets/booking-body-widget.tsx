@@ -126,12 +126,12 @@ export function BookingSheetFrame({
 }
 
 const MAP_TYPES: ReadonlyArray<
-  [GoogleMapDisplayType, 'bsMapNormal' | 'bsMapSatellite' | 'bsMapTerrain' | 'bsMapHybrid']
+  [GoogleMapDisplayType, 'bsMapNormal' | 'mapSatellite' | 'mapTerrain' | 'mapHybrid']
 > = [
   ['normal', 'bsMapNormal'],
-  ['satellite', 'bsMapSatellite'],
-  ['terrain', 'bsMapTerrain'],
-  ['hybrid', 'bsMapHybrid'],
+  ['satellite', 'mapSatellite'],
+  ['terrain', 'mapTerrain'],
+  ['hybrid', 'mapHybrid'],
 ];
 
 function SquareButton({
@@ -180,7 +180,7 @@ function MapTypeMenu({ bloc, size }: { bloc: BookingBloc; size: number }): React
     <>
       <button
         type="button"
-        aria-label={texts.bsMapLayers}
+        aria-label={texts.mapLayers}
         data-testid="booking-map-type"
         onClick={(e) => setAnchor(e.currentTarget)}
         style={{
@@ -350,7 +350,7 @@ export function BookingBodyWidget({
       {showBack ? (
         <div style={{ position: 'absolute', top: screenWidth * 0.05, left: screenWidth * 0.05, zIndex: 1 }}>
           <NavigationIconWidget
-            label={texts.bsBack}
+            label={texts.viewKitBack}
             icon={<BackIcon size={20} color={app.primaryColorDark} />}
             onTap={() => void bloc.add(new BookingNavigatorPopEvent())}
           />

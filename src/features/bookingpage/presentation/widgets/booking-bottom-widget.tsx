@@ -129,7 +129,7 @@ export function BookingBottomWidget({
     lowWalletBalance: texts.bsLowWalletBalance,
   };
   const tile = paymentTile(bloc.paymentMethod, bloc.userData, bloc.selectedFare);
-  const labels = { scheduleRide: texts.bsScheduleRide, rideNow: texts.bsRideNow, continue: texts.bsContinue };
+  const labels = { scheduleRide: texts.bsScheduleRide, rideNow: texts.bsRideNow, continue: texts.continueLabel };
   const user = bloc.userData ?? args.userData;
 
   const openPayment = () =>
@@ -146,7 +146,7 @@ export function BookingBottomWidget({
     if (kept !== null) {
       const choice = await navigatorKey.showDialog<'use' | 'payAgain'>((close) => (
         <CustomDoubleButtonDialoge
-          title={texts.bsPayment}
+          title={texts.payment}
           content={texts.bookingPaidRideWaiting}
           positiveText={texts.bookingUsePaidRide}
           negativeText={texts.bookingPayAgain}

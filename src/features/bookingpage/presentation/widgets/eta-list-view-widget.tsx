@@ -307,7 +307,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
       <div style={{ display: 'flex', gap: 8 }}>
         {card(
           !bloc.isRoundTrip,
-          texts.bsOneWayTrip,
+          texts.oneWayTrip,
           texts.bsGetDroppedOff,
           () => {
             bloc.isRoundTrip = false;
@@ -319,7 +319,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
         )}
         {card(
           bloc.isRoundTrip,
-          texts.bsRoundTrip,
+          texts.roundTrip,
           texts.bsKeepCar,
           () => {
             if (!roundTripAllowed) return;
@@ -652,7 +652,7 @@ export function EtaLoadFailure({
     <LoadFailureBox role="alert" data-testid="booking-load-failure">
       <span data-testid="booking-retry-message">{message}</span>
       <CustomButton
-        text={texts.bookingTryAgain}
+        text={texts.tryAgain}
         testId="booking-retry"
         width={width * 0.6}
         height={width * 0.11}

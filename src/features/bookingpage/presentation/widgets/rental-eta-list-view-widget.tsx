@@ -98,7 +98,7 @@ export function RentalEtaListViewWidget({
             minHeight: 32,
           }}
         >
-          {texts.rtEdit}
+          {texts.edit}
         </button>
       </div>
       <div
@@ -116,7 +116,7 @@ export function RentalEtaListViewWidget({
       </div>
       {divider}
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <strong>{texts.bsRideDetails}</strong>
+        <strong>{texts.rideDetails}</strong>
         {rideLater ? (
           <button
             type="button"

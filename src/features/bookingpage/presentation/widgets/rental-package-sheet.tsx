@@ -61,7 +61,7 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
           data-testid="rental-no-packages"
           style={{ textAlign: 'center', padding: '32px 0', color: app.hint }}
         >
-          {texts.rtNoData}
+          {texts.noDataAvailable}
         </div>
       ) : (
         <div
@@ -139,7 +139,7 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
         <CustomButton
           testId="rental-package-continue"
           width={width * 0.8}
-          text={packages.length > 0 ? texts.bsContinue : texts.rtBackToHome}
+          text={packages.length > 0 ? texts.continueLabel : texts.rtBackToHome}
           onTap={packages.length > 0 ? confirm : () => void bloc.add(new BookingNavigatorPopEvent())}
         />
       </div>

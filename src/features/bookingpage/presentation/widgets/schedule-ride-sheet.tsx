@@ -246,7 +246,7 @@ export function ScheduleRideSheet({
       </div>
       <div style={{ marginTop: width * 0.05, display: 'flex', justifyContent: 'center' }}>
         <CustomButton
-          text={texts.bsConfirm}
+          text={texts.confirm}
           onTap={confirm}
           width={width * 0.9}
           buttonColor={app.primaryColor}

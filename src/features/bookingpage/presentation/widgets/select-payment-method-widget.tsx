@@ -49,7 +49,7 @@ export function SelectPaymentMethodWidget({
       <div
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
       >
-        <strong id={titleId}>{texts.bsChoosePayment}</strong>
+        <strong id={titleId}>{texts.choosePayment}</strong>
         <button
           type="button"
           aria-label={texts.viewKitClose}

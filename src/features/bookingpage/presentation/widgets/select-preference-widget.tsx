@@ -123,7 +123,7 @@ export function SelectPreferenceWidget({
           width={width * 0.84}
           isBorder
           textColor={app.primaryColor}
-          text={texts.bsConfirm}
+          text={texts.confirm}
           onTap={confirm}
         />
       </div>

@@ -49,7 +49,7 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
     >
       <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
       <h2 style={{ color: app.primaryColorDark, margin: '8px 0' }}>{texts.cancelRide}</h2>
-      <p>{texts.bsCancelRideQuestion}</p>
+      <p>{texts.cancelRideQuestion}</p>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <CustomButton
           text={texts.cancelRide}
@@ -67,7 +67,7 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
           }}
         />
         <CustomButton
-          text={texts.bsBack}
+          text={texts.viewKitBack}
           testId="cancel-confirm-back"
           buttonColor={app.primaryColor}
           textColor="#fff"
@@ -189,7 +189,7 @@ export function WaitingForDriverConfirmation({
       </Card>
       {request ? (
         <>
-          <Caption>{texts.bsRideDetails}</Caption>
+          <Caption>{texts.rideDetails}</Caption>
           <Card>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               {vehicleImage ? (
@@ -205,7 +205,7 @@ export function WaitingForDriverConfirmation({
           </Card>
         </>
       ) : null}
-      <Caption>{texts.bsPayment}</Caption>
+      <Caption>{texts.payment}</Caption>
       <Card>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {payIcon}
@@ -270,7 +270,7 @@ export function NoDriverFoundWidget({ close }: { close: () => void }): ReactNode
     >
       <p style={{ margin: 0 }}>{texts.bsNoDriversFound}</p>
       <CustomButton
-        text={texts.bsOk}
+        text={texts.ok}
         testId="no-driver-ok"
         buttonColor={app.primaryColor}
         width={width * 0.9}

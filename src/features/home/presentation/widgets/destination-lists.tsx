@@ -40,7 +40,7 @@ export function FavoriteChips({ bloc, onAdd }: { bloc: HomeBloc; onAdd: () => vo
     const lower = name.toLowerCase();
     return lower === 'home' ? <HouseIcon size={18} /> : lower === 'work' ? <WorkIcon size={18} /> : <HomeWorkIcon size={18} />;
   };
-  const addLabels = { home: texts.homeFavouriteHome, work: texts.homeFavouriteWork, others: texts.homeFavouriteOthers };
+  const addLabels = { home: texts.homeFavouriteHome, work: texts.favouriteWork, others: texts.homeFavouriteOthers };
   return (
     <div data-testid="favourite-chips" style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 2 }}>
       {saved.map((place) => (

@@ -92,7 +92,7 @@ export function DestinationRowsPanel({
 
   const hint = (i: number) => {
     const role = rowRole(i, n);
-    return role === 'destination' ? texts.homeDestinationAddress : role === 'pickup' ? texts.homePickupAddress : texts.homeAddStopAddress;
+    return role === 'destination' ? texts.destinationAddress : role === 'pickup' ? texts.homePickupAddress : texts.homeAddStopAddress;
   };
 
   return (
@@ -171,7 +171,7 @@ export function DestinationRowsPanel({
               <DragIndicatorIcon size={20} />
             </span>
             {canRemoveRow(n) ? (
-              <button type="button" aria-label={texts.homeRemoveStop} data-testid={`remove-row-${i}`} onClick={() => removeRow(bloc, i)} style={{ border: 'none', background: 'none', padding: 2, color: app.error, cursor: 'pointer', display: 'flex' }}>
+              <button type="button" aria-label={texts.removeStop} data-testid={`remove-row-${i}`} onClick={() => removeRow(bloc, i)} style={{ border: 'none', background: 'none', padding: 2, color: app.error, cursor: 'pointer', display: 'flex' }}>
                 <RemoveCircleIcon size={20} />
               </button>
             ) : null}

@@ -53,7 +53,7 @@ export function GetLocationPermissionWidget({
   return (
     <div data-testid="location-permission-dialog" dir={rtl ? 'rtl' : 'ltr'} style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box', color: app.ink }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
+        <button type="button" aria-label={texts.viewKitClose} onClick={close} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
           <CloseIcon size={20} />
         </button>
       </div>

@@ -74,9 +74,9 @@ export function LeaveInstructions({
       </label>
       <CustomTextField controller={bloc.receiverNameController} filled hintText={texts.name} keyboardType="text" testId="contact-name" />
       <CustomTextField controller={bloc.receiverMobileController} filled hintText={texts.homeMobileNumber} keyboardType="number" testId="contact-mobile" />
-      <CustomTextField controller={bloc.instructionsController} filled maxLine={3} hintText={`${texts.instructions}(${texts.homeOptional})`} keyboardType="text" testId="contact-instructions" />
+      <CustomTextField controller={bloc.instructionsController} filled maxLine={3} hintText={`${texts.instructions}(${texts.optional})`} keyboardType="text" testId="contact-instructions" />
       <CustomButton
-        text={texts.homeConfirm}
+        text={texts.confirm}
         width={width - 32}
         testId="contact-confirm"
         onTap={() => {

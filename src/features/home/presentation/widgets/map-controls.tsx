@@ -50,7 +50,7 @@ export function RoundMapButton({
 export function LocateButton({ onTap, size }: { onTap: () => void; size?: number }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <RoundMapButton label={texts.homeLocateMe} onTap={() => onTap()} size={size} testId="locate-button">
+    <RoundMapButton label={texts.locateMe} onTap={() => onTap()} size={size} testId="locate-button">
       <MyLocationIcon size={22} />
     </RoundMapButton>
   );
@@ -62,13 +62,13 @@ export function MapTypeMenuButton({ onSelect }: { onSelect: (type: GoogleMapDisp
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choices: ReadonlyArray<readonly [GoogleMapDisplayType, string]> = [
     ['normal', 'Normal'],
-    ['satellite', texts.homeSatellite],
-    ['terrain', texts.homeTerrain],
-    ['hybrid', texts.homeHybrid],
+    ['satellite', texts.mapSatellite],
+    ['terrain', texts.mapTerrain],
+    ['hybrid', texts.mapHybrid],
   ];
   return (
     <>
-      <RoundMapButton label={texts.homeMapLayers} onTap={setAnchor} testId="map-type-button">
+      <RoundMapButton label={texts.mapLayers} onTap={setAnchor} testId="map-type-button">
         <LayersIcon size={22} />
       </RoundMapButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -129,7 +129,7 @@ export function PinConfirmButton({
         whiteSpace: 'nowrap',
       }}
     >
-      {isDragging ? texts.homePickMeHere : texts.homeConfirm}
+      {isDragging ? texts.homePickMeHere : texts.confirm}
     </button>
   );
 }

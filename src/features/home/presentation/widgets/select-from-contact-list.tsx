@@ -36,7 +36,7 @@ export function SelectFromContactList({
   const selected = bloc.selectedContact;
   return (
     <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
-      <PickerSheetHeader title={texts.homeSelectReceiver} cancelText={texts.homeCancel} onCancel={close} />
+      <PickerSheetHeader title={texts.homeSelectReceiver} cancelText={texts.cancel} onCancel={close} />
       <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
         {bloc.contacts.map((contact, i) => {
           const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
@@ -58,7 +58,7 @@ export function SelectFromContactList({
       </div>
       <div style={{ padding: 16, marginTop: 'auto' }}>
         <CustomButton
-          text={texts.homeConfirm}
+          text={texts.confirm}
           width={width - 32}
           testId="contact-picker-confirm"
           onTap={() => {

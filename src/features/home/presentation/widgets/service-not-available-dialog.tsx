@@ -26,7 +26,7 @@ export function ServiceNotAvailableDialog({
       style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label={texts.homeClose} onClick={onClose} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
+        <button type="button" aria-label={texts.viewKitClose} onClick={onClose} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
           <CloseIcon size={20} />
         </button>
       </div>
@@ -34,7 +34,7 @@ export function ServiceNotAvailableDialog({
         <MyText text={message} maxLines={4} textAlign="center" textStyle={{ fontSize: 15, fontWeight: 600 }} testId="service-not-available-message" />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <CustomButton text={texts.homeOk} onTap={onClose} width={140} testId="service-not-available-ok" />
+        <CustomButton text={texts.ok} onTap={onClose} width={140} testId="service-not-available-ok" />
       </div>
     </div>
   );

@@ -104,7 +104,7 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
       <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
         <ServiceHeading />
-        <button type="button" aria-label={texts.homeClose} onClick={close} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}>
+        <button type="button" aria-label={texts.viewKitClose} onClick={close} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}>
           <CloseIcon size={20} />
         </button>
       </div>
