@@ -1,4 +1,4 @@
-import { AppSharedPreference } from '../common/app-shared-preference';
+import { AppSharedPreference } from './app-shared-preference';
 import { type SessionSource, sessionExpiry, sessionSourceToken } from '../core/network/session';
 import { navigatorKey } from '../core/services/navigation-service';
 import { debugLog } from '../core/utils/debug-log';
@@ -28,7 +28,7 @@ const defaultSteps: SignOutSteps = {
     await db().clearCachedPlaces();
   },
   clearOpenCharges: async () => {
-    const { OpenChargeStore } = await import('../common/mv-checkout-sheet/open-charge-store');
+    const { OpenChargeStore } = await import('./mv-checkout-sheet/open-charge-store');
     await new OpenChargeStore().clearOnSignOut();
   },
   openSignIn: () => void navigatorKey.pushNamedAndRemoveUntil(AUTH_ROUTE, () => false),
