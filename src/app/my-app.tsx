@@ -8,7 +8,7 @@ import { ErrorBoundary } from '../core/error/error-boundary';
 import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
-import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
+import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/localizations';
 import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
 import { exitApp, onBackButton } from '../platform/lifecycle';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { right } from '../core/either';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
 import { accUsecaseToken } from '../features/account/application/acc-usecase';
 import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
@@ -39,11 +40,20 @@ describe('the locator set-up', () => {
     vi.restoreAllMocks();
   });
 
-  // First: the later classes' module is loaded once per test file.
+  // First: the HTTP client's class is not in yet.
+  it('a client looked up before its class is in sends through the real one from its first request', async () => {
+    await init();
+    const client = serviceLocator.get(apiManagerToken);
+    const answer = right({ statusCode: 200, data: { success: true } });
+    const sent = vi.spyOn(DioProviderImpl.prototype, 'post').mockResolvedValue(answer);
+    expect(await client.post('api/v1/user/update-my-lang', { lang: 'en' })).toBe(answer);
+    expect(sent).toHaveBeenCalledWith('api/v1/user/update-my-lang', { lang: 'en' });
+  });
+
+  // Then: the later classes' module is loaded once per test file.
   it('creates the rows of the later classes once their module is in, and names the fault before', async () => {
     await init();
     expect(() => serviceLocator.get(homeRepositoryToken)).toThrow('before loadLaterClasses()');
-    expect(() => serviceLocator.get(apiManagerToken)).toThrow('before loadLaterClasses()');
     await loadLaterClasses();
     const repository = serviceLocator.get(homeRepositoryToken);
     expect(repository).toBeInstanceOf(HomeRepositoryImpl);

@@ -1,8 +1,11 @@
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
 import { wireSession } from '../common/session';
-import { apiManagerToken } from '../core/network/api-manager';
+import { type ApiManager, type ApiResult, apiManagerToken } from '../core/network/api-manager';
+import { left } from '../core/either';
+import { GetDataFailure } from '../core/network/failure';
+import type { SessionSource } from '../core/network/session';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
-import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests';
+import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests-token';
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
@@ -55,6 +58,32 @@ export async function loadFirstScreenClasses(screen: FirstScreen): Promise<void>
   Object.assign(loaded, await firstScreenClasses[screen]());
 }
 
+/**
+ * The HTTP client for a lookup made before its class is in (the language screen brings no
+ * client): its first request loads the class and makes the client; a download that fails is a
+ * request without an answer, and the next request tries again.
+ */
+function clientAtFirstRequest(session: Pick<SessionSource, 'token'>): ApiManager {
+  let client: Promise<ApiManager> | null = null;
+  const made = (): Promise<ApiManager> =>
+    (client ??= import('./later-network').then(
+      (classes) => {
+        Object.assign(loaded, classes);
+        return new classes.DioProviderImpl(session);
+      },
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    ));
+  const noAnswer = (error: unknown): ApiResult => left(GetDataFailure.noAnswer(error));
+  return {
+    get: (...args) => made().then((c) => c.get(...args), noAnswer),
+    post: (...args) => made().then((c) => c.post(...args), noAnswer),
+    getUri: (uri) => made().then((c) => c.getUri(uri), noAnswer),
+  };
+}
+
 function later<K extends keyof Later>(name: K): Later[K] {
   const found = loaded[name];
   if (!found) throw new Error(`A service (${name}) was looked up before loadLaterClasses() had finished`);
@@ -89,8 +118,12 @@ export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
   const session = wireSession();
   // 1-2 (the HTTP client is made at its first lookup, from the later classes: the loader page
-  // sends nothing, so the client is not part of the first download)
-  sl.registerLazySingleton(apiManagerToken, () => new (later('DioProviderImpl'))(session));
+  // sends nothing, so the client is not part of the first download; looked up before its class
+  // is in, it comes with its first request)
+  sl.registerLazySingleton(apiManagerToken, () => {
+    const Client = loaded.DioProviderImpl;
+    return Client ? new Client(session) : clientAtFirstRequest(session);
+  });
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
   // 3-5 Loader

@@ -79,6 +79,7 @@ import {
 import { addCardDetails, deleteCard } from './acc-saved-cards';
 import { boundsOfPoints, pastTripMap, pointOf, tileCameraOf } from './acc-trip-map';
 import * as tripRequests from './acc-trip-requests';
+import { tripRequestCallsToken } from './acc-trip-requests-token';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
 import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
@@ -110,7 +111,7 @@ const defaultDeps = (): AccBlocDeps => ({
   appSettings,
   toast: (text) => void showToast(text),
   filePicker: getFilePicker,
-  tripRequests: () => serviceLocator.get(tripRequests.tripRequestCallsToken),
+  tripRequests: () => serviceLocator.get(tripRequestCallsToken),
   bidNode: () => firebaseRealtimeNode,
 });
 

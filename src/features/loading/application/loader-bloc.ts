@@ -3,13 +3,8 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { type SessionSource, sessionSourceToken } from '../../../core/network/session';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import {
-  DeviceLocationService,
-  isPermissionGranted,
-  type LocationService,
-} from '../../../platform/geolocation';
+import type { LocationService } from '../../../platform/geolocation';
 import { latLng } from '../../../platform/maps/lat-lng';
-import { showToast } from '../../../platform/toast';
 import {
   GoogleUpdateUserLocationEvent,
   LoaderGetLocalDataEvent,
@@ -33,14 +28,17 @@ export type LoaderBlocOptions = {
  * instance only uploads the passenger's position.
  */
 export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
-  readonly #location: LocationService;
+  readonly #givenLocation: LocationService | undefined;
+  #deviceLocation: LocationService | null = null;
   readonly #toast: (message: string) => Promise<void> | void;
   readonly #session: () => SessionSource;
 
   constructor(options: LoaderBlocOptions = {}) {
     super(new LoaderInitialState());
-    this.#location = options.location ?? new DeviceLocationService();
-    this.#toast = options.toast ?? showToast;
+    this.#givenLocation = options.location;
+    // The device services come with the first upload: the loader shows without their code.
+    this.#toast =
+      options.toast ?? (async (message) => (await import('../../../platform/toast')).showToast(message));
     this.#session = options.session ?? (() => serviceLocator.get(sessionSourceToken));
     this.on(LoaderGetLocalDataEvent, (_e, emit) => this.loadData(emit));
     this.on(UpdateUserLocationEvent, () => this.updateUserLocation());
@@ -56,25 +54,35 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
 
   /** Uploads the position only when location is already granted or limited; never prompts. */
   async updateUserLocation(): Promise<void> {
-    if (!isPermissionGranted(await this.#location.permissionStatus())) return;
+    const { isPermissionGranted } = await import('../../../platform/geolocation');
+    const location = await this.#location();
+    if (!isPermissionGranted(await location.permissionStatus())) return;
     const result = await this.#upload();
     debugLog(result.ok ? 'Location Api success' : `Location Api error ${result.failure.message ?? ''}`);
   }
 
   /** Asks the location service first; without permission the passenger is told why. */
   async googleUpdateUserLocation(): Promise<void> {
-    const permission = await this.#location.requestServicePermission();
+    const location = await this.#location();
+    const permission = await location.requestServicePermission();
     if (permission === 'always' || permission === 'whileInUse') {
       const result = await this.#upload();
       debugLog(result.ok ? 'location updated' : (result.failure.message ?? ''));
       return;
     }
-    await this.#location.requestPermission();
+    await location.requestPermission();
     await this.#toast(LOCATION_PERMISSION_TOAST);
   }
 
+  async #location(): Promise<LocationService> {
+    if (this.#givenLocation) return this.#givenLocation;
+    const { DeviceLocationService } = await import('../../../platform/geolocation');
+    this.#deviceLocation ??= new DeviceLocationService();
+    return this.#deviceLocation;
+  }
+
   async #upload() {
-    const position = await this.#location.getCurrentPosition();
+    const position = await (await this.#location()).getCurrentPosition();
     return serviceLocator
       .get(loaderUsecaseToken)
       .updateUserLocation(latLng(position.latitude, position.longitude));
