@@ -8,10 +8,10 @@ import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navig
 import {
   CustomAppBar,
   CustomDoubleButtonDialoge,
-  CustomLoader,
   CustomSingleButtonDialoge,
   MyText,
   useAppTheme,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
@@ -89,16 +89,17 @@ export function SettingsPage({
     void b.add(new GetAppVersionEvent());
   });
 
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof DeleteAccountLoadingState,
+    hides: (state) => state instanceof DeleteAccountFailureState || state instanceof DeleteAccountSuccess,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof DeleteAccountLoadingState) void CustomLoader.loader();
-    else if (state instanceof DeleteAccountFailureState) {
-      CustomLoader.dismiss();
+    if (state instanceof DeleteAccountFailureState) {
       scaffoldMessengerKey.showSnackBar({
         content: state.message ?? texts.hubDeleteFailed,
         backgroundColor: AppColors.error,
       });
     } else if (state instanceof DeleteAccountSuccess) {
-      CustomLoader.dismiss();
       void signOut('/deleteAccount');
     } else if (state instanceof LogoutSuccess) void signOut();
   });

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
 import { VerifyArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomLoader, FormController } from '../../../core/utils/widgets';
+import { FormController, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { AuthBloc } from '../application/auth-bloc';
@@ -33,10 +33,9 @@ export function AuthPage(): ReactNode {
   const [form] = useState(() => new FormController());
   const [formGeneration, setFormGeneration] = useState(0);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof VerifySuccessState) {
+    if (state instanceof VerifySuccessState) {
       void navigatorKey.pushNamed(
         '/verifyPage',
         new VerifyArguments({

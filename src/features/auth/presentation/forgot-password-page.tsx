@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
@@ -31,10 +31,9 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
   useBlocState(bloc);
   const channel = bloc.otpChannel ?? send.channel ?? undefined;
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordOTPVerifyState) {
+    if (state instanceof ForgotPasswordOTPVerifyState) {
       void navigatorKey.pushNamed(
         '/updatePasswordPage',
         new ProvedUpdatePasswordPageArguments({

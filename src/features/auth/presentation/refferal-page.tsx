@@ -1,7 +1,7 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomButton, CustomTextField, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
@@ -17,10 +17,9 @@ export function RefferalPage(): ReactNode {
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+    if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
   useOnMount(() => {

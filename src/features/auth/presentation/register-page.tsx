@@ -10,13 +10,13 @@ import {
   assetUrl,
   CustomAppBar,
   CustomButton,
-  CustomLoader,
   CustomTextField,
   FormController,
   FormScope,
   MyText,
   useFormController,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
@@ -184,10 +184,9 @@ export function RegisterPage({
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof LoginSuccessState) {
+    if (state instanceof LoginSuccessState) {
       updateUserLocation();
       void navigatorKey.pushNamedAndRemoveUntil(
         args.enableReferral === 1 ? '/refferalPage' : '/homePage',

@@ -2,7 +2,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { UpdatePasswordPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, FormController, FormScope, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
@@ -23,10 +23,9 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
   useOnMount(() => {

@@ -6,11 +6,11 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,
   CustomButton,
-  CustomLoader,
   FormController,
   FormScope,
   MyText,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
@@ -99,10 +99,9 @@ export function VerifyPage({
       }),
     );
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) {
-      CustomLoader.dismiss();
+    if (state instanceof AuthDataSuccessState) {
       // A new account gets its code once, as soon as the screen has started.
       if (!args.userExists && args.sendOtp && !codeSent.current) {
         codeSent.current = true;

@@ -5,13 +5,13 @@ import type { ConfirmLocationPageArguments } from '../../../app/arguments/page-a
 import {
   assetUrl,
   CustomButton,
-  CustomLoader,
   CustomTextField,
   MyText,
   NavigationIconWidget,
   useAppTheme,
   useCloseCurrentRoute,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
@@ -55,10 +55,9 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   );
   const isGoogle = args.mapType === GOOGLE_MAP;
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof HomeLoadingStartState || state instanceof HomeInitialState, hides: (state) => state instanceof HomeLoadingStopState });
   useBlocListener(bloc, (state) => {
     if (state instanceof ConfirmAddressState) closeRoute(state.address);
-    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
-    else if (state instanceof HomeLoadingStopState) CustomLoader.dismiss();
     else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();

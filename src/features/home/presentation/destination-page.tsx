@@ -3,7 +3,7 @@ import { sessionExpiry } from '../../../core/network/session';
 import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
-import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomButton, MyText, useAppTheme, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
@@ -116,11 +116,10 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
     else void bloc.add(new AddOrEditStopAddressEvent({ index: bloc.selectedAddressIndex, address: place }));
   };
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof HomeLoadingStartState || state instanceof HomeInitialState, hides: (state) => state instanceof HomeLoadingStopState });
   useBlocListener(bloc, (state) => {
     if (state instanceof SelectFromMapState) void pickFromMap(state.isPickup);
-    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
     else if (state instanceof HomeLoadingStopState) {
-      CustomLoader.dismiss();
       if (focusAtStart === undefined && bloc.addressList.length > 0) {
         setFocusAtStart(bloc.recentSearchPlaces.length === 0 ? (args.isPickupEdit ? 0 : 1) : null);
       }

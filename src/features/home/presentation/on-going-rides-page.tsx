@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import type { OnGoingRidesPageArguments } from '../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomLoader, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
+import { CustomAppBar, DropIcon, Loader, MyText, PickupIcon, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import type { HistoryData } from '../../account/domain/models/history-response-model';
@@ -90,6 +90,7 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
   const app = useAppTheme();
   const bloc = useHomeScreenBloc((b) => void b.add(new GetOnGoingRidesEvent()));
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof HomeLoadingStartState || state instanceof HomeInitialState, hides: (state) => state instanceof HomeLoadingStopState });
   useBlocListener(bloc, (state) => {
     if (state instanceof UserTripSummaryState) {
       void bloc.stopNearbyVehicles();
@@ -97,10 +98,6 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       void navigatorKey.pushNamedAndRemoveUntil('/booking', clearStack, onGoingRideHandOver(bloc, state.requestData, args));
-    } else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) {
-      void CustomLoader.loader();
-    } else if (state instanceof HomeLoadingStopState) {
-      CustomLoader.dismiss();
     } else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();

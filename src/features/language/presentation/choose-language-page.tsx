@@ -9,9 +9,9 @@ import {
   assetUrl,
   CustomAppBar,
   CustomButton,
-  CustomLoader,
   MyText,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { type ApplyLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
@@ -38,10 +38,9 @@ export function ChooseLanguagePage({
   const bloc = useCreateBloc(() => new LanguageBloc());
   useBlocState(bloc);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof LanguageLoadingState, hides: (state) => state instanceof LanguageSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof LanguageLoadingState) void CustomLoader.loader();
-    else if (state instanceof LanguageSuccessState) CustomLoader.dismiss();
-    else if (state instanceof LanguageUpdateState) {
+    if (state instanceof LanguageUpdateState) {
       if (args.isInitial) void navigatorKey.pushNamedAndRemoveUntil('/landingPage', () => false);
       else navigatorKey.removeEntry(entry.id);
     }

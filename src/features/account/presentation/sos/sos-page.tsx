@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
+  askToConfirm,
   assetUrl,
   CustomAppBar,
   CustomButton,
-  askToConfirm,
-  CustomLoader,
   MyText,
   useAppTheme,
   useCloseCurrentRoute,
+  useLoadingOverlay,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -126,10 +126,12 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
     (b) => void b.add(new SosInitEvent(args)),
   );
   useBlocState(bloc);
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof AccDataLoadingStartState,
+    hides: (state) => state instanceof AccDataLoadingStopState,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AccDataLoadingStartState) void CustomLoader.loader();
-    else if (state instanceof AccDataLoadingStopState) CustomLoader.dismiss();
-    else if (state instanceof SelectContactDetailsState)
+    if (state instanceof SelectContactDetailsState)
       void navigatorKey.showBottomSheet<void>(
         (closeSheet) => <PickContact bloc={bloc} close={() => closeSheet()} />,
         {
