@@ -56,7 +56,7 @@ function LogoutDialog({ bloc }: { bloc: AccBloc }): ReactNode {
   );
 }
 
-function DeleteDialog({ bloc }: { bloc: AccBloc }): ReactNode {
+function DeleteDialog({ onDelete }: { onDelete: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
     <CustomSingleButtonDialoge
@@ -64,7 +64,7 @@ function DeleteDialog({ bloc }: { bloc: AccBloc }): ReactNode {
       content={texts.hubDeleteQuestion}
       buttonText={texts.hubDeleteAccount}
       buttonColor={DELETE_RED}
-      onTap={() => void bloc.add(new DeleteAccountEvent())}
+      onTap={onDelete}
     />
   );
 }
@@ -163,7 +163,7 @@ export function SettingsPage({
           icon={<I.DeleteIcon />}
           title={texts.hubDeleteAccount}
           onTap={() =>
-            void navigatorKey.showDialog(() => <DeleteDialog bloc={bloc} />, {
+            void navigatorKey.showDialog(() => <DeleteDialog onDelete={() => void bloc.add(new DeleteAccountEvent())} />, {
               barrierDismissible: true,
               barrierColor: app.shadow,
             })

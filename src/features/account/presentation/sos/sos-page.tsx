@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../../../app/arguments/page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
-  askToConfirm,
+  askToDelete,
   assetUrl,
   CustomAppBar,
   CustomButton,
@@ -143,12 +143,12 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
   });
 
   const askDelete = (entry: SOSDatum) =>
-    void askToConfirm({
+    void askToDelete({
       title: texts.sosDeleteTitle,
-      content: texts.sosDeleteQuestion,
-      negativeText: texts.no,
-      positiveText: texts.yes,
-      onPositive: () => void bloc.add(new DeleteContactEvent(entry.id)),
+      question: texts.sosDeleteQuestion,
+      cancelText: texts.no,
+      deleteText: texts.yes,
+      onDelete: () => void bloc.add(new DeleteContactEvent(entry.id)),
     });
 
   const drawn = drawnSosContacts(bloc.sosContacts);
