@@ -15,10 +15,11 @@ import {
   GetDirectionEvent,
   VerifyUserEvent,
 } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, VerifySuccessState } from '../application/auth-state';
+import { VerifySuccessState } from '../application/auth-state';
 import { AuthBodyWidget } from './auth-body-widget';
 import { AuthBottomSheetWidget } from './auth-bottom-sheet-widget';
 import { openCountryPicker } from './select-country-widget';
+import { authLoading } from './auth-loading';
 
 /** Whether a tap landed on a control (which handles it itself). */
 function isControl(target: EventTarget): boolean {
@@ -33,7 +34,7 @@ export function AuthPage(): ReactNode {
   const [form] = useState(() => new FormController());
   const [formGeneration, setFormGeneration] = useState(0);
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof VerifySuccessState) {
       void navigatorKey.pushNamed(

@@ -7,11 +7,12 @@ import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizatio
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordOTPVerifyState } from '../application/auth-state';
+import { ForgotPasswordOTPVerifyState } from '../application/auth-state';
 import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
 import { codeSendOf, ProvedUpdatePasswordPageArguments } from './sign-in-arguments';
 import { TextLink } from './verify-page';
+import { authLoading } from './auth-loading';
 
 /**
  * The recovery code. The code was sent by the verify screen; this screen checks it, and sends
@@ -31,7 +32,7 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
   useBlocState(bloc);
   const channel = bloc.otpChannel ?? send.channel ?? undefined;
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof ForgotPasswordOTPVerifyState) {
       void navigatorKey.pushNamed(

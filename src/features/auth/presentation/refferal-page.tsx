@@ -6,7 +6,8 @@ import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizatio
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ReferralEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ReferralSuccessState } from '../application/auth-state';
+import { ReferralSuccessState } from '../application/auth-state';
+import { authLoading } from './auth-loading';
 
 /** Right after registration: the code of whoever invited the passenger, or skip. */
 export function RefferalPage(): ReactNode {
@@ -17,7 +18,7 @@ export function RefferalPage(): ReactNode {
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });

@@ -30,7 +30,7 @@ import {
   RegisterUserEvent,
   ShowPasswordIconEvent,
 } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, LoginSuccessState } from '../application/auth-state';
+import { LoginSuccessState } from '../application/auth-state';
 import {
   validateCpf,
   validateGender,
@@ -44,6 +44,7 @@ import { FlagImage } from './flag-image';
 import { PasswordField } from './password-field';
 import { openCountryPicker } from './select-country-widget';
 import { codeProofOf } from './sign-in-arguments';
+import { authLoading } from './auth-loading';
 
 const PHOTO_MISSING = 'Por favor, adicione uma foto de perfil.';
 
@@ -184,7 +185,7 @@ export function RegisterPage({
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginSuccessState) {
       updateUserLocation();

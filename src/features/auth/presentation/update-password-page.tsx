@@ -7,10 +7,11 @@ import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizatio
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordUpdateSuccessState } from '../application/auth-state';
+import { ForgotPasswordUpdateSuccessState } from '../application/auth-state';
 import { validatePassword } from './auth-validators';
 import { PasswordField } from './password-field';
 import { codeProofOf } from './sign-in-arguments';
+import { authLoading } from './auth-loading';
 
 /** The new password after a confirmed recovery code; then back to the sign-in screen alone. */
 export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
@@ -23,7 +24,7 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });

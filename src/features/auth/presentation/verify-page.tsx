@@ -28,7 +28,6 @@ import {
   VerifyTimerEvent,
 } from '../application/auth-event';
 import {
-  AuthDataLoadingState,
   AuthDataSuccessState,
   ForgotPasswordOTPSendState,
   LoginSuccessState,
@@ -39,6 +38,7 @@ import { OtpField } from './otp-field';
 import { PasswordField } from './password-field';
 import { resendLabel, RESEND_SECONDS, useResendCountdown } from './resend-countdown';
 import { ProvedRegisterPageArguments, SentForgotPasswordPageArguments } from './sign-in-arguments';
+import { authLoading } from './auth-loading';
 
 /** A text link of the sign-in screens. */
 export function TextLink({
@@ -99,7 +99,7 @@ export function VerifyPage({
       }),
     );
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof AuthDataLoadingState, hides: (state) => state instanceof AuthDataSuccessState });
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataSuccessState) {
       // A new account gets its code once, as soon as the screen has started.

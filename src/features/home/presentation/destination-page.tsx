@@ -22,8 +22,6 @@ import {
 import {
   AddOrEditAddressState,
   ConfirmRideAddressState,
-  HomeInitialState,
-  HomeLoadingStartState,
   HomeLoadingStopState,
   LogoutState,
   RecentRouteSelectState,
@@ -42,7 +40,7 @@ import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import type { HomeBloc } from '../application/home-bloc';
-import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
+import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
 
@@ -116,7 +114,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
     else void bloc.add(new AddOrEditStopAddressEvent({ index: bloc.selectedAddressIndex, address: place }));
   };
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof HomeLoadingStartState || state instanceof HomeInitialState, hides: (state) => state instanceof HomeLoadingStopState });
+  useLoadingOverlay(bloc, homeLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof SelectFromMapState) void pickFromMap(state.isPickup);
     else if (state instanceof HomeLoadingStopState) {

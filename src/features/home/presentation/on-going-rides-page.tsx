@@ -9,16 +9,13 @@ import type { HistoryData } from '../../account/domain/models/history-response-m
 import { invoiceHandOver, onGoingRideHandOver } from '../application/booking-hand-over';
 import { GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
 import {
-  HomeInitialState,
-  HomeLoadingStartState,
-  HomeLoadingStopState,
   LogoutState,
   UserOnTripState,
   UserTripSummaryState,
 } from '../application/home-state';
 import { PersonIcon } from './widgets/home-icons';
 import { RideStatusLabel } from './widgets/ride-status-label';
-import { useHomeScreenBloc } from './use-home-screen-bloc';
+import { homeLoading, useHomeScreenBloc } from './use-home-screen-bloc';
 
 const clearStack = () => false;
 
@@ -90,7 +87,7 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
   const app = useAppTheme();
   const bloc = useHomeScreenBloc((b) => void b.add(new GetOnGoingRidesEvent()));
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof HomeLoadingStartState || state instanceof HomeInitialState, hides: (state) => state instanceof HomeLoadingStopState });
+  useLoadingOverlay(bloc, homeLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof UserTripSummaryState) {
       void bloc.stopNearbyVehicles();

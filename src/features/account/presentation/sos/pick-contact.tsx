@@ -18,6 +18,15 @@ export function contactToAdd(bloc: AccBloc, typed: { name: string; number: strin
   return chosen.number !== '' ? chosen : null;
 }
 
+/** The SOS contact picker's test ids. */
+const SOS_PICKER_IDS = {
+  sheet: 'sos-contact-picker',
+  row: 'sos-contact-row',
+  confirm: 'sos-picker-confirm',
+  typedName: 'sos-typed-name',
+  typedNumber: 'sos-typed-number',
+};
+
 /**
  * The SOS page's contact picker: one row per phone number of the device's contacts. Where the
  * device gives none (a browser without a contact picker), the passenger types the contact.
@@ -33,13 +42,7 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
       selected={bloc.selectedContact}
       typeWhenEmpty
       group="sos-contact"
-      testIds={{
-        sheet: 'sos-contact-picker',
-        row: 'sos-contact-row',
-        confirm: 'sos-picker-confirm',
-        typedName: 'sos-typed-name',
-        typedNumber: 'sos-typed-number',
-      }}
+      testIds={SOS_PICKER_IDS}
       onCancel={close}
       onChoose={(contact) => {
         bloc.selectedContact = contact;

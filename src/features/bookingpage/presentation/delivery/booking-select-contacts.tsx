@@ -32,6 +32,15 @@ export function confirmReceiver(b: ReceiverFields, typed: { name: string; number
   return true;
 }
 
+/** The receiver picker's test ids. */
+const RECEIVER_PICKER_IDS = {
+  sheet: 'receiver-picker',
+  row: 'receiver-row',
+  confirm: 'receiver-confirm',
+  typedName: 'receiver-typed-name',
+  typedNumber: 'receiver-typed-number',
+};
+
 /** The receiver of a delivery stop, from the device's contacts (one row per number) or typed. */
 export function BookingSelectContacts({
   bloc,
@@ -51,13 +60,7 @@ export function BookingSelectContacts({
       selected={bloc.selectedContact}
       typeWhenEmpty
       group="receiver"
-      testIds={{
-        sheet: 'receiver-picker',
-        row: 'receiver-row',
-        confirm: 'receiver-confirm',
-        typedName: 'receiver-typed-name',
-        typedNumber: 'receiver-typed-number',
-      }}
+      testIds={RECEIVER_PICKER_IDS}
       onCancel={close}
       onChoose={(contact) => {
         bloc.selectedContact = contact;
