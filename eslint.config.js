@@ -84,6 +84,12 @@ const zones = [
   ...featureZones,
 ];
 
+const importSettings = {
+  ...importX.flatConfigs.typescript.settings,
+  'import-x/resolver': undefined,
+  'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'android', 'coverage', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -106,16 +112,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX, layers: { rules: { 'no-folder-cycle': noFolderCycle } } },
-    settings: {
-      ...importX.flatConfigs.typescript.settings,
-      'import-x/resolver': undefined,
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
-    },
+    settings: importSettings,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'layers/no-folder-cycle': ['error', { root: 'src', compositionRoot, ignore: testFiles }],
     },
+  },
+  {
+    // The simulator keeps to one rule of the app: no import cycles between its modules.
+    files: ['sim/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -3,8 +3,8 @@
  * once and followed, a search survives a reload and a refused cancel, and a failed quote or
  * route can be tried again.
  */
-import { driverStep, openBooking, seenRequests } from './booking-support';
-import { patchUser, signedInContext, simJson } from './home-support';
+import { driverStep, openBooking, rideNow, seenRequests, signedInBooking } from './booking-support';
+import { signedInContext, simJson } from './home-support';
 import { currentRoute, expect, injectFault, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -13,9 +13,7 @@ test('Ride Now whose answer is lost: one request, its search shown, and the driv
   page,
   context,
 }) => {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await signedInContext(context);
-  await openBooking(page);
+  await signedInBooking(page, context);
   await injectFault({
     method: 'POST',
     path: '/api/v1/request/create',
@@ -23,8 +21,7 @@ test('Ride Now whose answer is lost: one request, its search shown, and the driv
     nonJson: '<html><body>502 Bad Gateway</body></html>',
     status: 502,
   });
-  await page.getByTestId('booking-main-button').click();
-  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await rideNow(page);
   await expect(page.getByTestId('waiting-cancel')).toBeVisible();
   expect(await seenRequests('request/create')).toHaveLength(1);
 
@@ -37,11 +34,8 @@ test('a reload during the search brings back the waiting sheet with its time and
   page,
   context,
 }) => {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await signedInContext(context);
-  await openBooking(page);
-  await page.getByTestId('booking-main-button').click();
-  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await signedInBooking(page, context);
+  await rideNow(page);
   const quotes = (await seenRequests('request/eta')).length;
 
   await page.reload();
@@ -64,9 +58,7 @@ test('a PIX pre-paid ride whose create answer is lost: one request, the trip pai
   page,
   context,
 }) => {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await signedInContext(context);
-  await openBooking(page);
+  await signedInBooking(page, context);
   await page.getByTestId('booking-payment-tile').click();
   await page.getByTestId('payment-option-dizor').click();
   await page.getByTestId('booking-main-button').click();
@@ -94,11 +86,8 @@ test('a refused search cancel keeps the search and its Cancel; the next cancel e
   page,
   context,
 }) => {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await signedInContext(context);
-  await openBooking(page);
-  await page.getByTestId('booking-main-button').click();
-  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await signedInBooking(page, context);
+  await rideNow(page);
 
   await simJson('PUT', '/__control/booking/cancel', { refuse: 'A corrida não pode ser cancelada agora' });
   await page.getByTestId('waiting-cancel').click();
@@ -122,7 +111,7 @@ test('a refused search cancel keeps the search and its Cancel; the next cancel e
 test('a failed quote and a failed route say why and can be tried again', async ({ page, context }) => {
   await signedInContext(context);
   await injectFault({ method: 'POST', path: '/api/v1/request/eta', status: 503, nonJson: true });
-  await openBookingWithoutQuote(page);
+  await openBooking(page, undefined, { quoted: false });
   await expect(page.getByTestId('booking-retry-message')).toHaveText(
     'Could not get the fares. Please try again.',
   );
@@ -131,26 +120,10 @@ test('a failed quote and a failed route say why and can be tried again', async (
 
   await page.goto('/');
   await injectFault({ path: '/fake/osrm/*', afterHandler: true, nonJson: '{"code":"Ok","routes":[' });
-  await openBookingWithoutQuote(page);
+  await openBooking(page, undefined, { quoted: false });
   await expect(page.getByTestId('booking-retry-message')).toHaveText(
     'Could not find a route. Please try again.',
   );
   await page.getByTestId('booking-retry').click();
   await expect(page.getByTestId('eta-tile').first()).toBeVisible();
 });
-
-/** Home to the booking screen, without waiting for the vehicle list. */
-async function openBookingWithoutQuote(page: import('@playwright/test').Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => currentRoute(page)).toBe('/homePage');
-  await expect(page.getByTestId('pickup-address')).toContainText(
-    /Museu de Arte de São Paulo|Avenida Paulista/,
-  );
-  await page.getByTestId('where-to').click();
-  const field = page.getByTestId('destination-field-1').locator('input');
-  await field.click();
-  await field.fill('Parque Ibirapuera');
-  const result = page.getByTestId('search-result').filter({ hasText: 'Parque Ibirapuera' }).first();
-  await result.click();
-  await expect.poll(() => currentRoute(page)).toBe('/booking');
-}

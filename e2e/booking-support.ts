@@ -2,8 +2,8 @@
  * Set-up of the booking browser tests: from a signed-in passenger on home to the booking
  * screen with one destination, and the simulator's booking controls.
  */
-import type { Page } from '@playwright/test';
-import { simJson } from './home-support';
+import type { BrowserContext, Page } from '@playwright/test';
+import { patchUser, signedInContext, simJson } from './home-support';
 import { currentRoute, expect } from './support';
 
 export type SeenRequest = { method: string; path: string; body: Record<string, unknown> };
@@ -43,6 +43,36 @@ export async function openBooking(
   await result.click();
   await expect.poll(() => currentRoute(page)).toBe('/booking');
   if (options.quoted !== false) await expect(page.getByTestId('eta-tile').first()).toBeVisible();
+}
+
+/** The passenger's search for a driver lasts two minutes, long enough for a test to act in. */
+const longSearch = () => patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
+
+/** A signed-in passenger with a long search (as above), on the booking screen with its quote. */
+export async function signedInBooking(page: Page, context: BrowserContext): Promise<void> {
+  await longSearch();
+  await signedInContext(context);
+  await openBooking(page);
+}
+
+/** Ride Now on the booking screen: the search has started and its waiting sheet is up. */
+export async function rideNow(page: Page): Promise<void> {
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+}
+
+/**
+ * For a passenger already signed in: a ride now in cash, accepted by the scripted driver; the
+ * on-ride sheet is up. Gives the request id.
+ */
+export async function acceptedRide(page: Page): Promise<string> {
+  await longSearch();
+  await openBooking(page);
+  await rideNow(page);
+  await driverStep(); // accept
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
+  const driver = (await simJson('GET', '/__control/booking/driver')) as { ride: { id: string } };
+  return driver.ride.id;
 }
 
 /** Where the first marker whose id contains `part` stands on screen, or null. */

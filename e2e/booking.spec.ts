@@ -1,4 +1,4 @@
-import { driverStep, markerAt, openBooking, seenRequests } from './booking-support';
+import { driverStep, markerAt, openBooking, seenRequests, signedInBooking } from './booking-support';
 import { patchUser, signedInContext, simJson } from './home-support';
 import { currentRoute, expect, test } from './support';
 
@@ -41,9 +41,7 @@ test('Ride Now with cash: the waiting sheet counts down, the driver accepts and 
   page,
   context,
 }) => {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await signedInContext(context);
-  await openBooking(page);
+  await signedInBooking(page, context);
   await expect(page.getByTestId('booking-payment-tile')).toContainText('Pagar no veículo');
   await expect(page.getByTestId('booking-main-button')).toHaveText('Ride Now');
   await page.getByTestId('booking-main-button').click();
@@ -103,9 +101,7 @@ test('the search runs out to the no-driver sheet; a cancel from the waiting shee
 });
 
 test('a scheduled ride and a PIX pre-paid ride are created with their fields', async ({ page, context }) => {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await signedInContext(context);
-  await openBooking(page);
+  await signedInBooking(page, context);
 
   // Scheduled: the wheel starts at now + 30 min; one hour on, confirmed.
   // The chip pulses for ever: it never stands still the way Playwright waits for.

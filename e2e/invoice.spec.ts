@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { driverStep, openBooking } from './booking-support';
+import { acceptedRide, driverStep } from './booking-support';
 import { patchUser, setOnGoingRides, signedInContext, simJson } from './home-support';
 import { currentRoute, expect, getDb, injectFault, test, updateDb } from './support';
 
@@ -22,16 +22,10 @@ const tripNode = async (id: string): Promise<Record<string, unknown>> =>
 
 /** A cash ride now, played by the scripted driver up to its completion: the invoice. */
 async function rideToInvoice(page: Page): Promise<string> {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await openBooking(page);
-  await page.getByTestId('booking-main-button').click();
-  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
-  await driverStep(); // accept
-  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
+  const id = await acceptedRide(page);
   for (let i = 0; i < 7; i++) await driverStep(); // drive, drive, arrive, start, drive, drive, complete
   await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('/invoicePage');
-  const driver = (await simJson('GET', '/__control/booking/driver')) as { ride: { id: string } };
-  return driver.ride.id;
+  return id;
 }
 
 test('completion: the invoice with its fare lines, a tip, a change to PIX paid in the app, Confirm, the rating, home', async ({

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
-import { driverStep, openBooking, seenRequests } from './booking-support';
-import { patchUser, signedInContext, simJson } from './home-support';
+import { acceptedRide, driverStep, seenRequests } from './booking-support';
+import { signedInContext, simJson } from './home-support';
 import { currentRoute, expect, getDb, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -11,18 +10,6 @@ type RideLog = {
   sos: Record<string, Record<string, unknown>> | null;
 };
 const rideLog = async (): Promise<RideLog> => (await simJson('GET', '/__control/ride')) as RideLog;
-
-/** A ride now in cash, accepted by the scripted driver: the on-ride sheet is up. Gives the request id. */
-async function acceptedRide(page: Page): Promise<string> {
-  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
-  await openBooking(page);
-  await page.getByTestId('booking-main-button').click();
-  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
-  await driverStep(); // accept
-  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
-  const driver = (await simJson('GET', '/__control/booking/driver')) as { ride: { id: string } };
-  return driver.ride.id;
-}
 
 async function steps(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await driverStep();

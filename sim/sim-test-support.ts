@@ -2,7 +2,8 @@ import { deleteApp } from 'firebase/app';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { AppSharedPreference } from '../src/common/app-shared-preference';
 import { DioProviderImpl } from '../src/core/network';
-import { firebaseApp, initFirebase, resetFirebaseForTest } from '../src/platform/firebase';
+import { goOffline } from 'firebase/database';
+import { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from '../src/platform/firebase';
 import { MemoryStore, setStoresForTest } from '../src/platform/storage';
 import { type RunningSim, type StartSimOptions, startSim } from './server';
 
@@ -15,6 +16,16 @@ type TestSimOptions = {
   /** Runs once the simulator is up, e.g. to build the repository under test. */
   started?: (sim: RunningSim) => void;
 };
+
+/** Closes the app's realtime connection and its Firebase app, where a test started them. */
+export async function closeAppFirebase(): Promise<void> {
+  const app = await firebaseApp().catch(() => null);
+  if (app) {
+    goOffline(await realtimeDb());
+    await deleteApp(app);
+  }
+  await resetFirebaseForTest();
+}
 
 /**
  * One simulator for a test file on free ports, with the app's client pointed at it; before each
@@ -37,10 +48,7 @@ export function simForThisFile(options: TestSimOptions, expose?: (sim: RunningSi
     options.started?.(sim);
   });
   afterAll(async () => {
-    if (options.realtime) {
-      await deleteApp(await firebaseApp());
-      await resetFirebaseForTest();
-    }
+    if (options.realtime) await closeAppFirebase();
     await sim?.close();
     DioProviderImpl.resetClient();
   });

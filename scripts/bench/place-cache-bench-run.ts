@@ -1,31 +1,11 @@
-import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+import initSqlJs from 'sql.js';
 import { AppDatabase } from '../../src/db/app-database';
 import { CachedPlace } from '../../src/db/cached-place';
-import { CapacitorSqliteDialect, type SqlitePluginConnection } from '../../src/platform/sqlite';
+import { CapacitorSqliteDialect } from '../../src/platform/sqlite';
+import { pluginOver } from '../../src/test/sql-js-plugin';
 
 const ROWS = 5000;
 const ROUNDS = 200;
-
-/** The plugin's connection calls served by sql.js, so the app's own dialect runs the statements. */
-function pluginOver(database: Database): SqlitePluginConnection {
-  return {
-    async query(statement, values = []) {
-      const stmt = database.prepare(statement);
-      stmt.bind(values as SqlValue[]);
-      const rows: unknown[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject());
-      stmt.free();
-      return { values: rows };
-    },
-    async run(statement, values = []) {
-      database.run(statement, values as SqlValue[]);
-      const changes = database.getRowsModified();
-      const lastId = Number(database.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-      return { changes: { changes, lastId } };
-    },
-    async close() {},
-  };
-}
 
 const STREETS = [
   'Rua Augusta',

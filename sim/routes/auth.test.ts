@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { deleteApp } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
 import { DioProviderImpl } from '../../src/core/network';
@@ -8,10 +6,11 @@ import { storedSessionClient } from '../../src/test/network-support';
 import { AuthApi } from '../../src/features/auth/data/auth-api';
 import { AuthRepositoryImpl } from '../../src/features/auth/data/auth-repository-impl';
 import type { RegisterRequest } from '../../src/features/auth/domain/models/auth-requests';
-import { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from '../../src/platform/firebase';
+import { initFirebase } from '../../src/platform/firebase';
 import { readRealtimeValue } from '../../src/platform/realtime-read';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { type RunningSim, startSim } from '../server';
+import { closeAppFirebase } from '../sim-test-support';
 import { authModule } from './auth';
 
 let sim: RunningSim;
@@ -52,12 +51,7 @@ beforeAll(async () => {
   DioProviderImpl.resetClient();
 });
 afterAll(async () => {
-  const app = await firebaseApp().catch(() => null);
-  if (app) {
-    goOffline(await realtimeDb());
-    await deleteApp(app);
-  }
-  await resetFirebaseForTest();
+  await closeAppFirebase();
   await sim.close();
   DioProviderImpl.resetClient();
 });

@@ -11,7 +11,8 @@
  * The quote refuses a trip longer than the distance limit with "distanceTooLong" (an outstation
  * trip over its own limit with "outstationDistanceTooLong"), and an unknown or expired promo code
  * with a validation error under errors.promo_code. The preferences it is sent (pet, luggage) add
- * their prices to each type's total. The rental packages are in rental.ts.
+ * their prices to each type's total. The rental packages are in rental.ts; the vehicle types,
+ * preferences and promo-code reading the two share are in vehicle-catalogue.ts.
  *
  * The request calls: "api/v1/request/create" (and "delivery/create") answer with the request (ids
  * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
@@ -35,28 +36,23 @@ import { SCRIPTED_DRIVER_KEY, scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
 import { tripPrePaid } from './payments';
 import { rentalRoutes } from './rental';
+import {
+  preferenceIdsOf,
+  preferencePrice,
+  type PromoCodes,
+  promoOutcome,
+  SIM_PREFERENCES,
+  SIM_PROMO_ID,
+  SIM_VEHICLE_TYPES,
+  type VehicleType,
+} from './vehicle-catalogue';
 
 type Json = Record<string, unknown>;
 
-type VehicleType = {
-  zone_type_id: string;
-  type_id: string;
-  name: string;
-  transport_type: 'taxi' | 'delivery';
-  dispatch_type: string;
-  icon_type: string;
-  payment_type: string;
-  base_price: number;
-  price_per_distance: number;
-  price_per_time: number;
-};
-
-type BookingState = {
+type BookingState = PromoCodes & {
   types: VehicleType[];
   maxDistance: number;
   maxOutstationDistance: number;
-  promoCodes: Record<string, number>;
-  expiredPromoCodes: string[];
   routesAvailable: boolean;
   cancelRefusal: string | null;
   created: Record<string, Json>;
@@ -66,45 +62,6 @@ type BookingState = {
 
 const KEY = 'booking.state';
 const MAX_SEEN = 200;
-
-export const SIM_VEHICLE_TYPES: readonly VehicleType[] = [
-  {
-    zone_type_id: 'zt-mini',
-    type_id: 'type-mini',
-    name: 'Mini',
-    transport_type: 'taxi',
-    dispatch_type: 'normal',
-    icon_type: 'hatchback',
-    payment_type: 'cash,card,wallet',
-    base_price: 5,
-    price_per_distance: 2.1,
-    price_per_time: 0.3,
-  },
-  {
-    zone_type_id: 'zt-sedan',
-    type_id: 'type-sedan',
-    name: 'Sedan',
-    transport_type: 'taxi',
-    dispatch_type: 'normal',
-    icon_type: 'suv',
-    payment_type: 'Cash, Card/online ,wallet',
-    base_price: 7,
-    price_per_distance: 2.9,
-    price_per_time: 0.4,
-  },
-  {
-    zone_type_id: 'zt-moto',
-    type_id: 'type-moto',
-    name: 'Moto',
-    transport_type: 'delivery',
-    dispatch_type: 'normal',
-    icon_type: 'motor_bike',
-    payment_type: 'cash,wallet',
-    base_price: 4,
-    price_per_distance: 1.5,
-    price_per_time: 0.2,
-  },
-];
 
 /** Free drivers of the quoted types: near the pickup across the cell edges, and one far away. */
 export const SIM_BOOKING_DRIVERS = [
@@ -228,49 +185,6 @@ export function simRoute(points: ReadonlyArray<[number, number]>): {
   return { line, legs };
 }
 
-/** The preferences every vehicle type offers, with their prices. */
-export const SIM_PREFERENCES = [
-  { id: 1, preference_id: 1, name: 'Animal de estimação', icon: 'https://tenant.example/pref/pet.png', price: 5 },
-  { id: 2, preference_id: 2, name: 'Bagagem', icon: 'https://tenant.example/pref/luggage.png', price: 3 },
-] as const;
-
-/** The ids of the form's "preferences" (a JSON array; "null" or anything else is none). */
-export function preferenceIdsOf(field: unknown): number[] {
-  try {
-    const value: unknown = JSON.parse(text(field) || 'null');
-    return Array.isArray(value) ? value.filter((id): id is number => typeof id === 'number') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** What the chosen preferences cost together. */
-export const preferencePrice = (ids: readonly number[]): number =>
-  SIM_PREFERENCES.filter((p) => ids.includes(p.preference_id)).reduce((sum, p) => sum + p.price, 0);
-
-/** The id the simulator gives an applied promo code. */
-export const SIM_PROMO_ID = 'promo-1';
-
-/**
- * A promo code's percent off (null for no code: none sent, or an empty one), or the validation
- * answer of an unknown or expired code.
- */
-export function promoOutcome(
-  ctx: SimContext,
-  code: unknown,
-): { percent: number | null } | { status: number; answer: Json } {
-  if (typeof code !== 'string' || code.trim() === '') return { percent: null };
-  const s = ctx.store.get(KEY) as BookingState;
-  const key = code.trim().toUpperCase();
-  const refuse = (message: string) => ({
-    status: 422,
-    answer: { message, errors: { promo_code: [message] } },
-  });
-  if (s.expiredPromoCodes.includes(key)) return refuse('O código promocional expirou.');
-  const percent = s.promoCodes[key];
-  return percent === undefined ? refuse('O código promocional é inválido.') : { percent };
-}
-
 /** Notes a booking call in the log the tests read (GET /__control/booking). */
 export function seenBy(ctx: SimContext): (request: FastifyRequest) => void {
   return (request) => {
@@ -381,7 +295,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
   });
   biddingRoutes(app, ctx, driver, { created: (id) => state().created[id] });
   ctx.store.set(SCRIPTED_DRIVER_KEY, driver);
-  rentalRoutes(app, ctx, seen);
+  rentalRoutes(app, { seen, promoCodes: state });
 
   // ---- the fare quote ----
 
@@ -407,7 +321,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         .code(400)
         .send({ success: false, message: outstation ? 'outstationDistanceTooLong' : 'distanceTooLong' });
     }
-    const promo = promoOutcome(ctx, body['promo_code']);
+    const promo = promoOutcome(state(), body['promo_code']);
     if ('answer' in promo) return reply.code(promo.status).send(promo.answer);
     const discount = promo.percent;
     const preferenceIds = preferenceIdsOf(body['preferences']);

@@ -1,5 +1,3 @@
-import { deleteApp } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appSessionSource } from '../../src/app/session';
 import { FcmTokenSyncService } from '../../src/core/pushnotification/fcm-token-sync-service';
@@ -7,11 +5,12 @@ import { VersionChecker } from '../../src/common/version-checker';
 import { DioProviderImpl } from '../../src/core/network';
 import { LoaderApi } from '../../src/features/loading/data/loader-api';
 import { LoaderRepositoryImpl } from '../../src/features/loading/data/loader-repository-impl';
-import { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from '../../src/platform/firebase';
+import { initFirebase } from '../../src/platform/firebase';
 import { FakePushMessaging } from '../../src/platform/messaging';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
+import { closeAppFirebase } from '../sim-test-support';
 import { accountHubModule } from './account-hub';
 import { type LocationUpload, loaderModule, type ProfileUpdate } from './loader';
 
@@ -35,12 +34,7 @@ beforeAll(async () => {
   await initFirebase({ apiKey: 'k', appId: 'a', projectId: 'demo-passenger', databaseURL: sim.dbUrl });
 });
 afterAll(async () => {
-  const app = await firebaseApp().catch(() => null);
-  if (app) {
-    goOffline(await realtimeDb());
-    await deleteApp(app);
-  }
-  await resetFirebaseForTest();
+  await closeAppFirebase();
   await sim.close();
   DioProviderImpl.resetClient();
 });

@@ -1,6 +1,4 @@
 // @vitest-environment node
-import { deleteApp } from 'firebase/app';
-import { goOffline } from 'firebase/database';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpenChargeStore } from '../../src/common/mv-checkout-sheet/open-charge-store';
 import { recheckKeptCharges } from '../../src/common/mv-checkout-sheet/kept-charges';
@@ -8,8 +6,9 @@ import { PaidMarker } from '../../src/common/mv-checkout-sheet/paid-marker';
 import { STATUS_POLL_MS } from '../../src/common/mv-checkout-sheet/status-poll';
 import { DioProviderImpl } from '../../src/core/network';
 import { countExpirySignals } from '../../src/test/network-support';
-import { firebaseApp, initFirebase, realtimeDb, resetFirebaseForTest } from '../../src/platform/firebase';
+import { initFirebase } from '../../src/platform/firebase';
 import { type RunningSim, startSim } from '../server';
+import { closeAppFirebase } from '../sim-test-support';
 import { CheckoutHarness, fillCard, until } from './payments-test-support';
 
 let sim: RunningSim;
@@ -20,12 +19,7 @@ beforeAll(async () => {
   await initFirebase({ databaseURL: sim.dbUrl, projectId: 'demo-passenger', apiKey: 'test' });
 });
 afterAll(async () => {
-  const app = await firebaseApp().catch(() => null);
-  if (app) {
-    goOffline(await realtimeDb());
-    await deleteApp(app);
-  }
-  await resetFirebaseForTest();
+  await closeAppFirebase();
   await sim.close();
   DioProviderImpl.resetClient();
 });

@@ -5,15 +5,15 @@
  * prices to each type's total. The last package has no vehicle types at all.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SimContext } from '../context';
 import {
   preferenceIdsOf,
   preferencePrice,
+  type PromoCodes,
   promoOutcome,
   SIM_PREFERENCES,
   SIM_PROMO_ID,
   SIM_VEHICLE_TYPES,
-} from './booking';
+} from './vehicle-catalogue';
 
 type Json = Record<string, unknown>;
 
@@ -122,11 +122,12 @@ function packageEntry(
   };
 }
 
+/** The package route; the booking module hands over its call log and the promo codes in force. */
 export function rentalRoutes(
   app: FastifyInstance,
-  ctx: SimContext,
-  seen: (request: FastifyRequest) => void,
+  booking: { seen: (request: FastifyRequest) => void; promoCodes: () => PromoCodes },
 ): void {
+  const { seen, promoCodes } = booking;
   app.post('/api/v1/request/list-packages', async (request, reply) => {
     seen(request);
     if (!/^Bearer\s+\S+/i.test(request.headers.authorization ?? '')) {
@@ -140,7 +141,7 @@ export function rentalRoutes(
         errors: { pick_lat: ['O campo latitude de partida é obrigatório.'] },
       });
     }
-    const promo = promoOutcome(ctx, body['promo_code']);
+    const promo = promoOutcome(promoCodes(), body['promo_code']);
     if ('answer' in promo) return reply.code(promo.status).send(promo.answer);
     const transport = text(body['transport_type']) || 'taxi';
     const preferenceIds = preferenceIdsOf(body['preferences']);

@@ -1,8 +1,9 @@
 import type { Dialect } from 'kysely';
 import { SqlJsDialect } from 'kysely-wasm';
-import initSqlJs, { type Database, type SqlValue } from 'sql.js';
+import initSqlJs, { type Database } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CapacitorSqliteDialect, type SqlitePluginConnection } from '../platform/sqlite';
+import { CapacitorSqliteDialect } from '../platform/sqlite';
+import { pluginOver } from '../test/sql-js-plugin';
 import { AppDatabase, SchemaVersionError } from './app-database';
 import { CachedPlace } from './cached-place';
 
@@ -10,27 +11,6 @@ let SQL: Awaited<ReturnType<typeof initSqlJs>>;
 beforeAll(async () => {
   SQL = await initSqlJs();
 });
-
-/** The plugin's connection calls, served by sql.js, so the app's own dialect runs the same statements. */
-function pluginOver(database: Database): SqlitePluginConnection {
-  return {
-    async query(statement, values = []) {
-      const stmt = database.prepare(statement);
-      stmt.bind(values as SqlValue[]);
-      const rows: unknown[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject());
-      stmt.free();
-      return { values: rows };
-    },
-    async run(statement, values = []) {
-      database.run(statement, values as SqlValue[]);
-      const changes = database.getRowsModified();
-      const lastId = Number(database.exec('select last_insert_rowid()')[0]?.values[0]?.[0] ?? 0);
-      return { changes: { changes, lastId } };
-    },
-    async close() {},
-  };
-}
 
 /** The same file seen through a handle whose close() keeps it open, so a test can look inside afterwards. */
 function kept(database: Database): Database {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutSheetController, type CheckoutUi } from './checkout-sheet-controller';
 import type { HttpAnswer } from './checkout-protocol';
-import { deferred, ScriptedCheckoutCalls, scriptedDeps } from './checkout-test-support';
+import { deferred } from '../../test/deferred';
+import { ScriptedCheckoutCalls, scriptedDeps } from '../../test/scripted-checkout-calls';
 
 const ui = (): CheckoutUi & { dialogs: number } => ({
   dialogs: 0,

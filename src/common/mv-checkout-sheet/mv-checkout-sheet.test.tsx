@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from './checkout-protocol';
-import { deferred, ScriptedCheckoutCalls, scriptedDeps } from './checkout-test-support';
+import { deferred } from '../../test/deferred';
+import { ScriptedCheckoutCalls, scriptedDeps } from '../../test/scripted-checkout-calls';
 import { MvCheckoutSheet } from './mv-checkout-sheet';
 import { renderScreen } from '../../test/render-screen';
 

@@ -2,7 +2,7 @@ import { AppLocalizations } from '../../../l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
 import { setCardSetupForTest } from '../../../platform/card-setup/card-setup';
-import { FakeCardSetup } from '../../../platform/card-setup/card-setup-test-support';
+import { FakeCardSetup } from '../../../test/fake-card-setup';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { UserDetail } from '../../home/domain/models/user-detail';
 import { CardListModel } from '../domain/models/card-list-model';

@@ -21,6 +21,7 @@ import {
   tripTimeA,
   tripTimeB,
 } from './trip-rules';
+import { billJson } from '../../../test/trip-bill';
 
 const en = AppLocalizationsEn;
 const base = {
@@ -42,38 +43,9 @@ const base = {
   converted_created_at: 'created at',
 };
 const trip = (over: Record<string, unknown> = {}) => HistoryData.fromJson({ ...base, ...over });
-const numbers = [
-  'base_price',
-  'base_distance',
-  'price_per_distance',
-  'distance_price',
-  'price_per_time',
-  'time_price',
-  'waiting_charge',
-  'cancellation_fee',
-  'airport_surge_fee',
-  'service_tax',
-  'service_tax_percentage',
-  'promo_discount',
-  'admin_commision',
-  'driver_commision',
-  'admin_commision_with_tax',
-  'waiting_charge_per_min',
-  'admin_commision_from_driver',
-  'additional_charges_amount',
-];
-/** A bill with every charge 0. */
-const zeroBill = (over: Record<string, unknown> = {}) => ({
-  id: 1,
-  ...Object.fromEntries(numbers.map((k) => [k, 0])),
-  calculated_waiting_time: 0,
-  total_amount: '21.69',
-  requested_currency_code: 'BRL',
-  requested_currency_symbol: 'R$',
-  calculated_distance: '7.2',
-  total_time: '12',
-  ...over,
-});
+/** A bill with every charge 0, its total, distance and time in text. */
+const zeroBill = (over: Record<string, unknown> = {}) =>
+  billJson({ total_amount: '21.69', calculated_distance: '7.2', total_time: '12', ...over });
 const bill = (over: Record<string, unknown> = {}) => ({ data: zeroBill(over) });
 const driver = { data: { id: 9, name: 'João' } };
 

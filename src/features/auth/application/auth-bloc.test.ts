@@ -5,7 +5,6 @@ import { JsonParseError } from '../../../core/utils/json-reader';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { type AppLocale, AppLocalizations, AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { FakeImagePicker } from '../../../platform/image-picker';
-import { FakePhoneAuth } from '../../../platform/phone-auth';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { CommonModuleModel } from '../domain/models/common-module-model';
 import { Country } from '../domain/models/country';
@@ -17,6 +16,7 @@ import { SendMobileOtpResponseModel } from '../domain/models/send-mobile-otp-res
 import { VeifyUserResponseModel } from '../domain/models/veify-user-response-model';
 import type { AuthRepository } from '../domain/repositories/auth-repository';
 import { AuthBloc } from './auth-bloc';
+import { FakePhoneAuth } from '../../../test/fake-phone-auth';
 import {
   ConfirmOrVerifyOTPEvent,
   CountryGetEvent,

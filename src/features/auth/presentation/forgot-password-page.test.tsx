@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { FakePhoneAuth, setPhoneAuthForTest } from '../../../platform/phone-auth';
+import { setPhoneAuthForTest } from '../../../platform/phone-auth';
 import { NavigatorView } from '../../../platform/navigation';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { ForgotPasswordPage } from './forgot-password-page';
 import { ProvedUpdatePasswordPageArguments, SentForgotPasswordPageArguments } from './sign-in-arguments';
+import { FakePhoneAuth } from '../../../test/fake-phone-auth';
 import { renderScreen } from '../../../test/render-screen';
 
 // The realtime switch is on: phone-number sign-in is possible.

@@ -139,42 +139,6 @@ export function createdAnswer(data: Record<string, unknown> = {}) {
   return right({ success: true, message: 'success', data: { id: 'req-1', is_bid_ride: 0, ...data } });
 }
 
-/** A trip bill with every amount 0 and no tip, the given keys laid over it. */
-export function billJson(keys: Record<string, unknown> = {}): Record<string, unknown> {
-  const zero = [
-    'base_price',
-    'base_distance',
-    'price_per_distance',
-    'distance_price',
-    'price_per_time',
-    'time_price',
-    'waiting_charge',
-    'cancellation_fee',
-    'airport_surge_fee',
-    'service_tax',
-    'service_tax_percentage',
-    'promo_discount',
-    'admin_commision',
-    'driver_commision',
-    'admin_commision_with_tax',
-    'calculated_waiting_time',
-    'waiting_charge_per_min',
-    'admin_commision_from_driver',
-    'additional_charges_amount',
-  ];
-  return {
-    id: 1,
-    ...Object.fromEntries(zero.map((key) => [key, 0])),
-    total_amount: 21.69,
-    requested_currency_code: 'BRL',
-    requested_currency_symbol: 'R$',
-    calculated_distance: 7.2,
-    total_time: 18,
-    unit: 'km',
-    ...keys,
-  };
-}
-
 /** A taxi ride now in cash from Av. Paulista to Congonhas on the mini type, the given fields laid over it. */
 export function rideNowEvent(
   changes: Partial<ConstructorParameters<typeof BookingCreateRequestEvent>[0]> = {},

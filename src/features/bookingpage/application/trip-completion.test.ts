@@ -6,7 +6,8 @@ import { DriverDetailData } from '../../home/domain/models/driver-detail-data';
 import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
 import { RequestBillData } from '../../home/domain/models/request-bill-data';
 import { PaymentChange } from '../domain/models/payment-change';
-import { billJson, memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
+import { memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
+import { billJson } from '../../../test/trip-bill';
 import {
   AddTipsEvent,
   BookingUserRatingsEvent,

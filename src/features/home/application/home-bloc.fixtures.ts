@@ -11,6 +11,7 @@ import { HistoryResponseModel } from '../../account/domain/models/history-respon
 import { AddressModel } from '../domain/models/address-model';
 import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
 import type { UserDetail } from '../domain/models/user-detail';
+import { billJson } from '../../../test/trip-bill';
 import { HomeBloc } from './home-bloc';
 import type { HomeBlocDeps, PlaceCache } from './home-bloc-deps';
 import { HomeLoadingStartState, HomeLoadingStopState, type HomeState } from './home-state';
@@ -64,29 +65,6 @@ export function request(data: Record<string, unknown> = {}): Record<string, unkn
   };
 }
 
-const BILL_NUMBERS = [
-  'base_price',
-  'base_distance',
-  'price_per_distance',
-  'distance_price',
-  'price_per_time',
-  'time_price',
-  'waiting_charge',
-  'cancellation_fee',
-  'airport_surge_fee',
-  'service_tax',
-  'promo_discount',
-  'admin_commision',
-  'calculated_waiting_time',
-  'waiting_charge_per_min',
-  'additional_charges_amount',
-  'id',
-  'service_tax_percentage',
-  'driver_commision',
-  'admin_commision_with_tax',
-  'admin_commision_from_driver',
-];
-
 /** One on-going ride as the history request sends it (a running one unless `extra` says otherwise). */
 export function historyTrip(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -111,14 +89,8 @@ export function historyTrip(extra: Record<string, unknown> = {}): Record<string,
   };
 }
 
-export const tripBill = {
-  data: {
-    ...Object.fromEntries(BILL_NUMBERS.map((k) => [k, 0])),
-    requested_currency_symbol: 'R$',
-    requested_currency_code: 'BRL',
-    total_amount: 25,
-  },
-};
+/** A paid trip's bill as the history request attaches it. */
+export const tripBill = { data: billJson({ total_amount: 25 }) };
 
 /** A trip-history answer with the given trips. */
 export function historyAnswer(trips: Array<Record<string, unknown>>): HistoryResponseModel {

@@ -9,16 +9,9 @@ import { NavigatorController, NavigatorView } from '../../../platform/navigation
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeUrlLauncher } from '../../../platform/url-launcher';
 import { LoaderPage } from './loader-page';
+import { deferred } from '../../../test/deferred';
 
 type Stored = { language?: string; login?: boolean; landing?: boolean };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 let lifecycle: FakeLifecycle;
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonParseError } from '../../../../core/utils/json-reader';
 import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
 import { HistoryData, HistoryResponseModel } from './history-response-model';
+import { billJson } from '../../../../test/trip-bill';
 
 /** The least a trip must carry. */
 const MINIMAL_TRIP = {
@@ -14,35 +15,8 @@ const MINIMAL_TRIP = {
   requestProofs: { data: [] },
 };
 
-const BILL = {
-  id: 901,
-  ...Object.fromEntries(
-    [
-      'base_price',
-      'base_distance',
-      'price_per_distance',
-      'distance_price',
-      'price_per_time',
-      'time_price',
-      'waiting_charge',
-      'cancellation_fee',
-      'airport_surge_fee',
-      'service_tax',
-      'service_tax_percentage',
-      'promo_discount',
-      'admin_commision',
-      'driver_commision',
-      'admin_commision_with_tax',
-      'waiting_charge_per_min',
-      'admin_commision_from_driver',
-      'additional_charges_amount',
-    ].map((key) => [key, 1.5]),
-  ),
-  total_amount: 21.69,
-  requested_currency_code: 'BRL',
-  requested_currency_symbol: 'R$',
-  calculated_waiting_time: 0,
-};
+/** Every charge 1.5. */
+const BILL = billJson({ id: 901 }, 1.5);
 
 /** A running or finished trip as the server sends it, read from JSON text so numbers keep their lexemes. */
 const FULL_TRIP_JSON = JSON.stringify({

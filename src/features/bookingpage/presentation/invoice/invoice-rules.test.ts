@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../../../../l10n/app-localizations';
 import { RequestBillData } from '../../../home/domain/models/request-bill-data';
-import { billJson } from '../../application/booking-bloc.fixtures';
+import { billJson } from '../../../../test/trip-bill';
 import {
   checkTip,
   invoiceFareLines,

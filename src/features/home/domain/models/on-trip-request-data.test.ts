@@ -4,35 +4,12 @@ import { OnTripRequestData } from './on-trip-request-data';
 import { DriverData, RequestbillData } from '../../../account/domain/models/history-response-model';
 import { DriverDetailData } from './driver-detail-data';
 import { RequestBillData } from './request-bill-data';
+import { billJson } from '../../../../test/trip-bill';
 
 const parse = (json: string) => OnTripRequestData.fromJson(decodeJson(json));
 
 /** A complete bill; tests drop or change single keys. */
-const BILL: Record<string, unknown> = {
-  id: 1,
-  base_price: 5,
-  base_distance: 2,
-  price_per_distance: 1.8,
-  distance_price: 9.36,
-  price_per_time: 0.35,
-  time_price: 6.3,
-  waiting_charge: 0,
-  cancellation_fee: 0,
-  airport_surge_fee: 0,
-  service_tax: 1.03,
-  service_tax_percentage: 5,
-  promo_discount: 0,
-  admin_commision: 4.14,
-  driver_commision: 17.55,
-  total_amount: 21.69,
-  requested_currency_code: 'BRL',
-  requested_currency_symbol: 'R$',
-  admin_commision_with_tax: 5.17,
-  calculated_waiting_time: 0,
-  waiting_charge_per_min: 0.5,
-  admin_commision_from_driver: 0,
-  additional_charges_amount: 0,
-};
+const BILL = billJson();
 
 const without = (record: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));

@@ -3,7 +3,7 @@ import {
   type CardPaymentMethod,
   type CardSetup,
   CardSetupError,
-} from './card-setup-types';
+} from '../platform/card-setup/card-setup-types';
 
 /** A card form in memory: tests report its changes and choose what the provider answers. */
 export class FakeCardSetup implements CardSetup {

@@ -1,11 +1,11 @@
 /** Test doubles of the checkout: scripted calls and the set-up of a sheet's dependencies. */
-import { right } from '../../core/either';
-import { MemoryStore } from '../../platform/storage';
-import type { CallResult, CheckoutCalls } from './checkout-api';
-import type { CheckoutDeps } from './checkout-sheet-controller';
-import type { HttpAnswer } from './checkout-protocol';
-import { OpenChargeStore } from './open-charge-store';
-import { PaidMarker } from './paid-marker';
+import { right } from '../core/either';
+import { MemoryStore } from '../platform/storage';
+import type { CallResult, CheckoutCalls } from '../common/mv-checkout-sheet/checkout-api';
+import type { CheckoutDeps } from '../common/mv-checkout-sheet/checkout-sheet-controller';
+import type { HttpAnswer } from '../common/mv-checkout-sheet/checkout-protocol';
+import { OpenChargeStore } from '../common/mv-checkout-sheet/open-charge-store';
+import { PaidMarker } from '../common/mv-checkout-sheet/paid-marker';
 
 type CallName = keyof CheckoutCalls;
 
@@ -66,11 +66,4 @@ export function scriptedDeps(api: CheckoutCalls): CheckoutDeps {
     marker: new PaidMarker(async () => undefined, []),
     webBaseUrl: 'https://tenant.example.com.br/',
   };
-}
-
-/** A promise with its resolve handle. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
