@@ -163,10 +163,13 @@ export function SettingsPage({
           icon={<I.DeleteIcon />}
           title={texts.hubDeleteAccount}
           onTap={() =>
-            void navigatorKey.showDialog(() => <DeleteDialog onDelete={() => void bloc.add(new DeleteAccountEvent())} />, {
-              barrierDismissible: true,
-              barrierColor: app.shadow,
-            })
+            void navigatorKey.showDialog(
+              () => <DeleteDialog onDelete={() => void bloc.add(new DeleteAccountEvent())} />,
+              {
+                barrierDismissible: true,
+                barrierColor: app.shadow,
+              },
+            )
           }
         />
         <div style={{ flex: 1 }} />

@@ -6,7 +6,12 @@ import { useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { HomeBloc } from '../application/home-bloc';
 import { GetDirectionEvent } from '../application/home-event';
-import { HomeInitialState, HomeLoadingStartState, HomeLoadingStopState, type HomeState } from '../application/home-state';
+import {
+  HomeInitialState,
+  HomeLoadingStartState,
+  HomeLoadingStopState,
+  type HomeState,
+} from '../application/home-state';
 
 /**
  * A home screen's own holder: created with the screen, asked first for the language direction
