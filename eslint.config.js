@@ -11,9 +11,10 @@ import noFolderCycle from './eslint/no-folder-cycle.js';
 /**
  * Import zones of src/. Imports run one way: presentation -> application -> domain <- data.
  * A feature uses another feature's use case and models only. core/ and platform/ import no
- * feature, common/ or app/. The composition root (di/injection-container.ts and the module of
- * its later classes) may import everything, so no zone names it as a target, and its imports
- * are left out of the folder graph of the no-cycle rule.
+ * feature, common/ or app/. app/ is the top layer: nothing imports it. The composition root
+ * (di/injection-container.ts and the modules of its later classes) may import everything but
+ * app/, and only main.tsx and app/ import it; its imports are left out of the folder graph of
+ * the no-cycle rule.
  */
 const compositionRoot = [
   'di/injection-container.ts',
@@ -26,6 +27,11 @@ const compositionRoot = [
 ];
 /** Tests and their support files (relative to src/), outside the app's folder graph. */
 const testFiles = ['\\.test\\.tsx?$', '\\.fixtures\\.tsx?$', 'test-support', '^test/'];
+/** The folders and files directly under src/, but for `names`. */
+const srcExcept = (...names) =>
+  readdirSync('src')
+    .filter((name) => !names.includes(name))
+    .map((name) => `src/${name}`);
 const features = readdirSync('src/features', { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -70,16 +76,16 @@ const zones = [
     message: 'platform/ is the bottom layer.',
   },
   {
-    target: ['src/common', 'src/features', 'src/core', 'src/platform', 'src/db', 'src/l10n'],
-    from: 'src/app/**',
-    except: ['src/app/arguments/**'],
-    message:
-      'Only the app level knows the root view, the route table and app-wide holders (screens may use the page argument records).',
+    // Test files included: they build route arguments from the features' own records.
+    target: srcExcept('app', 'main.tsx'),
+    from: 'src/app',
+    message: 'Only the app level knows the root view, the route table, start-up and app-wide holders.',
   },
   {
-    target: 'src/features',
-    from: compositionRoot.map((file) => `src/${file}`),
-    message: 'Features take their services from the locator, not from the container set-up.',
+    // Test files included: the container set-up's own test sits in di/.
+    target: srcExcept('app', 'di', 'main.tsx'),
+    from: 'src/di',
+    message: 'Only main.tsx and app/ use the container set-up; the rest takes its services from the locator.',
   },
   ...featureZones,
 ];

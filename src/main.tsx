@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
-import { commonSetup } from './common/common-setup';
+import { commonSetup } from './app/common-setup';
 import { debugLog } from './core/utils/debug-log';
 import { unlockAudioOnFirstTouch } from './platform/audio-player';
 

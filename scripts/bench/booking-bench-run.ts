@@ -7,13 +7,13 @@ import { BookingSuccessState } from '../../src/features/bookingpage/application/
 import { BookingUsecase } from '../../src/features/bookingpage/application/booking-usecase';
 import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
-import { BookingPageArguments } from '../../src/app/arguments/page-arguments';
+import { BookingPageArguments } from '../../src/features/bookingpage/domain/models/booking-route-arguments';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
-import { UserDetailResponseModel } from '../../src/features/home/domain/models/user-detail-response-model';
+import { UserDetailResponseModel } from '../../src/features/passenger/domain/models/user-detail-response-model';
 import { EtaDetails } from '../../src/features/bookingpage/domain/models/eta-details';
 import { timerTickerProvider } from '../../src/platform/animation';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
-import { appSessionSource } from '../../src/app/session';
+import { appSessionSource } from '../../src/common/session';
 
 const PAULISTA = { latitude: -23.5614, longitude: -46.6559 };
 const CONGONHAS = { latitude: -23.6273, longitude: -46.6566 };

@@ -57,6 +57,13 @@ export async function main(): Promise<void> {
   console.log(
     `place-cache search over ${ROWS} rows (sql.js through the app's dialect), ${ROUNDS} rounds each`,
   );
+  // The first search of an opened file reads every row once; the later ones do not.
+  const reopened = new AppDatabase(async () => new CapacitorSqliteDialect(async () => pluginOver(file)));
+  const firstStart = performance.now();
+  const firstFound = (await reopened.findCachedPlaces('Oscar Freire, 1')).length;
+  console.log(
+    `first search of the opened file (${firstFound} rows): ${(performance.now() - firstStart).toFixed(2)} ms, once`,
+  );
   for (const text of ['Oscar Freire, 1', 'são paulo', 'nowhere at all']) {
     const needle = text.toLowerCase();
     const all = await timed(

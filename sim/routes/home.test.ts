@@ -2,11 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
 import { DioProviderImpl } from '../../src/core/network';
-import { HistoryData } from '../../src/features/account/domain/models/history-response-model';
+import { HistoryData } from '../../src/features/passenger/domain/models/history-response-model';
 import { HomeApi } from '../../src/features/home/data/home-api';
 import { HomeRepositoryImpl } from '../../src/features/home/data/home-repository-impl';
 import { AddressModel } from '../../src/features/home/domain/models/address-model';
-import { OnTripRequestData } from '../../src/features/home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../src/features/passenger/domain/models/on-trip-request-data';
+import { PassengerApi } from '../../src/features/passenger/data/passenger-api';
+import { PassengerRepositoryImpl } from '../../src/features/passenger/data/passenger-repository-impl';
 import { MemoryStore, setStoresForTest } from '../../src/platform/storage';
 import { countExpirySignals, storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim, startSim } from '../server';
@@ -16,6 +18,7 @@ import { homeModule } from './home';
 
 let sim: RunningSim;
 let repo: HomeRepositoryImpl;
+let passenger: PassengerRepositoryImpl;
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${sim.httpUrl}__control/home${path}`, {
@@ -48,6 +51,7 @@ beforeAll(async () => {
   DioProviderImpl.baseUrl = sim.httpUrl;
   DioProviderImpl.resetClient();
   const fake = `${sim.httpUrl}fake/`;
+  passenger = new PassengerRepositoryImpl(new PassengerApi(storedSessionClient()));
   repo = new HomeRepositoryImpl(
     new HomeApi(storedSessionClient(), {
       googleMapsHost: `${fake}google/`,
@@ -68,7 +72,7 @@ beforeEach(async () => {
 
 describe('simulated home endpoints, through the home data layer', () => {
   it('the signed-in passenger: no ride in progress, then the ride set by a test, also by "current_ride"', async () => {
-    const plain = await repo.getUserDetails();
+    const plain = await passenger.getUserDetails();
     expect(plain.ok).toBe(true);
     if (!plain.ok) return;
     const user = plain.value.data;
@@ -87,7 +91,7 @@ describe('simulated home endpoints, through the home data layer', () => {
     ]);
 
     await control('PUT', '/on-trip', { status: 'started' });
-    const withRide = await repo.getUserDetails();
+    const withRide = await passenger.getUserDetails();
     const ride = withRide.ok && withRide.value.data.onTripRequest;
     expect(ride && [ride.data.isTripStart, ride.data.driverDetail?.data.name, ride.data.requestBill]).toEqual(
       [1, 'Carlos Pereira', null],
@@ -95,7 +99,7 @@ describe('simulated home endpoints, through the home data layer', () => {
 
     await control('DELETE', '/on-trip');
     await control('PUT', '/on-going-rides', [{ status: 'completed', id: 'ride-42' }]);
-    const asked = await repo.getUserDetails({ requestId: 'ride-42' });
+    const asked = await passenger.getUserDetails({ requestId: 'ride-42' });
     const askedRide = asked.ok && asked.value.data.onTripRequest;
     expect(
       askedRide && [
@@ -118,7 +122,7 @@ describe('simulated home endpoints, through the home data layer', () => {
     const signals = countExpirySignals();
     try {
       await AppSharedPreference.setToken('Bearer not-a-session');
-      const results = await Promise.all([repo.getUserDetails(), repo.rideModules(), repo.getOnGoingRides()]);
+      const results = await Promise.all([passenger.getUserDetails(), repo.rideModules(), repo.getOnGoingRides()]);
       expect(results.map((r) => !r.ok && r.failure.kind)).toEqual([
         'sessionExpired',
         'sessionExpired',

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appSessionSource } from '../../src/app/session';
+import { appSessionSource } from '../../src/common/session';
 import { FcmTokenSyncService } from '../../src/core/pushnotification/fcm-token-sync-service';
 import { VersionChecker } from '../../src/common/version-checker';
 import { DioProviderImpl } from '../../src/core/network';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
-import type { UserDetail } from '../features/home/domain/models/user-detail';
+import type { UserDetail } from '../features/passenger/domain/models/user-detail';
 import { AppRoutes, routeNames } from './app-routes';
-import * as Args from './arguments/page-arguments';
+import * as Args from '../test-support/route-arguments';
 import { renderScreen } from '../test/render-screen';
 
 const user = {} as UserDetail;

@@ -10,42 +10,54 @@ import type { ApplyLocale } from '../l10n/app-localizations';
 import { useBloc } from '../platform/bloc';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
-  AccountPageArguments,
   AdminChatPageArguments,
-  BookingPageArguments,
-  ChooseLanguageArguments,
-  ComplaintPageArguments,
   ConfirmFavouriteLocationPageArguments,
-  ConfirmLocationPageArguments,
-  DestinationPageArguments,
-  EditLocationPageArguments,
-  FavouriteLocationPageArguments,
-  ForgotPasswordPageArguments,
-  HistoryPageArguments,
-  InvoicePageArguments,
-  OnGoingRidesPageArguments,
-  OutStationOfferedPageArguments,
-  OutstationHistoryPageArguments,
-  PaymentGateWayPageArguments,
   PaymentMethodArguments,
-  ProfileInfoPageArguments,
-  ReferralArguments,
-  RegisterPageArguments,
-  ReviewPageArguments,
   SOSPageArguments,
+  UpdateDetailsArguments,
+  WalletPageArguments,
+} from '../features/account/domain/models/acc-page-arguments';
+import {
+  OutstationHistoryPageArguments,
+  TermsAndPrivacyPolicyArguments,
+} from '../features/account/domain/models/account-route-arguments';
+import {
+  AccountPageArguments,
+  FavouriteLocationPageArguments,
+  ProfileInfoPageArguments,
+} from '../features/account/domain/models/account-entry-arguments';
+import {
+  ComplaintPageArguments,
+  HistoryPageArguments,
+  OutStationOfferedPageArguments,
+  PaymentGateWayPageArguments,
+  ReferralArguments,
   SettingsPageArguments,
   SupportTicketPageArguments,
-  TermsAndPrivacyPolicyArguments,
   TripHistoryPageArguments,
-  UpdateDetailsArguments,
+  ViewTicketPageArguments,
+} from '../features/account/presentation/account-area-page-arguments';
+import {
+  ForgotPasswordPageArguments,
+  RegisterPageArguments,
   UpdatePasswordPageArguments,
   VerifyArguments,
-  ViewTicketPageArguments,
-  WalletPageArguments,
-} from './arguments/page-arguments';
-import { LocalizationBloc } from './localization-bloc';
-import { LocalizationInitialEvent } from './localization-event';
-import { signOutTo } from './session';
+} from '../features/auth/presentation/auth-page-arguments';
+import {
+  BookingPageArguments,
+  EditLocationPageArguments,
+  InvoicePageArguments,
+} from '../features/bookingpage/domain/models/booking-route-arguments';
+import { ReviewPageArguments } from '../features/bookingpage/presentation/review/review-page-arguments';
+import {
+  ConfirmLocationPageArguments,
+  DestinationPageArguments,
+  OnGoingRidesPageArguments,
+} from '../features/home/domain/models/home-route-arguments';
+import { ChooseLanguageArguments } from '../features/language/domain/models/language-route-arguments';
+import { LocalizationBloc } from '../common/localization-bloc';
+import { LocalizationInitialEvent } from '../common/localization-event';
+import { signOutTo } from '../common/session';
 
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.

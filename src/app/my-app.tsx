@@ -28,8 +28,8 @@ import { exitApp, onBackButton } from '../platform/lifecycle';
 import { attachBrowserBack, NavigatorView } from '../platform/navigation';
 import { hideStartSplash } from '../platform/splash';
 import { AppPageFrame } from './app-page-frame';
-import { LocalizationBloc } from './localization-bloc';
-import { LocalizationGetEvent } from './localization-event';
+import { LocalizationBloc } from '../common/localization-bloc';
+import { LocalizationGetEvent } from '../common/localization-event';
 import { SnackBarHost } from './snack-bar-host';
 
 export const APP_TITLE = 'Mv Davuzedudo';

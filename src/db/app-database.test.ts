@@ -100,6 +100,53 @@ describe.each(dialects)('AppDatabase over the %s', (_name, makeDialect) => {
     expect((await database.findCachedPlaces('100%')).map((p) => p.address)).toEqual(['Rua 100% Vegana']);
   });
 
+  it('searches the rows as the writes before the search left them, even when nobody waits', async () => {
+    const { file, database } = fresh();
+    const augusta = (id: string, lat = 0) => new CachedPlace(id, `Rua Augusta, ${id}`, lat, 0, false);
+    const steps: Array<[string, () => Promise<unknown>, string[]]> = [
+      ['empty file', async () => undefined, []],
+      [
+        'two inserts',
+        () =>
+          Promise.all([database.insertCachedPlace(augusta('a')), database.insertCachedPlace(augusta('b'))]),
+        ['a', 'b'],
+      ],
+      ['a delete of one place', () => database.deleteCachedPlaces('a'), ['b']],
+      [
+        'a pick of the same place again',
+        () => Promise.all([database.deleteCachedPlaces('a'), database.insertCachedPlace(augusta('a', 1))]),
+        ['b', 'a'],
+      ],
+      [
+        'a failed insert',
+        () => database.insertCachedPlace(augusta('c', Number.NaN)).catch(() => undefined),
+        ['b', 'a'],
+      ],
+      [
+        'a row written behind its back, then a reopening',
+        async () => {
+          file.run("insert into cached_places values ('d', 'Rua Augusta, d', 0, 0, 0, null)");
+          await database.close();
+        },
+        ['b', 'a', 'd'],
+      ],
+      ['a clearing', () => database.clearCachedPlaces(), []],
+    ];
+    for (const [step, write, ids] of steps) {
+      // The search is issued before the writes have ended.
+      const written = write();
+      const found = database.findCachedPlaces('AUGUSTA');
+      await written;
+      expect(
+        (await found).map((p) => p.orderId),
+        step,
+      ).toEqual(ids);
+      expect(await database.hasCachedPlace('a'), step).toBe(ids.includes('a'));
+      const read = (await new AppDatabase(async () => makeDialect(file)).getCachedPlaces()).map(String);
+      expect((await found).map(String), step).toEqual(read);
+    }
+  });
+
   it('binds values as parameters, so quotes in text are stored as they are', async () => {
     const { database } = fresh();
     const tricky = new CachedPlace(

@@ -38,9 +38,6 @@ function required<T>(value: unknown, kind: 'string' | 'number', column: string):
   return value as T;
 }
 
-/** A LIKE pattern matching text that contains `text` (SQLite's LIKE ignores ASCII case). */
-const likePattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 function placeFromRow(row: Record<string, unknown>): CachedPlace {
   const airport = row['is_airport_location'];
   return new CachedPlace(
@@ -53,15 +50,31 @@ function placeFromRow(row: Record<string, unknown>): CachedPlace {
   );
 }
 
+/** A cached row beside its address in lower case, as the search compares it. */
+type MirroredPlace = { place: CachedPlace; lowerAddress: string };
+
+const mirrored = (place: CachedPlace): MirroredPlace => ({
+  place,
+  lowerAddress: place.address.toLowerCase(),
+});
+
 /**
  * The local place cache ("cached_places" in "db.sqlite"). The file is opened, and created when
  * missing, by the first operation; errors reach the caller.
+ *
+ * The searches run over a copy of the rows in memory, read by one select at the first search and
+ * kept in step by this class's own writes (it is the file's only writer). The operations run one
+ * after the other, each after the previous one has ended, so the copy never misses a write that
+ * raced with the select that filled it.
  */
 export class AppDatabase {
   static readonly tables = ['cached_places'] as const;
 
   readonly #dialect: () => Promise<Dialect>;
   #ready: Promise<Kysely<AppDatabaseSchema>> | null = null;
+  /** The rows in the order SQLite returns them; null until read. */
+  #rows: MirroredPlace[] | null = null;
+  #last: Promise<unknown> = Promise.resolve();
 
   constructor(dialect: () => Promise<Dialect> = defaultDialect) {
     this.#dialect = dialect;
@@ -73,6 +86,26 @@ export class AppDatabase {
       throw error;
     });
     return this.#ready;
+  }
+
+  /** Runs `operation` once every operation started before it has ended, whatever their outcome. */
+  #inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.#last.then(operation);
+    this.#last = run.catch(() => undefined);
+    return run;
+  }
+
+  async #selectAll(): Promise<CachedPlace[]> {
+    const database = await this.#database();
+    const rows = await database.selectFrom('cached_places').selectAll().execute();
+    const places = rows.map((row) => placeFromRow(row as unknown as Record<string, unknown>));
+    this.#rows = places.map(mirrored);
+    return places;
+  }
+
+  async #mirror(): Promise<MirroredPlace[]> {
+    if (this.#rows === null) await this.#selectAll();
+    return this.#rows ?? [];
   }
 
   async #open(): Promise<Kysely<AppDatabaseSchema>> {
@@ -103,78 +136,81 @@ export class AppDatabase {
   }
 
   /** Inserts one row; completes with the new row's id. */
-  async insertCachedPlace(place: CachedPlace): Promise<number> {
-    const database = await this.#database();
-    const result = await database
-      .insertInto('cached_places')
-      .values({
-        order_id: place.orderId,
-        address: place.address,
-        lat: place.lat,
-        lng: place.lng,
-        pickup: place.pickup ? 1 : 0,
-        ...(place.isAirportLocation === undefined
-          ? {}
-          : { is_airport_location: place.isAirportLocation ? 1 : 0 }),
-      })
-      .executeTakeFirst();
-    return Number(result.insertId ?? 0);
+  insertCachedPlace(place: CachedPlace): Promise<number> {
+    return this.#inTurn(async () => {
+      const database = await this.#database();
+      const result = await database
+        .insertInto('cached_places')
+        .values({
+          order_id: place.orderId,
+          address: place.address,
+          lat: place.lat,
+          lng: place.lng,
+          pickup: place.pickup ? 1 : 0,
+          ...(place.isAirportLocation === undefined
+            ? {}
+            : { is_airport_location: place.isAirportLocation ? 1 : 0 }),
+        })
+        .executeTakeFirst();
+      // A new row's id is above every other, so SQLite returns it last.
+      this.#rows?.push(mirrored(place));
+      return Number(result.insertId ?? 0);
+    });
   }
 
   /** Deletes every row of the place; completes with the number of rows deleted. */
-  async deleteCachedPlaces(orderId: string): Promise<number> {
-    const database = await this.#database();
-    const result = await database
-      .deleteFrom('cached_places')
-      .where('order_id', '=', orderId)
-      .executeTakeFirst();
-    return Number(result.numDeletedRows);
+  deleteCachedPlaces(orderId: string): Promise<number> {
+    return this.#inTurn(async () => {
+      const database = await this.#database();
+      const result = await database
+        .deleteFrom('cached_places')
+        .where('order_id', '=', orderId)
+        .executeTakeFirst();
+      if (this.#rows) this.#rows = this.#rows.filter((row) => row.place.orderId !== orderId);
+      return Number(result.numDeletedRows);
+    });
   }
 
   /** Deletes every row (at sign-out). */
-  async clearCachedPlaces(): Promise<void> {
-    const database = await this.#database();
-    await database.deleteFrom('cached_places').execute();
+  clearCachedPlaces(): Promise<void> {
+    return this.#inTurn(async () => {
+      const database = await this.#database();
+      await database.deleteFrom('cached_places').execute();
+      this.#rows = [];
+    });
   }
 
   /** Every row, in the order SQLite returns them. */
-  async getCachedPlaces(): Promise<CachedPlace[]> {
-    const database = await this.#database();
-    const rows = await database.selectFrom('cached_places').selectAll().execute();
-    return rows.map((row) => placeFromRow(row as unknown as Record<string, unknown>));
+  getCachedPlaces(): Promise<CachedPlace[]> {
+    return this.#inTurn(() => this.#selectAll());
   }
 
   /**
    * The rows whose address contains `searchText`, both in lower case, in the order SQLite returns
-   * them: the same rows as filtering `getCachedPlaces()`, with the filtering done by SQLite.
+   * them: the same rows as filtering `getCachedPlaces()`.
    */
-  async findCachedPlaces(searchText: string): Promise<CachedPlace[]> {
+  findCachedPlaces(searchText: string): Promise<CachedPlace[]> {
     const needle = searchText.toLowerCase();
-    const database = await this.#database();
-    // SQLite's LIKE folds ASCII letters only, so the query asks for each ASCII stretch of the
-    // needle and leaves the exact, Unicode-aware test to the loop below. The only characters whose
-    // lower case is ASCII are the dotted capital I and the Kelvin sign: rows holding them always
-    // come back.
-    const stretches = needle.match(/[^\u0080-\uffff]+/g) ?? [];
-    let query = database.selectFrom('cached_places').selectAll();
-    if (stretches.length > 0)
-      query = query.where(({ and, or }) =>
-        or([
-          and(stretches.map((s) => sql<boolean>`"address" like ${likePattern(s)} escape '\\'`)),
-          sql<boolean>`instr("address", ${'\u0130'}) > 0`,
-          sql<boolean>`instr("address", ${'\u212a'}) > 0`,
-        ]),
-      );
-    const rows = await query.execute();
-    return rows
-      .map((row) => placeFromRow(row as unknown as Record<string, unknown>))
-      .filter((p) => p.address.toLowerCase().includes(needle));
+    return this.#inTurn(async () => {
+      const rows = await this.#mirror();
+      const found: CachedPlace[] = [];
+      for (const row of rows) if (row.lowerAddress.includes(needle)) found.push(row.place);
+      return found;
+    });
+  }
+
+  /** Whether some row holds the place `orderId`. */
+  hasCachedPlace(orderId: string): Promise<boolean> {
+    return this.#inTurn(async () => (await this.#mirror()).some((row) => row.place.orderId === orderId));
   }
 
   /** Closes the connection; the next operation opens it again. */
-  async close(): Promise<void> {
-    const ready = this.#ready;
-    this.#ready = null;
-    if (ready) await (await ready.catch(() => null))?.destroy();
+  close(): Promise<void> {
+    return this.#inTurn(async () => {
+      const ready = this.#ready;
+      this.#ready = null;
+      this.#rows = null;
+      if (ready) await (await ready.catch(() => null))?.destroy();
+    });
   }
 }

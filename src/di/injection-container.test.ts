@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { LocalizationBloc, localizationBlocToken } from '../common/localization-bloc';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
 import { AccBloc, accBlocToken } from '../features/account/application/acc-bloc';
 import { accUsecaseToken } from '../features/account/application/acc-usecase';
@@ -14,26 +14,41 @@ import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
+import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
+import { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
+import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import { init, loadLaterClasses } from './injection-container';
 import { serviceLocator } from '../core/di/service-locator';
 
-const FEATURES = ['Loader', 'OnBoarding', 'Localization', 'Language', 'Auth', 'Home', 'Booking', 'Acc'];
+const FEATURES = [
+  'Loader',
+  'OnBoarding',
+  'Localization',
+  'Language',
+  'Auth',
+  'Passenger',
+  'Home',
+  'Booking',
+  'Acc',
+];
 /** The registration table: name and kind, in set-up order. */
 const TABLE: Array<[string, string]> = [
   // The one HTTP client is made at its first lookup, so that its code is not in the first download.
   ['ApiManager', 'lazy'],
   ['NavigationService', 'singleton'],
-  ...FEATURES.flatMap((f): Array<[string, string]> =>
-    f === 'Localization'
-      ? [[`${f}Bloc`, 'factory']]
-      : [
-          [`${f}Bloc`, 'factory'],
+  ...FEATURES.flatMap((f): Array<[string, string]> => [
+    // The passenger's record has no state holder of its own; localization has only its holder.
+    ...(f === 'Passenger' ? [] : [[`${f}Bloc`, 'factory'] as [string, string]]),
+    ...(f === 'Localization'
+      ? []
+      : ([
           [`${f}Api`, 'lazy'],
           [`${f}Repository`, 'lazy'],
           [`${f}Usecase`, 'lazy'],
-        ],
-  ),
+        ] as Array<[string, string]>)),
+  ]),
 ];
 
 describe('the locator set-up', () => {
@@ -86,6 +101,14 @@ describe('the locator set-up', () => {
     expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
     expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
 
+    // One passenger use case for every feature, over the registered repository and Api.
+    const passenger = serviceLocator.get(passengerUsecaseToken);
+    expect(serviceLocator.get(passengerUsecaseToken)).toBe(passenger);
+    expect(passenger.passengerRepository).toBe(serviceLocator.get(passengerRepositoryToken));
+    expect((passenger.passengerRepository as PassengerRepositoryImpl).passengerApi).toBe(
+      serviceLocator.get(passengerApiToken),
+    );
+
     const factories: Array<[() => unknown, abstract new (...args: never[]) => unknown]> = [
       [() => serviceLocator.get(bookingBlocToken), BookingBloc],
       [() => serviceLocator.get(accBlocToken), AccBloc],
@@ -115,7 +138,7 @@ describe('the first screen after the loader', () => {
     ['language', ['LanguageBloc', 'LanguageUsecase'], 'AuthBloc'],
     ['landing', ['OnBoardingBloc', 'OnBoardingUsecase'], 'HomeBloc'],
     ['auth', ['AuthBloc', 'AuthUsecase'], 'BookingBloc'],
-    ['home', ['HomeBloc', 'HomeUsecase', 'AccUsecase'], 'BookingUsecase'],
+    ['home', ['HomeBloc', 'HomeUsecase', 'PassengerUsecase', 'AccUsecase'], 'BookingUsecase'],
   ] as const)(
     'a first %s screen brings what its holder looks up, and no other engine',
     async (screen, needs, other) => {

@@ -1,6 +1,6 @@
-import { LocalizationBloc, localizationBlocToken } from '../app/localization-bloc';
+import { LocalizationBloc, localizationBlocToken } from '../common/localization-bloc';
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
-import { wireSession } from '../app/session';
+import { wireSession } from '../common/session';
 import { apiManagerToken } from '../core/network/api-manager';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
 import { accBlocToken } from '../features/account/application/acc-bloc-token';
@@ -8,7 +8,6 @@ import { tripRequestCallsToken } from '../features/account/application/acc-trip-
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { userDetailsReaderToken } from '../features/account/application/user-details-reader';
 import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
@@ -21,6 +20,9 @@ import { homeBlocToken } from '../features/home/application/home-bloc-token';
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
+import { PassengerUsecase, passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
+import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import {
   OnBoardingUsecase,
@@ -77,10 +79,11 @@ function later<K extends keyof Later>(name: K): Later[K] {
  *  11 LocalizationBloc (factory)
  *  12 LanguageBloc (factory)         13 LanguageApi  14 LanguageRepository  15 LanguageUsecase
  *  16 AuthBloc (factory)             17 AuthApi      18 AuthRepository      19 AuthUsecase
- *  20 HomeBloc (factory)             21 HomeApi      22 HomeRepository      23 HomeUsecase
- *  24 BookingBloc (factory)          25 BookingApi   26 BookingRepository   27 BookingUsecase
- *  28 AccBloc (factory)              29 AccApi       30 AccRepository       31 AccUsecase
- *  32 CheckoutApi (the checkout sheet's calls)
+ *  20 PassengerApi  21 PassengerRepository  22 PassengerUsecase (the passenger's record, shared)
+ *  23 HomeBloc (factory)             24 HomeApi      25 HomeRepository      26 HomeUsecase
+ *  27 BookingBloc (factory)          28 BookingApi   29 BookingRepository   30 BookingUsecase
+ *  31 AccBloc (factory)              32 AccApi       33 AccRepository       34 AccUsecase
+ *  35 CheckoutApi (the checkout sheet's calls)
  *
  * State holders are factories; each Api, repository (under its interface's token) and use case
  * is a lazy singleton whose creation looks up the layer below it. Every Api class gets the one
@@ -140,7 +143,18 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
-  // 20-23 Home
+  // 20-22 Passenger: the record every feature reads (no state holder of its own)
+  sl.registerLazySingleton(passengerApiToken, () => new (later('PassengerApi'))(sl.get(apiManagerToken)));
+  sl.registerLazySingleton(
+    passengerRepositoryToken,
+    () => new (later('PassengerRepositoryImpl'))(sl.get(passengerApiToken)),
+  );
+  sl.registerLazySingleton(
+    passengerUsecaseToken,
+    () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
+  );
+
+  // 23-26 Home
   sl.registerFactory(homeBlocToken, () => new (later('HomeBloc'))());
   sl.registerLazySingleton(homeApiToken, () => new (later('HomeApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
@@ -149,7 +163,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
-  // 24-27 Booking
+  // 27-30 Booking
   sl.registerFactory(bookingBlocToken, () => new (later('BookingBloc'))());
   sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
@@ -158,13 +172,11 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
-  // 28-31 Account
+  // 31-34 Account
   sl.registerFactory(accBlocToken, () => new (later('AccBloc'))());
   sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
-  // The account pages re-read the passenger through home's user-details call.
-  sl.registerLazySingleton(userDetailsReaderToken, () => sl.get(homeUsecaseToken));
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 

@@ -20,6 +20,8 @@ export { AuthBloc } from '../features/auth/application/auth-bloc';
 export { AuthApi } from '../features/auth/data/auth-api';
 export { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';
 export { HomeBloc } from '../features/home/application/home-bloc';
+export { PassengerApi } from '../features/passenger/data/passenger-api';
+export { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
 export { HomeApi } from '../features/home/data/home-api';
 export { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 export { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';

@@ -1,7 +1,9 @@
-/** The home screen's later classes (see `later-first-screens.ts`): home's own and account's data layer. */
+/** The home screen's later classes (see `later-first-screens.ts`): home's own, the passenger's and account's data layers. */
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
 export { AccApi } from '../features/account/data/acc-api';
 export { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
 export { HomeBloc } from '../features/home/application/home-bloc';
 export { HomeApi } from '../features/home/data/home-api';
 export { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
+export { PassengerApi } from '../features/passenger/data/passenger-api';
+export { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';

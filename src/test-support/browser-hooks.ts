@@ -1,7 +1,7 @@
 // Handles through which the browser tests drive the running app. Loaded by main.tsx in
 // development and test builds only; production bundles do not contain this module.
 import { createElement } from 'react';
-import * as pageArguments from '../app/arguments/page-arguments';
+import * as pageArguments from './route-arguments';
 import { PushNotification } from '../core/pushnotification/push-notification';
 import { remoteMessageFromPayload } from '../core/pushnotification/remote-message';
 import { navigatorKey } from '../core/services/navigation-service';

@@ -1,5 +1,5 @@
 /** Doubles and helpers for tests of code that calls the tenant's server. */
-import { appSessionSource } from '../app/session';
+import { appSessionSource } from '../common/session';
 import { left } from '../core/either';
 import { DioProviderImpl, GetDataFailure, ServerException, sessionExpiry } from '../core/network';
 

@@ -16,7 +16,7 @@ import {
   GetDataFailure,
   type Headers,
   type QueryParams,
-  sessionExpiry,
+  readAnswer,
 } from '../../core/network';
 import { encodeJson, type JsonObject } from '../../core/utils/json-reader';
 import type { HttpAnswer } from './checkout-protocol';
@@ -105,20 +105,11 @@ export class CheckoutApi {
   }
 
   /**
-   * A tenant call: a 401 is the passenger's session (it starts the app's one sign-out), and an
-   * error status without a body counts as no answer.
+   * A tenant call: the session rule decides a 401 (the passenger's session) and an error status
+   * without a body (no answer); the protocol reads every other answer.
    */
   async #tenantCall(send: () => Promise<ApiResult>): Promise<CallResult> {
-    const result = await send();
-    if (!result.ok) return result;
-    const { statusCode, data } = result.value;
-    if (statusCode === 401) {
-      void sessionExpiry.expire();
-      return left(GetDataFailure.sessionExpired(statusCode));
-    }
-    const empty = data === undefined || data === null || data === '';
-    if (empty && (statusCode < 200 || statusCode >= 300)) return left(GetDataFailure.noAnswer());
-    return result;
+    return readAnswer(await send(), { read: 'session' });
   }
 
   async #plainCall(config: {

@@ -5,8 +5,11 @@ import type { Failure } from './failure';
 export type Headers = Record<string, string>;
 export type QueryParams = Record<string, string | number | boolean>;
 
-/** A response as callers see it: the status and the decoded body (JSON value, text, or absent). */
-export type ApiResponse = { statusCode: number; data: unknown };
+/**
+ * A response as callers see it: the status, the decoded body (JSON value, text, or absent) and
+ * the reason phrase when the client keeps one.
+ */
+export type ApiResponse = { statusCode: number; data: unknown; statusMessage?: string };
 
 /** An answer of any status, or the `noAnswer` failure when none came. */
 export type ApiResult = Either<Failure, ApiResponse>;

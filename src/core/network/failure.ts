@@ -15,6 +15,11 @@ export abstract class Failure {
     /** What went wrong underneath (for the debug log only). */
     readonly cause?: unknown,
     readonly kind: FailureKind = 'refused',
+    /**
+     * The server's own word for why it refused ("distanceTooLong"), read once from the answer
+     * where the call's rule names the words it may send; code decides by this, not by `message`.
+     */
+    readonly code?: string,
   ) {}
 }
 

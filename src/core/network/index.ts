@@ -22,9 +22,14 @@ export {
   BAD_REQUEST,
   GENERIC_ERROR,
   parseModel,
+  readAnswer,
+  refusal,
   TOO_MANY_ATTEMPTS,
+  type AnswerRule,
   type ErrorMessageKind,
   type ResponseRule,
+  type SessionRule,
+  type StatusFirstRule,
 } from './response-rule';
 export {
   type SessionExpiredReaction,

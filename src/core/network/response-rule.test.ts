@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '../either';
 import { decodeJson, JsonReader } from '../utils/json-reader';
+import type { ApiResult } from './api-manager';
 import { GetDataFailure, ServerException } from './failure';
 import {
+  type AnswerRule,
   applyResponseRule,
   BAD_REQUEST,
   GENERIC_ERROR,
+  readAnswer,
   type ResponseRule,
+  type StatusFirstRule,
   TOO_MANY_ATTEMPTS,
 } from './response-rule';
 import { sessionExpiry } from './session';
@@ -18,14 +22,32 @@ class Sample {
   }
 }
 
-type Outcome = { value: string } | { failure: string | undefined; status: number | undefined; kind: string };
+type Failed = { failure: string | undefined; status: number | undefined; kind: string; code?: string };
+type Outcome = { value: string } | 'passes' | Failed;
 
-function run(statusCode: number, body: unknown, rule?: ResponseRule): Outcome {
+/** An answer of the given status; a body that looks like JSON is decoded, any other stays as it is. */
+const answer = (statusCode: number, body: unknown, statusMessage?: string): ApiResult => {
   const data = typeof body === 'string' && /^[[{]/.test(body) ? decodeJson(body) : body;
-  const result = applyResponseRule(right({ statusCode, data }), Sample.fromJson, rule);
-  return result.ok
-    ? { value: result.value.name }
-    : { failure: result.failure.message, status: result.failure.statusCode, kind: result.failure.kind };
+  return right(statusMessage === undefined ? { statusCode, data } : { statusCode, data, statusMessage });
+};
+
+const failed = ({ failure }: { failure: GetDataFailure }): Failed => ({
+  failure: failure.message,
+  status: failure.statusCode,
+  kind: failure.kind,
+  ...(failure.code === undefined ? {} : { code: failure.code }),
+});
+
+/** The answer read by the rule and parsed as a `Sample`. */
+function run(statusCode: number, body: unknown, rule?: AnswerRule): Outcome {
+  const result = applyResponseRule(answer(statusCode, body), Sample.fromJson, rule);
+  return result.ok ? { value: result.value.name } : failed(result);
+}
+
+/** The answer read by the rule alone: it passes (to be read by the caller) or fails. */
+function read(statusCode: number, body: unknown, rule: AnswerRule, statusMessage?: string): Outcome {
+  const result = readAnswer(answer(statusCode, body, statusMessage), rule);
+  return result.ok ? 'passes' : failed(result);
 }
 
 const fail = (failure: string | undefined, status: number, kind = 'refused') => ({ failure, status, kind });
@@ -160,8 +182,179 @@ describe('the response rule, per-call variants', () => {
       fail('Created', 201),
     ],
     ['only 200: 200 is parsed', { only200: true }, 200, '{"name":"Ana"}', { value: 'Ana' }],
+    [
+      'unsuccessful: a parsed "success": false is refused with its message',
+      { unsuccessful: true },
+      200,
+      '{"success":false,"message":"Zona indisponível","name":"x"}',
+      fail('Zona indisponível', 200),
+    ],
+    [
+      'unsuccessful: without a message, the generic text',
+      { unsuccessful: true },
+      200,
+      '{"success":false,"name":"x"}',
+      fail(GENERIC_ERROR, 200),
+    ],
+    [
+      'unsuccessful: a body that is not the model stays unreadable',
+      { unsuccessful: true },
+      200,
+      '{"success":false,"message":"Zona indisponível"}',
+      fail(undefined, 200, 'unreadable'),
+    ],
+    [
+      'no unsuccessful: "success": false is parsed',
+      {},
+      200,
+      '{"success":false,"name":"Ana"}',
+      { value: 'Ana' },
+    ],
+    [
+      'a message key is the code',
+      { messageKeys: ['distanceTooLong'] },
+      400,
+      '{"success":false,"message":"distanceTooLong"}',
+      { ...fail('distanceTooLong', 400), code: 'distanceTooLong' },
+    ],
+    [
+      'a message key of a parsed "success": false is the code',
+      { messageKeys: ['distanceTooLong'], unsuccessful: true },
+      200,
+      '{"success":false,"message":"distanceTooLong","name":"x"}',
+      { ...fail('distanceTooLong', 200), code: 'distanceTooLong' },
+    ],
+    [
+      'another message carries no code',
+      { messageKeys: ['distanceTooLong'] },
+      400,
+      '{"message":"distanceTooLong!"}',
+      fail('distanceTooLong!', 400),
+    ],
+    ['without message keys no code', {}, 400, '{"message":"distanceTooLong"}', fail('distanceTooLong', 400)],
   ])('%s', (_name, rule, status, body, expected) => {
     expect(run(status, body, rule)).toEqual(expected);
+  });
+});
+
+describe('the status-first rule', () => {
+  /** The message each variant takes from an error body, and the message of a refused status. */
+  const ERROR_BODY = '{"error":"e-text","errors":{"message":"errors-message"},"message":"m"}';
+  type Message = StatusFirstRule['message'];
+
+  // expected: null for an answer that passes, else the failure's message.
+  const cases = (message: Message, errorText: string): Array<[string, number, string, string | null]> => [
+    ['an empty 200 body', 200, '', message === 'phrase' ? null : 'User bad request'],
+    ['"error" inside a value', 200, '{"success":true,"message":"error-free ride: no errors"}', null],
+    ['a top-level error key', 200, ERROR_BODY, errorText],
+    ['a 400 with a message', 400, '{"message":"m400"}', message === 'phrase' ? 'Error' : 'm400'],
+    ['a 401 (the expired session)', 401, '{"message":"Unauthenticated."}', 'logout'],
+    ['a 401 with an error body is still the session', 401, '{"error":"Unauthenticated"}', 'logout'],
+    ['a 404 with a message', 404, '{"message":"m404"}', message === 'phrase' ? 'Error' : 'm404'],
+    [
+      'a 422 with field errors',
+      422,
+      '{"message":"m422","errors":{"amount":["too low"]}}',
+      message === 'phrase' ? 'Error' : 'too low',
+    ],
+    ['a refused status with a text body', 500, '<html>oops</html>', 'Error'],
+    ['a 500 without a body (no answer)', 500, '', 'Something went wrong'],
+    ['success false on 200', 200, '{"success":false,"message":"Saldo insuficiente"}', 'Saldo insuficiente'],
+  ];
+
+  describe.each<[Message, string]>([
+    ['phrase', 'e-text'],
+    ['error', 'e-text'],
+    ['errors', 'errors-message'],
+  ])('message from the %s', (message, errorText) => {
+    it.each(cases(message, errorText))('%s', (_name, status, body, expected) => {
+      const result = readAnswer(answer(status, body), { read: 'status', message });
+      expect(result.ok ? null : result.failure.message).toBe(expected);
+      if (!result.ok && status !== 200) expect(result.failure.statusCode).toBe(status);
+    });
+  });
+
+  const byError: StatusFirstRule = { read: 'status', message: 'error' };
+  const byErrors: StatusFirstRule = { read: 'status', message: 'errors' };
+
+  it.each<[string, AnswerRule, number, unknown, Outcome]>([
+    ['a 401 without a body', byError, 401, undefined, expired()],
+    [
+      'an error status without a body',
+      byErrors,
+      502,
+      undefined,
+      fail('Something went wrong', 502, 'noAnswer'),
+    ],
+    [
+      'an "errors" text is the message as it is',
+      byErrors,
+      200,
+      '{"errors":"Cartão recusado"}',
+      fail('Cartão recusado', 200),
+    ],
+    [
+      'an error object gives its first text, not JSON',
+      byError,
+      200,
+      '{"error":{"email":["taken"]}}',
+      fail('taken', 200),
+    ],
+    ['"errors" falls back to "error"', byErrors, 422, '{"error":"e","errors":{"n":[5]}}', fail('e', 422)],
+    [
+      '"error" falls back to "errors"',
+      byError,
+      422,
+      '{"error":{"n":5},"errors":["first"]}',
+      fail('first', 422),
+    ],
+    [
+      'a refused status without error key or message gives the phrase',
+      byError,
+      409,
+      '{"n":1}',
+      fail('Error', 409),
+    ],
+  ])('%s', (_name, rule, status, body, expected) => {
+    expect(read(status, body, rule)).toEqual(expected);
+  });
+
+  it.each<[string, number, string | undefined, Outcome]>([
+    ['a refused status gives the reason phrase', 404, 'Not Found', fail('Not Found', 404)],
+    ['an empty reason phrase gives "Error"', 404, '', fail('Error', 404)],
+    ['a 200 passes whatever its body', 200, 'OK', 'passes'],
+  ])('by the phrase: %s', (_name, status, phrase, expected) => {
+    expect(read(status, '{"message":"m"}', { read: 'status', message: 'phrase' }, phrase)).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a required key missing', '{"success":true}'],
+    ['a text body', 'ok'],
+  ])('a 2xx answer that is not the record fails without throwing: %s', (_name, body) => {
+    expect(run(200, body, byError)).toEqual(fail(undefined, 200, 'unreadable'));
+  });
+
+  it('"Error" with a capital letter, or the word in a nested value, is not an error body', () => {
+    expect(run(200, '{"success":true,"name":"Error? none","data":{"error":null}}', byError)).toEqual({
+      value: 'Error? none',
+    });
+  });
+});
+
+describe('the session rule', () => {
+  it.each<[string, number, unknown, Outcome]>([
+    ['a 401 is the session, whatever its body', 401, '{"error":"Unauthenticated"}', expired()],
+    ['a 401 without a body', 401, undefined, expired()],
+    [
+      'an error status without a body counts as no answer',
+      503,
+      '',
+      fail('Something went wrong', 503, 'noAnswer'),
+    ],
+    ['any other refusal goes back to the caller', 422, '{"success":false,"message":"x"}', 'passes'],
+    ['an empty 2xx goes back to the caller', 204, undefined, 'passes'],
+  ])('%s', (_name, status, body, expected) => {
+    expect(read(status, body, { read: 'session' })).toEqual(expected);
   });
 });
 
@@ -183,7 +376,9 @@ describe('the response rule and the session', () => {
     run(401, undefined);
     run(401, '{"message":"Unauthenticated."}');
     run(401, '{"message":"Who?"}', { sessionStatuses: 'none' });
+    run(401, '{"error":"Unauthenticated"}');
     run(429, '{"message":"Later"}');
+    read(403, '{"message":"Forbidden"}', { read: 'status', message: 'errors' });
     expect(reaction).toHaveBeenCalledTimes(1);
     release();
     await sessionExpiry.expire(); // joins the run in progress and waits for its end

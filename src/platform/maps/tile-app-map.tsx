@@ -1,8 +1,9 @@
 import 'leaflet/dist/leaflet.css';
+import DOMPurify from 'dompurify';
 import L from 'leaflet';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
-import type { AppMapMarker, TileAppMapProps } from './app-map-types';
+import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
@@ -19,6 +20,34 @@ function assetSrc(asset: string): string {
 
 const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const SVG_DATA_URL = /^data:image\/svg\+xml((?:;[\w-]+=[^;,]*)*)(;base64)?,/i;
+
+/**
+ * The markup of an SVG data URL, drawn `width` x `height` and cleaned of anything active; null
+ * for any other asset. Drawn inline, an SVG costs no image document: as an image, each distinct
+ * one (a distance box per label) keeps a document of its own in the browser's image cache.
+ */
+function inlineSvg(asset: string, width: number, height: number): string | null {
+  const head = SVG_DATA_URL.exec(asset);
+  if (!head) return null;
+  const body = asset.slice(head[0].length);
+  let text: string;
+  try {
+    text = head[2]
+      ? new TextDecoder().decode(Uint8Array.from(atob(body), (c) => c.charCodeAt(0)))
+      : decodeURIComponent(body);
+  } catch {
+    return null;
+  }
+  const clean = DOMPurify.sanitize(text, { USE_PROFILES: { svg: true }, RETURN_DOM_FRAGMENT: true });
+  const svg = clean?.firstElementChild;
+  if (!svg || svg.localName !== 'svg') return null;
+  svg.setAttribute('width', String(width));
+  svg.setAttribute('height', String(height));
+  svg.setAttribute('style', 'display:block;pointer-events:none');
+  return svg.outerHTML;
+}
 
 const iconCache = new Map<string, L.DivIcon>();
 
@@ -53,11 +82,14 @@ export function markerIcon(marker: AppMapMarker): L.DivIcon {
   const key = iconKey(marker);
   let cached = iconCache.get(key);
   if (!cached) {
+    const image =
+      inlineSvg(icon.asset, icon.width, icon.height) ??
+      `<img src="${escapeAttribute(assetSrc(icon.asset))}" alt="" draggable="false" ` +
+        `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none">`;
     const html =
       `<div data-marker-id="${escapeAttribute(marker.markerId)}" style="position:relative;width:${box.width}px;height:${box.height}px;display:flex;align-items:center;justify-content:center;` +
       `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">` +
-      `<img src="${escapeAttribute(assetSrc(icon.asset))}" alt="" draggable="false" ` +
-      `style="width:${icon.width}px;height:${icon.height}px;object-fit:contain;pointer-events:none">` +
+      image +
       (badge === ''
         ? ''
         : `<span style="position:absolute;width:15px;height:15px;border-radius:50%;background:#fff;color:#000;` +
@@ -238,6 +270,36 @@ function MapBindings(props: TileAppMapProps): ReactNode {
   return null;
 }
 
+type LinePositions = { points: readonly LatLng[]; positions: [number, number][] };
+
+const samePoints = (a: readonly LatLng[], b: readonly LatLng[]): boolean =>
+  a.length === b.length &&
+  a.every((p, i) => p.latitude === b[i]!.latitude && p.longitude === b[i]!.longitude);
+
+/**
+ * The positions of each line for Leaflet, the same array as at the last render while the line's
+ * points are the same: a new array has Leaflet project and redraw the whole line.
+ */
+export function useLinePositions(lines: readonly AppMapPolyline[]): (line: AppMapPolyline) => [number, number][] {
+  const last = useRef(new Map<string, LinePositions>());
+  const next = new Map<string, LinePositions>();
+  for (const line of lines) {
+    const before = last.current.get(line.id);
+    next.set(
+      line.id,
+      before && samePoints(before.points, line.points)
+        ? before
+        : {
+            // A copy: the caller may change its list in place.
+            points: [...line.points],
+            positions: line.points.map((p) => [p.latitude, p.longitude]),
+          },
+    );
+  }
+  last.current = next;
+  return (line) => next.get(line.id)!.positions;
+}
+
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const {
@@ -255,6 +317,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
   } = props;
   const shownMarkers = markers.filter((m) => m.visible);
   const refFor = useDrawnMarkers<L.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
+  const positionsOf = useLinePositions(polylines);
   return (
     <div
       data-testid={testId}
@@ -283,7 +346,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         {polylines.map((line) => (
           <Polyline
             key={line.id}
-            positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
+            positions={positionsOf(line)}
             pathOptions={{ color: line.color, weight: line.width }}
           />
         ))}

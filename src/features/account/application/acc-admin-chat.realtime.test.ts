@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { operatorChatModule } from '../../../../sim/routes/operator-chat';
 import { type RunningSim } from '../../../../sim/server';
 import { simForThisFile } from '../../../../sim/sim-test-support';
-import { AdminChatPageArguments } from '../../../app/arguments/page-arguments';
+import { AdminChatPageArguments } from '../domain/models/acc-page-arguments';
 import { firebaseValueListener } from '../../../platform/realtime-value-listener';
 import { storedSessionClient } from '../../../test/network-support';
 import { AccApi } from '../data/acc-api';

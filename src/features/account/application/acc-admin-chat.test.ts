@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { right } from '../../../core/either';
-import { AdminChatPageArguments } from '../../../app/arguments/page-arguments';
+import { AdminChatPageArguments } from '../domain/models/acc-page-arguments';
 import { AdminChatHistoryModel } from '../domain/models/admin-chat-history-model';
 import { AdminChatModel } from '../domain/models/admin-chat-model';
 import { ChatData } from '../domain/models/chat-data';

@@ -6,7 +6,7 @@ import { isJsonObject } from '../../../core/utils/json-reader';
 import type { Emitter } from '../../../platform/bloc';
 import type { TextEditingController } from '../../../platform/controllers';
 import type { RealtimeValueListener } from '../../../platform/realtime-value-listener';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AdminChatHistoryData } from '../domain/models/admin-chat-history-model';
 import { ChatData } from '../domain/models/chat-data';
 import * as E from './acc-event';

@@ -5,10 +5,11 @@ import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeValueListener } from '../../../test/realtime-support';
-import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
-import type { UserDetail } from '../../home/domain/models/user-detail';
-import { HistoryResponseModel } from '../domain/models/history-response-model';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { WalletResponseModel } from '../domain/models/wallet-response-model';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import { AccBloc, type AccBlocDeps } from './acc-bloc';
 import type { AccState } from './acc-state';
 import type { AccUsecase } from './acc-usecase';
@@ -98,11 +99,12 @@ export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> =
   const contacts = new FakeContactsService();
   const appSettings = { openAppSettings: vi.fn(async () => false) };
   const userDetails = vi.fn().mockResolvedValue(failure('no userDetails'));
+  const passenger = { userDetails, chooseMapType: vi.fn() };
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
     conversationFeed: feed,
-    userDetails: () => ({ userDetails }),
+    passengerUsecase: () => passenger as unknown as PassengerUsecase,
     contacts,
     appSettings,
     toast: () => undefined,
@@ -110,7 +112,7 @@ export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> =
   });
   const states: AccState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, usecase, states, feed, contacts, appSettings, userDetails };
+  return { bloc, usecase, states, feed, contacts, appSettings, userDetails, passenger };
 }
 
 /** Lets the handlers that other handlers added run to their end (their calls resolve at once). */

@@ -172,12 +172,13 @@ describe('wallet, cards and settings', () => {
     expect(bloc.savedCards.map((c) => [c.id, c.lastNumber])).toEqual([['c1', '0042']]);
   });
 
-  it('a map choice is stored and sent as the profile update with the map kind alone', async () => {
-    const { bloc, usecase } = accBloc();
+  it('a map choice is stored, kept for the run and sent as the profile update with the map kind alone', async () => {
+    const { bloc, usecase, passenger } = accBloc();
     usecase.updateDetailsButton.mockResolvedValue(right({ success: true, data: {} }));
     await bloc.add(new E.ChooseMapOnTapEvent(1));
     await settle();
     expect(await AppSharedPreference.getMapType()).toBe('open_street_map');
+    expect(passenger.chooseMapType).toHaveBeenCalled();
     expect(usecase.updateDetailsButton).toHaveBeenCalledWith({
       name: '',
       email: '',

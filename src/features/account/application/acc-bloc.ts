@@ -27,16 +27,15 @@ import { firebaseRealtimeNode } from '../../../platform/realtime-node';
 import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
-import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
-import type { SOSDatum } from '../../home/domain/models/sos-datum';
+import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
+import type { SOSDatum } from '../../passenger/domain/models/sos-datum';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
-import { type UserDetailsReader, userDetailsReaderToken } from './user-details-reader';
 import type { ChatData } from '../domain/models/chat-data';
 import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
-import type { HistoryData, HistoryPagination } from '../domain/models/history-response-model';
+import type { HistoryData, HistoryPagination } from '../../passenger/domain/models/history-response-model';
 import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
 import type { SavedCardDetails } from '../domain/models/card-list-model';
 import type { ServiceLocationData } from '../domain/models/service-location-model';
@@ -83,7 +82,7 @@ import { boundsOfPoints, pastTripMap, pointOf, tileCameraOf } from './acc-trip-m
 import * as tripRequests from './acc-trip-requests';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
-import { mapTypeChoice } from './map-type-choice';
+import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 
 /** What the holder talks to; tests replace any of them. */
 export type AccBlocDeps = {
@@ -91,8 +90,8 @@ export type AccBlocDeps = {
   loadAsset: (path: string) => Promise<string>;
   /** The operator-chat conversation node. */
   conversationFeed: RealtimeValueListener;
-  /** The signed-in user's record. */
-  userDetails: () => UserDetailsReader;
+  /** The signed-in user's record and the run's map-kind choice. */
+  passengerUsecase: () => PassengerUsecase;
   imagePicker: () => ImagePicker;
   contacts: ContactsService;
   appSettings: AppSettingsOpener;
@@ -106,7 +105,7 @@ const defaultDeps = (): AccBlocDeps => ({
   accUsecase: () => serviceLocator.get(accUsecaseToken),
   loadAsset: loadAssetText,
   conversationFeed: firebaseValueListener,
-  userDetails: () => serviceLocator.get(userDetailsReaderToken),
+  passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
   imagePicker: getImagePicker,
   contacts: new DeviceContactsService(),
   appSettings,
@@ -389,7 +388,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   async #selectedMapIndex(e: E.ChooseMapOnTapEvent, emit: Emitter<S.AccState>): Promise<void> {
     this.selectedMapIndex = e.index;
     const kind = mapKindOfIndex(e.index);
-    mapTypeChoice.isMapTypeChosen = true;
+    this.#deps.passengerUsecase().chooseMapType();
     await AppSharedPreference.setMapType(kind);
     void this.add(new E.UpdateUserDetailsEvent('', '', '', '', '', kind));
     emit(new S.ChooseMapSelectState());
@@ -445,7 +444,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     request: ProfileUpdateRequest,
     before: { profilePicture: string } | null,
   ): Promise<UpdatedProfile | null> {
-    const reread = await this.#deps.userDetails().userDetails();
+    const reread = await this.#deps.passengerUsecase().userDetails();
     if (!reread.ok) {
       debugLog(`User details: ${failureText(reread.failure)}`);
       return null;
@@ -466,7 +465,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   async #getUserDetails(emit: Emitter<S.AccState>): Promise<void> {
-    const result = await this.#deps.userDetails().userDetails();
+    const result = await this.#deps.passengerUsecase().userDetails();
     if (!result.ok) {
       debugLog(`User details: ${failureText(result.failure)}`);
       return;

@@ -5,13 +5,13 @@ import type {
   SOSPageArguments,
   UpdateDetailsArguments,
   WalletPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/acc-page-arguments';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { ImageSource } from '../../../platform/image-picker';
-import type { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import type { PastTripRoute } from './acc-trip-map';
 
 /** Base of the account state holder's events. */

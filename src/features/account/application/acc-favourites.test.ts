@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../core/either';
-import { FavoriteLocationData } from '../../home/domain/models/favorite-location-data';
+import { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 import { accBloc, failure, settle, user, userAnswer } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import { canAddOtherPlace, splitFavourites } from './acc-favourites';

@@ -4,12 +4,13 @@ import { right } from '../../../core/either';
 import { decodeJson } from '../../../core/utils/json-reader';
 import { FakeImagePicker } from '../../../platform/image-picker';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
-import type { UserDetail } from '../../home/domain/models/user-detail';
-import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
 import { failure, fakeAccUsecase } from './acc-bloc.fixtures';
 import { AccBloc } from './acc-bloc';
 import type { AccState } from './acc-state';
 import type { AccUsecase } from './acc-usecase';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 
 const userResponse = (extra: Record<string, unknown>) =>
   UserDetailResponseModel.fromJson(
@@ -36,7 +37,7 @@ export function hubBloc() {
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
-    userDetails: () => ({ userDetails }),
+    passengerUsecase: () => ({ userDetails }) as unknown as PassengerUsecase,
     imagePicker: () => picker,
   });
   const states: AccState[] = [];

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import type { ImagePicker, ImageSource, PickedImage } from '../../../platform/image-picker';
 import type { JsonObject } from '../../../core/utils/json-reader';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { genderFormValue, type ProfileUpdateRequest } from '../domain/profile-update-request';
 
 /** The profile update of the editor's values; empty values are left out by the call. */

@@ -4,7 +4,7 @@ import { right } from '../../../core/either';
 import { setCardSetupForTest } from '../../../platform/card-setup/card-setup';
 import { FakeCardSetup } from '../../../test/fake-card-setup';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
-import { UserDetail } from '../../home/domain/models/user-detail';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { CardListModel } from '../domain/models/card-list-model';
 import { accBloc, failure } from './acc-bloc.fixtures';
 import * as E from './acc-event';

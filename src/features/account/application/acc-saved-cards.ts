@@ -4,7 +4,7 @@ import type { Emitter } from '../../../platform/bloc';
 import { type CardSetup, CardSetupError } from '../../../platform/card-setup/card-setup';
 import { showToast } from '../../../platform/toast';
 import { AppLocalizations } from '../../../l10n/app-localizations';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AccBody } from '../domain/acc-body';
 import type { SaveCardRequest } from '../domain/acc-requests';
 import type { SavedCardDetails } from '../domain/models/card-list-model';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../core/either';
-import { SOSPageArguments } from '../../../app/arguments/page-arguments';
-import { SOSDatum } from '../../home/domain/models/sos-datum';
+import { SOSPageArguments } from '../domain/models/acc-page-arguments';
+import { SOSDatum } from '../../passenger/domain/models/sos-datum';
 import { accBloc, failure, settle, user, userAnswer } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import { canAddSosContact, drawnSosContacts } from './acc-sos-contacts';

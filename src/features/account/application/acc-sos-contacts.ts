@@ -5,7 +5,7 @@ import type { Emitter } from '../../../platform/bloc';
 import type { ContactsService } from '../../../platform/contacts';
 import { isPermissionGranted } from '../../../platform/geolocation';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
-import type { SOSDatum } from '../../home/domain/models/sos-datum';
+import type { SOSDatum } from '../../passenger/domain/models/sos-datum';
 import * as E from './acc-event';
 import type { HolderPauses } from './acc-pauses';
 import * as S from './acc-state';

@@ -3,7 +3,7 @@ import type {
   HistoryData,
   HistoryPagination,
   HistoryResponseModel,
-} from '../domain/models/history-response-model';
+} from '../../passenger/domain/models/history-response-model';
 import { mergePage } from './acc-paging';
 
 /** The query of each trip history tab: completed, scheduled, cancelled. */

@@ -3,7 +3,7 @@ import { restingMarker } from '../../../core/utils/vehicle-markers';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { RequestStopsData } from '../domain/models/history-response-model';
+import type { RequestStopsData } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP } from './acc-page-settings';
 
 /** What the trip summary's map is drawn from: the trip's stops, its two points (texts) and route. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
-import { RequestStopsData } from '../domain/models/history-response-model';
+import { RequestStopsData } from '../../passenger/domain/models/history-response-model';
 import { accBloc, failure, fakeAccUsecase, historyPage, settle } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import * as S from './acc-state';

@@ -7,8 +7,8 @@ import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../.
 import { Token } from '../../../core/di/service-locator';
 import type { Emitter } from '../../../platform/bloc';
 import type { RealtimeNode } from '../../../platform/realtime-node';
-import type { UserDetail } from '../../home/domain/models/user-detail';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import * as E from './acc-event';
 import { accFailureMessage } from './acc-failure-text';
 import * as S from './acc-state';

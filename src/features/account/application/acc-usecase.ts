@@ -11,7 +11,7 @@ import type { CardListModel } from '../domain/models/card-list-model';
 import type { ComplaintResponseModel } from '../domain/models/complaint-response-model';
 import type { DeleteAccountResponseModel } from '../domain/models/delete-account-response-model';
 import type { FaqResponseModel } from '../domain/models/faq-response-model';
-import type { HistoryResponseModel } from '../domain/models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { LogoutResponseModel } from '../domain/models/logout-response-model';
 import type { MakeTicketModel } from '../domain/models/make-ticket-model';
 import type { NotificationResponseModel } from '../domain/models/notification-response-model';
@@ -22,9 +22,6 @@ import type { TicketNamesModel } from '../domain/models/ticket-names-model';
 import type { ReplyMessage, ViewTicketModel } from '../domain/models/view-ticket-model';
 import type { WalletResponseModel } from '../domain/models/wallet-response-model';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
-
-/** The run's map-kind choice, which home reads too (other features reach it through here). */
-export { mapTypeChoice } from './map-type-choice';
 
 /** What the account state holder calls; each method hands its arguments and result through unchanged. */
 export class AccUsecase {

@@ -3,6 +3,7 @@ import { FcmTokenSyncService } from '../../../core/pushnotification/fcm-token-sy
 import { decimalText } from '../../../core/utils/json-reader';
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import type { AttachedFile, MakeTicketRequest, SaveCardRequest } from '../domain/acc-requests';
+import { profileForm } from '../../passenger/domain/models/profile-form';
 import { genderFormValue, type ProfileUpdateRequest } from '../domain/profile-update-request';
 
 export { genderFormValue };
@@ -57,18 +58,9 @@ export class AccApi {
 
   /** POST "api/v1/user/profile" as a multipart form (no content-type header of our own). */
   async updateDetailsButton(request: ProfileUpdateRequest): Promise<ApiResult> {
-    const body = new FormData();
-    if (request.name !== '') body.append('name', request.name);
-    if (request.email !== '') body.append('email', request.email);
-    if (request.cpf !== '') body.append('cpf', request.cpf);
-    if (request.gender !== '') body.append('gender', genderFormValue(request.gender));
-    if (request.updateFcmToken === true) {
-      const token = (await FcmTokenSyncService.instance.getFreshToken()) ?? '';
-      if (token !== '') {
-        body.append('fcm_token', token);
-        body.append('device_token', token);
-      }
-    }
+    const token =
+      request.updateFcmToken === true ? ((await FcmTokenSyncService.instance.getFreshToken()) ?? '') : '';
+    const body = profileForm(request, token);
     if (request.mapType !== undefined && request.mapType !== '') body.append('map_type', request.mapType);
     if (request.profilePicture) body.append('profile_picture', request.profilePicture, 'profile_picture.jpg');
     return this.client.post('api/v1/user/profile', body);

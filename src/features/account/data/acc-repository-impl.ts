@@ -1,5 +1,12 @@
-import type { Either } from '../../../core/either';
-import type { ApiResponse, Failure } from '../../../core/network';
+import { right, type Either } from '../../../core/either';
+import {
+  type ApiResponse,
+  type ApiResult,
+  applyResponseRule,
+  type Failure,
+  readAnswer,
+  type StatusFirstRule,
+} from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { AccBody } from '../domain/acc-body';
@@ -11,7 +18,7 @@ import { CardListModel } from '../domain/models/card-list-model';
 import { ComplaintResponseModel } from '../domain/models/complaint-response-model';
 import { DeleteAccountResponseModel } from '../domain/models/delete-account-response-model';
 import { FaqResponseModel } from '../domain/models/faq-response-model';
-import { HistoryResponseModel } from '../domain/models/history-response-model';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { LogoutResponseModel } from '../domain/models/logout-response-model';
 import { MakeTicketModel } from '../domain/models/make-ticket-model';
 import { NotificationResponseModel } from '../domain/models/notification-response-model';
@@ -23,20 +30,30 @@ import { ReplyMessage, ViewTicketModel } from '../domain/models/view-ticket-mode
 import { WalletResponseModel } from '../domain/models/wallet-response-model';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 import type { AccApi } from './acc-api';
-import { foldAccAnswer, foldAccBody, foldAccRecord } from './acc-response-rule';
 
 const asObject = (json: unknown): JsonObject => json as JsonObject;
 
-/** Sends each account call through `AccApi` and folds its answer by the account response rule. */
+/** Every account call reads its answer status first; they differ in where a refusal's message is. */
+const byPhrase: StatusFirstRule = { read: 'status', message: 'phrase' };
+const byError: StatusFirstRule = { read: 'status', message: 'error' };
+const byErrors: StatusFirstRule = { read: 'status', message: 'errors' };
+
+/** An answer's body as received (a map or a text), or why it failed. */
+function answerBody(result: ApiResult, rule: StatusFirstRule): Either<Failure, AccBody> {
+  const answer = readAnswer(result, rule);
+  return answer.ok ? right(answer.value.data as AccBody) : answer;
+}
+
+/** Sends each account call through `AccApi` and reads its answer by its rule. */
 export class AccRepositoryImpl implements AccRepository {
   constructor(readonly accApi: AccApi) {}
 
   async getTermsAndPrivacyHtml(isPrivacy: boolean): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.getTermsAndPrivacyHtml(isPrivacy), 'status');
+    return answerBody(await this.accApi.getTermsAndPrivacyHtml(isPrivacy), byPhrase);
   }
 
   async updateDetailsButton(request: ProfileUpdateRequest): Promise<Either<Failure, JsonObject>> {
-    return foldAccRecord(await this.accApi.updateDetailsButton(request), 'errorsMessage', asObject);
+    return applyResponseRule(await this.accApi.updateDetailsButton(request), asObject, byErrors);
   }
 
   async addFavAddress(
@@ -45,140 +62,148 @@ export class AccRepositoryImpl implements AccRepository {
     lat: string,
     lng: string,
   ): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.addFavouriteAddress(address, name, lat, lng), 'errorsMessage');
+    return answerBody(await this.accApi.addFavouriteAddress(address, name, lat, lng), byErrors);
   }
 
   async deleteFav(id: string): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.deleteFavAddress(id), 'errorsMessage');
+    return answerBody(await this.accApi.deleteFavAddress(id), byErrors);
   }
 
   async addSos(name: string, number: string): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.addSosContacts(name, number), 'errorsMessage');
+    return answerBody(await this.accApi.addSosContacts(name, number), byErrors);
   }
 
   async deleteSos(id: string): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.deleteSosContacts(id), 'errorsMessage');
+    return answerBody(await this.accApi.deleteSosContacts(id), byErrors);
   }
 
   async cardList(): Promise<Either<Failure, CardListModel>> {
-    return foldAccRecord(await this.accApi.cardList(), 'errors', CardListModel.fromJson);
+    return applyResponseRule(await this.accApi.cardList(), CardListModel.fromJson, byErrors);
   }
 
   async deleteCard(id: string): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.deleteCard(id), 'errors');
+    return answerBody(await this.accApi.deleteCard(id), byErrors);
   }
 
   async stripeSaveCardDetails(request: SaveCardRequest): Promise<Either<Failure, AccBody>> {
-    return foldAccBody(await this.accApi.stripeSaveCardDetails(request), 'errors');
+    return answerBody(await this.accApi.stripeSaveCardDetails(request), byErrors);
   }
 
   async stripeSetupIntent(): Promise<Either<Failure, PaymentAuthModel>> {
-    return foldAccRecord(await this.accApi.stripeSetupIntent(), 'errors', PaymentAuthModel.fromJson);
+    return applyResponseRule(await this.accApi.stripeSetupIntent(), PaymentAuthModel.fromJson, byErrors);
   }
 
   async moneyTransfer(role: string, amount: string, mobile: string): Promise<Either<Failure, AccBody>> {
     const result = await this.accApi.moneytransfers(role, amount, mobile);
     if (result.ok) debugLog(`transfer status code ${result.value.statusCode}`);
-    return foldAccBody(result, 'errorsMessage');
+    return answerBody(result, byErrors);
   }
 
   async getWalletHistoryDetails(page: number): Promise<Either<Failure, WalletResponseModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.getWalletHistoryLists(page),
-      'error',
       (json) => {
         // The answer passed the checks and is about to be read (the body itself is not logged).
         debugLog('Wallet Success');
         return WalletResponseModel.fromJson(json);
       },
+      byError,
     );
   }
 
   async getServiceLocation(): Promise<Either<Failure, ServiceLocationModel>> {
-    return foldAccRecord(await this.accApi.getServiceLocation(), 'error', ServiceLocationModel.fromJson);
+    return applyResponseRule(await this.accApi.getServiceLocation(), ServiceLocationModel.fromJson, byError);
   }
 
   async getTicketList(): Promise<Either<Failure, TicketListModel>> {
-    return foldAccRecord(await this.accApi.getTicketList(), 'error', TicketListModel.fromJson);
+    return applyResponseRule(await this.accApi.getTicketList(), TicketListModel.fromJson, byError);
   }
 
   async viewTicket(id: string): Promise<Either<Failure, ViewTicketModel>> {
-    return foldAccRecord(await this.accApi.viewTicket(id), 'error', ViewTicketModel.fromJson);
+    return applyResponseRule(await this.accApi.viewTicket(id), ViewTicketModel.fromJson, byError);
   }
 
   async supportTicketTitles(isFromTrip: boolean): Promise<Either<Failure, TicketNamesModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.supportTicketTitles(isFromTrip),
-      'errors',
       TicketNamesModel.fromJson,
+      byErrors,
     );
   }
 
   async makeTicket(request: MakeTicketRequest): Promise<Either<Failure, MakeTicketModel>> {
-    return foldAccRecord(await this.accApi.makeTicket(request), 'errors', MakeTicketModel.fromJson);
+    return applyResponseRule(await this.accApi.makeTicket(request), MakeTicketModel.fromJson, byErrors);
   }
 
   async ticketReplyMessage(id: string, message: string): Promise<Either<Failure, ReplyMessage>> {
-    return foldAccRecord(await this.accApi.ticketReplyMessage(id, message), 'errors', ReplyMessage.fromJson);
+    return applyResponseRule(
+      await this.accApi.ticketReplyMessage(id, message),
+      ReplyMessage.fromJson,
+      byErrors,
+    );
   }
 
   async getAdminChatHistoryDetails(): Promise<Either<Failure, AdminChatHistoryModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.getAdminChatHistoryLists(),
-      'errors',
       AdminChatHistoryModel.fromJson,
+      byErrors,
     );
   }
 
   async sendAdminMessage(conversationId: string, message: string): Promise<Either<Failure, AdminChatModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.sendAdminMessage(conversationId, message),
-      'errorsMessage',
       AdminChatModel.fromJson,
+      byErrors,
     );
   }
 
   async makeComplaintList(complaintType: string): Promise<Either<Failure, ComplaintResponseModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.makeComplaintsApi(complaintType),
-      'error',
       ComplaintResponseModel.fromJson,
+      byError,
     );
   }
 
   async deleteAccount(): Promise<Either<Failure, DeleteAccountResponseModel>> {
-    return foldAccRecord(await this.accApi.deleteAccountApi(), 'error', DeleteAccountResponseModel.fromJson);
+    return applyResponseRule(
+      await this.accApi.deleteAccountApi(),
+      DeleteAccountResponseModel.fromJson,
+      byError,
+    );
   }
 
   async logout(): Promise<Either<Failure, LogoutResponseModel>> {
-    return foldAccRecord(await this.accApi.logoutApi(), 'error', LogoutResponseModel.fromJson);
+    return applyResponseRule(await this.accApi.logoutApi(), LogoutResponseModel.fromJson, byError);
   }
 
   async getUserHistoryDetails(filter: string, page: string): Promise<Either<Failure, HistoryResponseModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.getHistoryApi(filter, page),
-      'error',
       HistoryResponseModel.fromJson,
+      byError,
     );
   }
 
   async getFaqDetails(): Promise<Either<Failure, FaqResponseModel>> {
-    return foldAccRecord(await this.accApi.getFaqLists(), 'errors', FaqResponseModel.fromJson);
+    return applyResponseRule(await this.accApi.getFaqLists(), FaqResponseModel.fromJson, byErrors);
   }
 
   async deleteNotification(id: string): Promise<Either<Failure, ApiResponse>> {
-    return foldAccAnswer(await this.accApi.deleteNotification(id), 'status');
+    return readAnswer(await this.accApi.deleteNotification(id), byPhrase);
   }
 
   async clearAllNotification(): Promise<Either<Failure, ApiResponse>> {
-    return foldAccAnswer(await this.accApi.clearAllNotification(), 'status');
+    return readAnswer(await this.accApi.clearAllNotification(), byPhrase);
   }
 
   async getUserNotificationsDetails(page: number): Promise<Either<Failure, NotificationResponseModel>> {
-    return foldAccRecord(
+    return applyResponseRule(
       await this.accApi.getNotificationsApi(page),
-      'error',
       NotificationResponseModel.fromJson,
+      byError,
     );
   }
 }

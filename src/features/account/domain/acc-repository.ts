@@ -10,7 +10,7 @@ import type { CardListModel } from './models/card-list-model';
 import type { ComplaintResponseModel } from './models/complaint-response-model';
 import type { DeleteAccountResponseModel } from './models/delete-account-response-model';
 import type { FaqResponseModel } from './models/faq-response-model';
-import type { HistoryResponseModel } from './models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { LogoutResponseModel } from './models/logout-response-model';
 import type { MakeTicketModel } from './models/make-ticket-model';
 import type { NotificationResponseModel } from './models/notification-response-model';

@@ -1,3 +1,5 @@
+export { genderFormValue } from '../../passenger/domain/models/profile-form';
+
 /** What the profile update sends; empty texts (and a null picture) are left out of the form. */
 export type ProfileUpdateRequest = {
   cpf: string;
@@ -12,9 +14,3 @@ export type ProfileUpdateRequest = {
   updateFcmToken?: boolean;
 };
 
-/** The server's gender words: "male", "female", anything else "others". */
-export function genderFormValue(gender: string): string {
-  if (gender === 'Male' || gender === 'male') return 'male';
-  if (gender === 'Female' || gender === 'female') return 'female';
-  return 'others';
-}

@@ -1,27 +1,31 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
+import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import {
   AccountPageArguments,
-  AdminChatPageArguments,
-  ChooseLanguageArguments,
   FavouriteLocationPageArguments,
-  HistoryPageArguments,
-  OutstationHistoryPageArguments,
   ProfileInfoPageArguments,
+} from '../domain/models/account-entry-arguments';
+import {
+  AdminChatPageArguments,
+  SOSPageArguments,
+  WalletPageArguments,
+} from '../domain/models/acc-page-arguments';
+import { OutstationHistoryPageArguments } from '../domain/models/account-route-arguments';
+import {
+  HistoryPageArguments,
   ReferralArguments,
   SettingsPageArguments,
-  SOSPageArguments,
   SupportTicketPageArguments,
-  WalletPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomAppBar, Loader, MyText, useAppTheme, useCloseCurrentRoute } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
 import { packageInfo } from '../../../platform/package-info';
-import { SOSDatum } from '../../home/domain/models/sos-datum';
-import { UserDetail } from '../../home/domain/models/user-detail';
+import { SOSDatum } from '../../passenger/domain/models/sos-datum';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AccBloc } from '../application/acc-bloc';
 import {
   AccGetDirectionEvent,

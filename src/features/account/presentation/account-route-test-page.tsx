@@ -3,17 +3,17 @@
  * account route it was pushed with ({route}) in its place, with that route's argument record.
  */
 import { type ReactNode, useEffect, useState } from 'react';
+import { FavouriteLocationPageArguments } from '../domain/models/account-entry-arguments';
 import {
   AdminChatPageArguments,
-  FavouriteLocationPageArguments,
   PaymentMethodArguments,
   SOSPageArguments,
   WalletPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../core/di/service-locator';
-import { homeUsecaseToken } from '../../home/application/home-usecase';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 const records: Record<string, (userData: UserDetail) => unknown> = {
   '/walletHistory': (userData) => new WalletPageArguments({ userData }),
@@ -39,7 +39,7 @@ export default function AccountRouteTestPage({ args }: { args: unknown }): React
       return;
     }
     void serviceLocator
-      .get(homeUsecaseToken)
+      .get(passengerUsecaseToken)
       .userDetails()
       .then((result) => {
         if (!result.ok) return setProblem(result.failure.message ?? 'no user');

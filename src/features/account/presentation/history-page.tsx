@@ -3,7 +3,7 @@ import {
   OutStationOfferedPageArguments,
   type HistoryPageArguments,
   TripHistoryPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText } from '../../../core/utils/json-reader';
 import { CustomAppBar, Loader, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
@@ -14,7 +14,7 @@ import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import { dropHistoryTrip, historyFilterOfTab, pageOfTrip } from '../application/acc-trip-history';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import {
   HistoryCardWidget,
   HistoryLoadFailedWidget,

@@ -4,7 +4,7 @@ import { assetUrl, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../
 import { withOpacity } from '../../../core/utils/color';
 import { decimalText } from '../../../core/utils/json-reader';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import {
   assignmentLabel,
   cardFare,

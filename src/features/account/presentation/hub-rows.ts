@@ -1,4 +1,4 @@
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** The rows of the hub's menu, by what they open. */
 export type HubRow =

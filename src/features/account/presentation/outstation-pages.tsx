@@ -1,10 +1,10 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
+import type { OutstationHistoryPageArguments } from '../domain/models/account-route-arguments';
 import {
   type OutStationOfferedPageArguments,
   OutStationOfferedPageArguments as OfferedArgs,
-  type OutstationHistoryPageArguments,
   TripHistoryPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
 import {
@@ -26,7 +26,7 @@ import {
   OutstationAcceptState,
   RequestCancelState,
 } from '../application/acc-state';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { useMounted } from './history-page';
 import { HistoryCardWidget, HistoryNodataWidget, HistoryShimmer, NetworkCircle } from './history-widgets';
 import { GREEN, RED, tripTapRoute } from './trip-rules';

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import type { PaymentGateWayPageArguments } from '../../../app/arguments/page-arguments';
+import type { PaymentGateWayPageArguments } from './account-area-page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, CustomAppBar, CustomButton, MyText } from '../../../core/utils/widgets';

@@ -4,7 +4,7 @@ import {
   AppLocalizationsEs,
   AppLocalizationsPtBr,
 } from '../../../l10n/app-localizations';
-import { needsProfilePicture } from '../../home/domain/models/profile-picture-rule';
+import { needsProfilePicture } from '../../passenger/domain/models/profile-picture-rule';
 import { editorPayload, genderOfOption, isEditableLabel, withLabel } from './profile-fields';
 
 const user = { name: 'Ana Souza', email: 'ana@example.com', gender: 'female', cpf: '529.982.247-25' };

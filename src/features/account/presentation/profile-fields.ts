@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 type Labels = Pick<AppLocalizations, 'name' | 'hubEmailAddress' | 'gender'>;
 

@@ -1,14 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import { type ProfileInfoPageArguments, UpdateDetailsArguments } from '../../../app/arguments/page-arguments';
+import type { ProfileInfoPageArguments } from '../domain/models/account-entry-arguments';
+import { UpdateDetailsArguments } from '../domain/models/acc-page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, Loader, MyText, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
-import { needsProfilePicture } from '../../home/domain/models/profile-picture-rule';
+import { needsProfilePicture } from '../../passenger/domain/models/profile-picture-rule';
 import {
   AccGetDirectionEvent,
   AccUpdateEvent,

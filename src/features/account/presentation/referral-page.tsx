@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import type { ReferralArguments } from '../../../app/arguments/page-arguments';
+import type { ReferralArguments } from './account-area-page-arguments';
 import { scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import {

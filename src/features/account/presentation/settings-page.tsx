@@ -1,9 +1,7 @@
 import { type ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import {
-  type SettingsPageArguments,
-  TermsAndPrivacyPolicyArguments,
-} from '../../../app/arguments/page-arguments';
+import { TermsAndPrivacyPolicyArguments } from '../domain/models/account-route-arguments';
+import type { SettingsPageArguments } from './account-area-page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,

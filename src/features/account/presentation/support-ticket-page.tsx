@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  type SupportTicketPageArguments,
-  ViewTicketPageArguments,
-} from '../../../app/arguments/page-arguments';
+import { type SupportTicketPageArguments, ViewTicketPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, CustomAppBar, MyText, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';

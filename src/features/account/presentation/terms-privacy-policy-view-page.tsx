@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import type { TermsAndPrivacyPolicyArguments } from '../../../app/arguments/page-arguments';
+import type { TermsAndPrivacyPolicyArguments } from '../domain/models/account-route-arguments';
 import { CustomAppBar, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, GetHtmlStringEvent } from '../application/acc-event';

@@ -10,7 +10,7 @@ import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { AccBloc } from '../application/acc-bloc';
 import { GOOGLE_MAP } from '../application/acc-page-settings';
 import { DROP_PIN, pointOf } from '../application/acc-trip-map';
-import type { HistoryData } from '../domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 
 const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 const PICKUP_PICTURE = 'assets/images/pickup-icon.png';

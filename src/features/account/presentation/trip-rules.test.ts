@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsPtBr } from '../../../l10n/app-localizations';
-import { HistoryData, RequestbillData } from '../domain/models/history-response-model';
+import { HistoryData, RequestbillData } from '../../passenger/domain/models/history-response-model';
 import { replyText, attachmentPreview } from './ticket-text';
 import {
   assignmentLabel,

@@ -1,6 +1,6 @@
 import { decimalText, textFormOf } from '../../../core/utils/json-reader';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { HistoryData, RequestbillData } from '../domain/models/history-response-model';
+import type { HistoryData, RequestbillData } from '../../passenger/domain/models/history-response-model';
 
 /** Colours that carry meaning on the trip lists and tickets. */
 export const GREEN = '#0BC333';

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import type { TripHistoryPageArguments } from '../../../app/arguments/page-arguments';
+import type { TripHistoryPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   BackArrowIcon,
@@ -16,7 +16,7 @@ import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import { CreateSupportTicketState, RequestCancelState } from '../application/acc-state';
-import type { HistoryData, RequestProofsData } from '../domain/models/history-response-model';
+import type { HistoryData, RequestProofsData } from '../../passenger/domain/models/history-response-model';
 import { openCreateTicketSheet } from './create-ticket-sheet';
 import { useMounted } from './history-page';
 import { RED, summaryBottomBar, ticketStatusChip } from './trip-rules';

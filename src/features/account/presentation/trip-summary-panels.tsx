@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FareBreakup } from '../../../common/fare-breakup';
-import type { TripHistoryPageArguments } from '../../../app/arguments/page-arguments';
+import type { TripHistoryPageArguments } from './account-area-page-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import { assetUrl, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';

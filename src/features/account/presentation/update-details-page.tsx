@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { UpdateDetailsArguments } from '../../../app/arguments/page-arguments';
+import type { UpdateDetailsArguments } from '../domain/models/acc-page-arguments';
 import { scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,

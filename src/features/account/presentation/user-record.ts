@@ -1,6 +1,6 @@
-import { SOS } from '../../home/domain/models/sos';
-import type { SOSDatum } from '../../home/domain/models/sos-datum';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import { SOS } from '../../passenger/domain/models/sos';
+import type { SOSDatum } from '../../passenger/domain/models/sos-datum';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { UserDetailsUpdatedState } from '../application/acc-state';
 
 /** The record's SOS list replaced in place (the record is shared by reference between pages). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ViewTicketPageArguments } from '../../../app/arguments/page-arguments';
+import type { ViewTicketPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
-import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
+import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, MyText } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';

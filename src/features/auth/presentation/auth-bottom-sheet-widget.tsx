@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
-import { TermsAndPrivacyPolicyArguments } from '../../../app/arguments/page-arguments';
+import { TermsAndPrivacyPolicyArguments } from '../../account/domain/models/account-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomButton,

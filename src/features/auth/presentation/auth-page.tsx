@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
-import { VerifyArguments } from '../../../app/arguments/page-arguments';
+import { VerifyArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { FormController, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import type { ForgotPasswordPageArguments } from '../../../app/arguments/page-arguments';
+import type { ForgotPasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
-import type { RegisterPageArguments } from '../../../app/arguments/page-arguments';
+import type { RegisterPageArguments } from './auth-page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,

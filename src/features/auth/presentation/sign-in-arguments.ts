@@ -2,7 +2,7 @@ import {
   ForgotPasswordPageArguments,
   RegisterPageArguments,
   UpdatePasswordPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from './auth-page-arguments';
 import type { OtpChannel } from '../application/otp-channel';
 
 /**

@@ -1,6 +1,6 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import type { UpdatePasswordPageArguments } from '../../../app/arguments/page-arguments';
+import type { UpdatePasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, FormController, FormScope, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
-import type { VerifyArguments } from '../../../app/arguments/page-arguments';
+import type { VerifyArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,

@@ -1,6 +1,6 @@
 import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import {
   BiddingCreateRequestEvent,
@@ -140,7 +140,7 @@ describe('a bidding request whose create answer is lost', () => {
         realtime: realtime.node,
         audio: new SilentAudioPlayer(),
         now: () => 1_000_000,
-        homeUsecase: () =>
+        passengerUsecase: () =>
           ({
             userDetails: async () =>
               userAnswer({

@@ -4,7 +4,7 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText, isJsonObject } from '../../../core/utils/json-reader';
 import { type Emitter } from '../../../platform/bloc';
 import { openListener, SERVER_TIMESTAMP } from '../../../platform/realtime-node';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { EtaDetails } from '../domain/models/eta-details';
 import {
   BID_SOUND,
@@ -110,7 +110,7 @@ export class BiddingFlow {
    * null when there is none or it cannot be told (the passenger has been told which).
    */
   async #madeAfterLostAnswer(emit: Emitter<BookingState>): Promise<OnTripRequestData | 'followed' | null> {
-    const made = await madeRequest(this.ctx.deps.homeUsecase());
+    const made = await madeRequest(this.ctx.deps.passengerUsecase());
     if (made.kind === 'unknown') {
       if (made.failure.kind === 'sessionExpired') emit(new S.LogoutState());
       else this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);

@@ -1,5 +1,5 @@
 import { AddressModel } from '../../home/domain/models/address-model';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import {
   bidCountdown,
   bidRecord,

@@ -4,9 +4,9 @@ import { homeModule } from '../../../../sim/routes/home';
 import { type RunningSim } from '../../../../sim/server';
 import { simForThisFile } from '../../../../sim/sim-test-support';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
-import { homeUsecaseOver } from '../../../test/feature-wiring';
+import { passengerUsecaseOver } from '../../../test/feature-wiring';
 import { storedSessionClient } from '../../../test/network-support';
-import { HomeUsecase } from '../../home/application/home-usecase';
+import { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
 import { BID_SOUND } from './bidding-terms';
@@ -23,7 +23,7 @@ import { CONGONHAS, etaType, PAULISTA, rig, row, user } from './booking-bloc.fix
 
 let sim: RunningSim;
 let booking: BookingUsecase;
-let home: HomeUsecase;
+let passengerCalls: PassengerUsecase;
 
 simForThisFile(
   {
@@ -32,7 +32,7 @@ simForThisFile(
     realtime: true,
     started: () => {
       booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-      home = homeUsecaseOver(storedSessionClient());
+      passengerCalls = passengerUsecaseOver(storedSessionClient());
     },
   },
   (running) => (sim = running),
@@ -96,7 +96,7 @@ const control = async (path: string, body: unknown = {}, method = 'POST') => {
 /** A holder with a bidding request open, its bid record written and its listener on. */
 async function bidding() {
   const audio = new SilentAudioPlayer();
-  const r = rig(booking as never, { homeUsecase: () => home, audio });
+  const r = rig(booking as never, { passengerUsecase: () => passengerCalls, audio });
   r.bloc.userData = passenger();
   r.bloc.bidFareController.text = '27,50';
   await r.bloc.add(create('27,50'));
@@ -137,7 +137,7 @@ describe('a bidding request', () => {
     ['below the floor', '20'],
     ['not a number', 'vinte'],
   ])('an offer %s is refused before any request is made', async (_name, offer) => {
-    const r = rig(booking as never, { homeUsecase: () => home });
+    const r = rig(booking as never, { passengerUsecase: () => passengerCalls });
     await r.bloc.add(create(offer));
     expect(r.bloc.requestData).toBeNull();
     expect(r.emitted(BiddingCreateRequestFailureState)).toBe(1);

@@ -1,11 +1,12 @@
 /** Small fixtures shared by the booking engine's tests. */
 import { left, right } from '../../../core/either';
-import { GetDataFailure } from '../../../core/network';
+import { GetDataFailure, refusal } from '../../../core/network';
 import { AddressModel } from '../../home/domain/models/address-model';
-import { UserDetailResponseModel } from '../../home/domain/models/user-detail-response-model';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { EtaDetails, EtaDetailsListModel } from '../domain/models/eta-details';
 import { PolylineModel } from '../domain/models/polyline-model';
+import { QUOTE_REFUSALS, type QuoteRefusal } from '../domain/quote-refusal';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import { BookingBloc, type BookingBlocDeps } from './booking-bloc';
 import { BookingCreateRequestEvent } from './booking-event';
@@ -28,6 +29,9 @@ export const routeAnswer = (polyString: string, distance: string, duration: stri
 
 /** A refusal with a message, as the server gives it. */
 export const refused = (message?: string, status = 400) => left(new GetDataFailure(message, status));
+
+/** A quote refused with one of its words, as the quote's answer is read. */
+export const refusedTrip = (word: QuoteRefusal) => left(refusal(word, 400, QUOTE_REFUSALS));
 
 export function user(data: Record<string, unknown> = {}): UserDetail {
   return UserDetailResponseModel.fromJson({

@@ -21,12 +21,13 @@ import {
   PAULISTA,
   quoteAnswer,
   refused,
+  refusedTrip,
   rig,
   routeAnswer,
   row,
   user,
 } from './booking-bloc.fixtures';
-import { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import type { RealtimeRangeListener } from '../../../platform/realtime-range-listener';
@@ -231,18 +232,26 @@ describe('the fare quote', () => {
       string,
     ]
   >([
-    ['too long', refused('distanceTooLong'), undefined, DistanceTooLongState, [], ''],
+    ['too long', refusedTrip('distanceTooLong'), undefined, DistanceTooLongState, [], ''],
     [
       'too long for outstation',
-      refused('outstationDistanceTooLong'),
+      refusedTrip('outstationDistanceTooLong'),
       undefined,
       OutstationDistanceTooLongState,
       [],
       '',
     ],
     [
-      'too long, with a coupon',
+      'the word without its code is only a text',
       refused('distanceTooLong'),
+      undefined,
+      BookingUpdateState,
+      [],
+      '',
+    ],
+    [
+      'too long, with a coupon',
+      refusedTrip('distanceTooLong'),
       'OFF10',
       BookingUpdateState,
       ['distanceTooLong'],

@@ -18,15 +18,15 @@ import { MarkerMoves } from '../../../platform/maps/marker-moves';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { appAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
 import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
-import { type HomeUsecase, homeUsecaseToken } from '../../home/application/home-usecase';
+import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
-import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
-import type { RequestBillData } from '../../home/domain/models/request-bill-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
 import type { PreferenceDetails } from '../domain/models/preference-details';
@@ -63,7 +63,7 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
 import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { animatedPrefix, routeBounds } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
 
@@ -79,7 +79,7 @@ export type BookingBlocDeps = {
   usecase: () => BookingUsecase;
   drivers: RealtimeRangeListener;
   realtime: RealtimeNode;
-  homeUsecase: () => HomeUsecase;
+  passengerUsecase: () => PassengerUsecase;
   audio: AudioPlayer;
   toast: (message: string) => void;
   loadAsset: (path: string) => Promise<string>;
@@ -93,7 +93,7 @@ function defaultDeps(): BookingBlocDeps {
     usecase: () => serviceLocator.get(bookingUsecaseToken),
     drivers: firebaseRangeListener,
     realtime: firebaseRealtimeNode,
-    homeUsecase: () => serviceLocator.get(homeUsecaseToken),
+    passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
     audio: appAudioPlayer(),
     toast: (message) => void showToast(message),
     loadAsset: loadAssetText,

@@ -2,7 +2,7 @@ import type {
   BookingPageArguments,
   EditLocationPageArguments,
   InvoicePageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/booking-route-arguments';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { TickerProvider } from '../../../platform/animation';
 import type {
@@ -12,8 +12,8 @@ import type {
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import type { AddressModel } from '../../home/domain/models/address-model';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
 

@@ -1,4 +1,4 @@
-import { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import {
   BookingEtaRequestEvent,
   BookingInitEvent,

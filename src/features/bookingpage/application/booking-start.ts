@@ -1,8 +1,8 @@
-import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { AddressModel } from '../../home/domain/models/address-model';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import {
   BookingEtaRequestEvent,
   type BookingEvent,

@@ -1,7 +1,7 @@
 import type { RideRepository } from '../../../common/ride-repository';
 import type { AddressModel } from '../../home/domain/models/address-model';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { RequestBillData } from '../../home/domain/models/request-bill-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 
 /** States of the booking engine; most carry nothing and tell the screens to rebuild or act. */
 export abstract class BookingState {}

@@ -1,6 +1,6 @@
 import { GetDataFailure } from '../../../core/network';
 import { left, right } from '../../../core/either';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { BookingCancelRequestEvent } from './booking-event';
 import {
   BookingCreateRequestFailureState,
@@ -113,7 +113,7 @@ describe('a create whose answer is lost', () => {
     const h = home(userAnswer({ metaRequest: { data: { id: 'req-9', is_bid_ride: 0 } } }));
     const r = rig(
       { createRequest: async (input: never) => (creates.push(input), answer) },
-      { realtime: memoryRealtime().node, homeUsecase: () => h.usecase },
+      { realtime: memoryRealtime().node, passengerUsecase: () => h.usecase },
     );
     await r.bloc.add(createEvent());
     expect([r.bloc.requestData?.id, r.bloc.isOnTrip, r.bloc.isNormalSearching, r.bloc.isLoading]).toEqual([
@@ -131,7 +131,7 @@ describe('a create whose answer is lost', () => {
     const h = home(left(GetDataFailure.noAnswer()), userAnswer({ metaRequest: { data: { id: 'req-9' } } }));
     const r = rig(
       { createRequest: async (input: never) => (creates.push(input), lost) },
-      { realtime: memoryRealtime().node, homeUsecase: () => h.usecase },
+      { realtime: memoryRealtime().node, passengerUsecase: () => h.usecase },
     );
     await r.bloc.add(createEvent());
     expect([r.bloc.isOnTrip, r.bloc.isLoading, r.toasts]).toEqual([
@@ -147,7 +147,7 @@ describe('a create whose answer is lost', () => {
     const none = home(userAnswer());
     const fresh = rig(
       { createRequest: async () => lost },
-      { realtime: memoryRealtime().node, homeUsecase: () => none.usecase },
+      { realtime: memoryRealtime().node, passengerUsecase: () => none.usecase },
     );
     await fresh.bloc.add(createEvent());
     expect([fresh.bloc.isOnTrip, fresh.toasts]).toEqual([false, [ptTexts.bookingRequestFailed]]);
@@ -198,7 +198,7 @@ describe('the search countdown', () => {
       { cancelRequest: answer as never },
       {
         realtime: memoryRealtime().node,
-        homeUsecase: () =>
+        passengerUsecase: () =>
           ({
             userDetails: async () => (
               (read += 1),
@@ -228,7 +228,7 @@ describe('the search countdown', () => {
       { cancelRequest: async () => left(GetDataFailure.unreadable(200, null)) },
       {
         realtime: memoryRealtime().node,
-        homeUsecase: () => ({ userDetails: async () => userAnswer() }) as never,
+        passengerUsecase: () => ({ userDetails: async () => userAnswer() }) as never,
       },
     );
     searching(r);

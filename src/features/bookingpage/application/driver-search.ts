@@ -1,7 +1,7 @@
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { isJsonObject } from '../../../core/utils/json-reader';
 import { openListener, type RealtimeNode } from '../../../platform/realtime-node';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
 import { RentalEtaDetails } from '../domain/models/rental-packages-model';
 import type { CreateRequestInput, RequestVehicle } from '../domain/booking-inputs';

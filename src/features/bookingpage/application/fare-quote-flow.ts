@@ -2,6 +2,7 @@ import { serverRefusalText } from '../../../common/failure-text';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
+import { quoteRefusal } from '../domain/quote-refusal';
 import { type EngineContext, SHEET_SCROLLABLE_AT } from './engine-context';
 
 import * as E from './booking-event';
@@ -57,12 +58,13 @@ export class FareQuoteFlow {
   #quoteFailed(e: E.BookingEtaRequestEvent, failure: Failure, emit: Emitter<BookingState>): void {
     const kind = failure.kind;
     if (kind === 'sessionExpired') return emit(new S.LogoutState());
-    const message =
-      // A server error's text is the HTTP layer's, not the server's word to the passenger.
-      (outcomeUnknown(failure) ? null : serverRefusalText(failure)) ?? this.ctx.texts.bookingQuoteFailed;
+    // A server error's text is the HTTP layer's, not the server's word to the passenger.
+    const unknown = outcomeUnknown(failure);
+    const message = (unknown ? null : serverRefusalText(failure)) ?? this.ctx.texts.bookingQuoteFailed;
+    const refusal = unknown ? undefined : quoteRefusal(failure);
     if (e.promocode === undefined) {
-      if (message === 'distanceTooLong') return emit(new S.DistanceTooLongState());
-      if (message === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());
+      if (refusal === 'distanceTooLong') return emit(new S.DistanceTooLongState());
+      if (refusal === 'outstationDistanceTooLong') return emit(new S.OutstationDistanceTooLongState());
       if (this.b.etaDetailsList.length > 0) return this.ctx.deps.toast(message);
       // No vehicle list yet: the sheet says why and offers to ask again.
       this.b.loadFailed(message, e);

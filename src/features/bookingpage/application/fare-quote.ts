@@ -1,4 +1,4 @@
-import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import type { EtaDetails } from '../domain/models/eta-details';
 import { BookingEtaRequestEvent } from './booking-event';
 

@@ -1,7 +1,7 @@
 import type { Failure } from '../../../core/network';
-import type { HomeUsecase } from '../../home/application/home-usecase';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** What the passenger record says after a create whose answer was lost. */
 export type MadeRequest =
@@ -16,8 +16,8 @@ export type MadeRequest =
   | { kind: 'unknown'; failure: Failure };
 
 /** Reads the passenger record to learn whether the server made the request after all. */
-export async function madeRequest(home: HomeUsecase): Promise<MadeRequest> {
-  const read = await home.userDetails({});
+export async function madeRequest(passenger: PassengerUsecase): Promise<MadeRequest> {
+  const read = await passenger.userDetails({});
   if (!read.ok) return { kind: 'unknown', failure: read.failure };
   const user = read.value.data;
   const onTrip = user.onTripRequest === '' ? null : user.onTripRequest.data;

@@ -59,7 +59,11 @@ export function readDriver(value: unknown): DriverReading | null {
     position: lat === null || lng === null ? null : { latitude: lat, longitude: lng },
     isActive: d['is_active'] === 1,
     isAvailable: d['is_available'] === true,
-    vehicleTypes: Array.isArray(types) ? types.map(idText) : null,
+    vehicleTypes: !Array.isArray(types)
+      ? null
+      : types.every((t) => typeof t === 'string')
+        ? (types as string[])
+        : types.map(idText),
     vehicleType:
       d['vehicle_type'] === undefined || d['vehicle_type'] === null ? null : idText(d['vehicle_type']),
     transportType: d['transport_type'],
@@ -164,15 +168,14 @@ export function planVehicleMarkers(
     const driver = readDriver(value);
     if (!driver) continue;
     const id = vehicleMarkerId(driver);
-    const shown = shownMarkers.containing(id);
     if (!servesType(driver, options.typeId)) {
-      shownMarkers.remove(shown);
+      shownMarkers.removeContaining(id);
       continue;
     }
     if (!servesKind(driver, options.transportType) || !isFresh(driver, options.now) || !driver.position)
       continue;
     const icon = vehicleIcon(driver.iconKey);
-    const last = shown.length === 0 ? undefined : shownMarkers.at(shown[shown.length - 1]!);
+    const last = shownMarkers.lastContaining(id);
     if (!last) {
       shownMarkers.push(restingMarker(id, driver.position, icon));
       continue;
@@ -197,13 +200,17 @@ const VEHICLE_PREFIX = 'marker#';
 /**
  * The marker list of one snapshot pass, answering "which markers' ids contain this vehicle id"
  * without a scan per driver. A vehicle id is "marker#<driver>#<icon>"; a marker id holding one
- * starts with it, so markers are grouped by their "marker#<driver>#" head. Ids that hold
- * "marker#" further in, and driver ids with a "#" of their own, take the full scan.
+ * starts with it, so the markers of one "marker#<driver>#" head are chained, each to the one
+ * before it. Ids that hold "marker#" further in, and driver ids with a "#" of their own, take the
+ * full scan. A pass looks up thousands of drivers: the lookups build no lists.
  */
 class MarkerIndex {
   readonly #list: MapMarker[] = [];
   readonly #removed: boolean[] = [];
-  readonly #byHead = new Map<string, number[]>();
+  /** For each marker, the one before it with the same head (-1: none). */
+  readonly #previous: number[] = [];
+  /** The last marker of each head. */
+  readonly #lastOfHead = new Map<string, number>();
   readonly #odd: number[] = [];
 
   constructor(markers: readonly MapMarker[]) {
@@ -214,6 +221,7 @@ class MarkerIndex {
     const index = this.#list.length;
     this.#list.push(marker);
     this.#removed.push(false);
+    this.#previous.push(-1);
     const id = marker.markerId;
     if (id.indexOf(VEHICLE_PREFIX, 1) !== -1) {
       this.#odd.push(index);
@@ -221,31 +229,50 @@ class MarkerIndex {
     }
     const head = MarkerIndex.#head(id);
     if (head === null) return;
-    const group = this.#byHead.get(head);
-    if (group) group.push(index);
-    else this.#byHead.set(head, [index]);
+    this.#previous[index] = this.#lastOfHead.get(head) ?? -1;
+    this.#lastOfHead.set(head, index);
   }
 
-  at(index: number): MapMarker | undefined {
-    return this.#list[index];
+  /** The last marker still listed whose id contains `vehicleId`. */
+  lastContaining(vehicleId: string): MapMarker | undefined {
+    let found = -1;
+    const head = MarkerIndex.#vehicleHead(vehicleId);
+    if (head === null) {
+      for (let i = this.#list.length - 1; i >= 0 && found === -1; i--)
+        if (this.#holds(i, vehicleId)) found = i;
+    } else {
+      // The chain runs from the head's last marker back: its first hit is its last one.
+      for (let i = this.#lastOfHead.get(head) ?? -1; i !== -1 && found === -1; i = this.#previous[i]!)
+        if (this.#holds(i, vehicleId)) found = i;
+      for (const i of this.#odd) if (i > found && this.#holds(i, vehicleId)) found = i;
+    }
+    return found === -1 ? undefined : this.#list[found];
   }
 
-  /** The positions, in list order, of the markers still listed whose id contains `vehicleId`. */
-  containing(vehicleId: string): number[] {
-    const live = (i: number) => !this.#removed[i] && this.#list[i]!.markerId.includes(vehicleId);
-    const head = MarkerIndex.#head(vehicleId);
-    if (head === null || vehicleId.indexOf('#', head.length) !== -1)
-      return this.#list.map((_, i) => i).filter(live);
-    const found = [...(this.#byHead.get(head) ?? []), ...this.#odd].filter(live);
-    return this.#odd.length === 0 ? found : found.sort((a, b) => a - b);
-  }
-
-  remove(indexes: readonly number[]): void {
-    for (const i of indexes) this.#removed[i] = true;
+  /** Takes out every marker whose id contains `vehicleId`. */
+  removeContaining(vehicleId: string): void {
+    const head = MarkerIndex.#vehicleHead(vehicleId);
+    if (head === null) {
+      for (let i = 0; i < this.#list.length; i++) if (this.#holds(i, vehicleId)) this.#removed[i] = true;
+      return;
+    }
+    for (let i = this.#lastOfHead.get(head) ?? -1; i !== -1; i = this.#previous[i]!)
+      if (this.#holds(i, vehicleId)) this.#removed[i] = true;
+    for (const i of this.#odd) if (this.#holds(i, vehicleId)) this.#removed[i] = true;
   }
 
   markers(): MapMarker[] {
     return this.#list.filter((_, i) => !this.#removed[i]);
+  }
+
+  #holds(index: number, vehicleId: string): boolean {
+    return !this.#removed[index] && this.#list[index]!.markerId.includes(vehicleId);
+  }
+
+  /** The head under which the markers holding `vehicleId` are chained; null: they may be anywhere. */
+  static #vehicleHead(vehicleId: string): string | null {
+    const head = MarkerIndex.#head(vehicleId);
+    return head === null || vehicleId.indexOf('#', head.length) !== -1 ? null : head;
   }
 
   /** "marker#<driver>#" of an id that starts "marker#", or null. */

@@ -7,7 +7,7 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { createRequestInput, searchListeners, startCountdown } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { BookingBloc } from './booking-bloc';
 import { RIDE_LISTENERS } from './owned-fields';
 import { madeRequest } from './made-request';
@@ -108,7 +108,7 @@ export class RequestFlow {
     e: E.BookingCreateRequestEvent,
     emit: Emitter<BookingState>,
   ): Promise<'followed' | 'unknown' | 'none'> {
-    const made = await madeRequest(this.ctx.deps.homeUsecase());
+    const made = await madeRequest(this.ctx.deps.passengerUsecase());
     this.b.isLoading = false;
     if (made.kind === 'unknown') {
       debugLog(`Passenger re-read after a lost create: ${made.failure.kind}`);
@@ -241,7 +241,7 @@ export class RequestFlow {
   }
   /** Whether the passenger record still holds the request; null when it cannot be read. */
   async #requestGone(id: string): Promise<boolean | null> {
-    const read = await this.ctx.deps.homeUsecase().userDetails({ requestId: id });
+    const read = await this.ctx.deps.passengerUsecase().userDetails({ requestId: id });
     if (!read.ok) {
       debugLog(`Passenger re-read after a lost cancel: ${read.failure.kind}`);
       return null;

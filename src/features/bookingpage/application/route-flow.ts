@@ -1,4 +1,4 @@
-import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import { outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';

@@ -4,9 +4,9 @@ import { homeModule } from '../../../../sim/routes/home';
 import { type RunningSim } from '../../../../sim/server';
 import { simForThisFile } from '../../../../sim/sim-test-support';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
-import { homeUsecaseOver } from '../../../test/feature-wiring';
+import { passengerUsecaseOver } from '../../../test/feature-wiring';
 import { storedSessionClient } from '../../../test/network-support';
-import { HomeUsecase } from '../../home/application/home-usecase';
+import { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import { BookingApi } from '../data/booking-api';
 import { BookingRepositoryImpl } from '../data/booking-repository-impl';
 import { BookingGetUserDetailsEvent } from './booking-event';
@@ -18,7 +18,7 @@ import { rig, rideNowEvent } from './booking-bloc.fixtures';
 
 let sim: RunningSim;
 let booking: BookingUsecase;
-let home: HomeUsecase;
+let passenger: PassengerUsecase;
 
 simForThisFile(
   {
@@ -27,7 +27,7 @@ simForThisFile(
     realtime: true,
     started: () => {
       booking = new BookingUsecase(new BookingRepositoryImpl(new BookingApi(storedSessionClient())));
-      home = homeUsecaseOver(storedSessionClient());
+      passenger = passengerUsecaseOver(storedSessionClient());
     },
   },
   (running) => (sim = running),
@@ -40,7 +40,7 @@ const driver = async (action: string) => {
 
 function engine() {
   const audio = new SilentAudioPlayer();
-  const r = rig(booking as never, { homeUsecase: () => home, audio });
+  const r = rig(booking as never, { passengerUsecase: () => passenger, audio });
   return { ...r, audio };
 }
 

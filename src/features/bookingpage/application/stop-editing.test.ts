@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EditLocationPageArguments } from '../../../app/arguments/page-arguments';
+import { EditLocationPageArguments } from '../domain/models/booking-route-arguments';
 import { AppConstants } from '../../../common/app-constants';
 import { right } from '../../../core/either';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
 import { TileMapController } from '../../../platform/maps/map-controllers';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { DestinationChangeModel } from '../domain/models/destination-change-model';
 import type { DestinationChangeInput, RouteInput } from '../domain/booking-inputs';
 import {

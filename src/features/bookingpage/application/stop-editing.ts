@@ -9,8 +9,8 @@ import { isPermissionGranted } from '../../../platform/geolocation';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { AddressModel } from '../../home/domain/models/address-model';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import {
   DISTANCE_MARKER_ID,
   dropMarker,

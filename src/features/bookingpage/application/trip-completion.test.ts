@@ -1,10 +1,10 @@
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
-import { InvoicePageArguments } from '../../../app/arguments/page-arguments';
+import { InvoicePageArguments } from '../domain/models/booking-route-arguments';
 import { RideRepository } from '../../../common/ride-repository';
-import { DriverDetailData } from '../../home/domain/models/driver-detail-data';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import { RequestBillData } from '../../home/domain/models/request-bill-data';
+import { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import { PaymentChange } from '../domain/models/payment-change';
 import { memoryRealtime, refused, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
 import { billJson } from '../../../test/trip-bill';
@@ -99,7 +99,7 @@ describe('the payment-method change whose answer is lost', () => {
   ] as const)('%s', async (_name, opt, method, writes, toasts) => {
     const realtime = memoryRealtime();
     const r = rig({ changePaymentMethod: async () => left(GetDataFailure.noAnswer()) } as never, {
-      homeUsecase: () => onServer(opt) as never,
+      passengerUsecase: () => onServer(opt) as never,
       realtime: realtime.node,
     });
     await r.bloc.add(new ChangePaymentMethodEvent({ paymentMethod: 'card', requestData: request() }));
@@ -162,7 +162,7 @@ describe('the tip', () => {
     '%s and not stored: the re-read bill has no tip, nothing is written, the failure shows',
     async (_n, addTips, toast) => {
       const realtime = memoryRealtime();
-      const r = rig({ addTips } as never, { homeUsecase: () => reread(0) as never, realtime: realtime.node });
+      const r = rig({ addTips } as never, { passengerUsecase: () => reread(0) as never, realtime: realtime.node });
       r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
       await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
       expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
@@ -177,7 +177,7 @@ describe('the tip', () => {
   it('stored on the server but its answer lost: the re-read bill carries the tip and counts as added', async () => {
     const realtime = memoryRealtime();
     const r = rig({ addTips: async () => left(GetDataFailure.noAnswer()) } as never, {
-      homeUsecase: () => reread(5) as never,
+      passengerUsecase: () => reread(5) as never,
       realtime: realtime.node,
     });
     r.bloc.requestBill = RequestBillData.fromJson(tipped(0));

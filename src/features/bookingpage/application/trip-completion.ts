@@ -3,7 +3,7 @@ import { type Failure, outcomeUnknown } from '../../../core/network';
 import { failureText } from '../../../common/failure-text';
 import { type Emitter } from '../../../platform/bloc';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import { RequestBillData } from '../../home/domain/models/request-bill-data';
+import { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
@@ -83,7 +83,7 @@ export class TripCompletion {
 
   /** Whether the trip, read again, carries `method` (false when it cannot be read). */
   async #methodOnServer(requestId: string, method: string): Promise<boolean> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId });
     if (!result.ok) return false;
     const trip = result.value.data.onTripRequest;
     return trip !== '' && trip.data.id === requestId && trip.data.paymentOpt === paymentOpt(method);
@@ -118,7 +118,7 @@ export class TripCompletion {
 
   /** The trip's bill as the server now holds it, or null when it cannot be read. */
   async #rereadBill(requestId: string): Promise<RequestBillData | null> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId });
     if (!result.ok) return null;
     const trip = result.value.data.onTripRequest;
     if (trip === '' || trip.data.id !== requestId) return null;
@@ -161,7 +161,7 @@ export class TripCompletion {
 
   /** The passenger record no longer holds the trip as its current one (false also when it cannot be read). */
   async #tripLeftPassenger(requestId: string): Promise<boolean> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId });
     if (!result.ok) {
       debugLog(`Rating check: ${result.failure.kind}`);
       return false;

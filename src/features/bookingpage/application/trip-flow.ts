@@ -1,14 +1,14 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
 import { RideRepository } from '../../../common/ride-repository';
-import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import * as E from './booking-event';
 import { dropMarker, pickMarker } from './booking-markers';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { paymentReceivedAtCompletion, tripPhase } from './trip-interpreter';
 import { vehicleIcon } from '../../../core/utils/vehicle-markers';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { BookingBloc } from './booking-bloc';
 import { type EngineContext } from './engine-context';
 import { searchElapsedSeconds } from './search-start';
@@ -22,7 +22,7 @@ export class TripFlow {
 
   /** Re-reads the passenger with the ride and derives its phase from the record. */
   async getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.ctx.deps.homeUsecase().userDetails({ requestId: e.requestId ?? undefined });
+    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId: e.requestId ?? undefined });
     if (!result.ok) {
       debugLog(`Passenger re-read: ${result.failure.message ?? result.failure.kind}`);
       if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());

@@ -1,6 +1,6 @@
-import type { DriverDetailData } from '../../home/domain/models/driver-detail-data';
-import type { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 /** The phase of a ride as the passenger's record tells it. */
 export type TripPhase =

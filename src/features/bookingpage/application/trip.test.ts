@@ -1,7 +1,7 @@
 import { getBearing } from '../../../core/utils/vehicle-markers';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
-import { OnTripRequestData } from '../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { BookingGetUserDetailsEvent, TripRideCancelEvent } from './booking-event';
 import { BookingUpdateState, TripCompletedState, TripRideCancelState } from './booking-state';
 import { memoryRealtime, PAULISTA, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
@@ -20,7 +20,7 @@ function tripRig(record: Record<string, unknown>, nodeValues: Record<string, unk
     {
       realtime: realtime.node,
       audio,
-      homeUsecase: () =>
+      passengerUsecase: () =>
         ({
           userDetails: async (o: { requestId?: string }) => (
             reReads.push(o.requestId ?? null),

@@ -105,6 +105,26 @@ describe('the response rule of each call', () => {
     expect(outcome(await answering(json(status, body)).repo.etaRequest(quote))).toEqual(expected);
   });
 
+  it.each<[string, number, string, string | undefined]>([
+    ['too long', 400, '{"success":false,"message":"distanceTooLong"}', 'distanceTooLong'],
+    [
+      'too long for outstation',
+      400,
+      '{"success":false,"message":"outstationDistanceTooLong"}',
+      'outstationDistanceTooLong',
+    ],
+    ['a refusal of its own words', 400, '{"success":false,"message":"Zona indisponível"}', undefined],
+    [
+      'a coupon error',
+      422,
+      '{"message":"distanceTooLong","errors":{"promo_code":["Cupom inválido"]}}',
+      undefined,
+    ],
+  ])('the code of a refused quote: %s', async (_name, status, body, code) => {
+    const result = await answering(json(status, body)).repo.etaRequest(quote);
+    expect(result.ok ? 'quoted' : result.failure.code).toBe(code);
+  });
+
   it.each<[string, number, string | undefined, Outcome]>([
     ['an answer', 200, '{"success":true,"data":{"id":"r1"}}', { ok: true }],
     ['an error body', 200, '{"error":"No drivers"}', { failure: 'No drivers' }],

@@ -3,8 +3,8 @@ import {
   type ApiResult,
   applyResponseRule,
   type Failure,
-  GENERIC_ERROR,
   GetDataFailure,
+  refusal,
   type ResponseRule,
 } from '../../../core/network';
 import { isJsonObject, type JsonObject, textFormOf } from '../../../core/utils/json-reader';
@@ -17,6 +17,7 @@ import { GoodsTypeModel } from '../domain/models/goods-type-model';
 import { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import { RentalPackagesModel } from '../domain/models/rental-packages-model';
+import { QUOTE_REFUSALS } from '../domain/quote-refusal';
 import type {
   BookingApi,
   CreateRequestInput,
@@ -27,13 +28,23 @@ import type {
 } from './booking-api';
 import { isEmptyObject, polylineFromGoogle, polylineFromOsrm, ROUTE_NOT_AVAILABLE } from './route-answer';
 
-/** The tenant calls: 401 is the session, 429 has no meaning of its own. */
-const tenant = (label?: string): ResponseRule => ({ label, sessionStatuses: '401' });
+/**
+ * The tenant calls: 401 is the session, 429 has no meaning of its own, and an answer that says
+ * "success": false is a refusal with its message.
+ */
+const tenant = (label?: string): ResponseRule => ({ label, sessionStatuses: '401', unsuccessful: true });
+
+/** The quotes: only 200 is a quote, and a refused trip answers with one of its words. */
+const quote = (label: string): ResponseRule => ({
+  ...tenant(label),
+  only200: true,
+  messageKeys: QUOTE_REFUSALS,
+});
 
 /** How each answer is folded. Bodies may carry personal data: only the label and status are logged. */
 export const bookingResponseRules = {
-  etaRequest: { label: 'ETA RESPONSE : ', sessionStatuses: '401', only200: true },
-  rentalEtaRequest: { label: 'RENTAL ETA RESPONSE : ', sessionStatuses: '401', only200: true },
+  etaRequest: quote('ETA RESPONSE : '),
+  rentalEtaRequest: quote('RENTAL ETA RESPONSE : '),
   createRequest: tenant('Create Request Response : '),
   cancelRequest: tenant('Cancel Request Response : '),
   biddingAccept: tenant('Bidding accept Response : '),
@@ -55,21 +66,6 @@ const asBody = (json: unknown): JsonObject => json as JsonObject;
 const text = (value: unknown): string | undefined =>
   value === undefined || value === null ? undefined : textFormOf(value);
 
-/** An answer that says "success": false is a failure with its message, whatever its status. */
-function refuseUnsuccessful<T>(response: ApiResult, result: Either<Failure, T>): Either<Failure, T> {
-  if (!response.ok) return result;
-  const { data, statusCode } = response.value;
-  if (result.ok && isJsonObject(data) && data['success'] === false) {
-    return left(new GetDataFailure(text(data['message']) ?? GENERIC_ERROR, statusCode));
-  }
-  return result;
-}
-
-/** The tenant rule, plus the "success" flag. */
-function fold<T>(response: ApiResult, parse: (json: unknown) => T, rule: ResponseRule): Either<Failure, T> {
-  return refuseUnsuccessful(response, applyResponseRule(response, parse, rule));
-}
-
 /**
  * The two quotes: an error body ("error" or "errors") gives the first coupon error when there
  * is one, else the body's message; only 200 is read as a quote.
@@ -89,10 +85,10 @@ function foldQuote<T>(
     ) {
       const codes = isJsonObject(errors) ? errors['promo_code'] : undefined;
       const first: unknown = Array.isArray(codes) ? codes[0] : undefined;
-      return left(new GetDataFailure(text(first) ?? text(data['message']), statusCode));
+      return left(refusal(text(first) ?? text(data['message']), statusCode, rule.messageKeys));
     }
   }
-  return fold(response, parse, rule);
+  return applyResponseRule(response, parse, rule);
 }
 
 /**
@@ -143,7 +139,7 @@ export class BookingRepositoryImpl implements BookingRepository {
   createRequest(input: CreateRequestInput): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.createRequestApi(input),
-      (r) => fold(r, asBody, bookingResponseRules.createRequest),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.createRequest),
     );
   }
 
@@ -155,7 +151,7 @@ export class BookingRepositoryImpl implements BookingRepository {
   ): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.cancelRequestApi(requestId, reason, customReason, timerCancel),
-      (r) => fold(r, asBody, bookingResponseRules.cancelRequest),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.cancelRequest),
     );
   }
 
@@ -167,7 +163,7 @@ export class BookingRepositoryImpl implements BookingRepository {
   ): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.biddingAcceptApi(acceptedFare, driverId, offeredFare, requestId),
-      (r) => fold(r, asBody, bookingResponseRules.biddingAccept),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.biddingAccept),
     );
   }
 
@@ -181,63 +177,63 @@ export class BookingRepositoryImpl implements BookingRepository {
   getChatHistory(requestId: string): BookingResult<ChatHistoryModel> {
     return call(
       () => this.bookingApi.getChatHistoryApi(requestId),
-      (r) => fold(r, ChatHistoryModel.fromJson, bookingResponseRules.getChatHistory),
+      (r) => applyResponseRule(r, ChatHistoryModel.fromJson, bookingResponseRules.getChatHistory),
     );
   }
 
   sendChatMessage(requestId: string, message: string): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.sendChatMessageApi(requestId, message),
-      (r) => fold(r, asBody, bookingResponseRules.sendChatMessage),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.sendChatMessage),
     );
   }
 
   seenChatMessage(requestId: string): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.chatMessageSeenApi(requestId),
-      (r) => fold(r, asBody, bookingResponseRules.seenChatMessage),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.seenChatMessage),
     );
   }
 
   cancelReasons(arrived: string, requestId: string): BookingResult<CancelReasonsModel> {
     return call(
       () => this.bookingApi.cancelReasonsApi(arrived, requestId),
-      (r) => fold(r, CancelReasonsModel.fromJson, bookingResponseRules.cancelReasons),
+      (r) => applyResponseRule(r, CancelReasonsModel.fromJson, bookingResponseRules.cancelReasons),
     );
   }
 
   addTips(requestId: string, amount: string): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.addTipsApi(requestId, amount),
-      (r) => fold(r, asBody, bookingResponseRules.addTips),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.addTips),
     );
   }
 
   changePaymentMethod(paymentMethod: string, requestId: string): BookingResult<PaymentChange> {
     return call(
       () => this.bookingApi.changePaymentMethod(paymentMethod, requestId),
-      (r) => fold(r, PaymentChange.fromJson, bookingResponseRules.changePaymentMethod),
+      (r) => applyResponseRule(r, PaymentChange.fromJson, bookingResponseRules.changePaymentMethod),
     );
   }
 
   userReview(requestId: string, rating: string, comment: string): BookingResult<JsonObject> {
     return call(
       () => this.bookingApi.userReviewApi(requestId, rating, comment),
-      (r) => fold(r, asBody, bookingResponseRules.userReview),
+      (r) => applyResponseRule(r, asBody, bookingResponseRules.userReview),
     );
   }
 
   getGoodsTypes(): BookingResult<GoodsTypeModel> {
     return call(
       () => this.bookingApi.goodsTypeApi(),
-      (r) => fold(r, GoodsTypeModel.fromJson, bookingResponseRules.getGoodsTypes),
+      (r) => applyResponseRule(r, GoodsTypeModel.fromJson, bookingResponseRules.getGoodsTypes),
     );
   }
 
   changeDestinationApi(input: DestinationChangeInput): BookingResult<DestinationChangeModel> {
     return call(
       () => this.bookingApi.changeDestinationApi(input),
-      (r) => fold(r, DestinationChangeModel.fromJson, bookingResponseRules.changeDestinationApi),
+      (r) => applyResponseRule(r, DestinationChangeModel.fromJson, bookingResponseRules.changeDestinationApi),
     );
   }
 }

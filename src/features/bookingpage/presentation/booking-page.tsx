@@ -1,9 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import {
-  BookingPageArguments,
-  InvoicePageArguments,
-  OutstationHistoryPageArguments,
-} from '../../../app/arguments/page-arguments';
+import { OutstationHistoryPageArguments } from '../../account/domain/models/account-route-arguments';
+import { BookingPageArguments, InvoicePageArguments } from '../domain/models/booking-route-arguments';
 import { sessionExpiry } from '../../../core/network/session';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {

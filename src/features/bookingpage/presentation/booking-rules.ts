@@ -3,7 +3,7 @@
  * main button, the payment tile, the vehicle list's profile filter, the schedule bounds and the
  * waiting bar.
  */
-import type { UserDetail } from '../../home/domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';
 import { DetailViewUpdateEvent, UpdateEvent } from '../application/booking-event';
 import { RentalEtaDetails } from '../domain/models/rental-packages-model';

@@ -1,4 +1,4 @@
-import { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import { CONGONHAS, etaType, PAULISTA, rig, row, user } from '../application/booking-bloc.fixtures';
 import { PreferenceDetails } from '../domain/models/preference-details';
 import { RentalEtaDetails } from '../domain/models/rental-packages-model';

@@ -2,7 +2,7 @@
  * The decisions of the booking's option sheets, apart from their views: whether a coupon is
  * applied, and the new quote that the coupon and preference sheets ask for.
  */
-import type { BookingPageArguments } from '../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import type { BookingBloc } from '../application/booking-bloc';
 import type { BookingEtaRequestEvent } from '../application/booking-event';
 import { BookingRentalEtaRequestEvent } from '../application/booking-event';

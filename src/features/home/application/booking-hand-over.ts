@@ -1,15 +1,17 @@
 import {
   BookingPageArguments,
-  DestinationPageArguments,
   InvoicePageArguments,
+} from '../../bookingpage/domain/models/booking-route-arguments';
+import {
+  DestinationPageArguments,
   type OnGoingRidesPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { AddressModel } from '../domain/models/address-model';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { UserTripSummaryState } from './home-state';
 
 /**

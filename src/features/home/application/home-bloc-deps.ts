@@ -6,8 +6,7 @@ import { DeviceContactsService, type ContactsService } from '../../../platform/c
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { showToast } from '../../../platform/toast';
-import { type AccUsecase, accUsecaseToken } from '../../account/application/acc-usecase';
-import { mapTypeChoice } from '../../account/application/acc-usecase';
+import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 import { type HomeUsecase, homeUsecaseToken } from './home-usecase';
 
 /** The place cache operations the place search uses. */
@@ -15,6 +14,8 @@ export type PlaceCache = {
   getCachedPlaces(): Promise<CachedPlace[]>;
   /** The cached places whose address contains the text, both in lower case. */
   findCachedPlaces(searchText: string): Promise<CachedPlace[]>;
+  /** Whether some row holds the place. */
+  hasCachedPlace(orderId: string): Promise<boolean>;
   insertCachedPlace(place: CachedPlace): Promise<number>;
   deleteCachedPlaces(orderId: string): Promise<number>;
 };
@@ -22,7 +23,7 @@ export type PlaceCache = {
 /** What the home holder and its modules talk to; tests replace any of them. */
 export type HomeBlocDeps = {
   homeUsecase: () => HomeUsecase;
-  accUsecase: () => AccUsecase;
+  passengerUsecase: () => PassengerUsecase;
   location: LocationService;
   contacts: ContactsService;
   appSettings: AppSettingsOpener;
@@ -41,7 +42,7 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
   sharedLocation ??= new DeviceLocationService();
   return {
     homeUsecase: () => serviceLocator.get(homeUsecaseToken),
-    accUsecase: () => serviceLocator.get(accUsecaseToken),
+    passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
     location: sharedLocation,
     contacts: new DeviceContactsService(),
     appSettings,
@@ -52,6 +53,6 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
     preloadImages,
     drivers: firebaseRangeListener,
     now: () => Date.now(),
-    isMapTypeChosen: () => mapTypeChoice.isMapTypeChosen,
+    isMapTypeChosen: () => serviceLocator.get(passengerUsecaseToken).isMapTypeChosen(),
   };
 }

@@ -6,11 +6,11 @@ import { GetDataFailure } from '../../../core/network';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
-import type { AccUsecase } from '../../account/application/acc-usecase';
-import { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { AddressModel } from '../domain/models/address-model';
-import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
-import type { UserDetail } from '../domain/models/user-detail';
+import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { billJson } from '../../../test/trip-bill';
 import { HomeBloc } from './home-bloc';
 import type { HomeBlocDeps, PlaceCache } from './home-bloc-deps';
@@ -120,7 +120,6 @@ export type FakeHomeUsecase = { [K in keyof HomeUsecase]: ReturnType<typeof vi.f
 export function fakeHomeUsecase(): FakeHomeUsecase {
   return {
     homeRepository: vi.fn(),
-    userDetails: vi.fn().mockResolvedValue(right(userAnswer())),
     rideModules: vi.fn().mockResolvedValue(failure('none')),
     getRecentRoutes: vi.fn().mockResolvedValue(failure('none')),
     serviceLocationVerify: vi.fn().mockResolvedValue(right({ success: true, message: 'ok' })),
@@ -131,6 +130,19 @@ export function fakeHomeUsecase(): FakeHomeUsecase {
   } as FakeHomeUsecase;
 }
 
+/** The passenger calls home makes: the record (Ana by default) and the push-token repair. */
+export type FakePassengerUsecase = {
+  userDetails: ReturnType<typeof vi.fn>;
+  repairPushToken: ReturnType<typeof vi.fn>;
+};
+
+export function fakePassengerUsecase(): FakePassengerUsecase {
+  return {
+    userDetails: vi.fn().mockResolvedValue(right(userAnswer())),
+    repairPushToken: vi.fn().mockResolvedValue(undefined),
+  };
+}
+
 export class FakePlaceCache implements PlaceCache {
   rows: CachedPlace[] = [];
   async getCachedPlaces() {
@@ -139,6 +151,9 @@ export class FakePlaceCache implements PlaceCache {
   async findCachedPlaces(searchText: string) {
     const needle = searchText.toLowerCase();
     return this.rows.filter((r) => r.address.toLowerCase().includes(needle));
+  }
+  async hasCachedPlace(orderId: string) {
+    return this.rows.some((r) => r.orderId === orderId);
   }
   async insertCachedPlace(place: CachedPlace) {
     this.rows.push(place);
@@ -163,7 +178,7 @@ export type TestRig = {
   /** `read()` taken at each emission of `kind` from now on: what the screen showed as it rebuilt. */
   shownOn<T>(kind: StateKind<HomeState>, read: () => T): T[];
   usecase: FakeHomeUsecase;
-  accUsecase: { updateDetailsButton: ReturnType<typeof vi.fn> };
+  passenger: FakePassengerUsecase;
   location: FakeLocationService;
   contacts: FakeContactsService;
   toasts: string[];
@@ -177,7 +192,7 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
   const settings = new MemoryStore();
   setStoresForTest(settings);
   const usecase = fakeHomeUsecase();
-  const accUsecase = { updateDetailsButton: vi.fn().mockResolvedValue(right({ success: true })) };
+  const passenger = fakePassengerUsecase();
   const location = new FakeLocationService();
   const contacts = new FakeContactsService();
   const toasts: string[] = [];
@@ -185,7 +200,7 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
   const openedSettings = { count: 0 };
   const bloc = new HomeBloc({
     homeUsecase: () => usecase as unknown as HomeUsecase,
-    accUsecase: () => accUsecase as unknown as AccUsecase,
+    passengerUsecase: () => passenger as unknown as PassengerUsecase,
     location,
     contacts,
     appSettings: {
@@ -221,7 +236,7 @@ export function rig(deps: Partial<HomeBlocDeps> = {}): TestRig {
       return shown;
     },
     usecase,
-    accUsecase,
+    passenger,
     location,
     contacts,
     toasts,

@@ -2,11 +2,16 @@ import { AppConstants } from '../../../common/app-constants';
 import {
   DestinationPageArguments,
   ConfirmLocationPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-locating';
 import { place, rig, settle, user } from './home-bloc.fixtures';
-import { GetLocationPermissionState, SelectContactDetailsState, UpdateLocationState, UpdateScrollPositionState } from './home-state';
+import {
+  GetLocationPermissionState,
+  SelectContactDetailsState,
+  UpdateLocationState,
+  UpdateScrollPositionState,
+} from './home-state';
 import {
   ConfirmLocationPageInitEvent,
   DesinationPageInitEvent,
@@ -55,7 +60,11 @@ describe('locating the passenger', () => {
     r.location.lastKnown = here;
     r.bloc.mapController = new TileMapController();
     await r.bloc.add(new LocateMeEvent('open_street_map'));
-    expect([r.bloc.currentLatLng, AppConstants.currentLocations, r.bloc.mapController.camera]).toEqual([here, here, { center: here, zoom: 15 }]);
+    expect([r.bloc.currentLatLng, AppConstants.currentLocations, r.bloc.mapController.camera]).toEqual([
+      here,
+      here,
+      { center: here, zoom: 15 },
+    ]);
     expect(r.updates().map((e) => [e.updatePickup, e.mapType])).toEqual([[true, 'open_street_map']]);
   });
 
@@ -108,15 +117,28 @@ describe('locating the passenger', () => {
     r.location.lastKnown = here;
     await r.bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: true, keepPosition: false }));
     await settle();
-    expect([r.bloc.lightMapStyle, r.bloc.darkMapStyle]).toEqual(['style:assets/light-theme.json', 'style:assets/dark-theme.json']);
+    expect([r.bloc.lightMapStyle, r.bloc.darkMapStyle]).toEqual([
+      'style:assets/light-theme.json',
+      'style:assets/dark-theme.json',
+    ]);
     expect(moves).toEqual([{ target: here, zoom: 15, bearing: 0, tilt: 0 }]);
     expect([r.loader(), r.emitted(UpdateLocationState).length]).toEqual(['hidden', 1]);
     expect(r.updates().map((e) => [e.latLng, e.updatePickup])).toEqual([[here, true]]);
   });
 
   it.each([
-    ['keeps the given position', { keepPosition: true, updatePickup: false }, null, { latitude: 1, longitude: 2 }],
-    ['uses one fresh fix when no position is known', { keepPosition: false, updatePickup: false }, null, here],
+    [
+      'keeps the given position',
+      { keepPosition: true, updatePickup: false },
+      null,
+      { latitude: 1, longitude: 2 },
+    ],
+    [
+      'uses one fresh fix when no position is known',
+      { keepPosition: false, updatePickup: false },
+      null,
+      here,
+    ],
   ])('the confirm-location map %s', async (_name, fields, lastKnown, expected) => {
     const r = recording();
     r.bloc.currentLatLng = { latitude: 1, longitude: 2 };
@@ -139,7 +161,10 @@ describe('locating the passenger', () => {
 describe('screen starts', () => {
   it('the destination screen builds its two rows and loads recent routes when places are stored', async () => {
     const r = recording();
-    r.settings.values.set('recentPlaces', JSON.stringify([{ order: 'p', address: 'Rua', latitude: 1, longitude: 1, pickup: false }]));
+    r.settings.values.set(
+      'recentPlaces',
+      JSON.stringify([{ order: 'p', address: 'Rua', latitude: 1, longitude: 1, pickup: false }]),
+    );
     const args = new DestinationPageArguments({
       title: 'Taxi',
       pickupAddress: 'Terminal Airport, SP',
@@ -156,7 +181,12 @@ describe('screen starts', () => {
       ['2', '', false, null, ''],
     ]);
     expect(r.bloc.addressControllers.map((c) => c.text)).toEqual(['Terminal Airport, SP', '']);
-    expect([r.bloc.pickupLatLng, r.bloc.currentLatLng, r.bloc.selectedAddressIndex, r.bloc.isPickupSelect]).toEqual([here, here, 1, false]);
+    expect([
+      r.bloc.pickupLatLng,
+      r.bloc.currentLatLng,
+      r.bloc.selectedAddressIndex,
+      r.bloc.isPickupSelect,
+    ]).toEqual([here, here, 1, false]);
     expect(r.added.some((e) => e instanceof RecentRoutesEvent)).toBe(true);
     expect(r.added.some((e) => e instanceof LocateMeEvent)).toBe(false);
     expect(r.loader()).toBe('hidden');
@@ -193,7 +223,9 @@ describe('the home sheet height', () => {
   ])('%f is kept as %f (expanded: %s)', async (height, kept, expanded) => {
     const r = rig();
     await r.bloc.add(new UpdateScrollPositionEvent(height));
-    expect([r.bloc.sheetHeight, r.bloc.isSheetExpanded, r.emitted(UpdateScrollPositionState).length]).toEqual([kept, expanded, 1]);
+    expect([r.bloc.sheetHeight, r.bloc.isSheetExpanded, r.emitted(UpdateScrollPositionState).length]).toEqual(
+      [kept, expanded, 1],
+    );
   });
 
   it.each([
@@ -218,7 +250,10 @@ describe('device contacts', () => {
     ];
     await r.bloc.add(new SelectContactDetailsEvent());
     await r.bloc.add(new SelectContactDetailsEvent());
-    expect(r.bloc.contacts.map((c) => [c.name, c.number])).toEqual([['Bia', '111'], ['Bia', '222']]);
+    expect(r.bloc.contacts.map((c) => [c.name, c.number])).toEqual([
+      ['Bia', '111'],
+      ['Bia', '222'],
+    ]);
     expect(r.contacts.readCount).toBe(1);
     expect([r.loader(), r.emitted(SelectContactDetailsState).length]).toEqual(['hidden', 2]);
   });
@@ -227,6 +262,11 @@ describe('device contacts', () => {
     const r = rig();
     r.contacts.permission = 'permanentlyDenied';
     await r.bloc.add(new SelectContactDetailsEvent());
-    expect([r.openedSettings.count, r.emitted(SelectContactDetailsState), r.loader(), r.contacts.readCount]).toEqual([1, [], 'untouched', 0]);
+    expect([
+      r.openedSettings.count,
+      r.emitted(SelectContactDetailsState),
+      r.loader(),
+      r.contacts.readCount,
+    ]).toEqual([1, [], 'untouched', 0]);
   });
 });

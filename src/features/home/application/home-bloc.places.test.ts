@@ -12,7 +12,7 @@ import {
   UpdateLocationEvent,
 } from './home-event';
 import { RecentSearchPlaceSelectState, SearchOnChangeState, UpdateLocationState } from './home-state';
-import { FavoriteLocationData } from '../domain/models/favorite-location-data';
+import { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 
 const search = (searchText: string, mapType = 'google_map') =>
   new SearchPlacesEvent({
@@ -39,7 +39,8 @@ describe('reverse geocoding of the map centre', () => {
     const added: string[] = [];
     const add = r.bloc.add.bind(r.bloc);
     r.bloc.add = (event) => {
-      if (event instanceof ServiceLocationVerifyEvent) added.push(`verify:${event.rideType}:${String(event.isPickupCheck)}`);
+      if (event instanceof ServiceLocationVerifyEvent)
+        added.push(`verify:${event.rideType}:${String(event.isPickupCheck)}`);
       if (event instanceof StreamRequestEvent) added.push('stream');
       return add(event);
     };
@@ -48,11 +49,21 @@ describe('reverse geocoding of the map centre', () => {
 
   it('makes a cleaned address the pickup, checks it quietly and asks for the vehicles', async () => {
     const r = spied();
-    r.usecase.getAddressFromLatLng.mockResolvedValue(right('8FVC+2X Jardim Paulista Sul, Rua B, Bairro, Cidade'));
+    r.usecase.getAddressFromLatLng.mockResolvedValue(
+      right('8FVC+2X Jardim Paulista Sul, Rua B, Bairro, Cidade'),
+    );
     r.bloc.cameraMoved = true;
-    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: -23.5, longitude: -46.6 }, updatePickup: true, mapType: 'google_map' }));
+    await r.bloc.add(
+      new UpdateLocationEvent({
+        latLng: { latitude: -23.5, longitude: -46.6 },
+        updatePickup: true,
+        mapType: 'google_map',
+      }),
+    );
     expect(r.bloc.pickupAddress).toBe('Jardim  Rua B, Bairro, Cidade');
-    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName, a.latitude])).toEqual([['1', true, 'Ana', -23.5]]);
+    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName, a.latitude])).toEqual([
+      ['1', true, 'Ana', -23.5],
+    ]);
     expect(r.added).toEqual(['verify:taxi:true', 'stream']);
     expect(r.bloc.cameraMoved).toBe(false);
     expect(r.emitted(UpdateLocationState)).toHaveLength(1);
@@ -74,12 +85,16 @@ describe('reverse geocoding of the map centre', () => {
     const r = spied();
     r.bloc.pickupAddress = 'old';
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(failure('x'));
-    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
+    await r.bloc.add(
+      new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }),
+    );
     expect([r.bloc.pickupAddress, r.emitted(UpdateLocationState).length]).toEqual(['', 1]);
 
     r.bloc.cameraMoved = true;
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(noAnswer());
-    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
+    await r.bloc.add(
+      new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }),
+    );
     expect([r.bloc.cameraMoved, r.emitted(UpdateLocationState).length]).toEqual([true, 1]);
   });
 
@@ -87,7 +102,9 @@ describe('reverse geocoding of the map centre', () => {
     const r = spied();
     r.usecase.getAddressFromLatLng.mockResolvedValue(right('Av. Paulista, 1578, Bela Vista, São Paulo'));
     const at = (latitude: number, longitude: number, updatePickup = true) =>
-      r.bloc.add(new UpdateLocationEvent({ latLng: { latitude, longitude }, updatePickup, mapType: 'google_map' }));
+      r.bloc.add(
+        new UpdateLocationEvent({ latLng: { latitude, longitude }, updatePickup, mapType: 'google_map' }),
+      );
     await at(-23.5613, -46.6565);
     // Sub-metre jitter of the position and the camera (1e-5 degrees is about a metre).
     await at(-23.56131, -46.65651);
@@ -108,22 +125,42 @@ describe('reverse geocoding of the map centre', () => {
     const r = spied();
     r.usecase.getAddressFromLatLng.mockResolvedValue(right('Av. Paulista, 1578, Bela Vista, São Paulo'));
     const at = (latitude: number, longitude: number) =>
-      r.bloc.add(new UpdateLocationEvent({ latLng: { latitude, longitude }, updatePickup: true, mapType: 'google_map' }));
+      r.bloc.add(
+        new UpdateLocationEvent({
+          latLng: { latitude, longitude },
+          updatePickup: true,
+          mapType: 'google_map',
+        }),
+      );
     await at(-23.5613, -46.6565);
     // A ride without destination put the map picker's place there.
-    r.bloc.pickupAddressList = [place('picked', { pickup: true, address: 'Rua do Picker, 9', latitude: -23.6, longitude: -46.7 })];
+    r.bloc.pickupAddressList = [
+      place('picked', { pickup: true, address: 'Rua do Picker, 9', latitude: -23.6, longitude: -46.7 }),
+    ];
     await at(-23.56131, -46.65651);
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(1);
-    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.address, a.latitude, a.longitude, a.pickup])).toEqual([
-      ['1', 'Av. Paulista, 1578, Bela Vista, São Paulo', -23.56131, -46.65651, true],
-    ]);
+    expect(
+      r.bloc.pickupAddressList.map((a) => [a.order, a.address, a.latitude, a.longitude, a.pickup]),
+    ).toEqual([['1', 'Av. Paulista, 1578, Bela Vista, São Paulo', -23.56131, -46.65651, true]]);
   });
 
   it('a look-up without the pickup flag does not stand in for one with it', async () => {
     const r = spied();
     r.usecase.getAddressFromLatLng.mockResolvedValue(right('Rua B, 1, Centro, Cidade'));
-    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: -23.5, longitude: -46.6 }, updatePickup: false, mapType: 'x' }));
-    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: -23.5, longitude: -46.6 }, updatePickup: true, mapType: 'x' }));
+    await r.bloc.add(
+      new UpdateLocationEvent({
+        latLng: { latitude: -23.5, longitude: -46.6 },
+        updatePickup: false,
+        mapType: 'x',
+      }),
+    );
+    await r.bloc.add(
+      new UpdateLocationEvent({
+        latLng: { latitude: -23.5, longitude: -46.6 },
+        updatePickup: true,
+        mapType: 'x',
+      }),
+    );
     expect(r.usecase.getAddressFromLatLng).toHaveBeenCalledTimes(2);
     expect(r.bloc.pickupAddressList).toHaveLength(1);
   });
@@ -134,8 +171,12 @@ describe('reverse geocoding of the map centre', () => {
     r.usecase.getAddressFromLatLng
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce(right('Second Street, 2, Centro, Cidade'));
-    const first = r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }));
-    await r.bloc.add(new UpdateLocationEvent({ latLng: { latitude: 2, longitude: 2 }, updatePickup: true, mapType: 'x' }));
+    const first = r.bloc.add(
+      new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }),
+    );
+    await r.bloc.add(
+      new UpdateLocationEvent({ latLng: { latitude: 2, longitude: 2 }, updatePickup: true, mapType: 'x' }),
+    );
     answerFirst(right('First Street, 1, Centro, Cidade'));
     await first;
     expect(r.bloc.pickupAddress).toBe('Second Street, 2, Centro, Cidade');
@@ -159,7 +200,9 @@ describe('place search', () => {
 
   it('caches Google results without a position and answers a later matching search from the cache', async () => {
     const r = rig();
-    r.usecase.getAutoCompletePlaces.mockResolvedValue(right([suggestion('g1', 'Rua Augusta Airport, São Paulo'), suggestion('g2', 'Rua Oscar Freire')]));
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(
+      right([suggestion('g1', 'Rua Augusta Airport, São Paulo'), suggestion('g2', 'Rua Oscar Freire')]),
+    );
     await r.bloc.add(search('rua a'));
     expect(r.bloc.autoSearchPlaces.map((a) => [a.order, a.latitude, a.isAirport])).toEqual([
       ['g1', 0, true],
@@ -172,12 +215,37 @@ describe('place search', () => {
     expect(r.bloc.autoSearchPlaces.map((a) => a.order)).toEqual(['g1']);
   });
 
+  it.each([
+    ['cached from an earlier search', [new CachedPlace('g1', 'Rua Augusta', 0, 0, false)], [['g1', 0], ['g2', 0]]],
+    ['picked before, with its position', [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false)], [['g1', -23.1], ['g2', 0]]],
+    [
+      'held several times by an older file',
+      [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false), new CachedPlace('g1', 'Rua Augusta', 0, 0, false)],
+      [['g1', -23.1], ['g2', 0]],
+    ],
+  ])('a place %s is cached and shown once, as first cached', async (_name, rows, shown) => {
+    const r = rig();
+    r.cache.rows = [...rows];
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(right([suggestion('g1', 'Rua Augusta'), suggestion('g2', 'Rua Oscar Freire')]));
+    for (const text of ['augusta street', 'augusta street']) await r.bloc.add(search(text));
+    expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(2);
+    expect(r.cache.rows.map((c) => c.orderId)).toEqual([...rows.map((c) => c.orderId), 'g2']);
+
+    await r.bloc.add(search('RUA '));
+    expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(2);
+    expect(r.bloc.autoSearchPlaces.map((a) => [a.order, a.latitude])).toEqual(shown);
+  });
+
   it('never uses the cache with the tile map and stops the list at a result without a number', async () => {
     const r = rig();
     r.bloc.mapType = 'open_street_map';
     r.cache.rows = [new CachedPlace('g1', 'Rua Augusta', 1, 1, false)];
     r.usecase.getAutoCompletePlaces.mockResolvedValue(
-      right([suggestion('1', 'Rua Augusta, 1', '-23.5', '-46.6'), suggestion('2', 'Rua Augusta, 2', 'x', '1'), suggestion('3', 'Rua Augusta, 3', '1', '1')]),
+      right([
+        suggestion('1', 'Rua Augusta, 1', '-23.5', '-46.6'),
+        suggestion('2', 'Rua Augusta, 2', 'x', '1'),
+        suggestion('3', 'Rua Augusta, 3', '1', '1'),
+      ]),
     );
     await r.bloc.add(search('augusta', 'open_street_map'));
     expect(r.bloc.autoSearchPlaces.map((a) => [a.order, a.latitude])).toEqual([['1', -23.5]]);
@@ -203,7 +271,9 @@ describe('place search', () => {
       const r = rig();
       r.bloc.mapType = 'open_street_map';
       let answer: (v: unknown) => void = () => undefined;
-      r.usecase.getAutoCompletePlaces.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      r.usecase.getAutoCompletePlaces.mockImplementationOnce(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
       const inFlight = r.bloc.add(search('av paulista', 'open_street_map'));
       r.bloc.debouncer.run(() => void r.bloc.add(search('av paulista 1', 'open_street_map')));
       r.bloc.cancelPlaceSearch();
@@ -244,27 +314,41 @@ describe('picking a place', () => {
     r.cache.rows = [new CachedPlace('g1', 'Rua G', 0, 0, false), new CachedPlace('g1', 'Rua G', 0, 0, false)];
     r.bloc.stopAddressList = [place('g1')];
     r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(right({ latitude: -23.1, longitude: -46.2 }));
-    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g1', { latitude: 0, longitude: 0, pocName: 'Bia' }), isPickup: false, transportType: 'taxi' }));
+    await r.bloc.add(
+      new RecentSearchPlaceSelectEvent({
+        address: place('g1', { latitude: 0, longitude: 0, pocName: 'Bia' }),
+        isPickup: false,
+        transportType: 'taxi',
+      }),
+    );
 
     expect(r.cache.rows.map((c) => [c.orderId, c.lat])).toEqual([['g1', -23.1]]);
     expect(r.bloc.stopAddressList.map((a) => [a.order, a.latitude])).toEqual([['g1', -23.1]]);
     expect(r.bloc.pickupAddressList.map((a) => a.order)).toEqual(['first']);
-    expect(JSON.parse(r.settings.values.get('recentPlaces') ?? '[]')).toMatchObject([{ order: 'g1', latitude: -23.1, pickup: false, poc_name: 'Bia' }]);
-    expect(r.loader()).toBe('hidden');
-    expect(r.emitted(RecentSearchPlaceSelectState).map((s) => [s.address.order, s.address.latitude, s.transportType])).toEqual([
-      ['g1', -23.1, 'taxi'],
+    expect(JSON.parse(r.settings.values.get('recentPlaces') ?? '[]')).toMatchObject([
+      { order: 'g1', latitude: -23.1, pickup: false, poc_name: 'Bia' },
     ]);
+    expect(r.loader()).toBe('hidden');
+    expect(
+      r
+        .emitted(RecentSearchPlaceSelectState)
+        .map((s) => [s.address.order, s.address.latitude, s.transportType]),
+    ).toEqual([['g1', -23.1, 'taxi']]);
   });
 
   it('a pickup pick becomes the only pickup row; a delivery drop changes no list', async () => {
     const r = rig();
     r.bloc.userData = user();
     r.bloc.mapType = 'open_street_map';
-    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('p'), isPickup: true, transportType: 'taxi' }));
+    await r.bloc.add(
+      new RecentSearchPlaceSelectEvent({ address: place('p'), isPickup: true, transportType: 'taxi' }),
+    );
     expect(r.bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName])).toEqual([['p', true, 'Ana']]);
     expect(r.bloc.pickupAddress).toBe('Rua p, Centro');
 
-    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('d'), isPickup: false, transportType: 'Delivery' }));
+    await r.bloc.add(
+      new RecentSearchPlaceSelectEvent({ address: place('d'), isPickup: false, transportType: 'Delivery' }),
+    );
     expect(r.bloc.stopAddressList).toEqual([]);
     expect(r.usecase.getAutoCompletePlaceLatLng).not.toHaveBeenCalled();
   });
@@ -272,30 +356,65 @@ describe('picking a place', () => {
   it('ends the loading when place details get no answer', async () => {
     const r = rig();
     r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(noAnswer());
-    await r.bloc.add(new RecentSearchPlaceSelectEvent({ address: place('g', { latitude: 0, longitude: 0 }), isPickup: false, transportType: 'taxi' }));
-    expect([r.loader(), r.emitted(RecentSearchPlaceSelectState), r.bloc.recentSearchPlaces]).toEqual(['hidden', [], []]);
+    await r.bloc.add(
+      new RecentSearchPlaceSelectEvent({
+        address: place('g', { latitude: 0, longitude: 0 }),
+        isPickup: false,
+        transportType: 'taxi',
+      }),
+    );
+    expect([r.loader(), r.emitted(RecentSearchPlaceSelectState), r.bloc.recentSearchPlaces]).toEqual([
+      'hidden',
+      [],
+      [],
+    ]);
   });
 
   it('a favourite becomes a place with the passenger as contact and no transport type', async () => {
     const r = rig();
     r.bloc.userData = user();
     const favourite = (lat: unknown) =>
-      FavoriteLocationData.fromJson({ id: 7, pick_lat: lat, pick_lng: -46.6, pick_address: 'Home Airport', address_name: 'Home' });
+      FavoriteLocationData.fromJson({
+        id: 7,
+        pick_lat: lat,
+        pick_lng: -46.6,
+        pick_address: 'Home Airport',
+        address_name: 'Home',
+      });
     await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite(-23.5), isPickup: true }));
     await r.bloc.add(new FavLocationSelectEvent({ favourite: favourite('n/a'), isPickup: true }));
     const [state, ...more] = r.emitted(RecentSearchPlaceSelectState);
-    expect([more, state?.address.order, state?.address.latitude, state?.address.pickup, state?.address.isAirport, state?.address.pocName, state?.transportType]).toEqual([[], '7', -23.5, true, true, 'Ana', '']);
+    expect([
+      more,
+      state?.address.order,
+      state?.address.latitude,
+      state?.address.pickup,
+      state?.address.isAirport,
+      state?.address.pocName,
+      state?.transportType,
+    ]).toEqual([[], '7', -23.5, true, true, 'Ana', '']);
   });
 
   it('a confirm-location pick moves the tile map, keeps four recent places and clears the search', async () => {
     const r = rig();
     const moves: Array<[number, number]> = [];
-    r.bloc.mapController = { move: (c: { latitude: number }, zoom: number) => moves.push([c.latitude, zoom]) } as never;
+    r.bloc.mapController = {
+      move: (c: { latitude: number }, zoom: number) => moves.push([c.latitude, zoom]),
+    } as never;
     r.bloc.recentSearchPlaces = ['a', 'b', 'c', 'd'].map((o) => place(o));
     r.bloc.searchController.text = 'rua';
-    await r.bloc.add(new ConfirmLocationSearchPlaceSelectEvent({ address: place('b', { latitude: -23.7 }), mapType: 'open_street_map' }));
+    await r.bloc.add(
+      new ConfirmLocationSearchPlaceSelectEvent({
+        address: place('b', { latitude: -23.7 }),
+        mapType: 'open_street_map',
+      }),
+    );
     expect(r.bloc.recentSearchPlaces.map((p) => p.order)).toEqual(['a', 'c', 'd', 'b']);
-    expect([r.bloc.pickupAddress, r.bloc.currentLatLng.latitude, r.bloc.searchController.text]).toEqual(['Rua b, Centro', -23.7, '']);
+    expect([r.bloc.pickupAddress, r.bloc.currentLatLng.latitude, r.bloc.searchController.text]).toEqual([
+      'Rua b, Centro',
+      -23.7,
+      '',
+    ]);
     expect(moves).toEqual([[-23.7, 15]]);
     await settle();
   });

@@ -47,16 +47,32 @@ describe('service-area check', () => {
   it.each([
     ['served quiet check on home', right({ success: true }), true, [], ['hand over'], true],
     ['an answer without "success" counts as served', right({}), undefined, filled, ['hand over'], true],
-    ['served, but a row is still empty', right({ success: true }), undefined, [place('1'), place('', { address: '' })], [], true],
+    [
+      'served, but a row is still empty',
+      right({ success: true }),
+      undefined,
+      [place('1'), place('', { address: '' })],
+      [],
+      true,
+    ],
     ['unserved quiet check', right({ success: false, message: 'Fora' }), true, [], [], false],
-    ['unserved trip', right({ success: false, message: 'Fora da área' }), undefined, filled, ['not served: Fora da área'], true],
+    [
+      'unserved trip',
+      right({ success: false, message: 'Fora da área' }),
+      undefined,
+      filled,
+      ['not served: Fora da área'],
+      true,
+    ],
     ['expired session', sessionEnded(), true, [], ['sign out'], true],
     ['other failure', failure('x'), true, [], [], true],
   ])('%s', async (_name, answer, isPickupCheck, rows, reactions, available) => {
     const r = rig();
     r.bloc.addressList = rows;
     r.usecase.serviceLocationVerify.mockResolvedValue(answer);
-    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck }));
+    await r.bloc.add(
+      new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck }),
+    );
     expect(told(r)).toEqual(reactions);
     expect(r.bloc.isServiceAvailable).toBe(available);
   });
@@ -64,7 +80,9 @@ describe('service-area check', () => {
   it('without an answer nothing changes and the screens are told nothing', async () => {
     const r = rig();
     r.usecase.serviceLocationVerify.mockResolvedValue(noAnswer());
-    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck: true }));
+    await r.bloc.add(
+      new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck: true }),
+    );
     expect([r.states, r.bloc.isServiceAvailable]).toEqual([[], true]);
   });
 
@@ -74,12 +92,17 @@ describe('service-area check', () => {
     ['delivery', 'outstation', undefined, 'outstation'],
     // Home's quiet pickup check keeps its own type after a delivery module was tapped.
     ['delivery', 'taxi', true, 'taxi'],
-  ])('a %j flow asked as %j (quiet: %j) is checked as %j', async (transportType, asked, isPickupCheck, sent) => {
-    const r = rig();
-    r.bloc.transportType = transportType;
-    await r.bloc.add(new ServiceLocationVerifyEvent({ rideType: asked, addressList: filled, isPickupCheck }));
-    expect(r.usecase.serviceLocationVerify).toHaveBeenCalledWith(filled, sent);
-  });
+  ])(
+    'a %j flow asked as %j (quiet: %j) is checked as %j',
+    async (transportType, asked, isPickupCheck, sent) => {
+      const r = rig();
+      r.bloc.transportType = transportType;
+      await r.bloc.add(
+        new ServiceLocationVerifyEvent({ rideType: asked, addressList: filled, isPickupCheck }),
+      );
+      expect(r.usecase.serviceLocationVerify).toHaveBeenCalledWith(filled, sent);
+    },
+  );
 
   it('confirming rows splits them into the pickup and the stops and checks them', async () => {
     const r = rig();
@@ -95,8 +118,17 @@ describe('service-area check', () => {
 describe('a recent route', () => {
   const route = (stops: unknown[] = []) =>
     RecentRouteData.fromJson({
-      pick_lat: -23.5, pick_lng: -46.6, drop_lat: -23.6, drop_lng: -46.7, total_distance: 12.5, total_time: 30,
-      pick_address: 'Origem', drop_address: 'Destino', drop_poc_name: 'Caio', transport_type: 'delivery', poly_line: 'xyz',
+      pick_lat: -23.5,
+      pick_lng: -46.6,
+      drop_lat: -23.6,
+      drop_lng: -46.7,
+      total_distance: 12.5,
+      total_time: 30,
+      pick_address: 'Origem',
+      drop_address: 'Destino',
+      drop_poc_name: 'Caio',
+      transport_type: 'delivery',
+      poly_line: 'xyz',
       searchStops: { data: stops },
     });
 
@@ -104,11 +136,18 @@ describe('a recent route', () => {
     const r = rig();
     let answer: (v: unknown) => void = () => undefined;
     r.usecase.serviceLocationVerify.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const done = r.bloc.add(new RecentRouteSelectEvent(route([{ address: 'Meio', latitude: 1, longitude: 2, order: 1 }])));
+    const done = r.bloc.add(
+      new RecentRouteSelectEvent(route([{ address: 'Meio', latitude: 1, longitude: 2, order: 1 }])),
+    );
     await settle();
     expect(told(r)).toEqual([]);
-    expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual([['1', 'Meio'], ['', 'Destino']]);
-    expect(r.usecase.serviceLocationVerify.mock.calls[0]?.[0].map((a: { address: string }) => a.address)).toEqual(['Origem', 'Meio', 'Destino']);
+    expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual([
+      ['1', 'Meio'],
+      ['', 'Destino'],
+    ]);
+    expect(
+      r.usecase.serviceLocationVerify.mock.calls[0]?.[0].map((a: { address: string }) => a.address),
+    ).toEqual(['Origem', 'Meio', 'Destino']);
     expect(r.usecase.serviceLocationVerify.mock.calls[0]?.[1]).toBe('delivery');
     answer(right({ success: true }));
     await done;
@@ -151,7 +190,11 @@ describe('rows of the destination screen', () => {
     await r.bloc.add(new AddOrEditStopAddressEvent({ index: 2, address: place('9') }));
     expect(texts(r)).toEqual(['1', '2', 'Rua 9, Centro']);
     await r.bloc.add(new AddOrEditStopAddressEvent({ index: 5, address: place('x') }));
-    expect([r.emitted(AddOrEditAddressState).length, r.bloc.addressList.length, texts(r)]).toEqual([1, 3, ['1', '2', 'Rua 9, Centro']]);
+    expect([r.emitted(AddOrEditAddressState).length, r.bloc.addressList.length, texts(r)]).toEqual([
+      1,
+      3,
+      ['1', '2', 'Rua 9, Centro'],
+    ]);
   });
 
   it.each([
@@ -177,7 +220,10 @@ describe('on-going rides', () => {
     return r;
   }
 
-  it.each([[1, true], [0, false]])('a completed ride paid %i opens its invoice with the payment flag %s', async (isPaid, flag) => {
+  it.each([
+    [1, true],
+    [0, false],
+  ])('a completed ride paid %i opens its invoice with the payment flag %s', async (isPaid, flag) => {
     const r = await loaded([historyTrip({ is_completed: 1, is_paid: isPaid, requestBill: tripBill })]);
     await r.bloc.add(new OnGoingRideOnTapEvent(0));
     const [state] = r.emitted(UserTripSummaryState);
@@ -188,14 +234,30 @@ describe('on-going rides', () => {
   });
 
   it.each([
-    ['stops give rows from 2 and ignore the drop', { requestStops: { data: [{ address: 'S1', latitude: 1, longitude: 2 }, { address: 'S2', latitude: 3, longitude: 4 }] } }, [['2', 'S1'], ['3', 'S2']]],
+    [
+      'stops give rows from 2 and ignore the drop',
+      {
+        requestStops: {
+          data: [
+            { address: 'S1', latitude: 1, longitude: 2 },
+            { address: 'S2', latitude: 3, longitude: 4 },
+          ],
+        },
+      },
+      [
+        ['2', 'S1'],
+        ['3', 'S2'],
+      ],
+    ],
     ['no stops: the drop, with the driver as contact', {}, [['2', 'Rua Augusta, 500']]],
     ['no stops and no drop address: no row', { drop_address: '' }, []],
   ])('a running ride: %s', async (_name, extra, stops) => {
     const r = await loaded([historyTrip(extra)]);
     await r.bloc.add(new OnGoingRideOnTapEvent(0));
     expect(r.emitted(UserOnTripState).map((s) => s.requestData.id)).toEqual(['ride-1']);
-    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.latitude, a.pocName])).toEqual([['1', -23.5614, 'Zé']]);
+    expect(r.bloc.pickupAddressList.map((a) => [a.order, a.latitude, a.pocName])).toEqual([
+      ['1', -23.5614, 'Zé'],
+    ]);
     expect(r.bloc.stopAddressList.map((a) => [a.order, a.address])).toEqual(stops);
   });
 
@@ -212,7 +274,10 @@ describe('on-going rides', () => {
     const r = await loaded([historyTrip()]);
     r.usecase.getOnGoingRides.mockResolvedValue(answer);
     await r.bloc.add(new GetOnGoingRidesEvent());
-    expect([r.emitted(LogoutState).length, r.emitted(OnGoingRidesFailureState).length]).toEqual([signOuts, failures]);
+    expect([r.emitted(LogoutState).length, r.emitted(OnGoingRidesFailureState).length]).toEqual([
+      signOuts,
+      failures,
+    ]);
     expect([r.bloc.onGoingRidesLoading, r.bloc.onGoingRides.length]).toEqual([false, 1]);
   });
 

@@ -10,13 +10,13 @@ import type {
   TileMapController,
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { HistoryData } from '../../account/domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import { ContactsModel } from '../domain/models/contacts-model';
 import type { ModulesData } from '../domain/models/modules-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { DeliveryContacts } from './delivery-contacts';
 import { defaultHomeBlocDeps, type HomeBlocDeps } from './home-bloc-deps';
 import { homeBlocToken } from './home-bloc-token';

@@ -16,7 +16,7 @@ import {
 /** Runs the user-details flow on a holder whose server answers with `data` in the user record. */
 async function load(data: Record<string, unknown>, options: { mapTypeChosen?: boolean } = {}) {
   const r = rig({ isMapTypeChosen: () => options.mapTypeChosen ?? false });
-  r.usecase.userDetails.mockResolvedValue(right(userAnswer(data)));
+  r.passenger.userDetails.mockResolvedValue(right(userAnswer(data)));
   const locates: string[] = [];
   const add = r.bloc.add.bind(r.bloc);
   r.bloc.add = (event) => {
@@ -38,11 +38,17 @@ describe('user-details flow', () => {
     expect(trip?.requestData.id).toBe('on-trip');
     expect(locates).toEqual([]);
     // The booking screen takes over: the loader stays up for it; the sheet still settles.
-    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual(['shown', 1, 1]);
+    expect([loader(), emitted(UserOnTripState).length, emitted(UpdateScrollPositionState).length]).toEqual([
+      'shown',
+      1,
+      1,
+    ]);
   });
 
   it('resumes a searching trip from "metaRequest" alone and still locates the passenger', async () => {
-    const { trip, locates, bloc } = await load({ metaRequest: { data: request({ id: 'meta', accepted_at: '' }) } });
+    const { trip, locates, bloc } = await load({
+      metaRequest: { data: request({ id: 'meta', accepted_at: '' }) },
+    });
     expect(trip?.requestData.id).toBe('meta');
     expect(locates).toEqual(['open_street_map']);
     expect(bloc.pickupAddressList.map((a) => [a.order, a.pickup, a.pocName])).toEqual([['1', true, 'Ana']]);
@@ -52,7 +58,14 @@ describe('user-details flow', () => {
   });
 
   it.each([
-    ['stops give rows ordered from 2', { requestStops: { data: [stop('A'), stop('B')] } }, [['2', 'Stop A', 'Bia'], ['3', 'Stop B', 'Bia']]],
+    [
+      'stops give rows ordered from 2',
+      { requestStops: { data: [stop('A'), stop('B')] } },
+      [
+        ['2', 'Stop A', 'Bia'],
+        ['3', 'Stop B', 'Bia'],
+      ],
+    ],
     ['no stops and an empty drop give no row', { drop_lat: '', drop_address: '' }, []],
   ])('trip lists: %s', async (_name, extra, stops) => {
     const { bloc } = await load({ onTripRequest: { data: request(extra) } });
@@ -62,10 +75,13 @@ describe('user-details flow', () => {
   it.each([
     ['', 1],
     ['z1', 0],
-  ])('a passenger with the zone %j is asked to upload the position %i times, a trip still resumes', async (zone, asks) => {
-    const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
-    expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
-  });
+  ])(
+    'a passenger with the zone %j is asked to upload the position %i times, a trip still resumes',
+    async (zone, asks) => {
+      const { emitted } = await load({ zone_type_id: zone, onTripRequest: { data: request() } });
+      expect([emitted(UpdateZoneLocationState).length, emitted(UserOnTripState).length]).toEqual([asks, 1]);
+    },
+  );
 
   it.each([
     ['stored when no map kind was chosen this run', false, 'google_map', 'google_map'],
@@ -84,32 +100,27 @@ describe('user-details flow', () => {
   ])('modules "%s" set the vehicle service from %i to %i', async (modules, before, after) => {
     const r = rig();
     r.bloc.selectedServiceIndex = before;
-    r.usecase.userDetails.mockResolvedValue(right(userAnswer({ enable_modules_for_applications: modules })));
+    r.passenger.userDetails.mockResolvedValue(
+      right(userAnswer({ enable_modules_for_applications: modules })),
+    );
     await r.bloc.add(new GetUserDetailsEvent());
     expect(r.bloc.selectedServiceIndex).toBe(after);
   });
 
-  it('repairs a missing push token with the profile fields and ignores a failed repair', async () => {
+  it('repairs a missing push token with the record just read', async () => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(
+    r.passenger.userDetails.mockResolvedValue(
       right(userAnswer({ fcm_token: '', cpf: '12345678909', email: 'ana@x.com', gender: 'female' })),
     );
-    r.accUsecase.updateDetailsButton.mockResolvedValue(failure('boom'));
     await r.bloc.add(new GetUserDetailsEvent());
-    expect(r.accUsecase.updateDetailsButton).toHaveBeenCalledWith({
-      cpf: '12345678909',
-      email: 'ana@x.com',
-      gender: 'female',
-      name: 'Ana',
-      profilePicture: null,
-      updateFcmToken: true,
-    });
+    expect(r.passenger.repairPushToken).toHaveBeenCalledWith(r.bloc.userData);
+    expect(r.bloc.userData).toMatchObject({ cpf: '12345678909', email: 'ana@x.com', gender: 'female' });
     expect(r.emitted(HomeUpdateState)).toHaveLength(1);
   });
 
   it('leaves the push token alone when the server has one', async () => {
-    const { accUsecase } = await load({});
-    expect(accUsecase.updateDetailsButton).not.toHaveBeenCalled();
+    const { passenger } = await load({});
+    expect(passenger.repairPushToken).not.toHaveBeenCalled();
   });
 
   it('loads the on-going rides when no trip is in progress but rides are', async () => {
@@ -125,10 +136,14 @@ describe('user-details flow', () => {
     ['a refusal ends the loading', failure('Too many attempts'), 0, 'hidden'],
   ])('%s and the sheet height still follows', async (_name, answer, signOuts, loader) => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(answer);
+    r.passenger.userDetails.mockResolvedValue(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
-    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([signOuts, loader, 1]);
+    expect([r.emitted(LogoutState).length, r.loader(), r.emitted(UpdateScrollPositionState).length]).toEqual([
+      signOuts,
+      loader,
+      1,
+    ]);
     expect(r.bloc.userData).toBeNull();
   });
 
@@ -137,12 +152,12 @@ describe('user-details flow', () => {
     ['without an answer', () => Promise.resolve(noAnswer())],
   ])('a call %s is marked for a retry, which recovers', async (_name, answer) => {
     const r = rig();
-    r.usecase.userDetails.mockImplementationOnce(answer);
+    r.passenger.userDetails.mockImplementationOnce(answer);
     await r.bloc.add(new GetUserDetailsEvent());
     expect(r.bloc.userDetailsFailed).toBe(true);
     expect(r.emitted(HomeLoadingStopState)).toHaveLength(1);
 
-    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    r.passenger.userDetails.mockResolvedValue(right(userAnswer({})));
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect(r.bloc.userDetailsFailed).toBe(false);
@@ -151,7 +166,7 @@ describe('user-details flow', () => {
 
   it('an expired session is no failure to retry', async () => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(sessionEnded());
+    r.passenger.userDetails.mockResolvedValue(sessionEnded());
     await r.bloc.add(new GetUserDetailsEvent());
     expect(r.bloc.userDetailsFailed).toBe(false);
   });
@@ -159,7 +174,7 @@ describe('user-details flow', () => {
   it('settings that cannot be read end the loading all the same', async () => {
     const r = rig();
     r.settings.get = () => Promise.reject(new Error('storage unavailable'));
-    r.usecase.userDetails.mockResolvedValue(right(userAnswer({})));
+    r.passenger.userDetails.mockResolvedValue(right(userAnswer({})));
     await r.bloc.add(new GetDirectionEvent());
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
@@ -169,7 +184,7 @@ describe('user-details flow', () => {
 
   it('ends the loading when the request gets no answer at all', async () => {
     const r = rig();
-    r.usecase.userDetails.mockResolvedValue(noAnswer());
+    r.passenger.userDetails.mockResolvedValue(noAnswer());
     await r.bloc.add(new GetUserDetailsEvent());
     await settle();
     expect([r.loader(), r.emitted(UpdateScrollPositionState), r.bloc.userData]).toEqual(['hidden', [], null]);
@@ -225,5 +240,12 @@ describe('ride modules', () => {
 });
 
 function stop(name: string) {
-  return { address: `Stop ${name}`, latitude: -23.56, longitude: -46.64, poc_name: 'Bia', poc_mobile: '1', poc_instruction: '' };
+  return {
+    address: `Stop ${name}`,
+    latitude: -23.56,
+    longitude: -46.64,
+    poc_name: 'Bia',
+    poc_mobile: '1',
+    poc_instruction: '',
+  };
 }

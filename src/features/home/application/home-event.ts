@@ -1,12 +1,12 @@
 import type {
   ConfirmLocationPageArguments,
   DestinationPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType } from '../../../platform/maps/map-controllers';
 import type { AppLocale } from '../../../l10n/app-localizations';
 import type { AddressModel } from '../domain/models/address-model';
-import type { FavoriteLocationData } from '../domain/models/favorite-location-data';
+import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 
 /** Events of the home engine; each has one handler. Fields are fixed at construction. */

@@ -3,20 +3,14 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { destinationRows } from './address-rows';
 import { answerOf, errorText, refusalState } from './home-calls';
 import { HomeConcern } from './home-concern';
 import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
-import {
-  locatesPassenger,
-  repairPushToken,
-  serviceIndexFor,
-  tripInRecord,
-  tripListsOrEmpty,
-} from './user-details';
+import { locatesPassenger, serviceIndexFor, tripInRecord, tripListsOrEmpty } from './user-details';
 
 /**
  * Starting the home screens: the language direction and map kind, the passenger's record (a trip
@@ -50,7 +44,7 @@ export class HomeStart extends HomeConcern {
     } catch (error) {
       debugLog(`Home settings: ${errorText(error)}`);
     }
-    const result = await answerOf('User details', () => this.deps.homeUsecase().userDetails());
+    const result = await answerOf('User details', () => this.deps.passengerUsecase().userDetails());
     if (!result) {
       // No answer at all: the home screen says so and offers a retry.
       this.bloc.userDetailsFailed = true;
@@ -87,7 +81,7 @@ export class HomeStart extends HomeConcern {
       }
       emit(new S.HomeLoadingStopState());
     }
-    if (user.fcmToken === '') await repairPushToken(this.deps.accUsecase(), user);
+    if (user.fcmToken === '') await this.deps.passengerUsecase().repairPushToken(user);
     emit(new S.HomeUpdateState());
   }
 

@@ -1,9 +1,9 @@
 import type { RideRepository } from '../../../common/ride-repository';
 import type { AddressModel } from '../domain/models/address-model';
-import type { DriverDetailData } from '../domain/models/driver-detail-data';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
-import type { RequestBillData } from '../domain/models/request-bill-data';
+import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 
 /** States of the home engine. States carry nothing unless they say so and are never compared. */
 export abstract class HomeState {}

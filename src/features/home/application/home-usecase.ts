@@ -1,24 +1,16 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { HomeRepository, HomeResult } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import type { RecentRoutesModel } from '../domain/models/recent-routes-model';
 import type { RideModulesModel } from '../domain/models/ride-modules-model';
-import type { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
 
-/**
- * The home feature's operations for the state holders; the account and booking engines load the
- * passenger's record through `userDetails` too.
- */
+/** The home feature's operations for the state holders. */
 export class HomeUsecase {
   constructor(readonly homeRepository: HomeRepository) {}
-
-  userDetails(options: { requestId?: string } = {}): HomeResult<UserDetailResponseModel> {
-    return this.homeRepository.getUserDetails(options);
-  }
 
   rideModules(): HomeResult<RideModulesModel> {
     return this.homeRepository.rideModules();
@@ -40,7 +32,9 @@ export class HomeUsecase {
     return this.homeRepository.getAddressFromLatLng(mapType, latitude, longitude);
   }
 
-  getAutoCompletePlaces(...query: Parameters<HomeRepository['getAutoCompletePlaces']>): HomeResult<PlaceSuggestion[]> {
+  getAutoCompletePlaces(
+    ...query: Parameters<HomeRepository['getAutoCompletePlaces']>
+  ): HomeResult<PlaceSuggestion[]> {
     return this.homeRepository.getAutoCompletePlaces(...query);
   }
 

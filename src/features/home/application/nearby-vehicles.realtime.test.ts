@@ -29,7 +29,9 @@ beforeEach(async () => {
 /** Slides advance only when the test ticks them. */
 function manualTicks() {
   const running: Array<(elapsedMs: number) => void> = [];
-  const provider: TickerProvider = { createTicker: () => ({ start: (onTick) => void running.push(onTick), stop: () => undefined }) };
+  const provider: TickerProvider = {
+    createTicker: () => ({ start: (onTick) => void running.push(onTick), stop: () => undefined }),
+  };
   return { provider, running };
 }
 
@@ -49,7 +51,9 @@ describe('nearby vehicles from the realtime database', () => {
     const { provider } = manualTicks();
     await Promise.all([r.bloc.nearByVechileCheckStream(provider), r.bloc.nearByVechileCheckStream(provider)]);
     // The seeded taxi, SUV and "both" drivers near Avenida Paulista; the delivery bike is not a taxi.
-    await vi.waitFor(() => expect(markerIds(r)).toEqual(['marker#17#suv', 'marker#18#hatchback', 'marker#20#luxury']));
+    await vi.waitFor(() =>
+      expect(markerIds(r)).toEqual(['marker#17#suv', 'marker#18#hatchback', 'marker#20#luxury']),
+    );
     expect(sim.rtdb.activeListens(DRIVERS)).toBe(1);
     await r.bloc.close();
     await vi.waitFor(() => expect(sim.rtdb.activeListens(DRIVERS)).toBe(0));

@@ -23,10 +23,17 @@ const driver = (id: number, fields: Record<string, unknown> = {}) => ({
     ...fields,
   },
 });
-const snapshot = (...children: ReturnType<typeof driver>[]): RangeSnapshot => ({ exists: children.length > 0, children });
+const snapshot = (...children: ReturnType<typeof driver>[]): RangeSnapshot => ({
+  exists: children.length > 0,
+  children,
+});
 const ids = (markers: readonly { markerId: string }[]) => markers.map((m) => m.markerId);
-const plan = (snap: RangeSnapshot, serviceIndex = 0, current: Parameters<typeof planVehicles>[1] = [], unit = 'km') =>
-  planVehicles(snap, current, { now: NOW, serviceIndex, distanceUnit: unit });
+const plan = (
+  snap: RangeSnapshot,
+  serviceIndex = 0,
+  current: Parameters<typeof planVehicles>[1] = [],
+  unit = 'km',
+) => planVehicles(snap, current, { now: NOW, serviceIndex, distanceUnit: unit });
 
 describe('which drivers the home map shows', () => {
   it.each([
@@ -42,7 +49,9 @@ describe('which drivers the home map shows', () => {
     ['a report time that is not an integer', { updated_at: NOW - 0.5 }, 0, false],
     ['a position that is not a number', { l: ['x', 1] }, 0, false],
   ])('%s: shown %s', (_name, fields, serviceIndex, shown) => {
-    expect(ids(plan(snapshot(driver(17, fields)), serviceIndex).markers)).toEqual(shown ? ['marker#17#suv'] : []);
+    expect(ids(plan(snapshot(driver(17, fields)), serviceIndex).markers)).toEqual(
+      shown ? ['marker#17#suv'] : [],
+    );
   });
 
   it('rebuilds the set from each snapshot: drivers that left or went stale are gone', () => {
@@ -108,7 +117,9 @@ describe('opening the feed', () => {
 
     const here = { latitude: -23.5614, longitude: -46.6559 };
     r.bloc.currentLatLng = here;
-    await r.bloc.add(new UpdateLocationEvent({ latLng: here, updatePickup: true, mapType: 'open_street_map' }));
+    await r.bloc.add(
+      new UpdateLocationEvent({ latLng: here, updatePickup: true, mapType: 'open_street_map' }),
+    );
     await vi.waitFor(() => expect(r.emitted(VechileStreamMarkerState)).toHaveLength(1));
     await r.bloc.nearByVechileCheckStream(timerTickerProvider);
     expect(feed.listens).toBe(1);
@@ -146,7 +157,12 @@ describe('sliding markers', () => {
   it('two drivers moving in one snapshot slide at the same time', async () => {
     const { r, feed } = await opened();
     feed.push(snapshot(driver(1), driver(2)));
-    feed.push(snapshot(driver(1, { l: [-23.5614 + 200 * METRE, -46.6559] }), driver(2, { l: [-23.5614, -46.6559 + 200 * METRE] })));
+    feed.push(
+      snapshot(
+        driver(1, { l: [-23.5614 + 200 * METRE, -46.6559] }),
+        driver(2, { l: [-23.5614, -46.6559 + 200 * METRE] }),
+      ),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     expect(r.bloc.markers.map((m) => [m.markerId, m.flat, m.rotation])).toEqual([
       ['marker#1#suv', true, 360],
@@ -181,7 +197,10 @@ describe('sliding markers', () => {
     const { feed, listener } = fakeFeed();
     const r = rig({ drivers: listener, now: () => NOW });
     r.bloc.userData = user({ onTripRequest: { data: { id: 't' } } });
-    const region = { southwest: { latitude: -23.6, longitude: -46.7 }, northeast: { latitude: -23.5614, longitude: -46.6 } };
+    const region = {
+      southwest: { latitude: -23.6, longitude: -46.7 },
+      northeast: { latitude: -23.5614, longitude: -46.6 },
+    };
     r.bloc.googleMapController = {
       animateCamera: async (u) => void moves.push(u),
       animateCameraToBounds: async () => undefined,

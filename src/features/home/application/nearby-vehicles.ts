@@ -75,7 +75,9 @@ function readDriver(value: unknown): DriverReading | null {
 /** "taxi" drivers for service 0, "delivery" for 1, "bidding" and "both" for either. */
 export function transportMatches(transportType: unknown, serviceIndex: number): boolean {
   if (transportType === 'bidding' || transportType === 'both') return true;
-  return (transportType === 'taxi' && serviceIndex === 0) || (transportType === 'delivery' && serviceIndex === 1);
+  return (
+    (transportType === 'taxi' && serviceIndex === 0) || (transportType === 'delivery' && serviceIndex === 1)
+  );
 }
 
 /** Fresh while under two whole minutes old; a report from the future counts as fresh. */
@@ -103,14 +105,18 @@ export function planVehicles(
   const slides: VehicleSlide[] = [];
   if (!snapshot.exists) return { markers, slides };
   const seen = new Set<string>();
+  // The first marker of each id, as a scan of the list would find it.
+  const shown = new Map<string, MapMarker>();
+  for (let i = current.length - 1; i >= 0; i--) shown.set(current[i]!.markerId, current[i]!);
   for (const child of snapshot.children) {
     const driver = readDriver(child.value);
     if (!driver || !driver.shown || seen.has(driver.markerId)) continue;
     if (!transportMatches(driver.transportType, options.serviceIndex)) continue;
-    if (typeof driver.updatedAt !== 'number' || !Number.isInteger(driver.updatedAt) || !driver.position) continue;
+    if (typeof driver.updatedAt !== 'number' || !Number.isInteger(driver.updatedAt) || !driver.position)
+      continue;
     if (!isFresh(driver.updatedAt, options.now)) continue;
     seen.add(driver.markerId);
-    const existing = current.find((m) => m.markerId === driver.markerId);
+    const existing = shown.get(driver.markerId);
     if (!existing) {
       markers.push(restingMarker(driver.markerId, driver.position, driver.icon));
       continue;
@@ -118,8 +124,15 @@ export function planVehicles(
     markers.push(existing);
     const from = existing.position;
     const to = driver.position;
-    const moved = calculateDistance(from.latitude, to.latitude, from.longitude, to.longitude, options.distanceUnit);
-    if (moved * 1000 > SLIDE_THRESHOLD) slides.push({ markerId: driver.markerId, icon: driver.icon, from, to });
+    const moved = calculateDistance(
+      from.latitude,
+      to.latitude,
+      from.longitude,
+      to.longitude,
+      options.distanceUnit,
+    );
+    if (moved * 1000 > SLIDE_THRESHOLD)
+      slides.push({ markerId: driver.markerId, icon: driver.icon, from, to });
   }
   return { markers, slides };
 }

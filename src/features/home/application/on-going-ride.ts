@@ -1,10 +1,10 @@
 import { RideRepository } from '../../../common/ride-repository';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
-import type { HistoryData } from '../../account/domain/models/history-response-model';
-import type { DriverDetailData } from '../domain/models/driver-detail-data';
-import { OnTripRequestData } from '../domain/models/on-trip-request-data';
-import type { RequestBillData } from '../domain/models/request-bill-data';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import { answerOf, errorText, refusalState } from './home-calls';
 import { HomeConcern } from './home-concern';
 import type * as E from './home-event';

@@ -84,7 +84,7 @@ export class PlaceSearch {
   async #cachedMatches(searchText: string): Promise<AddressModel[]> {
     try {
       const rows = await (await this.deps.placeCache()).findCachedPlaces(searchText);
-      return rows.map(
+      return firstOfEachPlace(rows).map(
         (p) =>
           new AddressModel({
             order: p.orderId,
@@ -101,12 +101,18 @@ export class PlaceSearch {
     }
   }
 
+  /**
+   * Keeps the Google results for later searches. A place already cached keeps its row: the search
+   * row would add nothing (or drop the position of a picked place), and the same search repeated
+   * would add the place again each time.
+   */
   async #cache(places: readonly AddressModel[]): Promise<void> {
     await this.#withCache(async (cache) => {
       for (const p of places)
-        await cache.insertCachedPlace(
-          new CachedPlace(p.order, p.address, 0, 0, false, p.isAirport ?? undefined),
-        );
+        if (!(await cache.hasCachedPlace(p.order)))
+          await cache.insertCachedPlace(
+            new CachedPlace(p.order, p.address, 0, 0, false, p.isAirport ?? undefined),
+          );
     });
   }
 
@@ -148,6 +154,15 @@ export class PlaceSearch {
       ? place.copyWith({ latitude: result.value.latitude, longitude: result.value.longitude })
       : place;
   }
+}
+
+/**
+ * One row per place, the first the table holds (after a pick, the row with the position): files
+ * written before search rows were kept to one per place may hold the same place several times.
+ */
+function firstOfEachPlace(rows: readonly CachedPlace[]): CachedPlace[] {
+  const seen = new Set<string>();
+  return rows.filter((p) => !seen.has(p.orderId) && seen.add(p.orderId));
 }
 
 /** Google suggestions carry no position yet (it is asked when one is picked). */

@@ -1,5 +1,5 @@
 import { AddressModel } from '../domain/models/address-model';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import { isAirportAddress } from './address-text';
 
@@ -9,13 +9,18 @@ export type TripLists = { pickupAddressList: AddressModel[]; stopAddressList: Ad
 /** A decimal number from its text (as the server sends coordinates); throws when it is not one. */
 export function parseDecimal(text: string): number {
   const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) throw new TypeError(`Not a decimal number: "${text}"`);
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed))
+    throw new TypeError(`Not a decimal number: "${text}"`);
   return Number(trimmed);
 }
 
 type Contact = { name: string; mobile: string };
 
-function requestRows(request: OnTripRequestData, contact: Contact, dropWhen: (r: OnTripRequestData) => boolean): TripLists {
+function requestRows(
+  request: OnTripRequestData,
+  contact: Contact,
+  dropWhen: (r: OnTripRequestData) => boolean,
+): TripLists {
   const pickupAddressList = [
     new AddressModel({
       order: '1',
@@ -81,7 +86,11 @@ export function tripListsFromUserRequest(request: OnTripRequestData): TripLists 
  */
 export function tripListsFromOngoingRide(request: OnTripRequestData): TripLists {
   const driver = request.driverDetail?.data;
-  return requestRows(request, { name: driver?.name ?? '', mobile: driver?.mobile ?? '' }, (r) => r.dropAddress !== '');
+  return requestRows(
+    request,
+    { name: driver?.name ?? '', mobile: driver?.mobile ?? '' },
+    (r) => r.dropAddress !== '',
+  );
 }
 
 /** The lists of a recent route: its pickup, its stops in order, then its drop. */

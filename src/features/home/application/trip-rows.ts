@@ -52,7 +52,8 @@ export class TripRows extends HomeConcern {
 
   async serviceLocationVerify(e: E.ServiceLocationVerifyEvent, emit: Emitter<HomeState>): Promise<void> {
     // Home's quiet check of the pickup asks as itself ("taxi"), whichever flow was tapped last.
-    const rideType = e.isPickupCheck === true ? e.rideType : checkedRideType(this.bloc.transportType, e.rideType);
+    const rideType =
+      e.isPickupCheck === true ? e.rideType : checkedRideType(this.bloc.transportType, e.rideType);
     const outcome = await verifyService(this.deps.homeUsecase(), rideType, e.addressList);
     const served = outcome.kind === 'served';
     if (e.isPickupCheck === true && (served || outcome.kind === 'unserved')) {

@@ -1,7 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
-import type { AccUsecase } from '../../account/application/acc-usecase';
-import type { OnTripRequestData } from '../domain/models/on-trip-request-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { errorText } from './home-calls';
 import { type TripLists, tripListsFromUserRequest } from './trip-lists';
 
@@ -34,17 +33,4 @@ export function tripListsOrEmpty(request: OnTripRequestData): TripLists {
     debugLog(`Trip lists: ${errorText(error)}`);
     return { pickupAddressList: [], stopAddressList: [] };
   }
-}
-
-/** A record without a push token gets a fresh one through the profile update (its answer is not read). */
-export async function repairPushToken(account: AccUsecase, user: UserDetail): Promise<void> {
-  const result = await account.updateDetailsButton({
-    cpf: user.cpf,
-    email: user.email,
-    gender: user.gender,
-    name: user.name,
-    profilePicture: null,
-    updateFcmToken: true,
-  });
-  if (!result.ok) debugLog(`Push token repair: ${result.failure.kind}`);
 }

@@ -6,7 +6,7 @@ import type { GoogleMapController } from '../../../platform/maps/map-controllers
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
 import { type FeedSubscription, PausableSubscription } from '../../../platform/realtime-subscription';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
 import { UpdateEvent } from './home-event';
 import { followIntoView } from './home-camera';

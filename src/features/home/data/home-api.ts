@@ -35,11 +35,6 @@ export class HomeApi {
     readonly hosts: MapServiceHosts = appEnv,
   ) {}
 
-  getUserDetailsApi(requestId?: string): Promise<ApiResult> {
-    const query = requestId !== undefined && requestId !== '' ? { current_ride: requestId } : undefined;
-    return this.client.get('api/v1/user', TENANT_HEADERS, query);
-  }
-
   rideModulesApi(): Promise<ApiResult> {
     return this.client.get('api/v1/common/ride_modules', TENANT_HEADERS);
   }

@@ -65,7 +65,6 @@ const row = new AddressModel({
 
 /** Every operation, by name. */
 const operations = {
-  userDetails: () => repo.getUserDetails(),
   rideModules: () => repo.rideModules(),
   recentRoutes: () => repo.getRecentRoutes(),
   serviceVerify: () => repo.serviceLocationVerify([row], 'taxi'),
@@ -101,13 +100,6 @@ afterAll(() => server.close());
 
 describe('HomeApi requests', () => {
   it.each([
-    ['userDetails', () => repo.getUserDetails(), 'GET', `${tenant}api/v1/user`],
-    [
-      'userDetails with a request',
-      () => repo.getUserDetails({ requestId: 'r 1&2' }),
-      'GET',
-      `${tenant}api/v1/user?current_ride=r+1%262`,
-    ],
     ['rideModules', operations.rideModules, 'GET', `${tenant}api/v1/common/ride_modules`],
     ['recentRoutes', operations.recentRoutes, 'POST', `${tenant}api/v1/request/list-recent-searches`],
     ['serviceVerify', operations.serviceVerify, 'POST', `${tenant}api/v1/request/serviceVerify`],
@@ -201,21 +193,11 @@ describe('HomeApi requests', () => {
   });
 });
 
-const USER_ANSWER = {
-  success: true,
-  data: { name: 'Ana', sos: { data: [] }, favouriteLocations: { data: [] } },
-};
 const MODULES_ANSWER = { success: true, message: 'ok', data: [{ name: 'Corrida' }] };
 const HISTORY_ANSWER = { success: true, message: 'ok', data: [], meta: {} };
 
 describe('folding of the tenant answers', () => {
   it.each([
-    ['userDetails', json({ error: 'x' }), 'x'],
-    ['userDetails', json({ message: 'Dados inválidos' }, 400), 'Dados inválidos'],
-    ['userDetails', json({ message: 'Unauthenticated.' }, 401), 'logout'],
-    ['userDetails', json({ message: 'slow down' }, 429), 'Too many attempts'],
-    ['userDetails', text('', 'application/json'), 'User bad request'],
-    ['userDetails', json({ message: 'Server Error' }, 500), 'Server Error'],
     ['rideModules', json({ message: 'Bad request' }, 400), 'Bad request'],
     ['rideModules', json({ message: 'Unauthenticated.' }, 401), 'logout'],
     ['rideModules', json({ message: 'slow down' }, 429), 'Too many attempts'],
@@ -232,9 +214,6 @@ describe('folding of the tenant answers', () => {
   });
 
   it('successful answers become their records; the service check gives the body itself', async () => {
-    answerAll(json(USER_ANSWER));
-    const user = await operations.userDetails();
-    expect(user.ok && user.value.data.name).toBe('Ana');
     answerAll(json(MODULES_ANSWER));
     const modules = await operations.rideModules();
     expect(modules.ok && modules.value.data.map((m) => m.name)).toEqual(['Corrida']);
@@ -253,13 +232,7 @@ describe('folding of the tenant answers', () => {
     const signals = countExpirySignals();
     try {
       answerAll(() => new HttpResponse(null, { status: 401 }));
-      const tenantCalls = [
-        'userDetails',
-        'rideModules',
-        'recentRoutes',
-        'serviceVerify',
-        'onGoingRides',
-      ] as const;
+      const tenantCalls = ['rideModules', 'recentRoutes', 'serviceVerify', 'onGoingRides'] as const;
       const results = await Promise.all(tenantCalls.map((name) => operations[name]()));
       expect(results.map((r) => !r.ok && [r.failure.kind, r.failure.statusCode])).toEqual(
         tenantCalls.map(() => ['sessionExpired', 401]),
@@ -279,7 +252,7 @@ describe('folding of the tenant answers', () => {
     ['an error status without a body', () => new HttpResponse(null, { status: 503 })],
   ])('%s is a no-answer failure, not an exception', async (_name, reply) => {
     server.use(http.all('*', reply));
-    for (const name of ['userDetails', 'onGoingRides', 'nominatimSearch', 'googleReverse'] as const) {
+    for (const name of ['onGoingRides', 'nominatimSearch', 'googleReverse'] as const) {
       const result = await operations[name]();
       expect(result.ok ? 'parsed' : result.failure.kind).toBe('noAnswer');
     }
@@ -385,7 +358,7 @@ const TRUNCATED = text('{"success": true, "data": {"id": 1', 'application/json')
 describe('malformed answers end as failures of every operation', () => {
   type Name = keyof typeof operations;
   type Case = readonly [Name, string, () => Response];
-  const tenantOps: Name[] = ['userDetails', 'rideModules', 'recentRoutes', 'serviceVerify', 'onGoingRides'];
+  const tenantOps: Name[] = ['rideModules', 'recentRoutes', 'serviceVerify', 'onGoingRides'];
   const mapOps: Name[] = [
     'googleReverse',
     'nominatimReverse',
@@ -399,9 +372,6 @@ describe('malformed answers end as failures of every operation', () => {
       [name, 'truncated JSON', TRUNCATED],
     ]),
     ...tenantOps.map((name): Case => [name, 'an array', json([])]),
-    ['userDetails', 'no favouriteLocations', json({ success: true, data: { sos: { data: [] } } })],
-    ['userDetails', 'success as a number', json({ ...USER_ANSWER, success: 1 })],
-    ['userDetails', 'data as an array', json({ success: true, data: [] })],
     ['rideModules', 'data as an object', json({ ...MODULES_ANSWER, data: {} })],
     ['rideModules', 'a module name as a number', json({ ...MODULES_ANSWER, data: [{ name: 7 }] })],
     [

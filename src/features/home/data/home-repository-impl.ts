@@ -10,21 +10,16 @@ import {
 import { printWrapped } from '../../../core/utils/debug-log';
 import { isJsonObject, type JsonObject, JsonParseError, JsonReader } from '../../../core/utils/json-reader';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
-import { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP, type HomeRepository, type HomeResult } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import { RecentRoutesModel } from '../domain/models/recent-routes-model';
 import { RideModulesModel } from '../domain/models/ride-modules-model';
-import { UserDetailResponseModel } from '../domain/models/user-detail-response-model';
 import type { HomeApi } from './home-api';
 
-/**
- * How each tenant answer is folded. The user record carries personal data: only the label and
- * status are logged, never the body.
- */
+/** How each tenant answer is folded. */
 export const homeResponseRules = {
-  getUserDetails: { label: 'Get User Response : ' },
   // Only 200 is read; 400 gives its "message" and only 401 means the session has expired.
   rideModules: { label: 'Ride Modules Response : ', only200: true },
   getRecentRoutes: { label: 'Recent Routes Response : ' },
@@ -149,14 +144,6 @@ function readMapAnswer<T>(result: ApiResult, read: (body: unknown) => T): Either
 /** Folds every home answer into a failure or a value. */
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(readonly homeApi: HomeApi) {}
-
-  async getUserDetails(options: { requestId?: string } = {}): HomeResult<UserDetailResponseModel> {
-    return applyResponseRule(
-      await this.homeApi.getUserDetailsApi(options.requestId),
-      UserDetailResponseModel.fromJson,
-      homeResponseRules.getUserDetails,
-    );
-  }
 
   async rideModules(): HomeResult<RideModulesModel> {
     return applyResponseRule(

@@ -3,12 +3,11 @@ import type { Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import type { HistoryResponseModel } from '../../account/domain/models/history-response-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { AddressModel } from './models/address-model';
 import type { PlaceSuggestion } from './models/place-suggestion';
 import type { RecentRoutesModel } from './models/recent-routes-model';
 import type { RideModulesModel } from './models/ride-modules-model';
-import type { UserDetailResponseModel } from './models/user-detail-response-model';
 
 export type HomeResult<T> = Promise<Either<Failure, T>>;
 
@@ -16,13 +15,11 @@ export type HomeResult<T> = Promise<Either<Failure, T>>;
 export const GOOGLE_MAP = 'google_map';
 
 /**
- * The home feature's operations: five against the tenant server, three against the map services
+ * The home feature's operations: four against the tenant server, three against the map services
  * of the passenger's map kind. Answers that cannot be read end as failures; a request that got
  * no answer at all throws out of the HTTP layer.
  */
 export interface HomeRepository {
-  /** With a request id, the server places that request in the record. */
-  getUserDetails(options?: { requestId?: string }): HomeResult<UserDetailResponseModel>;
   rideModules(): HomeResult<RideModulesModel>;
   getRecentRoutes(): HomeResult<RecentRoutesModel>;
   /** The server's answer itself; callers read its "success" and "message". */

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
-import type { ConfirmLocationPageArguments } from '../../../app/arguments/page-arguments';
+import type { ConfirmLocationPageArguments } from '../domain/models/home-route-arguments';
 import {
   assetUrl,
   CustomButton,

@@ -1,6 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
-import { ConfirmLocationPageArguments, type DestinationPageArguments, FavouriteLocationPageArguments } from '../../../app/arguments/page-arguments';
+import { FavouriteLocationPageArguments } from '../../account/domain/models/account-entry-arguments';
+import {
+  ConfirmLocationPageArguments,
+  type DestinationPageArguments,
+} from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, MyText, useAppTheme, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
@@ -31,7 +35,7 @@ import {
   ServiceNotAvailableState,
 } from '../application/home-state';
 import { AddressModel } from '../domain/models/address-model';
-import { UserDetail } from '../domain/models/user-detail';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { canAddStop, rowPanelHeightFactor } from './home-rules';
 import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';
 import { DestinationRowsPanel, emptyRowLike } from './widgets/destination-rows-panel';

@@ -1,11 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
+import { AccountPageArguments, ProfileInfoPageArguments } from '../../account/domain/models/account-entry-arguments';
 import {
-  AccountPageArguments,
   ConfirmLocationPageArguments,
   OnGoingRidesPageArguments,
-  ProfileInfoPageArguments,
-} from '../../../app/arguments/page-arguments';
+} from '../domain/models/home-route-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';
@@ -47,7 +46,7 @@ import {
 } from '../application/home-state';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import { AddressModel } from '../domain/models/address-model';
-import { UserDetail } from '../domain/models/user-detail';
+import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { needsProfilePicture } from './home-rules';
 import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';
 import { HomeBodyWidget } from './widgets/home-body-widget';

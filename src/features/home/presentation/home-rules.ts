@@ -1,8 +1,8 @@
 import { decimalText } from '../../../core/utils/json-reader';
-import type { HistoryData } from '../../account/domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import type { AddressModel } from '../domain/models/address-model';
 import type { ModulesData } from '../domain/models/modules-data';
-import type { UserDetail } from '../domain/models/user-detail';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 // ---- the home sheet ----
 
@@ -88,7 +88,7 @@ export function bannerNote(count: number): string | null {
 // ---- the profile-picture rule ----
 
 /** Shared with the account's profile page. */
-export { needsProfilePicture } from '../domain/models/profile-picture-rule';
+export { needsProfilePicture } from '../../passenger/domain/models/profile-picture-rule';
 
 // ---- the tile map's vehicle images ----
 

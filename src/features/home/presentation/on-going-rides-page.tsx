@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
-import type { OnGoingRidesPageArguments } from '../../../app/arguments/page-arguments';
+import type { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, DropIcon, Loader, MyText, PickupIcon, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
-import type { HistoryData } from '../../account/domain/models/history-response-model';
+import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { invoiceHandOver, onGoingRideHandOver } from '../application/booking-hand-over';
 import { GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
 import {

@@ -3,7 +3,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
-import type { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
+import type { ChooseLanguageArguments } from '../domain/models/language-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,

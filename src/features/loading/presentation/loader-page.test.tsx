@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
+import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import type { AppLocale } from '../../../l10n/app-localizations';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../../platform/lifecycle';

@@ -1,6 +1,6 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { ChooseLanguageArguments } from '../../../app/arguments/page-arguments';
+import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { VersionChecker } from '../../../common/version-checker';
 import type { ApplyLocale } from '../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc } from '../../../platform/bloc';

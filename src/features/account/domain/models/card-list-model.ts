@@ -1,4 +1,4 @@
-import { defineRecord, field, fields, type RecordOf } from './record-fields';
+import { defineRecord, field, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 /** The card's last digits: sent as an integer, held as text of four digits ("0042"). */
 const lastNumber = field(

@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordOf } from './record-fields';
+import { defineRecord, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 const chatDataFields = {
   message: fields.text('message', ''),

@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordOf } from './record-fields';
+import { defineRecord, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 const countryDetailFields = {
   id: fields.int('id', 0),

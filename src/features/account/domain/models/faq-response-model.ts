@@ -1,5 +1,5 @@
 import { anyObject } from './notification-response-model';
-import { defineRecord, fields, type RecordOf } from './record-fields';
+import { defineRecord, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 const paginationFields = {
   total: fields.int('total', 0),

@@ -1,4 +1,4 @@
-import { defineRecord, field, fields, type RecordOf } from './record-fields';
+import { defineRecord, field, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 /** A JSON object whose contents are not read; null when absent. */
 export const anyObject = (key: string, required = false) =>

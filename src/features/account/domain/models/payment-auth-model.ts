@@ -1,4 +1,4 @@
-import { defineRecord, fields, type RecordOf } from './record-fields';
+import { defineRecord, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 const paymentAuthDataFields = {
   /** Issued by the server for this one card set-up; handed to the card-payment SDK only. */

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../core/utils/json-reader';
-import { defineRecord, fields, type RecordOf } from './record-fields';
+import { defineRecord, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 const serviceLocationDataFields = {
   /** The area's id as sent with a new ticket. */

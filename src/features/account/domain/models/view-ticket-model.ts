@@ -1,5 +1,5 @@
 import { CountryDetail } from './country-detail';
-import { defineRecord, fields, type RecordOf } from './record-fields';
+import { defineRecord, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 import {
   serviceLocationFields,
   ticketDataFields,

@@ -1,5 +1,5 @@
 import { JsonParseError, textFormOf } from '../../../../core/utils/json-reader';
-import { defineRecord, field, fields, type RecordOf } from './record-fields';
+import { defineRecord, field, fields, type RecordOf } from '../../../passenger/domain/models/record-fields';
 
 /*
  * The wallet answer: balance, top-up settings, gateways and one page of transactions. The answer

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import type { AdminChatPageArguments } from '../../../../app/arguments/page-arguments';
+import type { AdminChatPageArguments } from '../../domain/models/acc-page-arguments';
 import { CustomAppBar, CustomTextField, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Loader, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
-import type { UserDetail } from '../../../home/domain/models/user-detail';
+import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import type { ChatData } from '../../domain/models/chat-data';
 
 const DARK = '#0F0A19';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ComplaintPageArguments } from '../../../../app/arguments/page-arguments';
+import type { ComplaintPageArguments } from '../account-area-page-arguments';
 import { CustomAppBar, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState, useCreateBloc } from '../../../../platform/bloc';

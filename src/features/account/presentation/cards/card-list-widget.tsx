@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import { AppColors } from '../../../../common/app-colors';
-import type { PaymentMethodArguments } from '../../../../app/arguments/page-arguments';
+import type { PaymentMethodArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   assetUrl,

@@ -1,9 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
-import {
-  type ConfirmFavouriteLocationPageArguments,
-  ConfirmLocationPageArguments,
-} from '../../../../app/arguments/page-arguments';
+import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import type { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { appEnv } from '../../../../config/env';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';

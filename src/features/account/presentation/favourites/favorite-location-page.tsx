@@ -1,10 +1,8 @@
 import Skeleton from '@mui/material/Skeleton';
 import { type ReactNode, useEffect, useRef } from 'react';
-import {
-  ConfirmFavouriteLocationPageArguments,
-  ConfirmLocationPageArguments,
-  type FavouriteLocationPageArguments,
-} from '../../../../app/arguments/page-arguments';
+import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import type { FavouriteLocationPageArguments } from '../../domain/models/account-entry-arguments';
+import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import {
@@ -18,7 +16,7 @@ import {
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
 import type { AddressModel } from '../../../home/domain/models/address-model';
-import type { FavoriteLocationData } from '../../../home/domain/models/favorite-location-data';
+import type { FavoriteLocationData } from '../../../passenger/domain/models/favorite-location-data';
 import { AccBloc } from '../../application/acc-bloc';
 import {
   AccGetUserDetailsEvent,

@@ -1,6 +1,6 @@
 import Skeleton from '@mui/material/Skeleton';
 import type { ReactNode } from 'react';
-import type { SOSPageArguments } from '../../../../app/arguments/page-arguments';
+import type { SOSPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   askToDelete,
@@ -16,7 +16,7 @@ import {
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
 import { ContactsModel } from '../../../home/domain/models/contacts-model';
-import type { SOSDatum } from '../../../home/domain/models/sos-datum';
+import type { SOSDatum } from '../../../passenger/domain/models/sos-datum';
 import { AccBloc } from '../../application/acc-bloc';
 import { DeleteContactEvent, SelectContactDetailsEvent, SosInitEvent } from '../../application/acc-event';
 import { canAddSosContact, drawnSosContacts } from '../../application/acc-sos-contacts';

@@ -1,7 +1,7 @@
 import Skeleton from '@mui/material/Skeleton';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppColors } from '../../../../common/app-colors';
-import { PaymentMethodArguments, type WalletPageArguments } from '../../../../app/arguments/page-arguments';
+import { PaymentMethodArguments, type WalletPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   assetUrl,

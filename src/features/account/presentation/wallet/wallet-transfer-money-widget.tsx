@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import type { WalletPageArguments } from '../../../../app/arguments/page-arguments';
+import type { WalletPageArguments } from '../../domain/models/acc-page-arguments';
 import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader, isJsonObject } from '../../../../core/utils/json-reader';
 import { debugLog } from '../../../../core/utils/debug-log';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 
 /** The currency a driver record without one is given: the passenger's own (the code may be empty: the trip's). */
 export type CurrencyDefaults = { readonly symbol: string; readonly code: string };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import { CustomButton, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { right } from '../../../../core/either';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { NavigatorView } from '../../../../platform/navigation';
 import { renderScreen } from '../../../../test/render-screen';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { CreateRequestInput } from '../../domain/booking-inputs';
 import { UpdateEvent } from '../../application/booking-event';
 import {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { DropIcon, MyText, PickupIcon, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';

@@ -1,7 +1,7 @@
 import {
   EditLocationPageArguments,
   type BookingPageArguments,
-} from '../../../../app/arguments/page-arguments';
+} from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { useBlocListener } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';

@@ -1,8 +1,6 @@
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
-import {
-  ConfirmLocationPageArguments,
-  type EditLocationPageArguments,
-} from '../../../../app/arguments/page-arguments';
+import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import type { EditLocationPageArguments } from '../../domain/models/booking-route-arguments';
 import { sessionExpiry } from '../../../../core/network/session';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {

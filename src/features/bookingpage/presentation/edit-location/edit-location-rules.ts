@@ -1,5 +1,5 @@
 import type { AddressModel } from '../../../home/domain/models/address-model';
-import type { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 
 /** What the edit-location page hands back after a change: the trip as the server has it, and the list sent. */
 export class EditLocation {

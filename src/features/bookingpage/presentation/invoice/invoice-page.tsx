@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type InvoicePageArguments, ReviewPageArguments } from '../../../../app/arguments/page-arguments';
+import type { InvoicePageArguments } from '../../domain/models/booking-route-arguments';
+import { ReviewPageArguments } from '../review/review-page-arguments';
 import { sessionExpiry } from '../../../../core/network/session';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {

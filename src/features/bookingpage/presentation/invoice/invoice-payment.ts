@@ -1,4 +1,4 @@
-import type { InvoicePageArguments } from '../../../../app/arguments/page-arguments';
+import type { InvoicePageArguments } from '../../domain/models/booking-route-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { InvoiceInitEvent } from '../../application/booking-event';

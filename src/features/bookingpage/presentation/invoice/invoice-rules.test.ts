@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../../../../l10n/app-localizations';
-import { RequestBillData } from '../../../home/domain/models/request-bill-data';
+import { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 import { billJson } from '../../../../test/trip-bill';
 import {
   checkTip,

@@ -1,7 +1,7 @@
 import { decimalText } from '../../../../core/utils/json-reader';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import type { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
-import type { RequestBillData } from '../../../home/domain/models/request-bill-data';
+import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
+import type { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 
 /** The green of a discount. */
 export const DISCOUNT_GREEN = '#0BC333';

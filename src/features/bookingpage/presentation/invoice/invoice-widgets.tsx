@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { FareBreakup } from '../../../../common/fare-breakup';
 import { MyText, PaymentMethodPicker, useAppTheme } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import type { RequestBillData } from '../../../home/domain/models/request-bill-data';
+import type { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
 import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
 

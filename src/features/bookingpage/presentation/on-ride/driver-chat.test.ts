@@ -1,6 +1,6 @@
 import { right } from '../../../../core/either';
 import { GetDataFailure } from '../../../../core/network';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import { ChatHistoryModel } from '../../domain/models/chat-history-data';
 import { sendTypedMessage } from './chat-with-driver-widget';
 import { memoryRealtime, refused, rig } from '../../application/booking-bloc.fixtures';

@@ -1,4 +1,4 @@
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import { arrivalText } from '../../application/trip-cancel';
 import {
   beforeStartLine,

@@ -3,7 +3,7 @@
  * chip, the waiting badge, the payment method's label and icon, the fare, and which actions show.
  */
 import { decimalText, textFormOf } from '../../../../core/utils/json-reader';
-import type { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { ChatHistoryData } from '../../domain/models/chat-history-data';
 import { isUnreadFromDriver } from '../../application/driver-chat';
 

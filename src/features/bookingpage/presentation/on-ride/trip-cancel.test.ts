@@ -1,6 +1,6 @@
 import { right } from '../../../../core/either';
 import { GetDataFailure } from '../../../../core/network';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import { CancelReasonsModel } from '../../domain/models/cancel-reasons-data';
 import { chooseOthers, chooseReason, confirmCancel } from './select-cancel-reason-list';
 import { memoryRealtime, refused, rig } from '../../application/booking-bloc.fixtures';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ReviewPageArguments } from '../../../../app/arguments/page-arguments';
+import type { ReviewPageArguments } from './review-page-arguments';
 import { sessionExpiry } from '../../../../core/network/session';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {

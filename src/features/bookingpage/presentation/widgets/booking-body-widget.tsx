@@ -1,6 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
-import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { assetUrl, NavigationIconWidget, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';

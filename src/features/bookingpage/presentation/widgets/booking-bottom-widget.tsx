@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {

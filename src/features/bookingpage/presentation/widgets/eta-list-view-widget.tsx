@@ -1,6 +1,6 @@
 import { Skeleton, styled } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { assetUrl, CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';

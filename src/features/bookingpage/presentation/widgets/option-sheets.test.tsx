@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { left } from '../../../../core/either';
 import { GetDataFailure } from '../../../../core/network';
 import { navigatorKey } from '../../../../core/services/navigation-service';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BookingPageArguments } from '../../../../app/arguments/page-arguments';
+import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { DropIcon, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { EtaListViewWidget } from './eta-list-view-widget';

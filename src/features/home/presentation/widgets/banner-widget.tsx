@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
-import type { UserDetail } from '../../domain/models/user-detail';
+import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import { bannerNote } from '../home-rules';
 
 /** The first banner of the user record, with a note of how many others there are. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { DestinationPageArguments } from '../../../../app/arguments/page-arguments';
+import { DestinationPageArguments } from '../../domain/models/home-route-arguments';
 import { useBlocState } from '../../../../platform/bloc';
 import { place, rig, settle, user } from '../../application/home-bloc.fixtures';
 import type { HomeBloc } from '../../application/home-bloc';

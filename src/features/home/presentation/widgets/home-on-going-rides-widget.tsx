@@ -3,7 +3,7 @@ import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
 import { DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import type { HistoryData } from '../../../account/domain/models/history-response-model';
+import type { HistoryData } from '../../../passenger/domain/models/history-response-model';
 import type { HomeBloc } from '../../application/home-bloc';
 import { NavigateToOnGoingRidesPageEvent, OnGoingRideOnTapEvent, UpdateEvent } from '../../application/home-event';
 import { ridePrice } from '../home-rules';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../../common/app-colors';
 import { MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import type { HistoryData } from '../../../account/domain/models/history-response-model';
+import type { HistoryData } from '../../../passenger/domain/models/history-response-model';
 import { rideStatus } from '../home-rules';
 
 /** A ride's status: "Accepted" and "Arrived" in the accent colours, the others in green. */

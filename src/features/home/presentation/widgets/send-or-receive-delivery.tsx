@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DestinationPageArguments } from '../../../../app/arguments/page-arguments';
+import { DestinationPageArguments } from '../../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';

@@ -1,6 +1,6 @@
 import { debugLog } from '../core/utils/debug-log';
 import { withTimeout } from '../core/utils/with-timeout';
-import { AppConstants } from './app-constants';
+import { AppConstants } from '../common/app-constants';
 import { defaultStartupSteps, type StartupSteps } from './startup-steps';
 
 export type { StartupSteps } from './startup-steps';

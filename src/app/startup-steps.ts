@@ -4,7 +4,7 @@ import { setAnalyticsCollectionEnabled } from '../platform/analytics';
 import { DefaultsOnlyRemoteConfig, initFirebase, remoteConfig } from '../platform/firebase';
 import { paymentSdk } from '../platform/payment-sdk';
 import { systemChrome } from '../platform/system-chrome';
-import { RemoteKeysService } from './remote-keys-service';
+import { RemoteKeysService } from '../common/remote-keys-service';
 
 /** The platform steps of start-up, injectable so that their order can be checked. */
 export type StartupSteps = {

@@ -1,4 +1,4 @@
-import { AppSharedPreference } from '../common/app-shared-preference';
+import { AppSharedPreference } from './app-shared-preference';
 import { type SessionSource, sessionExpiry, sessionSourceToken } from '../core/network/session';
 import {
   LAST_SYNCED_AUTH_TOKEN_KEY,
@@ -32,7 +32,7 @@ const defaultSteps: SignOutSteps = {
     await db().clearCachedPlaces();
   },
   clearOpenCharges: async () => {
-    const { OpenChargeStore } = await import('../common/mv-checkout-sheet/open-charge-store');
+    const { OpenChargeStore } = await import('./mv-checkout-sheet/open-charge-store');
     await new OpenChargeStore().clearOnSignOut();
   },
   openSignIn: () => void navigatorKey.pushNamedAndRemoveUntil(AUTH_ROUTE, () => false),

@@ -1,4 +1,4 @@
-import { AppSharedPreference } from '../common/app-shared-preference';
+import { AppSharedPreference } from './app-shared-preference';
 import { Token } from '../core/di/service-locator';
 import type { AppLocale } from '../l10n/app-localizations';
 import { Bloc, type Emitter } from '../platform/bloc';

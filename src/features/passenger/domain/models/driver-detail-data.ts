@@ -1,5 +1,5 @@
-import { DRIVER_FIELDS } from '../../../account/domain/models/history-response-model';
-import { fieldRecord, fields } from '../../../account/domain/models/record-fields';
+import { DRIVER_FIELDS } from './history-response-model';
+import { fieldRecord, fields } from './record-fields';
 
 /**
  * The keys of the trip history's driver, as a trip record sends them: "no_of_ratings" is

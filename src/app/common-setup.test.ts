@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultsOnlyRemoteConfig, type RemoteConfigClient } from '../platform/firebase/remote-config-client';
-import { AppConstants } from './app-constants';
+import { AppConstants } from '../common/app-constants';
 import { commonSetup, STARTUP_LIMITS_MS } from './common-setup';
-import { RemoteKeysService } from './remote-keys-service';
+import { RemoteKeysService } from '../common/remote-keys-service';
 import type { StartupSteps } from './startup-steps';
 
 type StepName = keyof StartupSteps;

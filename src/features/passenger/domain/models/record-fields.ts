@@ -8,9 +8,10 @@ import {
 import { parseIsoDate, RecordDate } from './record-date';
 
 /*
- * Field tables for the account records: each record lists its fields once, in the order the
- * server's keys are read, and the same table writes the record back under the same keys. A field
- * reads one key with one value kind; a wrong kind or a missing required key fails the whole read.
+ * Field tables for the records read from the tenant's answers: each record lists its fields once,
+ * in the order the server's keys are read, and the same table writes the record back under the same
+ * keys. A field reads one key with one value kind; a wrong kind or a missing required key fails the
+ * whole read.
  */
 
 /** One field of a record: the key it is read from and written to, and its value kind. */
@@ -121,6 +122,8 @@ export const fields = {
       (r) => r.object(key, parse) ?? fallback(),
       (value) => value.toJson(),
     ),
+  /** A nested record a view only reads (it is never written back): null when absent. */
+  nested: <T>(key: string, parse: (json: unknown) => T) => field<T | null>(key, (r) => r.object(key, parse)),
   list: <T extends Writable>(
     key: string,
     parse: (json: unknown) => T,
@@ -143,6 +146,21 @@ function objectElement<T>(key: string, parse: (json: unknown) => T): (json: unkn
       throw new JsonParseError(`${key}: list element is not an object`);
     return parse(json);
   };
+}
+
+/** The table without the named rows; the others keep their order. */
+export function withoutRows<T extends FieldTable, K extends keyof T>(
+  table: T,
+  names: readonly K[],
+): Omit<T, K> {
+  const dropped = new Set<PropertyKey>(names);
+  return Object.fromEntries(Object.entries(table).filter(([name]) => !dropped.has(name))) as Omit<T, K>;
+}
+
+/** Only the named rows, in the table's order. */
+export function onlyRows<T extends FieldTable, K extends keyof T>(table: T, names: readonly K[]): Pick<T, K> {
+  const kept = new Set<PropertyKey>(names);
+  return Object.fromEntries(Object.entries(table).filter(([name]) => kept.has(name))) as Pick<T, K>;
 }
 
 /** Reads the table's fields in order. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonParseError } from '../../../../core/utils/json-reader';
 import { OnTripRequestData } from './on-trip-request-data';
-import { DriverData, RequestbillData } from '../../../account/domain/models/history-response-model';
+import { DriverData, RequestbillData } from './history-response-model';
 import { DriverDetailData } from './driver-detail-data';
 import { RequestBillData } from './request-bill-data';
 import { billJson } from '../../../../test/trip-bill';
@@ -90,6 +90,7 @@ describe('OnTripRequestData', () => {
     ['a driver without no_of_ratings', { driverDetail: { data: { name: 'Carlos' } } }],
     ['a gateway list that is an object', { payment_gateways: {} }],
     ['an unkept key of the wrong kind', { is_later: 1 }],
+    ['a checked flag of the wrong kind', { completed_ride: 'yes' }],
   ])('%s fails the parse', (_name, json) => {
     expect(() => OnTripRequestData.fromJson(json)).toThrow(JsonParseError);
   });

@@ -1,5 +1,5 @@
-import { BILL_FIELDS } from '../../../account/domain/models/history-response-model';
-import { fieldRecord, fields } from '../../../account/domain/models/record-fields';
+import { BILL_FIELDS } from './history-response-model';
+import { fieldRecord, fields } from './record-fields';
 
 /** The keys of the trip history's bill; a trip record's bill has no reason unless one is sent. */
 const TRIP_BILL_FIELDS = {

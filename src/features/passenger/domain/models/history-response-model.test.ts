@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, JsonParseError } from '../../../../core/utils/json-reader';
-import { OnTripRequestData } from '../../../home/domain/models/on-trip-request-data';
+import { OnTripRequestData } from './on-trip-request-data';
 import { HistoryData, HistoryResponseModel } from './history-response-model';
 import { billJson } from '../../../../test/trip-bill';
 
@@ -232,5 +232,45 @@ describe('HistoryData writing', () => {
     });
     // A trip with none of the optional parts still makes a trip record.
     expect(OnTripRequestData.fromJson(readTrip(JSON.stringify(MINIMAL_TRIP)).toJson()).pickLat).toBe('null');
+  });
+});
+
+describe('the two views of one ride', () => {
+  // [case, what is sent, the history's field and value, the trip record's field, its value as
+  // sent and as read from the history's written trip]
+  it.each([
+    ['a time sent as a number', { total_time: 12 }, ['totalTime', 12], ['totalTime', '12', '12.0']],
+    ['an absent position', {}, ['pickLat', 'null'], ['pickLat', '0', 'null']],
+    ['the out-station flag', { is_out_station: 1 }, ['isOutStation', 1], ['isOutStation', '1', '1']],
+    ['an absent fare', {}, ['acceptedRideFare', 0], ['acceptedRideFare', 'null', '0.0']],
+    ['a fare', { offerred_ride_fare: 30 }, ['offerredRideFare', 30], ['offerredRideFare', '30', '30.0']],
+    ['an absent goods quantity', {}, ['goodsTypeQuantity', null], ['goodsTypeQuantity', '', '']],
+    ['an absent discount', {}, ['discountedTotal', null], ['discountedTotal', '', '']],
+    [
+      'a return time as sent',
+      { return_time: '10:00' },
+      ['returnTime', '10:00'],
+      ['returnTime', '10:00', '10:00'],
+    ],
+    ['an absent return time', {}, ['returnTime', ''], ['returnTime', '', '']],
+    ['a kept ride key read alike', { ride_otp: 4821 }, ['rideOtp', 4821], ['rideOtp', 4821, 4821]],
+  ] as const)('%s', (_name, sent, [historyField, historyValue], [tripField, tripValue, writtenTripValue]) => {
+    const history = HistoryData.fromJson(decodeJson(JSON.stringify({ ...MINIMAL_TRIP, ...sent })));
+    const trip = OnTripRequestData.fromJson(decodeJson(JSON.stringify(sent)));
+    expect([history[historyField], trip[tripField]]).toEqual([historyValue, tripValue]);
+    // Written by the history's table and read again by both views.
+    const written = history.toJson();
+    expect(HistoryData.fromJson(written)[historyField]).toEqual(historyValue);
+    expect(OnTripRequestData.fromJson(written)[tripField]).toEqual(writtenTripValue);
+  });
+
+  it.each([
+    ['the trip history', 'rentalPackageId', 'ticketStatus', 'requestProofs'],
+    ['the trip record', 'tripPreRequestId', 'userDetail', 'requestPreferences'],
+  ])('keys only %s keeps', (view, ...names) => {
+    const history = HistoryData.fromJson(MINIMAL_TRIP);
+    const trip = OnTripRequestData.fromJson({});
+    const [own, other] = view === 'the trip history' ? [history, trip] : [trip, history];
+    expect(names.map((name) => [name in own, name in other])).toEqual(names.map(() => [true, false]));
   });
 });

@@ -1,10 +1,15 @@
 import { SqlJsDialect } from 'kysely-wasm';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckoutApi } from '../common/mv-checkout-sheet/checkout-api';
 import { right } from '../core/either';
-import { applyResponseRule, sessionExpiry } from '../core/network';
+import { type ApiManager, type ApiResult, applyResponseRule, sessionExpiry } from '../core/network';
 import { navigatorKey } from '../core/services/navigation-service';
 import { AppDatabase, CachedPlace, setDbForTest } from '../db';
+import { AccApi } from '../features/account/data/acc-api';
+import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
+import { BookingApi } from '../features/bookingpage/data/booking-api';
+import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { MemoryStore, setStoresForTest } from '../platform/storage';
 import { wireSession } from './session';
 
@@ -100,5 +105,32 @@ describe('the sign-out reaction', () => {
     await sessionExpiry.expire();
     expect(await secrets.get('token')).toBeNull();
     expect(navigatorKey.entries.map((e) => e.settings.name)).toEqual(['/authPage']);
+  });
+});
+
+describe('who raises the session expiry', () => {
+  /** A tenant client whose every call is answered 401 with the given body. */
+  const unauthorised = (data: unknown): ApiManager => {
+    const answer = async (): Promise<ApiResult> => right({ statusCode: 401, data });
+    return { get: answer, post: answer, getUri: answer };
+  };
+  const account = (data: unknown) => new AccRepositoryImpl(new AccApi(unauthorised(data)));
+  const checkout = (data: unknown) => new CheckoutApi(unauthorised(data));
+
+  it.each<[string, () => Promise<{ ok: boolean; failure?: { kind: string } }>]>([
+    ['an account record', () => account(undefined).logout()],
+    ['an account record, with an error body', () => account({ error: 'Unauthenticated' }).getTicketList()],
+    ['an account answer kept whole', () => account({ message: 'Unauthenticated.' }).clearAllNotification()],
+    ['the checkout', () => checkout({ message: 'Unauthenticated.' }).checkoutConfig({}, {})],
+    ['the checkout, without a body', () => checkout('').paymentStatus('P1', {}, {})],
+    [
+      'a booking call',
+      () =>
+        new BookingRepositoryImpl(new BookingApi(unauthorised({ message: 'x' }))).cancelReasons('0', 'r1'),
+    ],
+  ])('%s answered 401 raises it once, through the one answer rule', async (_name, call) => {
+    const expire = vi.spyOn(sessionExpiry, 'expire').mockResolvedValue();
+    const result = await call();
+    expect([result.ok, result.failure?.kind, expire.mock.calls.length]).toEqual([false, 'sessionExpired', 1]);
   });
 });

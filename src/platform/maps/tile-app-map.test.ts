@@ -1,0 +1,104 @@
+import { renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AppMapPolyline } from './app-map-types';
+import type { LatLng } from './lat-lng';
+import type { MapMarker } from './map-marker';
+import { markerIcon, useLinePositions } from './tile-app-map';
+
+const marker = (markerId: string, icon: MapMarker['icon']): MapMarker => ({
+  markerId,
+  position: { latitude: 0, longitude: 0 },
+  icon,
+  anchor: { x: 0.5, y: 0 },
+  flat: false,
+  rotation: 0,
+  opacity: 1,
+  visible: true,
+  draggable: false,
+  consumeTapEvents: false,
+  zIndex: 0,
+});
+
+const svg = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" viewBox="0 0 10 10">${body}</svg>`;
+
+/** The marker's drawn content, as the map puts it on the page. */
+function drawn(asset: string, width = 20, height = 10): HTMLElement {
+  const icon = markerIcon(marker(`m-${asset.length}-${asset.slice(-12)}`, { asset, width, height }));
+  const host = document.createElement('div');
+  host.innerHTML = String(icon.options.html);
+  return host;
+}
+
+describe('marker images on the tile map', () => {
+  it.each([
+    ['an asset path', 'assets/images/car.png', 'img', '/assets/images/car.png'],
+    ['a PNG data URL', 'data:image/png;base64,iVBORw0KGgo=', 'img', 'data:image/png;base64,iVBORw0KGgo='],
+    [
+      'an SVG data URL',
+      `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg('<text>Sé</text>'))}`,
+      'svg',
+      'Sé',
+    ],
+    [
+      'a base64 SVG data URL',
+      `data:image/svg+xml;base64,${btoa(String.fromCharCode(...new TextEncoder().encode(svg('<text>Sé</text>'))))}`,
+      'svg',
+      'Sé',
+    ],
+    [
+      'an SVG data URL that does not parse',
+      'data:image/svg+xml,%E0%A4%A',
+      'img',
+      'data:image/svg+xml,%E0%A4%A',
+    ],
+  ])('%s is drawn as an image or inline', (_name, asset, tag, shows) => {
+    const content = drawn(asset).querySelector('[data-marker-id] > *')!;
+    expect(content.localName).toBe(tag);
+    expect(tag === 'img' ? content.getAttribute('src') : content.textContent).toBe(shows);
+  });
+
+  it('draws a distance box inline at its size, with its texts, and drops anything active', () => {
+    const texts = '<g font-family="Noto Sans"><text>3.7</text><text>KM</text><text>8 mins</text></g>';
+    const asset = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg(`<rect width="9" height="9"/>${texts}`))}`;
+    const box = drawn(asset, 100, 50).querySelector('svg')!;
+    expect([box.getAttribute('width'), box.getAttribute('height')]).toEqual(['100', '50']);
+    expect([...box.querySelectorAll('text')].map((t) => t.textContent)).toEqual(['3.7', 'KM', '8 mins']);
+    const active = svg(
+      '<script>alert(1)</script><rect onclick="alert(2)" width="1" height="1"/><a href="javascript:alert(3)"><text>x</text></a>',
+    );
+    const cleaned = drawn(`data:image/svg+xml,${encodeURIComponent(active)}`).querySelector('svg')!;
+    expect(cleaned.querySelector('rect')).not.toBeNull();
+    expect(cleaned.outerHTML).not.toMatch(/script|onclick|javascript/);
+  });
+});
+
+describe('route lines on the tile map', () => {
+  const at = (latitude: number): LatLng => ({ latitude, longitude: -46 });
+  const line = (points: LatLng[]): AppMapPolyline => ({ id: 'route', points, color: '#00f', width: 6 });
+
+  it('hands Leaflet the same positions while the points are the same, new ones when they change', () => {
+    const points = [at(1), at(2), at(3)];
+    const { result, rerender } = renderHook((lines: AppMapPolyline[]) => useLinePositions(lines)(lines[0]!), {
+      initialProps: [line(points)],
+    });
+    const first = result.current;
+    expect(first).toEqual([
+      [1, -46],
+      [2, -46],
+      [3, -46],
+    ]);
+    const renders: Array<[string, () => AppMapPolyline[], boolean]> = [
+      ['a new list of equal points', () => [line(points.map((p) => ({ ...p })))], true],
+      ['the same list changed in place', () => (points.splice(0, 1), [line(points)]), false],
+      ['a new colour only', () => [{ ...line(points), color: '#f00' }], true],
+    ];
+    let shown = first;
+    for (const [name, lines, same] of renders) {
+      rerender(lines());
+      expect(result.current === shown, name).toBe(same);
+      expect(result.current, name).toEqual(points.map((p) => [p.latitude, p.longitude]));
+      shown = result.current;
+    }
+  });
+});
