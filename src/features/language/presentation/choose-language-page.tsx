@@ -9,7 +9,7 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar } from '../../../core/utils/widgets/custom-app-bar';
 import { assetUrl } from '../../../core/utils/widgets/custom-background';
 import { CustomButton } from '../../../core/utils/widgets/custom-button';
-import { CustomLoader } from '../../../core/utils/widgets/custom-loader';
+import { useLoadingOverlay } from '../../../core/utils/widgets/use-loading-overlay';
 import { MyText } from '../../../core/utils/widgets/my-text';
 import { useScreenWidth } from '../../../core/utils/widgets/screen-size';
 import { type ApplyLocale, useAppLocalizations } from '../../../l10n/localizations';
@@ -37,10 +37,9 @@ export function ChooseLanguagePage({
   const bloc = useCreateBloc(() => new LanguageBloc());
   useBlocState(bloc);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof LanguageLoadingState, hides: (state) => state instanceof LanguageSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof LanguageLoadingState) void CustomLoader.loader();
-    else if (state instanceof LanguageSuccessState) CustomLoader.dismiss();
-    else if (state instanceof LanguageUpdateState) {
+    if (state instanceof LanguageUpdateState) {
       if (args.isInitial) void navigatorKey.pushNamedAndRemoveUntil('/landingPage', () => false);
       else navigatorKey.removeEntry(entry.id);
     }
