@@ -1,6 +1,6 @@
 import Skeleton from '@mui/material/Skeleton';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
 import type { FavouriteLocationPageArguments } from '../../domain/models/account-entry-arguments';
 import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -15,7 +15,7 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { FavoriteLocationData } from '../../../passenger/domain/models/favorite-location-data';
 import { AccBloc } from '../../application/acc-bloc';
 import {

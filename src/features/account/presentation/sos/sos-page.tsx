@@ -15,7 +15,7 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
-import { ContactsModel } from '../../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import type { SOSDatum } from '../../../passenger/domain/models/sos-datum';
 import { AccBloc } from '../../application/acc-bloc';
 import { DeleteContactEvent, SelectContactDetailsEvent, SosInitEvent } from '../../application/acc-event';
