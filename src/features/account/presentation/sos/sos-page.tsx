@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
-  askToDelete,
   assetUrl,
   CustomAppBar,
   CustomButton,
+  askToConfirm,
   MyText,
   useAppTheme,
   useCloseCurrentRoute,
@@ -143,12 +143,12 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
   });
 
   const askDelete = (entry: SOSDatum) =>
-    void askToDelete({
+    void askToConfirm({
       title: texts.sosDeleteTitle,
-      question: texts.sosDeleteQuestion,
-      cancelText: texts.no,
-      deleteText: texts.yes,
-      onDelete: () => void bloc.add(new DeleteContactEvent(entry.id)),
+      content: texts.sosDeleteQuestion,
+      negativeText: texts.no,
+      positiveText: texts.yes,
+      onPositive: () => void bloc.add(new DeleteContactEvent(entry.id)),
     });
 
   const drawn = drawnSosContacts(bloc.sosContacts);
