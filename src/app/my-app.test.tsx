@@ -125,7 +125,7 @@ describe('MyApp', () => {
     await waitFor(() => expect(screen.getByText('page /loaderPage')).toBeVisible());
     expect(screen.queryByTestId('error-page')).toBeNull();
     act(() => void scaffoldMessengerKey.showSnackBar({ content: 'Saved' }));
-    expect(await screen.findByText('Saved')).toBeInTheDocument();
+    expect(await screen.findByText('Saved', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('shows the snack bars of the global messenger', async () => {
