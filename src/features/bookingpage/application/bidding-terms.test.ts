@@ -186,6 +186,9 @@ describe('a bid countdown', () => {
     [0, 30, -2 / 30],
     [30_000, 0, 1],
     [31_500, -1, 1],
+    // A bid stamped a little ahead of this device's clock has not started yet: the fraction is
+    // dropped, never rounded down to a second more than the lifetime.
+    [-400, 30, -2 / 30],
   ])('%i ms after the bid', (ms, left, progress) => {
     const countdown = bidCountdown(1_000_000, 30, 1_000_000 + ms);
     expect(countdown.secondsLeft).toBe(left);

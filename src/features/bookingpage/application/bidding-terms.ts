@@ -279,7 +279,7 @@ export type BidCountdown = { secondsLeft: number; progress: number; elapsed: num
 
 /** The countdown of a bid made at `bidTime` (server milliseconds) with `lifetime` seconds, at server time `now`. */
 export function bidCountdown(bidTime: number, lifetime: number, now: number): BidCountdown {
-  const elapsed = Math.floor((now - bidTime) / 1000);
+  const elapsed = Math.trunc((now - bidTime) / 1000);
   const progress = lifetime <= 0 || elapsed >= lifetime ? 1 : 1 - (lifetime - elapsed + 2) / lifetime;
   return { secondsLeft: lifetime - elapsed, progress, elapsed };
 }
