@@ -27,4 +27,5 @@ for (const file of files) {
   }
 }
 console.log(`cross-feature imports: ${total}`);
-for (const [key, n] of [...counts].sort((a, b) => b[1] - a[1])) console.log(`${String(n).padStart(4)}  ${key}`);
+for (const [key, n] of [...counts].sort((a, b) => b[1] - a[1]))
+  console.log(`${String(n).padStart(4)}  ${key}`);
