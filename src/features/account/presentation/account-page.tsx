@@ -251,12 +251,12 @@ function ProfileHeader({
         }}
       >
         <I.StarIcon size={18} color="#FFD700" />
-        <MyText text={user.rating} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
+        <MyText text={user.rating} variant="headlineMedium" tone="white" />
         <span style={{ flex: 1 }} />
         <MyText
           text={`${texts.hubTotalRides}: ${user.completedRideCount}`}
           testId="hub-total-rides"
-          textStyle={{ color: AppColors.white }}
+          tone="white"
         />
       </span>
     </ButtonBase>

@@ -28,7 +28,7 @@ export function ticketFormComplete(bloc: AccBloc): boolean {
 function Required({ text }: { text: string }): ReactNode {
   return (
     <div style={{ display: 'flex', gap: 2, marginTop: 12, marginBottom: 4 }}>
-      <MyText text={text} textStyle={{ fontWeight: 600 }} />
+      <MyText text={text} variant="labelLarge" />
       <span style={{ color: RED }}>*</span>
     </div>
   );
@@ -101,7 +101,7 @@ export function CreateTicketSheet({
         color: app.ink,
       }}
     >
-      <MyText text={t.tktCreateTicket} textAlign="center" textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={t.tktCreateTicket} textAlign="center" variant="titleLarge" />
       <Required text={t.tktTitle} />
       <select
         aria-label={t.tktTitle}
@@ -148,7 +148,7 @@ export function CreateTicketSheet({
         maxLine={4}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 }}>
-        <MyText text={t.tktAttachments} textStyle={{ fontWeight: 600 }} />
+        <MyText text={t.tktAttachments} variant="labelLarge" />
         {files.length > 0 ? (
           <button
             type="button"
@@ -191,15 +191,15 @@ export function CreateTicketSheet({
         <img src={assetUrl('assets/images/upload.png')} alt="" style={{ width: 32, height: 32 }} />
         {files.length === 0 ? (
           <div>
-            <MyText text={t.tktUploadFile} textStyle={{ fontWeight: 600 }} />
-            <MyText text="(png,jpg,jpeg,pdf,doc)" textStyle={{ fontSize: 12, color: app.greyText }} />
+            <MyText text={t.tktUploadFile} variant="labelLarge" />
+            <MyText text="(png,jpg,jpeg,pdf,doc)" variant="labelMedium" tone="greyText" />
           </div>
         ) : (
           <>
             <MyText
               text={`${files.length} ${t.tktFilesUploaded}`}
               testId="files-count"
-              textStyle={{ fontWeight: 600 }}
+              variant="labelLarge"
             />
             <button
               type="button"

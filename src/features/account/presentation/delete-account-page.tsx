@@ -27,7 +27,7 @@ export function DeleteAccount(): ReactNode {
           text={deletionNotice(texts.hubDeletionNotice)}
           maxLines={8}
           testId="deletion-notice"
-          textStyle={{ color: app.ink }}
+          tone="ink"
         />
         <CustomButton text={texts.ok} onTap={ok} width={width - 40} testId="deletion-ok" />
       </div>

@@ -22,7 +22,7 @@ export function FaqDataListWidget({
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 48 }}>
         <img src={assetUrl('assets/images/no_data_found.png')} alt="" width={200} height={200} />
-        <MyText text={texts.noDataAvailable} textStyle={{ color: app.ink }} />
+        <MyText text={texts.noDataAvailable} tone="ink" />
       </div>
     );
   }
@@ -49,7 +49,7 @@ export function FaqDataListWidget({
           >
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <span style={{ flex: 1, minWidth: 0 }}>
-                <MyText text={entry.question} maxLines={2} textStyle={{ fontWeight: 600, color: app.ink }} />
+                <MyText text={entry.question} maxLines={2} variant="labelLarge" tone="ink" />
               </span>
               <span style={{ transform: open ? 'rotate(180deg)' : 'none', display: 'flex' }}>
                 <DropDownIcon color={app.ink} />

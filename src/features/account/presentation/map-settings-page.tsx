@@ -1,7 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { assetUrl, CustomAppBar, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, ChooseMapOnTapEvent } from '../application/acc-event';
@@ -76,11 +75,7 @@ export function MapSettingsPage(): ReactNode {
                       background: selected ? app.primaryColor : 'rgba(0, 0, 0, 0.498)',
                     }}
                   >
-                    <MyText
-                      text={card.label}
-                      textAlign="center"
-                      textStyle={{ color: AppColors.white, fontWeight: 700 }}
-                    />
+                    <MyText text={card.label} textAlign="center" variant="headlineMedium" tone="white" />
                   </span>
                 </ButtonBase>
               </div>

@@ -39,7 +39,7 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
       style={{ width: '100%', justifyContent: 'flex-start', gap: 16, padding: '14px 20px' }}
     >
       {icon}
-      <MyText text={label} textStyle={{ color: app.ink }} />
+      <MyText text={label} tone="ink" />
     </ButtonBase>
   );
   return (
@@ -173,7 +173,7 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
             }}
           >
             <CarIcon color={AppColors.white} />
-            <MyText text={texts.hubBackHome} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
+            <MyText text={texts.hubBackHome} variant="headlineMedium" tone="white" />
           </ButtonBase>
         </div>
       </div>

@@ -89,14 +89,10 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
         />
       </div>
       <div style={{ padding: '0 16px' }}>
-        <MyText text={texts.hubShareInviteCode} textStyle={{ color: app.ink }} />
+        <MyText text={texts.hubShareInviteCode} tone="ink" />
         <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
           <span style={{ flex: 1, minWidth: 0 }}>
-            <MyText
-              text={code}
-              testId="referral-code"
-              textStyle={{ fontSize: 22, color: app.greyText, fontWeight: 700 }}
-            />
+            <MyText text={code} testId="referral-code" variant="displayMedium" tone="greyText" />
           </span>
           <ButtonBase
             aria-label={texts.hubCopyCode}

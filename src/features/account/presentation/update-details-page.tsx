@@ -24,6 +24,7 @@ import {
 import { UpdateUserDetailsFailureState, UserDetailsUpdatedState } from '../application/acc-state';
 import { useAccPage, useMounted } from './acc-page';
 import { editorPayload, genderOfOption, withLabel } from './profile-fields';
+import { Row } from '../../../core/utils/widgets/stack';
 
 /** How long the keyboard is given to close before the editor goes. */
 const BACK_DELAY_MS = 150;
@@ -114,7 +115,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
           padding: '16px 20px 88px',
         }}
       >
-        <MyText text={fieldLabel} textStyle={{ color: app.ink, fontWeight: 700 }} />
+        <MyText text={fieldLabel} variant="headlineMedium" tone="ink" />
         <MyText
           text={withLabel(texts.hubEditFieldHint, fieldLabel)}
           textStyle={{ fontSize: 12, color: app.disabled, margin: '4px 0 12px' }}
@@ -160,7 +161,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
         )}
         <div role="separator" style={{ borderBottom: `1px solid ${app.divider}`, marginTop: 4 }} />
         <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Row justify="center">
           <CustomButton
             text={texts.update}
             onTap={update}
@@ -168,7 +169,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
             width={width * 0.8}
             testId="update-details-submit"
           />
-        </div>
+        </Row>
       </div>
     </div>
   );

@@ -73,7 +73,7 @@ export function AddMoneyWalletWidget({
         style={{ display: 'flex', alignItems: 'center', border: `1px solid ${app.border}`, borderRadius: 10 }}
       >
         <span style={{ padding: '12px 14px', background: app.inputFill, borderRadius: '10px 0 0 10px' }}>
-          <MyText text={symbol} textStyle={{ fontWeight: 600 }} />
+          <MyText text={symbol} variant="labelLarge" />
         </span>
         <div style={{ flex: 1 }}>
           <CustomTextField
