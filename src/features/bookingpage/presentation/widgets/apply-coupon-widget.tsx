@@ -15,6 +15,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { couponApplied, couponQuote } from '../option-sheet-rules';
 import { CancelIcon } from './booking-icons';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 const RED = '#FB270B';
 
@@ -135,14 +136,14 @@ export function ApplyCouponWidget({
       </div>
       <div style={{ height: width * 0.08 }} />
       {applied ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Row justify="center">
           <img
             data-testid="coupon-applied"
             src={assetUrl('assets/images/coupon_applied.png')}
             alt=""
             style={{ height: width * 0.5 }}
           />
-        </div>
+        </Row>
       ) : null}
       <div style={{ height: width * 0.1 }} />
     </div>
