@@ -9,6 +9,9 @@ export type StackProps = Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'>
   gap?: SpaceStep;
   /** The padding on every side, a step of the theme's spacing scale. */
   padding?: SpaceStep;
+  /** Space above and below, steps of the theme's spacing scale. */
+  marginTop?: SpaceStep;
+  marginBottom?: SpaceStep;
   align?: CSSProperties['alignItems'];
   justify?: CSSProperties['justifyContent'];
   wrap?: boolean;
@@ -26,7 +29,7 @@ export type StackProps = Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'>
 };
 
 function stackSx(direction: 'row' | 'column', p: StackProps): SxProps<Theme> {
-  const { gap, padding, align, justify, wrap, fill, shrink, inline } = p;
+  const { gap, padding, marginTop, marginBottom, align, justify, wrap, fill, shrink, inline } = p;
   return (theme: Theme) => ({
     display: inline ? 'inline-flex' : 'flex',
     ...(direction === 'column' ? { flexDirection: 'column' } : {}),
@@ -35,16 +38,48 @@ function stackSx(direction: 'row' | 'column', p: StackProps): SxProps<Theme> {
     ...(wrap ? { flexWrap: 'wrap' } : {}),
     ...(gap !== undefined ? { gap: `${theme.app.space[gap]}px` } : {}),
     ...(padding !== undefined ? { padding: `${theme.app.space[padding]}px` } : {}),
+    ...(marginTop !== undefined ? { marginTop: `${theme.app.space[marginTop]}px` } : {}),
+    ...(marginBottom !== undefined ? { marginBottom: `${theme.app.space[marginBottom]}px` } : {}),
     ...(fill ? { flex: 1 } : {}),
     ...(shrink ? { minWidth: 0 } : {}),
   });
 }
 
+function extraSx(sx: SxProps<Theme> | undefined): ReadonlyArray<SxProps<Theme>> {
+  return Array.isArray(sx) ? (sx as ReadonlyArray<SxProps<Theme>>) : sx ? [sx] : [];
+}
+
 function Stack(direction: 'row' | 'column', props: StackProps): ReactNode {
-  const { gap, padding, align, justify, wrap, fill, shrink, inline, testId, sx, children, ...rest } = props;
-  const own = stackSx(direction, { gap, padding, align, justify, wrap, fill, shrink, inline });
+  const {
+    gap,
+    padding,
+    marginTop,
+    marginBottom,
+    align,
+    justify,
+    wrap,
+    fill,
+    shrink,
+    inline,
+    testId,
+    sx,
+    children,
+    ...rest
+  } = props;
+  const own = stackSx(direction, {
+    gap,
+    padding,
+    marginTop,
+    marginBottom,
+    align,
+    justify,
+    wrap,
+    fill,
+    shrink,
+    inline,
+  });
   return (
-    <Box {...rest} data-testid={testId} sx={[own, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}>
+    <Box {...rest} data-testid={testId} sx={[own, ...extraSx(sx)] as SxProps<Theme>}>
       {children}
     </Box>
   );
@@ -58,4 +93,33 @@ export function Row(props: StackProps): ReactNode {
 /** Children one under the other, spaced by a step of the theme's scale. */
 export function Column(props: StackProps): ReactNode {
   return Stack('column', props);
+}
+
+/** A screen's full-height column on the theme's page background. */
+export function Scaffold({ sx, ...props }: StackProps): ReactNode {
+  return Column({
+    ...props,
+    sx: [
+      (theme: Theme) => ({ height: '100%', background: theme.app.scaffoldBackground }),
+      ...extraSx(sx),
+    ] as SxProps<Theme>,
+  });
+}
+
+/** A plain block that takes the free space of its row or column (`flex: 1`). */
+export function Fill({
+  shrink,
+  children,
+  testId,
+  ...rest
+}: Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'> & {
+  shrink?: boolean;
+  children?: ReactNode;
+  testId?: string;
+}): ReactNode {
+  return (
+    <Box {...rest} data-testid={testId} sx={shrink ? { flex: 1, minWidth: 0 } : { flex: 1 }}>
+      {children}
+    </Box>
+  );
 }
