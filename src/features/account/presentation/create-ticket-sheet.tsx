@@ -15,6 +15,7 @@ import type { AccBloc } from '../application/acc-bloc';
 import * as E from '../application/acc-event';
 import { TicketCreatedState, type CreateSupportTicketState } from '../application/acc-state';
 import { RED } from './trip-rules';
+import { Row } from '../../../core/utils/widgets/stack';
 
 /** The form is complete when a title and an area are chosen and the description is not empty. */
 export function ticketFormComplete(bloc: AccBloc): boolean {
@@ -27,10 +28,10 @@ export function ticketFormComplete(bloc: AccBloc): boolean {
 
 function Required({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 2, marginTop: 12, marginBottom: 4 }}>
+    <Row gap="hair" marginTop="m" marginBottom="xxs">
       <MyText text={text} variant="labelLarge" />
       <span style={{ color: RED }}>*</span>
-    </div>
+    </Row>
   );
 }
 
@@ -147,7 +148,7 @@ export function CreateTicketSheet({
         hintText={t.tktEnterDescription}
         maxLine={4}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 }}>
+      <Row align="center" justify="space-between" marginTop="m">
         <MyText text={t.tktAttachments} variant="labelLarge" />
         {files.length > 0 ? (
           <button
@@ -164,7 +165,7 @@ export function CreateTicketSheet({
             {`+ ${t.addMore}`}
           </button>
         ) : null}
-      </div>
+      </Row>
       <div
         data-testid="upload-box"
         role={files.length === 0 ? 'button' : undefined}
@@ -224,7 +225,7 @@ export function CreateTicketSheet({
           </>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+      <Row justify="center" marginTop="l">
         <CustomButton
           text={t.tktCreateTicket}
           width={width * 0.8}
@@ -232,7 +233,7 @@ export function CreateTicketSheet({
           onTap={submit}
           testId="create-ticket-submit"
         />
-      </div>
+      </Row>
     </div>
   );
 }

@@ -17,7 +17,7 @@ import {
   tripTimeA,
   tripTimeB,
 } from './trip-rules';
-import { Column, Row } from '../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 /** A picture from the network in a circle; a small loader while it loads, the bare circle when it fails. */
 export function NetworkCircle({
@@ -86,9 +86,9 @@ export function AddressLine({
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding, minWidth: 0 }}
     >
       {icon}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Fill shrink>
         <MyText text={address} maxLines={1} textStyle={{ fontSize: 13 }} />
-      </div>
+      </Fill>
       <MyText text={time} maxLines={1} variant="labelMedium" tone="disabled" />
     </div>
   );

@@ -23,7 +23,7 @@ import { RED, summaryBottomBar, ticketStatusChip } from './trip-rules';
 import { TripDriverDetailsWidget, TripFarebreakupWidget, TripVehicleInfoWidget } from './trip-summary-panels';
 import { TripCancelled } from './trip-summary-result';
 import { TripMapWidget } from './trip-map-widget';
-import { Row } from '../../../core/utils/widgets/stack';
+import { Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 const COLLAPSED = 56;
 
@@ -148,10 +148,7 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
   const width = useScreenWidth();
   const [index, setIndex] = useState(0);
   return (
-    <div
-      data-testid="proof-viewer"
-      style={{ height: '100%', background: app.scaffoldBackground, display: 'flex', flexDirection: 'column' }}
-    >
+    <Scaffold data-testid="proof-viewer">
       <div style={{ padding: '16px 16px 0' }}>
         <NavigationIconWidget
           icon={<BackArrowIcon size={20} color={app.primaryColorDark} />}
@@ -195,7 +192,7 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
           />
         ))}
       </Row>
-    </div>
+    </Scaffold>
   );
 }
 

@@ -15,7 +15,7 @@ import {
   shown,
   vehicleCardTime,
 } from './trip-rules';
-import { Column, Row } from '../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 type PanelProps = { args: TripHistoryPageArguments; width: number };
 
@@ -93,9 +93,9 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
           />
           {trip.isBidRide !== 1 ? (
             <div style={{ display: 'flex', alignItems: 'center', margin: `${width * 0.025}px 0` }}>
-              <div style={{ flex: 1 }}>
+              <Fill>
                 <MyText text={t.payment} />
-              </div>
+              </Fill>
               <MyText text={paymentLabel(trip.paymentOpt, t)} variant="headlineMedium" />
               <div style={{ width: width * 0.025 }} />
               <MyText

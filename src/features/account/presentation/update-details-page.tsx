@@ -24,7 +24,7 @@ import {
 import { UpdateUserDetailsFailureState, UserDetailsUpdatedState } from '../application/acc-state';
 import { useAccPage, useMounted } from './acc-page';
 import { editorPayload, genderOfOption, withLabel } from './profile-fields';
-import { Row } from '../../../core/utils/widgets/stack';
+import { Fill, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 /** How long the keyboard is given to close before the editor goes. */
 const BACK_DELAY_MS = 150;
@@ -101,10 +101,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
   })();
 
   return (
-    <div
-      data-testid="update-details-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="update-details-page">
       <CustomAppBar title={withLabel(texts.hubUpdateField, fieldLabel)} onBack={back} />
       <div
         style={{
@@ -160,7 +157,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
           />
         )}
         <div role="separator" style={{ borderBottom: `1px solid ${app.divider}`, marginTop: 4 }} />
-        <div style={{ flex: 1 }} />
+        <Fill />
         <Row justify="center">
           <CustomButton
             text={texts.update}
@@ -171,6 +168,6 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
           />
         </Row>
       </div>
-    </div>
+    </Scaffold>
   );
 }

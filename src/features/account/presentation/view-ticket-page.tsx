@@ -19,7 +19,7 @@ import type { ReplyMessage, SupportTicket } from '../domain/models/view-ticket-m
 import { StatusChip } from './support-ticket-page';
 import { attachmentPreview, replyText, ticketTime } from './ticket-text';
 import { RED } from './trip-rules';
-import { Column, Row } from '../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 function Avatar({ url }: { url: string }): ReactNode {
   const app = useAppTheme();
@@ -101,9 +101,9 @@ function ViewTicketCard({
     >
       <div style={{ background: app.inputFill, padding: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
         <Avatar url={ticket.user.profilePicture} />
-        <div style={{ flex: 1 }}>
+        <Fill>
           <MyText text={ticket.user.name} variant="headlineMedium" />
-        </div>
+        </Fill>
         <span
           data-testid="ticket-created"
           style={{ whiteSpace: 'pre-line', textAlign: 'right', fontSize: 12 }}

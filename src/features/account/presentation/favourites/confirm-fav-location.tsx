@@ -29,7 +29,7 @@ import {
 } from '../../application/acc-event';
 import { AddFavAddressFailureState } from '../../application/acc-state';
 import { BookmarkIcon } from './favourite-icons';
-import { Row } from '../../../../core/utils/widgets/stack';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /**
  * Saves the named place and waits for the answer: the failure's text ("" when it gave none), or
@@ -139,7 +139,7 @@ export function ConfirmFavLocation({
     >
       <CustomAppBar title={texts.favouriteNewAddress} />
       {place === null ? (
-        <div style={{ flex: 1 }} />
+        <Fill />
       ) : (
         <>
           <div

@@ -25,7 +25,7 @@ import {
 import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
 import type { NotificationData } from '../../domain/models/notification-response-model';
 import { directionOf, useAccPage } from '../acc-page';
-import { Column, Row } from '../../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The date and the time of a notification: the first and second word of its creation text. */
 export function notificationWhen(convertedCreatedAt: string): { date: string; time: string } {
@@ -97,10 +97,10 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
             d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
           />
         </svg>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <Fill shrink>
           <MyText text={item.title} maxLines={5} tone="ink" />
           <MyText text={item.body} maxLines={150} variant="labelMedium" tone="disabled" />
-        </div>
+        </Fill>
         <Row align="center" gap="s">
           <div style={{ textAlign: 'end' }}>
             <MyText text={date} variant="labelMedium" tone="ink" />
@@ -148,10 +148,10 @@ export function NotificationShimmer(): ReactNode {
           }}
         >
           <Skeleton variant="rectangular" width={18} height={18} />
-          <div style={{ flex: 1 }}>
+          <Fill>
             <Skeleton variant="rectangular" width={width * 0.3} height={10} style={{ marginBottom: 5 }} />
             <Skeleton variant="rectangular" width={width * 0.25} height={10} />
-          </div>
+          </Fill>
           <div>
             <Skeleton variant="rectangular" width={width * 0.15} height={10} style={{ marginBottom: 5 }} />
             <Skeleton variant="rectangular" width={width * 0.15} height={10} />

@@ -24,7 +24,7 @@ import { AddMoneyWalletWidget } from './add-money-wallet-widget';
 import { openTopUpCheckout } from './wallet-checkout-host';
 import { transactionRow } from './wallet-rows';
 import { WalletTransferMoneyWidget } from './wallet-transfer-money-widget';
-import { Column, Row } from '../../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The list of transactions, or the empty state. */
 export function WalletHistoryListWidget({ items }: { items: readonly WalletHistoryData[] }): ReactNode {
@@ -58,10 +58,10 @@ export function WalletHistoryListWidget({ items }: { items: readonly WalletHisto
             }}
           >
             <img src={assetUrl(row.picture)} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <Fill shrink>
               <MyText text={row.title} tone="ink" />
               <MyText text={row.date} variant="labelMedium" tone="disabled" />
-            </div>
+            </Fill>
             <MyText
               text={row.amount}
               testId="wallet-row-amount"
@@ -88,10 +88,10 @@ export function ShimmerWalletHistory(): ReactNode {
       }}
     >
       <Skeleton variant="rounded" width={40} height={40} />
-      <div style={{ flex: 1 }}>
+      <Fill>
         <Skeleton width="50%" />
         <Skeleton width="35%" />
-      </div>
+      </Fill>
       <Skeleton width={40} />
     </div>
   );
