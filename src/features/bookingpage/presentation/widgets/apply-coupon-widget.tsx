@@ -15,7 +15,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { couponApplied, couponQuote } from '../option-sheet-rules';
 import { CancelIcon } from './booking-icons';
-import { Row } from '../../../../core/utils/widgets/stack';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 const RED = '#FB270B';
 
@@ -69,11 +69,11 @@ export function ApplyCouponWidget({
         padding: 16,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: 12 }}>
-        <div style={{ flex: 1 }}>
+      <Row align="flex-start" gap="s" marginBottom="m">
+        <Fill>
           <strong style={{ display: 'block', fontSize: 17 }}>{texts.applyCoupon}</strong>
           <small style={{ fontWeight: 700, color: app.disabled }}>{texts.rtApplyCouponHint}</small>
-        </div>
+        </Fill>
         <button
           type="button"
           aria-label={texts.viewKitClose}
@@ -94,7 +94,7 @@ export function ApplyCouponWidget({
         >
           <CancelIcon size={16} />
         </button>
-      </div>
+      </Row>
       <CustomTextField
         testId="coupon-field"
         label={texts.applyCoupon}

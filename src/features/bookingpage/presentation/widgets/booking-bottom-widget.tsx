@@ -35,7 +35,7 @@ import { openApplyCoupon } from './apply-coupon-widget';
 import { openSelectPreference } from './select-preference-widget';
 import { ArrowDownIcon, NotesIcon, PaymentMethodIcon, PercentIcon, TuneIcon } from './booking-icons';
 import { SelectPaymentMethodWidget } from './select-payment-method-widget';
-import { Row } from '../../../../core/utils/widgets/stack';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 const RED = '#FB270B';
 
@@ -317,7 +317,7 @@ export function BookingBottomWidget({
         </div>
       ) : null}
       <Row align="center" justify="center">
-        {bloc.showDetailView ? <div style={{ flex: 1 }} /> : null}
+        {bloc.showDetailView ? <Fill /> : null}
         <CustomButton
           testId="booking-main-button"
           text={labels[mainButtonLabel(bloc)]}

@@ -16,7 +16,7 @@ import {
 import { currentTypes, heightInUse, priceText, profileFiltered } from '../booking-rules';
 import { CalendarIcon, CheckIcon, ChevronRightIcon, ClockIcon, InfoIcon } from './booking-icons';
 import { ScheduleRideSheet } from './schedule-ride-sheet';
-import { Column, Row } from '../../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 const PINK = '#EC4899';
 
@@ -475,7 +475,7 @@ export function EtaListViewWidget({
                         />
                       ) : null}
                     </div>
-                    <div style={{ flex: 1, minWidth: 0 }}>
+                    <Fill shrink>
                       <Row align="center" gap="xs">
                         <span
                           data-testid="eta-name"
@@ -532,7 +532,7 @@ export function EtaListViewWidget({
                           <InfoIcon size={16} />
                         </button>
                       </div>
-                    </div>
+                    </Fill>
                     <div style={{ textAlign: 'end', flexShrink: 0 }}>
                       <div data-testid="eta-price" style={{ fontWeight: 800 }}>
                         <CrossFadeText text={priceText(type.currency, type.total)} />

@@ -9,7 +9,7 @@ import type { RentalEtaDetails } from '../../domain/models/rental-packages-model
 import { heightInUse, priceText } from '../booking-rules';
 import { CalendarIcon, CancelIcon, ClockIcon } from './booking-icons';
 import { nearbyTime, openSchedule } from './eta-list-view-widget';
-import { Row } from '../../../../core/utils/widgets/stack';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The fare column of a rental tile: the fare struck through over the discounted total while a coupon applies. */
 function RentalFare({
@@ -195,7 +195,7 @@ export function RentalEtaListViewWidget({
               ) : (
                 <span style={{ width: 50, height: 50, flexShrink: 0 }} />
               )}
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <Fill shrink>
                 <div
                   data-testid="rental-eta-name"
                   style={{
@@ -213,7 +213,7 @@ export function RentalEtaListViewWidget({
                   <ClockIcon size={14} />
                   <span data-testid="rental-eta-time">{nearbyTime(bloc, type.typeId)}</span>
                 </div>
-              </div>
+              </Fill>
               <RentalFare type={type} isBiddingSelected={bloc.isBiddingSelected} />
             </div>
           );

@@ -118,7 +118,7 @@ export function SelectPreferenceWidget({
           })
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
+      <Row justify="center" marginTop="m">
         <CustomButton
           testId="preference-confirm"
           width={width * 0.84}
@@ -127,7 +127,7 @@ export function SelectPreferenceWidget({
           text={texts.confirm}
           onTap={confirm}
         />
-      </div>
+      </Row>
     </div>
   );
 }
