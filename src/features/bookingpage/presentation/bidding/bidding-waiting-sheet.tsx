@@ -12,7 +12,7 @@ import {
 } from '../../application/booking-event';
 import { FareStepRow, openBiddingMessage } from './bidding-parts';
 import { CustomTimer } from './custom-timer';
-import { Row } from '../../../../core/utils/widgets/stack';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** "2:05": whole minutes, a colon and two-digit seconds. */
 export function minutesAndSeconds(seconds: number): string {
@@ -95,7 +95,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
           style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
           onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <Fill shrink>
           <Row align="center" gap="xxs">
             <MyText text={name} maxLines={1} variant="headlineMedium" />
             <span style={{ color: '#FFD700' }} aria-hidden>
@@ -110,7 +110,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
             variant="headlineMedium"
             tone="primary"
           />
-        </div>
+        </Fill>
         <CountdownRing
           progress={countdown.progress}
           label={`${countdown.secondsLeft} s`}
