@@ -7,7 +7,7 @@ import { ReorderEvent, UpdateEvent } from '../../application/home-event';
 import { AddressModel } from '../../domain/models/address-model';
 import { canRemoveRow, rowRole } from '../home-rules';
 import { ClearIcon, DragIndicatorIcon, RemoveCircleIcon } from './home-icons';
-import { Column } from '../../../../core/utils/widgets/stack';
+import { Column, Fill } from '../../../../core/utils/widgets/stack';
 
 const ROW_HEIGHT = 56;
 
@@ -169,7 +169,7 @@ export function DestinationRowsPanel({
                 {i}
               </span>
             ) : null}
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <Fill shrink>
               <CustomTextField
                 controller={controller}
                 filled
@@ -209,7 +209,7 @@ export function DestinationRowsPanel({
                 }}
                 onChanged={(text) => onSearch(text, i)}
               />
-            </div>
+            </Fill>
             <span
               role="button"
               tabIndex={-1}

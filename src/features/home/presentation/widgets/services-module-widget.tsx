@@ -136,9 +136,7 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
       }}
     >
       <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}
-      >
+      <Row align="center" justify="space-between" marginBottom="m">
         <ServiceHeading />
         <button
           type="button"
@@ -148,7 +146,7 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
         >
           <CloseIcon size={20} />
         </button>
-      </div>
+      </Row>
       <Row gap="sm" wrap>
         {bloc.rideModules.map((module) => (
           <ModuleCard
