@@ -121,7 +121,8 @@ export default tseslint.config(
     settings: importSettings,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Type-only imports count: a loop of types ties the files as much as one of values.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'layers/no-folder-cycle': ['error', { root: 'src', compositionRoot, ignore: testFiles }],
     },
   },

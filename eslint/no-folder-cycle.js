@@ -6,7 +6,8 @@
 // the one module allowed to import everything.
 //
 // The folder graph is built once per lint run from the import specifiers of every source file
-// (TypeScript's pre-processor reads them, dynamic imports included). Test files and test support
+// (TypeScript's pre-processor reads them, type-only and dynamic imports included: a loop of types
+// ties folders as much as one of values). Test files and test support
 // (the `ignore` patterns) are not part of the app's graph: they may import across it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';

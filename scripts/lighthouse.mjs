@@ -62,7 +62,8 @@ async function firstScreenAfterPaint(browser) {
       if (Date.now() > deadline) throw new Error(`no first real screen (on ${route})`);
       await page.waitForTimeout(10);
     }
-    return page.evaluate(() => {
+    // Awaited here: the context closes in `finally`, which would otherwise race this reading.
+    return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? 0;
       return performance.now() - paint;
     });

@@ -181,4 +181,15 @@ describe('realtime database server with the web SDK', () => {
     await sim.reset();
     expect(sim.ctx.rtdb.get('tenants/demo/temp')).toBeNull();
   });
+
+  it.each([
+    ['a node', 'tenants/demo/http/one', { min_version: '2.0.0' }, { min_version: '2.0.0' }],
+    ['a missing node', 'tenants/demo/http/none', undefined, null],
+  ])('answers a one-time read of %s over HTTP', async (_case, path, written, expected) => {
+    if (written !== undefined) await sim.ctx.rtdb.set(path, written);
+    const answer = await fetch(`${sim.dbUrl.replace(/\?.*$/, '')}/${path}.json?ns=demo-passenger`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await answer.json()).toEqual(expected);
+  });
 });

@@ -190,9 +190,26 @@ export type RealtimeDbOptions = {
 export async function startRealtimeDb(options: RealtimeDbOptions): Promise<RealtimeDbServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((): void => {});
-  const httpServer = http.createServer((_req, res) => {
-    res.writeHead(404, { 'content-type': 'text/plain' });
-    res.end('realtime database: WebSocket only');
+  // Set once the store exists; the HTTP side answers one-time reads ("GET /<path>.json").
+  let readPath: ((path: string) => unknown) | null = null;
+  const httpServer = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sim');
+    if (req.method === 'GET' && url.pathname.endsWith('.json') && readPath) {
+      let body: string;
+      try {
+        body = JSON.stringify(readPath(decodeURIComponent(url.pathname.slice(1, -'.json'.length))) ?? null);
+      } catch (error) {
+        log(`realtime db: HTTP read failed: ${String(error)}`);
+        res.writeHead(500, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
+        res.end('realtime database: read failed');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(404, { 'content-type': 'text/plain', 'access-control-allow-origin': '*' });
+    res.end('realtime database: WebSocket and one-time reads only');
   });
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -207,6 +224,7 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
   const FirebaseServer = loadFirebaseServer();
   const inner = new FirebaseServer({ server: httpServer }, hostName, options.data ?? null);
   const root = inner.baseRef;
+  readPath = (path) => readNow(childRef(root, path)).val();
   const sockets = new Set<Socket>();
   /** Open listens per path, over all connections. */
   const listenCounts = new Map<string, number>();

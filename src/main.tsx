@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './app/common-setup';
+import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog } from './core/utils/debug-log';
 import { unlockAudioOnFirstTouch } from './platform/audio-player';
 
@@ -18,8 +19,12 @@ export async function main(): Promise<void> {
     debugLog('Start-up failed:', error instanceof Error ? error.message : String(error));
   }
   // Charges kept from an earlier run (a PIX paid while the app was closed) are looked at again.
-  void import('./common/mv-checkout-sheet/kept-charges')
-    .then((kept) => kept.recheckKeptChargesAtStart())
+  // Only a signed-in passenger has any: the others start without the checkout's code.
+  void AppSharedPreference.getLoginStatus()
+    .then(async (signedIn) => {
+      if (signedIn)
+        await (await import('./common/mv-checkout-sheet/kept-charges')).recheckKeptChargesAtStart();
+    })
     .catch(() => debugLog('Kept charges not checked at start'));
   // Browsers play the trip sounds only once the passenger has touched the page.
   unlockAudioOnFirstTouch();

@@ -6,7 +6,7 @@ import {
   UpdateUserLocationEvent,
 } from '../features/loading/application/loader-event';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
-import type { ApplyLocale } from '../l10n/app-localizations';
+import { type ApplyLocale, loadAllTexts } from '../l10n/localizations';
 import { useBloc } from '../platform/bloc';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import {
@@ -62,21 +62,23 @@ import { signOutTo } from '../common/session';
 /**
  * A screen loaded on first use, so that only the loader's code is in the first download.
  * Each call makes its own component, so every route keeps a page type of its own. The screen
- * shows once the locator's later classes are in too, so its state holders find their services;
- * a screen that may come first after the loader names its own group of them, so that it does not
- * wait for every feature's engine.
+ * shows once the locator's later classes and the whole text tables are in too, so its state
+ * holders find their services and it finds its texts; a screen that may come first after the
+ * loader names its own group of classes, so that it does not wait for every feature's engine,
+ * and the language choice, which shows only start texts, does not wait for the tables.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K,
   classes: () => Promise<void> = loadLaterClasses,
+  texts: () => Promise<void> = loadAllTexts,
 ): M[K] & { prefetch: () => void } {
   type Props = Record<string, unknown>;
-  let loading: Promise<[M, void]> | null = null;
+  let loading: Promise<[M, void, void]> | null = null;
   // One download for the prefetch and the page; a failed one is tried again at the next call.
-  const start = (): Promise<[M, void]> =>
-    (loading ??= Promise.all([load(), classes()]).catch((error: unknown) => {
+  const start = (): Promise<[M, void, void]> =>
+    (loading ??= Promise.all([load(), classes(), texts()]).catch((error: unknown) => {
       loading = null;
       throw error;
     }));
@@ -123,6 +125,7 @@ const ChooseLanguagePage = lazyScreen(
   () => import('../features/language/presentation/choose-language-page'),
   'ChooseLanguagePage',
   () => loadFirstScreenClasses('language'),
+  async () => undefined,
 );
 const HomePage = lazyScreen(
   () => import('../features/home/presentation/home-page'),
@@ -408,7 +411,7 @@ const developmentRoutes: readonly RouteLine[] =
     ? (() => {
         // Like every screen but a first one, a test page waits for all the later classes.
         const withServices = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
-          lazy(async () => (await Promise.all([load(), loadLaterClasses()]))[0]);
+          lazy(async () => (await Promise.all([load(), loadLaterClasses(), loadAllTexts()]))[0]);
         const ViewKitGalleryPage = withServices(() => import('./view-kit-gallery-page'));
         const CheckoutSheetTestPage = withServices(
           () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),

@@ -7,22 +7,9 @@ import { AppThemes } from '../common/app-themes';
 import { ErrorBoundary } from '../core/error/error-boundary';
 import { ErrorPage } from '../core/error/error-page';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
-import { accBlocToken } from '../features/account/application/acc-bloc-token';
-import { authBlocToken } from '../features/auth/application/auth-bloc-token';
-import { bookingBlocToken } from '../features/bookingpage/application/booking-bloc-token';
-import { homeBlocToken } from '../features/home/application/home-bloc-token';
-import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
-import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
-import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/app-localizations';
-import {
-  type BlocProviderEntry,
-  MultiBlocProvider,
-  provide,
-  provideByKey,
-  useBloc,
-  useBlocState,
-} from '../platform/bloc';
+import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/localizations';
+import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
 import { exitApp, onBackButton } from '../platform/lifecycle';
 import { attachBrowserBack, NavigatorView } from '../platform/navigation';
@@ -41,36 +28,19 @@ const THEME_CHANGE_MS = 200;
 const START_SPLASH_MAX_MS = 5000;
 
 /**
- * The app-wide state holders, in this order; each is created at its first lookup and kept
- * for the life of the root:
- *   1 LocalizationBloc (then a LocalizationGetEvent is added)   2 LanguageBloc   3 LoaderBloc
- *   4 OnBoardingBloc   5 AuthBloc   6 AccBloc   7 HomeBloc   8 BookingBloc
- * Each feature inserts its own line at its position. Holders the first screen does not need are
- * provided by their token (`provideByKey`), so that this view does not load their classes: the
- * screen that first looks one up creates it from the class it names.
+ * The app-wide state holders, each created at its first lookup and kept for the life of the
+ * root: LocalizationBloc (then a LocalizationGetEvent is added), whose state the root view and
+ * the route table read, and LoaderBloc, which uploads the passenger's position. Every other
+ * holder belongs to the screen that creates it.
  */
 function appProviders(): BlocProviderEntry[] {
   return [
-    // 1
     provide(LocalizationBloc, () => {
       const bloc = new LocalizationBloc();
       void bloc.add(new LocalizationGetEvent());
       return bloc;
     }),
-    // 2
-    provideByKey(languageBlocToken),
-    // 3
     provide(LoaderBloc, () => new LoaderBloc()),
-    // 4
-    provideByKey(onBoardingBlocToken),
-    // 5 AuthBloc
-    provideByKey(authBlocToken),
-    // 6
-    provideByKey(accBlocToken),
-    // 7 HomeBloc
-    provideByKey(homeBlocToken),
-    // 8
-    provideByKey(bookingBlocToken),
   ];
 }
 

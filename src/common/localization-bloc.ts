@@ -1,5 +1,4 @@
 import { AppSharedPreference } from './app-shared-preference';
-import { Token } from '../core/di/service-locator';
 import type { AppLocale } from '../l10n/app-localizations';
 import { Bloc, type Emitter } from '../platform/bloc';
 import { LocalizationGetEvent, LocalizationInitialEvent, type LocalizationEvent } from './localization-event';
@@ -49,5 +48,3 @@ export class LocalizationBloc extends Bloc<LocalizationEvent, LocalizationState>
     emit(new LocalizationInitialState(event.locale, event.isDark));
   }
 }
-
-export const localizationBlocToken = new Token<LocalizationBloc>('LocalizationBloc');

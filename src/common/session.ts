@@ -1,9 +1,5 @@
 import { AppSharedPreference } from './app-shared-preference';
 import { type SessionSource, sessionExpiry, sessionSourceToken } from '../core/network/session';
-import {
-  LAST_SYNCED_AUTH_TOKEN_KEY,
-  LAST_SYNCED_FCM_TOKEN_KEY,
-} from '../core/pushnotification/fcm-token-sync-service';
 import { navigatorKey } from '../core/services/navigation-service';
 import { debugLog } from '../core/utils/debug-log';
 import { serviceLocator } from '../core/di/service-locator';
@@ -62,6 +58,9 @@ export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Prom
   await step('login flag', () => AppSharedPreference.setLoginStatus(false));
   await step('recent places', () => settings.remove(AppSharedPreference.recentPlacesKey));
   await step('push sync', async () => {
+    // Start-up has loaded the push code already; it stays out of the first download.
+    const { LAST_SYNCED_AUTH_TOKEN_KEY, LAST_SYNCED_FCM_TOKEN_KEY } =
+      await import('../core/pushnotification/fcm-token-sync-service');
     await settings.remove(LAST_SYNCED_FCM_TOKEN_KEY);
     await settings.remove(LAST_SYNCED_AUTH_TOKEN_KEY);
   });

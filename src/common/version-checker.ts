@@ -2,7 +2,7 @@ import { debugLog } from '../core/utils/debug-log';
 import { withTimeout } from '../core/utils/with-timeout';
 import { exitApp } from '../platform/lifecycle';
 import { packageInfo } from '../platform/package-info';
-import { readRealtimeValue, type RealtimeReader } from '../platform/realtime-read';
+import { readRealtimeValueOverHttp, type RealtimeReader } from '../platform/realtime-read';
 import { urlLauncher, type UrlLauncher } from '../platform/url-launcher';
 import { FirebaseTenant } from './firebase-tenant';
 
@@ -76,7 +76,7 @@ export class VersionChecker {
   readonly #wait: (ms: number) => Promise<void>;
 
   constructor(options: VersionCheckerOptions = {}) {
-    this.#read = options.read ?? readRealtimeValue;
+    this.#read = options.read ?? readRealtimeValueOverHttp;
     this.#installedVersion = options.installedVersion ?? (async () => (await packageInfo()).version);
     this.#launcher = options.launcher ?? urlLauncher;
     this.#closeApp = options.closeApp ?? (() => exitApp(0));

@@ -1,40 +1,35 @@
-import { LocalizationBloc, localizationBlocToken } from '../common/localization-bloc';
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
 import { wireSession } from '../common/session';
-import { apiManagerToken } from '../core/network/api-manager';
+import { type ApiManager, type ApiResult, apiManagerToken } from '../core/network/api-manager';
+import { left } from '../core/either';
+import { GetDataFailure } from '../core/network/failure';
+import type { SessionSource } from '../core/network/session';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
-import { accBlocToken } from '../features/account/application/acc-bloc-token';
-import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests';
+import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests-token';
 import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { authBlocToken } from '../features/auth/application/auth-bloc-token';
 import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
 import { authApiToken } from '../features/auth/data/auth-api-token';
 import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
-import { bookingBlocToken } from '../features/bookingpage/application/booking-bloc-token';
 import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
 import { bookingApiToken } from '../features/bookingpage/data/booking-api-token';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
-import { homeBlocToken } from '../features/home/application/home-bloc-token';
 import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { PassengerUsecase, passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
-import { onBoardingBlocToken } from '../features/landing/application/on-boarding-bloc-token';
 import {
   OnBoardingUsecase,
   onBoardingUsecaseToken,
 } from '../features/landing/application/on-boarding-usecase';
 import { onBoardingApiToken } from '../features/landing/data/on-boarding-api-token';
 import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
-import { languageBlocToken } from '../features/language/application/language-bloc-token';
 import { LanguageUsecase, languageUsecaseToken } from '../features/language/application/language-usecase';
 import { languageApiToken } from '../features/language/data/language-api-token';
 import { languageRepositoryToken } from '../features/language/domain/language-repository';
-import { LoaderBloc, loaderBlocToken } from '../features/loading/application/loader-bloc';
 import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/application/loader-usecase';
 import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
@@ -63,6 +58,32 @@ export async function loadFirstScreenClasses(screen: FirstScreen): Promise<void>
   Object.assign(loaded, await firstScreenClasses[screen]());
 }
 
+/**
+ * The HTTP client for a lookup made before its class is in (the language screen brings no
+ * client): its first request loads the class and makes the client; a download that fails is a
+ * request without an answer, and the next request tries again.
+ */
+function clientAtFirstRequest(session: Pick<SessionSource, 'token'>): ApiManager {
+  let client: Promise<ApiManager> | null = null;
+  const made = (): Promise<ApiManager> =>
+    (client ??= import('./later-network').then(
+      (classes) => {
+        Object.assign(loaded, classes);
+        return new classes.DioProviderImpl(session);
+      },
+      (error: unknown) => {
+        client = null;
+        throw error;
+      },
+    ));
+  const noAnswer = (error: unknown): ApiResult => left(GetDataFailure.noAnswer(error));
+  return {
+    get: (...args) => made().then((c) => c.get(...args), noAnswer),
+    post: (...args) => made().then((c) => c.post(...args), noAnswer),
+    getUri: (uri) => made().then((c) => c.getUri(uri), noAnswer),
+  };
+}
+
 function later<K extends keyof Later>(name: K): Later[K] {
   const found = loaded[name];
   if (!found) throw new Error(`A service (${name}) was looked up before loadLaterClasses() had finished`);
@@ -73,36 +94,39 @@ function later<K extends keyof Later>(name: K): Later[K] {
  * Fills the service locator, once, before the root view is shown. The registrations run in
  * this fixed order (each feature inserts its own lines at its position):
  *
- *   1 ApiManager (singleton)          2 NavigationService (singleton)
- *   3 LoaderBloc (factory)            4 LoaderApi   5 LoaderRepository   6 LoaderUsecase
- *   7 OnBoardingBloc (factory)        8 OnBoardingApi   9 OnBoardingRepository   10 OnBoardingUsecase
- *  11 LocalizationBloc (factory)
- *  12 LanguageBloc (factory)         13 LanguageApi  14 LanguageRepository  15 LanguageUsecase
- *  16 AuthBloc (factory)             17 AuthApi      18 AuthRepository      19 AuthUsecase
- *  20 PassengerApi  21 PassengerRepository  22 PassengerUsecase (the passenger's record, shared)
- *  23 HomeBloc (factory)             24 HomeApi      25 HomeRepository      26 HomeUsecase
- *  27 BookingBloc (factory)          28 BookingApi   29 BookingRepository   30 BookingUsecase
- *  31 AccBloc (factory)              32 AccApi       33 AccRepository       34 AccUsecase
- *  35 CheckoutApi (the checkout sheet's calls)
+ *   1 ApiManager   2 NavigationService (singleton)
+ *   3 LoaderApi       4 LoaderRepository       5 LoaderUsecase
+ *   6 OnBoardingApi   7 OnBoardingRepository   8 OnBoardingUsecase
+ *   9 LanguageApi    10 LanguageRepository    11 LanguageUsecase
+ *  12 AuthApi        13 AuthRepository        14 AuthUsecase
+ *  15 PassengerApi   16 PassengerRepository   17 PassengerUsecase (the passenger's record, shared)
+ *  18 HomeApi        19 HomeRepository        20 HomeUsecase
+ *  21 BookingApi     22 BookingRepository     23 BookingUsecase
+ *  24 AccApi         25 AccRepository         26 AccUsecase
+ *  27 CheckoutApi (the checkout sheet's calls)
  *
- * State holders are factories; each Api, repository (under its interface's token) and use case
- * is a lazy singleton whose creation looks up the layer below it. Every Api class gets the one
- * HTTP client, which reads the session from the source the app registers first.
+ * Each Api, repository (under its interface's token) and use case is a lazy singleton whose
+ * creation looks up the layer below it. Every Api class gets the one HTTP client, which reads
+ * the session from the source the app registers first. State holders are not registered: each
+ * screen creates its own, and the root view provides the app-wide ones.
  *
- * The screen engines and the larger data layers (see `later-classes.ts`) are not part of the first
- * download: their rows are registered here like the others, and their classes are taken from
- * that module, which `loadLaterClasses()` brings in when the first screen after the loader opens.
+ * The larger data layers (see `later-classes.ts`) are not part of the first download: their rows
+ * are registered here like the others, and their classes are taken from that module, which
+ * `loadLaterClasses()` brings in when the first screen after the loader opens.
  */
 export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
   const session = wireSession();
   // 1-2 (the HTTP client is made at its first lookup, from the later classes: the loader page
-  // sends nothing, so the client is not part of the first download)
-  sl.registerLazySingleton(apiManagerToken, () => new (later('DioProviderImpl'))(session));
+  // sends nothing, so the client is not part of the first download; looked up before its class
+  // is in, it comes with its first request)
+  sl.registerLazySingleton(apiManagerToken, () => {
+    const Client = loaded.DioProviderImpl;
+    return Client ? new Client(session) : clientAtFirstRequest(session);
+  });
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
-  // 3-6 Loader
-  sl.registerFactory(loaderBlocToken, () => new LoaderBloc());
+  // 3-5 Loader
   sl.registerLazySingleton(loaderApiToken, () => new (later('LoaderApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     loaderRepositoryToken,
@@ -110,8 +134,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
-  // 7-10 OnBoarding
-  sl.registerFactory(onBoardingBlocToken, () => new (later('OnBoardingBloc'))());
+  // 6-8 OnBoarding
   sl.registerLazySingleton(onBoardingApiToken, () => new (later('OnBoardingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     onBoardingRepositoryToken,
@@ -122,11 +145,7 @@ export async function init(): Promise<void> {
     () => new OnBoardingUsecase(sl.get(onBoardingRepositoryToken)),
   );
 
-  // 11
-  sl.registerFactory(localizationBlocToken, () => new LocalizationBloc());
-
-  // 12-15 Language
-  sl.registerFactory(languageBlocToken, () => new (later('LanguageBloc'))());
+  // 9-11 Language
   sl.registerLazySingleton(languageApiToken, () => new (later('LanguageApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     languageRepositoryToken,
@@ -134,8 +153,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
 
-  // 16-19 Auth
-  sl.registerFactory(authBlocToken, () => new (later('AuthBloc'))());
+  // 12-14 Auth
   sl.registerLazySingleton(authApiToken, () => new (later('AuthApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     authRepositoryToken,
@@ -143,7 +161,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
 
-  // 20-22 Passenger: the record every feature reads (no state holder of its own)
+  // 15-17 Passenger: the record every feature reads (no state holder of its own)
   sl.registerLazySingleton(passengerApiToken, () => new (later('PassengerApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     passengerRepositoryToken,
@@ -154,8 +172,7 @@ export async function init(): Promise<void> {
     () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
   );
 
-  // 23-26 Home
-  sl.registerFactory(homeBlocToken, () => new (later('HomeBloc'))());
+  // 18-20 Home
   sl.registerLazySingleton(homeApiToken, () => new (later('HomeApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     homeRepositoryToken,
@@ -163,8 +180,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
 
-  // 27-30 Booking
-  sl.registerFactory(bookingBlocToken, () => new (later('BookingBloc'))());
+  // 21-23 Booking
   sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(
     bookingRepositoryToken,
@@ -172,14 +188,13 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
 
-  // 31-34 Account
-  sl.registerFactory(accBlocToken, () => new (later('AccBloc'))());
+  // 24-26 Account
   sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
   sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 
-  // The checkout sheet's calls
+  // 27 The checkout sheet's calls
   sl.registerLazySingleton(checkoutApiToken, () => new (later('CheckoutApi'))(sl.get(apiManagerToken)));
 }

@@ -1,5 +1,4 @@
 /** The sign-in screen's later classes (see `later-first-screens.ts`). */
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
-export { AuthBloc } from '../features/auth/application/auth-bloc';
 export { AuthApi } from '../features/auth/data/auth-api';
 export { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';

@@ -1,14 +1,12 @@
 /**
- * The classes of the locator rows that are created only after start-up: the screen engines and
- * the data layers that carry many models. The set-up in `injection-container.ts` registers their
+ * The classes of the locator rows that are created only after start-up: the HTTP client and the
+ * data layers that carry many models. The set-up in `injection-container.ts` registers their
  * rows at start-up; this module is loaded by `loadLaterClasses()`, off the first screen's download.
  */
 export { CheckoutApi } from '../common/mv-checkout-sheet/checkout-api';
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
-export { AccBloc } from '../features/account/application/acc-bloc';
 export { AccApi } from '../features/account/data/acc-api';
 export { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
-export { BookingBloc } from '../features/bookingpage/application/booking-bloc';
 export { BookingApi } from '../features/bookingpage/data/booking-api';
 export { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 export { LanguageApi } from '../features/language/data/language-api';
@@ -16,14 +14,10 @@ export { LanguageRepositoryImpl } from '../features/language/data/language-repos
 export { LoaderApi } from '../features/loading/data/loader-api';
 export { LoaderRepositoryImpl } from '../features/loading/data/loader-repository-impl';
 export { OnBoardingApi } from '../features/landing/data/on-boarding-api';
-export { AuthBloc } from '../features/auth/application/auth-bloc';
 export { AuthApi } from '../features/auth/data/auth-api';
 export { AuthRepositoryImpl } from '../features/auth/data/auth-repository-impl';
-export { HomeBloc } from '../features/home/application/home-bloc';
 export { PassengerApi } from '../features/passenger/data/passenger-api';
 export { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
 export { HomeApi } from '../features/home/data/home-api';
 export { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
-export { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
 export { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';
-export { LanguageBloc } from '../features/language/application/language-bloc';

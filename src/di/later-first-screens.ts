@@ -1,6 +1,6 @@
 /**
  * The later classes that each possible first screen (after the loader) needs, in groups of its
- * own, so that the first screen brings only its own engine. `later-classes.ts` has them all.
+ * own, so that the first screen brings only its own data layer. `later-classes.ts` has them all.
  */
 export const firstScreenClasses = {
   language: () => import('./later-language'),

@@ -2,7 +2,6 @@
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
 export { AccApi } from '../features/account/data/acc-api';
 export { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
-export { HomeBloc } from '../features/home/application/home-bloc';
 export { HomeApi } from '../features/home/data/home-api';
 export { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 export { PassengerApi } from '../features/passenger/data/passenger-api';

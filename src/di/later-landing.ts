@@ -1,5 +1,4 @@
 /** The landing screen's later classes (see `later-first-screens.ts`). */
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
 export { OnBoardingApi } from '../features/landing/data/on-boarding-api';
-export { OnBoardingBloc } from '../features/landing/application/on-boarding-bloc';
 export { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';

@@ -1,5 +1,6 @@
-/** The language screen's later classes (see `later-first-screens.ts`). */
-export { DioProviderImpl } from '../core/network/dio-provider-impl';
+/**
+ * The language screen's later classes (see `later-first-screens.ts`). The HTTP client is not
+ * among them: the screen sends its one request at Confirm, and the client comes then.
+ */
 export { LanguageApi } from '../features/language/data/language-api';
 export { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
-export { LanguageBloc } from '../features/language/application/language-bloc';

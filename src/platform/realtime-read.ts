@@ -1,10 +1,14 @@
 /**
- * One-time reads of the realtime database (the default app's root). The database SDK is
- * loaded on first use so that it stays out of the first screen's bundle.
+ * One-time reads of the realtime database (the default app's root).
  */
+import { firebaseOptions } from './firebase';
+
 export type RealtimeReader = (path: string) => Promise<unknown>;
 
-/** The value at `path`, or null when the node does not exist. A failing read rejects. */
+/**
+ * The value at `path`, or null when the node does not exist. A failing read rejects. The
+ * database SDK is loaded on first use so that it stays out of the first screen's bundle.
+ */
 export const readRealtimeValue: RealtimeReader = async (path) => {
   const [{ get, ref }, { realtimeDb }] = await Promise.all([
     import('firebase/database'),
@@ -12,4 +16,24 @@ export const readRealtimeValue: RealtimeReader = async (path) => {
   ]);
   const snapshot = await get(ref(await realtimeDb(), path));
   return snapshot.exists() ? (snapshot.val() as unknown) : null;
+};
+
+/** The address of the database's HTTP read of `path` ("<database>/<path>.json", its query kept). */
+export function realtimeHttpUrl(databaseUrl: string, path: string): string {
+  const url = new URL(databaseUrl.replace(/^ws(s?):/, 'http$1:'));
+  const segments = path.split('/').filter((segment) => segment !== '');
+  url.pathname = `${url.pathname.replace(/\/+$/, '')}/${segments.map(encodeURIComponent).join('/')}.json`;
+  return url.toString();
+}
+
+/**
+ * The same read over the database's HTTP interface, without the SDK: for a read the first
+ * screens wait for. A missing node is null; a refused or unreadable answer rejects.
+ */
+export const readRealtimeValueOverHttp: RealtimeReader = async (path) => {
+  const databaseUrl = firebaseOptions()?.databaseURL;
+  if (!databaseUrl) throw new Error('Firebase is not initialised');
+  const answer = await fetch(realtimeHttpUrl(databaseUrl, path));
+  if (!answer.ok) throw new Error(`Realtime read answered ${answer.status}`);
+  return ((await answer.json()) as unknown) ?? null;
 };

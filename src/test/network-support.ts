@@ -1,10 +1,21 @@
 /** Doubles and helpers for tests of code that calls the tenant's server. */
 import { appSessionSource } from '../common/session';
 import { left } from '../core/either';
-import { DioProviderImpl, GetDataFailure, ServerException, sessionExpiry } from '../core/network';
+import { serviceLocator } from '../core/di/service-locator';
+import {
+  DioProviderImpl,
+  GetDataFailure,
+  ServerException,
+  sessionExpiry,
+  sessionSourceToken,
+} from '../core/network';
 
 /** The real client, reading the session from the stored token (the stores of the test). */
 export const storedSessionClient = (): DioProviderImpl => new DioProviderImpl(appSessionSource);
+
+/** Registers the session source that reads the stored token and login flag, as start-up does. */
+export const registerStoredSession = (): void =>
+  serviceLocator.registerSingleton(sessionSourceToken, appSessionSource);
 
 /** A call that got no answer, as the client reports it. */
 export const noAnswer = () => left(GetDataFailure.noAnswer(new ServerException()));

@@ -2,15 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
-import {
-  BlocValueProvider,
-  MultiBlocProvider,
-  provide,
-  provideByKey,
-  useBloc,
-  useBlocState,
-  useCreateBloc,
-} from './react';
+import { MultiBlocProvider, provide, useBloc, useBlocState, useCreateBloc } from './react';
 
 class Ev {}
 class Slow extends Ev {
@@ -131,78 +123,6 @@ describe('React bindings', () => {
     unmount();
     await settled();
     expect(bloc.isClosed).toBe(true);
-  });
-
-  describe('a holder provided by its key', () => {
-    afterEach(() => vi.restoreAllMocks());
-    const key = { name: 'KeyedBloc' };
-    class KeyedBloc extends TestBloc {
-      static readonly providerKey = key;
-    }
-    /** Inherits the key but does not name one of its own: not the provided holder. */
-    class SubBloc extends KeyedBloc {}
-
-    function Reader({ seen, type = KeyedBloc }: { seen: TestBloc[]; type?: typeof KeyedBloc }) {
-      seen.push(useBloc(type));
-      return null;
-    }
-
-    it('is made at the first lookup from the class that lookup names, once per root, and closed on unmount', async () => {
-      const seen: TestBloc[] = [];
-      const { unmount } = render(
-        <MultiBlocProvider providers={[provideByKey(key)]}>
-          <Reader seen={seen} />
-          <Reader seen={seen} />
-        </MultiBlocProvider>,
-      );
-      const bloc = seen[0] as TestBloc;
-      expect(bloc.constructor).toBe(KeyedBloc);
-      expect(seen[1]).toBe(bloc);
-
-      const other: TestBloc[] = [];
-      render(
-        <MultiBlocProvider providers={[provideByKey(key)]}>
-          <Reader seen={other} />
-        </MultiBlocProvider>,
-      );
-      expect(other[0]).not.toBe(bloc);
-      unmount();
-      await settled();
-      expect(bloc.isClosed).toBe(true);
-      expect(other[0]?.isClosed).toBe(false);
-    });
-
-    it.each([
-      ['provided by class', (made: KeyedBloc) => [provide(KeyedBloc, () => made)], false],
-      ['given as a value', () => [], true],
-    ])('is found under its key when %s', (_how, providers, asValue) => {
-      const made = new KeyedBloc();
-      const seen: TestBloc[] = [];
-      const reader = <Reader seen={seen} />;
-      render(
-        <MultiBlocProvider providers={providers(made)}>
-          {asValue ? (
-            <BlocValueProvider type={KeyedBloc} value={made}>
-              {reader}
-            </BlocValueProvider>
-          ) : (
-            reader
-          )}
-        </MultiBlocProvider>,
-      );
-      expect(seen[0]).toBe(made);
-    });
-
-    it('is not handed to a lookup of a subclass', () => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      expect(() =>
-        render(
-          <MultiBlocProvider providers={[provideByKey(key)]}>
-            <Reader seen={[]} type={SubBloc} />
-          </MultiBlocProvider>,
-        ),
-      ).toThrow('No provider for SubBloc');
-    });
   });
 
   it("a screen's own holder is closed when the screen goes", async () => {

@@ -3,7 +3,6 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -15,41 +14,19 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-/**
- * A light stand-in for a state-holder class (for instance its service-locator token), so that a
- * provider need not import the class. The class names its key as `static providerKey`.
- */
-export type BlocKey = { readonly name: string };
-
-/** Where a provided holder is kept: under its class's own `providerKey`, else under the class. */
-function keyOf(type: BlocClass<AnyBloc>): object {
-  return Object.hasOwn(type, 'providerKey')
-    ? (type as unknown as { providerKey: BlocKey }).providerKey
-    : type;
-}
-
 export type BlocProviderEntry = {
-  key: object;
-  /** Makes the instance at its first lookup, from the class that lookup names. */
-  create: (type: BlocClass<AnyBloc>) => AnyBloc;
+  key: BlocClass<AnyBloc>;
+  /** Makes the instance at its first lookup. */
+  create: () => AnyBloc;
 };
 
 export function provide<B extends AnyBloc>(type: BlocClass<B>, create: () => B): BlocProviderEntry {
-  return { key: keyOf(type), create };
-}
-
-/**
- * Provides the holder whose class has `static providerKey = key`: its instance is made at the
- * first `useBloc(Class)` below, with `new Class()`, from the class that lookup names (the caller's
- * code has it), so the provider itself never loads the class.
- */
-export function provideByKey(key: BlocKey): BlocProviderEntry {
-  return { key, create: (type) => new (type as unknown as new () => AnyBloc)() };
+  return { key: type, create };
 }
 
 type Registry = {
   parent: Registry | null;
-  entries: Map<unknown, { create: (type: BlocClass<AnyBloc>) => AnyBloc; instance?: AnyBloc }>;
+  entries: Map<BlocClass<AnyBloc>, { create: () => AnyBloc; instance?: AnyBloc }>;
 };
 
 const RegistryContext = createContext<Registry | null>(null);
@@ -113,33 +90,14 @@ export function useOnMount(run: () => void): void {
 /** Looks up the provided instance of a state holder class. */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const registry = useContext(RegistryContext);
-  const key = keyOf(type);
   for (let r = registry; r; r = r.parent) {
-    const entry = r.entries.get(key);
+    const entry = r.entries.get(type);
     if (entry) {
-      entry.instance ??= entry.create(type);
+      entry.instance ??= entry.create();
       return entry.instance as B;
     }
   }
   throw new Error(`No provider for ${type.name}`);
-}
-
-/** Provides an existing instance (for sheets sharing their opener's holder). */
-export function BlocValueProvider<B extends AnyBloc>({
-  type,
-  value,
-  children,
-}: {
-  type: BlocClass<B>;
-  value: B;
-  children: ReactNode;
-}): ReactNode {
-  const parent = useContext(RegistryContext);
-  const registry = useMemo<Registry>(
-    () => ({ parent, entries: new Map([[keyOf(type), { create: () => value, instance: value }]]) }),
-    [parent, type, value],
-  );
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
 /** Current state; re-renders at every emission. */

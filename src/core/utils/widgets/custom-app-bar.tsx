@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/localizations';
 import { useCloseCurrentRoute } from './route-context';
 import { Row } from './stack';
 import { useAppTheme } from './use-app-theme';

@@ -7,14 +7,16 @@ export function PickerSheetHeader({
   title,
   cancelText,
   onCancel,
+  padding = 16,
 }: {
   title: string;
   cancelText: string;
   onCancel: () => void;
+  padding?: number;
 }): ReactNode {
   const app = useAppTheme();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 16 }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding }}>
       <MyText text={title} textStyle={{ fontSize: 16, fontWeight: 700 }} />
       <button
         type="button"

@@ -48,7 +48,6 @@ import type {
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
 import { AdminChat } from './acc-admin-chat';
-import { accBlocToken } from './acc-bloc-token';
 import * as E from './acc-event';
 import { moneyTransfered } from './acc-money-transfer';
 import * as notices from './acc-notifications';
@@ -80,6 +79,7 @@ import {
 import { addCardDetails, deleteCard } from './acc-saved-cards';
 import { boundsOfPoints, pastTripMap, pointOf, tileCameraOf } from './acc-trip-map';
 import * as tripRequests from './acc-trip-requests';
+import { tripRequestCallsToken } from './acc-trip-requests-token';
 import { AccUsecase, accUsecaseToken } from './acc-usecase';
 import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
 import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
@@ -111,7 +111,7 @@ const defaultDeps = (): AccBlocDeps => ({
   appSettings,
   toast: (text) => void showToast(text),
   filePicker: getFilePicker,
-  tripRequests: () => serviceLocator.get(tripRequests.tripRequestCallsToken),
+  tripRequests: () => serviceLocator.get(tripRequestCallsToken),
   bidNode: () => firebaseRealtimeNode,
 });
 
@@ -126,9 +126,6 @@ const failureText = (failure: Failure): string => failure.message ?? '';
  * freely. The work of each concern lives in its own module; the handlers here only call them.
  */
 export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = accBlocToken;
-
   // Page settings
   textDirection = 'ltr';
   languageCode = '';
@@ -667,5 +664,3 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     await super.close();
   }
 }
-
-export { accBlocToken };

@@ -4,7 +4,6 @@ import type { Failure } from '../../../core/network';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../core/di/service-locator';
 import type { Emitter } from '../../../platform/bloc';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
@@ -24,8 +23,6 @@ export type TripRequestCalls = {
   ): Promise<Either<Failure, unknown>>;
 };
 
-/** The locator hands the booking engine's use case under this token. */
-export const tripRequestCallsToken = new Token<TripRequestCalls>('TripRequestCalls');
 
 /** The realtime-database operations the offers of an outstation ride need. */
 export type BidNode = Pick<RealtimeNode, 'listenValue' | 'update' | 'remove'>;

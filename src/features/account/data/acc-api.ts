@@ -246,5 +246,3 @@ export class AccApi {
     return this.#get(path);
   }
 }
-
-export { accApiToken } from './acc-api-token';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { CustomLoader } from '../../../core/utils/widgets';
-import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { useLoadingOverlay } from '../../../core/utils/widgets';
+import { useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccDataLoadingStartState, AccDataLoadingStopState } from '../application/acc-state';
 
@@ -29,24 +29,12 @@ export function useAccPage(open: (bloc: AccBloc) => void, { showLoader = false }
  * page closes a loader still up.
  */
 export function useLoaderWhileLoading(bloc: AccBloc, enabled = true): void {
-  const running = useRef(0);
-  useBlocListener(bloc, (state) => {
-    if (!enabled) return;
-    if (state instanceof AccDataLoadingStartState) {
-      running.current += 1;
-      if (running.current === 1) void CustomLoader.loader();
-    } else if (state instanceof AccDataLoadingStopState && running.current > 0) {
-      running.current -= 1;
-      if (running.current === 0) CustomLoader.dismiss();
-    }
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof AccDataLoadingStartState,
+    hides: (state) => state instanceof AccDataLoadingStopState,
+    counted: true,
+    enabled,
   });
-  useEffect(
-    () => () => {
-      if (running.current > 0) CustomLoader.dismiss();
-      running.current = 0;
-    },
-    [],
-  );
 }
 
 /** The page's layout direction. */

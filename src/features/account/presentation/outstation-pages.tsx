@@ -10,9 +10,9 @@ import { decimalText, textFormOf, type JsonObject } from '../../../core/utils/js
 import {
   assetUrl,
   CustomAppBar,
-  CustomLoader,
   MyText,
   useAppTheme,
+  useLoadingOverlay,
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -343,10 +343,12 @@ export function OutStationOfferedPage({
     },
   );
   useBlocState(bloc);
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof AccDataLoadingStartState,
+    hides: (state) => state instanceof AccDataLoadingStopState,
+  });
   useBlocListener(bloc, (state) => {
     if (state instanceof OutstationAcceptState || state instanceof RequestCancelState) navigatorKey.pop();
-    else if (state instanceof AccDataLoadingStartState) void CustomLoader.loader();
-    else if (state instanceof AccDataLoadingStopState) CustomLoader.dismiss();
   });
   // Leaving the page, whichever way, closes its holder, which stops following the offers.
 

@@ -6,10 +6,10 @@ import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navig
 import {
   CustomAppBar,
   CustomDoubleButtonDialoge,
-  CustomLoader,
   CustomSingleButtonDialoge,
   MyText,
   useAppTheme,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
@@ -54,7 +54,7 @@ function LogoutDialog({ bloc }: { bloc: AccBloc }): ReactNode {
   );
 }
 
-function DeleteDialog({ bloc }: { bloc: AccBloc }): ReactNode {
+function DeleteDialog({ onDelete }: { onDelete: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
     <CustomSingleButtonDialoge
@@ -62,7 +62,7 @@ function DeleteDialog({ bloc }: { bloc: AccBloc }): ReactNode {
       content={texts.hubDeleteQuestion}
       buttonText={texts.hubDeleteAccount}
       buttonColor={DELETE_RED}
-      onTap={() => void bloc.add(new DeleteAccountEvent())}
+      onTap={onDelete}
     />
   );
 }
@@ -87,16 +87,17 @@ export function SettingsPage({
     void b.add(new GetAppVersionEvent());
   });
 
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof DeleteAccountLoadingState,
+    hides: (state) => state instanceof DeleteAccountFailureState || state instanceof DeleteAccountSuccess,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof DeleteAccountLoadingState) void CustomLoader.loader();
-    else if (state instanceof DeleteAccountFailureState) {
-      CustomLoader.dismiss();
+    if (state instanceof DeleteAccountFailureState) {
       scaffoldMessengerKey.showSnackBar({
         content: state.message ?? texts.hubDeleteFailed,
         backgroundColor: AppColors.error,
       });
     } else if (state instanceof DeleteAccountSuccess) {
-      CustomLoader.dismiss();
       void signOut('/deleteAccount');
     } else if (state instanceof LogoutSuccess) void signOut();
   });
@@ -160,10 +161,13 @@ export function SettingsPage({
           icon={<I.DeleteIcon />}
           title={texts.hubDeleteAccount}
           onTap={() =>
-            void navigatorKey.showDialog(() => <DeleteDialog bloc={bloc} />, {
-              barrierDismissible: true,
-              barrierColor: app.shadow,
-            })
+            void navigatorKey.showDialog(
+              () => <DeleteDialog onDelete={() => void bloc.add(new DeleteAccountEvent())} />,
+              {
+                barrierDismissible: true,
+                barrierColor: app.shadow,
+              },
+            )
           }
         />
         <div style={{ flex: 1 }} />

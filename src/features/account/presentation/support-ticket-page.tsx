@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type SupportTicketPageArguments, ViewTicketPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { assetUrl, CustomAppBar, CustomLoader, MyText, useAppTheme } from '../../../core/utils/widgets';
+import { assetUrl, CustomAppBar, MyText, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
@@ -102,11 +102,12 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
   const isMounted = useMounted();
   const bloc = useCreateBloc(() => new AccBloc());
   useBlocState(bloc);
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof GetTicketListLoadingState,
+    hides: (state) => state instanceof GetTicketListLoadedState || state instanceof GetTicketListFailedState,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof GetTicketListLoadingState) void CustomLoader.loader();
-    else if (state instanceof GetTicketListLoadedState || state instanceof GetTicketListFailedState)
-      CustomLoader.dismiss();
-    else if (state instanceof CreateSupportTicketState) void openCreateTicketSheet(bloc, state, isMounted);
+    if (state instanceof CreateSupportTicketState) void openCreateTicketSheet(bloc, state, isMounted);
   });
   // Added once the listener above is in place, so that the first load's loader shows.
   useOnMount(() => {

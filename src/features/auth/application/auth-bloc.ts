@@ -42,7 +42,6 @@ import {
 } from './auth-state';
 import { type OtpChannel } from './otp-channel';
 import { AccountEntry } from './account-entry';
-import { authBlocToken } from './auth-bloc-token';
 import { CodeChecking } from './code-checking';
 import { CodeSending } from './code-sending';
 import { SignInStart } from './sign-in-start';
@@ -60,9 +59,6 @@ import type { PhoneVerificationOutcome } from './one-time-codes';
  * to the concern that handles it (screen start, code sending, code checking, account entry).
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = authBlocToken;
-
   readonly formKey = new FormKey();
   readonly emailOrMobileFocusNode = new FocusNode();
   readonly emailOrMobileController = new TextEditingController();
@@ -188,5 +184,3 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await super.close();
   }
 }
-
-export { authBlocToken };

@@ -2,20 +2,27 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { type AppLocale, AppLocalizations } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
-import type { AuthBloc } from './auth-bloc';
 import type { AuthBlocDeps } from './auth-bloc-deps';
 import { errorKind } from './auth-messages';
 import { type AuthUsecase, authUsecaseToken } from './auth-usecase';
 import { chooseOtpChannel, type OtpChannel } from './otp-channel';
 
+/** What every concern of the sign-in holder reads and writes of its host. */
+export type AuthConcernHost = {
+  readonly isClosed: boolean;
+  isLoading: boolean;
+  readonly firebaseOtpEnabled: boolean;
+};
+
 /**
  * One concern of the sign-in holder (code sending, code checking, account entry, screen start):
- * a class with one method per event it handles, working on the holder's public fields with the
- * holder's services. The holder composes the concerns and routes each event to one.
+ * a class with one method per event it handles, working on the fields its port names with the
+ * holder's services. The holder composes the concerns, passing itself as their host, and routes
+ * each event to one.
  */
-export abstract class AuthConcern {
+export abstract class AuthConcern<Host extends AuthConcernHost = AuthConcernHost> {
   constructor(
-    protected readonly bloc: AuthBloc,
+    protected readonly bloc: Host,
     protected readonly deps: AuthBlocDeps,
   ) {}
 

@@ -2,8 +2,9 @@ import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { Emitter } from '../../../platform/bloc';
-import { AuthConcern } from './auth-concern';
-import { LoginUserEvent, type ConfirmOrVerifyOTPEvent } from './auth-event';
+import type { TextEditingController } from '../../../platform/controllers';
+import { AuthConcern, type AuthConcernHost } from './auth-concern';
+import { type AuthEvent, LoginUserEvent, type ConfirmOrVerifyOTPEvent } from './auth-event';
 import {
   type AuthState,
   ConfirmOrOTPVerifyFailureState,
@@ -16,11 +17,18 @@ import {
 import { failureText } from './auth-messages';
 import { demoCodeCheck, phoneCodeCheck, readOtpSwitch } from './one-time-codes';
 
+/** What the checking of a code uses of its holder: two fields and the event queue. */
+export type CodeCheckingHost = AuthConcernHost & {
+  firebaseIdToken: string;
+  readonly otpController: TextEditingController;
+  add(event: AuthEvent): Promise<void>;
+};
+
 /**
  * Checking a one-time code over its channel; a right code goes on to the new password, the
  * sign-in of an existing account, or the registration of a new one.
  */
-export class CodeChecking extends AuthConcern {
+export class CodeChecking extends AuthConcern<CodeCheckingHost> {
   async confirmOrVerifyOTP(event: ConfirmOrVerifyOTPEvent, emit: Emitter<AuthState>): Promise<void> {
     const texts = this.texts(event.context);
     this.bloc.isLoading = true;

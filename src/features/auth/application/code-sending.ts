@@ -4,7 +4,8 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { AppLocale } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { Emitter } from '../../../platform/bloc';
-import { AuthConcern } from './auth-concern';
+import type { FocusNode, TextEditingController } from '../../../platform/controllers';
+import { AuthConcern, type AuthConcernHost } from './auth-concern';
 import { type SignInWithOTPEvent } from './auth-event';
 import {
   type AuthState,
@@ -14,13 +15,23 @@ import {
   SignInWithOTPSuccessState,
 } from './auth-state';
 import { errorKind, failureText, phoneRefusalText } from './auth-messages';
+import type { OtpChannel } from './otp-channel';
 import { type PhoneVerificationOutcome, PhoneVerifications, readOtpSwitch } from './one-time-codes';
+
+/** The holder's fields the sending of a code reads and writes. */
+export type CodeSendingHost = AuthConcernHost & {
+  isOtpLogin: boolean;
+  otpChannel: OtpChannel | null;
+  verificationId: string;
+  readonly otpController: TextEditingController;
+  readonly emailOrMobileFocusNode: FocusNode;
+};
 
 /**
  * Sending a one-time code over the channel chosen for the address (e-mail, server SMS, phone-number
  * sign-in or the demo notice), and the phone verifications this holder started.
  */
-export class CodeSending extends AuthConcern {
+export class CodeSending extends AuthConcern<CodeSendingHost> {
   /** Pending phone verifications, settled (silently) on close. */
   readonly #verifications = new PhoneVerifications(this.deps.phoneVerificationTimeoutMs);
 

@@ -1,8 +1,10 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
-import { releasePickedImage } from '../../../platform/image-picker';
-import { AuthConcern } from './auth-concern';
+import type { TextEditingController } from '../../../platform/controllers';
+import { type PickedImage, releasePickedImage } from '../../../platform/image-picker';
+import type { Country } from '../domain/models/country';
+import { AuthConcern, type AuthConcernHost } from './auth-concern';
 import { type RegisterPageInitEvent, type ImageUpdateEvent } from './auth-event';
 import {
   type AuthState,
@@ -18,11 +20,30 @@ import {
 } from './auth-state';
 import { callFailedText, errorKind } from './auth-messages';
 
+/** The holder's fields the start of the sign-in screens reads and writes. */
+export type SignInStartHost = AuthConcernHost & {
+  textDirection: string;
+  languageCode: string;
+  countries: Country[];
+  dialCode: string;
+  countryCode: string;
+  flag: string;
+  userExists: boolean;
+  firebaseOtpEnabled: boolean;
+  enableReferral: number;
+  isEmail: boolean;
+  readonly emailOrMobileEntry: string;
+  readonly emailController: TextEditingController;
+  readonly mobileController: TextEditingController;
+  profileImage: PickedImage | null;
+  profileImagePath: string;
+};
+
 /**
  * The start of the sign-in screens: the language direction, the countries, the account check of
  * the entered address, the module flags, the registration screen's first state and its picture.
  */
-export class SignInStart extends AuthConcern {
+export class SignInStart extends AuthConcern<SignInStartHost> {
   async getDirection(emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthDataLoadingState());
     try {

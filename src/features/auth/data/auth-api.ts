@@ -157,5 +157,3 @@ export class AuthApi {
     if (pushToken !== '') await this.#pushTokens().syncTokenIfLoggedIn(pushToken);
   }
 }
-
-export { authApiToken } from './auth-api-token';

@@ -2,7 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
 import { VerifyArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomLoader, FormController } from '../../../core/utils/widgets';
+import { FormController, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { AuthBloc } from '../application/auth-bloc';
@@ -15,10 +15,11 @@ import {
   GetDirectionEvent,
   VerifyUserEvent,
 } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, VerifySuccessState } from '../application/auth-state';
+import { VerifySuccessState } from '../application/auth-state';
 import { AuthBodyWidget } from './auth-body-widget';
 import { AuthBottomSheetWidget } from './auth-bottom-sheet-widget';
 import { openCountryPicker } from './select-country-widget';
+import { authLoading } from './auth-loading';
 
 /** Whether a tap landed on a control (which handles it itself). */
 function isControl(target: EventTarget): boolean {
@@ -33,10 +34,9 @@ export function AuthPage(): ReactNode {
   const [form] = useState(() => new FormController());
   const [formGeneration, setFormGeneration] = useState(0);
 
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof VerifySuccessState) {
+    if (state instanceof VerifySuccessState) {
       void navigatorKey.pushNamed(
         '/verifyPage',
         new VerifyArguments({

@@ -2,16 +2,17 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordOTPVerifyState } from '../application/auth-state';
+import { ForgotPasswordOTPVerifyState } from '../application/auth-state';
 import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
 import { codeSendOf, ProvedUpdatePasswordPageArguments } from './sign-in-arguments';
 import { TextLink } from './verify-page';
+import { authLoading } from './auth-loading';
 
 /**
  * The recovery code. The code was sent by the verify screen; this screen checks it, and sends
@@ -31,10 +32,9 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
   useBlocState(bloc);
   const channel = bloc.otpChannel ?? send.channel ?? undefined;
 
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordOTPVerifyState) {
+    if (state instanceof ForgotPasswordOTPVerifyState) {
       void navigatorKey.pushNamed(
         '/updatePasswordPage',
         new ProvedUpdatePasswordPageArguments({

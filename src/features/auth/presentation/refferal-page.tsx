@@ -1,12 +1,13 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomButton, CustomLoader, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomButton, CustomTextField, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ReferralEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ReferralSuccessState } from '../application/auth-state';
+import { ReferralSuccessState } from '../application/auth-state';
+import { authLoading } from './auth-loading';
 
 /** Right after registration: the code of whoever invited the passenger, or skip. */
 export function RefferalPage(): ReactNode {
@@ -17,10 +18,9 @@ export function RefferalPage(): ReactNode {
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
 
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+    if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
   useOnMount(() => {

@@ -10,13 +10,13 @@ import {
   assetUrl,
   CustomAppBar,
   CustomButton,
-  CustomLoader,
   CustomTextField,
   FormController,
   FormScope,
   MyText,
   useFormController,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
@@ -30,7 +30,7 @@ import {
   RegisterUserEvent,
   ShowPasswordIconEvent,
 } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, LoginSuccessState } from '../application/auth-state';
+import { LoginSuccessState } from '../application/auth-state';
 import {
   validateCpf,
   validateGender,
@@ -44,6 +44,7 @@ import { FlagImage } from './flag-image';
 import { PasswordField } from './password-field';
 import { openCountryPicker } from './select-country-widget';
 import { codeProofOf } from './sign-in-arguments';
+import { authLoading } from './auth-loading';
 
 const PHOTO_MISSING = 'Por favor, adicione uma foto de perfil.';
 
@@ -184,10 +185,9 @@ export function RegisterPage({
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof LoginSuccessState) {
+    if (state instanceof LoginSuccessState) {
       updateUserLocation();
       void navigatorKey.pushNamedAndRemoveUntil(
         args.enableReferral === 1 ? '/refferalPage' : '/homePage',

@@ -2,15 +2,16 @@ import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { UpdatePasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, CustomLoader, FormController, FormScope, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar, CustomButton, FormController, FormScope, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import { GetDirectionEvent, ShowPasswordIconEvent, UpdatePasswordEvent } from '../application/auth-event';
-import { AuthDataLoadingState, AuthDataSuccessState, ForgotPasswordUpdateSuccessState } from '../application/auth-state';
+import { ForgotPasswordUpdateSuccessState } from '../application/auth-state';
 import { validatePassword } from './auth-validators';
 import { PasswordField } from './password-field';
 import { codeProofOf } from './sign-in-arguments';
+import { authLoading } from './auth-loading';
 
 /** The new password after a confirmed recovery code; then back to the sign-in screen alone. */
 export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
@@ -23,10 +24,9 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) CustomLoader.dismiss();
-    else if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    if (state instanceof ForgotPasswordUpdateSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
   useOnMount(() => {

@@ -6,11 +6,11 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomAppBar,
   CustomButton,
-  CustomLoader,
   FormController,
   FormScope,
   MyText,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
@@ -28,7 +28,6 @@ import {
   VerifyTimerEvent,
 } from '../application/auth-event';
 import {
-  AuthDataLoadingState,
   AuthDataSuccessState,
   ForgotPasswordOTPSendState,
   LoginSuccessState,
@@ -39,6 +38,7 @@ import { OtpField } from './otp-field';
 import { PasswordField } from './password-field';
 import { resendLabel, RESEND_SECONDS, useResendCountdown } from './resend-countdown';
 import { ProvedRegisterPageArguments, SentForgotPasswordPageArguments } from './sign-in-arguments';
+import { authLoading } from './auth-loading';
 
 /** A text link of the sign-in screens. */
 export function TextLink({
@@ -99,10 +99,9 @@ export function VerifyPage({
       }),
     );
 
+  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof AuthDataLoadingState) void CustomLoader.loader();
-    else if (state instanceof AuthDataSuccessState) {
-      CustomLoader.dismiss();
+    if (state instanceof AuthDataSuccessState) {
       // A new account gets its code once, as soon as the screen has started.
       if (!args.userExists && args.sendOtp && !codeSent.current) {
         codeSent.current = true;

@@ -26,15 +26,40 @@ import {
   parseAmount,
   stepOffer,
 } from './bidding-terms';
-import type { BookingBloc } from './booking-bloc';
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { searchSeconds } from './driver-search';
 import { madeRequest } from './made-request';
-import { type EngineContext, errorText } from './engine-context';
+import { type EngineContext, errorText, type Cancellable } from './engine-context';
+import type { AudioPlayer } from '../../../platform/audio-player';
+import type { OwnedField } from './owned-fields';
+import type { TextEditingController } from '../../../platform/controllers';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 const REFRESH_TICK_MS = 2000;
+
+/** What `BiddingFlow` uses of the booking holder (the holder passes itself). */
+export type BiddingFlowHost = {
+  readonly selectedEtaIndex: number;
+  readonly isOutstationRide: boolean;
+  requestData: OnTripRequestData | null;
+  readonly isRoundTrip: boolean;
+  userData: UserDetail | null;
+  readonly bidFareController: TextEditingController;
+  isBidIncreaseDisabled: boolean;
+  isOnTrip: boolean;
+  isLoading: boolean;
+  readonly instructionsController: TextEditingController;
+  isBidSearching: boolean;
+  isNormalSearching: boolean;
+  bidSubscription: Cancellable | null;
+  bidOffers: Array<Record<string, unknown>>;
+  readonly audioPlayer: AudioPlayer;
+  bidRefreshTimer: Cancellable | null;
+  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+  driverStreamRide(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
+};
 
 /**
  * Bidding: the passenger's offer inside the server's bounds, the bidding request and its public
@@ -51,7 +76,7 @@ export class BiddingFlow {
   readonly #firstSeen = new Map<string, number>();
 
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: BiddingFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

@@ -1,9 +1,7 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import { easeInOut } from '../../../core/utils/widgets/curves';
-import { serviceLocator } from '../../../core/di/service-locator';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
-import { loadAssetText, preloadImages } from '../../../platform/assets';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
@@ -15,13 +13,9 @@ import {
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import { MarkerMoves } from '../../../platform/maps/marker-moves';
-import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
-import { appAudioPlayer, type AudioPlayer } from '../../../platform/audio-player';
-import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
-import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
+import type { AudioPlayer } from '../../../platform/audio-player';
 import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
-import { showToast } from '../../../platform/toast';
 import type { AddressModel } from '../../home/domain/models/address-model';
 import { ContactsModel } from '../../home/domain/models/contacts-model';
 import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
@@ -35,7 +29,6 @@ import type {
   RentalPackagesData,
   RentalPreferenceDetails,
 } from '../domain/models/rental-packages-model';
-import { bookingBlocToken } from './booking-bloc-token';
 import { BiddingFlow } from './bidding-flow';
 import { DriverFollow } from './driver-follow';
 import { FareQuoteFlow } from './fare-quote-flow';
@@ -43,7 +36,15 @@ import { RentalFlow } from './rental-flow';
 import { NearbyFlow } from './nearby-flow';
 import { type OwnedField, RIDE_LISTENERS } from './owned-fields';
 import { RouteFlow } from './route-flow';
-import { type Cancellable, EngineContext, errorText, numberOr, SHEET_SCROLLABLE_AT } from './engine-context';
+import {
+  type Cancellable,
+  type ChoosableType,
+  EngineContext,
+  errorText,
+  numberOr,
+  SHEET_SCROLLABLE_AT,
+} from './engine-context';
+import { type BookingBlocDeps, defaultBookingBlocDeps } from './booking-bloc-deps';
 import { LiveTrip } from './live-trip';
 import { RequestFlow } from './request-flow';
 import { TripFlow } from './trip-flow';
@@ -55,53 +56,20 @@ import { TripCompletion } from './trip-completion';
 import { PrePaidRequest } from './pre-paid-request';
 import { GoodsAndContacts } from './goods-and-contacts';
 import { StopEditing } from './stop-editing';
-import { type BookingDeviceDeps, defaultBookingDeviceDeps } from './device-deps';
 import type { GoodsTypeData } from '../domain/models/goods-type-data';
 import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
-import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
 import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { animatedPrefix, routeBounds } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
 
-/** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
-export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };
-
-export type { Cancellable };
+export type { Cancellable, ChoosableType };
+export type { BookingBlocDeps };
 
 export { type OwnedField, RIDE_LISTENERS } from './owned-fields';
-
-/** What the holder talks to; tests replace any of them. */
-export type BookingBlocDeps = {
-  usecase: () => BookingUsecase;
-  drivers: RealtimeRangeListener;
-  realtime: RealtimeNode;
-  passengerUsecase: () => PassengerUsecase;
-  audio: AudioPlayer;
-  toast: (message: string) => void;
-  loadAsset: (path: string) => Promise<string>;
-  preloadImages: (paths: readonly string[]) => Promise<void>;
-  now: () => number;
-  devices: BookingDeviceDeps;
-};
-
-function defaultDeps(): BookingBlocDeps {
-  return {
-    usecase: () => serviceLocator.get(bookingUsecaseToken),
-    drivers: firebaseRangeListener,
-    realtime: firebaseRealtimeNode,
-    passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
-    audio: appAudioPlayer(),
-    toast: (message) => void showToast(message),
-    loadAsset: loadAssetText,
-    preloadImages,
-    now: () => Date.now(),
-    devices: defaultBookingDeviceDeps(),
-  };
-}
 
 const ROUTE_ANIMATION_MS = 8000;
 
@@ -112,9 +80,6 @@ const ROUTE_ANIMATION_MS = 8000;
  * the handlers here set the fields the screens read and emit the states they act on.
  */
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = bookingBlocToken;
-
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
   readonly #fareQuote: FareQuoteFlow;
@@ -292,7 +257,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   constructor(deps: Partial<BookingBlocDeps> = {}) {
     super(new S.BookingInitialState());
-    this.#deps = { ...defaultDeps(), ...deps };
+    this.#deps = { ...defaultBookingBlocDeps(), ...deps };
     this.audioPlayer = this.#deps.audio;
     this.#ctx = new EngineContext(this, this.#deps, (event) => this.#post(event));
     this.#fareQuote = new FareQuoteFlow(this, this.#ctx);
@@ -693,5 +658,3 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     await super.close();
   }
 }
-
-export { bookingBlocToken };

@@ -4,14 +4,21 @@ import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { type Emitter } from '../../../platform/bloc';
 import { SERVER_TIMESTAMP } from '../../../platform/realtime-node';
 import type { ChatHistoryData } from '../domain/models/chat-history-data';
-import type { BookingBloc } from './booking-bloc';
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type EngineContext, errorText } from './engine-context';
+import type { TextEditingController } from '../../../platform/controllers';
 
 /** A message of the driver that the passenger has not seen yet. */
 export const isUnreadFromDriver = (m: ChatHistoryData): boolean => m.fromType === 2 && m.seen === 0;
+
+/** What `DriverChat` uses of the booking holder (the holder passes itself). */
+export type DriverChatHost = {
+  chatHistory: ChatHistoryData[];
+  chatSendError: string;
+  readonly chatMessageController: TextEditingController;
+};
 
 /**
  * The chat with the driver: the history (reloaded when the driver writes), sending and the seen
@@ -20,7 +27,7 @@ export const isUnreadFromDriver = (m: ChatHistoryData): boolean => m.fromType ==
  */
 export class DriverChat {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: DriverChatHost,
     private readonly ctx: EngineContext,
   ) {}
 

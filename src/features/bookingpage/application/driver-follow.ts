@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
-import { AnimationController, frameTickerProvider } from '../../../platform/animation';
+import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import { boundsContain, type LatLng } from '../../../platform/maps/lat-lng';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import * as E from './booking-event';
@@ -10,14 +10,52 @@ import { restingMarker, vehicleIcon } from '../../../core/utils/vehicle-markers'
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { readDriver, vehicleMarkerId } from './nearby-drivers';
 import { ROUTE_LINE_ID, routeLine } from './route-drawing';
-import type { BookingBloc } from './booking-bloc';
 import { openListener } from '../../../platform/realtime-node';
-import { CAR_SLIDE_MS, type EngineContext, errorText } from './engine-context';
+import { CAR_SLIDE_MS, type EngineContext, errorText, type Cancellable } from './engine-context';
+import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
+import type { MarkerMoves } from '../../../platform/maps/marker-moves';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+
+/** What `DriverFollow` uses of the booking holder (the holder passes itself). */
+export type DriverFollowHost = {
+  driverSubscription: Cancellable | null;
+  readonly driverData: DriverDetailData | null;
+  carPosition: LatLng | null;
+  readonly mapType: string;
+  readonly googleMapController: GoogleMapController | null;
+  readonly pageState: TickerProvider | null;
+  carAnimationController: AnimationController | null;
+  readonly requestData: OnTripRequestData | null;
+  routePolyline: string;
+  polylines: Set<AppMapPolyline>;
+  markers: MapMarker[];
+  readonly stopAddressList: AddressModel[];
+  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void>;
+  readonly routeDistance: string;
+  readonly routeDuration: string;
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options?: { isInitCall?: boolean; isRentalRide?: boolean },
+  ): void;
+  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
+  readonly userData: UserDetail | null;
+  readonly googleRoutePoints: LatLng[];
+  readonly markerMoves: MarkerMoves;
+  readonly isClosed: boolean;
+  readonly openStreetMapController: TileMapController;
+};
 
 /** Following the assigned driver: the car slides, the driven route goes, the camera keeps up. */
 export class DriverFollow {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: DriverFollowHost,
     private readonly ctx: EngineContext,
   ) {}
 

@@ -1,10 +1,17 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { AppLocalizations } from '../../../l10n/app-localizations';
-import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
+import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import { type BookingEvent } from './booking-event';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import type { BookingBloc, BookingBlocDeps } from './booking-bloc';
+import type { BookingBlocDeps } from './booking-bloc-deps';
 import type { EtaDetails } from '../domain/models/eta-details';
+import type { AudioPlayer } from '../../../platform/audio-player';
+import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+
+/** A vehicle type that can be chosen: a quoted type, or a type of a rental package. */
+export type ChoosableType = { readonly typeId: string; readonly paymentType: string; readonly fare: number };
 
 /** A timer or listener the holder owns and stops. */
 export type Cancellable = { cancel(): void | Promise<void> };
@@ -30,10 +37,25 @@ export const numberOr = (text: string, fallback: number): number => {
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** What `EngineContext` uses of the booking holder (the holder passes itself). */
+export type EngineContextHost = {
+  readonly mapType: string;
+  readonly googleMapController: GoogleMapController | null;
+  readonly openStreetMapController: TileMapController;
+  readonly nearbyDriversSubscription: FeedSubscription | null;
+  readonly etaDriversSubscription: FeedSubscription | null;
+  readonly requestData: OnTripRequestData | null;
+  readonly audioPlayer: AudioPlayer;
+  readonly isBiddingAvailable: boolean;
+  readonly filteredEtaList: EtaDetails[];
+  readonly etaDetailsList: EtaDetails[];
+  readonly mapBounds: LatLngBounds | null;
+};
+
 /** What the booking flows share: the holder's services, its event queue and a few map and node helpers. */
 export class EngineContext {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: EngineContextHost,
     readonly deps: BookingBlocDeps,
     readonly post: (event: BookingEvent) => void,
   ) {}

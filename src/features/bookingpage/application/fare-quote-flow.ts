@@ -3,20 +3,62 @@ import { type Failure, outcomeUnknown } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { EtaQuoteInput } from '../domain/booking-inputs';
 import { quoteRefusal } from '../domain/quote-refusal';
-import { type EngineContext, SHEET_SCROLLABLE_AT } from './engine-context';
+import { type EngineContext, SHEET_SCROLLABLE_AT, type ChoosableType } from './engine-context';
 
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { rentalTypeChoice } from './rental-flow';
 import { moveToHead, quoteChoice, tabTypes, tickPreference, type TypeChoice, typeChoice } from './fare-quote';
+import type { BookingEvent } from './booking-event';
+import type { EtaDetails } from '../domain/models/eta-details';
+import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
+import type { PreferenceDetails } from '../domain/models/preference-details';
+import type { RentalEtaDetails, RentalPreferenceDetails } from '../domain/models/rental-packages-model';
+import type { TextEditingController } from '../../../platform/controllers';
 
-import type { BookingBloc } from './booking-bloc';
+/** What `FareQuoteFlow` uses of the booking holder (the holder passes itself). */
+export type FareQuoteFlowHost = {
+  loadSucceeded(): void;
+  selectedEtaIndex: number;
+  appliedPromoCode: string;
+  etaDetailsList: EtaDetails[];
+  filteredEtaList: EtaDetails[];
+  nearbyEtaList: NearbyEtaModel[];
+  readonly nearbyDriversSubscription: FeedSubscription | null;
+  readonly etaDriversSubscription: FeedSubscription | null;
+  isBiddingSelected: boolean;
+  isBiddingAvailable: boolean;
+  etaPreferences: readonly PreferenceDetails[] | null;
+  showDetailView: boolean;
+  readonly couponController: TextEditingController;
+  etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void>;
+  loadFailed(message: string, retry: BookingEvent): void;
+  couponError: string;
+  paymentMethods: string[];
+  paymentMethod: string;
+  selectedFare: number;
+  readonly isRentalRide: boolean;
+  readonly rentalEtaList: RentalEtaDetails[];
+  rentalPreferences: readonly RentalPreferenceDetails[] | null;
+  scheduleDateTime: string;
+  scheduleDateText: string;
+  returnDateText: string;
+  returnDateTime: string;
+  readonly sheetHeightOneStop: number;
+  readonly sheetHeightTwoStops: number;
+  readonly sheetHeightMoreStops: number;
+  isEtaListScrollable: boolean;
+  pendingPreferenceIds: number[];
+  quotePreferenceIds: number[];
+  confirmedPreferenceIds: number[];
+};
 
 /** The fare quote and the vehicle choice: the quote call and its outcomes, the choice, the tabs and the preferences. */
 export class FareQuoteFlow {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: FareQuoteFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

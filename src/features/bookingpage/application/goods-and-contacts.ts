@@ -6,8 +6,18 @@ import type * as E from './booking-event';
 import * as S from './booking-state';
 import type { BookingState } from './booking-state';
 import type { EngineContext } from './engine-context';
-import type { BookingBloc } from './booking-bloc';
 import type { BookingDeviceDeps } from './device-deps';
+import type { GoodsTypeData } from '../domain/models/goods-type-data';
+import type { TextEditingController } from '../../../platform/controllers';
+
+/** What `GoodsAndContacts` uses of the booking holder (the holder passes itself). */
+export type GoodsAndContactsHost = {
+  goodsTypes: GoodsTypeData[];
+  contacts: ContactsModel[];
+  isMyselfContact: boolean;
+  readonly receiverNameController: TextEditingController;
+  readonly receiverMobileController: TextEditingController;
+};
 
 /**
  * A delivery's goods types (loaded once per holder) and the people at its stops: the device's
@@ -15,7 +25,7 @@ import type { BookingDeviceDeps } from './device-deps';
  */
 export class GoodsAndContacts {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: GoodsAndContactsHost,
     private readonly ctx: EngineContext,
     private readonly devices: BookingDeviceDeps,
   ) {}

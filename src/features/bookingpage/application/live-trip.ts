@@ -7,15 +7,36 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type TripAction, tripActions } from './trip-listener';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
-import type { BookingBloc } from './booking-bloc';
-import { RIDE_LISTENERS } from './owned-fields';
+import { RIDE_LISTENERS, type OwnedField } from './owned-fields';
 import { openListener } from '../../../platform/realtime-node';
 import { type Cancellable, type EngineContext, errorText } from './engine-context';
+import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+
+/** What `LiveTrip` uses of the booking holder (the holder passes itself). */
+export type LiveTripHost = {
+  rideRepository: RideRepository | null;
+  waitingTimeSeconds: number;
+  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+  requestData: OnTripRequestData | null;
+  rideChangedSubscription: Cancellable | null;
+  rideAddedSubscription: Cancellable | null;
+  driverStreamRide(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
+  markers: MapMarker[];
+  additionalChargesReason: string;
+  additionalChargesAmount: string;
+  routePolyline: string;
+  routeDistance: string;
+  routeDuration: string;
+  isPaymentReceived: boolean;
+  readonly invoiceRepository: RideRepository | null;
+  isOnTrip: boolean;
+};
 
 /** The live trip: the request node during the trip, the trip cancel and the invoice start. */
 export class LiveTrip {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: LiveTripHost,
     private readonly ctx: EngineContext,
   ) {}
 

@@ -10,12 +10,31 @@ import { slideCar } from './car-slide';
 import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
 import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
 
-import type { BookingBloc, ChoosableType } from './booking-bloc';
+import type { ChoosableType } from './engine-context';
+import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+
+/** What `NearbyFlow` uses of the booking holder (the holder passes itself). */
+export type NearbyFlowHost = {
+  nearbyDriversSubscription: FeedSubscription | null;
+  readonly isClosed: boolean;
+  nearbyDrivers: Array<Record<string, unknown>>;
+  readonly isRentalRide: boolean;
+  readonly rentalEtaList: RentalEtaDetails[];
+  markers: MapMarker[];
+  readonly selectedEtaIndex: number;
+  readonly transportType: string;
+  readonly userData: UserDetail | null;
+  carAnimationController: AnimationController | null;
+  etaDriversSubscription: FeedSubscription | null;
+  nearbyEtaList: NearbyEta[];
+};
 
 /** The free cars around the pickup and the arrival estimate of each vehicle type. */
 export class NearbyFlow {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: NearbyFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

@@ -2,14 +2,18 @@ import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { RentalQuoteInput } from '../domain/booking-inputs';
-import type { RentalEtaDetails, RentalPackagesData } from '../domain/models/rental-packages-model';
+import type {
+  RentalEtaDetails,
+  RentalPackagesData,
+  RentalPreferenceDetails,
+} from '../domain/models/rental-packages-model';
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
-import type { EngineContext } from './engine-context';
+import type { EngineContext, ChoosableType } from './engine-context';
 import { typeChoice, type TypeChoice } from './fare-quote';
-
-import type { BookingBloc } from './booking-bloc';
+import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
+import type { TextEditingController } from '../../../platform/controllers';
 
 /** What choosing a rental type sets: its payment methods (normalised as a quote's are), its fare and preferences. */
 export function rentalTypeChoice(type: RentalEtaDetails): TypeChoice & {
@@ -23,10 +27,29 @@ export function packageTypes(packages: readonly RentalPackagesData[], index: num
   return [...(packages[index]?.typesWithPrice?.data ?? [])];
 }
 
+/** What `RentalFlow` uses of the booking holder (the holder passes itself). */
+export type RentalFlowHost = {
+  rentalPackages: RentalPackagesData[];
+  showDetailView: boolean;
+  readonly couponController: TextEditingController;
+  couponError: string;
+  selectedPackageIndex: number;
+  selectedPackageId: string | null;
+  rentalEtaList: RentalEtaDetails[];
+  nearbyEtaList: NearbyEtaModel[];
+  selectedEtaIndex: number;
+  isBiddingAvailable: boolean;
+  rentalPreferences: readonly RentalPreferenceDetails[] | null;
+  paymentMethods: string[];
+  paymentMethod: string;
+  selectedFare: number;
+  etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void>;
+};
+
 /** The rental packages: the package quote, the choice of a package and its confirmation. */
 export class RentalFlow {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: RentalFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

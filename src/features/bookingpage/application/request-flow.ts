@@ -8,11 +8,38 @@ import { type BookingState } from './booking-state';
 import { createRequestInput, searchListeners, startCountdown } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
-import type { BookingBloc } from './booking-bloc';
-import { RIDE_LISTENERS } from './owned-fields';
+import { RIDE_LISTENERS, type OwnedField } from './owned-fields';
 import { madeRequest } from './made-request';
 import { keepSearchStart } from './search-start';
-import { type EngineContext, errorText } from './engine-context';
+import { type EngineContext, errorText, type Cancellable } from './engine-context';
+import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import type { PrePaidRequest } from './pre-paid-request';
+import type { TextEditingController } from '../../../platform/controllers';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+
+/** What `RequestFlow` uses of the booking holder (the holder passes itself). */
+export type RequestFlowHost = {
+  isLoading: boolean;
+  readonly instructionsController: TextEditingController;
+  readonly selectedPackageId: string | null;
+  readonly prePaid: PrePaidRequest;
+  readonly nearbyDriversSubscription: FeedSubscription | null;
+  readonly etaDriversSubscription: FeedSubscription | null;
+  isOnTrip: boolean;
+  requestData: OnTripRequestData | null;
+  searchElapsedSeconds: number;
+  isNormalSearching: boolean;
+  isBidSearching: boolean;
+  userData: UserDetail | null;
+  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+  requestSubscription: Cancellable | null;
+  requestMetaSubscription: Cancellable | null;
+  normalSearchTimer: Cancellable | null;
+  bidSearchTimer: Cancellable | null;
+  searchTimerSeconds: number;
+  isBidIncreaseDisabled: boolean;
+  readonly bidSubscription: Cancellable | null;
+};
 
 /** The ride request and the driver search: creating, the search listeners, the countdown and the cancel. */
 export class RequestFlow {
@@ -22,7 +49,7 @@ export class RequestFlow {
   #pausedSearch: { isNormal: boolean; seconds: number } | null = null;
 
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: RequestFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

@@ -20,13 +20,44 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { routeQuote } from './fare-quote';
 import { decodePolyline, routeDurationText, routeLine } from './route-drawing';
+import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
+import type { BookingEvent } from './booking-event';
+import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
-import type { BookingBloc } from './booking-bloc';
+/** What `RouteFlow` uses of the booking holder (the holder passes itself). */
+export type RouteFlowHost = {
+  readonly mapType: string;
+  /** With the route's figures, what the first fare quote is asked with. */
+  readonly transportType: string;
+  routePolyline: string;
+  loadFailed(message: string, retry: BookingEvent): void;
+  loadSucceeded(): void;
+  routeDistance: string;
+  routeDuration: string;
+  readonly requestData: OnTripRequestData | null;
+  carPosition: LatLng | null;
+  markers: MapMarker[];
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options?: { isInitCall?: boolean; isRentalRide?: boolean },
+  ): void;
+  readonly googleRoutePoints: LatLng[];
+  readonly openStreetMapRoutePoints: LatLng[];
+  polylines: Set<AppMapPolyline>;
+  readonly userData: UserDetail | null;
+  markerDistance: string;
+  markerDurationMinutes: number;
+};
 
 /** The route: fetching it, drawing its line, pins and distance box, and the marker events. */
 export class RouteFlow {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: RouteFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

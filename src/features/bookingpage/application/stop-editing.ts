@@ -22,9 +22,10 @@ import {
 import * as E from './booking-event';
 import * as S from './booking-state';
 import type { BookingState } from './booking-state';
-import type { BookingBloc } from './booking-bloc';
 import type { BookingDeviceDeps } from './device-deps';
 import { type EngineContext, errorText, numberOf } from './engine-context';
+import type { BookingEvent } from './booking-event';
+import type { MapMarker } from '../../../platform/maps/map-marker';
 
 /** The fixed text of a refused location permission here (the same in every language). */
 export const LOCATE_REFUSED_TOAST = 'allow location permission to get your current location';
@@ -96,6 +97,30 @@ export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: num
 export const hasPlace = (row: AddressModel): boolean =>
   row.address.trim() !== '' && !(row.latitude === 0 && row.longitude === 0);
 
+/** What `StopEditing` uses of the booking holder (the holder passes itself). */
+export type StopEditingHost = {
+  stopAddressList: AddressModel[];
+  requestData: OnTripRequestData | null;
+  userData: UserDetail | null;
+  mapType: string;
+  routePolyline: string;
+  routeDistance: string;
+  routeDuration: string;
+  stopAddressControllers: TextEditingController[];
+  markers: MapMarker[];
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options?: { isInitCall?: boolean; isRentalRide?: boolean },
+  ): void;
+  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void>;
+  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
+  add(event: BookingEvent): Promise<void>;
+  readonly isClosed: boolean;
+};
+
 /**
  * The stops and destination of a running trip, edited on the edit-location page's own holder:
  * the rows and their fields, the route redrawn after every change, and the change sent to the
@@ -109,7 +134,7 @@ export class StopEditing {
   #sending = false;
 
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: StopEditingHost,
     private readonly ctx: EngineContext,
     private readonly devices: BookingDeviceDeps,
   ) {}

@@ -3,11 +3,13 @@ import { withTimeout } from '../../../core/utils/with-timeout';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { type Emitter } from '../../../platform/bloc';
 import { SERVER_TIMESTAMP } from '../../../platform/realtime-node';
-import type { BookingBloc } from './booking-bloc';
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type EngineContext, errorText } from './engine-context';
+import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { TextEditingController } from '../../../platform/controllers';
 
 /** The choice of the reason sheet that stands for a reason of the passenger's own. */
 export const OTHERS_REASON = 'Others';
@@ -40,13 +42,23 @@ export function cancelReasonPayload(
 export const arrivalText = (isDriverArrived: number): 'after' | 'before' =>
   isDriverArrived !== 0 ? 'after' : 'before';
 
+/** What `TripCancel` uses of the booking holder (the holder passes itself). */
+export type TripCancelHost = {
+  readonly requestData: OnTripRequestData | null;
+  cancelReasons: CancelReasonsData[];
+  selectedCancelReason: string;
+  selectedCancelReasonId: string;
+  readonly cancelReasonController: TextEditingController;
+  sosAlert: SosAlert;
+};
+
 /**
  * Cancelling a trip with a driver (the reasons, the cancel with the chosen reason) and the SOS
  * alarm to the operator.
  */
 export class TripCancel {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: TripCancelHost,
     private readonly ctx: EngineContext,
     /** The cancel call of the request flow; true once the server has confirmed it. */
     private readonly cancel: (

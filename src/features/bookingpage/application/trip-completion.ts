@@ -9,8 +9,22 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { paymentOpt } from '../domain/payment-opt';
 import { normalizePaymentType } from './driver-search';
-import type { BookingBloc } from './booking-bloc';
 import { type EngineContext, errorText } from './engine-context';
+import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { RideRepository } from '../../../common/ride-repository';
+
+/** What `TripCompletion` uses of the booking holder (the holder passes itself). */
+export type TripCompletionHost = {
+  requestData: OnTripRequestData | null;
+  requestBill: RequestBillData | null;
+  driverData: DriverDetailData | null;
+  invoiceRepository: RideRepository | null;
+  paymentMethod: string;
+  streamRide(): void;
+  isChangingPaymentMethod: boolean;
+  isRatingSending: boolean;
+};
 
 /**
  * The end of a trip: the invoice's start, the change of payment method, the tip and the rating.
@@ -18,7 +32,7 @@ import { type EngineContext, errorText } from './engine-context';
  */
 export class TripCompletion {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: TripCompletionHost,
     private readonly ctx: EngineContext,
   ) {}
 

@@ -9,14 +9,56 @@ import { type BookingState } from './booking-state';
 import { paymentReceivedAtCompletion, tripPhase } from './trip-interpreter';
 import { vehicleIcon } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
-import type { BookingBloc } from './booking-bloc';
-import { type EngineContext } from './engine-context';
+import { type EngineContext, type Cancellable } from './engine-context';
 import { searchElapsedSeconds } from './search-start';
+import type { AddressModel } from '../../home/domain/models/address-model';
+import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { OwnedField } from './owned-fields';
+import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
+
+/** What `TripFlow` uses of the booking holder (the holder passes itself). */
+export type TripFlowHost = {
+  userData: UserDetail | null;
+  requestData: OnTripRequestData | null;
+  readonly requestSubscription: Cancellable | null;
+  streamRequest(): void;
+  driverData: DriverDetailData | null;
+  readonly rideChangedSubscription: Cancellable | null;
+  readonly rideAddedSubscription: Cancellable | null;
+  streamRide(): void;
+  isOnTrip: boolean;
+  isNormalSearching: boolean;
+  isBidSearching: boolean;
+  rideRepository: RideRepository | null;
+  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+  additionalChargesReason: string;
+  additionalChargesAmount: string;
+  requestBill: RequestBillData | null;
+  isPaymentReceived: boolean;
+  readonly driverSubscription: Cancellable | null;
+  readonly etaDriversSubscription: FeedSubscription | null;
+  markers: MapMarker[];
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options?: { isInitCall?: boolean; isRentalRide?: boolean },
+  ): void;
+  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
+  readonly stopAddressList: AddressModel[];
+  readonly pickupAddressList: AddressModel[];
+  searchElapsedSeconds: number;
+  biddingStreamRequest(): void;
+  isBidIncreaseDisabled: boolean;
+};
 
 /** The phase of a ride from the passenger record, and the resume of a booking that has a request. */
 export class TripFlow {
   constructor(
-    private readonly b: BookingBloc,
+    private readonly b: TripFlowHost,
     private readonly ctx: EngineContext,
   ) {}
 

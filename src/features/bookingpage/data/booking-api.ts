@@ -259,5 +259,3 @@ export class BookingApi {
     );
   }
 }
-
-export { bookingApiToken } from './booking-api-token';

@@ -4,10 +4,10 @@ import { BookingPageArguments, InvoicePageArguments } from '../domain/models/boo
 import { sessionExpiry } from '../../../core/network/session';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
-  CustomLoader,
   CustomSingleButtonDialoge,
   useAppTheme,
   useElementSize,
+  useLoadingOverlay,
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -106,10 +106,12 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       isNormal,
     );
 
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof S.BookingLoadingStartState,
+    hides: (state) => state instanceof S.BookingLoadingStopState,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof S.BookingLoadingStartState) void CustomLoader.loader();
-    else if (state instanceof S.BookingLoadingStopState) CustomLoader.dismiss();
-    else if (state instanceof S.BookingSuccessState) {
+    if (state instanceof S.BookingSuccessState) {
       const pickup = mapTarget(Number(args.pickLat), Number(args.pickLng));
       void bloc.nearByVechileCheckStream(frameTickerProvider, pickup);
     } else if (state instanceof S.RentalPackageSelectState) {

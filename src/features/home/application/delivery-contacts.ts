@@ -1,13 +1,21 @@
 import type { Emitter } from '../../../platform/bloc';
 import { isPermissionGranted } from '../../../platform/geolocation';
 import { ContactsModel } from '../domain/models/contacts-model';
-import { HomeConcern } from './home-concern';
+import type { TextEditingController } from '../../../platform/controllers';
+import { HomeConcern, type HomeConcernHost } from './home-concern';
 import type * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
 
 /** The delivery contact: the device's contacts to pick from and the receiver written on the sheet. */
-export class DeliveryContacts extends HomeConcern {
+export type DeliveryContactsHost = HomeConcernHost & {
+  contacts: ContactsModel[];
+  isMyself: boolean;
+  readonly receiverNameController: TextEditingController;
+  readonly receiverMobileController: TextEditingController;
+};
+
+export class DeliveryContacts extends HomeConcern<DeliveryContactsHost> {
   async selectContactDetails(emit: Emitter<HomeState>): Promise<void> {
     if (!isPermissionGranted(await this.deps.contacts.requestPermission())) {
       await this.deps.appSettings.openAppSettings();

@@ -19,7 +19,6 @@ import type { RecentRouteData } from '../domain/models/recent-route-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { DeliveryContacts } from './delivery-contacts';
 import { defaultHomeBlocDeps, type HomeBlocDeps } from './home-bloc-deps';
-import { homeBlocToken } from './home-bloc-token';
 import * as E from './home-event';
 import type { HomeEvent } from './home-event';
 import { HomeStart } from './home-start';
@@ -43,9 +42,6 @@ import { VehicleFeed, type VehicleSubscription } from './vehicle-feed';
  * for itself stays inside it.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = homeBlocToken;
-
   readonly #feed: VehicleFeed;
   readonly #rides: OnGoingRides;
   readonly #picks: PlacePicks;
@@ -273,5 +269,3 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     await super.close();
   }
 }
-
-export { homeBlocToken };

@@ -1,19 +1,30 @@
-import type { HomeBloc } from './home-bloc';
+import type { AddressModel } from '../domain/models/address-model';
+import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
 import type { HomeEvent } from './home-event';
 import { passengerContact, type RowContact } from './address-rows';
 import { loadRecentPlaces } from './recent-places';
 import type { TripLists } from './trip-lists';
 
+/** What every concern of the home holder uses of its host: the event queue and the trip's lists. */
+export type HomeConcernHost = {
+  add(event: HomeEvent): Promise<void>;
+  readonly userData: UserDetail | null;
+  pickupAddressList: AddressModel[];
+  stopAddressList: AddressModel[];
+  recentSearchPlaces: AddressModel[];
+};
+
 /**
  * One concern of the home holder (locating, place picks, the trip's rows, ...): a class with one
- * method per event it handles, working on the holder's public fields (the fields the screens read
- * and write) with the holder's services. What a concern keeps for itself (a sequence number, an
- * open feed) stays private to it; the holder composes the concerns and routes each event to one.
+ * method per event it handles, working on the fields its port names (public fields of the holder,
+ * which the screens read and write) with the holder's services. What a concern keeps for itself
+ * (a sequence number, an open feed) stays private to it; the holder composes the concerns,
+ * passing itself as their host, and routes each event to one.
  */
-export abstract class HomeConcern {
+export abstract class HomeConcern<Host extends HomeConcernHost = HomeConcernHost> {
   constructor(
-    protected readonly bloc: HomeBloc,
+    protected readonly bloc: Host,
     protected readonly deps: HomeBlocDeps,
   ) {}
 

@@ -1,23 +1,56 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
-import { TileMapController } from '../../../platform/maps/map-controllers';
+import type { TextEditingController } from '../../../platform/controllers';
+import type { LatLng } from '../../../platform/maps/lat-lng';
+import { type GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
 import { GOOGLE_MAP } from '../domain/home-repository';
+import type { AddressModel } from '../domain/models/address-model';
+import type { ModulesData } from '../domain/models/modules-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { destinationRows } from './address-rows';
 import { answerOf, errorText, refusalState } from './home-calls';
-import { HomeConcern } from './home-concern';
+import { HomeConcern, type HomeConcernHost } from './home-concern';
 import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
 import { locatesPassenger, serviceIndexFor, tripInRecord, tripListsOrEmpty } from './user-details';
+
+/** The holder's fields the start of the home screens reads and writes. */
+export type HomeStartHost = HomeConcernHost & {
+  direction: string;
+  languageCode: string;
+  mapType: string;
+  googleMapController: GoogleMapController | null;
+  mapController: TileMapController | null;
+  lightMapStyle: string | null;
+  darkMapStyle: string | null;
+  userData: UserDetail | null;
+  userDetailsFailed: boolean;
+  currentLatLng: LatLng;
+  pickupLatLng: LatLng | null;
+  transportType: string;
+  addressList: AddressModel[];
+  addressControllers: TextEditingController[];
+  selectedAddressIndex: number;
+  isPickupSelect: boolean;
+  rideModules: ModulesData[];
+  rideModulesFailed: boolean;
+  taxiModule: ModulesData | null;
+  selectedServiceIndex: number;
+  showOnGoingRides: boolean;
+  sheetHeight: number;
+  isSheetExpanded: boolean;
+  readonly minSheetHeight: number;
+  readonly maxSheetHeight: number;
+};
 
 /**
  * Starting the home screens: the language direction and map kind, the passenger's record (a trip
  * to resume, on-going rides, the vehicles shown), the ride modules, the destination and
  * confirm-location screens' first state, the Google map's styles, and the home sheet's height.
  */
-export class HomeStart extends HomeConcern {
+export class HomeStart extends HomeConcern<HomeStartHost> {
   async getDirection(emit: Emitter<HomeState>): Promise<void> {
     emit(new S.HomeLoadingStartState());
     try {

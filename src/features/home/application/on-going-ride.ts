@@ -6,7 +6,7 @@ import type { DriverDetailData } from '../../passenger/domain/models/driver-deta
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import { answerOf, errorText, refusalState } from './home-calls';
-import { HomeConcern } from './home-concern';
+import { HomeConcern, type HomeConcernHost } from './home-concern';
 import type * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
@@ -42,11 +42,17 @@ export function openOngoingRide(ride: HistoryData, where: string): OpenedRide | 
   return null;
 }
 
+/** The holder's fields the on-going rides fill. */
+export type OnGoingRidesHost = HomeConcernHost & {
+  onGoingRides: HistoryData[];
+  onGoingRidesLoading: boolean;
+};
+
 /**
  * The passenger's on-going rides: the list loaded for the home sheet and its own screen, and a
  * tapped ride resumed (a running one) or opened as its invoice (a completed one).
  */
-export class OnGoingRides extends HomeConcern {
+export class OnGoingRides extends HomeConcern<OnGoingRidesHost> {
   #rideRepository: RideRepository | null = null;
 
   /** The payment-received stream of the last ride opened; null before the first. */

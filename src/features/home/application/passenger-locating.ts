@@ -6,12 +6,13 @@ import { isPermissionGranted, type LocationService } from '../../../platform/geo
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { rowAt } from './address-rows';
 import { cleanAddress } from './address-text';
-import { centreOn } from './home-camera';
+import { centreOn, type HomeMaps } from './home-camera';
 import { answerOf, errorText } from './home-calls';
-import { HomeConcern } from './home-concern';
+import { HomeConcern, type HomeConcernHost } from './home-concern';
 import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
+import type { VehicleSubscription } from './vehicle-feed';
 
 /** Fixed texts of the location refusals (not translated). */
 export const LOCATION_REFUSED_TOAST = 'Permissão de localização para obter sua localização atual';
@@ -65,11 +66,21 @@ export const JITTER_METRES = 5;
 /** Where the pickup address was last looked up, for which map kind, whether for the pickup, and what it was. */
 type Lookup = { latLng: LatLng; updatePickup: boolean; mapType: string; address: string };
 
+/** The holder's fields that locating the passenger reads and writes. */
+export type PassengerLocatingHost = HomeConcernHost &
+  HomeMaps & {
+    readonly isClosed: boolean;
+    readonly nearByVechileSubscription: VehicleSubscription | null;
+    currentLatLng: LatLng;
+    cameraMoved: boolean;
+    pickupAddress: string;
+  };
+
 /**
  * Locating the passenger: the permission questions, the device's position, the map following it,
  * and the address under the map centre, which becomes the pickup when asked to.
  */
-export class PassengerLocating extends HomeConcern {
+export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
   #geocodeSeq = 0;
   #lastLookup: Lookup | null = null;
 

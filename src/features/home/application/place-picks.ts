@@ -1,11 +1,14 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
+import type { TextEditingController } from '../../../platform/controllers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { GOOGLE_MAP } from '../domain/home-repository';
+import type { AddressModel } from '../domain/models/address-model';
+import type { RecentRouteData } from '../domain/models/recent-route-data';
 import { listsWithPickedPlace, placeRow, rowAt } from './address-rows';
-import { centreOn } from './home-camera';
+import { centreOn, type HomeMaps } from './home-camera';
 import { answerOf, errorText } from './home-calls';
-import { HomeConcern } from './home-concern';
+import { HomeConcern, type HomeConcernHost } from './home-concern';
 import type * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
@@ -19,12 +22,25 @@ import {
 } from './recent-places';
 import { parseDecimal } from './trip-lists';
 
+/** The holder's fields the place picks read and write. */
+export type PlacePicksHost = HomeConcernHost &
+  HomeMaps & {
+    readonly searchController: TextEditingController;
+    currentLatLng: LatLng;
+    pickupAddress: string;
+    addressList: AddressModel[];
+    autoSearchPlaces: AddressModel[];
+    searchMessage: string;
+    recentRoutes: RecentRouteData[];
+    recentRoutesHeightFactor: number;
+  };
+
 /**
  * The places a passenger picks: the search as they type, a result, recent place or favourite
  * picked (completed with its position, remembered as recent, put into the trip's lists), the
  * confirm-location screen's pick and confirmation, and the recent routes.
  */
-export class PlacePicks extends HomeConcern {
+export class PlacePicks extends HomeConcern<PlacePicksHost> {
   readonly #places = new PlaceSearch(this.deps);
 
   async searchPlaces(e: E.SearchPlacesEvent, emit: Emitter<HomeState>): Promise<void> {

@@ -2,20 +2,29 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { TextEditingController } from '../../../platform/controllers';
 import { emptyRow, reorderedRows } from './address-rows';
+import type { AddressModel } from '../domain/models/address-model';
 import { refusalState } from './home-calls';
-import { HomeConcern } from './home-concern';
+import { HomeConcern, type HomeConcernHost } from './home-concern';
 import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
 import { checkedRideType, type ServiceOutcome, verifyService } from './service-check';
 import { tripListsFromRecentRoute } from './trip-lists';
 
+/** The holder's fields the trip's rows read and write. */
+export type TripRowsHost = HomeConcernHost & {
+  addressList: AddressModel[];
+  addressControllers: TextEditingController[];
+  isServiceAvailable: boolean;
+  transportType: string;
+};
+
 /**
  * The trip's rows and flows: stops added, moved and written on the destination screen, the
  * service-area check of a trip or a pickup, a recent route checked before it is handed over,
  * and the service chosen on the home sheet.
  */
-export class TripRows extends HomeConcern {
+export class TripRows extends HomeConcern<TripRowsHost> {
   addNewAddressStop(emit: Emitter<HomeState>): void {
     this.bloc.addressList = [...this.bloc.addressList, emptyRow('', false)];
     this.bloc.addressControllers = [...this.bloc.addressControllers, new TextEditingController('')];

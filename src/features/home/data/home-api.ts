@@ -113,5 +113,3 @@ export class HomeApi {
     return this.client.get(url, await androidHeaders());
   }
 }
-
-export { homeApiToken } from './home-api-token';

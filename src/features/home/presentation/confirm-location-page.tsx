@@ -5,13 +5,13 @@ import type { ConfirmLocationPageArguments } from '../domain/models/home-route-a
 import {
   assetUrl,
   CustomButton,
-  CustomLoader,
   CustomTextField,
   MyText,
   NavigationIconWidget,
   useAppTheme,
   useCloseCurrentRoute,
   useScreenWidth,
+  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
@@ -31,7 +31,7 @@ import {
   UpdateLocationEvent,
   UpdateMapTypeEvent,
 } from '../application/home-event';
-import { ConfirmAddressState, HomeInitialState, HomeLoadingStartState, HomeLoadingStopState, LogoutState } from '../application/home-state';
+import { ConfirmAddressState, LogoutState } from '../application/home-state';
 import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../domain/models/address-model';
 import { SearchResultsList } from './widgets/destination-lists';
@@ -39,7 +39,7 @@ import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
 import { googleMapProps, tileMapProps } from './widgets/home-map-layer';
 import { centreOn } from '../application/home-camera';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
-import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
+import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
 export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
@@ -55,10 +55,9 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   );
   const isGoogle = args.mapType === GOOGLE_MAP;
 
+  useLoadingOverlay(bloc, homeLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof ConfirmAddressState) closeRoute(state.address);
-    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
-    else if (state instanceof HomeLoadingStopState) CustomLoader.dismiss();
     else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();

@@ -7,7 +7,7 @@ import {
 } from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
-import { CustomButton, CustomLoader, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomButton, MyText, useAppTheme, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
@@ -26,8 +26,6 @@ import {
 import {
   AddOrEditAddressState,
   ConfirmRideAddressState,
-  HomeInitialState,
-  HomeLoadingStartState,
   HomeLoadingStopState,
   LogoutState,
   RecentRouteSelectState,
@@ -46,7 +44,7 @@ import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import type { HomeBloc } from '../application/home-bloc';
-import { homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
+import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
 
@@ -120,11 +118,10 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
     else void bloc.add(new AddOrEditStopAddressEvent({ index: bloc.selectedAddressIndex, address: place }));
   };
 
+  useLoadingOverlay(bloc, homeLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof SelectFromMapState) void pickFromMap(state.isPickup);
-    else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) void CustomLoader.loader();
     else if (state instanceof HomeLoadingStopState) {
-      CustomLoader.dismiss();
       if (focusAtStart === undefined && bloc.addressList.length > 0) {
         setFocusAtStart(bloc.recentSearchPlaces.length === 0 ? (args.isPickupEdit ? 0 : 1) : null);
       }

@@ -2,23 +2,20 @@ import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import type { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomLoader, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
+import { CustomAppBar, DropIcon, Loader, MyText, PickupIcon, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { invoiceHandOver, onGoingRideHandOver } from '../application/booking-hand-over';
 import { GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
 import {
-  HomeInitialState,
-  HomeLoadingStartState,
-  HomeLoadingStopState,
   LogoutState,
   UserOnTripState,
   UserTripSummaryState,
 } from '../application/home-state';
 import { PersonIcon } from './widgets/home-icons';
 import { RideStatusLabel } from './widgets/ride-status-label';
-import { useHomeScreenBloc } from './use-home-screen-bloc';
+import { homeLoading, useHomeScreenBloc } from './use-home-screen-bloc';
 
 const clearStack = () => false;
 
@@ -90,6 +87,7 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
   const app = useAppTheme();
   const bloc = useHomeScreenBloc((b) => void b.add(new GetOnGoingRidesEvent()));
 
+  useLoadingOverlay(bloc, homeLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof UserTripSummaryState) {
       void bloc.stopNearbyVehicles();
@@ -97,10 +95,6 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
     } else if (state instanceof UserOnTripState) {
       void bloc.stopNearbyVehicles();
       void navigatorKey.pushNamedAndRemoveUntil('/booking', clearStack, onGoingRideHandOver(bloc, state.requestData, args));
-    } else if (state instanceof HomeLoadingStartState || state instanceof HomeInitialState) {
-      void CustomLoader.loader();
-    } else if (state instanceof HomeLoadingStopState) {
-      CustomLoader.dismiss();
     } else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
       void bloc.stopNearbyVehicles();

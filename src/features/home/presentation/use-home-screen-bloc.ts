@@ -1,11 +1,17 @@
 import { type HTMLAttributes, type RefObject, useEffect, useRef } from 'react';
 import type { AppThemeFacets } from '../../../common/app-themes';
-import { useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { type LoadingOverlayRule, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocState, useCreateBloc } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { HomeBloc } from '../application/home-bloc';
 import { GetDirectionEvent } from '../application/home-event';
+import {
+  HomeInitialState,
+  HomeLoadingStartState,
+  HomeLoadingStopState,
+  type HomeState,
+} from '../application/home-state';
 
 /**
  * A home screen's own holder: created with the screen, asked first for the language direction
@@ -62,3 +68,9 @@ export function homeScreenRootProps(bloc: HomeBloc, app: AppThemeFacets): HTMLAt
     },
   };
 }
+
+/** The home screens' loading overlay: up from the start (and while a load runs), down when a load ends. */
+export const homeLoading: LoadingOverlayRule<HomeState> = {
+  shows: (state) => state instanceof HomeLoadingStartState || state instanceof HomeInitialState,
+  hides: (state) => state instanceof HomeLoadingStopState,
+};

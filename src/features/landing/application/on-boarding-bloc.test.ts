@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DioProviderImpl } from '../../../core/network';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
-import { OnBoardingApi, onBoardingApiToken } from '../data/on-boarding-api';
+import { OnBoardingApi } from '../data/on-boarding-api';
+import { onBoardingApiToken } from '../data/on-boarding-api-token';
 import { OnBoardingRepositoryImpl } from '../data/on-boarding-repository-impl';
 import { onBoardingRepositoryToken } from '../domain/on-boarding-repository';
 import { OnBoardingBloc } from './on-boarding-bloc';

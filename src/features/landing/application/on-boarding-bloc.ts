@@ -20,12 +20,8 @@ import {
   type OnBoardingState,
 } from './on-boarding-state';
 import { onBoardingUsecaseToken } from './on-boarding-usecase';
-import { onBoardingBlocToken } from './on-boarding-bloc-token';
 
 export class OnBoardingBloc extends Bloc<OnBoardingEvent, OnBoardingState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = onBoardingBlocToken;
-
   /** Replaced by the stored direction when the slides load. */
   textDirection = 'rtl';
   /** The slide now in view. */
@@ -76,5 +72,3 @@ export class OnBoardingBloc extends Bloc<OnBoardingEvent, OnBoardingState> {
     emit(new SkipState());
   }
 }
-
-export { onBoardingBlocToken };

@@ -8,5 +8,3 @@ export class OnBoardingApi {
     return this.client.get('api/v1/on-boarding');
   }
 }
-
-export { onBoardingApiToken } from './on-boarding-api-token';

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppColors, withOpacity } from '../../../common/app-colors';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomButton, CustomLoader, Loader, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomButton, Loader, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
@@ -116,15 +116,14 @@ export function LandingPage(): ReactNode {
   useBlocState(bloc);
   const [failed, setFailed] = useState(false);
 
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof OnBoardingLoadingState,
+    hides: (state) => state instanceof OnBoardingSuccessState || state instanceof OnBoardingFailureState,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof OnBoardingLoadingState) {
-      setFailed(false);
-      void CustomLoader.loader();
-    } else if (state instanceof OnBoardingSuccessState) CustomLoader.dismiss();
-    else if (state instanceof OnBoardingFailureState) {
-      CustomLoader.dismiss();
-      setFailed(true);
-    } else if (state instanceof SkipState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
+    if (state instanceof OnBoardingLoadingState) setFailed(false);
+    else if (state instanceof OnBoardingFailureState) setFailed(true);
+    else if (state instanceof SkipState) void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   });
 
   useOnMount(() => {

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DioProviderImpl } from '../../../core/network';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
-import { LanguageApi, languageApiToken } from '../data/language-api';
+import { LanguageApi } from '../data/language-api';
+import { languageApiToken } from '../data/language-api-token';
 import { LanguageRepositoryImpl } from '../data/language-repository-impl';
 import { languageRepositoryToken } from '../domain/language-repository';
 import { directionOf, LanguageBloc } from './language-bloc';

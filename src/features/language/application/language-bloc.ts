@@ -19,7 +19,6 @@ import {
   type LanguageState,
 } from './language-state';
 import { languageUsecaseToken } from './language-usecase';
-import { languageBlocToken } from './language-bloc-token';
 
 const RTL_CODES: ReadonlySet<string> = new Set(['ar', 'ur', 'iw']);
 
@@ -29,9 +28,6 @@ export function directionOf(code: string): 'rtl' | 'ltr' {
 }
 
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
-  /** The root view provides this holder by its token, without loading this class. */
-  static readonly providerKey = languageBlocToken;
-
   /** The highlighted row: an index into `AppConstants.languageList`. */
   selectedIndex = 0;
   /** The code stored when the screen opened (empty on a first start). */
@@ -72,5 +68,3 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     emit(new LanguageUpdateState());
   }
 }
-
-export { languageBlocToken };

@@ -8,5 +8,3 @@ export class LanguageApi {
     return this.client.post('api/v1/user/update-my-lang', { lang: code });
   }
 }
-
-export { languageApiToken } from './language-api-token';

@@ -1,5 +1,6 @@
 import type { Either } from '../../../core/either';
-import { applyResponseRule, type Failure } from '../../../core/network';
+import type { Failure } from '../../../core/network';
+import { applyResponseRule } from '../../../core/network/response-rule';
 import type { LanguageRepository } from '../domain/language-repository';
 import type { LanguageApi } from './language-api';
 

@@ -5,15 +5,14 @@ import { AppColors } from '../../../common/app-colors';
 import { AppConstants } from '../../../common/app-constants';
 import type { ChooseLanguageArguments } from '../domain/models/language-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  assetUrl,
-  CustomAppBar,
-  CustomButton,
-  CustomLoader,
-  MyText,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
-import { type ApplyLocale, useAppLocalizations } from '../../../l10n/app-localizations';
+// The view kit's own files, not its index: this screen may come first, and brings only these.
+import { CustomAppBar } from '../../../core/utils/widgets/custom-app-bar';
+import { assetUrl } from '../../../core/utils/widgets/custom-background';
+import { CustomButton } from '../../../core/utils/widgets/custom-button';
+import { useLoadingOverlay } from '../../../core/utils/widgets/use-loading-overlay';
+import { MyText } from '../../../core/utils/widgets/my-text';
+import { useScreenWidth } from '../../../core/utils/widgets/screen-size';
+import { type ApplyLocale, useAppLocalizations } from '../../../l10n/localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
@@ -38,10 +37,9 @@ export function ChooseLanguagePage({
   const bloc = useCreateBloc(() => new LanguageBloc());
   useBlocState(bloc);
 
+  useLoadingOverlay(bloc, { shows: (state) => state instanceof LanguageLoadingState, hides: (state) => state instanceof LanguageSuccessState });
   useBlocListener(bloc, (state) => {
-    if (state instanceof LanguageLoadingState) void CustomLoader.loader();
-    else if (state instanceof LanguageSuccessState) CustomLoader.dismiss();
-    else if (state instanceof LanguageUpdateState) {
+    if (state instanceof LanguageUpdateState) {
       if (args.isInitial) void navigatorKey.pushNamedAndRemoveUntil('/landingPage', () => false);
       else navigatorKey.removeEntry(entry.id);
     }

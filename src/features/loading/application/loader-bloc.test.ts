@@ -9,7 +9,8 @@ import {
   type RuntimePermissionStatus,
 } from '../../../platform/geolocation';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
-import { LoaderApi, loaderApiToken } from '../data/loader-api';
+import { LoaderApi } from '../data/loader-api';
+import { loaderApiToken } from '../data/loader-api-token';
 import { LoaderRepositoryImpl } from '../data/loader-repository-impl';
 import { loaderRepositoryToken } from '../domain/loader-repository';
 import { LOCATION_PERMISSION_TOAST, LoaderBloc } from './loader-bloc';
@@ -64,24 +65,26 @@ afterEach(() => {
   setStoresForTest(null);
 });
 
-function loaderWith(location: FakeLocationService) {
+function loaderWith(location: FakeLocationService, signedIn = false) {
   const toasts: string[] = [];
-  const bloc = new LoaderBloc({ location, toast: (m) => void toasts.push(m) });
+  const session = { token: async () => '', isSignedIn: async () => signedIn };
+  const bloc = new LoaderBloc({ location, toast: (m) => void toasts.push(m), session: () => session });
   const states: LoaderState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, toasts, states };
 }
 
 describe('LoaderBloc.loadData', () => {
-  it('emits the stored flags, with defaults for a first start', async () => {
+  it('emits the stored flags and the login flag of the session, with defaults for a first start', async () => {
     const first = loaderWith(new FakeLocationService());
     expect(first.bloc.state).toBeInstanceOf(LoaderInitialState);
     await first.bloc.add(new LoaderGetLocalDataEvent());
     expect(first.states).toEqual([new LoaderSuccessState(false, false, '')]);
 
-    await store.set('login', 'true');
+    // The login flag is the session's, whatever the settings store holds.
+    await store.set('login', 'false');
     await store.set('choosenLanguage', 'es');
-    const later = loaderWith(new FakeLocationService());
+    const later = loaderWith(new FakeLocationService(), true);
     await later.bloc.add(new LoaderGetLocalDataEvent());
     expect(later.states).toEqual([new LoaderSuccessState(true, false, 'es')]);
   });

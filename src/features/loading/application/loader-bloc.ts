@@ -1,14 +1,10 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { serviceLocator, Token } from '../../../core/di/service-locator';
+import { serviceLocator } from '../../../core/di/service-locator';
+import { type SessionSource, sessionSourceToken } from '../../../core/network/session';
 import { Bloc, type Emitter } from '../../../platform/bloc';
-import {
-  DeviceLocationService,
-  isPermissionGranted,
-  type LocationService,
-} from '../../../platform/geolocation';
+import type { LocationService } from '../../../platform/geolocation';
 import { latLng } from '../../../platform/maps/lat-lng';
-import { showToast } from '../../../platform/toast';
 import {
   GoogleUpdateUserLocationEvent,
   LoaderGetLocalDataEvent,
@@ -23,6 +19,8 @@ export const LOCATION_PERMISSION_TOAST = 'allow location permission to get your 
 export type LoaderBlocOptions = {
   location?: LocationService;
   toast?: (message: string) => Promise<void> | void;
+  /** Where the login flag is read; the registered session source when left out. */
+  session?: () => SessionSource;
 };
 
 /**
@@ -30,13 +28,18 @@ export type LoaderBlocOptions = {
  * instance only uploads the passenger's position.
  */
 export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
-  readonly #location: LocationService;
+  readonly #givenLocation: LocationService | undefined;
+  #deviceLocation: LocationService | null = null;
   readonly #toast: (message: string) => Promise<void> | void;
+  readonly #session: () => SessionSource;
 
   constructor(options: LoaderBlocOptions = {}) {
     super(new LoaderInitialState());
-    this.#location = options.location ?? new DeviceLocationService();
-    this.#toast = options.toast ?? showToast;
+    this.#givenLocation = options.location;
+    // The device services come with the first upload: the loader shows without their code.
+    this.#toast =
+      options.toast ?? (async (message) => (await import('../../../platform/toast')).showToast(message));
+    this.#session = options.session ?? (() => serviceLocator.get(sessionSourceToken));
     this.on(LoaderGetLocalDataEvent, (_e, emit) => this.loadData(emit));
     this.on(UpdateUserLocationEvent, () => this.updateUserLocation());
     this.on(GoogleUpdateUserLocationEvent, () => this.googleUpdateUserLocation());
@@ -44,36 +47,44 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
 
   async loadData(emit: Emitter<LoaderState>): Promise<void> {
     const landing = await AppSharedPreference.getLandingStatus();
-    const login = await AppSharedPreference.getLoginStatus();
+    const login = await this.#session().isSignedIn();
     const languageCode = await AppSharedPreference.getSelectedLanguageCode();
     emit(new LoaderSuccessState(login, landing, languageCode));
   }
 
   /** Uploads the position only when location is already granted or limited; never prompts. */
   async updateUserLocation(): Promise<void> {
-    if (!isPermissionGranted(await this.#location.permissionStatus())) return;
+    const { isPermissionGranted } = await import('../../../platform/geolocation');
+    const location = await this.#location();
+    if (!isPermissionGranted(await location.permissionStatus())) return;
     const result = await this.#upload();
     debugLog(result.ok ? 'Location Api success' : `Location Api error ${result.failure.message ?? ''}`);
   }
 
   /** Asks the location service first; without permission the passenger is told why. */
   async googleUpdateUserLocation(): Promise<void> {
-    const permission = await this.#location.requestServicePermission();
+    const location = await this.#location();
+    const permission = await location.requestServicePermission();
     if (permission === 'always' || permission === 'whileInUse') {
       const result = await this.#upload();
       debugLog(result.ok ? 'location updated' : (result.failure.message ?? ''));
       return;
     }
-    await this.#location.requestPermission();
+    await location.requestPermission();
     await this.#toast(LOCATION_PERMISSION_TOAST);
   }
 
+  async #location(): Promise<LocationService> {
+    if (this.#givenLocation) return this.#givenLocation;
+    const { DeviceLocationService } = await import('../../../platform/geolocation');
+    this.#deviceLocation ??= new DeviceLocationService();
+    return this.#deviceLocation;
+  }
+
   async #upload() {
-    const position = await this.#location.getCurrentPosition();
+    const position = await (await this.#location()).getCurrentPosition();
     return serviceLocator
       .get(loaderUsecaseToken)
       .updateUserLocation(latLng(position.latitude, position.longitude));
   }
 }
-
-export const loaderBlocToken = new Token<LoaderBloc>('LoaderBloc');

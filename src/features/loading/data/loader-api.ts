@@ -13,5 +13,3 @@ export class LoaderApi {
     return this.client.post('api/v1/user/update-location', form);
   }
 }
-
-export { loaderApiToken } from './loader-api-token';

@@ -8,6 +8,7 @@ import { FakeLifecycle, setAppLifecycleForTest } from '../../../platform/lifecyc
 import { NavigatorController, NavigatorView } from '../../../platform/navigation';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
 import { FakeUrlLauncher } from '../../../platform/url-launcher';
+import { registerStoredSession } from '../../../test/network-support';
 import { LoaderPage } from './loader-page';
 import { deferred } from '../../../test/deferred';
 
@@ -18,6 +19,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   lifecycle = new FakeLifecycle();
   setAppLifecycleForTest(lifecycle);
+  registerStoredSession();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -6,6 +6,7 @@ import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-p
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import {
+  askToDelete,
   CustomAppBar,
   MyText,
   useAppTheme,
@@ -20,12 +21,12 @@ import { AccBloc } from '../../application/acc-bloc';
 import {
   AccGetUserDetailsEvent,
   AddFavAddressEvent,
+  DeleteFavAddressEvent,
   GetFavListEvent,
   SelectFromFavAddressEvent,
 } from '../../application/acc-event';
 import { canAddOtherPlace, HOME_SLOT, WORK_SLOT } from '../../application/acc-favourites';
 import { SelectFromFavAddressState } from '../../application/acc-state';
-import { DeleteAddressWidget } from './delete-address-widget';
 import { AddCircleIcon, AddIcon, BinIcon, BookmarkIcon, BriefcaseIcon, HouseIcon } from './favourite-icons';
 
 type Flags = { isHome: boolean; isWork: boolean; isOther: boolean };
@@ -203,9 +204,17 @@ export function FavoriteLocationPage({
     if (state instanceof SelectFromFavAddressState) void pickPlace(state.addressType);
   });
 
-  const askDelete = (place: FavoriteLocationData, flags: Flags) =>
-    void navigatorKey.showBottomSheet<void>(
-      (closeSheet) => <DeleteAddressWidget bloc={bloc} id={place.id} {...flags} close={() => closeSheet()} />,
+  const askDelete = (place: FavoriteLocationData, { isHome, isWork, isOther }: Flags) =>
+    void askToDelete(
+      {
+        question: texts.favouriteDeleteQuestion,
+        note: texts.favouriteDeleteNote,
+        cancelText: texts.cancel,
+        deleteText: texts.deleteLabel,
+        testId: 'delete-address-sheet',
+        deleteTestId: 'delete-address-confirm',
+        onDelete: () => void bloc.add(new DeleteFavAddressEvent(place.id, isHome, isWork, isOther)),
+      },
       { barrierDismissible: true, name: '_deleteAddress' },
     );
 

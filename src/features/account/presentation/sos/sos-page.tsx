@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
+  askToDelete,
   assetUrl,
   CustomAppBar,
   CustomButton,
-  askToConfirm,
-  CustomLoader,
   MyText,
   useAppTheme,
   useCloseCurrentRoute,
+  useLoadingOverlay,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -126,10 +126,12 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
     (b) => void b.add(new SosInitEvent(args)),
   );
   useBlocState(bloc);
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof AccDataLoadingStartState,
+    hides: (state) => state instanceof AccDataLoadingStopState,
+  });
   useBlocListener(bloc, (state) => {
-    if (state instanceof AccDataLoadingStartState) void CustomLoader.loader();
-    else if (state instanceof AccDataLoadingStopState) CustomLoader.dismiss();
-    else if (state instanceof SelectContactDetailsState)
+    if (state instanceof SelectContactDetailsState)
       void navigatorKey.showBottomSheet<void>(
         (closeSheet) => <PickContact bloc={bloc} close={() => closeSheet()} />,
         {
@@ -141,12 +143,12 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
   });
 
   const askDelete = (entry: SOSDatum) =>
-    void askToConfirm({
+    void askToDelete({
       title: texts.sosDeleteTitle,
-      content: texts.sosDeleteQuestion,
-      negativeText: texts.no,
-      positiveText: texts.yes,
-      onPositive: () => void bloc.add(new DeleteContactEvent(entry.id)),
+      question: texts.sosDeleteQuestion,
+      cancelText: texts.no,
+      deleteText: texts.yes,
+      onDelete: () => void bloc.add(new DeleteContactEvent(entry.id)),
     });
 
   const drawn = drawnSosContacts(bloc.sosContacts);

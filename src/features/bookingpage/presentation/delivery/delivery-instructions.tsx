@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  CustomButton,
-  CustomTextField,
-  MyText,
-  useAppTheme,
-  useScreenWidth,
-} from '../../../../core/utils/widgets';
+import { HandOverInstructionsSheet } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
@@ -64,8 +58,6 @@ export function DeliveryInstructions({
 }): ReactNode {
   useBlocState(bloc);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
-  const width = useScreenWidth();
   const setMyself = (value: boolean) => {
     void bloc.add(
       new ReceiverContactEvent({
@@ -78,83 +70,28 @@ export function DeliveryInstructions({
     void bloc.add(new UpdateEvent());
   };
   return (
-    <div
-      data-testid="delivery-instructions"
-      style={{
-        background: app.surface,
-        color: app.ink,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        padding: '20px 16px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
+    <HandOverInstructionsSheet
+      testId="delivery-instructions"
+      testIdPrefix="delivery-"
+      title={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails}
+      address={place.address}
+      pickContactText={texts.homePickContact}
+      onPickContact={() => void bloc.add(new SelectContactDetailsEvent())}
+      myselfLabel={isReceive ? texts.homeSendMyself : texts.homeReceiveMyself}
+      myself={bloc.isMyselfContact}
+      onMyself={setMyself}
+      name={bloc.receiverNameController}
+      mobile={bloc.receiverMobileController}
+      instructions={bloc.instructionsController}
+      mobileHint={texts.homeMobileNumber}
+      mobileKeyboard="phone"
+      onConfirm={() => {
+        if (!confirmDeliveryInstructions(bloc, place)) {
+          toast(texts.homeEnterCredentials);
+          return;
+        }
+        close();
       }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <MyText
-          text={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails}
-          textStyle={{ fontSize: 16, fontWeight: 700 }}
-        />
-        <button
-          type="button"
-          data-testid="delivery-pick-contact"
-          onClick={() => void bloc.add(new SelectContactDetailsEvent())}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: app.primaryColor,
-            cursor: 'pointer',
-            fontWeight: 600,
-          }}
-        >
-          {texts.homePickContact}
-        </button>
-      </div>
-      <MyText text={place.address} maxLines={2} textStyle={{ fontSize: 13, color: app.greyText }} />
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, cursor: 'pointer' }}>
-        <input
-          type="checkbox"
-          data-testid="delivery-myself"
-          checked={bloc.isMyselfContact}
-          onChange={(e) => setMyself(e.target.checked)}
-        />
-        {isReceive ? texts.homeSendMyself : texts.homeReceiveMyself}
-      </label>
-      <CustomTextField
-        controller={bloc.receiverNameController}
-        filled
-        hintText={texts.name}
-        keyboardType="text"
-        testId="delivery-contact-name"
-      />
-      <CustomTextField
-        controller={bloc.receiverMobileController}
-        filled
-        hintText={texts.homeMobileNumber}
-        keyboardType="phone"
-        testId="delivery-contact-mobile"
-      />
-      <CustomTextField
-        controller={bloc.instructionsController}
-        filled
-        maxLine={3}
-        hintText={`${texts.instructions}(${texts.optional})`}
-        keyboardType="text"
-        testId="delivery-contact-instructions"
-      />
-      <CustomButton
-        text={texts.confirm}
-        width={width - 32}
-        testId="delivery-contact-confirm"
-        onTap={() => {
-          if (!confirmDeliveryInstructions(bloc, place)) {
-            toast(texts.homeEnterCredentials);
-            return;
-          }
-          close();
-        }}
-      />
-    </div>
+    />
   );
 }

@@ -5,11 +5,11 @@ import { sessionExpiry } from '../../../../core/network/session';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   CustomAppBar,
-  CustomLoader,
   CustomTextField,
   DropIcon,
   useAppTheme,
   useCloseCurrentRoute,
+  useLoadingOverlay,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -204,6 +204,10 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof S.BookingLoadingStartState,
+    hides: (state) => state instanceof S.BookingLoadingStopState,
+  });
   useBlocListener(bloc, (state) => {
     if (state instanceof S.DestinationChangeSuccessState)
       close(new EditLocation({ requestData: state.requestData, addressList: state.stopAddressList }));
@@ -219,8 +223,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       void bloc.nearbyDriversSubscription?.cancel();
       bloc.nearbyDriversSubscription = null;
       void sessionExpiry.expire();
-    } else if (state instanceof S.BookingLoadingStartState) void CustomLoader.loader();
-    else if (state instanceof S.BookingLoadingStopState) CustomLoader.dismiss();
+    }
   });
 
   const rows = bloc.stopAddressList;

@@ -134,7 +134,6 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
         <InvoiceMethodSheet
           choices={methodChoices(request.paymentType)}
           current={bloc.paymentMethod}
-          t={t}
           close={() => close()}
           onChoose={(piece) => {
             if (piece === bloc.paymentMethod) return;

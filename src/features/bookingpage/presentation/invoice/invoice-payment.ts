@@ -31,6 +31,6 @@ export function openInvoicePayment(
         if (isMounted()) void bloc.add(new InvoiceInitEvent({ arg: args, afterPayment: true }));
       },
     },
-    paymentGatewayListHost(bloc),
+    paymentGatewayListHost,
   );
 }

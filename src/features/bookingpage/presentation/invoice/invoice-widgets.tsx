@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { FareBreakup } from '../../../../common/fare-breakup';
-import { MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { MyText, PaymentMethodPicker, useAppTheme } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
-import { useOverlayTitleId } from '../../../../platform/navigation';
 import type { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
 import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
@@ -86,59 +85,27 @@ export function InvoiceMethodSheet({
   current,
   onChoose,
   close,
-  t,
 }: {
   choices: readonly string[];
   current: string;
   onChoose: (method: string) => void;
   close: () => void;
-  t: AppLocalizations;
 }): ReactNode {
-  const app = useAppTheme();
-  const titleId = useOverlayTitleId();
   return (
-    <div
-      data-testid="invoice-method-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-      }}
-    >
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
-      >
-        <strong id={titleId}>{t.choosePayment}</strong>
-        <button
-          type="button"
-          aria-label={t.viewKitClose}
-          onClick={close}
-          style={{ border: 'none', background: 'transparent', color: app.ink }}
-        >
-          <CancelIcon />
-        </button>
-      </div>
-      <div role="radiogroup">
-        {choices.map((method, i) => (
-          <label
-            key={`${i}-${method}`}
-            data-testid={`invoice-method-${method}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', cursor: 'pointer' }}
-          >
-            <PaymentMethodIcon icon={methodIcon(method)} />
-            <strong style={{ flex: 1 }}>{methodLabel(method)}</strong>
-            <input
-              type="radio"
-              name="invoice-payment-method"
-              checked={method === current}
-              onChange={() => onChoose(method)}
-            />
-          </label>
-        ))}
-      </div>
-    </div>
+    <PaymentMethodPicker
+      testId="invoice-method-sheet"
+      optionTestIdPrefix="invoice-method-"
+      group="invoice-payment-method"
+      closeIcon={<CancelIcon />}
+      current={current}
+      onChoose={onChoose}
+      onClose={close}
+      choices={choices.map((method) => ({
+        method,
+        label: methodLabel(method),
+        icon: <PaymentMethodIcon icon={methodIcon(method)} />,
+      }))}
+    />
   );
 }
 

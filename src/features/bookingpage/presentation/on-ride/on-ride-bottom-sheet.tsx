@@ -9,6 +9,7 @@ import {
   Loader,
   MyText,
   PickupIcon,
+  RoundIconButton,
   useAppTheme,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -89,44 +90,6 @@ function Instruction({ label, text }: { label: string; text: string }): ReactNod
       <strong>{label}: </strong>
       <MyText text={text} maxLines={5} textStyle={{ display: 'inline' }} />
     </div>
-  );
-}
-
-function RoundButton({
-  label,
-  testId,
-  onTap,
-  children,
-}: {
-  label: string;
-  testId: string;
-  onTap: () => void;
-  children: ReactNode;
-}): ReactNode {
-  const app = useAppTheme();
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        border: `1px solid ${app.border}`,
-        background: app.surface,
-        color: app.primaryColorDark,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
-      {children}
-    </button>
   );
 }
 
@@ -339,7 +302,7 @@ export function OnRideBottomSheet({
 
       {showContactRow(trip) ? (
         <div style={{ display: 'flex', justifyContent: 'center', gap: 24, margin: '8px 0' }}>
-          <RoundButton
+          <RoundIconButton
             label={texts.tripChat}
             testId="on-ride-chat"
             onTap={() => void bloc.add(new ChatWithDriverEvent({ requestId: trip.id }))}
@@ -359,21 +322,21 @@ export function OnRideBottomSheet({
                 }}
               />
             ) : null}
-          </RoundButton>
-          <RoundButton
+          </RoundIconButton>
+          <RoundIconButton
             label={texts.tripCall}
             testId="on-ride-call"
             onTap={() => void openUrl(`tel:${driver.mobile}`).catch((e: unknown) => debugLog(String(e)))}
           >
             <PhoneIcon size={20} />
-          </RoundButton>
-          <RoundButton
+          </RoundIconButton>
+          <RoundIconButton
             label={texts.tripShare}
             testId="on-ride-share"
             onTap={() => void openShareSheet(tripShareText(driver, trip.id, appEnv.tenantWebHost))}
           >
             <ShareIcon size={20} />
-          </RoundButton>
+          </RoundIconButton>
         </div>
       ) : null}
 

@@ -24,6 +24,6 @@ export function openOnridePaymentGateway(bloc: BookingBloc, isSheetMounted: () =
         if (isSheetMounted() && !bloc.isClosed) void bloc.add(new UpdateEvent());
       },
     },
-    onridePaymentGatewayHost(bloc),
+    onridePaymentGatewayHost,
   );
 }

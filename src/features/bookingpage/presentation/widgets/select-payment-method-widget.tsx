@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../../core/utils/widgets';
+import { PaymentMethodPicker } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
-import { useOverlayTitleId } from '../../../../platform/navigation';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
@@ -21,8 +20,6 @@ export function SelectPaymentMethodWidget({
   close: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
-  const titleId = useOverlayTitleId();
   useBlocState(bloc);
   const wallet = bloc.userData?.wallet.data;
   const choose = (method: string) => {
@@ -36,52 +33,23 @@ export function SelectPaymentMethodWidget({
     close();
   };
   return (
-    <div
-      data-testid="payment-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-        color: app.ink,
-      }}
-    >
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
-      >
-        <strong id={titleId}>{texts.choosePayment}</strong>
-        <button
-          type="button"
-          aria-label={texts.viewKitClose}
-          onClick={close}
-          style={{ border: 'none', background: 'transparent', color: app.ink }}
-        >
-          <CancelIcon />
-        </button>
-      </div>
-      <div role="radiogroup" aria-labelledby={titleId}>
-        {bloc.paymentMethods.map((method) => (
-          <label
-            key={method}
-            data-testid={`payment-option-${method}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', cursor: 'pointer' }}
-          >
-            <PaymentMethodIcon icon={paymentIcon(method)} />
-            <span style={{ flex: 1 }}>
-              <strong style={{ display: 'block' }}>{paymentTypeLabel(method)}</strong>
-              {method === 'wallet' && wallet ? (
-                <small>{`${wallet.currencySymbol} ${plainDecimal(wallet.amountBalance)}`}</small>
-              ) : null}
-            </span>
-            <input
-              type="radio"
-              name="payment-method"
-              checked={method === bloc.paymentMethod}
-              onChange={() => choose(method)}
-            />
-          </label>
-        ))}
-      </div>
-    </div>
+    <PaymentMethodPicker
+      testId="payment-sheet"
+      optionTestIdPrefix="payment-option-"
+      group="payment-method"
+      closeIcon={<CancelIcon />}
+      current={bloc.paymentMethod}
+      onChoose={choose}
+      onClose={close}
+      choices={bloc.paymentMethods.map((method) => ({
+        method,
+        label: paymentTypeLabel(method),
+        icon: <PaymentMethodIcon icon={paymentIcon(method)} />,
+        detail:
+          method === 'wallet' && wallet
+            ? `${wallet.currencySymbol} ${plainDecimal(wallet.amountBalance)}`
+            : undefined,
+      }))}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { CustomButton, CustomTextField, MyText } from '../../../../core/utils/widgets';
+import { HandOverInstructionsSheet } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -59,30 +59,24 @@ export function LeaveInstructions({
   close: (result?: string) => void;
   toast?: Toast;
 }): ReactNode {
-  const { texts, app, width } = useHomeSheetView(bloc);
+  const { texts } = useHomeSheetView(bloc);
   return (
-    <div data-testid="leave-instructions" style={{ background: app.surface, color: app.ink, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: '20px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <MyText text={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button type="button" aria-label={texts.homePickContact} data-testid="pick-contact" onClick={() => void bloc.add(new SelectContactDetailsEvent())} style={{ border: 'none', background: 'none', color: app.primaryColor, cursor: 'pointer', padding: 4 }}>
-          <ContactsIcon size={24} />
-        </button>
-      </div>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, cursor: 'pointer' }}>
-        <input type="checkbox" data-testid="myself" checked={bloc.isMyself} onChange={(e) => setMyself(bloc, e.target.checked, self)} />
-        {isReceive ? texts.homeSendMyself : texts.homeReceiveMyself}
-      </label>
-      <CustomTextField controller={bloc.receiverNameController} filled hintText={texts.name} keyboardType="text" testId="contact-name" />
-      <CustomTextField controller={bloc.receiverMobileController} filled hintText={texts.homeMobileNumber} keyboardType="number" testId="contact-mobile" />
-      <CustomTextField controller={bloc.instructionsController} filled maxLine={3} hintText={`${texts.instructions}(${texts.optional})`} keyboardType="text" testId="contact-instructions" />
-      <CustomButton
-        text={texts.confirm}
-        width={width - 32}
-        testId="contact-confirm"
-        onTap={() => {
-          if (confirmLeaveInstructions(bloc, place, texts, toast)) close('');
-        }}
-      />
-    </div>
+    <HandOverInstructionsSheet
+      testId="leave-instructions"
+      title={isReceive ? texts.homeSenderDetails : texts.homeReceiverDetails}
+      pickContactIcon={<ContactsIcon size={24} />}
+      pickContactText={texts.homePickContact}
+      onPickContact={() => void bloc.add(new SelectContactDetailsEvent())}
+      myselfLabel={isReceive ? texts.homeSendMyself : texts.homeReceiveMyself}
+      myself={bloc.isMyself}
+      onMyself={(value) => setMyself(bloc, value, self)}
+      name={bloc.receiverNameController}
+      mobile={bloc.receiverMobileController}
+      instructions={bloc.instructionsController}
+      mobileHint={texts.homeMobileNumber}
+      onConfirm={() => {
+        if (confirmLeaveInstructions(bloc, place, texts, toast)) close('');
+      }}
+    />
   );
 }

@@ -2,57 +2,17 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../../common/app-colors';
-import { useAppTheme } from '../../../../core/utils/widgets';
+import { RoundIconButton, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';
 import { LayersIcon, MyLocationIcon } from './home-icons';
 
-/** A white round button over the map. */
-export function RoundMapButton({
-  label,
-  onTap,
-  size = 44,
-  children,
-  testId,
-}: {
-  label: string;
-  onTap: (anchor: HTMLElement) => void;
-  size?: number;
-  children: ReactNode;
-  testId?: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={(e) => onTap(e.currentTarget)}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: 'none',
-        background: AppColors.white,
-        color: AppColors.ink,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-      }}
-    >
-      {children}
-    </button>
-  );
-}
-
 export function LocateButton({ onTap, size }: { onTap: () => void; size?: number }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <RoundMapButton label={texts.locateMe} onTap={() => onTap()} size={size} testId="locate-button">
+    <RoundIconButton look="raised" label={texts.locateMe} onTap={() => onTap()} size={size} testId="locate-button">
       <MyLocationIcon size={22} />
-    </RoundMapButton>
+    </RoundIconButton>
   );
 }
 
@@ -68,9 +28,9 @@ export function MapTypeMenuButton({ onSelect }: { onSelect: (type: GoogleMapDisp
   ];
   return (
     <>
-      <RoundMapButton label={texts.mapLayers} onTap={setAnchor} testId="map-type-button">
+      <RoundIconButton look="raised" label={texts.mapLayers} onTap={setAnchor} testId="map-type-button">
         <LayersIcon size={22} />
-      </RoundMapButton>
+      </RoundIconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {choices.map(([type, label]) => (
           <MenuItem

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ContactChoiceRow, CustomButton, PickerSheetHeader } from '../../../../core/utils/widgets';
+import { ContactPicker } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -32,40 +32,24 @@ export function SelectFromContactList({
   close: () => void;
   toast?: Toast;
 }): ReactNode {
-  const { texts, app, width } = useHomeSheetView(bloc);
+  const { texts } = useHomeSheetView(bloc);
   const selected = bloc.selectedContact;
   return (
-    <div data-testid="contact-picker" style={{ height: '100vh', maxHeight: '100%', display: 'flex', flexDirection: 'column', background: app.surface, color: app.ink, borderTopLeftRadius: 20, borderTopRightRadius: 20 }}>
-      <PickerSheetHeader title={texts.homeSelectReceiver} cancelText={texts.cancel} onCancel={close} />
-      <div role="radiogroup" style={{ height: '73vh', overflowY: 'scroll', padding: '0 16px' }}>
-        {bloc.contacts.map((contact, i) => {
-          const on = contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '');
-          return (
-            <ContactChoiceRow
-              key={`${contact.number}-${i}`}
-              name={contact.name}
-              number={contact.number}
-              group="contact"
-              checked={on}
-              testId="contact-row"
-              onChoose={() => {
-                bloc.selectedContact = contact;
-                void bloc.add(new UpdateEvent());
-              }}
-            />
-          );
-        })}
-      </div>
-      <div style={{ padding: 16, marginTop: 'auto' }}>
-        <CustomButton
-          text={texts.confirm}
-          width={width - 32}
-          testId="contact-picker-confirm"
-          onTap={() => {
-            if (confirmSelectedContact(bloc, texts, toast)) close();
-          }}
-        />
-      </div>
-    </div>
+    <ContactPicker
+      title={texts.homeSelectReceiver}
+      contacts={bloc.contacts}
+      selected={selected}
+      isChosen={(contact) => contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '')}
+      group="contact"
+      testIds={{ sheet: 'contact-picker', row: 'contact-row', confirm: 'contact-picker-confirm' }}
+      onCancel={close}
+      onChoose={(contact) => {
+        bloc.selectedContact = contact;
+        void bloc.add(new UpdateEvent());
+      }}
+      onConfirm={() => {
+        if (confirmSelectedContact(bloc, texts, toast)) close();
+      }}
+    />
   );
 }

@@ -1,0 +1,43 @@
+// Only the start module: the whole tables are not in until the test loads them.
+import { act, render, screen } from '@testing-library/react';
+import {
+  AppLocalizations,
+  AppLocalizationsProvider,
+  loadAllTexts,
+  lookupAppLocalizations,
+  parseLocale,
+  useAppLocalizations,
+} from './localizations';
+
+function Probe(): string {
+  const texts = useAppLocalizations();
+  return `${texts.confirm} / ${texts.walletBalance ?? 'not in yet'}`;
+}
+
+describe('the start texts and the whole tables', () => {
+  it.each([
+    ['en', 'Choose Language', 'Back'],
+    ['es', 'Elige tu idioma', 'Atrás'],
+    ['pt', 'Escolha seu idioma', 'Voltar'],
+    ['pt_BR', 'Escolha seu idioma', 'Voltar'],
+  ])('the language screen has its %s texts before the rest is in', (name, title, back) => {
+    const table = lookupAppLocalizations(parseLocale(name));
+    expect([table.chooseLanguage, table.viewKitBack, table.localeName]).toEqual([title, back, name]);
+    expect(table.failNoAnswer).toEqual(expect.any(String));
+  });
+
+  it('the shown table and the one for code without a view gain every text once the rest is in', async () => {
+    render(
+      <AppLocalizationsProvider locale={parseLocale('es_AR')}>
+        <span data-testid="probe">
+          <Probe />
+        </span>
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByTestId('probe').textContent).toBe('Confirmar / not in yet');
+    await act(() => loadAllTexts());
+    expect(screen.getByTestId('probe').textContent).toBe('Confirmar / Saldo de la billetera');
+    expect(AppLocalizations.of().walletBalance).toBe('Saldo de la billetera');
+    expect(lookupAppLocalizations(parseLocale('es'))).toBe(AppLocalizations.of());
+  });
+});
