@@ -79,7 +79,7 @@ function Stack(direction: 'row' | 'column', props: StackProps): ReactNode {
     inline,
   });
   return (
-    <Box {...rest} data-testid={testId} sx={[own, ...extraSx(sx)] as SxProps<Theme>}>
+    <Box data-testid={testId} {...rest} sx={[own, ...extraSx(sx)] as SxProps<Theme>}>
       {children}
     </Box>
   );
@@ -118,7 +118,7 @@ export function Fill({
   testId?: string;
 }): ReactNode {
   return (
-    <Box {...rest} data-testid={testId} sx={shrink ? { flex: 1, minWidth: 0 } : { flex: 1 }}>
+    <Box data-testid={testId} {...rest} sx={shrink ? { flex: 1, minWidth: 0 } : { flex: 1 }}>
       {children}
     </Box>
   );

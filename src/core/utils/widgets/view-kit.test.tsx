@@ -65,7 +65,7 @@ describe('Row and Column', () => {
     renderScreen(
       <>
         <Row gap={step} padding={step} testId="row" />
-        <Column gap={step} marginTop={step} testId="column" />
+        <Column gap={step} marginTop={step} data-testid="column" />
       </>,
     );
     const row = getComputedStyle(screen.getByTestId('row'));
