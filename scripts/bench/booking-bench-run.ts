@@ -8,7 +8,7 @@ import { BookingUsecase } from '../../src/features/bookingpage/application/booki
 import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
 import { BookingPageArguments } from '../../src/features/bookingpage/domain/models/booking-route-arguments';
-import { AddressModel } from '../../src/features/home/domain/models/address-model';
+import { AddressModel } from '../../src/features/passenger/domain/models/address-model';
 import { UserDetailResponseModel } from '../../src/features/passenger/domain/models/user-detail-response-model';
 import { EtaDetails } from '../../src/features/bookingpage/domain/models/eta-details';
 import { timerTickerProvider } from '../../src/platform/animation';

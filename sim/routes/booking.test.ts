@@ -2,7 +2,7 @@
 import { AppSharedPreference } from '../../src/common/app-shared-preference';
 import { BookingApi } from '../../src/features/bookingpage/data/booking-api';
 import { BookingRepositoryImpl } from '../../src/features/bookingpage/data/booking-repository-impl';
-import { AddressModel } from '../../src/features/home/domain/models/address-model';
+import { AddressModel } from '../../src/features/passenger/domain/models/address-model';
 import { storedSessionClient } from '../../src/test/network-support';
 import { type RunningSim } from '../server';
 import { simForThisFile } from '../sim-test-support';

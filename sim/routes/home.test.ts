@@ -5,7 +5,7 @@ import { DioProviderImpl } from '../../src/core/network';
 import { HistoryData } from '../../src/features/passenger/domain/models/history-response-model';
 import { HomeApi } from '../../src/features/home/data/home-api';
 import { HomeRepositoryImpl } from '../../src/features/home/data/home-repository-impl';
-import { AddressModel } from '../../src/features/home/domain/models/address-model';
+import { AddressModel } from '../../src/features/passenger/domain/models/address-model';
 import { OnTripRequestData } from '../../src/features/passenger/domain/models/on-trip-request-data';
 import { PassengerApi } from '../../src/features/passenger/data/passenger-api';
 import { PassengerRepositoryImpl } from '../../src/features/passenger/data/passenger-repository-impl';

@@ -49,11 +49,8 @@ import {
   InvoicePageArguments,
 } from '../features/bookingpage/domain/models/booking-route-arguments';
 import { ReviewPageArguments } from '../features/bookingpage/presentation/review/review-page-arguments';
-import {
-  ConfirmLocationPageArguments,
-  DestinationPageArguments,
-  OnGoingRidesPageArguments,
-} from '../features/home/domain/models/home-route-arguments';
+import { DestinationPageArguments, OnGoingRidesPageArguments } from '../features/home/domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../features/passenger/domain/models/confirm-location-page-arguments';
 import { ChooseLanguageArguments } from '../features/language/domain/models/language-route-arguments';
 import { LocalizationBloc } from '../common/localization-bloc';
 import { LocalizationInitialEvent } from '../common/localization-event';

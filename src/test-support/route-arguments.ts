@@ -9,3 +9,4 @@ export * from '../features/bookingpage/presentation/review/review-page-arguments
 export * from '../features/account/domain/models/account-entry-arguments';
 export * from '../features/home/domain/models/home-route-arguments';
 export * from '../features/language/domain/models/language-route-arguments';
+export * from '../features/passenger/domain/models/confirm-location-page-arguments';

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useOverlayTitleId } from '../../../platform/navigation';
-import { navigatorKey } from '../../services/navigation-service';
 import { CustomButton } from './custom-button';
 import { MyText } from './my-text';
 import { useScreenWidth } from './screen-size';
@@ -74,28 +73,5 @@ export function DeleteConfirmation({
         />
       </div>
     </div>
-  );
-}
-
-/**
- * Asks before a deletion in a bottom sheet: the cancel button only closes it, the delete button
- * closes it and runs `onDelete`.
- */
-export function askToDelete(
-  question: Omit<DeleteConfirmationProps, 'onCancel'>,
-  options: { name?: string; barrierDismissible?: boolean } = {},
-): Promise<void> {
-  return navigatorKey.showBottomSheet<void>(
-    (close) => (
-      <DeleteConfirmation
-        {...question}
-        onCancel={() => close()}
-        onDelete={() => {
-          close();
-          question.onDelete();
-        }}
-      />
-    ),
-    options,
   );
 }

@@ -29,7 +29,7 @@ export {
   type ContactPickerTestIds,
   type PickerContact,
 } from './contact-picker';
-export { askToDelete, DeleteConfirmation, type DeleteConfirmationProps } from './delete-confirmation';
+export { DeleteConfirmation, type DeleteConfirmationProps } from './delete-confirmation';
 export { DropIcon } from './drop-icon';
 export { FormController, FormScope, useFormController } from './form-controller';
 export {

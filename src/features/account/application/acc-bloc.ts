@@ -25,8 +25,8 @@ import { firebaseValueListener, type RealtimeValueListener } from '../../../plat
 import { getFilePicker, type FilePicker } from '../../../platform/file-picker';
 import { firebaseRealtimeNode } from '../../../platform/realtime-node';
 import { showToast } from '../../../platform/toast';
-import type { AddressModel } from '../../home/domain/models/address-model';
-import { ContactsModel } from '../../home/domain/models/contacts-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
+import { ContactsModel } from '../../passenger/domain/models/contacts-model';
 import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 import type { SOSDatum } from '../../passenger/domain/models/sos-datum';
 import type { ProfileUpdateRequest } from '../domain/profile-update-request';

@@ -4,7 +4,7 @@ import type { AppSettingsOpener } from '../../../platform/app-settings';
 import type { Emitter } from '../../../platform/bloc';
 import type { ContactsService } from '../../../platform/contacts';
 import { isPermissionGranted } from '../../../platform/geolocation';
-import { ContactsModel } from '../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../passenger/domain/models/contacts-model';
 import type { SOSDatum } from '../../passenger/domain/models/sos-datum';
 import * as E from './acc-event';
 import type { HolderPauses } from './acc-pauses';

@@ -1,4 +1,4 @@
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import {
   bidCountdown,

@@ -1,7 +1,7 @@
 import { GeoHasher } from '../../../core/utils/geo-hasher';
 import { decimalText, textFormOf } from '../../../core/utils/json-reader';
 import { SERVER_TIMESTAMP } from '../../../platform/realtime-node';
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { CreateRequestInput } from '../domain/booking-inputs';

@@ -1,7 +1,7 @@
 /** Small fixtures shared by the booking engine's tests. */
 import { left, right } from '../../../core/either';
 import { GetDataFailure, refusal } from '../../../core/network';
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { EtaDetails, EtaDetailsListModel } from '../domain/models/eta-details';

@@ -11,7 +11,7 @@ import type {
   TileMapController,
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { EtaDetails } from '../domain/models/eta-details';

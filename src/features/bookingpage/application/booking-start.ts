@@ -1,7 +1,7 @@
 import type { BookingPageArguments } from '../domain/models/booking-route-arguments';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import {
   BookingEtaRequestEvent,

@@ -1,5 +1,5 @@
 import type { RideRepository } from '../../../common/ride-repository';
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 

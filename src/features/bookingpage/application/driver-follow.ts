@@ -12,7 +12,7 @@ import { readDriver, vehicleMarkerId } from './nearby-drivers';
 import { ROUTE_LINE_ID, routeLine } from './route-drawing';
 import { openListener } from '../../../platform/realtime-node';
 import { CAR_SLIDE_MS, type EngineContext, errorText, type Cancellable } from './engine-context';
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { isPermissionGranted } from '../../../platform/geolocation';
-import { ContactsModel } from '../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../passenger/domain/models/contacts-model';
 import type * as E from './booking-event';
 import * as S from './booking-state';
 import type { BookingState } from './booking-state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { BookingCreateRequestEvent, type BookingEvent } from './booking-event';
 import { etaType, user } from './booking-bloc.fixtures';
 import { MemoryStore } from '../../../platform/storage';

@@ -8,7 +8,7 @@ import { TextEditingController } from '../../../platform/controllers';
 import { isPermissionGranted } from '../../../platform/geolocation';
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
 import { TileMapController } from '../../../platform/maps/map-controllers';
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import {

@@ -11,7 +11,7 @@ import { vehicleIcon } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { type EngineContext, type Cancellable } from './engine-context';
 import { searchElapsedSeconds } from './search-start';
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { OwnedField } from './owned-fields';

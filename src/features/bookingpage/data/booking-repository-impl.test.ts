@@ -2,7 +2,7 @@ import { left, right } from '../../../core/either';
 import { type ApiManager, type ApiResponse, GetDataFailure } from '../../../core/network';
 import { decodeJson } from '../../../core/utils/json-reader';
 import { setStoresForTest, MemoryStore } from '../../../platform/storage';
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { BookingApi, etaQuoteForm, googleRoutesBody, osrmRoutePath } from './booking-api';
 import { BookingRepositoryImpl } from './booking-repository-impl';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../core/either';
 import type { ApiManager } from '../../../core/network';
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { DestinationChangeModel } from '../domain/models/destination-change-model';
 import { BookingApi } from './booking-api';
 

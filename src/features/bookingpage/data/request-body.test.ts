@@ -1,4 +1,4 @@
-import { AddressModel } from '../../home/domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import type { CreateRequestInput } from '../domain/booking-inputs';
 import { createRequestBody } from './request-body';
 

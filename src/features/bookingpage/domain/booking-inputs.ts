@@ -1,4 +1,4 @@
-import type { AddressModel } from '../../home/domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 
 /** Text fields of a form in the order they are sent; an absent value leaves its field out. */
 export type FormFields = ReadonlyArray<readonly [string, string | null | undefined]>;

@@ -1,6 +1,6 @@
 import { TextEditingController } from '../../../platform/controllers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { isAirportAddress } from './address-text';
 import type { TripLists } from './trip-lists';

@@ -8,7 +8,7 @@ import {
 } from '../domain/models/home-route-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
 import type { LatLng } from '../../../platform/maps/lat-lng';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';

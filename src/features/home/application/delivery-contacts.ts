@@ -1,6 +1,6 @@
 import type { Emitter } from '../../../platform/bloc';
 import { isPermissionGranted } from '../../../platform/geolocation';
-import { ContactsModel } from '../domain/models/contacts-model';
+import { ContactsModel } from '../../passenger/domain/models/contacts-model';
 import type { TextEditingController } from '../../../platform/controllers';
 import { HomeConcern, type HomeConcernHost } from './home-concern';
 import type * as E from './home-event';

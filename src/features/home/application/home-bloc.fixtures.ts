@@ -8,7 +8,7 @@ import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
 import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { UserDetailResponseModel } from '../../passenger/domain/models/user-detail-response-model';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { billJson } from '../../../test/trip-bill';

@@ -1,8 +1,6 @@
 import { AppConstants } from '../../../common/app-constants';
-import {
-  DestinationPageArguments,
-  ConfirmLocationPageArguments,
-} from '../domain/models/home-route-arguments';
+import { DestinationPageArguments } from '../domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { TileMapController } from '../../../platform/maps/map-controllers';
 import { CURRENT_LOCATION_REFUSED_TOAST, LOCATION_REFUSED_TOAST } from './passenger-locating';
 import { place, rig, settle, user } from './home-bloc.fixtures';

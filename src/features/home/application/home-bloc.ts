@@ -12,8 +12,8 @@ import type {
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
-import { ContactsModel } from '../domain/models/contacts-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
+import { ContactsModel } from '../../passenger/domain/models/contacts-model';
 import type { ModulesData } from '../domain/models/modules-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';

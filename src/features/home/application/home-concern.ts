@@ -1,4 +1,4 @@
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
 import type { HomeEvent } from './home-event';

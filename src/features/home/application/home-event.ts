@@ -1,11 +1,9 @@
-import type {
-  ConfirmLocationPageArguments,
-  DestinationPageArguments,
-} from '../domain/models/home-route-arguments';
+import type { DestinationPageArguments } from '../domain/models/home-route-arguments';
+import type { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType } from '../../../platform/maps/map-controllers';
 import type { AppLocale } from '../../../l10n/app-localizations';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 

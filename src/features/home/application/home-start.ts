@@ -5,7 +5,7 @@ import type { TextEditingController } from '../../../platform/controllers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { type GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { ModulesData } from '../domain/models/modules-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { destinationRows } from './address-rows';

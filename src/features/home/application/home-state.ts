@@ -1,5 +1,5 @@
 import type { RideRepository } from '../../../common/ride-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';

@@ -3,7 +3,7 @@ import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { HomeRepository, HomeResult } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import type { RecentRoutesModel } from '../domain/models/recent-routes-model';
 import type { RideModulesModel } from '../domain/models/ride-modules-model';

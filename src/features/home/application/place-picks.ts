@@ -3,7 +3,7 @@ import type { Emitter } from '../../../platform/bloc';
 import type { TextEditingController } from '../../../platform/controllers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import { listsWithPickedPlace, placeRow, rowAt } from './address-rows';
 import { centreOn, type HomeMaps } from './home-camera';

@@ -2,7 +2,7 @@ import { CachedPlace } from '../../../db/cached-place';
 import { debugLog } from '../../../core/utils/debug-log';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import { isAirportAddress } from './address-text';
 import type { HomeBlocDeps, PlaceCache } from './home-bloc-deps';

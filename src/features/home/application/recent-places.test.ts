@@ -1,4 +1,4 @@
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { decodeRecentPlaces, encodeRecentPlaces, withRecentPlace } from './recent-places';
 
 const place = (order: string): AddressModel =>

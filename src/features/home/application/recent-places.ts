@@ -1,6 +1,6 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import { errorText } from './home-calls';
 

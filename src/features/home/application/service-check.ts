@@ -1,5 +1,5 @@
 import type { Failure } from '../../../core/network';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import { answerOf } from './home-calls';
 import type { HomeUsecase } from './home-usecase';
 

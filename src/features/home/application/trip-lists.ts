@@ -1,4 +1,4 @@
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import { isAirportAddress } from './address-text';

@@ -2,7 +2,7 @@ import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import { TextEditingController } from '../../../platform/controllers';
 import { emptyRow, reorderedRows } from './address-rows';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import { refusalState } from './home-calls';
 import { HomeConcern, type HomeConcernHost } from './home-concern';
 import * as E from './home-event';

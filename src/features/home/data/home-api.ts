@@ -5,7 +5,7 @@ import { androidAppHeaders, resetAndroidHeadersForTest } from '../../../core/net
 import { decimalText, encodeJson } from '../../../core/utils/json-reader';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 
 type QueryPairs = ReadonlyArray<readonly [string, string]>;
 

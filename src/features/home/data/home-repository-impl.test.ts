@@ -9,7 +9,7 @@ import { countExpirySignals, storedSessionClient } from '../../../test/network-s
 import { setDevicePlatformForTest } from '../../../platform/device';
 import { setPackageInfoForTest } from '../../../platform/package-info';
 import { MemoryStore, setStoresForTest } from '../../../platform/storage';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { HomeApi, resetHomeApiForTest } from './home-api';
 import {
   addressFromGoogleGeocode,

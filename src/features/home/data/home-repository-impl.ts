@@ -12,7 +12,7 @@ import { isJsonObject, type JsonObject, JsonParseError, JsonReader } from '../..
 import { latLng, type LatLng } from '../../../platform/maps/lat-lng';
 import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP, type HomeRepository, type HomeResult } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { PlaceSuggestion } from '../domain/models/place-suggestion';
 import { RecentRoutesModel } from '../domain/models/recent-routes-model';
 import { RideModulesModel } from '../domain/models/ride-modules-model';

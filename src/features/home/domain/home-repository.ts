@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../core/utils/json-reader';
 import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
-import type { AddressModel } from './models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { PlaceSuggestion } from './models/place-suggestion';
 import type { RecentRoutesModel } from './models/recent-routes-model';
 import type { RideModulesModel } from './models/ride-modules-model';

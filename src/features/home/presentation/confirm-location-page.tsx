@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
-import type { ConfirmLocationPageArguments } from '../domain/models/home-route-arguments';
+import type { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import {
   assetUrl,
   CustomButton,
@@ -33,7 +33,7 @@ import {
 } from '../application/home-event';
 import { ConfirmAddressState, LogoutState } from '../application/home-state';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import { SearchResultsList } from './widgets/destination-lists';
 import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
 import { googleMapProps, tileMapProps } from './widgets/home-map-layer';

@@ -1,10 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import { FavouriteLocationPageArguments } from '../../account/domain/models/account-entry-arguments';
-import {
-  ConfirmLocationPageArguments,
-  type DestinationPageArguments,
-} from '../domain/models/home-route-arguments';
+import { type DestinationPageArguments } from '../domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
 import { CustomButton, MyText, useAppTheme, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
@@ -34,7 +32,7 @@ import {
   SelectFromMapState,
   ServiceNotAvailableState,
 } from '../application/home-state';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { canAddStop, rowPanelHeightFactor } from './home-rules';
 import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';

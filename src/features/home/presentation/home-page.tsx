@@ -1,10 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import { AccountPageArguments, ProfileInfoPageArguments } from '../../account/domain/models/account-entry-arguments';
-import {
-  ConfirmLocationPageArguments,
-  OnGoingRidesPageArguments,
-} from '../domain/models/home-route-arguments';
+import { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';
@@ -45,7 +43,7 @@ import {
   VechileStreamMarkerState,
 } from '../application/home-state';
 import { GOOGLE_MAP } from '../domain/home-repository';
-import { AddressModel } from '../domain/models/address-model';
+import { AddressModel } from '../../passenger/domain/models/address-model';
 import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { needsProfilePicture } from './home-rules';
 import { GetLocationPermissionWidget } from './widgets/get-location-permission-widget';

@@ -1,6 +1,6 @@
 import { decimalText } from '../../../core/utils/json-reader';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
-import type { AddressModel } from '../domain/models/address-model';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { ModulesData } from '../domain/models/modules-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 

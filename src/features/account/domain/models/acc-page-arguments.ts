@@ -4,7 +4,7 @@
  * fields at once and hold no logic.
  */
 import { record } from '../../../../core/utils/record';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { SOSDatum } from '../../../passenger/domain/models/sos-datum';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 

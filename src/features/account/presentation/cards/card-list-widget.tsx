@@ -6,7 +6,7 @@ import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   assetUrl,
   CustomAppBar,
-  askToDelete,
+  askToConfirm,
   MyText,
   useAppTheme,
   useScreenWidth,
@@ -30,13 +30,13 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const askDelete = () =>
-    void askToDelete(
+    void askToConfirm(
       {
         title: texts.deleteLabel,
-        question: texts.cardsDeleteQuestion,
-        deleteText: texts.yes,
-        cancelText: texts.no,
-        onDelete: () => void bloc.add(new DeleteCardEvent(card.id)),
+        content: texts.cardsDeleteQuestion,
+        positiveText: texts.yes,
+        negativeText: texts.no,
+        onPositive: () => void bloc.add(new DeleteCardEvent(card.id)),
       },
       { barrierDismissible: true, name: '_deleteCard' },
     );

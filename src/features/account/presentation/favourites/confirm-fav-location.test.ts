@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../../core/either';
-import { AddressModel } from '../../../home/domain/models/address-model';
+import { AddressModel } from '../../../passenger/domain/models/address-model';
 import { accBloc, failure } from '../../application/acc-bloc.fixtures';
 import { saveNamedPlace } from './confirm-fav-location';
 

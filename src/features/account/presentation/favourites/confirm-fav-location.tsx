@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
-import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
 import type { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { appEnv } from '../../../../config/env';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -19,7 +19,7 @@ import { useBlocState, useCreateBloc } from '../../../../platform/bloc';
 import { AppMap } from '../../../../platform/maps/app-map';
 import { latLng } from '../../../../platform/maps/lat-lng';
 import { showToast } from '../../../../platform/toast';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import { AccBloc } from '../../application/acc-bloc';
 import {
   AccGetDirectionEvent,

@@ -1,12 +1,11 @@
 import Skeleton from '@mui/material/Skeleton';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
 import type { FavouriteLocationPageArguments } from '../../domain/models/account-entry-arguments';
 import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import {
-  askToDelete,
   CustomAppBar,
   MyText,
   useAppTheme,
@@ -15,18 +14,18 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { FavoriteLocationData } from '../../../passenger/domain/models/favorite-location-data';
 import { AccBloc } from '../../application/acc-bloc';
 import {
   AccGetUserDetailsEvent,
   AddFavAddressEvent,
-  DeleteFavAddressEvent,
   GetFavListEvent,
   SelectFromFavAddressEvent,
 } from '../../application/acc-event';
 import { canAddOtherPlace, HOME_SLOT, WORK_SLOT } from '../../application/acc-favourites';
 import { SelectFromFavAddressState } from '../../application/acc-state';
+import { DeleteAddressWidget } from './delete-address-widget';
 import { AddCircleIcon, AddIcon, BinIcon, BookmarkIcon, BriefcaseIcon, HouseIcon } from './favourite-icons';
 
 type Flags = { isHome: boolean; isWork: boolean; isOther: boolean };
@@ -204,17 +203,9 @@ export function FavoriteLocationPage({
     if (state instanceof SelectFromFavAddressState) void pickPlace(state.addressType);
   });
 
-  const askDelete = (place: FavoriteLocationData, { isHome, isWork, isOther }: Flags) =>
-    void askToDelete(
-      {
-        question: texts.favouriteDeleteQuestion,
-        note: texts.favouriteDeleteNote,
-        cancelText: texts.cancel,
-        deleteText: texts.deleteLabel,
-        testId: 'delete-address-sheet',
-        deleteTestId: 'delete-address-confirm',
-        onDelete: () => void bloc.add(new DeleteFavAddressEvent(place.id, isHome, isWork, isOther)),
-      },
+  const askDelete = (place: FavoriteLocationData, flags: Flags) =>
+    void navigatorKey.showBottomSheet<void>(
+      (closeSheet) => <DeleteAddressWidget bloc={bloc} id={place.id} {...flags} close={() => closeSheet()} />,
       { barrierDismissible: true, name: '_deleteAddress' },
     );
 

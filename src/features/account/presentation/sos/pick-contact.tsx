@@ -3,7 +3,7 @@ import { ContactPicker } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
-import { ContactsModel } from '../../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import type { AccBloc } from '../../application/acc-bloc';
 import { AccUpdateEvent, AddContactEvent } from '../../application/acc-event';
 

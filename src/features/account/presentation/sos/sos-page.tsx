@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
-  askToDelete,
   assetUrl,
   CustomAppBar,
   CustomButton,
+  askToConfirm,
   MyText,
   useAppTheme,
   useCloseCurrentRoute,
@@ -15,7 +15,7 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
-import { ContactsModel } from '../../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import type { SOSDatum } from '../../../passenger/domain/models/sos-datum';
 import { AccBloc } from '../../application/acc-bloc';
 import { DeleteContactEvent, SelectContactDetailsEvent, SosInitEvent } from '../../application/acc-event';
@@ -143,12 +143,12 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
   });
 
   const askDelete = (entry: SOSDatum) =>
-    void askToDelete({
+    void askToConfirm({
       title: texts.sosDeleteTitle,
-      question: texts.sosDeleteQuestion,
-      cancelText: texts.no,
-      deleteText: texts.yes,
-      onDelete: () => void bloc.add(new DeleteContactEvent(entry.id)),
+      content: texts.sosDeleteQuestion,
+      negativeText: texts.no,
+      positiveText: texts.yes,
+      onPositive: () => void bloc.add(new DeleteContactEvent(entry.id)),
     });
 
   const drawn = drawnSosContacts(bloc.sosContacts);

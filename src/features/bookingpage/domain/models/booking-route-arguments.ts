@@ -5,7 +5,7 @@
  */
 import type { RideRepository } from '../../../../common/ride-repository';
 import { record } from '../../../../core/utils/record';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { DriverDetailData } from '../../../passenger/domain/models/driver-detail-data';
 import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { RequestBillData } from '../../../passenger/domain/models/request-bill-data';

@@ -6,7 +6,7 @@ import { CustomButton, DropIcon, MyText, PickupIcon, useAppTheme } from '../../.
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import { baseFare, parseAmount, twoDecimals } from '../../application/bidding-terms';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { BiddingCreateRequestEvent } from '../../application/booking-event';

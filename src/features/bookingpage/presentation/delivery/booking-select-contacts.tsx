@@ -3,7 +3,7 @@ import { ContactPicker } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
-import { ContactsModel } from '../../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 

@@ -3,7 +3,7 @@ import { HandOverInstructionsSheet } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { BookingBloc } from '../../application/booking-bloc';
 import {
   BookingAddOrEditStopAddressEvent,

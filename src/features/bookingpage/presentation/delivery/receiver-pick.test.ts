@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TextEditingController } from '../../../../platform/controllers';
-import { ContactsModel } from '../../../home/domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import { confirmReceiver } from './booking-select-contacts';
 
 const fields = (contacts: ContactsModel[], selectedContact: ContactsModel = new ContactsModel('', '')) => ({

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
-import { ConfirmLocationPageArguments } from '../../../home/domain/models/home-route-arguments';
+import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
 import type { EditLocationPageArguments } from '../../domain/models/booking-route-arguments';
 import { sessionExpiry } from '../../../../core/network/session';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -16,7 +16,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
 import { latLng } from '../../../../platform/maps/lat-lng';
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import { BookingBloc } from '../../application/booking-bloc';
 import {
   AddStopEvent,

@@ -1,4 +1,4 @@
-import type { AddressModel } from '../../../home/domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 
 /** What the edit-location page hands back after a change: the trip as the server has it, and the list sent. */

@@ -24,15 +24,4 @@ export class DestinationPageArguments extends record<{
   preferenceId?: readonly string[];
 }>() {}
 
-export class ConfirmLocationPageArguments extends record<{
-  userData: UserDetail;
-  isPickup: boolean;
-  isEditLocation: boolean;
-  isOutstation: boolean;
-  /** The map's start position; absent or (0, 0): the device's position. */
-  latLng?: LatLng;
-  transportType: string;
-  mapType: string;
-}>() {}
-
 export class OnGoingRidesPageArguments extends record<{ userData: UserDetail; mapType: string }>() {}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../../l10n/app-localizations';
 import { place, rig, settle } from '../../application/home-bloc.fixtures';
 import { AddOrEditAddressState } from '../../application/home-state';
-import { ContactsModel } from '../../domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import { confirmLeaveInstructions, setMyself } from './leave-instructions';
 import { confirmSelectedContact } from './select-from-contact-list';
 

@@ -10,12 +10,8 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
-import {
-  FavLocationSelectEvent,
-  RecentRouteSelectEvent,
-  RecentRoutesChangeIndex,
-} from '../../application/home-event';
-import type { AddressModel } from '../../domain/models/address-model';
+import { FavLocationSelectEvent, RecentRouteSelectEvent, RecentRoutesChangeIndex } from '../../application/home-event';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { RecentRouteData } from '../../domain/models/recent-route-data';
 import { beforeFirstComma, favouriteAddChips } from '../home-rules';
 import { AddCircleIcon, HomeWorkIcon, HouseIcon, PinIcon, WorkIcon } from './home-icons';

@@ -4,7 +4,7 @@ import { CustomTextField, DropIcon, PickupIcon, useAppTheme } from '../../../../
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import { ReorderEvent, UpdateEvent } from '../../application/home-event';
-import { AddressModel } from '../../domain/models/address-model';
+import { AddressModel } from '../../../passenger/domain/models/address-model';
 import { canRemoveRow, rowRole } from '../home-rules';
 import { ClearIcon, DragIndicatorIcon, RemoveCircleIcon } from './home-icons';
 import { Column, Fill } from '../../../../core/utils/widgets/stack';

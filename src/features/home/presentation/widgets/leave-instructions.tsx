@@ -5,7 +5,7 @@ import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
 import { useHomeSheetView } from '../use-home-screen-bloc';
 import { AddOrEditStopAddressEvent, ReceiverContactEvent, SelectContactDetailsEvent, UpdateEvent } from '../../application/home-event';
-import type { AddressModel } from '../../domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import { ContactsIcon } from './home-icons';
 
 type Toast = (message: string) => void;

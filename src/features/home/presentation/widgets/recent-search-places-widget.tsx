@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MyText, useAppTheme } from '../../../../core/utils/widgets';
 import type { HomeBloc } from '../../application/home-bloc';
 import { RecentSearchPlaceSelectEvent, ServiceTypeChangeEvent } from '../../application/home-event';
-import type { AddressModel } from '../../domain/models/address-model';
+import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import { beforeFirstComma, recentPlacesShown } from '../home-rules';
 import { HistoryIcon } from './home-icons';
 import { Column } from '../../../../core/utils/widgets/stack';

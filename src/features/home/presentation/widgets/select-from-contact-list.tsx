@@ -5,7 +5,7 @@ import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
 import { useHomeSheetView } from '../use-home-screen-bloc';
 import { UpdateEvent } from '../../application/home-event';
-import { ContactsModel } from '../../domain/models/contacts-model';
+import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 
 type Toast = (message: string) => void;
 
