@@ -4,7 +4,8 @@ const readText = async (key: string, fallback: string): Promise<string> =>
   (await getSettingsStore().get(key)) ?? fallback;
 const readBool = async (key: string): Promise<boolean> => (await getSettingsStore().get(key)) === 'true';
 const writeText = (key: string, value: string): Promise<void> => getSettingsStore().set(key, value);
-const writeBool = (key: string, value: boolean): Promise<void> => getSettingsStore().set(key, value ? 'true' : 'false');
+const writeBool = (key: string, value: boolean): Promise<void> =>
+  getSettingsStore().set(key, value ? 'true' : 'false');
 
 /** Typed access to the passenger's persisted session and choices. */
 export class AppSharedPreference {

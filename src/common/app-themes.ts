@@ -7,6 +7,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { CSSProperties } from 'react';
 import type { AppThemeFacets } from '../core/utils/widgets/app-theme-facets';
 import { AppColors, argb } from './app-colors';
+import { AppSpacing } from './app-spacing';
 import { AppTextStyle, appFontFamily } from './app-text-style';
 
 /** The text-theme styles every screen names. */
@@ -111,7 +112,7 @@ const textStyles = { normal: AppTextStyle.normalStyle(), bold: AppTextStyle.bold
 
 function facets(isDark: boolean): AppThemeFacets {
   const d = AppColors.dark;
-  const shared = { colors: AppColors, textStyles };
+  const shared = { colors: AppColors, textStyles, space: AppSpacing };
   return isDark
     ? {
         ...shared,

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useOverlayTitleId } from '../../../platform/navigation';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
+import Box from '@mui/material/Box';
 
 /** The box of an alert dialog shown as an overlay of the navigator (which draws the barrier). */
 export function AlertDialogBox({
@@ -35,9 +36,9 @@ export function AlertDialogBox({
         overflow: 'hidden',
       }}
     >
-      <div id={titleId} style={{ padding: '24px 24px 0' }}>
+      <Box id={titleId} sx={(t) => ({ padding: `${t.app.space.xxl}px ${t.app.space.xxl}px 0` })}>
         {title}
-      </div>
+      </Box>
       <div style={{ padding: contentPadding }}>{content}</div>
       <div style={{ padding: actionsPadding }}>{actions}</div>
     </div>

@@ -3,6 +3,12 @@ import type { CSSProperties } from 'react';
 /** A text style: the CSS text properties a view applies. */
 export type TextStyle = CSSProperties;
 
+/** The names of the spacing steps (gaps, paddings and margins) the screens use. */
+export type SpaceStep = 'hair' | 'xxs' | 'xs' | 's' | 'sm' | 'm' | 'ml' | 'l' | 'xl' | 'xxl';
+
+/** The spacing scale in pixels, one value per step. */
+export type SpaceScale = { readonly [K in SpaceStep]: number };
+
 /** The brand palette and the colours that carry meaning across screens. */
 export type AppPalette = {
   readonly primary: string;
@@ -72,6 +78,8 @@ export type AppThemeFacets = {
   colors: AppPalette;
   /** The two shared text styles; neither sets a colour, so they take the surrounding one. */
   textStyles: { normal: TextStyle; bold: TextStyle };
+  /** The spacing scale every gap, padding and margin is taken from. */
+  space: SpaceScale;
 };
 
 declare module '@mui/material/styles' {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MyText } from './my-text';
 import { useAppTheme } from './use-app-theme';
+import { Column } from './stack';
 
 /** One device contact in a picker list: name over number, and a radio button to choose it. */
 export function ContactChoiceRow({
@@ -37,10 +38,10 @@ export function ContactChoiceRow({
         cursor: 'pointer',
       }}
     >
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <MyText text={name} maxLines={2} textStyle={{ fontSize: 14, fontWeight: 600 }} />
-        <MyText text={number} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
-      </span>
+      <Column fill shrink component="span">
+        <MyText text={name} maxLines={2} variant="labelLarge" />
+        <MyText text={number} maxLines={1} variant="labelMedium" tone="greyText" />
+      </Column>
       <input type="radio" name={group} checked={checked} style={{ accentColor }} onChange={onChoose} />
     </label>
   );

@@ -1,8 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations';
 import { useCloseCurrentRoute } from './route-context';
+import { Row } from './stack';
 import { useAppTheme } from './use-app-theme';
 
 export type CustomAppBarProps = {
@@ -36,7 +37,6 @@ export function CustomAppBar({
   const texts = useAppLocalizations();
   const close = useCloseCurrentRoute();
   const ink = app.isDark ? app.colors.white : app.colors.ink;
-  const side: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
   return (
     <header
       style={{
@@ -49,7 +49,7 @@ export function CustomAppBar({
         flexShrink: 0,
       }}
     >
-      <div style={{ ...side, paddingLeft: 12 }}>
+      <Row align="center" shrink sx={(t) => ({ paddingLeft: `${t.app.space.m}px` })}>
         {showBack && (
           <ButtonBase
             aria-label={texts.viewKitBack}
@@ -64,11 +64,11 @@ export function CustomAppBar({
             <BackArrowIcon color={ink} />
           </ButtonBase>
         )}
-      </div>
+      </Row>
       <Typography
         variant="titleLarge"
         component="h1"
-        style={{
+        sx={{
           fontWeight: 800,
           color: ink,
           margin: 0,
@@ -80,7 +80,9 @@ export function CustomAppBar({
       >
         {title}
       </Typography>
-      <div style={{ ...side, justifyContent: 'flex-end', paddingRight: 8 }}>{actions}</div>
+      <Row align="center" justify="flex-end" shrink sx={(t) => ({ paddingRight: `${t.app.space.s}px` })}>
+        {actions}
+      </Row>
     </header>
   );
 }

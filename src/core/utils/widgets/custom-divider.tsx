@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
+import { Row } from './stack';
 
 export type CustomDividerProps = { width?: number; height?: number; color?: string };
 
@@ -9,7 +10,7 @@ export function CustomDivider({ width, height, color }: CustomDividerProps): Rea
   const app = useAppTheme();
   const screen = useScreenWidth();
   return (
-    <div style={{ padding: '0 16px', display: 'flex', justifyContent: 'center' }}>
+    <Row justify="center" sx={(t) => ({ padding: `0 ${t.app.space.l}px` })}>
       <div
         role="separator"
         style={{
@@ -19,6 +20,6 @@ export function CustomDivider({ width, height, color }: CustomDividerProps): Rea
           backgroundColor: color ?? app.divider,
         }}
       />
-    </div>
+    </Row>
   );
 }

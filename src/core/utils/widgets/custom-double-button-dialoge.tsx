@@ -6,6 +6,7 @@ import { MyText } from './my-text';
 import { useCloseCurrentRoute } from './route-context';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
+import { Row } from './stack';
 
 export type CustomDoubleButtonDialogeProps = {
   title: string;
@@ -38,7 +39,7 @@ export function CustomDoubleButtonDialoge({
       contentPadding={`${screen * 0.03}px ${screen * 0.06}px 0`}
       actionsPadding={screen * 0.05}
       actions={
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <Row justify="space-between" gap="s">
           <CustomButton
             text={negativeText}
             onTap={() => (onNegative ? onNegative() : close())}
@@ -58,7 +59,7 @@ export function CustomDoubleButtonDialoge({
             buttonColor={app.primaryColor}
             textColor={app.colors.white}
           />
-        </div>
+        </Row>
       }
     />
   );

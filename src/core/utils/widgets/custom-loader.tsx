@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../services/navigation-service';
 import { Loader } from './loader';
+import Box from '@mui/material/Box';
 
 /** The overlay the loader shows: a spinner on no surface of its own. */
 function LoadingOverlay(): ReactNode {
   return (
-    <div data-testid="custom-loader" style={{ background: 'transparent', boxShadow: 'none', padding: 24 }}>
+    <Box
+      data-testid="custom-loader"
+      sx={(t) => ({ background: 'transparent', boxShadow: 'none', padding: `${t.app.space.xxl}px` })}
+    >
       <Loader />
-    </div>
+    </Box>
   );
 }
 

@@ -1,9 +1,42 @@
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import type { TextStyle } from './app-theme-facets';
+import type { Theme } from '@mui/material/styles';
+import type { AppThemeFacets, TextStyle } from './app-theme-facets';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+
+/** The text styles of the theme a text can take (the theme's typography names). */
+export type MyTextVariant =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+/** The theme colours a text can take instead of its style's own. */
+export type MyTextTone = 'ink' | 'greyText' | 'disabled' | 'hint' | 'primary' | 'accent' | 'error' | 'white';
+
+function toneColor(app: AppThemeFacets, tone: MyTextTone): string {
+  switch (tone) {
+    case 'primary':
+      return app.primaryColor;
+    case 'white':
+      return app.colors.white;
+    default:
+      return app[tone];
+  }
+}
 
 export type MyTextProps = {
   /** Any value: absent shows the empty text, anything else its text form. */
@@ -11,7 +44,11 @@ export type MyTextProps = {
   maxLines?: number;
   overflow?: TextOverflow;
   textAlign?: TextAlign;
-  /** Laid over the theme's body-medium style. */
+  /** The theme's text style (body-medium when absent). */
+  variant?: MyTextVariant;
+  /** A theme colour in place of the style's own. */
+  tone?: MyTextTone;
+  /** Laid over the theme's text style (for what the screen computes itself). */
   textStyle?: TextStyle;
   testId?: string;
 };
@@ -47,22 +84,24 @@ export function MyText({
   maxLines,
   overflow = 'ellipsis',
   textAlign,
+  variant = 'bodyMedium',
+  tone,
   textStyle,
   testId,
 }: MyTextProps): ReactNode {
   return (
     <Typography
-      variant="bodyMedium"
+      variant={variant}
       component="span"
       data-testid={testId}
-      style={{
+      sx={(theme: Theme) => ({
         display: 'block',
         margin: 0,
         overflowWrap: 'anywhere',
         textAlign,
-        ...textStyle,
-        ...lineLimit(maxLines, overflow),
-      }}
+        ...(tone ? { color: toneColor(theme.app, tone) } : {}),
+      })}
+      style={{ ...textStyle, ...lineLimit(maxLines, overflow) }}
     >
       {textOf(text)}
     </Typography>

@@ -1,12 +1,21 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { Column } from './stack';
 
 /** The dotted line between a pickup and a drop row: five segments, black and white in turn. */
 export function VerticalDotDividerWidget(): ReactNode {
   return (
-    <div aria-hidden style={{ display: 'flex', flexDirection: 'column', width: 1 }}>
+    <Column aria-hidden sx={{ width: '1px' }}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <div key={i} style={{ width: 1, height: 3, backgroundColor: i % 2 === 0 ? '#000000' : '#FFFFFF' }} />
+        <Box
+          key={i}
+          sx={(t) => ({
+            width: '1px',
+            height: '3px',
+            backgroundColor: i % 2 === 0 ? t.app.colors.black : t.app.colors.white,
+          })}
+        />
       ))}
-    </div>
+    </Column>
   );
 }

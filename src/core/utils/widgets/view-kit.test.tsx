@@ -8,6 +8,8 @@ import { CustomLoader } from './custom-loader';
 import { CustomTextField } from './custom-text-field';
 import { FormController, FormScope } from './form-controller';
 import { MyText } from './my-text';
+import { Column, Row } from './stack';
+import { useAppTheme } from './use-app-theme';
 import { digitsOnly } from './text-input-formatter';
 import { renderScreen } from '../../../test/render-screen';
 
@@ -20,6 +22,56 @@ describe('MyText', () => {
   ])('shows %j as %j', (value, shown) => {
     renderScreen(<MyText text={value} testId="t" />);
     expect(screen.getByTestId('t').textContent).toBe(shown);
+  });
+});
+
+describe('MyText styles', () => {
+  it.each([
+    ['titleLarge', '18px', '700'],
+    ['labelMedium', '12px', '500'],
+    ['displayLarge', '28px', '800'],
+  ] as const)('%s sets the theme size %s and weight %s', (variant, size, weight) => {
+    renderScreen(<MyText text="a" variant={variant} testId="t" />);
+    const style = getComputedStyle(screen.getByTestId('t'));
+    expect([style.fontSize, style.fontWeight]).toEqual([size, weight]);
+  });
+
+  it('takes a theme colour by name over its style colour, and a computed style over both', () => {
+    function Texts() {
+      const app = useAppTheme();
+      return (
+        <>
+          <span data-testid="grey" style={{ color: app.greyText }} />
+          <MyText text="a" variant="titleLarge" tone="greyText" testId="toned" />
+          <MyText text="b" tone="greyText" textStyle={{ color: app.error }} testId="computed" />
+          <span data-testid="error" style={{ color: app.error }} />
+        </>
+      );
+    }
+    renderScreen(<Texts />);
+    const color = (id: string) => getComputedStyle(screen.getByTestId(id)).color;
+    expect(color('toned')).toBe(color('grey'));
+    expect(color('computed')).toBe(color('error'));
+  });
+});
+
+describe('Row and Column', () => {
+  it.each([
+    ['hair', '2px'],
+    ['s', '8px'],
+    ['m', '12px'],
+    ['xxl', '24px'],
+  ] as const)('space the children by the theme step %s (%s)', (step, px) => {
+    renderScreen(
+      <>
+        <Row gap={step} padding={step} testId="row" />
+        <Column gap={step} marginTop={step} data-testid="column" />
+      </>,
+    );
+    const row = getComputedStyle(screen.getByTestId('row'));
+    const column = getComputedStyle(screen.getByTestId('column'));
+    expect([row.display, row.flexDirection, row.gap, row.padding]).toEqual(['flex', 'row', px, px]);
+    expect([column.flexDirection, column.gap, column.marginTop]).toEqual(['column', px, px]);
   });
 });
 

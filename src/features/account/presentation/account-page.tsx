@@ -39,6 +39,7 @@ import { type HubRow, hubRows } from './hub-rows';
 import { PageOptions } from './page-options';
 import { ProfilePhoto } from './profile-photo';
 import { withSosList } from './user-record';
+import { Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 type RowSpec = { icon: ReactNode; title: string; open: () => void };
 
@@ -251,12 +252,12 @@ function ProfileHeader({
         }}
       >
         <I.StarIcon size={18} color="#FFD700" />
-        <MyText text={user.rating} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
+        <MyText text={user.rating} variant="headlineMedium" tone="white" />
         <span style={{ flex: 1 }} />
         <MyText
           text={`${texts.hubTotalRides}: ${user.completedRideCount}`}
           testId="hub-total-rides"
-          textStyle={{ color: AppColors.white }}
+          tone="white"
         />
       </span>
     </ButtonBase>
@@ -312,22 +313,18 @@ export function AccountPage({ arguments: args }: { arguments: AccountPageArgumen
     void navigatorKey.pushNamed('/profileInfoPage', new ProfileInfoPageArguments({ userData: user }));
 
   return (
-    <div
-      data-testid="account-page"
-      dir={directionOf(bloc)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="account-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubMyAccount} onBack={() => close(bloc.userData)} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }}>
         <ProfileHeader user={user} texts={texts} onTap={openProfile} />
-        <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+        <Row gap="m" marginTop="ml">
           <StatCard
             icon={<I.CarIcon size={20} />}
             label={texts.hubTrips}
             value={String(user.completedRideCount)}
           />
           <StatCard icon={<I.StarIcon size={20} />} label={texts.hubRating} value={user.rating} />
-        </div>
+        </Row>
         <SectionTitle text={texts.hubGeneral} />
         <div data-testid="hub-general">{rows.general.map(renderRow)}</div>
         <SectionTitle text={texts.hubSupportSection} />
@@ -339,6 +336,6 @@ export function AccountPage({ arguments: args }: { arguments: AccountPageArgumen
           textStyle={{ marginTop: 16, fontSize: 13, color: app.greyText }}
         />
       </div>
-    </div>
+    </Scaffold>
   );
 }

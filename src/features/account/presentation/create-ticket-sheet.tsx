@@ -15,6 +15,7 @@ import type { AccBloc } from '../application/acc-bloc';
 import * as E from '../application/acc-event';
 import { TicketCreatedState, type CreateSupportTicketState } from '../application/acc-state';
 import { RED } from './trip-rules';
+import { Row } from '../../../core/utils/widgets/stack';
 
 /** The form is complete when a title and an area are chosen and the description is not empty. */
 export function ticketFormComplete(bloc: AccBloc): boolean {
@@ -27,10 +28,10 @@ export function ticketFormComplete(bloc: AccBloc): boolean {
 
 function Required({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', gap: 2, marginTop: 12, marginBottom: 4 }}>
-      <MyText text={text} textStyle={{ fontWeight: 600 }} />
+    <Row gap="hair" marginTop="m" marginBottom="xxs">
+      <MyText text={text} variant="labelLarge" />
       <span style={{ color: RED }}>*</span>
-    </div>
+    </Row>
   );
 }
 
@@ -101,7 +102,7 @@ export function CreateTicketSheet({
         color: app.ink,
       }}
     >
-      <MyText text={t.tktCreateTicket} textAlign="center" textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={t.tktCreateTicket} textAlign="center" variant="titleLarge" />
       <Required text={t.tktTitle} />
       <select
         aria-label={t.tktTitle}
@@ -147,8 +148,8 @@ export function CreateTicketSheet({
         hintText={t.tktEnterDescription}
         maxLine={4}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 }}>
-        <MyText text={t.tktAttachments} textStyle={{ fontWeight: 600 }} />
+      <Row align="center" justify="space-between" marginTop="m">
+        <MyText text={t.tktAttachments} variant="labelLarge" />
         {files.length > 0 ? (
           <button
             type="button"
@@ -164,7 +165,7 @@ export function CreateTicketSheet({
             {`+ ${t.addMore}`}
           </button>
         ) : null}
-      </div>
+      </Row>
       <div
         data-testid="upload-box"
         role={files.length === 0 ? 'button' : undefined}
@@ -191,15 +192,15 @@ export function CreateTicketSheet({
         <img src={assetUrl('assets/images/upload.png')} alt="" style={{ width: 32, height: 32 }} />
         {files.length === 0 ? (
           <div>
-            <MyText text={t.tktUploadFile} textStyle={{ fontWeight: 600 }} />
-            <MyText text="(png,jpg,jpeg,pdf,doc)" textStyle={{ fontSize: 12, color: app.greyText }} />
+            <MyText text={t.tktUploadFile} variant="labelLarge" />
+            <MyText text="(png,jpg,jpeg,pdf,doc)" variant="labelMedium" tone="greyText" />
           </div>
         ) : (
           <>
             <MyText
               text={`${files.length} ${t.tktFilesUploaded}`}
               testId="files-count"
-              textStyle={{ fontWeight: 600 }}
+              variant="labelLarge"
             />
             <button
               type="button"
@@ -224,7 +225,7 @@ export function CreateTicketSheet({
           </>
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 16 }}>
+      <Row justify="center" marginTop="l">
         <CustomButton
           text={t.tktCreateTicket}
           width={width * 0.8}
@@ -232,7 +233,7 @@ export function CreateTicketSheet({
           onTap={submit}
           testId="create-ticket-submit"
         />
-      </div>
+      </Row>
     </div>
   );
 }

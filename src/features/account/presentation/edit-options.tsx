@@ -28,8 +28,8 @@ export function EditOptions({
         style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: 'default' }}
       >
         <span style={{ flex: 1, minWidth: 0 }}>
-          <MyText text={header} textStyle={{ color: app.ink }} />
-          <MyText text={text} maxLines={5} textStyle={{ color: app.disabled, fontSize: 14 }} />
+          <MyText text={header} tone="ink" />
+          <MyText text={text} maxLines={5} tone="disabled" />
         </span>
         {editable ? (
           <ButtonBase

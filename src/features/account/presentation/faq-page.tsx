@@ -7,6 +7,7 @@ import { AccGetDirectionEvent, FaqOnTapEvent, GetFaqListEvent } from '../applica
 import type { FaqData } from '../domain/models/faq-response-model';
 import { directionOf, useAccPage } from './acc-page';
 import { DropDownIcon } from './account-icons';
+import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /** The questions as an accordion: exactly one entry open, the first one to begin with. */
 export function FaqDataListWidget({
@@ -22,7 +23,7 @@ export function FaqDataListWidget({
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 48 }}>
         <img src={assetUrl('assets/images/no_data_found.png')} alt="" width={200} height={200} />
-        <MyText text={texts.noDataAvailable} textStyle={{ color: app.ink }} />
+        <MyText text={texts.noDataAvailable} tone="ink" />
       </div>
     );
   }
@@ -49,7 +50,7 @@ export function FaqDataListWidget({
           >
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <span style={{ flex: 1, minWidth: 0 }}>
-                <MyText text={entry.question} maxLines={2} textStyle={{ fontWeight: 600, color: app.ink }} />
+                <MyText text={entry.question} maxLines={2} variant="labelLarge" tone="ink" />
               </span>
               <span style={{ transform: open ? 'rotate(180deg)' : 'none', display: 'flex' }}>
                 <DropDownIcon color={app.ink} />
@@ -73,21 +74,16 @@ export function FaqDataListWidget({
 /** The FAQ of the passenger's area. */
 export function FaqPage(): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const bloc = useAccPage((b) => {
     void b.add(new AccGetDirectionEvent());
     void b.add(new GetFaqListEvent());
   });
   return (
-    <div
-      data-testid="faq-page"
-      dir={directionOf(bloc)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="faq-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubFaq} />
       <div style={{ height: 8 }} />
       <FaqDataListWidget bloc={bloc} faqList={bloc.faqList} />
       <div style={{ height: 8 }} />
-    </div>
+    </Scaffold>
   );
 }

@@ -23,6 +23,7 @@ import {
 } from './history-widgets';
 import { TripCancelled } from './trip-summary-result';
 import { tripTapRoute } from './trip-rules';
+import { Row } from '../../../core/utils/widgets/stack';
 
 /** Reports a scrolling area's position to its controller (the end counts exactly). */
 export function scrollReporter(controller: ScrollController): (event: UIEvent<HTMLElement>) => void {
@@ -187,9 +188,9 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
           ))}
           {!bloc.isLoading && failed !== null ? <HistoryLoadFailedWidget onRetry={retry} /> : null}
           {trips.length > 0 && bloc.isLoadingMore ? (
-            <div data-testid="history-paging" style={{ display: 'flex', justifyContent: 'center' }}>
+            <Row data-testid="history-paging" justify="center">
               <Loader size={width * 0.08} />
-            </div>
+            </Row>
           ) : null}
           <div style={{ height: width * 0.2 }} />
         </div>

@@ -17,6 +17,7 @@ import {
   tripTimeA,
   tripTimeB,
 } from './trip-rules';
+import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 /** A picture from the network in a circle; a small loader while it loads, the bare circle when it fails. */
 export function NetworkCircle({
@@ -79,17 +80,16 @@ export function AddressLine({
   time: string;
   padding?: string | number;
 }): ReactNode {
-  const app = useAppTheme();
   return (
     <div
       data-testid="address-row"
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding, minWidth: 0 }}
     >
       {icon}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Fill shrink>
         <MyText text={address} maxLines={1} textStyle={{ fontSize: 13 }} />
-      </div>
-      <MyText text={time} maxLines={1} textStyle={{ fontSize: 12, color: app.disabled }} />
+      </Fill>
+      <MyText text={time} maxLines={1} variant="labelMedium" tone="disabled" />
     </div>
   );
 }
@@ -140,12 +140,12 @@ export function HistoryCardWidget({
         };
   return (
     <div data-testid="history-card" style={{ ...frame, overflow: 'hidden', textAlign: 'start' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12 }}>
+      <Column gap="s" padding="m">
         <AddressLine icon={<PickupIcon />} address={trip.pickAddress} time={shown(trip.cvTripStartTime)} />
         {drop !== null ? (
           <AddressLine icon={<DropIcon />} address={drop} time={shown(trip.cvCompletedAt)} />
         ) : null}
-      </div>
+      </Column>
       <div
         style={{
           display: 'flex',
@@ -157,9 +157,7 @@ export function HistoryCardWidget({
           borderBottomRightRadius: variant === 'history' ? 22 : 10,
         }}
       >
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6, minWidth: 0 }}
-        >
+        <Column align="flex-start" gap="xs" shrink>
           {isOutstation ? (
             <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <MyText
@@ -169,11 +167,11 @@ export function HistoryCardWidget({
               {isRoundTrip(trip) ? <span aria-hidden="true">⇅</span> : null}
             </span>
           ) : (
-            <MyText text={tripTimeA(trip)} maxLines={1} textStyle={{ fontSize: 12 }} />
+            <MyText text={tripTimeA(trip)} maxLines={1} variant="labelMedium" />
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Row align="center" gap="s">
             <NetworkCircle url={trip.vehicleTypeImage} size={50} />
-            <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <Column>
               {isOutstation && assignment ? (
                 <MyText
                   text={assignment.text}
@@ -183,16 +181,16 @@ export function HistoryCardWidget({
               ) : null}
               <MyText text={trip.vehicleTypeName} maxLines={1} textStyle={{ fontSize: 13 }} />
               {!isOutstation && variant === 'history' ? (
-                <MyText text={trip.carColor} maxLines={1} textStyle={{ fontSize: 12, color: app.greyText }} />
+                <MyText text={trip.carColor} maxLines={1} variant="labelMedium" tone="greyText" />
               ) : null}
-            </div>
-          </div>
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
+            </Column>
+          </Row>
+        </Column>
+        <Column align="flex-end" gap="xxs">
           {isOutstation ? (
             <>
-              <MyText text={tripTimeB(trip)} maxLines={1} textStyle={{ fontSize: 12 }} />
-              <MyText text={shown(trip.returnTime)} maxLines={1} textStyle={{ fontSize: 12 }} />
+              <MyText text={tripTimeB(trip)} maxLines={1} variant="labelMedium" />
+              <MyText text={shown(trip.returnTime)} maxLines={1} variant="labelMedium" />
               <MyText
                 text={`${paymentLabel(trip.paymentOpt, t)} ${trip.requestedCurrencySymbol} ${outstationFare}`}
                 testId="card-fare"
@@ -206,14 +204,10 @@ export function HistoryCardWidget({
                 testId="status-label"
                 textStyle={coloured(status.color, app.primaryColor)}
               />
-              <MyText
-                text={cardFare(trip)}
-                testId="card-fare"
-                textStyle={{ fontSize: 14, fontWeight: 700 }}
-              />
+              <MyText text={cardFare(trip)} testId="card-fare" variant="headlineMedium" />
             </>
           )}
-        </div>
+        </Column>
       </div>
     </div>
   );
@@ -253,23 +247,23 @@ export function HistoryShimmer(): ReactNode {
           }}
         >
           {[0, 1].map((line) => (
-            <div key={line} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+            <Row key={line} align="center" gap="s">
               <div style={{ ...bar(12, 12), borderRadius: '50%' }} />
               <div style={bar('60%')} />
               <div style={bar(40)} />
-            </div>
+            </Row>
           ))}
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <Row justify="space-between">
+            <Column gap="xs">
               <div style={bar(100)} />
               <div style={bar(50, 50)} />
               <div style={bar(100)} />
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            </Column>
+            <Column gap="xs">
               <div style={bar(80)} />
               <div style={bar(80)} />
-            </div>
-          </div>
+            </Column>
+          </Row>
         </div>
       ))}
     </div>

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { assetUrl, CustomAppBar, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, ChooseMapOnTapEvent } from '../application/acc-event';
 import { useAccPage } from './acc-page';
+import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /**
  * Map appearance: a hand-swiped carousel of the Google map card and the tile-map card; a tap
@@ -33,10 +33,7 @@ export function MapSettingsPage(): ReactNode {
   const height = Math.min(width * 1.5, 640);
 
   return (
-    <div
-      data-testid="map-settings-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="map-settings-page">
       <CustomAppBar title={texts.hubMapSettings} />
       <div ref={viewport} style={{ overflow: 'hidden', marginTop: 16 }}>
         <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
@@ -76,11 +73,7 @@ export function MapSettingsPage(): ReactNode {
                       background: selected ? app.primaryColor : 'rgba(0, 0, 0, 0.498)',
                     }}
                   >
-                    <MyText
-                      text={card.label}
-                      textAlign="center"
-                      textStyle={{ color: AppColors.white, fontWeight: 700 }}
-                    />
+                    <MyText text={card.label} textAlign="center" variant="headlineMedium" tone="white" />
                   </span>
                 </ButtonBase>
               </div>
@@ -88,6 +81,6 @@ export function MapSettingsPage(): ReactNode {
           })}
         </div>
       </div>
-    </div>
+    </Scaffold>
   );
 }

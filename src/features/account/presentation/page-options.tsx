@@ -85,7 +85,7 @@ export function PageOptions({ icon, title, onTap, darkMode, testId }: PageOption
           {icon}
         </span>
         <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-          <MyText text={title} maxLines={1} textStyle={{ fontWeight: 700, color: app.ink }} />
+          <MyText text={title} maxLines={1} variant="headlineMedium" tone="ink" />
         </span>
         {!darkMode && <ArrowForwardIcon size={18} color={app.greyText} />}
       </ButtonBase>

@@ -76,7 +76,7 @@ export function PaymentGatwaysPage({
             }}
           >
             <img src={assetUrl('assets/images/paymentsuccess.png')} alt="" width={120} height={120} />
-            <MyText text={texts.success} textStyle={{ fontWeight: 700 }} />
+            <MyText text={texts.success} variant="headlineMedium" />
             <CustomButton text={texts.ok} onTap={() => finish(true)} />
           </div>
         </div>

@@ -27,6 +27,7 @@ import { CameraIcon, CarIcon, EditIcon, PhotoLibraryIcon } from './account-icons
 import { EditOptions } from './edit-options';
 import { ProfilePhoto } from './profile-photo';
 import { withUpdatedProfile } from './user-record';
+import { Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 const goHome = () => void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
 
@@ -39,7 +40,7 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
       style={{ width: '100%', justifyContent: 'flex-start', gap: 16, padding: '14px 20px' }}
     >
       {icon}
-      <MyText text={label} textStyle={{ color: app.ink }} />
+      <MyText text={label} tone="ink" />
     </ButtonBase>
   );
   return (
@@ -105,14 +106,10 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
   ];
 
   return (
-    <div
-      data-testid="profile-info-page"
-      dir={directionOf(bloc)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="profile-info-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubPersonalInformation} onBack={goHome} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+        <Row justify="center" marginTop="s">
           <span style={{ position: 'relative' }}>
             <ProfilePhoto
               url={user.profilePicture}
@@ -138,7 +135,7 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
               <EditIcon size={16} color={AppColors.white} />
             </ButtonBase>
           </span>
-        </div>
+        </Row>
         {needsProfilePicture(user, appEnv.tenantWebHost) && (
           <MyText
             text={texts.hubAddYourPhoto}
@@ -161,7 +158,7 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
             onTap={() => (editable ? edit(label, value) : undefined)}
           />
         ))}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 24 }}>
+        <Row justify="center" marginTop="xxl">
           <ButtonBase
             onClick={goHome}
             style={{
@@ -173,10 +170,10 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
             }}
           >
             <CarIcon color={AppColors.white} />
-            <MyText text={texts.hubBackHome} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
+            <MyText text={texts.hubBackHome} variant="headlineMedium" tone="white" />
           </ButtonBase>
-        </div>
+        </Row>
       </div>
-    </div>
+    </Scaffold>
   );
 }

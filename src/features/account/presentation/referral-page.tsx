@@ -17,6 +17,7 @@ import { AccGetDirectionEvent } from '../application/acc-event';
 import { directionOf, useAccPage, useMounted } from './acc-page';
 import { CopyIcon } from './account-icons';
 import { invitationText } from './account-texts';
+import { Fill, Scaffold } from '../../../core/utils/widgets/stack';
 
 const circle = (size: number, position: { top: number; left?: number; right?: number }): ReactNode => (
   <span
@@ -64,11 +65,7 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
   };
 
   return (
-    <div
-      data-testid="referral-page"
-      dir={directionOf(bloc)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="referral-page" dir={directionOf(bloc)}>
       <CustomAppBar title={args.title} />
       <div
         style={{ position: 'relative', padding: '8px 16px 16px', textAlign: 'center', overflow: 'hidden' }}
@@ -89,14 +86,10 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
         />
       </div>
       <div style={{ padding: '0 16px' }}>
-        <MyText text={texts.hubShareInviteCode} textStyle={{ color: app.ink }} />
+        <MyText text={texts.hubShareInviteCode} tone="ink" />
         <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
           <span style={{ flex: 1, minWidth: 0 }}>
-            <MyText
-              text={code}
-              testId="referral-code"
-              textStyle={{ fontSize: 22, color: app.greyText, fontWeight: 700 }}
-            />
+            <MyText text={code} testId="referral-code" variant="displayMedium" tone="greyText" />
           </span>
           <ButtonBase
             aria-label={texts.hubCopyCode}
@@ -108,10 +101,10 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
         </div>
         <div role="separator" style={{ borderBottom: `1px solid ${app.divider}` }} />
       </div>
-      <div style={{ flex: 1 }} />
+      <Fill />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 24 }}>
         <CustomButton text={texts.hubInvite} onTap={invite} width={width * 0.85} testId="referral-invite" />
       </div>
-    </div>
+    </Scaffold>
   );
 }

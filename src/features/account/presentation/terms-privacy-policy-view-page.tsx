@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, GetHtmlStringEvent } from '../application/acc-event';
 import { useAccPage } from './acc-page';
 import { sanitizePolicyHtml } from './policy-html';
+import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /**
  * The privacy policy or the terms of service as the server writes them, reduced to safe markup;
@@ -29,10 +30,7 @@ export function TermsPrivacyPolicyViewPage({
   const safe = useMemo(() => (html === null ? null : sanitizePolicyHtml(html)), [html]);
 
   return (
-    <div
-      data-testid="policy-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="policy-page">
       <CustomAppBar
         title={args.isPrivacyPolicy ? texts.hubPrivacyPolicyTitle : texts.hubTermsOfServiceTitle}
       />
@@ -50,6 +48,6 @@ export function TermsPrivacyPolicyViewPage({
         )}
         <div style={{ height: width / 10 }} />
       </div>
-    </div>
+    </Scaffold>
   );
 }

@@ -23,6 +23,7 @@ import { RED, summaryBottomBar, ticketStatusChip } from './trip-rules';
 import { TripDriverDetailsWidget, TripFarebreakupWidget, TripVehicleInfoWidget } from './trip-summary-panels';
 import { TripCancelled } from './trip-summary-result';
 import { TripMapWidget } from './trip-map-widget';
+import { Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 const COLLAPSED = 56;
 
@@ -48,7 +49,7 @@ function Card({
 
 function Stars({ rating }: { rating: number }): ReactNode {
   return (
-    <div data-testid="rating-stars" style={{ display: 'flex', gap: 4 }}>
+    <Row data-testid="rating-stars" gap="xxs">
       {[1, 2, 3, 4, 5].map((n) => (
         <span
           key={n}
@@ -58,7 +59,7 @@ function Stars({ rating }: { rating: number }): ReactNode {
           {n <= rating ? '★' : '☆'}
         </span>
       ))}
-    </div>
+    </Row>
   );
 }
 
@@ -82,12 +83,7 @@ function CancelRideWidget({ bloc, tripId }: { bloc: AccBloc; tripId: string }): 
         gap: 16,
       }}
     >
-      <MyText
-        text={t.histCancelQuestion}
-        maxLines={2}
-        textAlign="center"
-        textStyle={{ fontWeight: 600, fontSize: 16 }}
-      />
+      <MyText text={t.histCancelQuestion} maxLines={2} textAlign="center" variant="titleMedium" />
       <CustomButton
         text={t.cancel}
         width={width * 0.8}
@@ -152,10 +148,7 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
   const width = useScreenWidth();
   const [index, setIndex] = useState(0);
   return (
-    <div
-      data-testid="proof-viewer"
-      style={{ height: '100%', background: app.scaffoldBackground, display: 'flex', flexDirection: 'column' }}
-    >
+    <Scaffold data-testid="proof-viewer">
       <div style={{ padding: '16px 16px 0' }}>
         <NavigationIconWidget
           icon={<BackArrowIcon size={20} color={app.primaryColorDark} />}
@@ -183,7 +176,7 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
         ))}
       </div>
       <div style={{ height: '2%' }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Row justify="center">
         {proofs.map((_, i) => (
           <span
             key={i}
@@ -198,8 +191,8 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
             }}
           />
         ))}
-      </div>
-    </div>
+      </Row>
+    </Scaffold>
   );
 }
 
@@ -230,10 +223,10 @@ function BottomBar({
           border: `1px solid ${app.disabled}`,
         }}
       >
-        <div style={{ display: 'flex', gap: 6 }}>
+        <Row gap="xs">
           <MyText text={`${t.histTicketCreated} :`} />
-          <MyText text={trip.ticketId} textStyle={{ fontWeight: 700 }} />
-        </div>
+          <MyText text={trip.ticketId} variant="headlineMedium" />
+        </Row>
         <MyText text={chip.text} testId="ticket-status" textStyle={{ fontWeight: 700, color: chip.color }} />
       </div>
     );
@@ -277,7 +270,7 @@ function BottomBar({
   }
   if (bar === 'cancel') {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+      <Row justify="center" padding="m">
         <CustomButton
           text={t.cancel}
           width={width * 0.8}
@@ -288,7 +281,7 @@ function BottomBar({
             })
           }
         />
-      </div>
+      </Row>
     );
   }
   return null;
@@ -408,13 +401,13 @@ export function HistoryTripSummaryPage({
               <TripFarebreakupWidget args={args} width={width} />
               {trip.isBidRide === 1 && bill && bill.driverTips !== '0' ? (
                 <Card width={width} testId="tips-card">
-                  <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                  <Row justify="space-between">
                     <MyText text={t.tips} />
                     <MyText
                       text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`}
                       textStyle={{ fontWeight: 700, fontSize: width * 0.045 }}
                     />
-                  </div>
+                  </Row>
                 </Card>
               ) : null}
               <div style={{ height: width * 0.03 }} />
@@ -454,7 +447,7 @@ export function HistoryTripSummaryPage({
               ) : null}
               <div style={{ height: width * 0.03 }} />
               <Card width={width} testId="request-number">
-                <MyText text={trip.requestNumber} textStyle={{ fontWeight: 600 }} />
+                <MyText text={trip.requestNumber} variant="labelLarge" />
               </Card>
               <div style={{ height: width * 0.02 }} />
               <Card width={width}>

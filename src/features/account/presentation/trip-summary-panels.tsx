@@ -15,6 +15,7 @@ import {
   shown,
   vehicleCardTime,
 } from './trip-rules';
+import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 type PanelProps = { args: TripHistoryPageArguments; width: number };
 
@@ -51,11 +52,11 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
         {trip.isCancelled === 1 ? (
           <MyText text={t.histCancelled} textStyle={{ color: RED, fontWeight: 600 }} />
         ) : null}
-        {trip.isCompleted === 1 ? <MyText text={t.fareBreakup} textStyle={{ fontWeight: 600 }} /> : null}
+        {trip.isCompleted === 1 ? <MyText text={t.fareBreakup} variant="labelLarge" /> : null}
       </div>
       <div style={{ height: width * 0.025 }} />
       {body === 'bid' ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+        <Column align="center" gap="xxs">
           <MyText text={paymentLabel(trip.paymentOpt, t)} textStyle={{ fontSize: 28 }} />
           <MyText
             testId="bid-amount"
@@ -66,7 +67,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
             }
             textStyle={bill ? { fontSize: 28 } : { fontSize: 14 }}
           />
-        </div>
+        </Column>
       ) : null}
       {body === 'bill' && bill ? (
         <>
@@ -92,10 +93,10 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
           />
           {trip.isBidRide !== 1 ? (
             <div style={{ display: 'flex', alignItems: 'center', margin: `${width * 0.025}px 0` }}>
-              <div style={{ flex: 1 }}>
+              <Fill>
                 <MyText text={t.payment} />
-              </div>
-              <MyText text={paymentLabel(trip.paymentOpt, t)} textStyle={{ fontWeight: 700 }} />
+              </Fill>
+              <MyText text={paymentLabel(trip.paymentOpt, t)} variant="headlineMedium" />
               <div style={{ width: width * 0.025 }} />
               <MyText
                 testId="fare-total"
@@ -165,16 +166,16 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
   const value = { fontSize: 13, fontWeight: 700 };
   return (
     <PanelCard padding={`${width * 0.05}px ${width * 0.05 + 15}px`} testId="vehicle-card">
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      <Row justify="space-between" gap="s">
+        <Column align="center" gap="xxs">
           <NetworkCircle
             url={trip.vehicleTypeImage}
             size={50}
             fallback={assetUrl('assets/images/no_image.png')}
           />
           <MyText text={trip.vehicleTypeName} textStyle={value} />
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+        </Column>
+        <Column align="flex-end" gap="hair">
           <MyText text={t.typeOfRide} textStyle={label} />
           <MyText text={rideKind(trip, t)} testId="ride-kind" textStyle={value} />
           {trip.isOutStation === 1 ? (
@@ -184,12 +185,12 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
             />
           ) : null}
           <MyText text={vehicleCardTime(trip)} textStyle={{ fontSize: 11 }} />
-        </div>
-      </div>
+        </Column>
+      </Row>
       <div style={{ height: width * 0.035 }} />
       {trip.isCompleted === 1 ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Column gap="hair">
             <MyText text={t.duration} textStyle={label} />
             <MyText
               text={`${decimalText(trip.totalTime)} ${t.mins}`}
@@ -199,11 +200,11 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
             <div style={{ height: width * 0.02 }} />
             <MyText text={t.histColor} textStyle={label} />
             <MyText text={trip.carColor} textStyle={value} />
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+          </Column>
+          <Column align="flex-end" gap="hair">
             <MyText text={t.distance} textStyle={label} />
             <MyText text={`${trip.totalDistance} ${trip.unit}`} textStyle={value} />
-          </div>
+          </Column>
         </div>
       ) : null}
       <div style={{ height: width * 0.02 }} />

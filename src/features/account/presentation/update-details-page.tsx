@@ -24,6 +24,7 @@ import {
 import { UpdateUserDetailsFailureState, UserDetailsUpdatedState } from '../application/acc-state';
 import { useAccPage, useMounted } from './acc-page';
 import { editorPayload, genderOfOption, withLabel } from './profile-fields';
+import { Fill, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 /** How long the keyboard is given to close before the editor goes. */
 const BACK_DELAY_MS = 150;
@@ -100,10 +101,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
   })();
 
   return (
-    <div
-      data-testid="update-details-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <Scaffold data-testid="update-details-page">
       <CustomAppBar title={withLabel(texts.hubUpdateField, fieldLabel)} onBack={back} />
       <div
         style={{
@@ -114,7 +112,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
           padding: '16px 20px 88px',
         }}
       >
-        <MyText text={fieldLabel} textStyle={{ color: app.ink, fontWeight: 700 }} />
+        <MyText text={fieldLabel} variant="headlineMedium" tone="ink" />
         <MyText
           text={withLabel(texts.hubEditFieldHint, fieldLabel)}
           textStyle={{ fontSize: 12, color: app.disabled, margin: '4px 0 12px' }}
@@ -159,8 +157,8 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
           />
         )}
         <div role="separator" style={{ borderBottom: `1px solid ${app.divider}`, marginTop: 4 }} />
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Fill />
+        <Row justify="center">
           <CustomButton
             text={texts.update}
             onTap={update}
@@ -168,8 +166,8 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
             width={width * 0.8}
             testId="update-details-submit"
           />
-        </div>
+        </Row>
       </div>
-    </div>
+    </Scaffold>
   );
 }

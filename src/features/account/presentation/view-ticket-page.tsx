@@ -19,6 +19,7 @@ import type { ReplyMessage, SupportTicket } from '../domain/models/view-ticket-m
 import { StatusChip } from './support-ticket-page';
 import { attachmentPreview, replyText, ticketTime } from './ticket-text';
 import { RED } from './trip-rules';
+import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 function Avatar({ url }: { url: string }): ReactNode {
   const app = useAppTheme();
@@ -44,10 +45,10 @@ function Avatar({ url }: { url: string }): ReactNode {
 function TicketInfoItem({ label, value }: { label: string; value: string }): ReactNode {
   const app = useAppTheme();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <MyText text={label} textStyle={{ fontSize: 12, color: app.disabled }} />
+    <Column align="flex-start">
+      <MyText text={label} variant="labelMedium" tone="disabled" />
       <MyText text={value} textStyle={{ fontSize: 15, fontWeight: 600, color: app.primaryColorDark }} />
-    </div>
+    </Column>
   );
 }
 
@@ -100,9 +101,9 @@ function ViewTicketCard({
     >
       <div style={{ background: app.inputFill, padding: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
         <Avatar url={ticket.user.profilePicture} />
-        <div style={{ flex: 1 }}>
-          <MyText text={ticket.user.name} textStyle={{ fontWeight: 700 }} />
-        </div>
+        <Fill>
+          <MyText text={ticket.user.name} variant="headlineMedium" />
+        </Fill>
         <span
           data-testid="ticket-created"
           style={{ whiteSpace: 'pre-line', textAlign: 'right', fontSize: 12 }}
@@ -110,17 +111,17 @@ function ViewTicketCard({
           {created ? ticketTime(created.date, created.utc) : ''}
         </span>
       </div>
-      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Column gap="s" padding="m">
+        <Row align="center" justify="space-between">
           <MyText text={`${t.tktTicketId} ${ticket.ticketId}`} textStyle={value} />
           <StatusChip status={ticket.status} />
-        </div>
+        </Row>
         <MyText text={`${t.tktTitleColon} ${ticket.ticketTitle.title}`} maxLines={3} textStyle={value} />
         <MyText text={`${t.tktDescription} ${ticket.description}`} maxLines={3} textStyle={value} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+        <Row justify="space-between" gap="s">
           <TicketInfoItem label={t.tktSupportType} value={ticket.supportType} />
           <TicketInfoItem label={t.tktAssignedTo} value={ticket.adminName ?? t.tktNotAssigned} />
-        </div>
+        </Row>
         {ticket.requestId !== null ? (
           <TicketInfoItem label={t.tktRequestId} value={ticket.requestId} />
         ) : null}
@@ -131,7 +132,7 @@ function ViewTicketCard({
             <AttachmentPreviewList addresses={attachments} />
           </>
         ) : null}
-      </div>
+      </Column>
     </div>
   );
 }
@@ -155,25 +156,20 @@ function ReplyRow({ reply, ticket }: { reply: ReplyMessage; ticket: SupportTicke
         gap: 6,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap="s">
         <Avatar url={picture} />
         <div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <MyText text={name} textStyle={{ fontWeight: 700 }} />
+          <Row align="center" gap="xs">
+            <MyText text={name} variant="headlineMedium" />
             <span style={{ fontSize: 11, borderRadius: 8, padding: '1px 6px', background: app.inputFill }}>
               {mine ? t.user : t.tktAdmin}
             </span>
-          </div>
+          </Row>
           <MyText text={`⏱ ${reply.convertedCreatedAt}`} textStyle={{ fontSize: 11, color: app.greyText }} />
         </div>
-      </div>
+      </Row>
       {/* Replies are plain text: nothing in them is rendered as markup. */}
-      <MyText
-        text={replyText(reply.message)}
-        maxLines={6}
-        testId="reply-text"
-        textStyle={{ color: app.disabled }}
-      />
+      <MyText text={replyText(reply.message)} maxLines={6} testId="reply-text" tone="disabled" />
     </div>
   );
 }
@@ -212,18 +208,18 @@ function ReplyContainer({
         gap: 8,
       }}
     >
-      <MyText text={`↩ ${t.tktReply}`} textStyle={{ fontWeight: 700 }} />
-      <div style={{ display: 'flex', gap: 2 }}>
+      <MyText text={`↩ ${t.tktReply}`} variant="headlineMedium" />
+      <Row gap="hair">
         <MyText text={t.tktMessage} />
         <span style={{ color: RED }}>*</span>
-      </div>
+      </Row>
       <CustomTextField
         controller={bloc.ticketReplyController}
         filled
         hintText={t.tktEnterMessage}
         maxLine={5}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Row justify="flex-end">
         <button
           type="button"
           data-testid="reply-send"
@@ -241,7 +237,7 @@ function ReplyContainer({
         >
           {t.tktSend}
         </button>
-      </div>
+      </Row>
     </div>
   );
 }

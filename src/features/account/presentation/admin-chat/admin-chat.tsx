@@ -12,6 +12,7 @@ import {
 } from '../../application/acc-event';
 import { SendAdminMessageFailureState, SendAdminMessageSuccessState } from '../../application/acc-state';
 import { ChatHistoryWidget } from './chat-history-widget';
+import { Fill } from '../../../../core/utils/widgets/stack';
 
 function SendIcon({ color }: { color: string }): ReactNode {
   return (
@@ -87,7 +88,7 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
           background: app.surface,
         }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <Fill shrink>
           <CustomTextField
             controller={bloc.adminChatController}
             filled={false}
@@ -99,7 +100,7 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
             contentPadding="10px 4px"
             testId="admin-chat-field"
           />
-        </div>
+        </Fill>
         <button
           type="button"
           aria-label={texts.send}

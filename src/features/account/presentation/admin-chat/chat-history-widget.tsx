@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Loader, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import type { ChatData } from '../../domain/models/chat-data';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
 
 const DARK = '#0F0A19';
 const LIGHT = '#E7EDEF';
@@ -22,13 +23,13 @@ export function ChatHistoryWidget({
   const width = useScreenWidth();
   if (messages.length === 0) return null;
   return (
-    <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>
+    <Column role="list" gap="sm" padding="l">
       {messages.map((message, i) => {
         if (user === null)
           return (
-            <div key={i} role="listitem" style={{ display: 'flex', justifyContent: 'center' }}>
+            <Row key={i} role="listitem" justify="center">
               <Loader size={16} />
-            </div>
+            </Row>
           );
         const own = isOwnMessage(message, user);
         const fill = own && !app.isDark ? DARK : LIGHT;
@@ -62,6 +63,6 @@ export function ChatHistoryWidget({
           </div>
         );
       })}
-    </div>
+    </Column>
   );
 }

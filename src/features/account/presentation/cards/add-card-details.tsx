@@ -9,6 +9,7 @@ import { showToast } from '../../../../platform/toast';
 import type { AccBloc } from '../../application/acc-bloc';
 import { AddCardDetailsEvent } from '../../application/acc-event';
 import { isCompleteCard } from '../../application/acc-saved-cards';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 /** The provider's card form, drawn into its own box; a complete report becomes the holder's card details. */
 function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
@@ -54,7 +55,7 @@ function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
           background: app.surface,
         }}
       />
-      {failed && <MyText text={texts.cardsFormUnavailable} textStyle={{ color: app.error, fontSize: 12 }} />}
+      {failed && <MyText text={texts.cardsFormUnavailable} variant="labelMedium" tone="error" />}
     </div>
   );
 }
@@ -81,8 +82,8 @@ export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () 
         color: app.ink,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <MyText text={texts.cardsEnterDetails} textStyle={{ fontWeight: 700, color: app.ink }} />
+      <Row align="center" justify="space-between">
+        <MyText text={texts.cardsEnterDetails} variant="headlineMedium" tone="ink" />
         <button
           type="button"
           aria-label={texts.cancel}
@@ -91,7 +92,7 @@ export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () 
         >
           ×
         </button>
-      </div>
+      </Row>
       <CardForm bloc={bloc} />
       <CustomButton
         text={texts.cardsSave}

@@ -29,6 +29,7 @@ import {
 } from '../../application/acc-event';
 import { AddFavAddressFailureState } from '../../application/acc-state';
 import { BookmarkIcon } from './favourite-icons';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /**
  * Saves the named place and waits for the answer: the failure's text ("" when it gave none), or
@@ -138,7 +139,7 @@ export function ConfirmFavLocation({
     >
       <CustomAppBar title={texts.favouriteNewAddress} />
       {place === null ? (
-        <div style={{ flex: 1 }} />
+        <Fill />
       ) : (
         <>
           <div
@@ -200,7 +201,7 @@ export function ConfirmFavLocation({
                   <BookmarkIcon size={20} />
                 </span>
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 12 }}>
+              <Row align="center" gap="s" padding="m">
                 <span style={{ flex: 1, minWidth: 0 }}>
                   <MyText text={place.address} maxLines={3} testId="confirm-favourite-address" />
                 </span>
@@ -215,7 +216,7 @@ export function ConfirmFavLocation({
                 >
                   {texts.edit}
                 </span>
-              </div>
+              </Row>
             </button>
             <CustomTextField
               controller={bloc.favouriteNameController}

@@ -25,6 +25,7 @@ import {
 import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
 import type { NotificationData } from '../../domain/models/notification-response-model';
 import { directionOf, useAccPage } from '../acc-page';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The date and the time of a notification: the first and second word of its creation text. */
 export function notificationWhen(convertedCreatedAt: string): { date: string; time: string } {
@@ -89,21 +90,21 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
         padding: 12,
       }}
     >
-      <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
+      <Row align="flex-start" gap="sm">
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden focusable="false">
           <path
             fill={app.primaryColorDark}
             d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
           />
         </svg>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <MyText text={item.title} maxLines={5} textStyle={{ color: app.ink }} />
-          <MyText text={item.body} maxLines={150} textStyle={{ color: app.disabled, fontSize: 12 }} />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Fill shrink>
+          <MyText text={item.title} maxLines={5} tone="ink" />
+          <MyText text={item.body} maxLines={150} variant="labelMedium" tone="disabled" />
+        </Fill>
+        <Row align="center" gap="s">
           <div style={{ textAlign: 'end' }}>
-            <MyText text={date} textStyle={{ fontSize: 12, color: app.ink }} />
-            <MyText text={time} textStyle={{ fontSize: 12, color: app.ink }} />
+            <MyText text={date} variant="labelMedium" tone="ink" />
+            <MyText text={time} variant="labelMedium" tone="ink" />
           </div>
           <div style={{ width: 1, alignSelf: 'stretch', background: app.divider }} />
           <button
@@ -119,8 +120,8 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
               />
             </svg>
           </button>
-        </div>
-      </div>
+        </Row>
+      </Row>
       {image !== '' && <NotificationImage src={image} />}
     </li>
   );
@@ -147,10 +148,10 @@ export function NotificationShimmer(): ReactNode {
           }}
         >
           <Skeleton variant="rectangular" width={18} height={18} />
-          <div style={{ flex: 1 }}>
+          <Fill>
             <Skeleton variant="rectangular" width={width * 0.3} height={10} style={{ marginBottom: 5 }} />
             <Skeleton variant="rectangular" width={width * 0.25} height={10} />
-          </div>
+          </Fill>
           <div>
             <Skeleton variant="rectangular" width={width * 0.15} height={10} style={{ marginBottom: 5 }} />
             <Skeleton variant="rectangular" width={width * 0.15} height={10} />
@@ -228,10 +229,7 @@ export function NotificationPage(): ReactNode {
       >
         {bloc.isLoading && <NotificationShimmer />}
         {!bloc.isLoading && items.length === 0 && (
-          <div
-            data-testid="notification-empty"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
+          <Column data-testid="notification-empty" align="center">
             <img
               src={assetUrl('assets/images/Notifications_nodata.png')}
               alt=""
@@ -244,7 +242,7 @@ export function NotificationPage(): ReactNode {
               maxLines={2}
               textStyle={{ color: app.disabled, opacity: 0.5 }}
             />
-          </div>
+          </Column>
         )}
         <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
           {items.map((item) => (
@@ -252,9 +250,9 @@ export function NotificationPage(): ReactNode {
           ))}
         </ul>
         {bloc.isLoadingMore && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          <Row justify="center" padding="m">
             <Loader size={28} />
-          </div>
+          </Row>
         )}
         <div style={{ height: 16 }} />
       </ControlledScrollView>

@@ -13,6 +13,7 @@ import {
   topUpAmount,
 } from '../../application/acc-top-up';
 import { WalletSheetButtons } from './wallet-sheet-buttons';
+import { Fill } from '../../../../core/utils/widgets/stack';
 
 /** Why a top-up amount is refused, in the active language; null for an empty field (nothing happens). */
 export function topUpRefusalText(
@@ -73,9 +74,9 @@ export function AddMoneyWalletWidget({
         style={{ display: 'flex', alignItems: 'center', border: `1px solid ${app.border}`, borderRadius: 10 }}
       >
         <span style={{ padding: '12px 14px', background: app.inputFill, borderRadius: '10px 0 0 10px' }}>
-          <MyText text={symbol} textStyle={{ fontWeight: 600 }} />
+          <MyText text={symbol} variant="labelLarge" />
         </span>
-        <div style={{ flex: 1 }}>
+        <Fill>
           <CustomTextField
             controller={bloc.addMoneyController}
             filled={false}
@@ -90,7 +91,7 @@ export function AddMoneyWalletWidget({
               if (amount !== null) bloc.addMoneyAmount = amount;
             }}
           />
-        </div>
+        </Fill>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: 8, margin: '14px 0' }}>
         {quickAmounts(minimumText).map((amount) => (

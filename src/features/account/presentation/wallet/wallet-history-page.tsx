@@ -24,26 +24,18 @@ import { AddMoneyWalletWidget } from './add-money-wallet-widget';
 import { openTopUpCheckout } from './wallet-checkout-host';
 import { transactionRow } from './wallet-rows';
 import { WalletTransferMoneyWidget } from './wallet-transfer-money-widget';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The list of transactions, or the empty state. */
 export function WalletHistoryListWidget({ items }: { items: readonly WalletHistoryData[] }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   if (items.length === 0) {
     return (
-      <div
-        data-testid="wallet-empty"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
-      >
+      <Column data-testid="wallet-empty" align="center" gap="xs">
         <img src={assetUrl('assets/images/Wallet_nodata.png')} alt="" width={200} height={200} />
-        <MyText text={texts.walletNoHistory} textStyle={{ color: app.disabled }} />
-        <MyText
-          text={texts.walletNoHistoryHint}
-          maxLines={2}
-          textAlign="center"
-          textStyle={{ color: app.disabled }}
-        />
-      </div>
+        <MyText text={texts.walletNoHistory} tone="disabled" />
+        <MyText text={texts.walletNoHistoryHint} maxLines={2} textAlign="center" tone="disabled" />
+      </Column>
     );
   }
   return (
@@ -66,10 +58,10 @@ export function WalletHistoryListWidget({ items }: { items: readonly WalletHisto
             }}
           >
             <img src={assetUrl(row.picture)} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <MyText text={row.title} textStyle={{ color: app.ink }} />
-              <MyText text={row.date} textStyle={{ color: app.disabled, fontSize: 12 }} />
-            </div>
+            <Fill shrink>
+              <MyText text={row.title} tone="ink" />
+              <MyText text={row.date} variant="labelMedium" tone="disabled" />
+            </Fill>
             <MyText
               text={row.amount}
               testId="wallet-row-amount"
@@ -96,10 +88,10 @@ export function ShimmerWalletHistory(): ReactNode {
       }}
     >
       <Skeleton variant="rounded" width={40} height={40} />
-      <div style={{ flex: 1 }}>
+      <Fill>
         <Skeleton width="50%" />
         <Skeleton width="35%" />
-      </div>
+      </Fill>
       <Skeleton width={40} />
     </div>
   );
@@ -184,7 +176,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
           }}
         >
           <div style={{ padding: 16, textAlign: 'center' }}>
-            <MyText text={texts.walletBalance} textStyle={{ color: AppColors.white }} />
+            <MyText text={texts.walletBalance} tone="white" />
             {bloc.isLoading && !bloc.isLoadingMore && <Loader color={AppColors.white} size={20} />}
             {wallet && (
               <MyText
@@ -244,7 +236,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
               <span aria-hidden>›</span>
             </button>
           )}
-          <MyText text={texts.walletRecentTransactions} textStyle={{ fontWeight: 700, color: app.ink }} />
+          <MyText text={texts.walletRecentTransactions} variant="headlineMedium" tone="ink" />
           {placeholders && (
             <div
               data-testid="wallet-shimmer"
@@ -271,9 +263,9 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
           >
             <WalletHistoryListWidget items={bloc.walletHistory} />
             {bloc.walletHistory.length > 0 && bloc.isLoadingMore && (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+              <Row justify="center" padding="m">
                 <Loader size={28} />
-              </div>
+              </Row>
             )}
           </ControlledScrollView>
         </div>

@@ -1,6 +1,7 @@
 import { AppColors } from '../../../../common/app-colors';
 import { CustomButton, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 /** The wallet sheets' closing row: "Cancel" outlined on the left, the sheet's action on the right. */
 export function WalletSheetButtons(props: {
@@ -13,7 +14,7 @@ export function WalletSheetButtons(props: {
   const app = useAppTheme();
   const texts = useAppLocalizations();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+    <Row justify="space-between" gap="m">
       <CustomButton
         text={texts.cancel}
         onTap={props.onCancel}
@@ -31,6 +32,6 @@ export function WalletSheetButtons(props: {
         width={160}
         testId={props.testId}
       />
-    </div>
+    </Row>
   );
 }

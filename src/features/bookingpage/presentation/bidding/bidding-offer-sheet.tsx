@@ -99,10 +99,10 @@ export function BiddingOfferingPriceWidget({
         boxSizing: 'border-box',
       }}
     >
-      <MyText text={type?.name ?? ''} textStyle={{ fontSize: 18, fontWeight: 700 }} />
-      <MyText text={texts.pickupLocation} textStyle={{ color: app.greyText }} />
+      <MyText text={type?.name ?? ''} variant="titleLarge" />
+      <MyText text={texts.pickupLocation} tone="greyText" />
       <AddressRows rows={bloc.pickupAddressList} pickup />
-      <MyText text={texts.biddingDropLocation} textStyle={{ color: app.greyText }} />
+      <MyText text={texts.biddingDropLocation} tone="greyText" />
       <AddressRows rows={bloc.stopAddressList} pickup={false} />
       <MyText
         text={texts.biddingOfferYourFare}
@@ -115,7 +115,7 @@ export function BiddingOfferingPriceWidget({
           `${type?.currency ?? ''} ${twoDecimals(minimum)}`,
         )}
         textAlign="center"
-        textStyle={{ color: app.greyText }}
+        tone="greyText"
       />
       <FareStepRow bloc={bloc} isOutstation={bloc.isOutstationRide} />
       <CustomButton

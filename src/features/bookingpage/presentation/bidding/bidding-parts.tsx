@@ -9,6 +9,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { BiddingIncreaseOrDecreaseEvent } from '../../application/booking-event';
 import { bidStep, isDecreaseDisabled } from '../../application/bidding-terms';
 import { debugLog } from '../../../../core/utils/debug-log';
+import { Fill } from '../../../../core/utils/widgets/stack';
 
 /** One of the "-" and "+" buttons: primary when enabled, pale with dark text when not. */
 function StepButton({
@@ -79,7 +80,7 @@ export function FareStepRow({
         disabled={decreaseDisabled()}
         onTap={() => press(false)}
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Fill shrink>
         <CustomTextField
           controller={bloc.bidFareController}
           filled
@@ -91,7 +92,7 @@ export function FareStepRow({
           onChanged={onTyped}
           testId="bid-fare-field"
         />
-      </div>
+      </Fill>
       <StepButton
         testId="bid-increase"
         label={`+${stepText}`}

@@ -12,6 +12,7 @@ import {
 } from '../../application/booking-event';
 import { FareStepRow, openBiddingMessage } from './bidding-parts';
 import { CustomTimer } from './custom-timer';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** "2:05": whole minutes, a colon and two-digit seconds. */
 export function minutesAndSeconds(seconds: number): string {
@@ -85,7 +86,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
         gap: 8,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <Row align="center" gap="sm">
         <img
           src={text('driver_img')}
           alt=""
@@ -94,29 +95,30 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
           style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
           onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <MyText text={name} maxLines={1} textStyle={{ fontWeight: 700 }} />
+        <Fill shrink>
+          <Row align="center" gap="xxs">
+            <MyText text={name} maxLines={1} variant="headlineMedium" />
             <span style={{ color: '#FFD700' }} aria-hidden>
               ★
             </span>
             <MyText text={text('rating')} />
-          </div>
+          </Row>
           <MyText text={`${text('vehicle_make')} | ${text('vehicle_model')}`} maxLines={1} />
           <MyText text={text('vehicle_number')} maxLines={1} />
           <MyText
             text={`${bloc.userData?.currencySymbol ?? ''}${text('price')}`}
-            textStyle={{ fontWeight: 700, color: app.primaryColor }}
+            variant="headlineMedium"
+            tone="primary"
           />
-        </div>
+        </Fill>
         <CountdownRing
           progress={countdown.progress}
           label={`${countdown.secondsLeft} s`}
           size={width * 0.1}
           strokeWidth={width * 0.01}
         />
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      </Row>
+      <Row justify="space-between" gap="s">
         <CustomButton
           text={texts.biddingReject}
           isBorder
@@ -131,7 +133,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
           onTap={() => void bloc.add(new BiddingAcceptOrDeclineEvent({ isAccept: true, driver: bid }))}
           testId={`bid-accept-${bidDriverId(bid)}`}
         />
-      </div>
+      </Row>
     </li>
   );
 }
@@ -217,7 +219,7 @@ export function BiddingWaitingForDriverConfirmation({
         text={`(${texts.biddingOfferedFare.replace('***', `:${bloc.userData?.currencySymbol ?? ''} ${shownOffer}`)})`}
         testId="bid-offered-fare"
       />
-      <MyText text={texts.biddingCurrentFare} textStyle={{ fontWeight: 700 }} />
+      <MyText text={texts.biddingCurrentFare} variant="headlineMedium" />
       <FareStepRow
         bloc={bloc}
         isOutstation={isOutstation}
@@ -276,7 +278,7 @@ export function BiddingCancelConfirmation({
       }}
     >
       <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
-      <MyText text={texts.cancelRide} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={texts.cancelRide} variant="titleLarge" />
       <MyText text={texts.cancelRideQuestion} textAlign="center" />
       <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
         <CustomButton

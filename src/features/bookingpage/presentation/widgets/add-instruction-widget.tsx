@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 /** "Add Instructions": the text for the driver, kept by the holder until the ride is requested. */
 export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close: () => void }): ReactNode {
@@ -32,14 +33,12 @@ export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close
         padding: `${width * 0.05}px 16px ${width * 0.1}px`,
       }}
     >
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 }}
-      >
+      <Row align="center" justify="space-between" marginBottom="sm">
         <strong style={{ fontSize: 17 }}>{texts.bsAddInstructions}</strong>
         <button type="button" data-testid="instruction-done" onClick={close} style={textButton}>
           {texts.rtDone}
         </button>
-      </div>
+      </Row>
       <CustomTextField
         testId="instruction-field"
         controller={bloc.instructionsController}

@@ -15,6 +15,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { couponApplied, couponQuote } from '../option-sheet-rules';
 import { CancelIcon } from './booking-icons';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 const RED = '#FB270B';
 
@@ -68,11 +69,11 @@ export function ApplyCouponWidget({
         padding: 16,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: 12 }}>
-        <div style={{ flex: 1 }}>
+      <Row align="flex-start" gap="s" marginBottom="m">
+        <Fill>
           <strong style={{ display: 'block', fontSize: 17 }}>{texts.applyCoupon}</strong>
           <small style={{ fontWeight: 700, color: app.disabled }}>{texts.rtApplyCouponHint}</small>
-        </div>
+        </Fill>
         <button
           type="button"
           aria-label={texts.viewKitClose}
@@ -93,7 +94,7 @@ export function ApplyCouponWidget({
         >
           <CancelIcon size={16} />
         </button>
-      </div>
+      </Row>
       <CustomTextField
         testId="coupon-field"
         label={texts.applyCoupon}
@@ -135,14 +136,14 @@ export function ApplyCouponWidget({
       </div>
       <div style={{ height: width * 0.08 }} />
       {applied ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Row justify="center">
           <img
             data-testid="coupon-applied"
             src={assetUrl('assets/images/coupon_applied.png')}
             alt=""
             style={{ height: width * 0.5 }}
           />
-        </div>
+        </Row>
       ) : null}
       <div style={{ height: width * 0.1 }} />
     </div>

@@ -35,6 +35,7 @@ import { openApplyCoupon } from './apply-coupon-widget';
 import { openSelectPreference } from './select-preference-widget';
 import { ArrowDownIcon, NotesIcon, PaymentMethodIcon, PercentIcon, TuneIcon } from './booking-icons';
 import { SelectPaymentMethodWidget } from './select-payment-method-widget';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 const RED = '#FB270B';
 
@@ -129,7 +130,11 @@ export function BookingBottomWidget({
     lowWalletBalance: texts.bsLowWalletBalance,
   };
   const tile = paymentTile(bloc.paymentMethod, bloc.userData, bloc.selectedFare);
-  const labels = { scheduleRide: texts.bsScheduleRide, rideNow: texts.bsRideNow, continue: texts.continueLabel };
+  const labels = {
+    scheduleRide: texts.bsScheduleRide,
+    rideNow: texts.bsRideNow,
+    continue: texts.continueLabel,
+  };
   const user = bloc.userData ?? args.userData;
 
   const openPayment = () =>
@@ -311,8 +316,8 @@ export function BookingBottomWidget({
           ) : null}
         </div>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {bloc.showDetailView ? <div style={{ flex: 1 }} /> : null}
+      <Row align="center" justify="center">
+        {bloc.showDetailView ? <Fill /> : null}
         <CustomButton
           testId="booking-main-button"
           text={labels[mainButtonLabel(bloc)]}
@@ -325,7 +330,7 @@ export function BookingBottomWidget({
           onTap={onMain}
         />
         {bloc.showDetailView ? (
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          <Row justify="flex-end" fill>
             <button
               type="button"
               aria-label={texts.viewKitClose}
@@ -334,9 +339,9 @@ export function BookingBottomWidget({
             >
               <ArrowDownIcon />
             </button>
-          </div>
+          </Row>
         ) : null}
-      </div>
+      </Row>
     </div>
   );
 }

@@ -48,7 +48,7 @@ export function DistanceSheet({ content, buttons }: DistanceSheetProps): ReactNo
         height={120}
         style={{ objectFit: 'contain' }}
       />
-      <MyText text={texts.bsDistanceTooLong} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+      <MyText text={texts.bsDistanceTooLong} variant="titleLarge" />
       <MyText text={content} maxLines={4} textAlign="center" />
       {buttons.kind === 'single' ? (
         <CustomButton

@@ -16,6 +16,7 @@ import {
 import { currentTypes, heightInUse, priceText, profileFiltered } from '../booking-rules';
 import { CalendarIcon, CheckIcon, ChevronRightIcon, ClockIcon, InfoIcon } from './booking-icons';
 import { ScheduleRideSheet } from './schedule-ride-sheet';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 const PINK = '#EC4899';
 
@@ -304,7 +305,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
         background: app.surface,
       }}
     >
-      <div style={{ display: 'flex', gap: 8 }}>
+      <Row gap="s">
         {card(
           !bloc.isRoundTrip,
           texts.oneWayTrip,
@@ -329,7 +330,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
           },
           'booking-round-trip',
         )}
-      </div>
+      </Row>
       {dateRow(
         texts.bsLeaveOn,
         bloc.scheduleDateText,
@@ -474,8 +475,8 @@ export function EtaListViewWidget({
                         />
                       ) : null}
                     </div>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                    <Fill shrink>
+                      <Row align="center" gap="xs">
                         <span
                           data-testid="eta-name"
                           style={{
@@ -507,7 +508,7 @@ export function EtaListViewWidget({
                             Desconto
                           </span>
                         ) : null}
-                      </div>
+                      </Row>
                       <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: app.hint }}>
                         <ClockIcon size={14} />
                         <span data-testid="eta-time">{nearbyTime(bloc, type.typeId)}</span>
@@ -531,7 +532,7 @@ export function EtaListViewWidget({
                           <InfoIcon size={16} />
                         </button>
                       </div>
-                    </div>
+                    </Fill>
                     <div style={{ textAlign: 'end', flexShrink: 0 }}>
                       <div data-testid="eta-price" style={{ fontWeight: 800 }}>
                         <CrossFadeText text={priceText(type.currency, type.total)} />
@@ -586,36 +587,36 @@ export function EtaListShimmer({ width }: { width: number }): ReactNode {
       }}
     >
       {[0, 1].map((i) => (
-        <div key={i} style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <Row key={i} align="center" gap="s">
           {bar(10, 10)}
           {bar(width * 0.8, 15)}
-        </div>
+        </Row>
       ))}
-      <div style={{ display: 'flex', gap: 8 }}>
+      <Row gap="s">
         {bar(width * 0.3, width * 0.08)}
         {bar(width * 0.3, width * 0.08)}
-      </div>
+      </Row>
       {bar(width * 0.3, width * 0.03)}
       {[0, 1].map((i) => (
-        <div key={i} style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <div style={{ display: 'flex', gap: 8 }}>
+        <Row key={i} align="center" justify="space-between">
+          <Row gap="s">
             {bar(50, 50)}
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <Column gap="xs">
               {bar(100, 10)}
               {bar(60, 10)}
-            </div>
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+            </Column>
+          </Row>
+          <Column gap="xs">
             {bar(80, 10)}
             {bar(80, 10)}
-          </div>
-        </div>
+          </Column>
+        </Row>
       ))}
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <Row justify="space-between">
         {bar(100, 10)}
         {bar(100, 10)}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{bar(width * 0.6, width * 0.1)}</div>
+      </Row>
+      <Row justify="center">{bar(width * 0.6, width * 0.1)}</Row>
     </div>
   );
 }

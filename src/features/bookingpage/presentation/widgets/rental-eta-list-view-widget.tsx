@@ -9,6 +9,7 @@ import type { RentalEtaDetails } from '../../domain/models/rental-packages-model
 import { heightInUse, priceText } from '../booking-rules';
 import { CalendarIcon, CancelIcon, ClockIcon } from './booking-icons';
 import { nearbyTime, openSchedule } from './eta-list-view-widget';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The fare column of a rental tile: the fare struck through over the discounted total while a coupon applies. */
 function RentalFare({
@@ -83,7 +84,7 @@ export function RentalEtaListViewWidget({
   return (
     <div data-testid="rental-eta-list" style={{ padding: '0 16px', color: app.ink }}>
       {divider}
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Row align="center" justify="space-between">
         <span style={{ color: app.hint, fontWeight: 600 }}>{texts.rtSelectedPackage}</span>
         <button
           type="button"
@@ -100,7 +101,7 @@ export function RentalEtaListViewWidget({
         >
           {texts.edit}
         </button>
-      </div>
+      </Row>
       <div
         data-testid="rental-selected-package"
         style={{
@@ -115,7 +116,7 @@ export function RentalEtaListViewWidget({
         {chosenPackage?.packageName ?? ''}
       </div>
       {divider}
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Row align="center" justify="space-between">
         <strong>{texts.rideDetails}</strong>
         {rideLater ? (
           <button
@@ -146,7 +147,7 @@ export function RentalEtaListViewWidget({
             )}
           </button>
         ) : null}
-      </div>
+      </Row>
       <div
         ref={list}
         role="listbox"
@@ -194,7 +195,7 @@ export function RentalEtaListViewWidget({
               ) : (
                 <span style={{ width: 50, height: 50, flexShrink: 0 }} />
               )}
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <Fill shrink>
                 <div
                   data-testid="rental-eta-name"
                   style={{
@@ -212,7 +213,7 @@ export function RentalEtaListViewWidget({
                   <ClockIcon size={14} />
                   <span data-testid="rental-eta-time">{nearbyTime(bloc, type.typeId)}</span>
                 </div>
-              </div>
+              </Fill>
               <RentalFare type={type} isBiddingSelected={bloc.isBiddingSelected} />
             </div>
           );

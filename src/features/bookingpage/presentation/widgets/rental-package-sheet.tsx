@@ -11,6 +11,7 @@ import {
   RentalPackageConfirmEvent,
 } from '../../application/booking-event';
 import type { RentalPackagesData } from '../../domain/models/rental-packages-model';
+import { Fill } from '../../../../core/utils/widgets/stack';
 
 /** "R$ 50.0 - R$ 80.0": the package's price range, one decimal each. */
 export const packagePriceRange = (p: RentalPackagesData): string =>
@@ -103,7 +104,7 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
                   border: `1px solid ${selected ? '#9E9E9E' : '#FFFFFF'}`,
                 }}
               >
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <Fill shrink>
                   <div
                     data-testid="rental-package-name"
                     style={{
@@ -117,7 +118,7 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
                     {p.packageName}
                   </div>
                   <div style={{ fontSize: 14, ...clamp(3) }}>{p.shortDescription}</div>
-                </div>
+                </Fill>
                 <div data-testid="rental-package-price" style={{ flexShrink: 0, fontWeight: 600 }}>
                   {packagePriceRange(p)}
                 </div>

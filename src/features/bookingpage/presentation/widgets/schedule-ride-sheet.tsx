@@ -14,6 +14,7 @@ import {
   scheduleBounds,
   scheduleLeadMinutes,
 } from '../booking-rules';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 const DAY_MS = 86_400_000;
 const startOfDay = (t: number): number => {
@@ -179,7 +180,7 @@ export function ScheduleRideSheet({
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Row align="center" justify="space-between">
         <span style={{ fontSize: 18, color: app.primaryColorDark }}>{texts.bsScheduleRide}</span>
         {bloc.scheduleDateTime !== '' && args.isOutstation !== true ? (
           <button
@@ -197,7 +198,7 @@ export function ScheduleRideSheet({
             {texts.bsReset}
           </button>
         ) : null}
-      </div>
+      </Row>
       <div
         style={{
           marginTop: width * 0.05,

@@ -8,6 +8,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { ConfirmPreferenceSelectionEvent, SelectedPreferenceEvent } from '../../application/booking-event';
 import { offeredPreferences, preferenceQuote, preferencePriceText } from '../option-sheet-rules';
 import { CancelIcon, InfoIcon } from './booking-icons';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 /**
  * "Preference": the preferences the selected type offers, ticked as pending; "Confirm" makes
@@ -51,7 +52,7 @@ export function SelectPreferenceWidget({
         maxHeight: '80vh',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Row align="center" justify="space-between">
         <strong style={{ fontSize: 17 }}>{texts.preference}</strong>
         <button
           type="button"
@@ -62,7 +63,7 @@ export function SelectPreferenceWidget({
         >
           <CancelIcon />
         </button>
-      </div>
+      </Row>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {offered.length === 0 ? (
           <div
@@ -117,7 +118,7 @@ export function SelectPreferenceWidget({
           })
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
+      <Row justify="center" marginTop="m">
         <CustomButton
           testId="preference-confirm"
           width={width * 0.84}
@@ -126,7 +127,7 @@ export function SelectPreferenceWidget({
           text={texts.confirm}
           onTap={confirm}
         />
-      </div>
+      </Row>
     </div>
   );
 }

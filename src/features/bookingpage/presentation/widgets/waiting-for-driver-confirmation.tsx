@@ -13,6 +13,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { BookingCancelRequestEvent } from '../../application/booking-event';
 import { chosenType, timeLeftText, waitingFill } from '../booking-rules';
 import { CancelIcon, CardIcon, CashIcon, PinIcon, WalletIcon } from './booking-icons';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 const RED = '#FB270B';
 
@@ -50,7 +51,7 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
       <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
       <h2 style={{ color: app.primaryColorDark, margin: '8px 0' }}>{texts.cancelRide}</h2>
       <p>{texts.cancelRideQuestion}</p>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <Row justify="space-evenly">
         <CustomButton
           text={texts.cancelRide}
           testId="cancel-confirm-yes"
@@ -76,7 +77,7 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
           borderRadius={5}
           onTap={close}
         />
-      </div>
+      </Row>
     </div>
   );
 }
@@ -135,14 +136,14 @@ export function WaitingForDriverConfirmation({
     '';
   return (
     <div data-testid="waiting-sheet" style={{ padding: '0 16px', color: app.ink }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap="s">
         <img
           src={assetUrl('assets/images/default_profile.png')}
           alt=""
           style={{ width: 30, height: 30, borderRadius: 15, background: `${app.disabled}1A` }}
         />
         <strong style={{ color: app.primaryColorDark }}>{texts.bsDiscoverDriver}</strong>
-      </div>
+      </Row>
       <div
         data-testid="waiting-bar"
         style={{
@@ -191,7 +192,7 @@ export function WaitingForDriverConfirmation({
         <>
           <Caption>{texts.rideDetails}</Caption>
           <Card>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <Row align="center" gap="s">
               {vehicleImage ? (
                 <img
                   src={vehicleImage}
@@ -201,16 +202,16 @@ export function WaitingForDriverConfirmation({
                 />
               ) : null}
               <strong data-testid="waiting-vehicle">{vehicleName}</strong>
-            </div>
+            </Row>
           </Card>
         </>
       ) : null}
       <Caption>{texts.payment}</Caption>
       <Card>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <Row align="center" gap="s">
           {payIcon}
           <strong data-testid="waiting-payment">{method}</strong>
-        </div>
+        </Row>
       </Card>
       {/* The cancel stays in reach at the bottom of the sheet while the details above scroll. */}
       <div

@@ -3,13 +3,18 @@ import { assetUrl, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
-import { DestinationSelectEvent, GetRideModulesEvent, RideWithoutDestinationEvent } from '../../application/home-event';
+import {
+  DestinationSelectEvent,
+  GetRideModulesEvent,
+  RideWithoutDestinationEvent,
+} from '../../application/home-event';
 import { showSkipButton } from '../home-rules';
 import { BannerWidget } from './banner-widget';
 import { HomeOnGoingRidesWidget } from './home-on-going-rides-widget';
 import { BoltIcon, MenuIcon, SearchIcon } from './home-icons';
 import { RecentSearchPlacesWidget } from './recent-search-places-widget';
 import { ServicesModuleWidget } from './services-module-widget';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
 
 export function AccountMenuButton({ onTap }: { onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
@@ -20,7 +25,20 @@ export function AccountMenuButton({ onTap }: { onTap: () => void }): ReactNode {
       aria-label={texts.homeOpenAccount}
       data-testid="account-menu"
       onClick={onTap}
-      style={{ width: 44, height: 44, flexShrink: 0, borderRadius: 14, border: 'none', background: app.surface, color: app.ink, boxShadow: '0 2px 8px rgba(0,0,0,0.18)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+      style={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: 14,
+        border: 'none',
+        background: app.surface,
+        color: app.ink,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.18)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
       <MenuIcon size={22} />
     </button>
@@ -59,34 +77,81 @@ export function BottomSheetWidget({
   return (
     <div
       data-testid="home-search-sheet"
-      style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, padding: '0 16px', boxSizing: 'border-box' }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        padding: '0 16px',
+        boxSizing: 'border-box',
+      }}
     >
       <div
         aria-hidden
-        style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('assets/images/bottomBackground.png')}")`, backgroundSize: 'cover', backgroundPosition: 'bottom', pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url("${assetUrl('assets/images/bottomBackground.png')}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'bottom',
+          pointerEvents: 'none',
+        }}
       />
       {expanded ? (
         <div style={{ height: screenWidth * 0.15, flexShrink: 0 }} />
       ) : (
-        <div style={{ width: 44, height: 5, borderRadius: 3, background: app.border, margin: '10px auto 12px', flexShrink: 0 }} />
+        <div
+          style={{
+            width: 44,
+            height: 5,
+            borderRadius: 3,
+            background: app.border,
+            margin: '10px auto 12px',
+            flexShrink: 0,
+          }}
+        />
       )}
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Row align="center" gap="sm">
           {expanded ? <AccountMenuButton onTap={onAccount} /> : null}
           <div
             data-testid="where-to"
-            style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10, height: 48, padding: '0 8px 0 14px', borderRadius: 14, background: app.inputFill, border: `1px solid ${app.border}`, cursor: 'pointer', color: app.ink }}
+            style={{
+              position: 'relative',
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              height: 48,
+              padding: '0 8px 0 14px',
+              borderRadius: 14,
+              background: app.inputFill,
+              border: `1px solid ${app.border}`,
+              cursor: 'pointer',
+              color: app.ink,
+            }}
           >
             {/* The field's action: a button stretched over it, below the skip button. */}
             <button
               type="button"
               aria-label={texts.homeWhereAreYouGoing}
               onClick={openSearch}
-              style={{ position: 'absolute', inset: 0, width: '100%', border: 'none', borderRadius: 14, padding: 0, background: 'transparent', cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                border: 'none',
+                borderRadius: 14,
+                padding: 0,
+                background: 'transparent',
+                cursor: 'pointer',
+              }}
             />
             <SearchIcon size={20} />
             <span style={{ flex: 1, minWidth: 0 }}>
-              <MyText text={texts.homeWhereAreYouGoing} maxLines={1} textStyle={{ fontSize: 14, fontWeight: 600 }} />
+              <MyText text={texts.homeWhereAreYouGoing} maxLines={1} variant="labelLarge" />
             </span>
             {showSkipButton(user) ? (
               <button
@@ -96,22 +161,32 @@ export function BottomSheetWidget({
                   e.stopPropagation();
                   void bloc.add(new RideWithoutDestinationEvent());
                 }}
-                style={{ position: 'relative', border: 'none', borderRadius: 10, padding: '6px 12px', background: app.primaryColor, color: '#fff', fontWeight: 700, fontSize: 12, cursor: 'pointer' }}
+                style={{
+                  position: 'relative',
+                  border: 'none',
+                  borderRadius: 10,
+                  padding: '6px 12px',
+                  background: app.primaryColor,
+                  color: '#fff',
+                  fontWeight: 700,
+                  fontSize: 12,
+                  cursor: 'pointer',
+                }}
               >
                 {texts.homeSkip}
               </button>
             ) : null}
           </div>
-        </div>
+        </Row>
         <ServicesModuleWidget bloc={bloc} />
         {bloc.showOnGoingRides ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <Column gap="s">
             <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: app.primaryColor }}>
               <BoltIcon size={18} />
-              <MyText text={texts.homeOnGoingRides} textStyle={{ fontSize: 14, fontWeight: 700, color: app.ink }} />
+              <MyText text={texts.homeOnGoingRides} variant="headlineMedium" tone="ink" />
             </div>
             <HomeOnGoingRidesWidget bloc={bloc} screenWidth={screenWidth} />
-          </div>
+          </Column>
         ) : null}
         <RecentSearchPlacesWidget bloc={bloc} />
         {!expanded ? banner : null}

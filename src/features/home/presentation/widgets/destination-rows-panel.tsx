@@ -7,12 +7,21 @@ import { ReorderEvent, UpdateEvent } from '../../application/home-event';
 import { AddressModel } from '../../../passenger/domain/models/address-model';
 import { canRemoveRow, rowRole } from '../home-rules';
 import { ClearIcon, DragIndicatorIcon, RemoveCircleIcon } from './home-icons';
+import { Column, Fill } from '../../../../core/utils/widgets/stack';
 
 const ROW_HEIGHT = 56;
 
 /** The empty row of position `index`: no address, no position, no contact. */
 export function emptyRowLike(row: AddressModel | undefined): AddressModel {
-  return new AddressModel({ order: row?.order ?? '', address: '', latitude: 0, longitude: 0, pickup: row?.pickup ?? false, pocName: '', pocMobile: '' });
+  return new AddressModel({
+    order: row?.order ?? '',
+    address: '',
+    latitude: 0,
+    longitude: 0,
+    pickup: row?.pickup ?? false,
+    pocName: '',
+    pocMobile: '',
+  });
 }
 
 /** Empties row `index` (its text too); emptying the first row drops the search centre. */
@@ -92,11 +101,15 @@ export function DestinationRowsPanel({
 
   const hint = (i: number) => {
     const role = rowRole(i, n);
-    return role === 'destination' ? texts.destinationAddress : role === 'pickup' ? texts.homePickupAddress : texts.homeAddStopAddress;
+    return role === 'destination'
+      ? texts.destinationAddress
+      : role === 'pickup'
+        ? texts.homePickupAddress
+        : texts.homeAddStopAddress;
   };
 
   return (
-    <div data-testid="destination-rows" data-row-count={n} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <Column data-testid="destination-rows" data-row-count={n} gap="xxs">
       {rows.map((row, i) => {
         const controller = bloc.addressControllers[i];
         if (!controller) return null;
@@ -124,14 +137,39 @@ export function DestinationRowsPanel({
             onPointerMove={onMove}
             onPointerUp={onEnd}
             onPointerCancel={onEnd}
-            style={{ display: 'flex', alignItems: 'center', gap: 6, height: ROW_HEIGHT - 4, transform: offset ? `translateY(${offset}px)` : undefined, zIndex: offset ? 1 : undefined, position: 'relative', background: drag?.from === i ? withOpacity(app.primaryColor, 0.06) : undefined, borderRadius: 12 }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              height: ROW_HEIGHT - 4,
+              transform: offset ? `translateY(${offset}px)` : undefined,
+              zIndex: offset ? 1 : undefined,
+              position: 'relative',
+              background: drag?.from === i ? withOpacity(app.primaryColor, 0.06) : undefined,
+              borderRadius: 12,
+            }}
           >
             {role === 'stop' ? (
-              <span data-testid="stop-badge" style={{ width: 20, height: 20, borderRadius: '50%', background: app.primaryColor, color: '#fff', fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <span
+                data-testid="stop-badge"
+                style={{
+                  width: 20,
+                  height: 20,
+                  borderRadius: '50%',
+                  background: app.primaryColor,
+                  color: '#fff',
+                  fontSize: 11,
+                  fontWeight: 700,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flexShrink: 0,
+                }}
+              >
                 {i}
               </span>
             ) : null}
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <Fill shrink>
               <CustomTextField
                 controller={controller}
                 filled
@@ -141,10 +179,25 @@ export function DestinationRowsPanel({
                 contentPadding="10px 12px"
                 borderRadius={12}
                 testId={`destination-field-${i}`}
-                prefixIcon={role === 'pickup' ? <PickupIcon /> : role === 'destination' ? <DropIcon /> : undefined}
+                prefixIcon={
+                  role === 'pickup' ? <PickupIcon /> : role === 'destination' ? <DropIcon /> : undefined
+                }
                 suffixIcon={
                   controller.text !== '' ? (
-                    <button type="button" aria-label={texts.homeClear} data-testid={`clear-row-${i}`} onClick={() => clearRow(bloc, i)} style={{ border: 'none', background: 'none', padding: 0, color: app.greyText, cursor: 'pointer', display: 'flex' }}>
+                    <button
+                      type="button"
+                      aria-label={texts.homeClear}
+                      data-testid={`clear-row-${i}`}
+                      onClick={() => clearRow(bloc, i)}
+                      style={{
+                        border: 'none',
+                        background: 'none',
+                        padding: 0,
+                        color: app.greyText,
+                        cursor: 'pointer',
+                        display: 'flex',
+                      }}
+                    >
                       <ClearIcon size={18} />
                     </button>
                   ) : undefined
@@ -156,7 +209,7 @@ export function DestinationRowsPanel({
                 }}
                 onChanged={(text) => onSearch(text, i)}
               />
-            </div>
+            </Fill>
             <span
               role="button"
               tabIndex={-1}
@@ -166,18 +219,37 @@ export function DestinationRowsPanel({
                 e.stopPropagation();
                 startDrag(i, e);
               }}
-              style={{ color: app.greyText, cursor: 'grab', touchAction: 'none', display: 'flex', padding: 2 }}
+              style={{
+                color: app.greyText,
+                cursor: 'grab',
+                touchAction: 'none',
+                display: 'flex',
+                padding: 2,
+              }}
             >
               <DragIndicatorIcon size={20} />
             </span>
             {canRemoveRow(n) ? (
-              <button type="button" aria-label={texts.removeStop} data-testid={`remove-row-${i}`} onClick={() => removeRow(bloc, i)} style={{ border: 'none', background: 'none', padding: 2, color: app.error, cursor: 'pointer', display: 'flex' }}>
+              <button
+                type="button"
+                aria-label={texts.removeStop}
+                data-testid={`remove-row-${i}`}
+                onClick={() => removeRow(bloc, i)}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: 2,
+                  color: app.error,
+                  cursor: 'pointer',
+                  display: 'flex',
+                }}
+              >
                 <RemoveCircleIcon size={20} />
               </button>
             ) : null}
           </div>
         );
       })}
-    </div>
+    </Column>
   );
 }

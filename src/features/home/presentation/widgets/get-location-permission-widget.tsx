@@ -7,6 +7,7 @@ import { useOverlayTitleId } from '../../../../platform/navigation';
 import type { HomeBloc } from '../../application/home-bloc';
 import { LocateMeEvent } from '../../application/home-event';
 import { CloseIcon } from './home-icons';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 /** Asks the passenger to allow location in the system settings, then to tap "Done". */
 export function GetLocationPermissionWidget({
@@ -49,14 +50,38 @@ export function GetLocationPermissionWidget({
     if (granted) void bloc.add(new LocateMeEvent(bloc.mapType));
   };
   const titleId = useOverlayTitleId();
-  const action = { border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer', padding: '8px 4px' } as const;
+  const action = {
+    border: 'none',
+    background: 'none',
+    color: app.primaryColor,
+    fontWeight: 700,
+    fontSize: 14,
+    cursor: 'pointer',
+    padding: '8px 4px',
+  } as const;
   return (
-    <div data-testid="location-permission-dialog" dir={rtl ? 'rtl' : 'ltr'} style={{ width: 'min(340px, 86vw)', background: app.surface, borderRadius: 16, padding: 16, boxSizing: 'border-box', color: app.ink }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label={texts.viewKitClose} onClick={close} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}>
+    <div
+      data-testid="location-permission-dialog"
+      dir={rtl ? 'rtl' : 'ltr'}
+      style={{
+        width: 'min(340px, 86vw)',
+        background: app.surface,
+        borderRadius: 16,
+        padding: 16,
+        boxSizing: 'border-box',
+        color: app.ink,
+      }}
+    >
+      <Row justify="flex-end">
+        <button
+          type="button"
+          aria-label={texts.viewKitClose}
+          onClick={close}
+          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}
+        >
           <CloseIcon size={20} />
         </button>
-      </div>
+      </Row>
       <div id={titleId} style={{ padding: '4px 4px 12px' }}>
         <MyText text={texts.homeLocationAccessNeeded} maxLines={4} textStyle={{ fontSize: 14 }} />
         {notOpened ? (
@@ -65,14 +90,14 @@ export function GetLocationPermissionWidget({
           </div>
         ) : null}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <Row justify="space-between">
         <button type="button" style={action} onClick={() => void openSettings()}>
           {texts.homeOpenSetting}
         </button>
         <button type="button" style={action} onClick={() => void done()}>
           {texts.homeDone}
         </button>
-      </div>
+      </Row>
     </div>
   );
 }

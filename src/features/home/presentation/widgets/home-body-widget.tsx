@@ -2,13 +2,20 @@ import type { ReactNode } from 'react';
 import { assetUrl, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
-import { DestinationSelectEvent, LocateMeEvent, UpdateLocationEvent, UpdateMapTypeEvent, UpdateScrollPositionEvent } from '../../application/home-event';
+import {
+  DestinationSelectEvent,
+  LocateMeEvent,
+  UpdateLocationEvent,
+  UpdateMapTypeEvent,
+  UpdateScrollPositionEvent,
+} from '../../application/home-event';
 import { GOOGLE_MAP } from '../../domain/home-repository';
 import { AccountMenuButton, BottomSheetWidget } from './bottom-sheet-widget';
 import { HomeMapLayer } from './home-map-layer';
 import { HomeSheetFrame } from './home-sheet-frame';
 import { EditIcon } from './home-icons';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './map-controls';
+import { Column } from '../../../../core/utils/widgets/stack';
 
 export type HomeBodyActions = {
   /** The account entry (menu icon). */
@@ -46,28 +53,71 @@ export function HomeBodyWidget({
   };
 
   return (
-    <div data-testid="home-body" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: app.scaffoldBackground }}>
+    <div
+      data-testid="home-body"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: app.scaffoldBackground }}
+    >
       <HomeMapLayer bloc={bloc} screenWidth={width} isMounted={actions.isMounted} />
 
-      <div style={{ position: 'absolute', left: '50%', top: mapCentreY - pinSize, transform: 'translateX(-50%)', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
-        <img data-testid="pickup-pin" src={assetUrl('assets/images/confirmation.png')} alt="" style={{ width: pinSize, height: pinSize }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: mapCentreY - pinSize,
+          transform: 'translateX(-50%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <img
+          data-testid="pickup-pin"
+          src={assetUrl('assets/images/confirmation.png')}
+          alt=""
+          style={{ width: pinSize, height: pinSize }}
+        />
       </div>
       {bloc.showPinConfirm ? (
-        <div style={{ position: 'absolute', left: '50%', top: mapCentreY - pinSize - 44, transform: 'translateX(-50%)' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: mapCentreY - pinSize - 44,
+            transform: 'translateX(-50%)',
+          }}
+        >
           <PinConfirmButton
             isDragging={bloc.isDragging}
             showWhileDragging
             onConfirm={() => {
               bloc.showPinConfirm = false;
               actions.startNearbyVehicles();
-              void bloc.add(new UpdateLocationEvent({ latLng: bloc.currentLatLng, updatePickup: true, mapType: bloc.mapType }));
+              void bloc.add(
+                new UpdateLocationEvent({
+                  latLng: bloc.currentLatLng,
+                  updatePickup: true,
+                  mapType: bloc.mapType,
+                }),
+              );
             }}
           />
         </div>
       ) : null}
 
-      <div style={{ position: 'absolute', right: 16, bottom: height * 0.51 + 8, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {isGoogle ? <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} /> : null}
+      <div
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: height * 0.51 + 8,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
+        {isGoogle ? (
+          <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
+        ) : null}
         <LocateButton
           onTap={() => {
             bloc.showPinConfirm = false;
@@ -77,17 +127,49 @@ export function HomeBodyWidget({
         />
       </div>
 
-      <div style={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', left: 0, right: 0, padding: 16, display: 'flex', alignItems: 'center', gap: 10, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          left: 0,
+          right: 0,
+          padding: 16,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          boxSizing: 'border-box',
+        }}
+      >
         <AccountMenuButton onTap={actions.onAccount} />
         <button
           type="button"
           data-testid="pickup-box"
           onClick={editPickup}
-          style={{ flex: 1, minWidth: 0, height: 44, display: 'flex', alignItems: 'center', gap: 10, padding: '0 12px', borderRadius: 14, border: 'none', background: app.surface, color: app.ink, boxShadow: '0 2px 8px rgba(0,0,0,0.18)', cursor: 'pointer', textAlign: 'start' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            padding: '0 12px',
+            borderRadius: 14,
+            border: 'none',
+            background: app.surface,
+            color: app.ink,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.18)',
+            cursor: 'pointer',
+            textAlign: 'start',
+          }}
         >
           <PickupIcon />
           <span style={{ flex: 1, minWidth: 0 }}>
-            <MyText text={bloc.pickupAddress} maxLines={1} textStyle={{ fontSize: 13, fontWeight: 600 }} testId="pickup-address" />
+            <MyText
+              text={bloc.pickupAddress}
+              maxLines={1}
+              textStyle={{ fontSize: 13, fontWeight: 600 }}
+              testId="pickup-address"
+            />
           </span>
           <EditIcon size={18} />
         </button>
@@ -102,10 +184,18 @@ export function HomeBodyWidget({
         {bloc.isServiceAvailable ? (
           <BottomSheetWidget bloc={bloc} screenWidth={width} onAccount={actions.onAccount} />
         ) : (
-          <div data-testid="service-not-available" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}>
-            <img src={assetUrl('assets/images/no_data_found.png')} alt="" style={{ width: '45%', maxWidth: 180 }} />
-            <MyText text={texts.homeServiceNotAvailable} textAlign="center" textStyle={{ fontSize: 15, fontWeight: 600 }} />
-          </div>
+          <Column data-testid="service-not-available" align="center" gap="m" padding="xxl" fill>
+            <img
+              src={assetUrl('assets/images/no_data_found.png')}
+              alt=""
+              style={{ width: '45%', maxWidth: 180 }}
+            />
+            <MyText
+              text={texts.homeServiceNotAvailable}
+              textAlign="center"
+              textStyle={{ fontSize: 15, fontWeight: 600 }}
+            />
+          </Column>
         )}
       </HomeSheetFrame>
     </div>

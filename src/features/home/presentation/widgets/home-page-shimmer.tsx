@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '../../../../core/utils/widgets';
+import { Row } from '../../../../core/utils/widgets/stack';
 
 /** The home screen's shape in light grey blocks, shown until the user record arrives. */
 export function HomePageShimmer({ width }: { width: number }): ReactNode {
@@ -7,23 +8,37 @@ export function HomePageShimmer({ width }: { width: number }): ReactNode {
   const grey = app.isDark ? '#2a2635' : '#e7e5ec';
   const block = (style: CSSProperties): CSSProperties => ({ background: grey, borderRadius: 12, ...style });
   return (
-    <div data-testid="home-shimmer" aria-busy="true" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: app.scaffoldBackground }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 16 }}>
+    <div
+      data-testid="home-shimmer"
+      aria-busy="true"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: app.scaffoldBackground }}
+    >
+      <Row align="center" gap="m" padding="l">
         <div style={block({ width: 44, height: 44, borderRadius: '50%' })} />
         <div style={block({ flex: 1, height: 44 })} />
-      </div>
+      </Row>
       <div style={{ height: width * 0.9 }} />
       <div style={block({ width: 44, height: 5, margin: '0 auto 12px', borderRadius: 3 })} />
-      <div style={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16, display: 'flex', flexDirection: 'column', gap: 14, background: app.surface }}>
+      <div
+        style={{
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+          background: app.surface,
+        }}
+      >
         <div style={block({ height: 48 })} />
         <div style={block({ height: width * 0.22 })} />
         <div style={block({ height: width * 0.22 })} />
         <div style={block({ width: '40%', height: 14 })} />
-        <div style={{ display: 'flex', gap: 12 }}>
+        <Row gap="m">
           {[0, 1, 2].map((i) => (
             <div key={i} style={block({ width: width * 0.2, height: width * 0.2 })} />
           ))}
-        </div>
+        </Row>
       </div>
     </div>
   );

@@ -19,7 +19,7 @@ export function LoadFailedNotice({
       data-testid={testId}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '8px 0' }}
     >
-      <MyText text={message} textAlign="center" maxLines={3} textStyle={{ fontSize: 14, fontWeight: 600 }} />
+      <MyText text={message} textAlign="center" maxLines={3} variant="labelLarge" />
       <CustomButton
         text={texts.tryAgain}
         height={40}

@@ -10,6 +10,7 @@ import type { ModulesData } from '../../domain/models/modules-data';
 import { serviceIndexOf, servicesLayout } from '../home-rules';
 import { CloseIcon, GridIcon } from './home-icons';
 import { LoadFailedNotice } from './load-failed-notice';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
 
 /** A module card's tap: nothing until the pickup is known, nor for an unknown service type. */
 export function openModule(bloc: HomeBloc, module: ModulesData): void {
@@ -25,7 +26,15 @@ function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
       {status === 'loading' ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Loader size={16} />
         </div>
       ) : null}
@@ -75,7 +84,12 @@ function ModuleCard({
       }}
     >
       <ModuleImage url={module.menuIcon} size={36} />
-      <MyText text={module.name} maxLines={1} textAlign="center" textStyle={{ fontSize: 12, fontWeight: 700 }} />
+      <MyText
+        text={module.name}
+        maxLines={1}
+        textAlign="center"
+        textStyle={{ fontSize: 12, fontWeight: 700 }}
+      />
     </button>
   );
 }
@@ -84,12 +98,23 @@ function ServiceHeading(): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span style={{ width: 26, height: 26, borderRadius: 8, background: withOpacity(app.primaryColor, 0.12), color: app.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Row align="center" gap="s">
+      <span
+        style={{
+          width: 26,
+          height: 26,
+          borderRadius: 8,
+          background: withOpacity(app.primaryColor, 0.12),
+          color: app.primaryColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <GridIcon size={16} />
       </span>
-      <MyText text={texts.homeService} textStyle={{ fontSize: 14, fontWeight: 700 }} />
-    </div>
+      <MyText text={texts.homeService} variant="headlineMedium" />
+    </Row>
   );
 }
 
@@ -100,15 +125,29 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
   useBlocState(bloc);
   const taxiName = bloc.taxiModule?.name;
   return (
-    <div data-testid="view-all-services" style={{ background: app.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, boxSizing: 'border-box' }}>
+    <div
+      data-testid="view-all-services"
+      style={{
+        background: app.surface,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
+      <Row align="center" justify="space-between" marginBottom="m">
         <ServiceHeading />
-        <button type="button" aria-label={texts.viewKitClose} onClick={close} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}>
+        <button
+          type="button"
+          aria-label={texts.viewKitClose}
+          onClick={close}
+          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}
+        >
           <CloseIcon size={20} />
         </button>
-      </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+      </Row>
+      <Row gap="sm" wrap>
         {bloc.rideModules.map((module) => (
           <ModuleCard
             key={module.id || module.name}
@@ -121,7 +160,7 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
             }}
           />
         ))}
-      </div>
+      </Row>
     </div>
   );
 }
@@ -145,26 +184,36 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
   if (!layout.visible) return null;
   const taxiName = bloc.taxiModule?.name;
   return (
-    <div data-testid="services-module" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <Column data-testid="services-module" gap="sm">
       {layout.showHeader ? (
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Row align="center" justify="space-between">
           <ServiceHeading />
           {layout.showViewAll ? (
             <button
               type="button"
               onClick={() =>
-                void navigatorKey.showBottomSheet<void>((close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />, {
-                  name: '_viewAllServices',
-                })
+                void navigatorKey.showBottomSheet<void>(
+                  (close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />,
+                  {
+                    name: '_viewAllServices',
+                  },
+                )
               }
-              style={{ border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 13, cursor: 'pointer' }}
+              style={{
+                border: 'none',
+                background: 'none',
+                color: app.primaryColor,
+                fontWeight: 700,
+                fontSize: 13,
+                cursor: 'pointer',
+              }}
             >
               {texts.homeViewAll}
             </button>
           ) : null}
-        </div>
+        </Row>
       ) : null}
-      <div style={{ display: 'flex', gap: 8 }}>
+      <Row gap="s">
         {layout.cards.map((module) => (
           <ModuleCard
             key={module.id || module.name}
@@ -173,7 +222,7 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
             onTap={() => openModule(bloc, module)}
           />
         ))}
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }
