@@ -131,7 +131,7 @@ export default tseslint.config(
     files: ['sim/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: importSettings,
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],
