@@ -127,8 +127,24 @@ function registerControl(
   });
 }
 
-/** Starts the simulator; resolves once both servers listen. */
+/**
+ * Starts the simulator; resolves once both servers listen. A free port is found by asking the
+ * system for one and letting it go, so another server (the realtime database, or a simulator of
+ * a test file running beside this one) can take it first: then the start is tried again on new
+ * ports.
+ */
 export async function startSim(options: StartSimOptions = {}): Promise<RunningSim> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startSimOnce(options);
+    } catch (e) {
+      const taken = (e as { code?: unknown }).code === 'EADDRINUSE';
+      if (!taken || options.httpPort !== 0 || attempt >= 5) throw e;
+    }
+  }
+}
+
+async function startSimOnce(options: StartSimOptions): Promise<RunningSim> {
   const tenant = options.tenant ?? 'demo';
   const log = options.quiet ? (): void => {} : (message: string): void => console.log(`[sim] ${message}`);
   const httpPort = options.httpPort === 0 ? await freePort() : (options.httpPort ?? 4010);
