@@ -7,5 +7,7 @@ export {
   useBlocState,
   useCreateBloc,
   useOnMount,
+  useStore,
   type BlocProviderEntry,
 } from './react';
+export { Store, storeChanged, storeVersion, subscribeStore } from './store';

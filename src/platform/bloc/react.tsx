@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Bloc } from './bloc';
+import { type Store, storeSource } from './store';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
@@ -129,4 +130,21 @@ export function useCreateBloc<B extends AnyBloc>(create: () => B, init?: (bloc: 
     () => void bloc.close(),
   );
   return bloc;
+}
+
+/**
+ * Re-renders the view when one of `stores` signals a change (a concern's fields, see `Store`);
+ * emissions of the holder that change none of them do not re-render it.
+ */
+export function useStore(...stores: Store[]): void {
+  const sources = stores.map(storeSource);
+  const snapshot = (): string => sources.map((s) => s.read()).join(':');
+  useSyncExternalStore(
+    (onChange) => {
+      const offs = sources.map((s) => s.subscribe(onChange));
+      return () => offs.forEach((off) => off());
+    },
+    snapshot,
+    snapshot,
+  );
 }

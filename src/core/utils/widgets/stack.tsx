@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ElementType, HTMLAttributes, ReactNode } from 'react';
 import type { SpaceStep } from './app-theme-facets';
+import { useScreenWidth } from './screen-size';
 
 export type StackProps = Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'> & {
   children?: ReactNode;
@@ -121,5 +122,22 @@ export function Fill({
     <Box data-testid={testId} {...rest} sx={shrink ? { flex: 1, minWidth: 0 } : { flex: 1 }}>
       {children}
     </Box>
+  );
+}
+
+/**
+ * Empty space sized as a share of the screen width: `height` for the space between blocks of a
+ * column, `width` for the space between items of a row (e.g. `<Gap height={0.03} />`).
+ */
+export function Gap({ height, width }: { height?: number; width?: number }): ReactNode {
+  const screen = useScreenWidth();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        ...(height !== undefined ? { height: `${screen * height}px` } : {}),
+        ...(width !== undefined ? { width: `${screen * width}px`, flexShrink: 0 } : {}),
+      }}
+    />
   );
 }
