@@ -162,7 +162,10 @@ describe('the tip', () => {
     '%s and not stored: the re-read bill has no tip, nothing is written, the failure shows',
     async (_n, addTips, toast) => {
       const realtime = memoryRealtime();
-      const r = rig({ addTips } as never, { passengerUsecase: () => reread(0) as never, realtime: realtime.node });
+      const r = rig({ addTips } as never, {
+        passengerUsecase: () => reread(0) as never,
+        realtime: realtime.node,
+      });
       r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
       await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
       expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([

@@ -64,7 +64,9 @@ export class TripFlow {
 
   /** Re-reads the passenger with the ride and derives its phase from the record. */
   async getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId: e.requestId ?? undefined });
+    const result = await this.ctx.deps
+      .passengerUsecase()
+      .userDetails({ requestId: e.requestId ?? undefined });
     if (!result.ok) {
       debugLog(`Passenger re-read: ${result.failure.message ?? result.failure.kind}`);
       if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());

@@ -101,7 +101,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       { barrierDismissible: false, blockBack: true },
     );
   const startCountdown = (isNormal: boolean) =>
-    bloc.timerCount(
+    bloc.requests.timerCount(
       Math.max(0, searchSeconds(bloc.userData ?? args.userData) - bloc.searchElapsedSeconds),
       isNormal,
     );
@@ -113,7 +113,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   useBlocListener(bloc, (state) => {
     if (state instanceof S.BookingSuccessState) {
       const pickup = mapTarget(Number(args.pickLat), Number(args.pickLng));
-      void bloc.nearByVechileCheckStream(frameTickerProvider, pickup);
+      void bloc.nearby.nearByVechileCheckStream(frameTickerProvider, pickup);
     } else if (state instanceof S.RentalPackageSelectState) {
       void bloc.add(
         new BookingRentalEtaRequestEvent({

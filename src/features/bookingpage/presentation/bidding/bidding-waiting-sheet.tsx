@@ -179,10 +179,7 @@ export function BiddingWaitingForDriverConfirmation({
   /** While typing: "+" is disabled once the offer passes the ceiling in force. */
   const typed = (text: string) => {
     if (text === '') return;
-    const terms = bloc.bidding.termsOrNull({ isOutstation });
-    if (!terms) return;
-    const value = parseAmount(text) ?? 0;
-    bloc.isBidIncreaseDisabled = value >= terms.reference && terms.ceiling !== null && value > terms.ceiling;
+    bloc.bidding.typeOffer(parseAmount(text) ?? 0, { isOutstation });
   };
   const update = () => {
     const refusal = bloc.bidding.offerCheck(bloc.bidFareController.text);
@@ -259,7 +256,7 @@ export function BiddingCancelConfirmation({
   const app = useAppTheme();
   const width = useScreenWidth();
   const cancel = () => {
-    bloc.timerCount(0, false, { isCloseTimer: true, closeTopRoute: close });
+    bloc.requests.timerCount(0, false, { isCloseTimer: true, closeTopRoute: close });
     const id = bloc.requestData?.id;
     if (id !== undefined) void bloc.add(new BookingCancelRequestEvent({ requestId: id }));
   };

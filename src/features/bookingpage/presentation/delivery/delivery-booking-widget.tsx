@@ -194,7 +194,7 @@ export function DeliveryBookingWidget({
         <Card
           testId="delivery-coupon"
           onTap={() => {
-            bloc.couponError = '';
+            bloc.quote.clearCouponError();
             update();
             onCoupon?.();
           }}

@@ -64,7 +64,7 @@ export function SelectGoodsType({
               name="goods-type"
               checked={goods.id === bloc.selectedGoodsTypeId}
               onChange={() => {
-                bloc.selectedGoodsTypeId = goods.id;
+                bloc.goods.fields.chooseGoodsType(goods.id);
                 update();
               }}
             />
@@ -83,7 +83,7 @@ export function SelectGoodsType({
                 checked={bloc.goodsQuantityType === 'Loose'}
                 onChange={() => {
                   bloc.goodsQuantityController.clear();
-                  bloc.goodsQuantityType = 'Loose';
+                  bloc.goods.fields.chooseQuantityType('Loose');
                   update();
                 }}
               />
@@ -96,7 +96,7 @@ export function SelectGoodsType({
                 data-testid="goods-qty"
                 checked={counted}
                 onChange={() => {
-                  bloc.goodsQuantityType = 'Qty';
+                  bloc.goods.fields.chooseQuantityType('Qty');
                   update();
                 }}
               />

@@ -213,7 +213,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       close(new EditLocation({ requestData: state.requestData, addressList: state.stopAddressList }));
     else if (state instanceof S.SelectFromMapState) void pickPlace();
     else if (state instanceof S.SelectContactDetailsState) {
-      bloc.isMyselfContact = false;
+      bloc.goods.fields.chooseMyself(false);
       void navigatorKey.showBottomSheet((done) => <BookingSelectContacts bloc={bloc} close={done} />, {
         name: '_selectContacts',
         barrierDismissible: true,
@@ -352,7 +352,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
                 index={i}
                 count={rows.length}
                 onPick={() => {
-                  bloc.editingStopIndex = i;
+                  bloc.stops.fields.editRow(i);
                   void bloc.add(new UpdateEvent());
                   void bloc.add(new SelectFromMapEvent());
                 }}

@@ -38,19 +38,19 @@ export function ApplyCouponWidget({
   const width = useScreenWidth();
   const applied = couponApplied(bloc);
   const clearError = () => {
-    bloc.couponError = '';
+    bloc.quote.clearCouponError();
     void bloc.add(new UpdateEvent());
   };
   const onMain = () => {
     const code = bloc.couponController.text;
     if (applied) {
       bloc.couponController.clear();
-      bloc.showDetailView = false;
+      bloc.quote.closeDetailView();
       void bloc.add(couponQuote(bloc, args, null));
     } else if (code !== '') {
       void bloc.add(couponQuote(bloc, args, code));
     } else {
-      bloc.couponError = texts.enterCredentials;
+      bloc.quote.couponMissing(texts.enterCredentials);
       void bloc.add(new UpdateEvent());
       if (bloc.isRentalRide) void showToast(texts.enterCredentials);
       return;

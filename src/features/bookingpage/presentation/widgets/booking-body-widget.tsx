@@ -256,7 +256,11 @@ export function BookingBodyWidget({
     if (!sizes) {
       sheet =
         bloc.loadFailure !== null ? (
-          <EtaLoadFailure message={bloc.loadFailure} width={screenWidth} onRetry={() => bloc.retryLoad()} />
+          <EtaLoadFailure
+            message={bloc.loadFailure}
+            width={screenWidth}
+            onRetry={() => bloc.loading.retry()}
+          />
         ) : (
           <EtaListShimmer width={screenWidth} />
         );
@@ -274,17 +278,20 @@ export function BookingBodyWidget({
             dragSheet(dy);
             if (bloc.showDetailView) {
               if (dy > 0) {
-                bloc.showDetailView = false;
+                bloc.quote.closeDetailView();
                 void bloc.add(new UpdateEvent());
               }
               return;
             }
-            bloc[inUse.field] = heightAfterDrag(bloc[inUse.field], dy, screenHeight, inUse.floor);
+            bloc.quote.dragSheet(
+              inUse.field,
+              heightAfterDrag(bloc[inUse.field], dy, screenHeight, inUse.floor),
+            );
             void bloc.add(new UpdateEvent());
           }}
           onRelease={() => {
             if (bloc.showDetailView) return;
-            bloc[inUse.field] = heightAfterRelease(bloc[inUse.field], inUse.floor);
+            bloc.quote.dragSheet(inUse.field, heightAfterRelease(bloc[inUse.field], inUse.floor));
             void bloc.add(new UpdateEvent());
           }}
         >

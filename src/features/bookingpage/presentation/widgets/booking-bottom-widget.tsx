@@ -204,15 +204,15 @@ export function BookingBottomWidget({
         void showToast(toastText[action.text]);
         return;
       case 'bidding':
-        bloc.showDetailView = false;
+        bloc.quote.closeDetailView();
         void bloc.add(new EnableBiddingEvent());
         return;
       case 'prePay':
-        bloc.showDetailView = false;
+        bloc.quote.closeDetailView();
         void prePay(action.amount);
         return;
       case 'create': {
-        bloc.showDetailView = false;
+        bloc.quote.closeDetailView();
         const event = createRequestEvent(bloc, args, '');
         if (event) void bloc.add(event);
         return;
@@ -300,7 +300,7 @@ export function BookingBottomWidget({
               icon={<PercentIcon size={20} />}
               label={texts.bsCoupon}
               onTap={() => {
-                bloc.couponError = '';
+                bloc.quote.clearCouponError();
                 void bloc.add(new UpdateEvent());
                 openApplyCoupon(bloc, args);
               }}

@@ -119,8 +119,7 @@ export function BookingMapWidget({
   useEffect(() => {
     // Once a request exists the route is drawn whole: the drawing animation stops.
     if (bloc.requestData !== null && bloc.routeAnimationController) {
-      bloc.routeAnimationController.stop();
-      if (isGoogle) bloc.routeAnimationController = null;
+      bloc.routeFields.stopRouteAnimation(isGoogle);
     }
   });
 

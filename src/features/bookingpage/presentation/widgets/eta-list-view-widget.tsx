@@ -118,7 +118,7 @@ function Segmented({ bloc, width }: { bloc: BookingBloc; width: number }): React
     if (bloc.isBiddingSelected === bidding) return;
     lightImpact();
     void bloc.add(new SelectBiddingOrDemandEvent({ isBidding: bidding }));
-    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+    void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   return (
     <div
@@ -311,9 +311,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
           texts.oneWayTrip,
           texts.bsGetDroppedOff,
           () => {
-            bloc.isRoundTrip = false;
-            bloc.returnDateText = '';
-            bloc.returnDateTime = '';
+            bloc.quote.chooseOneWay();
             void bloc.add(new UpdateEvent());
           },
           'booking-one-way',
@@ -324,7 +322,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
           texts.bsKeepCar,
           () => {
             if (!roundTripAllowed) return;
-            bloc.isRoundTrip = true;
+            bloc.quote.chooseRoundTrip();
             void bloc.add(new UpdateEvent());
             openSchedule(bloc, args, true);
           },
@@ -378,7 +376,7 @@ export function EtaListViewWidget({
     } catch {
       // the sheet's own adjustments; the choice is made
     }
-    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+    void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   return (
     <div data-testid="eta-list">

@@ -78,7 +78,7 @@ export function RentalEtaListViewWidget({
     bloc.scrollToBottomFunction(bloc.stopAddressList.length);
     // The chosen type moves to the head of the list: the list jumps back to the top with it.
     if (list.current) list.current.scrollTop = h;
-    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+    void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   const divider = <div style={{ height: 1, background: app.divider, margin: `${gap}px 0` }} />;
   return (

@@ -132,11 +132,9 @@ export function ScheduleRideSheet({
     const full = dateTimeText(t);
     debugLog(full.slice(0, 19));
     if (isReturn) {
-      bloc.returnDateText = dateShownText(t);
-      bloc.returnDateTime = full;
+      bloc.quote.chooseReturnDate(dateShownText(t), full);
     } else {
-      bloc.scheduleDateText = dateShownText(t);
-      bloc.scheduleDateTime = full;
+      bloc.quote.chooseSchedule(dateShownText(t), full);
     }
   };
   const move = (delta: number) => {
@@ -161,10 +159,7 @@ export function ScheduleRideSheet({
   };
   const reset = () => {
     close();
-    bloc.scheduleDateText = '';
-    bloc.scheduleDateTime = '';
-    bloc.returnDateText = '';
-    bloc.returnDateTime = '';
+    bloc.quote.clearSchedule();
     void bloc.add(new UpdateEvent());
   };
 

@@ -30,7 +30,7 @@ export function SelectPreferenceWidget({
   const offered = offeredPreferences(bloc);
   const currency = bloc.userData?.wallet.data.currencySymbol ?? '';
   const cancel = () => {
-    bloc.pendingPreferenceIds = [...bloc.confirmedPreferenceIds];
+    bloc.quote.cancelPreferences();
     close();
   };
   const confirm = () => {
@@ -137,7 +137,7 @@ export function openSelectPreference(
   bloc: BookingBloc,
   args: BookingPageArguments,
 ): Promise<number[] | undefined> {
-  bloc.quotePreferenceIds = [...bloc.confirmedPreferenceIds];
+  bloc.quote.openPreferences();
   return navigatorKey.showBottomSheet<number[]>(
     (close) => <SelectPreferenceWidget bloc={bloc} args={args} close={close} />,
     { name: '_selectPreference', barrierDismissible: false },

@@ -19,7 +19,7 @@ const RED = '#FB270B';
 
 /** Stops the search countdown and cancels the request (when there is one). */
 export function cancelSearch(bloc: BookingBloc): void {
-  bloc.timerCount(0, true, { isCloseTimer: true });
+  bloc.requests.timerCount(0, true, { isCloseTimer: true });
   const id = bloc.requestData?.id;
   if (id !== undefined) void bloc.add(new BookingCancelRequestEvent({ requestId: id }));
 }
