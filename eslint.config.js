@@ -122,43 +122,11 @@ const holderWriteExceptions = {
   'src/features/auth/presentation/select-country-widget.tsx':
     'writes not yet turned into events or named actions',
   'src/features/auth/presentation/verify-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/bidding/bidding-offer-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/bidding/bidding-waiting-sheet.tsx':
-    'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/booking-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/booking-select-contacts.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/delivery-booking-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/delivery-instructions.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/select-goods-type.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/use-delivery-reactions.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/edit-location/edit-location-page.tsx':
-    'writes not yet turned into events or named actions',
+    'the leave after a cancel by the driver writes the trip flag, a field the trip side has not yet put in a store',
   'src/features/bookingpage/presentation/on-ride/on-ride-bottom-sheet.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/on-ride/select-cancel-reason-list.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/apply-coupon-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/booking-body-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/booking-bottom-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/booking-map-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/eta-list-view-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/schedule-ride-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/select-payment-method-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/select-preference-widget.tsx':
     'writes not yet turned into events or named actions',
   'src/features/home/presentation/confirm-location-page.tsx':
     'writes not yet turned into events or named actions',

@@ -101,6 +101,16 @@ export class BiddingFlow {
     });
   }
 
+  /** The offer sheet opens: its field starts at the base fare, and "+" is disabled from the ceiling on. */
+  openOffer(): void {
+    const type = this.selectedType();
+    if (!type) return;
+    const field = this.calls.bidFareController;
+    field.text = decimalText(baseFare(type, this.quote.isOutstationRide && this.quote.isRoundTrip));
+    const ceiling = this.termsOrNull()?.ceiling ?? null;
+    this.shared.isBidIncreaseDisabled = ceiling !== null && (parseAmount(field.text) ?? 0) >= ceiling;
+  }
+
   /** The passenger types an offer of `value`: "+" is disabled once it passes the ceiling in force. */
   typeOffer(value: number, options: { isOutstation?: boolean } = {}): void {
     const terms = this.termsOrNull(options);

@@ -91,9 +91,7 @@ const ROUTE_ANIMATION_MS = 8000;
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
-  readonly #fareQuote: FareQuoteFlow;
   readonly #rental: RentalFlow;
-  readonly #route: RouteFlow;
   readonly #trip: TripFlow;
   readonly #liveTrip: LiveTrip;
   readonly #driverFollow: DriverFollow;
@@ -111,6 +109,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly nearbyFields = new NearbyFields();
   readonly routeFields = new RouteFields();
   readonly search = new SearchFields();
+  /** The fare quote and the vehicle choice (the payment sheet sets the method through it). */
+  readonly fareQuote: FareQuoteFlow;
+  /** The route: its line, pins and distance box (the map widget hands it its map). */
+  readonly route: RouteFlow;
   /** The route or the first quote that failed; the sheet's retry asks again. */
   readonly loading: LoadFailure;
   /** The free cars around the pickup and the arrival estimates (the vehicle lists call it). */
@@ -396,7 +398,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
         this.nearby.etaDurationGetStream(types, lat, lng),
       couponController: this.couponController,
     };
-    this.#fareQuote = new FareQuoteFlow(
+    this.fareQuote = new FareQuoteFlow(
       this.quote,
       this,
       this.nearbyFields,
@@ -405,7 +407,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       this.#ctx,
     );
     this.#rental = new RentalFlow(this.quote, this, this.nearbyFields, quoteCalls, this.#ctx);
-    this.#route = new RouteFlow(this, this.routeFields, this.quote, this.loading, this.#ctx);
+    this.route = new RouteFlow(this, this.routeFields, this.quote, this.loading, this.#ctx);
     this.prePaid = new PrePaidRequest(
       (event) => this.#post(event),
       () => this.#post(new E.UpdateEvent()),
@@ -440,9 +442,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       this,
       new StopFields(),
       {
-        mapBound: (...corners) => this.#route.mapBound(...corners),
-        addDistanceMarker: (at, metres, minutes) => this.#route.addDistanceMarker(at, metres, minutes),
-        decodeEncodedPolyline: (encoded, options) => this.#route.decodeEncodedPolyline(encoded, options),
+        mapBound: (...corners) => this.route.mapBound(...corners),
+        addDistanceMarker: (at, metres, minutes) => this.route.addDistanceMarker(at, metres, minutes),
+        decodeEncodedPolyline: (encoded, options) => this.route.decodeEncodedPolyline(encoded, options),
         add: (event) => this.add(event),
       },
       this.#ctx,
@@ -453,11 +455,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
     this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
     this.on(E.ShowEtaInfoEvent, (e, emit) => emit(new S.ShowEtaInfoState(e.index)));
-    this.on(E.BookingEtaRequestEvent, (e, emit) => this.#fareQuote.bookingEtaRequest(e, emit));
+    this.on(E.BookingEtaRequestEvent, (e, emit) => this.fareQuote.bookingEtaRequest(e, emit));
     this.on(E.BookingRentalEtaRequestEvent, (e, emit) => this.#rental.bookingRentalEtaRequest(e, emit));
     this.on(E.ShowRentalPackageListEvent, (_e, emit) => emit(new S.RentalPackageSelectState()));
     this.on(E.RentalPackageConfirmEvent, (e, emit) => this.#rental.rentalPackageConfirm(e, emit));
-    this.on(E.BookingEtaSelectEvent, (e, emit) => this.#fareQuote.selectedEtaVehicleIndex(e, emit));
+    this.on(E.BookingEtaSelectEvent, (e, emit) => this.fareQuote.selectedEtaVehicleIndex(e, emit));
     this.on(E.BookingRentalPackageSelectEvent, (e, emit) => this.#rental.selectedRentalPackageIndex(e, emit));
     this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
     this.on(E.TimerEvent, (e, emit) => this.requests.timerEvent(e, emit));
@@ -478,14 +480,14 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BiddingAcceptOrDeclineEvent, (e, emit) => this.bidding.biddingAcceptOrDecline(e, emit));
     this.on(E.CancelReasonsEvent, (e, emit) => this.#tripCancel.getCancelReasons(e, emit));
     this.on(E.CancelWithReasonEvent, (e, emit) => this.#tripCancel.cancelWithReason(e, emit));
-    this.on(E.PolylineEvent, (e, emit) => this.#route.getPolyline(e, emit));
+    this.on(E.PolylineEvent, (e, emit) => this.route.getPolyline(e, emit));
     this.on(E.GetChatHistoryEvent, (e, emit) => this.#chat.getChatHistory(e, emit));
     this.on(E.ChatWithDriverEvent, (e, emit) => this.#chat.chatWithDriver(e, emit));
     this.on(E.SendChatMessageEvent, (e, emit) => this.#chat.sendChatMessage(e, emit));
     this.on(E.SeenChatMessageEvent, (e, emit) => this.#chat.seenChatMessage(e, emit));
     this.on(E.SOSEvent, (_e, emit) => this.#tripCancel.sosEvent(emit));
     this.on(E.NotifyAdminEvent, (e, emit) => this.#tripCancel.notifyAdmin(e, emit));
-    this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.#fareQuote.typeEtaChange(e, emit));
+    this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.fareQuote.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
     this.on(E.AddTipsEvent, (e, emit) => this.#completion.addTipEvent(e, emit));
@@ -501,13 +503,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.SelectContactDetailsEvent, (_e, emit) => this.goods.selectContactDetails(emit));
     this.on(E.ReceiverContactEvent, (e, emit) => this.goods.receiverContactDetails(e, emit));
     this.on(E.ChangeDestinationEvent, (e, emit) => this.stops.changeDestination(e, emit));
-    this.on(E.AddMarkersEvent, (e, emit) => this.#route.addMarkers(e, emit));
+    this.on(E.AddMarkersEvent, (e, emit) => this.route.addMarkers(e, emit));
     this.on(E.UpdateMarkersEvent, (e, emit) => this.updateMarkers(e, emit));
     this.on(E.UpdateMapTypeEvent, (e, emit) => this.updateMapType(e, emit));
-    this.on(E.SelectedPreferenceEvent, (e, emit) => this.#fareQuote.selectPreferenceEvent(e, emit));
-    this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) =>
-      this.#fareQuote.confirmPreferenceSelection(emit),
-    );
+    this.on(E.SelectedPreferenceEvent, (e, emit) => this.fareQuote.selectPreferenceEvent(e, emit));
+    this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) => this.fareQuote.confirmPreferenceSelection(emit));
   }
 
   #post(event: BookingEvent): void {
@@ -599,7 +599,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.markers = [...this.markers, ...plan.markers];
     // The box of a resumed request may lack its length and time: it shows 0 rather than stop the start.
     if (plan.distanceAt)
-      await this.#route.addDistanceMarker(
+      await this.route.addDistanceMarker(
         plan.distanceAt,
         numberOr(this.routeDistance, 0),
         numberOr(this.routeDuration, 0),
@@ -607,7 +607,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.markers = [...this.markers, ...plan.pins];
     if (plan.bounds) {
       this.mapBounds = plan.bounds;
-      if (plan.decode) this.#route.decodeEncodedPolyline(e.arguments.polyLine);
+      if (plan.decode) this.route.decodeEncodedPolyline(e.arguments.polyLine);
       else await this.#ctx.cameraToBounds();
     }
     if (plan.isRental) return emit(new S.RentalPackageSelectState());
@@ -627,15 +627,15 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // The trip's concerns still reach these through the holder; the quote's concerns have them.
   decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
-    this.#route.decodeEncodedPolyline(encoded, options);
+    this.route.decodeEncodedPolyline(encoded, options);
   }
 
   addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
-    return this.#route.addDistanceMarker(position, metres, minutes);
+    return this.route.addDistanceMarker(position, metres, minutes);
   }
 
   mapBound(lat1: number, lng1: number, lat2: number, lng2: number): void {
-    this.#route.mapBound(lat1, lng1, lat2, lng2);
+    this.route.mapBound(lat1, lng1, lat2, lng2);
   }
 
   streamRequest(): void {

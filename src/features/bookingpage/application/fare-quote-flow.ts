@@ -92,6 +92,10 @@ export class FareQuoteFlow {
     this.calls.couponController.clear();
     emit(new S.BookingUpdateState());
   }
+  /** The passenger picks a payment method of the chosen type. */
+  choosePaymentMethod(method: string): void {
+    this.shared.paymentMethod = method;
+  }
   #applyChoice(choice: TypeChoice): void {
     this.quote.paymentMethods = choice.paymentMethods;
     this.shared.paymentMethod = choice.paymentMethod;

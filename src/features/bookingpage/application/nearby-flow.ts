@@ -58,6 +58,11 @@ export class NearbyFlow {
     );
     this.shared.nearbyDriversSubscription = subscription;
   }
+  /** The passenger's session ended: the free cars are no longer followed. */
+  stopCars(): void {
+    void this.shared.nearbyDriversSubscription?.cancel();
+    this.shared.nearbyDriversSubscription = null;
+  }
   /** Redraws the free cars of `drivers` for the chosen vehicle type. */
   async checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
     await this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);

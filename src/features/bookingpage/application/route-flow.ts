@@ -20,6 +20,7 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { routeQuote } from './fare-quote';
 import { decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
+import type { GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { SharedFields } from './shared-fields';
 import type { LoadFailure, QuoteFields, RouteFields } from './quote-stores';
@@ -49,6 +50,7 @@ export type RouteShared = Pick<
   | 'googleRoutePoints'
   | 'polylines'
   | 'userData'
+  | 'googleMapController'
 >;
 
 /** The route: fetching it, drawing its line, pins and distance box, and the marker events. */
@@ -131,6 +133,10 @@ export class RouteFlow {
       routeDuration,
       routePolyline,
     });
+  }
+  /** The map widget made its road map: the camera moves go to it. */
+  mapCreated(controller: GoogleMapController): void {
+    this.shared.googleMapController = controller;
   }
   /** The box the map shows: the two corners with a margin (the rental's own, the first route's own). */
   mapBound(

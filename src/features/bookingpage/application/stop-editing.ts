@@ -155,6 +155,12 @@ export class StopEditing {
     );
   }
 
+  /** The passenger came back from the edit-location page with the trip's new stops. */
+  tripStopsEdited(request: OnTripRequestData, stops: readonly AddressModel[]): void {
+    this.shared.requestData = request;
+    this.shared.stopAddressList = [...stops];
+  }
+
   editLocation(e: E.EditLocationEvent, emit: Emitter<BookingState>): void {
     const request = e.requestData as OnTripRequestData | null | undefined;
     if (!request) return;

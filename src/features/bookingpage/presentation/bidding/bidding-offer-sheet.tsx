@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { decimalText } from '../../../../core/utils/json-reader';
 import { CustomButton, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
-import { baseFare, parseAmount, twoDecimals } from '../../application/bidding-terms';
+import { parseAmount, twoDecimals } from '../../application/bidding-terms';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { BiddingCreateRequestEvent } from '../../application/booking-event';
 import { FareStepRow, openBiddingMessage } from './bidding-parts';
@@ -134,13 +133,7 @@ export function BiddingOfferingPriceWidget({
  * base fare and "+" follows it, then the sheet rises over the page.
  */
 export function openBiddingOfferSheet(bloc: BookingBloc, args: BookingPageArguments): Promise<unknown> {
-  const type = bloc.bidding.selectedType();
-  if (type) {
-    bloc.bidFareController.text = decimalText(baseFare(type, bloc.isOutstationRide && bloc.isRoundTrip));
-    const ceiling = bloc.bidding.termsOrNull()?.ceiling ?? null;
-    bloc.isBidIncreaseDisabled =
-      ceiling !== null && (parseAmount(bloc.bidFareController.text) ?? 0) >= ceiling;
-  }
+  bloc.bidding.openOffer();
   return navigatorKey.showBottomSheet(
     (close) => <BiddingOfferingPriceWidget bloc={bloc} args={args} close={() => close()} />,
     { name: '_biddingOffer', enableDrag: true },

@@ -220,8 +220,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
         enableDrag: true,
       });
     } else if (state instanceof S.LogoutState) {
-      void bloc.nearbyDriversSubscription?.cancel();
-      bloc.nearbyDriversSubscription = null;
+      bloc.nearby.stopCars();
       void sessionExpiry.expire();
     }
   });

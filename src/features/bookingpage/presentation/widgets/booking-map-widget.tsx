@@ -155,7 +155,7 @@ export function BookingMapWidget({
           markerMoves={bloc.markerMoves}
           polylines={polylines}
           onMapCreated={(controller) => {
-            bloc.googleMapController = controller;
+            bloc.route.mapCreated(controller);
             // A route known before the map existed is fitted once the map is there.
             if (bloc.mapBounds)
               void controller.animateCameraToBounds(bloc.mapBounds, 100).catch(() => undefined);
