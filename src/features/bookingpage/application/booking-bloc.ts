@@ -269,7 +269,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     return this.goods.fields.isMyselfContact;
   }
   get isReceiverPaying(): boolean {
-    return this.goods.fields.isReceiverPaying;
+    return this.quote.isReceiverPaying;
   }
   get stopAddressControllers(): TextEditingController[] {
     return this.stops.fields.stopAddressControllers;

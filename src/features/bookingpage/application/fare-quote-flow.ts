@@ -92,6 +92,17 @@ export class FareQuoteFlow {
     this.calls.couponController.clear();
     emit(new S.BookingUpdateState());
   }
+  /** The passenger taps the side of a delivery that pays: who pays, and whether the method may change. */
+  choosePayingSide(choice: {
+    isReceiverPaying: boolean;
+    canChangePaymentMethod: boolean;
+    paymentMethod: string;
+  }): void {
+    this.quote.isReceiverPaying = choice.isReceiverPaying;
+    this.quote.canChangePaymentMethod = choice.canChangePaymentMethod;
+    this.shared.paymentMethod = choice.paymentMethod;
+  }
+
   /** The passenger picks a payment method of the chosen type. */
   choosePaymentMethod(method: string): void {
     this.shared.paymentMethod = method;

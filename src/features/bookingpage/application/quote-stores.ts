@@ -32,6 +32,8 @@ export class QuoteFields extends Store {
   selectedFare = 0;
   paymentMethods: string[] = [];
   canChangePaymentMethod = false;
+  /** A delivery's fare is paid at the receiver's end. */
+  isReceiverPaying = false;
   isBiddingAvailable = false;
   isBiddingSelected = false;
   isRentalRide = false;
@@ -105,6 +107,11 @@ export class QuoteFields extends Store {
   /** The passenger asked to apply an empty code. */
   couponMissing(text: string): void {
     this.couponError = text;
+  }
+
+  /** The passenger opens the fare details. */
+  openDetailView(): void {
+    this.showDetailView = true;
   }
 
   /** The passenger leaves the fare details (drag, coupon removed, or a booking step). */
@@ -196,7 +203,6 @@ export class GoodsFields extends Store {
   contacts: ContactsModel[] = [];
   selectedContact: ContactsModel = new ContactsModel('', '');
   isMyselfContact = false;
-  isReceiverPaying = false;
 
   /** The passenger picks a goods type. */
   chooseGoodsType(id: number): void {

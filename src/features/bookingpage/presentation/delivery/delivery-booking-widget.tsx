@@ -7,7 +7,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { GetGoodsTypeEvent, UpdateEvent } from '../../application/booking-event';
 import { selectedType } from '../booking-rules';
 import {
-  choosePayingSide,
+  payingSide,
   type DeliveryType,
   deliveryMethodIcon,
   goodsLine,
@@ -106,7 +106,7 @@ export function DeliveryBookingWidget({
         data-testid={`pay-at-${side.toLowerCase()}`}
         aria-pressed={on}
         onClick={() => {
-          choosePayingSide(bloc, side, booking);
+          bloc.fareQuote.choosePayingSide(payingSide(bloc, side, booking));
           update();
         }}
         style={{

@@ -8,7 +8,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
@@ -25,7 +25,7 @@ export function SelectGoodsType({
   close: () => void;
   toast?: (message: string) => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.goods.fields, bloc.quote);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();

@@ -9,7 +9,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
@@ -32,7 +32,7 @@ export function ApplyCouponWidget({
   args: BookingPageArguments;
   close: () => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.quote);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();

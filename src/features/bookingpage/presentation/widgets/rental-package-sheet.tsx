@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import {
   BookingNavigatorPopEvent,
@@ -27,7 +27,7 @@ const clamp = (lines: number) =>
 
 /** "Select Package": the packages of the last rental quote; "Continue" confirms the highlighted one. */
 export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.quote);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();

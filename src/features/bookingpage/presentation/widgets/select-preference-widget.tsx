@@ -3,7 +3,7 @@ import type { BookingPageArguments } from '../../domain/models/booking-route-arg
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { ConfirmPreferenceSelectionEvent, SelectedPreferenceEvent } from '../../application/booking-event';
 import { offeredPreferences, preferenceQuote, preferencePriceText } from '../option-sheet-rules';
@@ -23,7 +23,7 @@ export function SelectPreferenceWidget({
   args: BookingPageArguments;
   close: (result?: number[]) => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.quote);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
