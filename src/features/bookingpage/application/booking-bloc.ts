@@ -65,6 +65,7 @@ import { getBearing as bearingBetween } from '../../../core/utils/vehicle-marker
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { animatedPrefix } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
+import type { SharedFields } from './shared-fields';
 import {
   GoodsFields,
   LoadFailure,
@@ -86,9 +87,11 @@ const ROUTE_ANIMATION_MS = 8000;
  * The state holder of a booking: from the first route and fare quote through the driver search
  * and the trip. Each page that needs one creates its own and closes it when it goes. The
  * concerns live in their own modules (fare choice, route drawing, markers, nearby drivers);
- * the handlers here set the fields the screens read and emit the states they act on.
+ * the handlers here set the fields the screens read and emit the states they act on. The fields
+ * both the quote and the trip work on (`SharedFields`) are the holder's own; each concern is given
+ * the ones it names.
  */
-export class BookingBloc extends Bloc<BookingEvent, BookingState> {
+export class BookingBloc extends Bloc<BookingEvent, BookingState> implements SharedFields {
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
   readonly #rental: RentalFlow;
@@ -330,8 +333,6 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   selectedRating = 0;
   /** A rating is on its way: the review's Submit waits. */
   isRatingSending = false;
-
-  // Sheet heights (fractions of the screen height).
 
   // Texts.
   paymentMethod = 'cash';
