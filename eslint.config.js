@@ -123,7 +123,7 @@ const holderWriteExceptions = {
     'writes not yet turned into events or named actions',
   'src/features/auth/presentation/verify-page.tsx': 'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/booking-page.tsx':
-    'the leave after a cancel by the driver writes the trip flag, a field the trip side has not yet put in a store',
+    'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/on-ride/on-ride-bottom-sheet.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/on-ride/select-cancel-reason-list.tsx':
