@@ -42,12 +42,14 @@ import { VehicleFeed, type VehicleSubscription } from './vehicle-feed';
 /**
  * The state holder of the home map, the destination and stops screen, the confirm-location
  * picker and the on-going rides list. Each screen creates its own; handlers run concurrently
- * and share the public fields with the screens (the last writer wins).
+ * and share the stores with the screens (the last writer wins).
  *
- * The holder is a facade: it keeps the fields the screens read and write, and routes each event
+ * The holder is a facade: its fields live in one store per area (the map, the trip's rows, the
+ * place search, the home sheet, the nearby vehicles, the delivery contact), which it reads
+ * through; screens change them through events or the stores' named actions. It routes each event
  * to the concern that handles it (screen start, locating, place picks, the trip's rows, on-going
- * rides, the delivery contact, the vehicle feed). A concern works on these fields; what it keeps
- * for itself stays inside it.
+ * rides, the delivery contact, the vehicle feed); each concern is given the stores and calls it
+ * works with, never the holder. What a concern keeps for itself stays inside it.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   readonly map = new HomeMapStore();
