@@ -75,7 +75,7 @@ export function LeaveInstructions({
   close: (result?: string) => void;
   toast?: Toast;
 }): ReactNode {
-  const { texts } = useHomeSheetView(bloc);
+  const { texts } = useHomeSheetView(bloc.delivery);
   return (
     <HandOverInstructionsSheet
       testId="leave-instructions"

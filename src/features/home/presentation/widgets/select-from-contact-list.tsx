@@ -29,7 +29,7 @@ export function SelectFromContactList({
   close: () => void;
   toast?: Toast;
 }): ReactNode {
-  const { texts } = useHomeSheetView(bloc);
+  const { texts } = useHomeSheetView(bloc.delivery);
   const selected = bloc.selectedContact;
   return (
     <ContactPicker
