@@ -263,7 +263,7 @@ describe('following the driver', () => {
       drawn = car ? { rotation: car.rotation, flat: car.flat } : null;
     });
     r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
-    const done = r.bloc.animateCar('marker#7#suv', icon, from, to);
+    const done = r.bloc.driverFollow.animateCar('marker#7#suv', icon, from, to);
     const rebuilds = () => r.emitted(BookingUpdateState);
     for (const elapsed of [100, 500, 750, 1000, 1500]) {
       tick(elapsed);
@@ -286,7 +286,7 @@ describe('following the driver', () => {
     const icon = { asset: 'assets/images/SUV.png', width: 30, height: 30 };
     r.bloc.markerMoves.attach(() => false);
     r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
-    const done = r.bloc.animateCar(
+    const done = r.bloc.driverFollow.animateCar(
       'marker#7#suv',
       icon,
       { latitude: 0, longitude: 0 },
@@ -312,7 +312,7 @@ describe('following the driver', () => {
     r.bloc.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
     r.bloc.carPosition = { latitude: -23.56, longitude: -46.65 };
     await reRead(r);
-    r.bloc.driverStreamRide();
+    r.bloc.driverFollow.driverStreamRide();
     r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
       id: 7,
       l: [-23.57, -46.65],

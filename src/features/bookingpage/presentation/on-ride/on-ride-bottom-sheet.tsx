@@ -436,7 +436,7 @@ export function OnRideBottomSheet({
           type="button"
           data-testid="on-ride-cancel"
           onClick={() => {
-            bloc.selectedCancelReason = '';
+            bloc.tripCancelFields.clearReason();
             void bloc.add(new CancelReasonsEvent({ beforeOrAfter: arrivalText(trip.isDriverArrived) }));
           }}
           style={{
