@@ -375,7 +375,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BookingCancelRequestEvent, (e, emit) => this.cancelRequest(e, emit));
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
     this.on(E.TripRideCancelEvent, (e, emit) => this.liveTrip.onTripRideCancel(e, emit));
-    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
+    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.#completion.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e, emit) => this.#completion.userRatings(e, emit));
     this.on(E.GetGoodsTypeEvent, (_e, emit) => this.#goods.getGoodsType(emit));
     this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
@@ -434,11 +434,6 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   enableDetailsViewFunction(e: E.DetailViewUpdateEvent, emit: Emitter<BookingState>): void {
     this.showDetailView = e.isVisible;
     emit(new S.DetailViewUpdateState());
-  }
-
-  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
-    this.tripEnd.selectedRating = e.selectedIndex;
-    emit(new S.BookingRatingsUpdateState());
   }
 
   /** Called by the vehicle lists with the number of stops. */

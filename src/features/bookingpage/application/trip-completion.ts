@@ -136,6 +136,12 @@ export class TripCompletion {
     return trip.data.requestBill?.data ?? null;
   }
 
+  /** The review's stars. */
+  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
+    this.end.selectedRating = e.selectedIndex;
+    emit(new S.BookingRatingsUpdateState());
+  }
+
   /**
    * Sends the rating once at a time. An answer that may have been lost (none, unreadable, a
    * server fault), or a refusal after such an answer (the trip already rated), is settled by the
