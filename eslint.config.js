@@ -126,8 +126,6 @@ const holderWriteExceptions = {
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/bidding/bidding-waiting-sheet.tsx':
     'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/booking-page.tsx':
-    'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/delivery/booking-select-contacts.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/delivery/delivery-booking-widget.tsx':
@@ -139,10 +137,6 @@ const holderWriteExceptions = {
   'src/features/bookingpage/presentation/delivery/use-delivery-reactions.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/edit-location/edit-location-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/on-ride/on-ride-bottom-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/on-ride/select-cancel-reason-list.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/widgets/apply-coupon-widget.tsx':
     'writes not yet turned into events or named actions',
