@@ -118,12 +118,6 @@ const holderWriteExceptions = {
     'writes not yet turned into events or named actions',
   'src/features/account/presentation/wallet/wallet-history-page.tsx':
     'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/booking-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/on-ride/on-ride-bottom-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/on-ride/select-cancel-reason-list.tsx':
-    'writes not yet turned into events or named actions',
 };
 
 const importSettings = {

@@ -11,7 +11,7 @@ import {
   type GoogleMapDisplayType,
   TileMapController,
 } from '../../../platform/maps/map-controllers';
-import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import type { MapMarker } from '../../../platform/maps/map-marker';
 import { MarkerMoves } from '../../../platform/maps/marker-moves';
 import type { AudioPlayer } from '../../../platform/audio-player';
 import { RideRepository } from '../../../common/ride-repository';
@@ -53,6 +53,7 @@ import { type SosAlert, TripCancel } from './trip-cancel';
 import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
 import type { ChatHistoryData } from '../domain/models/chat-history-data';
 import { TripCompletion } from './trip-completion';
+import { ChatFields, TripCancelFields, TripEndFields, TripFields } from './trip-stores';
 import { PrePaidRequest } from './pre-paid-request';
 import { GoodsAndContacts } from './goods-and-contacts';
 import { StopEditing } from './stop-editing';
@@ -61,7 +62,6 @@ import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
-import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { animatedPrefix } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
@@ -95,14 +95,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
   readonly #rental: RentalFlow;
-  readonly #trip: TripFlow;
-  readonly #liveTrip: LiveTrip;
-  readonly #driverFollow: DriverFollow;
   /** The stops of a running trip on the edit-location page (the page reads its checks). */
   readonly stops: StopEditing;
-  readonly #chat: DriverChat;
-  readonly #tripCancel: TripCancel;
-  readonly #completion: TripCompletion;
   /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
   readonly bidding: BiddingFlow;
 
@@ -282,6 +276,72 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   }
   // ---- end of the quote side ----
 
+  // ---- trip side: the trip's stores, its concerns, and the fields the screens read through the holder ----
+  readonly trip = new TripFields();
+  readonly chat = new ChatFields();
+  readonly tripCancelFields = new TripCancelFields();
+  readonly tripEnd = new TripEndFields();
+  readonly #tripFlow: TripFlow;
+  /** The trip's request node: its listeners and the passenger's leave after a cancel. */
+  readonly liveTrip: LiveTrip;
+  /** The assigned driver's node: the car's slide and the route ahead of it. */
+  readonly driverFollow: DriverFollow;
+  readonly #chatFlow: DriverChat;
+  readonly #tripCancel: TripCancel;
+  readonly #completion: TripCompletion;
+  get driverData(): DriverDetailData | null {
+    return this.trip.driverData;
+  }
+  get requestBill(): RequestBillData | null {
+    return this.trip.requestBill;
+  }
+  get rideRepository(): RideRepository | null {
+    return this.trip.rideRepository;
+  }
+  get invoiceRepository(): RideRepository | null {
+    return this.trip.invoiceRepository;
+  }
+  get isPaymentReceived(): boolean {
+    return this.trip.isPaymentReceived;
+  }
+  get waitingTimeSeconds(): number {
+    return this.trip.waitingTimeSeconds;
+  }
+  get additionalChargesReason(): string {
+    return this.trip.additionalChargesReason;
+  }
+  get additionalChargesAmount(): string {
+    return this.trip.additionalChargesAmount;
+  }
+  get chatHistory(): ChatHistoryData[] {
+    return this.chat.chatHistory;
+  }
+  get chatSendError(): string {
+    return this.chat.chatSendError;
+  }
+  get cancelReasons(): CancelReasonsData[] {
+    return this.tripCancelFields.cancelReasons;
+  }
+  get selectedCancelReason(): string {
+    return this.tripCancelFields.selectedCancelReason;
+  }
+  get selectedCancelReasonId(): string {
+    return this.tripCancelFields.selectedCancelReasonId;
+  }
+  get sosAlert(): SosAlert {
+    return this.tripCancelFields.sosAlert;
+  }
+  get selectedRating(): number {
+    return this.tripEnd.selectedRating;
+  }
+  get isRatingSending(): boolean {
+    return this.tripEnd.isRatingSending;
+  }
+  get isChangingPaymentMethod(): boolean {
+    return this.tripEnd.isChangingPaymentMethod;
+  }
+  // ---- end of the trip side ----
+
   // Text and scroll controllers.
   readonly couponController = new TextEditingController();
   readonly reviewCommentController = new TextEditingController();
@@ -324,45 +384,23 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   isBidSearching = false;
   isBidIncreaseDisabled = false;
   isNavigatorPopped = false;
-  isPaymentReceived = false;
 
   // Counters and indexes.
   /** Seconds the search had already run when this booking resumed it. */
   searchElapsedSeconds = 0;
-  waitingTimeSeconds = 0;
-  selectedRating = 0;
-  /** A rating is on its way: the review's Submit waits. */
-  isRatingSending = false;
 
   // Texts.
   paymentMethod = 'cash';
-  /** A payment-method change is waiting for the server: its controls are busy. */
-  isChangingPaymentMethod = false;
   textDirection = 'ltr';
   languageCode = '';
-  selectedCancelReason = '';
-  selectedCancelReasonId = '';
-  additionalChargesReason = '';
-  additionalChargesAmount = '';
-  /** Why the last chat message was not sent; empty once one is. */
-  chatSendError = '';
-  /** The SOS alarm of the open SOS sheet. */
-  sosAlert: SosAlert = 'idle';
 
   // Lists.
-  cancelReasons: CancelReasonsData[] = [];
   pickupAddressList: AddressModel[] = [];
   stopAddressList: AddressModel[] = [];
-  chatHistory: ChatHistoryData[] = [];
 
   // Single records.
   userData: UserDetail | null = null;
   requestData: OnTripRequestData | null = null;
-  driverData: DriverDetailData | null = null;
-  requestBill: RequestBillData | null = null;
-  rideRepository: RideRepository | null = null;
-  /** The repository an invoice page watches: the trip listener publishes the payment receipt to it too. */
-  invoiceRepository: RideRepository | null = null;
   readonly audioPlayer: AudioPlayer;
   /** The request of a ride paid in the app before it was requested. */
   readonly prePaid: PrePaidRequest;
@@ -421,12 +459,53 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
       this.instructionsController,
       this.#ctx,
     );
-    this.#trip = new TripFlow(this, this.#ctx);
-    this.#liveTrip = new LiveTrip(this, this.#ctx);
-    this.#driverFollow = new DriverFollow(this, this.#ctx);
-    this.#chat = new DriverChat(this, this.#ctx);
-    this.#tripCancel = new TripCancel(this, this.#ctx, (e, emit) => this.requests.cancelRequest(e, emit));
-    this.#completion = new TripCompletion(this, this.#ctx);
+    // Trip side: each concern gets its stores, the booking's fields it shares and the calls it makes.
+    const stopOwned = (fields: readonly OwnedField[], options?: { clear?: boolean }) =>
+      this.stopOwned(fields, options);
+    const route = {
+      mapBound: (lat1: number, lng1: number, lat2: number, lng2: number) =>
+        this.mapBound(lat1, lng1, lat2, lng2),
+      decodeEncodedPolyline: (encoded: string, options?: { isDriverStream?: boolean }) =>
+        this.route.decodeEncodedPolyline(encoded, options),
+    };
+    const followTrip = () => this.liveTrip.streamRide();
+    this.driverFollow = new DriverFollow(
+      this.trip,
+      this,
+      {
+        ...route,
+        addDistanceMarker: (at, metres, minutes) => this.route.addDistanceMarker(at, metres, minutes),
+        isClosed: () => this.isClosed,
+      },
+      this.#ctx,
+    );
+    this.liveTrip = new LiveTrip(
+      this.trip,
+      this,
+      { stopOwned, followDriver: (options) => this.driverFollow.driverStreamRide(options) },
+      this.#ctx,
+    );
+    this.#tripFlow = new TripFlow(
+      this.trip,
+      this,
+      {
+        ...route,
+        stopOwned,
+        followTrip,
+        streamRequest: () => this.requests.streamRequest(),
+        biddingStreamRequest: () => this.bidding.biddingStreamRequest(),
+      },
+      this.#ctx,
+    );
+    this.#chatFlow = new DriverChat(this.chat, this.chatMessageController, this.#ctx);
+    this.#tripCancel = new TripCancel(
+      this.tripCancelFields,
+      this,
+      this.cancelReasonController,
+      this.#ctx,
+      (e, emit) => this.requests.cancelRequest(e, emit),
+    );
+    this.#completion = new TripCompletion(this.trip, this.tripEnd, this, followTrip, this.#ctx);
     this.bidding = new BiddingFlow(
       this,
       this.quote,
@@ -462,7 +541,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     this.on(E.RentalPackageConfirmEvent, (e, emit) => this.#rental.rentalPackageConfirm(e, emit));
     this.on(E.BookingEtaSelectEvent, (e, emit) => this.fareQuote.selectedEtaVehicleIndex(e, emit));
     this.on(E.BookingRentalPackageSelectEvent, (e, emit) => this.#rental.selectedRentalPackageIndex(e, emit));
-    this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
+    this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.#tripFlow.getUserDetails(e, emit));
     this.on(E.TimerEvent, (e, emit) => this.requests.timerEvent(e, emit));
     this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));
     this.on(E.BookingCreateRequestEvent, (e, emit) => this.requests.createRequestEvent(e, emit));
@@ -470,8 +549,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
       await this.requests.cancelRequest(e, emit);
     });
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
-    this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
-    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
+    this.on(E.TripRideCancelEvent, (e, emit) => this.liveTrip.onTripRideCancel(e, emit));
+    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.#completion.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e, emit) => this.#completion.userRatings(e, emit));
     this.on(E.GetGoodsTypeEvent, (_e, emit) => this.goods.getGoodsType(emit));
     this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
@@ -482,17 +561,17 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     this.on(E.CancelReasonsEvent, (e, emit) => this.#tripCancel.getCancelReasons(e, emit));
     this.on(E.CancelWithReasonEvent, (e, emit) => this.#tripCancel.cancelWithReason(e, emit));
     this.on(E.PolylineEvent, (e, emit) => this.route.getPolyline(e, emit));
-    this.on(E.GetChatHistoryEvent, (e, emit) => this.#chat.getChatHistory(e, emit));
-    this.on(E.ChatWithDriverEvent, (e, emit) => this.#chat.chatWithDriver(e, emit));
-    this.on(E.SendChatMessageEvent, (e, emit) => this.#chat.sendChatMessage(e, emit));
-    this.on(E.SeenChatMessageEvent, (e, emit) => this.#chat.seenChatMessage(e, emit));
+    this.on(E.GetChatHistoryEvent, (e, emit) => this.#chatFlow.getChatHistory(e, emit));
+    this.on(E.ChatWithDriverEvent, (e, emit) => this.#chatFlow.chatWithDriver(e, emit));
+    this.on(E.SendChatMessageEvent, (e, emit) => this.#chatFlow.sendChatMessage(e, emit));
+    this.on(E.SeenChatMessageEvent, (e, emit) => this.#chatFlow.seenChatMessage(e, emit));
     this.on(E.SOSEvent, (_e, emit) => this.#tripCancel.sosEvent(emit));
     this.on(E.NotifyAdminEvent, (e, emit) => this.#tripCancel.notifyAdmin(e, emit));
     this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.fareQuote.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
     this.on(E.AddTipsEvent, (e, emit) => this.#completion.addTipEvent(e, emit));
-    this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
+    this.on(E.InvoiceInitEvent, (e, emit) => this.#completion.invoiceInit(e, emit));
     this.on(E.ChangePaymentMethodEvent, (e, emit) => this.#completion.changePaymentMethodListener(e, emit));
     this.on(E.BookingLocateMeEvent, (e) => this.stops.locateMe(e));
     this.on(E.EditLocationEvent, (e, emit) => this.stops.editLocation(e, emit));
@@ -530,11 +609,6 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   enableDetailsViewFunction(e: E.DetailViewUpdateEvent, emit: Emitter<BookingState>): void {
     this.quote.showDetailView = e.isVisible;
     emit(new S.DetailViewUpdateState());
-  }
-
-  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
-    this.selectedRating = e.selectedIndex;
-    emit(new S.BookingRatingsUpdateState());
   }
 
   /** Called by the vehicle lists with the number of stops. */
@@ -612,7 +686,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
       else await this.#ctx.cameraToBounds();
     }
     if (plan.isRental) return emit(new S.RentalPackageSelectState());
-    if (this.requestData) await this.#trip.resume(this.requestData, emit);
+    if (this.requestData) await this.#tripFlow.resume(this.requestData, emit);
     emit(new S.BookingUpdateState());
   }
 
@@ -662,32 +736,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
 
   // ---- request creation and driver search, trip state, live trip, following the driver ----
 
-  getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#trip.getUserDetails(e, emit);
-  }
-
-  streamRide(): void {
-    return this.#liveTrip.streamRide();
-  }
-
-  onTripRideCancel(e: E.TripRideCancelEvent, emit: Emitter<BookingState>): void {
-    return this.#liveTrip.onTripRideCancel(e, emit);
-  }
-
-  invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
-    return this.#completion.invoiceInit(e, emit);
-  }
-
+  /** Follows the assigned driver (the bidding flow starts it when a bid is accepted). */
   driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
-    return this.#driverFollow.driverStreamRide(options);
-  }
-
-  animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
-    return this.#driverFollow.animateCar(markerId, icon, from, to);
-  }
-
-  getBearing(begin: LatLng, end: LatLng): number {
-    return bearingBetween(begin, end);
+    this.driverFollow.driverStreamRide(options);
   }
 
   /** Stops the named timers and listeners; with `clear` their fields become null. */

@@ -166,9 +166,9 @@ describe('the tip', () => {
         passengerUsecase: () => reread(0) as never,
         realtime: realtime.node,
       });
-      r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
+      r.bloc.trip.requestBill = RequestBillData.fromJson(tipped(0));
       await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
-      expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
+      expect([r.bloc.requestBill?.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
         '0',
         0,
         [],
@@ -183,9 +183,9 @@ describe('the tip', () => {
       passengerUsecase: () => reread(5) as never,
       realtime: realtime.node,
     });
-    r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
+    r.bloc.trip.requestBill = RequestBillData.fromJson(tipped(0));
     await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
-    expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), r.toasts]).toEqual(['5', 1, []]);
+    expect([r.bloc.requestBill?.driverTips, r.emitted(TipsAddedState), r.toasts]).toEqual(['5', 1, []]);
   });
 });
 

@@ -177,7 +177,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
     else if (state instanceof S.TripRideCancelState) {
       if (state.isCancelledByDriver)
         dialog(texts.bsRideCancelled, texts.bsRideCancelledByDriver, () => {
-          bloc.isOnTrip = false;
+          bloc.liveTrip.leaveCancelledTrip();
           goHome();
         });
       else goHome();

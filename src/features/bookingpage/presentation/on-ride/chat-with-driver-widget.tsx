@@ -9,7 +9,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { SendChatMessageEvent } from '../../application/booking-event';
 import type { ChatHistoryData } from '../../domain/models/chat-history-data';
@@ -71,7 +71,8 @@ function Bubble({
 
 /** The full-screen chat with the trip's driver, over the booking page's holder. */
 export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
-  useBlocState(bloc);
+  // The driver and the passenger record come with the trip's re-read, which sets the trip's store.
+  useStore(bloc.chat, bloc.trip);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();

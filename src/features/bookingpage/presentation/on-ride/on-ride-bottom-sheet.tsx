@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appEnv } from '../../../../config/env';
 import { debugLog } from '../../../../core/utils/debug-log';
 import { openUrl } from '../../../../core/utils/open-url';
@@ -13,7 +13,9 @@ import {
   useAppTheme,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useStore } from '../../../../platform/bloc';
 import { shareText as openShareSheet } from '../../../../platform/share';
+import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { CancelReasonsEvent, ChatWithDriverEvent, EditLocationEvent } from '../../application/booking-event';
 import { arrivalText } from '../../application/trip-cancel';
@@ -105,6 +107,33 @@ export function OnRideBottomSheet({
   bloc: BookingBloc;
   screenWidth: number;
 }): ReactNode {
+  // The page renders at every emission of the holder (a driver update too); the sheet only when
+  // the booking fields it shows change, or its stores.
+  return (
+    <OnRideSheet
+      bloc={bloc}
+      screenWidth={screenWidth}
+      trip={bloc.requestData}
+      routeDuration={bloc.routeDuration}
+      isReceiverPaying={bloc.isReceiverPaying}
+    />
+  );
+}
+
+const OnRideSheet = memo(function OnRideSheet({
+  bloc,
+  screenWidth,
+  trip,
+  routeDuration,
+  isReceiverPaying,
+}: {
+  bloc: BookingBloc;
+  screenWidth: number;
+  trip: OnTripRequestData | null;
+  routeDuration: string;
+  isReceiverPaying: boolean;
+}): ReactNode {
+  useStore(bloc.trip, bloc.chat);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const mounted = useRef(true);
@@ -112,7 +141,6 @@ export function OnRideBottomSheet({
     mounted.current = true;
     return () => void (mounted.current = false);
   }, []);
-  const trip = bloc.requestData;
   const driver = bloc.driverData;
   if (!trip || !driver) return <div data-testid="booking-on-ride-sheet" />;
 
@@ -121,7 +149,7 @@ export function OnRideBottomSheet({
     driverArrived: texts.driverArrived,
     reachingDestination: texts.reachingDestination,
   };
-  const line = beforeStartLine(trip, bloc.routeDuration, texts);
+  const line = beforeStartLine(trip, routeDuration, texts);
   const isRental = trip.isRental;
   const stops = trip.requestStops?.data ?? [];
   const pencil = canEditStops(trip) ? (
@@ -410,7 +438,7 @@ export function OnRideBottomSheet({
         </div>
       ) : null}
 
-      {showPayButton(trip, bloc.isReceiverPaying) ? (
+      {showPayButton(trip, isReceiverPaying) ? (
         <button
           type="button"
           data-testid="on-ride-pay"
@@ -436,7 +464,7 @@ export function OnRideBottomSheet({
           type="button"
           data-testid="on-ride-cancel"
           onClick={() => {
-            bloc.selectedCancelReason = '';
+            bloc.tripCancelFields.clearReason();
             void bloc.add(new CancelReasonsEvent({ beforeOrAfter: arrivalText(trip.isDriverArrived) }));
           }}
           style={{
@@ -455,4 +483,4 @@ export function OnRideBottomSheet({
       ) : null}
     </div>
   );
-}
+});

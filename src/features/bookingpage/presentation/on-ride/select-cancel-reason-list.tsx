@@ -8,7 +8,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { CancelWithReasonEvent, UpdateEvent } from '../../application/booking-event';
 import { cancelReasonPayload, OTHERS_REASON } from '../../application/trip-cancel';
@@ -17,15 +17,12 @@ import { BackIcon } from '../widgets/booking-icons';
 
 /** Chooses a listed reason: its text and its id. */
 export function chooseReason(bloc: BookingBloc, reason: CancelReasonsData): void {
-  bloc.selectedCancelReason = reason.reason;
-  bloc.selectedCancelReasonId = reason.id;
+  bloc.tripCancelFields.chooseReason(reason);
   debugLog(`Cancel reason ${reason.id}`);
-  void bloc.add(new UpdateEvent());
 }
 
 export function chooseOthers(bloc: BookingBloc): void {
-  bloc.selectedCancelReason = OTHERS_REASON;
-  void bloc.add(new UpdateEvent());
+  bloc.tripCancelFields.chooseOthers();
 }
 
 /** "Cancel Ride" of the sheet: with a complete choice it closes the sheet and cancels; false otherwise. */
@@ -82,7 +79,7 @@ function Option({
 
 /** The reasons sheet of a cancel before the trip starts: the server's reasons and "Others" with a text. */
 export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; close: () => void }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.tripCancelFields);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();

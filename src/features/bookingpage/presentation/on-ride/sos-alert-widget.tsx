@@ -9,7 +9,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { NotifyAdminEvent } from '../../application/booking-event';
 import { BellPlusIcon, PhoneIcon } from './trip-icons';
@@ -21,7 +21,8 @@ const call = (number: string) => void openUrl(`tel:${number}`).catch((e: unknown
  * has taken it (or an error with a retry), and a call to each of the passenger's SOS contacts.
  */
 export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
-  useBlocState(bloc);
+  // The passenger record (its SOS contacts) comes with the trip's re-read, which sets the trip's store.
+  useStore(bloc.tripCancelFields, bloc.trip);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();

@@ -10,7 +10,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import { BookingBloc } from '../../application/booking-bloc';
 import { BookingRatingsSelectEvent, BookingUserRatingsEvent } from '../../application/booking-event';
@@ -26,7 +26,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
   const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new BookingBloc());
-  useBlocState(bloc);
+  useStore(bloc.tripEnd);
   useBlocListener(bloc, (state) => {
     if (state instanceof S.BookingUserRatingsSuccessState)
       void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
