@@ -1,5 +1,6 @@
 import { styled, type Theme } from '@mui/material/styles';
 import type { SpaceStep } from '../../../core/utils/widgets/app-theme-facets';
+import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /** One side of a padding or margin: a step of the theme's scale, or `0` / `auto` as they are. */
 export type SpaceSide = SpaceStep | 0 | 'auto';
@@ -39,3 +40,6 @@ export const SheetHandle = styled('div')(({ theme }) => ({
   borderRadius: 2,
   background: theme.app.divider,
 }));
+
+/** A full-height screen of the booking on the page background, in the theme's ink. */
+export const PageScaffold = styled(Scaffold)(({ theme }) => ({ color: theme.app.ink }));

@@ -38,7 +38,7 @@ import { BookingSelectContacts } from '../delivery/booking-select-contacts';
 import { DeliveryInstructions } from '../delivery/delivery-instructions';
 import { EditLocation, rowLook } from './edit-location-rules';
 import { Fill, Row } from '../../../../core/utils/widgets/stack';
-import { ownProps, spaceOf } from '../booking-styles';
+import { ownProps, PageScaffold, spaceOf } from '../booking-styles';
 
 const StopLine = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -80,14 +80,6 @@ const RemoveButton = styled('button')(({ theme }) => ({
   cursor: 'pointer',
   fontSize: 16,
   color: theme.app.greyText,
-}));
-
-const Page = styled('div')(({ theme }) => ({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: theme.app.scaffoldBackground,
-  color: theme.app.ink,
 }));
 
 const MapArea = styled('div')({ flex: 1, position: 'relative', overflow: 'hidden' });
@@ -326,7 +318,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
   };
 
   return (
-    <Page data-testid="edit-location-page" dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
+    <PageScaffold data-testid="edit-location-page" dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <MapArea>
         <BookingMapWidget
           bloc={bloc}
@@ -413,6 +405,6 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
           {texts.continueLabel}
         </ContinueButton>
       </Panel>
-    </Page>
+    </PageScaffold>
   );
 }

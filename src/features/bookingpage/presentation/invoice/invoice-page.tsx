@@ -32,19 +32,11 @@ import {
 } from './invoice-rules';
 import { DriverPhoto, InvoiceFareLines, InvoiceMethodSheet, TripFactRow } from './invoice-widgets';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
-import { spaceOf } from '../booking-styles';
+import { PageScaffold, spaceOf } from '../booking-styles';
 
 const clearStack = () => false;
 /** The wait between a method choice and the payment sheet, while the method sheet closes. */
 const PAYMENT_SHEET_DELAY_MS = 250;
-
-const Page = styled('div')(({ theme }) => ({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: theme.app.scaffoldBackground,
-  color: theme.app.ink,
-}));
 
 const Body = styled('div')(({ theme }) => ({
   flex: 1,
@@ -209,7 +201,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
   };
 
   return (
-    <Page data-testid="invoice-page" data-settled={settled}>
+    <PageScaffold data-testid="invoice-page" data-settled={settled}>
       <CustomAppBar title={t.invTripSummary} showBack={false} />
       <Body style={{ padding: width * 0.05 }}>
         <Row align="center" gap="m">
@@ -293,7 +285,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
           />
         ) : null}
       </Footer>
-    </Page>
+    </PageScaffold>
   );
 }
 

@@ -17,7 +17,7 @@ import type { ChatHistoryData } from '../../domain/models/chat-history-data';
 import { NetworkPicture } from './on-ride-bottom-sheet';
 import { SendIcon } from './trip-icons';
 import { Fill, Row } from '../../../../core/utils/widgets/stack';
-import { ownProps, spaceOf } from '../booking-styles';
+import { ownProps, PageScaffold, spaceOf } from '../booking-styles';
 
 const BubbleRow = styled(
   'div',
@@ -40,14 +40,6 @@ const BubbleText = styled(
   boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
   overflowWrap: 'anywhere',
   whiteSpace: 'pre-wrap',
-}));
-
-const Page = styled('div')(({ theme }) => ({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: theme.app.scaffoldBackground,
-  color: theme.app.ink,
 }));
 
 const Header = styled('div')(({ theme }) => ({
@@ -137,7 +129,7 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
   const userId = bloc.userData?.id;
 
   return (
-    <Page data-testid="driver-chat-page">
+    <PageScaffold data-testid="driver-chat-page">
       <Header>
         <BackButton
           type="button"
@@ -200,6 +192,6 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
           <SendIcon size={24} />
         </SendButton>
       </Row>
-    </Page>
+    </PageScaffold>
   );
 }
