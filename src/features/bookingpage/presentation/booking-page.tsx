@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { OutstationHistoryPageArguments } from '../../account/domain/models/account-route-arguments';
 import { BookingPageArguments, InvoicePageArguments } from '../domain/models/booking-route-arguments';
@@ -5,7 +6,6 @@ import { sessionExpiry } from '../../../core/network/session';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomSingleButtonDialoge,
-  useAppTheme,
   useElementSize,
   useLoadingOverlay,
   useScreenWidth,
@@ -37,13 +37,15 @@ import { useDeliveryReactions } from './delivery/use-delivery-reactions';
 import { mapTarget } from './widgets/booking-map-widget';
 import { openRentalPackageSheet, type RentalPackageSheetHandle } from './widgets/rental-package-sheet';
 import { NoDriverFoundWidget, showCancelConfirmation } from './widgets/waiting-for-driver-confirmation';
+import { PageScaffold } from './booking-styles';
+
+const Frame = styled('div')({ flex: 1, position: 'relative', overflow: 'hidden' });
 
 const clearStack = () => false;
 
 /** The booking of a ride: the vehicle choice, the search for a driver and the trip, over one holder. */
 export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   // The body's own height (the screen less the bottom bar), kept current as the bar comes and goes.
   const [frame, frameSize] = useElementSize<HTMLDivElement>();
@@ -245,23 +247,16 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   const showBar = phase === 'choosing' && types.length > 0;
   const height = frameSize.height > 0 ? frameSize.height : width * 2;
   return (
-    <div
+    <PageScaffold
       data-testid="booking-page"
       data-phase={phase}
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
     >
-      <div ref={frame} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <Frame ref={frame}>
         <BookingBodyWidget bloc={bloc} args={args} screenWidth={width} screenHeight={height} />
-      </div>
+      </Frame>
       {showBar ? <BookingBottomWidget bloc={bloc} args={args} /> : null}
-    </div>
+    </PageScaffold>
   );
 }
 

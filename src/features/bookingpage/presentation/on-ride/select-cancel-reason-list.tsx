@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../../core/utils/debug-log';
 import {
@@ -14,6 +15,51 @@ import { CancelWithReasonEvent, UpdateEvent } from '../../application/booking-ev
 import { cancelReasonPayload, OTHERS_REASON } from '../../application/trip-cancel';
 import type { CancelReasonsData } from '../../domain/models/cancel-reasons-data';
 import { BackIcon } from '../widgets/booking-icons';
+import { Gap } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
+
+const OptionRow = styled('label')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  border: `1px solid color-mix(in srgb, ${theme.app.divider} 50%, transparent)`,
+  borderRadius: 5,
+  padding: spaceOf(theme, 'xs', 's'),
+  marginTop: theme.app.space.sm,
+  cursor: 'pointer',
+}));
+
+const Radio = styled('input')(({ theme }) => ({ accentColor: theme.app.primaryColorDark, margin: 0 }));
+
+const Sheet = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+  display: 'flex',
+  flexDirection: 'column',
+  maxHeight: '100dvh',
+}));
+
+const Scroll = styled('div')(({ theme }) => ({ overflowY: 'auto', padding: spaceOf(theme, 0, 'l') }));
+
+const BackButton = styled('button')(({ theme }) => ({
+  borderRadius: '50%',
+  border: 'none',
+  background: theme.app.scaffoldBackground,
+  boxShadow: `0 0 5px ${theme.app.shadow}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+}));
+
+const OtherReason = styled('div')(({ theme }) => ({ marginTop: theme.app.space.sm }));
+
+const ConfirmBar = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: spaceOf(theme, 0, 'l'),
+}));
 
 /** Chooses a listed reason: its text and its id. */
 export function chooseReason(bloc: BookingBloc, reason: CancelReasonsData): void {
@@ -50,30 +96,11 @@ function Option({
   onTap: () => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <label
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        border: `1px solid color-mix(in srgb, ${app.divider} 50%, transparent)`,
-        borderRadius: 5,
-        padding: '6px 8px',
-        marginTop: 10,
-        cursor: 'pointer',
-      }}
-    >
-      <input
-        type="radio"
-        name="cancel-reason"
-        checked={selected}
-        onChange={onTap}
-        style={{ accentColor: app.primaryColorDark, margin: 0 }}
-      />
+    <OptionRow data-testid={testId}>
+      <Radio type="radio" name="cancel-reason" checked={selected} onChange={onTap} />
       <MyText text={label} maxLines={2} />
-    </label>
+    </OptionRow>
   );
 }
 
@@ -85,21 +112,10 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
   const width = useScreenWidth();
   const chosen = bloc.selectedCancelReason;
   return (
-    <div
-      role="dialog"
-      aria-label={texts.tripCancelTitle}
-      data-testid="cancel-reasons-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '100dvh',
-      }}
-    >
-      <div style={{ overflowY: 'auto', padding: '0 16px' }}>
-        <div style={{ height: width * 0.1 }} />
-        <button
+    <Sheet role="dialog" aria-label={texts.tripCancelTitle} data-testid="cancel-reasons-sheet">
+      <Scroll>
+        <Gap height={0.1} />
+        <BackButton
           type="button"
           aria-label={texts.viewKitBack}
           data-testid="cancel-reasons-back"
@@ -107,27 +123,16 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
             void bloc.add(new UpdateEvent());
             close();
           }}
-          style={{
-            width: width * 0.1,
-            height: width * 0.1,
-            borderRadius: '50%',
-            border: 'none',
-            background: app.scaffoldBackground,
-            boxShadow: `0 0 5px ${app.shadow}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ width: width * 0.1, height: width * 0.1 }}
         >
           <BackIcon size={width * 0.07} color={app.primaryColorDark} />
-        </button>
-        <div style={{ height: width * 0.05 }} />
+        </BackButton>
+        <Gap height={0.05} />
         <MyText
           text={texts.tripCancelTitle}
           textStyle={{ width: width * 0.83, fontSize: 17, fontWeight: 600 }}
         />
-        <div style={{ height: width * 0.05 }} />
+        <Gap height={0.05} />
         {bloc.cancelReasons.map((reason, i) => (
           <Option
             key={`${reason.id}-${i}`}
@@ -144,7 +149,7 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
           testId="cancel-reason-others"
         />
         {chosen === OTHERS_REASON ? (
-          <div style={{ marginTop: 10 }}>
+          <OtherReason>
             <CustomTextField
               controller={bloc.cancelReasonController}
               filled
@@ -154,19 +159,11 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
               borderRadius={18}
               testId="cancel-reason-text"
             />
-          </div>
+          </OtherReason>
         ) : null}
-        <div style={{ height: width * 0.05 }} />
-      </div>
-      <div
-        style={{
-          minHeight: width * 0.2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 16px',
-        }}
-      >
+        <Gap height={0.05} />
+      </Scroll>
+      <ConfirmBar style={{ minHeight: width * 0.2 }}>
         <CustomButton
           text={texts.cancelRide}
           width={10_000}
@@ -174,7 +171,7 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
           onTap={() => void confirmCancel(bloc, close)}
           testId="cancel-reasons-confirm"
         />
-      </div>
-    </div>
+      </ConfirmBar>
+    </Sheet>
   );
 }
