@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { signOutTo } from '../common/session';
-import type { LaterRouteArgument, LaterRouteName } from './app-routes';
+import type { LaterRouteArgument, LaterRouteName } from './later-route-arguments';
 import { lazyScreen, withAppActions } from './route-kit';
 
 // The pages of every route but the loader and the screens that may come first after it. This

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoutes, loadLaterRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { ErrorBoundary } from '../core/error/error-boundary';
@@ -146,8 +146,13 @@ export function MyApp(): ReactNode {
 /** Rebuilt at every locale/theme state; the navigator and its pages stay in place. */
 function AppRoot(): ReactNode {
   const { locale, isDark } = useBlocState(useBloc(LocalizationBloc));
-  const lightTheme = useMemo(() => AppThemes.applicationDefaultTheme(), []);
-  const darkTheme = useMemo(() => AppThemes.darkTheme(), []);
+  // Each theme is made when it is first shown (most starts never show the dark one), then kept.
+  const [themes] = useState(() => new Map<boolean, Theme>());
+  let theme = themes.get(isDark);
+  if (!theme) {
+    theme = isDark ? AppThemes.darkTheme() : AppThemes.applicationDefaultTheme();
+    themes.set(isDark, theme);
+  }
   const tag = languageTag(resolveLocale(locale));
   const frameRef = useRef<HTMLDivElement>(null);
 
@@ -165,7 +170,7 @@ function AppRoot(): ReactNode {
 
   return (
     <AppLocalizationsProvider locale={locale}>
-      <ThemeProvider theme={isDark ? darkTheme : lightTheme}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         <Box
           sx={{

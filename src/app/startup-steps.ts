@@ -64,9 +64,8 @@ export function defaultStartupSteps(): StartupSteps {
       await new PushNotification().ensureInitialized();
     },
     registerBackgroundPushHandler: async () => {
-      const { registerBackgroundMessageHandler } = await import(
-        '../core/pushnotification/background-handler'
-      );
+      const { registerBackgroundMessageHandler } =
+        await import('../core/pushnotification/background-handler');
       registerBackgroundMessageHandler();
     },
   };
