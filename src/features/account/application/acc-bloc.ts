@@ -80,7 +80,8 @@ import { addCardDetails, deleteCard } from './acc-saved-cards';
 import { boundsOfPoints, pastTripMap, pointOf, tileCameraOf } from './acc-trip-map';
 import * as tripRequests from './acc-trip-requests';
 import { tripRequestCallsToken } from './acc-trip-requests-token';
-import { AccUsecase, accUsecaseToken } from './acc-usecase';
+import { AccUsecase } from './acc-usecase';
+import { accUsecaseToken } from './acc-usecase-token';
 import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
 import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 
