@@ -116,7 +116,7 @@ function rowSpec(
             push('/favoriteLocation', new FavouriteLocationPageArguments({ userData: user })),
             (result) => {
               if (!(result instanceof UserDetail)) return;
-              bloc.userData = result;
+              bloc.shared.keepUser(result);
               void bloc.add(new AccUpdateEvent());
             },
           ),
@@ -129,7 +129,7 @@ function rowSpec(
           whenBack(push('/sosPage', new SOSPageArguments({ sosList: user.sos.data })), (result) => {
             if (!Array.isArray(result) || !result.every((item) => item instanceof SOSDatum)) return;
             const list = result as SOSDatum[];
-            bloc.sosContacts = list;
+            bloc.sos.keepContacts(list);
             if (bloc.userData) withSosList(bloc.userData, list);
             void bloc.add(new AccUpdateEvent());
           }),

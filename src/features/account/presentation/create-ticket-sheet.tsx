@@ -245,11 +245,11 @@ export async function openCreateTicketSheet(
   isMounted: () => boolean,
 ): Promise<boolean> {
   if (bloc.ticketSheetOpen) return false;
-  bloc.ticketSheetOpen = true;
+  bloc.support.sheetShown(true);
   const sent = await navigatorKey.showBottomSheet<boolean>(
     (close) => <CreateTicketSheet bloc={bloc} opened={opened} close={close} />,
     { barrierDismissible: true, enableDrag: true },
   );
-  if (isMounted()) bloc.ticketSheetOpen = false;
+  if (isMounted()) bloc.support.sheetShown(false);
   return sent === true;
 }

@@ -53,7 +53,7 @@ export function OutstationHistoryPage({
   useBlocState(bloc);
 
   const reload = () => {
-    bloc.historyTrips = [];
+    bloc.history.clearTrips();
     void bloc.add(new E.HistoryGetEvent(OUTSTATION_FILTER));
   };
   const onCard = async (trip: HistoryData) => {

@@ -25,7 +25,7 @@ function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
     void cardSetup()
       .then((cards) =>
         cards.mountCardForm(element, { text: app.ink, placeholder: app.hint, error: app.error }, (report) => {
-          if (isCompleteCard(report)) bloc.cardDetails = report;
+          if (isCompleteCard(report)) bloc.cards.cardFormFilled(report);
         }),
       )
       .then(

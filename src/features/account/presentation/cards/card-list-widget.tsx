@@ -114,7 +114,7 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
     }
   });
   const openAddCard = () => {
-    bloc.isLoading = false;
+    bloc.shared.endLoading();
     void navigatorKey
       .showBottomSheet<void>(
         (close) => {

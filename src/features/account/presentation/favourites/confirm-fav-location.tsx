@@ -105,7 +105,7 @@ export function ConfirmFavLocation({
       }),
     );
     if (!mounted.current || !picked) return;
-    bloc.selectedFavAddress = picked;
+    bloc.favourites.pickAddress(picked);
     void bloc.googleMapController?.animateCamera({ target: latLng(picked.latitude, picked.longitude) });
     void bloc.add(new AccUpdateEvent());
   };
@@ -182,7 +182,7 @@ export function ConfirmFavLocation({
                   myLocation={null}
                   markers={[]}
                   onMapCreated={(controller) => {
-                    bloc.googleMapController = controller;
+                    bloc.tripMap.googleMapCreated(controller);
                   }}
                 />
                 <span

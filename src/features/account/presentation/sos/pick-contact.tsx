@@ -45,7 +45,7 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
       testIds={SOS_PICKER_IDS}
       onCancel={close}
       onChoose={(contact) => {
-        bloc.selectedContact = contact;
+        bloc.sos.pickContact(contact);
         void bloc.add(new AccUpdateEvent());
       }}
       onConfirm={(typed) => {

@@ -15,7 +15,6 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
-import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import type { SOSDatum } from '../../../passenger/domain/models/sos-datum';
 import { AccBloc } from '../../application/acc-bloc';
 import { DeleteContactEvent, SelectContactDetailsEvent, SosInitEvent } from '../../application/acc-event';
@@ -193,7 +192,7 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
             isLoader={bloc.isLoading}
             testId="sos-add-contact"
             onTap={() => {
-              bloc.selectedContact = new ContactsModel('', '');
+              bloc.sos.clearPickedContact();
               void bloc.add(new SelectContactDetailsEvent());
             }}
           />

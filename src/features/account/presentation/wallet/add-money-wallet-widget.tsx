@@ -56,7 +56,7 @@ export function AddMoneyWalletWidget({
       if (refusal !== null) void showToast(refusal);
       return;
     }
-    bloc.addMoneyAmount = result.amount;
+    bloc.wallet.chooseAmount(result.amount);
     close();
     void bloc.add(new ShowPaymentGatewayEvent());
   };
@@ -88,7 +88,7 @@ export function AddMoneyWalletWidget({
             testId="add-money-amount"
             onChanged={(text) => {
               const amount = text.trim() === '' ? null : amountOfText(text);
-              if (amount !== null) bloc.addMoneyAmount = amount;
+              if (amount !== null) bloc.wallet.chooseAmount(amount);
             }}
           />
         </Fill>
@@ -101,7 +101,7 @@ export function AddMoneyWalletWidget({
             data-testid="quick-amount"
             onClick={() => {
               bloc.addMoneyController.text = amountText(amount);
-              bloc.addMoneyAmount = amount;
+              bloc.wallet.chooseAmount(amount);
             }}
             style={{
               border: `1px solid ${app.border}`,

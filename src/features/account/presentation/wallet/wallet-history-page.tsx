@@ -118,8 +118,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
   const openAddMoney = () => {
     // The sheet needs the wallet's currency and minimum: nothing to add to before they came.
     if (!bloc.walletResponse) return void showToast(texts.walletNotLoaded);
-    bloc.addMoneyController.clear();
-    bloc.addMoneyAmount = null;
+    bloc.wallet.startTopUp();
     const minimum = bloc.walletResponse?.minimumAmountAddedToWallet ?? '0';
     void navigatorKey.showBottomSheet<void>(
       (close) => <AddMoneyWalletWidget bloc={bloc} minimumText={minimum} close={() => close()} />,
@@ -127,9 +126,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
     );
   };
   const openTransfer = () => {
-    bloc.transferAmountController.clear();
-    bloc.transferMobileController.clear();
-    bloc.transferRole = 'user';
+    bloc.wallet.startTransfer();
     void navigatorKey
       .showBottomSheet<void>(
         (close) => {
