@@ -672,7 +672,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.shared.isFirstLoad = true;
     this.shared.isLoading = true;
     void this.add(new E.HistoryGetEvent(historyFilterOfTab(0)));
-    this.#listenToScroll(() => this.historyPageScrollListener());
+    this.#listenToScroll(() => this.#historyPageScrollListener());
     emit(new S.UpdateState());
   }
 
@@ -701,7 +701,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   /** At the end of the list, asks for the next page of the selected tab. */
-  historyPageScrollListener(): void {
+  #historyPageScrollListener(): void {
     const shared = this.shared;
     const pages = this.history.historyPagination?.pagination;
     const step = atPageEnd(shared.scrollController, shared, pages);
@@ -735,7 +735,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.wallet.transferMobileController.clear();
     this.wallet.transferAmountController.clear();
     void this.add(new E.GetWalletHistoryListEvent(1));
-    this.#listenToScroll(() => this.walletPageScrollListener());
+    this.#listenToScroll(() => this.#walletPageScrollListener());
     emit(new S.UpdateState());
   }
 
@@ -749,7 +749,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   /** At the end of the list, asks for the next wallet page. */
-  walletPageScrollListener(): void {
+  #walletPageScrollListener(): void {
     const shared = this.shared;
     const pages = this.wallet.walletPagination?.pagination;
     const step = atPageEnd(shared.scrollController, shared, pages);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLoadingOverlay } from '../../../core/utils/widgets';
-import { useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { type Store, useBlocState, useCreateBloc, useOnMount, useStore } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccDataLoadingStartState, AccDataLoadingStopState } from '../application/acc-state';
 
@@ -18,6 +18,22 @@ export type SignOut = (landing?: string) => Promise<void>;
 export function useAccPage(open: (bloc: AccBloc) => void, { showLoader = false } = {}): AccBloc {
   const bloc = useCreateBloc(() => new AccBloc());
   useBlocState(bloc);
+  useLoaderWhileLoading(bloc, showLoader);
+  useOnMount(() => open(bloc));
+  return bloc;
+}
+
+/**
+ * Like `useAccPage`, for a page that draws only the fields of some concerns: it rebuilds when
+ * one of `areas` changes (the page's settings always among them), not at every state.
+ */
+export function useAccArea(
+  areas: (bloc: AccBloc) => Store[],
+  open: (bloc: AccBloc) => void,
+  { showLoader = false } = {},
+): AccBloc {
+  const bloc = useCreateBloc(() => new AccBloc());
+  useStore(bloc.pageSettings, ...areas(bloc));
   useLoaderWhileLoading(bloc, showLoader);
   useOnMount(() => open(bloc));
   return bloc;

@@ -8,7 +8,7 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText } from '../../../core/utils/json-reader';
 import { CustomAppBar, Loader, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useCreateBloc, useStore } from '../../../platform/bloc';
 import type { ScrollController } from '../../../platform/controllers';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
@@ -91,7 +91,7 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
       void b.add(new E.HistoryPageInitEvent());
     },
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.shared, bloc.history);
 
   const tabs = [t.histCompleted, t.histUpcoming, t.histCancelled];
   const onTab = (index: number) => {

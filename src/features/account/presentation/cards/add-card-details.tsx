@@ -3,7 +3,7 @@ import { AppColors } from '../../../../common/app-colors';
 import { CustomButton, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { debugLog } from '../../../../core/utils/debug-log';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { cardSetup } from '../../../../platform/card-setup/card-setup';
 import { showToast } from '../../../../platform/toast';
 import type { AccBloc } from '../../application/acc-bloc';
@@ -62,7 +62,7 @@ function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
 
 /** The add-card sheet: the card form and Save Card, busy while a save runs. */
 export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () => void }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.cards);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const save = () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { AccBloc } from '../../application/acc-bloc';
 import { ShowPaymentGatewayEvent } from '../../application/acc-event';
@@ -45,7 +45,7 @@ export function AddMoneyWalletWidget({
   minimumText: string;
   close: () => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.wallet);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const symbol = bloc.walletResponse?.currencySymbol ?? '';
