@@ -33,7 +33,6 @@ import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
 import type { ChatData } from '../domain/models/chat-data';
-import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
 import type { HistoryData, HistoryPagination } from '../../passenger/domain/models/history-response-model';
 import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
@@ -128,12 +127,13 @@ type Cancel = () => void;
 const failureText = (failure: Failure): string => failure.message ?? '';
 
 /**
- * The state holder behind every account screen. Screens read its fields while building, write a
- * few of them and then add `AccUpdateEvent`; each event has one handler, and handlers overlap
- * freely. The work of each concern lives in its own module; the handlers here only call them.
+ * The state holder behind every account screen. Each concern keeps its fields in its own store
+ * (`wallet`, `history`, `sos`, …), which its module is given together with the calls it needs;
+ * a page re-renders on the stores it draws. Screens read the fields (through the holder or the
+ * store), change them through the stores' named actions and then add `AccUpdateEvent` where they
+ * always did; each event has one handler, and handlers overlap freely.
  */
 export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
-  // Each concern keeps its fields in its own store; a page re-renders on the stores it draws.
   readonly shared = new AccShared();
   readonly pageSettings = new PageSettingsStore();
   readonly settings = new SettingsStore();
@@ -204,9 +204,6 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   get selectedFaqIndex(): number {
     return this.settings.selectedFaqIndex;
   }
-  get complaintTitles(): ComplaintList[] {
-    return this.settings.complaintTitles;
-  }
   get htmlContent(): string | null {
     return this.settings.htmlContent;
   }
@@ -236,9 +233,6 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
   get historyTabIndex(): number {
     return this.history.historyTabIndex;
-  }
-  get historyTripPages(): ReadonlyMap<string, string> {
-    return this.history.historyTripPages;
   }
   get failedHistoryLoad(): E.HistoryGetEvent | null {
     return this.history.failedHistoryLoad;
@@ -350,9 +344,6 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
   get isTicketSending(): boolean {
     return this.support.isTicketSending;
-  }
-  get ticketClientKey(): string {
-    return this.support.ticketClientKey;
   }
   get ticketSheetOpen(): boolean {
     return this.support.ticketSheetOpen;

@@ -152,7 +152,7 @@ describe('policy text, FAQ and complaint titles', () => {
     const success = states.at(-1) as S.MakeComplaintSuccess;
     expect(success.complaintTitles.map((t) => t.title)).toEqual(['Driver was rude']);
     await bloc.add(new E.ComplaintEvent('general'));
-    expect([bloc.isLoading, bloc.complaintTitles.length, states.at(-1)]).toEqual([
+    expect([bloc.isLoading, bloc.settings.complaintTitles.length, states.at(-1)]).toEqual([
       false,
       1,
       expect.any(S.MakeComplaintFailure),

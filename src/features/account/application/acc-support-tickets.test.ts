@@ -180,7 +180,7 @@ describe('creating a ticket', () => {
     usecase.makeTicket.mockResolvedValue(left(GetDataFailure.unreadable(502, null)));
     usecase.getTicketList.mockResolvedValueOnce(list);
     await bloc.add(new E.CreateSupportTicketEvent(false, '', null, null));
-    const key = bloc.ticketClientKey;
+    const key = bloc.support.ticketClientKey;
     await bloc.add(submit(false));
     await settle();
     expect([states.some((st) => st instanceof S.TicketCreatedState), toasts.at(-1)]).toEqual([
