@@ -5,6 +5,8 @@ import { CardListModel } from '../domain/models/card-list-model';
 import { AccBloc } from './acc-bloc';
 import { accBloc, historyPage, settle, user, walletPage } from './acc-bloc.fixtures';
 import * as E from './acc-event';
+import { UserDetailsUpdatedState } from './acc-state';
+import { SOSDatum } from '../../passenger/domain/models/sos-datum';
 
 type Rig = ReturnType<typeof accBloc>;
 type StoreName = {
@@ -89,5 +91,32 @@ describe('the account stores: a page re-renders when what it draws changes', () 
       bloc.history.pageOfTrip('a'),
       bloc.history.pageOfTrip('b'),
     ]).toEqual([['b'], '1', '2']);
+  });
+
+  it.each<[string, (bloc: AccBloc) => void, (bloc: AccBloc) => unknown, unknown]>([
+    [
+      'the contacts the SOS page handed back',
+      (bloc) => bloc.shared.sosListReturned([SOSDatum.fromJson({ id: 's1', name: 'Bia', number: '11' })]),
+      (bloc) => bloc.userData?.sos.data.map((c) => c.name),
+      ['Bia'],
+    ],
+    [
+      'a confirmed profile update',
+      (bloc) =>
+        bloc.shared.profileUpdated(new UserDetailsUpdatedState('Bia', 'b@x.br', 'female', '1', 'p.png')),
+      (bloc) => [bloc.userData?.name, bloc.userData?.email, bloc.userData?.profilePicture],
+      ['Bia', 'b@x.br', 'p.png'],
+    ],
+  ])('%s: the record the pages hold changes, and they re-render', (_case, act, read, expected) => {
+    const { bloc } = accBloc();
+    const record = user();
+    bloc.shared.userData = record;
+    const version = storeVersion(bloc.shared);
+    act(bloc);
+    expect([read(bloc), bloc.userData === record, storeVersion(bloc.shared) > version]).toEqual([
+      expected,
+      true,
+      true,
+    ]);
   });
 });
