@@ -62,7 +62,7 @@ async function quoteToRoute(usecase: BookingUsecase, mapType: string): Promise<n
     toast: () => undefined,
     preloadImages: async () => undefined,
   });
-  bloc.mapType = mapType;
+  bloc.shared.mapType = mapType;
   bloc.quote.transportType = 'taxi';
   const quoted = new Promise<void>((resolve) =>
     bloc.subscribe((s) => s instanceof BookingSuccessState && resolve()),

@@ -36,7 +36,7 @@ const passenger = () =>
 
 function holder(realtime = memoryRealtime(), calls: Record<string, (...args: never[]) => unknown> = {}) {
   const r = rig(calls, { realtime: realtime.node, audio: new SilentAudioPlayer(), now: () => 1_000_000 });
-  r.bloc.userData = passenger();
+  r.bloc.shared.userData = passenger();
   r.bloc.quote.etaDetailsList = [mini()];
   return { ...r, realtime };
 }
@@ -86,7 +86,7 @@ describe('the offer field', () => {
 
   it('after creation "0" bounds: "+" never disables and "-" stops at 0.00', async () => {
     const r = holder();
-    r.bloc.requestData = asRequest();
+    r.bloc.shared.requestData = asRequest();
     r.bloc.bidFareController.text = '3';
     await r.bloc.add(new BiddingIncreaseOrDecreaseEvent({ isIncrease: false, isOutStation: false }));
     expect(r.bloc.bidFareController.text).toBe('0.00');
@@ -103,7 +103,7 @@ describe('a re-offer', () => {
       throw new Error('permission denied');
     };
     const r = holder(realtime);
-    r.bloc.requestData = asRequest();
+    r.bloc.shared.requestData = asRequest();
     r.bloc.bidFareController.text = '30';
     await r.bloc.add(new BiddingFareUpdateEvent());
     expect(r.bloc.isLoading).toBe(false);
@@ -115,7 +115,7 @@ describe('a re-offer', () => {
 describe('bids past their time', () => {
   it('are marked declined once, however often the record is delivered', async () => {
     const r = holder();
-    r.bloc.requestData = asRequest();
+    r.bloc.shared.requestData = asRequest();
     r.bloc.biddingStreamRequest();
     await vi.waitFor(() => expect(r.realtime.open(RECORD, 'value')).toHaveLength(1));
     const record = {
@@ -149,7 +149,7 @@ describe('a bidding request whose create answer is lost', () => {
           }) as never,
       },
     );
-    r.bloc.userData = passenger();
+    r.bloc.shared.userData = passenger();
     r.bloc.quote.etaDetailsList = [mini()];
     await r.bloc.add(createEvent({ scheduleDateTime: '', isOutstationRide: false }));
     expect([r.bloc.requestData?.id, r.bloc.isBidSearching, r.bloc.isLoading, creates, r.toasts]).toEqual([
@@ -173,7 +173,7 @@ describe('a refused bidding create', () => {
     const r = holder(memoryRealtime(), {
       createRequest: async () => left(new GetDataFailure('Tarifa alterada', status)),
     });
-    r.bloc.isBidIncreaseDisabled = true;
+    r.bloc.shared.isBidIncreaseDisabled = true;
     await r.bloc.add(createEvent({ scheduleDateTime: '', isOutstationRide: false }));
     expect(r.bloc.isBidIncreaseDisabled).toBe(stillDisabled);
     expect([r.bloc.isLoading, r.emitted(BiddingCreateRequestFailureState), r.bloc.requestData]).toEqual([

@@ -97,7 +97,7 @@ const control = async (path: string, body: unknown = {}, method = 'POST') => {
 async function bidding() {
   const audio = new SilentAudioPlayer();
   const r = rig(booking as never, { passengerUsecase: () => passengerCalls, audio });
-  r.bloc.userData = passenger();
+  r.bloc.shared.userData = passenger();
   r.bloc.bidFareController.text = '27,50';
   await r.bloc.add(create('27,50'));
   const id = r.bloc.requestData?.id ?? '';

@@ -182,6 +182,7 @@ export function arrange(bloc: BookingBloc, fields: Record<string, unknown>): voi
     bloc.search,
     bloc.goods.fields,
     bloc.stops.fields,
+    bloc.shared,
   ];
   for (const [name, value] of Object.entries(fields)) {
     const store = stores.find((s) => name in s);

@@ -436,9 +436,9 @@ describe('the route', () => {
 
   it('new stops replace the route pins and box; vehicles stay', async () => {
     const r = rig();
-    r.bloc.routeDistance = '12345';
-    r.bloc.routeDuration = '20.6';
-    r.bloc.markers = [
+    r.bloc.shared.routeDistance = '12345';
+    r.bloc.shared.routeDuration = '20.6';
+    r.bloc.shared.markers = [
       { ...(await import('./booking-markers')).pickMarker(PAULISTA) },
       { ...(await import('./booking-markers')).pickMarker(PAULISTA), markerId: 'marker#9#suv' },
     ];
@@ -500,8 +500,8 @@ describe('leaving the booking', () => {
   it('closing keeps the two trip listeners', async () => {
     const r = rig();
     const cancelled: string[] = [];
-    r.bloc.rideAddedSubscription = { cancel: () => void cancelled.push('added') };
-    r.bloc.requestSubscription = { cancel: () => void cancelled.push('request') };
+    r.bloc.shared.rideAddedSubscription = { cancel: () => void cancelled.push('added') };
+    r.bloc.shared.requestSubscription = { cancel: () => void cancelled.push('request') };
     await r.bloc.close();
     expect(cancelled).toEqual(['request']);
   });

@@ -65,7 +65,7 @@ import { type BookingState } from './booking-state';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { animatedPrefix } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
-import type { SharedFields } from './shared-fields';
+import { BookingShared } from './shared-fields';
 import {
   GoodsFields,
   LoadFailure,
@@ -91,7 +91,7 @@ const ROUTE_ANIMATION_MS = 8000;
  * both the quote and the trip work on (`SharedFields`) are the holder's own; each concern is given
  * the ones it names.
  */
-export class BookingBloc extends Bloc<BookingEvent, BookingState> implements SharedFields {
+export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
   readonly #rental: RentalFlow;
@@ -342,6 +342,119 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   }
   // ---- end of the trip side ----
 
+  // ---- shared by the quote and the trip: one store, read through the holder ----
+  /** The fields the quote and the trip both work on (`SharedFields`). */
+  readonly shared = new BookingShared();
+  get userData(): UserDetail | null {
+    return this.shared.userData;
+  }
+  get requestData(): OnTripRequestData | null {
+    return this.shared.requestData;
+  }
+  get isLoading(): boolean {
+    return this.shared.isLoading;
+  }
+  get isOnTrip(): boolean {
+    return this.shared.isOnTrip;
+  }
+  get paymentMethod(): string {
+    return this.shared.paymentMethod;
+  }
+  get pickupAddressList(): AddressModel[] {
+    return this.shared.pickupAddressList;
+  }
+  get stopAddressList(): AddressModel[] {
+    return this.shared.stopAddressList;
+  }
+  get mapType(): string {
+    return this.shared.mapType;
+  }
+  get googleMapController(): GoogleMapController | null {
+    return this.shared.googleMapController;
+  }
+  get openStreetMapController(): TileMapController {
+    return this.shared.openStreetMapController;
+  }
+  get markerMoves(): MarkerMoves {
+    return this.shared.markerMoves;
+  }
+  get pageState(): TickerProvider | null {
+    return this.shared.pageState;
+  }
+  get markers(): MapMarker[] {
+    return this.shared.markers;
+  }
+  get polylines(): Set<AppMapPolyline> {
+    return this.shared.polylines;
+  }
+  get mapBounds(): LatLngBounds | null {
+    return this.shared.mapBounds;
+  }
+  get routePolyline(): string {
+    return this.shared.routePolyline;
+  }
+  get routeDistance(): string {
+    return this.shared.routeDistance;
+  }
+  get routeDuration(): string {
+    return this.shared.routeDuration;
+  }
+  get googleRoutePoints(): LatLng[] {
+    return this.shared.googleRoutePoints;
+  }
+  get carAnimationController(): AnimationController | null {
+    return this.shared.carAnimationController;
+  }
+  get carPosition(): LatLng | null {
+    return this.shared.carPosition;
+  }
+  get isNormalSearching(): boolean {
+    return this.shared.isNormalSearching;
+  }
+  get isBidSearching(): boolean {
+    return this.shared.isBidSearching;
+  }
+  get isBidIncreaseDisabled(): boolean {
+    return this.shared.isBidIncreaseDisabled;
+  }
+  get searchElapsedSeconds(): number {
+    return this.shared.searchElapsedSeconds;
+  }
+  get normalSearchTimer(): Cancellable | null {
+    return this.shared.normalSearchTimer;
+  }
+  get bidSearchTimer(): Cancellable | null {
+    return this.shared.bidSearchTimer;
+  }
+  get bidRefreshTimer(): Cancellable | null {
+    return this.shared.bidRefreshTimer;
+  }
+  get requestSubscription(): Cancellable | null {
+    return this.shared.requestSubscription;
+  }
+  get requestMetaSubscription(): Cancellable | null {
+    return this.shared.requestMetaSubscription;
+  }
+  get rideAddedSubscription(): Cancellable | null {
+    return this.shared.rideAddedSubscription;
+  }
+  get rideChangedSubscription(): Cancellable | null {
+    return this.shared.rideChangedSubscription;
+  }
+  get bidSubscription(): Cancellable | null {
+    return this.shared.bidSubscription;
+  }
+  get driverSubscription(): Cancellable | null {
+    return this.shared.driverSubscription;
+  }
+  get etaDriversSubscription(): FeedSubscription | null {
+    return this.shared.etaDriversSubscription;
+  }
+  get nearbyDriversSubscription(): FeedSubscription | null {
+    return this.shared.nearbyDriversSubscription;
+  }
+  // ---- end of the shared fields ----
+
   // Text and scroll controllers.
   readonly couponController = new TextEditingController();
   readonly reviewCommentController = new TextEditingController();
@@ -358,72 +471,34 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   readonly #draggableScrollableController = new ScrollController();
 
   // Map, route and animation.
-  mapType = 'google_map';
   googleMapType: GoogleMapDisplayType = 'normal';
-  googleMapController: GoogleMapController | null = null;
-  readonly openStreetMapController = new TileMapController();
-  /** A sliding car's frames move its marker on the shown map without a rebuild. */
-  readonly markerMoves = new MarkerMoves();
-  googleRoutePoints: LatLng[] = [];
-  markers: MapMarker[] = [];
-  polylines = new Set<AppMapPolyline>();
-  mapBounds: LatLngBounds | null = null;
-  routeDistance = '';
-  routeDuration = '';
-  routePolyline = '';
   lightMapStyle = '';
   darkMapStyle = '';
-  carAnimationController: AnimationController | null = null;
-  carPosition: LatLng | null = null;
-  pageState: TickerProvider | null = null;
 
   // Flags.
-  isLoading = false;
-  isOnTrip = false;
-  isNormalSearching = false;
-  isBidSearching = false;
-  isBidIncreaseDisabled = false;
   isNavigatorPopped = false;
 
   // Counters and indexes.
-  /** Seconds the search had already run when this booking resumed it. */
-  searchElapsedSeconds = 0;
 
   // Texts.
-  paymentMethod = 'cash';
   textDirection = 'ltr';
   languageCode = '';
 
   // Lists.
-  pickupAddressList: AddressModel[] = [];
-  stopAddressList: AddressModel[] = [];
 
   // Single records.
-  userData: UserDetail | null = null;
-  requestData: OnTripRequestData | null = null;
   readonly audioPlayer: AudioPlayer;
   /** The request of a ride paid in the app before it was requested. */
   readonly prePaid: PrePaidRequest;
 
   // Timers and subscriptions.
-  normalSearchTimer: Cancellable | null = null;
-  bidSearchTimer: Cancellable | null = null;
-  bidRefreshTimer: Cancellable | null = null;
-  requestSubscription: Cancellable | null = null;
-  requestMetaSubscription: Cancellable | null = null;
-  rideAddedSubscription: Cancellable | null = null;
-  rideChangedSubscription: Cancellable | null = null;
-  bidSubscription: Cancellable | null = null;
-  driverSubscription: Cancellable | null = null;
-  etaDriversSubscription: FeedSubscription | null = null;
-  nearbyDriversSubscription: FeedSubscription | null = null;
 
   constructor(deps: Partial<BookingBlocDeps> = {}) {
     super(new S.BookingInitialState());
     this.#deps = { ...defaultBookingBlocDeps(), ...deps };
     this.audioPlayer = this.#deps.audio;
     this.#ctx = new EngineContext(
-      this,
+      this.shared,
       this.quote,
       this.#deps,
       (event) => this.#post(event),
@@ -431,7 +506,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     );
     // Quote side: each concern gets its stores, the booking's fields it shares and the calls it makes.
     this.loading = new LoadFailure(this.quote, (event) => this.#post(event));
-    this.nearby = new NearbyFlow(this.nearbyFields, this, this.quote, this.#ctx);
+    this.nearby = new NearbyFlow(this.nearbyFields, this.shared, this.quote, this.#ctx);
     const quoteCalls = {
       followArrivals: (types: readonly ChoosableType[], lat: number, lng: number) =>
         this.nearby.etaDurationGetStream(types, lat, lng),
@@ -439,20 +514,20 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     };
     this.fareQuote = new FareQuoteFlow(
       this.quote,
-      this,
+      this.shared,
       this.nearbyFields,
       this.loading,
       quoteCalls,
       this.#ctx,
     );
-    this.#rental = new RentalFlow(this.quote, this, this.nearbyFields, quoteCalls, this.#ctx);
-    this.route = new RouteFlow(this, this.routeFields, this.quote, this.loading, this.#ctx);
+    this.#rental = new RentalFlow(this.quote, this.shared, this.nearbyFields, quoteCalls, this.#ctx);
+    this.route = new RouteFlow(this.shared, this.routeFields, this.quote, this.loading, this.#ctx);
     this.prePaid = new PrePaidRequest(
       (event) => this.#post(event),
       () => this.#post(new E.UpdateEvent()),
     );
     this.requests = new RequestFlow(
-      this,
+      this.shared,
       this.search,
       this.quote,
       this.prePaid,
@@ -471,7 +546,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     const followTrip = () => this.liveTrip.streamRide();
     this.driverFollow = new DriverFollow(
       this.trip,
-      this,
+      this.shared,
       {
         ...route,
         addDistanceMarker: (at, metres, minutes) => this.route.addDistanceMarker(at, metres, minutes),
@@ -481,13 +556,13 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     );
     this.liveTrip = new LiveTrip(
       this.trip,
-      this,
+      this.shared,
       { stopOwned, followDriver: (options) => this.driverFollow.driverStreamRide(options) },
       this.#ctx,
     );
     this.#tripFlow = new TripFlow(
       this.trip,
-      this,
+      this.shared,
       {
         ...route,
         stopOwned,
@@ -500,14 +575,14 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     this.#chatFlow = new DriverChat(this.chat, this.chatMessageController, this.#ctx);
     this.#tripCancel = new TripCancel(
       this.tripCancelFields,
-      this,
+      this.shared,
       this.cancelReasonController,
       this.#ctx,
       (e, emit) => this.requests.cancelRequest(e, emit),
     );
-    this.#completion = new TripCompletion(this.trip, this.tripEnd, this, followTrip, this.#ctx);
+    this.#completion = new TripCompletion(this.trip, this.tripEnd, this.shared, followTrip, this.#ctx);
     this.bidding = new BiddingFlow(
-      this,
+      this.shared,
       this.quote,
       this.search,
       {
@@ -519,7 +594,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     );
     this.goods = new GoodsAndContacts(new GoodsFields(), this, this.#ctx, this.#deps.devices);
     this.stops = new StopEditing(
-      this,
+      this.shared,
       new StopFields(),
       {
         mapBound: (...corners) => this.route.mapBound(...corners),
@@ -664,36 +739,36 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
    */
   async bookingInitEvent(e: E.BookingInitEvent, emit: Emitter<BookingState>): Promise<void> {
     const plan = bookingInitPlan(e.arguments, this.#deps.now());
-    this.pageState = e.pageState;
+    this.shared.pageState = e.pageState;
     this.#assignStartFields(plan.fields);
     if (plan.requestId !== null) {
       this.#post(new E.BookingGetUserDetailsEvent({ requestId: plan.requestId }));
       return;
     }
     for (const event of plan.events) this.#post(event);
-    this.markers = [...this.markers, ...plan.markers];
+    this.shared.markers = [...this.shared.markers, ...plan.markers];
     // The box of a resumed request may lack its length and time: it shows 0 rather than stop the start.
     if (plan.distanceAt)
       await this.route.addDistanceMarker(
         plan.distanceAt,
-        numberOr(this.routeDistance, 0),
-        numberOr(this.routeDuration, 0),
+        numberOr(this.shared.routeDistance, 0),
+        numberOr(this.shared.routeDuration, 0),
       );
-    this.markers = [...this.markers, ...plan.pins];
+    this.shared.markers = [...this.shared.markers, ...plan.pins];
     if (plan.bounds) {
-      this.mapBounds = plan.bounds;
+      this.shared.mapBounds = plan.bounds;
       if (plan.decode) this.route.decodeEncodedPolyline(e.arguments.polyLine);
       else await this.#ctx.cameraToBounds();
     }
     if (plan.isRental) return emit(new S.RentalPackageSelectState());
-    if (this.requestData) await this.#tripFlow.resume(this.requestData, emit);
+    if (this.shared.requestData) await this.#tripFlow.resume(this.shared.requestData, emit);
     emit(new S.BookingUpdateState());
   }
 
-  /** The start's working fields: the quote's to their stores, the booking's own here. */
+  /** The start's working fields: each to the store that has it, the holder's own here. */
   #assignStartFields(fields: Record<string, unknown>): void {
     for (const [name, value] of Object.entries(fields)) {
-      const store = [this.quote, this.goods.fields].find((s) => name in s);
+      const store = [this.quote, this.goods.fields, this.shared].find((s) => name in s);
       Object.assign(store ?? this, { [name]: value });
     }
   }
@@ -730,7 +805,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   }
 
   updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
-    this.markers = [...e.markers];
+    this.shared.markers = [...e.markers];
     emit(new S.BookingUpdateState());
   }
 
@@ -742,22 +817,20 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   }
 
   /** Stops the named timers and listeners; with `clear` their fields become null. */
-  async stopOwned(fields: readonly OwnedField[], options: { clear?: boolean } = {}): Promise<void> {
-    const stopping = fields.map((field) => this[field]?.cancel());
-    if (options.clear === true) for (const field of fields) this[field] = null;
-    await Promise.all(stopping);
+  stopOwned(fields: readonly OwnedField[], options: { clear?: boolean } = {}): Promise<void> {
+    return this.shared.stopOwned(fields, options);
   }
 
   // ---- leaving ----
 
   /** Stops the animations, listeners and timers of the page; the first call emits `BookingNavigatorPopState`. */
   async navigatorPop(emit: Emitter<BookingState>): Promise<void> {
-    this.pageState = null;
+    this.shared.pageState = null;
     this.routeFields.routeAnimationController?.dispose();
     this.routeFields.routeAnimationController = null;
-    this.carAnimationController?.dispose();
-    this.carAnimationController = null;
-    this.googleMapController = null;
+    this.shared.carAnimationController?.dispose();
+    this.shared.carAnimationController = null;
+    this.shared.googleMapController = null;
     const listeners = this.stopOwned([
       ...RIDE_LISTENERS,
       'bidSubscription',
@@ -783,7 +856,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
     this.prePaid.cancel();
     this.stops.dispose();
     this.routeFields.routeAnimationController?.dispose();
-    this.carAnimationController?.dispose();
+    this.shared.carAnimationController?.dispose();
     // Not the trip pair (see above).
     await this.stopOwned([
       'requestSubscription',

@@ -34,9 +34,9 @@ const createEvent = (changes: { scheduleDateTime?: string; paymentMethod?: strin
   });
 
 const searching = (r: ReturnType<typeof rig>, data: Record<string, unknown> = {}) => {
-  r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1', is_bid_ride: 0, ...data });
-  r.bloc.isOnTrip = true;
-  r.bloc.isNormalSearching = true;
+  r.bloc.shared.requestData = OnTripRequestData.fromJson({ id: 'req-1', is_bid_ride: 0, ...data });
+  r.bloc.shared.isOnTrip = true;
+  r.bloc.shared.isNormalSearching = true;
 };
 
 describe('creating a request', () => {
@@ -252,7 +252,7 @@ describe('cancelling', () => {
     const r = rig({ cancelRequest: async () => createdAnswer() }, { realtime: realtime.node });
     searching(r, { is_bid_ride: 1 });
     const stopped: string[] = [];
-    r.bloc.requestMetaSubscription = { cancel: () => void stopped.push('meta') };
+    r.bloc.shared.requestMetaSubscription = { cancel: () => void stopped.push('meta') };
     await r.bloc.add(new BookingCancelRequestEvent({ requestId: 'req-1' }));
     expect([
       r.bloc.requestData,

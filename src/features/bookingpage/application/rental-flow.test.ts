@@ -192,7 +192,7 @@ describe('choosing and confirming a package', () => {
     const r = rentalRig(answer([]));
     r.bloc.quote.rentalPackages = model(packages).data.slice();
     r.bloc.quote.selectedPackageIndex = index;
-    r.bloc.paymentMethod = 'wallet';
+    r.bloc.shared.paymentMethod = 'wallet';
     await r.bloc.add(confirm());
     expect({
       types: r.bloc.rentalEtaList.length,

@@ -1,9 +1,10 @@
 import type { AnimationController, TickerProvider } from '../../../platform/animation';
+import { Store } from '../../../platform/bloc';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import type { LatLng, LatLngBounds } from '../../../platform/maps/lat-lng';
-import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
+import { type GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { MarkerMoves } from '../../../platform/maps/marker-moves';
+import { MarkerMoves } from '../../../platform/maps/marker-moves';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
@@ -14,46 +15,56 @@ import type { OwnedField } from './owned-fields';
 /**
  * The fields of a booking that the quote and the trip both work on: the passenger and the
  * request, the places, the map with its markers and route, the search flags, and the timers and
- * listeners the holder owns (named by `OwnedField`). The holder has them; each concern is given
- * the ones it names (a `Pick` of these).
+ * listeners the booking owns (named by `OwnedField`). The holder makes one and reads it; each
+ * concern is given it, typed as the ones it names (a `Pick` of these).
  */
-export type SharedFields = {
-  userData: UserDetail | null;
-  requestData: OnTripRequestData | null;
-  isLoading: boolean;
-  isOnTrip: boolean;
-  paymentMethod: string;
-  pickupAddressList: AddressModel[];
-  stopAddressList: AddressModel[];
-  mapType: string;
-  googleMapController: GoogleMapController | null;
-  readonly openStreetMapController: TileMapController;
-  readonly markerMoves: MarkerMoves;
-  pageState: TickerProvider | null;
-  markers: MapMarker[];
-  polylines: Set<AppMapPolyline>;
-  mapBounds: LatLngBounds | null;
-  routePolyline: string;
-  routeDistance: string;
-  routeDuration: string;
-  googleRoutePoints: LatLng[];
-  carAnimationController: AnimationController | null;
-  carPosition: LatLng | null;
-  isNormalSearching: boolean;
-  isBidSearching: boolean;
-  isBidIncreaseDisabled: boolean;
-  searchElapsedSeconds: number;
-  normalSearchTimer: Cancellable | null;
-  bidSearchTimer: Cancellable | null;
-  bidRefreshTimer: Cancellable | null;
-  requestSubscription: Cancellable | null;
-  requestMetaSubscription: Cancellable | null;
-  rideAddedSubscription: Cancellable | null;
-  rideChangedSubscription: Cancellable | null;
-  bidSubscription: Cancellable | null;
-  driverSubscription: Cancellable | null;
-  etaDriversSubscription: FeedSubscription | null;
-  nearbyDriversSubscription: FeedSubscription | null;
+export class BookingShared extends Store {
+  userData: UserDetail | null = null;
+  requestData: OnTripRequestData | null = null;
+  isLoading = false;
+  isOnTrip = false;
+  paymentMethod = 'cash';
+  pickupAddressList: AddressModel[] = [];
+  stopAddressList: AddressModel[] = [];
+  mapType = 'google_map';
+  googleMapController: GoogleMapController | null = null;
+  readonly openStreetMapController = new TileMapController();
+  /** A sliding car's frames move its marker on the shown map without a rebuild. */
+  readonly markerMoves = new MarkerMoves();
+  pageState: TickerProvider | null = null;
+  markers: MapMarker[] = [];
+  polylines = new Set<AppMapPolyline>();
+  mapBounds: LatLngBounds | null = null;
+  routePolyline = '';
+  routeDistance = '';
+  routeDuration = '';
+  googleRoutePoints: LatLng[] = [];
+  carAnimationController: AnimationController | null = null;
+  carPosition: LatLng | null = null;
+  isNormalSearching = false;
+  isBidSearching = false;
+  isBidIncreaseDisabled = false;
+  /** Seconds the search had already run when this booking resumed it. */
+  searchElapsedSeconds = 0;
+  normalSearchTimer: Cancellable | null = null;
+  bidSearchTimer: Cancellable | null = null;
+  bidRefreshTimer: Cancellable | null = null;
+  requestSubscription: Cancellable | null = null;
+  requestMetaSubscription: Cancellable | null = null;
+  rideAddedSubscription: Cancellable | null = null;
+  rideChangedSubscription: Cancellable | null = null;
+  bidSubscription: Cancellable | null = null;
+  driverSubscription: Cancellable | null = null;
+  etaDriversSubscription: FeedSubscription | null = null;
+  nearbyDriversSubscription: FeedSubscription | null = null;
+
   /** Stops the named timers and listeners; with `clear` their fields become null. */
-  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
-};
+  async stopOwned(fields: readonly OwnedField[], options: { clear?: boolean } = {}): Promise<void> {
+    const stopping = fields.map((field) => this[field]?.cancel());
+    if (options.clear === true) for (const field of fields) this[field] = null;
+    await Promise.all(stopping);
+  }
+}
+
+/** The shared fields, as the concerns name them. */
+export type SharedFields = BookingShared;

@@ -138,7 +138,7 @@ async function editing(rows = [row('1', 'Rua Augusta', AUGUSTA), row('2', 'Congo
       },
     },
   );
-  r.bloc.mapType = 'open_street_map';
+  r.bloc.shared.mapType = 'open_street_map';
   const request = trip({ total_distance: '7.2', total_time: 18, unit: 'km' });
   await r.bloc.add(
     new E.EditLocationPageInitEvent({

@@ -50,7 +50,7 @@ describe('the trip state from the passenger record', () => {
   it('nothing left: the request, the flags, the timers and the listeners all go', async () => {
     const r = tripRig({});
     const stopped: string[] = [];
-    Object.assign(r.bloc, {
+    Object.assign(r.bloc.shared, {
       requestData: OnTripRequestData.fromJson({ id: 'req-1' }),
       isOnTrip: true,
       isNormalSearching: true,
@@ -97,7 +97,7 @@ describe('the trip state from the passenger record', () => {
     const r = tripRig({
       onTripRequest: { data: tripRequest({ arrived_at: 'x', is_trip_start: 1, is_out_station: outstation }) },
     });
-    r.bloc.mapType = 'open_street_map';
+    r.bloc.shared.mapType = 'open_street_map';
     await reRead(r);
     expect(r.audio.played).toEqual([]);
     expect(
@@ -130,7 +130,7 @@ describe('the live trip node', () => {
   it('the first burst follows the driver, drops the idle cars, re-reads and keeps the route figures', async () => {
     const r = tripRig({ onTripRequest: { data: tripRequest() } });
     await reRead(r);
-    r.bloc.markers = [{ ...r.bloc.markers[0]!, markerId: 'marker#9#car' }];
+    r.bloc.shared.markers = [{ ...r.bloc.markers[0]!, markerId: 'marker#9#car' }];
     for (const [key, value] of [
       ['is_accept', 1],
       ['polyline', '_p~iF~ps|U'],
@@ -191,8 +191,8 @@ describe('the live trip node', () => {
   it('a cancel from the reason sheet leaves the countdown alone', async () => {
     const r = tripRig({});
     const timer = { cancel: vi.fn() };
-    r.bloc.normalSearchTimer = timer;
-    r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
+    r.bloc.shared.normalSearchTimer = timer;
+    r.bloc.shared.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
     await r.bloc.add(new TripRideCancelEvent({ isCancelledByDriver: false }));
     expect([r.bloc.requestData, timer.cancel.mock.calls.length]).toEqual([null, 0]);
   });
@@ -263,7 +263,7 @@ describe('following the driver', () => {
       const car = r.bloc.markers.find((m) => m.markerId === 'marker#7#suv');
       drawn = car ? { rotation: car.rotation, flat: car.flat } : null;
     });
-    r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
+    r.bloc.shared.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
     const done = r.bloc.driverFollow.animateCar('marker#7#suv', icon, from, to);
     const rebuilds = () => r.emitted(BookingUpdateState);
     for (const elapsed of [100, 500, 750, 1000, 1500]) {
@@ -286,7 +286,7 @@ describe('following the driver', () => {
     };
     const icon = { asset: 'assets/images/SUV.png', width: 30, height: 30 };
     r.bloc.markerMoves.attach(() => false);
-    r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
+    r.bloc.shared.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
     const done = r.bloc.driverFollow.animateCar(
       'marker#7#suv',
       icon,
@@ -309,9 +309,9 @@ describe('following the driver', () => {
 
   it('a driver update that changes only the latitude does not slide the car', async () => {
     const r = tripRig({ onTripRequest: { data: tripRequest() } });
-    r.bloc.mapType = 'open_street_map';
-    r.bloc.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
-    r.bloc.carPosition = { latitude: -23.56, longitude: -46.65 };
+    r.bloc.shared.mapType = 'open_street_map';
+    r.bloc.shared.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
+    r.bloc.shared.carPosition = { latitude: -23.56, longitude: -46.65 };
     await reRead(r);
     r.bloc.driverFollow.driverStreamRide();
     r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
@@ -333,9 +333,9 @@ describe('following the driver', () => {
 describe('what the trip screens are told', () => {
   it('the trip node tells the sheet of the waiting time; a driver update tells the sheet nothing', async () => {
     const r = tripRig({ onTripRequest: { data: tripRequest() } });
-    r.bloc.mapType = 'open_street_map';
-    r.bloc.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
-    r.bloc.carPosition = { latitude: -23.56, longitude: -46.65 };
+    r.bloc.shared.mapType = 'open_street_map';
+    r.bloc.shared.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
+    r.bloc.shared.carPosition = { latitude: -23.56, longitude: -46.65 };
     await reRead(r);
     const told: string[] = [];
     subscribeStore(r.bloc.trip, () => void told.push('trip'));

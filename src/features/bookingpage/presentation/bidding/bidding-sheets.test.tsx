@@ -119,7 +119,7 @@ describe('the waiting sheet', () => {
 
   it('shows the countdown and the offer while no bid is open, then the bids with their rings', async () => {
     const r = holder();
-    r.bloc.requestData = OnTripRequestData.fromJson({
+    r.bloc.shared.requestData = OnTripRequestData.fromJson({
       id: 'req-1',
       is_bid_ride: 1,
       request_eta_amount: 25,

@@ -5,7 +5,7 @@ import { confirmDeliveryInstructions } from './delivery-instructions';
 describe("a delivery stop's contact sheet", () => {
   it('needs a mobile number; then the place with its person goes into the row being picked', async () => {
     const { bloc } = rig();
-    bloc.stopAddressList = [row('1', 'Augusta', CONGONHAS), row('2', 'Congonhas', CONGONHAS)];
+    bloc.shared.stopAddressList = [row('1', 'Augusta', CONGONHAS), row('2', 'Congonhas', CONGONHAS)];
     bloc.stops.fields.stopAddressControllers = [];
     bloc.stops.fields.editingStopIndex = 1;
     const place = row('', 'Ibirapuera', CONGONHAS);

@@ -35,7 +35,7 @@ function chatRig(send: () => Promise<unknown>, loaded: unknown[] = []) {
     },
     { realtime: realtime.node },
   );
-  r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
+  r.bloc.shared.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
   return { ...r, realtime, calls };
 }
 

@@ -28,8 +28,8 @@ function cancelRig(cancelAnswer: unknown = right({ success: true })) {
     },
     { realtime: memoryRealtime().node },
   );
-  r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1', is_driver_arrived: 0 });
-  r.bloc.isOnTrip = true;
+  r.bloc.shared.requestData = OnTripRequestData.fromJson({ id: 'req-1', is_driver_arrived: 0 });
+  r.bloc.shared.isOnTrip = true;
   return { ...r, asked };
 }
 
@@ -112,12 +112,12 @@ describe('the cancel reasons sheet', () => {
 
   it('a failed reasons load is shown; an expired session signs out', async () => {
     const r = rig({ cancelReasons: async () => refused('No reasons') });
-    r.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
+    r.bloc.shared.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
     await r.bloc.add(new CancelReasonsEvent({ beforeOrAfter: 'before' }));
     const out = rig({
       cancelReasons: async () => ({ ok: false, failure: GetDataFailure.sessionExpired(401) }),
     });
-    out.bloc.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
+    out.bloc.shared.requestData = OnTripRequestData.fromJson({ id: 'req-1' });
     await out.bloc.add(new CancelReasonsEvent({ beforeOrAfter: 'before' }));
     expect([r.toasts, r.emitted(CancelReasonState), out.emitted(LogoutState)]).toEqual([
       ['No reasons'],
