@@ -26,6 +26,7 @@ import {
 import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
 import type { NotificationData } from '../../domain/models/notification-response-model';
 import { directionOf, useAccPage } from '../acc-page';
+import { PageFrame } from '../account-page-frame';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The date and the time of a notification: the first and second word of its creation text. */
@@ -158,7 +159,7 @@ export function NotificationPage(): ReactNode {
     );
   const items = bloc.notifications;
   return (
-    <Page dir={directionOf(bloc)}>
+    <PageFrame dir={directionOf(bloc)}>
       <CustomAppBar
         title={texts.notifications}
         actions={
@@ -200,7 +201,7 @@ export function NotificationPage(): ReactNode {
           <BottomSpace />
         </ListBody>
       </ControlledScrollView>
-    </Page>
+    </PageFrame>
   );
 }
 
@@ -262,14 +263,6 @@ const ShimmerItem = styled('li')(({ theme }) => ({
 }));
 
 const LineSkeleton = styled(Skeleton)({ marginBottom: 5 });
-
-const Page = styled('div')(({ theme }) => ({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: theme.app.scaffoldBackground,
-  color: theme.app.ink,
-}));
 
 const ClearAllButton = styled('button')(({ theme }) => ({
   background: 'none',
