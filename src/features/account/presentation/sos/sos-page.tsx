@@ -66,7 +66,7 @@ function ContactRow({ entry, onDelete }: { entry: SOSDatum; onDelete: () => void
   const texts = useAppLocalizations();
   const width = useScreenWidth();
   return (
-    <ContactFrame data-testid="sos-contact" style={{ gap: width * 0.025, padding: 5 }}>
+    <ContactFrame data-testid="sos-contact" style={{ gap: width * 0.025 }}>
       <Initial style={{ width: width * 0.13, height: width * 0.13 }}>
         <MyText text={Array.from(entry.name)[0] ?? '?'} textStyle={{ fontSize: 18, fontWeight: 600 }} />
       </Initial>
@@ -158,6 +158,7 @@ const ContactFrame = styled('div')(({ theme }) => ({
   alignItems: 'center',
   border: '0.5px solid grey',
   borderRadius: 5,
+  padding: 5,
   marginBottom: theme.app.space.sm,
 }));
 
