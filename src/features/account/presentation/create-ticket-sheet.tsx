@@ -1,12 +1,6 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import {
-  assetUrl,
-  CustomButton,
-  CustomTextField,
-  MyText,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { assetUrl, CustomButton, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useBlocListener, useBlocState } from '../../../platform/bloc';
