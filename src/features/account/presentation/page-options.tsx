@@ -47,7 +47,7 @@ export function PageOptions({ icon, title, onTap, darkMode, testId }: PageOption
         {!darkMode && <ArrowForwardIcon size={18} color={app.greyText} />}
       </OptionButton>
       {darkMode && (
-        <ThemeSwitch
+        <Switch
           checked={darkMode.bloc.isDarkTheme}
           onChange={(_event, checked) => void switchTo(checked)}
           icon={<ThumbImage src="assets/images/moon.png" />}
@@ -97,5 +97,3 @@ const IconTile = styled('span')(({ theme }) => ({
 }));
 
 const OptionTitle = styled('span')({ flex: 1, minWidth: 0, textAlign: 'start' });
-
-const ThemeSwitch = styled(Switch)(({ theme }) => ({ marginInlineEnd: theme.app.space.s }));
