@@ -160,21 +160,19 @@ function rowSpec(
 }
 
 function SectionTitle({ text }: { text: string }): ReactNode {
-  const app = useAppTheme();
   return (
     <SectionHeading>
-      <MyText text={text} textStyle={{ fontSize: 18, fontWeight: 800, color: app.ink }} />
+      <MyText text={text} textStyle={{ fontSize: 18, fontWeight: 800 }} />
     </SectionHeading>
   );
 }
 
 function StatCard({ icon, label, value }: { icon: ReactNode; label: string; value: string }): ReactNode {
-  const app = useAppTheme();
   return (
     <StatFrame>
       <StatBadge>{icon}</StatBadge>
-      <MyText text={value} textStyle={{ fontSize: 22, fontWeight: 800, color: app.ink, marginTop: 8 }} />
-      <MyText text={label} textStyle={{ fontSize: 13, color: app.greyText }} />
+      <MyText text={value} textStyle={{ fontSize: 22, fontWeight: 800, marginTop: 8 }} />
+      <MyText text={label} tone="greyText" textStyle={{ fontSize: 13 }} />
     </StatFrame>
   );
 }
@@ -194,15 +192,8 @@ function ProfileHeader({
       <Row component="span" align="center" gap="ml">
         <ProfilePhoto url={user.profilePicture} size={64} shape="rounded" />
         <Column component="span" fill shrink>
-          <MyText
-            text={user.name}
-            maxLines={2}
-            textStyle={{ fontSize: 18, fontWeight: 800, color: app.colors.white }}
-          />
-          <MyText
-            text={texts.hubTapToEdit}
-            textStyle={{ fontSize: 13, color: app.colors.white, opacity: 0.85 }}
-          />
+          <MyText text={user.name} maxLines={2} tone="white" textStyle={{ fontSize: 18, fontWeight: 800 }} />
+          <MyText text={texts.hubTapToEdit} tone="white" textStyle={{ fontSize: 13, opacity: 0.85 }} />
         </Column>
         <I.ArrowForwardIcon color={app.colors.white} />
       </Row>
@@ -226,7 +217,6 @@ function ProfileHeader({
  */
 export function AccountPage({ arguments: args }: { arguments: AccountPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const close = useCloseCurrentRoute();
   const mounted = useMounted();
   const [version, setVersion] = useState('');
@@ -289,7 +279,8 @@ export function AccountPage({ arguments: args }: { arguments: AccountPageArgumen
           text={`${texts.hubAppVersion}${version}`}
           textAlign="center"
           testId="hub-version"
-          textStyle={{ marginTop: 16, fontSize: 13, color: app.greyText }}
+          tone="greyText"
+          textStyle={{ marginTop: 16, fontSize: 13 }}
         />
       </HubBody>
     </Scaffold>

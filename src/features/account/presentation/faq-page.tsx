@@ -52,7 +52,8 @@ export function FaqDataListWidget({
                 text={entry.answer}
                 maxLines={10}
                 testId="faq-answer"
-                textStyle={{ color: app.greyText, marginTop: 8 }}
+                tone="greyText"
+                textStyle={{ marginTop: 8 }}
               />
             )}
           </Entry>

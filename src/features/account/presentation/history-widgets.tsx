@@ -231,15 +231,9 @@ export function HistoryNodataWidget({
 /** A load of the trips that failed: says so and offers it again (never "no history"). */
 export function HistoryLoadFailedWidget({ onRetry }: { onRetry: () => void }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   return (
     <FailedColumn data-testid="history-load-failed" role="alert">
-      <MyText
-        text={t.histLoadFailed}
-        textAlign="center"
-        maxLines={3}
-        textStyle={{ fontSize: 16, color: app.ink }}
-      />
+      <MyText text={t.histLoadFailed} textAlign="center" maxLines={3} textStyle={{ fontSize: 16 }} />
       <RetryButton type="button" data-testid="history-retry" onClick={onRetry}>
         {t.failRetry}
       </RetryButton>

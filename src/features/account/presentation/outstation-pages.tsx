@@ -259,7 +259,7 @@ export function OutStationOfferedPage({
             <MyText
               text={`${args.currencySymbol} ${args.offeredFare}`}
               testId="offered-fare"
-              textStyle={{ fontWeight: 700 }}
+              variant="headlineMedium"
             />
           </FareBox>
           <Gap height={0.03} />
@@ -275,7 +275,7 @@ export function OutStationOfferedPage({
             </Row>
           ) : null}
           {bids.length === 0 && bloc.bidSubscription ? <Gap height={0.03} /> : null}
-          {bids.length > 0 ? <MyText text={t.ostChooseDriver} textStyle={{ fontWeight: 700 }} /> : null}
+          {bids.length > 0 ? <MyText text={t.ostChooseDriver} variant="headlineMedium" /> : null}
           <Gap height={0.02} />
           {bids.length === 0 ? (
             <>

@@ -129,7 +129,7 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
           text={user.name}
           textAlign="center"
           testId="profile-name"
-          textStyle={{ fontSize: 20, fontWeight: 800, color: app.ink, margin: '10px 0 16px' }}
+          textStyle={{ fontSize: 20, fontWeight: 800, margin: '10px 0 16px' }}
         />
         {rows.map(([label, value, editable]) => (
           <EditOptions

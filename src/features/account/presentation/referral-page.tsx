@@ -72,7 +72,7 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
           maxLines={5}
           textAlign="center"
           testId="referral-reward"
-          textStyle={{ fontSize: 20, fontWeight: 600, color: app.ink, marginTop: 12 }}
+          textStyle={{ fontSize: 20, fontWeight: 600, marginTop: 12 }}
         />
       </Header>
       <CodeBlock>

@@ -165,7 +165,9 @@ export function SettingsPage({
           text={`V ${bloc.appVersion}`}
           textAlign="center"
           testId="settings-version"
-          textStyle={{ fontSize: 12, color: app.greyText, opacity: 0.8 }}
+          variant="labelMedium"
+          tone="greyText"
+          textStyle={{ opacity: 0.8 }}
         />
       </SettingsBody>
     </SettingsFrame>

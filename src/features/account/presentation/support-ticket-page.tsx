@@ -70,7 +70,6 @@ function TicketCard({ ticket }: { ticket: TicketData }): ReactNode {
 /** The passenger's support tickets, and the button that raises a new one. */
 export function SupportTicketPage(_props: { arguments: SupportTicketPageArguments }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const isMounted = useMounted();
   const bloc = useCreateBloc(() => new AccBloc());
   useBlocState(bloc);
@@ -98,13 +97,8 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
         {bloc.tickets.length === 0 && !bloc.isLoading ? (
           <EmptyColumn data-testid="support-empty" align="center" gap="s">
             <EmptyPicture src={assetUrl('assets/images/support_empty.png')} alt="" />
-            <MyText text={t.tktNoTickets} textStyle={{ color: app.disabled, fontWeight: 600 }} />
-            <MyText
-              text={t.tktNeedHelp}
-              maxLines={2}
-              textAlign="center"
-              textStyle={{ color: app.disabled }}
-            />
+            <MyText text={t.tktNoTickets} variant="labelLarge" tone="disabled" />
+            <MyText text={t.tktNeedHelp} maxLines={2} textAlign="center" tone="disabled" />
           </EmptyColumn>
         ) : null}
       </ListBody>

@@ -324,7 +324,7 @@ export function HistoryTripSummaryPage({
               </Card>
               <Gap height={0.02} />
               <Card width={width}>
-                <MyText text={t.histRatings} textStyle={{ fontSize: 14, color: 'grey' }} />
+                <MyText text={t.histRatings} textStyle={{ color: 'grey' }} />
                 <Stars rating={trip.rideDriverRating} />
               </Card>
               <Gap height={0.6} />

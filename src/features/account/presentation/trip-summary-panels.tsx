@@ -47,7 +47,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
     <PanelCard padding={width * 0.02} testId="fare-card">
       <FareTitle>
         {trip.isCancelled === 1 ? (
-          <MyText text={t.histCancelled} textStyle={{ color: app.colors.drop, fontWeight: 600 }} />
+          <MyText text={t.histCancelled} variant="labelLarge" textStyle={{ color: app.colors.drop }} />
         ) : null}
         {trip.isCompleted === 1 ? <MyText text={t.fareBreakup} variant="labelLarge" /> : null}
       </FareTitle>

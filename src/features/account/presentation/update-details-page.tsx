@@ -108,7 +108,9 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
         <MyText text={fieldLabel} variant="headlineMedium" tone="ink" />
         <MyText
           text={withLabel(texts.hubEditFieldHint, fieldLabel)}
-          textStyle={{ fontSize: 12, color: app.disabled, margin: '4px 0 12px' }}
+          variant="labelMedium"
+          tone="disabled"
+          textStyle={{ margin: '4px 0 12px' }}
         />
         {isGender ? (
           <TextField

@@ -104,7 +104,6 @@ function ViewTicketCard({
 
 function ReplyRow({ reply, ticket }: { reply: ReplyMessage; ticket: SupportTicket }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const mine = reply.senderId === ticket.usersId;
   const admin = !mine ? ticket.adminDetails : null;
   const name = admin ? admin.firstName : ticket.user.name;
@@ -118,7 +117,7 @@ function ReplyRow({ reply, ticket }: { reply: ReplyMessage; ticket: SupportTicke
             <MyText text={name} variant="headlineMedium" />
             <RoleChip>{mine ? t.user : t.tktAdmin}</RoleChip>
           </Row>
-          <MyText text={`⏱ ${reply.convertedCreatedAt}`} textStyle={{ fontSize: 11, color: app.greyText }} />
+          <MyText text={`⏱ ${reply.convertedCreatedAt}`} tone="greyText" textStyle={{ fontSize: 11 }} />
         </div>
       </Row>
       {/* Replies are plain text: nothing in them is rendered as markup. */}

@@ -58,10 +58,11 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
         text={maskedNumber(card.lastNumber)}
         textAlign="center"
         testId="card-number"
-        textStyle={{ color: app.colors.white, fontWeight: 700 }}
+        variant="headlineMedium"
+        tone="white"
       />
       <Row justify="space-between" align="center">
-        <MyText text={card.validThrough} textStyle={{ color: app.colors.white, fontWeight: 700 }} />
+        <MyText text={card.validThrough} variant="headlineMedium" tone="white" />
         <IconButton type="button" aria-label={texts.deleteLabel} onClick={askDelete}>
           <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden focusable="false">
             <path
@@ -78,7 +79,6 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
 /** The saved cards: add one through the provider's card form, delete one after a question. */
 export function CardListWidget({ arguments: args }: { arguments: PaymentMethodArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const closeSheet = useRef<(() => void) | null>(null);
   // The loader listens before the opening events run, so that their first load shows it.
@@ -114,15 +114,15 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
     <PageFrame dir={directionOf(bloc)}>
       <CustomAppBar title={texts.walletSavedCards} />
       <CardsBody style={{ paddingInline: width * 0.05 }}>
-        <MyText text={texts.cardsSelect} textStyle={{ fontWeight: 700, color: app.ink }} />
-        <MyText text={texts.cardsNote} maxLines={4} textStyle={{ color: app.greyText }} />
+        <MyText text={texts.cardsSelect} variant="headlineMedium" />
+        <MyText text={texts.cardsNote} maxLines={4} tone="greyText" />
         <AddCardButton type="button" data-testid="add-card" onClick={openAddCard}>
           <PlusMark aria-hidden>+</PlusMark>
           {texts.cardsAdd}
         </AddCardButton>
         {bloc.savedCards.length > 0 && (
           <>
-            <MyText text={texts.cardsHeading} textStyle={{ fontWeight: 700, color: app.ink }} />
+            <MyText text={texts.cardsHeading} variant="headlineMedium" />
             <CardList>
               {bloc.savedCards.map((card, index) => (
                 <CardTile key={`${card.id}-${index}`} bloc={bloc} card={card} />

@@ -6,13 +6,7 @@ import type { FavouriteLocationPageArguments } from '../../domain/models/account
 import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
-import {
-  CustomAppBar,
-  MyText,
-  useAppTheme,
-  useCloseCurrentRoute,
-  useScreenWidth,
-} from '../../../../core/utils/widgets';
+import { CustomAppBar, MyText, useCloseCurrentRoute, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
@@ -78,7 +72,6 @@ function PlaceCard({
   onDelete: () => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   const body = (
     <>
       <PrimaryIcon>{icon}</PrimaryIcon>
@@ -87,7 +80,8 @@ function PlaceCard({
         <MyText
           text={place ? place.pickAddress : (emptyHint ?? '')}
           maxLines={3}
-          textStyle={{ fontSize: 13, color: app.greyText }}
+          tone="greyText"
+          textStyle={{ fontSize: 13 }}
         />
       </Column>
     </>

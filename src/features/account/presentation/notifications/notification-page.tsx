@@ -136,7 +136,6 @@ export function NotificationShimmer(): ReactNode {
 /** The passenger's notifications, page by page, with delete and clear all. */
 export function NotificationPage(): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useAccPage((b) => {
     void b.add(new AccGetDirectionEvent());
@@ -184,7 +183,8 @@ export function NotificationPage(): ReactNode {
               <MyText
                 text={texts.notificationsEmpty}
                 maxLines={2}
-                textStyle={{ color: app.disabled, opacity: 0.5 }}
+                tone="disabled"
+                textStyle={{ opacity: 0.5 }}
               />
             </Column>
           )}

@@ -72,7 +72,7 @@ function ContactRow({ entry, onDelete }: { entry: SOSDatum; onDelete: () => void
       </Initial>
       <Column component="span" fill shrink>
         <MyText text={entry.name} maxLines={2} textStyle={{ fontWeight: 600, color: app.primaryColorDark }} />
-        <MyText text={entry.number} maxLines={2} textStyle={{ color: app.greyText }} />
+        <MyText text={entry.number} maxLines={2} tone="greyText" />
       </Column>
       <DeleteButton type="button" aria-label={texts.sosDelete} onClick={onDelete}>
         <DeleteIcon />
@@ -84,7 +84,6 @@ function ContactRow({ entry, onDelete }: { entry: SOSDatum; onDelete: () => void
 /** The passenger's emergency contacts: listed, added from the phone's contacts, deleted. */
 export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const close = useCloseCurrentRoute();
   const bloc = useCreateBloc(
@@ -129,8 +128,8 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
         ) : (
           <EmptyColumn align="center" gap="sm">
             <img src={assetUrl('assets/images/Sos_nodata.png')} alt="" width={200} height={200} />
-            <MyText text={texts.sosNoContacts} textStyle={{ fontSize: 18, color: app.greyText }} />
-            <MyText text={texts.sosAddContactsNow} textStyle={{ fontSize: 16, color: app.greyText }} />
+            <MyText text={texts.sosNoContacts} tone="greyText" textStyle={{ fontSize: 18 }} />
+            <MyText text={texts.sosAddContactsNow} tone="greyText" textStyle={{ fontSize: 16 }} />
           </EmptyColumn>
         )}
       </ContactList>

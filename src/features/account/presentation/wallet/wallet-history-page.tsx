@@ -144,7 +144,8 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
                 text={`${wallet.currencySymbol} ${wallet.walletBalance}`}
                 testId="wallet-balance"
                 textAlign="center"
-                textStyle={{ color: app.colors.white, fontSize: 28, fontWeight: 700 }}
+                tone="white"
+                textStyle={{ fontSize: 28, fontWeight: 700 }}
               />
             )}
           </BalanceHead>
