@@ -2,11 +2,22 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
+import {
+  CustomAppBar,
+  CustomButton,
+  MyText,
+  useScreenWidth,
+  useLoadingOverlay,
+} from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
-import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
+import {
+  ConfirmOrVerifyOTPEvent,
+  GetDirectionEvent,
+  OTPOnChangeEvent,
+  SignInWithOTPEvent,
+} from '../application/auth-event';
 import { ForgotPasswordOTPVerifyState } from '../application/auth-state';
 import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
@@ -18,7 +29,11 @@ import { authLoading } from './auth-loading';
  * The recovery code. The code was sent by the verify screen; this screen checks it, and sends
  * new ones, through the channel that sent it (phone-number sign-in included, with its id).
  */
-export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPasswordPageArguments }): ReactNode {
+export function ForgotPasswordPage({
+  arguments: args,
+}: {
+  arguments: ForgotPasswordPageArguments;
+}): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const { app } = useTheme();
@@ -26,7 +41,7 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
   const [send] = useState(() => codeSendOf(args));
   const bloc = useCreateBloc(() => {
     const holder = new AuthBloc();
-    holder.verificationId = send.verificationId;
+    holder.flow.continueVerification(send.verificationId);
     return holder;
   });
   useBlocState(bloc);
@@ -81,24 +96,60 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
     );
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <div
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: app.scaffoldBackground,
+      }}
+    >
       <CustomAppBar title="" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <MyText text={texts.forgetPassword} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
-        <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" textStyle={{ color: app.greyText }} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '8px 20px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        <MyText
+          text={texts.forgetPassword}
+          textAlign="center"
+          textStyle={{ fontSize: 22, fontWeight: 800 }}
+        />
+        <MyText
+          text={texts.otpSentHeading}
+          maxLines={2}
+          textAlign="center"
+          textStyle={{ color: app.greyText }}
+        />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           {!args.isEmail && <FlagImage url={args.flag} />}
           <MyText text={args.emailOrMobile} textStyle={{ fontWeight: 700 }} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
-          <OtpField controller={bloc.otpController} label={texts.enterOtpMessage} onChanged={() => void bloc.add(new OTPOnChangeEvent())} />
+          <OtpField
+            controller={bloc.otpController}
+            label={texts.enterOtpMessage}
+            onChanged={() => void bloc.add(new OTPOnChangeEvent())}
+          />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <TextLink text={texts.resendOtp} color={app.ink} onTap={resend} testId="resend-otp" />
           </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <CustomButton text={texts.confirm} width={width - 40} isLoader={bloc.isLoading} onTap={confirm} testId="forgot-confirm" />
+          <CustomButton
+            text={texts.confirm}
+            width={width - 40}
+            isLoader={bloc.isLoading}
+            onTap={confirm}
+            testId="forgot-confirm"
+          />
         </div>
       </div>
     </div>

@@ -135,7 +135,7 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
         const chosen = e.target.value;
         setValue(chosen);
         setChecked(true);
-        bloc.gender = chosen;
+        bloc.profile.chooseGender(chosen);
       }}
       slotProps={{
         select: {
@@ -149,7 +149,9 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(AppColors.error, 0.5) },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+          borderColor: withOpacity(AppColors.error, 0.5),
+        },
         '& .MuiFormHelperText-root.Mui-error': {
           fontSize: 13,
           fontWeight: 700,
@@ -214,22 +216,28 @@ export function RegisterPage({
   });
 
   const pickPhoto = () => {
-    void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
-      name: '_photoSource',
-    }).then((source) => {
-      if (source) void bloc.add(new ImageUpdateEvent(source));
-    });
+    void navigatorKey
+      .showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
+        name: '_photoSource',
+      })
+      .then((source) => {
+        if (source) void bloc.add(new ImageUpdateEvent(source));
+      });
   };
 
   const register = () => {
     if (!form.validate() || bloc.isLoading) return;
     if (bloc.profileImagePath === '') {
-      bloc.profileImageMissing = true;
+      bloc.profile.pictureChecked(true);
       void bloc.add(new AuthUpdateEvent());
-      scaffoldMessengerKey.showSnackBar({ content: PHOTO_MISSING, backgroundColor: AppColors.drop, durationMs: 4000 });
+      scaffoldMessengerKey.showSnackBar({
+        content: PHOTO_MISSING,
+        backgroundColor: AppColors.drop,
+        durationMs: 4000,
+      });
       return;
     }
-    bloc.profileImageMissing = false;
+    bloc.profile.pictureChecked(false);
     void bloc.add(
       new RegisterUserEvent({
         name: bloc.nameController.text,
@@ -263,10 +271,27 @@ export function RegisterPage({
   );
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <div
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: app.scaffoldBackground,
+      }}
+    >
       <CustomAppBar title={texts.register} />
       <FormScope controller={form}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: '8px 20px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 14,
+          }}
+        >
           <div style={{ display: 'flex', justifyContent: 'center' }}>
             <div style={{ position: 'relative', width: radius * 2 + 6, height: radius * 2 + 6 }}>
               <img
@@ -301,8 +326,15 @@ export function RegisterPage({
             </div>
           </div>
           {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
-            <div role="alert" data-testid="register-photo-missing" style={{ textAlign: 'center', marginTop: -6 }}>
-              <MyText text={PHOTO_MISSING} textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }} />
+            <div
+              role="alert"
+              data-testid="register-photo-missing"
+              style={{ textAlign: 'center', marginTop: -6 }}
+            >
+              <MyText
+                text={PHOTO_MISSING}
+                textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }}
+              />
             </div>
           ) : null}
 
@@ -371,7 +403,13 @@ export function RegisterPage({
             />
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <CustomButton text={texts.register} width={width - 40} isLoader={bloc.isLoading} onTap={register} testId="register-submit" />
+            <CustomButton
+              text={texts.register}
+              width={width - 40}
+              isLoader={bloc.isLoading}
+              onTap={register}
+              testId="register-submit"
+            />
           </div>
         </div>
       </FormScope>

@@ -22,7 +22,10 @@ export function filterCountries(countries: readonly Country[], search: string): 
 function ClearIcon(): ReactNode {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path
+        fill="currentColor"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
     </svg>
   );
 }
@@ -49,9 +52,7 @@ export function SelectCountryWidget({
   const rows = filterCountries(countries, search.text);
 
   const choose = (country: Country) => {
-    bloc.dialCode = country.dialCode;
-    bloc.countryCode = country.code;
-    bloc.flag = country.flag;
+    bloc.country.choose(country);
     search.clear();
     refresh();
     close();
@@ -72,7 +73,9 @@ export function SelectCountryWidget({
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}
+      >
         <div id={titleId}>
           <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
         </div>
@@ -105,7 +108,14 @@ export function SelectCountryWidget({
             key={`${country.code}-${country.dialCode}`}
             role="listitem"
             onClick={() => choose(country)}
-            style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 4px', justifyContent: 'flex-start' }}
+            style={{
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '12px 4px',
+              justifyContent: 'flex-start',
+            }}
           >
             <FlagImage url={country.flag} alt="" />
             <span style={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
@@ -121,7 +131,10 @@ export function SelectCountryWidget({
 
 /** Opens the picker over the current screen as a modal sheet; the barrier closes it without a change. */
 export function openCountryPicker(bloc: AuthBloc, countries: readonly Country[]): void {
-  void navigatorKey.showBottomSheet((close) => <SelectCountryWidget bloc={bloc} countries={countries} close={() => close()} />, {
-    name: '_countryPicker',
-  });
+  void navigatorKey.showBottomSheet(
+    (close) => <SelectCountryWidget bloc={bloc} countries={countries} close={() => close()} />,
+    {
+      name: '_countryPicker',
+    },
+  );
 }

@@ -60,7 +60,11 @@ export function TextLink({
       disabled={disabled}
       onClick={onTap}
       data-testid={testId}
-      style={{ padding: '4px 2px', borderRadius: 6, color: color ?? (disabled ? app.greyText : app.primaryColor) }}
+      style={{
+        padding: '4px 2px',
+        borderRadius: 6,
+        color: color ?? (disabled ? app.greyText : app.primaryColor),
+      }}
     >
       <MyText text={text} textStyle={{ color: 'inherit', fontWeight: 700 }} />
     </ButtonBase>
@@ -151,14 +155,14 @@ export function VerifyPage({
   const showCode = !args.userExists || codeMode;
 
   const signInUsingOtp = () => {
-    bloc.isOtpLogin = true;
+    bloc.flow.chooseCodeLogin(true);
     void bloc.add(new AuthUpdateEvent());
     sendCode(false);
     countdown.start(RESEND_SECONDS);
   };
 
   const signInUsingPassword = () => {
-    bloc.isOtpLogin = false;
+    bloc.flow.chooseCodeLogin(false);
     countdown.stop();
   };
 
@@ -201,19 +205,53 @@ export function VerifyPage({
   const seconds = bloc.timerSeconds;
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <div
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: app.scaffoldBackground,
+      }}
+    >
       <CustomAppBar title="" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '8px 20px 24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
         <MyText
           text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
           maxLines={2}
           textAlign="center"
           textStyle={{ color: app.greyText }}
         />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, flexWrap: 'wrap' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            flexWrap: 'wrap',
+          }}
+        >
           {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText text={args.emailOrMobile} maxLines={2} textStyle={{ fontWeight: 700 }} testId="verify-address" />
-          <TextLink text={texts.change} onTap={() => navigatorKey.removeEntry(entry.id)} testId="verify-change" />
+          <MyText
+            text={args.emailOrMobile}
+            maxLines={2}
+            textStyle={{ fontWeight: 700 }}
+            testId="verify-address"
+          />
+          <TextLink
+            text={texts.change}
+            onTap={() => navigatorKey.removeEntry(entry.id)}
+            testId="verify-change"
+          />
         </div>
 
         {showPassword && (
@@ -232,7 +270,11 @@ export function VerifyPage({
               />
             </FormScope>
             <div>
-              <TextLink text={`${texts.forgetPassword} ?`} onTap={() => sendCode(true)} testId="forget-password" />
+              <TextLink
+                text={`${texts.forgetPassword} ?`}
+                onTap={() => sendCode(true)}
+                testId="forget-password"
+              />
             </div>
           </div>
         )}
@@ -242,10 +284,18 @@ export function VerifyPage({
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
               <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
               {args.userExists && seconds === 0 && (
-                <TextLink text={texts.signInUsingPassword} onTap={signInUsingPassword} testId="sign-in-using-password" />
+                <TextLink
+                  text={texts.signInUsingPassword}
+                  onTap={signInUsingPassword}
+                  testId="sign-in-using-password"
+                />
               )}
             </div>
-            <OtpField controller={bloc.otpController} label={texts.enterOtpMessage} onChanged={() => void bloc.add(new OTPOnChangeEvent())} />
+            <OtpField
+              controller={bloc.otpController}
+              label={texts.enterOtpMessage}
+              onChanged={() => void bloc.add(new OTPOnChangeEvent())}
+            />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <TextLink
                 text={resendLabel(texts.resendOtp, seconds)}

@@ -42,7 +42,11 @@ import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map
 import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
-export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
+export function ConfirmLocationPage({
+  arguments: args,
+}: {
+  arguments: ConfirmLocationPageArguments;
+}): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const app = useAppTheme();
@@ -51,7 +55,9 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const bloc = useHomeScreenBloc((b) => void b.add(new ConfirmLocationPageInitEvent(args)));
   const mounted = useMountedRef();
   const [initialTarget] = useState<LatLng>(() =>
-    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0) ? args.latLng : bloc.currentLatLng,
+    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0)
+      ? args.latLng
+      : bloc.currentLatLng,
   );
   const isGoogle = args.mapType === GOOGLE_MAP;
 
@@ -60,7 +66,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     if (state instanceof ConfirmAddressState) closeRoute(state.address);
     else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void sessionExpiry.expire();
     }
   });
@@ -87,14 +93,18 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const pickResult = (place: AddressModel) => {
     dismissKeyboardOnTap(null);
     void bloc.add(
-      new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }),
+      new RecentSearchPlaceSelectEvent({
+        address: place,
+        isPickup: bloc.isPickupSelect,
+        transportType: args.isOutstation ? 'outstation' : args.transportType,
+      }),
     );
     void bloc.add(new ConfirmLocationSearchPlaceSelectEvent({ address: place, mapType: args.mapType }));
   };
 
   const clearSearch = () => {
     bloc.searchController.clear();
-    bloc.cancelPlaceSearch();
+    bloc.picks.endSearch();
     void bloc.add(new UpdateEvent());
   };
 
@@ -109,15 +119,21 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       markers={[]}
       onMapCreated={(controller: GoogleMapController) => {
         if (bloc.googleMapController) return;
-        void bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: false, keepPosition: args.isEditLocation }));
+        void bloc.add(
+          new GoogleControllAssignEvent({
+            controller,
+            updatePickup: false,
+            keepPosition: args.isEditLocation,
+          }),
+        );
       }}
       onCameraMoveStarted={() => {
         bloc.setDragging(true);
-        bloc.cameraMoved = true;
+        bloc.map.cameraMoveStarted();
       }}
       onCameraMove={(target) => {
         if (!mounted.current) return;
-        bloc.currentLatLng = target;
+        bloc.map.centreMovedTo(target);
         void bloc.add(new UpdateEvent());
       }}
       onCameraIdle={() => {
@@ -126,7 +142,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
         if (args.isPickup && bloc.pickupAddressList.length === 0) {
           geocode(bloc.currentLatLng, false);
         } else {
-          bloc.showPinConfirm = true;
+          bloc.map.offerPinConfirm();
           void bloc.add(new UpdateEvent());
         }
       }}
@@ -138,22 +154,27 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       markers={[]}
       onTap={(raw) => {
         const point = latLng(raw.latitude, raw.longitude);
-        bloc.currentLatLng = point;
+        bloc.map.centreMovedTo(point);
         void centreOn(bloc, point);
         geocode(point, true);
       }}
       onPositionChanged={(center, hasGesture) => {
         if (hasGesture) return;
-        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
         void bloc.add(new UpdateEvent());
       }}
       onSizeChanged={(center, first) => {
         if (!first) return;
-        bloc.currentLatLng = latLng(center.latitude, center.longitude);
-        geocode(center.latitude === 0 || center.longitude === 0 ? AppConstants.currentLocations : bloc.currentLatLng, true);
+        bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
+        geocode(
+          center.latitude === 0 || center.longitude === 0
+            ? AppConstants.currentLocations
+            : bloc.currentLatLng,
+          true,
+        );
       }}
       onDrag={(center) => {
-        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
         void bloc.add(new UpdateEvent());
       }}
       onDragEnd={(center) => geocode(latLng(center.latitude, center.longitude), true)}
@@ -165,40 +186,99 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
-        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none', zIndex: 1 }}>
-          <img data-testid="confirm-location-pin" src={assetUrl('assets/images/confirmation.png')} alt="" style={{ width: pinSize, height: pinSize, display: 'block' }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -100%)',
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          <img
+            data-testid="confirm-location-pin"
+            src={assetUrl('assets/images/confirmation.png')}
+            alt=""
+            style={{ width: pinSize, height: pinSize, display: 'block' }}
+          />
         </div>
         {bloc.showPinConfirm ? (
-          <div style={{ position: 'absolute', left: '50%', top: `calc(50% - ${pinSize + 8}px)`, transform: 'translate(-50%, -100%)', zIndex: 2 }}>
+          <div
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: `calc(50% - ${pinSize + 8}px)`,
+              transform: 'translate(-50%, -100%)',
+              zIndex: 2,
+            }}
+          >
             <PinConfirmButton
               isDragging={bloc.isDragging}
               showWhileDragging={args.isPickup}
               width={width * 0.25}
               height={width * 0.08}
               onConfirm={() => {
-                bloc.showPinConfirm = false;
+                bloc.map.closePinConfirm();
                 geocode(bloc.currentLatLng, true, bloc.mapType);
               }}
             />
           </div>
         ) : null}
-        <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10, zIndex: 2 }}>
-          {bloc.mapType === GOOGLE_MAP ? <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} /> : null}
+        <div
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 10,
+            zIndex: 2,
+          }}
+        >
+          {bloc.mapType === GOOGLE_MAP ? (
+            <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
+          ) : null}
           <LocateButton
             size={width * 0.11}
             onTap={() => {
-              bloc.showPinConfirm = false;
+              bloc.map.closePinConfirm();
               void bloc.add(new LocateMeEvent(args.mapType));
             }}
           />
         </div>
         {bloc.autoSearchPlaces.length > 0 ? (
-          <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground, overflowY: 'auto', padding: '76px 16px 16px', zIndex: 3 }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: app.scaffoldBackground,
+              overflowY: 'auto',
+              padding: '76px 16px 16px',
+              zIndex: 3,
+            }}
+          >
             <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickResult} limit={5} />
           </div>
         ) : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: 12, display: 'flex', alignItems: 'center', gap: 10, zIndex: 4 }}>
-          <NavigationIconWidget icon={<BackIcon size={20} />} label={texts.viewKitBack} onTap={() => closeRoute()} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            padding: 12,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            zIndex: 4,
+          }}
+        >
+          <NavigationIconWidget
+            icon={<BackIcon size={20} />}
+            label={texts.viewKitBack}
+            onTap={() => closeRoute()}
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
             <CustomTextField
               controller={bloc.searchController}
@@ -212,7 +292,19 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
               prefixIcon={<SearchIcon size={18} />}
               suffixIcon={
                 bloc.searchController.text !== '' ? (
-                  <button type="button" aria-label={texts.homeClear} onClick={clearSearch} style={{ border: 'none', background: 'none', padding: 0, color: app.greyText, cursor: 'pointer', display: 'flex' }}>
+                  <button
+                    type="button"
+                    aria-label={texts.homeClear}
+                    onClick={clearSearch}
+                    style={{
+                      border: 'none',
+                      background: 'none',
+                      padding: 0,
+                      color: app.greyText,
+                      cursor: 'pointer',
+                      display: 'flex',
+                    }}
+                  >
                     <ClearIcon size={18} />
                   </button>
                 ) : undefined
@@ -225,8 +317,22 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
           </div>
         </div>
       </div>
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, background: app.surface, boxShadow: '0 -4px 12px rgba(0,0,0,0.08)' }}>
-        <MyText text={bloc.pickupAddress} maxLines={3} textStyle={{ fontSize: 14, fontWeight: 600 }} testId="confirm-location-address" />
+      <div
+        style={{
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          background: app.surface,
+          boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
+        }}
+      >
+        <MyText
+          text={bloc.pickupAddress}
+          maxLines={3}
+          textStyle={{ fontSize: 14, fontWeight: 600 }}
+          testId="confirm-location-address"
+        />
         <CustomButton
           text={confirmText}
           width={width - 32}
@@ -234,7 +340,11 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
           testId="confirm-location-button"
           onTap={() =>
             void bloc.add(
-              new ConfirmAddressEvent({ isEditLocation: args.isEditLocation, isPickup: args.isPickup, isDelivery: args.transportType.toLowerCase() === 'delivery' }),
+              new ConfirmAddressEvent({
+                isEditLocation: args.isEditLocation,
+                isPickup: args.isPickup,
+                isDelivery: args.transportType.toLowerCase() === 'delivery',
+              }),
             )
           }
         />

@@ -5,7 +5,13 @@ import { type DestinationPageArguments } from '../domain/models/home-route-argum
 import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
-import { CustomButton, MyText, useAppTheme, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
+import {
+  CustomButton,
+  MyText,
+  useAppTheme,
+  useScreenWidth,
+  useLoadingOverlay,
+} from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
@@ -35,8 +41,13 @@ import {
 import { AddressModel } from '../../passenger/domain/models/address-model';
 import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { canAddStop, rowPanelHeightFactor } from './home-rules';
-import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';
-import { DestinationRowsPanel, emptyRowLike } from './widgets/destination-rows-panel';
+import {
+  FavoriteChips,
+  RecentPlacesList,
+  RecentRoutesCarousel,
+  SearchResultsList,
+} from './widgets/destination-lists';
+import { DestinationRowsPanel } from './widgets/destination-rows-panel';
 import { AddIcon, BackIcon, PinIcon } from './widgets/home-icons';
 import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
@@ -65,22 +76,38 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   const openLeaveInstructions = (place: AddressModel) => {
     void navigatorKey.showBottomSheet<string>(
-      (close) => <LeaveInstructions bloc={bloc} place={place} self={self} isReceive={args.title === 'Receive Parcel'} close={close} />,
-      { barrierDismissible: true, barrierColor: app.shadow, blockBack: true, enableDrag: true, name: '_leaveInstructions' },
+      (close) => (
+        <LeaveInstructions
+          bloc={bloc}
+          place={place}
+          self={self}
+          isReceive={args.title === 'Receive Parcel'}
+          close={close}
+        />
+      ),
+      {
+        barrierDismissible: true,
+        barrierColor: app.shadow,
+        blockBack: true,
+        enableDrag: true,
+        name: '_leaveInstructions',
+      },
     );
   };
 
-  const confirmRows = (type: string) => void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
+  const confirmRows = (type: string) =>
+    void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
 
   const handOver = (route: 'rows' | RecentRouteSelectState) => {
-    void bloc.stopNearbyVehicles();
-    const record = route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
+    void bloc.feed.stop();
+    const record =
+      route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
     if (record) void navigatorKey.pushNamed('/booking', record);
   };
 
   const writePickedPlace = (place: AddressModel) => {
     const index = bloc.selectedAddressIndex;
-    if (index === 0) bloc.pickupLatLng = latLng(place.latitude, place.longitude);
+    if (index === 0) bloc.trip.pickupPlaced(latLng(place.latitude, place.longitude));
     if (isDelivery()) {
       openLeaveInstructions(place);
       return;
@@ -90,11 +117,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
       debugLog(`No address row ${index} for the picked place`);
       return;
     }
-    const rows = [...bloc.addressList];
-    rows[index] = place;
-    bloc.addressList = rows;
-    const controller = bloc.addressControllers[index];
-    if (controller) controller.text = place.address;
+    bloc.trip.writeRow(index, place);
     void bloc.add(new UpdateEvent());
     if (!hasEmptyRow(bloc)) confirmRows(args.transportType);
   };
@@ -125,23 +148,25 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
       }
     } else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void sessionExpiry.expire();
     } else if (state instanceof ServiceNotAvailableState) {
-      bloc.pickupAddressList = [];
-      bloc.stopAddressList = [];
+      bloc.trip.dropTrip();
       void bloc.add(new UpdateEvent());
       showServiceNotAvailable(state.message, bloc.direction);
     } else if (state instanceof RecentRouteSelectState) {
       if (!args.isOutstation) handOver(state);
-      else void bloc.stopNearbyVehicles();
+      else void bloc.feed.stop();
     } else if (state instanceof AddOrEditAddressState) {
       if (!hasEmptyRow(bloc)) confirmRows(rideType);
     } else if (state instanceof ConfirmRideAddressState) {
       handOver('rows');
     } else if (state instanceof SelectContactDetailsState) {
-      bloc.isMyself = false;
-      void navigatorKey.showBottomSheet<void>((close) => <SelectFromContactList bloc={bloc} close={() => close()} />, { barrierDismissible: true, name: '_contactPicker' });
+      bloc.delivery.setMyself(false);
+      void navigatorKey.showBottomSheet<void>(
+        (close) => <SelectFromContactList bloc={bloc} close={() => close()} />,
+        { barrierDismissible: true, name: '_contactPicker' },
+      );
     } else if (state instanceof RecentSearchPlaceSelectState) {
       writePickedPlace(state.address);
     }
@@ -150,11 +175,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const onSearch = (text: string, index: number) => {
     bloc.debouncer.run(() => {
       if (!mounted.current || bloc.isClosed) return;
-      if (text === '' && index < bloc.addressList.length) {
-        const rows = [...bloc.addressList];
-        rows[index] = emptyRowLike(rows[index]);
-        bloc.addressList = rows;
-      }
+      if (text === '' && index < bloc.addressList.length) bloc.trip.rowErased(index);
       const user = bloc.userData;
       void bloc.add(
         new SearchPlacesEvent({
@@ -171,13 +192,22 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   const pickPlace = (place: AddressModel) => {
     dismissKeyboardOnTap(null);
-    void bloc.add(new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }));
+    void bloc.add(
+      new RecentSearchPlaceSelectEvent({
+        address: place,
+        isPickup: bloc.isPickupSelect,
+        transportType: args.isOutstation ? 'outstation' : args.transportType,
+      }),
+    );
   };
 
   const openFavourites = async () => {
-    const result = await navigatorKey.pushNamed<unknown>('/favoriteLocation', new FavouriteLocationPageArguments({ userData: args.userData }));
+    const result = await navigatorKey.pushNamed<unknown>(
+      '/favoriteLocation',
+      new FavouriteLocationPageArguments({ userData: args.userData }),
+    );
     if (!mounted.current || !(result instanceof UserDetail)) return;
-    bloc.userData = result;
+    bloc.trip.userChanged(result);
     void bloc.add(new UpdateEvent());
   };
 
@@ -187,37 +217,92 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   return (
     <div data-testid="destination-page" {...homeScreenRootProps(bloc, app)}>
-      <div style={{ height: 80, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
-        <button type="button" aria-label={texts.viewKitBack} onClick={() => navigatorKey.pop()} style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}>
+      <div
+        style={{
+          height: 80,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 12px',
+        }}
+      >
+        <button
+          type="button"
+          aria-label={texts.viewKitBack}
+          onClick={() => navigatorKey.pop()}
+          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}
+        >
           <BackIcon size={22} />
         </button>
         {canAddStop(n, args.isOutstation) ? (
-          <button type="button" data-testid="add-stop" onClick={() => void bloc.add(new AddStopEvent())} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="add-stop"
+            onClick={() => void bloc.add(new AddStopEvent())}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              border: 'none',
+              background: 'none',
+              color: app.primaryColor,
+              fontWeight: 700,
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
             <AddIcon size={18} />
             {texts.addStop}
           </button>
         ) : null}
       </div>
-      <div style={{ minHeight: width * rowPanelHeightFactor(n), padding: '0 12px', boxSizing: 'border-box', flexShrink: 0 }}>
+      <div
+        style={{
+          minHeight: width * rowPanelHeightFactor(n),
+          padding: '0 12px',
+          boxSizing: 'border-box',
+          flexShrink: 0,
+        }}
+      >
         <DestinationRowsPanel bloc={bloc} focusAtStart={focusAtStart ?? null} onSearch={onSearch} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '12px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
         {bloc.searchMessage === '' ? (
           <>
             {bloc.userData ? <FavoriteChips bloc={bloc} onAdd={() => void openFavourites()} /> : null}
             {bloc.recentSearchPlaces.length > 0 ? (
               <>
-                {routes.length > 0 ? <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} /> : null}
+                {routes.length > 0 ? (
+                  <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} />
+                ) : null}
                 <RecentPlacesList places={bloc.recentSearchPlaces} onPick={pickPlace} />
               </>
             ) : null}
           </>
         ) : (
-          <MyText text={bloc.searchMessage} textStyle={{ fontSize: 13, color: app.greyText }} testId="search-message" />
+          <MyText
+            text={bloc.searchMessage}
+            textStyle={{ fontSize: 13, color: app.greyText }}
+            testId="search-message"
+          />
         )}
         {bloc.autoSearchPlaces.length > 0 ? (
           <div onPointerDown={() => dismissKeyboardOnTap(null)}>
-            <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickPlace} trailingSpace={width * 0.15} />
+            <SearchResultsList
+              places={bloc.autoSearchPlaces}
+              onPick={pickPlace}
+              trailingSpace={width * 0.15}
+            />
           </div>
         ) : null}
       </div>
@@ -225,14 +310,40 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         type="button"
         data-testid="select-from-map"
         onClick={() => void bloc.add(new SelectFromMapEvent(bloc.isPickupSelect))}
-        style={{ height: width * 0.1, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, border: 'none', borderTop: `1px solid ${app.divider}`, background: app.surface, color: app.primaryColor, fontWeight: 700, fontSize: 14, cursor: 'pointer' }}
+        style={{
+          height: width * 0.1,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          border: 'none',
+          borderTop: `1px solid ${app.divider}`,
+          background: app.surface,
+          color: app.primaryColor,
+          fontWeight: 700,
+          fontSize: 14,
+          cursor: 'pointer',
+        }}
       >
         <PinIcon size={18} />
         {texts.homeSelectFromMap}
       </button>
       {showDone ? (
-        <div style={{ padding: '8px 16px 16px', display: 'flex', justifyContent: 'center', background: app.surface }}>
-          <CustomButton text={texts.homeDone} width={width - 32} testId="destination-done" onTap={() => confirmRows(rideType)} />
+        <div
+          style={{
+            padding: '8px 16px 16px',
+            display: 'flex',
+            justifyContent: 'center',
+            background: app.surface,
+          }}
+        >
+          <CustomButton
+            text={texts.homeDone}
+            width={width - 32}
+            testId="destination-done"
+            onTap={() => confirmRows(rideType)}
+          />
         </div>
       ) : null}
     </div>

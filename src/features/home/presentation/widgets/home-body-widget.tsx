@@ -91,7 +91,7 @@ export function HomeBodyWidget({
             isDragging={bloc.isDragging}
             showWhileDragging
             onConfirm={() => {
-              bloc.showPinConfirm = false;
+              bloc.map.closePinConfirm();
               actions.startNearbyVehicles();
               void bloc.add(
                 new UpdateLocationEvent({
@@ -120,7 +120,7 @@ export function HomeBodyWidget({
         ) : null}
         <LocateButton
           onTap={() => {
-            bloc.showPinConfirm = false;
+            bloc.map.closePinConfirm();
             actions.startNearbyVehicles();
             void bloc.add(new LocateMeEvent(bloc.mapType));
           }}

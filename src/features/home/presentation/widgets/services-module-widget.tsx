@@ -3,7 +3,7 @@ import { withOpacity } from '../../../../common/app-colors';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { HomeBloc } from '../../application/home-bloc';
 import { GetRideModulesEvent, ServiceTypeChangeEvent } from '../../application/home-event';
 import type { ModulesData } from '../../domain/models/modules-data';
@@ -122,7 +122,7 @@ function ServiceHeading(): ReactNode {
 function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => void }): ReactNode {
   const app = useAppTheme();
   const texts = useAppLocalizations();
-  useBlocState(bloc);
+  useStore(bloc.sheet);
   const taxiName = bloc.taxiModule?.name;
   return (
     <div
