@@ -4,7 +4,7 @@ import type { TermsAndPrivacyPolicyArguments } from '../domain/models/account-ro
 import { CustomAppBar } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, GetHtmlStringEvent } from '../application/acc-event';
-import { useAccPage } from './acc-page';
+import { useAccArea } from './acc-page';
 import { sanitizePolicyHtml } from './policy-html';
 import { Gap, Scaffold } from '../../../core/utils/widgets/stack';
 
@@ -18,7 +18,8 @@ export function TermsPrivacyPolicyViewPage({
   arguments: TermsAndPrivacyPolicyArguments;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const bloc = useAccPage(
+  const bloc = useAccArea(
+    (b) => [b.settings],
     (b) => {
       void b.add(new AccGetDirectionEvent());
       void b.add(new GetHtmlStringEvent(args.isPrivacyPolicy));

@@ -3,7 +3,7 @@ import type { ComplaintPageArguments } from '../account-area-page-arguments';
 import { CustomAppBar } from '../../../../core/utils/widgets';
 import { PageFrame } from '../account-page-frame';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useCreateBloc, useStore } from '../../../../platform/bloc';
 import { AccBloc } from '../../application/acc-bloc';
 import { AccGetDirectionEvent } from '../../application/acc-event';
 
@@ -14,7 +14,7 @@ export function ComplaintPage(_props: { arguments: ComplaintPageArguments }): Re
     () => new AccBloc(),
     (b) => void b.add(new AccGetDirectionEvent()),
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings);
   return (
     <PageFrame data-testid="complaint-page" dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <CustomAppBar title={texts.adminChatComplaintDetails} />

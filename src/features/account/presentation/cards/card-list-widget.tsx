@@ -22,7 +22,7 @@ import {
 } from '../../application/acc-event';
 import { SaveCardSuccessState } from '../../application/acc-state';
 import type { SavedCardDetails } from '../../domain/models/card-list-model';
-import { directionOf, useAccPage } from '../acc-page';
+import { directionOf, useAccArea } from '../acc-page';
 import { PageFrame } from '../account-page-frame';
 import { Row } from '../../../../core/utils/widgets/stack';
 import { AddCardDetailsSheet } from './add-card-details';
@@ -82,7 +82,8 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
   const width = useScreenWidth();
   const closeSheet = useRef<(() => void) | null>(null);
   // The loader listens before the opening events run, so that their first load shows it.
-  const bloc = useAccPage(
+  const bloc = useAccArea(
+    (b) => [b.shared, b.cards],
     (b) => {
       void b.add(new AccGetDirectionEvent());
       void b.add(new PaymentAuthenticationEvent(args));
@@ -97,7 +98,7 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
     }
   });
   const openAddCard = () => {
-    bloc.isLoading = false;
+    bloc.shared.endLoading();
     void navigatorKey
       .showBottomSheet<void>(
         (close) => {

@@ -25,7 +25,7 @@ import {
 } from '../../application/acc-event';
 import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
 import type { NotificationData } from '../../domain/models/notification-response-model';
-import { directionOf, useAccPage } from '../acc-page';
+import { directionOf, useAccArea } from '../acc-page';
 import { PageFrame } from '../account-page-frame';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
@@ -137,10 +137,13 @@ export function NotificationShimmer(): ReactNode {
 export function NotificationPage(): ReactNode {
   const texts = useAppLocalizations();
   const width = useScreenWidth();
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new NotificationPageInitEvent());
-  });
+  const bloc = useAccArea(
+    (b) => [b.shared, b.inbox],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new NotificationPageInitEvent());
+    },
+  );
   useBlocListener(bloc, (state) => {
     if (state instanceof NotificationDeletedSuccess || state instanceof NotificationClearedSuccess)
       void bloc.add(new NotificationGetEvent());
