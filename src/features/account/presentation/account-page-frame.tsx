@@ -1,5 +1,15 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../../core/utils/widgets';
+
+/** A full-height account page column in the theme's page colours. */
+export const PageFrame = styled('div')(({ theme }) => ({
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+}));
 
 /** A full-height account page in the holder's text direction, in the theme's page colours. */
 export function AccountPageFrame({
@@ -11,21 +21,9 @@ export function AccountPageFrame({
   textDirection: string;
   children: ReactNode;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div
-      data-testid={testId}
-      dir={textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame data-testid={testId} dir={textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       {children}
-    </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled, type Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import {
   AccountPageArguments,
@@ -38,7 +38,7 @@ import * as I from './account-icons';
 import { type HubRow, hubRows } from './hub-rows';
 import { PageOptions } from './page-options';
 import { ProfilePhoto } from './profile-photo';
-import { Row, Scaffold } from '../../../core/utils/widgets/stack';
+import { Column, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 type RowSpec = { icon: ReactNode; title: string; open: () => void };
 
@@ -159,44 +159,20 @@ function rowSpec(
 }
 
 function SectionTitle({ text }: { text: string }): ReactNode {
-  const app = useAppTheme();
   return (
-    <h2 style={{ margin: '20px 0 10px', fontSize: 18, fontWeight: 800, color: app.ink }}>
-      <MyText text={text} textStyle={{ fontSize: 18, fontWeight: 800, color: app.ink }} />
-    </h2>
+    <SectionHeading>
+      <MyText text={text} textStyle={{ fontSize: 18, fontWeight: 800 }} />
+    </SectionHeading>
   );
 }
 
 function StatCard({ icon, label, value }: { icon: ReactNode; label: string; value: string }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: 14,
-        borderRadius: 16,
-        background: app.surface,
-        border: app.isDark ? 'none' : `1px solid ${app.border}`,
-      }}
-    >
-      <span
-        style={{
-          width: 34,
-          height: 34,
-          borderRadius: 10,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `linear-gradient(135deg, ${app.primaryColor}, ${AppColors.secondary})`,
-          color: AppColors.white,
-        }}
-      >
-        {icon}
-      </span>
-      <MyText text={value} textStyle={{ fontSize: 22, fontWeight: 800, color: app.ink, marginTop: 8 }} />
-      <MyText text={label} textStyle={{ fontSize: 13, color: app.greyText }} />
-    </div>
+    <StatFrame>
+      <StatBadge>{icon}</StatBadge>
+      <MyText text={value} textStyle={{ fontSize: 22, fontWeight: 800, marginTop: 8 }} />
+      <MyText text={label} tone="greyText" textStyle={{ fontSize: 13 }} />
+    </StatFrame>
   );
 }
 
@@ -211,55 +187,26 @@ function ProfileHeader({
 }): ReactNode {
   const app = useAppTheme();
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="hub-profile-card"
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        borderRadius: 20,
-        padding: 16,
-        color: AppColors.white,
-        background: `linear-gradient(135deg, ${app.primaryColor}, ${AppColors.secondary})`,
-      }}
-    >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+    <ProfileCard onClick={onTap} data-testid="hub-profile-card">
+      <Row component="span" align="center" gap="ml">
         <ProfilePhoto url={user.profilePicture} size={64} shape="rounded" />
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <MyText
-            text={user.name}
-            maxLines={2}
-            textStyle={{ fontSize: 18, fontWeight: 800, color: AppColors.white }}
-          />
-          <MyText
-            text={texts.hubTapToEdit}
-            textStyle={{ fontSize: 13, color: AppColors.white, opacity: 0.85 }}
-          />
-        </span>
-        <I.ArrowForwardIcon color={AppColors.white} />
-      </span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          marginTop: 14,
-          padding: '8px 12px',
-          borderRadius: 12,
-          background: 'rgba(255, 255, 255, 0.18)',
-        }}
-      >
+        <Column component="span" fill shrink>
+          <MyText text={user.name} maxLines={2} tone="white" textStyle={{ fontSize: 18, fontWeight: 800 }} />
+          <MyText text={texts.hubTapToEdit} tone="white" textStyle={{ fontSize: 13, opacity: 0.85 }} />
+        </Column>
+        <I.ArrowForwardIcon color={app.colors.white} />
+      </Row>
+      <RatingStrip>
         <I.StarIcon size={18} color="#FFD700" />
         <MyText text={user.rating} variant="headlineMedium" tone="white" />
-        <span style={{ flex: 1 }} />
+        <Row component="span" fill />
         <MyText
           text={`${texts.hubTotalRides}: ${user.completedRideCount}`}
           testId="hub-total-rides"
           tone="white"
         />
-      </span>
-    </ButtonBase>
+      </RatingStrip>
+    </ProfileCard>
   );
 }
 
@@ -269,7 +216,6 @@ function ProfileHeader({
  */
 export function AccountPage({ arguments: args }: { arguments: AccountPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const close = useCloseCurrentRoute();
   const mounted = useMounted();
   const [version, setVersion] = useState('');
@@ -317,7 +263,7 @@ export function AccountPage({ arguments: args }: { arguments: AccountPageArgumen
   return (
     <Scaffold data-testid="account-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubMyAccount} onBack={() => close(bloc.userData)} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 16px 24px' }}>
+      <HubBody>
         <ProfileHeader user={user} texts={texts} onTap={openProfile} />
         <Row gap="m" marginTop="ml">
           <StatCard
@@ -335,9 +281,67 @@ export function AccountPage({ arguments: args }: { arguments: AccountPageArgumen
           text={`${texts.hubAppVersion}${version}`}
           textAlign="center"
           testId="hub-version"
-          textStyle={{ marginTop: 16, fontSize: 13, color: app.greyText }}
+          tone="greyText"
+          textStyle={{ marginTop: 16, fontSize: 13 }}
         />
-      </div>
+      </HubBody>
     </Scaffold>
   );
 }
+
+const SectionHeading = styled('h2')(({ theme }) => ({
+  margin: `${theme.app.space.xl}px 0 ${theme.app.space.sm}px`,
+  fontSize: 18,
+  fontWeight: 800,
+  color: theme.app.ink,
+}));
+
+/** The brand gradient of the profile card and the statistics badges. */
+const brandGradient = (theme: Theme) =>
+  `linear-gradient(135deg, ${theme.app.primaryColor}, ${theme.app.colors.secondary})`;
+
+const StatFrame = styled('div')(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  padding: theme.app.space.ml,
+  borderRadius: 16,
+  background: theme.app.surface,
+  border: theme.app.isDark ? 'none' : `1px solid ${theme.app.border}`,
+}));
+
+const StatBadge = styled('span')(({ theme }) => ({
+  width: 34,
+  height: 34,
+  borderRadius: 10,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: brandGradient(theme),
+  color: theme.app.colors.white,
+}));
+
+const ProfileCard = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  textAlign: 'start',
+  borderRadius: 20,
+  padding: theme.app.space.l,
+  color: theme.app.colors.white,
+  background: brandGradient(theme),
+}));
+
+const RatingStrip = styled('span')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+  marginTop: theme.app.space.ml,
+  padding: `${theme.app.space.s}px ${theme.app.space.m}px`,
+  borderRadius: 12,
+  background: 'rgba(255, 255, 255, 0.18)',
+}));
+
+const HubBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: `${theme.app.space.s}px ${theme.app.space.l}px ${theme.app.space.xxl}px`,
+}));

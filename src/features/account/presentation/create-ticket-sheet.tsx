@@ -1,12 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import {
-  assetUrl,
-  CustomButton,
-  CustomTextField,
-  MyText,
-  useAppTheme,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { assetUrl, CustomButton, CustomTextField, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { useBlocListener, useStore } from '../../../platform/bloc';
@@ -14,7 +8,6 @@ import { showToast } from '../../../platform/toast';
 import type { AccBloc } from '../application/acc-bloc';
 import * as E from '../application/acc-event';
 import { TicketCreatedState, type CreateSupportTicketState } from '../application/acc-state';
-import { RED } from './trip-rules';
 import { Row } from '../../../core/utils/widgets/stack';
 
 /** The form is complete when a title and an area are chosen and the description is not empty. */
@@ -30,7 +23,7 @@ function Required({ text }: { text: string }): ReactNode {
   return (
     <Row gap="hair" marginTop="m" marginBottom="xxs">
       <MyText text={text} variant="labelLarge" />
-      <span style={{ color: RED }}>*</span>
+      <RequiredMark>*</RequiredMark>
     </Row>
   );
 }
@@ -49,7 +42,6 @@ export function CreateTicketSheet({
   close: (sent?: boolean) => void;
 }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   useStore(bloc.shared, bloc.support);
   useBlocListener(bloc, (state) => {
@@ -57,15 +49,6 @@ export function CreateTicketSheet({
   });
   const titles = opened.ticketNamesList.length > 0 ? opened.ticketNamesList : bloc.ticketTitles;
   const files = bloc.ticketAttachmentFiles;
-  const selectStyle: CSSProperties = {
-    width: '100%',
-    padding: 12,
-    borderRadius: 10,
-    border: `1px solid ${app.border}`,
-    background: app.inputFill,
-    color: app.ink,
-    fontSize: 14,
-  };
   const selectedTitle = titles.find((title) => title.title === bloc.selectedTicketTitle);
   const selectedArea = bloc.serviceLocations.find((area) => area.name === bloc.selectedServiceLocationName);
 
@@ -90,23 +73,11 @@ export function CreateTicketSheet({
   };
 
   return (
-    <div
-      data-testid="create-ticket-sheet"
-      style={{
-        maxHeight: '90dvh',
-        overflowY: 'auto',
-        padding: 16,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        background: app.surface,
-        color: app.ink,
-      }}
-    >
+    <Sheet data-testid="create-ticket-sheet">
       <MyText text={t.tktCreateTicket} textAlign="center" variant="titleLarge" />
       <Required text={t.tktTitle} />
-      <select
+      <Select
         aria-label={t.tktTitle}
-        style={selectStyle}
         value={selectedTitle?.id ?? ''}
         onChange={(event) => {
           const title = titles.find((item) => item.id === event.target.value);
@@ -121,11 +92,10 @@ export function CreateTicketSheet({
             {title.title}
           </option>
         ))}
-      </select>
+      </Select>
       <Required text={t.selectArea} />
-      <select
+      <Select
         aria-label={t.selectArea}
-        style={selectStyle}
         value={selectedArea?.id ?? ''}
         onChange={(event) => {
           const area = bloc.serviceLocations.find((item) => item.id === event.target.value);
@@ -140,7 +110,7 @@ export function CreateTicketSheet({
             {area.name}
           </option>
         ))}
-      </select>
+      </Select>
       <Required text={t.tktDescription} />
       <CustomTextField
         controller={bloc.ticketDescriptionController}
@@ -151,22 +121,12 @@ export function CreateTicketSheet({
       <Row align="center" justify="space-between" marginTop="m">
         <MyText text={t.tktAttachments} variant="labelLarge" />
         {files.length > 0 ? (
-          <button
-            type="button"
-            onClick={() => void bloc.add(new E.AddAttachmentTicketEvent())}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: app.primaryColor,
-              cursor: 'pointer',
-              fontWeight: 600,
-            }}
-          >
+          <AddMoreButton type="button" onClick={() => void bloc.add(new E.AddAttachmentTicketEvent())}>
             {`+ ${t.addMore}`}
-          </button>
+          </AddMoreButton>
         ) : null}
       </Row>
-      <div
+      <UploadBox
         data-testid="upload-box"
         role={files.length === 0 ? 'button' : undefined}
         tabIndex={files.length === 0 ? 0 : undefined}
@@ -177,19 +137,9 @@ export function CreateTicketSheet({
           if (files.length === 0 && (event.key === 'Enter' || event.key === ' '))
             void bloc.add(new E.AddAttachmentTicketEvent());
         }}
-        style={{
-          position: 'relative',
-          marginTop: 8,
-          padding: 16,
-          borderRadius: 10,
-          border: `1px dashed ${app.border}`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          cursor: files.length === 0 ? 'pointer' : 'default',
-        }}
+        empty={files.length === 0}
       >
-        <img src={assetUrl('assets/images/upload.png')} alt="" style={{ width: 32, height: 32 }} />
+        <UploadIcon src={assetUrl('assets/images/upload.png')} alt="" />
         {files.length === 0 ? (
           <div>
             <MyText text={t.tktUploadFile} variant="labelLarge" />
@@ -202,29 +152,19 @@ export function CreateTicketSheet({
               testId="files-count"
               variant="labelLarge"
             />
-            <button
+            <ClearFilesButton
               type="button"
               aria-label="×"
               onClick={(event) => {
                 event.stopPropagation();
                 void bloc.add(new E.ClearAttachmentEvent());
               }}
-              style={{
-                position: 'absolute',
-                top: 4,
-                insetInlineEnd: 6,
-                border: 'none',
-                background: 'none',
-                color: RED,
-                fontSize: 18,
-                cursor: 'pointer',
-              }}
             >
               ×
-            </button>
+            </ClearFilesButton>
           </>
         )}
-      </div>
+      </UploadBox>
       <Row justify="center" marginTop="l">
         <CustomButton
           text={t.tktCreateTicket}
@@ -234,7 +174,7 @@ export function CreateTicketSheet({
           testId="create-ticket-submit"
         />
       </Row>
-    </div>
+    </Sheet>
   );
 }
 
@@ -253,3 +193,61 @@ export async function openCreateTicketSheet(
   if (isMounted()) bloc.support.sheetShown(false);
   return sent === true;
 }
+
+/** The mark of a required field. */
+export const RequiredMark = styled('span')(({ theme }) => ({ color: theme.app.colors.drop }));
+
+const Sheet = styled('div')(({ theme }) => ({
+  maxHeight: '90dvh',
+  overflowY: 'auto',
+  padding: theme.app.space.l,
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  background: theme.app.surface,
+  color: theme.app.ink,
+}));
+
+const Select = styled('select')(({ theme }) => ({
+  width: '100%',
+  padding: theme.app.space.m,
+  borderRadius: 10,
+  border: `1px solid ${theme.app.border}`,
+  background: theme.app.inputFill,
+  color: theme.app.ink,
+  fontSize: 14,
+}));
+
+const AddMoreButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  color: theme.app.primaryColor,
+  cursor: 'pointer',
+  fontWeight: 600,
+}));
+
+const UploadBox = styled('div', { shouldForwardProp: (prop) => prop !== 'empty' })<{ empty: boolean }>(
+  ({ theme, empty }) => ({
+    position: 'relative',
+    marginTop: theme.app.space.s,
+    padding: theme.app.space.l,
+    borderRadius: 10,
+    border: `1px dashed ${theme.app.border}`,
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.app.space.m,
+    cursor: empty ? 'pointer' : 'default',
+  }),
+);
+
+const UploadIcon = styled('img')({ width: 32, height: 32 });
+
+const ClearFilesButton = styled('button')(({ theme }) => ({
+  position: 'absolute',
+  top: theme.app.space.xxs,
+  insetInlineEnd: theme.app.space.xs,
+  border: 'none',
+  background: 'none',
+  color: theme.app.colors.drop,
+  fontSize: 18,
+  cursor: 'pointer',
+}));

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomAppBar, CustomButton, MyText, useScreenWidth } from '../../../core/utils/widgets';
@@ -21,7 +22,7 @@ export function DeleteAccount(): ReactNode {
   return (
     <Scaffold data-testid="delete-account-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubDeleteAccount} showBack={false} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 32, padding: '24px 20px' }}>
+      <NoticeBody>
         <MyText
           text={deletionNotice(texts.hubDeletionNotice)}
           maxLines={8}
@@ -29,7 +30,15 @@ export function DeleteAccount(): ReactNode {
           tone="ink"
         />
         <CustomButton text={texts.ok} onTap={ok} width={width - 40} testId="deletion-ok" />
-      </div>
+      </NoticeBody>
     </Scaffold>
   );
 }
+
+const NoticeBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 32,
+  padding: `${theme.app.space.xxl}px ${theme.app.space.xl}px`,
+}));

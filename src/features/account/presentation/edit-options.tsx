@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { MyText, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -19,33 +20,47 @@ export function EditOptions({
   const app = useAppTheme();
   const editable = isEditableLabel(header, texts);
   return (
-    <div data-testid="profile-row" style={{ borderBottom: `1px solid ${app.divider}` }}>
-      <div
+    <FieldRow data-testid="profile-row">
+      <FieldButton
         role="button"
         tabIndex={0}
         onClick={onTap}
         onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
-        style={{ display: 'flex', alignItems: 'center', padding: '12px 0', cursor: 'default' }}
       >
-        <span style={{ flex: 1, minWidth: 0 }}>
+        <FieldTexts>
           <MyText text={header} tone="ink" />
           <MyText text={text} maxLines={5} tone="disabled" />
-        </span>
+        </FieldTexts>
         {editable ? (
-          <ButtonBase
+          <PencilButton
             aria-label={header}
             onClick={(e) => {
               e.stopPropagation();
               onTap();
             }}
-            style={{ width: 32, height: 32, borderRadius: '50%' }}
           >
             <EditIcon size={18} color={app.greyText} />
-          </ButtonBase>
+          </PencilButton>
         ) : (
-          <span style={{ width: 32, height: 32 }} />
+          <PencilRoom />
         )}
-      </div>
-    </div>
+      </FieldButton>
+    </FieldRow>
   );
 }
+
+const FieldRow = styled('div')(({ theme }) => ({ borderBottom: `1px solid ${theme.app.divider}` }));
+
+const FieldButton = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  padding: `${theme.app.space.m}px 0`,
+  cursor: 'default',
+}));
+
+const FieldTexts = styled('span')({ flex: 1, minWidth: 0 });
+
+const PencilButton = styled(ButtonBase)({ width: 32, height: 32, borderRadius: '50%' });
+
+/** The pencil's room on a row that cannot be edited, so the values line up. */
+const PencilRoom = styled('span')({ width: 32, height: 32 });

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl, CustomAppBar, MyText, useAppTheme } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -7,7 +8,7 @@ import { AccGetDirectionEvent, FaqOnTapEvent, GetFaqListEvent } from '../applica
 import type { FaqData } from '../domain/models/faq-response-model';
 import { directionOf, useAccArea } from './acc-page';
 import { DropDownIcon } from './account-icons';
-import { Scaffold } from '../../../core/utils/widgets/stack';
+import { Column, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 /** The questions as an accordion: exactly one entry open, the first one to begin with. */
 export function FaqDataListWidget({
@@ -21,53 +22,44 @@ export function FaqDataListWidget({
   const app = useAppTheme();
   if (faqList.length === 0) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 48 }}>
+      <EmptyColumn align="center">
         <img src={assetUrl('assets/images/no_data_found.png')} alt="" width={200} height={200} />
         <MyText text={texts.noDataAvailable} tone="ink" />
-      </div>
+      </EmptyColumn>
     );
   }
   return (
-    <div style={{ maxHeight: '72.5vh', overflowY: 'scroll', padding: '0 16px' }}>
+    <QuestionList>
       {faqList.map((entry, index) => {
         const open = index === bloc.selectedFaqIndex;
         return (
-          <ButtonBase
+          <Entry
             key={`${index}-${entry.question}`}
             data-testid="faq-entry"
             aria-expanded={open}
             onClick={() => void bloc.add(new FaqOnTapEvent(index))}
-            style={{
-              display: 'block',
-              width: '100%',
-              textAlign: 'start',
-              marginBottom: 10,
-              padding: 14,
-              borderRadius: 12,
-              border: `1px solid ${app.disabled}`,
-              background: app.surface,
-            }}
           >
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <span style={{ flex: 1, minWidth: 0 }}>
+            <Row component="span" align="center" gap="s">
+              <Column component="span" fill shrink>
                 <MyText text={entry.question} maxLines={2} variant="labelLarge" tone="ink" />
-              </span>
-              <span style={{ transform: open ? 'rotate(180deg)' : 'none', display: 'flex' }}>
+              </Column>
+              <Chevron open={open}>
                 <DropDownIcon color={app.ink} />
-              </span>
-            </span>
+              </Chevron>
+            </Row>
             {open && (
               <MyText
                 text={entry.answer}
                 maxLines={10}
                 testId="faq-answer"
-                textStyle={{ color: app.greyText, marginTop: 8 }}
+                tone="greyText"
+                textStyle={{ marginTop: 8 }}
               />
             )}
-          </ButtonBase>
+          </Entry>
         );
       })}
-    </div>
+    </QuestionList>
   );
 }
 
@@ -84,9 +76,34 @@ export function FaqPage(): ReactNode {
   return (
     <Scaffold data-testid="faq-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubFaq} />
-      <div style={{ height: 8 }} />
+      <Space />
       <FaqDataListWidget bloc={bloc} faqList={bloc.faqList} />
-      <div style={{ height: 8 }} />
+      <Space />
     </Scaffold>
   );
 }
+
+const EmptyColumn = styled(Column)({ marginTop: 48 });
+
+const QuestionList = styled('div')(({ theme }) => ({
+  maxHeight: '72.5vh',
+  overflowY: 'scroll',
+  padding: `0 ${theme.app.space.l}px`,
+}));
+
+const Entry = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  textAlign: 'start',
+  marginBottom: theme.app.space.sm,
+  padding: theme.app.space.ml,
+  borderRadius: 12,
+  border: `1px solid ${theme.app.disabled}`,
+  background: theme.app.surface,
+}));
+
+const Chevron = styled('span', { shouldForwardProp: (prop) => prop !== 'open' })<{ open: boolean }>(
+  ({ open }) => ({ transform: open ? 'rotate(180deg)' : 'none', display: 'flex' }),
+);
+
+const Space = styled('div')(({ theme }) => ({ height: theme.app.space.s }));

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   OutStationOfferedPageArguments,
@@ -6,7 +7,7 @@ import {
 } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText } from '../../../core/utils/json-reader';
-import { CustomAppBar, Loader, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar, Loader, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useCreateBloc, useStore } from '../../../platform/bloc';
 import type { ScrollController } from '../../../platform/controllers';
@@ -20,10 +21,12 @@ import {
   HistoryLoadFailedWidget,
   HistoryNodataWidget,
   HistoryShimmer,
+  ScrollBody,
+  TripCardButton,
 } from './history-widgets';
 import { TripCancelled } from './trip-summary-result';
 import { tripTapRoute } from './trip-rules';
-import { Row } from '../../../core/utils/widgets/stack';
+import { Column, Gap, Row } from '../../../core/utils/widgets/stack';
 
 /** Reports a scrolling area's position to its controller (the end counts exactly). */
 export function scrollReporter(controller: ScrollController): (event: UIEvent<HTMLElement>) => void {
@@ -68,20 +71,17 @@ function ScaleDownLabel({ text }: { text: string }): ReactNode {
     return () => observer?.disconnect();
   }, [text]);
   return (
-    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden' }}>
-      <span
-        ref={label}
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${scale})` }}
-      >
+    <LabelBox ref={box}>
+      {/* Shrunk to the measured room. */}
+      <ScaledLabel ref={label} style={{ transform: `scale(${scale})` }}>
         {text}
-      </span>
-    </span>
+      </ScaledLabel>
+    </LabelBox>
   );
 }
 
 export function HistoryPage({ arguments: args }: { arguments: HistoryPageArguments }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const isMounted = useMounted();
   const bloc = useCreateBloc(
@@ -142,49 +142,30 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
   return (
     <AccountPageFrame testId="history-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.history} onBack={() => navigatorKey.pop()} />
-      <div role="tablist" style={{ display: 'flex', height: 54 }}>
+      <TabBar role="tablist">
         {tabs.map((label, i) => (
-          <button
+          <Tab
             key={label}
             type="button"
             role="tab"
             aria-selected={bloc.historyTabIndex === i}
             onClick={() => onTab(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-              fontSize: 15,
-              fontWeight: 600,
-              minWidth: 0,
-              padding: '0 4px',
-              color: bloc.historyTabIndex === i ? app.primaryColor : app.ink,
-            }}
+            selected={bloc.historyTabIndex === i}
           >
             <ScaleDownLabel text={label} />
-          </button>
+          </Tab>
         ))}
-      </div>
-      <div style={{ height: 1, background: app.divider }} />
-      <div
-        data-testid="history-list"
-        onScroll={scrollReporter(bloc.scrollController)}
-        style={{ flex: 1, overflowY: 'auto' }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${width * 0.03}px` }}>
-          <div style={{ height: width * 0.03 }} />
+      </TabBar>
+      <TabRule />
+      <ScrollBody data-testid="history-list" onScroll={scrollReporter(bloc.scrollController)}>
+        <Column sx={{ padding: `0 ${width * 0.03}px` }}>
+          <Gap height={0.03} />
           {bloc.isLoading && bloc.isFirstLoad ? <HistoryShimmer /> : null}
           {!bloc.isLoading && trips.length === 0 && failed === null ? <HistoryNodataWidget /> : null}
           {trips.map((trip, i) => (
-            <button
-              key={trip.id || i}
-              type="button"
-              onClick={() => void onCard(trip, i)}
-              style={{ all: 'unset', cursor: 'pointer', display: 'block', marginBottom: 5 }}
-            >
+            <TripCardButton key={trip.id || i} type="button" onClick={() => void onCard(trip, i)}>
               <HistoryCardWidget trip={trip} variant="history" screenWidth={width} />
-            </button>
+            </TripCardButton>
           ))}
           {!bloc.isLoading && failed !== null ? <HistoryLoadFailedWidget onRetry={retry} /> : null}
           {trips.length > 0 && bloc.isLoadingMore ? (
@@ -192,9 +173,31 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
               <Loader size={width * 0.08} />
             </Row>
           ) : null}
-          <div style={{ height: width * 0.2 }} />
-        </div>
-      </div>
+          <Gap height={0.2} />
+        </Column>
+      </ScrollBody>
     </AccountPageFrame>
   );
 }
+
+const LabelBox = styled('span')({ display: 'block', width: '100%', overflow: 'hidden' });
+
+const ScaledLabel = styled('span')({ display: 'inline-block', whiteSpace: 'nowrap' });
+
+const TabBar = styled('div')({ display: 'flex', height: 54 });
+
+const Tab = styled('button', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(
+  ({ theme, selected }) => ({
+    flex: 1,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+    fontSize: 15,
+    fontWeight: 600,
+    minWidth: 0,
+    padding: `0 ${theme.app.space.xxs}px`,
+    color: selected ? theme.app.primaryColor : theme.app.ink,
+  }),
+);
+
+const TabRule = styled('div')(({ theme }) => ({ height: 1, background: theme.app.divider }));

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { assetUrl, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
 import { withOpacity } from '../../../core/utils/color';
@@ -29,42 +29,21 @@ export function NetworkCircle({
   size: number;
   fallback?: string;
 }): ReactNode {
-  const app = useAppTheme();
   const source = url !== '' ? url : (fallback ?? '');
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(source === '' ? 'failed' : 'loading');
   return (
-    <span
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: app.scaffoldBackground,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
+    <CircleFrame style={{ width: size, height: size }}>
       {status === 'loading' ? <Loader size={14} /> : null}
       {status !== 'failed' ? (
-        <img
+        <CirclePicture
           src={source}
           alt=""
           onLoad={() => setStatus('ready')}
           onError={() => setStatus('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: status === 'ready' ? 1 : 0,
-          }}
+          ready={status === 'ready'}
         />
       ) : null}
-    </span>
+    </CircleFrame>
   );
 }
 
@@ -73,24 +52,22 @@ export function AddressLine({
   icon,
   address,
   time,
-  padding = 0,
+  padded = false,
 }: {
   icon: ReactNode;
   address: string;
   time: string;
-  padding?: string | number;
+  /** Space above and below the line (the trip summary's lines). */
+  padded?: boolean;
 }): ReactNode {
   return (
-    <div
-      data-testid="address-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding, minWidth: 0 }}
-    >
+    <AddressRow data-testid="address-row" padded={padded}>
       {icon}
       <Fill shrink>
         <MyText text={address} maxLines={1} textStyle={{ fontSize: 13 }} />
       </Fill>
       <MyText text={time} maxLines={1} variant="labelMedium" tone="disabled" />
-    </div>
+    </AddressRow>
   );
 }
 
@@ -115,57 +92,35 @@ export function HistoryCardWidget({
 }): ReactNode {
   const t = useAppLocalizations();
   const app = useAppTheme();
-  const { palette } = useTheme();
   const isOutstation = trip.isOutStation === 1;
   const drop = variant === 'history' ? historyDropAddress(trip) : outstationDropAddress(trip);
   const assignment = assignmentLabel(trip, t);
   const status = statusLabel(trip, t);
   const outstationFare =
     variant === 'history' ? decimalText(trip.acceptedRideFare) : decimalText(trip.offerredRideFare);
-  const frame: CSSProperties =
+  // The list's spacing and the outstation card's hairline follow the screen width.
+  const measured: CSSProperties =
     variant === 'history'
-      ? {
-          borderRadius: 22,
-          border: `1px solid ${app.border}`,
-          boxShadow: `0 2px 8px ${app.shadow}`,
-          background: app.surface,
-          marginBottom: screenWidth * 0.03,
-        }
-      : {
-          borderRadius: 10,
-          border: `${Math.max(screenWidth * 0.001, 0.5)}px solid ${app.disabled}`,
-          // The theme's secondary colour at alpha 38 of 255.
-          background: withOpacity(palette.secondary.main, 38 / 255),
-          marginBottom: screenWidth * 0.02,
-        };
+      ? { marginBottom: screenWidth * 0.03 }
+      : { marginBottom: screenWidth * 0.02, borderWidth: Math.max(screenWidth * 0.001, 0.5) };
   return (
-    <div data-testid="history-card" style={{ ...frame, overflow: 'hidden', textAlign: 'start' }}>
+    <CardFrame data-testid="history-card" listed={variant === 'history'} style={measured}>
       <Column gap="s" padding="m">
         <AddressLine icon={<PickupIcon />} address={trip.pickAddress} time={shown(trip.cvTripStartTime)} />
         {drop !== null ? (
           <AddressLine icon={<DropIcon />} address={drop} time={shown(trip.cvCompletedAt)} />
         ) : null}
       </Column>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 8,
-          padding: 12,
-          background: variant === 'history' ? app.inputFill : app.scaffoldBackground,
-          borderBottomLeftRadius: variant === 'history' ? 22 : 10,
-          borderBottomRightRadius: variant === 'history' ? 22 : 10,
-        }}
-      >
+      <CardFooter listed={variant === 'history'}>
         <Column align="flex-start" gap="xs" shrink>
           {isOutstation ? (
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <Row component="span" align="center" gap="xxs">
               <MyText
                 text={isRoundTrip(trip) ? t.roundTrip : t.oneWayTrip}
                 textStyle={{ fontSize: 13, fontWeight: 600 }}
               />
               {isRoundTrip(trip) ? <span aria-hidden="true">⇅</span> : null}
-            </span>
+            </Row>
           ) : (
             <MyText text={tripTimeA(trip)} maxLines={1} variant="labelMedium" />
           )}
@@ -208,65 +163,41 @@ export function HistoryCardWidget({
             </>
           )}
         </Column>
-      </div>
-    </div>
+      </CardFooter>
+    </CardFrame>
   );
 }
 
 /** Five placeholder cards with a light band sweeping across them. */
 export function HistoryShimmer(): ReactNode {
-  const app = useAppTheme();
-  const bar = (width: number | string, height = 12): CSSProperties => ({
-    width,
-    height,
-    borderRadius: 4,
-    background: '#99AABE',
-  });
   return (
-    <div
-      data-testid="history-shimmer"
-      aria-busy="true"
-      style={{ margin: 15, display: 'flex', flexDirection: 'column', gap: 10 }}
-    >
+    <ShimmerList data-testid="history-shimmer" aria-busy="true">
       <style>
         {'@keyframes histSweep{from{background-position:-200px 0}to{background-position:200px 0}}'}
       </style>
       {[0, 1, 2, 3, 4].map((i) => (
-        <div
-          key={i}
-          style={{
-            borderRadius: 10,
-            border: `1px solid ${app.border}`,
-            padding: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            backgroundImage: 'linear-gradient(90deg, #eeeeee 0%, #f7f7f7 50%, #eeeeee 100%)',
-            backgroundSize: '400px 100%',
-            animation: 'histSweep 1.2s linear infinite',
-          }}
-        >
+        <ShimmerCard key={i}>
           {[0, 1].map((line) => (
             <Row key={line} align="center" gap="s">
-              <div style={{ ...bar(12, 12), borderRadius: '50%' }} />
-              <div style={bar('60%')} />
-              <div style={bar(40)} />
+              <Bar round span={12} />
+              <Bar span={'60%'} />
+              <Bar span={40} />
             </Row>
           ))}
           <Row justify="space-between">
             <Column gap="xs">
-              <div style={bar(100)} />
-              <div style={bar(50, 50)} />
-              <div style={bar(100)} />
+              <Bar span={100} />
+              <Bar span={50} tall />
+              <Bar span={100} />
             </Column>
             <Column gap="xs">
-              <div style={bar(80)} />
-              <div style={bar(80)} />
+              <Bar span={80} />
+              <Bar span={80} />
             </Column>
           </Row>
-        </div>
+        </ShimmerCard>
       ))}
-    </div>
+    </ShimmerList>
   );
 }
 
@@ -280,11 +211,12 @@ export function HistoryNodataWidget({
 }): ReactNode {
   const t = useAppLocalizations();
   return (
-    <div
-      data-testid="history-empty"
-      style={{ margin: 50, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
-    >
-      <img src={assetUrl(image)} alt="" style={size ? { width: size, height: size } : { maxWidth: '60%' }} />
+    <EmptyColumn data-testid="history-empty">
+      {size ? (
+        <img src={assetUrl(image)} alt="" width={size} height={size} />
+      ) : (
+        <EmptyPicture src={assetUrl(image)} alt="" />
+      )}
       <MyText text={t.histNoHistory} textStyle={{ fontSize: 18, color: 'grey' }} />
       <MyText
         text={t.histMakeBooking}
@@ -292,42 +224,152 @@ export function HistoryNodataWidget({
         textAlign="center"
         textStyle={{ fontSize: 16, color: 'grey' }}
       />
-    </div>
+    </EmptyColumn>
   );
 }
 
 /** A load of the trips that failed: says so and offers it again (never "no history"). */
 export function HistoryLoadFailedWidget({ onRetry }: { onRetry: () => void }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   return (
-    <div
-      data-testid="history-load-failed"
-      role="alert"
-      style={{ margin: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
-    >
-      <MyText
-        text={t.histLoadFailed}
-        textAlign="center"
-        maxLines={3}
-        textStyle={{ fontSize: 16, color: app.ink }}
-      />
-      <button
-        type="button"
-        data-testid="history-retry"
-        onClick={onRetry}
-        style={{
-          border: `1px solid ${app.primaryColor}`,
-          borderRadius: 20,
-          padding: '8px 20px',
-          background: 'transparent',
-          color: app.primaryColor,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
+    <FailedColumn data-testid="history-load-failed" role="alert">
+      <MyText text={t.histLoadFailed} textAlign="center" maxLines={3} textStyle={{ fontSize: 16 }} />
+      <RetryButton type="button" data-testid="history-retry" onClick={onRetry}>
         {t.failRetry}
-      </button>
-    </div>
+      </RetryButton>
+    </FailedColumn>
   );
 }
+
+/** The scrolling part of a trip list page. */
+export const ScrollBody = styled('div')({ flex: 1, overflowY: 'auto' });
+
+/** A trip card of a list as a button that draws nothing of its own. */
+export const TripCardButton = styled('button')({
+  all: 'unset',
+  cursor: 'pointer',
+  display: 'block',
+  marginBottom: 5,
+});
+
+const CircleFrame = styled('span')(({ theme }) => ({
+  position: 'relative',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  background: theme.app.scaffoldBackground,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+}));
+
+const CirclePicture = styled('img', { shouldForwardProp: (prop) => prop !== 'ready' })<{ ready: boolean }>(
+  ({ ready }) => ({
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    opacity: ready ? 1 : 0,
+  }),
+);
+
+const AddressRow = styled('div', { shouldForwardProp: (prop) => prop !== 'padded' })<{ padded: boolean }>(
+  ({ theme, padded }) => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.app.space.s,
+    padding: padded ? '5px 0' : 0,
+    minWidth: 0,
+  }),
+);
+
+const CardFrame = styled('div', { shouldForwardProp: (prop) => prop !== 'listed' })<{ listed: boolean }>(
+  ({ theme, listed }) => ({
+    overflow: 'hidden',
+    textAlign: 'start',
+    ...(listed
+      ? {
+          borderRadius: 22,
+          border: `1px solid ${theme.app.border}`,
+          boxShadow: `0 2px 8px ${theme.app.shadow}`,
+          background: theme.app.surface,
+        }
+      : {
+          borderRadius: 10,
+          borderStyle: 'solid',
+          borderColor: theme.app.disabled,
+          // The theme's secondary colour at alpha 38 of 255.
+          background: withOpacity(theme.palette.secondary.main, 38 / 255),
+        }),
+  }),
+);
+
+const CardFooter = styled('div', { shouldForwardProp: (prop) => prop !== 'listed' })<{ listed: boolean }>(
+  ({ theme, listed }) => ({
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: theme.app.space.s,
+    padding: theme.app.space.m,
+    background: listed ? theme.app.inputFill : theme.app.scaffoldBackground,
+    borderBottomLeftRadius: listed ? 22 : 10,
+    borderBottomRightRadius: listed ? 22 : 10,
+  }),
+);
+
+const ShimmerList = styled('div')(({ theme }) => ({
+  margin: 15,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+}));
+
+const ShimmerCard = styled('div')(({ theme }) => ({
+  borderRadius: 10,
+  border: `1px solid ${theme.app.border}`,
+  padding: theme.app.space.m,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+  backgroundImage: 'linear-gradient(90deg, #eeeeee 0%, #f7f7f7 50%, #eeeeee 100%)',
+  backgroundSize: '400px 100%',
+  animation: 'histSweep 1.2s linear infinite',
+}));
+
+/** A placeholder bar `span` wide, 12 pixels high (`tall`: a square); `round` draws a dot. */
+const Bar = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'round' && prop !== 'span' && prop !== 'tall',
+})<{ span: number | string; round?: boolean; tall?: boolean }>(({ span, round, tall }) => ({
+  width: span,
+  height: tall ? span : 12,
+  borderRadius: round ? '50%' : 4,
+  background: '#99AABE',
+}));
+
+const EmptyColumn = styled('div')(({ theme }) => ({
+  margin: 50,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+}));
+
+const EmptyPicture = styled('img')({ maxWidth: '60%' });
+
+const FailedColumn = styled('div')(({ theme }) => ({
+  margin: 30,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+}));
+
+const RetryButton = styled('button')(({ theme }) => ({
+  border: `1px solid ${theme.app.primaryColor}`,
+  borderRadius: 20,
+  padding: `${theme.app.space.s}px ${theme.app.space.xl}px`,
+  background: 'transparent',
+  color: theme.app.primaryColor,
+  fontWeight: 600,
+  cursor: 'pointer',
+}));

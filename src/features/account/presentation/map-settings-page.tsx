@@ -1,7 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { assetUrl, CustomAppBar, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { assetUrl, CustomAppBar, MyText, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, ChooseMapOnTapEvent } from '../application/acc-event';
 import { useAccArea } from './acc-page';
@@ -13,7 +14,6 @@ import { Scaffold } from '../../../core/utils/widgets/stack';
  */
 export function MapSettingsPage(): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useAccArea(
     () => [],
@@ -38,52 +38,65 @@ export function MapSettingsPage(): ReactNode {
   return (
     <Scaffold data-testid="map-settings-page">
       <CustomAppBar title={texts.hubMapSettings} />
-      <div ref={viewport} style={{ overflow: 'hidden', marginTop: 16 }}>
-        <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
+      <Viewport ref={viewport}>
+        <Track>
           {cards.map((card, index) => {
             const selected = bloc.selectedMapIndex === index;
             return (
-              <div
-                key={card.testId}
-                style={{ flex: '0 0 75%', minWidth: 0, padding: '0 8px', boxSizing: 'border-box' }}
-              >
-                <ButtonBase
+              <Slide key={card.testId}>
+                <MapCard
                   data-testid={card.testId}
                   aria-pressed={selected}
                   onClick={() => void bloc.add(new ChooseMapOnTapEvent(index))}
-                  style={{
-                    position: 'relative',
-                    display: 'block',
-                    width: '100%',
-                    height,
-                    borderRadius: 20,
-                    overflow: 'hidden',
-                    transform: centred === index ? 'scale(1)' : 'scale(0.9)',
-                    transition: 'transform 200ms ease',
-                  }}
+                  centred={centred === index}
+                  style={{ height }}
                 >
-                  <img
-                    src={assetUrl(card.image)}
-                    alt=""
-                    style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-                  />
-                  <span
-                    style={{
-                      position: 'absolute',
-                      insetInline: 0,
-                      bottom: 0,
-                      padding: '14px 8px',
-                      background: selected ? app.primaryColor : 'rgba(0, 0, 0, 0.498)',
-                    }}
-                  >
+                  <Picture src={assetUrl(card.image)} alt="" />
+                  <CardLabel selected={selected}>
                     <MyText text={card.label} textAlign="center" variant="headlineMedium" tone="white" />
-                  </span>
-                </ButtonBase>
-              </div>
+                  </CardLabel>
+                </MapCard>
+              </Slide>
             );
           })}
-        </div>
-      </div>
+        </Track>
+      </Viewport>
     </Scaffold>
   );
 }
+
+const Viewport = styled('div')(({ theme }) => ({ overflow: 'hidden', marginTop: theme.app.space.l }));
+
+const Track = styled('div')({ display: 'flex', touchAction: 'pan-y pinch-zoom' });
+
+const Slide = styled('div')(({ theme }) => ({
+  flex: '0 0 75%',
+  minWidth: 0,
+  padding: `0 ${theme.app.space.s}px`,
+  boxSizing: 'border-box',
+}));
+
+/** A map card, its height measured from the screen; the centred one at full size. */
+const MapCard = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'centred' })<{ centred: boolean }>(
+  ({ centred }) => ({
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    borderRadius: 20,
+    overflow: 'hidden',
+    transform: centred ? 'scale(1)' : 'scale(0.9)',
+    transition: 'transform 200ms ease',
+  }),
+);
+
+const Picture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+
+const CardLabel = styled('span', { shouldForwardProp: (prop) => prop !== 'selected' })<{ selected: boolean }>(
+  ({ theme, selected }) => ({
+    position: 'absolute',
+    insetInline: 0,
+    bottom: 0,
+    padding: `${theme.app.space.ml}px ${theme.app.space.s}px`,
+    background: selected ? theme.app.primaryColor : 'rgba(0, 0, 0, 0.498)',
+  }),
+);

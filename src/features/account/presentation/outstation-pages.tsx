@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useRef } from 'react';
 import type { OutstationHistoryPageArguments } from '../domain/models/account-route-arguments';
 import {
@@ -11,10 +12,10 @@ import {
   assetUrl,
   CustomAppBar,
   MyText,
-  useAppTheme,
   useLoadingOverlay,
   useScreenWidth,
 } from '../../../core/utils/widgets';
+import { Column, Gap, Row } from '../../../core/utils/widgets/stack';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc, useStore } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
@@ -28,8 +29,15 @@ import {
 } from '../application/acc-state';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { useMounted } from './history-page';
-import { HistoryCardWidget, HistoryNodataWidget, HistoryShimmer, NetworkCircle } from './history-widgets';
-import { GREEN, RED, tripTapRoute } from './trip-rules';
+import {
+  HistoryCardWidget,
+  HistoryNodataWidget,
+  HistoryShimmer,
+  NetworkCircle,
+  ScrollBody,
+  TripCardButton,
+} from './history-widgets';
+import { tripTapRoute } from './trip-rules';
 
 const OUTSTATION_FILTER = 'out_station=1';
 const clearStack = () => false;
@@ -89,24 +97,19 @@ export function OutstationHistoryPage({
   return (
     <AccountPageFrame testId="outstation-history-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.outstation} onBack={back} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${width * 0.03}px` }}>
-        <div style={{ height: width * 0.05 }} />
+      <ScrollBody style={{ padding: `0 ${width * 0.03}px` }}>
+        <Gap height={0.05} />
         {bloc.isLoading ? <HistoryShimmer /> : null}
         {!bloc.isLoading && bloc.historyTrips.length === 0 ? (
           <HistoryNodataWidget image="assets/images/no_outstation.png" size={200} />
         ) : null}
         {bloc.historyTrips.map((trip, i) => (
-          <button
-            key={trip.id || i}
-            type="button"
-            onClick={() => void onCard(trip)}
-            style={{ all: 'unset', cursor: 'pointer', display: 'block', marginBottom: 5 }}
-          >
+          <TripCardButton key={trip.id || i} type="button" onClick={() => void onCard(trip)}>
             <HistoryCardWidget trip={trip} variant="outstation" screenWidth={width} />
-          </button>
+          </TripCardButton>
         ))}
-        <div style={{ height: width * 0.2 }} />
-      </div>
+        <Gap height={0.2} />
+      </ScrollBody>
     </AccountPageFrame>
   );
 }
@@ -123,105 +126,34 @@ function TopBarDesign({
   onBack: () => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const app = useAppTheme();
   const width = useScreenWidth();
-  const gradient = app.isDark
-    ? 'linear-gradient(135deg, #2B136A, #5B2EFF, #B5179E)'
-    : 'linear-gradient(135deg, #5B2EFF, #8B5CF6, #EC4899)';
   return (
-    <div
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', background: app.scaffoldBackground }}
-    >
-      <div ref={scrollRef} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ height: '24%' }} />
-        <div
-          style={{
-            position: 'relative',
-            borderTopLeftRadius: 36,
-            borderTopRightRadius: 36,
-            background: app.scaffoldBackground,
-            minHeight: '76%',
-            paddingTop: '8dvh',
-          }}
-        >
-          {children}
-        </div>
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: '30%',
-          background: gradient,
-          pointerEvents: 'none',
-          borderBottomLeftRadius: 36,
-          borderBottomRightRadius: 36,
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            position: 'absolute',
-            width: width * 0.55,
-            height: width * 0.55,
-            borderRadius: '50%',
-            background: 'rgba(255,255,255,0.08)',
-            top: -width * 0.18,
-            right: -width * 0.1,
-          }}
+    <HeaderFrame>
+      <HeaderScroller ref={scrollRef}>
+        <HeaderShare />
+        <ContentSheet>{children}</ContentSheet>
+      </HeaderScroller>
+      <GradientBand>
+        {/* The two soft circles are sized and placed by the screen width. */}
+        <Bubble
+          style={{ width: width * 0.55, height: width * 0.55, top: -width * 0.18, right: -width * 0.1 }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            width: width * 0.32,
-            height: width * 0.32,
-            borderRadius: '50%',
-            background: 'rgba(255,255,255,0.06)',
-            left: -width * 0.12,
-            top: '8%',
-          }}
-        />
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 18, right: 18, paddingTop: 6 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => setTimeout(onBack, 100)}
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              border: 'none',
-              background: '#fff',
-              color: '#0F0A19',
-              fontSize: 20,
-              cursor: 'pointer',
-            }}
-          >
+        <Bubble faint style={{ width: width * 0.32, height: width * 0.32, left: -width * 0.12, top: '8%' }} />
+      </GradientBand>
+      <HeaderBar>
+        <Row align="center" gap="ml">
+          <HeaderBackButton type="button" aria-label="back" onClick={() => setTimeout(onBack, 100)}>
             ‹
-          </button>
-          <span style={{ fontSize: 22, fontWeight: 800, color: '#fff' }}>{title}</span>
-        </div>
-        <div style={{ height: 18 }} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: '14px 18px',
-            borderRadius: 24,
-            background: 'rgba(255,255,255,0.12)',
-            border: '1px solid rgba(255,255,255,0.18)',
-          }}
-        >
-          <img src={assetUrl('assets/images/map_bg.png')} alt="" style={{ width: 24, height: 24 }} />
-          <span style={{ fontWeight: 600, color: '#fff' }}>{title}</span>
-        </div>
-      </div>
-    </div>
+          </HeaderBackButton>
+          <HeaderTitle>{title}</HeaderTitle>
+        </Row>
+        <HeaderGap />
+        <HeaderChip>
+          <ChipIcon src={assetUrl('assets/images/map_bg.png')} alt="" />
+          <ChipTitle>{title}</ChipTitle>
+        </HeaderChip>
+      </HeaderBar>
+    </HeaderFrame>
   );
 }
 
@@ -242,36 +174,28 @@ function BidCard({
   const width = useScreenWidth();
   const text = (key: string) => (bid[key] === undefined || bid[key] === null ? '' : textFormOf(bid[key]));
   return (
-    <div
-      data-testid="bid-card"
-      style={{
-        background: '#fff',
-        color: '#1b1b1b',
-        borderRadius: 5,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-        padding: 5,
-      }}
-    >
+    <BidFrame data-testid="bid-card">
       <MyText
         text={`${currency} ${text('price')}`}
         testId="bid-price"
-        textStyle={{ fontWeight: 700, fontSize: 16, color: '#1b1b1b' }}
+        textStyle={{ fontWeight: 700, fontSize: 16, color: BID_INK }}
       />
-      <div style={{ height: width * 0.02 }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: width * 0.05 }}>
+      <Gap height={0.02} />
+      <Row align="center">
         <NetworkCircle url={text('driver_img')} size={width * 0.1} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <Gap width={0.05} />
+        <Column fill shrink gap="xxs">
+          <Row align="center" gap="xs">
             <MyText
               text={text('driver_name')}
               maxLines={1}
               testId="bid-driver"
               textStyle={{ fontWeight: 700, color: '#1b1b1b' }}
             />
-            <span style={{ color: '#FFD700' }}>★</span>
+            <Star>★</Star>
             <MyText text={text('rating')} textStyle={{ fontWeight: 700, color: '#1b1b1b' }} />
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 6 }}>
+          </Row>
+          <Row justify="space-between" gap="xs">
             <MyText
               text={text('vehicle_make')}
               maxLines={1}
@@ -283,45 +207,19 @@ function BidCard({
               testId="bid-distance"
               textStyle={{ fontWeight: 700, color: '#1b1b1b' }}
             />
-          </div>
-        </div>
-      </div>
-      <div style={{ height: width * 0.03 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          onClick={onDecline}
-          style={{
-            width: width * 0.4,
-            padding: 10,
-            borderRadius: 8,
-            border: 'none',
-            background: 'rgba(128,128,128,0.2)',
-            color: '#1b1b1b',
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
+          </Row>
+        </Column>
+      </Row>
+      <Gap height={0.03} />
+      <Row justify="space-between">
+        <BidButton type="button" onClick={onDecline} style={{ width: width * 0.4 }}>
           {t.ostDecline}
-        </button>
-        <button
-          type="button"
-          onClick={onAccept}
-          style={{
-            width: width * 0.4,
-            padding: 10,
-            borderRadius: 8,
-            border: 'none',
-            background: GREEN,
-            color: '#fff',
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
+        </BidButton>
+        <BidButton type="button" accept onClick={onAccept} style={{ width: width * 0.4 }}>
           {t.accept}
-        </button>
-      </div>
-    </div>
+        </BidButton>
+      </Row>
+    </BidFrame>
   );
 }
 
@@ -332,7 +230,6 @@ export function OutStationOfferedPage({
   arguments: OutStationOfferedPageArguments;
 }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const bloc = useCreateBloc(
@@ -354,90 +251,43 @@ export function OutStationOfferedPage({
 
   const bids = bloc.outstationBids;
   return (
-    <div
-      data-testid="outstation-offered-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ height: '100%', color: app.ink }}
-    >
+    <OfferedPage data-testid="outstation-offered-page" dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <TopBarDesign title={t.ostOfferedRide} onBack={() => navigatorKey.pop()} scrollRef={scrollRef}>
-        <div style={{ margin: 16, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: 12,
-              borderRadius: 5,
-              background: app.scaffoldBackground,
-              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-            }}
-          >
+        <OfferedBody>
+          <FareBox>
             <MyText text={t.ostMyOfferedFare} />
             <MyText
               text={`${args.currencySymbol} ${args.offeredFare}`}
               testId="offered-fare"
-              textStyle={{ fontWeight: 700 }}
+              variant="headlineMedium"
             />
-          </div>
-          <div style={{ height: width * 0.03 }} />
+          </FareBox>
+          <Gap height={0.03} />
           {bids.length === 0 && bloc.bidSubscription ? (
-            <div
-              data-testid="bid-searching"
-              style={{ display: 'flex', justifyContent: 'center', marginBottom: width * 0.03 }}
-            >
+            <Row data-testid="bid-searching" justify="center">
               <style>
                 {
                   '@keyframes ostSweepL{from{background-position:200px 0}to{background-position:-200px 0}}@keyframes ostSweepR{from{background-position:-200px 0}to{background-position:200px 0}}'
                 }
               </style>
-              <div
-                style={{
-                  width: width * 0.45,
-                  height: width * 0.02,
-                  borderTopLeftRadius: 20,
-                  borderBottomLeftRadius: 20,
-                  backgroundColor: app.primaryColor,
-                  backgroundImage: `linear-gradient(90deg, transparent, #e0e0e0, transparent)`,
-                  backgroundSize: '200px 100%',
-                  animation: 'ostSweepL 1.4s linear infinite',
-                }}
-              />
-              <div
-                style={{
-                  width: width * 0.45,
-                  height: width * 0.02,
-                  borderTopRightRadius: 20,
-                  borderBottomRightRadius: 20,
-                  backgroundColor: app.disabled,
-                  backgroundImage: `linear-gradient(90deg, transparent, ${app.primaryColor}, transparent)`,
-                  backgroundSize: '200px 100%',
-                  animation: 'ostSweepR 1.4s linear infinite',
-                }}
-              />
-            </div>
+              <SweepLeft style={{ width: width * 0.45, height: width * 0.02 }} />
+              <SweepRight style={{ width: width * 0.45, height: width * 0.02 }} />
+            </Row>
           ) : null}
-          {bids.length > 0 ? <MyText text={t.ostChooseDriver} textStyle={{ fontWeight: 700 }} /> : null}
-          <div style={{ height: width * 0.02 }} />
+          {bids.length === 0 && bloc.bidSubscription ? <Gap height={0.03} /> : null}
+          {bids.length > 0 ? <MyText text={t.ostChooseDriver} variant="headlineMedium" /> : null}
+          <Gap height={0.02} />
           {bids.length === 0 ? (
-            <div
-              data-testid="no-bids"
-              style={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 10,
-                marginTop: width * 0.1,
-              }}
-            >
-              <img
-                src={assetUrl('assets/images/no_outstation.png')}
-                alt=""
-                style={{ width: 200, height: 200 }}
-              />
-              <MyText text={t.ostNoBids} textAlign="center" textStyle={{ color: 'grey' }} />
-            </div>
+            <>
+              <Gap height={0.1} />
+              <Column data-testid="no-bids" align="center" gap="sm">
+                <NoBidsPicture src={assetUrl('assets/images/no_outstation.png')} alt="" />
+                <MyText text={t.ostNoBids} textAlign="center" textStyle={{ color: 'grey' }} />
+              </Column>
+            </>
           ) : null}
-          <div style={{ height: width * 0.05 }} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: width * 0.02 }}>
+          <Gap height={0.05} />
+          <Column>
             {bids.map((bid, i) => (
               <BidCard
                 key={textFormOf(bid['driver_id'])}
@@ -456,29 +306,179 @@ export function OutStationOfferedPage({
                 }
               />
             ))}
-          </div>
-          <div style={{ height: width * 0.03 }} />
-          <button
+          </Column>
+          <Gap height={0.03} />
+          <CancelRideButton
             type="button"
             data-testid="cancel-outstation-ride"
             onClick={() => void bloc.add(new E.RideLaterCancelRequestEvent(args.requestId))}
-            style={{
-              alignSelf: 'center',
-              width: width * 0.8,
-              padding: 14,
-              borderRadius: 30,
-              border: 'none',
-              background: RED,
-              color: '#fff',
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
+            style={{ width: width * 0.8 }}
           >
             {t.cancelRide}
-          </button>
-          <div style={{ height: width * 0.05 }} />
-        </div>
+          </CancelRideButton>
+          <Gap height={0.05} />
+        </OfferedBody>
       </TopBarDesign>
-    </div>
+    </OfferedPage>
   );
 }
+
+/** The dark text of a bid card, which stays white in both themes. */
+const BID_INK = '#1b1b1b';
+const cardShadow = '0 1px 4px rgba(0,0,0,0.15)';
+
+const HeaderFrame = styled('div')(({ theme }) => ({
+  position: 'relative',
+  height: '100%',
+  overflow: 'hidden',
+  background: theme.app.scaffoldBackground,
+}));
+
+const HeaderScroller = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto' });
+
+/** The share of the page the header keeps above the content sheet. */
+const HeaderShare = styled('div')({ height: '24%' });
+
+const ContentSheet = styled('div')(({ theme }) => ({
+  position: 'relative',
+  borderTopLeftRadius: 36,
+  borderTopRightRadius: 36,
+  background: theme.app.scaffoldBackground,
+  minHeight: '76%',
+  paddingTop: '8dvh',
+}));
+
+const GradientBand = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: '30%',
+  background: theme.app.isDark
+    ? 'linear-gradient(135deg, #2B136A, #5B2EFF, #B5179E)'
+    : 'linear-gradient(135deg, #5B2EFF, #8B5CF6, #EC4899)',
+  pointerEvents: 'none',
+  borderBottomLeftRadius: 36,
+  borderBottomRightRadius: 36,
+  overflow: 'hidden',
+}));
+
+const Bubble = styled('div', { shouldForwardProp: (prop) => prop !== 'faint' })<{ faint?: boolean }>(
+  ({ faint }) => ({
+    position: 'absolute',
+    borderRadius: '50%',
+    background: faint ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.08)',
+  }),
+);
+
+const HeaderBar = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: 0,
+  left: 18,
+  right: 18,
+  paddingTop: theme.app.space.xs,
+}));
+
+const HeaderBackButton = styled('button')(({ theme }) => ({
+  width: 44,
+  height: 44,
+  borderRadius: '50%',
+  border: 'none',
+  background: theme.app.colors.white,
+  color: theme.app.colors.ink,
+  fontSize: 20,
+  cursor: 'pointer',
+}));
+
+const HeaderTitle = styled('span')(({ theme }) => ({
+  fontSize: 22,
+  fontWeight: 800,
+  color: theme.app.colors.white,
+}));
+
+const HeaderGap = styled('div')({ height: 18 });
+
+const HeaderChip = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+  padding: `${theme.app.space.ml}px 18px`,
+  borderRadius: 24,
+  background: 'rgba(255,255,255,0.12)',
+  border: '1px solid rgba(255,255,255,0.18)',
+}));
+
+const ChipIcon = styled('img')({ width: 24, height: 24 });
+
+const ChipTitle = styled('span')(({ theme }) => ({ fontWeight: 600, color: theme.app.colors.white }));
+
+const BidFrame = styled('div')(({ theme }) => ({
+  background: theme.app.colors.white,
+  color: BID_INK,
+  borderRadius: 5,
+  boxShadow: cardShadow,
+  padding: 5,
+}));
+
+const Star = styled('span')({ color: '#FFD700' });
+
+const BidButton = styled('button', { shouldForwardProp: (prop) => prop !== 'accept' })<{ accept?: boolean }>(
+  ({ theme, accept }) => ({
+    padding: theme.app.space.sm,
+    borderRadius: 8,
+    border: 'none',
+    background: accept ? theme.app.colors.pickup : 'rgba(128,128,128,0.2)',
+    color: accept ? theme.app.colors.white : BID_INK,
+    fontWeight: 600,
+    cursor: 'pointer',
+  }),
+);
+
+const OfferedPage = styled('div')(({ theme }) => ({ height: '100%', color: theme.app.ink }));
+
+const OfferedBody = styled('div')(({ theme }) => ({
+  margin: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+}));
+
+const FareBox = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: theme.app.space.m,
+  borderRadius: 5,
+  background: theme.app.scaffoldBackground,
+  boxShadow: cardShadow,
+}));
+
+const SweepLeft = styled('div')(({ theme }) => ({
+  borderTopLeftRadius: 20,
+  borderBottomLeftRadius: 20,
+  backgroundColor: theme.app.primaryColor,
+  backgroundImage: 'linear-gradient(90deg, transparent, #e0e0e0, transparent)',
+  backgroundSize: '200px 100%',
+  animation: 'ostSweepL 1.4s linear infinite',
+}));
+
+const SweepRight = styled('div')(({ theme }) => ({
+  borderTopRightRadius: 20,
+  borderBottomRightRadius: 20,
+  backgroundColor: theme.app.disabled,
+  backgroundImage: `linear-gradient(90deg, transparent, ${theme.app.primaryColor}, transparent)`,
+  backgroundSize: '200px 100%',
+  animation: 'ostSweepR 1.4s linear infinite',
+}));
+
+const NoBidsPicture = styled('img')({ width: 200, height: 200 });
+
+const CancelRideButton = styled('button')(({ theme }) => ({
+  alignSelf: 'center',
+  padding: theme.app.space.ml,
+  borderRadius: 30,
+  border: 'none',
+  background: theme.app.colors.drop,
+  color: theme.app.colors.white,
+  fontWeight: 700,
+  cursor: 'pointer',
+}));

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { assetUrl, MyText, useAppTheme } from '../../../core/utils/widgets';
 import type { AccBloc } from '../application/acc-bloc';
@@ -22,15 +22,7 @@ export type PageOptionsProps = {
 };
 
 function ThumbImage({ src }: { src: string }): ReactNode {
-  return (
-    <img
-      src={assetUrl(src)}
-      alt=""
-      width={20}
-      height={20}
-      style={{ borderRadius: '50%', background: AppColors.white, boxShadow: '0 1px 2px rgba(0,0,0,.3)' }}
-    />
-  );
+  return <Thumb src={assetUrl(src)} alt="" width={20} height={20} />;
 }
 
 /** A menu row of the account area: icon tile, bold title, forward arrow or the dark-mode switch. */
@@ -46,49 +38,14 @@ export function PageOptions({ icon, title, onTap, darkMode, testId }: PageOption
   };
 
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: 16,
-        marginBottom: 10,
-        background: app.surface,
-        border: app.isDark ? 'none' : `1px solid ${app.border}`,
-        boxShadow: app.isDark ? 'none' : '0 2px 8px rgba(91, 46, 255, 0.08)',
-      }}
-    >
-      <ButtonBase
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          gap: 14,
-          padding: '12px 14px',
-          borderRadius: 16,
-        }}
-      >
-        <span
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 12,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `linear-gradient(135deg, ${app.primaryColor}, ${AppColors.secondary})`,
-            color: AppColors.white,
-            flexShrink: 0,
-          }}
-        >
-          {icon}
-        </span>
-        <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+    <OptionRow data-testid={testId}>
+      <OptionButton onClick={onTap}>
+        <IconTile>{icon}</IconTile>
+        <OptionTitle>
           <MyText text={title} maxLines={1} variant="headlineMedium" tone="ink" />
-        </span>
+        </OptionTitle>
         {!darkMode && <ArrowForwardIcon size={18} color={app.greyText} />}
-      </ButtonBase>
+      </OptionButton>
       {darkMode && (
         <Switch
           checked={darkMode.bloc.isDarkTheme}
@@ -96,9 +53,47 @@ export function PageOptions({ icon, title, onTap, darkMode, testId }: PageOption
           icon={<ThumbImage src="assets/images/moon.png" />}
           checkedIcon={<ThumbImage src="assets/images/sun.png" />}
           slotProps={{ input: { 'aria-label': title } }}
-          style={{ marginInlineEnd: 8 }}
         />
       )}
-    </div>
+    </OptionRow>
   );
 }
+
+const Thumb = styled('img')(({ theme }) => ({
+  borderRadius: '50%',
+  background: theme.app.colors.white,
+  boxShadow: '0 1px 2px rgba(0,0,0,.3)',
+}));
+
+const OptionRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: 16,
+  marginBottom: theme.app.space.sm,
+  background: theme.app.surface,
+  border: theme.app.isDark ? 'none' : `1px solid ${theme.app.border}`,
+  boxShadow: theme.app.isDark ? 'none' : '0 2px 8px rgba(91, 46, 255, 0.08)',
+}));
+
+const OptionButton = styled(ButtonBase)(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  justifyContent: 'flex-start',
+  gap: theme.app.space.ml,
+  padding: `${theme.app.space.m}px ${theme.app.space.ml}px`,
+  borderRadius: 16,
+}));
+
+const IconTile = styled('span')(({ theme }) => ({
+  width: 40,
+  height: 40,
+  borderRadius: 12,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: `linear-gradient(135deg, ${theme.app.primaryColor}, ${theme.app.colors.secondary})`,
+  color: theme.app.colors.white,
+  flexShrink: 0,
+}));
+
+const OptionTitle = styled('span')({ flex: 1, minWidth: 0, textAlign: 'start' });

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import type { PaymentGateWayPageArguments } from './account-area-page-arguments';
 import { appEnv } from '../../../config/env';
@@ -29,17 +30,9 @@ export function PaymentGatwaysPage({
     navigatorKey.pop(paid);
   };
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-        position: 'relative',
-      }}
-    >
+    <GatewayPage>
       <CustomAppBar title="" onBack={() => finish(isPaymentSuccess)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <WebViewArea>
         {paymentUrl !== null && (
           <AppWebView
             url={paymentUrl}
@@ -52,35 +45,46 @@ export function PaymentGatwaysPage({
             }}
           />
         )}
-      </div>
+      </WebViewArea>
       {isPaymentSuccess && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,0.5)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div
-            style={{
-              background: '#FFFFFF',
-              borderRadius: 16,
-              padding: 24,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 12,
-            }}
-          >
+        <SuccessBarrier>
+          <SuccessCard>
             <img src={assetUrl('assets/images/paymentsuccess.png')} alt="" width={120} height={120} />
             <MyText text={texts.success} variant="headlineMedium" />
             <CustomButton text={texts.ok} onTap={() => finish(true)} />
-          </div>
-        </div>
+          </SuccessCard>
+        </SuccessBarrier>
       )}
-    </div>
+    </GatewayPage>
   );
 }
+
+/** The provider's page is drawn on white in both themes. */
+const GatewayPage = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: theme.app.colors.white,
+  position: 'relative',
+}));
+
+const WebViewArea = styled('div')({ flex: 1, minHeight: 0 });
+
+const SuccessBarrier = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.5)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const SuccessCard = styled('div')(({ theme }) => ({
+  background: theme.app.colors.white,
+  borderRadius: 16,
+  padding: theme.app.space.xxl,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+}));

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import type { ProfileInfoPageArguments } from '../domain/models/account-entry-arguments';
 import { UpdateDetailsArguments } from '../domain/models/acc-page-arguments';
 import { appEnv } from '../../../config/env';
@@ -34,22 +34,16 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const row = (source: ImageSource, icon: ReactNode, label: string) => (
-    <ButtonBase
-      onClick={() => onPick(source)}
-      style={{ width: '100%', justifyContent: 'flex-start', gap: 16, padding: '14px 20px' }}
-    >
+    <SourceButton onClick={() => onPick(source)}>
       {icon}
       <MyText text={label} tone="ink" />
-    </ButtonBase>
+    </SourceButton>
   );
   return (
-    <div
-      role="dialog"
-      style={{ background: app.surface, borderRadius: '20px 20px 0 0', padding: '12px 0 20px' }}
-    >
+    <SourceSheet role="dialog">
       {row('camera', <CameraIcon color={app.ink} />, texts.camera)}
       {row('gallery', <PhotoLibraryIcon color={app.ink} />, texts.gallery)}
-    </div>
+    </SourceSheet>
   );
 }
 
@@ -110,9 +104,9 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
   return (
     <Scaffold data-testid="profile-info-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubPersonalInformation} onBack={goHome} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px' }}>
+      <ProfileBody>
         <Row justify="center" marginTop="s">
-          <span style={{ position: 'relative' }}>
+          <PhotoBox>
             <ProfilePhoto
               url={user.profilePicture}
               size={110}
@@ -120,37 +114,24 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
               background={app.divider}
               emptyWhenNone
             />
-            <ButtonBase
-              aria-label={texts.hubEditPhoto}
-              onClick={showImageSourceSheet}
-              style={{
-                position: 'absolute',
-                insetInlineEnd: 2,
-                bottom: 2,
-                width: 34,
-                height: 34,
-                borderRadius: '50%',
-                background: app.primaryColor,
-                border: `2px solid ${AppColors.white}`,
-              }}
-            >
-              <EditIcon size={16} color={AppColors.white} />
-            </ButtonBase>
-          </span>
+            <EditPhotoButton aria-label={texts.hubEditPhoto} onClick={showImageSourceSheet}>
+              <EditIcon size={16} color={app.colors.white} />
+            </EditPhotoButton>
+          </PhotoBox>
         </Row>
         {needsProfilePicture(user, appEnv.tenantWebHost) && (
           <MyText
             text={texts.hubAddYourPhoto}
             textAlign="center"
             testId="profile-photo-warning"
-            textStyle={{ color: AppColors.error, fontWeight: 800, marginTop: 10 }}
+            textStyle={{ color: app.colors.error, fontWeight: 800, marginTop: 10 }}
           />
         )}
         <MyText
           text={user.name}
           textAlign="center"
           testId="profile-name"
-          textStyle={{ fontSize: 20, fontWeight: 800, color: app.ink, margin: '10px 0 16px' }}
+          textStyle={{ fontSize: 20, fontWeight: 800, margin: '10px 0 16px' }}
         />
         {rows.map(([label, value, editable]) => (
           <EditOptions
@@ -161,21 +142,52 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
           />
         ))}
         <Row justify="center" marginTop="xxl">
-          <ButtonBase
-            onClick={goHome}
-            style={{
-              gap: 8,
-              padding: '12px 28px',
-              borderRadius: 24,
-              background: app.primaryColor,
-              color: AppColors.white,
-            }}
-          >
-            <CarIcon color={AppColors.white} />
+          <HomeButton onClick={goHome}>
+            <CarIcon color={app.colors.white} />
             <MyText text={texts.hubBackHome} variant="headlineMedium" tone="white" />
-          </ButtonBase>
+          </HomeButton>
         </Row>
-      </div>
+      </ProfileBody>
     </Scaffold>
   );
 }
+
+const SourceButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: theme.app.space.l,
+  padding: `${theme.app.space.ml}px ${theme.app.space.xl}px`,
+}));
+
+const SourceSheet = styled('div')(({ theme }) => ({
+  background: theme.app.surface,
+  borderRadius: '20px 20px 0 0',
+  padding: `${theme.app.space.m}px 0 ${theme.app.space.xl}px`,
+}));
+
+const ProfileBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: `${theme.app.space.s}px ${theme.app.space.xl}px ${theme.app.space.xxl}px`,
+}));
+
+const PhotoBox = styled('span')({ position: 'relative' });
+
+const EditPhotoButton = styled(ButtonBase)(({ theme }) => ({
+  position: 'absolute',
+  insetInlineEnd: theme.app.space.hair,
+  bottom: theme.app.space.hair,
+  width: 34,
+  height: 34,
+  borderRadius: '50%',
+  background: theme.app.primaryColor,
+  border: `2px solid ${theme.app.colors.white}`,
+}));
+
+const HomeButton = styled(ButtonBase)(({ theme }) => ({
+  gap: theme.app.space.s,
+  padding: `${theme.app.space.m}px 28px`,
+  borderRadius: 24,
+  background: theme.app.primaryColor,
+  color: theme.app.colors.white,
+}));

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { Loader } from '../../../core/utils/widgets';
@@ -28,34 +29,40 @@ export function ProfilePhoto({
   const status = state.url === url ? state.status : 'loading';
   const radius = shape === 'circle' ? '50%' : 16;
   return (
-    <span
+    <PhotoTile
       data-testid="profile-photo"
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: radius,
-        overflow: 'hidden',
-        background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      style={{ width: size, height: size, borderRadius: radius, background }}
     >
       {url !== '' && status !== 'failed' && (
-        <img
+        <Picture
           src={url}
           alt=""
           onLoad={() => setState({ url, status: 'shown' })}
           onError={() => setState({ url, status: 'failed' })}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
       {url !== '' && status === 'loading' && <Loader color={AppColors.white} size={size / 3} />}
       {((url === '' && !emptyWhenNone) || (url !== '' && status === 'failed')) && (
         <PersonIcon size={size / 2} color={AppColors.white} />
       )}
-    </span>
+    </PhotoTile>
   );
 }
+
+/** The tile's size, corner and background come from its props. */
+const PhotoTile = styled('span')({
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
+const Picture = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+});

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ReferralArguments } from './account-area-page-arguments';
 import { scaffoldMessengerKey } from '../../../core/services/navigation-service';
@@ -17,22 +18,17 @@ import { AccGetDirectionEvent } from '../application/acc-event';
 import { directionOf, useAccArea, useMounted } from './acc-page';
 import { CopyIcon } from './account-icons';
 import { invitationText } from './account-texts';
-import { Fill, Scaffold } from '../../../core/utils/widgets/stack';
+import { Fill, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
-const circle = (size: number, position: { top: number; left?: number; right?: number }): ReactNode => (
-  <span
-    aria-hidden
-    style={{
-      position: 'absolute',
-      ...position,
-      width: size,
-      height: size,
-      borderRadius: '50%',
-      background: 'rgba(0, 0, 0, 0.027)',
-      pointerEvents: 'none',
-    }}
-  />
-);
+/** A faint decorative circle of the header, placed by its own offsets. */
+const Circle = styled('span')({
+  position: 'absolute',
+  width: 300,
+  height: 300,
+  borderRadius: '50%',
+  background: 'rgba(0, 0, 0, 0.027)',
+  pointerEvents: 'none',
+});
 
 /** The passenger's own referral code with the reward text; copy it, or share an invitation. */
 export function ReferralPage({ arguments: args }: { arguments: ReferralArguments }): ReactNode {
@@ -70,44 +66,54 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
   return (
     <Scaffold data-testid="referral-page" dir={directionOf(bloc)}>
       <CustomAppBar title={args.title} />
-      <div
-        style={{ position: 'relative', padding: '8px 16px 16px', textAlign: 'center', overflow: 'hidden' }}
-      >
-        {circle(300, { top: -150, left: -120 })}
-        {circle(300, { top: -80, right: -160 })}
-        <img
-          src={assetUrl('assets/images/Artwork.png')}
-          alt=""
-          style={{ width: '100%', maxHeight: width * 0.6, objectFit: 'contain' }}
-        />
+      <Header>
+        <Circle aria-hidden sx={{ top: '-150px', left: '-120px' }} />
+        <Circle aria-hidden sx={{ top: '-80px', right: '-160px' }} />
+        <Artwork src={assetUrl('assets/images/Artwork.png')} alt="" style={{ maxHeight: width * 0.6 }} />
         <MyText
           text={user.referralComissionString}
           maxLines={5}
           textAlign="center"
           testId="referral-reward"
-          textStyle={{ fontSize: 20, fontWeight: 600, color: app.ink, marginTop: 12 }}
+          textStyle={{ fontSize: 20, fontWeight: 600, marginTop: 12 }}
         />
-      </div>
-      <div style={{ padding: '0 16px' }}>
+      </Header>
+      <CodeBlock>
         <MyText text={texts.hubShareInviteCode} tone="ink" />
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
-          <span style={{ flex: 1, minWidth: 0 }}>
+        <CodeRow align="center">
+          <Fill shrink>
             <MyText text={code} testId="referral-code" variant="displayMedium" tone="greyText" />
-          </span>
-          <ButtonBase
-            aria-label={texts.hubCopyCode}
-            onClick={() => void copy()}
-            style={{ width: 40, height: 40, borderRadius: '50%' }}
-          >
+          </Fill>
+          <CopyButton aria-label={texts.hubCopyCode} onClick={() => void copy()}>
             <CopyIcon color={app.ink} />
-          </ButtonBase>
-        </div>
-        <div role="separator" style={{ borderBottom: `1px solid ${app.divider}` }} />
-      </div>
+          </CopyButton>
+        </CodeRow>
+        <Rule role="separator" />
+      </CodeBlock>
       <Fill />
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 24 }}>
+      <InviteBar justify="center">
         <CustomButton text={texts.hubInvite} onTap={invite} width={width * 0.85} testId="referral-invite" />
-      </div>
+      </InviteBar>
     </Scaffold>
   );
 }
+
+const Header = styled('div')(({ theme }) => ({
+  position: 'relative',
+  padding: `${theme.app.space.s}px ${theme.app.space.l}px ${theme.app.space.l}px`,
+  textAlign: 'center',
+  overflow: 'hidden',
+}));
+
+/** The artwork, at most a share of the screen width high. */
+const Artwork = styled('img')({ width: '100%', objectFit: 'contain' });
+
+const CodeBlock = styled('div')(({ theme }) => ({ padding: `0 ${theme.app.space.l}px` }));
+
+const CodeRow = styled(Row)(({ theme }) => ({ padding: `${theme.app.space.sm}px 0` }));
+
+const CopyButton = styled(ButtonBase)({ width: 40, height: 40, borderRadius: '50%' });
+
+const Rule = styled('div')(({ theme }) => ({ borderBottom: `1px solid ${theme.app.divider}` }));
+
+const InviteBar = styled(Row)(({ theme }) => ({ paddingBottom: theme.app.space.xxl }));

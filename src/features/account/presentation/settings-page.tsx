@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode } from 'react';
 import { AppColors } from '../../../common/app-colors';
 import { TermsAndPrivacyPolicyArguments } from '../domain/models/account-route-arguments';
@@ -28,6 +29,7 @@ import {
 } from '../application/acc-state';
 import type { ApplyLocale } from '../../../l10n/app-localizations';
 import { directionOf, type SignOut, useAccArea } from './acc-page';
+import { Fill } from '../../../core/utils/widgets/stack';
 import * as I from './account-icons';
 import { showsMapAppearance } from './hub-rows';
 import { PageOptions } from './page-options';
@@ -109,21 +111,9 @@ export function SettingsPage({
   const ThemeIcon = app.isDark ? I.MoonIcon : I.SunIcon;
 
   return (
-    <div
-      data-testid="settings-page"
-      dir={directionOf(bloc)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: app.scaffoldBackground }}
-    >
+    <SettingsFrame data-testid="settings-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubSettings} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: '8px 16px 16px',
-          overflow: 'hidden',
-        }}
-      >
+      <SettingsBody>
         <PageOptions
           testId="settings-theme"
           icon={<ThemeIcon />}
@@ -173,14 +163,31 @@ export function SettingsPage({
             )
           }
         />
-        <div style={{ flex: 1 }} />
+        <Fill />
         <MyText
           text={`V ${bloc.appVersion}`}
           textAlign="center"
           testId="settings-version"
-          textStyle={{ fontSize: 12, color: app.greyText, opacity: 0.8 }}
+          variant="labelMedium"
+          tone="greyText"
+          textStyle={{ opacity: 0.8 }}
         />
-      </div>
-    </div>
+      </SettingsBody>
+    </SettingsFrame>
   );
 }
+
+const SettingsFrame = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: theme.app.scaffoldBackground,
+}));
+
+const SettingsBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  padding: `${theme.app.space.s}px ${theme.app.space.l}px ${theme.app.space.l}px`,
+  overflow: 'hidden',
+}));

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { type SupportTicketPageArguments, ViewTicketPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -17,25 +18,15 @@ import type { TicketData } from '../domain/models/ticket-list-model';
 import { openCreateTicketSheet } from './create-ticket-sheet';
 import { useMounted } from './history-page';
 import { ticketStatusChip } from './trip-rules';
+import { Column, Row } from '../../../core/utils/widgets/stack';
 
 export function StatusChip({ status }: { status: number }): ReactNode {
   const t = useAppLocalizations();
   const chip = ticketStatusChip(status, t);
   return (
-    <span
-      data-testid="ticket-status-chip"
-      style={{
-        background: chip.color,
-        color: '#fff',
-        fontWeight: 700,
-        fontSize: 12,
-        borderRadius: 12,
-        padding: '4px 10px',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <Chip data-testid="ticket-status-chip" style={{ background: chip.color }}>
       {chip.text}
-    </span>
+    </Chip>
   );
 }
 
@@ -45,7 +36,7 @@ function TicketCard({ ticket }: { ticket: TicketData }): ReactNode {
   const label = { fontSize: 12, color: app.disabled };
   const value = { fontSize: 13, color: app.primaryColorDark, fontWeight: 600 };
   return (
-    <button
+    <CardButton
       type="button"
       data-testid="ticket-card"
       onClick={() =>
@@ -54,51 +45,31 @@ function TicketCard({ ticket }: { ticket: TicketData }): ReactNode {
           new ViewTicketPageArguments({ ticketId: ticket.ticketId, id: ticket.id }),
         )
       }
-      style={{
-        all: 'unset',
-        cursor: 'pointer',
-        display: 'block',
-        borderRadius: 12,
-        border: `1px solid ${app.border}`,
-        overflow: 'hidden',
-        background: app.surface,
-      }}
     >
-      <div
-        style={{ background: app.inputFill, padding: 12, display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
-        <div style={{ display: 'flex', gap: 4 }}>
+      <CardHead gap="xxs" padding="m">
+        <Row gap="xxs">
           <MyText text={t.tktTicketId} textStyle={label} />
           <MyText text={ticket.ticketId} textStyle={value} />
-        </div>
-        <div style={{ display: 'flex', gap: 4 }}>
+        </Row>
+        <Row gap="xxs">
           <MyText text={t.tktTitle} textStyle={label} />
           <MyText text={ticket.ticketTitle?.title ?? ticket.title} maxLines={3} textStyle={value} />
-        </div>
-      </div>
-      <div
-        style={{
-          padding: 12,
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: 8,
-        }}
-      >
+        </Row>
+      </CardHead>
+      <Row padding="m" justify="space-between" align="center" gap="s">
         <div>
           <MyText text={t.tktSupportType} textStyle={label} />
           <MyText text={ticket.supportType} textStyle={value} />
         </div>
         <StatusChip status={ticket.status} />
-      </div>
-    </button>
+      </Row>
+    </CardButton>
   );
 }
 
 /** The passenger's support tickets, and the button that raises a new one. */
 export function SupportTicketPage(_props: { arguments: SupportTicketPageArguments }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const isMounted = useMounted();
   const bloc = useCreateBloc(() => new AccBloc());
   useStore(bloc.pageSettings, bloc.shared, bloc.support);
@@ -119,50 +90,76 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
   return (
     <AccountPageFrame testId="support-ticket-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.supportTicket} onBack={() => navigatorKey.pop()} />
-      <div
-        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}
-      >
+      <ListBody>
         {bloc.tickets.map((ticket) => (
           <TicketCard key={ticket.id} ticket={ticket} />
         ))}
         {bloc.tickets.length === 0 && !bloc.isLoading ? (
-          <div
-            data-testid="support-empty"
-            style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
-          >
-            <img src={assetUrl('assets/images/support_empty.png')} alt="" style={{ maxWidth: '50%' }} />
-            <MyText text={t.tktNoTickets} textStyle={{ color: app.disabled, fontWeight: 600 }} />
-            <MyText
-              text={t.tktNeedHelp}
-              maxLines={2}
-              textAlign="center"
-              textStyle={{ color: app.disabled }}
-            />
-          </div>
+          <EmptyColumn data-testid="support-empty" align="center" gap="s">
+            <EmptyPicture src={assetUrl('assets/images/support_empty.png')} alt="" />
+            <MyText text={t.tktNoTickets} variant="labelLarge" tone="disabled" />
+            <MyText text={t.tktNeedHelp} maxLines={2} textAlign="center" tone="disabled" />
+          </EmptyColumn>
         ) : null}
-      </div>
-      <button
+      </ListBody>
+      <AddButton
         type="button"
         aria-label={t.tktCreateTicket}
         data-testid="add-ticket"
         onClick={() => void bloc.add(new E.CreateSupportTicketEvent(false, '', null, null))}
-        style={{
-          position: 'absolute',
-          bottom: 24,
-          insetInlineEnd: 24,
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          border: 'none',
-          background: app.primaryColor,
-          color: '#fff',
-          fontSize: 28,
-          cursor: 'pointer',
-          boxShadow: `0 4px 12px ${app.shadow}`,
-        }}
       >
         +
-      </button>
+      </AddButton>
     </AccountPageFrame>
   );
 }
+
+/** The chip's own colour comes with the status. */
+const Chip = styled('span')(({ theme }) => ({
+  color: theme.app.colors.white,
+  fontWeight: 700,
+  fontSize: 12,
+  borderRadius: 12,
+  padding: `${theme.app.space.xxs}px ${theme.app.space.sm}px`,
+  whiteSpace: 'nowrap',
+}));
+
+const CardButton = styled('button')(({ theme }) => ({
+  all: 'unset',
+  cursor: 'pointer',
+  display: 'block',
+  borderRadius: 12,
+  border: `1px solid ${theme.app.border}`,
+  overflow: 'hidden',
+  background: theme.app.surface,
+}));
+
+const CardHead = styled(Column)(({ theme }) => ({ background: theme.app.inputFill }));
+
+const ListBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+}));
+
+const EmptyColumn = styled(Column)({ margin: 'auto' });
+
+const EmptyPicture = styled('img')({ maxWidth: '50%' });
+
+const AddButton = styled('button')(({ theme }) => ({
+  position: 'absolute',
+  bottom: theme.app.space.xxl,
+  insetInlineEnd: theme.app.space.xxl,
+  width: 56,
+  height: 56,
+  borderRadius: '50%',
+  border: 'none',
+  background: theme.app.primaryColor,
+  color: theme.app.colors.white,
+  fontSize: 28,
+  cursor: 'pointer',
+  boxShadow: `0 4px 12px ${theme.app.shadow}`,
+}));

@@ -1,11 +1,12 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import type { TermsAndPrivacyPolicyArguments } from '../domain/models/account-route-arguments';
-import { CustomAppBar, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, GetHtmlStringEvent } from '../application/acc-event';
 import { useAccArea } from './acc-page';
 import { sanitizePolicyHtml } from './policy-html';
-import { Scaffold } from '../../../core/utils/widgets/stack';
+import { Gap, Scaffold } from '../../../core/utils/widgets/stack';
 
 /**
  * The privacy policy or the terms of service as the server writes them, reduced to safe markup;
@@ -17,8 +18,6 @@ export function TermsPrivacyPolicyViewPage({
   arguments: TermsAndPrivacyPolicyArguments;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
-  const width = useScreenWidth();
   const bloc = useAccArea(
     (b) => [b.settings],
     (b) => {
@@ -35,20 +34,23 @@ export function TermsPrivacyPolicyViewPage({
       <CustomAppBar
         title={args.isPrivacyPolicy ? texts.hubPrivacyPolicyTitle : texts.hubTermsOfServiceTitle}
       />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '8px 16px calc(24px + env(safe-area-inset-bottom)) 16px',
-          color: app.ink,
-        }}
-      >
+      <PolicyBody>
         {safe !== null && (
           // The text passed the allow-list of sanitizePolicyHtml just above; its links carry no address.
           <div data-testid="policy-text" dangerouslySetInnerHTML={{ __html: safe }} />
         )}
-        <div style={{ height: width / 10 }} />
-      </div>
+        <Gap height={0.1} />
+      </PolicyBody>
     </Scaffold>
   );
 }
+
+const PolicyBody = styled('div')(({ theme }) => {
+  const { s, l, xxl } = theme.app.space;
+  return {
+    flex: 1,
+    overflowY: 'auto',
+    padding: `${s}px ${l}px calc(${xxl}px + env(safe-area-inset-bottom)) ${l}px`,
+    color: theme.app.ink,
+  };
+});

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { TripHistoryPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -19,11 +20,11 @@ import { CreateSupportTicketState, RequestCancelState } from '../application/acc
 import type { HistoryData, RequestProofsData } from '../../passenger/domain/models/history-response-model';
 import { openCreateTicketSheet } from './create-ticket-sheet';
 import { useMounted } from './history-page';
-import { RED, summaryBottomBar, ticketStatusChip } from './trip-rules';
+import { summaryBottomBar, ticketStatusChip } from './trip-rules';
 import { TripDriverDetailsWidget, TripFarebreakupWidget, TripVehicleInfoWidget } from './trip-summary-panels';
 import { TripCancelled } from './trip-summary-result';
 import { TripMapWidget } from './trip-map-widget';
-import { Row, Scaffold } from '../../../core/utils/widgets/stack';
+import { Column, Gap, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 const COLLAPSED = 56;
 
@@ -39,11 +40,10 @@ function Card({
   width: number;
   testId?: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div data-testid={testId} style={{ borderRadius: 5, background: app.surface, padding: width * 0.05 }}>
+    <CardFrame data-testid={testId} style={{ padding: width * 0.05 }}>
       {children}
-    </div>
+    </CardFrame>
   );
 }
 
@@ -51,13 +51,9 @@ function Stars({ rating }: { rating: number }): ReactNode {
   return (
     <Row data-testid="rating-stars" gap="xxs">
       {[1, 2, 3, 4, 5].map((n) => (
-        <span
-          key={n}
-          data-filled={n <= rating}
-          style={{ fontSize: 22, color: n <= rating ? '#FFD700' : 'grey' }}
-        >
+        <StarMark key={n} data-filled={n <= rating} filled={n <= rating}>
           {n <= rating ? '★' : '☆'}
-        </span>
+        </StarMark>
       ))}
     </Row>
   );
@@ -66,22 +62,11 @@ function Stars({ rating }: { rating: number }): ReactNode {
 /** The confirmation of a scheduled ride's cancellation; closing it keeps the ride. */
 function CancelRideWidget({ bloc, tripId }: { bloc: AccBloc; tripId: string }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   return (
-    <div
+    <CancelSheet
       data-testid="cancel-ride-sheet"
-      style={{
-        background: app.surface,
-        color: app.ink,
-        borderTopLeftRadius: width * 0.05,
-        borderTopRightRadius: width * 0.05,
-        padding: width * 0.05,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
+      style={{ borderTopLeftRadius: width * 0.05, borderTopRightRadius: width * 0.05, padding: width * 0.05 }}
     >
       <MyText text={t.histCancelQuestion} maxLines={2} textAlign="center" variant="titleMedium" />
       <CustomButton
@@ -90,7 +75,7 @@ function CancelRideWidget({ bloc, tripId }: { bloc: AccBloc; tripId: string }): 
         onTap={() => void bloc.add(new E.RideLaterCancelRequestEvent(tripId))}
         testId="cancel-ride-confirm"
       />
-    </div>
+    </CancelSheet>
   );
 }
 
@@ -106,39 +91,22 @@ function ProofPhoto({ url, centred }: { url: string; centred: boolean }): ReactN
   });
   const value = status.url === url ? status.value : 'loading';
   return (
-    <div
-      data-testid="proof-page"
-      data-centred={centred}
-      style={{
-        flex: '0 0 90%',
-        height: '100%',
-        position: 'relative',
-        scrollSnapAlign: 'center',
-        borderRadius: 8,
-        overflow: 'hidden',
-        transform: centred ? 'scale(1)' : 'scale(0.7)',
-        transition: 'transform 200ms ease',
-      }}
-    >
+    <ProofPage data-testid="proof-page" data-centred={centred} centred={centred}>
       {value !== 'failed' ? (
-        <img
+        <CoverPicture
           src={url}
           alt=""
           data-testid="proof-photo"
           onLoad={() => setStatus({ url, value: 'shown' })}
           onError={() => setStatus({ url, value: 'failed' })}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : null}
       {value === 'loading' ? (
-        <div
-          data-testid="proof-photo-loader"
-          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-        >
+        <CentredOverlay data-testid="proof-photo-loader">
           <Loader color={app.primaryColor} size={28} />
-        </div>
+        </CentredOverlay>
       ) : null}
-    </div>
+    </ProofPage>
   );
 }
 
@@ -149,46 +117,33 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
   const [index, setIndex] = useState(0);
   return (
     <Scaffold data-testid="proof-viewer">
-      <div style={{ padding: '16px 16px 0' }}>
+      <ProofTopBar>
         <NavigationIconWidget
           icon={<BackArrowIcon size={20} color={app.primaryColorDark} />}
           onTap={() => navigatorKey.pop()}
         />
-      </div>
-      <div style={{ height: '5%' }} />
-      <div
+      </ProofTopBar>
+      <Share height="5%" />
+      <ProofStrip
         onScroll={(event) => {
           const el = event.currentTarget;
           const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth * 0.9));
           if (page !== index) setIndex(Math.min(proofs.length - 1, Math.max(0, page)));
         }}
-        style={{
-          height: '70%',
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          gap: 8,
-          padding: '0 5%',
-        }}
       >
         {proofs.map((proof, i) => (
           <ProofPhoto key={i} url={proof.proofImage} centred={i === index} />
         ))}
-      </div>
-      <div style={{ height: '2%' }} />
+      </ProofStrip>
+      <Share height="2%" />
       <Row justify="center">
         {proofs.map((_, i) => (
-          <span
+          <ProofDot
             key={i}
             data-testid="proof-dot"
             data-current={i === index}
-            style={{
-              width: width * 0.02,
-              height: width * 0.02,
-              borderRadius: '50%',
-              marginRight: 8,
-              background: i === index ? app.primaryColor : app.primaryColorLight,
-            }}
+            current={i === index}
+            style={{ width: width * 0.02, height: width * 0.02 }}
           />
         ))}
       </Row>
@@ -208,32 +163,22 @@ function BottomBar({
   width: number;
 }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const bar = summaryBottomBar(trip, args.enableSupportTicketFeature);
   if (bar === 'ticket') {
     const chip = ticketStatusChip(trip.ticketStatus, t);
     return (
-      <div
-        data-testid="ticket-box"
-        style={{
-          margin: 10,
-          padding: 12,
-          borderRadius: 8,
-          background: app.disabled,
-          border: `1px solid ${app.disabled}`,
-        }}
-      >
+      <TicketBox data-testid="ticket-box">
         <Row gap="xs">
           <MyText text={`${t.histTicketCreated} :`} />
           <MyText text={trip.ticketId} variant="headlineMedium" />
         </Row>
         <MyText text={chip.text} testId="ticket-status" textStyle={{ fontWeight: 700, color: chip.color }} />
-      </div>
+      </TicketBox>
     );
   }
   if (bar === 'report') {
     return (
-      <button
+      <ReportButton
         type="button"
         data-testid="report-issue"
         onClick={() =>
@@ -246,26 +191,10 @@ function BottomBar({
             ),
           )
         }
-        style={{
-          width: '100%',
-          border: 'none',
-          padding: 16,
-          background: app.surface,
-          boxShadow: `0 -2px 8px ${app.shadow}`,
-          color: RED,
-          fontWeight: 700,
-          fontSize: 13,
-          cursor: 'pointer',
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 6,
-        }}
       >
-        <span aria-hidden="true" style={{ fontSize: 20, lineHeight: '16px' }}>
-          ⚑
-        </span>
+        <FlagMark aria-hidden="true">⚑</FlagMark>
         {t.histReportIssue}
-      </button>
+      </ReportButton>
     );
   }
   if (bar === 'cancel') {
@@ -337,67 +266,21 @@ export function HistoryTripSummaryPage({
     <AccountPageFrame testId="trip-summary-page" textDirection={bloc.textDirection}>
       {trip ? (
         <>
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              height: barHeight,
-              zIndex: 2,
-              overflow: 'hidden',
-              background: app.surface,
-            }}
-          >
-            <div style={{ position: 'absolute', inset: 0, height: expanded }}>
+          {/* The bar shrinks with the scroll, over a map of the expanded height. */}
+          <CollapsingBar style={{ height: barHeight }}>
+            <MapLayer style={{ height: expanded }}>
               <TripMapWidget bloc={bloc} trip={source} width={width} height={expanded} />
-            </div>
-            <div
-              style={{
-                position: 'absolute',
-                top: 12,
-                insetInlineStart: 12,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 12,
-                zIndex: 1000,
-              }}
-            >
-              <button
-                type="button"
-                aria-label={t.viewKitBack}
-                onClick={() => navigatorKey.pop()}
-                style={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: '50%',
-                  border: 'none',
-                  background: app.primaryColor,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                }}
-              >
-                <BackArrowIcon size={18} color="#fff" />
-              </button>
-              <span
-                style={{
-                  opacity: showsCollapsedTitle(barHeight) ? 1 : 0,
-                  transition: 'opacity 300ms',
-                  fontWeight: 700,
-                }}
-              >
-                {t.rideDetails}
-              </span>
-            </div>
-          </div>
-          <div
-            onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-            style={{ flex: 1, overflowY: 'scroll' }}
-          >
-            <div style={{ height: expanded }} />
-            <div style={{ padding: width * 0.03, display: 'flex', flexDirection: 'column' }}>
+            </MapLayer>
+            <BarControls>
+              <BarBackButton type="button" aria-label={t.viewKitBack} onClick={() => navigatorKey.pop()}>
+                <BackArrowIcon size={18} color={app.colors.white} />
+              </BarBackButton>
+              <CollapsedTitle shown={showsCollapsedTitle(barHeight)}>{t.rideDetails}</CollapsedTitle>
+            </BarControls>
+          </CollapsingBar>
+          <SummaryScroller onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}>
+            <Share height={expanded} />
+            <Column sx={{ padding: `${width * 0.03}px` }}>
               <TripFarebreakupWidget args={args} width={width} />
               {trip.isBidRide === 1 && bill && bill.driverTips !== '0' ? (
                 <Card width={width} testId="tips-card">
@@ -410,15 +293,15 @@ export function HistoryTripSummaryPage({
                   </Row>
                 </Card>
               ) : null}
-              <div style={{ height: width * 0.03 }} />
+              <Gap height={0.03} />
               <TripDriverDetailsWidget args={args} width={width} />
-              <div style={{ height: width * 0.03 }} />
+              <Gap height={0.03} />
               <TripVehicleInfoWidget args={args} width={width} />
               {trip.transportType === 'delivery' && trip.requestProofs.data.length > 0 ? (
                 <>
-                  <div style={{ height: width * 0.02 }} />
+                  <Gap height={0.02} />
                   <Card width={width}>
-                    <button
+                    <ProofLink
                       type="button"
                       data-testid="proof-link"
                       onClick={() => {
@@ -428,40 +311,171 @@ export function HistoryTripSummaryPage({
                           { build: () => <DeliveryProofViewPage proofs={proofs} /> },
                         );
                       }}
-                      style={{
-                        border: 'none',
-                        background: 'none',
-                        color: '#2196F3',
-                        textDecoration: 'underline',
-                        cursor: 'pointer',
-                        display: 'flex',
-                        gap: 6,
-                        padding: 0,
-                      }}
                     >
                       <span aria-hidden="true">🖼</span>
                       {t.histLoadShipmentProof}
-                    </button>
+                    </ProofLink>
                   </Card>
                 </>
               ) : null}
-              <div style={{ height: width * 0.03 }} />
+              <Gap height={0.03} />
               <Card width={width} testId="request-number">
                 <MyText text={trip.requestNumber} variant="labelLarge" />
               </Card>
-              <div style={{ height: width * 0.02 }} />
+              <Gap height={0.02} />
               <Card width={width}>
-                <MyText text={t.histRatings} textStyle={{ fontSize: 14, color: 'grey' }} />
+                <MyText text={t.histRatings} textStyle={{ color: 'grey' }} />
                 <Stars rating={trip.rideDriverRating} />
               </Card>
-              <div style={{ height: width * 0.6 }} />
-            </div>
-          </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
+              <Gap height={0.6} />
+            </Column>
+          </SummaryScroller>
+          <BottomDock>
             <BottomBar bloc={bloc} trip={trip} args={args} width={width} />
-          </div>
+          </BottomDock>
         </>
       ) : null}
     </AccountPageFrame>
   );
 }
+
+const CardFrame = styled('div')(({ theme }) => ({ borderRadius: 5, background: theme.app.surface }));
+
+const StarMark = styled('span', { shouldForwardProp: (prop) => prop !== 'filled' })<{ filled: boolean }>(
+  ({ filled }) => ({ fontSize: 22, color: filled ? '#FFD700' : 'grey' }),
+);
+
+const CancelSheet = styled('div')(({ theme }) => ({
+  background: theme.app.surface,
+  color: theme.app.ink,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.app.space.l,
+}));
+
+const ProofPage = styled('div', { shouldForwardProp: (prop) => prop !== 'centred' })<{ centred: boolean }>(
+  ({ centred }) => ({
+    flex: '0 0 90%',
+    height: '100%',
+    position: 'relative',
+    scrollSnapAlign: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    transform: centred ? 'scale(1)' : 'scale(0.7)',
+    transition: 'transform 200ms ease',
+  }),
+);
+
+const CoverPicture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+
+const CentredOverlay = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const ProofTopBar = styled('div')(({ theme }) => ({
+  padding: `${theme.app.space.l}px ${theme.app.space.l}px 0`,
+}));
+
+/** Empty space of a share of the page's height (or of a measured height). */
+const Share = styled('div', { shouldForwardProp: (prop) => prop !== 'height' })<{ height: string | number }>(
+  ({ height }) => ({ height }),
+);
+
+const ProofStrip = styled('div')(({ theme }) => ({
+  height: '70%',
+  display: 'flex',
+  overflowX: 'auto',
+  scrollSnapType: 'x mandatory',
+  gap: theme.app.space.s,
+  padding: '0 5%',
+}));
+
+const ProofDot = styled('span', { shouldForwardProp: (prop) => prop !== 'current' })<{ current: boolean }>(
+  ({ theme, current }) => ({
+    borderRadius: '50%',
+    marginRight: theme.app.space.s,
+    background: current ? theme.app.primaryColor : theme.app.primaryColorLight,
+  }),
+);
+
+const TicketBox = styled('div')(({ theme }) => ({
+  margin: theme.app.space.sm,
+  padding: theme.app.space.m,
+  borderRadius: 8,
+  background: theme.app.disabled,
+  border: `1px solid ${theme.app.disabled}`,
+}));
+
+const ReportButton = styled('button')(({ theme }) => ({
+  width: '100%',
+  border: 'none',
+  padding: theme.app.space.l,
+  background: theme.app.surface,
+  boxShadow: `0 -2px 8px ${theme.app.shadow}`,
+  color: theme.app.colors.drop,
+  fontWeight: 700,
+  fontSize: 13,
+  cursor: 'pointer',
+  display: 'flex',
+  justifyContent: 'center',
+  gap: theme.app.space.xs,
+}));
+
+const FlagMark = styled('span')({ fontSize: 20, lineHeight: '16px' });
+
+const CollapsingBar = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  zIndex: 2,
+  overflow: 'hidden',
+  background: theme.app.surface,
+}));
+
+const MapLayer = styled('div')({ position: 'absolute', inset: 0 });
+
+const BarControls = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  top: theme.app.space.m,
+  insetInlineStart: theme.app.space.m,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+  zIndex: 1000,
+}));
+
+const BarBackButton = styled('button')(({ theme }) => ({
+  width: 32,
+  height: 32,
+  borderRadius: '50%',
+  border: 'none',
+  background: theme.app.primaryColor,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+}));
+
+const CollapsedTitle = styled('span', { shouldForwardProp: (prop) => prop !== 'shown' })<{ shown: boolean }>(
+  ({ shown }) => ({ opacity: shown ? 1 : 0, transition: 'opacity 300ms', fontWeight: 700 }),
+);
+
+const SummaryScroller = styled('div')({ flex: 1, overflowY: 'scroll' });
+
+const ProofLink = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  color: '#2196F3',
+  textDecoration: 'underline',
+  cursor: 'pointer',
+  display: 'flex',
+  gap: theme.app.space.xs,
+  padding: 0,
+}));
+
+const BottomDock = styled('div')({ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 });

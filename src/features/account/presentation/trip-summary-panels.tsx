@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { FareBreakup } from '../../../common/fare-breakup';
 import type { TripHistoryPageArguments } from './account-area-page-arguments';
@@ -10,12 +11,11 @@ import {
   fareLines,
   isRoundTrip,
   paymentLabel,
-  RED,
   rideKind,
   shown,
   vehicleCardTime,
 } from './trip-rules';
-import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
+import { Column, Fill, Gap, Row } from '../../../core/utils/widgets/stack';
 
 type PanelProps = { args: TripHistoryPageArguments; width: number };
 
@@ -28,33 +28,30 @@ export function PanelCard({
   padding: number | string;
   testId?: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div
-      data-testid={testId}
-      style={{ borderRadius: 5, background: app.surface, padding, display: 'flex', flexDirection: 'column' }}
-    >
+    <PanelFrame data-testid={testId} style={{ padding }}>
       {children}
-    </div>
+    </PanelFrame>
   );
 }
 
 /** The bill: itemised lines, the bid layout, or nothing for a cancelled trip. */
 export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
   const t = useAppLocalizations();
+  const app = useAppTheme();
   const trip = args.historyData;
   const bill = trip.requestBill?.data ?? null;
   const body = fareBody(trip);
   const bold = { fontWeight: 700, fontSize: width * 0.045 };
   return (
     <PanelCard padding={width * 0.02} testId="fare-card">
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 6, minHeight: 20 }}>
+      <FareTitle>
         {trip.isCancelled === 1 ? (
-          <MyText text={t.histCancelled} textStyle={{ color: RED, fontWeight: 600 }} />
+          <MyText text={t.histCancelled} variant="labelLarge" textStyle={{ color: app.colors.drop }} />
         ) : null}
         {trip.isCompleted === 1 ? <MyText text={t.fareBreakup} variant="labelLarge" /> : null}
-      </div>
-      <div style={{ height: width * 0.025 }} />
+      </FareTitle>
+      <Gap height={0.025} />
       {body === 'bid' ? (
         <Column align="center" gap="xxs">
           <MyText text={paymentLabel(trip.paymentOpt, t)} textStyle={{ fontSize: 28 }} />
@@ -82,34 +79,29 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
               showDivider={false}
             />
           ))}
-          <div
-            aria-hidden="true"
-            style={{
-              height: 2,
-              margin: '6px 0',
-              // 75 equal segments whatever the width, coloured and clear in turn, the first coloured.
-              backgroundImage: `repeating-linear-gradient(90deg, rgba(221,214,254,${127 / 255}) 0 calc(100% / 75), transparent calc(100% / 75) calc(200% / 75))`,
-            }}
-          />
+          <DashedRule aria-hidden="true" />
           {trip.isBidRide !== 1 ? (
-            <div style={{ display: 'flex', alignItems: 'center', margin: `${width * 0.025}px 0` }}>
+            <Row align="center" sx={{ margin: `${width * 0.025}px 0` }}>
               <Fill>
                 <MyText text={t.payment} />
               </Fill>
               <MyText text={paymentLabel(trip.paymentOpt, t)} variant="headlineMedium" />
-              <div style={{ width: width * 0.025 }} />
+              <Gap width={0.025} />
               <MyText
                 testId="fare-total"
                 text={`${bill.requestedCurrencySymbol} ${bill.totalAmount}`}
                 textStyle={bold}
               />
-            </div>
+            </Row>
           ) : null}
           {bill.driverTips !== '0' ? (
-            <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
-              <MyText text={t.tips} />
-              <MyText text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`} textStyle={bold} />
-            </div>
+            <>
+              <Row justify="space-between">
+                <MyText text={t.tips} />
+                <MyText text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`} textStyle={bold} />
+              </Row>
+              <Gap height={0.025} />
+            </>
           ) : null}
         </>
       ) : null}
@@ -118,7 +110,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
 }
 
 function StopRow({ icon, address, time }: { icon: ReactNode; address: string; time: string }): ReactNode {
-  return <AddressLine icon={icon} address={address} time={time} padding="5px 0" />;
+  return <AddressLine icon={icon} address={address} time={time} padded />;
 }
 
 /** The driver (unless the trip was cancelled) and the trip's addresses. */
@@ -130,12 +122,13 @@ export function TripDriverDetailsWidget({ args, width }: PanelProps): ReactNode 
   return (
     <PanelCard padding={width * 0.05} testId="driver-card">
       {driver && trip.isCancelled !== 1 ? (
-        <div style={{ display: 'flex', alignItems: 'center', gap: width * 0.02, marginBottom: 8 }}>
+        <Row align="center" marginBottom="s">
           <NetworkCircle
             url={driver.profilePicture}
             size={width * 0.15}
             fallback={assetUrl('assets/images/default_profile.png')}
           />
+          <Gap width={0.02} />
           <div style={{ width: width * 0.6 }}>
             <MyText
               text={driver.name}
@@ -144,7 +137,7 @@ export function TripDriverDetailsWidget({ args, width }: PanelProps): ReactNode 
               textStyle={{ fontSize: 15, fontWeight: 600 }}
             />
           </div>
-        </div>
+        </Row>
       ) : null}
       <StopRow icon={<PickupIcon />} address={trip.pickAddress} time={shown(trip.cvTripStartTime)} />
       {stops.map((stop, i) => (
@@ -187,9 +180,9 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
           <MyText text={vehicleCardTime(trip)} textStyle={{ fontSize: 11 }} />
         </Column>
       </Row>
-      <div style={{ height: width * 0.035 }} />
+      <Gap height={0.035} />
       {trip.isCompleted === 1 ? (
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: width * 0.025 }}>
+        <Row justify="space-between">
           <Column gap="hair">
             <MyText text={t.duration} textStyle={label} />
             <MyText
@@ -197,7 +190,7 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
               testId="trip-duration"
               textStyle={value}
             />
-            <div style={{ height: width * 0.02 }} />
+            <Gap height={0.02} />
             <MyText text={t.histColor} textStyle={label} />
             <MyText text={trip.carColor} textStyle={value} />
           </Column>
@@ -205,9 +198,31 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
             <MyText text={t.distance} textStyle={label} />
             <MyText text={`${trip.totalDistance} ${trip.unit}`} textStyle={value} />
           </Column>
-        </div>
+        </Row>
       ) : null}
-      <div style={{ height: width * 0.02 }} />
+      {trip.isCompleted === 1 ? <Gap height={0.025} /> : null}
+      <Gap height={0.02} />
     </PanelCard>
   );
 }
+
+const PanelFrame = styled('div')(({ theme }) => ({
+  borderRadius: 5,
+  background: theme.app.surface,
+  display: 'flex',
+  flexDirection: 'column',
+}));
+
+const FareTitle = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'center',
+  gap: theme.app.space.xs,
+  minHeight: 20,
+}));
+
+const DashedRule = styled('div')(({ theme }) => ({
+  height: 2,
+  margin: `${theme.app.space.xs}px 0`,
+  // 75 equal segments whatever the width, coloured and clear in turn, the first coloured.
+  backgroundImage: `repeating-linear-gradient(90deg, rgba(221,214,254,${127 / 255}) 0 calc(100% / 75), transparent calc(100% / 75) calc(200% / 75))`,
+}));

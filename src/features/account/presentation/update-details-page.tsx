@@ -1,4 +1,5 @@
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { UpdateDetailsArguments } from '../domain/models/acc-page-arguments';
@@ -106,19 +107,13 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
   return (
     <Scaffold data-testid="update-details-page">
       <CustomAppBar title={withLabel(texts.hubUpdateField, fieldLabel)} onBack={back} />
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          // The button stays clear of the snack bar that reports a failed update.
-          padding: '16px 20px 88px',
-        }}
-      >
+      <EditorBody>
         <MyText text={fieldLabel} variant="headlineMedium" tone="ink" />
         <MyText
           text={withLabel(texts.hubEditFieldHint, fieldLabel)}
-          textStyle={{ fontSize: 12, color: app.disabled, margin: '4px 0 12px' }}
+          variant="labelMedium"
+          tone="disabled"
+          textStyle={{ margin: '4px 0 12px' }}
         />
         {isGender ? (
           <TextField
@@ -130,11 +125,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
               select: {
                 displayEmpty: true,
                 renderValue: (selected) =>
-                  selected === '' ? (
-                    <span style={{ opacity: 0.6 }}>{texts.hubSelectGender}</span>
-                  ) : (
-                    String(selected)
-                  ),
+                  selected === '' ? <Placeholder>{texts.hubSelectGender}</Placeholder> : String(selected),
                 inputProps: { 'aria-label': fieldLabel },
               },
             }}
@@ -159,7 +150,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
             testId="update-details-field"
           />
         )}
-        <div role="separator" style={{ borderBottom: `1px solid ${app.divider}`, marginTop: 4 }} />
+        <Rule role="separator" />
         <Fill />
         <Row justify="center">
           <CustomButton
@@ -170,7 +161,22 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
             testId="update-details-submit"
           />
         </Row>
-      </div>
+      </EditorBody>
     </Scaffold>
   );
 }
+
+const EditorBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  // The button stays clear of the snack bar that reports a failed update.
+  padding: `${theme.app.space.l}px ${theme.app.space.xl}px 88px`,
+}));
+
+const Placeholder = styled('span')({ opacity: 0.6 });
+
+const Rule = styled('div')(({ theme }) => ({
+  borderBottom: `1px solid ${theme.app.divider}`,
+  marginTop: theme.app.space.xxs,
+}));

@@ -1,3 +1,4 @@
+import { styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ViewTicketPageArguments } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -16,30 +17,13 @@ import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
 import type { ReplyMessage, SupportTicket } from '../domain/models/view-ticket-model';
+import { RequiredMark } from './create-ticket-sheet';
 import { StatusChip } from './support-ticket-page';
 import { attachmentPreview, replyText, ticketTime } from './ticket-text';
-import { RED } from './trip-rules';
 import { Column, Fill, Row } from '../../../core/utils/widgets/stack';
 
 function Avatar({ url }: { url: string }): ReactNode {
-  const app = useAppTheme();
-  return (
-    <span
-      style={{
-        width: 36,
-        height: 36,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: app.inputFill,
-        flexShrink: 0,
-        display: 'inline-block',
-      }}
-    >
-      {url !== '' ? (
-        <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : null}
-    </span>
-  );
+  return <AvatarFrame>{url !== '' ? <AvatarPicture src={url} alt="" /> : null}</AvatarFrame>;
 }
 
 function TicketInfoItem({ label, value }: { label: string; value: string }): ReactNode {
@@ -54,7 +38,7 @@ function TicketInfoItem({ label, value }: { label: string; value: string }): Rea
 
 function AttachmentPreviewList({ addresses }: { addresses: readonly string[] }): ReactNode {
   return (
-    <div data-testid="attachment-previews" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+    <PreviewStrip data-testid="attachment-previews">
       {addresses.map((address, i) => {
         const kind = attachmentPreview(address);
         const src =
@@ -63,17 +47,9 @@ function AttachmentPreviewList({ addresses }: { addresses: readonly string[] }):
             : kind === 'doc'
               ? assetUrl('assets/images/docImage.png')
               : address;
-        return (
-          <img
-            key={i}
-            src={src}
-            alt=""
-            data-kind={kind}
-            style={{ width: 64, height: 64, borderRadius: 8, objectFit: 'cover', flexShrink: 0 }}
-          />
-        );
+        return <PreviewPicture key={i} src={src} alt="" data-kind={kind} />;
       })}
-    </div>
+    </PreviewStrip>
   );
 }
 
@@ -90,27 +66,16 @@ function ViewTicketCard({
   const value = { fontSize: 13, color: app.primaryColorDark, fontWeight: 600 };
   const created = ticket.createdAt;
   return (
-    <div
-      data-testid="view-ticket-card"
-      style={{
-        borderRadius: 12,
-        border: `1px solid ${app.border}`,
-        overflow: 'hidden',
-        background: app.surface,
-      }}
-    >
-      <div style={{ background: app.inputFill, padding: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
+    <TicketCard data-testid="view-ticket-card">
+      <CardHead>
         <Avatar url={ticket.user.profilePicture} />
         <Fill>
           <MyText text={ticket.user.name} variant="headlineMedium" />
         </Fill>
-        <span
-          data-testid="ticket-created"
-          style={{ whiteSpace: 'pre-line', textAlign: 'right', fontSize: 12 }}
-        >
+        <CreatedAt data-testid="ticket-created">
           {created ? ticketTime(created.date, created.utc) : ''}
-        </span>
-      </div>
+        </CreatedAt>
+      </CardHead>
       <Column gap="s" padding="m">
         <Row align="center" justify="space-between">
           <MyText text={`${t.tktTicketId} ${ticket.ticketId}`} textStyle={value} />
@@ -133,44 +98,31 @@ function ViewTicketCard({
           </>
         ) : null}
       </Column>
-    </div>
+    </TicketCard>
   );
 }
 
 function ReplyRow({ reply, ticket }: { reply: ReplyMessage; ticket: SupportTicket }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const mine = reply.senderId === ticket.usersId;
   const admin = !mine ? ticket.adminDetails : null;
   const name = admin ? admin.firstName : ticket.user.name;
   const picture = admin ? admin.profilePicture : ticket.user.profilePicture;
   return (
-    <div
-      data-testid="ticket-reply"
-      data-mine={mine}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: mine ? 'flex-end' : 'flex-start',
-        padding: '10px 0',
-        gap: 6,
-      }}
-    >
+    <ReplyItem data-testid="ticket-reply" data-mine={mine} mine={mine}>
       <Row align="center" gap="s">
         <Avatar url={picture} />
         <div>
           <Row align="center" gap="xs">
             <MyText text={name} variant="headlineMedium" />
-            <span style={{ fontSize: 11, borderRadius: 8, padding: '1px 6px', background: app.inputFill }}>
-              {mine ? t.user : t.tktAdmin}
-            </span>
+            <RoleChip>{mine ? t.user : t.tktAdmin}</RoleChip>
           </Row>
-          <MyText text={`⏱ ${reply.convertedCreatedAt}`} textStyle={{ fontSize: 11, color: app.greyText }} />
+          <MyText text={`⏱ ${reply.convertedCreatedAt}`} tone="greyText" textStyle={{ fontSize: 11 }} />
         </div>
       </Row>
       {/* Replies are plain text: nothing in them is rendered as markup. */}
       <MyText text={replyText(reply.message)} maxLines={6} testId="reply-text" tone="disabled" />
-    </div>
+    </ReplyItem>
   );
 }
 
@@ -184,7 +136,6 @@ function ReplyContainer({
   id: string;
 }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const closed = ticket.status === 3;
   const send = () => {
     if (closed) return;
@@ -196,22 +147,11 @@ function ReplyContainer({
     void bloc.add(new E.TicketReplyMessageEvent(text, id));
   };
   return (
-    <div
-      data-testid="reply-box"
-      style={{
-        borderRadius: 12,
-        border: `1px solid ${app.border}`,
-        padding: 12,
-        background: app.surface,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <ReplyBox data-testid="reply-box">
       <MyText text={`↩ ${t.tktReply}`} variant="headlineMedium" />
       <Row gap="hair">
         <MyText text={t.tktMessage} />
-        <span style={{ color: RED }}>*</span>
+        <RequiredMark>*</RequiredMark>
       </Row>
       <CustomTextField
         controller={bloc.ticketReplyController}
@@ -220,32 +160,23 @@ function ReplyContainer({
         maxLine={5}
       />
       <Row justify="flex-end">
-        <button
+        <SendButton
           type="button"
           data-testid="reply-send"
           aria-disabled={closed}
           onClick={send}
-          style={{
-            border: 'none',
-            borderRadius: 8,
-            padding: '8px 18px',
-            color: '#fff',
-            fontWeight: 700,
-            cursor: closed ? 'default' : 'pointer',
-            background: closed ? app.disabled : app.primaryColor,
-          }}
+          closed={closed}
         >
           {t.tktSend}
-        </button>
+        </SendButton>
       </Row>
-    </div>
+    </ReplyBox>
   );
 }
 
 /** One support ticket with its attachments and replies, and the box to answer it. */
 export function ViewTicketPage({ arguments: args }: { arguments: ViewTicketPageArguments }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const bloc = useCreateBloc(
     () => new AccBloc(),
     (b) => void b.add(new E.ViewTicketEvent(args.id)),
@@ -256,35 +187,122 @@ export function ViewTicketPage({ arguments: args }: { arguments: ViewTicketPageA
     <AccountPageFrame testId="view-ticket-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={`${t.tktViewTicket} ${args.ticketId}`} onBack={() => navigatorKey.pop()} />
       {ticket ? (
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
-        >
+        <TicketBody>
           <ViewTicketCard ticket={ticket} attachments={bloc.viewedTicketAttachments.map((a) => a.image)} />
-          <div
-            data-testid="reply-list"
-            style={{
-              borderRadius: 12,
-              border: bloc.ticketReplies.length > 0 ? `1px solid ${app.border}` : 'none',
-              padding: '0 12px',
-              background: app.surface,
-            }}
-          >
+          <ReplyList data-testid="reply-list" framed={bloc.ticketReplies.length > 0}>
             {bloc.ticketReplies.map((reply, i) => (
-              <div key={reply.id || i} style={{ borderTop: i > 0 ? `1px solid ${app.divider}` : 'none' }}>
+              <ReplySeparator key={reply.id || i}>
                 <ReplyRow reply={reply} ticket={ticket} />
-              </div>
+              </ReplySeparator>
             ))}
-          </div>
+          </ReplyList>
           <ReplyContainer bloc={bloc} ticket={ticket} id={args.id} />
-        </div>
+        </TicketBody>
       ) : null}
     </AccountPageFrame>
   );
 }
+
+const AvatarFrame = styled('span')(({ theme }) => ({
+  width: 36,
+  height: 36,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  background: theme.app.inputFill,
+  flexShrink: 0,
+  display: 'inline-block',
+}));
+
+const AvatarPicture = styled('img')({ width: '100%', height: '100%', objectFit: 'cover' });
+
+const PreviewStrip = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.app.space.s,
+  overflowX: 'auto',
+}));
+
+const PreviewPicture = styled('img')({
+  width: 64,
+  height: 64,
+  borderRadius: 8,
+  objectFit: 'cover',
+  flexShrink: 0,
+});
+
+/** A framed block of the page: the ticket, its replies and the reply box. */
+const framedBlock = (theme: Theme) => ({
+  borderRadius: 12,
+  border: `1px solid ${theme.app.border}`,
+  background: theme.app.surface,
+});
+
+const TicketCard = styled('div')(({ theme }) => ({ ...framedBlock(theme), overflow: 'hidden' }));
+
+const CardHead = styled('div')(({ theme }) => ({
+  background: theme.app.inputFill,
+  padding: theme.app.space.m,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+}));
+
+const CreatedAt = styled('span')({ whiteSpace: 'pre-line', textAlign: 'right', fontSize: 12 });
+
+const ReplyItem = styled('div', { shouldForwardProp: (prop) => prop !== 'mine' })<{ mine: boolean }>(
+  ({ theme, mine }) => ({
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: mine ? 'flex-end' : 'flex-start',
+    padding: `${theme.app.space.sm}px 0`,
+    gap: theme.app.space.xs,
+  }),
+);
+
+const RoleChip = styled('span')(({ theme }) => ({
+  fontSize: 11,
+  borderRadius: 8,
+  padding: `1px ${theme.app.space.xs}px`,
+  background: theme.app.inputFill,
+}));
+
+const ReplyBox = styled('div')(({ theme }) => ({
+  ...framedBlock(theme),
+  padding: theme.app.space.m,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+}));
+
+const SendButton = styled('button', { shouldForwardProp: (prop) => prop !== 'closed' })<{ closed: boolean }>(
+  ({ theme, closed }) => ({
+    border: 'none',
+    borderRadius: 8,
+    padding: `${theme.app.space.s}px 18px`,
+    color: theme.app.colors.white,
+    fontWeight: 700,
+    cursor: closed ? 'default' : 'pointer',
+    background: closed ? theme.app.disabled : theme.app.primaryColor,
+  }),
+);
+
+const TicketBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+const ReplyList = styled('div', { shouldForwardProp: (prop) => prop !== 'framed' })<{ framed: boolean }>(
+  ({ theme, framed }) => ({
+    ...framedBlock(theme),
+    ...(framed ? {} : { border: 'none' }),
+    padding: `0 ${theme.app.space.m}px`,
+  }),
+);
+
+/** A line between two replies. */
+const ReplySeparator = styled('div')(({ theme }) => ({
+  '& + &': { borderTop: `1px solid ${theme.app.divider}` },
+}));

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { AdminChatPageArguments } from '../../domain/models/acc-page-arguments';
 import { CustomAppBar, CustomTextField, useAppTheme } from '../../../../core/utils/widgets';
@@ -13,6 +14,7 @@ import {
 import { SendAdminMessageFailureState, SendAdminMessageSuccessState } from '../../application/acc-state';
 import { ChatHistoryWidget } from './chat-history-widget';
 import { Fill } from '../../../../core/utils/widgets/stack';
+import { PageFrame } from '../account-page-frame';
 
 function SendIcon({ color }: { color: string }): ReactNode {
   return (
@@ -62,32 +64,12 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
   };
 
   return (
-    <div
-      data-testid="admin-chat-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame data-testid="admin-chat-page">
       <CustomAppBar title={texts.adminChatTitle} />
-      <div ref={scroller} style={{ flex: 1, overflowY: 'auto' }}>
+      <Scroller ref={scroller}>
         <ChatHistoryWidget messages={bloc.adminChatMessages} user={bloc.userData} />
-      </div>
-      <div
-        style={{
-          margin: 12,
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 4,
-          border: `1px solid ${app.greyText}`,
-          borderRadius: 24,
-          padding: '2px 6px 2px 12px',
-          background: app.surface,
-        }}
-      >
+      </Scroller>
+      <Composer>
         <Fill shrink>
           <CustomTextField
             controller={bloc.adminChatController}
@@ -101,15 +83,31 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
             testId="admin-chat-field"
           />
         </Fill>
-        <button
-          type="button"
-          aria-label={texts.send}
-          onClick={send}
-          style={{ border: 'none', background: 'none', padding: 10, cursor: 'pointer', display: 'flex' }}
-        >
+        <SendButton type="button" aria-label={texts.send} onClick={send}>
           <SendIcon color={app.primaryColor} />
-        </button>
-      </div>
-    </div>
+        </SendButton>
+      </Composer>
+    </PageFrame>
   );
 }
+
+const Scroller = styled('div')({ flex: 1, overflowY: 'auto' });
+
+const Composer = styled('div')(({ theme }) => ({
+  margin: theme.app.space.m,
+  display: 'flex',
+  alignItems: 'flex-end',
+  gap: theme.app.space.xxs,
+  border: `1px solid ${theme.app.greyText}`,
+  borderRadius: 24,
+  padding: `${theme.app.space.hair}px ${theme.app.space.xs}px ${theme.app.space.hair}px ${theme.app.space.m}px`,
+  background: theme.app.surface,
+}));
+
+const SendButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  padding: theme.app.space.sm,
+  cursor: 'pointer',
+  display: 'flex',
+}));

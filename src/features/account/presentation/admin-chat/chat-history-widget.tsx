@@ -1,10 +1,11 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Loader, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import type { ChatData } from '../../domain/models/chat-data';
 import { Column, Row } from '../../../../core/utils/widgets/stack';
 
-const DARK = '#0F0A19';
+/** The operator's bubble (and the passenger's in the dark theme). */
 const LIGHT = '#E7EDEF';
 
 /** Whether a message is the passenger's own: its sender is the passenger's id as text. */
@@ -32,37 +33,40 @@ export function ChatHistoryWidget({
             </Row>
           );
         const own = isOwnMessage(message, user);
-        const fill = own && !app.isDark ? DARK : LIGHT;
-        const ink = own && !app.isDark ? '#FFFFFF' : DARK;
+        // The passenger's own bubble is dark in the light theme.
+        const dark = own && !app.isDark;
+        const ink = dark ? app.colors.white : app.colors.ink;
         return (
-          <div
+          <Row
             key={i}
             role="listitem"
             data-testid="chat-message"
             data-own={own ? 'true' : 'false'}
-            style={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start' }}
+            justify={own ? 'flex-end' : 'flex-start'}
           >
-            <div
-              style={{
-                width: width / 2,
-                background: fill,
-                color: ink,
-                padding: 10,
-                borderRadius: own ? '12px 0 12px 12px' : '0 12px 12px 12px',
-                boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 4,
-                overflowWrap: 'anywhere',
-                whiteSpace: 'pre-wrap',
-              }}
-            >
+            <Bubble own={own} dark={dark} style={{ width: width / 2 }}>
               <MyText text={message.message} textStyle={{ fontSize: 14, color: ink }} />
               <MyText text={message.userTimezone} textStyle={{ fontSize: 10, color: app.divider }} />
-            </div>
-          </div>
+            </Bubble>
+          </Row>
         );
       })}
     </Column>
   );
 }
+
+/** A message bubble; its width is half the screen's, its colours follow the sender and the theme. */
+const Bubble = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'own' && prop !== 'dark',
+})<{ own: boolean; dark: boolean }>(({ theme, own, dark }) => ({
+  background: dark ? theme.app.colors.ink : LIGHT,
+  color: dark ? theme.app.colors.white : theme.app.colors.ink,
+  padding: theme.app.space.sm,
+  borderRadius: own ? '12px 0 12px 12px' : '0 12px 12px 12px',
+  boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.xxs,
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+}));

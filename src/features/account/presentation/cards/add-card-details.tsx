@@ -1,5 +1,5 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../../common/app-colors';
 import { CustomButton, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { debugLog } from '../../../../core/utils/debug-log';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -45,16 +45,7 @@ function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
   }, [bloc, app.ink, app.hint, app.error]);
   return (
     <div>
-      <div
-        ref={host}
-        data-testid="card-form"
-        style={{
-          padding: '14px 10px',
-          border: `1px solid ${app.border}`,
-          borderRadius: 10,
-          background: app.surface,
-        }}
-      />
+      <FormHost ref={host} data-testid="card-form" />
       {failed && <MyText text={texts.cardsFormUnavailable} variant="labelMedium" tone="error" />}
     </div>
   );
@@ -70,28 +61,12 @@ export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () 
     else void showToast(texts.enterCredentials);
   };
   return (
-    <div
-      data-testid="add-card-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        color: app.ink,
-      }}
-    >
+    <Sheet data-testid="add-card-sheet">
       <Row align="center" justify="space-between">
         <MyText text={texts.cardsEnterDetails} variant="headlineMedium" tone="ink" />
-        <button
-          type="button"
-          aria-label={texts.cancel}
-          onClick={close}
-          style={{ background: 'none', border: 'none', fontSize: 20, color: app.ink, cursor: 'pointer' }}
-        >
+        <CloseButton type="button" aria-label={texts.cancel} onClick={close}>
           ×
-        </button>
+        </CloseButton>
       </Row>
       <CardForm bloc={bloc} />
       <CustomButton
@@ -99,10 +74,35 @@ export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () 
         onTap={save}
         isLoader={bloc.isLoading}
         buttonColor={app.primaryColor}
-        textColor={AppColors.white}
+        textColor={app.colors.white}
         width={10_000}
         testId="save-card"
       />
-    </div>
+    </Sheet>
   );
 }
+
+const FormHost = styled('div')(({ theme }) => ({
+  padding: `${theme.app.space.ml}px ${theme.app.space.sm}px`,
+  border: `1px solid ${theme.app.border}`,
+  borderRadius: 10,
+  background: theme.app.surface,
+}));
+
+const Sheet = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  borderRadius: '20px 20px 0 0',
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.l,
+  color: theme.app.ink,
+}));
+
+const CloseButton = styled('button')(({ theme }) => ({
+  background: 'none',
+  border: 'none',
+  fontSize: 20,
+  color: theme.app.ink,
+  cursor: 'pointer',
+}));

@@ -1,6 +1,6 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { AppColors } from '../../../../common/app-colors';
 import type { PaymentMethodArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
@@ -23,6 +23,8 @@ import {
 import { SaveCardSuccessState } from '../../application/acc-state';
 import type { SavedCardDetails } from '../../domain/models/card-list-model';
 import { directionOf, useAccArea } from '../acc-page';
+import { PageFrame } from '../account-page-frame';
+import { Row } from '../../../../core/utils/widgets/stack';
 import { AddCardDetailsSheet } from './add-card-details';
 import { brandPicture, maskedNumber } from './card-brand';
 
@@ -41,22 +43,8 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
       { barrierDismissible: true, name: '_deleteCard' },
     );
   return (
-    <li
-      data-testid="saved-card"
-      style={{
-        listStyle: 'none',
-        background: app.primaryColor,
-        borderRadius: 15,
-        border: '1px solid rgba(255,255,255,0.3)',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-        padding: 16,
-        color: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+    <SavedCard data-testid="saved-card">
+      <Row justify="space-between">
         <img src={assetUrl('assets/images/simCard.png')} alt="" width={40} height={30} />
         <img
           src={assetUrl(brandPicture(card.cardType))}
@@ -65,37 +53,32 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
           width={48}
           height={30}
         />
-      </div>
+      </Row>
       <MyText
         text={maskedNumber(card.lastNumber)}
         textAlign="center"
         testId="card-number"
-        textStyle={{ color: AppColors.white, fontWeight: 700 }}
+        variant="headlineMedium"
+        tone="white"
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <MyText text={card.validThrough} textStyle={{ color: AppColors.white, fontWeight: 700 }} />
-        <button
-          type="button"
-          aria-label={texts.deleteLabel}
-          onClick={askDelete}
-          style={{ background: 'none', border: 'none', cursor: 'pointer', display: 'flex' }}
-        >
+      <Row justify="space-between" align="center">
+        <MyText text={card.validThrough} variant="headlineMedium" tone="white" />
+        <IconButton type="button" aria-label={texts.deleteLabel} onClick={askDelete}>
           <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden focusable="false">
             <path
-              fill={AppColors.white}
+              fill={app.colors.white}
               d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
             />
           </svg>
-        </button>
-      </div>
-    </li>
+        </IconButton>
+      </Row>
+    </SavedCard>
   );
 }
 
 /** The saved cards: add one through the provider's card form, delete one after a question. */
 export function CardListWidget({ arguments: args }: { arguments: PaymentMethodArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const closeSheet = useRef<(() => void) | null>(null);
   // The loader listens before the opening events run, so that their first load shows it.
@@ -129,74 +112,88 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
       });
   };
   return (
-    <div
-      dir={directionOf(bloc)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame dir={directionOf(bloc)}>
       <CustomAppBar title={texts.walletSavedCards} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `0 ${width * 0.05}px 16px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <MyText text={texts.cardsSelect} textStyle={{ fontWeight: 700, color: app.ink }} />
-        <MyText text={texts.cardsNote} maxLines={4} textStyle={{ color: app.greyText }} />
-        <button
-          type="button"
-          data-testid="add-card"
-          onClick={openAddCard}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: 16,
-            border: `1px solid ${app.primaryColor}`,
-            borderRadius: 12,
-            background: 'none',
-            color: app.primaryColor,
-            font: 'inherit',
-            fontWeight: 600,
-            cursor: 'pointer',
-          }}
-        >
-          <span
-            aria-hidden
-            style={{
-              width: 24,
-              height: 24,
-              borderRadius: 12,
-              border: `2px solid ${app.primaryColor}`,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            +
-          </span>
+      <CardsBody style={{ paddingInline: width * 0.05 }}>
+        <MyText text={texts.cardsSelect} variant="headlineMedium" />
+        <MyText text={texts.cardsNote} maxLines={4} tone="greyText" />
+        <AddCardButton type="button" data-testid="add-card" onClick={openAddCard}>
+          <PlusMark aria-hidden>+</PlusMark>
           {texts.cardsAdd}
-        </button>
+        </AddCardButton>
         {bloc.savedCards.length > 0 && (
           <>
-            <MyText text={texts.cardsHeading} textStyle={{ fontWeight: 700, color: app.ink }} />
-            <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <MyText text={texts.cardsHeading} variant="headlineMedium" />
+            <CardList>
               {bloc.savedCards.map((card, index) => (
                 <CardTile key={`${card.id}-${index}`} bloc={bloc} card={card} />
               ))}
-            </ul>
+            </CardList>
           </>
         )}
-      </div>
-    </div>
+      </CardsBody>
+    </PageFrame>
   );
 }
+
+const SavedCard = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  background: theme.app.primaryColor,
+  borderRadius: 15,
+  border: '1px solid rgba(255,255,255,0.3)',
+  boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+  padding: theme.app.space.l,
+  color: theme.app.colors.white,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+const IconButton = styled('button')({
+  background: 'none',
+  border: 'none',
+  cursor: 'pointer',
+  display: 'flex',
+});
+
+/** The side padding is a share of the screen width. */
+const CardsBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  paddingBottom: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+const AddCardButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+  padding: theme.app.space.l,
+  border: `1px solid ${theme.app.primaryColor}`,
+  borderRadius: 12,
+  background: 'none',
+  color: theme.app.primaryColor,
+  font: 'inherit',
+  fontWeight: 600,
+  cursor: 'pointer',
+}));
+
+const PlusMark = styled('span')(({ theme }) => ({
+  width: 24,
+  height: 24,
+  borderRadius: 12,
+  border: `2px solid ${theme.app.primaryColor}`,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
+const CardList = styled('ul')(({ theme }) => ({
+  margin: 0,
+  padding: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+}));

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
 import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
@@ -10,7 +11,6 @@ import {
   CustomButton,
   CustomTextField,
   MyText,
-  useAppTheme,
   useCloseCurrentRoute,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -29,7 +29,8 @@ import {
 } from '../../application/acc-event';
 import { AddFavAddressFailureState } from '../../application/acc-state';
 import { BookmarkIcon } from './favourite-icons';
-import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
+import { PageFrame } from '../account-page-frame';
 
 /**
  * Saves the named place and waits for the answer: the failure's text ("" when it gave none), or
@@ -67,7 +68,6 @@ export function ConfirmFavLocation({
   arguments: ConfirmFavouriteLocationPageArguments;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const close = useCloseCurrentRoute();
   const bloc = useCreateBloc(
@@ -126,48 +126,15 @@ export function ConfirmFavLocation({
   };
 
   return (
-    <div
-      data-testid="confirm-favourite-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame data-testid="confirm-favourite-page" dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
       <CustomAppBar title={texts.favouriteNewAddress} />
       {place === null ? (
         <Fill />
       ) : (
         <>
-          <div
-            style={{
-              flex: 1,
-              overflowY: 'auto',
-              padding: 16,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 16,
-            }}
-          >
-            <button
-              type="button"
-              data-testid="confirm-favourite-card"
-              onClick={() => void repick()}
-              style={{
-                border: `1px solid ${app.border}`,
-                borderRadius: 12,
-                background: app.surface,
-                color: app.ink,
-                padding: 0,
-                overflow: 'hidden',
-                cursor: 'pointer',
-                textAlign: 'start',
-              }}
-            >
-              <div style={{ position: 'relative', height: width * 0.4, pointerEvents: 'none' }}>
+          <FormBody>
+            <PlaceCardButton type="button" data-testid="confirm-favourite-card" onClick={() => void repick()}>
+              <MapWindow style={{ height: width * 0.4 }}>
                 <AppMap
                   kind="google"
                   testId="confirm-favourite-map"
@@ -185,39 +152,17 @@ export function ConfirmFavLocation({
                     bloc.tripMap.googleMapCreated(controller);
                   }}
                 />
-                <span
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    top: '50%',
-                    transform: 'translate(-50%, -50%)',
-                    background: 'rgba(255,255,255,0.8)',
-                    borderRadius: 6,
-                    padding: 4,
-                    display: 'flex',
-                    color: app.primaryColor,
-                  }}
-                >
+                <CentreMark>
                   <BookmarkIcon size={20} />
-                </span>
-              </div>
+                </CentreMark>
+              </MapWindow>
               <Row align="center" gap="s" padding="m">
-                <span style={{ flex: 1, minWidth: 0 }}>
+                <Column component="span" fill shrink>
                   <MyText text={place.address} maxLines={3} testId="confirm-favourite-address" />
-                </span>
-                <span
-                  style={{
-                    border: `1px solid ${app.primaryColor}`,
-                    color: app.primaryColor,
-                    borderRadius: 16,
-                    padding: '2px 10px',
-                    fontSize: 12,
-                  }}
-                >
-                  {texts.edit}
-                </span>
+                </Column>
+                <EditChip>{texts.edit}</EditChip>
               </Row>
-            </button>
+            </PlaceCardButton>
             <CustomTextField
               controller={bloc.favouriteNameController}
               filled
@@ -226,8 +171,8 @@ export function ConfirmFavLocation({
               maxLine={1}
               testId="confirm-favourite-name"
             />
-          </div>
-          <div style={{ padding: 16, display: 'flex', justifyContent: 'center', background: app.surface }}>
+          </FormBody>
+          <SaveBar justify="center" padding="l">
             <CustomButton
               text={texts.favouriteSave}
               width={width - 32}
@@ -235,9 +180,54 @@ export function ConfirmFavLocation({
               testId="confirm-favourite-save"
               onTap={() => void save()}
             />
-          </div>
+          </SaveBar>
         </>
       )}
-    </div>
+    </PageFrame>
   );
 }
+
+const FormBody = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.l,
+}));
+
+const PlaceCardButton = styled('button')(({ theme }) => ({
+  border: `1px solid ${theme.app.border}`,
+  borderRadius: 12,
+  background: theme.app.surface,
+  color: theme.app.ink,
+  padding: 0,
+  overflow: 'hidden',
+  cursor: 'pointer',
+  textAlign: 'start',
+}));
+
+/** The map's window in the card, its height a share of the screen width; it takes no taps. */
+const MapWindow = styled('div')({ position: 'relative', pointerEvents: 'none' });
+
+const CentreMark = styled('span')(({ theme }) => ({
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  background: 'rgba(255,255,255,0.8)',
+  borderRadius: 6,
+  padding: theme.app.space.xxs,
+  display: 'flex',
+  color: theme.app.primaryColor,
+}));
+
+const EditChip = styled('span')(({ theme }) => ({
+  border: `1px solid ${theme.app.primaryColor}`,
+  color: theme.app.primaryColor,
+  borderRadius: 16,
+  padding: `${theme.app.space.hair}px ${theme.app.space.sm}px`,
+  fontSize: 12,
+}));
+
+const SaveBar = styled(Row)(({ theme }) => ({ background: theme.app.surface }));

@@ -1,17 +1,12 @@
 import Skeleton from '@mui/material/Skeleton';
+import { styled, type Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
 import type { FavouriteLocationPageArguments } from '../../domain/models/account-entry-arguments';
 import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
-import {
-  CustomAppBar,
-  MyText,
-  useAppTheme,
-  useCloseCurrentRoute,
-  useScreenWidth,
-} from '../../../../core/utils/widgets';
+import { CustomAppBar, MyText, useCloseCurrentRoute, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
@@ -25,6 +20,8 @@ import {
 } from '../../application/acc-event';
 import { canAddOtherPlace, HOME_SLOT, WORK_SLOT } from '../../application/acc-favourites';
 import { SelectFromFavAddressState } from '../../application/acc-state';
+import { PageFrame } from '../account-page-frame';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
 import { DeleteAddressWidget } from './delete-address-widget';
 import { AddCircleIcon, AddIcon, BinIcon, BookmarkIcon, BriefcaseIcon, HouseIcon } from './favourite-icons';
 
@@ -38,42 +35,23 @@ function FavouriteShimmerLoading(): ReactNode {
   // Grey shapes under a moving light sheen.
   const sweep = { bgcolor: 'rgba(158,158,158,0.3)', '&::after': { background: SWEEP_BAND } };
   return (
-    <div
-      data-testid="favourite-placeholder"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
-    >
+    <Row data-testid="favourite-placeholder" align="center" gap="m" padding="m">
       <Skeleton variant="rounded" animation="wave" width={32} height={32} sx={sweep} />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <Column component="span" fill gap="s">
         <Skeleton variant="rectangular" animation="wave" width={width * 0.3} height={12} sx={sweep} />
         <Skeleton variant="rectangular" animation="wave" width={width * 0.55} height={12} sx={sweep} />
-      </span>
+      </Column>
       <Skeleton variant="circular" animation="wave" width={32} height={32} sx={sweep} />
-    </div>
+    </Row>
   );
 }
 
 function Bin({ onTap }: { onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <button
-      type="button"
-      aria-label={texts.deleteLabel}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'rgba(229,57,53,0.12)',
-        borderRadius: '50%',
-        width: 36,
-        height: 36,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
-    >
+    <BinButton type="button" aria-label={texts.deleteLabel} onClick={onTap}>
       <BinIcon size={20} color="#E53935" />
-    </button>
+    </BinButton>
   );
 }
 
@@ -94,52 +72,34 @@ function PlaceCard({
   onDelete: () => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   const body = (
     <>
-      <span style={{ color: app.primaryColor, display: 'flex' }}>{icon}</span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <PrimaryIcon>{icon}</PrimaryIcon>
+      <Column component="span" fill shrink gap="hair">
         <MyText text={title} maxLines={3} textStyle={{ fontSize: 15, fontWeight: 600 }} />
         <MyText
           text={place ? place.pickAddress : (emptyHint ?? '')}
           maxLines={3}
-          textStyle={{ fontSize: 13, color: app.greyText }}
+          tone="greyText"
+          textStyle={{ fontSize: 13 }}
         />
-      </span>
+      </Column>
     </>
   );
-  const frame = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    border: `1px solid ${app.border}`,
-    borderRadius: 12,
-    background: app.surface,
-    color: app.ink,
-    width: '100%',
-    boxSizing: 'border-box' as const,
-  };
   if (!place && onAdd)
     return (
-      <button
-        type="button"
-        data-testid={testId}
-        data-empty="true"
-        onClick={onAdd}
-        style={{ ...frame, cursor: 'pointer', textAlign: 'start' }}
-      >
+      <EmptyPlaceButton type="button" data-testid={testId} data-empty="true" onClick={onAdd}>
         {body}
-        <span style={{ color: app.primaryColor, display: 'flex' }}>
+        <PrimaryIcon>
           <AddCircleIcon size={24} />
-        </span>
-      </button>
+        </PrimaryIcon>
+      </EmptyPlaceButton>
     );
   return (
-    <div data-testid={testId} data-empty="false" style={frame}>
+    <PlaceFrame data-testid={testId} data-empty="false">
       {body}
       <Bin onTap={onDelete} />
-    </div>
+    </PlaceFrame>
   );
 }
 
@@ -150,7 +110,6 @@ export function FavoriteLocationPage({
   arguments: FavouriteLocationPageArguments;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const close = useCloseCurrentRoute();
   const bloc = useCreateBloc(
     () => new AccBloc(),
@@ -212,20 +171,9 @@ export function FavoriteLocationPage({
   const home = bloc.homeFavourites[0];
   const work = bloc.workFavourites[0];
   return (
-    <div
-      data-testid="favourite-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame data-testid="favourite-page">
       <CustomAppBar title={texts.favoriteLocation} onBack={() => close(bloc.userData)} />
-      <div
-        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-      >
+      <PlaceList>
         {bloc.isFavouritesLoading ? (
           Array.from({ length: 6 }, (_, i) => <FavouriteShimmerLoading key={i} />)
         ) : (
@@ -259,44 +207,90 @@ export function FavoriteLocationPage({
               />
             ))}
             {canAddOtherPlace(bloc.otherFavourites) ? (
-              <button
+              <AddMoreButton
                 type="button"
                 data-testid="favourite-add-more"
                 onClick={() => {
                   bloc.favouriteNameController.clear();
                   void bloc.add(new SelectFromFavAddressEvent(bloc.favouriteNameController.text));
                 }}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 12,
-                  border: 'none',
-                  background: 'none',
-                  color: app.ink,
-                  padding: 8,
-                  cursor: 'pointer',
-                }}
               >
-                <span
-                  style={{
-                    width: 32,
-                    height: 32,
-                    borderRadius: '50%',
-                    background: 'rgba(124,77,255,0.12)',
-                    color: app.primaryColor,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
+                <AddMark>
                   <AddIcon size={20} />
-                </span>
+                </AddMark>
                 <MyText text={texts.addMore} textStyle={{ fontSize: 15, fontWeight: 600 }} />
-              </button>
+              </AddMoreButton>
             ) : null}
           </>
         )}
-      </div>
-    </div>
+      </PlaceList>
+    </PageFrame>
   );
 }
+
+const BinButton = styled('button')({
+  border: 'none',
+  background: 'rgba(229,57,53,0.12)',
+  borderRadius: '50%',
+  width: 36,
+  height: 36,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+  flexShrink: 0,
+});
+
+const PrimaryIcon = styled('span')(({ theme }) => ({ color: theme.app.primaryColor, display: 'flex' }));
+
+const placeFrame = (theme: Theme) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+  padding: theme.app.space.m,
+  border: `1px solid ${theme.app.border}`,
+  borderRadius: 12,
+  background: theme.app.surface,
+  color: theme.app.ink,
+  width: '100%',
+  boxSizing: 'border-box' as const,
+});
+
+const PlaceFrame = styled('div')(({ theme }) => placeFrame(theme));
+
+const EmptyPlaceButton = styled('button')(({ theme }) => ({
+  ...placeFrame(theme),
+  cursor: 'pointer',
+  textAlign: 'start',
+}));
+
+const PlaceList = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+const AddMoreButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+  border: 'none',
+  background: 'none',
+  color: theme.app.ink,
+  padding: theme.app.space.s,
+  cursor: 'pointer',
+}));
+
+const AddMark = styled('span')(({ theme }) => ({
+  width: 32,
+  height: 32,
+  borderRadius: '50%',
+  background: 'rgba(124,77,255,0.12)',
+  color: theme.app.primaryColor,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));

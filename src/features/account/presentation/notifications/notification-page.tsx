@@ -1,4 +1,5 @@
 import Skeleton from '@mui/material/Skeleton';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import {
   assetUrl,
@@ -25,6 +26,7 @@ import {
 import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
 import type { NotificationData } from '../../domain/models/notification-response-model';
 import { directionOf, useAccArea } from '../acc-page';
+import { PageFrame } from '../account-page-frame';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The date and the time of a notification: the first and second word of its creation text. */
@@ -38,23 +40,18 @@ const imageOf = (item: NotificationData): string =>
 
 function NotificationImage({ src }: { src: string }): ReactNode {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <div style={{ textAlign: 'center', minHeight: 20 }} />;
+  if (state === 'failed') return <FailedImage />;
   return (
-    <div style={{ position: 'relative', marginTop: 8, minHeight: state === 'loading' ? 60 : undefined }}>
+    <ImageBox loading={state === 'loading'}>
       {state === 'loading' && <Loader size={24} />}
-      <img
+      <CardImage
         src={src}
         alt=""
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
-        style={{
-          width: '100%',
-          objectFit: 'cover',
-          borderRadius: 8,
-          display: state === 'shown' ? 'block' : 'none',
-        }}
+        shown={state === 'shown'}
       />
-    </div>
+    </ImageBox>
   );
 }
 
@@ -80,16 +77,7 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
       { barrierDismissible: true, name: '_deleteNotification' },
     );
   return (
-    <li
-      data-testid="notification-card"
-      style={{
-        listStyle: 'none',
-        border: '1px solid #E0E0E0',
-        background: app.isDark ? app.surface : '#F5F5F5',
-        borderRadius: 10,
-        padding: 12,
-      }}
-    >
+    <CardItem data-testid="notification-card">
       <Row align="flex-start" gap="sm">
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden focusable="false">
           <path
@@ -102,28 +90,23 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
           <MyText text={item.body} maxLines={150} variant="labelMedium" tone="disabled" />
         </Fill>
         <Row align="center" gap="s">
-          <div style={{ textAlign: 'end' }}>
+          <EndAligned>
             <MyText text={date} variant="labelMedium" tone="ink" />
             <MyText text={time} variant="labelMedium" tone="ink" />
-          </div>
-          <div style={{ width: 1, alignSelf: 'stretch', background: app.divider }} />
-          <button
-            type="button"
-            aria-label={texts.notificationsDeleteTitle}
-            onClick={askDelete}
-            style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-          >
+          </EndAligned>
+          <VerticalRule />
+          <IconButton type="button" aria-label={texts.notificationsDeleteTitle} onClick={askDelete}>
             <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden focusable="false">
               <path
                 fill={app.disabled}
                 d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
               />
             </svg>
-          </button>
+          </IconButton>
         </Row>
       </Row>
       {image !== '' && <NotificationImage src={image} />}
-    </li>
+    </CardItem>
   );
 }
 
@@ -131,42 +114,28 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
 export function NotificationShimmer(): ReactNode {
   const width = useScreenWidth();
   return (
-    <ul
-      data-testid="notification-shimmer"
-      style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
+    <CardList data-testid="notification-shimmer">
       {Array.from({ length: 10 }, (_, i) => (
-        <li
-          key={i}
-          style={{
-            listStyle: 'none',
-            display: 'flex',
-            gap: 10,
-            padding: 12,
-            border: '1px solid #E0E0E0',
-            borderRadius: 10,
-          }}
-        >
+        <ShimmerItem key={i}>
           <Skeleton variant="rectangular" width={18} height={18} />
           <Fill>
-            <Skeleton variant="rectangular" width={width * 0.3} height={10} style={{ marginBottom: 5 }} />
+            <LineSkeleton variant="rectangular" width={width * 0.3} height={10} />
             <Skeleton variant="rectangular" width={width * 0.25} height={10} />
           </Fill>
           <div>
-            <Skeleton variant="rectangular" width={width * 0.15} height={10} style={{ marginBottom: 5 }} />
+            <LineSkeleton variant="rectangular" width={width * 0.15} height={10} />
             <Skeleton variant="rectangular" width={width * 0.15} height={10} />
           </div>
           <Skeleton variant="rectangular" width={18} height={18} />
-        </li>
+        </ShimmerItem>
       ))}
-    </ul>
+    </CardList>
   );
 }
 
 /** The passenger's notifications, page by page, with delete and clear all. */
 export function NotificationPage(): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useAccArea(
     (b) => [b.shared, b.inbox],
@@ -192,73 +161,130 @@ export function NotificationPage(): ReactNode {
     );
   const items = bloc.notifications;
   return (
-    <div
-      dir={directionOf(bloc)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame dir={directionOf(bloc)}>
       <CustomAppBar
         title={texts.notifications}
         actions={
           items.length > 0 ? (
-            <button
-              type="button"
-              onClick={askClearAll}
-              style={{
-                background: 'none',
-                border: 'none',
-                // The bar is transparent on the page's own background: the theme's accent reads on both.
-                color: app.accent,
-                font: 'inherit',
-                fontWeight: 600,
-                cursor: 'pointer',
-                padding: '0 12px',
-              }}
-            >
+            <ClearAllButton type="button" onClick={askClearAll}>
               {texts.notificationsClearAll}
-            </button>
+            </ClearAllButton>
           ) : undefined
         }
       />
-      <ControlledScrollView
-        controller={bloc.scrollController}
-        testId="notification-list"
-        style={{ flex: 1, padding: '8px 16px 16px' }}
-      >
-        {bloc.isLoading && <NotificationShimmer />}
-        {!bloc.isLoading && items.length === 0 && (
-          <Column data-testid="notification-empty" align="center">
-            <img
-              src={assetUrl('assets/images/Notifications_nodata.png')}
-              alt=""
-              width={width}
-              height={width}
-              style={{ maxWidth: '100%' }}
-            />
-            <MyText
-              text={texts.notificationsEmpty}
-              maxLines={2}
-              textStyle={{ color: app.disabled, opacity: 0.5 }}
-            />
-          </Column>
-        )}
-        <ul style={{ margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {items.map((item) => (
-            <NotificationCardWidget key={item.id} bloc={bloc} item={item} />
-          ))}
-        </ul>
-        {bloc.isLoadingMore && (
-          <Row justify="center" padding="m">
-            <Loader size={28} />
-          </Row>
-        )}
-        <div style={{ height: 16 }} />
+      <ControlledScrollView controller={bloc.scrollController} testId="notification-list" style={fillsPage}>
+        <ListBody>
+          {bloc.isLoading && <NotificationShimmer />}
+          {!bloc.isLoading && items.length === 0 && (
+            <Column data-testid="notification-empty" align="center">
+              <EmptyPicture
+                src={assetUrl('assets/images/Notifications_nodata.png')}
+                alt=""
+                width={width}
+                height={width}
+              />
+              <MyText
+                text={texts.notificationsEmpty}
+                maxLines={2}
+                tone="disabled"
+                textStyle={{ opacity: 0.5 }}
+              />
+            </Column>
+          )}
+          <CardList>
+            {items.map((item) => (
+              <NotificationCardWidget key={item.id} bloc={bloc} item={item} />
+            ))}
+          </CardList>
+          {bloc.isLoadingMore && (
+            <Row justify="center" padding="m">
+              <Loader size={28} />
+            </Row>
+          )}
+          <BottomSpace />
+        </ListBody>
       </ControlledScrollView>
-    </div>
+    </PageFrame>
   );
 }
+
+const FailedImage = styled('div')({ textAlign: 'center', minHeight: 20 });
+
+const ImageBox = styled('div', { shouldForwardProp: (prop) => prop !== 'loading' })<{ loading: boolean }>(
+  ({ theme, loading }) => ({
+    position: 'relative',
+    marginTop: theme.app.space.s,
+    ...(loading ? { minHeight: 60 } : {}),
+  }),
+);
+
+const CardImage = styled('img', { shouldForwardProp: (prop) => prop !== 'shown' })<{ shown: boolean }>(
+  ({ shown }) => ({ width: '100%', objectFit: 'cover', borderRadius: 8, display: shown ? 'block' : 'none' }),
+);
+
+const cardBorder = '1px solid #E0E0E0';
+
+const CardItem = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  border: cardBorder,
+  background: theme.app.isDark ? theme.app.surface : '#F5F5F5',
+  borderRadius: 10,
+  padding: theme.app.space.m,
+}));
+
+const EndAligned = styled('div')({ textAlign: 'end' });
+
+const VerticalRule = styled('div')(({ theme }) => ({
+  width: 1,
+  alignSelf: 'stretch',
+  background: theme.app.divider,
+}));
+
+const IconButton = styled('button')({
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  display: 'flex',
+});
+
+const CardList = styled('ul')(({ theme }) => ({
+  margin: 0,
+  padding: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+}));
+
+const ShimmerItem = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  display: 'flex',
+  gap: theme.app.space.sm,
+  padding: theme.app.space.m,
+  border: cardBorder,
+  borderRadius: 10,
+}));
+
+const LineSkeleton = styled(Skeleton)({ marginBottom: 5 });
+
+const ClearAllButton = styled('button')(({ theme }) => ({
+  background: 'none',
+  border: 'none',
+  // The bar is transparent on the page's own background: the theme's accent reads on both.
+  color: theme.app.accent,
+  font: 'inherit',
+  fontWeight: 600,
+  cursor: 'pointer',
+  padding: `0 ${theme.app.space.m}px`,
+}));
+
+/** The list takes the page's free height (the scroll view takes no class of its own). */
+const fillsPage = { flex: 1 } as const;
+
+const ListBody = styled('div')(({ theme }) => ({
+  padding: `${theme.app.space.s}px ${theme.app.space.l}px ${theme.app.space.l}px`,
+}));
+
+const EmptyPicture = styled('img')({ maxWidth: '100%' });
+
+const BottomSpace = styled('div')(({ theme }) => ({ height: theme.app.space.l }));

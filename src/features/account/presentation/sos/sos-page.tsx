@@ -1,4 +1,5 @@
 import Skeleton from '@mui/material/Skeleton';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { SOSPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -24,6 +25,8 @@ import {
   AccDataLoadingStopState,
   SelectContactDetailsState,
 } from '../../application/acc-state';
+import { PageFrame } from '../account-page-frame';
+import { Column, Gap, Row } from '../../../../core/utils/widgets/stack';
 import { PickContact } from './pick-contact';
 
 function DeleteIcon(): ReactNode {
@@ -45,25 +48,15 @@ function SosShimmerLoading(): ReactNode {
   // Grey shapes under a light band that sweeps across them.
   const sweep = { bgcolor: 'rgba(158,158,158,0.35)', '&::after': { background: SWEEP_BAND } };
   return (
-    <div
-      data-testid="sos-placeholder"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: width * 0.025,
-        border: '0.5px solid grey',
-        borderRadius: 5,
-        padding: width * 0.025,
-        marginBottom: 10,
-      }}
-    >
+    <ContactFrame data-testid="sos-placeholder" style={{ gap: width * 0.025, padding: width * 0.025 }}>
       <Skeleton variant="circular" animation="wave" width={width * 0.13} height={width * 0.13} sx={sweep} />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: width * 0.02 }}>
+      <Column component="span" fill>
         <Skeleton variant="rectangular" animation="wave" width={width * 0.4} height={15} sx={sweep} />
+        <Gap height={0.02} />
         <Skeleton variant="rectangular" animation="wave" width={width * 0.3} height={15} sx={sweep} />
-      </span>
+      </Column>
       <Skeleton variant="rectangular" animation="wave" width={24} height={24} sx={sweep} />
-    </div>
+    </ContactFrame>
   );
 }
 
@@ -72,52 +65,24 @@ function ContactRow({ entry, onDelete }: { entry: SOSDatum; onDelete: () => void
   const texts = useAppLocalizations();
   const width = useScreenWidth();
   return (
-    <div
-      data-testid="sos-contact"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: width * 0.025,
-        border: '0.5px solid grey',
-        borderRadius: 5,
-        padding: 5,
-        marginBottom: 10,
-      }}
-    >
-      <span
-        style={{
-          width: width * 0.13,
-          height: width * 0.13,
-          borderRadius: '50%',
-          background: 'rgba(158,158,158,0.2)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+    <ContactFrame data-testid="sos-contact" style={{ gap: width * 0.025 }}>
+      <Initial style={{ width: width * 0.13, height: width * 0.13 }}>
         <MyText text={Array.from(entry.name)[0] ?? '?'} textStyle={{ fontSize: 18, fontWeight: 600 }} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      </Initial>
+      <Column component="span" fill shrink>
         <MyText text={entry.name} maxLines={2} textStyle={{ fontWeight: 600, color: app.primaryColorDark }} />
-        <MyText text={entry.number} maxLines={2} textStyle={{ color: app.greyText }} />
-      </span>
-      <button
-        type="button"
-        aria-label={texts.sosDelete}
-        onClick={onDelete}
-        style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: 4 }}
-      >
+        <MyText text={entry.number} maxLines={2} tone="greyText" />
+      </Column>
+      <DeleteButton type="button" aria-label={texts.sosDelete} onClick={onDelete}>
         <DeleteIcon />
-      </button>
-    </div>
+      </DeleteButton>
+    </ContactFrame>
   );
 }
 
 /** The passenger's emergency contacts: listed, added from the phone's contacts, deleted. */
 export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const close = useCloseCurrentRoute();
   const bloc = useCreateBloc(
@@ -152,40 +117,23 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
 
   const drawn = drawnSosContacts(bloc.sosContacts);
   return (
-    <div
-      data-testid="sos-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame data-testid="sos-page">
       <CustomAppBar title={texts.sos} onBack={() => close(bloc.sosContacts)} />
-      <div style={{ flex: 1, overflowY: 'auto', margin: 16 }}>
+      <ContactList>
         {bloc.isSosLoading ? (
           Array.from({ length: 6 }, (_, i) => <SosShimmerLoading key={i} />)
         ) : drawn.length > 0 ? (
           drawn.map((entry) => <ContactRow key={entry.id} entry={entry} onDelete={() => askDelete(entry)} />)
         ) : (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              paddingTop: '13vh',
-              gap: 10,
-            }}
-          >
+          <EmptyColumn align="center" gap="sm">
             <img src={assetUrl('assets/images/Sos_nodata.png')} alt="" width={200} height={200} />
-            <MyText text={texts.sosNoContacts} textStyle={{ fontSize: 18, color: app.greyText }} />
-            <MyText text={texts.sosAddContactsNow} textStyle={{ fontSize: 16, color: app.greyText }} />
-          </div>
+            <MyText text={texts.sosNoContacts} tone="greyText" textStyle={{ fontSize: 18 }} />
+            <MyText text={texts.sosAddContactsNow} tone="greyText" textStyle={{ fontSize: 16 }} />
+          </EmptyColumn>
         )}
-      </div>
+      </ContactList>
       {canAddSosContact(bloc.sosContacts) ? (
-        <div style={{ margin: '15px 16px', display: 'flex', justifyContent: 'center' }}>
+        <AddContactBar justify="center">
           <CustomButton
             text={texts.sosAddContact}
             width={width - 32}
@@ -196,8 +144,41 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
               void bloc.add(new SelectContactDetailsEvent());
             }}
           />
-        </div>
+        </AddContactBar>
       ) : null}
-    </div>
+    </PageFrame>
   );
 }
+
+/** A contact row (and its placeholder); its spacing follows the screen width. */
+const ContactFrame = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  border: '0.5px solid grey',
+  borderRadius: 5,
+  padding: 5,
+  marginBottom: theme.app.space.sm,
+}));
+
+const Initial = styled('span')({
+  borderRadius: '50%',
+  background: 'rgba(158,158,158,0.2)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
+const DeleteButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  display: 'flex',
+  padding: theme.app.space.xxs,
+}));
+
+const ContactList = styled('div')(({ theme }) => ({ flex: 1, overflowY: 'auto', margin: theme.app.space.l }));
+
+const EmptyColumn = styled(Column)({ paddingTop: '13vh' });
+
+const AddContactBar = styled(Row)(({ theme }) => ({ margin: `15px ${theme.app.space.l}px` }));

@@ -1,5 +1,6 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomTextField, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
@@ -12,7 +13,7 @@ import {
   type TopUpAmount,
   topUpAmount,
 } from '../../application/acc-top-up';
-import { WalletSheetButtons } from './wallet-sheet-buttons';
+import { WalletSheet, WalletSheetButtons } from './wallet-sheet-buttons';
 import { Fill } from '../../../../core/utils/widgets/stack';
 
 /** Why a top-up amount is refused, in the active language; null for an empty field (nothing happens). */
@@ -47,7 +48,6 @@ export function AddMoneyWalletWidget({
 }): ReactNode {
   useStore(bloc.wallet);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const symbol = bloc.walletResponse?.currencySymbol ?? '';
   const confirm = () => {
     const result = topUpAmount(bloc.addMoneyController.text, minimumText);
@@ -61,21 +61,11 @@ export function AddMoneyWalletWidget({
     void bloc.add(new ShowPaymentGatewayEvent());
   };
   return (
-    <div
-      data-testid="add-money-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        borderRadius: '15px 15px 0 0',
-        padding: 16,
-        color: app.ink,
-      }}
-    >
-      <div
-        style={{ display: 'flex', alignItems: 'center', border: `1px solid ${app.border}`, borderRadius: 10 }}
-      >
-        <span style={{ padding: '12px 14px', background: app.inputFill, borderRadius: '10px 0 0 10px' }}>
+    <WalletSheet data-testid="add-money-sheet">
+      <AmountField>
+        <CurrencyMark>
           <MyText text={symbol} variant="labelLarge" />
-        </span>
+        </CurrencyMark>
         <Fill>
           <CustomTextField
             controller={bloc.addMoneyController}
@@ -92,10 +82,10 @@ export function AddMoneyWalletWidget({
             }}
           />
         </Fill>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, margin: '14px 0' }}>
+      </AmountField>
+      <QuickAmounts>
         {quickAmounts(minimumText).map((amount) => (
-          <button
+          <QuickAmountButton
             key={amount}
             type="button"
             data-testid="quick-amount"
@@ -103,25 +93,46 @@ export function AddMoneyWalletWidget({
               bloc.addMoneyController.text = amountText(amount);
               bloc.wallet.chooseAmount(amount);
             }}
-            style={{
-              border: `1px solid ${app.border}`,
-              borderRadius: 8,
-              padding: '6px 10px',
-              background: app.surface,
-              color: app.ink,
-              font: 'inherit',
-            }}
           >
             {`${symbol} ${amountText(amount)}`}
-          </button>
+          </QuickAmountButton>
         ))}
-      </div>
+      </QuickAmounts>
       <WalletSheetButtons
         onCancel={close}
         actionText={texts.walletAddMoney}
         onAction={confirm}
         testId="add-money-confirm"
       />
-    </div>
+    </WalletSheet>
   );
 }
+
+const AmountField = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  border: `1px solid ${theme.app.border}`,
+  borderRadius: 10,
+}));
+
+const CurrencyMark = styled('span')(({ theme }) => ({
+  padding: `${theme.app.space.m}px ${theme.app.space.ml}px`,
+  background: theme.app.inputFill,
+  borderRadius: '10px 0 0 10px',
+}));
+
+const QuickAmounts = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'center',
+  gap: theme.app.space.s,
+  margin: `${theme.app.space.ml}px 0`,
+}));
+
+const QuickAmountButton = styled('button')(({ theme }) => ({
+  border: `1px solid ${theme.app.border}`,
+  borderRadius: 8,
+  padding: `${theme.app.space.xs}px ${theme.app.space.sm}px`,
+  background: theme.app.surface,
+  color: theme.app.ink,
+  font: 'inherit',
+}));

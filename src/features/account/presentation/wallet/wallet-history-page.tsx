@@ -1,6 +1,7 @@
 import Skeleton from '@mui/material/Skeleton';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppColors } from '../../../../common/app-colors';
+import { AppSpacing } from '../../../../common/app-spacing';
 import { PaymentMethodArguments, type WalletPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
@@ -19,6 +20,7 @@ import { GetWalletHistoryListEvent, WalletPageInitEvent } from '../../applicatio
 import { MoneyTransferedSuccessState, ShowPaymentGatewayState } from '../../application/acc-state';
 import type { WalletHistoryData } from '../../domain/models/wallet-response-model';
 import { useAccArea, useMounted } from '../acc-page';
+import { PageFrame } from '../account-page-frame';
 import { ArrowDownCircleIcon, PlusCircleIcon } from '../account-icons';
 import { AddMoneyWalletWidget } from './add-money-wallet-widget';
 import { openTopUpCheckout } from './wallet-checkout-host';
@@ -39,25 +41,12 @@ export function WalletHistoryListWidget({ items }: { items: readonly WalletHisto
     );
   }
   return (
-    <ul
-      style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
+    <RowList>
       {items.map((item, index) => {
         const row = transactionRow(item);
         return (
-          <li
-            key={`${item.id}-${index}`}
-            data-testid="wallet-row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: 10,
-              border: ROW_BORDER,
-              borderRadius: 10,
-            }}
-          >
-            <img src={assetUrl(row.picture)} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
+          <RowTile as="li" key={`${item.id}-${index}`} data-testid="wallet-row">
+            <RowPicture src={assetUrl(row.picture)} alt="" width={40} height={40} />
             <Fill shrink>
               <MyText text={row.title} tone="ink" />
               <MyText text={row.date} variant="labelMedium" tone="disabled" />
@@ -67,38 +56,26 @@ export function WalletHistoryListWidget({ items }: { items: readonly WalletHisto
               testId="wallet-row-amount"
               textStyle={{ color: row.colour, fontWeight: 600 }}
             />
-          </li>
+          </RowTile>
         );
       })}
-    </ul>
+    </RowList>
   );
 }
 
 /** The loading placeholder of one transaction. */
 export function ShimmerWalletHistory(): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: 10,
-        border: ROW_BORDER,
-        borderRadius: 10,
-      }}
-    >
+    <RowTile>
       <Skeleton variant="rounded" width={40} height={40} />
       <Fill>
         <Skeleton width="50%" />
         <Skeleton width="35%" />
       </Fill>
       <Skeleton width={40} />
-    </div>
+    </RowTile>
   );
 }
-
-/** The thin grey border of a transaction tile. */
-const ROW_BORDER = '1px solid #BDBDBD';
 
 const sheetOptions = { barrierDismissible: true } as const;
 
@@ -155,111 +132,54 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
   const showTransfer = bloc.userData?.showWalletMoneyTransferFeatureOnMobileApp === '1';
   const placeholders = bloc.isLoading && bloc.isFirstLoad;
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageFrame>
       <CustomAppBar title={texts.wallet} />
       <PullToRefresh bloc={bloc}>
-        <div
-          style={{
-            margin: '0 16px',
-            borderRadius: 24,
-            background: app.primaryColorDark,
-            color: AppColors.white,
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ padding: 16, textAlign: 'center' }}>
+        <BalanceCard>
+          <BalanceHead>
             <MyText text={texts.walletBalance} tone="white" />
-            {bloc.isLoading && !bloc.isLoadingMore && <Loader color={AppColors.white} size={20} />}
+            {bloc.isLoading && !bloc.isLoadingMore && <Loader color={app.colors.white} size={20} />}
             {wallet && (
               <MyText
                 text={`${wallet.currencySymbol} ${wallet.walletBalance}`}
                 testId="wallet-balance"
                 textAlign="center"
-                textStyle={{ color: AppColors.white, fontSize: 28, fontWeight: 700 }}
+                tone="white"
+                textStyle={{ fontSize: 28, fontWeight: 700 }}
               />
             )}
-          </div>
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'space-between',
-              padding: '10px 16px',
-              background: app.primaryColor,
-              borderRadius: '0 0 24px 24px',
-            }}
-          >
-            <button type="button" onClick={openAddMoney} style={stripButton}>
-              {texts.walletAddMoney} <PlusCircleIcon size={18} color={AppColors.white} />
-            </button>
+          </BalanceHead>
+          <ActionStrip>
+            <StripButton type="button" onClick={openAddMoney}>
+              {texts.walletAddMoney} <PlusCircleIcon size={18} color={app.colors.white} />
+            </StripButton>
             {showTransfer && (
-              <button type="button" onClick={openTransfer} style={stripButton}>
-                {texts.walletTransferMoney} <ArrowDownCircleIcon size={18} color={AppColors.white} />
-              </button>
+              <StripButton type="button" onClick={openTransfer}>
+                {texts.walletTransferMoney} <ArrowDownCircleIcon size={18} color={app.colors.white} />
+              </StripButton>
             )}
-          </div>
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            marginTop: 12,
-            padding: '16px 16px 0',
-            borderRadius: '25px 25px 0 0',
-            background: app.scaffoldBackground,
-          }}
-        >
+          </ActionStrip>
+        </BalanceCard>
+        <TransactionsSheet>
           {wallet?.enableSaveCard === true && (
-            <button
-              type="button"
-              onClick={openSavedCards}
-              style={{
-                ...stripButton,
-                color: app.ink,
-                fontWeight: 700,
-                display: 'flex',
-                justifyContent: 'space-between',
-                width: '100%',
-                padding: '8px 0',
-              }}
-            >
+            <SavedCardsButton type="button" onClick={openSavedCards}>
               <span>{texts.walletSavedCards}</span>
               <span aria-hidden>›</span>
-            </button>
+            </SavedCardsButton>
           )}
           <MyText text={texts.walletRecentTransactions} variant="headlineMedium" tone="ink" />
           {placeholders && (
-            <div
-              data-testid="wallet-shimmer"
-              style={{
-                flex: 1,
-                minHeight: 0,
-                overflow: 'hidden',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 8,
-                marginTop: 8,
-              }}
-            >
+            <ShimmerColumn data-testid="wallet-shimmer">
               {Array.from({ length: 8 }, (_, i) => (
                 <ShimmerWalletHistory key={i} />
               ))}
-            </div>
+            </ShimmerColumn>
           )}
           <ControlledScrollView
             controller={bloc.scrollController}
             testId="wallet-list"
             label={texts.walletRecentTransactions}
-            style={{ flex: 1, marginTop: 8 }}
+            style={listArea}
           >
             <WalletHistoryListWidget items={bloc.walletHistory} />
             {bloc.walletHistory.length > 0 && bloc.isLoadingMore && (
@@ -268,23 +188,11 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
               </Row>
             )}
           </ControlledScrollView>
-        </div>
+        </TransactionsSheet>
       </PullToRefresh>
-    </div>
+    </PageFrame>
   );
 }
-
-const stripButton = {
-  background: 'none',
-  border: 'none',
-  color: AppColors.white,
-  font: 'inherit',
-  fontWeight: 600,
-  cursor: 'pointer',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 6,
-} as const;
 
 /** A pull past the top of the page asks for page 1 again; the indicator does not wait for it. */
 function PullToRefresh({ bloc, children }: { bloc: AccBloc; children: ReactNode }): ReactNode {
@@ -321,16 +229,101 @@ function PullToRefresh({ bloc, children }: { bloc: AccBloc; children: ReactNode 
     };
   }, []);
   return (
-    <div
+    <RefreshArea
       ref={area}
       data-testid="wallet-refresh-area"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       onTouchStart={(e) => {
         start.current = e.touches[0]?.clientY ?? null;
       }}
       onTouchEnd={(e) => pulled(e.changedTouches[0]?.clientY)}
     >
       {children}
-    </div>
+    </RefreshArea>
   );
 }
+
+const RowList = styled('ul')(({ theme }) => ({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+}));
+
+/** A transaction tile (and its placeholder) with its thin grey border. */
+const RowTile = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+  padding: theme.app.space.sm,
+  border: '1px solid #BDBDBD',
+  borderRadius: 10,
+}));
+
+const RowPicture = styled('img')({ borderRadius: 8 });
+
+const BalanceCard = styled('div')(({ theme }) => ({
+  margin: `0 ${theme.app.space.l}px`,
+  borderRadius: 24,
+  background: theme.app.primaryColorDark,
+  color: theme.app.colors.white,
+  overflow: 'hidden',
+}));
+
+const BalanceHead = styled('div')(({ theme }) => ({ padding: theme.app.space.l, textAlign: 'center' }));
+
+const ActionStrip = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: `${theme.app.space.sm}px ${theme.app.space.l}px`,
+  background: theme.app.primaryColor,
+  borderRadius: '0 0 24px 24px',
+}));
+
+const StripButton = styled('button')(({ theme }) => ({
+  background: 'none',
+  border: 'none',
+  color: theme.app.colors.white,
+  font: 'inherit',
+  fontWeight: 600,
+  cursor: 'pointer',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+}));
+
+const SavedCardsButton = styled(StripButton)(({ theme }) => ({
+  color: theme.app.ink,
+  fontWeight: 700,
+  display: 'flex',
+  justifyContent: 'space-between',
+  width: '100%',
+  padding: `${theme.app.space.s}px 0`,
+}));
+
+const TransactionsSheet = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  marginTop: theme.app.space.m,
+  padding: `${theme.app.space.l}px ${theme.app.space.l}px 0`,
+  borderRadius: '25px 25px 0 0',
+  background: theme.app.scaffoldBackground,
+}));
+
+const ShimmerColumn = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+  marginTop: theme.app.space.s,
+}));
+
+/** The transaction list takes the sheet's free height (the scroll view takes no class of its own). */
+const listArea = { flex: 1, marginTop: AppSpacing.s } as const;
+
+const RefreshArea = styled('div')({ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });

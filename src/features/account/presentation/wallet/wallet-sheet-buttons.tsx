@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { AppColors } from '../../../../common/app-colors';
 import { CustomButton, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -35,3 +36,11 @@ export function WalletSheetButtons(props: {
     </Row>
   );
 }
+
+/** A wallet bottom sheet (top-up, transfer) on the page's background. */
+export const WalletSheet = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  borderRadius: '15px 15px 0 0',
+  padding: theme.app.space.l,
+  color: theme.app.ink,
+}));

@@ -1,12 +1,13 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { WalletPageArguments } from '../../domain/models/acc-page-arguments';
-import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomTextField, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
 import type { AccBloc } from '../../application/acc-bloc';
 import { MoneyTransferedEvent, TransferMoneySelectedEvent } from '../../application/acc-event';
 import { TRANSFER_ROLES, transferRequest } from '../../application/acc-money-transfer';
-import { WalletSheetButtons } from './wallet-sheet-buttons';
+import { WalletSheet, WalletSheetButtons } from './wallet-sheet-buttons';
 
 /** The transfer sheet: the receiver's role, the amount and the receiver's mobile number. */
 export function WalletTransferMoneyWidget({
@@ -20,7 +21,6 @@ export function WalletTransferMoneyWidget({
 }): ReactNode {
   useStore(bloc.shared, bloc.wallet);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   useState(() => {
     bloc.transferAmountController.clear();
     bloc.transferMobileController.clear();
@@ -36,43 +36,24 @@ export function WalletTransferMoneyWidget({
     if (request) void bloc.add(new MoneyTransferedEvent(request.mobile, request.role, request.amount));
   };
   const prefix = (text: string) => (
-    <span style={{ padding: '0 8px', color: app.ink }}>
+    <FieldPrefix>
       <MyText text={text} />
-    </span>
+    </FieldPrefix>
   );
   return (
-    <div
-      data-testid="transfer-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        borderRadius: '15px 15px 0 0',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        color: app.ink,
-      }}
-    >
-      <select
+    <TransferSheet data-testid="transfer-sheet">
+      <RoleSelect
         aria-label={texts.walletTransferMoney}
         data-testid="transfer-role"
         value={bloc.transferRole}
         onChange={(e) => void bloc.add(new TransferMoneySelectedEvent(e.target.value))}
-        style={{
-          padding: 12,
-          borderRadius: 10,
-          border: `1px solid ${app.border}`,
-          background: app.surface,
-          color: app.ink,
-          font: 'inherit',
-        }}
       >
         {TRANSFER_ROLES.map((role) => (
           <option key={role} value={role}>
             {label(role)}
           </option>
         ))}
-      </select>
+      </RoleSelect>
       <CustomTextField
         controller={bloc.transferAmountController}
         filled={false}
@@ -96,6 +77,26 @@ export function WalletTransferMoneyWidget({
         isLoader={bloc.isLoading}
         testId="transfer-confirm"
       />
-    </div>
+    </TransferSheet>
   );
 }
+
+const FieldPrefix = styled('span')(({ theme }) => ({
+  padding: `0 ${theme.app.space.s}px`,
+  color: theme.app.ink,
+}));
+
+const TransferSheet = styled(WalletSheet)(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+const RoleSelect = styled('select')(({ theme }) => ({
+  padding: theme.app.space.m,
+  borderRadius: 10,
+  border: `1px solid ${theme.app.border}`,
+  background: theme.app.surface,
+  color: theme.app.ink,
+  font: 'inherit',
+}));
