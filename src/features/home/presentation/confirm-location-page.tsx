@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
@@ -163,13 +164,32 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const confirmText = args.isPickup ? `${texts.confirm} ${texts.pickupLocation}` : texts.homeConfirmLocation;
   return (
     <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
-        <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -100%)', pointerEvents: 'none', zIndex: 1 }}>
-          <img data-testid="confirm-location-pin" src={assetUrl('assets/images/confirmation.png')} alt="" style={{ width: pinSize, height: pinSize, display: 'block' }} />
-        </div>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            transform: 'translate(-50%, -100%)',
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          <Box
+            component="img"
+            sx={{ display: 'block' }}
+            style={{ width: pinSize, height: pinSize }}
+            data-testid="confirm-location-pin"
+            src={assetUrl('assets/images/confirmation.png')}
+            alt=""
+          />
+        </Box>
         {bloc.showPinConfirm ? (
-          <div style={{ position: 'absolute', left: '50%', top: `calc(50% - ${pinSize + 8}px)`, transform: 'translate(-50%, -100%)', zIndex: 2 }}>
+          <Box
+            sx={{ position: 'absolute', left: '50%', transform: 'translate(-50%, -100%)', zIndex: 2 }}
+            style={{ top: `calc(50% - ${pinSize + 8}px)` }}
+          >
             <PinConfirmButton
               isDragging={bloc.isDragging}
               showWhileDragging={args.isPickup}
@@ -180,10 +200,22 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
                 geocode(bloc.currentLatLng, true, bloc.mapType);
               }}
             />
-          </div>
+          </Box>
         ) : null}
-        <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 10, zIndex: 2 }}>
-          {bloc.mapType === GOOGLE_MAP ? <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} /> : null}
+        <Box
+          sx={(t) => ({
+            position: 'absolute',
+            right: '16px',
+            bottom: '16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${t.app.space.sm}px`,
+            zIndex: 2,
+          })}
+        >
+          {bloc.mapType === GOOGLE_MAP ? (
+            <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
+          ) : null}
           <LocateButton
             size={width * 0.11}
             onTap={() => {
@@ -191,15 +223,40 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
               void bloc.add(new LocateMeEvent(args.mapType));
             }}
           />
-        </div>
+        </Box>
         {bloc.autoSearchPlaces.length > 0 ? (
-          <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground, overflowY: 'auto', padding: '76px 16px 16px', zIndex: 3 }}>
+          <Box
+            sx={(t) => ({
+              position: 'absolute',
+              inset: 0,
+              background: t.app.scaffoldBackground,
+              overflowY: 'auto',
+              padding: `76px ${t.app.space.l}px ${t.app.space.l}px`,
+              zIndex: 3,
+            })}
+          >
             <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickResult} limit={5} />
-          </div>
+          </Box>
         ) : null}
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: 12, display: 'flex', alignItems: 'center', gap: 10, zIndex: 4 }}>
-          <NavigationIconWidget icon={<BackIcon size={20} />} label={texts.viewKitBack} onTap={() => closeRoute()} />
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={(t) => ({
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            padding: `${t.app.space.m}px`,
+            display: 'flex',
+            alignItems: 'center',
+            gap: `${t.app.space.sm}px`,
+            zIndex: 4,
+          })}
+        >
+          <NavigationIconWidget
+            icon={<BackIcon size={20} />}
+            label={texts.viewKitBack}
+            onTap={() => closeRoute()}
+          />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <CustomTextField
               controller={bloc.searchController}
               focusNode={bloc.searchFocusNode}
@@ -212,9 +269,22 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
               prefixIcon={<SearchIcon size={18} />}
               suffixIcon={
                 bloc.searchController.text !== '' ? (
-                  <button type="button" aria-label={texts.homeClear} onClick={clearSearch} style={{ border: 'none', background: 'none', padding: 0, color: app.greyText, cursor: 'pointer', display: 'flex' }}>
+                  <Box
+                    component="button"
+                    sx={(t) => ({
+                      border: 'none',
+                      background: 'none',
+                      padding: 0,
+                      color: t.app.greyText,
+                      cursor: 'pointer',
+                      display: 'flex',
+                    })}
+                    type="button"
+                    aria-label={texts.homeClear}
+                    onClick={clearSearch}
+                  >
                     <ClearIcon size={18} />
-                  </button>
+                  </Box>
                 ) : undefined
               }
               onChanged={(text) => {
@@ -222,11 +292,25 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
                 void bloc.add(new UpdateEvent());
               }}
             />
-          </div>
-        </div>
-      </div>
-      <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, background: app.surface, boxShadow: '0 -4px 12px rgba(0,0,0,0.08)' }}>
-        <MyText text={bloc.pickupAddress} maxLines={3} textStyle={{ fontSize: 14, fontWeight: 600 }} testId="confirm-location-address" />
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={(t) => ({
+          padding: `${t.app.space.l}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${t.app.space.m}px`,
+          background: t.app.surface,
+          boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
+        })}
+      >
+        <MyText
+          text={bloc.pickupAddress}
+          maxLines={3}
+          textStyle={{ fontSize: 14, fontWeight: 600 }}
+          testId="confirm-location-address"
+        />
         <CustomButton
           text={confirmText}
           width={width - 32}
@@ -238,7 +322,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
             )
           }
         />
-      </div>
+      </Box>
     </div>
   );
 }

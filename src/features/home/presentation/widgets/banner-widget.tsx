@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
@@ -14,18 +15,13 @@ export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWi
   const note = bannerNote(banners.length);
   return (
     <Column data-testid="home-banner" gap="xxs">
-      <div
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: screenWidth * 0.26,
-          borderRadius: 14,
-          overflow: 'hidden',
-        }}
+      <Box
+        sx={{ position: 'relative', width: '100%', borderRadius: '14px', overflow: 'hidden' }}
+        style={{ height: screenWidth * 0.26 }}
       >
         {status === 'loading' ? (
-          <div
-            style={{
+          <Box
+            sx={{
               position: 'absolute',
               inset: 0,
               display: 'flex',
@@ -34,24 +30,20 @@ export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWi
             }}
           >
             <Loader size={18} />
-          </div>
+          </Box>
         ) : null}
         {status !== 'failed' && first.image !== '' ? (
-          <img
+          <Box
+            component="img"
+            sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            style={{ opacity: status === 'ready' ? 1 : 0 }}
             src={first.image}
             alt=""
             onLoad={() => setStatus('ready')}
             onError={() => setStatus('failed')}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              display: 'block',
-              opacity: status === 'ready' ? 1 : 0,
-            }}
           />
         ) : null}
-      </div>
+      </Box>
       {note ? (
         <MyText text={note} textStyle={{ fontSize: 11, color: app.greyText }} testId="banner-note" />
       ) : null}

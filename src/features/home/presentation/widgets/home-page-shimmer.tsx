@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '../../../../core/utils/widgets';
 import { Row } from '../../../../core/utils/widgets/stack';
@@ -8,27 +9,32 @@ export function HomePageShimmer({ width }: { width: number }): ReactNode {
   const grey = app.isDark ? '#2a2635' : '#e7e5ec';
   const block = (style: CSSProperties): CSSProperties => ({ background: grey, borderRadius: 12, ...style });
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: t.app.scaffoldBackground,
+      })}
       data-testid="home-shimmer"
       aria-busy="true"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: app.scaffoldBackground }}
     >
       <Row align="center" gap="m" padding="l">
         <div style={block({ width: 44, height: 44, borderRadius: '50%' })} />
         <div style={block({ flex: 1, height: 44 })} />
       </Row>
-      <div style={{ height: width * 0.9 }} />
+      <Box style={{ height: width * 0.9 }} />
       <div style={block({ width: 44, height: 5, margin: '0 auto 12px', borderRadius: 3 })} />
-      <div
-        style={{
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          padding: 16,
+      <Box
+        sx={(t) => ({
+          borderTopLeftRadius: '24px',
+          borderTopRightRadius: '24px',
+          padding: `${t.app.space.l}px`,
           display: 'flex',
           flexDirection: 'column',
-          gap: 14,
-          background: app.surface,
-        }}
+          gap: `${t.app.space.ml}px`,
+          background: t.app.surface,
+        })}
       >
         <div style={block({ height: 48 })} />
         <div style={block({ height: width * 0.22 })} />
@@ -39,7 +45,7 @@ export function HomePageShimmer({ width }: { width: number }): ReactNode {
             <div key={i} style={block({ width: width * 0.2, height: width * 0.2 })} />
           ))}
         </Row>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
