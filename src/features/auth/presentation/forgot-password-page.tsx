@@ -1,3 +1,5 @@
+import { Column, Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from './auth-page-arguments';
@@ -81,26 +83,62 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
     );
 
   return (
-    <div dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: app.scaffoldBackground }}>
+    <Box
+      sx={(t) => ({
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: t.app.scaffoldBackground,
+      })}
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
+    >
       <CustomAppBar title="" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        <MyText text={texts.forgetPassword} textAlign="center" textStyle={{ fontSize: 22, fontWeight: 800 }} />
-        <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" textStyle={{ color: app.greyText }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <Box
+        sx={(t) => ({
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${t.app.space.l}px`,
+        })}
+      >
+        <MyText
+          text={texts.forgetPassword}
+          textAlign="center"
+          textStyle={{ fontSize: 22, fontWeight: 800 }}
+        />
+        <MyText
+          text={texts.otpSentHeading}
+          maxLines={2}
+          textAlign="center"
+          textStyle={{ color: app.greyText }}
+        />
+        <Row align="center" justify="center" gap="s">
           {!args.isEmail && <FlagImage url={args.flag} />}
           <MyText text={args.emailOrMobile} textStyle={{ fontWeight: 700 }} />
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        </Row>
+        <Column gap="s">
           <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
-          <OtpField controller={bloc.otpController} label={texts.enterOtpMessage} onChanged={() => void bloc.add(new OTPOnChangeEvent())} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <OtpField
+            controller={bloc.otpController}
+            label={texts.enterOtpMessage}
+            onChanged={() => void bloc.add(new OTPOnChangeEvent())}
+          />
+          <Row justify="center">
             <TextLink text={texts.resendOtp} color={app.ink} onTap={resend} testId="resend-otp" />
-          </div>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-          <CustomButton text={texts.confirm} width={width - 40} isLoader={bloc.isLoading} onTap={confirm} testId="forgot-confirm" />
-        </div>
-      </div>
-    </div>
+          </Row>
+        </Column>
+        <Row justify="center" marginTop="s">
+          <CustomButton
+            text={texts.confirm}
+            width={width - 40}
+            isLoader={bloc.isLoading}
+            onTap={confirm}
+            testId="forgot-confirm"
+          />
+        </Row>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import { Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -59,27 +61,27 @@ export function SelectCountryWidget({
 
   const titleId = useOverlayTitleId();
   return (
-    <div
-      data-testid="country-picker"
-      style={{
+    <Box
+      sx={(t) => ({
         height: '90vh',
         maxHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: app.surface,
+        backgroundColor: t.app.surface,
         borderRadius: '20px 20px 0 0',
-        padding: 16,
+        padding: `${t.app.space.l}px`,
         boxSizing: 'border-box',
-      }}
+      })}
+      data-testid="country-picker"
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}>
+      <Row justify="space-between" align="center" marginBottom="m">
         <div id={titleId}>
           <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
         </div>
-        <ButtonBase onClick={close} style={{ padding: 8, borderRadius: 8 }}>
+        <ButtonBase onClick={close} sx={(t) => ({ padding: `${t.app.space.s}px`, borderRadius: '8px' })}>
           <MyText text={texts.cancel} textStyle={{ color: app.primaryColor, fontWeight: 700 }} />
         </ButtonBase>
-      </div>
+      </Row>
       <CustomTextField
         controller={search}
         filled
@@ -99,23 +101,30 @@ export function SelectCountryWidget({
           </IconButton>
         }
       />
-      <div role="list" style={{ height: '75vh', overflowY: 'auto', marginTop: 12 }}>
+      <Box sx={(t) => ({ height: '75vh', overflowY: 'auto', marginTop: `${t.app.space.m}px` })} role="list">
         {rows.map((country) => (
           <ButtonBase
             key={`${country.code}-${country.dialCode}`}
             role="listitem"
             onClick={() => choose(country)}
-            style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 12, padding: '12px 4px', justifyContent: 'flex-start' }}
+            sx={(t) => ({
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: `${t.app.space.m}px`,
+              padding: `${t.app.space.m}px ${t.app.space.xxs}px`,
+              justifyContent: 'flex-start',
+            })}
           >
             <FlagImage url={country.flag} alt="" />
-            <span style={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
+            <Box component="span" sx={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
               <MyText text={country.name} maxLines={2} />
-            </span>
+            </Box>
             <MyText text={country.dialCode} textStyle={{ fontWeight: 700 }} />
           </ButtonBase>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
