@@ -95,7 +95,7 @@ function MethodButton({
   return (
     <MethodChoice role="radio" aria-checked={selected} selected={selected} onClick={() => onSelect(value)}>
       {icon}
-      <MyText text={label} textStyle={{ fontWeight: 700, color: 'inherit' }} />
+      <MyText text={label} variant="headlineMedium" textStyle={{ color: 'inherit' }} />
     </MethodChoice>
   );
 }

@@ -100,7 +100,7 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
           })}
         >
           <LanguageIcon />
-          <MyText text={bloc.languageCode.toUpperCase()} textStyle={{ fontWeight: 700 }} />
+          <MyText text={bloc.languageCode.toUpperCase()} variant="headlineMedium" />
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden focusable="false">
             <path fill="currentColor" d="M7 10l5 5 5-5z" />
           </svg>
@@ -115,14 +115,12 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
         })}
       >
         <MyText text="Mv Davuzedudo" textStyle={{ color: AppColors.white, fontSize: 24, fontWeight: 800 }} />
-        <MyText
-          text="Mobilidade Urbana."
-          textStyle={{ color: AppColors.white, fontSize: 16, fontWeight: 600 }}
-        />
+        <MyText text="Mobilidade Urbana." variant="titleMedium" tone="white" />
         <MyText
           text="Solicite sua viagem ou encomenda."
           maxLines={3}
-          textStyle={{ color: AppColors.white, marginTop: 6 }}
+          tone="white"
+          textStyle={{ marginTop: 6 }}
         />
       </Box>
       <SplashCarousel images={bloc.splashImages} height="42vh" />

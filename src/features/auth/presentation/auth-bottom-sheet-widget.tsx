@@ -1,7 +1,6 @@
 import { Row } from '../../../core/utils/widgets/stack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { TermsAndPrivacyPolicyArguments } from '../../account/domain/models/account-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -61,7 +60,6 @@ function LegalLink({ text, privacy }: { text: string; privacy: boolean }): React
 export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactNode {
   const { controller, focusNode, form, formGeneration, isEmail, dialCode, flag, isLoading } = props;
   const texts = useAppLocalizations();
-  const { app } = useTheme();
   const width = useScreenWidth();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   // The field is checked only once the passenger submits; a form reset hides the message again.
@@ -90,7 +88,7 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
       })}
     >
       <FlagImage url={flag} />
-      <MyText text={dialCode} textStyle={{ fontWeight: 700 }} />
+      <MyText text={dialCode} variant="headlineMedium" />
     </ButtonBase>
   );
 
@@ -120,8 +118,8 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
         text={`${texts.welcomeMessage}, ${texts.welcomeUser}`}
         textStyle={{ fontSize: 20, fontWeight: 800 }}
       />
-      <MyText text="Entre com seu e-mail ou celular para continuar." textStyle={{ color: app.greyText }} />
-      <MyText text={`${texts.emailLabel}/${texts.mobileLabel}`} textStyle={{ fontWeight: 700 }} />
+      <MyText text="Entre com seu e-mail ou celular para continuar." tone="greyText" />
+      <MyText text={`${texts.emailLabel}/${texts.mobileLabel}`} variant="headlineMedium" />
       <FormScope controller={form}>
         <CustomTextField
           key={formGeneration}

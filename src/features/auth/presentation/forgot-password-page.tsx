@@ -108,18 +108,13 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
           textAlign="center"
           textStyle={{ fontSize: 22, fontWeight: 800 }}
         />
-        <MyText
-          text={texts.otpSentHeading}
-          maxLines={2}
-          textAlign="center"
-          textStyle={{ color: app.greyText }}
-        />
+        <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" tone="greyText" />
         <Row align="center" justify="center" gap="s">
           {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText text={args.emailOrMobile} textStyle={{ fontWeight: 700 }} />
+          <MyText text={args.emailOrMobile} variant="headlineMedium" />
         </Row>
         <Column gap="s">
-          <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
+          <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
           <OtpField
             controller={bloc.otpController}
             label={texts.enterOtpMessage}

@@ -51,7 +51,7 @@ import { authLoading } from './auth-loading';
 const PHOTO_MISSING = 'Por favor, adicione uma foto de perfil.';
 
 function Label({ text }: { text: string }): ReactNode {
-  return <MyText text={text} textStyle={{ fontWeight: 700, marginBottom: 6 }} />;
+  return <MyText text={text} variant="headlineMedium" textStyle={{ marginBottom: 6 }} />;
 }
 
 function PencilIcon(): ReactNode {
@@ -81,7 +81,7 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
       })}
     >
       {icon}
-      <MyText text={label} textStyle={{ fontWeight: 600 }} />
+      <MyText text={label} variant="labelLarge" />
     </ButtonBase>
   );
   return (
@@ -283,7 +283,7 @@ export function RegisterPage({
       })}
     >
       <FlagImage url={bloc.flag} />
-      <MyText text={bloc.dialCode} textStyle={{ fontWeight: 700 }} />
+      <MyText text={bloc.dialCode} variant="headlineMedium" />
     </ButtonBase>
   );
 

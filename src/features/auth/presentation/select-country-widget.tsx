@@ -2,7 +2,6 @@ import { Row } from '../../../core/utils/widgets/stack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomTextField, MyText } from '../../../core/utils/widgets';
@@ -45,7 +44,6 @@ export function SelectCountryWidget({
 }): ReactNode {
   useBlocState(bloc);
   const texts = useAppLocalizations();
-  const { app } = useTheme();
   const search = bloc.countrySearchController;
   const refresh = () => void bloc.add(new AuthUpdateEvent());
   const rows = filterCountries(countries, search.text);
@@ -76,10 +74,10 @@ export function SelectCountryWidget({
     >
       <Row justify="space-between" align="center" marginBottom="m">
         <div id={titleId}>
-          <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+          <MyText text={texts.selectCountry} variant="titleLarge" />
         </div>
         <ButtonBase onClick={close} sx={(t) => ({ padding: `${t.app.space.s}px`, borderRadius: '8px' })}>
-          <MyText text={texts.cancel} textStyle={{ color: app.primaryColor, fontWeight: 700 }} />
+          <MyText text={texts.cancel} variant="headlineMedium" tone="primary" />
         </ButtonBase>
       </Row>
       <CustomTextField
@@ -120,7 +118,7 @@ export function SelectCountryWidget({
             <Box component="span" sx={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
               <MyText text={country.name} maxLines={2} />
             </Box>
-            <MyText text={country.dialCode} textStyle={{ fontWeight: 700 }} />
+            <MyText text={country.dialCode} variant="headlineMedium" />
           </ButtonBase>
         ))}
       </Box>

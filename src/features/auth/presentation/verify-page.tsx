@@ -67,7 +67,7 @@ export function TextLink({
         color: color ?? (disabled ? t.app.greyText : t.app.primaryColor),
       })}
     >
-      <MyText text={text} textStyle={{ color: 'inherit', fontWeight: 700 }} />
+      <MyText text={text} variant="headlineMedium" textStyle={{ color: 'inherit' }} />
     </ButtonBase>
   );
 }
@@ -230,16 +230,11 @@ export function VerifyPage({
           text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
           maxLines={2}
           textAlign="center"
-          textStyle={{ color: app.greyText }}
+          tone="greyText"
         />
         <Row align="center" justify="center" gap="s" wrap>
           {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText
-            text={args.emailOrMobile}
-            maxLines={2}
-            textStyle={{ fontWeight: 700 }}
-            testId="verify-address"
-          />
+          <MyText text={args.emailOrMobile} maxLines={2} variant="headlineMedium" testId="verify-address" />
           <TextLink
             text={texts.change}
             onTap={() => navigatorKey.removeEntry(entry.id)}
@@ -250,7 +245,7 @@ export function VerifyPage({
         {showPassword && (
           <Column gap="s">
             <Row justify="space-between" align="center">
-              <MyText text={texts.password} textStyle={{ fontWeight: 700 }} />
+              <MyText text={texts.password} variant="headlineMedium" />
               <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
             </Row>
             <FormScope controller={passwordForm}>
@@ -271,7 +266,7 @@ export function VerifyPage({
         {showCode && (
           <Column gap="s">
             <Row justify="space-between" align="center">
-              <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
+              <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
               {args.userExists && seconds === 0 && (
                 <TextLink text={texts.signInUsingPassword} onTap={signInUsingPassword} testId="sign-in-using-password" />
               )}

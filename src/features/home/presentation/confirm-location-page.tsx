@@ -308,7 +308,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
         <MyText
           text={bloc.pickupAddress}
           maxLines={3}
-          textStyle={{ fontSize: 14, fontWeight: 600 }}
+          variant="labelLarge"
           testId="confirm-location-address"
         />
         <CustomButton

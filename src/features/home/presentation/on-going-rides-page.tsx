@@ -94,13 +94,9 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
       >
         <Row component="span" justify="space-between" gap="s">
           <Column component="span" gap="hair" shrink>
-            <MyText text={ride.requestNumber} maxLines={1} textStyle={{ fontSize: 14, fontWeight: 700 }} />
+            <MyText text={ride.requestNumber} maxLines={1} variant="headlineMedium" />
             <RideStatusLabel ride={ride} />
-            <MyText
-              text={ride.paymentTypeString}
-              maxLines={1}
-              textStyle={{ fontSize: 12, color: app.greyText }}
-            />
+            <MyText text={ride.paymentTypeString} maxLines={1} variant="labelMedium" tone="greyText" />
           </Column>
           <Column component="span" align="flex-end" gap="hair">
             <MyText
@@ -117,12 +113,12 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
         </Row>
         <Row component="span" align="center" gap="s" shrink>
           <PickupIcon />
-          <MyText text={ride.pickAddress} maxLines={2} textStyle={{ fontSize: 12 }} />
+          <MyText text={ride.pickAddress} maxLines={2} variant="labelMedium" />
         </Row>
         {ride.dropAddress !== '' ? (
           <Row component="span" align="center" gap="s" shrink>
             <DropIcon />
-            <MyText text={ride.dropAddress} maxLines={2} textStyle={{ fontSize: 12 }} />
+            <MyText text={ride.dropAddress} maxLines={2} variant="labelMedium" />
           </Row>
         ) : null}
       </Box>
@@ -148,7 +144,8 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
           <MyText
             text={typeof vehicle === 'string' ? vehicle : ''}
             maxLines={1}
-            textStyle={{ fontSize: 12, color: app.greyText }}
+            variant="labelMedium"
+            tone="greyText"
           />
         </Column>
       </Box>

@@ -66,8 +66,15 @@ function PageDots({ count, current }: { count: number; current: number }): React
   );
 }
 
-function SlidePage({ slide, count, current }: { slide: OnBoardingData; count: number; current: number }): ReactNode {
-  const { app } = useTheme();
+function SlidePage({
+  slide,
+  count,
+  current,
+}: {
+  slide: OnBoardingData;
+  count: number;
+  current: number;
+}): ReactNode {
   return (
     <Box
       sx={(t) => ({
@@ -113,7 +120,8 @@ function SlidePage({ slide, count, current }: { slide: OnBoardingData; count: nu
             text={slide.description}
             maxLines={5}
             textAlign="center"
-            textStyle={{ lineHeight: 1.45, color: app.disabled }}
+            tone="disabled"
+            textStyle={{ lineHeight: 1.45 }}
           />
         </Box>
         <Box sx={{ marginTop: '18px' }}>

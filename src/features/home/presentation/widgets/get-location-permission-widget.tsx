@@ -94,7 +94,7 @@ export function GetLocationPermissionWidget({
         sx={(t) => ({ padding: `${t.app.space.xxs}px ${t.app.space.xxs}px ${t.app.space.m}px` })}
         id={titleId}
       >
-        <MyText text={texts.homeLocationAccessNeeded} maxLines={4} textStyle={{ fontSize: 14 }} />
+        <MyText text={texts.homeLocationAccessNeeded} maxLines={4} />
         {notOpened ? (
           <Box
             sx={(t) => ({ marginTop: `${t.app.space.s}px` })}
