@@ -7,6 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import noFolderCycle from './eslint/no-folder-cycle.js';
+import noHolderFieldWrites from './eslint/no-holder-field-writes.js';
 
 /**
  * Import zones of src/. Imports run one way: presentation -> application -> domain <- data.
@@ -90,6 +91,93 @@ const zones = [
   ...featureZones,
 ];
 
+/**
+ * Screens that still write a holder's fields, each with its reason. A file leaves this list when
+ * its writes have become events or named actions.
+ */
+const holderWriteExceptions = {
+  'src/features/account/presentation/account-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/account/presentation/cards/add-card-details.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/cards/card-list-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/create-ticket-sheet.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/favourites/confirm-fav-location.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/history-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/account/presentation/outstation-pages.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/page-options.tsx': 'writes not yet turned into events or named actions',
+  'src/features/account/presentation/sos/pick-contact.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/sos/sos-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/account/presentation/trip-map-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/wallet/add-money-wallet-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/account/presentation/wallet/wallet-history-page.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/auth/presentation/register-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/auth/presentation/select-country-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/auth/presentation/verify-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/bidding/bidding-offer-sheet.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/bidding/bidding-waiting-sheet.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/booking-page.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/delivery/booking-select-contacts.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/delivery/delivery-booking-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/delivery/delivery-instructions.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/delivery/select-goods-type.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/delivery/use-delivery-reactions.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/edit-location/edit-location-page.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/on-ride/on-ride-bottom-sheet.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/on-ride/select-cancel-reason-list.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/apply-coupon-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/booking-body-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/booking-bottom-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/booking-map-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/eta-list-view-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/schedule-ride-sheet.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/select-payment-method-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/bookingpage/presentation/widgets/select-preference-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/confirm-location-page.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/destination-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/home/presentation/home-page.tsx': 'writes not yet turned into events or named actions',
+  'src/features/home/presentation/widgets/destination-rows-panel.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/widgets/home-body-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/widgets/home-map-layer.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/widgets/home-on-going-rides-widget.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/widgets/leave-instructions.tsx':
+    'writes not yet turned into events or named actions',
+  'src/features/home/presentation/widgets/select-from-contact-list.tsx':
+    'writes not yet turned into events or named actions',
+};
+
 const importSettings = {
   ...importX.flatConfigs.typescript.settings,
   'import-x/resolver': undefined,
@@ -125,6 +213,13 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'layers/no-folder-cycle': ['error', { root: 'src', compositionRoot, ignore: testFiles }],
     },
+  },
+  {
+    // Screens change state through events or named actions (see the rule for what it counts).
+    files: ['src/**/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.fixtures.{ts,tsx}'],
+    plugins: { screens: { rules: { 'no-holder-field-writes': noHolderFieldWrites } } },
+    rules: { 'screens/no-holder-field-writes': ['error', { allow: holderWriteExceptions }] },
   },
   {
     // The simulator keeps to one rule of the app: no import cycles between its modules.

@@ -23,6 +23,11 @@ export default defineConfig({
         extends: true,
         test: { name: 'sim', environment: 'node', include: ['sim/**/*.test.ts'] },
       },
+      {
+        // The project's own lint rules.
+        extends: true,
+        test: { name: 'lint', environment: 'node', include: ['eslint/**/*.test.js'] },
+      },
     ],
   },
 });
