@@ -76,8 +76,6 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
   );
 }
 
-const row = { display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' } as const;
-
 function TextTablesReport(): ReactNode {
   return (
     <Box sx={(t) => ({ display: 'grid', gap: `${t.app.space.xxs}px` })}>
@@ -138,7 +136,7 @@ function Samples(): ReactNode {
       </Section>
 
       <Section title="Buttons">
-        <div style={row}>
+        <Row wrap align="center" gap="m">
           <CustomButton text={texts.pay} onTap={() => undefined} />
           <CustomButton
             text={texts.cancelRide}
@@ -146,8 +144,8 @@ function Samples(): ReactNode {
             isBorder
             textColor={app.primaryColor}
           />
-        </div>
-        <div style={row}>
+        </Row>
+        <Row wrap align="center" gap="m">
           <CustomButton text={texts.pay} onTap={() => undefined} isLoader />
           <CustomButton
             text={texts.cancelRide}
@@ -155,7 +153,7 @@ function Samples(): ReactNode {
             buttonColor="#C4204E"
             borderRadius={5}
           />
-        </div>
+        </Row>
         <Button variant="contained">{texts.total}</Button>
         <Button variant="outlined">{texts.preference}</Button>
       </Section>
@@ -197,7 +195,7 @@ function Samples(): ReactNode {
             </Box>
           }
         />
-        <Card style={{ padding: 16 }}>
+        <Card sx={(t) => ({ padding: `${t.app.space.l}px` })}>
           <MyText text={texts.onTheWay} />
         </Card>
         <HorizontalDotDividerWidget />
@@ -230,23 +228,23 @@ function Samples(): ReactNode {
       </Section>
 
       <Section title="Controls">
-        <div style={row}>
+        <Row wrap align="center" gap="m">
           <Switch checked={on} onChange={(_e, v) => setOn(v)} slotProps={{ input: { 'aria-label': 'on' } }} />
           <Switch checked={false} slotProps={{ input: { 'aria-label': 'off' } }} />
           <Chip label={texts.cash} />
           <Chip label={texts.card} aria-selected="true" />
           <Chip label={texts.wallet} disabled />
-        </div>
+        </Row>
         <BottomNavigation value={0}>
           <BottomNavigationAction label={texts.cash} icon={<PickupIcon />} />
           <BottomNavigationAction label={texts.card} icon={<DropIcon />} />
         </BottomNavigation>
-        <div style={row}>
+        <Row wrap align="center" gap="m">
           <Box sx={{ width: '48px', height: '48px' }}>
             <Loader />
           </Box>
           <NavigationIconWidget icon={<PickupIcon />} onTap={() => undefined} label="pickup" />
-        </div>
+        </Row>
         <Box
           sx={{
             height: '200px',
@@ -322,12 +320,16 @@ export default function ViewKitGalleryPage(): ReactNode {
     <ThemeProvider theme={theme}>
       <AppLocalizationsProvider locale={locale}>
         <Box
-          sx={{ height: '100%', overflow: 'auto' }}
-          style={{ backgroundColor: theme.app.scaffoldBackground, color: theme.app.ink }}
+          sx={(t) => ({
+            height: '100%',
+            overflow: 'auto',
+            backgroundColor: t.app.scaffoldBackground,
+            color: t.app.ink,
+          })}
           data-testid="view-kit-gallery"
           data-theme={dark ? 'dark' : 'light'}
         >
-          <div style={{ ...row, padding: 16 }}>
+          <Row wrap align="center" gap="m" padding="l">
             <button type="button" data-testid="gallery-light" onClick={() => setDark(false)}>
               light
             </button>
@@ -344,7 +346,7 @@ export default function ViewKitGalleryPage(): ReactNode {
                 {name}
               </button>
             ))}
-          </div>
+          </Row>
           <Samples />
         </Box>
       </AppLocalizationsProvider>

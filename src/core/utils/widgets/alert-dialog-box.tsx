@@ -19,13 +19,15 @@ export function AlertDialogBox({
   title,
   content,
   actions,
-  contentPadding = '16px 24px 0',
-  actionsPadding = '16px 24px 24px',
+  contentPadding,
+  actionsPadding,
 }: {
   title: ReactNode;
   content: ReactNode;
   actions: ReactNode;
+  /** The theme's 16 above and 24 at the sides when absent. */
   contentPadding?: CSSProperties['padding'];
+  /** The theme's 16 above and 24 at the sides and below when absent. */
   actionsPadding?: CSSProperties['padding'];
 }): ReactNode {
   const screen = useScreenWidth();
@@ -37,8 +39,16 @@ export function AlertDialogBox({
       <Box id={titleId} sx={(t) => ({ padding: `${t.app.space.xxl}px ${t.app.space.xxl}px 0` })}>
         {title}
       </Box>
-      <div style={{ padding: contentPadding }}>{content}</div>
-      <div style={{ padding: actionsPadding }}>{actions}</div>
+      <Box sx={({ app: { space } }) => ({ padding: contentPadding ?? `${space.l}px ${space.xxl}px 0` })}>
+        {content}
+      </Box>
+      <Box
+        sx={({ app: { space } }) => ({
+          padding: actionsPadding ?? `${space.l}px ${space.xxl}px ${space.xxl}px`,
+        })}
+      >
+        {actions}
+      </Box>
     </DialogSurface>
   );
 }

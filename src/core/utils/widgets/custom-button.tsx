@@ -33,6 +33,8 @@ const ButtonFrame = styled(ButtonBase)(({ theme }) => ({
   padding: `0 ${theme.app.space.s}px`,
 }));
 
+const LoaderSlot = styled('span')({ display: 'inline-flex' });
+
 const ButtonLabel = styled('span')(({ theme }) => ({
   fontFamily: theme.app.textStyles.bold.fontFamily,
   fontWeight: 700,
@@ -82,9 +84,9 @@ export function CustomButton({
       }}
     >
       {isLoader ? (
-        <span style={{ width: screen * 0.05, height: screen * 0.05, display: 'inline-flex' }}>
+        <LoaderSlot style={{ width: screen * 0.05, height: screen * 0.05 }}>
           <Loader color={app.colors.white} size={screen * 0.05} />
-        </span>
+        </LoaderSlot>
       ) : (
         <ButtonLabel style={{ color: textColor, fontSize: textSize }}>{text}</ButtonLabel>
       )}

@@ -1,7 +1,6 @@
 import { Row } from '../../../core/utils/widgets/stack';
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
-import { appFontFamily } from '../../../common/app-text-style';
 import type { TextEditingController } from '../../../platform/controllers';
 
 export const OTP_LENGTH = 6;
@@ -48,8 +47,8 @@ export function OtpField({
                 fontSize: '20px',
                 fontWeight: 700,
                 color: t.app.ink,
+                fontFamily: t.app.textStyles.normal.fontFamily,
               })}
-              style={{ fontFamily: appFontFamily }}
               key={i}
             >
               {digit !== undefined && (
