@@ -2,7 +2,6 @@ import { Column, Row } from '../../../core/utils/widgets/stack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, MyText } from '../../../core/utils/widgets';
@@ -114,7 +113,7 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
           color: t.app.colors.white,
         })}
       >
-        <MyText text="Mv Davuzedudo" textStyle={{ color: AppColors.white, fontSize: 24, fontWeight: 800 }} />
+        <MyText text="Mv Davuzedudo" tone="white" textStyle={{ fontSize: 24, fontWeight: 800 }} />
         <MyText text="Mobilidade Urbana." variant="titleMedium" tone="white" />
         <MyText
           text="Solicite sua viagem ou encomenda."

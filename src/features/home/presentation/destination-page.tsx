@@ -263,7 +263,12 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
             ) : null}
           </>
         ) : (
-          <MyText text={bloc.searchMessage} textStyle={{ fontSize: 13, color: app.greyText }} testId="search-message" />
+          <MyText
+            text={bloc.searchMessage}
+            tone="greyText"
+            textStyle={{ fontSize: 13 }}
+            testId="search-message"
+          />
         )}
         {bloc.autoSearchPlaces.length > 0 ? (
           <div onPointerDown={() => dismissKeyboardOnTap(null)}>

@@ -4,7 +4,14 @@ import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import type { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, DropIcon, Loader, MyText, PickupIcon, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
+import {
+  CustomAppBar,
+  DropIcon,
+  Loader,
+  MyText,
+  PickupIcon,
+  useLoadingOverlay,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
@@ -58,7 +65,6 @@ function DriverPicture({ url }: { url: string }): ReactNode {
 }
 
 function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): ReactNode {
-  const app = useAppTheme();
   const driver = ride.driverDetail?.data;
   const vehicle = driver?.vehicleTypeName;
   return (
@@ -107,7 +113,8 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
             <MyText
               text={`${ride.creatededAtWithDate} ${ride.cvCreatedAt}`}
               maxLines={1}
-              textStyle={{ fontSize: 11, color: app.greyText }}
+              tone="greyText"
+              textStyle={{ fontSize: 11 }}
             />
           </Column>
         </Row>

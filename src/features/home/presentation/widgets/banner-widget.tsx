@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
-import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { Loader, MyText } from '../../../../core/utils/widgets';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import { bannerNote } from '../home-rules';
 import { Column } from '../../../../core/utils/widgets/stack';
 
 /** The first banner of the user record, with a note of how many others there are. */
 export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWidth: number }): ReactNode {
-  const app = useAppTheme();
   const banners = user.bannerImage?.data ?? [];
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
   const first = banners[0];
@@ -44,9 +43,7 @@ export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWi
           />
         ) : null}
       </Box>
-      {note ? (
-        <MyText text={note} textStyle={{ fontSize: 11, color: app.greyText }} testId="banner-note" />
-      ) : null}
+      {note ? <MyText text={note} tone="greyText" textStyle={{ fontSize: 11 }} testId="banner-note" /> : null}
     </Column>
   );
 }

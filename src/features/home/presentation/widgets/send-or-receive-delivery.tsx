@@ -55,7 +55,8 @@ export function SendOrReceiveDelivery({ bloc, close }: { bloc: HomeBloc; close: 
         text={texts.homeSendReceiveText}
         maxLines={2}
         textAlign="center"
-        textStyle={{ fontSize: 13, color: app.greyText }}
+        tone="greyText"
+        textStyle={{ fontSize: 13 }}
       />
       <Box
         sx={(t) => ({
