@@ -14,6 +14,10 @@ const DialogSurface = styled('div')(({ theme }) => ({
   overflow: 'hidden',
 }));
 
+/** A padding as CSS (a number is pixels, as in a style). */
+const px = (padding: CSSProperties['padding']): string | undefined =>
+  typeof padding === 'number' ? `${padding}px` : padding;
+
 /** The box of an alert dialog shown as an overlay of the navigator (which draws the barrier). */
 export function AlertDialogBox({
   title,
@@ -39,12 +43,12 @@ export function AlertDialogBox({
       <Box id={titleId} sx={(t) => ({ padding: `${t.app.space.xxl}px ${t.app.space.xxl}px 0` })}>
         {title}
       </Box>
-      <Box sx={({ app: { space } }) => ({ padding: contentPadding ?? `${space.l}px ${space.xxl}px 0` })}>
+      <Box sx={({ app: { space } }) => ({ padding: px(contentPadding) ?? `${space.l}px ${space.xxl}px 0` })}>
         {content}
       </Box>
       <Box
         sx={({ app: { space } }) => ({
-          padding: actionsPadding ?? `${space.l}px ${space.xxl}px ${space.xxl}px`,
+          padding: px(actionsPadding) ?? `${space.l}px ${space.xxl}px ${space.xxl}px`,
         })}
       >
         {actions}
