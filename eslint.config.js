@@ -118,10 +118,6 @@ const holderWriteExceptions = {
     'writes not yet turned into events or named actions',
   'src/features/account/presentation/wallet/wallet-history-page.tsx':
     'writes not yet turned into events or named actions',
-  'src/features/auth/presentation/register-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/auth/presentation/select-country-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/auth/presentation/verify-page.tsx': 'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/bidding/bidding-offer-sheet.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/bidding/bidding-waiting-sheet.tsx':
@@ -159,22 +155,6 @@ const holderWriteExceptions = {
   'src/features/bookingpage/presentation/widgets/select-payment-method-widget.tsx':
     'writes not yet turned into events or named actions',
   'src/features/bookingpage/presentation/widgets/select-preference-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/confirm-location-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/destination-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/home/presentation/home-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/home/presentation/widgets/destination-rows-panel.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/widgets/home-body-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/widgets/home-map-layer.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/widgets/home-on-going-rides-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/widgets/leave-instructions.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/home/presentation/widgets/select-from-contact-list.tsx':
     'writes not yet turned into events or named actions',
 };
 

@@ -2,7 +2,8 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
 import type { Emitter } from '../../../platform/bloc';
-import { AuthConcern } from './auth-concern';
+import type { AuthCommon } from './auth-common';
+import type { SignInStore } from './auth-stores';
 import {
   type RegisterUserEvent,
   type ReferralEvent,
@@ -25,13 +26,18 @@ import { failureText, loginRefusalText, REGISTERED_MESSAGE } from './auth-messag
  * Entering the account: the login and the registration (a session token signs the passenger in),
  * the referral code and the new password of a recovery.
  */
-export class AccountEntry extends AuthConcern {
+export class AccountEntry {
+  constructor(
+    private readonly flow: Pick<SignInStore, 'isLoading'>,
+    private readonly common: AuthCommon,
+  ) {}
+
   async loginUser(event: LoginUserEvent, emit: Emitter<AuthState>): Promise<void> {
-    const texts = this.texts(event.context);
+    const texts = this.common.texts(event.context);
     emit(new LoginLoadingState());
-    this.bloc.isLoading = true;
+    this.flow.isLoading = true;
     try {
-      const result = await this.usecase().userLogin({
+      const result = await this.common.usecase().userLogin({
         emailOrMobile: event.emailOrMobile,
         isEmail: event.isEmail,
         isOtpLogin: event.isOtpLogin,
@@ -43,16 +49,16 @@ export class AccountEntry extends AuthConcern {
         loginRefusalText(failure, event.isOtpLogin, texts),
       );
     } catch (error) {
-      this.ended('login', error, texts, () => emit(new LoginFailureState()));
+      this.common.ended('login', error, texts, () => emit(new LoginFailureState()));
     }
   }
 
   async registerUser(event: RegisterUserEvent, emit: Emitter<AuthState>): Promise<void> {
-    const texts = this.texts(event.context);
+    const texts = this.common.texts(event.context);
     emit(new LoginLoadingState());
-    this.bloc.isLoading = true;
+    this.flow.isLoading = true;
     try {
-      const result = await this.usecase().userRegister({
+      const result = await this.common.usecase().userRegister({
         countryCode: event.countryCode,
         cpf: event.cpf,
         email: event.email,
@@ -68,7 +74,7 @@ export class AccountEntry extends AuthConcern {
         failure ? failureText(failure, texts) : texts.authGenericErrorMessage,
       );
     } catch (error) {
-      this.ended('registration', error, texts, () => emit(new LoginFailureState()));
+      this.common.ended('registration', error, texts, () => emit(new LoginFailureState()));
     }
   }
 
@@ -85,56 +91,56 @@ export class AccountEntry extends AuthConcern {
     if (result.ok && result.value.accessToken !== '') {
       await AppSharedPreference.setToken(`Bearer ${result.value.accessToken}`);
       await AppSharedPreference.setLoginStatus(true);
-      this.bloc.isLoading = false;
-      this.toast(welcome);
+      this.flow.isLoading = false;
+      this.common.toast(welcome);
       emit(new LoginSuccessState());
       return;
     }
-    this.toast(refusal(result.ok ? null : result.failure));
-    this.bloc.isLoading = false;
+    this.common.toast(refusal(result.ok ? null : result.failure));
+    this.flow.isLoading = false;
     emit(new LoginFailureState());
   }
 
   async getReferralCode(event: ReferralEvent, emit: Emitter<AuthState>): Promise<void> {
-    const texts = this.texts(event.context);
-    this.bloc.isLoading = true;
+    const texts = this.common.texts(event.context);
+    this.flow.isLoading = true;
     if (event.code === 'Skip') {
-      this.bloc.isLoading = false;
+      this.flow.isLoading = false;
       emit(new ReferralSuccessState());
       return;
     }
     if (event.code === '') {
-      this.toast(texts.enterReferralCodeMessage);
-      this.bloc.isLoading = false;
+      this.common.toast(texts.enterReferralCodeMessage);
+      this.flow.isLoading = false;
       return;
     }
-    const result = await this.usecase().referralCode(event.code);
-    this.bloc.isLoading = false;
+    const result = await this.common.usecase().referralCode(event.code);
+    this.flow.isLoading = false;
     if (result.ok) {
-      this.toast(texts.welcomeMessage);
+      this.common.toast(texts.welcomeMessage);
       emit(new ReferralSuccessState());
     } else {
-      this.toast(failureText(result.failure, texts));
+      this.common.toast(failureText(result.failure, texts));
       emit(new ReferralFailureState());
     }
   }
 
   async updatePassword(event: UpdatePasswordEvent, emit: Emitter<AuthState>): Promise<void> {
-    const texts = this.texts(event.context);
-    this.bloc.isLoading = true;
-    const result = await this.usecase().updatePassword({
+    const texts = this.common.texts(event.context);
+    this.flow.isLoading = true;
+    const result = await this.common.usecase().updatePassword({
       emailOrMobile: event.emailOrMobile,
       isEmail: event.isEmail,
       password: event.password,
       otp: event.otp,
       firebaseIdToken: event.firebaseIdToken,
     });
-    this.bloc.isLoading = false;
+    this.flow.isLoading = false;
     if (result.ok) {
-      this.toast(texts.passwordChangedMessage);
+      this.common.toast(texts.passwordChangedMessage);
       emit(new ForgotPasswordUpdateSuccessState());
     } else {
-      this.toast(failureText(result.failure, texts));
+      this.common.toast(failureText(result.failure, texts));
       emit(new ForgotPasswordUpdateFailureState());
     }
   }

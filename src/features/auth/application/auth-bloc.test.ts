@@ -178,7 +178,7 @@ describe('AuthBloc: choosing the code channel', () => {
     switchValue = switchOn;
     demoOtp = demo;
     const { bloc, names } = makeBloc();
-    bloc.firebaseOtpEnabled = flag;
+    bloc.flow.firebaseOtpEnabled = flag;
     const address = isEmail ? 'ana@example.com' : '11987654321';
     await bloc.add(send({ isEmail, emailOrMobile: address }));
 
@@ -216,7 +216,7 @@ describe('AuthBloc: choosing the code channel', () => {
     switchValue = switchOn;
     demoOtp = demo;
     const { bloc } = makeBloc();
-    bloc.firebaseOtpEnabled = flag;
+    bloc.flow.firebaseOtpEnabled = flag;
     if (channel === 'firebasePhone') await bloc.add(send());
     repo.calls.length = 0;
     const address = isEmail ? 'ana@example.com' : '11987654321';
@@ -241,9 +241,9 @@ describe('AuthBloc: choosing the code channel', () => {
     expect(names()).toEqual(['ForgotPasswordOTPSendState', 'SignInWithDemoState']);
 
     switchValue = true;
-    bloc.firebaseOtpEnabled = true;
+    bloc.flow.firebaseOtpEnabled = true;
     const states = makeBloc();
-    states.bloc.firebaseOtpEnabled = true;
+    states.bloc.flow.firebaseOtpEnabled = true;
     await states.bloc.add(send({ isForgotPassword: true }));
     expect(states.names()).toEqual(['SignInWithOTPSuccessState', 'ForgotPasswordOTPSendState']);
   });
@@ -306,7 +306,7 @@ describe('AuthBloc: phone-number verification outcome', () => {
   ])('a refused verification (%s) fails at once and leaves loading', async (code, message) => {
     phone.nextVerification = { failed: code };
     const { bloc, names } = makeBloc();
-    bloc.firebaseOtpEnabled = true;
+    bloc.flow.firebaseOtpEnabled = true;
     await bloc.add(send({ isForgotPassword: true }));
     expect(names()).toEqual(['SignInWithOTPFailureState']);
     expect(toasts).toEqual([message]);
@@ -318,7 +318,7 @@ describe('AuthBloc: phone-number verification outcome', () => {
     vi.useFakeTimers();
     phone.nextVerification = 'none';
     const { bloc, names } = makeBloc();
-    bloc.firebaseOtpEnabled = true;
+    bloc.flow.firebaseOtpEnabled = true;
     const done = bloc.add(send());
     await vi.advanceTimersByTimeAsync(29_999);
     expect(names()).toEqual([]);
@@ -334,7 +334,7 @@ describe('AuthBloc: phone-number verification outcome', () => {
     vi.useFakeTimers();
     phone.nextVerification = 'none';
     const { bloc } = makeBloc();
-    bloc.firebaseOtpEnabled = true;
+    bloc.flow.firebaseOtpEnabled = true;
     const done = bloc.add(send());
     await vi.advanceTimersByTimeAsync(0);
     expect(phone.verifications).toHaveLength(1);
@@ -369,7 +369,7 @@ describe('AuthBloc: what a checked code leads to', () => {
     async (channel, right_, exists, reset, final, login) => {
       switchValue = channel !== 'demo';
       const { bloc, states } = makeBloc();
-      bloc.firebaseOtpEnabled = channel === 'firebasePhone';
+      bloc.flow.firebaseOtpEnabled = channel === 'firebasePhone';
       if (channel === 'firebasePhone') await bloc.add(send());
       if (channel === 'serverSms' && !right_) repo.answers.set('verifyMobileOtp', fail('Invalid code'));
       bloc.otpController.text = '999';
@@ -422,7 +422,7 @@ describe('AuthBloc: what a checked code leads to', () => {
     switchValue = true;
     phone.validCode = 'never';
     const { bloc } = makeBloc();
-    bloc.firebaseOtpEnabled = true;
+    bloc.flow.firebaseOtpEnabled = true;
     await bloc.add(check({ verificationId: 'not-issued', otp: '111111' }));
     expect(toasts).toEqual(['invalid-verification-id']);
     expect(bloc.state).toBeInstanceOf(S.SignInWithOTPFailureState);
@@ -647,7 +647,7 @@ describe('AuthBloc: a call that ends without an answer', () => {
   it('module flags that cannot be read keep their values', async () => {
     repo.answers.set('commonModuleCheck', lost);
     const { bloc, states } = makeBloc();
-    bloc.enableReferral = 1;
+    bloc.flow.enableReferral = 1;
     await bloc.add(new GetCommonModuleEvent());
     expect(bloc.enableReferral).toBe(1);
     expect(states).toEqual([]);

@@ -1,5 +1,4 @@
 import { AppValidation } from '../../../common/validators';
-import { DioProviderImpl } from '../../../core/network';
 import type { AppLocale } from '../../../l10n/app-localizations';
 import { Bloc } from '../../../platform/bloc';
 import { FocusNode, TextEditingController } from '../../../platform/controllers';
@@ -42,21 +41,25 @@ import {
 } from './auth-state';
 import { type OtpChannel } from './otp-channel';
 import { AccountEntry } from './account-entry';
+import { AuthCommon } from './auth-common';
+import { type AuthEnv, CountryStore, RegistrationStore, SignInStore } from './auth-stores';
 import { CodeChecking } from './code-checking';
 import { CodeSending } from './code-sending';
 import { SignInStart } from './sign-in-start';
 import type { PhoneVerificationOutcome } from './one-time-codes';
 
-
 /**
  * The state holder of the whole sign-in journey. Every sign-in screen owns one; the screens read
- * and write its public fields. Handlers run side by side as their events arrive.
+ * its fields and change them through events or the named actions of its stores. Handlers run
+ * side by side as their events arrive.
  *
  * A call that ends without an answer (or any other thrown error) still ends its handler with
  * `isLoading` cleared and the handler's failure state, so no screen is left waiting.
  *
- * The holder is a facade: it keeps the fields the screens read and write, and routes each event
- * to the concern that handles it (screen start, code sending, code checking, account entry).
+ * The holder is a facade: its fields live in three stores (the sign-in journey, the country, the
+ * registration), which it reads through; it routes each event to the concern that handles it
+ * (screen start, code sending, code checking, account entry). Each concern is given the stores,
+ * controllers and calls it works with, never the holder.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   readonly formKey = new FormKey();
@@ -72,30 +75,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   readonly newPasswordController = new TextEditingController();
   readonly referralController = new TextEditingController();
 
-  isLoading = false;
-  isEmail = true;
-  isOtpLogin = false;
-  showPassword = false;
-  userExists = false;
-  firebaseOtpEnabled = false;
-  profileImageMissing = false;
-  timerSeconds = 0;
-  enableReferral = 0;
-  dialCode = '+55';
-  countryCode = 'BR';
-  flag = `${DioProviderImpl.baseUrl}image/country/flags/BR.png`;
-  textDirection = 'ltr';
-  languageCode = 'pt';
-  gender = '';
-  profileImagePath = '';
-  /** The picture picked for registration (its preview URL is `profileImagePath`). */
-  profileImage: PickedImage | null = null;
-  verificationId = '';
-  /** The channel of the last code sent by this holder (null before the first send). */
-  otpChannel: OtpChannel | null = null;
-  /** The Firebase ID token of the last code checked by phone-number sign-in. */
-  firebaseIdToken = '';
-  countries: Country[] = [];
+  readonly flow = new SignInStore();
+  readonly country = new CountryStore();
+  readonly profile = new RegistrationStore();
   readonly splashImages: readonly string[] = [
     'assets/images/splash.png',
     'assets/images/delivery_splash.png',
@@ -107,10 +89,30 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(deps: Partial<AuthBlocDeps> = {}) {
     super(new AuthInitialState());
     const services = { ...defaultAuthBlocDeps, ...deps };
-    const start = new SignInStart(this, services);
-    const sending = new CodeSending(this, services);
-    const checking = new CodeChecking(this, services);
-    const entry = new AccountEntry(this, services);
+    const env: AuthEnv = { add: (event) => this.add(event), isClosed: () => this.isClosed };
+    const { flow, country, profile } = this;
+    const common = new AuthCommon(flow, env, services);
+    const start = new SignInStart(
+      flow,
+      country,
+      profile,
+      this.emailController,
+      this.mobileController,
+      () => this.emailOrMobileEntry,
+      common,
+      env,
+      services,
+    );
+    const sending = new CodeSending(
+      flow,
+      this.otpController,
+      this.emailOrMobileFocusNode,
+      common,
+      env,
+      services,
+    );
+    const checking = new CodeChecking(flow, this.otpController, common, env, services);
+    const entry = new AccountEntry(flow, common);
     this.#sending = sending;
 
     // screen start and the entry field
@@ -122,13 +124,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(RegisterPageInitEvent, (e, emit) => start.registerInit(e, emit));
     this.on(ImageUpdateEvent, (e, emit) => start.getProfileImage(e, emit));
     this.on(EmailorMobileOnChangeEvent, (e, emit) => {
-      this.isEmail = AppValidation.mobileNumberOf(e.text) === null;
+      flow.isEmail = AppValidation.mobileNumberOf(e.text) === null;
       emit(new EmailorMobileOnChangeState());
     });
     this.on(EmailorMobileOnTapEvent, (_e, emit) => emit(new EmailorMobileOnTapState()));
     this.on(EmailorMobileOnSubmitEvent, (_e, emit) => emit(new EmailorMobileOnSubmitState()));
     this.on(ShowPasswordIconEvent, (e, emit) => {
-      this.showPassword = !e.showPassword;
+      flow.showPassword = !e.showPassword;
       emit(new ShowPasswordIconState());
     });
 
@@ -137,7 +139,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(ConfirmOrVerifyOTPEvent, (e, emit) => checking.confirmOrVerifyOTP(e, emit));
     this.on(OTPOnChangeEvent, (_e, emit) => emit(new OTPOnChangeState()));
     this.on(VerifyTimerEvent, (e, emit) => {
-      this.timerSeconds = e.seconds;
+      flow.timerSeconds = e.seconds;
       emit(new VerifyTimerState());
     });
 
@@ -146,6 +148,96 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(RegisterUserEvent, (e, emit) => entry.registerUser(e, emit));
     this.on(ReferralEvent, (e, emit) => entry.getReferralCode(e, emit));
     this.on(UpdatePasswordEvent, (e, emit) => entry.updatePassword(e, emit));
+  }
+
+  // ---- the sign-in journey (read from `flow`) ----
+
+  get isLoading(): boolean {
+    return this.flow.isLoading;
+  }
+
+  get isEmail(): boolean {
+    return this.flow.isEmail;
+  }
+
+  get isOtpLogin(): boolean {
+    return this.flow.isOtpLogin;
+  }
+
+  get showPassword(): boolean {
+    return this.flow.showPassword;
+  }
+
+  get userExists(): boolean {
+    return this.flow.userExists;
+  }
+
+  get firebaseOtpEnabled(): boolean {
+    return this.flow.firebaseOtpEnabled;
+  }
+
+  get timerSeconds(): number {
+    return this.flow.timerSeconds;
+  }
+
+  get enableReferral(): number {
+    return this.flow.enableReferral;
+  }
+
+  get textDirection(): string {
+    return this.flow.textDirection;
+  }
+
+  get languageCode(): string {
+    return this.flow.languageCode;
+  }
+
+  get verificationId(): string {
+    return this.flow.verificationId;
+  }
+
+  get otpChannel(): OtpChannel | null {
+    return this.flow.otpChannel;
+  }
+
+  get firebaseIdToken(): string {
+    return this.flow.firebaseIdToken;
+  }
+
+  // ---- the country (read from `country`) ----
+
+  get dialCode(): string {
+    return this.country.dialCode;
+  }
+
+  get countryCode(): string {
+    return this.country.countryCode;
+  }
+
+  get flag(): string {
+    return this.country.flag;
+  }
+
+  get countries(): Country[] {
+    return this.country.countries;
+  }
+
+  // ---- the registration (read from `profile`) ----
+
+  get gender(): string {
+    return this.profile.gender;
+  }
+
+  get profileImagePath(): string {
+    return this.profile.profileImagePath;
+  }
+
+  get profileImage(): PickedImage | null {
+    return this.profile.profileImage;
+  }
+
+  get profileImageMissing(): boolean {
+    return this.profile.profileImageMissing;
   }
 
   /**
@@ -160,7 +252,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** The entry as the server is given it: an e-mail address as typed, a mobile number as its digits. */
   get emailOrMobileEntry(): string {
     const text = this.emailOrMobileController.text;
-    return this.isEmail ? text : (AppValidation.mobileNumberOf(text) ?? text);
+    return this.flow.isEmail ? text : (AppValidation.mobileNumberOf(text) ?? text);
   }
 
   override async close(): Promise<void> {
@@ -180,7 +272,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       controller.dispose();
     }
     this.emailOrMobileFocusNode.dispose();
-    releasePickedImage(this.profileImage);
+    releasePickedImage(this.profile.profileImage);
     await super.close();
   }
 }

@@ -3,8 +3,10 @@ import type { Failure } from '../../../core/network';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { Emitter } from '../../../platform/bloc';
 import type { TextEditingController } from '../../../platform/controllers';
-import { AuthConcern, type AuthConcernHost } from './auth-concern';
-import { type AuthEvent, LoginUserEvent, type ConfirmOrVerifyOTPEvent } from './auth-event';
+import type { AuthCommon } from './auth-common';
+import type { AuthBlocDeps } from './auth-bloc-deps';
+import type { AuthEnv, SignInStore } from './auth-stores';
+import { LoginUserEvent, type ConfirmOrVerifyOTPEvent } from './auth-event';
 import {
   type AuthState,
   ConfirmOrOTPVerifyFailureState,
@@ -17,21 +19,22 @@ import {
 import { failureText } from './auth-messages';
 import { demoCodeCheck, phoneCodeCheck, readOtpSwitch } from './one-time-codes';
 
-/** What the checking of a code uses of its holder: two fields and the event queue. */
-export type CodeCheckingHost = AuthConcernHost & {
-  firebaseIdToken: string;
-  readonly otpController: TextEditingController;
-  add(event: AuthEvent): Promise<void>;
-};
-
 /**
  * Checking a one-time code over its channel; a right code goes on to the new password, the
  * sign-in of an existing account, or the registration of a new one.
  */
-export class CodeChecking extends AuthConcern<CodeCheckingHost> {
+export class CodeChecking {
+  constructor(
+    private readonly flow: SignInStore,
+    private readonly otpController: TextEditingController,
+    private readonly common: AuthCommon,
+    private readonly env: Pick<AuthEnv, 'add'>,
+    private readonly deps: AuthBlocDeps,
+  ) {}
+
   async confirmOrVerifyOTP(event: ConfirmOrVerifyOTPEvent, emit: Emitter<AuthState>): Promise<void> {
-    const texts = this.texts(event.context);
-    this.bloc.isLoading = true;
+    const texts = this.common.texts(event.context);
+    this.flow.isLoading = true;
     emit(new VerifyLoadingState());
     try {
       const switchOn = await readOtpSwitch(this.deps);
@@ -39,9 +42,9 @@ export class CodeChecking extends AuthConcern<CodeCheckingHost> {
         this.#codeRefused(texts.enterOtpMessage, emit, { clearCode: false });
         return;
       }
-      const channel = event.channel ?? this.channelFor(event.isEmail, switchOn);
+      const channel = event.channel ?? this.common.channelFor(event.isEmail, switchOn);
       if (channel === 'email' || channel === 'serverSms') {
-        const usecase = this.usecase();
+        const usecase = this.common.usecase();
         const result =
           channel === 'email'
             ? await usecase.verifyEmailOtp(event.emailOrMobile, event.otp)
@@ -57,17 +60,17 @@ export class CodeChecking extends AuthConcern<CodeCheckingHost> {
         this.#codeRefused(check.toast, emit, { clearCode: true });
         return;
       }
-      if (check.idToken !== undefined) this.bloc.firebaseIdToken = check.idToken;
+      if (check.idToken !== undefined) this.flow.firebaseIdToken = check.idToken;
       await this.#codeProved(event, emit, check.idToken);
     } catch (error) {
-      this.ended('code check', error, texts, () => emit(new ConfirmOrOTPVerifyFailureState()));
+      this.common.ended('code check', error, texts, () => emit(new ConfirmOrOTPVerifyFailureState()));
     }
   }
 
   #codeRefused(toast: string, emit: Emitter<AuthState>, options: { clearCode: boolean }): void {
-    this.toast(toast);
-    this.bloc.isLoading = false;
-    if (options.clearCode) this.bloc.otpController.clear();
+    this.common.toast(toast);
+    this.flow.isLoading = false;
+    if (options.clearCode) this.otpController.clear();
     emit(new SignInWithOTPFailureState());
   }
 
@@ -77,13 +80,13 @@ export class CodeChecking extends AuthConcern<CodeCheckingHost> {
     texts: AuthTexts,
     emit: Emitter<AuthState>,
   ): Promise<void> {
-    this.bloc.isLoading = false;
+    this.flow.isLoading = false;
     if (!result.ok) {
-      this.toast(failureText(result.failure, texts));
+      this.common.toast(failureText(result.failure, texts));
       emit(new ConfirmOrOTPVerifyFailureState());
       return;
     }
-    this.toast(texts.verifiedSuccessfullyMessage);
+    this.common.toast(texts.verifiedSuccessfullyMessage);
     emit(new ConfirmOrOTPVerifySuccessState());
     await this.#codeProved(event, emit);
   }
@@ -95,10 +98,10 @@ export class CodeChecking extends AuthConcern<CodeCheckingHost> {
     firebaseIdToken?: string,
   ): Promise<void> {
     if (event.isForgotPassword) {
-      this.bloc.isLoading = false;
+      this.flow.isLoading = false;
       emit(new ForgotPasswordOTPVerifyState());
     } else if (event.userExists) {
-      await this.bloc.add(
+      await this.env.add(
         new LoginUserEvent({
           emailOrMobile: event.emailOrMobile,
           otp: event.otp,
@@ -110,7 +113,7 @@ export class CodeChecking extends AuthConcern<CodeCheckingHost> {
         }),
       );
     } else {
-      this.bloc.isLoading = false;
+      this.flow.isLoading = false;
       emit(new NewUserRegisterState());
     }
   }

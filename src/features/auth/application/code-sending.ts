@@ -5,7 +5,9 @@ import type { AppLocale } from '../../../l10n/app-localizations';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { Emitter } from '../../../platform/bloc';
 import type { FocusNode, TextEditingController } from '../../../platform/controllers';
-import { AuthConcern, type AuthConcernHost } from './auth-concern';
+import type { AuthCommon } from './auth-common';
+import type { AuthBlocDeps } from './auth-bloc-deps';
+import type { AuthEnv, SignInStore } from './auth-stores';
 import { type SignInWithOTPEvent } from './auth-event';
 import {
   type AuthState,
@@ -15,25 +17,26 @@ import {
   SignInWithOTPSuccessState,
 } from './auth-state';
 import { errorKind, failureText, phoneRefusalText } from './auth-messages';
-import type { OtpChannel } from './otp-channel';
 import { type PhoneVerificationOutcome, PhoneVerifications, readOtpSwitch } from './one-time-codes';
-
-/** The holder's fields the sending of a code reads and writes. */
-export type CodeSendingHost = AuthConcernHost & {
-  isOtpLogin: boolean;
-  otpChannel: OtpChannel | null;
-  verificationId: string;
-  readonly otpController: TextEditingController;
-  readonly emailOrMobileFocusNode: FocusNode;
-};
 
 /**
  * Sending a one-time code over the channel chosen for the address (e-mail, server SMS, phone-number
  * sign-in or the demo notice), and the phone verifications this holder started.
  */
-export class CodeSending extends AuthConcern<CodeSendingHost> {
+export class CodeSending {
   /** Pending phone verifications, settled (silently) on close. */
-  readonly #verifications = new PhoneVerifications(this.deps.phoneVerificationTimeoutMs);
+  readonly #verifications: PhoneVerifications;
+
+  constructor(
+    private readonly flow: SignInStore,
+    private readonly otpController: TextEditingController,
+    private readonly emailOrMobileFocusNode: FocusNode,
+    private readonly common: AuthCommon,
+    private readonly env: Pick<AuthEnv, 'isClosed'>,
+    private readonly deps: AuthBlocDeps,
+  ) {
+    this.#verifications = new PhoneVerifications(deps.phoneVerificationTimeoutMs);
+  }
 
   /** Settles the pending phone verifications (the holder closes). */
   cancelVerifications(): void {
@@ -41,13 +44,13 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
   }
 
   async signInWithOTP(event: SignInWithOTPEvent, emit: Emitter<AuthState>): Promise<void> {
-    const texts = this.texts(event.context);
-    this.bloc.isLoading = true;
-    this.bloc.otpController.clear();
-    this.bloc.isOtpLogin = event.isOtpLogin;
+    const texts = this.common.texts(event.context);
+    this.flow.isLoading = true;
+    this.otpController.clear();
+    this.flow.isOtpLogin = event.isOtpLogin;
     try {
-      const channel = event.channel ?? this.channelFor(event.isEmail, await readOtpSwitch(this.deps));
-      this.bloc.otpChannel = channel;
+      const channel = event.channel ?? this.common.channelFor(event.isEmail, await readOtpSwitch(this.deps));
+      this.flow.otpChannel = channel;
       const sent = (): void => {
         emit(new SignInWithOTPSuccessState());
         if (event.isForgotPassword) emit(new ForgotPasswordOTPSendState());
@@ -55,27 +58,30 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
 
       switch (channel) {
         case 'firebasePhone': {
-          const outcome = await this.verifyPhoneNumber(`${event.dialCode}${event.emailOrMobile}`, event.context);
+          const outcome = await this.verifyPhoneNumber(
+            `${event.dialCode}${event.emailOrMobile}`,
+            event.context,
+          );
           if (outcome === 'sent') sent();
           else emit(new SignInWithOTPFailureState());
           return;
         }
         case 'serverSms': {
-          const result = await this.usecase().sendMobileOtp(event.dialCode, event.emailOrMobile);
+          const result = await this.common.usecase().sendMobileOtp(event.dialCode, event.emailOrMobile);
           this.#sendAnswered(result, event.emailOrMobile, texts, sent, emit);
           return;
         }
         case 'email': {
-          this.bloc.isLoading = false;
-          this.bloc.emailOrMobileFocusNode.unfocus();
-          const result = await this.usecase().sendEmailOtp(event.emailOrMobile);
+          this.flow.isLoading = false;
+          this.emailOrMobileFocusNode.unfocus();
+          const result = await this.common.usecase().sendEmailOtp(event.emailOrMobile);
           this.#sendAnswered(result, event.emailOrMobile, texts, sent, emit);
           emit(new SignInWithDemoState());
           return;
         }
         case 'demo': {
-          this.bloc.isLoading = false;
-          this.bloc.emailOrMobileFocusNode.unfocus();
+          this.flow.isLoading = false;
+          this.emailOrMobileFocusNode.unfocus();
           await this.#showDemoCode(texts);
           if (event.isForgotPassword) emit(new ForgotPasswordOTPSendState());
           emit(new SignInWithDemoState());
@@ -83,7 +89,7 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
         }
       }
     } catch (error) {
-      this.ended('code send', error, texts, () => emit(new SignInWithOTPFailureState()));
+      this.common.ended('code send', error, texts, () => emit(new SignInWithOTPFailureState()));
     }
   }
 
@@ -94,12 +100,12 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
     sent: () => void,
     emit: Emitter<AuthState>,
   ): void {
-    this.bloc.isLoading = false;
+    this.flow.isLoading = false;
     if (result.ok) {
-      this.toast(texts.otpSentToMessage.replace('***', address));
+      this.common.toast(texts.otpSentToMessage.replace('***', address));
       sent();
     } else {
-      this.toast(failureText(result.failure, texts));
+      this.common.toast(failureText(result.failure, texts));
       emit(new SignInWithOTPFailureState());
     }
   }
@@ -122,19 +128,19 @@ export class CodeSending extends AuthConcern<CodeSendingHost> {
    * refused, 'timeout' when neither happened in time. `isLoading` is cleared in every case.
    */
   async verifyPhoneNumber(phoneNumber: string, context?: AppLocale): Promise<PhoneVerificationOutcome> {
-    const texts = this.texts(context);
-    if (this.bloc.isClosed) return 'timeout';
+    const texts = this.common.texts(context);
+    if (this.env.isClosed()) return 'timeout';
     const result = await this.#verifications.start(this.deps.phoneAuth(), phoneNumber);
     if (result.kind === 'cancelled') return 'timeout';
-    this.bloc.isLoading = false;
+    this.flow.isLoading = false;
     if (result.kind === 'sent') {
-      this.bloc.verificationId = result.verificationId;
-      this.toast(texts.otpSentToMessage.replace('***', phoneNumber));
+      this.flow.verificationId = result.verificationId;
+      this.common.toast(texts.otpSentToMessage.replace('***', phoneNumber));
     } else if (result.kind === 'failed') {
       debugLog('Phone verification failed:', result.code);
-      this.toast(phoneRefusalText(result.code, texts));
+      this.common.toast(phoneRefusalText(result.code, texts));
     } else {
-      this.toast(texts.otpNotSentMessage);
+      this.common.toast(texts.otpNotSentMessage);
     }
     return result.kind;
   }

@@ -2,9 +2,10 @@ import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { Emitter } from '../../../platform/bloc';
 import type { TextEditingController } from '../../../platform/controllers';
-import { type PickedImage, releasePickedImage } from '../../../platform/image-picker';
-import type { Country } from '../domain/models/country';
-import { AuthConcern, type AuthConcernHost } from './auth-concern';
+import { releasePickedImage } from '../../../platform/image-picker';
+import type { AuthCommon } from './auth-common';
+import type { AuthBlocDeps } from './auth-bloc-deps';
+import type { AuthEnv, CountryStore, RegistrationStore, SignInStore } from './auth-stores';
 import { type RegisterPageInitEvent, type ImageUpdateEvent } from './auth-event';
 import {
   type AuthState,
@@ -20,36 +21,31 @@ import {
 } from './auth-state';
 import { callFailedText, errorKind } from './auth-messages';
 
-/** The holder's fields the start of the sign-in screens reads and writes. */
-export type SignInStartHost = AuthConcernHost & {
-  textDirection: string;
-  languageCode: string;
-  countries: Country[];
-  dialCode: string;
-  countryCode: string;
-  flag: string;
-  userExists: boolean;
-  firebaseOtpEnabled: boolean;
-  enableReferral: number;
-  isEmail: boolean;
-  readonly emailOrMobileEntry: string;
-  readonly emailController: TextEditingController;
-  readonly mobileController: TextEditingController;
-  profileImage: PickedImage | null;
-  profileImagePath: string;
-};
-
 /**
  * The start of the sign-in screens: the language direction, the countries, the account check of
  * the entered address, the module flags, the registration screen's first state and its picture.
  */
-export class SignInStart extends AuthConcern<SignInStartHost> {
+export class SignInStart {
+  constructor(
+    private readonly flow: SignInStore,
+    private readonly country: CountryStore,
+    private readonly profile: RegistrationStore,
+    /** The registration screen's e-mail and mobile fields. */
+    private readonly emailController: TextEditingController,
+    private readonly mobileController: TextEditingController,
+    /** The entry as the server is given it. */
+    private readonly entry: () => string,
+    private readonly common: AuthCommon,
+    private readonly env: Pick<AuthEnv, 'isClosed'>,
+    private readonly deps: AuthBlocDeps,
+  ) {}
+
   async getDirection(emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthDataLoadingState());
     try {
-      this.bloc.textDirection = await AppSharedPreference.getLanguageDirection();
+      this.flow.textDirection = await AppSharedPreference.getLanguageDirection();
       const language = await AppSharedPreference.getSelectedLanguageCode();
-      if (language !== '') this.bloc.languageCode = language;
+      if (language !== '') this.flow.languageCode = language;
     } catch (error) {
       debugLog('AuthBloc direction not read:', errorKind(error));
     } finally {
@@ -60,47 +56,47 @@ export class SignInStart extends AuthConcern<SignInStartHost> {
   async countryList(emit: Emitter<AuthState>): Promise<void> {
     emit(new CountryLoadingState());
     try {
-      this.bloc.textDirection = await AppSharedPreference.getLanguageDirection();
+      this.flow.textDirection = await AppSharedPreference.getLanguageDirection();
     } catch (error) {
-      this.ended('countries', error, null, () => emit(new CountryFailureState()));
+      this.common.ended('countries', error, null, () => emit(new CountryFailureState()));
       return;
     }
-    const result = await this.usecase().getCountryList();
+    const result = await this.common.usecase().getCountryList();
     if (!result.ok) {
       emit(new CountryFailureState());
       return;
     }
-    this.bloc.countries = result.value.data;
+    this.country.countries = result.value.data;
     // Without a default country the current choice (Brazil at start) stays.
     const preferred = result.value.defaultCountry;
     if (preferred) {
-      this.bloc.dialCode = preferred.dialCode;
-      this.bloc.countryCode = preferred.code;
-      this.bloc.flag = preferred.flag;
+      this.country.dialCode = preferred.dialCode;
+      this.country.countryCode = preferred.code;
+      this.country.flag = preferred.flag;
     }
     emit(new CountrySuccessState());
   }
 
   async verifyUserDetails(emit: Emitter<AuthState>): Promise<void> {
     emit(new VerifyLoadingState());
-    this.bloc.isLoading = true;
-    const result = await this.usecase().verifyUser(this.bloc.emailOrMobileEntry, this.bloc.isEmail);
-    this.bloc.isLoading = false;
+    this.flow.isLoading = true;
+    const result = await this.common.usecase().verifyUser(this.entry(), this.flow.isEmail);
+    this.flow.isLoading = false;
     if (result.ok) {
-      this.bloc.userExists = result.value.success;
+      this.flow.userExists = result.value.success;
       emit(new VerifySuccessState());
     } else {
       // Said, so that "Continue" is not a dead end; the passenger may simply try again.
-      this.toast(callFailedText(result.failure, this.texts()));
+      this.common.toast(callFailedText(result.failure, this.common.texts()));
       emit(new VerifyFailureState());
     }
   }
 
   async commonModules(): Promise<void> {
-    const result = await this.usecase().commonModuleCheck();
+    const result = await this.common.usecase().commonModuleCheck();
     if (result.ok) {
-      this.bloc.firebaseOtpEnabled = result.value.firebaseOtpEnabled;
-      this.bloc.enableReferral = result.value.enableUserReferralEarnings;
+      this.flow.firebaseOtpEnabled = result.value.firebaseOtpEnabled;
+      this.flow.enableReferral = result.value.enableUserReferralEarnings;
     } else {
       debugLog('AuthBloc module flags not read:', result.failure.kind);
     }
@@ -109,28 +105,28 @@ export class SignInStart extends AuthConcern<SignInStartHost> {
   async registerInit(event: RegisterPageInitEvent, emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthDataLoadingState());
     const args = event.arguments;
-    if (args.isEmail) this.bloc.emailController.text = args.emailOrMobile;
-    else this.bloc.mobileController.text = args.emailOrMobile;
-    this.bloc.isEmail = args.isEmail;
-    this.bloc.countries = [...args.countries];
-    this.bloc.flag = args.flag;
-    this.bloc.dialCode = args.dialCode;
-    this.bloc.countryCode = args.countryCode;
+    if (args.isEmail) this.emailController.text = args.emailOrMobile;
+    else this.mobileController.text = args.emailOrMobile;
+    this.flow.isEmail = args.isEmail;
+    this.country.countries = [...args.countries];
+    this.country.flag = args.flag;
+    this.country.dialCode = args.dialCode;
+    this.country.countryCode = args.countryCode;
     emit(new AuthDataSuccessState());
   }
 
   async getProfileImage(event: ImageUpdateEvent, emit: Emitter<AuthState>): Promise<void> {
     try {
       const picked = await this.deps.imagePicker().pickImage(event.source);
-      if (picked && this.bloc.isClosed) {
+      if (picked && this.env.isClosed()) {
         // The screen is gone: nobody will show or release this preview.
         releasePickedImage(picked);
         return;
       }
       if (picked) {
-        releasePickedImage(this.bloc.profileImage);
-        this.bloc.profileImage = picked;
-        this.bloc.profileImagePath = picked.previewUrl;
+        releasePickedImage(this.profile.profileImage);
+        this.profile.profileImage = picked;
+        this.profile.profileImagePath = picked.previewUrl;
       }
     } catch (error) {
       debugLog('AuthBloc picture not picked:', errorKind(error));

@@ -4,11 +4,22 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomAppBar, CustomButton, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
+import {
+  CustomAppBar,
+  CustomButton,
+  MyText,
+  useScreenWidth,
+  useLoadingOverlay,
+} from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
-import { ConfirmOrVerifyOTPEvent, GetDirectionEvent, OTPOnChangeEvent, SignInWithOTPEvent } from '../application/auth-event';
+import {
+  ConfirmOrVerifyOTPEvent,
+  GetDirectionEvent,
+  OTPOnChangeEvent,
+  SignInWithOTPEvent,
+} from '../application/auth-event';
 import { ForgotPasswordOTPVerifyState } from '../application/auth-state';
 import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
@@ -20,7 +31,11 @@ import { authLoading } from './auth-loading';
  * The recovery code. The code was sent by the verify screen; this screen checks it, and sends
  * new ones, through the channel that sent it (phone-number sign-in included, with its id).
  */
-export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPasswordPageArguments }): ReactNode {
+export function ForgotPasswordPage({
+  arguments: args,
+}: {
+  arguments: ForgotPasswordPageArguments;
+}): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const { app } = useTheme();
@@ -28,7 +43,7 @@ export function ForgotPasswordPage({ arguments: args }: { arguments: ForgotPassw
   const [send] = useState(() => codeSendOf(args));
   const bloc = useCreateBloc(() => {
     const holder = new AuthBloc();
-    holder.verificationId = send.verificationId;
+    holder.flow.continueVerification(send.verificationId);
     return holder;
   });
   useBlocState(bloc);

@@ -148,7 +148,7 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
         const chosen = e.target.value;
         setValue(chosen);
         setChecked(true);
-        bloc.gender = chosen;
+        bloc.profile.chooseGender(chosen);
       }}
       slotProps={{
         select: {
@@ -168,7 +168,9 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '18px', backgroundColor: 'background.paper' },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: withOpacity(AppColors.error, 0.5) },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+          borderColor: withOpacity(AppColors.error, 0.5),
+        },
         '& .MuiFormHelperText-root.Mui-error': {
           fontSize: 13,
           fontWeight: 700,
@@ -233,22 +235,28 @@ export function RegisterPage({
   });
 
   const pickPhoto = () => {
-    void navigatorKey.showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
-      name: '_photoSource',
-    }).then((source) => {
-      if (source) void bloc.add(new ImageUpdateEvent(source));
-    });
+    void navigatorKey
+      .showBottomSheet<ImageSource>((close) => <ImageSourceSheet onPick={(source) => close(source)} />, {
+        name: '_photoSource',
+      })
+      .then((source) => {
+        if (source) void bloc.add(new ImageUpdateEvent(source));
+      });
   };
 
   const register = () => {
     if (!form.validate() || bloc.isLoading) return;
     if (bloc.profileImagePath === '') {
-      bloc.profileImageMissing = true;
+      bloc.profile.pictureChecked(true);
       void bloc.add(new AuthUpdateEvent());
-      scaffoldMessengerKey.showSnackBar({ content: PHOTO_MISSING, backgroundColor: AppColors.drop, durationMs: 4000 });
+      scaffoldMessengerKey.showSnackBar({
+        content: PHOTO_MISSING,
+        backgroundColor: AppColors.drop,
+        durationMs: 4000,
+      });
       return;
     }
-    bloc.profileImageMissing = false;
+    bloc.profile.pictureChecked(false);
     void bloc.add(
       new RegisterUserEvent({
         name: bloc.nameController.text,

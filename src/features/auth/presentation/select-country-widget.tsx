@@ -23,7 +23,10 @@ export function filterCountries(countries: readonly Country[], search: string): 
 function ClearIcon(): ReactNode {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+      <path
+        fill="currentColor"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
     </svg>
   );
 }
@@ -49,9 +52,7 @@ export function SelectCountryWidget({
   const rows = filterCountries(countries, search.text);
 
   const choose = (country: Country) => {
-    bloc.dialCode = country.dialCode;
-    bloc.countryCode = country.code;
-    bloc.flag = country.flag;
+    bloc.country.choose(country);
     search.clear();
     refresh();
     close();
@@ -128,7 +129,10 @@ export function SelectCountryWidget({
 
 /** Opens the picker over the current screen as a modal sheet; the barrier closes it without a change. */
 export function openCountryPicker(bloc: AuthBloc, countries: readonly Country[]): void {
-  void navigatorKey.showBottomSheet((close) => <SelectCountryWidget bloc={bloc} countries={countries} close={() => close()} />, {
-    name: '_countryPicker',
-  });
+  void navigatorKey.showBottomSheet(
+    (close) => <SelectCountryWidget bloc={bloc} countries={countries} close={() => close()} />,
+    {
+      name: '_countryPicker',
+    },
+  );
 }

@@ -156,14 +156,14 @@ export function VerifyPage({
   const showCode = !args.userExists || codeMode;
 
   const signInUsingOtp = () => {
-    bloc.isOtpLogin = true;
+    bloc.flow.chooseCodeLogin(true);
     void bloc.add(new AuthUpdateEvent());
     sendCode(false);
     countdown.start(RESEND_SECONDS);
   };
 
   const signInUsingPassword = () => {
-    bloc.isOtpLogin = false;
+    bloc.flow.chooseCodeLogin(false);
     countdown.stop();
   };
 
@@ -258,7 +258,11 @@ export function VerifyPage({
               />
             </FormScope>
             <div>
-              <TextLink text={`${texts.forgetPassword} ?`} onTap={() => sendCode(true)} testId="forget-password" />
+              <TextLink
+                text={`${texts.forgetPassword} ?`}
+                onTap={() => sendCode(true)}
+                testId="forget-password"
+              />
             </div>
           </Column>
         )}
@@ -268,7 +272,11 @@ export function VerifyPage({
             <Row justify="space-between" align="center">
               <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
               {args.userExists && seconds === 0 && (
-                <TextLink text={texts.signInUsingPassword} onTap={signInUsingPassword} testId="sign-in-using-password" />
+                <TextLink
+                  text={texts.signInUsingPassword}
+                  onTap={signInUsingPassword}
+                  testId="sign-in-using-password"
+                />
               )}
             </Row>
             <OtpField

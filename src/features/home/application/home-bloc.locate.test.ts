@@ -56,9 +56,10 @@ describe('locating the passenger', () => {
   it('takes the last known position, moves the tile map and makes it the pickup', async () => {
     const r = recording();
     r.location.lastKnown = here;
-    r.bloc.mapController = new TileMapController();
+    const tiles = new TileMapController();
+    r.bloc.map.mapController = tiles;
     await r.bloc.add(new LocateMeEvent('open_street_map'));
-    expect([r.bloc.currentLatLng, AppConstants.currentLocations, r.bloc.mapController.camera]).toEqual([
+    expect([r.bloc.currentLatLng, AppConstants.currentLocations, tiles.camera]).toEqual([
       here,
       here,
       { center: here, zoom: 15 },
@@ -68,7 +69,7 @@ describe('locating the passenger', () => {
 
   it('without a last known position asks for a current fix with the holder map kind', async () => {
     const r = recording();
-    r.bloc.mapType = 'google_map';
+    r.bloc.map.mapType = 'google_map';
     r.location.current = here;
     await r.bloc.add(new LocateMeEvent('open_street_map'));
     const fix = r.added.find((e): e is GetCurrentLocationEvent => e instanceof GetCurrentLocationEvent);
@@ -139,7 +140,7 @@ describe('locating the passenger', () => {
     ],
   ])('the confirm-location map %s', async (_name, fields, lastKnown, expected) => {
     const r = recording();
-    r.bloc.currentLatLng = { latitude: 1, longitude: 2 };
+    r.bloc.map.currentLatLng = { latitude: 1, longitude: 2 };
     r.location.lastKnown = lastKnown;
     r.location.current = here;
     await r.bloc.add(new GetLocationPermissionEvent(fields));
@@ -232,8 +233,8 @@ describe('the home sheet height', () => {
     [false, 1, 0.5],
   ])('starts expanded with on-going rides %s or %i recent places: %f', async (ongoing, places, height) => {
     const r = rig();
-    r.bloc.showOnGoingRides = ongoing;
-    r.bloc.recentSearchPlaces = Array.from({ length: places }, (_, i) => place(String(i)));
+    r.bloc.sheet.showOnGoingRides = ongoing;
+    r.bloc.trip.recentSearchPlaces = Array.from({ length: places }, (_, i) => place(String(i)));
     await r.bloc.add(new InitScrollPositionEvent());
     expect(r.bloc.sheetHeight).toBe(height);
   });

@@ -35,7 +35,7 @@ const suggestion = (id: string, description: string, lat = '', lon = '') => ({
 describe('reverse geocoding of the map centre', () => {
   function spied() {
     const r = rig();
-    r.bloc.userData = user();
+    r.bloc.trip.userData = user();
     const added: string[] = [];
     const add = r.bloc.add.bind(r.bloc);
     r.bloc.add = (event) => {
@@ -52,7 +52,7 @@ describe('reverse geocoding of the map centre', () => {
     r.usecase.getAddressFromLatLng.mockResolvedValue(
       right('8FVC+2X Jardim Paulista Sul, Rua B, Bairro, Cidade'),
     );
-    r.bloc.cameraMoved = true;
+    r.bloc.map.cameraMoved = true;
     await r.bloc.add(
       new UpdateLocationEvent({
         latLng: { latitude: -23.5, longitude: -46.6 },
@@ -83,14 +83,14 @@ describe('reverse geocoding of the map centre', () => {
 
   it('a failed lookup empties the address; no answer at all leaves the camera flag set', async () => {
     const r = spied();
-    r.bloc.pickupAddress = 'old';
+    r.bloc.map.pickupAddress = 'old';
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(failure('x'));
     await r.bloc.add(
       new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }),
     );
     expect([r.bloc.pickupAddress, r.emitted(UpdateLocationState).length]).toEqual(['', 1]);
 
-    r.bloc.cameraMoved = true;
+    r.bloc.map.cameraMoved = true;
     r.usecase.getAddressFromLatLng.mockResolvedValueOnce(noAnswer());
     await r.bloc.add(
       new UpdateLocationEvent({ latLng: { latitude: 1, longitude: 1 }, updatePickup: true, mapType: 'x' }),
@@ -134,7 +134,7 @@ describe('reverse geocoding of the map centre', () => {
       );
     await at(-23.5613, -46.6565);
     // A ride without destination put the map picker's place there.
-    r.bloc.pickupAddressList = [
+    r.bloc.trip.pickupAddressList = [
       place('picked', { pickup: true, address: 'Rua do Picker, 9', latitude: -23.6, longitude: -46.7 }),
     ];
     await at(-23.56131, -46.65651);
@@ -191,7 +191,7 @@ describe('place search', () => {
     ['abcd', ['Searching...', 'Nothing found'], 1],
   ])('the text %j shows the status lines %j', async (text, lines, requests) => {
     const r = rig();
-    r.bloc.autoSearchPlaces = [place('old')];
+    r.bloc.search.autoSearchPlaces = [place('old')];
     const shown = r.shownOn(SearchOnChangeState, () => r.bloc.searchMessage);
     await r.bloc.add(search(text));
     expect(shown).toEqual(lines);
@@ -216,17 +216,39 @@ describe('place search', () => {
   });
 
   it.each([
-    ['cached from an earlier search', [new CachedPlace('g1', 'Rua Augusta', 0, 0, false)], [['g1', 0], ['g2', 0]]],
-    ['picked before, with its position', [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false)], [['g1', -23.1], ['g2', 0]]],
+    [
+      'cached from an earlier search',
+      [new CachedPlace('g1', 'Rua Augusta', 0, 0, false)],
+      [
+        ['g1', 0],
+        ['g2', 0],
+      ],
+    ],
+    [
+      'picked before, with its position',
+      [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false)],
+      [
+        ['g1', -23.1],
+        ['g2', 0],
+      ],
+    ],
     [
       'held several times by an older file',
-      [new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false), new CachedPlace('g1', 'Rua Augusta', 0, 0, false)],
-      [['g1', -23.1], ['g2', 0]],
+      [
+        new CachedPlace('g1', 'Rua Augusta', -23.1, -46.2, false),
+        new CachedPlace('g1', 'Rua Augusta', 0, 0, false),
+      ],
+      [
+        ['g1', -23.1],
+        ['g2', 0],
+      ],
     ],
   ])('a place %s is cached and shown once, as first cached', async (_name, rows, shown) => {
     const r = rig();
     r.cache.rows = [...rows];
-    r.usecase.getAutoCompletePlaces.mockResolvedValue(right([suggestion('g1', 'Rua Augusta'), suggestion('g2', 'Rua Oscar Freire')]));
+    r.usecase.getAutoCompletePlaces.mockResolvedValue(
+      right([suggestion('g1', 'Rua Augusta'), suggestion('g2', 'Rua Oscar Freire')]),
+    );
     for (const text of ['augusta street', 'augusta street']) await r.bloc.add(search(text));
     expect(r.usecase.getAutoCompletePlaces).toHaveBeenCalledTimes(2);
     expect(r.cache.rows.map((c) => c.orderId)).toEqual([...rows.map((c) => c.orderId), 'g2']);
@@ -238,7 +260,7 @@ describe('place search', () => {
 
   it('never uses the cache with the tile map and stops the list at a result without a number', async () => {
     const r = rig();
-    r.bloc.mapType = 'open_street_map';
+    r.bloc.map.mapType = 'open_street_map';
     r.cache.rows = [new CachedPlace('g1', 'Rua Augusta', 1, 1, false)];
     r.usecase.getAutoCompletePlaces.mockResolvedValue(
       right([
@@ -257,7 +279,7 @@ describe('place search', () => {
     ['without an answer', () => Promise.resolve(noAnswer())],
   ])('a search %s clears the results and says it failed', async (_name, answer) => {
     const r = rig();
-    r.bloc.autoSearchPlaces = [place('old')];
+    r.bloc.search.autoSearchPlaces = [place('old')];
     r.usecase.getAutoCompletePlaces.mockImplementation(answer);
     const shown = r.shownOn(SearchOnChangeState, () => r.bloc.searchMessage);
     await r.bloc.add(search('abcd'));
@@ -269,14 +291,14 @@ describe('place search', () => {
     vi.useFakeTimers();
     try {
       const r = rig();
-      r.bloc.mapType = 'open_street_map';
+      r.bloc.map.mapType = 'open_street_map';
       let answer: (v: unknown) => void = () => undefined;
       r.usecase.getAutoCompletePlaces.mockImplementationOnce(
         () => new Promise((resolve) => (answer = resolve)),
       );
       const inFlight = r.bloc.add(search('av paulista', 'open_street_map'));
       r.bloc.debouncer.run(() => void r.bloc.add(search('av paulista 1', 'open_street_map')));
-      r.bloc.cancelPlaceSearch();
+      r.bloc.picks.endSearch();
       await vi.advanceTimersByTimeAsync(2000);
       answer(right([suggestion('7', 'Av. Paulista, 1578', '-23.56', '-46.65')]));
       await inFlight;
@@ -309,10 +331,10 @@ describe('place search', () => {
 describe('picking a place', () => {
   it('completes a Google result, replaces its cached rows, stores it as recent and adds it as the stop', async () => {
     const r = rig();
-    r.bloc.userData = user();
-    r.bloc.addressList = [place('first', { pickup: true })];
+    r.bloc.trip.userData = user();
+    r.bloc.trip.addressList = [place('first', { pickup: true })];
     r.cache.rows = [new CachedPlace('g1', 'Rua G', 0, 0, false), new CachedPlace('g1', 'Rua G', 0, 0, false)];
-    r.bloc.stopAddressList = [place('g1')];
+    r.bloc.trip.stopAddressList = [place('g1')];
     r.usecase.getAutoCompletePlaceLatLng.mockResolvedValue(right({ latitude: -23.1, longitude: -46.2 }));
     await r.bloc.add(
       new RecentSearchPlaceSelectEvent({
@@ -338,8 +360,8 @@ describe('picking a place', () => {
 
   it('a pickup pick becomes the only pickup row; a delivery drop changes no list', async () => {
     const r = rig();
-    r.bloc.userData = user();
-    r.bloc.mapType = 'open_street_map';
+    r.bloc.trip.userData = user();
+    r.bloc.map.mapType = 'open_street_map';
     await r.bloc.add(
       new RecentSearchPlaceSelectEvent({ address: place('p'), isPickup: true, transportType: 'taxi' }),
     );
@@ -372,7 +394,7 @@ describe('picking a place', () => {
 
   it('a favourite becomes a place with the passenger as contact and no transport type', async () => {
     const r = rig();
-    r.bloc.userData = user();
+    r.bloc.trip.userData = user();
     const favourite = (lat: unknown) =>
       FavoriteLocationData.fromJson({
         id: 7,
@@ -398,10 +420,10 @@ describe('picking a place', () => {
   it('a confirm-location pick moves the tile map, keeps four recent places and clears the search', async () => {
     const r = rig();
     const moves: Array<[number, number]> = [];
-    r.bloc.mapController = {
+    r.bloc.map.mapController = {
       move: (c: { latitude: number }, zoom: number) => moves.push([c.latitude, zoom]),
     } as never;
-    r.bloc.recentSearchPlaces = ['a', 'b', 'c', 'd'].map((o) => place(o));
+    r.bloc.trip.recentSearchPlaces = ['a', 'b', 'c', 'd'].map((o) => place(o));
     r.bloc.searchController.text = 'rua';
     await r.bloc.add(
       new ConfirmLocationSearchPlaceSelectEvent({

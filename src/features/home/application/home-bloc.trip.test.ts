@@ -68,7 +68,7 @@ describe('service-area check', () => {
     ['other failure', failure('x'), true, [], [], true],
   ])('%s', async (_name, answer, isPickupCheck, rows, reactions, available) => {
     const r = rig();
-    r.bloc.addressList = rows;
+    r.bloc.trip.addressList = rows;
     r.usecase.serviceLocationVerify.mockResolvedValue(answer);
     await r.bloc.add(
       new ServiceLocationVerifyEvent({ rideType: 'taxi', addressList: filled, isPickupCheck }),
@@ -96,7 +96,7 @@ describe('service-area check', () => {
     'a %j flow asked as %j (quiet: %j) is checked as %j',
     async (transportType, asked, isPickupCheck, sent) => {
       const r = rig();
-      r.bloc.transportType = transportType;
+      r.bloc.trip.transportType = transportType;
       await r.bloc.add(
         new ServiceLocationVerifyEvent({ rideType: asked, addressList: filled, isPickupCheck }),
       );
@@ -168,8 +168,8 @@ describe('rows of the destination screen', () => {
 
   const withRows = (...rows: string[]) => {
     const r = rig();
-    r.bloc.addressList = rows.map((o) => place(o));
-    r.bloc.addressControllers = rows.map((o) => new TextEditingController(o));
+    r.bloc.trip.addressList = rows.map((o) => place(o));
+    r.bloc.trip.addressControllers = rows.map((o) => new TextEditingController(o));
     return r;
   };
 

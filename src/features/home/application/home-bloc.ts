@@ -11,13 +11,21 @@ import type {
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
-import { GOOGLE_MAP } from '../domain/home-repository';
 import type { AddressModel } from '../../passenger/domain/models/address-model';
-import { ContactsModel } from '../../passenger/domain/models/contacts-model';
+import type { ContactsModel } from '../../passenger/domain/models/contacts-model';
 import type { ModulesData } from '../domain/models/modules-data';
 import type { RecentRouteData } from '../domain/models/recent-route-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { DeliveryContacts } from './delivery-contacts';
+import {
+  type HomeEnv,
+  HomeDeliveryStore,
+  HomeMapStore,
+  HomeSearchStore,
+  HomeSheetStore,
+  HomeTripStore,
+  HomeVehicleStore,
+} from './home-stores';
 import { defaultHomeBlocDeps, type HomeBlocDeps } from './home-bloc-deps';
 import * as E from './home-event';
 import type { HomeEvent } from './home-event';
@@ -34,99 +42,37 @@ import { VehicleFeed, type VehicleSubscription } from './vehicle-feed';
 /**
  * The state holder of the home map, the destination and stops screen, the confirm-location
  * picker and the on-going rides list. Each screen creates its own; handlers run concurrently
- * and share the public fields with the screens (the last writer wins).
+ * and share the stores with the screens (the last writer wins).
  *
- * The holder is a facade: it keeps the fields the screens read and write, and routes each event
+ * The holder is a facade: its fields live in one store per area (the map, the trip's rows, the
+ * place search, the home sheet, the nearby vehicles, the delivery contact), which it reads
+ * through; screens change them through events or the stores' named actions. It routes each event
  * to the concern that handles it (screen start, locating, place picks, the trip's rows, on-going
- * rides, the delivery contact, the vehicle feed). A concern works on these fields; what it keeps
- * for itself stays inside it.
+ * rides, the delivery contact, the vehicle feed); each concern is given the stores and calls it
+ * works with, never the holder. What a concern keeps for itself stays inside it.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
-  readonly #feed: VehicleFeed;
-  readonly #rides: OnGoingRides;
-  readonly #picks: PlacePicks;
+  readonly map = new HomeMapStore();
+  readonly trip = new HomeTripStore();
+  readonly search = new HomeSearchStore();
+  readonly sheet = new HomeSheetStore();
+  readonly vehicles = new HomeVehicleStore();
+  readonly delivery = new HomeDeliveryStore();
 
-  // ---- screen set-up and maps ----
-  direction = 'ltr';
-  languageCode = '';
-  /** "google_map": Google map, geocoding and places; any other value the tile map and Nominatim. */
-  mapType = GOOGLE_MAP;
-  googleMapController: GoogleMapController | null = null;
-  mapController: TileMapController | null = null;
-  googleMapType: GoogleMapDisplayType = 'normal';
-  lightMapStyle: string | null = null;
-  darkMapStyle: string | null = null;
-  userData: UserDetail | null = null;
-  isDragging = false;
-  cameraMoved = false;
-  showPinConfirm = false;
-
-  // ---- pickup, stops and drop ----
-  /** The passenger's position or the map centre: the pickup point. */
-  currentLatLng: LatLng = { latitude: 0, longitude: 0 };
-  pickupAddress = '';
-  /** The flow's transport type; empty until a flow sets it. */
-  transportType = '';
-  pickupAddressList: AddressModel[] = [];
-  /** The stops, the destination last. */
-  stopAddressList: AddressModel[] = [];
-  addressList: AddressModel[] = [];
-  addressControllers: TextEditingController[] = [];
-  selectedAddressIndex = 0;
-  isPickupSelect = false;
-  pickupLatLng: LatLng | null = null;
-
-  // ---- place search and recent places and routes ----
-  /** Oldest first. */
-  recentSearchPlaces: AddressModel[] = [];
-  autoSearchPlaces: AddressModel[] = [];
-  searchMessage = '';
   readonly debouncer = new Debouncer(1000);
   readonly searchController = new TextEditingController();
   readonly searchFocusNode = new FocusNode();
-  recentRoutes: RecentRouteData[] = [];
-  recentRouteIndex = 0;
-  recentRoutesHeightFactor = 0.0;
   readonly recentRoutesPageController = new PageController({
     initialPage: 0,
     keepPage: true,
     viewportFraction: 1,
   });
 
-  // ---- services and on-going rides ----
-  rideModules: ModulesData[] = [];
-  taxiModule: ModulesData | null = null;
-  /** The last user-details call failed (not for an expired session): home offers a retry. */
-  userDetailsFailed = false;
-  /** The last ride-modules call failed: the services row offers a retry. */
-  rideModulesFailed = false;
-  /** 0 taxi, 1 delivery: which vehicles the home map shows. */
-  selectedServiceIndex = 0;
-  isServiceAvailable = true;
-  onGoingRides: HistoryData[] = [];
-  onGoingRidesLoading = false;
-  showOnGoingRides = false;
-  onGoingRideIndex = 0;
-
-  // ---- the home sheet ----
-  sheetHeight = 0.5;
-  isSheetExpanded = false;
-  readonly minSheetHeight = 0.49;
-  readonly midSheetHeight = 0.68;
-  readonly maxSheetHeight = 0.99;
-
-  // ---- nearby vehicles ----
-  markers: MapMarker[] = [];
-  /** The last slide started (several may run at once, one per moving driver). */
-  carAnimationController: AnimationController | null = null;
-
-  // ---- delivery contact ----
-  contacts: ContactsModel[] = [];
-  selectedContact = new ContactsModel('', '');
-  isMyself = false;
-  readonly instructionsController = new TextEditingController();
-  readonly receiverNameController = new TextEditingController();
-  readonly receiverMobileController = new TextEditingController();
+  /** The vehicle feed of the home map (`stop` before a hand-over to booking, the invoice or sign-in). */
+  readonly feed: VehicleFeed;
+  /** The place search and the places picked (`endSearch` when a screen leaves its search). */
+  readonly picks: PlacePicks;
+  readonly #rides: OnGoingRides;
 
   constructor(deps: Partial<HomeBlocDeps> = {}) {
     super(new S.HomeInitialState());
@@ -136,15 +82,21 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       ...given,
       toast: (message) => void (this.isClosed || given.toast(message)),
     };
-    const start = new HomeStart(this, services);
-    const locating = new PassengerLocating(this, services);
-    const picks = new PlacePicks(this, services);
-    const rows = new TripRows(this, services);
-    const rides = new OnGoingRides(this, services);
-    const contacts = new DeliveryContacts(this, services);
-    this.#feed = new VehicleFeed(services, this);
+    const env: HomeEnv = {
+      add: (event) => this.add(event),
+      post: (event) => void this.add(event),
+      isClosed: () => this.isClosed,
+    };
+    const { map, trip, search, sheet, vehicles, delivery } = this;
+    this.feed = new VehicleFeed(services, vehicles, map, sheet, trip, env);
+    const start = new HomeStart(map, trip, sheet, env, services);
+    const locating = new PassengerLocating(map, trip, this.feed, env, services);
+    const picks = new PlacePicks(map, trip, search, this.searchController, this.debouncer, env, services);
+    const rows = new TripRows(trip, env, services);
+    const rides = new OnGoingRides(sheet, trip, services);
+    const contacts = new DeliveryContacts(delivery, services);
+    this.picks = picks;
     this.#rides = rides;
-    this.#picks = picks;
     const update = (emit: Emitter<HomeState>): void => emit(new S.HomeUpdateState());
 
     // screen start, the passenger's record, services, the map and the home sheet
@@ -158,7 +110,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(E.InitScrollPositionEvent, (_e, emit) => start.initScrollPosition(emit));
     this.on(E.UpdateScrollPositionEvent, (e, emit) => start.updateScrollPosition(e, emit));
     this.on(E.UpdateMapTypeEvent, (e, emit) => {
-      this.googleMapType = e.mapType;
+      map.googleMapType = e.mapType;
       update(emit);
     });
     this.on(E.StreamRequestEvent, (_e, emit) => emit(new S.VechileStreamMarkerState()));
@@ -180,7 +132,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(E.ConfirmAddressEvent, (e, emit) => picks.confirmAddress(e, emit));
     this.on(E.RecentRoutesEvent, (_e, emit) => picks.getRecentRoutes(emit));
     this.on(E.RecentRoutesChangeIndex, (e, emit) => {
-      this.recentRouteIndex = e.index;
+      search.recentRouteIndex = e.index;
       update(emit);
     });
 
@@ -206,6 +158,222 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(E.ReceiverContactEvent, (e, emit) => contacts.receiverContact(e, emit));
   }
 
+  // ---- screen set-up, the map and its pin (read from `map`) ----
+
+  get direction(): string {
+    return this.map.direction;
+  }
+
+  get languageCode(): string {
+    return this.map.languageCode;
+  }
+
+  get mapType(): string {
+    return this.map.mapType;
+  }
+
+  get googleMapController(): GoogleMapController | null {
+    return this.map.googleMapController;
+  }
+
+  get mapController(): TileMapController | null {
+    return this.map.mapController;
+  }
+
+  get googleMapType(): GoogleMapDisplayType {
+    return this.map.googleMapType;
+  }
+
+  get lightMapStyle(): string | null {
+    return this.map.lightMapStyle;
+  }
+
+  get darkMapStyle(): string | null {
+    return this.map.darkMapStyle;
+  }
+
+  get isDragging(): boolean {
+    return this.map.isDragging;
+  }
+
+  get cameraMoved(): boolean {
+    return this.map.cameraMoved;
+  }
+
+  get showPinConfirm(): boolean {
+    return this.map.showPinConfirm;
+  }
+
+  get currentLatLng(): LatLng {
+    return this.map.currentLatLng;
+  }
+
+  get pickupAddress(): string {
+    return this.map.pickupAddress;
+  }
+
+  // ---- the passenger, pickup, stops and drop (read from `trip`) ----
+
+  get userData(): UserDetail | null {
+    return this.trip.userData;
+  }
+
+  get transportType(): string {
+    return this.trip.transportType;
+  }
+
+  get pickupAddressList(): AddressModel[] {
+    return this.trip.pickupAddressList;
+  }
+
+  get stopAddressList(): AddressModel[] {
+    return this.trip.stopAddressList;
+  }
+
+  get addressList(): AddressModel[] {
+    return this.trip.addressList;
+  }
+
+  get addressControllers(): TextEditingController[] {
+    return this.trip.addressControllers;
+  }
+
+  get selectedAddressIndex(): number {
+    return this.trip.selectedAddressIndex;
+  }
+
+  get isPickupSelect(): boolean {
+    return this.trip.isPickupSelect;
+  }
+
+  get pickupLatLng(): LatLng | null {
+    return this.trip.pickupLatLng;
+  }
+
+  get recentSearchPlaces(): AddressModel[] {
+    return this.trip.recentSearchPlaces;
+  }
+
+  get isServiceAvailable(): boolean {
+    return this.trip.isServiceAvailable;
+  }
+
+  // ---- place search and recent routes (read from `search`) ----
+
+  get autoSearchPlaces(): AddressModel[] {
+    return this.search.autoSearchPlaces;
+  }
+
+  get searchMessage(): string {
+    return this.search.searchMessage;
+  }
+
+  get recentRoutes(): RecentRouteData[] {
+    return this.search.recentRoutes;
+  }
+
+  get recentRouteIndex(): number {
+    return this.search.recentRouteIndex;
+  }
+
+  get recentRoutesHeightFactor(): number {
+    return this.search.recentRoutesHeightFactor;
+  }
+
+  // ---- services, on-going rides and the home sheet (read from `sheet`) ----
+
+  get rideModules(): ModulesData[] {
+    return this.sheet.rideModules;
+  }
+
+  get taxiModule(): ModulesData | null {
+    return this.sheet.taxiModule;
+  }
+
+  get userDetailsFailed(): boolean {
+    return this.sheet.userDetailsFailed;
+  }
+
+  get rideModulesFailed(): boolean {
+    return this.sheet.rideModulesFailed;
+  }
+
+  get selectedServiceIndex(): number {
+    return this.sheet.selectedServiceIndex;
+  }
+
+  get onGoingRides(): HistoryData[] {
+    return this.sheet.onGoingRides;
+  }
+
+  get onGoingRidesLoading(): boolean {
+    return this.sheet.onGoingRidesLoading;
+  }
+
+  get showOnGoingRides(): boolean {
+    return this.sheet.showOnGoingRides;
+  }
+
+  get onGoingRideIndex(): number {
+    return this.sheet.onGoingRideIndex;
+  }
+
+  get sheetHeight(): number {
+    return this.sheet.sheetHeight;
+  }
+
+  get isSheetExpanded(): boolean {
+    return this.sheet.isSheetExpanded;
+  }
+
+  get minSheetHeight(): number {
+    return this.sheet.minSheetHeight;
+  }
+
+  get midSheetHeight(): number {
+    return this.sheet.midSheetHeight;
+  }
+
+  get maxSheetHeight(): number {
+    return this.sheet.maxSheetHeight;
+  }
+
+  // ---- nearby vehicles (read from `vehicles`) ----
+
+  get markers(): MapMarker[] {
+    return this.vehicles.markers;
+  }
+
+  get carAnimationController(): AnimationController | null {
+    return this.vehicles.carAnimationController;
+  }
+
+  // ---- delivery contact (read from `delivery`) ----
+
+  get contacts(): ContactsModel[] {
+    return this.delivery.contacts;
+  }
+
+  get selectedContact(): ContactsModel {
+    return this.delivery.selectedContact;
+  }
+
+  get isMyself(): boolean {
+    return this.delivery.isMyself;
+  }
+
+  get instructionsController(): TextEditingController {
+    return this.delivery.instructionsController;
+  }
+
+  get receiverNameController(): TextEditingController {
+    return this.delivery.receiverNameController;
+  }
+
+  get receiverMobileController(): TextEditingController {
+    return this.delivery.receiverMobileController;
+  }
+
   /** The payment-received stream of the last on-going ride opened; there is none before the first. */
   get rideRepository(): RideRepository {
     const repository = this.#rides.rideRepository;
@@ -215,57 +383,38 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   /** The t (0..1) of the last slide started, null when none runs. */
   get carAnimation(): number | null {
-    return this.carAnimationController?.value ?? null;
+    return this.vehicles.carAnimationController?.value ?? null;
   }
 
-  /** The open nearby-vehicles feed, null when none. Setting null stops it (and any opening under way). */
+  /** The open nearby-vehicles feed, null when none. */
   get nearByVechileSubscription(): VehicleSubscription | null {
-    return this.#feed.subscription;
-  }
-
-  set nearByVechileSubscription(value: VehicleSubscription | null) {
-    if (value !== null) throw new Error('The vehicle feed is opened with nearByVechileCheckStream');
-    void this.#feed.stop();
+    return this.feed.subscription;
   }
 
   /** Opens the nearby-vehicles feed around `currentLatLng`, replacing an open one. */
   nearByVechileCheckStream(vsync: TickerProvider): Promise<void> {
-    return this.#feed.open(vsync);
-  }
-
-  /** Stops the nearby vehicles (before a hand-over to booking, the invoice or sign-in). */
-  stopNearbyVehicles(): Promise<void> {
-    return this.#feed.stop();
+    return this.feed.open(vsync);
   }
 
   /** Slides one marker from `from` to `to` (see the vehicle feed). */
   animateCar(...slide: Parameters<VehicleFeed['animateCar']>): Promise<void> {
-    return this.#feed.animateCar(...slide);
+    return this.feed.animateCar(...slide);
   }
 
   getBearing(from: LatLng, to: LatLng): number {
     return bearingBetween(from, to);
   }
 
-  /**
-   * Ends the place search of the screens: the pending keystrokes are dropped, the results and
-   * status line cleared, and an answer still in flight is ignored when it comes.
-   */
-  cancelPlaceSearch(): void {
-    this.debouncer.cancel();
-    this.#picks.cancelSearch();
-  }
-
   /** The map screens report camera moves. */
   setDragging(dragging: boolean): void {
-    this.isDragging = dragging;
+    this.map.isDragging = dragging;
     void this.add(new E.UpdateEvent());
   }
 
   /** Stops the slides and the pending search, cancels the vehicle feed (waiting for it), then closes. */
   override async close(): Promise<void> {
     this.debouncer.cancel();
-    await this.#feed.close();
+    await this.feed.close();
     await super.close();
   }
 }

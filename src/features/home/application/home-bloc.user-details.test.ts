@@ -99,7 +99,7 @@ describe('user-details flow', () => {
     ['', 1, 1],
   ])('modules "%s" set the vehicle service from %i to %i', async (modules, before, after) => {
     const r = rig();
-    r.bloc.selectedServiceIndex = before;
+    r.bloc.sheet.selectedServiceIndex = before;
     r.passenger.userDetails.mockResolvedValue(
       right(userAnswer({ enable_modules_for_applications: modules })),
     );

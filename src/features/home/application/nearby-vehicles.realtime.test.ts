@@ -47,7 +47,7 @@ const markerIds = (r: ReturnType<typeof rig>) => r.bloc.markers.map((m) => m.mar
 describe('nearby vehicles from the realtime database', () => {
   it('holds one listen after two overlapping openings and none after close', async () => {
     const r = rig();
-    r.bloc.currentLatLng = PAULISTA;
+    r.bloc.map.currentLatLng = PAULISTA;
     const { provider } = manualTicks();
     await Promise.all([r.bloc.nearByVechileCheckStream(provider), r.bloc.nearByVechileCheckStream(provider)]);
     // The seeded taxi, SUV and "both" drivers near Avenida Paulista; the delivery bike is not a taxi.
@@ -66,7 +66,7 @@ describe('nearby vehicles from the realtime database', () => {
       2: driverRecord(2, { ...near(0.001), age_s: 120 }, now),
     });
     const r = rig({ now: () => now });
-    r.bloc.currentLatLng = PAULISTA;
+    r.bloc.map.currentLatLng = PAULISTA;
     await r.bloc.nearByVechileCheckStream(manualTicks().provider);
     await vi.waitFor(() => expect(markerIds(r)).toEqual(['marker#1#car']));
     await r.bloc.close();
@@ -74,7 +74,7 @@ describe('nearby vehicles from the realtime database', () => {
 
   it('slides a moved driver and drops one that went stale', async () => {
     const r = rig();
-    r.bloc.currentLatLng = PAULISTA;
+    r.bloc.map.currentLatLng = PAULISTA;
     const ticks = manualTicks();
     await r.bloc.nearByVechileCheckStream(ticks.provider);
     await vi.waitFor(() => expect(markerIds(r)).toHaveLength(3));

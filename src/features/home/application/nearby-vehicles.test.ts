@@ -116,7 +116,7 @@ describe('opening the feed', () => {
     expect([feed.listens, r.bloc.nearByVechileSubscription]).toEqual([0, null]);
 
     const here = { latitude: -23.5614, longitude: -46.6559 };
-    r.bloc.currentLatLng = here;
+    r.bloc.map.currentLatLng = here;
     await r.bloc.add(
       new UpdateLocationEvent({ latLng: here, updatePickup: true, mapType: 'open_street_map' }),
     );
@@ -134,8 +134,8 @@ describe('sliding markers', () => {
   async function opened() {
     const { feed, listener } = fakeFeed();
     const r = rig({ drivers: listener, now: () => NOW });
-    r.bloc.userData = user({ distance_unit: 'km' });
-    r.bloc.currentLatLng = { latitude: -23.5614, longitude: -46.6559 };
+    r.bloc.trip.userData = user({ distance_unit: 'km' });
+    r.bloc.map.currentLatLng = { latitude: -23.5614, longitude: -46.6559 };
     await r.bloc.nearByVechileCheckStream(timerTickerProvider);
     feed.push(snapshot(driver(1)));
     return { r, feed };
@@ -196,17 +196,17 @@ describe('sliding markers', () => {
     const moves: unknown[] = [];
     const { feed, listener } = fakeFeed();
     const r = rig({ drivers: listener, now: () => NOW });
-    r.bloc.userData = user({ onTripRequest: { data: { id: 't' } } });
+    r.bloc.trip.userData = user({ onTripRequest: { data: { id: 't' } } });
     const region = {
       southwest: { latitude: -23.6, longitude: -46.7 },
       northeast: { latitude: -23.5614, longitude: -46.6 },
     };
-    r.bloc.googleMapController = {
+    r.bloc.map.googleMapController = {
       animateCamera: async (u) => void moves.push(u),
       animateCameraToBounds: async () => undefined,
       getVisibleRegion: async () => region,
     };
-    r.bloc.currentLatLng = { latitude: -23.5614, longitude: -46.6559 };
+    r.bloc.map.currentLatLng = { latitude: -23.5614, longitude: -46.6559 };
     await r.bloc.nearByVechileCheckStream(timerTickerProvider);
     feed.push(snapshot(driver(1)));
     const north = { latitude: -23.5614 + 500 * METRE, longitude: -46.6559 };

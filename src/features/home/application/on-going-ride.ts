@@ -6,7 +6,8 @@ import type { DriverDetailData } from '../../passenger/domain/models/driver-deta
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import { answerOf, errorText, refusalState } from './home-calls';
-import { HomeConcern, type HomeConcernHost } from './home-concern';
+import type { HomeBlocDeps } from './home-bloc-deps';
+import type { HomeSheetStore, HomeTripStore } from './home-stores';
 import type * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
@@ -42,18 +43,18 @@ export function openOngoingRide(ride: HistoryData, where: string): OpenedRide | 
   return null;
 }
 
-/** The holder's fields the on-going rides fill. */
-export type OnGoingRidesHost = HomeConcernHost & {
-  onGoingRides: HistoryData[];
-  onGoingRidesLoading: boolean;
-};
-
 /**
  * The passenger's on-going rides: the list loaded for the home sheet and its own screen, and a
  * tapped ride resumed (a running one) or opened as its invoice (a completed one).
  */
-export class OnGoingRides extends HomeConcern<OnGoingRidesHost> {
+export class OnGoingRides {
   #rideRepository: RideRepository | null = null;
+
+  constructor(
+    private readonly sheet: HomeSheetStore,
+    private readonly trip: HomeTripStore,
+    private readonly deps: HomeBlocDeps,
+  ) {}
 
   /** The payment-received stream of the last ride opened; null before the first. */
   get rideRepository(): RideRepository | null {
@@ -61,10 +62,10 @@ export class OnGoingRides extends HomeConcern<OnGoingRidesHost> {
   }
 
   async getOngoingRides(emit: Emitter<HomeState>): Promise<void> {
-    this.bloc.onGoingRidesLoading = true;
+    this.sheet.onGoingRidesLoading = true;
     const result = await answerOf('On-going rides', () => this.deps.homeUsecase().getOnGoingRides());
     // Without an answer the loading ends and the list stays.
-    this.bloc.onGoingRidesLoading = false;
+    this.sheet.onGoingRidesLoading = false;
     if (!result?.ok) {
       emit(
         result
@@ -73,19 +74,19 @@ export class OnGoingRides extends HomeConcern<OnGoingRidesHost> {
       );
       return;
     }
-    this.bloc.onGoingRides = [...result.value.data];
-    debugLog(`On-going rides: ${this.bloc.onGoingRides.length}`);
+    this.sheet.onGoingRides = [...result.value.data];
+    debugLog(`On-going rides: ${this.sheet.onGoingRides.length}`);
     emit(new S.OnGoingRidesSuccessState());
   }
 
   onGoingRideOnTap(e: E.OnGoingRideOnTapEvent, emit: Emitter<HomeState>): void {
-    const ride = this.bloc.onGoingRides[e.index];
+    const ride = this.sheet.onGoingRides[e.index];
     if (!ride) return;
     const repository = new RideRepository();
     this.#rideRepository = repository;
     const opened = openOngoingRide(ride, `On-going ride ${e.index}`);
     if (opened?.kind === 'running') {
-      this.setLists(opened.lists);
+      this.trip.setLists(opened.lists);
       emit(new S.UserOnTripState(opened.request));
     } else if (opened) {
       repository.updatePaymentReceived(opened.request.isPaid !== 0);

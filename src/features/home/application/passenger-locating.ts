@@ -6,13 +6,14 @@ import { isPermissionGranted, type LocationService } from '../../../platform/geo
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import { rowAt } from './address-rows';
 import { cleanAddress } from './address-text';
-import { centreOn, type HomeMaps } from './home-camera';
+import { centreOn } from './home-camera';
 import { answerOf, errorText } from './home-calls';
-import { HomeConcern, type HomeConcernHost } from './home-concern';
+import type { HomeBlocDeps } from './home-bloc-deps';
+import type { HomeEnv, HomeMapStore, HomeTripStore } from './home-stores';
 import * as E from './home-event';
 import * as S from './home-state';
 import type { HomeState } from './home-state';
-import type { VehicleSubscription } from './vehicle-feed';
+import type { VehicleFeed } from './vehicle-feed';
 
 /** Fixed texts of the location refusals (not translated). */
 export const LOCATION_REFUSED_TOAST = 'Permissão de localização para obter sua localização atual';
@@ -66,33 +67,32 @@ export const JITTER_METRES = 5;
 /** Where the pickup address was last looked up, for which map kind, whether for the pickup, and what it was. */
 type Lookup = { latLng: LatLng; updatePickup: boolean; mapType: string; address: string };
 
-/** The holder's fields that locating the passenger reads and writes. */
-export type PassengerLocatingHost = HomeConcernHost &
-  HomeMaps & {
-    readonly isClosed: boolean;
-    readonly nearByVechileSubscription: VehicleSubscription | null;
-    currentLatLng: LatLng;
-    cameraMoved: boolean;
-    pickupAddress: string;
-  };
-
 /**
  * Locating the passenger: the permission questions, the device's position, the map following it,
  * and the address under the map centre, which becomes the pickup when asked to.
  */
-export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
+export class PassengerLocating {
   #geocodeSeq = 0;
   #lastLookup: Lookup | null = null;
+
+  constructor(
+    private readonly map: HomeMapStore,
+    private readonly trip: HomeTripStore,
+    /** Whether a vehicle feed is open. */
+    private readonly feed: Pick<VehicleFeed, 'subscription'>,
+    private readonly env: HomeEnv,
+    private readonly deps: HomeBlocDeps,
+  ) {}
 
   async getLocationPermission(e: E.GetLocationPermissionEvent, emit: Emitter<HomeState>): Promise<void> {
     const { keepPosition, updatePickup } = e;
     if (keepPosition) {
-      await centreOn(this.bloc, this.bloc.currentLatLng);
-      this.post(
+      await centreOn(this.map, this.map.currentLatLng);
+      this.env.post(
         new E.UpdateLocationEvent({
-          latLng: this.bloc.currentLatLng,
+          latLng: this.map.currentLatLng,
           updatePickup,
-          mapType: this.bloc.mapType,
+          mapType: this.map.mapType,
         }),
       );
       return;
@@ -101,7 +101,7 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
     if (service === 'askAgain') {
       emit(new S.HomeUpdateState());
       // Asked once more; a service that still refuses then counts as a refusal (no endless loop).
-      this.post(new E.GetLocationPermissionEvent({ keepPosition, updatePickup, isRetry: true }));
+      this.env.post(new E.GetLocationPermissionEvent({ keepPosition, updatePickup, isRetry: true }));
       return;
     }
     if (service === 'refused') return this.#refused(LOCATION_REFUSED_TOAST, emit);
@@ -109,40 +109,40 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
     if (updatePickup) {
       if (last) {
         emit(new S.HomeLoadingStartState());
-        this.bloc.currentLatLng = last;
-        await centreOn(this.bloc, last);
+        this.map.currentLatLng = last;
+        await centreOn(this.map, last);
       }
       emit(new S.HomeLoadingStopState());
-      this.post(
+      this.env.post(
         new E.UpdateLocationEvent({
-          latLng: this.bloc.currentLatLng,
+          latLng: this.map.currentLatLng,
           updatePickup: true,
-          mapType: this.bloc.mapType,
+          mapType: this.map.mapType,
         }),
       );
       return;
     }
     // No position known yet: one fresh fix, used like a known one (shown and geocoded, not the pickup).
     const position = last ?? (await oneFix(this.deps.location));
-    if (!position || this.bloc.isClosed) return;
-    this.bloc.currentLatLng = position;
-    await centreOn(this.bloc, position);
-    this.post(
-      new E.UpdateLocationEvent({ latLng: position, updatePickup: false, mapType: this.bloc.mapType }),
+    if (!position || this.env.isClosed()) return;
+    this.map.currentLatLng = position;
+    await centreOn(this.map, position);
+    this.env.post(
+      new E.UpdateLocationEvent({ latLng: position, updatePickup: false, mapType: this.map.mapType }),
     );
   }
 
   async locateMe(e: E.LocateMeEvent, emit: Emitter<HomeState>): Promise<void> {
     const found = await lastKnownPosition(this.deps.location);
     if (found === 'refused') return this.#refused(LOCATION_REFUSED_TOAST, emit);
-    if (!found) return this.post(new E.GetCurrentLocationEvent(this.bloc.mapType));
+    if (!found) return this.env.post(new E.GetCurrentLocationEvent(this.map.mapType));
     await this.#locatedAt(found, e.mapType);
   }
 
   async getCurrentLocation(e: E.GetCurrentLocationEvent, emit: Emitter<HomeState>): Promise<void> {
     const found = await freshPosition(this.deps.location);
     if (found === 'refused') return this.#refused(CURRENT_LOCATION_REFUSED_TOAST, emit);
-    if (!found || this.bloc.isClosed) return;
+    if (!found || this.env.isClosed()) return;
     await this.#locatedAt(found, e.mapType);
   }
 
@@ -153,10 +153,10 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
 
   /** The passenger is at `position`: the map follows, so that the pin stands where the address is looked up. */
   async #locatedAt(position: LatLng, mapType: string): Promise<void> {
-    this.bloc.currentLatLng = position;
+    this.map.currentLatLng = position;
     AppConstants.currentLocations = position;
-    await centreOn(this.bloc, position, { mapType, view: 'target' });
-    this.post(new E.UpdateLocationEvent({ latLng: position, updatePickup: true, mapType }));
+    await centreOn(this.map, position, { mapType, view: 'target' });
+    this.env.post(new E.UpdateLocationEvent({ latLng: position, updatePickup: true, mapType }));
   }
 
   async updateLocation(e: E.UpdateLocationEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -175,20 +175,20 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
         );
         // A lookup overtaken by a newer one is dropped: the address follows the last position asked.
         if (!result || seq !== this.#geocodeSeq) return;
-        this.bloc.pickupAddress = result.ok ? cleanAddress(result.value) : '';
+        this.map.pickupAddress = result.ok ? cleanAddress(result.value) : '';
         this.#lastLookup = result.ok
           ? {
               latLng: { latitude, longitude },
               updatePickup: e.updatePickup,
               mapType: e.mapType,
-              address: this.bloc.pickupAddress,
+              address: this.map.pickupAddress,
             }
           : null;
         if (!result.ok) emit(new S.HomeUpdateState());
-        else if (this.bloc.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
+        else if (this.map.pickupAddress !== '' && e.updatePickup) this.#pickupFound(e.latLng);
       }
     }
-    this.bloc.cameraMoved = false;
+    this.map.cameraMoved = false;
     emit(new S.UpdateLocationState());
   }
 
@@ -198,7 +198,7 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
    */
   #keptLookup(e: E.UpdateLocationEvent): Lookup | null {
     const last = this.#lastLookup;
-    if (!last || this.bloc.pickupAddress === '' || last.mapType !== e.mapType) return null;
+    if (!last || this.map.pickupAddress === '' || last.mapType !== e.mapType) return null;
     if (e.updatePickup && !last.updatePickup) return null;
     const { latitude, longitude } = e.latLng;
     const metres = calculateDistance(last.latLng.latitude, latitude, last.latLng.longitude, longitude) * 1000;
@@ -207,22 +207,22 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
 
   /** The pickup row of a looked-up address at `position` (the passenger as its contact). */
   #setPickupRow(position: LatLng): void {
-    const pickup = rowAt('1', this.bloc.pickupAddress, position, true, this.contact());
-    this.bloc.pickupAddressList = [...this.bloc.pickupAddressList.filter((row) => !row.pickup), pickup];
+    const pickup = rowAt('1', this.map.pickupAddress, position, true, this.trip.contact());
+    this.trip.pickupAddressList = [...this.trip.pickupAddressList.filter((row) => !row.pickup), pickup];
   }
 
   /** The vehicle feed is asked for whenever none is open (a hand-over stops it). */
   #askForVehicles(): void {
-    if (!this.bloc.nearByVechileSubscription) this.post(new E.StreamRequestEvent());
+    if (!this.feed.subscription) this.env.post(new E.StreamRequestEvent());
   }
 
   /** A looked-up pickup replaces the pickup row, is checked as a taxi pickup and starts the vehicle feed. */
   #pickupFound(position: LatLng): void {
     this.#setPickupRow(position);
-    this.post(
+    this.env.post(
       new E.ServiceLocationVerifyEvent({
         rideType: 'taxi',
-        addressList: [...this.bloc.pickupAddressList],
+        addressList: [...this.trip.pickupAddressList],
         isPickupCheck: true,
       }),
     );
@@ -235,7 +235,7 @@ export class PassengerLocating extends HomeConcern<PassengerLocatingHost> {
    * there) and a stopped vehicle feed starts again.
    */
   #pickupKept(position: LatLng, address: string): void {
-    this.bloc.pickupAddress = address;
+    this.map.pickupAddress = address;
     this.#setPickupRow(position);
     this.#askForVehicles();
   }

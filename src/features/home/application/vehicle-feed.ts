@@ -3,11 +3,11 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../platform/maps/map-controllers';
-import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import type { MarkerIcon } from '../../../platform/maps/map-marker';
 import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
 import { type FeedSubscription, PausableSubscription } from '../../../platform/realtime-subscription';
-import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { HomeBlocDeps } from './home-bloc-deps';
+import type { HomeEnv, HomeMapStore, HomeSheetStore, HomeTripStore, HomeVehicleStore } from './home-stores';
 import { UpdateEvent } from './home-event';
 import { followIntoView } from './home-camera';
 import { errorText } from './home-calls';
@@ -25,25 +25,6 @@ import {
 export type VehicleSubscription = FeedSubscription;
 
 /**
- * The holder's fields the feed works on (a `HomeBloc` is one): it reads the position, the service
- * and the passenger each time it needs them, writes the markers and the last slide started, and
- * asks the holder to rebuild.
- */
-export type VehicleFeedHost = {
-  readonly isClosed: boolean;
-  /** Where the feed's window is centred when it opens. */
-  readonly currentLatLng: LatLng;
-  /** 0 taxi, 1 delivery. */
-  readonly selectedServiceIndex: number;
-  /** Its distance unit; a trip in progress makes the Google camera follow a car that slid out of view. */
-  readonly userData: UserDetail | null;
-  readonly googleMapController: GoogleMapController | null;
-  markers: MapMarker[];
-  carAnimationController: AnimationController | null;
-  add(event: UpdateEvent): Promise<void>;
-};
-
-/**
  * The nearby-vehicles feed of the home map: the realtime query around the pickup, the markers it
  * shows and the slides of moving cars. One feed is open at the most; every slide and the feed end
  * with `close`.
@@ -55,9 +36,20 @@ export class VehicleFeed {
   #vsync: TickerProvider = frameTickerProvider;
   readonly #slides = new Map<string, AnimationController>();
 
+  /**
+   * It reads the position, the service and the passenger each time it needs them, writes the
+   * markers and the last slide started, and asks the holder to rebuild.
+   */
   constructor(
     private readonly deps: Pick<HomeBlocDeps, 'drivers' | 'preloadImages' | 'now'>,
-    private readonly host: VehicleFeedHost,
+    private readonly vehicles: HomeVehicleStore,
+    /** Where the feed's window is centred when it opens; the Google camera. */
+    private readonly map: Pick<HomeMapStore, 'currentLatLng' | 'googleMapController'>,
+    /** 0 taxi, 1 delivery. */
+    private readonly sheet: Pick<HomeSheetStore, 'selectedServiceIndex'>,
+    /** Its distance unit; a trip in progress makes the Google camera follow a car that slid out of view. */
+    private readonly trip: Pick<HomeTripStore, 'userData'>,
+    private readonly env: Pick<HomeEnv, 'add' | 'isClosed'>,
   ) {}
 
   get subscription(): VehicleSubscription | null {
@@ -70,8 +62,8 @@ export class VehicleFeed {
    * the last one started.
    */
   async open(vsync: TickerProvider): Promise<void> {
-    if (this.host.isClosed) return;
-    const centre = this.host.currentLatLng;
+    if (this.env.isClosed()) return;
+    const centre = this.map.currentLatLng;
     // No position yet: a window around (0, 0) would stay there; the first pickup found asks again.
     if (centre.latitude === 0 && centre.longitude === 0) return;
     const generation = ++this.#generation;
@@ -82,7 +74,7 @@ export class VehicleFeed {
     } catch (error) {
       debugLog(`Vehicle images: ${errorText(error)}`);
     }
-    const overtaken = (): boolean => generation !== this.#generation || this.host.isClosed;
+    const overtaken = (): boolean => generation !== this.#generation || this.env.isClosed();
     if (overtaken()) return;
     await this.#takeSubscription()?.cancel();
     if (overtaken()) return;
@@ -111,16 +103,16 @@ export class VehicleFeed {
   close(): Promise<void> {
     for (const slide of this.#slides.values()) slide.dispose();
     this.#slides.clear();
-    this.host.carAnimationController = null;
+    this.vehicles.carAnimationController = null;
     return this.stop();
   }
 
   #changed(): void {
-    void this.host.add(new UpdateEvent());
+    void this.env.add(new UpdateEvent());
   }
 
   #followsCars(): boolean {
-    return !!this.host.userData && this.host.userData.onTripRequest !== '';
+    return !!this.trip.userData && this.trip.userData.onTripRequest !== '';
   }
 
   #takeSubscription(): PausableSubscription | null {
@@ -130,11 +122,11 @@ export class VehicleFeed {
   }
 
   #onDrivers(snapshot: RangeSnapshot): void {
-    if (this.host.isClosed) return;
-    const plan = planVehicles(snapshot, this.host.markers, {
+    if (this.env.isClosed()) return;
+    const plan = planVehicles(snapshot, this.vehicles.markers, {
       now: this.deps.now(),
-      serviceIndex: this.host.selectedServiceIndex,
-      distanceUnit: this.host.userData?.distanceUnit || 'km',
+      serviceIndex: this.sheet.selectedServiceIndex,
+      distanceUnit: this.trip.userData?.distanceUnit || 'km',
     });
     const shown = new Set(plan.markers.map((m) => m.markerId));
     for (const [markerId, slide] of this.#slides) {
@@ -143,15 +135,15 @@ export class VehicleFeed {
         this.#slides.delete(markerId);
       }
     }
-    this.host.markers = plan.markers;
+    this.vehicles.markers = plan.markers;
     for (const slide of plan.slides) {
-      this.host.carAnimationController = new AnimationController({
+      this.vehicles.carAnimationController = new AnimationController({
         durationMs: SLIDE_DURATION_MS,
         vsync: this.#vsync,
       });
-      void this.animateCar(this.host.googleMapController, slide.markerId, slide.icon, slide.from, slide.to);
+      void this.animateCar(this.map.googleMapController, slide.markerId, slide.icon, slide.from, slide.to);
     }
-    if (!this.host.isClosed) this.#changed();
+    if (!this.env.isClosed()) this.#changed();
   }
 
   /**
@@ -166,24 +158,24 @@ export class VehicleFeed {
     to: LatLng,
   ): Promise<void> {
     const animation =
-      this.host.carAnimationController ??
+      this.vehicles.carAnimationController ??
       new AnimationController({ durationMs: SLIDE_DURATION_MS, vsync: this.#vsync });
     this.#slides.get(markerId)?.dispose();
     this.#slides.set(markerId, animation);
     const bearing = getBearing(from, to);
     animation.addListener((t) => {
-      const index = this.host.markers.findIndex((m) => m.markerId === markerId);
-      if (index < 0 || this.host.isClosed) return;
-      const markers = [...this.host.markers];
+      const index = this.vehicles.markers.findIndex((m) => m.markerId === markerId);
+      if (index < 0 || this.env.isClosed()) return;
+      const markers = [...this.vehicles.markers];
       markers[index] = slidingMarker(markerId, slidePosition(from, to, t), icon, bearing);
-      this.host.markers = markers;
+      this.vehicles.markers = markers;
       this.#changed();
     });
     const finished = await animation.forward();
     if (this.#slides.get(markerId) === animation) this.#slides.delete(markerId);
     animation.dispose();
-    if (this.host.carAnimationController === animation) this.host.carAnimationController = null;
-    if (finished && !this.host.isClosed && controller && this.#followsCars())
+    if (this.vehicles.carAnimationController === animation) this.vehicles.carAnimationController = null;
+    if (finished && !this.env.isClosed() && controller && this.#followsCars())
       await followIntoView(controller, to);
   }
 }

@@ -43,7 +43,11 @@ import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map
 import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
-export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLocationPageArguments }): ReactNode {
+export function ConfirmLocationPage({
+  arguments: args,
+}: {
+  arguments: ConfirmLocationPageArguments;
+}): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const app = useAppTheme();
@@ -52,7 +56,9 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const bloc = useHomeScreenBloc((b) => void b.add(new ConfirmLocationPageInitEvent(args)));
   const mounted = useMountedRef();
   const [initialTarget] = useState<LatLng>(() =>
-    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0) ? args.latLng : bloc.currentLatLng,
+    args.latLng && (args.latLng.latitude !== 0 || args.latLng.longitude !== 0)
+      ? args.latLng
+      : bloc.currentLatLng,
   );
   const isGoogle = args.mapType === GOOGLE_MAP;
 
@@ -61,7 +67,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
     if (state instanceof ConfirmAddressState) closeRoute(state.address);
     else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void sessionExpiry.expire();
     }
   });
@@ -88,14 +94,18 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
   const pickResult = (place: AddressModel) => {
     dismissKeyboardOnTap(null);
     void bloc.add(
-      new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }),
+      new RecentSearchPlaceSelectEvent({
+        address: place,
+        isPickup: bloc.isPickupSelect,
+        transportType: args.isOutstation ? 'outstation' : args.transportType,
+      }),
     );
     void bloc.add(new ConfirmLocationSearchPlaceSelectEvent({ address: place, mapType: args.mapType }));
   };
 
   const clearSearch = () => {
     bloc.searchController.clear();
-    bloc.cancelPlaceSearch();
+    bloc.picks.endSearch();
     void bloc.add(new UpdateEvent());
   };
 
@@ -110,15 +120,21 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       markers={[]}
       onMapCreated={(controller: GoogleMapController) => {
         if (bloc.googleMapController) return;
-        void bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: false, keepPosition: args.isEditLocation }));
+        void bloc.add(
+          new GoogleControllAssignEvent({
+            controller,
+            updatePickup: false,
+            keepPosition: args.isEditLocation,
+          }),
+        );
       }}
       onCameraMoveStarted={() => {
         bloc.setDragging(true);
-        bloc.cameraMoved = true;
+        bloc.map.cameraMoveStarted();
       }}
       onCameraMove={(target) => {
         if (!mounted.current) return;
-        bloc.currentLatLng = target;
+        bloc.map.centreMovedTo(target);
         void bloc.add(new UpdateEvent());
       }}
       onCameraIdle={() => {
@@ -127,7 +143,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
         if (args.isPickup && bloc.pickupAddressList.length === 0) {
           geocode(bloc.currentLatLng, false);
         } else {
-          bloc.showPinConfirm = true;
+          bloc.map.offerPinConfirm();
           void bloc.add(new UpdateEvent());
         }
       }}
@@ -139,22 +155,27 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
       markers={[]}
       onTap={(raw) => {
         const point = latLng(raw.latitude, raw.longitude);
-        bloc.currentLatLng = point;
+        bloc.map.centreMovedTo(point);
         void centreOn(bloc, point);
         geocode(point, true);
       }}
       onPositionChanged={(center, hasGesture) => {
         if (hasGesture) return;
-        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
         void bloc.add(new UpdateEvent());
       }}
       onSizeChanged={(center, first) => {
         if (!first) return;
-        bloc.currentLatLng = latLng(center.latitude, center.longitude);
-        geocode(center.latitude === 0 || center.longitude === 0 ? AppConstants.currentLocations : bloc.currentLatLng, true);
+        bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
+        geocode(
+          center.latitude === 0 || center.longitude === 0
+            ? AppConstants.currentLocations
+            : bloc.currentLatLng,
+          true,
+        );
       }}
       onDrag={(center) => {
-        bloc.currentLatLng = latLng(center.latitude, center.longitude);
+        bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
         void bloc.add(new UpdateEvent());
       }}
       onDragEnd={(center) => geocode(latLng(center.latitude, center.longitude), true)}
@@ -196,7 +217,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
               width={width * 0.25}
               height={width * 0.08}
               onConfirm={() => {
-                bloc.showPinConfirm = false;
+                bloc.map.closePinConfirm();
                 geocode(bloc.currentLatLng, true, bloc.mapType);
               }}
             />
@@ -219,7 +240,7 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
           <LocateButton
             size={width * 0.11}
             onTap={() => {
-              bloc.showPinConfirm = false;
+              bloc.map.closePinConfirm();
               void bloc.add(new LocateMeEvent(args.mapType));
             }}
           />
@@ -318,7 +339,11 @@ export function ConfirmLocationPage({ arguments: args }: { arguments: ConfirmLoc
           testId="confirm-location-button"
           onTap={() =>
             void bloc.add(
-              new ConfirmAddressEvent({ isEditLocation: args.isEditLocation, isPickup: args.isPickup, isDelivery: args.transportType.toLowerCase() === 'delivery' }),
+              new ConfirmAddressEvent({
+                isEditLocation: args.isEditLocation,
+                isPickup: args.isPickup,
+                isDelivery: args.transportType.toLowerCase() === 'delivery',
+              }),
             )
           }
         />

@@ -6,7 +6,13 @@ import { type DestinationPageArguments } from '../domain/models/home-route-argum
 import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { debugLog } from '../../../core/utils/debug-log';
-import { CustomButton, MyText, useAppTheme, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
+import {
+  CustomButton,
+  MyText,
+  useAppTheme,
+  useScreenWidth,
+  useLoadingOverlay,
+} from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
@@ -36,8 +42,13 @@ import {
 import { AddressModel } from '../../passenger/domain/models/address-model';
 import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { canAddStop, rowPanelHeightFactor } from './home-rules';
-import { FavoriteChips, RecentPlacesList, RecentRoutesCarousel, SearchResultsList } from './widgets/destination-lists';
-import { DestinationRowsPanel, emptyRowLike } from './widgets/destination-rows-panel';
+import {
+  FavoriteChips,
+  RecentPlacesList,
+  RecentRoutesCarousel,
+  SearchResultsList,
+} from './widgets/destination-lists';
+import { DestinationRowsPanel } from './widgets/destination-rows-panel';
 import { AddIcon, BackIcon, PinIcon } from './widgets/home-icons';
 import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
@@ -66,22 +77,38 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   const openLeaveInstructions = (place: AddressModel) => {
     void navigatorKey.showBottomSheet<string>(
-      (close) => <LeaveInstructions bloc={bloc} place={place} self={self} isReceive={args.title === 'Receive Parcel'} close={close} />,
-      { barrierDismissible: true, barrierColor: app.shadow, blockBack: true, enableDrag: true, name: '_leaveInstructions' },
+      (close) => (
+        <LeaveInstructions
+          bloc={bloc}
+          place={place}
+          self={self}
+          isReceive={args.title === 'Receive Parcel'}
+          close={close}
+        />
+      ),
+      {
+        barrierDismissible: true,
+        barrierColor: app.shadow,
+        blockBack: true,
+        enableDrag: true,
+        name: '_leaveInstructions',
+      },
     );
   };
 
-  const confirmRows = (type: string) => void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
+  const confirmRows = (type: string) =>
+    void bloc.add(new ConfirmRideAddressEvent({ addressList: [...bloc.addressList], rideType: type }));
 
   const handOver = (route: 'rows' | RecentRouteSelectState) => {
-    void bloc.stopNearbyVehicles();
-    const record = route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
+    void bloc.feed.stop();
+    const record =
+      route === 'rows' ? destinationTripHandOver(bloc, args) : recentRouteHandOver(bloc, route.route, args);
     if (record) void navigatorKey.pushNamed('/booking', record);
   };
 
   const writePickedPlace = (place: AddressModel) => {
     const index = bloc.selectedAddressIndex;
-    if (index === 0) bloc.pickupLatLng = latLng(place.latitude, place.longitude);
+    if (index === 0) bloc.trip.pickupPlaced(latLng(place.latitude, place.longitude));
     if (isDelivery()) {
       openLeaveInstructions(place);
       return;
@@ -91,11 +118,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
       debugLog(`No address row ${index} for the picked place`);
       return;
     }
-    const rows = [...bloc.addressList];
-    rows[index] = place;
-    bloc.addressList = rows;
-    const controller = bloc.addressControllers[index];
-    if (controller) controller.text = place.address;
+    bloc.trip.writeRow(index, place);
     void bloc.add(new UpdateEvent());
     if (!hasEmptyRow(bloc)) confirmRows(args.transportType);
   };
@@ -126,23 +149,25 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
       }
     } else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void sessionExpiry.expire();
     } else if (state instanceof ServiceNotAvailableState) {
-      bloc.pickupAddressList = [];
-      bloc.stopAddressList = [];
+      bloc.trip.dropTrip();
       void bloc.add(new UpdateEvent());
       showServiceNotAvailable(state.message, bloc.direction);
     } else if (state instanceof RecentRouteSelectState) {
       if (!args.isOutstation) handOver(state);
-      else void bloc.stopNearbyVehicles();
+      else void bloc.feed.stop();
     } else if (state instanceof AddOrEditAddressState) {
       if (!hasEmptyRow(bloc)) confirmRows(rideType);
     } else if (state instanceof ConfirmRideAddressState) {
       handOver('rows');
     } else if (state instanceof SelectContactDetailsState) {
-      bloc.isMyself = false;
-      void navigatorKey.showBottomSheet<void>((close) => <SelectFromContactList bloc={bloc} close={() => close()} />, { barrierDismissible: true, name: '_contactPicker' });
+      bloc.delivery.setMyself(false);
+      void navigatorKey.showBottomSheet<void>(
+        (close) => <SelectFromContactList bloc={bloc} close={() => close()} />,
+        { barrierDismissible: true, name: '_contactPicker' },
+      );
     } else if (state instanceof RecentSearchPlaceSelectState) {
       writePickedPlace(state.address);
     }
@@ -151,11 +176,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const onSearch = (text: string, index: number) => {
     bloc.debouncer.run(() => {
       if (!mounted.current || bloc.isClosed) return;
-      if (text === '' && index < bloc.addressList.length) {
-        const rows = [...bloc.addressList];
-        rows[index] = emptyRowLike(rows[index]);
-        bloc.addressList = rows;
-      }
+      if (text === '' && index < bloc.addressList.length) bloc.trip.rowErased(index);
       const user = bloc.userData;
       void bloc.add(
         new SearchPlacesEvent({
@@ -172,13 +193,22 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   const pickPlace = (place: AddressModel) => {
     dismissKeyboardOnTap(null);
-    void bloc.add(new RecentSearchPlaceSelectEvent({ address: place, isPickup: bloc.isPickupSelect, transportType: args.isOutstation ? 'outstation' : args.transportType }));
+    void bloc.add(
+      new RecentSearchPlaceSelectEvent({
+        address: place,
+        isPickup: bloc.isPickupSelect,
+        transportType: args.isOutstation ? 'outstation' : args.transportType,
+      }),
+    );
   };
 
   const openFavourites = async () => {
-    const result = await navigatorKey.pushNamed<unknown>('/favoriteLocation', new FavouriteLocationPageArguments({ userData: args.userData }));
+    const result = await navigatorKey.pushNamed<unknown>(
+      '/favoriteLocation',
+      new FavouriteLocationPageArguments({ userData: args.userData }),
+    );
     if (!mounted.current || !(result instanceof UserDetail)) return;
-    bloc.userData = result;
+    bloc.trip.userChanged(result);
     void bloc.add(new UpdateEvent());
   };
 
@@ -257,7 +287,9 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
             {bloc.userData ? <FavoriteChips bloc={bloc} onAdd={() => void openFavourites()} /> : null}
             {bloc.recentSearchPlaces.length > 0 ? (
               <>
-                {routes.length > 0 ? <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} /> : null}
+                {routes.length > 0 ? (
+                  <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} />
+                ) : null}
                 <RecentPlacesList places={bloc.recentSearchPlaces} onPick={pickPlace} />
               </>
             ) : null}
@@ -272,7 +304,11 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         )}
         {bloc.autoSearchPlaces.length > 0 ? (
           <div onPointerDown={() => dismissKeyboardOnTap(null)}>
-            <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickPlace} trailingSpace={width * 0.15} />
+            <SearchResultsList
+              places={bloc.autoSearchPlaces}
+              onPick={pickPlace}
+              trailingSpace={width * 0.15}
+            />
           </div>
         ) : null}
       </Box>

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
-import { AccountPageArguments, ProfileInfoPageArguments } from '../../account/domain/models/account-entry-arguments';
+import {
+  AccountPageArguments,
+  ProfileInfoPageArguments,
+} from '../../account/domain/models/account-entry-arguments';
 import { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { appEnv } from '../../../config/env';
@@ -24,7 +27,12 @@ import {
 } from '../application/booking-hand-over';
 import type { HomeBloc } from '../application/home-bloc';
 import { useHomeScreenBloc } from './use-home-screen-bloc';
-import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, UpdateEvent } from '../application/home-event';
+import {
+  GetDirectionEvent,
+  GetRideModulesEvent,
+  GetUserDetailsEvent,
+  UpdateEvent,
+} from '../application/home-event';
 import {
   ConfirmRideAddressState,
   DeliverySelectState,
@@ -143,8 +151,8 @@ export function HomePage({
       }),
     );
     if (!(place instanceof AddressModel) || !mounted.current) return;
-    await bloc.stopNearbyVehicles();
-    bloc.pickupAddressList = [place];
+    await bloc.feed.stop();
+    bloc.trip.pickupChosen(place);
     const args = rental ? rentalHandOver(bloc, place) : rideWithoutDestinationHandOver(bloc, place);
     if (args) void navigatorKey.pushNamed('/booking', args);
   };
@@ -154,55 +162,72 @@ export function HomePage({
       const user = bloc.userData;
       if (!user) return;
       void navigatorKey
-        .pushNamed('/onGoingRidesPage', new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }))
+        .pushNamed(
+          '/onGoingRidesPage',
+          new OnGoingRidesPageArguments({ userData: user, mapType: bloc.mapType }),
+        )
         .then(() => {
           if (mounted.current) void bloc.add(new GetUserDetailsEvent());
         });
     } else if (state instanceof UpdateZoneLocationState) {
       updateUserLocation(bloc.mapType === GOOGLE_MAP);
     } else if (state instanceof UserOnTripState) {
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       const args = resumeTripHandOver(bloc, state.requestData);
       if (args) replaceStack('/booking', args);
     } else if (state instanceof ServiceNotAvailableState) {
-      bloc.stopAddressList = [];
+      bloc.trip.dropStops();
       showServiceNotAvailable(state.message, bloc.direction);
     } else if (state instanceof RideWithoutDestinationState) {
       void pickPickupThenBook(false);
     } else if (state instanceof RentalSelectState) {
       void pickPickupThenBook(true);
     } else if (state instanceof ConfirmRideAddressState || state instanceof RecentSearchPlaceSelectState) {
-      const transportType = state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
+      const transportType =
+        state instanceof RecentSearchPlaceSelectState ? state.transportType : bloc.transportType;
       const args = homeTripHandOver(bloc, transportType);
       if (!args) {
-        bloc.stopAddressList = [];
+        bloc.trip.dropStops();
         return;
       }
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void navigatorKey.pushNamed('/booking', args).then(() => {
-        if (mounted.current) bloc.stopAddressList = [];
+        if (mounted.current) bloc.trip.dropStops();
       });
     } else if (state instanceof OutStationSelectState) {
-      const args = destinationPageHandOver(bloc, { isPickupEdit: false, transportType: bloc.transportType, isOutstation: true });
+      const args = destinationPageHandOver(bloc, {
+        isPickupEdit: false,
+        transportType: bloc.transportType,
+        isOutstation: true,
+      });
       if (bloc.taxiModule && args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof DeliverySelectState) {
-      void navigatorKey.showBottomSheet<void>((close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />, {
-        barrierDismissible: true,
-        name: '_sendOrReceive',
-      });
+      void navigatorKey.showBottomSheet<void>(
+        (close) => <SendOrReceiveDelivery bloc={bloc} close={() => close()} />,
+        {
+          barrierDismissible: true,
+          name: '_sendOrReceive',
+        },
+      );
     } else if (state instanceof DestinationSelectState) {
       const { isPickupEdit, transportType } = state;
       const args = destinationPageHandOver(bloc, { isPickupEdit, transportType, isOutstation: false });
       if (args) void navigatorKey.pushNamed('/destinationPage', args);
     } else if (state instanceof UserTripSummaryState) {
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       replaceStack('/invoicePage', invoiceHandOver(state));
     } else if (state instanceof GetLocationPermissionState) {
       let open = true;
       void navigatorKey
         .showDialog<void>(
           (close) => (
-            <GetLocationPermissionWidget bloc={bloc} location={locationService()} settings={appSettings} close={() => close()} isOpen={() => open} />
+            <GetLocationPermissionWidget
+              bloc={bloc}
+              location={locationService()}
+              settings={appSettings}
+              close={() => close()}
+              isOpen={() => open}
+            />
           ),
           { name: '_locationPermission' },
         )
@@ -214,7 +239,7 @@ export function HomePage({
     } else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
       leaving.current = true;
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void sessionExpiry.expire();
     }
   };
@@ -231,7 +256,10 @@ export function HomePage({
     if (route && navigatorKey.top?.id !== route.entry.id) return;
     if (!needsProfilePicture(user, appEnv.tenantWebHost)) return;
     leaving.current = true;
-    void navigatorKey.pushReplacementNamed('/profileInfoPage', new ProfileInfoPageArguments({ userData: user }));
+    void navigatorKey.pushReplacementNamed(
+      '/profileInfoPage',
+      new ProfileInfoPageArguments({ userData: user }),
+    );
   };
 
   useBlocListener(bloc, (state) => {
@@ -242,14 +270,16 @@ export function HomePage({
   const openAccount = () => {
     const user = bloc.userData;
     if (!user) return;
-    void navigatorKey.pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user })).then((result) => {
-      if (!mounted.current) return;
-      void bloc.add(new GetDirectionEvent());
-      if (result instanceof UserDetail) {
-        bloc.userData = result;
-        void bloc.add(new UpdateEvent());
-      }
-    });
+    void navigatorKey
+      .pushNamed<unknown>('/accountPage', new AccountPageArguments({ userData: user }))
+      .then((result) => {
+        if (!mounted.current) return;
+        void bloc.add(new GetDirectionEvent());
+        if (result instanceof UserDetail) {
+          bloc.trip.userChanged(result);
+          void bloc.add(new UpdateEvent());
+        }
+      });
   };
 
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
@@ -266,7 +296,11 @@ export function HomePage({
           bloc={bloc}
           width={size.width}
           height={size.height}
-          actions={{ onAccount: openAccount, startNearbyVehicles: () => startNearbyVehicles(bloc), isMounted }}
+          actions={{
+            onAccount: openAccount,
+            startNearbyVehicles: () => startNearbyVehicles(bloc),
+            isMounted,
+          }}
         />
       ) : (
         <HomePageShimmer width={size.width || 360} />

@@ -17,11 +17,7 @@ import { useBlocListener } from '../../../platform/bloc';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import { invoiceHandOver, onGoingRideHandOver } from '../application/booking-hand-over';
 import { GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
-import {
-  LogoutState,
-  UserOnTripState,
-  UserTripSummaryState,
-} from '../application/home-state';
+import { LogoutState, UserOnTripState, UserTripSummaryState } from '../application/home-state';
 import { PersonIcon } from './widgets/home-icons';
 import { RideStatusLabel } from './widgets/ride-status-label';
 import { homeLoading, useHomeScreenBloc } from './use-home-screen-bloc';
@@ -168,14 +164,18 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
   useLoadingOverlay(bloc, homeLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof UserTripSummaryState) {
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void navigatorKey.pushNamedAndRemoveUntil('/invoicePage', clearStack, invoiceHandOver(state));
     } else if (state instanceof UserOnTripState) {
-      void bloc.stopNearbyVehicles();
-      void navigatorKey.pushNamedAndRemoveUntil('/booking', clearStack, onGoingRideHandOver(bloc, state.requestData, args));
+      void bloc.feed.stop();
+      void navigatorKey.pushNamedAndRemoveUntil(
+        '/booking',
+        clearStack,
+        onGoingRideHandOver(bloc, state.requestData, args),
+      );
     } else if (state instanceof LogoutState) {
       // The app's one sign-out reaction clears the session and opens the sign-in screen.
-      void bloc.stopNearbyVehicles();
+      void bloc.feed.stop();
       void sessionExpiry.expire();
     }
   });
@@ -218,7 +218,13 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
             />
           </Box>
         ) : (
-          rides.map((ride, i) => <RideRow key={ride.id || i} ride={ride} onTap={() => void bloc.add(new OnGoingRideOnTapEvent(i))} />)
+          rides.map((ride, i) => (
+            <RideRow
+              key={ride.id || i}
+              ride={ride}
+              onTap={() => void bloc.add(new OnGoingRideOnTapEvent(i))}
+            />
+          ))
         )}
       </Box>
     </Box>

@@ -2,7 +2,7 @@ import { type HTMLAttributes, type RefObject, useEffect, useRef } from 'react';
 import type { AppThemeFacets } from '../../../common/app-themes';
 import { type LoadingOverlayRule, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { type Store, useBlocState, useCreateBloc, useStore } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
 import { HomeBloc } from '../application/home-bloc';
 import { GetDirectionEvent } from '../application/home-event';
@@ -41,8 +41,8 @@ export function useMountedRef(): RefObject<boolean> {
   return mounted;
 }
 
-/** What a sheet over a home screen draws with; it rebuilds on every state of the opener's holder. */
-export function useHomeSheetView(bloc: HomeBloc): {
+/** What a sheet over a home screen draws with; it rebuilds when one of the stores it draws changes. */
+export function useHomeSheetView(...stores: Store[]): {
   texts: AppLocalizations;
   app: AppThemeFacets;
   width: number;
@@ -50,7 +50,7 @@ export function useHomeSheetView(bloc: HomeBloc): {
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  useBlocState(bloc);
+  useStore(...stores);
   return { texts, app, width };
 }
 

@@ -8,8 +8,8 @@ import { confirmSelectedContact } from './select-from-contact-list';
 
 function deliveryRig() {
   const r = rig();
-  r.bloc.addressList = [place('1', { pickup: true }), place('2', { address: '' })];
-  r.bloc.selectedAddressIndex = 1;
+  r.bloc.trip.addressList = [place('1', { pickup: true }), place('2', { address: '' })];
+  r.bloc.trip.selectedAddressIndex = 1;
   return r;
 }
 
@@ -19,7 +19,7 @@ describe('contact sheet', () => {
   it('refuses a confirm without a mobile number and writes nothing', async () => {
     const { bloc, emitted } = deliveryRig();
     const toasts: string[] = [];
-    bloc.receiverNameController.text = 'Bruno';
+    bloc.delivery.receiverNameController.text = 'Bruno';
     expect(confirmLeaveInstructions(bloc, place('9'), AppLocalizationsEn, (m) => toasts.push(m))).toBe(false);
     await settle();
     expect(toasts).toEqual(['Please enter the credentials']);
@@ -30,15 +30,31 @@ describe('contact sheet', () => {
 
   it('writes the contact into the picked row (an empty name is fine) and clears the fields', async () => {
     const { bloc, states } = deliveryRig();
-    bloc.receiverMobileController.text = '11912345678';
-    bloc.instructionsController.text = 'Portaria';
-    bloc.isMyself = true;
-    expect(confirmLeaveInstructions(bloc, place('9', { address: 'Rua Augusta, 1500' }), AppLocalizationsEn, () => undefined)).toBe(true);
+    bloc.delivery.receiverMobileController.text = '11912345678';
+    bloc.delivery.instructionsController.text = 'Portaria';
+    bloc.delivery.isMyself = true;
+    expect(
+      confirmLeaveInstructions(
+        bloc,
+        place('9', { address: 'Rua Augusta, 1500' }),
+        AppLocalizationsEn,
+        () => undefined,
+      ),
+    ).toBe(true);
     await settle();
     const row = bloc.addressList[1]!;
-    expect(row).toMatchObject({ address: 'Rua Augusta, 1500', pocName: '', pocMobile: '11912345678', pocInstruction: 'Portaria' });
+    expect(row).toMatchObject({
+      address: 'Rua Augusta, 1500',
+      pocName: '',
+      pocMobile: '11912345678',
+      pocInstruction: 'Portaria',
+    });
     expect(states.some((s) => s instanceof AddOrEditAddressState)).toBe(true);
-    expect([bloc.receiverNameController.text, bloc.receiverMobileController.text, bloc.instructionsController.text]).toEqual(['', '', '']);
+    expect([
+      bloc.receiverNameController.text,
+      bloc.receiverMobileController.text,
+      bloc.instructionsController.text,
+    ]).toEqual(['', '', '']);
     expect(bloc.isMyself).toBe(false);
   });
 
@@ -46,11 +62,19 @@ describe('contact sheet', () => {
     const { bloc } = deliveryRig();
     setMyself(bloc, true, self);
     await settle();
-    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([true, 'Ana', '11988887777']);
-    bloc.receiverNameController.text = 'typed over';
+    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([
+      true,
+      'Ana',
+      '11988887777',
+    ]);
+    bloc.delivery.receiverNameController.text = 'typed over';
     setMyself(bloc, false, self);
     await settle();
-    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([false, '', '']);
+    expect([bloc.isMyself, bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([
+      false,
+      '',
+      '',
+    ]);
   });
 });
 
@@ -61,9 +85,12 @@ describe('contact picker', () => {
     expect(confirmSelectedContact(bloc, AppLocalizationsEn, (m) => toasts.push(m))).toBe(false);
     expect(toasts).toEqual(['Please select the receiver']);
 
-    bloc.selectedContact = new ContactsModel('Carla', '11900001111');
+    bloc.delivery.selectedContact = new ContactsModel('Carla', '11900001111');
     expect(confirmSelectedContact(bloc, AppLocalizationsEn, (m) => toasts.push(m))).toBe(true);
-    expect([bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual(['Carla', '11900001111']);
+    expect([bloc.receiverNameController.text, bloc.receiverMobileController.text]).toEqual([
+      'Carla',
+      '11900001111',
+    ]);
     expect(bloc.selectedContact.number).toBe('');
   });
 });

@@ -84,7 +84,7 @@ describe('destination rows', () => {
     const bloc = await openedRows();
     await act(async () => void (await bloc.add(new AddStopEvent())));
     act(() => {
-      bloc.addressList = ['A', 'B', 'C'].map((o) => place(o));
+      bloc.trip.addressList = ['A', 'B', 'C'].map((o) => place(o));
       bloc.addressControllers.forEach((c, i) => (c.text = ['A', 'B', 'C'][i]!));
     });
     await act(async () => {

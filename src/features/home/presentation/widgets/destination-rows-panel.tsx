@@ -5,47 +5,23 @@ import { CustomTextField, DropIcon, PickupIcon } from '../../../../core/utils/wi
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import { ReorderEvent, UpdateEvent } from '../../application/home-event';
-import { AddressModel } from '../../../passenger/domain/models/address-model';
 import { canRemoveRow, rowRole } from '../home-rules';
 import { ClearIcon, DragIndicatorIcon, RemoveCircleIcon } from './home-icons';
 import { Column, Fill } from '../../../../core/utils/widgets/stack';
 
 const ROW_HEIGHT = 56;
 
-/** The empty row of position `index`: no address, no position, no contact. */
-export function emptyRowLike(row: AddressModel | undefined): AddressModel {
-  return new AddressModel({
-    order: row?.order ?? '',
-    address: '',
-    latitude: 0,
-    longitude: 0,
-    pickup: row?.pickup ?? false,
-    pocName: '',
-    pocMobile: '',
-  });
-}
-
 /** Empties row `index` (its text too); emptying the first row drops the search centre. */
 export function clearRow(bloc: HomeBloc, index: number): void {
-  if (index === 0) bloc.pickupLatLng = null;
-  const rows = [...bloc.addressList];
-  rows[index] = emptyRowLike(rows[index]);
-  bloc.addressList = rows;
-  const controller = bloc.addressControllers[index];
-  if (controller) controller.text = '';
-  if (bloc.autoSearchPlaces.length > 0) {
-    bloc.searchMessage = '';
-    bloc.autoSearchPlaces = [];
-  }
+  bloc.trip.clearRow(index);
+  if (bloc.autoSearchPlaces.length > 0) bloc.search.clearResults();
   void bloc.add(new UpdateEvent());
 }
 
 /** Removes row `index` and its text (only while three or more rows remain); the selection stays as it was. */
 export function removeRow(bloc: HomeBloc, index: number): void {
   if (!canRemoveRow(bloc.addressList.length) || index < 0 || index >= bloc.addressList.length) return;
-  if (index === 0) bloc.pickupLatLng = null;
-  bloc.addressList = bloc.addressList.filter((_, i) => i !== index);
-  bloc.addressControllers = bloc.addressControllers.filter((_, i) => i !== index);
+  bloc.trip.removeRow(index);
   void bloc.add(new UpdateEvent());
 }
 
@@ -207,8 +183,7 @@ export function DestinationRowsPanel({
                   ) : undefined
                 }
                 onTap={() => {
-                  bloc.isPickupSelect = i === 0;
-                  bloc.selectedAddressIndex = i;
+                  bloc.trip.selectRow(i);
                   void bloc.add(new UpdateEvent());
                 }}
                 onChanged={(text) => onSearch(text, i)}

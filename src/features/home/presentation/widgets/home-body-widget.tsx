@@ -93,7 +93,7 @@ export function HomeBodyWidget({
             isDragging={bloc.isDragging}
             showWhileDragging
             onConfirm={() => {
-              bloc.showPinConfirm = false;
+              bloc.map.closePinConfirm();
               actions.startNearbyVehicles();
               void bloc.add(
                 new UpdateLocationEvent({
@@ -122,7 +122,7 @@ export function HomeBodyWidget({
         ) : null}
         <LocateButton
           onTap={() => {
-            bloc.showPinConfirm = false;
+            bloc.map.closePinConfirm();
             actions.startNearbyVehicles();
             void bloc.add(new LocateMeEvent(bloc.mapType));
           }}

@@ -96,7 +96,7 @@ export function HomeMapLayer({
         void bloc.add(new GoogleControllAssignEvent({ controller, updatePickup: true, keepPosition: false }));
       } else {
         // A map built again: its new controller replaces the old one's, then the passenger is located again.
-        bloc.googleMapController = controller;
+        bloc.map.googleMapRebuilt(controller);
         void bloc.add(new LocateMeEvent(bloc.mapType));
       }
     };
@@ -111,23 +111,23 @@ export function HomeMapLayer({
         onMapCreated={onMapCreated}
         onCameraMoveStarted={() => {
           bloc.setDragging(true);
-          bloc.cameraMoved = true;
+          bloc.map.cameraMoveStarted();
         }}
         onCameraMove={(target) => {
-          if (isMounted()) bloc.currentLatLng = target;
+          if (isMounted()) bloc.map.centreMovedTo(target);
         }}
         onCameraIdle={() => {
           bloc.setDragging(false);
           if (!bloc.cameraMoved) return;
           if (bloc.pickupAddressList.length > 0) {
-            bloc.showPinConfirm = true;
+            bloc.map.offerPinConfirm();
             void bloc.add(new UpdateEvent());
           } else {
             locationUpdate(bloc.currentLatLng);
           }
         }}
         onTap={(point) => {
-          bloc.currentLatLng = point;
+          bloc.map.centreMovedTo(point);
           void centreOn(bloc, point);
         }}
       />
@@ -142,21 +142,21 @@ export function HomeMapLayer({
         markers={tileMarkers}
         onTap={(raw) => {
           const point = latLng(raw.latitude, raw.longitude);
-          bloc.currentLatLng = point;
+          bloc.map.centreMovedTo(point);
           requestAnimationFrame(() => void centreOn(bloc, point));
           locationUpdate(point);
         }}
         onPositionChanged={(center, hasGesture) => {
           if (hasGesture) return;
-          bloc.currentLatLng = latLng(center.latitude, center.longitude);
+          bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
           void bloc.add(new UpdateEvent());
         }}
         onSizeChanged={(center) => {
-          bloc.currentLatLng = latLng(center.latitude, center.longitude);
+          bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
           locationUpdate(bloc.currentLatLng);
         }}
         onDrag={(center) => {
-          bloc.currentLatLng = latLng(center.latitude, center.longitude);
+          bloc.map.centreMovedTo(latLng(center.latitude, center.longitude));
           void bloc.add(new UpdateEvent());
         }}
         onDragEnd={(center) => locationUpdate(latLng(center.latitude, center.longitude))}

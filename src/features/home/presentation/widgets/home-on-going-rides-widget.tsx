@@ -120,7 +120,7 @@ export function HomeOnGoingRidesWidget({
 
   const pager = usePagerPage(0.95, (page) => {
     if (page === bloc.onGoingRideIndex) return;
-    bloc.onGoingRideIndex = page;
+    bloc.sheet.showOnGoingRide(page);
     void bloc.add(new UpdateEvent());
   });
 

@@ -4,7 +4,12 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
 import { useHomeSheetView } from '../use-home-screen-bloc';
-import { AddOrEditStopAddressEvent, ReceiverContactEvent, SelectContactDetailsEvent, UpdateEvent } from '../../application/home-event';
+import {
+  AddOrEditStopAddressEvent,
+  ReceiverContactEvent,
+  SelectContactDetailsEvent,
+  UpdateEvent,
+} from '../../application/home-event';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import { ContactsIcon } from './home-icons';
 
@@ -15,7 +20,12 @@ type Toast = (message: string) => void;
  * told; otherwise the place gets the contact and the instructions, goes into its row, and the
  * fields are cleared for the next place. Returns whether the sheet may close.
  */
-export function confirmLeaveInstructions(bloc: HomeBloc, place: AddressModel, texts: AppLocalizations, toast: Toast): boolean {
+export function confirmLeaveInstructions(
+  bloc: HomeBloc,
+  place: AddressModel,
+  texts: AppLocalizations,
+  toast: Toast,
+): boolean {
   const mobile = bloc.receiverMobileController.text;
   if (mobile === '') {
     toast(texts.homeEnterCredentials);
@@ -30,14 +40,20 @@ export function confirmLeaveInstructions(bloc: HomeBloc, place: AddressModel, te
   bloc.receiverNameController.clear();
   bloc.receiverMobileController.clear();
   bloc.instructionsController.clear();
-  bloc.isMyself = false;
+  bloc.delivery.setMyself(false);
   return true;
 }
 
 /** The self-contact check box: checking fills in the passenger's own name and mobile, unchecking empties both. */
 export function setMyself(bloc: HomeBloc, value: boolean, self: { name: string; mobile: string }): void {
-  void bloc.add(new ReceiverContactEvent({ name: value ? self.name : '', mobile: value ? self.mobile : '', isMyself: value }));
-  bloc.isMyself = value;
+  void bloc.add(
+    new ReceiverContactEvent({
+      name: value ? self.name : '',
+      mobile: value ? self.mobile : '',
+      isMyself: value,
+    }),
+  );
+  bloc.delivery.setMyself(value);
   void bloc.add(new UpdateEvent());
 }
 
@@ -59,7 +75,7 @@ export function LeaveInstructions({
   close: (result?: string) => void;
   toast?: Toast;
 }): ReactNode {
-  const { texts } = useHomeSheetView(bloc);
+  const { texts } = useHomeSheetView(bloc.delivery);
   return (
     <HandOverInstructionsSheet
       testId="leave-instructions"

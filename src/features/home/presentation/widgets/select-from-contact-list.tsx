@@ -5,7 +5,6 @@ import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
 import { useHomeSheetView } from '../use-home-screen-bloc';
 import { UpdateEvent } from '../../application/home-event';
-import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 
 type Toast = (message: string) => void;
 
@@ -16,9 +15,7 @@ export function confirmSelectedContact(bloc: HomeBloc, texts: AppLocalizations, 
     toast(texts.homeSelectTheReceiver);
     return false;
   }
-  bloc.receiverNameController.text = chosen.name;
-  bloc.receiverMobileController.text = chosen.number;
-  bloc.selectedContact = new ContactsModel('', '');
+  bloc.delivery.confirmContact();
   return true;
 }
 
@@ -32,19 +29,22 @@ export function SelectFromContactList({
   close: () => void;
   toast?: Toast;
 }): ReactNode {
-  const { texts } = useHomeSheetView(bloc);
+  const { texts } = useHomeSheetView(bloc.delivery);
   const selected = bloc.selectedContact;
   return (
     <ContactPicker
       title={texts.homeSelectReceiver}
       contacts={bloc.contacts}
       selected={selected}
-      isChosen={(contact) => contact === selected || (contact.name === selected.name && contact.number === selected.number && selected.number !== '')}
+      isChosen={(contact) =>
+        contact === selected ||
+        (contact.name === selected.name && contact.number === selected.number && selected.number !== '')
+      }
       group="contact"
       testIds={{ sheet: 'contact-picker', row: 'contact-row', confirm: 'contact-picker-confirm' }}
       onCancel={close}
       onChoose={(contact) => {
-        bloc.selectedContact = contact;
+        bloc.delivery.chooseContact(contact);
         void bloc.add(new UpdateEvent());
       }}
       onConfirm={() => {

@@ -4,7 +4,7 @@ import { withOpacity } from '../../../../common/app-colors';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { Loader, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { HomeBloc } from '../../application/home-bloc';
 import { GetRideModulesEvent, ServiceTypeChangeEvent } from '../../application/home-event';
 import type { ModulesData } from '../../domain/models/modules-data';
@@ -123,7 +123,7 @@ function ServiceHeading(): ReactNode {
 /** Every module in a wrapping grid, in a sheet over a transparent background. */
 function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  useBlocState(bloc);
+  useStore(bloc.sheet);
   const taxiName = bloc.taxiModule?.name;
   return (
     <Box

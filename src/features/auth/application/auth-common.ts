@@ -5,55 +5,49 @@ import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { AuthBlocDeps } from './auth-bloc-deps';
 import { errorKind } from './auth-messages';
 import { type AuthUsecase, authUsecaseToken } from './auth-usecase';
+import type { AuthEnv, SignInStore } from './auth-stores';
 import { chooseOtpChannel, type OtpChannel } from './otp-channel';
 
-/** What every concern of the sign-in holder reads and writes of its host. */
-export type AuthConcernHost = {
-  readonly isClosed: boolean;
-  isLoading: boolean;
-  readonly firebaseOtpEnabled: boolean;
-};
-
 /**
- * One concern of the sign-in holder (code sending, code checking, account entry, screen start):
- * a class with one method per event it handles, working on the fields its port names with the
- * holder's services. The holder composes the concerns, passing itself as their host, and routes
- * each event to one.
+ * What the concerns of the sign-in holder (code sending, code checking, account entry, screen
+ * start) share: the use case, the texts, the toasts of a holder still open, the end of a handler
+ * whose step threw, and the choice of a code's channel. Each concern is given one.
  */
-export abstract class AuthConcern<Host extends AuthConcernHost = AuthConcernHost> {
+export class AuthCommon {
   constructor(
-    protected readonly bloc: Host,
-    protected readonly deps: AuthBlocDeps,
+    private readonly flow: Pick<SignInStore, 'isLoading' | 'firebaseOtpEnabled'>,
+    private readonly env: Pick<AuthEnv, 'isClosed'>,
+    private readonly deps: AuthBlocDeps,
   ) {}
 
-  protected usecase(): AuthUsecase {
+  usecase(): AuthUsecase {
     return serviceLocator.get(authUsecaseToken);
   }
 
   /** The texts in the adding screen's locale, else in the running root's. */
-  protected texts(context?: AppLocale): AuthTexts {
+  texts(context?: AppLocale): AuthTexts {
     return AppLocalizations.of(context);
   }
 
   /** Work that ends after the screen closed its holder says nothing. */
-  protected toast(text: string): void {
-    if (this.bloc.isClosed) return;
+  toast(text: string): void {
+    if (this.env.isClosed()) return;
     this.deps.showToast(text);
   }
 
   /** Ends a handler whose step threw (a failed read of the device's stores or services). */
-  protected ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
+  ended(where: string, error: unknown, texts: AuthTexts | null, emitFailure?: () => void): void {
     debugLog(`AuthBloc ${where} ended without an answer:`, errorKind(error));
-    this.bloc.isLoading = false;
+    this.flow.isLoading = false;
     if (texts) this.toast(texts.authGenericErrorMessage);
     emitFailure?.();
   }
 
-  protected channelFor(isEmail: boolean, switchOn: boolean): OtpChannel {
+  channelFor(isEmail: boolean, switchOn: boolean): OtpChannel {
     return chooseOtpChannel({
       isEmail,
       switchOn,
-      firebaseOtpEnabled: this.bloc.firebaseOtpEnabled,
+      firebaseOtpEnabled: this.flow.firebaseOtpEnabled,
       demoOtp: this.deps.demoOtp,
     });
   }
