@@ -2,13 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
-import {
-  DropIcon,
-  MyText,
-  PickupIcon,
-  useAppTheme,
-  VerticalDotDividerWidget,
-} from '../../../../core/utils/widgets';
+import { DropIcon, MyText, PickupIcon, VerticalDotDividerWidget } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import { FavLocationSelectEvent, RecentRouteSelectEvent, RecentRoutesChangeIndex } from '../../application/home-event';
@@ -250,7 +244,6 @@ function PlaceRow({
   testId: string;
   detailed: boolean;
 }): ReactNode {
-  const app = useAppTheme();
   return (
     <Box
       component="button"
@@ -298,7 +291,8 @@ function PlaceRow({
         <MyText
           text={place.address}
           maxLines={lines}
-          textStyle={{ fontSize: detailed ? 11 : 13, color: detailed ? app.greyText : app.ink }}
+          tone={detailed ? 'greyText' : 'ink'}
+          textStyle={{ fontSize: detailed ? 11 : 13 }}
         />
       </Column>
     </Box>
