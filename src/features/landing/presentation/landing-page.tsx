@@ -20,7 +20,8 @@ import {
 } from '../application/on-boarding-state';
 import type { OnBoardingData } from '../domain/models/on-boarding-response-model';
 
-const SLIDE_GRADIENT = 'linear-gradient(to bottom right, #5B2EFF, #8B5CF6, #EC4899)';
+/** The middle stop of a slide's brand gradient (between the brand violet and pink). */
+const SLIDE_GRADIENT_MIDDLE = '#8B5CF6';
 
 /** A slide's picture, loaded from its URL: a spinner while it loads, nothing if it fails. */
 function SlideImage({ url, alt }: { url: string; alt: string }): ReactNode {
@@ -94,8 +95,8 @@ function SlidePage({
           borderRadius: '34px',
           padding: `${t.app.space.s}px`,
           boxShadow: `0 14px 30px ${withOpacity(t.app.colors.primary, 0.25)}`,
+          backgroundImage: `linear-gradient(to bottom right, ${t.app.colors.primary}, ${SLIDE_GRADIENT_MIDDLE}, ${t.app.colors.secondary})`,
         })}
-        style={{ backgroundImage: SLIDE_GRADIENT }}
       >
         <SlideImage url={slide.onboardingImage} alt={slide.title} />
       </Box>
@@ -178,14 +179,16 @@ export function LandingPage(): ReactNode {
   }, [embla, page]);
 
   const slides = bloc.slides;
-  const background = app.isDark
-    ? `linear-gradient(to bottom right, ${AppColors.dark.pageBackground}, ${AppColors.dark.surface})`
-    : `linear-gradient(to bottom right, ${AppColors.pageBackground}, ${AppColors.white})`;
-
   return (
     <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      style={{ backgroundImage: background }}
+      sx={({ app: { isDark, colors } }) => ({
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: isDark
+          ? `linear-gradient(to bottom right, ${colors.dark.pageBackground}, ${colors.dark.surface})`
+          : `linear-gradient(to bottom right, ${colors.pageBackground}, ${colors.white})`,
+      })}
       dir={direction}
     >
       {slides.length > 0 && (
