@@ -95,68 +95,7 @@ const zones = [
  * Screens that still write a holder's fields, each with its reason. A file leaves this list when
  * its writes have become events or named actions.
  */
-const holderWriteExceptions = {
-  'src/features/account/presentation/account-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/account/presentation/cards/add-card-details.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/cards/card-list-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/create-ticket-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/favourites/confirm-fav-location.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/history-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/account/presentation/outstation-pages.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/page-options.tsx': 'writes not yet turned into events or named actions',
-  'src/features/account/presentation/sos/pick-contact.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/sos/sos-page.tsx': 'writes not yet turned into events or named actions',
-  'src/features/account/presentation/trip-map-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/wallet/add-money-wallet-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/account/presentation/wallet/wallet-history-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/bidding/bidding-offer-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/bidding/bidding-waiting-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/booking-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/booking-select-contacts.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/delivery-booking-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/delivery-instructions.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/select-goods-type.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/delivery/use-delivery-reactions.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/edit-location/edit-location-page.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/on-ride/on-ride-bottom-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/on-ride/select-cancel-reason-list.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/apply-coupon-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/booking-body-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/booking-bottom-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/booking-map-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/eta-list-view-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/schedule-ride-sheet.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/select-payment-method-widget.tsx':
-    'writes not yet turned into events or named actions',
-  'src/features/bookingpage/presentation/widgets/select-preference-widget.tsx':
-    'writes not yet turned into events or named actions',
-};
+const holderWriteExceptions = {};
 
 const importSettings = {
   ...importX.flatConfigs.typescript.settings,

@@ -6,6 +6,8 @@ async function startedApp(page: Page): Promise<{ uncaught: string[]; below: stri
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   await page.goto('/');
+  // The root view is drawn once start-up is done: no route before it.
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBeNull();
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).not.toBe('/loaderPage');
   return { uncaught, below: await currentRoute(page) };
 }

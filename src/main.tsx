@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './app/common-setup';
@@ -6,12 +6,17 @@ import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog } from './core/utils/debug-log';
 import { unlockAudioOnFirstTouch } from './platform/audio-player';
 
+/** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
   if (import.meta.env.MODE !== 'production') {
     // Beside start-up, not before it: the first screen does not wait for the test handles.
     void import('./test-support/browser-hooks').then((hooks) => hooks.installBrowserTestHooks());
   }
+  // Start-up runs in a task of its own, after the one that evaluated the modules.
+  await nextTask();
   try {
     await commonSetup();
   } catch (error) {
@@ -28,12 +33,18 @@ export async function main(): Promise<void> {
     .catch(() => debugLog('Kept charges not checked at start'));
   // Browsers play the trip sounds only once the passenger has touched the page.
   unlockAudioOnFirstTouch();
+  await nextTask();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn as a transition: the first render is done in slices, so the page stays responsive while
+  // the loader comes up (the start splash stands until then).
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 

@@ -22,14 +22,26 @@ function figures(label: string, samples: number[]): void {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
   const mean = samples.reduce((s, v) => s + v, 0) / samples.length;
-  console.log(`${label}: n=${samples.length} median=${at(0.5).toFixed(2)} ms p95=${at(0.95).toFixed(2)} ms mean=${mean.toFixed(2)} ms`);
+  console.log(
+    `${label}: n=${samples.length} median=${at(0.5).toFixed(2)} ms p95=${at(0.95).toFixed(2)} ms mean=${mean.toFixed(2)} ms`,
+  );
 }
 
 const silentDrivers = { listen: async () => () => undefined };
 
 async function quoteToRoute(usecase: BookingUsecase, mapType: string): Promise<number> {
-  const user = UserDetailResponseModel.fromJson({ success: true, data: { name: 'Ana', sos: { data: [] }, favouriteLocations: { data: [] } } }).data;
-  const row = (order: string, at: typeof PAULISTA) => new AddressModel({ order, address: `Stop ${order}`, latitude: at.latitude, longitude: at.longitude, pickup: order === '1' });
+  const user = UserDetailResponseModel.fromJson({
+    success: true,
+    data: { name: 'Ana', sos: { data: [] }, favouriteLocations: { data: [] } },
+  }).data;
+  const row = (order: string, at: typeof PAULISTA) =>
+    new AddressModel({
+      order,
+      address: `Stop ${order}`,
+      latitude: at.latitude,
+      longitude: at.longitude,
+      pickup: order === '1',
+    });
   const args = new BookingPageArguments({
     pickLat: String(PAULISTA.latitude),
     pickLng: String(PAULISTA.longitude),
@@ -44,10 +56,17 @@ async function quoteToRoute(usecase: BookingUsecase, mapType: string): Promise<n
     duration: '',
     mapType,
   });
-  const bloc = new BookingBloc({ usecase: () => usecase, drivers: silentDrivers, toast: () => undefined, preloadImages: async () => undefined });
+  const bloc = new BookingBloc({
+    usecase: () => usecase,
+    drivers: silentDrivers,
+    toast: () => undefined,
+    preloadImages: async () => undefined,
+  });
   bloc.mapType = mapType;
-  bloc.transportType = 'taxi';
-  const quoted = new Promise<void>((resolve) => bloc.subscribe((s) => s instanceof BookingSuccessState && resolve()));
+  bloc.quote.transportType = 'taxi';
+  const quoted = new Promise<void>((resolve) =>
+    bloc.subscribe((s) => s instanceof BookingSuccessState && resolve()),
+  );
   const start = performance.now();
   await bloc.add(
     new PolylineEvent({
@@ -64,15 +83,16 @@ async function quoteToRoute(usecase: BookingUsecase, mapType: string): Promise<n
   );
   await quoted;
   const elapsed = performance.now() - start;
-  if (bloc.googleRoutePoints.length === 0 || bloc.etaDetailsList.length === 0) throw new Error('the pass did not draw a route and a quote');
+  if (bloc.googleRoutePoints.length === 0 || bloc.etaDetailsList.length === 0)
+    throw new Error('the pass did not draw a route and a quote');
   await bloc.close();
   return elapsed;
 }
 
 async function nearbyPass(count: number): Promise<number> {
   const bloc = new BookingBloc({ drivers: silentDrivers, preloadImages: async () => undefined });
-  bloc.transportType = 'taxi';
-  bloc.etaDetailsList = [EtaDetails.fromJson({ type_id: 'type-mini' })];
+  bloc.quote.transportType = 'taxi';
+  bloc.quote.etaDetailsList = [EtaDetails.fromJson({ type_id: 'type-mini' })];
   const now = Date.now();
   const drivers = Array.from({ length: count }, (_, i) => ({
     id: i,
@@ -84,10 +104,13 @@ async function nearbyPass(count: number): Promise<number> {
     updated_at: now - (i % 4) * 50_000,
     vehicle_type_icon: 'car',
   }));
-  await bloc.checkNearByEta(drivers, timerTickerProvider);
+  await bloc.nearby.checkNearByEta(drivers, timerTickerProvider);
   const start = performance.now();
   // A second snapshot with every driver moved a little: the markers are there, most do not slide.
-  await bloc.checkNearByEta(drivers.map((d) => ({ ...d, l: [d.l[0]! + 0.00001, d.l[1]!] })), timerTickerProvider);
+  await bloc.nearby.checkNearByEta(
+    drivers.map((d) => ({ ...d, l: [d.l[0]! + 0.00001, d.l[1]!] })),
+    timerTickerProvider,
+  );
   const elapsed = performance.now() - start;
   await bloc.close();
   return elapsed;
@@ -102,7 +125,10 @@ export async function main(): Promise<void> {
     DioProviderImpl.resetClient();
     setStoresForTest(new MemoryStore());
     await AppSharedPreference.setToken('Bearer bench');
-    const api = new BookingApi(new DioProviderImpl(appSessionSource), { osrmHost: `${sim.httpUrl}fake/osrm/`, googleRoutesHost: `${sim.httpUrl}fake/google/` });
+    const api = new BookingApi(new DioProviderImpl(appSessionSource), {
+      osrmHost: `${sim.httpUrl}fake/osrm/`,
+      googleRoutesHost: `${sim.httpUrl}fake/google/`,
+    });
     const usecase = new BookingUsecase(new BookingRepositoryImpl(api));
     for (const mapType of ['google_map', 'open_street_map']) {
       await quoteToRoute(usecase, mapType);

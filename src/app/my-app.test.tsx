@@ -27,6 +27,7 @@ vi.mock('./app-routes', () => ({
     }),
     onUnknownRoute: () => ({ build: () => <p>unknown</p> }),
   },
+  loadLaterRoutes: async () => undefined,
 }));
 
 describe('MyApp', () => {
@@ -95,7 +96,7 @@ describe('MyApp', () => {
     render(<MyApp />);
     await screen.findByText('page /loaderPage');
     act(() => void navigatorKey.pushNamed('/broken'));
-    expect(screen.getByTestId('error-page')).toBeVisible();
+    expect(await screen.findByTestId('error-page')).toBeVisible();
     act(() => navigatorKey.pop());
     expect(screen.getByText('page /loaderPage')).toBeVisible();
     expect(screen.queryByTestId('error-page')).toBeNull();
@@ -110,7 +111,7 @@ describe('MyApp', () => {
       () => navigatorKey.showDialog(() => <Broken />),
     ]) {
       act(() => void show());
-      expect(screen.getByTestId('error-page')).toBeVisible();
+      expect(await screen.findByTestId('error-page')).toBeVisible();
       expect(screen.getByText('page /loaderPage')).toBeInTheDocument();
       act(() => void navigatorKey.systemBack());
       expect(screen.queryByTestId('error-page')).toBeNull();

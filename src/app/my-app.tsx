@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRoutes } from './app-routes';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppRoutes, loadLaterRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { ErrorBoundary } from '../core/error/error-boundary';
-import { ErrorPage } from '../core/error/error-page';
+import { LazyErrorPage, loadErrorPage } from '../core/error/lazy-error-page';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/localizations';
@@ -65,7 +65,7 @@ const overlayFrame = (overlay: ReactNode): ReactNode => (
   <ErrorBoundary
     fallback={
       <div style={{ width: `min(100vw, ${PHONE_FRAME_WIDTH}px)`, height: '100dvh' }}>
-        <ErrorPage />
+        <LazyErrorPage />
       </div>
     }
   >
@@ -76,7 +76,7 @@ const overlayFrame = (overlay: ReactNode): ReactNode => (
 /** The root's last resort: the error page drawn on its own, with no theme or state holder above it. */
 const rootFallback = (
   <div style={{ height: '100dvh' }}>
-    <ErrorPage />
+    <LazyErrorPage />
   </div>
 );
 
@@ -84,6 +84,30 @@ const rootFallback = (
 function setUpNavigator(): void {
   navigatorKey.configure(AppRoutes.onGenerateRoutes, AppRoutes.onUnknownRoute, 'none');
   if (navigatorKey.entries.length === 0) navigatorKey.setInitialRoute(INITIAL_ROUTE);
+}
+
+/** How long the first screen is left to itself before code for later needs is fetched. */
+const AFTER_FIRST_SCREEN_MS = 1000;
+
+/**
+ * Runs `fetch` a while after the loader gives way to the first screen: code that is not part of
+ * the first download but should be at hand later (the error page, which has to show even when
+ * the network is gone, and the later route table). Returns what stops the wait.
+ */
+function afterFirstScreen(fetch: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    const top = navigatorKey.topPage?.settings.name;
+    if (timer !== undefined || top === undefined || top === INITIAL_ROUTE) return;
+    unsubscribe();
+    timer = setTimeout(fetch, AFTER_FIRST_SCREEN_MS);
+  };
+  const unsubscribe = navigatorKey.subscribe(check);
+  check();
+  return () => {
+    unsubscribe();
+    clearTimeout(timer);
+  };
 }
 
 /** The root view: state holders, texts, themes, the navigator and the snack bars. */
@@ -99,10 +123,15 @@ export function MyApp(): ReactNode {
     const detachBackButton = onBackButton(() => {
       if (!navigatorKey.systemBack()) void exitApp(0);
     });
+    const stopWaiting = afterFirstScreen(() => {
+      void loadErrorPage().catch(() => undefined);
+      void loadLaterRoutes().catch(() => undefined);
+    });
     return () => {
       clearTimeout(splashTimer);
       detachBrowserBack();
       detachBackButton();
+      stopWaiting();
     };
   }, []);
   return (
@@ -117,8 +146,13 @@ export function MyApp(): ReactNode {
 /** Rebuilt at every locale/theme state; the navigator and its pages stay in place. */
 function AppRoot(): ReactNode {
   const { locale, isDark } = useBlocState(useBloc(LocalizationBloc));
-  const lightTheme = useMemo(() => AppThemes.applicationDefaultTheme(), []);
-  const darkTheme = useMemo(() => AppThemes.darkTheme(), []);
+  // Each theme is made when it is first shown (most starts never show the dark one), then kept.
+  const [themes] = useState(() => new Map<boolean, Theme>());
+  let theme = themes.get(isDark);
+  if (!theme) {
+    theme = isDark ? AppThemes.darkTheme() : AppThemes.applicationDefaultTheme();
+    themes.set(isDark, theme);
+  }
   const tag = languageTag(resolveLocale(locale));
   const frameRef = useRef<HTMLDivElement>(null);
 
@@ -136,7 +170,7 @@ function AppRoot(): ReactNode {
 
   return (
     <AppLocalizationsProvider locale={locale}>
-      <ThemeProvider theme={isDark ? darkTheme : lightTheme}>
+      <ThemeProvider theme={theme}>
         <CssBaseline />
         <Box
           sx={{

@@ -57,13 +57,15 @@ export function defaultStartupSteps(): StartupSteps {
     },
     enableAnalytics: () => setAnalyticsCollectionEnabled(true),
     registerServices,
-    // The push code (and the token sync with its HTTP client) is not part of the first download.
+    // The push code is not part of the first download; the token sync and its HTTP client come
+    // later, with the screens that use them.
     initLocalNotifications: async () => {
-      const { PushNotification } = await import('../core/pushnotification');
+      const { PushNotification } = await import('../core/pushnotification/push-notification');
       await new PushNotification().ensureInitialized();
     },
     registerBackgroundPushHandler: async () => {
-      const { registerBackgroundMessageHandler } = await import('../core/pushnotification');
+      const { registerBackgroundMessageHandler } =
+        await import('../core/pushnotification/background-handler');
       registerBackgroundMessageHandler();
     },
   };

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../core/either';
 import { apiManagerToken, DioProviderImpl } from '../core/network';
-import { accUsecaseToken } from '../features/account/application/acc-usecase';
+import { accUsecaseToken } from '../features/account/application/acc-usecase-token';
 import { AccRepositoryImpl } from '../features/account/data/acc-repository-impl';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
+import { bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase-token';
 import { bookingApiToken } from '../features/bookingpage/data/booking-api-token';
 import { BookingRepositoryImpl } from '../features/bookingpage/data/booking-repository-impl';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';

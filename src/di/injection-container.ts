@@ -6,28 +6,25 @@ import { GetDataFailure } from '../core/network/failure';
 import type { SessionSource } from '../core/network/session';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
 import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests-token';
-import { AccUsecase, accUsecaseToken } from '../features/account/application/acc-usecase';
+import { accUsecaseToken } from '../features/account/application/acc-usecase-token';
 import { accApiToken } from '../features/account/data/acc-api-token';
 import { accRepositoryToken } from '../features/account/domain/acc-repository';
-import { AuthUsecase, authUsecaseToken } from '../features/auth/application/auth-usecase';
+import { authUsecaseToken } from '../features/auth/application/auth-usecase-token';
 import { authApiToken } from '../features/auth/data/auth-api-token';
 import { authRepositoryToken } from '../features/auth/domain/repositories/auth-repository';
-import { BookingUsecase, bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase';
+import { bookingUsecaseToken } from '../features/bookingpage/application/booking-usecase-token';
 import { bookingApiToken } from '../features/bookingpage/data/booking-api-token';
 import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-repository';
-import { HomeUsecase, homeUsecaseToken } from '../features/home/application/home-usecase';
+import { homeUsecaseToken } from '../features/home/application/home-usecase-token';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { PassengerUsecase, passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
-import {
-  OnBoardingUsecase,
-  onBoardingUsecaseToken,
-} from '../features/landing/application/on-boarding-usecase';
+import { onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase-token';
 import { onBoardingApiToken } from '../features/landing/data/on-boarding-api-token';
 import { onBoardingRepositoryToken } from '../features/landing/domain/on-boarding-repository';
-import { LanguageUsecase, languageUsecaseToken } from '../features/language/application/language-usecase';
+import { languageUsecaseToken } from '../features/language/application/language-usecase-token';
 import { languageApiToken } from '../features/language/data/language-api-token';
 import { languageRepositoryToken } from '../features/language/domain/language-repository';
 import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/application/loader-usecase';
@@ -110,9 +107,10 @@ function later<K extends keyof Later>(name: K): Later[K] {
  * the session from the source the app registers first. State holders are not registered: each
  * screen creates its own, and the root view provides the app-wide ones.
  *
- * The larger data layers (see `later-classes.ts`) are not part of the first download: their rows
- * are registered here like the others, and their classes are taken from that module, which
- * `loadLaterClasses()` brings in when the first screen after the loader opens.
+ * The larger data layers and the features' use cases (see `later-classes.ts`) are not part of the
+ * first download: their rows are registered here like the others, and their classes are taken
+ * from that module, which `loadLaterClasses()` brings in when the first screen after the loader
+ * opens (or from that screen's own group). The loader's and the passenger's use cases stay here.
  */
 export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
@@ -142,7 +140,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(
     onBoardingUsecaseToken,
-    () => new OnBoardingUsecase(sl.get(onBoardingRepositoryToken)),
+    () => new (later('OnBoardingUsecase'))(sl.get(onBoardingRepositoryToken)),
   );
 
   // 9-11 Language
@@ -151,7 +149,10 @@ export async function init(): Promise<void> {
     languageRepositoryToken,
     () => new (later('LanguageRepositoryImpl'))(sl.get(languageApiToken)),
   );
-  sl.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(sl.get(languageRepositoryToken)));
+  sl.registerLazySingleton(
+    languageUsecaseToken,
+    () => new (later('LanguageUsecase'))(sl.get(languageRepositoryToken)),
+  );
 
   // 12-14 Auth
   sl.registerLazySingleton(authApiToken, () => new (later('AuthApi'))(sl.get(apiManagerToken)));
@@ -159,7 +160,7 @@ export async function init(): Promise<void> {
     authRepositoryToken,
     () => new (later('AuthRepositoryImpl'))(sl.get(authApiToken)),
   );
-  sl.registerLazySingleton(authUsecaseToken, () => new AuthUsecase(sl.get(authRepositoryToken)));
+  sl.registerLazySingleton(authUsecaseToken, () => new (later('AuthUsecase'))(sl.get(authRepositoryToken)));
 
   // 15-17 Passenger: the record every feature reads (no state holder of its own)
   sl.registerLazySingleton(passengerApiToken, () => new (later('PassengerApi'))(sl.get(apiManagerToken)));
@@ -178,7 +179,7 @@ export async function init(): Promise<void> {
     homeRepositoryToken,
     () => new (later('HomeRepositoryImpl'))(sl.get(homeApiToken)),
   );
-  sl.registerLazySingleton(homeUsecaseToken, () => new HomeUsecase(sl.get(homeRepositoryToken)));
+  sl.registerLazySingleton(homeUsecaseToken, () => new (later('HomeUsecase'))(sl.get(homeRepositoryToken)));
 
   // 21-23 Booking
   sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
@@ -186,12 +187,15 @@ export async function init(): Promise<void> {
     bookingRepositoryToken,
     () => new (later('BookingRepositoryImpl'))(sl.get(bookingApiToken)),
   );
-  sl.registerLazySingleton(bookingUsecaseToken, () => new BookingUsecase(sl.get(bookingRepositoryToken)));
+  sl.registerLazySingleton(
+    bookingUsecaseToken,
+    () => new (later('BookingUsecase'))(sl.get(bookingRepositoryToken)),
+  );
 
   // 24-26 Account
   sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
   sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
-  sl.registerLazySingleton(accUsecaseToken, () => new AccUsecase(sl.get(accRepositoryToken)));
+  sl.registerLazySingleton(accUsecaseToken, () => new (later('AccUsecase'))(sl.get(accRepositoryToken)));
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 

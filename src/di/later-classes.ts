@@ -1,6 +1,6 @@
 /**
- * The classes of the locator rows that are created only after start-up: the HTTP client and the
- * data layers that carry many models. The set-up in `injection-container.ts` registers their
+ * The classes of the locator rows that are created only after start-up: the HTTP client, the
+ * data layers that carry many models and the features' use cases. The set-up in `injection-container.ts` registers their
  * rows at start-up; this module is loaded by `loadLaterClasses()`, off the first screen's download.
  */
 export { CheckoutApi } from '../common/mv-checkout-sheet/checkout-api';
@@ -21,3 +21,9 @@ export { PassengerRepositoryImpl } from '../features/passenger/data/passenger-re
 export { HomeApi } from '../features/home/data/home-api';
 export { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 export { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';
+export { AccUsecase } from '../features/account/application/acc-usecase';
+export { AuthUsecase } from '../features/auth/application/auth-usecase';
+export { BookingUsecase } from '../features/bookingpage/application/booking-usecase';
+export { HomeUsecase } from '../features/home/application/home-usecase';
+export { OnBoardingUsecase } from '../features/landing/application/on-boarding-usecase';
+export { LanguageUsecase } from '../features/language/application/language-usecase';

@@ -4,3 +4,4 @@
  */
 export { LanguageApi } from '../features/language/data/language-api';
 export { LanguageRepositoryImpl } from '../features/language/data/language-repository-impl';
+export { LanguageUsecase } from '../features/language/application/language-usecase';

@@ -3,7 +3,6 @@
 import { createElement } from 'react';
 import * as pageArguments from './route-arguments';
 import { PushNotification } from '../core/pushnotification/push-notification';
-import { remoteMessageFromPayload } from '../core/pushnotification/remote-message';
 import { navigatorKey } from '../core/services/navigation-service';
 import { localNotifier, type LocalNotification, setLocalNotifier } from '../platform/notifications';
 
@@ -40,8 +39,11 @@ export function installBrowserTestHooks(): void {
     },
   });
   window.__shownNotifications = shown;
-  window.__deliverPush = (payload) =>
-    new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
+  // The payload reader (with the JSON kit) comes with the first delivery, off the first screen.
+  window.__deliverPush = async (payload) => {
+    const { remoteMessageFromPayload } = await import('../core/pushnotification/remote-message');
+    await new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
+  };
   window.__appNavigator = navigatorKey;
   window.__pageArguments = pageArguments;
   window.__showBrokenSheet = () =>

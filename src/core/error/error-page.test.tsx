@@ -42,14 +42,14 @@ describe('ErrorBoundary', () => {
     throw new Error('view failed');
   }
 
-  it('draws the error page with no app theme above it (the root, when the theme itself failed)', () => {
+  it('draws the error page with no app theme above it (the root, when the theme itself failed)', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <ErrorBoundary>
         <Broken />
       </ErrorBoundary>,
     );
-    expect(screen.getByTestId('error-page').textContent).toContain(errorPageMessage);
+    expect((await screen.findByTestId('error-page')).textContent).toContain(errorPageMessage);
     expect(screen.getByText('Fechar Aplicativo')).toBeTruthy();
   });
 });

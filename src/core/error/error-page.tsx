@@ -3,10 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../utils/widgets/custom-background';
 import type { AppThemeFacets } from '../utils/widgets/app-theme-facets';
 import { NeonCloseButton } from './neon-close-button';
+import { errorPageMessage } from './error-page-message';
 
-/** Fixed Portuguese, the same in every language of the app. */
-export const errorPageMessage =
-  'Por questão de segurança, é necessário fechar o aplicativo e abri-lo novamente. Isso garante que todos os dados da sua viagem e perfil estejam atualizados.';
+export { errorPageMessage };
 
 /** The page background, text colour and spacing where no app theme stands above (the root's own failure). */
 const BARE_LOOK = { background: '#FFFFFF', ink: '#000000', space: 24 };

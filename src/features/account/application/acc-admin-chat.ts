@@ -3,8 +3,8 @@ import { FirebaseTenant } from '../../../common/firebase-tenant';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonObject } from '../../../core/utils/json-reader';
-import type { Emitter } from '../../../platform/bloc';
-import type { TextEditingController } from '../../../platform/controllers';
+import { type Emitter, Store } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/controllers';
 import type { RealtimeValueListener } from '../../../platform/realtime-value-listener';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AdminChatHistoryData } from '../domain/models/admin-chat-history-model';
@@ -15,15 +15,19 @@ import type { AccUsecase } from './acc-usecase';
 
 type Cancel = () => void;
 
-/** The holder's fields the operator chat reads and writes. */
-export type AdminChatHost = {
-  userData: UserDetail | null;
-  conversationId: string;
-  adminChatMessages: ChatData[];
-  adminChatSubscription: Cancel | null;
-  readonly adminChatController: TextEditingController;
-  readonly isClosed: boolean;
+/** The operator chat's fields: the conversation, its messages, the feed and the typed text. */
+export class AdminChatStore extends Store {
+  conversationId = '';
+  adminChatMessages: ChatData[] = [];
+  adminChatSubscription: Cancel | null = null;
+  readonly adminChatController = new TextEditingController();
+}
+
+/** What the chat reaches outside its fields: the passenger's record and the holder's life. */
+export type AdminChatEnv = {
+  readonly shared: { userData: UserDetail | null };
   add(event: E.AccEvent): Promise<void>;
+  isClosed(): boolean;
 };
 
 /** Every message of a loaded history, each carrying the history's count. */
@@ -105,21 +109,22 @@ const failureText = (failure: Failure): string => failure.message ?? '';
 /**
  * The operator chat of one holder: the history, sending, and the live feed of the conversation
  * node. The feed listens only to a known conversation, follows it when it changes, and is
- * cancelled through the holder's `adminChatSubscription` (which closing the holder calls).
+ * cancelled through its `adminChatSubscription` (which closing the holder calls).
  */
 export class AdminChat {
   #listenedId = '';
 
   constructor(
-    private readonly host: AdminChatHost,
+    private readonly fields: AdminChatStore,
+    private readonly env: AdminChatEnv,
     private readonly usecase: () => AccUsecase,
     private readonly feed: RealtimeValueListener,
   ) {}
 
   init(e: E.AdminChatInitEvent, emit: Emitter<S.AccState>): void {
-    this.host.userData = e.arg.userData;
+    this.env.shared.userData = e.arg.userData;
     emit(new S.UpdateState());
-    void this.host.add(new E.GetAdminChatHistoryListEvent());
+    void this.env.add(new E.GetAdminChatHistoryListEvent());
   }
 
   async history(emit: Emitter<S.AccState>): Promise<void> {
@@ -131,9 +136,9 @@ export class AdminChat {
       return;
     }
     const data = result.value.data;
-    this.host.adminChatMessages = historyMessages(data);
-    this.host.conversationId = data.conversationId;
-    if (this.host.adminChatMessages.length > 0) this.#follow();
+    this.fields.adminChatMessages = historyMessages(data);
+    this.fields.conversationId = data.conversationId;
+    if (this.fields.adminChatMessages.length > 0) this.#follow();
     emit(new S.AdminChatHistorySuccessState());
   }
 
@@ -142,31 +147,34 @@ export class AdminChat {
     const result = await this.usecase().sendAdminMessages(e.chatId, e.message);
     if (!result.ok) {
       debugLog(`Operator chat send: ${failureText(result.failure)}`);
-      const field = this.host.adminChatController;
+      const field = this.fields.adminChatController;
       field.text = keptText(e.message, field.text);
       emit(new S.SendAdminMessageFailureState(serverRefusalText(result.failure) ?? ''));
       return;
     }
     const answer = result.value.data;
-    this.host.conversationId = answer.conversationId;
-    this.host.adminChatMessages = [...this.host.adminChatMessages, sentMessage(answer, this.host.userData)];
+    this.fields.conversationId = answer.conversationId;
+    this.fields.adminChatMessages = [
+      ...this.fields.adminChatMessages,
+      sentMessage(answer, this.env.shared.userData),
+    ];
     this.#follow();
     emit(new S.SendAdminMessageSuccessState());
   }
 
   /** Listens to the current conversation; a new id replaces the feed, no id leaves it as it is. */
   #follow(): void {
-    const id = this.host.conversationId;
+    const id = this.fields.conversationId;
     const path = conversationPath(id);
     if (
-      this.host.isClosed ||
+      this.env.isClosed() ||
       path === null ||
-      (this.host.adminChatSubscription !== null && this.#listenedId === id)
+      (this.fields.adminChatSubscription !== null && this.#listenedId === id)
     )
       return;
-    this.host.adminChatSubscription?.();
+    this.fields.adminChatSubscription?.();
     this.#listenedId = id;
-    this.host.adminChatSubscription = this.#listen(path);
+    this.fields.adminChatSubscription = this.#listen(path);
   }
 
   #listen(path: string): Cancel {
@@ -187,9 +195,9 @@ export class AdminChat {
   }
 
   #onValue(value: unknown): void {
-    const chat = liveMessage(value, this.host.userData, this.host.adminChatMessages);
+    const chat = liveMessage(value, this.env.shared.userData, this.fields.adminChatMessages);
     if (chat === null) return;
-    this.host.adminChatMessages = [...this.host.adminChatMessages, chat];
-    void this.host.add(new E.AccUpdateEvent());
+    this.fields.adminChatMessages = [...this.fields.adminChatMessages, chat];
+    void this.env.add(new E.AccUpdateEvent());
   }
 }

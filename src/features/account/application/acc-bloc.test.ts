@@ -92,7 +92,7 @@ describe('trip history', () => {
     expect(ids(bloc.historyTrips)).toEqual(['a', 'b', 'c']);
     // An index alone never picks a trip: the summary shows the trip it was opened with.
     expect(bloc.selectedHistory).toBeNull();
-    bloc.selectedHistory = bloc.historyTrips[2] ?? null;
+    bloc.history.selectedHistory = bloc.historyTrips[2] ?? null;
     expect(usecase.historyDetails.mock.calls).toEqual([
       ['is_completed=1', ''],
       ['is_completed=1', '2'],
@@ -108,7 +108,7 @@ describe('trip history', () => {
     const { bloc, usecase, states } = accBloc();
     usecase.historyDetails.mockResolvedValueOnce(historyPage(['a'])).mockResolvedValueOnce(failure('x'));
     await bloc.add(new E.HistoryGetEvent('is_completed=1'));
-    bloc.selectedHistory = bloc.historyTrips[0] ?? null;
+    bloc.history.selectedHistory = bloc.historyTrips[0] ?? null;
     await bloc.add(new E.HistoryGetEvent('is_completed=1', '2'));
     expect([ids(bloc.historyTrips), bloc.selectedHistory?.id, bloc.isLoading]).toEqual([['a'], 'a', false]);
     expect(states.at(-1)).toBeInstanceOf(HistoryFailure);

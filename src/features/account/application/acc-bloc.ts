@@ -33,7 +33,6 @@ import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { AttachedFile } from '../domain/acc-requests';
 import type { ChatData } from '../domain/models/chat-data';
-import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
 import type { HistoryData, HistoryPagination } from '../../passenger/domain/models/history-response-model';
 import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
@@ -47,41 +46,49 @@ import type {
   WalletPagination,
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
-import { AdminChat } from './acc-admin-chat';
+import { AdminChat, AdminChatStore } from './acc-admin-chat';
 import * as E from './acc-event';
 import { moneyTransfered } from './acc-money-transfer';
 import * as notices from './acc-notifications';
-import { GOOGLE_MAP, mapKindOfIndex, readPageSettings } from './acc-page-settings';
-import { Favourites } from './acc-favourites';
+import { NotificationStore } from './acc-notifications';
+import { mapKindOfIndex, PageSettingsStore, readPageSettings } from './acc-page-settings';
+import { Favourites, FavouritesStore } from './acc-favourites';
 import { HolderPauses } from './acc-pauses';
 import {
   pickProfileImage,
   pictureOf,
+  ProfileStore,
   profileUpdate,
   profileUpdateSeen,
   type UpdatedProfile,
   updatedProfileOf,
 } from './acc-profile';
 import * as settings from './acc-settings';
+import { SettingsStore } from './acc-settings';
+import { AccShared } from './acc-shared';
 import { atPageEnd } from './acc-paging';
-import { SosContacts } from './acc-sos-contacts';
+import { SosContacts, SosStore } from './acc-sos-contacts';
 import * as S from './acc-state';
 import * as tickets from './acc-support-tickets';
+import { TicketStore } from './acc-support-tickets';
 import {
   failHistoryLoad,
   finishHistoryLoad,
   historyFilterOfTab,
+  HistoryStore,
   keepHistoryPage,
   pagingFilterOfTab,
   refreshHistoryTrips,
   startHistoryLoad,
 } from './acc-trip-history';
-import { addCardDetails, deleteCard } from './acc-saved-cards';
-import { boundsOfPoints, pastTripMap, pointOf, tileCameraOf } from './acc-trip-map';
+import { addCardDetails, CardsStore, deleteCard } from './acc-saved-cards';
+import { drawPastTrip, TripMapStore } from './acc-trip-map';
 import * as tripRequests from './acc-trip-requests';
+import { OutstationStore } from './acc-trip-requests';
 import { tripRequestCallsToken } from './acc-trip-requests-token';
-import { AccUsecase, accUsecaseToken } from './acc-usecase';
-import { keepWalletPage, walletLoadFailed } from './acc-wallet-history';
+import { AccUsecase } from './acc-usecase';
+import { accUsecaseToken } from './acc-usecase-token';
+import { keepWalletPage, walletLoadFailed, WalletStore } from './acc-wallet-history';
 import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
 
 /** What the holder talks to; tests replace any of them. */
@@ -121,110 +128,27 @@ type Cancel = () => void;
 const failureText = (failure: Failure): string => failure.message ?? '';
 
 /**
- * The state holder behind every account screen. Screens read its fields while building, write a
- * few of them and then add `AccUpdateEvent`; each event has one handler, and handlers overlap
- * freely. The work of each concern lives in its own module; the handlers here only call them.
+ * The state holder behind every account screen. Each concern keeps its fields in its own store
+ * (`wallet`, `history`, `sos`, …), which its module is given together with the calls it needs;
+ * a page re-renders on the stores it draws. Screens read the fields (through the holder or the
+ * store), change them through the stores' named actions and then add `AccUpdateEvent` where they
+ * always did; each event has one handler, and handlers overlap freely.
  */
 export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
-  // Page settings
-  textDirection = 'ltr';
-  languageCode = '';
-  profileImagePath = '';
-  darkMapStyle = '';
-  lightMapStyle = '';
-  selectedGender = '';
-  conversationId = '';
-  transferRole = 'user';
-  mapType = '';
-  appVersion = '';
-
-  // Ticket choices and the legal pages
-  selectedTicketTitle: string | null = null;
-  selectedTicketTitleId: string | null = null;
-  selectedServiceLocationName: string | null = null;
-  selectedServiceLocationId: string | null = null;
-  htmlContent: string | null = null;
-
-  // Trip-summary map
-  historyPolylines: AppMapPolyline[] = [];
-  historyMapBounds: LatLngBounds | null = null;
-
-  // Lists
-  notifications: NotificationData[] = [];
-  historyTrips: HistoryData[] = [];
-  outstationBids: JsonObject[] = [];
-  outstationBidDistances: string[] = [];
-  historyMarkers: MapMarker[] = [];
-  historyGoogleRoute: LatLng[] = [];
-  historyTileRoute: LatLng[] = [];
-  ticketReplies: ReplyMessage[] = [];
-  homeFavourites: FavoriteLocationData[] = [];
-  workFavourites: FavoriteLocationData[] = [];
-  otherFavourites: FavoriteLocationData[] = [];
-  faqList: FaqData[] = [];
-  complaintTitles: ComplaintList[] = [];
-  walletHistory: WalletHistoryData[] = [];
-  savedCards: SavedCardDetails[] = [];
-  serviceLocations: ServiceLocationData[] = [];
-  ticketAttachmentFiles: AttachedFile[] = [];
-  viewedTicketAttachments: Attachment[] = [];
-  ticketTitles: TicketNamesList[] = [];
-  tickets: TicketData[] = [];
-  sosContacts: SOSDatum[] = [];
-  phoneContacts: ContactsModel[] = [];
-  adminChatMessages: ChatData[] = [];
-  readonly genderOptions: readonly string[] = ['Male', 'Female', 'Others'];
-
-  // Text inputs
-  readonly updateFieldController = new TextEditingController();
-  readonly ticketReplyController = new TextEditingController();
-  readonly ticketDescriptionController = new TextEditingController();
-  favouriteNameController = new TextEditingController();
-  readonly addMoneyController = new TextEditingController();
-  readonly transferMobileController = new TextEditingController();
-  readonly transferAmountController = new TextEditingController();
-  readonly adminChatController = new TextEditingController();
-
-  // Flags
-  isLoading = false;
-  isLoadingMore = false;
-  isFavouritesLoading = false;
-  isSosLoading = false;
-  isFirstLoad = true;
-  isDarkTheme = false;
-  ticketSheetOpen = false;
-  /** A profile update is on its way: the editor's button waits. */
-  isProfileUpdating = false;
-  isTicketSending = false;
-  ticketClientKey = tickets.newClientKey();
-
-  // Records
-  userData: UserDetail | null = null;
-  selectedHistory: HistoryData | null = null;
-  selectedFavAddress: AddressModel | null = null;
-  viewedTicket: SupportTicket | null = null;
-  walletResponse: WalletResponseModel | null = null;
-  walletPagination: WalletPagination | null = null;
-  historyPagination: HistoryPagination | null = null;
-  readonly historyTripPages = new Map<string, string>();
-  failedHistoryLoad: E.HistoryGetEvent | null = null;
-  notificationPagination: NotificationPagination | null = null;
-
-  // Selections
-  selectedFaqIndex = 0;
-  selectedMapIndex = 0;
-  historyTabIndex = 0;
-  addMoneyAmount: number | null = null;
-  selectedContact = new ContactsModel('', '');
-
-  // Controllers and subscriptions
-  readonly scrollController = new ScrollController();
-  googleMapController: GoogleMapController | null = null;
-  readonly tileMapController = new TileMapController();
-  adminChatSubscription: Cancel | null = null;
-  bidSubscription: Cancel | null = null;
-  /** Last report of the card-payment SDK's card form. */
-  cardDetails: unknown = null;
+  readonly shared = new AccShared();
+  readonly pageSettings = new PageSettingsStore();
+  readonly settings = new SettingsStore();
+  readonly profile = new ProfileStore();
+  readonly history = new HistoryStore();
+  readonly tripMap = new TripMapStore();
+  readonly outstation = new OutstationStore();
+  readonly wallet = new WalletStore();
+  readonly cards = new CardsStore();
+  readonly sos = new SosStore();
+  readonly support = new TicketStore();
+  readonly inbox = new NotificationStore();
+  readonly favourites = new FavouritesStore();
+  readonly chat = new AdminChatStore();
 
   readonly #deps: AccBlocDeps;
   /** The photo last picked, sent when an update names its path. */
@@ -235,30 +159,265 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   readonly #sos: SosContacts;
   readonly #favourites: Favourites;
 
+  // The fields as the screens and tests read them through the holder.
+  get userData(): UserDetail | null {
+    return this.shared.userData;
+  }
+  get isLoading(): boolean {
+    return this.shared.isLoading;
+  }
+  get isLoadingMore(): boolean {
+    return this.shared.isLoadingMore;
+  }
+  get isFirstLoad(): boolean {
+    return this.shared.isFirstLoad;
+  }
+  get scrollController(): ScrollController {
+    return this.shared.scrollController;
+  }
+  get textDirection(): string {
+    return this.pageSettings.textDirection;
+  }
+  get languageCode(): string {
+    return this.pageSettings.languageCode;
+  }
+  get mapType(): string {
+    return this.pageSettings.mapType;
+  }
+  get isDarkTheme(): boolean {
+    return this.pageSettings.isDarkTheme;
+  }
+  get lightMapStyle(): string {
+    return this.pageSettings.lightMapStyle;
+  }
+  get darkMapStyle(): string {
+    return this.pageSettings.darkMapStyle;
+  }
+  get selectedMapIndex(): number {
+    return this.pageSettings.selectedMapIndex;
+  }
+  get appVersion(): string {
+    return this.settings.appVersion;
+  }
+  get faqList(): FaqData[] {
+    return this.settings.faqList;
+  }
+  get selectedFaqIndex(): number {
+    return this.settings.selectedFaqIndex;
+  }
+  get htmlContent(): string | null {
+    return this.settings.htmlContent;
+  }
+  get profileImagePath(): string {
+    return this.profile.profileImagePath;
+  }
+  get selectedGender(): string {
+    return this.profile.selectedGender;
+  }
+  get genderOptions(): readonly string[] {
+    return this.profile.genderOptions;
+  }
+  get isProfileUpdating(): boolean {
+    return this.profile.isProfileUpdating;
+  }
+  get updateFieldController(): TextEditingController {
+    return this.profile.updateFieldController;
+  }
+  get historyTrips(): HistoryData[] {
+    return this.history.historyTrips;
+  }
+  get historyPagination(): HistoryPagination | null {
+    return this.history.historyPagination;
+  }
+  get selectedHistory(): HistoryData | null {
+    return this.history.selectedHistory;
+  }
+  get historyTabIndex(): number {
+    return this.history.historyTabIndex;
+  }
+  get failedHistoryLoad(): E.HistoryGetEvent | null {
+    return this.history.failedHistoryLoad;
+  }
+  get historyPolylines(): AppMapPolyline[] {
+    return this.tripMap.historyPolylines;
+  }
+  get historyMapBounds(): LatLngBounds | null {
+    return this.tripMap.historyMapBounds;
+  }
+  get historyMarkers(): MapMarker[] {
+    return this.tripMap.historyMarkers;
+  }
+  get historyGoogleRoute(): LatLng[] {
+    return this.tripMap.historyGoogleRoute;
+  }
+  get historyTileRoute(): LatLng[] {
+    return this.tripMap.historyTileRoute;
+  }
+  get googleMapController(): GoogleMapController | null {
+    return this.tripMap.googleMapController;
+  }
+  get tileMapController(): TileMapController {
+    return this.tripMap.tileMapController;
+  }
+  get outstationBids(): JsonObject[] {
+    return this.outstation.outstationBids;
+  }
+  get outstationBidDistances(): string[] {
+    return this.outstation.outstationBidDistances;
+  }
+  get bidSubscription(): Cancel | null {
+    return this.outstation.bidSubscription;
+  }
+  get walletResponse(): WalletResponseModel | null {
+    return this.wallet.walletResponse;
+  }
+  get walletHistory(): WalletHistoryData[] {
+    return this.wallet.walletHistory;
+  }
+  get walletPagination(): WalletPagination | null {
+    return this.wallet.walletPagination;
+  }
+  get addMoneyAmount(): number | null {
+    return this.wallet.addMoneyAmount;
+  }
+  get transferRole(): string {
+    return this.wallet.transferRole;
+  }
+  get addMoneyController(): TextEditingController {
+    return this.wallet.addMoneyController;
+  }
+  get transferMobileController(): TextEditingController {
+    return this.wallet.transferMobileController;
+  }
+  get transferAmountController(): TextEditingController {
+    return this.wallet.transferAmountController;
+  }
+  get savedCards(): SavedCardDetails[] {
+    return this.cards.savedCards;
+  }
+  get cardDetails(): unknown {
+    return this.cards.cardDetails;
+  }
+  get sosContacts(): SOSDatum[] {
+    return this.sos.sosContacts;
+  }
+  get phoneContacts(): ContactsModel[] {
+    return this.sos.phoneContacts;
+  }
+  get isSosLoading(): boolean {
+    return this.sos.isSosLoading;
+  }
+  get selectedContact(): ContactsModel {
+    return this.sos.selectedContact;
+  }
+  get serviceLocations(): ServiceLocationData[] {
+    return this.support.serviceLocations;
+  }
+  get ticketTitles(): TicketNamesList[] {
+    return this.support.ticketTitles;
+  }
+  get selectedTicketTitle(): string | null {
+    return this.support.selectedTicketTitle;
+  }
+  get selectedTicketTitleId(): string | null {
+    return this.support.selectedTicketTitleId;
+  }
+  get selectedServiceLocationName(): string | null {
+    return this.support.selectedServiceLocationName;
+  }
+  get selectedServiceLocationId(): string | null {
+    return this.support.selectedServiceLocationId;
+  }
+  get ticketAttachmentFiles(): AttachedFile[] {
+    return this.support.ticketAttachmentFiles;
+  }
+  get tickets(): TicketData[] {
+    return this.support.tickets;
+  }
+  get viewedTicket(): SupportTicket | null {
+    return this.support.viewedTicket;
+  }
+  get ticketReplies(): ReplyMessage[] {
+    return this.support.ticketReplies;
+  }
+  get viewedTicketAttachments(): Attachment[] {
+    return this.support.viewedTicketAttachments;
+  }
+  get isTicketSending(): boolean {
+    return this.support.isTicketSending;
+  }
+  get ticketSheetOpen(): boolean {
+    return this.support.ticketSheetOpen;
+  }
+  get ticketDescriptionController(): TextEditingController {
+    return this.support.ticketDescriptionController;
+  }
+  get ticketReplyController(): TextEditingController {
+    return this.support.ticketReplyController;
+  }
+  get notifications(): NotificationData[] {
+    return this.inbox.notifications;
+  }
+  get notificationPagination(): NotificationPagination | null {
+    return this.inbox.notificationPagination;
+  }
+  get homeFavourites(): FavoriteLocationData[] {
+    return this.favourites.homeFavourites;
+  }
+  get workFavourites(): FavoriteLocationData[] {
+    return this.favourites.workFavourites;
+  }
+  get otherFavourites(): FavoriteLocationData[] {
+    return this.favourites.otherFavourites;
+  }
+  get isFavouritesLoading(): boolean {
+    return this.favourites.isFavouritesLoading;
+  }
+  get selectedFavAddress(): AddressModel | null {
+    return this.favourites.selectedFavAddress;
+  }
+  get favouriteNameController(): TextEditingController {
+    return this.favourites.favouriteNameController;
+  }
+  get conversationId(): string {
+    return this.chat.conversationId;
+  }
+  get adminChatMessages(): ChatData[] {
+    return this.chat.adminChatMessages;
+  }
+  get adminChatSubscription(): Cancel | null {
+    return this.chat.adminChatSubscription;
+  }
+  get adminChatController(): TextEditingController {
+    return this.chat.adminChatController;
+  }
+
   constructor(deps: Partial<AccBlocDeps> = {}) {
     super(new S.AccInitialState());
     this.#deps = { ...defaultDeps(), ...deps };
     const usecase = () => this.#usecase;
     const { conversationFeed, contacts, appSettings: settingsOpener } = this.#deps;
-    this.#adminChat = new AdminChat(this, usecase, conversationFeed);
-    this.#favourites = new Favourites(this, usecase, this.#pauses);
-    this.#sos = new SosContacts(this, usecase, contacts, settingsOpener, this.#pauses);
+    const add = (event: E.AccEvent) => this.add(event);
+    const chatEnv = { shared: this.shared, add, isClosed: () => this.isClosed };
+    this.#adminChat = new AdminChat(this.chat, chatEnv, usecase, conversationFeed);
+    this.#favourites = new Favourites(this.favourites, this.shared, add, usecase, this.#pauses);
+    this.#sos = new SosContacts(this.sos, this.shared, add, usecase, contacts, settingsOpener, this.#pauses);
 
     this.on(E.AccUpdateEvent, (_e, emit) => emit(new S.UpdateState()));
     this.on(E.AccGetDirectionEvent, (_e, emit) => this.#getDirection(emit));
-    this.on(E.GetAppVersionEvent, (_e, emit) => settings.getAppVersion(this, emit));
+    this.on(E.GetAppVersionEvent, (_e, emit) => settings.getAppVersion(this.settings, emit));
     this.on(E.UpdateControllerWithDetailsEvent, (e, emit) => this.#updateControllerWithDetails(e, emit));
     this.on(E.NotificationGetEvent, (e, emit) =>
-      notices.getNotificationList(this, this.#usecase, e.page, emit),
+      notices.getNotificationList(this.inbox, this.shared, this.#usecase, e.page, emit),
     );
     this.on(E.ClearAllNotificationsEvent, (_e, emit) =>
-      notices.clearAllNotifications(this, this.#usecase, emit),
+      notices.clearAllNotifications(this.inbox, this.#usecase, emit),
     );
     this.on(E.DeleteNotificationEvent, (e, emit) =>
-      notices.deleteNotification(this, this.#usecase, e.id, emit),
+      notices.deleteNotification(this.inbox, this.#usecase, e.id, emit),
     );
     this.on(E.NotificationPageInitEvent, (_e, emit) => this.#notificationInit(emit));
-    this.on(E.GetFaqListEvent, (_e, emit) => settings.getFaqList(this, this.#usecase, emit));
+    this.on(E.GetFaqListEvent, (_e, emit) => settings.getFaqList(this.settings, this.#usecase, emit));
     this.on(E.FaqOnTapEvent, (e, emit) => this.#selectedFaqIndex(e, emit));
     this.on(E.ChooseMapOnTapEvent, (e, emit) => this.#selectedMapIndex(e, emit));
     this.on(E.HistoryPageInitEvent, (_e, emit) => this.#historyInit(emit));
@@ -266,24 +425,28 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.HistoryTypeChangeEvent, (e, emit) => this.#historyTypeChange(e, emit));
     this.on(E.AddHistoryMarkerEvent, (e, emit) => this.#addHistoryMarker(e, emit));
     this.on(E.TripSummaryHistoryDataEvent, (e, emit) => this.#tripSummaryHistoryData(e, emit));
-    this.on(E.OutstationGetEvent, (e) => tripRequests.listenToBids(this, this.#tripEnv, e));
+    this.on(E.OutstationGetEvent, (e) => tripRequests.listenToBids(this.#tripFields, this.#tripEnv, e));
     this.on(E.OutstationAcceptOrDeclineEvent, (e, emit) =>
-      tripRequests.acceptOrDeclineBid(this, this.#tripEnv, e, emit),
+      tripRequests.acceptOrDeclineBid(this.#tripFields, this.#tripEnv, e, emit),
     );
     this.on(E.LogoutEvent, (_e, emit) => settings.logout(this.#usecase, emit));
     this.on(E.DeleteAccountEvent, (_e, emit) => settings.deleteAccount(this.#usecase, emit));
     this.on(E.ComplaintEvent, (e, emit) =>
-      settings.getComplaints(this, this.#usecase, e.complaintType, emit),
+      settings.getComplaints(this.settings, this.shared, this.#usecase, e.complaintType, emit),
     );
     this.on(E.WalletPageInitEvent, (e, emit) => this.#walletInit(e, emit));
     this.on(E.GetWalletHistoryListEvent, (e, emit) => this.#getWalletHistoryList(e, emit));
     this.on(E.TransferMoneySelectedEvent, (e, emit) => this.#onTransferMoneySelected(e, emit));
-    this.on(E.MoneyTransferedEvent, (e, emit) => moneyTransfered(this, this.#usecase, e, emit));
+    this.on(E.MoneyTransferedEvent, (e, emit) =>
+      moneyTransfered(this.shared, (event) => this.add(event), this.#usecase, e, emit),
+    );
     this.on(E.PaymentAuthenticationEvent, (e, emit) => this.#paymentAuth(e, emit));
     this.on(E.CardListEvent, (_e, emit) => this.#getCardList(emit));
-    this.on(E.DeleteCardEvent, (e, emit) => deleteCard(this, this.#usecase, e.cardId, emit));
+    this.on(E.DeleteCardEvent, (e, emit) => deleteCard(this.cards, this.#usecase, e.cardId, emit));
     this.on(E.ShowPaymentGatewayEvent, (_e, emit) => emit(new S.ShowPaymentGatewayState()));
-    this.on(E.AddCardDetailsEvent, (_e, emit) => addCardDetails(this, this.#usecase, cardSetup, emit));
+    this.on(E.AddCardDetailsEvent, (_e, emit) =>
+      addCardDetails(this.cards, this.shared, this.#usecase, cardSetup, emit),
+    );
     this.on(E.GenderSelectedEvent, (e, emit) => this.#onGenderSelected(e, emit));
     this.on(E.DeleteContactEvent, (e, emit) => this.#sos.delete(e, emit));
     this.on(E.AccGetUserDetailsEvent, (_e, emit) => this.#getUserDetails(emit));
@@ -299,28 +462,36 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     this.on(E.GetAdminChatHistoryListEvent, (_e, emit) => this.#adminChat.history(emit));
     this.on(E.UpdateImageEvent, (e, emit) => this.#getProfileImage(e, emit));
     this.on(E.RideLaterCancelRequestEvent, (e, emit) =>
-      tripRequests.cancelScheduledRide(this, this.#tripEnv, e, emit),
+      tripRequests.cancelScheduledRide(this.#tripFields, this.#tripEnv, e, emit),
     );
     this.on(E.FavNewAddressInitEvent, (e, emit) => this.#newFavAddress(e, emit));
     this.on(E.UserDataInitEvent, (e, emit) => this.#userDataInit(e, emit));
     this.on(E.SosInitEvent, (e, emit) => this.#sos.init(e, emit));
     this.on(E.AdminChatInitEvent, (e, emit) => this.#adminChat.init(e, emit));
     this.on(E.CreateSupportTicketEvent, (e, emit) =>
-      tickets.createSupportTicket(this, this.#ticketEnv, e, emit),
+      tickets.createSupportTicket(this.support, this.#ticketEnv, e, emit),
     );
-    this.on(E.MakeTicketSubmitEvent, (e, emit) => tickets.makeTicketSubmit(this, this.#ticketEnv, e, emit));
-    this.on(E.GetTicketListEvent, (e, emit) => tickets.getTicketList(this, this.#ticketEnv, e, emit));
-    this.on(E.ViewTicketEvent, (e, emit) => tickets.viewTicketData(this, this.#ticketEnv, e, emit));
-    this.on(E.AddAttachmentTicketEvent, (_e, emit) => tickets.addAttachment(this, this.#ticketEnv, emit));
+    this.on(E.MakeTicketSubmitEvent, (e, emit) =>
+      tickets.makeTicketSubmit(this.support, this.shared, this.#ticketEnv, e, emit),
+    );
+    this.on(E.GetTicketListEvent, (e, emit) =>
+      tickets.getTicketList(this.support, this.shared, this.#ticketEnv, e, emit),
+    );
+    this.on(E.ViewTicketEvent, (e, emit) => tickets.viewTicketData(this.support, this.#ticketEnv, e, emit));
+    this.on(E.AddAttachmentTicketEvent, (_e, emit) =>
+      tickets.addAttachment(this.support, this.#ticketEnv, emit),
+    );
     this.on(E.ClearAttachmentEvent, (_e, emit) => this.#clearAttachment(emit));
     this.on(E.TicketReplyMessageEvent, (e, emit) =>
-      tickets.ticketMessageReply(this, this.#ticketEnv, e, emit),
+      tickets.ticketMessageReply(this.support, this.#ticketEnv, e, emit),
     );
     this.on(E.TicketTitleChangeEvent, (e, emit) => this.#assignSelectedTicketValue(e, emit));
     this.on(E.TicketAreaChangeEvent, (e, emit) => this.#assignSelectedTicketArea(e, emit));
-    this.on(E.GetServiceLocationEvent, (_e, emit) => tickets.getServiceLocation(this, this.#ticketEnv, emit));
+    this.on(E.GetServiceLocationEvent, (_e, emit) =>
+      tickets.getServiceLocation(this.support, this.#ticketEnv, emit),
+    );
     this.on(E.GetHtmlStringEvent, (e, emit) =>
-      settings.getHtmlString(this, this.#usecase, e.isPrivacy, emit),
+      settings.getHtmlString(this.settings, this.#usecase, e.isPrivacy, emit),
     );
   }
 
@@ -345,6 +516,10 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     };
   }
 
+  get #tripFields(): tripRequests.TripRequestFields {
+    return { history: this.history, outstation: this.outstation, shared: this.shared };
+  }
+
   get #tripEnv(): tripRequests.TripRequestEnv {
     return {
       calls: this.#deps.tripRequests,
@@ -361,7 +536,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   async #getDirection(emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.AccDataLoadingStartState());
     try {
-      Object.assign(this, await readPageSettings(this.#deps.loadAsset));
+      Object.assign(this.pageSettings, await readPageSettings(this.#deps.loadAsset));
     } catch (error) {
       // A map style or a setting that cannot be read leaves the defaults.
       debugLog(`Page settings not read: ${error instanceof Error ? error.name : typeof error}`);
@@ -372,18 +547,18 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   #updateControllerWithDetails(e: E.UpdateControllerWithDetailsEvent, emit: Emitter<S.AccState>): void {
-    this.userData = e.args.userData;
-    this.updateFieldController.text = e.args.value;
+    this.shared.userData = e.args.userData;
+    this.profile.updateFieldController.text = e.args.value;
     emit(new S.UpdateState());
   }
 
   #selectedFaqIndex(e: E.FaqOnTapEvent, emit: Emitter<S.AccState>): void {
-    this.selectedFaqIndex = e.index;
+    this.settings.selectedFaqIndex = e.index;
     emit(new S.FaqSelectState());
   }
 
   async #selectedMapIndex(e: E.ChooseMapOnTapEvent, emit: Emitter<S.AccState>): Promise<void> {
-    this.selectedMapIndex = e.index;
+    this.pageSettings.selectedMapIndex = e.index;
     const kind = mapKindOfIndex(e.index);
     this.#deps.passengerUsecase().chooseMapType();
     await AppSharedPreference.setMapType(kind);
@@ -392,12 +567,12 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   }
 
   #userDataInit(e: E.UserDataInitEvent, emit: Emitter<S.AccState>): void {
-    this.userData = e.userDetails;
+    this.shared.userData = e.userDetails;
     emit(new S.UpdateState());
   }
 
   #onGenderSelected(e: E.GenderSelectedEvent, emit: Emitter<S.AccState>): void {
-    this.selectedGender = e.selectedGender;
+    this.profile.selectedGender = e.selectedGender;
     emit(new S.GenderSelectedState());
   }
 
@@ -406,15 +581,17 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
    * passenger record: the update counts as made only when the record holds what was sent.
    */
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
-    if (this.isProfileUpdating) return;
-    this.isProfileUpdating = true;
+    const profile = this.profile;
+    if (profile.isProfileUpdating) return;
+    profile.isProfileUpdating = true;
     emit(new S.UpdateState());
     let updated: UpdatedProfile | null = null;
     let refusal: string | null = null;
     try {
       const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
       const request = profileUpdate(e, picture);
-      const before = this.userData ? { profilePicture: this.userData.profilePicture } : null;
+      const shown = this.shared.userData;
+      const before = shown ? { profilePicture: shown.profilePicture } : null;
       const result = await this.#usecase.updateDetailsButton(request);
       if (result.ok) updated = updatedProfileOf(result.value);
       else {
@@ -426,7 +603,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
         updated = await this.#profileOnServer(request, before);
       }
     } finally {
-      this.isProfileUpdating = false;
+      profile.isProfileUpdating = false;
     }
     if (updated === null) {
       emit(new S.UpdateUserDetailsFailureState(refusal));
@@ -447,7 +624,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       return null;
     }
     const user = reread.value.data;
-    this.userData = user;
+    this.shared.userData = user;
     if (!profileUpdateSeen(request, before, user)) return null;
     return [user.name, user.email, user.gender, user.cpf, user.profilePicture];
   }
@@ -456,7 +633,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
     const picked = await pickProfileImage(this.#deps.imagePicker(), e.source);
     if (picked === null) return;
     this.#pickedProfileImage = picked;
-    this.profileImagePath = picked.previewUrl;
+    this.profile.profileImagePath = picked.previewUrl;
     emit(new S.ImageUpdateState());
     void this.add(new E.UpdateUserDetailsEvent(e.name, e.email, e.gender, e.cpf, picked.previewUrl, ''));
   }
@@ -468,136 +645,119 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       return;
     }
     const user = result.value.data;
-    this.userData = user;
-    this.sosContacts = [...user.sos.data];
+    this.shared.userData = user;
+    this.sos.sosContacts = [...user.sos.data];
     // The pages showing the record rebuild now, not only once the places are sorted.
     emit(new S.UpdateState());
     void this.add(new E.GetFavListEvent(user, user.favouriteLocations.data));
   }
 
   #newFavAddress(e: E.FavNewAddressInitEvent, emit: Emitter<S.AccState>): void {
-    this.selectedFavAddress = e.arg.address;
-    this.userData = e.arg.userData;
+    this.favourites.selectedFavAddress = e.arg.address;
+    this.shared.userData = e.arg.userData;
     emit(new S.UpdateState());
   }
 
   // ---- trip history ----
 
   #historyInit(emit: Emitter<S.AccState>): void {
-    this.isFirstLoad = true;
-    this.isLoading = true;
+    this.shared.isFirstLoad = true;
+    this.shared.isLoading = true;
     void this.add(new E.HistoryGetEvent(historyFilterOfTab(0)));
-    this.#listenToScroll(() => this.historyPageScrollListener());
+    this.#listenToScroll(() => this.#historyPageScrollListener());
     emit(new S.UpdateState());
   }
 
   #historyTypeChange(e: E.HistoryTypeChangeEvent, emit: Emitter<S.AccState>): void {
-    this.historyTabIndex = e.tabIndex;
+    this.history.historyTabIndex = e.tabIndex;
     emit(new S.UpdateState());
     void this.add(new E.HistoryGetEvent(historyFilterOfTab(e.tabIndex)));
   }
 
   async #getHistoryList(e: E.HistoryGetEvent, emit: Emitter<S.AccState>): Promise<void> {
-    startHistoryLoad(this, e.page);
+    startHistoryLoad(this.history, this.shared, e.page);
     emit(new S.UpdateState());
     const result = await this.#usecase.historyDetails(e.filter, e.page ?? '');
     if (!result.ok) {
-      failHistoryLoad(this, e);
+      failHistoryLoad(this.history, this.shared, e);
       emit(new S.UpdateState());
       debugLog(`History Error: ${failureText(result.failure)}`);
       emit(new S.HistoryFailure());
       return;
     }
-    finishHistoryLoad(this);
+    finishHistoryLoad(this.shared);
     emit(new S.UpdateState());
-    if (e.refreshOnly) refreshHistoryTrips(this, result.value);
-    else keepHistoryPage(this, result.value, e.page, e.listIndex);
+    if (e.refreshOnly) refreshHistoryTrips(this.history, result.value);
+    else keepHistoryPage(this.history, result.value, e.page, e.listIndex);
     emit(new S.HistorySuccess());
   }
 
   /** At the end of the list, asks for the next page of the selected tab. */
-  historyPageScrollListener(): void {
-    const step = atPageEnd(this.scrollController, this, this.historyPagination?.pagination);
+  #historyPageScrollListener(): void {
+    const shared = this.shared;
+    const pages = this.history.historyPagination?.pagination;
+    const step = atPageEnd(shared.scrollController, shared, pages);
     if (step === null) return;
-    const pages = this.historyPagination?.pagination;
-    this.isLoadingMore = step === 'next';
+    shared.isLoadingMore = step === 'next';
     void this.add(new E.AccUpdateEvent());
     if (step === 'last' || !pages) return;
     void this.add(
-      new E.HistoryGetEvent(pagingFilterOfTab(this.historyTabIndex), String(pages.currentPage + 1)),
+      new E.HistoryGetEvent(pagingFilterOfTab(this.history.historyTabIndex), String(pages.currentPage + 1)),
     );
     void this.add(new E.AccUpdateEvent());
   }
 
   #tripSummaryHistoryData(e: E.TripSummaryHistoryDataEvent, emit: Emitter<S.AccState>): void {
-    this.selectedHistory = e.historyData;
+    this.history.selectedHistory = e.historyData;
     emit(new S.UpdateState());
   }
 
   async #addHistoryMarker(e: E.AddHistoryMarkerEvent, emit: Emitter<S.AccState>): Promise<void> {
-    this.mapType = await AppSharedPreference.getMapType();
-    const map = pastTripMap(e.route, this.mapType);
-    this.historyMarkers = map.markers;
-    this.historyGoogleRoute = map.googleRoute;
-    this.historyTileRoute = map.tileRoute;
-    this.historyPolylines = map.polylines;
-    this.historyMapBounds = map.bounds;
-    // The tile map shows the whole trip (pins and route) once its view attaches, also when that
-    // comes later; a trip with a single known point is shown around it.
-    if (this.mapType !== GOOGLE_MAP) {
-      const pins = [pointOf(e.route.pickLat, e.route.pickLng), pointOf(e.route.dropLat, e.route.dropLng)];
-      const box = boundsOfPoints([...pins.filter((p): p is LatLng => p !== null), ...map.tileRoute]);
-      const camera = tileCameraOf(e.route);
-      if (
-        box &&
-        (box.northeast.latitude !== box.southwest.latitude ||
-          box.northeast.longitude !== box.southwest.longitude)
-      )
-        this.tileMapController.fitBounds(box, 40, 16);
-      else if (camera) this.tileMapController.move(camera, 10);
-    }
+    this.pageSettings.mapType = await AppSharedPreference.getMapType();
+    drawPastTrip(this.tripMap, e.route, this.pageSettings.mapType);
     emit(new S.UpdateState());
   }
 
   // ---- wallet and saved cards ----
 
   #walletInit(e: E.WalletPageInitEvent, emit: Emitter<S.AccState>): void {
-    this.userData = e.arg.userData;
-    this.isFirstLoad = true;
-    this.isLoading = true;
-    this.transferMobileController.clear();
-    this.transferAmountController.clear();
+    this.shared.userData = e.arg.userData;
+    this.shared.isFirstLoad = true;
+    this.shared.isLoading = true;
+    this.wallet.transferMobileController.clear();
+    this.wallet.transferAmountController.clear();
     void this.add(new E.GetWalletHistoryListEvent(1));
-    this.#listenToScroll(() => this.walletPageScrollListener());
+    this.#listenToScroll(() => this.#walletPageScrollListener());
     emit(new S.UpdateState());
   }
 
   async #getWalletHistoryList(e: E.GetWalletHistoryListEvent, emit: Emitter<S.AccState>): Promise<void> {
-    if (this.isFirstLoad) emit(new S.WalletHistoryLoadingState());
+    if (this.shared.isFirstLoad) emit(new S.WalletHistoryLoadingState());
     const result = await this.#usecase.getWalletDetail(e.pageIndex).catch(() => null);
-    if (result?.ok) keepWalletPage(this, result.value, e.pageIndex);
-    else walletLoadFailed(this);
+    if (result?.ok) keepWalletPage(this.wallet, this.shared, result.value, e.pageIndex);
+    else walletLoadFailed(this.shared);
     emit(new S.UpdateState());
     emit(result?.ok ? new S.WalletHistorySuccessState() : new S.WalletHistoryFailureState());
   }
 
   /** At the end of the list, asks for the next wallet page. */
-  walletPageScrollListener(): void {
-    const pages = this.walletPagination?.pagination;
-    const step = atPageEnd(this.scrollController, this, pages);
+  #walletPageScrollListener(): void {
+    const shared = this.shared;
+    const pages = this.wallet.walletPagination?.pagination;
+    const step = atPageEnd(shared.scrollController, shared, pages);
     if (step === null) return;
-    this.isLoadingMore = step === 'next';
+    shared.isLoadingMore = step === 'next';
     void this.add(new E.AccUpdateEvent());
     if (step === 'next' && pages) void this.add(new E.GetWalletHistoryListEvent(pages.currentPage + 1));
   }
 
   #onTransferMoneySelected(e: E.TransferMoneySelectedEvent, emit: Emitter<S.AccState>): void {
-    this.transferRole = e.selectedTransferAmountMenuItem;
+    this.wallet.transferRole = e.selectedTransferAmountMenuItem;
     emit(new S.TransferMoneySelectedState());
   }
 
   async #paymentAuth(e: E.PaymentAuthenticationEvent, emit: Emitter<S.AccState>): Promise<void> {
-    this.userData = e.arg.userData;
+    this.shared.userData = e.arg.userData;
     const result = await this.#usecase.stripeSetupIntent();
     if (!result.ok) debugLog(`Card set-up: ${failureText(result.failure)}`);
     emit(new S.UpdateState());
@@ -609,7 +769,7 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
       debugLog(`Card list: ${failureText(result.failure)}`);
       return;
     }
-    this.savedCards = [...result.value.data];
+    this.cards.savedCards = [...result.value.data];
     emit(new S.UpdateState());
   }
 
@@ -617,33 +777,35 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
 
   #notificationInit(emit: Emitter<S.AccState>): void {
     void this.add(new E.NotificationGetEvent());
-    this.#listenToScroll(() => notices.notificationPageScrollListener(this));
+    this.#listenToScroll(() =>
+      notices.notificationPageScrollListener(this.inbox, this.shared, (event) => this.add(event)),
+    );
     emit(new S.UpdateState());
   }
 
   // ---- support tickets ----
 
   #clearAttachment(emit: Emitter<S.AccState>): void {
-    this.ticketAttachmentFiles = [];
+    this.support.ticketAttachmentFiles = [];
     emit(new S.ClearAttachmentState());
   }
 
   #assignSelectedTicketValue(e: E.TicketTitleChangeEvent, emit: Emitter<S.AccState>): void {
-    this.selectedTicketTitle = e.changedTitle;
-    this.selectedTicketTitleId = e.id;
+    this.support.selectedTicketTitle = e.changedTitle;
+    this.support.selectedTicketTitleId = e.id;
     emit(new S.UpdateState());
   }
 
   #assignSelectedTicketArea(e: E.TicketAreaChangeEvent, emit: Emitter<S.AccState>): void {
-    this.selectedServiceLocationName = e.changedArea;
-    this.selectedServiceLocationId = e.id;
+    this.support.selectedServiceLocationName = e.changedArea;
+    this.support.selectedServiceLocationId = e.id;
     emit(new S.UpdateState());
   }
 
   // ---- lifetime ----
 
   #listenToScroll(listener: () => void): void {
-    this.#scrollListeners.push(this.scrollController.subscribe(listener));
+    this.#scrollListeners.push(this.shared.scrollController.subscribe(listener));
   }
 
   /** Work a screen started on this holder (a refresh schedule, say) that ends when the holder closes. */
@@ -655,10 +817,10 @@ export class AccBloc extends Bloc<E.AccEvent, S.AccState> {
   override async close(): Promise<void> {
     this.#pauses.cancelAll();
     for (const cancel of this.#scrollListeners.splice(0)) cancel();
-    this.adminChatSubscription?.();
-    this.adminChatSubscription = null;
-    this.bidSubscription?.();
-    this.bidSubscription = null;
+    this.chat.adminChatSubscription?.();
+    this.chat.adminChatSubscription = null;
+    this.outstation.bidSubscription?.();
+    this.outstation.bidSubscription = null;
     releasePickedImage(this.#pickedProfileImage);
     this.#pickedProfileImage = null;
     await super.close();

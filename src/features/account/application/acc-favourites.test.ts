@@ -86,7 +86,7 @@ describe('favourite places: the engine', () => {
     void bloc.add(new E.GetFavListEvent(owner, owner.favouriteLocations.data));
     await vi.runAllTimersAsync();
     // The same id in another list stays there.
-    bloc.otherFavourites = places(place(1, 'Gym'), ...[place(3, 'Gym')]);
+    bloc.favourites.otherFavourites = places(place(1, 'Gym'), ...[place(3, 'Gym')]);
     usecase.deleteFavouritesAddress.mockResolvedValue(right({ success: true }));
     await bloc.add(new E.DeleteFavAddressEvent('1', true, false, false));
     expect(usecase.deleteFavouritesAddress).toHaveBeenCalledWith('1');
@@ -98,8 +98,8 @@ describe('favourite places: the engine', () => {
   it('keeps every list when the delete is refused', async () => {
     const { bloc, usecase, states } = accBloc();
     const owner = user({ favouriteLocations: { data: [place(1, 'Work')] } });
-    bloc.userData = owner;
-    bloc.workFavourites = places(place(1, 'Work'));
+    bloc.shared.userData = owner;
+    bloc.favourites.workFavourites = places(place(1, 'Work'));
     usecase.deleteFavouritesAddress.mockResolvedValue(failure('Not found'));
     await bloc.add(new E.DeleteFavAddressEvent('1', false, true, false));
     expect([ids(bloc.workFavourites), ids(owner.favouriteLocations.data)]).toEqual([['1'], ['1']]);

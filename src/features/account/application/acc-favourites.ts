@@ -1,11 +1,13 @@
 import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
-import type { Emitter } from '../../../platform/bloc';
+import { type Emitter, Store, storeChanged } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/controllers';
+import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { FavoriteLocationData } from '../../passenger/domain/models/favorite-location-data';
-import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import * as E from './acc-event';
 import type { HolderPauses } from './acc-pauses';
+import type { AccShared } from './acc-shared';
 import * as S from './acc-state';
 import type { AccUsecase } from './acc-usecase';
 
@@ -33,36 +35,44 @@ export function splitFavourites(places: readonly FavoriteLocationData[]): Favour
 /** "Add More" is offered while fewer than two other places exist. */
 export const canAddOtherPlace = (others: readonly FavoriteLocationData[]): boolean => others.length < 2;
 
-/** The holder's fields the favourite places read and write. */
-export type FavouritesHost = {
-  userData: UserDetail | null;
-  homeFavourites: FavoriteLocationData[];
-  workFavourites: FavoriteLocationData[];
-  otherFavourites: FavoriteLocationData[];
-  isFavouritesLoading: boolean;
-  add(event: E.AccEvent): Promise<void>;
-};
+/** The favourite places: the three lists, and the place and name being saved. */
+export class FavouritesStore extends Store {
+  homeFavourites: FavoriteLocationData[] = [];
+  workFavourites: FavoriteLocationData[] = [];
+  otherFavourites: FavoriteLocationData[] = [];
+  isFavouritesLoading = false;
+  selectedFavAddress: AddressModel | null = null;
+  readonly favouriteNameController = new TextEditingController();
+
+  /** The passenger moved the map to another place to save. */
+  pickAddress(address: AddressModel): void {
+    this.selectedFavAddress = address;
+  }
+}
 
 const failureText = (failure: Failure): string => failure.message ?? '';
 
 /** The favourites engine: sorting the saved places, saving one and deleting one. */
 export class Favourites {
   constructor(
-    private readonly host: FavouritesHost,
+    private readonly fields: FavouritesStore,
+    /** The passenger's record, whose places these are. */
+    private readonly shared: AccShared,
+    private readonly addEvent: (event: E.AccEvent) => Promise<void>,
     private readonly usecase: () => AccUsecase,
     private readonly pauses: HolderPauses,
   ) {}
 
   async sort(e: E.GetFavListEvent, emit: Emitter<S.AccState>): Promise<void> {
-    this.host.userData = e.userData;
-    this.host.isFavouritesLoading = true;
+    this.shared.userData = e.userData;
+    this.fields.isFavouritesLoading = true;
     emit(new S.FavoriteLoadingState());
     const split = splitFavourites(e.favoriteLocations);
-    this.host.homeFavourites = split.home;
-    this.host.workFavourites = split.work;
-    this.host.otherFavourites = split.other;
+    this.fields.homeFavourites = split.home;
+    this.fields.workFavourites = split.work;
+    this.fields.otherFavourites = split.other;
     if (!(await this.pauses.pause(1000))) return;
-    this.host.isFavouritesLoading = false;
+    this.fields.isFavouritesLoading = false;
     emit(new S.FavoriteLoadedState());
   }
 
@@ -73,7 +83,7 @@ export class Favourites {
       emit(new S.AddFavAddressFailureState(serverRefusalText(result.failure) ?? ''));
       return;
     }
-    if (!e.isOther) void this.host.add(new E.AccGetUserDetailsEvent());
+    if (!e.isOther) void this.addEvent(new E.AccGetUserDetailsEvent());
     emit(new S.UpdateState());
   }
 
@@ -86,11 +96,14 @@ export class Favourites {
     }
     const id = e.favAddressId;
     const keep = (list: FavoriteLocationData[]) => list.filter((place) => place.id !== id);
-    if (e.isHome) this.host.homeFavourites = keep(this.host.homeFavourites);
-    else if (e.isWork) this.host.workFavourites = keep(this.host.workFavourites);
-    else if (e.isOther) this.host.otherFavourites = keep(this.host.otherFavourites);
-    const user = this.host.userData;
-    if (user) user.favouriteLocations = user.favouriteLocations.without(id);
+    if (e.isHome) this.fields.homeFavourites = keep(this.fields.homeFavourites);
+    else if (e.isWork) this.fields.workFavourites = keep(this.fields.workFavourites);
+    else if (e.isOther) this.fields.otherFavourites = keep(this.fields.otherFavourites);
+    const user = this.shared.userData;
+    if (user) {
+      user.favouriteLocations = user.favouriteLocations.without(id);
+      storeChanged(this.shared);
+    }
     emit(new S.FavDeletedSuccessState());
   }
 }

@@ -19,21 +19,19 @@ export function transferRequest(
   return { mobile: mobileText, role, amount: amountText };
 }
 
-/** What the transfer handler works on. */
-export type TransferHolder = {
-  isLoading: boolean;
-  add(event: AccEvent): Promise<void>;
-};
+/** The busy mark of the holder the transfer runs on (one per holder). */
+export type TransferMark = { isLoading: boolean };
 
-/** Holders with a transfer on its way: a second send waits for the first one's answer. */
-const running = new WeakSet<TransferHolder>();
+/** Holders (by their mark) with a transfer on its way: a second send waits for the first one's answer. */
+const running = new WeakSet<TransferMark>();
 
 /**
  * Sends wallet money. Only an answer the account rule accepts counts as done: the wallet is
  * reloaded from page 1 and the sheet closes; any other outcome says why and keeps the fields.
  */
 export async function moneyTransfered(
-  holder: TransferHolder,
+  holder: TransferMark,
+  add: (event: AccEvent) => Promise<void>,
   usecase: AccUsecase,
   e: MoneyTransferedEvent,
   emit: Emitter<S.AccState>,
@@ -47,7 +45,7 @@ export async function moneyTransfered(
     holder.isLoading = false;
     if (result.ok) {
       emit(new S.MoneyTransferedSuccessState());
-      void holder.add(new GetWalletHistoryListEvent(1));
+      void add(new GetWalletHistoryListEvent(1));
       return;
     }
     debugLog(`Transfer failed (${result.failure.kind})`);

@@ -1,6 +1,6 @@
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
-import type { Emitter } from '../../../platform/bloc';
+import { type Emitter, Store } from '../../../platform/bloc';
 import type { ScrollController } from '../../../platform/controllers';
 import { showToast } from '../../../platform/toast';
 import type { NotificationData, NotificationPagination } from '../domain/models/notification-response-model';
@@ -10,39 +10,43 @@ import { atPageEnd, mergePage } from './acc-paging';
 import * as S from './acc-state';
 import type { AccUsecase } from './acc-usecase';
 
-/** The holder's fields and actions the notification handlers use. */
-export type NotificationHolder = {
+/** The notifications page's list and its paging. */
+export class NotificationStore extends Store {
+  notifications: NotificationData[] = [];
+  notificationPagination: NotificationPagination | null = null;
+}
+
+/** The shared loading marks and scroll position the paged list follows. */
+export type NotificationPaging = {
   isLoading: boolean;
   isLoadingMore: boolean;
-  notifications: NotificationData[];
-  notificationPagination: NotificationPagination | null;
   readonly scrollController: ScrollController;
-  add(event: AccEvent): Promise<void>;
 };
 
 /** Loads a page of notifications (page 1 without one): the first replaces the list, later ones append. */
 export async function getNotificationList(
-  holder: NotificationHolder,
+  holder: NotificationStore,
+  paging: NotificationPaging,
   usecase: AccUsecase,
   page: number | null,
   emit: Emitter<S.AccState>,
 ): Promise<void> {
-  holder.isLoading = true;
+  paging.isLoading = true;
   emit(new S.UpdateState());
   emit(new S.AccDataLoadingStartState());
   const failed = (why: string): void => {
     debugLog(`Notifications: ${why}`);
     // Every loading mark ends, the next-page one too: no spinner is left turning.
-    holder.isLoading = false;
-    holder.isLoadingMore = false;
+    paging.isLoading = false;
+    paging.isLoadingMore = false;
     emit(new S.UpdateState());
     emit(new S.NotificationFailure());
   };
   try {
     const result = await usecase.notificationDetails(page ?? 1);
     if (!result.ok) return failed(result.failure.kind);
-    holder.isLoading = false;
-    holder.isLoadingMore = false;
+    paging.isLoading = false;
+    paging.isLoadingMore = false;
     emit(new S.UpdateState());
     holder.notifications = mergePage(holder.notifications, result.value.data, page);
     holder.notificationPagination = result.value.meta;
@@ -53,15 +57,19 @@ export async function getNotificationList(
 }
 
 /** At the end of the list, asks for the next page of notifications. */
-export function notificationPageScrollListener(holder: NotificationHolder): void {
+export function notificationPageScrollListener(
+  holder: NotificationStore,
+  paging: NotificationPaging,
+  add: (event: AccEvent) => Promise<void>,
+): void {
   const pages = holder.notificationPagination?.pagination;
-  const step = atPageEnd(holder.scrollController, holder, pages);
+  const step = atPageEnd(paging.scrollController, paging, pages);
   if (step === null) return;
-  holder.isLoadingMore = step === 'next';
-  void holder.add(new AccUpdateEvent());
+  paging.isLoadingMore = step === 'next';
+  void add(new AccUpdateEvent());
   if (step !== 'next' || !pages) return;
-  void holder.add(new NotificationGetEvent(pages.currentPage + 1));
-  void holder.add(new AccUpdateEvent());
+  void add(new NotificationGetEvent(pages.currentPage + 1));
+  void add(new AccUpdateEvent());
 }
 
 /** A deletion the server refused or never answered: the list stays and the toast says why. */
@@ -76,7 +84,7 @@ function refused(failure: Failure | null, emit: Emitter<S.AccState>): void {
  * answer keeps it and says why.
  */
 export async function deleteNotification(
-  holder: NotificationHolder,
+  holder: NotificationStore,
   usecase: AccUsecase,
   id: string,
   emit: Emitter<S.AccState>,
@@ -89,7 +97,7 @@ export async function deleteNotification(
 
 /** Deletes every notification; the list empties only when the server confirms. */
 export async function clearAllNotifications(
-  holder: NotificationHolder,
+  holder: NotificationStore,
   usecase: AccUsecase,
   emit: Emitter<S.AccState>,
 ): Promise<void> {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
+import { Store } from '../../../platform/bloc';
 
 export const GOOGLE_MAP = 'google_map';
 export const OPEN_STREET_MAP = 'open_street_map';
@@ -15,6 +16,22 @@ export type PageSettings = {
   /** 0 for the Google map, 1 for the tile map. */
   readonly selectedMapIndex: number;
 };
+
+/** The page's settings as the holder keeps them; the defaults stay where one cannot be read. */
+export class PageSettingsStore extends Store implements PageSettings {
+  textDirection = 'ltr';
+  languageCode = '';
+  mapType = '';
+  isDarkTheme = false;
+  lightMapStyle = '';
+  darkMapStyle = '';
+  selectedMapIndex = 0;
+
+  /** The passenger flipped the dark-mode switch. */
+  chooseDarkTheme(value: boolean): void {
+    this.isDarkTheme = value;
+  }
+}
 
 /** A map style that cannot be read is none: the map draws its own look. */
 async function mapStyle(loadAsset: (path: string) => Promise<string>, path: string): Promise<string> {

@@ -1,8 +1,20 @@
 import { debugLog } from '../../../core/utils/debug-log';
+import { Store } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/controllers';
 import type { ImagePicker, ImageSource, PickedImage } from '../../../platform/image-picker';
 import type { JsonObject } from '../../../core/utils/json-reader';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import { genderFormValue, type ProfileUpdateRequest } from '../domain/profile-update-request';
+
+/** The profile page's own fields (the passenger's record itself is shared, see `AccShared`). */
+export class ProfileStore extends Store {
+  profileImagePath = '';
+  selectedGender = '';
+  readonly genderOptions: readonly string[] = ['Male', 'Female', 'Others'];
+  /** A profile update is on its way: the editor's button waits. */
+  isProfileUpdating = false;
+  readonly updateFieldController = new TextEditingController();
+}
 
 /** The profile update of the editor's values; empty values are left out by the call. */
 export function profileUpdate(
@@ -22,7 +34,8 @@ export function profileUpdateSeen(
   before: { profilePicture: string } | null,
   after: UserDetail,
 ): boolean {
-  const sent = (value: string | undefined, found: string) => value === undefined || value === '' || value === found;
+  const sent = (value: string | undefined, found: string) =>
+    value === undefined || value === '' || value === found;
   return (
     sent(request.name, after.name) &&
     sent(request.email, after.email) &&

@@ -35,7 +35,7 @@ const passenger = () =>
 describe('saving a card', () => {
   it('sends the payment method with "month/year" without leading zeros, billed to the passenger', async () => {
     const { bloc, usecase, states } = accBloc();
-    bloc.userData = passenger();
+    bloc.shared.userData = passenger();
     usecase.stripSaveCardDetails.mockResolvedValue(right({ success: true, message: 'saved' }));
     await bloc.add(new E.AddCardDetailsEvent());
     expect(usecase.stripSaveCardDetails).toHaveBeenCalledWith({
@@ -85,7 +85,7 @@ describe('saving a card', () => {
     ],
   ])('%s keeps the sheet open with the button usable', async (_name, answer, refuse, toast) => {
     const { bloc, usecase, states } = accBloc();
-    bloc.userData = passenger();
+    bloc.shared.userData = passenger();
     if (refuse !== null) cards.answer = { refuse };
     usecase.stripSaveCardDetails.mockResolvedValue(answer());
     usecase.cardList.mockResolvedValue(listWith(['pm_other']));
@@ -97,7 +97,7 @@ describe('saving a card', () => {
 
   it('a save whose answer is lost but whose card the server lists counts as saved', async () => {
     const { bloc, usecase, states } = accBloc();
-    bloc.userData = passenger();
+    bloc.shared.userData = passenger();
     usecase.stripSaveCardDetails.mockResolvedValue(right('<html>'));
     usecase.cardList.mockResolvedValue(listWith(['pm_fake_1']));
     await bloc.add(new E.AddCardDetailsEvent());
@@ -107,7 +107,7 @@ describe('saving a card', () => {
 
   it('a payment method without brand or last digits is not sent', async () => {
     const { bloc, usecase } = accBloc();
-    bloc.userData = passenger();
+    bloc.shared.userData = passenger();
     cards.answer = { id: 'pm_x', card: { brand: null, last4: '4242', expMonth: 1, expYear: 2030 } };
     await bloc.add(new E.AddCardDetailsEvent());
     expect(usecase.stripSaveCardDetails).not.toHaveBeenCalled();

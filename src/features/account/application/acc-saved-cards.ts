@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonObject } from '../../../core/utils/json-reader';
-import type { Emitter } from '../../../platform/bloc';
+import { type Emitter, Store } from '../../../platform/bloc';
 import { type CardSetup, CardSetupError } from '../../../platform/card-setup/card-setup';
 import { showToast } from '../../../platform/toast';
 import { AppLocalizations } from '../../../l10n/app-localizations';
@@ -15,12 +15,20 @@ import type { AccUsecase } from './acc-usecase';
 /** Shown for a card that could not be read or sent, the same in every language. */
 export const INVALID_CARD_DATA = 'Please enter the valid data';
 
-/** The holder's fields the saved-card handlers use. */
-export type SavedCardHolder = {
-  isLoading: boolean;
-  savedCards: SavedCardDetails[];
-  userData: UserDetail | null;
-};
+/** The saved cards and the card form's last report. */
+export class CardsStore extends Store {
+  savedCards: SavedCardDetails[] = [];
+  /** Last report of the card-payment SDK's card form. */
+  cardDetails: unknown = null;
+
+  /** The card form reported a card the passenger completed. */
+  cardFormFilled(report: unknown): void {
+    this.cardDetails = report;
+  }
+}
+
+/** The shared fields the card save uses: its busy mark and the passenger's name and phone. */
+export type CardSaveShared = { isLoading: boolean; readonly userData: UserDetail | null };
 
 /** A card form report that may be saved: present and complete. */
 export const isCompleteCard = (details: unknown): boolean =>
@@ -28,7 +36,7 @@ export const isCompleteCard = (details: unknown): boolean =>
 
 /** Deletes a saved card under the modal loader, which closes on every outcome. */
 export async function deleteCard(
-  holder: SavedCardHolder,
+  holder: CardsStore,
   usecase: AccUsecase,
   cardId: string,
   emit: Emitter<S.AccState>,
@@ -74,11 +82,7 @@ function saveAnswer(body: AccBody): { saved: true } | { saved: false; message: s
 }
 
 /** Whether the server's card list holds the payment method (false when it cannot be read). */
-async function isSaved(
-  usecase: AccUsecase,
-  holder: SavedCardHolder,
-  paymentMethodId: string,
-): Promise<boolean> {
+async function isSaved(usecase: AccUsecase, holder: CardsStore, paymentMethodId: string): Promise<boolean> {
   const list = await usecase.cardList();
   if (!list.ok) return false;
   holder.savedCards = [...list.value.data];
@@ -91,24 +95,25 @@ async function isSaved(
  * until the outcome; every outcome but a save ends it with the reason as a toast.
  */
 export async function addCardDetails(
-  holder: SavedCardHolder,
+  holder: CardsStore,
+  shared: CardSaveShared,
   usecase: AccUsecase,
   cards: () => Promise<CardSetup>,
   emit: Emitter<S.AccState>,
 ): Promise<void> {
-  holder.isLoading = true;
+  shared.isLoading = true;
   emit(new S.UpdateState());
   const stop = (toast: string | null): void => {
-    holder.isLoading = false;
+    shared.isLoading = false;
     emit(new S.UpdateState());
     if (toast !== null && toast !== '') void showToast(toast);
   };
   const saved = (): void => {
-    holder.isLoading = false;
+    shared.isLoading = false;
     emit(new S.SaveCardSuccessState());
   };
   try {
-    const user = holder.userData;
+    const user = shared.userData;
     if (!user) return stop(INVALID_CARD_DATA);
     const method = await (await cards()).createPaymentMethod({ name: user.username, phone: user.mobile });
     const request = saveCardRequest(method);

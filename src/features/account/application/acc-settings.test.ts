@@ -100,7 +100,7 @@ describe('policy text, FAQ and complaint titles', () => {
     ['a failure', failure('Not Found'), 'old'],
   ] as const)('the text after %s; the loader always closes', async (_name, answer, expected) => {
     const { bloc, usecase, states } = hubBloc();
-    bloc.htmlContent = 'old';
+    bloc.settings.htmlContent = 'old';
     usecase.getTermsAndPrivacyHtml.mockResolvedValueOnce(answer);
     await bloc.add(new E.GetHtmlStringEvent(false));
     expect(bloc.htmlContent).toBe(expected);
@@ -152,7 +152,7 @@ describe('policy text, FAQ and complaint titles', () => {
     const success = states.at(-1) as S.MakeComplaintSuccess;
     expect(success.complaintTitles.map((t) => t.title)).toEqual(['Driver was rude']);
     await bloc.add(new E.ComplaintEvent('general'));
-    expect([bloc.isLoading, bloc.complaintTitles.length, states.at(-1)]).toEqual([
+    expect([bloc.isLoading, bloc.settings.complaintTitles.length, states.at(-1)]).toEqual([
       false,
       1,
       expect.any(S.MakeComplaintFailure),

@@ -1,12 +1,21 @@
 import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
-import type { Emitter } from '../../../platform/bloc';
+import { type Emitter, Store } from '../../../platform/bloc';
 import { packageInfo, type PackageInfo } from '../../../platform/package-info';
 import type { ComplaintList } from '../domain/models/complaint-response-model';
 import type { FaqData } from '../domain/models/faq-response-model';
 import * as S from './acc-state';
 import type { AccUsecase } from './acc-usecase';
+
+/** What the settings, FAQ, complaint and legal pages show. */
+export class SettingsStore extends Store {
+  appVersion = '';
+  faqList: FaqData[] = [];
+  selectedFaqIndex = 0;
+  complaintTitles: ComplaintList[] = [];
+  htmlContent: string | null = null;
+}
 
 const failureText = (failure: Failure): string => failure.message ?? '';
 
@@ -51,17 +60,18 @@ export async function getFaqList(
 
 /** The complaint titles of a type ("general" or "request"). */
 export async function getComplaints(
-  fields: { isLoading: boolean; complaintTitles: ComplaintList[] },
+  fields: { complaintTitles: ComplaintList[] },
+  load: { isLoading: boolean },
   usecase: AccUsecase,
   complaintType: string,
   emit: Emitter<S.AccState>,
 ): Promise<void> {
-  fields.isLoading = true;
+  load.isLoading = true;
   emit(new S.MakeComplaintLoading());
   try {
     const result = await usecase.makeComplaint(complaintType);
     if (result.ok) {
-      fields.isLoading = false;
+      load.isLoading = false;
       fields.complaintTitles = [...result.value.data];
       emit(new S.MakeComplaintSuccess(fields.complaintTitles));
       return;
@@ -70,7 +80,7 @@ export async function getComplaints(
   } catch (error) {
     debugLog(`An error occurred: ${errorName(error)}`);
   }
-  fields.isLoading = false;
+  load.isLoading = false;
   emit(new S.MakeComplaintFailure());
 }
 

@@ -1,7 +1,7 @@
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { AppSettingsOpener } from '../../../platform/app-settings';
-import type { Emitter } from '../../../platform/bloc';
+import { type Emitter, Store } from '../../../platform/bloc';
 import type { ContactsService } from '../../../platform/contacts';
 import { isPermissionGranted } from '../../../platform/geolocation';
 import { ContactsModel } from '../../passenger/domain/models/contacts-model';
@@ -25,21 +25,37 @@ export const drawnSosContacts = (list: readonly SOSDatum[]): SOSDatum[] =>
 export const pickerRows = (contacts: ReadonlyArray<{ displayName: string; phones: readonly string[] }>) =>
   contacts.flatMap((c) => c.phones.map((phone) => new ContactsModel(c.displayName, phone)));
 
-/** The holder's fields the SOS page reads and writes. */
-export type SosHost = {
-  sosContacts: SOSDatum[];
-  phoneContacts: ContactsModel[];
-  isSosLoading: boolean;
-  isLoading: boolean;
-  add(event: E.AccEvent): Promise<void>;
-};
+/** The SOS page's fields: the passenger's contacts, the phone's contacts and the one picked. */
+export class SosStore extends Store {
+  sosContacts: SOSDatum[] = [];
+  phoneContacts: ContactsModel[] = [];
+  isSosLoading = false;
+  selectedContact = new ContactsModel('', '');
+
+  /** The passenger picked a phone contact to add. */
+  pickContact(contact: ContactsModel): void {
+    this.selectedContact = contact;
+  }
+
+  /** The add dialog closed: no contact stays picked. */
+  clearPickedContact(): void {
+    this.selectedContact = new ContactsModel('', '');
+  }
+
+  /** The list as the SOS page handed it back. */
+  keepContacts(list: SOSDatum[]): void {
+    this.sosContacts = list;
+  }
+}
 
 const failureText = (failure: Failure): string => failure.message ?? '';
 
 /** The SOS page's engine: the handed-over list, the phone's contacts, adding and deleting. */
 export class SosContacts {
   constructor(
-    private readonly host: SosHost,
+    private readonly fields: SosStore,
+    private readonly shared: { isLoading: boolean },
+    private readonly addEvent: (event: E.AccEvent) => Promise<void>,
     private readonly usecase: () => AccUsecase,
     private readonly contacts: ContactsService,
     private readonly appSettings: AppSettingsOpener,
@@ -47,11 +63,11 @@ export class SosContacts {
   ) {}
 
   async init(e: E.SosInitEvent, emit: Emitter<S.AccState>): Promise<void> {
-    this.host.isSosLoading = true;
+    this.fields.isSosLoading = true;
     emit(new S.UpdateState());
-    this.host.sosContacts = [...e.arg.sosList];
+    this.fields.sosContacts = [...e.arg.sosList];
     if (!(await this.pauses.pause(0))) return;
-    this.host.isSosLoading = false;
+    this.fields.isSosLoading = false;
     emit(new S.UpdateState());
   }
 
@@ -67,14 +83,14 @@ export class SosContacts {
     // Read anew on every opening, so that contacts added on the phone meanwhile are offered.
     try {
       if (await this.contacts.requestServicePermission()) {
-        this.host.isLoading = true;
-        this.host.phoneContacts = [];
-        this.host.phoneContacts = pickerRows(await this.contacts.getContacts());
+        this.shared.isLoading = true;
+        this.fields.phoneContacts = [];
+        this.fields.phoneContacts = pickerRows(await this.contacts.getContacts());
       }
     } catch (error) {
       debugLog(`Contacts: ${String(error)}`);
     } finally {
-      this.host.isLoading = false;
+      this.shared.isLoading = false;
     }
     emit(new S.AccDataLoadingStopState());
     emit(new S.SelectContactDetailsState());
@@ -82,15 +98,15 @@ export class SosContacts {
 
   async add(e: E.AddContactEvent, emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.UserProfileDetailsLoadingState());
-    this.host.isLoading = true;
+    this.shared.isLoading = true;
     const result = await this.usecase().addSosContact(e.name, e.number);
-    this.host.isLoading = false;
+    this.shared.isLoading = false;
     if (!result.ok) {
       debugLog(`SOS add: ${failureText(result.failure)}`);
       emit(new S.AddContactFailureState());
       return;
     }
-    void this.host.add(new E.AccGetUserDetailsEvent());
+    void this.addEvent(new E.AccGetUserDetailsEvent());
     emit(new S.AddContactSuccessState());
   }
 
@@ -101,7 +117,7 @@ export class SosContacts {
       emit(new S.SosFailureState());
       return;
     }
-    void this.host.add(new E.AccGetUserDetailsEvent());
+    void this.addEvent(new E.AccGetUserDetailsEvent());
     emit(new S.SosDeletedSuccessState());
   }
 }

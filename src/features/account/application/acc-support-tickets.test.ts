@@ -47,7 +47,7 @@ describe('attachments: limit and filter', () => {
 
   it('with 8 held the picker stays shut and the limit toast shows', async () => {
     const { bloc, toasts, picker } = rig();
-    bloc.ticketAttachmentFiles = held(8);
+    bloc.support.ticketAttachmentFiles = held(8);
     await bloc.add(new E.AddAttachmentTicketEvent());
     expect([picker.calls.length, toasts]).toEqual([0, ['Limite de arquivos atingido']]);
   });
@@ -82,7 +82,7 @@ describe('creating a ticket', () => {
   it('opening the sheet clears title, area, text and files together and hands over the titles', async () => {
     const { bloc, usecase, states } = rig();
     usecase.supportTicketTitles.mockResolvedValueOnce(right(titles)).mockResolvedValueOnce(failure('down'));
-    Object.assign(bloc, {
+    Object.assign(bloc.support, {
       selectedTicketTitle: 'Old',
       selectedTicketTitleId: 't0',
       selectedServiceLocationName: 'Campinas',
@@ -180,7 +180,7 @@ describe('creating a ticket', () => {
     usecase.makeTicket.mockResolvedValue(left(GetDataFailure.unreadable(502, null)));
     usecase.getTicketList.mockResolvedValueOnce(list);
     await bloc.add(new E.CreateSupportTicketEvent(false, '', null, null));
-    const key = bloc.ticketClientKey;
+    const key = bloc.support.ticketClientKey;
     await bloc.add(submit(false));
     await settle();
     expect([states.some((st) => st instanceof S.TicketCreatedState), toasts.at(-1)]).toEqual([
@@ -209,7 +209,7 @@ describe('creating a ticket', () => {
   it('a refused ticket keeps the sheet open with its text and files and ends the loading', async () => {
     const { bloc, usecase, toasts, states } = rig();
     usecase.makeTicket.mockResolvedValueOnce(failure('Arquivo grande demais'));
-    bloc.ticketAttachmentFiles = held(2);
+    bloc.support.ticketAttachmentFiles = held(2);
     bloc.ticketDescriptionController.text = 'Texto';
     await bloc.add(submit(false));
     expect(states.at(-1)).toBeInstanceOf(S.TicketNotCreatedState);

@@ -1,7 +1,7 @@
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
-import type { Emitter } from '../../../platform/bloc';
-import type { TextEditingController } from '../../../platform/controllers';
+import { type Emitter, Store } from '../../../platform/bloc';
+import { TextEditingController } from '../../../platform/controllers';
 import type { FilePicker, PickedFile } from '../../../platform/file-picker';
 import type { AttachedFile, MakeTicketRequest } from '../domain/acc-requests';
 import type { ServiceLocationData } from '../domain/models/service-location-model';
@@ -22,27 +22,35 @@ export const TICKET_FILE_EXTENSIONS = ['jpg', 'pdf', 'doc', 'jpeg', 'png'] as co
 export const FILES_SKIPPED_TOAST = 'Some files were not supported and skipped.';
 export const PICK_FAILED_TOAST = 'Failed to pick files';
 
-/** The holder's fields the ticket screens use. */
-export type TicketFields = {
-  serviceLocations: ServiceLocationData[];
-  ticketTitles: TicketNamesList[];
-  selectedTicketTitle: string | null;
-  selectedTicketTitleId: string | null;
-  selectedServiceLocationName: string | null;
-  selectedServiceLocationId: string | null;
-  ticketAttachmentFiles: AttachedFile[];
-  tickets: TicketData[];
-  viewedTicket: SupportTicket | null;
-  ticketReplies: ReplyMessage[];
-  viewedTicketAttachments: Attachment[];
-  isLoading: boolean;
+/** The support tickets' fields: the lists, the form being filled in and the ticket viewed. */
+export class TicketStore extends Store {
+  serviceLocations: ServiceLocationData[] = [];
+  ticketTitles: TicketNamesList[] = [];
+  selectedTicketTitle: string | null = null;
+  selectedTicketTitleId: string | null = null;
+  selectedServiceLocationName: string | null = null;
+  selectedServiceLocationId: string | null = null;
+  ticketAttachmentFiles: AttachedFile[] = [];
+  tickets: TicketData[] = [];
+  viewedTicket: SupportTicket | null = null;
+  ticketReplies: ReplyMessage[] = [];
+  viewedTicketAttachments: Attachment[] = [];
   /** A ticket is on its way: "Create Ticket" waits. */
-  isTicketSending: boolean;
+  isTicketSending = false;
   /** The key of the form being filled in; a new opening of the sheet makes a new one. */
-  ticketClientKey: string;
-  readonly ticketDescriptionController: TextEditingController;
-  readonly ticketReplyController: TextEditingController;
-};
+  ticketClientKey = newClientKey();
+  ticketSheetOpen = false;
+  readonly ticketDescriptionController = new TextEditingController();
+  readonly ticketReplyController = new TextEditingController();
+
+  /** The create-ticket sheet opened (true) or closed (false). */
+  sheetShown(open: boolean): void {
+    this.ticketSheetOpen = open;
+  }
+}
+
+/** The busy mark the ticket list and the send set (shared with the other account lists). */
+export type TicketLoadMark = { isLoading: boolean };
 
 /** What the ticket handlers reach outside the holder. */
 export type TicketEnv = {
@@ -81,7 +89,7 @@ export function filesAfterPick(
   };
 }
 
-export async function getServiceLocation(f: TicketFields, env: TicketEnv, emit: Emit): Promise<void> {
+export async function getServiceLocation(f: TicketStore, env: TicketEnv, emit: Emit): Promise<void> {
   if (f.serviceLocations.length > 0) return;
   const result = await env.usecase().getServiceLocation();
   if (!result.ok) {
@@ -94,7 +102,7 @@ export async function getServiceLocation(f: TicketFields, env: TicketEnv, emit: 
 
 /** Empties the form (title, area, text and files together), loads the titles, opens the sheet. */
 export async function createSupportTicket(
-  f: TicketFields,
+  f: TicketStore,
   env: TicketEnv,
   e: E.CreateSupportTicketEvent,
   emit: Emit,
@@ -114,7 +122,7 @@ export async function createSupportTicket(
   emit(new S.CreateSupportTicketState(f.ticketTitles, e.requestId, e.isFromViewRide, e.index, e.pageNumber));
 }
 
-export async function addAttachment(f: TicketFields, env: TicketEnv, emit: Emit): Promise<void> {
+export async function addAttachment(f: TicketStore, env: TicketEnv, emit: Emit): Promise<void> {
   if (f.ticketAttachmentFiles.length >= MAX_TICKET_FILES) {
     env.toast(env.texts().fileLimit);
     return;
@@ -174,14 +182,15 @@ async function ticketOnServer(env: TicketEnv, sent: MakeTicketRequest): Promise<
  * the passenger is offered the button again.
  */
 export async function makeTicketSubmit(
-  f: TicketFields,
+  f: TicketStore,
+  load: TicketLoadMark,
   env: TicketEnv,
   e: E.MakeTicketSubmitEvent,
   emit: Emit,
 ): Promise<void> {
   if (f.isTicketSending) return;
   f.isTicketSending = true;
-  f.isLoading = true;
+  load.isLoading = true;
   emit(new S.UpdateState());
   const sent: MakeTicketRequest = {
     titleId: e.titleId,
@@ -198,7 +207,7 @@ export async function makeTicketSubmit(
     const found = outcomeUnknown(result.failure) ? await ticketOnServer(env, sent) : false;
     if (found !== true) {
       f.isTicketSending = false;
-      f.isLoading = false;
+      load.isLoading = false;
       env.toast(found === null ? env.texts().notConfirmed : accFailureMessage(result.failure));
       emit(new S.TicketNotCreatedState());
       return;
@@ -206,7 +215,7 @@ export async function makeTicketSubmit(
     message = env.texts().ticketFound;
   }
   f.isTicketSending = false;
-  f.isLoading = false;
+  load.isLoading = false;
   f.ticketClientKey = newClientKey();
   env.toast(message);
   if (e.isFromViewRide) {
@@ -218,15 +227,16 @@ export async function makeTicketSubmit(
 }
 
 export async function getTicketList(
-  f: TicketFields,
+  f: TicketStore,
+  load: TicketLoadMark,
   env: TicketEnv,
   e: E.GetTicketListEvent,
   emit: Emit,
 ): Promise<void> {
   if (e.isFromAcc) emit(new S.GetTicketListLoadingState());
-  f.isLoading = true;
+  load.isLoading = true;
   const result = await env.usecase().getTicketList();
-  f.isLoading = false;
+  load.isLoading = false;
   if (!result.ok) {
     debugLog(`Ticket list: ${messageOf(result.failure)}`);
     emit(new S.GetTicketListFailedState());
@@ -237,7 +247,7 @@ export async function getTicketList(
 }
 
 export async function viewTicketData(
-  f: TicketFields,
+  f: TicketStore,
   env: TicketEnv,
   e: E.ViewTicketEvent,
   emit: Emit,
@@ -256,7 +266,7 @@ export async function viewTicketData(
 }
 
 export async function ticketMessageReply(
-  f: TicketFields,
+  f: TicketStore,
   env: TicketEnv,
   e: E.TicketReplyMessageEvent,
   emit: Emit,

@@ -1,3 +1,4 @@
+import { Store } from '../../../platform/bloc';
 import type { HistoryGetEvent } from './acc-event';
 import type {
   HistoryData,
@@ -18,41 +19,58 @@ export function historyFilterOfTab(tab: number): string {
 export const pagingFilterOfTab = (tab: number): string =>
   historyFilterOfTab(tab === 0 || tab === 1 ? tab : 2);
 
-/** The holder's fields the trip history writes. */
-export type TripHistoryFields = {
-  isLoading: boolean;
-  isLoadingMore: boolean;
-  isFirstLoad: boolean;
-  historyTrips: HistoryData[];
-  historyPagination: HistoryPagination | null;
-  selectedHistory: HistoryData | null;
-  /** The page (as sent, "1" for the first) each kept trip came from. */
-  historyTripPages: Map<string, string>;
-  /** The last load, when it failed: the page offers it again. */
-  failedHistoryLoad: HistoryGetEvent | null;
-};
+/** The loading marks a history load sets (shared with the other paged lists). */
+export type HistoryLoadMarks = { isLoading: boolean; isLoadingMore: boolean; isFirstLoad: boolean };
 
-export function startHistoryLoad(fields: TripHistoryFields, page: string | null): void {
-  fields.isLoading = true;
+/** The trip history's fields. */
+export class HistoryStore extends Store {
+  historyTrips: HistoryData[] = [];
+  historyPagination: HistoryPagination | null = null;
+  selectedHistory: HistoryData | null = null;
+  historyTabIndex = 0;
+  /** The page (as sent, "1" for the first) each kept trip came from. */
+  readonly historyTripPages = new Map<string, string>();
+  /** The last load, when it failed: the page offers it again. */
+  failedHistoryLoad: HistoryGetEvent | null = null;
+
+  /** The list is asked for anew (another tab, a return from a ride's offers): nothing old is shown meanwhile. */
+  clearTrips(): void {
+    this.historyTrips = [];
+  }
+
+  /** The page to reload for one kept trip ("1" when unknown). */
+  pageOfTrip(tripId: string): string {
+    return this.historyTripPages.get(tripId) ?? '1';
+  }
+
+  /** Drops a trip from the kept list (a scheduled ride cancelled from its summary). */
+  dropTrip(tripId: string): void {
+    this.historyTripPages.delete(tripId);
+    this.historyTrips = this.historyTrips.filter((trip) => trip.id !== tripId);
+  }
+}
+
+export function startHistoryLoad(fields: HistoryStore, load: HistoryLoadMarks, page: string | null): void {
+  load.isLoading = true;
   fields.failedHistoryLoad = null;
-  if (page === null) fields.isFirstLoad = true;
-  else fields.isLoadingMore = true;
+  if (page === null) load.isFirstLoad = true;
+  else load.isLoadingMore = true;
 }
 
 /**
  * A failed load ends both the load and a next-page load, so paging and the tabs work again, and
  * is kept for the page to offer again.
  */
-export function failHistoryLoad(fields: TripHistoryFields, load: HistoryGetEvent): void {
-  fields.isLoading = false;
-  fields.isLoadingMore = false;
+export function failHistoryLoad(fields: HistoryStore, marks: HistoryLoadMarks, load: HistoryGetEvent): void {
+  marks.isLoading = false;
+  marks.isLoadingMore = false;
   fields.failedHistoryLoad = load;
 }
 
-export function finishHistoryLoad(fields: TripHistoryFields): void {
-  fields.isLoading = false;
-  fields.isLoadingMore = false;
-  fields.isFirstLoad = false;
+export function finishHistoryLoad(load: HistoryLoadMarks): void {
+  load.isLoading = false;
+  load.isLoadingMore = false;
+  load.isFirstLoad = false;
 }
 
 /**
@@ -61,7 +79,7 @@ export function finishHistoryLoad(fields: TripHistoryFields): void {
  * trip in its place.
  */
 export function keepHistoryPage(
-  fields: TripHistoryFields,
+  fields: HistoryStore,
   response: HistoryResponseModel,
   page: string | null,
   listIndex: number | null,
@@ -77,21 +95,11 @@ export function keepHistoryPage(
   if (chosen !== undefined) fields.selectedHistory = chosen;
 }
 
-/** The page to reload for one kept trip ("1" when unknown). */
-export const pageOfTrip = (fields: TripHistoryFields, tripId: string): string =>
-  fields.historyTripPages.get(tripId) ?? '1';
-
 /**
  * Refreshes trips from a reloaded page while keeping the list: the trips of the answer replace
  * their kept copies; nothing is added or dropped, and the pagination stays that of the list.
  */
-export function refreshHistoryTrips(fields: TripHistoryFields, response: HistoryResponseModel): void {
+export function refreshHistoryTrips(fields: HistoryStore, response: HistoryResponseModel): void {
   const fresh = new Map(response.data.map((trip) => [trip.id, trip]));
   fields.historyTrips = fields.historyTrips.map((trip) => fresh.get(trip.id) ?? trip);
-}
-
-/** Drops a trip from the kept list (a scheduled ride cancelled from its summary). */
-export function dropHistoryTrip(fields: TripHistoryFields, tripId: string): void {
-  fields.historyTrips = fields.historyTrips.filter((trip) => trip.id !== tripId);
-  fields.historyTripPages.delete(tripId);
 }

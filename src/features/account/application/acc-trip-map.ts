@@ -1,7 +1,9 @@
 import { decodeEncodedPolyline } from '../../../core/utils/encoded-polyline';
 import { restingMarker } from '../../../core/utils/vehicle-markers';
+import { Store } from '../../../platform/bloc';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
 import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
+import { TileMapController, type GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { RequestStopsData } from '../../passenger/domain/models/history-response-model';
 import { GOOGLE_MAP } from './acc-page-settings';
@@ -25,6 +27,22 @@ export type PastTripMap = {
   /** Null when a point's coordinates are not numbers (a trip without a destination). */
   readonly bounds: LatLngBounds | null;
 };
+
+/** The account maps: the trip summary's past trip and the map controllers the pages attach. */
+export class TripMapStore extends Store {
+  historyPolylines: AppMapPolyline[] = [];
+  historyMapBounds: LatLngBounds | null = null;
+  historyMarkers: MapMarker[] = [];
+  historyGoogleRoute: LatLng[] = [];
+  historyTileRoute: LatLng[] = [];
+  googleMapController: GoogleMapController | null = null;
+  readonly tileMapController = new TileMapController();
+
+  /** A page's Google map is ready. */
+  googleMapCreated(controller: GoogleMapController): void {
+    this.googleMapController = controller;
+  }
+}
 
 export const PICK_PIN = 'assets/images/pick_pin.png';
 export const DROP_PIN = 'assets/images/drop_pin.png';
@@ -109,4 +127,28 @@ export function pastTripMap(route: PastTripRoute, mapType: string): PastTripMap 
 /** The tile map's camera for the trip: the pickup at zoom 10 (the drop when there is no pickup). */
 export function tileCameraOf(route: PastTripRoute): LatLng | null {
   return pointOf(route.pickLat, route.pickLng) ?? pointOf(route.dropLat, route.dropLng);
+}
+
+/**
+ * Draws a past trip for the map kind in force. The tile map shows the whole trip (pins and
+ * route) once its view attaches, also when that comes later; a trip with a single known point
+ * is shown around it.
+ */
+export function drawPastTrip(fields: TripMapStore, route: PastTripRoute, mapType: string): void {
+  const map = pastTripMap(route, mapType);
+  fields.historyMarkers = map.markers;
+  fields.historyGoogleRoute = map.googleRoute;
+  fields.historyTileRoute = map.tileRoute;
+  fields.historyPolylines = map.polylines;
+  fields.historyMapBounds = map.bounds;
+  if (mapType === GOOGLE_MAP) return;
+  const pins = [pointOf(route.pickLat, route.pickLng), pointOf(route.dropLat, route.dropLng)];
+  const box = boundsOfPoints([...pins.filter((p): p is LatLng => p !== null), ...map.tileRoute]);
+  const camera = tileCameraOf(route);
+  if (
+    box &&
+    (box.northeast.latitude !== box.southwest.latitude || box.northeast.longitude !== box.southwest.longitude)
+  )
+    fields.tileMapController.fitBounds(box, 40, 16);
+  else if (camera) fields.tileMapController.move(camera, 10);
 }

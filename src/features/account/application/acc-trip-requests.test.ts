@@ -5,7 +5,6 @@ import { RequestStopsData } from '../../passenger/domain/models/history-response
 import { accBloc, failure, fakeAccUsecase, historyPage, settle } from './acc-bloc.fixtures';
 import * as E from './acc-event';
 import * as S from './acc-state';
-import { pageOfTrip } from './acc-trip-history';
 import { boundsOf, pastTripMap, pastTripMarkers, type PastTripRoute } from './acc-trip-map';
 import { bidNodePath, openBidsOf, type BidNode, withoutBid } from './acc-trip-requests';
 
@@ -165,8 +164,8 @@ describe('trip history paging and refresh', () => {
     await bloc.add(new E.HistoryGetEvent('is_completed=1'));
     await bloc.add(new E.HistoryGetEvent('is_completed=1', '2'));
     const before = bloc.historyTrips[0];
-    expect([pageOfTrip(bloc, 'a'), pageOfTrip(bloc, 'd')]).toEqual(['1', '2']);
-    await bloc.add(new E.HistoryGetEvent('is_completed=1', pageOfTrip(bloc, 'a'), null, true));
+    expect([bloc.history.pageOfTrip('a'), bloc.history.pageOfTrip('d')]).toEqual(['1', '2']);
+    await bloc.add(new E.HistoryGetEvent('is_completed=1', bloc.history.pageOfTrip('a'), null, true));
     expect(usecase.historyDetails).toHaveBeenLastCalledWith('is_completed=1', '1');
     expect(ids(bloc.historyTrips)).toEqual(['a', 'b', 'c', 'd']);
     expect(bloc.historyTrips[0]).not.toBe(before);

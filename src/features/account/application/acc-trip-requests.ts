@@ -4,7 +4,7 @@ import type { Failure } from '../../../core/network';
 import { calculateDistance } from '../../../core/utils/calculate-distance';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonNumber, jsonNumberValue, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
-import type { Emitter } from '../../../platform/bloc';
+import { type Emitter, Store } from '../../../platform/bloc';
 import type { RealtimeNode } from '../../../platform/realtime-node';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
@@ -23,18 +23,21 @@ export type TripRequestCalls = {
   ): Promise<Either<Failure, unknown>>;
 };
 
-
 /** The realtime-database operations the offers of an outstation ride need. */
 export type BidNode = Pick<RealtimeNode, 'listenValue' | 'update' | 'remove'>;
 
-/** The holder's fields the scheduled-ride and offer handlers use. */
+/** The open offers of an outstation ride and the feed that brings them. */
+export class OutstationStore extends Store {
+  outstationBids: JsonObject[] = [];
+  outstationBidDistances: string[] = [];
+  bidSubscription: (() => void) | null = null;
+}
+
+/** The stores the scheduled-ride and offer handlers use. */
 export type TripRequestFields = {
-  historyTrips: HistoryData[];
-  outstationBids: JsonObject[];
-  outstationBidDistances: string[];
-  bidSubscription: (() => void) | null;
-  isLoading: boolean;
-  userData: UserDetail | null;
+  readonly history: { historyTrips: HistoryData[] };
+  readonly outstation: OutstationStore;
+  readonly shared: { isLoading: boolean; readonly userData: UserDetail | null };
 };
 
 export type TripRequestEnv = {
@@ -113,7 +116,7 @@ export async function cancelScheduledRide(
     emit(new S.UpdateState());
     return;
   }
-  f.historyTrips = f.historyTrips.filter((trip) => trip.id !== e.requestId);
+  f.history.historyTrips = f.history.historyTrips.filter((trip) => trip.id !== e.requestId);
   emit(new S.RequestCancelState());
 }
 
@@ -123,26 +126,26 @@ export async function listenToBids(
   env: TripRequestEnv,
   e: E.OutstationGetEvent,
 ): Promise<void> {
-  f.bidSubscription?.();
-  f.bidSubscription = null;
+  f.outstation.bidSubscription?.();
+  f.outstation.bidSubscription = null;
   let stop: (() => void) | null = null;
   let cancelled = false;
   const cancel = () => {
     cancelled = true;
     stop?.();
-    if (f.bidSubscription === cancel) f.bidSubscription = null;
+    if (f.outstation.bidSubscription === cancel) f.outstation.bidSubscription = null;
   };
-  f.bidSubscription = cancel;
+  f.outstation.bidSubscription = cancel;
   const off = await env
     .bidNode()
     .listenValue(
       bidNodePath(e.requestId),
       (value) => {
         debugLog('Outstation Bidding Stream');
-        const open = openBidsOf(value, f.userData?.distanceUnit ?? '');
+        const open = openBidsOf(value, f.shared.userData?.distanceUnit ?? '');
         if (open === null) return;
-        f.outstationBids = open.bids;
-        f.outstationBidDistances = open.distances;
+        f.outstation.outstationBids = open.bids;
+        f.outstation.outstationBidDistances = open.distances;
         void env.add(new E.AccUpdateEvent());
       },
       (error) => {
@@ -177,7 +180,7 @@ export async function acceptOrDeclineBid(
       .calls()
       .biddingAccept(textFormOf(e.bidData['price']), driverId, e.offeredRideFare, e.requestId);
     if (!result.ok) {
-      f.isLoading = false;
+      f.shared.isLoading = false;
       // An expired sign-in is handled by the app's one sign-out reaction.
       const text = accFailureMessage(result.failure);
       if (text !== '') env.toast(text);
@@ -197,8 +200,8 @@ export async function acceptOrDeclineBid(
     debugLog(`Decline bid: ${String(error)}`);
     return;
   }
-  const left = withoutBid(f.outstationBids, f.outstationBidDistances, driverId);
-  f.outstationBids = left.bids;
-  f.outstationBidDistances = left.distances;
+  const left = withoutBid(f.outstation.outstationBids, f.outstation.outstationBidDistances, driverId);
+  f.outstation.outstationBids = left.bids;
+  f.outstation.outstationBidDistances = left.distances;
   emit(new S.UpdateState());
 }

@@ -1,7 +1,6 @@
 import type { Either } from '../../../core/either';
 import type { ApiResponse, Failure } from '../../../core/network';
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../core/di/service-locator';
 import type { AccBody } from '../domain/acc-body';
 import type { AccRepository } from '../domain/acc-repository';
 import type { MakeTicketRequest, SaveCardRequest } from '../domain/acc-requests';
@@ -139,5 +138,3 @@ export class AccUsecase {
     return this.accRepository.getUserNotificationsDetails(page);
   }
 }
-
-export const accUsecaseToken = new Token<AccUsecase>('AccUsecase');

@@ -165,7 +165,7 @@ describe('the wallet list', () => {
   it('a load that raises ends the marks too', async () => {
     const { bloc, usecase } = accBloc();
     usecase.getWalletDetail.mockRejectedValueOnce(new Error('boom'));
-    bloc.isLoading = true;
+    bloc.shared.isLoading = true;
     await bloc.add(new E.GetWalletHistoryListEvent(1));
     expect([bloc.isLoading, bloc.isFirstLoad]).toEqual([false, false]);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useLoadingOverlay } from '../../../core/utils/widgets';
-import { useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { type Store, useCreateBloc, useOnMount, useStore } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccDataLoadingStartState, AccDataLoadingStopState } from '../application/acc-state';
 
@@ -11,13 +11,18 @@ import { AccDataLoadingStartState, AccDataLoadingStopState } from '../applicatio
 export type SignOut = (landing?: string) => Promise<void>;
 
 /**
- * An account page's own holder, with the events it adds when it opens; the page rebuilds on
+ * An account page's own holder, with the events it adds when it opens. The page rebuilds when
+ * one of the stores it draws (`areas`, the page's settings always among them) changes, not at
  * every state. With `showLoader` the modal loader covers the page while a load runs; it listens
  * before the opening events are added, so their first states reach it.
  */
-export function useAccPage(open: (bloc: AccBloc) => void, { showLoader = false } = {}): AccBloc {
+export function useAccArea(
+  areas: (bloc: AccBloc) => Store[],
+  open: (bloc: AccBloc) => void,
+  { showLoader = false } = {},
+): AccBloc {
   const bloc = useCreateBloc(() => new AccBloc());
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, ...areas(bloc));
   useLoaderWhileLoading(bloc, showLoader);
   useOnMount(() => open(bloc));
   return bloc;

@@ -33,12 +33,11 @@ import {
   AccUpdateEvent,
   UserDataInitEvent,
 } from '../application/acc-event';
-import { directionOf, useAccPage, useMounted } from './acc-page';
+import { directionOf, useAccArea, useMounted } from './acc-page';
 import * as I from './account-icons';
 import { type HubRow, hubRows } from './hub-rows';
 import { PageOptions } from './page-options';
 import { ProfilePhoto } from './profile-photo';
-import { withSosList } from './user-record';
 import { Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 type RowSpec = { icon: ReactNode; title: string; open: () => void };
@@ -116,7 +115,7 @@ function rowSpec(
             push('/favoriteLocation', new FavouriteLocationPageArguments({ userData: user })),
             (result) => {
               if (!(result instanceof UserDetail)) return;
-              bloc.userData = result;
+              bloc.shared.keepUser(result);
               void bloc.add(new AccUpdateEvent());
             },
           ),
@@ -129,8 +128,8 @@ function rowSpec(
           whenBack(push('/sosPage', new SOSPageArguments({ sosList: user.sos.data })), (result) => {
             if (!Array.isArray(result) || !result.every((item) => item instanceof SOSDatum)) return;
             const list = result as SOSDatum[];
-            bloc.sosContacts = list;
-            if (bloc.userData) withSosList(bloc.userData, list);
+            bloc.sos.keepContacts(list);
+            bloc.shared.sosListReturned(list);
             void bloc.add(new AccUpdateEvent());
           }),
       };
@@ -274,10 +273,13 @@ export function AccountPage({ arguments: args }: { arguments: AccountPageArgumen
   const close = useCloseCurrentRoute();
   const mounted = useMounted();
   const [version, setVersion] = useState('');
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new UserDataInitEvent(args.userData));
-  });
+  const bloc = useAccArea(
+    (b) => [b.shared],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new UserDataInitEvent(args.userData));
+    },
+  );
 
   useEffect(() => {
     let live = true;

@@ -9,7 +9,7 @@ import {
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { useBlocListener, useBlocState } from '../../../platform/bloc';
+import { useBlocListener, useStore } from '../../../platform/bloc';
 import { showToast } from '../../../platform/toast';
 import type { AccBloc } from '../application/acc-bloc';
 import * as E from '../application/acc-event';
@@ -51,7 +51,7 @@ export function CreateTicketSheet({
   const t = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.support);
   useBlocListener(bloc, (state) => {
     if (state instanceof TicketCreatedState) close(true);
   });
@@ -245,11 +245,11 @@ export async function openCreateTicketSheet(
   isMounted: () => boolean,
 ): Promise<boolean> {
   if (bloc.ticketSheetOpen) return false;
-  bloc.ticketSheetOpen = true;
+  bloc.support.sheetShown(true);
   const sent = await navigatorKey.showBottomSheet<boolean>(
     (close) => <CreateTicketSheet bloc={bloc} opened={opened} close={close} />,
     { barrierDismissible: true, enableDrag: true },
   );
-  if (isMounted()) bloc.ticketSheetOpen = false;
+  if (isMounted()) bloc.support.sheetShown(false);
   return sent === true;
 }

@@ -4,7 +4,7 @@ import { CustomAppBar, CustomButton, MyText, useScreenWidth } from '../../../cor
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBackHandler } from '../../../platform/navigation';
 import { AccGetDirectionEvent } from '../application/acc-event';
-import { directionOf, useAccPage } from './acc-page';
+import { directionOf, useAccArea } from './acc-page';
 import { deletionNotice } from './account-texts';
 import { Scaffold } from '../../../core/utils/widgets/stack';
 
@@ -12,7 +12,10 @@ import { Scaffold } from '../../../core/utils/widgets/stack';
 export function DeleteAccount(): ReactNode {
   const texts = useAppLocalizations();
   const width = useScreenWidth();
-  const bloc = useAccPage((b) => void b.add(new AccGetDirectionEvent()));
+  const bloc = useAccArea(
+    () => [],
+    (b) => void b.add(new AccGetDirectionEvent()),
+  );
   useBackHandler(useCallback(() => true, []));
   const ok = () => void navigatorKey.pushNamedAndRemoveUntil('/authPage', () => false);
   return (

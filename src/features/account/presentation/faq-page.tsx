@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { AccBloc } from '../application/acc-bloc';
 import { AccGetDirectionEvent, FaqOnTapEvent, GetFaqListEvent } from '../application/acc-event';
 import type { FaqData } from '../domain/models/faq-response-model';
-import { directionOf, useAccPage } from './acc-page';
+import { directionOf, useAccArea } from './acc-page';
 import { DropDownIcon } from './account-icons';
 import { Scaffold } from '../../../core/utils/widgets/stack';
 
@@ -74,10 +74,13 @@ export function FaqDataListWidget({
 /** The FAQ of the passenger's area. */
 export function FaqPage(): ReactNode {
   const texts = useAppLocalizations();
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new GetFaqListEvent());
-  });
+  const bloc = useAccArea(
+    (b) => [b.settings],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new GetFaqListEvent());
+    },
+  );
   return (
     <Scaffold data-testid="faq-page" dir={directionOf(bloc)}>
       <CustomAppBar title={texts.hubFaq} />

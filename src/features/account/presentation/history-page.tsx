@@ -8,12 +8,12 @@ import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText } from '../../../core/utils/json-reader';
 import { CustomAppBar, Loader, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useCreateBloc, useStore } from '../../../platform/bloc';
 import type { ScrollController } from '../../../platform/controllers';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
-import { dropHistoryTrip, historyFilterOfTab, pageOfTrip } from '../application/acc-trip-history';
+import { historyFilterOfTab } from '../application/acc-trip-history';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
 import {
   HistoryCardWidget,
@@ -91,12 +91,12 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
       void b.add(new E.HistoryPageInitEvent());
     },
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.shared, bloc.history);
 
   const tabs = [t.histCompleted, t.histUpcoming, t.histCancelled];
   const onTab = (index: number) => {
     if (index === bloc.historyTabIndex || bloc.isLoading || bloc.isLoadingMore) return;
-    bloc.historyTrips = [];
+    bloc.history.clearTrips();
     void bloc.add(new E.AccUpdateEvent());
     void bloc.add(new E.HistoryTypeChangeEvent(index));
   };
@@ -112,7 +112,7 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
         }),
       );
       if (!isMounted()) return;
-      bloc.historyTrips = [];
+      bloc.history.clearTrips();
       void bloc.add(new E.HistoryGetEvent(historyFilterOfTab(1)));
       return;
     }
@@ -123,14 +123,14 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
         enableSupportTicketFeature: args.enableSupportTicketFeature,
         listIndex: index,
         // The page the trip itself came from, so that a reload there finds it by its id.
-        currentPage: Number(pageOfTrip(bloc, trip.id)),
+        currentPage: Number(bloc.history.pageOfTrip(trip.id)),
       }),
     );
     if (!isMounted()) return;
     // The list stays as it is; the trip's own page is read again so that its copy is current.
-    if (result instanceof TripCancelled) dropHistoryTrip(bloc, result.tripId);
+    if (result instanceof TripCancelled) bloc.history.dropTrip(result.tripId);
     const filter = historyFilterOfTab(bloc.historyTabIndex);
-    void bloc.add(new E.HistoryGetEvent(filter, pageOfTrip(bloc, trip.id), null, true));
+    void bloc.add(new E.HistoryGetEvent(filter, bloc.history.pageOfTrip(trip.id), null, true));
     void bloc.add(new E.AccUpdateEvent());
   };
 

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { assetUrl, CustomAppBar, MyText, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, ChooseMapOnTapEvent } from '../application/acc-event';
-import { useAccPage } from './acc-page';
+import { useAccArea } from './acc-page';
 import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /**
@@ -15,7 +15,10 @@ export function MapSettingsPage(): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const bloc = useAccPage((b) => void b.add(new AccGetDirectionEvent()));
+  const bloc = useAccArea(
+    () => [],
+    (b) => void b.add(new AccGetDirectionEvent()),
+  );
   const [viewport, embla] = useEmblaCarousel({ loop: false, align: 'center', containScroll: false });
   const [centred, setCentred] = useState(0);
 

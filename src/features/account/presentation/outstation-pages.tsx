@@ -16,7 +16,7 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useStore } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
@@ -50,10 +50,10 @@ export function OutstationHistoryPage({
       void b.add(new E.HistoryGetEvent(OUTSTATION_FILTER));
     },
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.shared, bloc.history);
 
   const reload = () => {
-    bloc.historyTrips = [];
+    bloc.history.clearTrips();
     void bloc.add(new E.HistoryGetEvent(OUTSTATION_FILTER));
   };
   const onCard = async (trip: HistoryData) => {
@@ -342,7 +342,7 @@ export function OutStationOfferedPage({
       void b.add(new E.OutstationGetEvent(args.requestId));
     },
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.outstation);
   useLoadingOverlay(bloc, {
     shows: (state) => state instanceof AccDataLoadingStartState,
     hides: (state) => state instanceof AccDataLoadingStopState,

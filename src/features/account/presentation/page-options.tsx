@@ -40,7 +40,7 @@ export function PageOptions({ icon, title, onTap, darkMode, testId }: PageOption
 
   const switchTo = async (value: boolean): Promise<void> => {
     if (!darkMode) return;
-    darkMode.bloc.isDarkTheme = value;
+    darkMode.bloc.pageSettings.chooseDarkTheme(value);
     const languageCode = await AppSharedPreference.getSelectedLanguageCode();
     if (mounted.current) darkMode.applyLocale({ languageCode }, value);
   };

@@ -22,11 +22,10 @@ import {
   UserDetailEditState,
   UserDetailsUpdatedState,
 } from '../application/acc-state';
-import { directionOf, useAccPage, useMounted } from './acc-page';
+import { directionOf, useAccArea, useMounted } from './acc-page';
 import { CameraIcon, CarIcon, EditIcon, PhotoLibraryIcon } from './account-icons';
 import { EditOptions } from './edit-options';
 import { ProfilePhoto } from './profile-photo';
-import { withUpdatedProfile } from './user-record';
 import { Row, Scaffold } from '../../../core/utils/widgets/stack';
 
 const goHome = () => void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
@@ -59,10 +58,13 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const mounted = useMounted();
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new UserDataInitEvent(args.userData));
-  });
+  const bloc = useAccArea(
+    (b) => [b.shared],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new UserDataInitEvent(args.userData));
+    },
+  );
 
   useBlocListener(bloc, (state) => {
     const user = bloc.userData;
@@ -73,11 +75,11 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
       );
       void route.then((result) => {
         if (!mounted.current || !(result instanceof UserDetailsUpdatedState) || !bloc.userData) return;
-        withUpdatedProfile(bloc.userData, result);
+        bloc.shared.profileUpdated(result);
         void bloc.add(new AccUpdateEvent());
       });
     } else if (state instanceof UserDetailsUpdatedState && user) {
-      withUpdatedProfile(user, state);
+      bloc.shared.profileUpdated(state);
     } else if (state instanceof UpdateUserDetailsFailureState) {
       scaffoldMessengerKey.showSnackBar({ content: state.message ?? texts.hubDetailsUpdateFailed });
     }

@@ -14,7 +14,7 @@ import {
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { textSharing } from '../../../platform/share';
 import { AccGetDirectionEvent } from '../application/acc-event';
-import { directionOf, useAccPage, useMounted } from './acc-page';
+import { directionOf, useAccArea, useMounted } from './acc-page';
 import { CopyIcon } from './account-icons';
 import { invitationText } from './account-texts';
 import { Fill, Scaffold } from '../../../core/utils/widgets/stack';
@@ -40,7 +40,10 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
   const app = useAppTheme();
   const width = useScreenWidth();
   const mounted = useMounted();
-  const bloc = useAccPage((b) => void b.add(new AccGetDirectionEvent()));
+  const bloc = useAccArea(
+    () => [],
+    (b) => void b.add(new AccGetDirectionEvent()),
+  );
   const user = args.userData;
   const code = user.refferalCode;
 

@@ -27,7 +27,7 @@ import {
   LogoutSuccess,
 } from '../application/acc-state';
 import type { ApplyLocale } from '../../../l10n/app-localizations';
-import { directionOf, type SignOut, useAccPage } from './acc-page';
+import { directionOf, type SignOut, useAccArea } from './acc-page';
 import * as I from './account-icons';
 import { showsMapAppearance } from './hub-rows';
 import { PageOptions } from './page-options';
@@ -82,10 +82,13 @@ export function SettingsPage({
 }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new GetAppVersionEvent());
-  });
+  const bloc = useAccArea(
+    (b) => [b.settings],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new GetAppVersionEvent());
+    },
+  );
 
   useLoadingOverlay(bloc, {
     shows: (state) => state instanceof DeleteAccountLoadingState,

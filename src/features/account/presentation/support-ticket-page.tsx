@@ -3,7 +3,7 @@ import { type SupportTicketPageArguments, ViewTicketPageArguments } from './acco
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, CustomAppBar, MyText, useAppTheme, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useOnMount, useStore } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
@@ -101,7 +101,7 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
   const app = useAppTheme();
   const isMounted = useMounted();
   const bloc = useCreateBloc(() => new AccBloc());
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.shared, bloc.support);
   useLoadingOverlay(bloc, {
     shows: (state) => state instanceof GetTicketListLoadingState,
     hides: (state) => state instanceof GetTicketListLoadedState || state instanceof GetTicketListFailedState,

@@ -3,7 +3,7 @@ import type { TermsAndPrivacyPolicyArguments } from '../domain/models/account-ro
 import { CustomAppBar, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, GetHtmlStringEvent } from '../application/acc-event';
-import { useAccPage } from './acc-page';
+import { useAccArea } from './acc-page';
 import { sanitizePolicyHtml } from './policy-html';
 import { Scaffold } from '../../../core/utils/widgets/stack';
 
@@ -19,7 +19,8 @@ export function TermsPrivacyPolicyViewPage({
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const bloc = useAccPage(
+  const bloc = useAccArea(
+    (b) => [b.settings],
     (b) => {
       void b.add(new AccGetDirectionEvent());
       void b.add(new GetHtmlStringEvent(args.isPrivacyPolicy));

@@ -102,7 +102,7 @@ export function TripMapWidget({
         markers={markers}
         polylines={bloc.historyPolylines}
         onMapCreated={(created) => {
-          bloc.googleMapController = created;
+          bloc.tripMap.googleMapCreated(created);
           setController(created);
         }}
       />

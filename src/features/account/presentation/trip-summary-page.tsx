@@ -11,7 +11,7 @@ import {
   useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useStore } from '../../../platform/bloc';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
 import * as E from '../application/acc-event';
@@ -317,7 +317,7 @@ export function HistoryTripSummaryPage({
       void b.add(new E.ComplaintEvent('request'));
     },
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.history, bloc.tripMap);
   const [scrollTop, setScrollTop] = useState(0);
 
   useBlocListener(bloc, (state) => {

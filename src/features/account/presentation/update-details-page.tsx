@@ -22,7 +22,7 @@ import {
   UpdateUserDetailsEvent,
 } from '../application/acc-event';
 import { UpdateUserDetailsFailureState, UserDetailsUpdatedState } from '../application/acc-state';
-import { useAccPage, useMounted } from './acc-page';
+import { useAccArea, useMounted } from './acc-page';
 import { editorPayload, genderOfOption, withLabel } from './profile-fields';
 import { Fill, Row, Scaffold } from '../../../core/utils/widgets/stack';
 
@@ -40,10 +40,13 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
   const close = useCloseCurrentRoute();
   const mounted = useMounted();
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new UpdateControllerWithDetailsEvent(args));
-  });
+  const bloc = useAccArea(
+    (b) => [b.shared, b.profile],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new UpdateControllerWithDetailsEvent(args));
+    },
+  );
   const { fieldLabel } = args;
   const isGender = fieldLabel === texts.gender;
   const displayedGenders = [texts.male, texts.female, texts.preferNotToSay];

@@ -10,7 +10,7 @@ import {
   useAppTheme,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useCreateBloc, useStore } from '../../../platform/bloc';
 import { showToast } from '../../../platform/toast';
 import { AccBloc } from '../application/acc-bloc';
 import { AccountPageFrame } from './account-page-frame';
@@ -250,7 +250,7 @@ export function ViewTicketPage({ arguments: args }: { arguments: ViewTicketPageA
     () => new AccBloc(),
     (b) => void b.add(new E.ViewTicketEvent(args.id)),
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.support);
   const ticket = bloc.viewedTicket;
   return (
     <AccountPageFrame testId="view-ticket-page" textDirection={bloc.textDirection}>

@@ -32,7 +32,8 @@ import {
   type AuthEvent,
 } from './auth-event';
 import * as S from './auth-state';
-import { AuthUsecase, authUsecaseToken } from './auth-usecase';
+import { AuthUsecase } from './auth-usecase';
+import { authUsecaseToken } from './auth-usecase-token';
 
 type Op = keyof AuthRepository;
 type Answer = Either<Failure, unknown> | Error;

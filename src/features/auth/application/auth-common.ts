@@ -4,7 +4,8 @@ import { type AppLocale, AppLocalizations } from '../../../l10n/app-localization
 import type { AuthTexts } from '../../../l10n/texts/auth';
 import type { AuthBlocDeps } from './auth-bloc-deps';
 import { errorKind } from './auth-messages';
-import { type AuthUsecase, authUsecaseToken } from './auth-usecase';
+import type { AuthUsecase } from './auth-usecase';
+import { authUsecaseToken } from './auth-usecase-token';
 import type { AuthEnv, SignInStore } from './auth-stores';
 import { chooseOtpChannel, type OtpChannel } from './otp-channel';
 

@@ -1,4 +1,3 @@
-import { Token } from '../../../core/di/service-locator';
 import type { LoginRequest, RegisterRequest, UpdatePasswordRequest } from '../domain/models/auth-requests';
 import type { CommonModuleModel } from '../domain/models/common-module-model';
 import type { CountryListModel } from '../domain/models/country-list-model';
@@ -57,5 +56,3 @@ export class AuthUsecase {
     return this.repository.referralCode(code);
   }
 }
-
-export const authUsecaseToken = new Token<AuthUsecase>('AuthUsecase');

@@ -37,7 +37,7 @@ const passenger = () =>
 function holder(realtime = memoryRealtime(), calls: Record<string, (...args: never[]) => unknown> = {}) {
   const r = rig(calls, { realtime: realtime.node, audio: new SilentAudioPlayer(), now: () => 1_000_000 });
   r.bloc.userData = passenger();
-  r.bloc.etaDetailsList = [mini()];
+  r.bloc.quote.etaDetailsList = [mini()];
   return { ...r, realtime };
 }
 
@@ -150,7 +150,7 @@ describe('a bidding request whose create answer is lost', () => {
       },
     );
     r.bloc.userData = passenger();
-    r.bloc.etaDetailsList = [mini()];
+    r.bloc.quote.etaDetailsList = [mini()];
     await r.bloc.add(createEvent({ scheduleDateTime: '', isOutstationRide: false }));
     expect([r.bloc.requestData?.id, r.bloc.isBidSearching, r.bloc.isLoading, creates, r.toasts]).toEqual([
       'req-1',

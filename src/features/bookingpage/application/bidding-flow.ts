@@ -31,34 +31,37 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { searchSeconds } from './driver-search';
 import { madeRequest } from './made-request';
-import { type EngineContext, errorText, type Cancellable } from './engine-context';
-import type { AudioPlayer } from '../../../platform/audio-player';
-import type { OwnedField } from './owned-fields';
+import { type EngineContext, errorText } from './engine-context';
+import type { SharedFields } from './shared-fields';
+import type { QuoteFields, SearchFields } from './quote-stores';
 import type { TextEditingController } from '../../../platform/controllers';
-import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 const REFRESH_TICK_MS = 2000;
 
-/** What `BiddingFlow` uses of the booking holder (the holder passes itself). */
-export type BiddingFlowHost = {
-  readonly selectedEtaIndex: number;
-  readonly isOutstationRide: boolean;
-  requestData: OnTripRequestData | null;
-  readonly isRoundTrip: boolean;
-  userData: UserDetail | null;
+/** The booking's fields `BiddingFlow` reads and sets: the request, the search flags and the bid listeners. */
+export type BiddingShared = Pick<
+  SharedFields,
+  | 'requestData'
+  | 'userData'
+  | 'isBidIncreaseDisabled'
+  | 'isOnTrip'
+  | 'isLoading'
+  | 'isBidSearching'
+  | 'isNormalSearching'
+  | 'bidSubscription'
+  | 'bidRefreshTimer'
+  | 'stopOwned'
+>;
+
+/** What the offer reads of the quote: the chosen type and the outstation ride's kind. */
+export type BiddingQuote = Pick<QuoteFields, 'selectedEtaIndex' | 'isOutstationRide' | 'isRoundTrip'>;
+
+/** The booking's text fields and calls the bidding uses. */
+export type BiddingCalls = {
   readonly bidFareController: TextEditingController;
-  isBidIncreaseDisabled: boolean;
-  isOnTrip: boolean;
-  isLoading: boolean;
   readonly instructionsController: TextEditingController;
-  isBidSearching: boolean;
-  isNormalSearching: boolean;
-  bidSubscription: Cancellable | null;
-  bidOffers: Array<Record<string, unknown>>;
-  readonly audioPlayer: AudioPlayer;
-  bidRefreshTimer: Cancellable | null;
-  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
-  driverStreamRide(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
+  /** Follows the driver whose bid the passenger accepted. */
+  followDriver(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
 };
 
 /**
@@ -76,23 +79,44 @@ export class BiddingFlow {
   readonly #firstSeen = new Map<string, number>();
 
   constructor(
-    private readonly b: BiddingFlowHost,
+    private readonly shared: BiddingShared,
+    private readonly quote: BiddingQuote,
+    private readonly search: SearchFields,
+    private readonly calls: BiddingCalls,
     private readonly ctx: EngineContext,
   ) {}
 
   /** The vehicle type the offer is for (the tab's list when bidding is offered). */
   selectedType(): EtaDetails | undefined {
-    return this.ctx.shownTypes()[this.b.selectedEtaIndex];
+    return this.ctx.shownTypes()[this.quote.selectedEtaIndex];
   }
 
   /** The bounds in force: the chosen type's before the request exists, the request's after. */
   terms(options: { isOutstation?: boolean } = {}): BidTerms {
-    const outstation = options.isOutstation ?? this.b.isOutstationRide;
+    const outstation = options.isOutstation ?? this.quote.isOutstationRide;
     return bidTerms({
       type: this.selectedType(),
-      request: this.b.requestData,
-      doubled: outstation && this.b.isRoundTrip,
+      request: this.shared.requestData,
+      doubled: outstation && this.quote.isRoundTrip,
     });
+  }
+
+  /** The offer sheet opens: its field starts at the base fare, and "+" is disabled from the ceiling on. */
+  openOffer(): void {
+    const type = this.selectedType();
+    if (!type) return;
+    const field = this.calls.bidFareController;
+    field.text = decimalText(baseFare(type, this.quote.isOutstationRide && this.quote.isRoundTrip));
+    const ceiling = this.termsOrNull()?.ceiling ?? null;
+    this.shared.isBidIncreaseDisabled = ceiling !== null && (parseAmount(field.text) ?? 0) >= ceiling;
+  }
+
+  /** The passenger types an offer of `value`: "+" is disabled once it passes the ceiling in force. */
+  typeOffer(value: number, options: { isOutstation?: boolean } = {}): void {
+    const terms = this.termsOrNull(options);
+    if (!terms) return;
+    this.shared.isBidIncreaseDisabled =
+      value >= terms.reference && terms.ceiling !== null && value > terms.ceiling;
   }
 
   /** The terms, or null (logged) when the server's bounds do not read. */
@@ -109,23 +133,23 @@ export class BiddingFlow {
   offerCheck(offerText: string, terms: BidTerms | null = this.termsOrNull()): string | null {
     if (!terms) return this.ctx.texts.biddingUpdateFailed;
     const problem = offerProblem(offerText, terms);
-    const currency = this.selectedType()?.currency ?? this.b.userData?.currencySymbol ?? '';
+    const currency = this.selectedType()?.currency ?? this.shared.userData?.currencySymbol ?? '';
     return problem ? offerProblemText(problem, currency, this.ctx.texts) : null;
   }
 
   enableBiddingEvent(emit: Emitter<BookingState>): void {
     try {
       const type = this.selectedType();
-      if (!type) throw new RangeError(`No vehicle type at ${this.b.selectedEtaIndex}`);
-      const base = baseFare(type, this.b.isOutstationRide && this.b.isRoundTrip);
-      const field = this.b.bidFareController;
+      if (!type) throw new RangeError(`No vehicle type at ${this.quote.selectedEtaIndex}`);
+      const base = baseFare(type, this.quote.isOutstationRide && this.quote.isRoundTrip);
+      const field = this.calls.bidFareController;
       if (field.text === '') field.text = decimalText(base);
       const value = parseAmount(field.text) ?? base;
       const { ceiling } = this.terms();
-      this.b.isBidIncreaseDisabled = ceiling !== null && value >= ceiling;
+      this.shared.isBidIncreaseDisabled = ceiling !== null && value >= ceiling;
     } catch (error) {
       debugLog(`enableBiddingEvent init error: ${errorText(error)}`);
-      this.b.isBidIncreaseDisabled = false;
+      this.shared.isBidIncreaseDisabled = false;
     }
     emit(new S.ShowBiddingState());
   }
@@ -145,11 +169,11 @@ export class BiddingFlow {
       this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
       return null;
     }
-    this.b.userData = made.user;
+    this.shared.userData = made.user;
     if (made.searching === null) {
       // A driver has it already: the trip interpreter takes it from the record.
-      this.b.requestData = made.request;
-      this.b.isOnTrip = true;
+      this.shared.requestData = made.request;
+      this.shared.isOnTrip = true;
       this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: made.request.id }));
       return 'followed';
     }
@@ -157,20 +181,20 @@ export class BiddingFlow {
   }
 
   biddingFareIncreaseDecrease(e: E.BiddingIncreaseOrDecreaseEvent, emit: Emitter<BookingState>): void {
-    const field = this.b.bidFareController;
-    const request = this.b.requestData;
+    const field = this.calls.bidFareController;
+    const request = this.shared.requestData;
     const type = this.selectedType();
     if (field.text === '') {
       if (request) field.text = request.offerredRideFare;
-      else if (type) field.text = decimalText(baseFare(type, e.isOutStation && this.b.isRoundTrip));
+      else if (type) field.text = decimalText(baseFare(type, e.isOutStation && this.quote.isRoundTrip));
     }
     const terms = this.termsOrNull({ isOutstation: e.isOutStation });
-    const step = bidStep(this.b.userData);
+    const step = bidStep(this.shared.userData);
     if (!terms || step === null) return;
     const result = stepOffer(field.text, step, terms, { increase: e.isIncrease, created: request !== null });
     if (!result) return;
     if (result.offer !== null) field.text = result.offer;
-    this.b.isBidIncreaseDisabled = result.increaseDisabled;
+    this.shared.isBidIncreaseDisabled = result.increaseDisabled;
     emit(new S.BookingUpdateState());
     emit(new S.BookingUpdateState());
   }
@@ -181,11 +205,11 @@ export class BiddingFlow {
       this.ctx.deps.toast(refusal);
       return emit(new S.BiddingCreateRequestFailureState());
     }
-    this.b.isLoading = true;
+    this.shared.isLoading = true;
     emit(new S.BookingUpdateState());
     const result = await this.ctx.deps
       .usecase()
-      .createRequest(biddingCreateInput(e, this.b.instructionsController.text));
+      .createRequest(biddingCreateInput(e, this.calls.instructionsController.text));
     let request: OnTripRequestData | 'followed' | null = null;
     if (result.ok) {
       try {
@@ -194,24 +218,24 @@ export class BiddingFlow {
         debugLog(`Created bidding request: ${errorText(error)}`);
       }
     } else if (!outcomeUnknown(result.failure)) {
-      this.b.isLoading = false;
+      this.shared.isLoading = false;
       // An answer that came back with "success" false (a 2xx status) is still an answer: "+" is
       // enabled again, as after any answer; a refusal by status leaves it as it was.
       const status = result.failure.statusCode;
       if (result.failure.kind === 'refused' && status !== undefined && status >= 200 && status < 300)
-        this.b.isBidIncreaseDisabled = false;
+        this.shared.isBidIncreaseDisabled = false;
       return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
     }
     // The answer was lost: the passenger record tells whether the request was made.
     if (request === null && e.scheduleDateTime === '') request = await this.#madeAfterLostAnswer(emit);
-    this.b.isLoading = false;
+    this.shared.isLoading = false;
     if (request === 'followed') return emit(new S.BookingUpdateState());
     if (request === null) {
       if (e.scheduleDateTime !== '') this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
       return emit(new S.BiddingCreateRequestFailureState());
     }
-    this.b.isBidIncreaseDisabled = false;
-    this.b.requestData = request;
+    this.shared.isBidIncreaseDisabled = false;
+    this.shared.requestData = request;
     const record = bidRecord({
       request,
       user: e.userData,
@@ -220,7 +244,7 @@ export class BiddingFlow {
       transportType: e.selectedTransportType,
       isOutstation: e.isOutstationRide,
       isRoundTrip: e.isRoundTrip,
-      instructions: this.b.instructionsController.text,
+      instructions: this.calls.instructionsController.text,
       preferenceIds: e.preferenceIds,
     });
     void this.ctx.deps.realtime
@@ -228,10 +252,10 @@ export class BiddingFlow {
       .catch((error: unknown) => debugLog(`Bid record: ${errorText(error)}`));
     if (e.scheduleDateTime !== '')
       return emit(new S.BookingLaterCreateRequestSuccessState(e.isOutstationRide));
-    this.b.isOnTrip = true;
+    this.shared.isOnTrip = true;
     await this.ctx.stopNearbyFeeds();
-    this.b.isBidSearching = true;
-    this.b.isNormalSearching = false;
+    this.shared.isBidSearching = true;
+    this.shared.isNormalSearching = false;
     this.biddingStreamRequest();
     const pickup = e.pickupAddressList[0];
     if (pickup) await this.ctx.cameraTo(pickup, 17);
@@ -250,8 +274,8 @@ export class BiddingFlow {
 
   /** (Re)starts the listener on the bid record of the held request. */
   biddingStreamRequest(): void {
-    void this.b.bidSubscription?.cancel();
-    const id = this.b.requestData?.id;
+    void this.shared.bidSubscription?.cancel();
+    const id = this.shared.requestData?.id;
     if (id === undefined) return;
     this.#offsetListener ??= openListener(() =>
       this.ctx.deps.realtime.listenValue(
@@ -267,10 +291,10 @@ export class BiddingFlow {
       this.ctx.deps.realtime.listenValue(
         this.#recordPath(id),
         (value) => this.#onRecord(value),
-        () => void this.b.bidSubscription?.cancel(),
+        () => void this.shared.bidSubscription?.cancel(),
       ),
     );
-    this.b.bidSubscription = {
+    this.shared.bidSubscription = {
       cancel: () => {
         listener.cancel();
         offsetListener.cancel();
@@ -283,14 +307,14 @@ export class BiddingFlow {
     debugLog('BIDDING STREAM');
     if (isJsonObject(value)) {
       if (value['request_id'] === undefined || value['request_id'] === null) {
-        const request = this.b.requestData;
+        const request = this.shared.requestData;
         if (request && request.isOutStation === '0')
           this.ctx.post(new E.BookingCancelRequestEvent({ requestId: request.id }));
         return;
       }
       if (value['drivers'] !== undefined) {
         const { all, open } = bidEntries(value['drivers']);
-        this.b.bidOffers = open;
+        this.search.bidOffers = open;
         for (let i = 0; i < open.length; i += 1) this.#playBidSound();
         if (all.length > 0) this.biddingTimerEvent(this.#lifetime() + 5);
         this.#expireOld();
@@ -300,14 +324,14 @@ export class BiddingFlow {
   }
 
   #playBidSound(): void {
-    void this.b.audioPlayer
+    void this.ctx.deps.audio
       .play(BID_SOUND)
       .catch((error: unknown) => debugLog(`Erro ao tocar som: ${errorText(error)}`));
   }
 
   /** A bid's lifetime in seconds (the passenger's bidding search time). */
   #lifetime(): number {
-    return searchSeconds(this.b.userData, false);
+    return searchSeconds(this.shared.userData, false);
   }
 
   /** The database server's time now, by this device's clock and the server's offset. */
@@ -330,9 +354,9 @@ export class BiddingFlow {
   /** Marks every open bid past its lifetime (and one second) as declined, once each. */
   #expireOld(): void {
     const lifetime = this.#lifetime();
-    const id = this.b.requestData?.id;
+    const id = this.shared.requestData?.id;
     if (id === undefined) return;
-    const old = this.b.bidOffers.filter((bid) => this.bidCountdown(bid).elapsed >= lifetime + 1);
+    const old = this.search.bidOffers.filter((bid) => this.bidCountdown(bid).elapsed >= lifetime + 1);
     if (old.length === 0) return;
     for (const bid of old) {
       const driver = bidDriverId(bid);
@@ -340,12 +364,12 @@ export class BiddingFlow {
       this.#expired.add(driver);
       void this.#decline(id, driver).catch((error: unknown) => debugLog(`Bid expiry: ${errorText(error)}`));
     }
-    this.b.bidOffers = this.b.bidOffers.filter((bid) => !old.includes(bid));
+    this.search.bidOffers = this.search.bidOffers.filter((bid) => !old.includes(bid));
   }
 
   /** The 2 s rebuild tick for `seconds`; each tick also retires the bids whose time is up. */
   biddingTimerEvent(seconds: number): void {
-    void this.b.bidRefreshTimer?.cancel();
+    void this.shared.bidRefreshTimer?.cancel();
     let left = seconds;
     const timer = setInterval(() => {
       left -= 2;
@@ -353,45 +377,45 @@ export class BiddingFlow {
       this.#expireOld();
       this.ctx.post(new E.UpdateEvent());
     }, REFRESH_TICK_MS);
-    this.b.bidRefreshTimer = { cancel: () => clearInterval(timer) };
+    this.shared.bidRefreshTimer = { cancel: () => clearInterval(timer) };
   }
 
   async biddingAcceptOrDecline(e: E.BiddingAcceptOrDeclineEvent, emit: Emitter<BookingState>): Promise<void> {
     const driver = bidDriverId(e.driver);
     if (!e.isAccept) {
-      const id = this.b.requestData?.id;
+      const id = this.shared.requestData?.id;
       if (id !== undefined)
         await this.#decline(id, driver).catch((error: unknown) =>
           debugLog(`Bid decline: ${errorText(error)}`),
         );
-      if (this.b.bidOffers.length > 0) {
-        this.b.bidOffers = this.b.bidOffers.filter((bid) => bidDriverId(bid) !== driver);
+      if (this.search.bidOffers.length > 0) {
+        this.search.bidOffers = this.search.bidOffers.filter((bid) => bidDriverId(bid) !== driver);
         emit(new S.BookingUpdateState());
       }
       emit(new S.BookingUpdateState());
       return;
     }
-    const request = this.b.requestData;
+    const request = this.shared.requestData;
     const price = e.driver['price'];
     const result = await this.ctx.deps
       .usecase()
       .biddingAccept(
         typeof price === 'string' ? price : String(price ?? ''),
         driver,
-        normalAmountText(this.b.bidFareController.text),
+        normalAmountText(this.calls.bidFareController.text),
         request?.id ?? '',
       );
     if (!result.ok) {
-      this.b.isLoading = false;
+      this.shared.isLoading = false;
       return this.#refused(result.failure, emit, this.ctx.texts.biddingAcceptFailed);
     }
     if (request) {
-      await this.b.stopOwned(['bidSubscription', 'bidRefreshTimer'], { clear: true });
+      await this.shared.stopOwned(['bidSubscription', 'bidRefreshTimer'], { clear: true });
       await this.ctx.deps.realtime
         .remove(this.#recordPath(request.id))
         .catch((error: unknown) => debugLog(`Bid record removal: ${errorText(error)}`));
-      this.b.driverStreamRide({ driverId: driver });
-      this.b.bidOffers = this.b.bidOffers.filter((bid) => bidDriverId(bid) !== driver);
+      this.calls.followDriver({ driverId: driver });
+      this.search.bidOffers = this.search.bidOffers.filter((bid) => bidDriverId(bid) !== driver);
       this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: request.id }));
     }
     this.ctx.post(new E.UpdateEvent());
@@ -399,15 +423,15 @@ export class BiddingFlow {
 
   /** The re-offer: the record's new price, and the drivers' bids on the old one are gone. */
   async biddingFareUpdate(emit: Emitter<BookingState>): Promise<void> {
-    const request = this.b.requestData;
-    const offer = this.b.bidFareController.text;
+    const request = this.shared.requestData;
+    const offer = this.calls.bidFareController.text;
     const refusal = this.offerCheck(offer);
     if (refusal !== null) {
       this.ctx.deps.toast(refusal);
       return emit(new S.BookingUpdateState());
     }
     if (!request) return;
-    this.b.isLoading = true;
+    this.shared.isLoading = true;
     emit(new S.BookingUpdateState());
     const path = this.#recordPath(request.id);
     try {
@@ -420,11 +444,11 @@ export class BiddingFlow {
       this.#firstSeen.clear();
     } catch (error) {
       debugLog(`Re-offer: ${errorText(error)}`);
-      this.b.isLoading = false;
+      this.shared.isLoading = false;
       this.ctx.deps.toast(this.ctx.texts.biddingUpdateFailed);
       return emit(new S.BookingUpdateState());
     }
-    this.b.isLoading = false;
+    this.shared.isLoading = false;
     emit(new S.BiddingFareUpdateState());
   }
 

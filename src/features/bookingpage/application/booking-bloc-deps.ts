@@ -5,7 +5,8 @@ import { firebaseRangeListener, type RealtimeRangeListener } from '../../../plat
 import { firebaseRealtimeNode, type RealtimeNode } from '../../../platform/realtime-node';
 import { showToast } from '../../../platform/toast';
 import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
-import { type BookingUsecase, bookingUsecaseToken } from './booking-usecase';
+import type { BookingUsecase } from './booking-usecase';
+import { bookingUsecaseToken } from './booking-usecase-token';
 import { type BookingDeviceDeps, defaultBookingDeviceDeps } from './device-deps';
 
 /** What the booking holder talks to; tests replace any of them. */

@@ -172,3 +172,19 @@ export function rideNowEvent(
     ...changes,
   });
 }
+
+/** Sets a test's starting fields on `bloc`: each to the store that has it, the rest on the holder. */
+export function arrange(bloc: BookingBloc, fields: Record<string, unknown>): void {
+  const stores = [
+    bloc.quote,
+    bloc.nearbyFields,
+    bloc.routeFields,
+    bloc.search,
+    bloc.goods.fields,
+    bloc.stops.fields,
+  ];
+  for (const [name, value] of Object.entries(fields)) {
+    const store = stores.find((s) => name in s);
+    Object.assign(store ?? bloc, { [name]: value });
+  }
+}

@@ -17,6 +17,7 @@ import {
   OutstationDistanceTooLongState,
 } from './booking-state';
 import {
+  arrange,
   CONGONHAS,
   PAULISTA,
   quoteAnswer,
@@ -113,9 +114,9 @@ describe('a new booking holder', () => {
   it('formats durations and sets the sheet heights by stop count', () => {
     const { bloc } = rig();
     expect([59, 60, 3600].map((s) => bloc.formatDuration(s))).toEqual(['00:59', '01:00', '60:00']);
-    bloc.sheetHeightMoreStops = 0.8;
+    bloc.quote.sheetHeightMoreStops = 0.8;
     bloc.scrollToBottomFunction(0);
-    bloc.minSheetHeight = 0.52;
+    bloc.quote.minSheetHeight = 0.52;
     bloc.scrollToBottomFunction(1);
     expect([bloc.sheetHeightMoreStops, bloc.sheetHeightOneStop]).toEqual([0.45, 0.52]);
   });
@@ -163,7 +164,7 @@ describe('the fare quote', () => {
       { drivers: silentDrivers().listener },
     );
     r.bloc.couponController.text = 'OFF10';
-    r.bloc.showDetailView = true;
+    r.bloc.quote.showDetailView = true;
     await r.bloc.add(quoteEvent({ promocode: 'OFF10' }));
     expect([r.bloc.couponController.text, r.bloc.showDetailView, r.bloc.selectedFare]).toEqual([
       '',
@@ -268,7 +269,7 @@ describe('the fare quote', () => {
     ['an expired session', left(GetDataFailure.sessionExpired(401)), undefined, LogoutState, [], ''],
   ])('a failed quote: %s', async (_name, answer, promocode, state, toasts, couponError) => {
     const r = rig({ etaRequest: async () => answer });
-    r.bloc.etaDetailsList = [];
+    r.bloc.quote.etaDetailsList = [];
     r.bloc.couponController.text = promocode ?? '';
     const before = r.bloc.etaDetailsList;
     await r.bloc.add(quoteEvent(promocode === undefined ? {} : { promocode }));
@@ -291,7 +292,7 @@ describe('a first quote that fails', () => {
     );
     await r.bloc.add(quoteEvent());
     expect([r.bloc.loadFailure, r.toasts, r.bloc.etaDetailsList]).toEqual([text, [], []]);
-    r.bloc.retryLoad();
+    r.bloc.loading.retry();
     await vi.waitFor(() => expect(r.bloc.etaDetailsList).toHaveLength(5));
     expect([r.bloc.loadFailure, asked.length]).toEqual([null, 2]);
   });
@@ -301,7 +302,7 @@ describe('choosing a vehicle type', () => {
   async function quoted() {
     const r = rig({ etaRequest: async () => quoteAnswer(FIVE) }, { drivers: silentDrivers().listener });
     await r.bloc.add(quoteEvent());
-    r.bloc.scheduleDateTime = '2026-01-10 10:00:00.000';
+    r.bloc.quote.scheduleDateTime = '2026-01-10 10:00:00.000';
     return r;
   }
 
@@ -335,7 +336,7 @@ describe('choosing a vehicle type', () => {
       { drivers: silentDrivers().listener },
     );
     await r.bloc.add(quoteEvent());
-    r.bloc.scheduleDateText = '10/01/2026 (10:00 AM)';
+    r.bloc.quote.scheduleDateText = '10/01/2026 (10:00 AM)';
     await r.bloc.add(new SelectBiddingOrDemandEvent({ isBidding: true }));
     expect([r.bloc.filteredEtaList.map((t) => t.typeId), r.bloc.scheduleDateText]).toEqual([['x', 'b'], '']);
   });
@@ -378,7 +379,7 @@ describe('the route', () => {
       },
       { drivers: silentDrivers().listener },
     );
-    r.bloc.transportType = 'taxi';
+    r.bloc.quote.transportType = 'taxi';
     await r.bloc.add(routeEvent());
     await vi.waitFor(() => expect(r.bloc.googleRoutePoints).toHaveLength(3));
     expect([r.bloc.routeDistance, r.bloc.routeDuration]).toEqual(['9000', '20.6']);
@@ -409,7 +410,7 @@ describe('the route', () => {
     );
     await r.bloc.add(routeEvent());
     expect([r.bloc.loadFailure, r.toasts]).toEqual([text, []]);
-    r.bloc.retryLoad();
+    r.bloc.loading.retry();
     await vi.waitFor(() => expect(r.bloc.googleRoutePoints).toHaveLength(1));
     expect(r.bloc.loadFailure).toBeNull();
   });
@@ -467,7 +468,7 @@ describe('leaving the booking', () => {
       resume: () => undefined,
       cancel: async () => void cancelled.push(name),
     });
-    Object.assign(r.bloc, {
+    arrange(r.bloc, {
       normalSearchTimer: tracked('normalSearchTimer'),
       bidSearchTimer: tracked('bidSearchTimer'),
       bidRefreshTimer: tracked('bidRefreshTimer'),
@@ -483,7 +484,7 @@ describe('leaving the booking', () => {
     });
     const animation = new AnimationController({ durationMs: 8000, vsync: timerTickerProvider });
     animation.repeat();
-    r.bloc.routeAnimationController = animation;
+    r.bloc.routeFields.routeAnimationController = animation;
     await r.bloc.add(new BookingNavigatorPopEvent());
     await r.bloc.add(new BookingNavigatorPopEvent());
     expect(r.emitted(BookingNavigatorPopState)).toBe(1);

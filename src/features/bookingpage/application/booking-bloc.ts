@@ -11,7 +11,7 @@ import {
   type GoogleMapDisplayType,
   TileMapController,
 } from '../../../platform/maps/map-controllers';
-import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import type { MapMarker } from '../../../platform/maps/map-marker';
 import { MarkerMoves } from '../../../platform/maps/marker-moves';
 import type { AudioPlayer } from '../../../platform/audio-player';
 import { RideRepository } from '../../../common/ride-repository';
@@ -53,6 +53,7 @@ import { type SosAlert, TripCancel } from './trip-cancel';
 import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
 import type { ChatHistoryData } from '../domain/models/chat-history-data';
 import { TripCompletion } from './trip-completion';
+import { ChatFields, TripCancelFields, TripEndFields, TripFields } from './trip-stores';
 import { PrePaidRequest } from './pre-paid-request';
 import { GoodsAndContacts } from './goods-and-contacts';
 import { StopEditing } from './stop-editing';
@@ -61,10 +62,19 @@ import * as E from './booking-event';
 import { type BookingEvent } from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
-import { getBearing as bearingBetween } from '../../../core/utils/vehicle-markers';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
-import { animatedPrefix, routeBounds } from './route-drawing';
+import { animatedPrefix } from './route-drawing';
 import { bookingInitPlan } from './booking-start';
+import type { SharedFields } from './shared-fields';
+import {
+  GoodsFields,
+  LoadFailure,
+  NearbyFields,
+  QuoteFields,
+  RouteFields,
+  SearchFields,
+  StopFields,
+} from './quote-stores';
 
 export type { Cancellable, ChoosableType };
 export type { BookingBlocDeps };
@@ -77,27 +87,260 @@ const ROUTE_ANIMATION_MS = 8000;
  * The state holder of a booking: from the first route and fare quote through the driver search
  * and the trip. Each page that needs one creates its own and closes it when it goes. The
  * concerns live in their own modules (fare choice, route drawing, markers, nearby drivers);
- * the handlers here set the fields the screens read and emit the states they act on.
+ * the handlers here set the fields the screens read and emit the states they act on. The fields
+ * both the quote and the trip work on (`SharedFields`) are the holder's own; each concern is given
+ * the ones it names.
  */
-export class BookingBloc extends Bloc<BookingEvent, BookingState> {
+export class BookingBloc extends Bloc<BookingEvent, BookingState> implements SharedFields {
   readonly #deps: BookingBlocDeps;
   readonly #ctx: EngineContext;
-  readonly #fareQuote: FareQuoteFlow;
   readonly #rental: RentalFlow;
-  readonly #route: RouteFlow;
-  readonly #nearby: NearbyFlow;
-  readonly #requests: RequestFlow;
-  readonly #trip: TripFlow;
-  readonly #liveTrip: LiveTrip;
-  readonly #driverFollow: DriverFollow;
-  readonly #goods: GoodsAndContacts;
   /** The stops of a running trip on the edit-location page (the page reads its checks). */
   readonly stops: StopEditing;
-  readonly #chat: DriverChat;
-  readonly #tripCancel: TripCancel;
-  readonly #completion: TripCompletion;
   /** Bidding: offer, bid record, bids, accept, decline and re-offer (the sheets use it too). */
   readonly bidding: BiddingFlow;
+
+  // ---- quote side: the quote's stores, its concerns, and the fields the screens read through the holder ----
+  /** The fare quote and the passenger's choices on it. */
+  readonly quote = new QuoteFields();
+  readonly nearbyFields = new NearbyFields();
+  readonly routeFields = new RouteFields();
+  readonly search = new SearchFields();
+  /** The fare quote and the vehicle choice (the payment sheet sets the method through it). */
+  readonly fareQuote: FareQuoteFlow;
+  /** The route: its line, pins and distance box (the map widget hands it its map). */
+  readonly route: RouteFlow;
+  /** The route or the first quote that failed; the sheet's retry asks again. */
+  readonly loading: LoadFailure;
+  /** The free cars around the pickup and the arrival estimates (the vehicle lists call it). */
+  readonly nearby: NearbyFlow;
+  /** The ride request and the driver search (the waiting sheets run its countdown). */
+  readonly requests: RequestFlow;
+  /** A delivery's goods, contacts and receiver. */
+  readonly goods: GoodsAndContacts;
+  get transportType(): string {
+    return this.quote.transportType;
+  }
+  get etaDetailsList(): EtaDetails[] {
+    return this.quote.etaDetailsList;
+  }
+  get filteredEtaList(): EtaDetails[] {
+    return this.quote.filteredEtaList;
+  }
+  get rentalEtaList(): RentalEtaDetails[] {
+    return this.quote.rentalEtaList;
+  }
+  get rentalPackages(): RentalPackagesData[] {
+    return this.quote.rentalPackages;
+  }
+  get selectedEtaIndex(): number {
+    return this.quote.selectedEtaIndex;
+  }
+  get selectedPackageIndex(): number {
+    return this.quote.selectedPackageIndex;
+  }
+  get selectedPackageId(): string | null {
+    return this.quote.selectedPackageId;
+  }
+  get selectedFare(): number {
+    return this.quote.selectedFare;
+  }
+  get paymentMethods(): string[] {
+    return this.quote.paymentMethods;
+  }
+  get canChangePaymentMethod(): boolean {
+    return this.quote.canChangePaymentMethod;
+  }
+  get isBiddingAvailable(): boolean {
+    return this.quote.isBiddingAvailable;
+  }
+  get isBiddingSelected(): boolean {
+    return this.quote.isBiddingSelected;
+  }
+  get isRentalRide(): boolean {
+    return this.quote.isRentalRide;
+  }
+  get isRoundTrip(): boolean {
+    return this.quote.isRoundTrip;
+  }
+  get isOutstationRide(): boolean {
+    return this.quote.isOutstationRide;
+  }
+  get showDetailView(): boolean {
+    return this.quote.showDetailView;
+  }
+  get loadFailure(): string | null {
+    return this.quote.loadFailure;
+  }
+  get couponError(): string {
+    return this.quote.couponError;
+  }
+  get appliedPromoCode(): string {
+    return this.quote.appliedPromoCode;
+  }
+  get scheduleDateText(): string {
+    return this.quote.scheduleDateText;
+  }
+  get scheduleDateTime(): string {
+    return this.quote.scheduleDateTime;
+  }
+  get returnDateText(): string {
+    return this.quote.returnDateText;
+  }
+  get returnDateTime(): string {
+    return this.quote.returnDateTime;
+  }
+  get etaPreferences(): readonly PreferenceDetails[] | null {
+    return this.quote.etaPreferences;
+  }
+  get rentalPreferences(): readonly RentalPreferenceDetails[] | null {
+    return this.quote.rentalPreferences;
+  }
+  get pendingPreferenceIds(): number[] {
+    return this.quote.pendingPreferenceIds;
+  }
+  get confirmedPreferenceIds(): number[] {
+    return this.quote.confirmedPreferenceIds;
+  }
+  get quotePreferenceIds(): number[] {
+    return this.quote.quotePreferenceIds;
+  }
+  get isEtaListScrollable(): boolean {
+    return this.quote.isEtaListScrollable;
+  }
+  get minSheetHeight(): number {
+    return this.quote.minSheetHeight;
+  }
+  get sheetHeightOneStop(): number {
+    return this.quote.sheetHeightOneStop;
+  }
+  get sheetHeightTwoStops(): number {
+    return this.quote.sheetHeightTwoStops;
+  }
+  get sheetHeightMoreStops(): number {
+    return this.quote.sheetHeightMoreStops;
+  }
+  get nearbyEtaList(): NearbyEtaModel[] {
+    return this.nearbyFields.nearbyEtaList;
+  }
+  get nearbyDrivers(): Array<Record<string, unknown>> {
+    return this.nearbyFields.nearbyDrivers;
+  }
+  get openStreetMapRoutePoints(): LatLng[] {
+    return this.routeFields.openStreetMapRoutePoints;
+  }
+  get markerDistance(): string {
+    return this.routeFields.markerDistance;
+  }
+  get markerDurationMinutes(): number {
+    return this.routeFields.markerDurationMinutes;
+  }
+  get routeAnimationController(): AnimationController | null {
+    return this.routeFields.routeAnimationController;
+  }
+  get routeAnimation(): { readonly value: number } | null {
+    return this.routeFields.routeAnimation;
+  }
+  get searchTimerSeconds(): number {
+    return this.search.searchTimerSeconds;
+  }
+  get bidOffers(): Array<Record<string, unknown>> {
+    return this.search.bidOffers;
+  }
+  get goodsTypes(): GoodsTypeData[] {
+    return this.goods.fields.goodsTypes;
+  }
+  get selectedGoodsTypeId(): number {
+    return this.goods.fields.selectedGoodsTypeId;
+  }
+  get goodsQuantityType(): string {
+    return this.goods.fields.goodsQuantityType;
+  }
+  get contacts(): ContactsModel[] {
+    return this.goods.fields.contacts;
+  }
+  get selectedContact(): ContactsModel {
+    return this.goods.fields.selectedContact;
+  }
+  get isMyselfContact(): boolean {
+    return this.goods.fields.isMyselfContact;
+  }
+  get isReceiverPaying(): boolean {
+    return this.quote.isReceiverPaying;
+  }
+  get stopAddressControllers(): TextEditingController[] {
+    return this.stops.fields.stopAddressControllers;
+  }
+  get editingStopIndex(): number {
+    return this.stops.fields.editingStopIndex;
+  }
+  // ---- end of the quote side ----
+
+  // ---- trip side: the trip's stores, its concerns, and the fields the screens read through the holder ----
+  readonly trip = new TripFields();
+  readonly chat = new ChatFields();
+  readonly tripCancelFields = new TripCancelFields();
+  readonly tripEnd = new TripEndFields();
+  readonly #tripFlow: TripFlow;
+  /** The trip's request node: its listeners and the passenger's leave after a cancel. */
+  readonly liveTrip: LiveTrip;
+  /** The assigned driver's node: the car's slide and the route ahead of it. */
+  readonly driverFollow: DriverFollow;
+  readonly #chatFlow: DriverChat;
+  readonly #tripCancel: TripCancel;
+  readonly #completion: TripCompletion;
+  get driverData(): DriverDetailData | null {
+    return this.trip.driverData;
+  }
+  get requestBill(): RequestBillData | null {
+    return this.trip.requestBill;
+  }
+  get rideRepository(): RideRepository | null {
+    return this.trip.rideRepository;
+  }
+  get invoiceRepository(): RideRepository | null {
+    return this.trip.invoiceRepository;
+  }
+  get isPaymentReceived(): boolean {
+    return this.trip.isPaymentReceived;
+  }
+  get waitingTimeSeconds(): number {
+    return this.trip.waitingTimeSeconds;
+  }
+  get additionalChargesReason(): string {
+    return this.trip.additionalChargesReason;
+  }
+  get additionalChargesAmount(): string {
+    return this.trip.additionalChargesAmount;
+  }
+  get chatHistory(): ChatHistoryData[] {
+    return this.chat.chatHistory;
+  }
+  get chatSendError(): string {
+    return this.chat.chatSendError;
+  }
+  get cancelReasons(): CancelReasonsData[] {
+    return this.tripCancelFields.cancelReasons;
+  }
+  get selectedCancelReason(): string {
+    return this.tripCancelFields.selectedCancelReason;
+  }
+  get selectedCancelReasonId(): string {
+    return this.tripCancelFields.selectedCancelReasonId;
+  }
+  get sosAlert(): SosAlert {
+    return this.tripCancelFields.sosAlert;
+  }
+  get selectedRating(): number {
+    return this.tripEnd.selectedRating;
+  }
+  get isRatingSending(): boolean {
+    return this.tripEnd.isRatingSending;
+  }
+  get isChangingPaymentMethod(): boolean {
+    return this.tripEnd.isChangingPaymentMethod;
+  }
+  // ---- end of the trip side ----
 
   // Text and scroll controllers.
   readonly couponController = new TextEditingController();
@@ -121,7 +364,6 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   readonly openStreetMapController = new TileMapController();
   /** A sliding car's frames move its marker on the shown map without a rebuild. */
   readonly markerMoves = new MarkerMoves();
-  openStreetMapRoutePoints: LatLng[] = [];
   googleRoutePoints: LatLng[] = [];
   markers: MapMarker[] = [];
   polylines = new Set<AppMapPolyline>();
@@ -129,115 +371,36 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   routeDistance = '';
   routeDuration = '';
   routePolyline = '';
-  markerDistance = '';
-  markerDurationMinutes = 0;
   lightMapStyle = '';
   darkMapStyle = '';
-  routeAnimationController: AnimationController | null = null;
-  /** The ease-in-out value of the route animation (0 when there is none). */
-  routeAnimation: { readonly value: number } | null = null;
   carAnimationController: AnimationController | null = null;
   carPosition: LatLng | null = null;
   pageState: TickerProvider | null = null;
 
   // Flags.
   isLoading = false;
-  /** Why the route or the first quote could not be had; the sheet offers to try again. */
-  loadFailure: string | null = null;
-  #retryOnFailure: BookingEvent | null = null;
-  showDetailView = false;
-  isMyselfContact = false;
   isOnTrip = false;
   isNormalSearching = false;
   isBidSearching = false;
   isBidIncreaseDisabled = false;
-  isBiddingAvailable = false;
-  isEtaListScrollable = false;
-  canChangePaymentMethod = false;
-  isReceiverPaying = false;
-  isBiddingSelected = false;
   isNavigatorPopped = false;
-  isRentalRide = false;
-  isRoundTrip = false;
-  isOutstationRide = false;
-  isPaymentReceived = false;
 
   // Counters and indexes.
-  searchTimerSeconds = 0;
   /** Seconds the search had already run when this booking resumed it. */
   searchElapsedSeconds = 0;
-  waitingTimeSeconds = 0;
-  selectedRating = 0;
-  /** A rating is on its way: the review's Submit waits. */
-  isRatingSending = false;
-  selectedEtaIndex = 0;
-  selectedPackageIndex = 0;
-  selectedGoodsTypeId = 0;
-  editingStopIndex = 0;
-
-  // Sheet heights (fractions of the screen height).
-  minSheetHeight = 0.37;
-  sheetHeightOneStop = 0.37;
-  sheetHeightTwoStops = 0.41;
-  sheetHeightMoreStops = 0.45;
 
   // Texts.
-  transportType = '';
   paymentMethod = 'cash';
-  /** A payment-method change is waiting for the server: its controls are busy. */
-  isChangingPaymentMethod = false;
-  scheduleDateText = '';
-  scheduleDateTime = '';
-  returnDateText = '';
-  returnDateTime = '';
   textDirection = 'ltr';
   languageCode = '';
-  goodsQuantityType = 'Loose';
-  selectedCancelReason = '';
-  selectedCancelReasonId = '';
-  couponError = '';
-  /** The coupon code the shown quote was made with; every re-quote carries it until it is removed. */
-  appliedPromoCode = '';
-  additionalChargesReason = '';
-  additionalChargesAmount = '';
-  /** Why the last chat message was not sent; empty once one is. */
-  chatSendError = '';
-  /** The SOS alarm of the open SOS sheet. */
-  sosAlert: SosAlert = 'idle';
-  selectedPackageId: string | null = null;
 
   // Lists.
-  etaDetailsList: EtaDetails[] = [];
-  filteredEtaList: EtaDetails[] = [];
-  rentalEtaList: RentalEtaDetails[] = [];
-  rentalPackages: RentalPackagesData[] = [];
-  paymentMethods: string[] = [];
-  goodsTypes: GoodsTypeData[] = [];
-  bidOffers: Array<Record<string, unknown>> = [];
-  cancelReasons: CancelReasonsData[] = [];
   pickupAddressList: AddressModel[] = [];
   stopAddressList: AddressModel[] = [];
-  stopAddressControllers: TextEditingController[] = [];
-  chatHistory: ChatHistoryData[] = [];
-  nearbyEtaList: NearbyEtaModel[] = [];
-  nearbyDrivers: Array<Record<string, unknown>> = [];
-  contacts: ContactsModel[] = [];
-  etaPreferences: readonly PreferenceDetails[] | null = null;
-  rentalPreferences: readonly RentalPreferenceDetails[] | null = null;
-  pendingPreferenceIds: number[] = [];
-  confirmedPreferenceIds: number[] = [];
-  quotePreferenceIds: number[] = [];
 
   // Single records.
-  selectedFare = 0;
-  selectedContact: ContactsModel = new ContactsModel('', '');
   userData: UserDetail | null = null;
   requestData: OnTripRequestData | null = null;
-  driverData: DriverDetailData | null = null;
-  requestBill: RequestBillData | null = null;
-  rideRepository: RideRepository | null = null;
-  /** The repository an invoice page watches: the trip listener publishes the payment receipt to it too. */
-  invoiceRepository: RideRepository | null = null;
   readonly audioPlayer: AudioPlayer;
   /** The request of a ride paid in the app before it was requested. */
   readonly prePaid: PrePaidRequest;
@@ -259,46 +422,137 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     super(new S.BookingInitialState());
     this.#deps = { ...defaultBookingBlocDeps(), ...deps };
     this.audioPlayer = this.#deps.audio;
-    this.#ctx = new EngineContext(this, this.#deps, (event) => this.#post(event));
-    this.#fareQuote = new FareQuoteFlow(this, this.#ctx);
-    this.#rental = new RentalFlow(this, this.#ctx);
-    this.#route = new RouteFlow(this, this.#ctx);
-    this.#nearby = new NearbyFlow(this, this.#ctx);
-    this.#requests = new RequestFlow(this, this.#ctx);
-    this.#trip = new TripFlow(this, this.#ctx);
-    this.#liveTrip = new LiveTrip(this, this.#ctx);
-    this.#driverFollow = new DriverFollow(this, this.#ctx);
-    this.#chat = new DriverChat(this, this.#ctx);
-    this.#tripCancel = new TripCancel(this, this.#ctx, (e, emit) => this.#requests.cancelRequest(e, emit));
-    this.#completion = new TripCompletion(this, this.#ctx);
+    this.#ctx = new EngineContext(
+      this,
+      this.quote,
+      this.#deps,
+      (event) => this.#post(event),
+      () => this.isClosed,
+    );
+    // Quote side: each concern gets its stores, the booking's fields it shares and the calls it makes.
+    this.loading = new LoadFailure(this.quote, (event) => this.#post(event));
+    this.nearby = new NearbyFlow(this.nearbyFields, this, this.quote, this.#ctx);
+    const quoteCalls = {
+      followArrivals: (types: readonly ChoosableType[], lat: number, lng: number) =>
+        this.nearby.etaDurationGetStream(types, lat, lng),
+      couponController: this.couponController,
+    };
+    this.fareQuote = new FareQuoteFlow(
+      this.quote,
+      this,
+      this.nearbyFields,
+      this.loading,
+      quoteCalls,
+      this.#ctx,
+    );
+    this.#rental = new RentalFlow(this.quote, this, this.nearbyFields, quoteCalls, this.#ctx);
+    this.route = new RouteFlow(this, this.routeFields, this.quote, this.loading, this.#ctx);
     this.prePaid = new PrePaidRequest(
       (event) => this.#post(event),
       () => this.#post(new E.UpdateEvent()),
     );
-    this.bidding = new BiddingFlow(this, this.#ctx);
-    this.#goods = new GoodsAndContacts(this, this.#ctx, this.#deps.devices);
-    this.stops = new StopEditing(this, this.#ctx, this.#deps.devices);
+    this.requests = new RequestFlow(
+      this,
+      this.search,
+      this.quote,
+      this.prePaid,
+      this.instructionsController,
+      this.#ctx,
+    );
+    // Trip side: each concern gets its stores, the booking's fields it shares and the calls it makes.
+    const stopOwned = (fields: readonly OwnedField[], options?: { clear?: boolean }) =>
+      this.stopOwned(fields, options);
+    const route = {
+      mapBound: (lat1: number, lng1: number, lat2: number, lng2: number) =>
+        this.mapBound(lat1, lng1, lat2, lng2),
+      decodeEncodedPolyline: (encoded: string, options?: { isDriverStream?: boolean }) =>
+        this.route.decodeEncodedPolyline(encoded, options),
+    };
+    const followTrip = () => this.liveTrip.streamRide();
+    this.driverFollow = new DriverFollow(
+      this.trip,
+      this,
+      {
+        ...route,
+        addDistanceMarker: (at, metres, minutes) => this.route.addDistanceMarker(at, metres, minutes),
+        isClosed: () => this.isClosed,
+      },
+      this.#ctx,
+    );
+    this.liveTrip = new LiveTrip(
+      this.trip,
+      this,
+      { stopOwned, followDriver: (options) => this.driverFollow.driverStreamRide(options) },
+      this.#ctx,
+    );
+    this.#tripFlow = new TripFlow(
+      this.trip,
+      this,
+      {
+        ...route,
+        stopOwned,
+        followTrip,
+        streamRequest: () => this.requests.streamRequest(),
+        biddingStreamRequest: () => this.bidding.biddingStreamRequest(),
+      },
+      this.#ctx,
+    );
+    this.#chatFlow = new DriverChat(this.chat, this.chatMessageController, this.#ctx);
+    this.#tripCancel = new TripCancel(
+      this.tripCancelFields,
+      this,
+      this.cancelReasonController,
+      this.#ctx,
+      (e, emit) => this.requests.cancelRequest(e, emit),
+    );
+    this.#completion = new TripCompletion(this.trip, this.tripEnd, this, followTrip, this.#ctx);
+    this.bidding = new BiddingFlow(
+      this,
+      this.quote,
+      this.search,
+      {
+        bidFareController: this.bidFareController,
+        instructionsController: this.instructionsController,
+        followDriver: (options) => this.driverStreamRide(options),
+      },
+      this.#ctx,
+    );
+    this.goods = new GoodsAndContacts(new GoodsFields(), this, this.#ctx, this.#deps.devices);
+    this.stops = new StopEditing(
+      this,
+      new StopFields(),
+      {
+        mapBound: (...corners) => this.route.mapBound(...corners),
+        addDistanceMarker: (at, metres, minutes) => this.route.addDistanceMarker(at, metres, minutes),
+        decodeEncodedPolyline: (encoded, options) => this.route.decodeEncodedPolyline(encoded, options),
+        add: (event) => this.add(event),
+      },
+      this.#ctx,
+      this.#deps.devices,
+    );
     this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
     this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
     this.on(E.ShowEtaInfoEvent, (e, emit) => emit(new S.ShowEtaInfoState(e.index)));
-    this.on(E.BookingEtaRequestEvent, (e, emit) => this.bookingEtaRequest(e, emit));
+    this.on(E.BookingEtaRequestEvent, (e, emit) => this.fareQuote.bookingEtaRequest(e, emit));
     this.on(E.BookingRentalEtaRequestEvent, (e, emit) => this.#rental.bookingRentalEtaRequest(e, emit));
     this.on(E.ShowRentalPackageListEvent, (_e, emit) => emit(new S.RentalPackageSelectState()));
     this.on(E.RentalPackageConfirmEvent, (e, emit) => this.#rental.rentalPackageConfirm(e, emit));
-    this.on(E.BookingEtaSelectEvent, (e, emit) => this.selectedEtaVehicleIndex(e, emit));
+    this.on(E.BookingEtaSelectEvent, (e, emit) => this.fareQuote.selectedEtaVehicleIndex(e, emit));
     this.on(E.BookingRentalPackageSelectEvent, (e, emit) => this.#rental.selectedRentalPackageIndex(e, emit));
-    this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.getUserDetails(e, emit));
-    this.on(E.TimerEvent, (e, emit) => this.timerEvent(e, emit));
+    this.on(E.BookingGetUserDetailsEvent, (e, emit) => this.#tripFlow.getUserDetails(e, emit));
+    this.on(E.TimerEvent, (e, emit) => this.requests.timerEvent(e, emit));
     this.on(E.NoDriversEvent, (_e, emit) => emit(new S.BookingNoDriversFoundState()));
-    this.on(E.BookingCreateRequestEvent, (e, emit) => this.createRequestEvent(e, emit));
-    this.on(E.BookingCancelRequestEvent, (e, emit) => this.cancelRequest(e, emit));
+    this.on(E.BookingCreateRequestEvent, (e, emit) => this.requests.createRequestEvent(e, emit));
+    this.on(E.BookingCancelRequestEvent, async (e, emit) => {
+      await this.requests.cancelRequest(e, emit);
+    });
     this.on(E.BookingStreamRequestEvent, (_e, emit) => emit(new S.BookingStreamRequestState()));
-    this.on(E.TripRideCancelEvent, (e, emit) => this.onTripRideCancel(e, emit));
-    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.ratingsSelectEvent(e, emit));
+    this.on(E.TripRideCancelEvent, (e, emit) => this.liveTrip.onTripRideCancel(e, emit));
+    this.on(E.BookingRatingsSelectEvent, (e, emit) => this.#completion.ratingsSelectEvent(e, emit));
     this.on(E.BookingUserRatingsEvent, (e, emit) => this.#completion.userRatings(e, emit));
-    this.on(E.GetGoodsTypeEvent, (_e, emit) => this.#goods.getGoodsType(emit));
+    this.on(E.GetGoodsTypeEvent, (_e, emit) => this.goods.getGoodsType(emit));
     this.on(E.EnableBiddingEvent, (_e, emit) => this.bidding.enableBiddingEvent(emit));
     this.on(E.BiddingIncreaseOrDecreaseEvent, (e, emit) => this.bidding.biddingFareIncreaseDecrease(e, emit));
     this.on(E.BiddingCreateRequestEvent, (e, emit) => this.bidding.biddingCreateRequest(e, emit));
@@ -306,18 +560,18 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.BiddingAcceptOrDeclineEvent, (e, emit) => this.bidding.biddingAcceptOrDecline(e, emit));
     this.on(E.CancelReasonsEvent, (e, emit) => this.#tripCancel.getCancelReasons(e, emit));
     this.on(E.CancelWithReasonEvent, (e, emit) => this.#tripCancel.cancelWithReason(e, emit));
-    this.on(E.PolylineEvent, (e, emit) => this.getPolyline(e, emit));
-    this.on(E.GetChatHistoryEvent, (e, emit) => this.#chat.getChatHistory(e, emit));
-    this.on(E.ChatWithDriverEvent, (e, emit) => this.#chat.chatWithDriver(e, emit));
-    this.on(E.SendChatMessageEvent, (e, emit) => this.#chat.sendChatMessage(e, emit));
-    this.on(E.SeenChatMessageEvent, (e, emit) => this.#chat.seenChatMessage(e, emit));
+    this.on(E.PolylineEvent, (e, emit) => this.route.getPolyline(e, emit));
+    this.on(E.GetChatHistoryEvent, (e, emit) => this.#chatFlow.getChatHistory(e, emit));
+    this.on(E.ChatWithDriverEvent, (e, emit) => this.#chatFlow.chatWithDriver(e, emit));
+    this.on(E.SendChatMessageEvent, (e, emit) => this.#chatFlow.sendChatMessage(e, emit));
+    this.on(E.SeenChatMessageEvent, (e, emit) => this.#chatFlow.seenChatMessage(e, emit));
     this.on(E.SOSEvent, (_e, emit) => this.#tripCancel.sosEvent(emit));
     this.on(E.NotifyAdminEvent, (e, emit) => this.#tripCancel.notifyAdmin(e, emit));
-    this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.typeEtaChange(e, emit));
+    this.on(E.SelectBiddingOrDemandEvent, (e, emit) => this.fareQuote.typeEtaChange(e, emit));
     this.on(E.UpdateScrollPhysicsEvent, (e, emit) => this.enableEtaScrollingList(e, emit));
     this.on(E.DetailViewUpdateEvent, (e, emit) => this.enableDetailsViewFunction(e, emit));
     this.on(E.AddTipsEvent, (e, emit) => this.#completion.addTipEvent(e, emit));
-    this.on(E.InvoiceInitEvent, (e, emit) => this.invoiceInit(e, emit));
+    this.on(E.InvoiceInitEvent, (e, emit) => this.#completion.invoiceInit(e, emit));
     this.on(E.ChangePaymentMethodEvent, (e, emit) => this.#completion.changePaymentMethodListener(e, emit));
     this.on(E.BookingLocateMeEvent, (e) => this.stops.locateMe(e));
     this.on(E.EditLocationEvent, (e, emit) => this.stops.editLocation(e, emit));
@@ -326,14 +580,14 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(E.AddStopEvent, (_e, emit) => this.stops.addNewAddressStop(emit));
     this.on(E.SelectFromMapEvent, (_e, emit) => emit(new S.SelectFromMapState()));
     this.on(E.BookingAddOrEditStopAddressEvent, (e, emit) => this.stops.addOrEditStopAddress(e, emit));
-    this.on(E.SelectContactDetailsEvent, (_e, emit) => this.#goods.selectContactDetails(emit));
-    this.on(E.ReceiverContactEvent, (e, emit) => this.#goods.receiverContactDetails(e, emit));
+    this.on(E.SelectContactDetailsEvent, (_e, emit) => this.goods.selectContactDetails(emit));
+    this.on(E.ReceiverContactEvent, (e, emit) => this.goods.receiverContactDetails(e, emit));
     this.on(E.ChangeDestinationEvent, (e, emit) => this.stops.changeDestination(e, emit));
-    this.on(E.AddMarkersEvent, (e, emit) => this.addMarkers(e, emit));
+    this.on(E.AddMarkersEvent, (e, emit) => this.route.addMarkers(e, emit));
     this.on(E.UpdateMarkersEvent, (e, emit) => this.updateMarkers(e, emit));
     this.on(E.UpdateMapTypeEvent, (e, emit) => this.updateMapType(e, emit));
-    this.on(E.SelectedPreferenceEvent, (e, emit) => this.selectPreferenceEvent(e, emit));
-    this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) => this.confirmPreferenceSelection(emit));
+    this.on(E.SelectedPreferenceEvent, (e, emit) => this.fareQuote.selectPreferenceEvent(e, emit));
+    this.on(E.ConfirmPreferenceSelectionEvent, (_e, emit) => this.fareQuote.confirmPreferenceSelection(emit));
   }
 
   #post(event: BookingEvent): void {
@@ -348,30 +602,25 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   }
 
   enableEtaScrollingList(e: E.UpdateScrollPhysicsEvent, emit: Emitter<BookingState>): void {
-    this.isEtaListScrollable = e.isScrollable;
+    this.quote.isEtaListScrollable = e.isScrollable;
     emit(new S.BookingScrollPhysicsUpdated());
   }
 
   enableDetailsViewFunction(e: E.DetailViewUpdateEvent, emit: Emitter<BookingState>): void {
-    this.showDetailView = e.isVisible;
+    this.quote.showDetailView = e.isVisible;
     emit(new S.DetailViewUpdateState());
-  }
-
-  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
-    this.selectedRating = e.selectedIndex;
-    emit(new S.BookingRatingsUpdateState());
   }
 
   /** Called by the vehicle lists with the number of stops. */
   scrollToBottomFunction(stops: number): void {
-    if (stops === 1) this.sheetHeightOneStop = this.minSheetHeight;
-    else if (stops === 2) this.sheetHeightTwoStops = 0.41;
-    else this.sheetHeightMoreStops = 0.45;
+    if (stops === 1) this.quote.sheetHeightOneStop = this.minSheetHeight;
+    else if (stops === 2) this.quote.sheetHeightTwoStops = 0.41;
+    else this.quote.sheetHeightMoreStops = 0.45;
   }
 
   /** Called by the vehicle lists with the sheet height: the list scrolls once the sheet is up. */
   updateScrollHeight(height: number): void {
-    this.isEtaListScrollable = height >= SHEET_SCROLLABLE_AT;
+    this.quote.isEtaListScrollable = height >= SHEET_SCROLLABLE_AT;
     this.#post(new E.UpdateScrollPhysicsEvent({ isScrollable: this.isEtaListScrollable }));
   }
 
@@ -384,11 +633,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   // ---- start ----
 
   async getDirection(e: E.GetDirectionEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.routeAnimationController?.dispose();
+    this.routeFields.routeAnimationController?.dispose();
     const controller = new AnimationController({ durationMs: ROUTE_ANIMATION_MS, vsync: e.tickerProvider });
     controller.repeat();
-    this.routeAnimationController = controller;
-    this.routeAnimation = {
+    this.routeFields.routeAnimationController = controller;
+    this.routeFields.routeAnimation = {
       get value() {
         return easeInOut(controller.value);
       },
@@ -416,93 +665,60 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   async bookingInitEvent(e: E.BookingInitEvent, emit: Emitter<BookingState>): Promise<void> {
     const plan = bookingInitPlan(e.arguments, this.#deps.now());
     this.pageState = e.pageState;
-    Object.assign(this, plan.fields);
+    this.#assignStartFields(plan.fields);
     if (plan.requestId !== null) {
       this.#post(new E.BookingGetUserDetailsEvent({ requestId: plan.requestId }));
       return;
     }
     for (const event of plan.events) this.#post(event);
-    this.markers.push(...plan.markers);
+    this.markers = [...this.markers, ...plan.markers];
     // The box of a resumed request may lack its length and time: it shows 0 rather than stop the start.
     if (plan.distanceAt)
-      await this.addDistanceMarker(
+      await this.route.addDistanceMarker(
         plan.distanceAt,
         numberOr(this.routeDistance, 0),
         numberOr(this.routeDuration, 0),
       );
-    this.markers.push(...plan.pins);
+    this.markers = [...this.markers, ...plan.pins];
     if (plan.bounds) {
       this.mapBounds = plan.bounds;
-      if (plan.decode) this.decodeEncodedPolyline(e.arguments.polyLine);
+      if (plan.decode) this.route.decodeEncodedPolyline(e.arguments.polyLine);
       else await this.#ctx.cameraToBounds();
     }
     if (plan.isRental) return emit(new S.RentalPackageSelectState());
-    if (this.requestData) await this.#trip.resume(this.requestData, emit);
+    if (this.requestData) await this.#tripFlow.resume(this.requestData, emit);
     emit(new S.BookingUpdateState());
+  }
+
+  /** The start's working fields: the quote's to their stores, the booking's own here. */
+  #assignStartFields(fields: Record<string, unknown>): void {
+    for (const [name, value] of Object.entries(fields)) {
+      const store = [this.quote, this.goods.fields].find((s) => name in s);
+      Object.assign(store ?? this, { [name]: value });
+    }
   }
 
   // ---- fare quote, route and markers, nearby vehicles ----
 
-  bookingEtaRequest(e: E.BookingEtaRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#fareQuote.bookingEtaRequest(e, emit);
-  }
-
-  selectedEtaVehicleIndex(e: E.BookingEtaSelectEvent, emit: Emitter<BookingState>): void {
-    return this.#fareQuote.selectedEtaVehicleIndex(e, emit);
-  }
-
-  typeEtaChange(e: E.SelectBiddingOrDemandEvent, emit: Emitter<BookingState>): void {
-    return this.#fareQuote.typeEtaChange(e, emit);
-  }
-
-  selectPreferenceEvent(e: E.SelectedPreferenceEvent, emit: Emitter<BookingState>): void {
-    return this.#fareQuote.selectPreferenceEvent(e, emit);
-  }
-
-  confirmPreferenceSelection(emit: Emitter<BookingState>): void {
-    return this.#fareQuote.confirmPreferenceSelection(emit);
-  }
-
-  getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#route.getPolyline(e, emit);
-  }
-
+  // The trip's concerns still reach these through the holder; the quote's concerns have them.
   decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
-    return this.#route.decodeEncodedPolyline(encoded, options);
+    this.route.decodeEncodedPolyline(encoded, options);
   }
 
   addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
-    return this.#route.addDistanceMarker(position, metres, minutes);
+    return this.route.addDistanceMarker(position, metres, minutes);
   }
 
-  addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#route.addMarkers(e, emit);
+  mapBound(lat1: number, lng1: number, lat2: number, lng2: number): void {
+    this.route.mapBound(lat1, lng1, lat2, lng2);
   }
 
-  nearByVechileCheckStream(frameSource: TickerProvider, pickup: LatLng): Promise<void> {
-    return this.#nearby.nearByVechileCheckStream(frameSource, pickup);
+  streamRequest(): void {
+    this.requests.streamRequest();
   }
 
-  checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
-    return this.#nearby.checkNearByEta(drivers, frameSource);
-  }
-
-  etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void> {
-    return this.#nearby.etaDurationGetStream(types, pickLat, pickLng);
-  }
-
-  mapBound(
-    lat1: number,
-    lng1: number,
-    lat2: number,
-    lng2: number,
-    options: { isInitCall?: boolean; isRentalRide?: boolean } = {},
-  ): void {
-    this.mapBounds = routeBounds(
-      { latitude: lat1, longitude: lng1 },
-      { latitude: lat2, longitude: lng2 },
-      options,
-    );
+  biddingStreamRequest(): void {
+    this.bidding.biddingStreamRequest();
   }
 
   getGoogleMapAnimatedPolyline(points: readonly LatLng[], t: number): LatLng[] {
@@ -520,84 +736,9 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // ---- request creation and driver search, trip state, live trip, following the driver ----
 
-  createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#requests.createRequestEvent(e, emit);
-  }
-
-  streamRequest(): void {
-    return this.#requests.streamRequest();
-  }
-
-  /** The route or the first quote failed: `message` is shown with a retry that adds `retry` again. */
-  loadFailed(message: string, retry: BookingEvent): void {
-    this.loadFailure = message;
-    this.#retryOnFailure = retry;
-  }
-
-  /** The route or quote came: nothing to try again. */
-  loadSucceeded(): void {
-    this.loadFailure = null;
-    this.#retryOnFailure = null;
-  }
-
-  /** Tries the failed route or quote again (the sheet's skeleton shows meanwhile). */
-  retryLoad(): void {
-    const retry = this.#retryOnFailure;
-    this.loadSucceeded();
-    if (retry) this.#post(retry);
-    this.#post(new E.UpdateEvent());
-  }
-
-  timerCount(
-    seconds: number,
-    isNormal: boolean,
-    options: { isCloseTimer?: boolean; closeTopRoute?: () => void } = {},
-  ): void {
-    return this.#requests.timerCount(seconds, isNormal, options);
-  }
-
-  timerEvent(e: E.TimerEvent, emit: Emitter<BookingState>): void {
-    return this.#requests.timerEvent(e, emit);
-  }
-
-  async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    await this.#requests.cancelRequest(e, emit);
-  }
-
-  getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    return this.#trip.getUserDetails(e, emit);
-  }
-
-  streamRide(): void {
-    return this.#liveTrip.streamRide();
-  }
-
-  onTripRideCancel(e: E.TripRideCancelEvent, emit: Emitter<BookingState>): void {
-    return this.#liveTrip.onTripRideCancel(e, emit);
-  }
-
-  invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
-    return this.#completion.invoiceInit(e, emit);
-  }
-
-  biddingStreamRequest(): void {
-    return this.bidding.biddingStreamRequest();
-  }
-
-  biddingTimerEvent(seconds: number): void {
-    return this.bidding.biddingTimerEvent(seconds);
-  }
-
+  /** Follows the assigned driver (the bidding flow starts it when a bid is accepted). */
   driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
-    return this.#driverFollow.driverStreamRide(options);
-  }
-
-  animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
-    return this.#driverFollow.animateCar(markerId, icon, from, to);
-  }
-
-  getBearing(begin: LatLng, end: LatLng): number {
-    return bearingBetween(begin, end);
+    this.driverFollow.driverStreamRide(options);
   }
 
   /** Stops the named timers and listeners; with `clear` their fields become null. */
@@ -612,8 +753,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   /** Stops the animations, listeners and timers of the page; the first call emits `BookingNavigatorPopState`. */
   async navigatorPop(emit: Emitter<BookingState>): Promise<void> {
     this.pageState = null;
-    this.routeAnimationController?.dispose();
-    this.routeAnimationController = null;
+    this.routeFields.routeAnimationController?.dispose();
+    this.routeFields.routeAnimationController = null;
     this.carAnimationController?.dispose();
     this.carAnimationController = null;
     this.googleMapController = null;
@@ -623,7 +764,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       'etaDriversSubscription',
       'nearbyDriversSubscription',
     ]);
-    this.searchTimerSeconds = 0;
+    this.search.searchTimerSeconds = 0;
     await Promise.all([
       listeners,
       this.stopOwned(['normalSearchTimer', 'bidSearchTimer', 'bidRefreshTimer']),
@@ -641,7 +782,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.#draggableScrollableController.dispose();
     this.prePaid.cancel();
     this.stops.dispose();
-    this.routeAnimationController?.dispose();
+    this.routeFields.routeAnimationController?.dispose();
     this.carAnimationController?.dispose();
     // Not the trip pair (see above).
     await this.stopOwned([

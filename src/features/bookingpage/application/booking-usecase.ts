@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../core/di/service-locator';
 import type {
   CreateRequestInput,
   DestinationChangeInput,
@@ -96,5 +95,3 @@ export class BookingUsecase {
     return this.bookingRepository.changeDestinationApi(input);
   }
 }
-
-export const bookingUsecaseToken = new Token<BookingUsecase>('BookingUsecase');

@@ -9,16 +9,10 @@ import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type EngineContext, errorText } from './engine-context';
 import type { TextEditingController } from '../../../platform/controllers';
+import type { ChatFields } from './trip-stores';
 
 /** A message of the driver that the passenger has not seen yet. */
 export const isUnreadFromDriver = (m: ChatHistoryData): boolean => m.fromType === 2 && m.seen === 0;
-
-/** What `DriverChat` uses of the booking holder (the holder passes itself). */
-export type DriverChatHost = {
-  chatHistory: ChatHistoryData[];
-  chatSendError: string;
-  readonly chatMessageController: TextEditingController;
-};
 
 /**
  * The chat with the driver: the history (reloaded when the driver writes), sending and the seen
@@ -27,7 +21,9 @@ export type DriverChatHost = {
  */
 export class DriverChat {
   constructor(
-    private readonly b: DriverChatHost,
+    private readonly chat: ChatFields,
+    /** The field the message is typed in. */
+    private readonly messageField: TextEditingController,
     private readonly ctx: EngineContext,
   ) {}
 
@@ -39,20 +35,21 @@ export class DriverChat {
   async getChatHistory(e: E.GetChatHistoryEvent, emit: Emitter<BookingState>): Promise<void> {
     const result = await this.ctx.deps.usecase().getChatHistory(e.requestId);
     if (!result.ok) return this.#failed('Chat history', result.failure, emit);
-    this.b.chatHistory = [...result.value.data];
-    if (this.b.chatHistory.length > 0) this.ctx.post(new E.SeenChatMessageEvent({ requestId: e.requestId }));
+    this.chat.chatHistory = [...result.value.data];
+    if (this.chat.chatHistory.length > 0)
+      this.ctx.post(new E.SeenChatMessageEvent({ requestId: e.requestId }));
     emit(new S.BookingUpdateState());
   }
 
   async sendChatMessage(e: E.SendChatMessageEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.b.chatSendError = '';
+    this.chat.chatSendError = '';
     const result = await this.ctx.deps.usecase().sendChatMessage(e.requestId, e.message);
     if (!result.ok) {
       if (result.failure.kind !== 'sessionExpired') {
         // The message stays in the field to send again, unless something new was typed meanwhile.
-        if (this.b.chatMessageController.text === '') this.b.chatMessageController.text = e.message;
+        if (this.messageField.text === '') this.messageField.text = e.message;
         const { kind, message } = result.failure;
-        this.b.chatSendError = kind === 'refused' && message ? message : this.ctx.texts.tripChatNotSent;
+        this.chat.chatSendError = kind === 'refused' && message ? message : this.ctx.texts.tripChatNotSent;
       }
       return this.#failed('Chat send', result.failure, emit);
     }

@@ -14,55 +14,54 @@ import { openListener } from '../../../platform/realtime-node';
 import { CAR_SLIDE_MS, type EngineContext, errorText, type Cancellable } from './engine-context';
 import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
-import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { TripFields } from './trip-stores';
 import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
 import type { MarkerMoves } from '../../../platform/maps/marker-moves';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
-/** What `DriverFollow` uses of the booking holder (the holder passes itself). */
-export type DriverFollowHost = {
+/** The booking's fields `DriverFollow` reads and sets: the request, the map, its route and pins. */
+export type DriverFollowShared = {
   driverSubscription: Cancellable | null;
-  readonly driverData: DriverDetailData | null;
-  carPosition: LatLng | null;
+  readonly requestData: OnTripRequestData | null;
+  readonly userData: UserDetail | null;
+  readonly stopAddressList: AddressModel[];
   readonly mapType: string;
   readonly googleMapController: GoogleMapController | null;
+  readonly openStreetMapController: TileMapController;
+  readonly markerMoves: MarkerMoves;
   readonly pageState: TickerProvider | null;
+  carPosition: LatLng | null;
   carAnimationController: AnimationController | null;
-  readonly requestData: OnTripRequestData | null;
   routePolyline: string;
-  polylines: Set<AppMapPolyline>;
-  markers: MapMarker[];
-  readonly stopAddressList: AddressModel[];
-  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void>;
   readonly routeDistance: string;
   readonly routeDuration: string;
-  mapBound(
-    lat1: number,
-    lng1: number,
-    lat2: number,
-    lng2: number,
-    options?: { isInitCall?: boolean; isRentalRide?: boolean },
-  ): void;
-  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
-  readonly userData: UserDetail | null;
   readonly googleRoutePoints: LatLng[];
-  readonly markerMoves: MarkerMoves;
-  readonly isClosed: boolean;
-  readonly openStreetMapController: TileMapController;
+  polylines: Set<AppMapPolyline>;
+  markers: MapMarker[];
+};
+
+/** The calls `DriverFollow` makes on the rest of the booking (the route drawing, the holder's life). */
+export type DriverFollowCalls = {
+  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void>;
+  mapBound(lat1: number, lng1: number, lat2: number, lng2: number): void;
+  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
+  isClosed(): boolean;
 };
 
 /** Following the assigned driver: the car slides, the driven route goes, the camera keeps up. */
 export class DriverFollow {
   constructor(
-    private readonly b: DriverFollowHost,
+    private readonly trip: TripFields,
+    private readonly shared: DriverFollowShared,
+    private readonly calls: DriverFollowCalls,
     private readonly ctx: EngineContext,
   ) {}
 
   /** Follows the assigned driver's node: the car slides, and in the route mode the route is redrawn. */
   driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
-    void this.b.driverSubscription?.cancel();
-    const id = options.driverId ?? (this.b.driverData ? String(this.b.driverData.id) : undefined);
+    void this.shared.driverSubscription?.cancel();
+    const id = options.driverId ?? (this.trip.driverData ? String(this.trip.driverData.id) : undefined);
     if (id === undefined) return;
     const subscription = openListener(
       () =>
@@ -76,7 +75,7 @@ export class DriverFollow {
         ),
       (error: unknown) => debugLog(`Driver Stream: ${errorText(error)}`),
     );
-    this.b.driverSubscription = subscription;
+    this.shared.driverSubscription = subscription;
   }
 
   async #onDriver(value: unknown, routeMode: boolean): Promise<void> {
@@ -87,18 +86,18 @@ export class DriverFollow {
     const icon = vehicleIcon(driver.iconKey);
     const markerId = vehicleMarkerId(driver);
     const to = driver.position;
-    const from = this.b.carPosition;
-    const mapReady = this.b.mapType !== 'google_map' || this.b.googleMapController !== null;
+    const from = this.shared.carPosition;
+    const mapReady = this.shared.mapType !== 'google_map' || this.shared.googleMapController !== null;
     const slides =
-      this.b.pageState !== null &&
+      this.shared.pageState !== null &&
       from !== null &&
       from.latitude !== to.latitude &&
       from.longitude !== to.longitude &&
       mapReady;
-    if (slides && this.b.pageState && from) {
-      this.b.carAnimationController = new AnimationController({
+    if (slides && this.shared.pageState && from) {
+      this.shared.carAnimationController = new AnimationController({
         durationMs: CAR_SLIDE_MS,
-        vsync: this.b.pageState,
+        vsync: this.shared.pageState,
       });
       void this.animateCar(markerId, icon, from, to);
     }
@@ -114,45 +113,46 @@ export class DriverFollow {
     to: LatLng,
     routeMode: boolean,
   ): Promise<void> {
-    const request = this.b.requestData;
+    const request = this.shared.requestData;
     const arrived = (request?.arrivedAt ?? '') !== '';
     const rental = request?.isRental === true;
     if (!routeMode) {
       if (rental && arrived) {
-        this.b.routePolyline = '';
-        this.b.polylines = new Set();
-        this.b.markers = this.b.markers.filter(
+        this.shared.routePolyline = '';
+        this.shared.polylines = new Set();
+        this.shared.markers = this.shared.markers.filter(
           (m) => !m.markerId.includes('drop') && m.markerId !== 'distance',
         );
       }
       return;
     }
     const target = this.ctx.requestPoint(arrived ? 'drop' : 'pick');
-    this.b.carPosition = to;
-    if (!this.b.markers.some(isVehicleMarker)) this.b.markers.push(restingMarker(markerId, to, icon));
-    if (arrived && !rental && this.b.stopAddressList.length > 1) {
+    this.shared.carPosition = to;
+    if (!this.shared.markers.some(isVehicleMarker))
+      this.shared.markers.push(restingMarker(markerId, to, icon));
+    if (arrived && !rental && this.shared.stopAddressList.length > 1) {
       // Every driver update places the stop pins again: each stands once, at its stop.
-      this.b.stopAddressList.forEach((s, i) => {
-        this.b.markers = replaceMarker(
-          this.b.markers,
+      this.shared.stopAddressList.forEach((s, i) => {
+        this.shared.markers = replaceMarker(
+          this.shared.markers,
           stopMarker(i, { latitude: s.latitude, longitude: s.longitude }),
         );
       });
     }
-    if (rental && arrived) this.b.markers = this.b.markers.filter((m) => m.markerId !== 'distance');
+    if (rental && arrived) this.shared.markers = this.shared.markers.filter((m) => m.markerId !== 'distance');
     else
-      await this.b.addDistanceMarker(
+      await this.calls.addDistanceMarker(
         target,
-        Number(this.b.routeDistance) || 0,
-        Number(this.b.routeDuration) || 0,
+        Number(this.shared.routeDistance) || 0,
+        Number(this.shared.routeDuration) || 0,
       );
     if (!rental)
-      this.b.markers = replaceMarker(
-        this.b.markers,
+      this.shared.markers = replaceMarker(
+        this.shared.markers,
         arrived ? dropMarker(target) : { ...pickMarker(target), markerId: 'drop' },
       );
-    this.b.mapBound(to.latitude, to.longitude, target.latitude, target.longitude);
-    this.b.decodeEncodedPolyline(this.b.routePolyline, { isDriverStream: true });
+    this.calls.mapBound(to.latitude, to.longitude, target.latitude, target.longitude);
+    this.calls.decodeEncodedPolyline(this.shared.routePolyline, { isDriverStream: true });
   }
   /**
    * Slides a vehicle marker from `from` to `to` on the controller set just before, trimming the
@@ -160,46 +160,51 @@ export class DriverFollow {
    */
   async animateCar(markerId: string, icon: MarkerIcon, from: LatLng, to: LatLng): Promise<void> {
     const controller =
-      this.b.carAnimationController ??
-      new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: this.b.pageState ?? frameTickerProvider });
-    this.b.carPosition = to;
-    const unit = this.b.userData?.distanceUnit || 'km';
+      this.shared.carAnimationController ??
+      new AnimationController({
+        durationMs: CAR_SLIDE_MS,
+        vsync: this.shared.pageState ?? frameTickerProvider,
+      });
+    this.shared.carPosition = to;
+    const unit = this.shared.userData?.distanceUnit || 'km';
     // A frame that only moves the car moves it straight on the map; a car drawn differently
     // (its first frame of a slide), not drawn, or a shorter route rebuilds the map.
     await slideCar(
       controller,
       { markerId, icon, from, to },
-      () => this.b.markers,
+      () => this.shared.markers,
       (markers: MapMarker[], at: LatLng) => {
-        this.b.markers = markers;
+        this.shared.markers = markers;
         let routeShortened = false;
-        if ([...this.b.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
-          const before = this.b.googleRoutePoints.length;
-          trimmedRoute(this.b.googleRoutePoints, at, unit);
-          this.b.polylines = new Set([routeLine(this.b.googleRoutePoints)]);
-          routeShortened = this.b.mapType === 'google_map' && this.b.googleRoutePoints.length !== before;
+        if ([...this.shared.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
+          const before = this.shared.googleRoutePoints.length;
+          trimmedRoute(this.shared.googleRoutePoints, at, unit);
+          this.shared.polylines = new Set([routeLine(this.shared.googleRoutePoints)]);
+          routeShortened =
+            this.shared.mapType === 'google_map' && this.shared.googleRoutePoints.length !== before;
         }
         const car = markers.find((m) => m.markerId === markerId);
-        if (car && !routeShortened && this.b.markerMoves.move(car)) return;
-        this.ctx.post(new E.UpdateMarkersEvent({ markers: this.b.markers }));
+        if (car && !routeShortened && this.shared.markerMoves.move(car)) return;
+        this.ctx.post(new E.UpdateMarkersEvent({ markers: this.shared.markers }));
       },
     );
     controller.dispose();
-    if (this.b.carAnimationController === controller) this.b.carAnimationController = null;
+    if (this.shared.carAnimationController === controller) this.shared.carAnimationController = null;
     await this.#keepCarInView(markerId);
   }
 
   /** While a trip runs, the camera keeps the car in the part of the map the sheet leaves free. */
   async #keepCarInView(markerId: string): Promise<void> {
-    const car = this.b.markers.find((m) => m.markerId === markerId);
-    if (!car || this.b.isClosed || !this.b.userData || this.b.userData.onTripRequest === '') return;
+    const car = this.shared.markers.find((m) => m.markerId === markerId);
+    if (!car || this.calls.isClosed() || !this.shared.userData || this.shared.userData.onTripRequest === '')
+      return;
     try {
-      if (this.b.mapType !== 'google_map') this.b.openStreetMapController.move(car.position, 13);
+      if (this.shared.mapType !== 'google_map') this.shared.openStreetMapController.move(car.position, 13);
       else if (
-        this.b.googleMapController &&
-        !boundsContain(await this.b.googleMapController.getVisibleRegion(), car.position)
+        this.shared.googleMapController &&
+        !boundsContain(await this.shared.googleMapController.getVisibleRegion(), car.position)
       ) {
-        await this.b.googleMapController.animateCamera({ target: car.position });
+        await this.shared.googleMapController.animateCamera({ target: car.position });
       }
     } catch (error) {
       debugLog(`Camera not moved: ${errorText(error)}`);

@@ -167,7 +167,7 @@ describe('the search countdown', () => {
     searching(r);
     const seen: number[] = [];
     r.bloc.subscribe((s) => s instanceof TimerState && seen.push(r.bloc.searchTimerSeconds));
-    r.bloc.timerCount(3, true);
+    r.bloc.requests.timerCount(3, true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(seen).toEqual([2, 1, 0]);
     expect(r.emitted(BookingNoDriversFoundState)).toBe(1);
@@ -181,9 +181,9 @@ describe('the search countdown', () => {
     const r = rig();
     searching(r);
     let closed = 0;
-    r.bloc.timerCount(60, true);
+    r.bloc.requests.timerCount(60, true);
     await vi.advanceTimersByTimeAsync(2000);
-    r.bloc.timerCount(0, true, { isCloseTimer: true, closeTopRoute: () => void (closed += 1) });
+    r.bloc.requests.timerCount(0, true, { isCloseTimer: true, closeTopRoute: () => void (closed += 1) });
     await vi.advanceTimersByTimeAsync(5000);
     // The search itself stays until a cancel is confirmed.
     expect([closed, r.bloc.searchTimerSeconds, r.bloc.isNormalSearching]).toEqual([1, 58, true]);
@@ -208,9 +208,9 @@ describe('the search countdown', () => {
       },
     );
     searching(r);
-    r.bloc.timerCount(60, true);
+    r.bloc.requests.timerCount(60, true);
     await vi.advanceTimersByTimeAsync(2000);
-    r.bloc.timerCount(0, true, { isCloseTimer: true });
+    r.bloc.requests.timerCount(0, true, { isCloseTimer: true });
     await r.bloc.add(new BookingCancelRequestEvent({ requestId: 'req-1' }));
     expect([r.bloc.requestData?.id, r.bloc.isOnTrip, r.bloc.isNormalSearching]).toEqual([
       'req-1',

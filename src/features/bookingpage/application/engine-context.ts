@@ -5,7 +5,6 @@ import { type BookingEvent } from './booking-event';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import type { BookingBlocDeps } from './booking-bloc-deps';
 import type { EtaDetails } from '../domain/models/eta-details';
-import type { AudioPlayer } from '../../../platform/audio-player';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import type { GoogleMapController, TileMapController } from '../../../platform/maps/map-controllers';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
@@ -37,27 +36,33 @@ export const numberOr = (text: string, fallback: number): number => {
 
 export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** What `EngineContext` uses of the booking holder (the holder passes itself). */
-export type EngineContextHost = {
+/** The booking's fields `EngineContext` reads: the map to move, the driver feeds, the request. */
+export type EngineShared = {
   readonly mapType: string;
   readonly googleMapController: GoogleMapController | null;
   readonly openStreetMapController: TileMapController;
   readonly nearbyDriversSubscription: FeedSubscription | null;
   readonly etaDriversSubscription: FeedSubscription | null;
   readonly requestData: OnTripRequestData | null;
-  readonly audioPlayer: AudioPlayer;
+  readonly mapBounds: LatLngBounds | null;
+};
+
+/** The quoted types `EngineContext` chooses from. */
+export type EngineQuote = {
   readonly isBiddingAvailable: boolean;
   readonly filteredEtaList: EtaDetails[];
   readonly etaDetailsList: EtaDetails[];
-  readonly mapBounds: LatLngBounds | null;
 };
 
 /** What the booking flows share: the holder's services, its event queue and a few map and node helpers. */
 export class EngineContext {
   constructor(
-    private readonly b: EngineContextHost,
+    private readonly shared: EngineShared,
+    private readonly quote: EngineQuote,
     readonly deps: BookingBlocDeps,
     readonly post: (event: BookingEvent) => void,
+    /** True once the holder is closed: late answers and feeds are dropped. */
+    readonly isClosed: () => boolean,
   ) {}
 
   get texts(): AppLocalizations {
@@ -72,16 +77,24 @@ export class EngineContext {
   async cameraTo(at: { latitude: number; longitude: number }, googleZoom: number): Promise<void> {
     const target = latLng(at.latitude, at.longitude);
     try {
-      if (this.b.mapType === 'google_map')
-        await this.b.googleMapController?.animateCamera({ target, zoom: googleZoom, bearing: 0, tilt: 0 });
-      else this.b.openStreetMapController.move(target, 13);
+      if (this.shared.mapType === 'google_map')
+        await this.shared.googleMapController?.animateCamera({
+          target,
+          zoom: googleZoom,
+          bearing: 0,
+          tilt: 0,
+        });
+      else this.shared.openStreetMapController.move(target, 13);
     } catch (error) {
       debugLog(`Camera not moved: ${errorText(error)}`);
     }
   }
 
   async stopNearbyFeeds(): Promise<void> {
-    await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
+    await Promise.all([
+      this.shared.nearbyDriversSubscription?.cancel(),
+      this.shared.etaDriversSubscription?.cancel(),
+    ]);
   }
 
   async readNode(id: string): Promise<Record<string, unknown>> {
@@ -95,15 +108,15 @@ export class EngineContext {
   }
 
   requestPoint(which: 'pick' | 'drop'): LatLng {
-    const request = this.b.requestData;
+    const request = this.shared.requestData;
     const lat = Number(which === 'pick' ? request?.pickLat : request?.dropLat);
     const lng = Number(which === 'pick' ? request?.pickLng : request?.dropLng);
     return { latitude: Number.isFinite(lat) ? lat : 0, longitude: Number.isFinite(lng) ? lng : 0 };
   }
 
   playSound(asset: string, done: string): void {
-    if (this.b.audioPlayer.isPlaying) return;
-    void this.b.audioPlayer.play(asset).then(
+    if (this.deps.audio.isPlaying) return;
+    void this.deps.audio.play(asset).then(
       () => debugLog(done),
       (error: unknown) => debugLog(`Erro ao tocar som: ${errorText(error)}`),
     );
@@ -111,16 +124,16 @@ export class EngineContext {
 
   /** The list the vehicle choice works on: the tab's list when bidding is offered. */
   shownTypes(): EtaDetails[] {
-    return this.b.isBiddingAvailable ? this.b.filteredEtaList : this.b.etaDetailsList;
+    return this.quote.isBiddingAvailable ? this.quote.filteredEtaList : this.quote.etaDetailsList;
   }
 
   async cameraToBounds(): Promise<void> {
-    const bounds = this.b.mapBounds;
+    const bounds = this.shared.mapBounds;
     if (!bounds) return;
     try {
-      if (this.b.mapType === 'google_map')
-        await this.b.googleMapController?.animateCameraToBounds(bounds, 100);
-      else this.b.openStreetMapController.fitBounds(bounds, 100);
+      if (this.shared.mapType === 'google_map')
+        await this.shared.googleMapController?.animateCameraToBounds(bounds, 100);
+      else this.shared.openStreetMapController.fitBounds(bounds, 100);
     } catch (error) {
       debugLog(`Camera not moved: ${errorText(error)}`);
     }

@@ -7,14 +7,11 @@ import * as S from './booking-state';
 import type { BookingState } from './booking-state';
 import type { EngineContext } from './engine-context';
 import type { BookingDeviceDeps } from './device-deps';
-import type { GoodsTypeData } from '../domain/models/goods-type-data';
+import type { GoodsFields } from './quote-stores';
 import type { TextEditingController } from '../../../platform/controllers';
 
-/** What `GoodsAndContacts` uses of the booking holder (the holder passes itself). */
-export type GoodsAndContactsHost = {
-  goodsTypes: GoodsTypeData[];
-  contacts: ContactsModel[];
-  isMyselfContact: boolean;
+/** The receiver's two text fields of the stop's sheet. */
+export type ReceiverFields = {
   readonly receiverNameController: TextEditingController;
   readonly receiverMobileController: TextEditingController;
 };
@@ -25,20 +22,21 @@ export type GoodsAndContactsHost = {
  */
 export class GoodsAndContacts {
   constructor(
-    private readonly b: GoodsAndContactsHost,
+    readonly fields: GoodsFields,
+    private readonly receiver: ReceiverFields,
     private readonly ctx: EngineContext,
     private readonly devices: BookingDeviceDeps,
   ) {}
 
   async getGoodsType(emit: Emitter<BookingState>): Promise<void> {
-    if (this.b.goodsTypes.length > 0) return emit(new S.SelectGoodsTypeState());
+    if (this.fields.goodsTypes.length > 0) return emit(new S.SelectGoodsTypeState());
     const result = await this.ctx.deps.usecase().getGoodsTypes();
     if (!result.ok) {
       debugLog(`Goods types: ${result.failure.message ?? result.failure.kind}`);
       if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());
       return;
     }
-    this.b.goodsTypes = [...result.value.data];
+    this.fields.goodsTypes = [...result.value.data];
     emit(new S.SelectGoodsTypeState());
   }
 
@@ -51,15 +49,16 @@ export class GoodsAndContacts {
       return;
     }
     emit(new S.BookingLoadingStartState());
-    if (this.b.contacts.length === 0) this.b.contacts = await ContactsModel.readDevice(this.devices.contacts);
+    if (this.fields.contacts.length === 0)
+      this.fields.contacts = await ContactsModel.readDevice(this.devices.contacts);
     emit(new S.BookingLoadingStopState());
     emit(new S.SelectContactDetailsState());
   }
 
   receiverContactDetails(e: E.ReceiverContactEvent, emit: Emitter<BookingState>): void {
-    this.b.isMyselfContact = e.isReceiveMyself;
-    this.b.receiverNameController.text = e.name;
-    this.b.receiverMobileController.text = e.number;
+    this.fields.isMyselfContact = e.isReceiveMyself;
+    this.receiver.receiverNameController.text = e.name;
+    this.receiver.receiverMobileController.text = e.number;
     emit(new S.BookingUpdateState());
   }
 }

@@ -12,40 +12,41 @@ import { openListener } from '../../../platform/realtime-node';
 import { type Cancellable, type EngineContext, errorText } from './engine-context';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import type { TripFields } from './trip-stores';
 
-/** What `LiveTrip` uses of the booking holder (the holder passes itself). */
-export type LiveTripHost = {
-  rideRepository: RideRepository | null;
-  waitingTimeSeconds: number;
-  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+/** The booking's fields `LiveTrip` reads and sets: the request, its listeners, its route and pins. */
+export type LiveTripShared = {
   requestData: OnTripRequestData | null;
   rideChangedSubscription: Cancellable | null;
   rideAddedSubscription: Cancellable | null;
-  driverStreamRide(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
   markers: MapMarker[];
-  additionalChargesReason: string;
-  additionalChargesAmount: string;
   routePolyline: string;
   routeDistance: string;
   routeDuration: string;
-  isPaymentReceived: boolean;
-  readonly invoiceRepository: RideRepository | null;
   isOnTrip: boolean;
+};
+
+/** The calls `LiveTrip` makes on the rest of the booking. */
+export type LiveTripCalls = {
+  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+  followDriver(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
 };
 
 /** The live trip: the request node during the trip, the trip cancel and the invoice start. */
 export class LiveTrip {
   constructor(
-    private readonly b: LiveTripHost,
+    private readonly trip: TripFields,
+    private readonly shared: LiveTripShared,
+    private readonly calls: LiveTripCalls,
     private readonly ctx: EngineContext,
   ) {}
 
   /** Listens to the trip's request node: each added or changed child, key by key. */
   streamRide(): void {
-    this.b.rideRepository = new RideRepository();
-    this.b.waitingTimeSeconds = 0;
-    void this.b.stopOwned(RIDE_LISTENERS);
-    const id = this.b.requestData?.id;
+    this.trip.rideRepository = new RideRepository();
+    this.trip.waitingTimeSeconds = 0;
+    void this.calls.stopOwned(RIDE_LISTENERS);
+    const id = this.shared.requestData?.id;
     if (id === undefined) return;
     const path = FirebaseTenant.path(`requests/${id}`);
     const open = (kind: 'added' | 'changed'): Cancellable => {
@@ -61,15 +62,15 @@ export class LiveTrip {
       );
       return subscription;
     };
-    this.b.rideChangedSubscription = open('changed');
-    this.b.rideAddedSubscription = open('added');
+    this.shared.rideChangedSubscription = open('changed');
+    this.shared.rideAddedSubscription = open('added');
   }
   #onTripChild(kind: 'added' | 'changed', key: string, value: unknown): void {
     if (kind === 'changed') debugLog('rideStreamUpdate Listening');
     for (const action of tripActions(kind, key, value)) this.#applyTripAction(action);
   }
   #applyTripAction(action: TripAction): void {
-    const id = this.b.requestData?.id;
+    const id = this.shared.requestData?.id;
     const reRead = (): void => {
       if (id !== undefined) this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: id }));
     };
@@ -85,39 +86,44 @@ export class LiveTrip {
         if (id !== undefined) this.ctx.post(new E.GetChatHistoryEvent({ requestId: id }));
         return;
       case 'waitingTime':
-        this.b.waitingTimeSeconds = action.seconds;
+        this.trip.waitingTimeSeconds = action.seconds;
         return;
       case 'accepted':
-        if (action.followDriver) this.b.driverStreamRide();
-        this.b.markers = this.b.markers.filter((m) => !isVehicleMarker(m));
+        if (action.followDriver) this.calls.followDriver();
+        this.shared.markers = this.shared.markers.filter((m) => !isVehicleMarker(m));
         return reRead();
       case 'chargesReason':
-        this.b.additionalChargesReason = action.text;
+        this.trip.additionalChargesReason = action.text;
         return this.ctx.post(new E.UpdateEvent());
       case 'chargesAmount':
-        this.b.additionalChargesAmount = action.text;
+        this.trip.additionalChargesAmount = action.text;
         return this.ctx.post(new E.UpdateEvent());
       case 'polyline':
-        this.b.routePolyline = action.text;
-        this.b.driverStreamRide({ isFromRequstStream: true });
+        this.shared.routePolyline = action.text;
+        this.calls.followDriver({ isFromRequstStream: true });
         return;
       case 'distance':
-        this.b.routeDistance = action.text;
+        this.shared.routeDistance = action.text;
         return this.ctx.post(new E.UpdateEvent());
       case 'duration':
-        this.b.routeDuration = action.text;
+        this.shared.routeDuration = action.text;
         return this.ctx.post(new E.UpdateEvent());
       case 'paymentReceived':
-        this.b.isPaymentReceived = action.received;
-        this.b.rideRepository?.updatePaymentReceived(action.received);
-        this.b.invoiceRepository?.updatePaymentReceived(action.received);
+        this.trip.isPaymentReceived = action.received;
+        this.trip.rideRepository?.updatePaymentReceived(action.received);
+        this.trip.invoiceRepository?.updatePaymentReceived(action.received);
         return this.ctx.post(new E.UpdateEvent());
     }
   }
+  /** The passenger took note of the driver's cancel: the page is no longer on a trip. */
+  leaveCancelledTrip(): void {
+    this.shared.isOnTrip = false;
+  }
+
   onTripRideCancel(e: E.TripRideCancelEvent, emit: Emitter<BookingState>): void {
-    this.b.requestData = null;
-    this.b.isOnTrip = false;
-    void this.b.stopOwned(RIDE_LISTENERS, { clear: true });
+    this.shared.requestData = null;
+    this.shared.isOnTrip = false;
+    void this.calls.stopOwned(RIDE_LISTENERS, { clear: true });
     emit(new S.TripRideCancelState(e.isCancelledByDriver));
   }
 }

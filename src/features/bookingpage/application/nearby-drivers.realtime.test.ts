@@ -43,15 +43,15 @@ describe('nearby drivers from the realtime database', () => {
     );
 
     const r = rig();
-    r.bloc.transportType = 'taxi';
-    r.bloc.etaDetailsList = [etaType({ type_id: 'type-mini' }), etaType({ type_id: 'type-sedan' })];
-    await r.bloc.nearByVechileCheckStream(timerTickerProvider, PAULISTA);
+    r.bloc.quote.transportType = 'taxi';
+    r.bloc.quote.etaDetailsList = [etaType({ type_id: 'type-mini' }), etaType({ type_id: 'type-sedan' })];
+    await r.bloc.nearby.nearByVechileCheckStream(timerTickerProvider, PAULISTA);
     await vi.waitFor(() =>
       expect(r.bloc.markers.map((m) => m.markerId).sort()).toEqual(['marker#31#hatchback', 'marker#33#car']),
     );
     expect(r.bloc.nearbyDrivers.map((d) => d['id']).sort()).toEqual([17, 18, 19, 20, 31, 32, 33, 34]);
 
-    await r.bloc.etaDurationGetStream(r.bloc.etaDetailsList, PAULISTA.latitude, PAULISTA.longitude);
+    await r.bloc.nearby.etaDurationGetStream(r.bloc.etaDetailsList, PAULISTA.latitude, PAULISTA.longitude);
     await vi.waitFor(() =>
       expect(r.bloc.nearbyEtaList.map((e) => [e.typeId, e.durationText])).toEqual([
         ['type-mini', '2 mins'],
@@ -65,9 +65,9 @@ describe('nearby drivers from the realtime database', () => {
 
   it('a driver who is taken loses the marker; an empty window keeps what is shown', async () => {
     const r = rig();
-    r.bloc.transportType = 'taxi';
-    r.bloc.etaDetailsList = [etaType({ type_id: 'type-sedan' })];
-    await r.bloc.nearByVechileCheckStream(timerTickerProvider, PAULISTA);
+    r.bloc.quote.transportType = 'taxi';
+    r.bloc.quote.etaDetailsList = [etaType({ type_id: 'type-sedan' })];
+    await r.bloc.nearby.nearByVechileCheckStream(timerTickerProvider, PAULISTA);
     await vi.waitFor(() =>
       expect(r.bloc.markers.map((m) => m.markerId).sort()).toEqual(['marker#32#suv', 'marker#33#car']),
     );

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/utils/debug-log';
 import { VEHICLE_ICON_ASSETS } from '../../../core/utils/vehicle-markers';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
+import { storeChanged } from '../../../platform/bloc';
 import { type LatLng } from '../../../platform/maps/lat-lng';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import { CAR_SLIDE_MS, type EngineContext, errorText } from './engine-context';
@@ -11,74 +12,80 @@ import { NearbyEtaModel as NearbyEta } from '../domain/models/nearby-eta-model';
 import { openDriverFeed, planVehicleMarkers, updateArrivals } from './nearby-drivers';
 
 import type { ChoosableType } from './engine-context';
-import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { RentalEtaDetails } from '../domain/models/rental-packages-model';
-import type { UserDetail } from '../../passenger/domain/models/user-detail';
+import type { SharedFields } from './shared-fields';
+import type { NearbyFields, QuoteFields } from './quote-stores';
 
-/** What `NearbyFlow` uses of the booking holder (the holder passes itself). */
-export type NearbyFlowHost = {
-  nearbyDriversSubscription: FeedSubscription | null;
-  readonly isClosed: boolean;
-  nearbyDrivers: Array<Record<string, unknown>>;
-  readonly isRentalRide: boolean;
-  readonly rentalEtaList: RentalEtaDetails[];
-  markers: MapMarker[];
-  readonly selectedEtaIndex: number;
-  readonly transportType: string;
-  readonly userData: UserDetail | null;
-  carAnimationController: AnimationController | null;
-  etaDriversSubscription: FeedSubscription | null;
-  nearbyEtaList: NearbyEta[];
-};
+/** The booking's fields `NearbyFlow` reads and sets: the map's markers and the two driver feeds. */
+export type NearbyShared = Pick<
+  SharedFields,
+  'nearbyDriversSubscription' | 'etaDriversSubscription' | 'markers' | 'userData' | 'carAnimationController'
+>;
+
+/** What the cars are drawn for: the chosen vehicle type of the quote or of the rental package. */
+export type NearbyChoice = Pick<
+  QuoteFields,
+  'isRentalRide' | 'rentalEtaList' | 'selectedEtaIndex' | 'transportType'
+>;
 
 /** The free cars around the pickup and the arrival estimate of each vehicle type. */
 export class NearbyFlow {
   constructor(
-    private readonly b: NearbyFlowHost,
+    private readonly fields: NearbyFields,
+    private readonly shared: NearbyShared,
+    private readonly choice: NearbyChoice,
     private readonly ctx: EngineContext,
   ) {}
 
   /** Shows the free cars around the pickup for the chosen vehicle type (the booking page calls it). */
   async nearByVechileCheckStream(frameSource: TickerProvider, pickup: LatLng): Promise<void> {
-    await this.b.nearbyDriversSubscription?.cancel();
-    this.b.nearbyDriversSubscription = null;
-    if (this.b.isClosed) return;
+    await this.shared.nearbyDriversSubscription?.cancel();
+    this.shared.nearbyDriversSubscription = null;
+    if (this.ctx.isClosed()) return;
     const subscription: FeedSubscription = openDriverFeed(
       this.ctx.deps.drivers,
       pickup,
       (drivers) => {
-        if (this.b.isClosed || this.b.nearbyDriversSubscription !== subscription || drivers.length === 0)
+        if (
+          this.ctx.isClosed() ||
+          this.shared.nearbyDriversSubscription !== subscription ||
+          drivers.length === 0
+        )
           return;
-        this.b.nearbyDrivers = drivers;
+        this.fields.nearbyDrivers = drivers;
         void this.checkNearByEta(drivers, frameSource);
       },
       (error) => debugLog(`Nearby vehicles: ${errorText(error)}`),
     );
-    this.b.nearbyDriversSubscription = subscription;
+    this.shared.nearbyDriversSubscription = subscription;
+  }
+  /** The passenger's session ended: the free cars are no longer followed. */
+  stopCars(): void {
+    void this.shared.nearbyDriversSubscription?.cancel();
+    this.shared.nearbyDriversSubscription = null;
   }
   /** Redraws the free cars of `drivers` for the chosen vehicle type. */
   async checkNearByEta(drivers: readonly unknown[], frameSource: TickerProvider): Promise<void> {
     await this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
-    if (this.b.isClosed) return;
-    const list = this.b.isRentalRide ? this.b.rentalEtaList : this.ctx.shownTypes();
-    const plan = planVehicleMarkers(drivers, this.b.markers, {
-      typeId: list[this.b.selectedEtaIndex]?.typeId ?? '',
-      transportType: this.b.transportType,
+    if (this.ctx.isClosed()) return;
+    const list = this.choice.isRentalRide ? this.choice.rentalEtaList : this.ctx.shownTypes();
+    const plan = planVehicleMarkers(drivers, this.shared.markers, {
+      typeId: list[this.choice.selectedEtaIndex]?.typeId ?? '',
+      transportType: this.choice.transportType,
       now: this.ctx.deps.now(),
-      distanceUnit: this.b.userData?.distanceUnit || 'km',
+      distanceUnit: this.shared.userData?.distanceUnit || 'km',
     });
-    this.b.markers = plan.markers;
+    this.shared.markers = plan.markers;
     for (const move of plan.moves) {
       const controller = new AnimationController({ durationMs: CAR_SLIDE_MS, vsync: frameSource });
-      this.b.carAnimationController = controller;
+      this.shared.carAnimationController = controller;
       void slideCar(
         controller,
         move,
-        () => this.b.markers,
+        () => this.shared.markers,
         (markers) => this.ctx.post(new E.UpdateMarkersEvent({ markers })),
       ).finally(() => {
         controller.dispose();
-        if (this.b.carAnimationController === controller) this.b.carAnimationController = null;
+        if (this.shared.carAnimationController === controller) this.shared.carAnimationController = null;
       });
     }
   }
@@ -88,30 +95,32 @@ export class NearbyFlow {
     pickLat: number,
     pickLng: number,
   ): Promise<void> {
-    await this.b.etaDriversSubscription?.cancel();
-    this.b.etaDriversSubscription = null;
-    if (this.b.isClosed) return;
+    await this.shared.etaDriversSubscription?.cancel();
+    this.shared.etaDriversSubscription = null;
+    if (this.ctx.isClosed()) return;
     const pickup = { latitude: pickLat, longitude: pickLng };
     const subscription: FeedSubscription = openDriverFeed(
       this.ctx.deps.drivers,
       pickup,
       (drivers) => {
-        if (this.b.isClosed || this.b.etaDriversSubscription !== subscription) return;
-        if (this.b.nearbyEtaList.length === 0)
-          this.b.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
+        if (this.ctx.isClosed() || this.shared.etaDriversSubscription !== subscription) return;
+        if (this.fields.nearbyEtaList.length === 0)
+          this.fields.nearbyEtaList = types.map((t) => new NearbyEta(t.typeId, ''));
         if (drivers.length === 0) return;
-        const changed = updateArrivals(this.b.nearbyEtaList, drivers, pickup, {
+        const changed = updateArrivals(this.fields.nearbyEtaList, drivers, pickup, {
           now: this.ctx.deps.now(),
-          distanceUnit: this.b.userData?.distanceUnit || 'km',
+          distanceUnit: this.shared.userData?.distanceUnit || 'km',
         });
         // The tiles show the new arrival times at once, not with the next tap.
-        if (changed) this.ctx.post(new E.UpdateEvent());
+        if (!changed) return;
+        storeChanged(this.fields);
+        this.ctx.post(new E.UpdateEvent());
       },
       (error) => {
         debugLog(`Arrival estimates: ${errorText(error)}`);
         void subscription.cancel();
       },
     );
-    this.b.etaDriversSubscription = subscription;
+    this.shared.etaDriversSubscription = subscription;
   }
 }

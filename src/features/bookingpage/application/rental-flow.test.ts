@@ -54,7 +54,7 @@ function rentalRig(result: ReturnType<typeof answer> | ReturnType<typeof refused
       return result;
     },
   } as never);
-  r.bloc.isRentalRide = true;
+  r.bloc.quote.isRentalRide = true;
   return { ...r, asked };
 }
 
@@ -68,9 +68,9 @@ describe('the rental package quote', () => {
       ]),
     ];
     const r = rentalRig(answer(discounted));
-    r.bloc.selectedPackageIndex = 1;
+    r.bloc.quote.selectedPackageIndex = 1;
     r.bloc.couponController.text = 'desconto10';
-    r.bloc.showDetailView = true;
+    r.bloc.quote.showDetailView = true;
     await r.bloc.add(quote({ promocode: 'desconto10', preferenceId: [1] }));
     // The confirmation comes as an event of its own.
     await vi.waitFor(() => expect(r.emitted(RentalPackageConfirmState)).toBe(1));
@@ -154,13 +154,13 @@ describe('the rental package quote', () => {
 describe('choosing and confirming a package', () => {
   it('takes the package’s types, normalised payment methods, fare and preferences', async () => {
     const r = rentalRig(answer([]));
-    r.bloc.rentalPackages = model([
+    r.bloc.quote.rentalPackages = model([
       pack(11, [rentalType()]),
       pack(12, [
         rentalType({ payment_type: 'Cash, Card/online ,wallet', fare_amount: 110, preference: [PET] }),
       ]),
     ]).data.slice();
-    r.bloc.isBiddingAvailable = true;
+    r.bloc.quote.isBiddingAvailable = true;
     await r.bloc.add(new BookingRentalPackageSelectEvent({ selectedPackageIndex: 1 }));
     expect([r.bloc.selectedPackageIndex, r.bloc.selectedPackageId]).toEqual([1, '12']);
     await r.bloc.add(confirm());
@@ -190,8 +190,8 @@ describe('choosing and confirming a package', () => {
     ['a package with an empty type list', [pack(11, [])], 0],
   ])('%s confirms to an empty list, with no vehicle state', async (_name, packages, index) => {
     const r = rentalRig(answer([]));
-    r.bloc.rentalPackages = model(packages).data.slice();
-    r.bloc.selectedPackageIndex = index;
+    r.bloc.quote.rentalPackages = model(packages).data.slice();
+    r.bloc.quote.selectedPackageIndex = index;
     r.bloc.paymentMethod = 'wallet';
     await r.bloc.add(confirm());
     expect({
@@ -204,7 +204,7 @@ describe('choosing and confirming a package', () => {
 
   it('a chosen rental type moves to the head and brings its own preferences and methods', async () => {
     const r = rentalRig(answer([]));
-    r.bloc.rentalEtaList = [
+    r.bloc.quote.rentalEtaList = [
       RentalEtaDetails.fromJson(rentalType()),
       RentalEtaDetails.fromJson(
         rentalType({ type_id: 'type-sedan', payment_type: 'card', fare_amount: 80, preference: [PET] }),

@@ -2,18 +2,14 @@ import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { type Emitter } from '../../../platform/bloc';
 import type { RentalQuoteInput } from '../domain/booking-inputs';
-import type {
-  RentalEtaDetails,
-  RentalPackagesData,
-  RentalPreferenceDetails,
-} from '../domain/models/rental-packages-model';
+import type { RentalEtaDetails, RentalPackagesData } from '../domain/models/rental-packages-model';
 import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
-import type { EngineContext, ChoosableType } from './engine-context';
+import type { EngineContext } from './engine-context';
 import { typeChoice, type TypeChoice } from './fare-quote';
-import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
-import type { TextEditingController } from '../../../platform/controllers';
+import type { SharedFields } from './shared-fields';
+import type { FareQuoteCalls, NearbyFields, QuoteFields } from './quote-stores';
 
 /** What choosing a rental type sets: its payment methods (normalised as a quote's are), its fare and preferences. */
 export function rentalTypeChoice(type: RentalEtaDetails): TypeChoice & {
@@ -27,29 +23,13 @@ export function packageTypes(packages: readonly RentalPackagesData[], index: num
   return [...(packages[index]?.typesWithPrice?.data ?? [])];
 }
 
-/** What `RentalFlow` uses of the booking holder (the holder passes itself). */
-export type RentalFlowHost = {
-  rentalPackages: RentalPackagesData[];
-  showDetailView: boolean;
-  readonly couponController: TextEditingController;
-  couponError: string;
-  selectedPackageIndex: number;
-  selectedPackageId: string | null;
-  rentalEtaList: RentalEtaDetails[];
-  nearbyEtaList: NearbyEtaModel[];
-  selectedEtaIndex: number;
-  isBiddingAvailable: boolean;
-  rentalPreferences: readonly RentalPreferenceDetails[] | null;
-  paymentMethods: string[];
-  paymentMethod: string;
-  selectedFare: number;
-  etaDurationGetStream(types: readonly ChoosableType[], pickLat: number, pickLng: number): Promise<void>;
-};
-
 /** The rental packages: the package quote, the choice of a package and its confirmation. */
 export class RentalFlow {
   constructor(
-    private readonly b: RentalFlowHost,
+    private readonly quote: QuoteFields,
+    private readonly shared: Pick<SharedFields, 'paymentMethod'>,
+    private readonly nearby: NearbyFields,
+    private readonly calls: FareQuoteCalls,
     private readonly ctx: EngineContext,
   ) {}
 
@@ -63,10 +43,10 @@ export class RentalFlow {
   ): Promise<void> {
     const result = await this.ctx.deps.usecase().rentalEtaRequest(e satisfies RentalQuoteInput);
     if (!result.ok) return this.#quoteFailed(e, result.failure, emit);
-    this.b.rentalPackages = [...result.value.data];
+    this.quote.rentalPackages = [...result.value.data];
     if (e.promocode !== undefined) {
-      this.b.showDetailView = false;
-      this.b.couponController.clear();
+      this.quote.showDetailView = false;
+      this.calls.couponController.clear();
       this.ctx.post(new E.RentalPackageConfirmEvent({ pickLat: e.pickLat, pickLng: e.pickLng }));
     }
     emit(new S.BookingUpdateState());
@@ -80,14 +60,14 @@ export class RentalFlow {
       this.ctx.deps.toast(message);
       return;
     }
-    this.b.couponError = message;
+    this.quote.couponError = message;
     emit(new S.BookingUpdateState());
   }
 
   selectedRentalPackageIndex(e: E.BookingRentalPackageSelectEvent, emit: Emitter<BookingState>): void {
-    this.b.selectedPackageIndex = e.selectedPackageIndex;
-    const chosen = this.b.rentalPackages[e.selectedPackageIndex];
-    if (chosen) this.b.selectedPackageId = String(chosen.id);
+    this.quote.selectedPackageIndex = e.selectedPackageIndex;
+    const chosen = this.quote.rentalPackages[e.selectedPackageIndex];
+    if (chosen) this.quote.selectedPackageId = String(chosen.id);
     emit(new S.EtaSelectState());
   }
 
@@ -96,24 +76,24 @@ export class RentalFlow {
    * gives the payment methods, the fare and the preferences, and the arrival estimates start.
    */
   async rentalPackageConfirm(e: E.RentalPackageConfirmEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.b.rentalEtaList = [];
-    this.b.nearbyEtaList = [];
+    this.quote.rentalEtaList = [];
+    this.nearby.nearbyEtaList = [];
     await this.ctx.stopNearbyFeeds();
-    const chosen = this.b.rentalPackages[this.b.selectedPackageIndex];
+    const chosen = this.quote.rentalPackages[this.quote.selectedPackageIndex];
     if (chosen) {
-      this.b.selectedPackageId = String(chosen.id);
-      this.b.rentalEtaList = packageTypes(this.b.rentalPackages, this.b.selectedPackageIndex);
+      this.quote.selectedPackageId = String(chosen.id);
+      this.quote.rentalEtaList = packageTypes(this.quote.rentalPackages, this.quote.selectedPackageIndex);
     }
-    if (this.b.selectedEtaIndex >= this.b.rentalEtaList.length) this.b.selectedEtaIndex = 0;
-    const type = this.b.rentalEtaList[this.b.selectedEtaIndex];
+    if (this.quote.selectedEtaIndex >= this.quote.rentalEtaList.length) this.quote.selectedEtaIndex = 0;
+    const type = this.quote.rentalEtaList[this.quote.selectedEtaIndex];
     if (type) {
-      this.b.isBiddingAvailable = false;
+      this.quote.isBiddingAvailable = false;
       const choice = rentalTypeChoice(type);
-      this.b.rentalPreferences = choice.preferences;
-      this.b.paymentMethods = choice.paymentMethods;
-      this.b.paymentMethod = choice.paymentMethod;
-      this.b.selectedFare = choice.selectedFare;
-      void this.b.etaDurationGetStream(this.b.rentalEtaList, Number(e.pickLat), Number(e.pickLng));
+      this.quote.rentalPreferences = choice.preferences;
+      this.quote.paymentMethods = choice.paymentMethods;
+      this.shared.paymentMethod = choice.paymentMethod;
+      this.quote.selectedFare = choice.selectedFare;
+      void this.calls.followArrivals(this.quote.rentalEtaList, Number(e.pickLat), Number(e.pickLng));
       emit(new S.BookingSuccessState());
     }
     emit(new S.RentalPackageConfirmState());

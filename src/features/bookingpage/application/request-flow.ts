@@ -8,38 +8,35 @@ import { type BookingState } from './booking-state';
 import { createRequestInput, searchListeners, startCountdown } from './driver-search';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
-import { RIDE_LISTENERS, type OwnedField } from './owned-fields';
+import { RIDE_LISTENERS } from './owned-fields';
 import { madeRequest } from './made-request';
 import { keepSearchStart } from './search-start';
-import { type EngineContext, errorText, type Cancellable } from './engine-context';
-import type { FeedSubscription } from '../../../platform/realtime-subscription';
+import { type EngineContext, errorText } from './engine-context';
+import type { SharedFields } from './shared-fields';
+import type { QuoteFields, SearchFields } from './quote-stores';
 import type { PrePaidRequest } from './pre-paid-request';
 import type { TextEditingController } from '../../../platform/controllers';
-import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
-/** What `RequestFlow` uses of the booking holder (the holder passes itself). */
-export type RequestFlowHost = {
-  isLoading: boolean;
-  readonly instructionsController: TextEditingController;
-  readonly selectedPackageId: string | null;
-  readonly prePaid: PrePaidRequest;
-  readonly nearbyDriversSubscription: FeedSubscription | null;
-  readonly etaDriversSubscription: FeedSubscription | null;
-  isOnTrip: boolean;
-  requestData: OnTripRequestData | null;
-  searchElapsedSeconds: number;
-  isNormalSearching: boolean;
-  isBidSearching: boolean;
-  userData: UserDetail | null;
-  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
-  requestSubscription: Cancellable | null;
-  requestMetaSubscription: Cancellable | null;
-  normalSearchTimer: Cancellable | null;
-  bidSearchTimer: Cancellable | null;
-  searchTimerSeconds: number;
-  isBidIncreaseDisabled: boolean;
-  readonly bidSubscription: Cancellable | null;
-};
+/** The booking's fields `RequestFlow` reads and sets: the request, the search flags and its listeners. */
+export type RequestShared = Pick<
+  SharedFields,
+  | 'isLoading'
+  | 'nearbyDriversSubscription'
+  | 'etaDriversSubscription'
+  | 'isOnTrip'
+  | 'requestData'
+  | 'searchElapsedSeconds'
+  | 'isNormalSearching'
+  | 'isBidSearching'
+  | 'userData'
+  | 'stopOwned'
+  | 'requestSubscription'
+  | 'requestMetaSubscription'
+  | 'normalSearchTimer'
+  | 'bidSearchTimer'
+  | 'isBidIncreaseDisabled'
+  | 'bidSubscription'
+>;
 
 /** The ride request and the driver search: creating, the search listeners, the countdown and the cancel. */
 export class RequestFlow {
@@ -49,7 +46,11 @@ export class RequestFlow {
   #pausedSearch: { isNormal: boolean; seconds: number } | null = null;
 
   constructor(
-    private readonly b: RequestFlowHost,
+    private readonly shared: RequestShared,
+    private readonly search: SearchFields,
+    private readonly quote: Pick<QuoteFields, 'selectedPackageId'>,
+    private readonly prePaid: PrePaidRequest,
+    private readonly instructionsController: TextEditingController,
     private readonly ctx: EngineContext,
   ) {}
 
@@ -60,22 +61,22 @@ export class RequestFlow {
    * is known, the next attempt reads the record first.
    */
   async createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.b.isLoading = true;
+    this.shared.isLoading = true;
     emit(new S.BookingUpdateState());
     if (this.#unsettled && (await this.#followMadeRequest(e, emit)) !== 'none') return;
     const input = createRequestInput(e, {
-      instructions: this.b.instructionsController.text,
-      packageId: this.b.selectedPackageId,
+      instructions: this.instructionsController.text,
+      packageId: this.quote.selectedPackageId,
     });
     const result = await this.ctx.deps.usecase().createRequest(input);
     if (!result.ok) {
-      this.b.isLoading = false;
+      this.shared.isLoading = false;
       if (result.failure.kind === 'sessionExpired') {
-        this.b.prePaid.cancel();
+        this.prePaid.cancel();
         return emit(new S.LogoutState());
       }
       if (outcomeUnknown(result.failure)) return this.#afterLostAnswer(e, emit);
-      this.b.prePaid.settled(e, 'refused');
+      this.prePaid.settled(e, 'refused');
       return this.#requestRefused(result.failure, emit);
     }
     let request: OnTripRequestData | null = null;
@@ -87,10 +88,13 @@ export class RequestFlow {
         return this.#afterLostAnswer(e, emit);
       }
     }
-    this.b.isLoading = false;
-    this.b.prePaid.settled(e, 'created');
-    await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
-    this.b.isOnTrip = true;
+    this.shared.isLoading = false;
+    this.prePaid.settled(e, 'created');
+    await Promise.all([
+      this.shared.nearbyDriversSubscription?.cancel(),
+      this.shared.etaDriversSubscription?.cancel(),
+    ]);
+    this.shared.isOnTrip = true;
     if (request === null) return emit(new S.BookingLaterCreateRequestSuccessState(false));
     await this.#openSearch(request, e, emit);
   }
@@ -100,12 +104,12 @@ export class RequestFlow {
     e: E.BookingCreateRequestEvent,
     emit: Emitter<BookingState>,
   ): Promise<void> {
-    this.b.requestData = request;
-    this.b.searchElapsedSeconds = 0;
+    this.shared.requestData = request;
+    this.shared.searchElapsedSeconds = 0;
     void keepSearchStart(request.id, this.ctx.deps.now());
     this.streamRequest();
-    this.b.isNormalSearching = true;
-    this.b.isBidSearching = false;
+    this.shared.isNormalSearching = true;
+    this.shared.isBidSearching = false;
     const pickup = e.pickupAddressList[0];
     if (pickup) await this.ctx.cameraTo(pickup, 15.5);
     emit(new S.BookingCreateRequestSuccessState());
@@ -114,16 +118,16 @@ export class RequestFlow {
   async #afterLostAnswer(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
     if (e.scheduleDateTime !== '') {
       // A scheduled ride is not in the passenger record: there is nothing to read it from.
-      this.b.isLoading = false;
+      this.shared.isLoading = false;
       this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
       return emit(new S.BookingCreateRequestFailureState());
     }
     this.#unsettled = true;
-    this.b.isLoading = true;
+    this.shared.isLoading = true;
     const found = await this.#followMadeRequest(e, emit);
     if (found !== 'none') return;
     // The server has no request: the create was not done and may be tried again.
-    this.b.prePaid.settled(e, 'retry');
+    this.prePaid.settled(e, 'retry');
     this.#requestRefused(null, emit);
   }
   /**
@@ -136,29 +140,32 @@ export class RequestFlow {
     emit: Emitter<BookingState>,
   ): Promise<'followed' | 'unknown' | 'none'> {
     const made = await madeRequest(this.ctx.deps.passengerUsecase());
-    this.b.isLoading = false;
+    this.shared.isLoading = false;
     if (made.kind === 'unknown') {
       debugLog(`Passenger re-read after a lost create: ${made.failure.kind}`);
       if (made.failure.kind === 'sessionExpired') {
-        this.b.prePaid.cancel();
+        this.prePaid.cancel();
         emit(new S.LogoutState());
         return 'unknown';
       }
-      this.b.prePaid.settled(e, 'retry');
+      this.prePaid.settled(e, 'retry');
       this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
       emit(new S.BookingCreateRequestFailureState());
       return 'unknown';
     }
     this.#unsettled = false;
     if (made.kind === 'none') return 'none';
-    this.b.userData = made.user;
-    this.b.prePaid.settled(e, 'created');
-    await Promise.all([this.b.nearbyDriversSubscription?.cancel(), this.b.etaDriversSubscription?.cancel()]);
-    this.b.isOnTrip = true;
+    this.shared.userData = made.user;
+    this.prePaid.settled(e, 'created');
+    await Promise.all([
+      this.shared.nearbyDriversSubscription?.cancel(),
+      this.shared.etaDriversSubscription?.cancel(),
+    ]);
+    this.shared.isOnTrip = true;
     const searching = made.searching;
     if (searching === null) {
       // Already taken by a driver: the trip interpreter takes it from the record.
-      this.b.requestData = made.request;
+      this.shared.requestData = made.request;
       this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: made.request.id }));
       emit(new S.BookingUpdateState());
       return 'followed';
@@ -173,22 +180,22 @@ export class RequestFlow {
   }
   /** Listens to the request and its "request-meta" entries; any change re-reads the passenger. */
   streamRequest(): void {
-    void this.b.stopOwned([
+    void this.shared.stopOwned([
       'requestSubscription',
       'requestMetaSubscription',
       'rideChangedSubscription',
       'rideAddedSubscription',
     ]);
-    const id = this.b.requestData?.id;
+    const id = this.shared.requestData?.id;
     if (id === undefined) return;
     const listeners = searchListeners(this.ctx.deps.realtime, id, () => {
-      const current = this.b.requestData?.id;
+      const current = this.shared.requestData?.id;
       if (current === undefined) return;
       this.ctx.post(new E.BookingGetUserDetailsEvent({ requestId: current }));
       this.ctx.post(new E.BookingStreamRequestEvent());
     });
-    this.b.requestSubscription = listeners.request;
-    this.b.requestMetaSubscription = listeners.meta;
+    this.shared.requestSubscription = listeners.request;
+    this.shared.requestMetaSubscription = listeners.meta;
   }
   /**
    * The search countdown of a normal or bidding search (`isCloseTimer` absent); at 0 it reports
@@ -200,36 +207,36 @@ export class RequestFlow {
     isNormal: boolean,
     options: { isCloseTimer?: boolean; closeTopRoute?: () => void } = {},
   ): void {
-    const running = isNormal ? this.b.normalSearchTimer : this.b.bidSearchTimer;
+    const running = isNormal ? this.shared.normalSearchTimer : this.shared.bidSearchTimer;
     if (options.isCloseTimer === false) return;
     void running?.cancel();
     if (options.isCloseTimer === true) {
       // The search (its flags and sheet) stays until the server confirms the cancel that follows;
       // the countdown stands still meanwhile and goes on should the cancel not be confirmed.
       options.closeTopRoute?.();
-      if (isNormal) this.b.normalSearchTimer = null;
-      else this.b.bidSearchTimer = null;
-      this.#pausedSearch = { isNormal, seconds: this.b.searchTimerSeconds };
+      if (isNormal) this.shared.normalSearchTimer = null;
+      else this.shared.bidSearchTimer = null;
+      this.#pausedSearch = { isNormal, seconds: this.search.searchTimerSeconds };
       return;
     }
     this.#pausedSearch = null;
     // Where a cancel before the first tick stops the countdown (and resumes it, if refused).
-    this.b.searchTimerSeconds = seconds;
+    this.search.searchTimerSeconds = seconds;
     const timer = startCountdown(
       seconds,
       (left) => this.ctx.post(new E.TimerEvent({ seconds: left })),
       () => {
         this.ctx.post(new E.NoDriversEvent());
-        const id = this.b.requestData?.id;
+        const id = this.shared.requestData?.id;
         if (id !== undefined)
           this.ctx.post(new E.BookingCancelRequestEvent({ requestId: id, timerCancel: true }));
       },
     );
-    if (isNormal) this.b.normalSearchTimer = timer;
-    else this.b.bidSearchTimer = timer;
+    if (isNormal) this.shared.normalSearchTimer = timer;
+    else this.shared.bidSearchTimer = timer;
   }
   timerEvent(e: E.TimerEvent, emit: Emitter<BookingState>): void {
-    this.b.searchTimerSeconds = e.seconds;
+    this.search.searchTimerSeconds = e.seconds;
     emit(new S.TimerState());
   }
   /**
@@ -281,23 +288,23 @@ export class RequestFlow {
   #resumeCountdown(): void {
     const paused = this.#pausedSearch;
     this.#pausedSearch = null;
-    if (paused === null || (!this.b.isNormalSearching && !this.b.isBidSearching)) return;
+    if (paused === null || (!this.shared.isNormalSearching && !this.shared.isBidSearching)) return;
     this.timerCount(paused.seconds, paused.isNormal);
   }
   async #cancelled(emit: Emitter<BookingState>): Promise<boolean> {
     this.#pausedSearch = null;
-    const kept = this.b.requestData;
-    this.b.requestData = null;
-    this.b.isOnTrip = false;
-    this.b.isNormalSearching = false;
-    this.b.isBidSearching = false;
-    this.b.isBidIncreaseDisabled = false;
-    this.b.searchTimerSeconds = 0;
+    const kept = this.shared.requestData;
+    this.shared.requestData = null;
+    this.shared.isOnTrip = false;
+    this.shared.isNormalSearching = false;
+    this.shared.isBidSearching = false;
+    this.shared.isBidIncreaseDisabled = false;
+    this.search.searchTimerSeconds = 0;
     emit(new S.BookingUpdateState());
     if (kept) {
       if (kept.isBidRide === 1) {
         await this.#write(() => this.ctx.deps.realtime.remove(FirebaseTenant.path(`bid-meta/${kept.id}`)));
-        void this.b.bidSubscription?.cancel();
+        void this.shared.bidSubscription?.cancel();
         emit(new S.BookingRequestCancelState());
       }
       await this.#write(() =>
@@ -306,7 +313,7 @@ export class RequestFlow {
         }),
       );
     }
-    await this.b.stopOwned([...RIDE_LISTENERS, 'normalSearchTimer', 'bidSearchTimer'], { clear: true });
+    await this.shared.stopOwned([...RIDE_LISTENERS, 'normalSearchTimer', 'bidSearchTimer'], { clear: true });
     emit(new S.BookingLoadingStopState());
     return true;
   }

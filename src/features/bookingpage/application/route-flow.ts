@@ -19,51 +19,54 @@ import {
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { routeQuote } from './fare-quote';
-import { decodePolyline, routeDurationText, routeLine } from './route-drawing';
-import type { AppMapPolyline } from '../../../platform/maps/app-map-types';
-import type { BookingEvent } from './booking-event';
+import { decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
+import type { GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
-import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
-import type { UserDetail } from '../../passenger/domain/models/user-detail';
+import type { SharedFields } from './shared-fields';
+import type { LoadFailure, QuoteFields, RouteFields } from './quote-stores';
 
-/** What `RouteFlow` uses of the booking holder (the holder passes itself). */
-export type RouteFlowHost = {
-  readonly mapType: string;
-  /** With the route's figures, what the first fare quote is asked with. */
-  readonly transportType: string;
-  routePolyline: string;
-  loadFailed(message: string, retry: BookingEvent): void;
-  loadSucceeded(): void;
-  routeDistance: string;
-  routeDuration: string;
-  readonly requestData: OnTripRequestData | null;
-  carPosition: LatLng | null;
-  markers: MapMarker[];
-  mapBound(
-    lat1: number,
-    lng1: number,
-    lat2: number,
-    lng2: number,
-    options?: { isInitCall?: boolean; isRentalRide?: boolean },
-  ): void;
-  readonly googleRoutePoints: LatLng[];
-  readonly openStreetMapRoutePoints: LatLng[];
-  polylines: Set<AppMapPolyline>;
-  readonly userData: UserDetail | null;
-  markerDistance: string;
-  markerDurationMinutes: number;
-};
+const samePoints = (a: readonly LatLng[], b: readonly LatLng[]): boolean =>
+  a.length === b.length &&
+  a.every((p, i) => p.latitude === b[i]?.latitude && p.longitude === b[i]?.longitude);
+
+/** The same marker drawn the same way (the distance box's icon carries its figures). */
+const sameMarker = (a: MapMarker, b: MapMarker): boolean =>
+  a.markerId === b.markerId &&
+  a.icon.asset === b.icon.asset &&
+  a.position.latitude === b.position.latitude &&
+  a.position.longitude === b.position.longitude;
+
+/** The booking's fields `RouteFlow` reads and draws: the request, the map's markers and route. */
+export type RouteShared = Pick<
+  SharedFields,
+  | 'mapType'
+  | 'routePolyline'
+  | 'routeDistance'
+  | 'routeDuration'
+  | 'requestData'
+  | 'carPosition'
+  | 'markers'
+  | 'mapBounds'
+  | 'googleRoutePoints'
+  | 'polylines'
+  | 'userData'
+  | 'googleMapController'
+>;
 
 /** The route: fetching it, drawing its line, pins and distance box, and the marker events. */
 export class RouteFlow {
   constructor(
-    private readonly b: RouteFlowHost,
+    private readonly shared: RouteShared,
+    private readonly drawn: RouteFields,
+    /** With the route's figures, what the first fare quote is asked with. */
+    private readonly quote: Pick<QuoteFields, 'transportType'>,
+    private readonly load: LoadFailure,
     private readonly ctx: EngineContext,
   ) {}
 
   async getPolyline(e: E.PolylineEvent, emit: Emitter<BookingState>): Promise<void> {
     const result = await this.ctx.deps.usecase().getPolyline({
-      isOpenStreetMap: this.b.mapType === 'open_street_map',
+      isOpenStreetMap: this.shared.mapType === 'open_street_map',
       stops: e.stops,
       dropLat: e.dropLat,
       dropLng: e.dropLng,
@@ -78,16 +81,16 @@ export class RouteFlow {
           : this.ctx.texts.bookingRouteFailed;
       // Without a route there is nothing to quote: the sheet says why and offers to ask again.
       // A later route that fails leaves the drawn one as it was.
-      if (this.b.routePolyline === '' && e.isInitCall === true) this.b.loadFailed(text, e);
+      if (this.shared.routePolyline === '' && e.isInitCall === true) this.load.failed(text, e);
       else this.ctx.deps.toast(text);
       emit(new S.BookingUpdateState());
       return;
     }
-    if (e.isInitCall === true) this.b.loadSucceeded();
+    if (e.isInitCall === true) this.load.succeeded();
     const route = result.value;
-    this.b.routeDistance = route.distance;
-    this.b.routeDuration = routeDurationText(route.duration);
-    this.b.routePolyline = route.polyString;
+    this.shared.routeDistance = route.distance;
+    this.shared.routeDuration = routeDurationText(route.duration);
+    this.shared.routePolyline = route.polyString;
     void this.#drawRoute(e).catch((error: unknown) => debugLog(`Route drawing: ${errorText(error)}`));
     emit(new S.BookingUpdateState());
   }
@@ -97,56 +100,104 @@ export class RouteFlow {
     const pickup = { latitude: e.pickLat, longitude: e.pickLng };
     const drop = { latitude: e.dropLat, longitude: e.dropLng };
     // A resumed request has its fare: only a new booking asks for the first quote.
-    if (e.isInitCall === true && args && this.b.requestData === null) this.ctx.post(this.#firstQuote(args));
-    if (e.icon) this.b.carPosition = pickup;
+    if (e.isInitCall === true && args && this.shared.requestData === null)
+      this.ctx.post(this.#firstQuote(args));
+    if (e.icon) this.shared.carPosition = pickup;
     if (args && args.isRentalRide !== true && args.isWithoutDestination !== true) {
-      await this.addDistanceMarker(drop, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
-    }
-    this.b.markers.push(pickMarker(pickup, e.icon));
-    if (e.stops.length > 0)
-      this.b.markers.push(
-        ...e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude })),
+      await this.addDistanceMarker(
+        drop,
+        numberOf(this.shared.routeDistance),
+        numberOf(this.shared.routeDuration),
       );
-    else this.b.markers.push(dropMarker(drop));
-    if (e.isEditStop === true) {
-      await this.addDistanceMarker(drop, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
     }
-    this.b.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
-    this.decodeEncodedPolyline(this.b.routePolyline);
+    const ends =
+      e.stops.length > 0
+        ? e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude }))
+        : [dropMarker(drop)];
+    this.shared.markers = [...this.shared.markers, pickMarker(pickup, e.icon), ...ends];
+    if (e.isEditStop === true) {
+      await this.addDistanceMarker(
+        drop,
+        numberOf(this.shared.routeDistance),
+        numberOf(this.shared.routeDuration),
+      );
+    }
+    this.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
+    this.decodeEncodedPolyline(this.shared.routePolyline);
   }
   #firstQuote(args: BookingPageArguments): E.BookingEtaRequestEvent {
-    return routeQuote(args, this.b);
+    const { routeDistance, routeDuration, routePolyline } = this.shared;
+    return routeQuote(args, {
+      transportType: this.quote.transportType,
+      routeDistance,
+      routeDuration,
+      routePolyline,
+    });
+  }
+  /** The map widget made its road map: the camera moves go to it. */
+  mapCreated(controller: GoogleMapController): void {
+    this.shared.googleMapController = controller;
+  }
+  /** The box the map shows: the two corners with a margin (the rental's own, the first route's own). */
+  mapBound(
+    lat1: number,
+    lng1: number,
+    lat2: number,
+    lng2: number,
+    options: { isInitCall?: boolean; isRentalRide?: boolean } = {},
+  ): void {
+    this.shared.mapBounds = routeBounds(
+      { latitude: lat1, longitude: lng1 },
+      { latitude: lat2, longitude: lng2 },
+      options,
+    );
   }
   /**
    * Draws the encoded route on both maps; unless the car is being followed, the camera moves
-   * to `mapBounds`.
+   * to `mapBounds`. The screens are told only when the line changed.
    */
   decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {
-    this.b.googleRoutePoints.length = 0;
-    this.b.openStreetMapRoutePoints.length = 0;
-    this.b.polylines = new Set();
     const points = decodePolyline(encoded);
-    this.b.googleRoutePoints.push(...points);
-    this.b.openStreetMapRoutePoints.push(...points);
-    this.b.polylines.add(routeLine(this.b.googleRoutePoints));
+    const [line, ...others] = this.shared.polylines;
+    const drawn =
+      line !== undefined &&
+      others.length === 0 &&
+      samePoints(points, line.points) &&
+      samePoints(points, this.shared.googleRoutePoints);
+    if (!drawn) {
+      this.shared.googleRoutePoints = points;
+      this.drawn.openStreetMapRoutePoints = [...points];
+      this.shared.polylines = new Set([routeLine(points)]);
+    }
     if (options.isDriverStream === undefined) void this.ctx.cameraToBounds();
-    this.ctx.post(new E.UpdateEvent());
+    if (!drawn) this.ctx.post(new E.UpdateEvent());
   }
-  /** Draws the distance box at `position` for a route of `metres` and `minutes`. */
+  /** Draws the distance box at `position` for a route of `metres` and `minutes`; the screens are told only of a change. */
   async addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
-    const box = distanceBox(metres, minutes, this.b.userData?.distanceUnit);
-    this.b.markerDistance = box.distance;
-    this.b.markerDurationMinutes = box.minutes;
-    this.ctx.post(new E.UpdateEvent());
-    this.b.markers = replaceMarker(this.b.markers, distanceMarker(position, box));
+    const box = distanceBox(metres, minutes, this.shared.userData?.distanceUnit);
+    const next = distanceMarker(position, box);
+    const last = this.shared.markers[this.shared.markers.length - 1];
+    const boxChanged =
+      box.distance !== this.drawn.markerDistance || box.minutes !== this.drawn.markerDurationMinutes;
+    if (boxChanged) {
+      this.drawn.markerDistance = box.distance;
+      this.drawn.markerDurationMinutes = box.minutes;
+    }
+    if (last === undefined || !sameMarker(last, next)) {
+      this.shared.markers = replaceMarker(this.shared.markers, next);
+    } else if (!boxChanged) return;
     this.ctx.post(new E.UpdateEvent());
   }
   async addMarkers(e: E.AddMarkersEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.b.markers = [...withoutRouteMarkers(this.b.markers), ...stopPins(e.stops)];
+    this.shared.markers = [...withoutRouteMarkers(this.shared.markers), ...stopPins(e.stops)];
     const last = e.stops[e.stops.length - 1];
     if (last) {
       const at = { latitude: last.latitude, longitude: last.longitude };
-      await this.addDistanceMarker(at, numberOf(this.b.routeDistance), numberOf(this.b.routeDuration));
+      await this.addDistanceMarker(
+        at,
+        numberOf(this.shared.routeDistance),
+        numberOf(this.shared.routeDuration),
+      );
     }
     emit(new S.BookingUpdateState());
   }

@@ -25,7 +25,9 @@ import type { BookingState } from './booking-state';
 import type { BookingDeviceDeps } from './device-deps';
 import { type EngineContext, errorText, numberOf } from './engine-context';
 import type { BookingEvent } from './booking-event';
-import type { MapMarker } from '../../../platform/maps/map-marker';
+import type { SharedFields } from './shared-fields';
+import type { StopFields } from './quote-stores';
+import type { RouteFlow } from './route-flow';
 
 /** The fixed text of a refused location permission here (the same in every language). */
 export const LOCATE_REFUSED_TOAST = 'allow location permission to get your current location';
@@ -97,28 +99,22 @@ export function reordered<T>(list: readonly T[], oldIndex: number, newIndex: num
 export const hasPlace = (row: AddressModel): boolean =>
   row.address.trim() !== '' && !(row.latitude === 0 && row.longitude === 0);
 
-/** What `StopEditing` uses of the booking holder (the holder passes itself). */
-export type StopEditingHost = {
-  stopAddressList: AddressModel[];
-  requestData: OnTripRequestData | null;
-  userData: UserDetail | null;
-  mapType: string;
-  routePolyline: string;
-  routeDistance: string;
-  routeDuration: string;
-  stopAddressControllers: TextEditingController[];
-  markers: MapMarker[];
-  mapBound(
-    lat1: number,
-    lng1: number,
-    lat2: number,
-    lng2: number,
-    options?: { isInitCall?: boolean; isRentalRide?: boolean },
-  ): void;
-  addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void>;
-  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
+/** The booking's fields `StopEditing` reads and sets: the trip, its rows, the map's markers and route. */
+export type StopEditingShared = Pick<
+  SharedFields,
+  | 'stopAddressList'
+  | 'requestData'
+  | 'userData'
+  | 'mapType'
+  | 'routePolyline'
+  | 'routeDistance'
+  | 'routeDuration'
+  | 'markers'
+>;
+
+/** The route calls `StopEditing` makes, and the holder's queue it waits on. */
+export type StopEditingCalls = Pick<RouteFlow, 'mapBound' | 'addDistanceMarker' | 'decodeEncodedPolyline'> & {
   add(event: BookingEvent): Promise<void>;
-  readonly isClosed: boolean;
 };
 
 /**
@@ -134,7 +130,9 @@ export class StopEditing {
   #sending = false;
 
   constructor(
-    private readonly b: StopEditingHost,
+    private readonly shared: StopEditingShared,
+    readonly fields: StopFields,
+    private readonly calls: StopEditingCalls,
     private readonly ctx: EngineContext,
     private readonly devices: BookingDeviceDeps,
   ) {}
@@ -151,10 +149,16 @@ export class StopEditing {
 
   /** "Continue" may send: every row has a place, the route belongs to these rows, nothing is on its way. */
   get canContinue(): boolean {
-    const rows = this.b.stopAddressList;
+    const rows = this.shared.stopAddressList;
     return (
       rows.length > 0 && rows.every(hasPlace) && !this.isRedrawing && !this.#routeFailed && !this.#sending
     );
+  }
+
+  /** The passenger came back from the edit-location page with the trip's new stops. */
+  tripStopsEdited(request: OnTripRequestData, stops: readonly AddressModel[]): void {
+    this.shared.requestData = request;
+    this.shared.stopAddressList = [...stops];
   }
 
   editLocation(e: E.EditLocationEvent, emit: Emitter<BookingState>): void {
@@ -165,7 +169,7 @@ export class StopEditing {
 
   async editLocationInit(e: E.EditLocationPageInitEvent, emit: Emitter<BookingState>): Promise<void> {
     const { requestData: request, addressList, mapType, userData } = e.arg;
-    const b = this.b;
+    const b = this.shared;
     b.stopAddressList = addressList as AddressModel[];
     b.requestData = request;
     b.userData ??= userData;
@@ -173,27 +177,29 @@ export class StopEditing {
     b.routePolyline = request.polyLine;
     b.routeDistance = routeDistanceMetres(request.totalDistance, request.unit);
     b.routeDuration = request.totalTime;
-    for (const controller of b.stopAddressControllers) controller.dispose();
-    b.stopAddressControllers = b.stopAddressList.map((row) => new TextEditingController(row.address));
+    for (const controller of this.fields.stopAddressControllers) controller.dispose();
+    this.fields.stopAddressControllers = b.stopAddressList.map(
+      (row) => new TextEditingController(row.address),
+    );
     const pick = this.ctx.requestPoint('pick');
     const drop = this.ctx.requestPoint('drop');
     // The trip's pins replace any drawn before (each id stands once on the map).
     b.markers = [...withoutRouteMarkers(b.markers), pickMarker(pick)];
-    b.mapBound(pick.latitude, pick.longitude, drop.latitude, drop.longitude, { isRentalRide: true });
-    if (b.stopAddressList.length < 2) b.markers.push(dropMarker(drop));
-    else
-      b.markers.push(
-        ...b.stopAddressList.map((row, i) =>
-          stopMarker(i, { latitude: row.latitude, longitude: row.longitude }),
-        ),
-      );
+    this.calls.mapBound(pick.latitude, pick.longitude, drop.latitude, drop.longitude, { isRentalRide: true });
+    const ends =
+      b.stopAddressList.length < 2
+        ? [dropMarker(drop)]
+        : b.stopAddressList.map((row, i) =>
+            stopMarker(i, { latitude: row.latitude, longitude: row.longitude }),
+          );
+    b.markers = [...b.markers, ...ends];
     try {
-      await b.addDistanceMarker(drop, numberOf(b.routeDistance), numberOf(b.routeDuration));
+      await this.calls.addDistanceMarker(drop, numberOf(b.routeDistance), numberOf(b.routeDuration));
     } catch (error) {
       debugLog(`Distance box: ${errorText(error)}`);
     }
     try {
-      b.decodeEncodedPolyline(b.routePolyline);
+      this.calls.decodeEncodedPolyline(b.routePolyline);
     } catch (error) {
       debugLog(`Trip route: ${errorText(error)}`);
     }
@@ -201,43 +207,42 @@ export class StopEditing {
   }
 
   addNewAddressStop(emit: Emitter<BookingState>): void {
-    this.b.stopAddressList.push(emptyStopRow());
-    this.b.stopAddressControllers.push(new TextEditingController());
+    this.shared.stopAddressList.push(emptyStopRow());
+    this.fields.stopAddressControllers.push(new TextEditingController());
     emit(new S.BookingUpdateState());
   }
 
   /** Moves the row and its field; the route then follows the new order. */
   reOrderAddress(e: E.ReorderEvent, emit: Emitter<BookingState>): void {
-    const b = this.b;
+    const b = this.shared;
     const { oldIndex, newIndex } = e;
     if (oldIndex < 0 || oldIndex >= b.stopAddressList.length) return;
-    b.stopAddressList.splice(
-      0,
-      b.stopAddressList.length,
-      ...reordered(b.stopAddressList, oldIndex, newIndex),
-    );
-    b.stopAddressControllers = reordered(b.stopAddressControllers, oldIndex, newIndex);
+    b.stopAddressList = reordered(b.stopAddressList, oldIndex, newIndex);
+    this.fields.stopAddressControllers = reordered(this.fields.stopAddressControllers, oldIndex, newIndex);
     emit(new S.BookingUpdateState());
     this.#redraw();
   }
 
   addOrEditStopAddress(e: E.BookingAddOrEditStopAddressEvent, emit: Emitter<BookingState>): void {
-    const b = this.b;
+    const b = this.shared;
     const index = e.choosenAddressIndex;
     if (index < 0 || index >= b.stopAddressList.length) return;
-    const controller = b.stopAddressControllers[index];
+    const controller = this.fields.stopAddressControllers[index];
     if (controller) controller.text = e.newAddress.address;
-    b.stopAddressList[index] = e.newAddress;
+    b.stopAddressList = b.stopAddressList.map((row, i) => (i === index ? e.newAddress : row));
     if (b.requestData) this.#redraw();
     emit(new S.BookingUpdateState());
   }
 
   /** The page's removal of row `index` (never the last one left). */
   removeStop(index: number): void {
-    const b = this.b;
+    const b = this.shared;
     if (b.stopAddressList.length < 2 || index < 0 || index >= b.stopAddressList.length) return;
-    b.stopAddressList.splice(index, 1);
-    b.stopAddressControllers.splice(index, 1)[0]?.dispose();
+    b.stopAddressList = b.stopAddressList.filter((_row, i) => i !== index);
+    this.fields.stopAddressControllers[index]?.dispose();
+    this.fields.stopAddressControllers = this.fields.stopAddressControllers.filter(
+      (_field, i) => i !== index,
+    );
     this.ctx.post(new E.UpdateEvent());
     this.#redraw();
   }
@@ -247,18 +252,18 @@ export class StopEditing {
    * not come keeps "Continue" off until the next change draws one.
    */
   #redraw(): void {
-    const rows = [...this.b.stopAddressList];
+    const rows = [...this.shared.stopAddressList];
     const last = rows[rows.length - 1];
-    const request = this.b.requestData;
+    const request = this.shared.requestData;
     if (!request || !last || !rows.every(hasPlace)) return;
     this.#pendingRedraws += 1;
     this.ctx.post(new E.UpdateEvent());
     this.#redraws = this.#redraws.then(async () => {
-      const before = this.b.routePolyline;
-      this.b.routePolyline = '';
+      const before = this.shared.routePolyline;
+      this.shared.routePolyline = '';
       const pick = this.ctx.requestPoint('pick');
       try {
-        await this.b.add(
+        await this.calls.add(
           new E.PolylineEvent({
             pickLat: pick.latitude,
             pickLng: pick.longitude,
@@ -271,8 +276,8 @@ export class StopEditing {
           }),
         );
       } finally {
-        this.#routeFailed = this.b.routePolyline === '';
-        if (this.#routeFailed) this.b.routePolyline = before;
+        this.#routeFailed = this.shared.routePolyline === '';
+        if (this.#routeFailed) this.shared.routePolyline = before;
         else this.#placePins(pick, rows);
         this.#pendingRedraws -= 1;
         this.ctx.post(new E.UpdateEvent());
@@ -282,9 +287,9 @@ export class StopEditing {
 
   /** One pickup pin and the rows' pins (vehicles and the distance box stay). */
   #placePins(pick: LatLng, rows: readonly AddressModel[]): void {
-    const markers = this.b.markers;
+    const markers = this.shared.markers;
     const distance = markers.filter((m) => m.markerId === DISTANCE_MARKER_ID);
-    this.b.markers = [...withoutRouteMarkers(markers), pickMarker(pick), ...stopPins(rows), ...distance];
+    this.shared.markers = [...withoutRouteMarkers(markers), pickMarker(pick), ...stopPins(rows), ...distance];
   }
 
   async changeDestination(e: E.ChangeDestinationEvent, emit: Emitter<BookingState>): Promise<void> {
@@ -294,7 +299,7 @@ export class StopEditing {
       await this.#send(e, emit);
     } finally {
       this.#sending = false;
-      if (!this.b.isClosed) emit(new S.BookingUpdateState());
+      if (!this.ctx.isClosed()) emit(new S.BookingUpdateState());
     }
   }
 
@@ -317,9 +322,9 @@ export class StopEditing {
       this.ctx.deps.toast(answer.message !== '' ? answer.message : this.ctx.texts.deliveryChangeFailed);
       return;
     }
-    const trip = answer.data?.trip(currencyOf(this.b.userData)) ?? null;
-    const request = trip ?? this.b.requestData;
-    if (trip) this.b.requestData = trip;
+    const trip = answer.data?.trip(currencyOf(this.shared.userData)) ?? null;
+    const request = trip ?? this.shared.requestData;
+    if (trip) this.shared.requestData = trip;
     // The change is made: the driver is told through the trip's node, whether or not its echo was read.
     this.ctx.deps.realtime
       .update(FirebaseTenant.path(`requests/${e.requestId}`), {
@@ -359,7 +364,7 @@ export class StopEditing {
 
   /** The rows' fields go with the page's holder. */
   dispose(): void {
-    for (const controller of this.b.stopAddressControllers) controller.dispose();
+    for (const controller of this.fields.stopAddressControllers) controller.dispose();
   }
 }
 

@@ -7,17 +7,14 @@ import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { type EngineContext, errorText } from './engine-context';
-import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { TextEditingController } from '../../../platform/controllers';
+import { OTHERS_REASON, type TripCancelFields } from './trip-stores';
 
-/** The choice of the reason sheet that stands for a reason of the passenger's own. */
-export const OTHERS_REASON = 'Others';
+export { OTHERS_REASON, type SosAlert } from './trip-stores';
 
 /** How long the SOS write may take before the passenger is told it failed. */
 export const SOS_WRITE_LIMIT_MS = 10_000;
-
-export type SosAlert = 'idle' | 'sending' | 'sent' | 'failed';
 
 type CancelChoice = {
   selectedCancelReason: string;
@@ -42,15 +39,8 @@ export function cancelReasonPayload(
 export const arrivalText = (isDriverArrived: number): 'after' | 'before' =>
   isDriverArrived !== 0 ? 'after' : 'before';
 
-/** What `TripCancel` uses of the booking holder (the holder passes itself). */
-export type TripCancelHost = {
-  readonly requestData: OnTripRequestData | null;
-  cancelReasons: CancelReasonsData[];
-  selectedCancelReason: string;
-  selectedCancelReasonId: string;
-  readonly cancelReasonController: TextEditingController;
-  sosAlert: SosAlert;
-};
+/** The booking's fields `TripCancel` reads. */
+export type TripCancelShared = { readonly requestData: OnTripRequestData | null };
 
 /**
  * Cancelling a trip with a driver (the reasons, the cancel with the chosen reason) and the SOS
@@ -58,7 +48,10 @@ export type TripCancelHost = {
  */
 export class TripCancel {
   constructor(
-    private readonly b: TripCancelHost,
+    private readonly fields: TripCancelFields,
+    private readonly shared: TripCancelShared,
+    /** The field of a reason of the passenger's own. */
+    private readonly reasonField: TextEditingController,
     private readonly ctx: EngineContext,
     /** The cancel call of the request flow; true once the server has confirmed it. */
     private readonly cancel: (
@@ -69,7 +62,7 @@ export class TripCancel {
 
   /** Loads the reasons; the sheet then opens with nothing chosen and no text. */
   async getCancelReasons(e: E.CancelReasonsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const id = this.b.requestData?.id;
+    const id = this.shared.requestData?.id;
     if (id === undefined) return;
     const result = await this.ctx.deps.usecase().cancelReasons(e.beforeOrAfter, id);
     if (!result.ok) {
@@ -78,10 +71,10 @@ export class TripCancel {
       this.ctx.deps.toast(kind === 'refused' && message ? message : this.ctx.texts.tripReasonsNotLoaded);
       return emit(new S.BookingUpdateState());
     }
-    this.b.cancelReasons = [...result.value.data];
-    this.b.selectedCancelReason = '';
-    this.b.selectedCancelReasonId = '';
-    this.b.cancelReasonController.clear();
+    this.fields.cancelReasons = [...result.value.data];
+    this.fields.selectedCancelReason = '';
+    this.fields.selectedCancelReasonId = '';
+    this.reasonField.clear();
     emit(new S.CancelReasonState());
   }
 
@@ -99,13 +92,13 @@ export class TripCancel {
   }
 
   sosEvent(emit: Emitter<BookingState>): void {
-    this.b.sosAlert = 'idle';
+    this.fields.sosAlert = 'idle';
     emit(new S.SosState());
   }
 
   /** Raises the alarm on the request's SOS node; it counts as sent once the database has taken it. */
   async notifyAdmin(e: E.NotifyAdminEvent, emit: Emitter<BookingState>): Promise<void> {
-    this.b.sosAlert = 'sending';
+    this.fields.sosAlert = 'sending';
     emit(new S.BookingUpdateState());
     const write = this.ctx.deps.realtime.update(FirebaseTenant.path(`SOS/${e.requestId}`), {
       is_driver: '0',
@@ -116,11 +109,11 @@ export class TripCancel {
     });
     try {
       await withTimeout(write, SOS_WRITE_LIMIT_MS, 'SOS write');
-      this.b.sosAlert = 'sent';
+      this.fields.sosAlert = 'sent';
       this.ctx.deps.toast(this.ctx.texts.tripNotifiedSuccessfully);
     } catch (error) {
       debugLog(`SOS write: ${errorText(error)}`);
-      this.b.sosAlert = 'failed';
+      this.fields.sosAlert = 'failed';
     }
     emit(new S.BookingUpdateState());
   }

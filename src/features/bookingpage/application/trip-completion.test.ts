@@ -162,10 +162,13 @@ describe('the tip', () => {
     '%s and not stored: the re-read bill has no tip, nothing is written, the failure shows',
     async (_n, addTips, toast) => {
       const realtime = memoryRealtime();
-      const r = rig({ addTips } as never, { passengerUsecase: () => reread(0) as never, realtime: realtime.node });
-      r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
+      const r = rig({ addTips } as never, {
+        passengerUsecase: () => reread(0) as never,
+        realtime: realtime.node,
+      });
+      r.bloc.trip.requestBill = RequestBillData.fromJson(tipped(0));
       await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
-      expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
+      expect([r.bloc.requestBill?.driverTips, r.emitted(TipsAddedState), realtime.writes, r.toasts]).toEqual([
         '0',
         0,
         [],
@@ -180,9 +183,9 @@ describe('the tip', () => {
       passengerUsecase: () => reread(5) as never,
       realtime: realtime.node,
     });
-    r.bloc.requestBill = RequestBillData.fromJson(tipped(0));
+    r.bloc.trip.requestBill = RequestBillData.fromJson(tipped(0));
     await r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
-    expect([r.bloc.requestBill.driverTips, r.emitted(TipsAddedState), r.toasts]).toEqual(['5', 1, []]);
+    expect([r.bloc.requestBill?.driverTips, r.emitted(TipsAddedState), r.toasts]).toEqual(['5', 1, []]);
   });
 });
 

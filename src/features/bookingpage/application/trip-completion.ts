@@ -10,20 +10,13 @@ import { type BookingState } from './booking-state';
 import { paymentOpt } from '../domain/payment-opt';
 import { normalizePaymentType } from './driver-search';
 import { type EngineContext, errorText } from './engine-context';
-import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
-import type { RideRepository } from '../../../common/ride-repository';
+import type { TripEndFields, TripFields } from './trip-stores';
 
-/** What `TripCompletion` uses of the booking holder (the holder passes itself). */
-export type TripCompletionHost = {
+/** The booking's fields `TripCompletion` sets: the invoice's request and the chosen payment method. */
+export type TripCompletionShared = {
   requestData: OnTripRequestData | null;
-  requestBill: RequestBillData | null;
-  driverData: DriverDetailData | null;
-  invoiceRepository: RideRepository | null;
   paymentMethod: string;
-  streamRide(): void;
-  isChangingPaymentMethod: boolean;
-  isRatingSending: boolean;
 };
 
 /**
@@ -32,7 +25,11 @@ export type TripCompletionHost = {
  */
 export class TripCompletion {
   constructor(
-    private readonly b: TripCompletionHost,
+    private readonly trip: TripFields,
+    private readonly end: TripEndFields,
+    private readonly shared: TripCompletionShared,
+    /** Follows the trip's request node again (the live trip's listener). */
+    private readonly followTrip: () => void,
     private readonly ctx: EngineContext,
   ) {}
 
@@ -43,19 +40,19 @@ export class TripCompletion {
    */
   invoiceInit(e: E.InvoiceInitEvent, emit: Emitter<BookingState>): void {
     const request = e.arg.requestData;
-    this.b.requestData = request;
-    this.b.requestBill = e.arg.billData;
-    this.b.driverData = e.arg.driverData;
+    this.shared.requestData = request;
+    this.trip.requestBill = e.arg.billData;
+    this.trip.driverData = e.arg.driverData;
     // A request made from a confirmed pre-payment carries its id: it is paid.
     const paid = request.isPaid === 1 || request.tripPreRequestId !== '' || e.afterPayment === true;
-    this.b.invoiceRepository = e.arg.rideRepository;
-    if (request.enableDriverTipsFeature === '1' && this.b.requestBill.driverTips === '0' && !paid) {
-      this.b.paymentMethod = normalizePaymentType(request.paymentTypeString);
+    this.trip.invoiceRepository = e.arg.rideRepository;
+    if (request.enableDriverTipsFeature === '1' && this.trip.requestBill.driverTips === '0' && !paid) {
+      this.shared.paymentMethod = normalizePaymentType(request.paymentTypeString);
       emit(new S.ShowAddTipState());
     } else {
       emit(new S.BookingUpdateState());
     }
-    this.b.streamRide();
+    this.followTrip();
   }
 
   /**
@@ -67,8 +64,8 @@ export class TripCompletion {
     e: E.ChangePaymentMethodEvent,
     emit: Emitter<BookingState>,
   ): Promise<void> {
-    if (this.b.isChangingPaymentMethod) return;
-    this.b.isChangingPaymentMethod = true;
+    if (this.end.isChangingPaymentMethod) return;
+    this.end.isChangingPaymentMethod = true;
     emit(new S.BookingUpdateState());
     try {
       const result = await this.ctx.deps.usecase().changePaymentMethod(e.paymentMethod, e.requestData.id);
@@ -84,13 +81,13 @@ export class TripCompletion {
             ? false
             : await this.#methodOnServer(e.requestData.id, e.paymentMethod);
       if (applied) {
-        this.b.paymentMethod = e.paymentMethod;
+        this.shared.paymentMethod = e.paymentMethod;
         this.#mark(e.requestData.id, { payment_method: e.paymentMethod });
       } else {
         this.ctx.deps.toast(result.ok ? result.value.message : this.#message(result.failure));
       }
     } finally {
-      this.b.isChangingPaymentMethod = false;
+      this.end.isChangingPaymentMethod = false;
     }
     emit(new S.ChangePaymentState());
   }
@@ -121,7 +118,7 @@ export class TripCompletion {
       }
     } else debugLog(`Tip not confirmed: ${result.failure.kind}`);
     bill ??= await this.#rereadBill(e.requestId);
-    if (bill !== null) this.b.requestBill = bill;
+    if (bill !== null) this.trip.requestBill = bill;
     if (bill !== null && bill.driverTips !== '0') {
       this.#mark(e.requestId, { driver_tips: e.amount });
       return emit(new S.TipsAddedState(bill));
@@ -139,6 +136,12 @@ export class TripCompletion {
     return trip.data.requestBill?.data ?? null;
   }
 
+  /** The review's stars. */
+  ratingsSelectEvent(e: E.BookingRatingsSelectEvent, emit: Emitter<BookingState>): void {
+    this.end.selectedRating = e.selectedIndex;
+    emit(new S.BookingRatingsUpdateState());
+  }
+
   /**
    * Sends the rating once at a time. An answer that may have been lost (none, unreadable, a
    * server fault), or a refusal after such an answer (the trip already rated), is settled by the
@@ -146,8 +149,8 @@ export class TripCompletion {
    * the review moves on.
    */
   async userRatings(e: E.BookingUserRatingsEvent, emit: Emitter<BookingState>): Promise<void> {
-    if (this.b.isRatingSending) return;
-    this.b.isRatingSending = true;
+    if (this.end.isRatingSending) return;
+    this.end.isRatingSending = true;
     emit(new S.BookingUpdateState());
     try {
       const result = await this.ctx.deps.usecase().userReview(e.requestId, e.ratings, e.feedBack);
@@ -165,7 +168,7 @@ export class TripCompletion {
       if (outcomeUnknown(result.failure)) this.#ratingLost.add(e.requestId);
       this.ctx.deps.toast(this.#message(result.failure));
     } finally {
-      this.b.isRatingSending = false;
+      this.end.isRatingSending = false;
     }
     emit(new S.BookingUpdateState());
   }

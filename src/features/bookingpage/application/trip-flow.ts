@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter } from '../../../platform/bloc';
 import { RideRepository } from '../../../common/ride-repository';
 import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { TripFields } from './trip-stores';
 import * as E from './booking-event';
 import { dropMarker, pickMarker } from './booking-markers';
 import * as S from './booking-state';
@@ -15,66 +16,64 @@ import type { AddressModel } from '../../passenger/domain/models/address-model';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { OwnedField } from './owned-fields';
-import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
-/** What `TripFlow` uses of the booking holder (the holder passes itself). */
-export type TripFlowHost = {
+/** The booking's fields `TripFlow` reads and sets: the passenger, the request, the search flags and listeners. */
+export type TripFlowShared = {
   userData: UserDetail | null;
   requestData: OnTripRequestData | null;
   readonly requestSubscription: Cancellable | null;
-  streamRequest(): void;
-  driverData: DriverDetailData | null;
   readonly rideChangedSubscription: Cancellable | null;
   readonly rideAddedSubscription: Cancellable | null;
-  streamRide(): void;
+  readonly driverSubscription: Cancellable | null;
+  readonly etaDriversSubscription: FeedSubscription | null;
   isOnTrip: boolean;
   isNormalSearching: boolean;
   isBidSearching: boolean;
-  rideRepository: RideRepository | null;
-  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
-  additionalChargesReason: string;
-  additionalChargesAmount: string;
-  requestBill: RequestBillData | null;
-  isPaymentReceived: boolean;
-  readonly driverSubscription: Cancellable | null;
-  readonly etaDriversSubscription: FeedSubscription | null;
+  isBidIncreaseDisabled: boolean;
+  searchElapsedSeconds: number;
   markers: MapMarker[];
-  mapBound(
-    lat1: number,
-    lng1: number,
-    lat2: number,
-    lng2: number,
-    options?: { isInitCall?: boolean; isRentalRide?: boolean },
-  ): void;
-  decodeEncodedPolyline(encoded: string, options?: { isDriverStream?: boolean }): void;
   readonly stopAddressList: AddressModel[];
   readonly pickupAddressList: AddressModel[];
-  searchElapsedSeconds: number;
+};
+
+/** The calls `TripFlow` makes on the rest of the booking. */
+export type TripFlowCalls = {
+  stopOwned(fields: readonly OwnedField[], options?: { clear?: boolean }): Promise<void>;
+  /** Listens to the searching request (the normal search). */
+  streamRequest(): void;
+  /** Listens to the bids of a searching bid ride. */
   biddingStreamRequest(): void;
-  isBidIncreaseDisabled: boolean;
+  /** Listens to the trip's request node. */
+  followTrip(): void;
+  mapBound(lat1: number, lng1: number, lat2: number, lng2: number): void;
+  decodeEncodedPolyline(encoded: string): void;
 };
 
 /** The phase of a ride from the passenger record, and the resume of a booking that has a request. */
 export class TripFlow {
   constructor(
-    private readonly b: TripFlowHost,
+    private readonly trip: TripFields,
+    private readonly shared: TripFlowShared,
+    private readonly calls: TripFlowCalls,
     private readonly ctx: EngineContext,
   ) {}
 
   /** Re-reads the passenger with the ride and derives its phase from the record. */
   async getUserDetails(e: E.BookingGetUserDetailsEvent, emit: Emitter<BookingState>): Promise<void> {
-    const result = await this.ctx.deps.passengerUsecase().userDetails({ requestId: e.requestId ?? undefined });
+    const result = await this.ctx.deps
+      .passengerUsecase()
+      .userDetails({ requestId: e.requestId ?? undefined });
     if (!result.ok) {
       debugLog(`Passenger re-read: ${result.failure.message ?? result.failure.kind}`);
       if (result.failure.kind === 'sessionExpired') emit(new S.LogoutState());
       return;
     }
-    this.b.userData = result.value.data;
-    const phase = tripPhase(this.b.userData);
+    this.shared.userData = result.value.data;
+    const phase = tripPhase(this.shared.userData);
     if (phase.kind === 'searching') {
-      this.b.requestData = phase.request;
-      if (!this.b.requestSubscription) this.b.streamRequest();
+      this.shared.requestData = phase.request;
+      if (!this.shared.requestSubscription) this.calls.streamRequest();
       return;
     }
     if (phase.kind === 'reset') {
@@ -82,15 +81,15 @@ export class TripFlow {
       emit(new S.BookingUpdateState());
       return;
     }
-    this.b.requestData = phase.request;
-    this.b.driverData = phase.driver;
-    if (!this.b.rideChangedSubscription || !this.b.rideAddedSubscription) {
+    this.shared.requestData = phase.request;
+    this.trip.driverData = phase.driver;
+    if (!this.shared.rideChangedSubscription || !this.shared.rideAddedSubscription) {
       await this.#readCharges(phase.request.id);
-      this.b.streamRide();
-      this.b.isOnTrip = true;
+      this.calls.followTrip();
+      this.shared.isOnTrip = true;
       await this.ctx.stopNearbyFeeds();
-      this.b.isNormalSearching = false;
-      this.b.isBidSearching = false;
+      this.shared.isNormalSearching = false;
+      this.shared.isBidSearching = false;
       emit(new S.BookingUpdateState());
     }
     if (phase.waiting)
@@ -100,9 +99,9 @@ export class TripFlow {
     else this.#drawArrival(phase.request, phase.driver);
     if (phase.completed) {
       await this.#complete(phase.request);
-      emit(new S.TripCompletedState(this.b.rideRepository ?? new RideRepository()));
+      emit(new S.TripCompletedState(this.trip.rideRepository ?? new RideRepository()));
     } else {
-      void this.b.stopOwned([
+      void this.calls.stopOwned([
         'normalSearchTimer',
         'bidSearchTimer',
         'bidRefreshTimer',
@@ -113,11 +112,11 @@ export class TripFlow {
     emit(new S.BookingUpdateState());
   }
   #resetRide(): void {
-    this.b.requestData = null;
-    this.b.isOnTrip = false;
-    this.b.isNormalSearching = false;
-    this.b.isBidSearching = false;
-    void this.b.stopOwned(
+    this.shared.requestData = null;
+    this.shared.isOnTrip = false;
+    this.shared.isNormalSearching = false;
+    this.shared.isBidSearching = false;
+    void this.calls.stopOwned(
       [
         'normalSearchTimer',
         'bidSearchTimer',
@@ -136,31 +135,31 @@ export class TripFlow {
     const node = await this.ctx.readNode(id);
     const text = (value: unknown): string | null =>
       value === undefined || value === null ? null : String(value);
-    this.b.additionalChargesReason =
-      text(node['additional_charges_reason']) ?? this.b.additionalChargesReason;
-    this.b.additionalChargesAmount =
-      text(node['additional_charges_amount']) ?? this.b.additionalChargesAmount;
+    this.trip.additionalChargesReason =
+      text(node['additional_charges_reason']) ?? this.trip.additionalChargesReason;
+    this.trip.additionalChargesAmount =
+      text(node['additional_charges_amount']) ?? this.trip.additionalChargesAmount;
   }
   async #complete(request: OnTripRequestData): Promise<void> {
-    this.b.rideRepository = new RideRepository();
-    if (request.requestBill) this.b.requestBill = request.requestBill.data;
+    this.trip.rideRepository = new RideRepository();
+    if (request.requestBill) this.trip.requestBill = request.requestBill.data;
     const node = await this.ctx.readNode(request.id);
-    this.b.isPaymentReceived = paymentReceivedAtCompletion(node['is_payment_received'], request.isPaid);
-    this.b.rideRepository.updatePaymentReceived(this.b.isPaymentReceived);
-    void this.b.driverSubscription?.cancel();
-    void this.b.etaDriversSubscription?.cancel();
+    this.trip.isPaymentReceived = paymentReceivedAtCompletion(node['is_payment_received'], request.isPaid);
+    this.trip.rideRepository.updatePaymentReceived(this.trip.isPaymentReceived);
+    void this.shared.driverSubscription?.cancel();
+    void this.shared.etaDriversSubscription?.cancel();
   }
   /** The driver waits at the pickup (or an outstation trip runs): pickup, drop and the trip's route. */
   #drawArrival(request: OnTripRequestData, driver: DriverDetailData): void {
     const icon = vehicleIcon(typeof driver.vehicleTypeIcon === 'string' ? driver.vehicleTypeIcon : '');
     const pickup = this.ctx.requestPoint('pick');
     const drop = this.ctx.requestPoint('drop');
-    this.b.markers = [];
+    this.shared.markers = [];
     if (request.polyLine !== '') {
-      this.b.markers.push(pickMarker(pickup));
-      if ((request.requestStops?.data.length ?? 0) === 0) this.b.markers.push(dropMarker(drop));
-      this.b.mapBound(pickup.latitude, pickup.longitude, drop.latitude, drop.longitude);
-      this.b.decodeEncodedPolyline(request.polyLine);
+      this.shared.markers.push(pickMarker(pickup));
+      if ((request.requestStops?.data.length ?? 0) === 0) this.shared.markers.push(dropMarker(drop));
+      this.calls.mapBound(pickup.latitude, pickup.longitude, drop.latitude, drop.longitude);
+      this.calls.decodeEncodedPolyline(request.polyLine);
       return;
     }
     this.ctx.post(
@@ -171,52 +170,52 @@ export class TripFlow {
         dropLng: drop.longitude,
         pickAddress: '',
         dropAddress: '',
-        stops: this.b.stopAddressList.length >= 2 ? this.b.stopAddressList : [],
+        stops: this.shared.stopAddressList.length >= 2 ? this.shared.stopAddressList : [],
         icon,
       }),
     );
   }
   /** A booking opened with a request in the passenger's record: the search, the trip or its end. */
   async resume(request: OnTripRequestData, emit: Emitter<BookingState>): Promise<void> {
-    const user = this.b.userData;
+    const user = this.shared.userData;
     const searching = user !== null && user.metaRequest !== '';
     if (!searching) {
-      this.b.driverData = request.driverDetail?.data ?? null;
-      this.b.isNormalSearching = false;
-      this.b.isBidSearching = false;
+      this.trip.driverData = request.driverDetail?.data ?? null;
+      this.shared.isNormalSearching = false;
+      this.shared.isBidSearching = false;
       if (request.isCompleted === 1) {
-        this.b.rideRepository = new RideRepository();
-        if (request.requestBill) this.b.requestBill = request.requestBill.data;
-        void this.b.driverSubscription?.cancel();
-        void this.b.etaDriversSubscription?.cancel();
+        this.trip.rideRepository = new RideRepository();
+        if (request.requestBill) this.trip.requestBill = request.requestBill.data;
+        void this.shared.driverSubscription?.cancel();
+        void this.shared.etaDriversSubscription?.cancel();
         const received = (await this.ctx.readNode(request.id))['is_payment_received'];
         if (received !== undefined && received !== null) {
-          this.b.isPaymentReceived = received === true;
-          this.b.rideRepository.updatePaymentReceived(this.b.isPaymentReceived);
+          this.trip.isPaymentReceived = received === true;
+          this.trip.rideRepository.updatePaymentReceived(this.trip.isPaymentReceived);
         }
-        emit(new S.TripCompletedState(this.b.rideRepository));
+        emit(new S.TripCompletedState(this.trip.rideRepository));
         return;
       }
-      this.b.streamRide();
-      this.b.isOnTrip = true;
+      this.calls.followTrip();
+      this.shared.isOnTrip = true;
       await this.ctx.stopNearbyFeeds();
       emit(new S.BookingUpdateState());
       return;
     }
-    const pickup = this.b.pickupAddressList[0];
+    const pickup = this.shared.pickupAddressList[0];
     // The countdown goes on from where the search stands, not from its full length.
-    this.b.searchElapsedSeconds = await searchElapsedSeconds(request.id, this.ctx.deps.now());
+    this.shared.searchElapsedSeconds = await searchElapsedSeconds(request.id, this.ctx.deps.now());
     if (request.isBidRide === 1) {
-      this.b.biddingStreamRequest();
-      this.b.isBidSearching = true;
+      this.calls.biddingStreamRequest();
+      this.shared.isBidSearching = true;
       await this.ctx.stopNearbyFeeds();
-      this.b.isBidIncreaseDisabled = false;
+      this.shared.isBidIncreaseDisabled = false;
       if (pickup) await this.ctx.cameraTo(pickup, 17);
       emit(new S.BiddingCreateRequestSuccessState());
       return;
     }
-    this.b.streamRequest();
-    this.b.isNormalSearching = true;
+    this.calls.streamRequest();
+    this.shared.isNormalSearching = true;
     if (pickup) await this.ctx.cameraTo(pickup, 17);
     emit(new S.BookingCreateRequestSuccessState());
   }

@@ -1,6 +1,7 @@
 import { getBearing } from '../../../core/utils/vehicle-markers';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
+import { subscribeStore } from '../../../platform/bloc';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { BookingGetUserDetailsEvent, TripRideCancelEvent } from './booking-event';
 import { BookingUpdateState, TripCompletedState, TripRideCancelState } from './booking-state';
@@ -263,7 +264,7 @@ describe('following the driver', () => {
       drawn = car ? { rotation: car.rotation, flat: car.flat } : null;
     });
     r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
-    const done = r.bloc.animateCar('marker#7#suv', icon, from, to);
+    const done = r.bloc.driverFollow.animateCar('marker#7#suv', icon, from, to);
     const rebuilds = () => r.emitted(BookingUpdateState);
     for (const elapsed of [100, 500, 750, 1000, 1500]) {
       tick(elapsed);
@@ -286,7 +287,7 @@ describe('following the driver', () => {
     const icon = { asset: 'assets/images/SUV.png', width: 30, height: 30 };
     r.bloc.markerMoves.attach(() => false);
     r.bloc.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
-    const done = r.bloc.animateCar(
+    const done = r.bloc.driverFollow.animateCar(
       'marker#7#suv',
       icon,
       { latitude: 0, longitude: 0 },
@@ -312,7 +313,7 @@ describe('following the driver', () => {
     r.bloc.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
     r.bloc.carPosition = { latitude: -23.56, longitude: -46.65 };
     await reRead(r);
-    r.bloc.driverStreamRide();
+    r.bloc.driverFollow.driverStreamRide();
     r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
       id: 7,
       l: [-23.57, -46.65],
@@ -326,5 +327,31 @@ describe('following the driver', () => {
       vehicle_type_icon: 'suv',
     });
     await vi.waitFor(() => expect(r.bloc.carAnimationController).not.toBeNull());
+  });
+});
+
+describe('what the trip screens are told', () => {
+  it('the trip node tells the sheet of the waiting time; a driver update tells the sheet nothing', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest() } });
+    r.bloc.mapType = 'open_street_map';
+    r.bloc.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
+    r.bloc.carPosition = { latitude: -23.56, longitude: -46.65 };
+    await reRead(r);
+    const told: string[] = [];
+    subscribeStore(r.bloc.trip, () => void told.push('trip'));
+    subscribeStore(r.bloc.chat, () => void told.push('chat'));
+
+    r.bloc.driverFollow.driverStreamRide();
+    r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
+      id: 7,
+      l: [-23.57, -46.66],
+      vehicle_type_icon: 'suv',
+    });
+    await vi.waitFor(() => expect(r.bloc.carAnimationController).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(told).toEqual([]);
+
+    r.realtime.child(NODE, 'added', 'waiting_time_before_start', 65);
+    expect([told, r.bloc.waitingTimeSeconds]).toEqual([['trip'], 65]);
   });
 });

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { OutstationHistoryPageArguments } from '../../account/domain/models/account-route-arguments';
 import { BookingPageArguments, InvoicePageArguments } from '../domain/models/booking-route-arguments';
@@ -5,7 +6,6 @@ import { sessionExpiry } from '../../../core/network/session';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
   CustomSingleButtonDialoge,
-  useAppTheme,
   useElementSize,
   useLoadingOverlay,
   useScreenWidth,
@@ -37,13 +37,15 @@ import { useDeliveryReactions } from './delivery/use-delivery-reactions';
 import { mapTarget } from './widgets/booking-map-widget';
 import { openRentalPackageSheet, type RentalPackageSheetHandle } from './widgets/rental-package-sheet';
 import { NoDriverFoundWidget, showCancelConfirmation } from './widgets/waiting-for-driver-confirmation';
+import { PageScaffold } from './booking-styles';
+
+const Frame = styled('div')({ flex: 1, position: 'relative', overflow: 'hidden' });
 
 const clearStack = () => false;
 
 /** The booking of a ride: the vehicle choice, the search for a driver and the trip, over one holder. */
 export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   // The body's own height (the screen less the bottom bar), kept current as the bar comes and goes.
   const [frame, frameSize] = useElementSize<HTMLDivElement>();
@@ -101,7 +103,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       { barrierDismissible: false, blockBack: true },
     );
   const startCountdown = (isNormal: boolean) =>
-    bloc.timerCount(
+    bloc.requests.timerCount(
       Math.max(0, searchSeconds(bloc.userData ?? args.userData) - bloc.searchElapsedSeconds),
       isNormal,
     );
@@ -113,7 +115,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   useBlocListener(bloc, (state) => {
     if (state instanceof S.BookingSuccessState) {
       const pickup = mapTarget(Number(args.pickLat), Number(args.pickLng));
-      void bloc.nearByVechileCheckStream(frameTickerProvider, pickup);
+      void bloc.nearby.nearByVechileCheckStream(frameTickerProvider, pickup);
     } else if (state instanceof S.RentalPackageSelectState) {
       void bloc.add(
         new BookingRentalEtaRequestEvent({
@@ -177,7 +179,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
     else if (state instanceof S.TripRideCancelState) {
       if (state.isCancelledByDriver)
         dialog(texts.bsRideCancelled, texts.bsRideCancelledByDriver, () => {
-          bloc.isOnTrip = false;
+          bloc.liveTrip.leaveCancelledTrip();
           goHome();
         });
       else goHome();
@@ -245,23 +247,16 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
   const showBar = phase === 'choosing' && types.length > 0;
   const height = frameSize.height > 0 ? frameSize.height : width * 2;
   return (
-    <div
+    <PageScaffold
       data-testid="booking-page"
       data-phase={phase}
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
     >
-      <div ref={frame} style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+      <Frame ref={frame}>
         <BookingBodyWidget bloc={bloc} args={args} screenWidth={width} screenHeight={height} />
-      </div>
+      </Frame>
       {showBar ? <BookingBottomWidget bloc={bloc} args={args} /> : null}
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -1,3 +1,4 @@
+import { QuoteFields } from '../application/quote-stores';
 import { describe, expect, it, vi } from 'vitest';
 import { DetailViewUpdateEvent, UpdateEvent } from '../application/booking-event';
 import { etaType, user } from '../application/booking-bloc.fixtures';
@@ -136,20 +137,20 @@ describe('main button', () => {
     try {
       const run = (shown: boolean) => {
         const added: unknown[] = [];
-        const b = { showDetailView: false, add: (event: unknown) => added.push(event) };
+        const b = { quote: new QuoteFields(), add: (event: unknown) => added.push(event) };
         openDetailView(b, () => shown);
         expect(added.map((e) => (e as object).constructor)).toEqual([DetailViewUpdateEvent]);
         vi.advanceTimersByTime(300);
-        expect([b.showDetailView, added.length]).toEqual([false, 1]);
+        expect([b.quote.showDetailView, added.length]).toEqual([false, 1]);
         vi.advanceTimersByTime(1);
-        return { flag: b.showDetailView, added: added.map((e) => (e as object).constructor) };
+        return { flag: b.quote.showDetailView, added: added.map((e) => (e as object).constructor) };
       };
       expect(run(true)).toEqual({ flag: true, added: [DetailViewUpdateEvent, UpdateEvent] });
       expect(run(false)).toEqual({ flag: false, added: [DetailViewUpdateEvent] });
-      const b = { showDetailView: false, add: () => undefined };
+      const b = { quote: new QuoteFields(), add: () => undefined };
       openDetailView(b, () => true)();
       vi.advanceTimersByTime(301);
-      expect(b.showDetailView).toBe(false);
+      expect(b.quote.showDetailView).toBe(false);
     } finally {
       vi.useRealTimers();
     }

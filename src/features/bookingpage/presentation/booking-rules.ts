@@ -234,13 +234,13 @@ export const NO_VEHICLE_SELECTED = 999;
  * reset it meanwhile). Returns the cancel of the later step.
  */
 export function openDetailView(
-  b: { showDetailView: boolean; add: (event: DetailViewUpdateEvent | UpdateEvent) => unknown },
+  b: { quote: { openDetailView(): void }; add: (event: DetailViewUpdateEvent | UpdateEvent) => unknown },
   isShown: () => boolean,
 ): () => void {
   void b.add(new DetailViewUpdateEvent({ isVisible: true }));
   const timer = setTimeout(() => {
     if (!isShown()) return;
-    b.showDetailView = true;
+    b.quote.openDetailView();
     void b.add(new UpdateEvent());
   }, 301);
   return () => clearTimeout(timer);

@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../../l10n/app-localizations';
 import { EtaDetails } from '../domain/models/eta-details';
 import { GoodsTypeData } from '../domain/models/goods-type-data';
 import {
-  choosePayingSide,
+  payingSide,
   fareRows,
   goodsLine,
   payingChips,
@@ -40,10 +40,17 @@ describe('who pays', () => {
   it('the other side paying forces cash; back to the own side the method is choosable again but stays cash', () => {
     const b = { isReceiverPaying: false, canChangePaymentMethod: true, paymentMethod: 'dizor' };
     const booking = { transportType: 'delivery', title: 'Send Parcel' };
-    choosePayingSide(b, 'Receiver', booking);
-    expect(b).toEqual({ isReceiverPaying: true, canChangePaymentMethod: false, paymentMethod: 'cash' });
-    choosePayingSide(b, 'Sender', booking);
-    expect(b).toEqual({ isReceiverPaying: false, canChangePaymentMethod: true, paymentMethod: 'cash' });
+    const receiver = payingSide(b, 'Receiver', booking);
+    expect(receiver).toEqual({
+      isReceiverPaying: true,
+      canChangePaymentMethod: false,
+      paymentMethod: 'cash',
+    });
+    expect(payingSide(receiver, 'Sender', booking)).toEqual({
+      isReceiverPaying: false,
+      canChangePaymentMethod: true,
+      paymentMethod: 'cash',
+    });
   });
 });
 

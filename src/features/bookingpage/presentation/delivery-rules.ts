@@ -163,21 +163,21 @@ export function payingChips(title: string, stops: number): { sender: boolean; re
 type PayingFields = { isReceiverPaying: boolean; canChangePaymentMethod: boolean; paymentMethod: string };
 
 /**
- * A tap on a paying side. The passenger chooses the method only when the side that pays is the
- * passenger's own; otherwise the method becomes cash.
+ * What a tap on a paying side makes of `b`. The passenger chooses the method only when the side
+ * that pays is the passenger's own; otherwise the method becomes cash.
  */
-export function choosePayingSide(
+export function payingSide(
   b: PayingFields,
   side: 'Sender' | 'Receiver',
   booking: { transportType: string; title: string },
-): void {
+): PayingFields {
   const ownSide = side === 'Sender' ? 'Send Parcel' : 'Receive Parcel';
-  if (booking.transportType === 'delivery' && booking.title === ownSide) b.canChangePaymentMethod = true;
-  else {
-    b.canChangePaymentMethod = false;
-    b.paymentMethod = 'cash';
-  }
-  b.isReceiverPaying = side === 'Receiver';
+  const own = booking.transportType === 'delivery' && booking.title === ownSide;
+  return {
+    isReceiverPaying: side === 'Receiver',
+    canChangePaymentMethod: own,
+    paymentMethod: own ? b.paymentMethod : 'cash',
+  };
 }
 
 /** The icon of a method on the delivery sheet, by the stored value itself. */

@@ -1,5 +1,5 @@
 import { BookingPageArguments } from '../domain/models/booking-route-arguments';
-import { CONGONHAS, etaType, PAULISTA, rig, row, user } from '../application/booking-bloc.fixtures';
+import { arrange, CONGONHAS, etaType, PAULISTA, rig, row, user } from '../application/booking-bloc.fixtures';
 import { PreferenceDetails } from '../domain/models/preference-details';
 import { RentalEtaDetails } from '../domain/models/rental-packages-model';
 import { canShowCoupon, canShowInstructions } from './booking-rules';
@@ -24,7 +24,7 @@ const args = (changes: Partial<{ transportType: string; isOutstation: boolean }>
 
 function holder(options: { rental?: boolean; discount?: boolean; transportType?: string } = {}) {
   const { bloc } = rig();
-  Object.assign(bloc, {
+  arrange(bloc, {
     transportType: options.transportType ?? 'taxi',
     isRentalRide: options.rental === true,
     routeDistance: '9000',
@@ -131,11 +131,11 @@ describe('the coupon sheet', () => {
 describe('the preference sheet', () => {
   it('quotes with the ticked ids, none when nothing is ticked, and the applied coupon if any', () => {
     const bloc = holder();
-    bloc.pendingPreferenceIds = [1, 2];
+    bloc.quote.pendingPreferenceIds = [1, 2];
     const ticked = decided(preferenceQuote(bloc, args()));
-    bloc.pendingPreferenceIds = [];
+    bloc.quote.pendingPreferenceIds = [];
     const none = decided(preferenceQuote(bloc, args()));
-    bloc.appliedPromoCode = 'OFF10';
+    bloc.quote.appliedPromoCode = 'OFF10';
     const withCoupon = decided(preferenceQuote(bloc, args()));
     expect([ticked.preferenceId, ticked.promocode, none.preferenceId, withCoupon.promocode]).toEqual([
       [1, 2],
@@ -149,8 +149,8 @@ describe('the preference sheet', () => {
     const bloc = holder();
     const offer = (id: number) =>
       PreferenceDetails.fromJson({ id, preference_id: id, name: `p${id}`, icon: `p${id}.png`, price: 0 });
-    bloc.etaPreferences = [1, 2, 3, 4].map(offer);
-    bloc.confirmedPreferenceIds = [4, 9, 1, 2];
+    bloc.quote.etaPreferences = [1, 2, 3, 4].map(offer);
+    bloc.quote.confirmedPreferenceIds = [4, 9, 1, 2];
     expect(preferenceIcons(bloc)).toEqual(['p4.png', 'p1.png']);
   });
 });

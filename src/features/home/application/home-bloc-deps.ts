@@ -7,7 +7,8 @@ import { DeviceLocationService, type LocationService } from '../../../platform/g
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { showToast } from '../../../platform/toast';
 import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
-import { type HomeUsecase, homeUsecaseToken } from './home-usecase';
+import type { HomeUsecase } from './home-usecase';
+import { homeUsecaseToken } from './home-usecase-token';
 
 /** The place cache operations the place search uses. */
 export type PlaceCache = {

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../core/utils/json-reader';
-import { Token } from '../../../core/di/service-locator';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type { HomeRepository, HomeResult } from '../domain/home-repository';
@@ -42,5 +41,3 @@ export class HomeUsecase {
     return this.homeRepository.getAutoCompletePlaceLatLng(placeId);
   }
 }
-
-export const homeUsecaseToken = new Token<HomeUsecase>('HomeUsecase');

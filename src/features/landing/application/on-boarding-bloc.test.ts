@@ -18,7 +18,8 @@ import {
   OnBoardingSuccessState,
   SkipState,
 } from './on-boarding-state';
-import { OnBoardingUsecase, onBoardingUsecaseToken } from './on-boarding-usecase';
+import { OnBoardingUsecase } from './on-boarding-usecase';
+import { onBoardingUsecaseToken } from './on-boarding-usecase-token';
 import { storedSessionClient } from '../../../test/network-support';
 
 const url = `${DioProviderImpl.baseUrl}api/v1/on-boarding`;

@@ -19,7 +19,7 @@ import {
   SkipState,
   type OnBoardingState,
 } from './on-boarding-state';
-import { onBoardingUsecaseToken } from './on-boarding-usecase';
+import { onBoardingUsecaseToken } from './on-boarding-usecase-token';
 
 export class OnBoardingBloc extends Bloc<OnBoardingEvent, OnBoardingState> {
   /** Replaced by the stored direction when the slides load. */

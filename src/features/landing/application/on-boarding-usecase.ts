@@ -1,6 +1,5 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
-import { Token } from '../../../core/di/service-locator';
 import type { OnBoardingResponseModel } from '../domain/models/on-boarding-response-model';
 import type { OnBoardingRepository } from '../domain/on-boarding-repository';
 
@@ -11,5 +10,3 @@ export class OnBoardingUsecase {
     return this.repository.getOnboarding();
   }
 }
-
-export const onBoardingUsecaseToken = new Token<OnBoardingUsecase>('OnBoardingUsecase');

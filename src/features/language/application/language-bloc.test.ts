@@ -11,7 +11,8 @@ import { languageRepositoryToken } from '../domain/language-repository';
 import { directionOf, LanguageBloc } from './language-bloc';
 import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from './language-event';
 import { LanguageLoadingState, type LanguageState, LanguageSuccessState, LanguageUpdateState } from './language-state';
-import { LanguageUsecase, languageUsecaseToken } from './language-usecase';
+import { LanguageUsecase } from './language-usecase';
+import { languageUsecaseToken } from './language-usecase-token';
 import { storedSessionClient } from '../../../test/network-support';
 
 const url = `${DioProviderImpl.baseUrl}api/v1/user/update-my-lang`;

@@ -18,7 +18,7 @@ import {
   LanguageUpdateState,
   type LanguageState,
 } from './language-state';
-import { languageUsecaseToken } from './language-usecase';
+import { languageUsecaseToken } from './language-usecase-token';
 
 const RTL_CODES: ReadonlySet<string> = new Set(['ar', 'ur', 'iw']);
 

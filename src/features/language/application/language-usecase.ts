@@ -1,6 +1,5 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
-import { Token } from '../../../core/di/service-locator';
 import type { LanguageRepository } from '../domain/language-repository';
 
 export class LanguageUsecase {
@@ -10,5 +9,3 @@ export class LanguageUsecase {
     return this.repository.updateLanguage(code);
   }
 }
-
-export const languageUsecaseToken = new Token<LanguageUsecase>('LanguageUsecase');

@@ -1,6 +1,5 @@
-import type { Either } from '../../../core/either';
-import type { Failure } from '../../../core/network';
-import { applyResponseRule } from '../../../core/network/response-rule';
+import { type Either, left } from '../../../core/either';
+import { type Failure, GetDataFailure } from '../../../core/network/failure';
 import type { LanguageRepository } from '../domain/language-repository';
 import type { LanguageApi } from './language-api';
 
@@ -9,7 +8,18 @@ export class LanguageRepositoryImpl implements LanguageRepository {
 
   async updateLanguage(code: string): Promise<Either<Failure, unknown>> {
     const response = await this.api.updateLanguage(code);
+    // The answer's reading (with its JSON kit) comes with the one request, as the HTTP client
+    // does; should it not download, the request counts as unanswered.
+    let rules: typeof import('../../../core/network/response-rule');
+    try {
+      rules = await import('../../../core/network/response-rule');
+    } catch (error) {
+      return left(GetDataFailure.noAnswer(error));
+    }
     // 400 and 401 fail with the body's message; no session meaning here.
-    return applyResponseRule(response, (json) => json, { messageStatuses: [400, 401], sessionStatuses: 'none' });
+    return rules.applyResponseRule(response, (json) => json, {
+      messageStatuses: [400, 401],
+      sessionStatuses: 'none',
+    });
   }
 }

@@ -14,7 +14,7 @@ describe('the send box', () => {
     ['a message of a conversation', 'De novo', [message('c-1'), message('c-2')], ['1', 'De novo', 'c-1']],
   ])('%s', (_case, text, listed, sent) => {
     const { bloc } = accBloc();
-    bloc.adminChatMessages = listed;
+    bloc.chat.adminChatMessages = listed;
     bloc.adminChatController.text = text;
     const event = sendEventOf(bloc);
     expect(event && [event.newChat, event.message, event.chatId]).toEqual(sent);

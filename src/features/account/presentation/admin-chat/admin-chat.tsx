@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { AdminChatPageArguments } from '../../domain/models/acc-page-arguments';
 import { CustomAppBar, CustomTextField, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import { AccBloc } from '../../application/acc-bloc';
 import {
@@ -38,7 +38,7 @@ export function AdminChat({ arguments: args }: { arguments: AdminChatPageArgumen
     () => new AccBloc(),
     (b) => void b.add(new AdminChatInitEvent(args)),
   );
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.chat);
   useBlocListener(bloc, (state) => {
     if (state instanceof SendAdminMessageSuccessState) void bloc.add(new GetAdminChatHistoryListEvent());
     else if (state instanceof SendAdminMessageFailureState)

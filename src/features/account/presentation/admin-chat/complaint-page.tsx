@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ComplaintPageArguments } from '../account-area-page-arguments';
 import { CustomAppBar, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useCreateBloc, useStore } from '../../../../platform/bloc';
 import { AccBloc } from '../../application/acc-bloc';
 import { AccGetDirectionEvent } from '../../application/acc-event';
 
@@ -14,7 +14,7 @@ export function ComplaintPage(_props: { arguments: ComplaintPageArguments }): Re
     () => new AccBloc(),
     (b) => void b.add(new AccGetDirectionEvent()),
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings);
   return (
     <div
       data-testid="complaint-page"

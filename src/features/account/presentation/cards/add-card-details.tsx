@@ -3,7 +3,7 @@ import { AppColors } from '../../../../common/app-colors';
 import { CustomButton, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { debugLog } from '../../../../core/utils/debug-log';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { cardSetup } from '../../../../platform/card-setup/card-setup';
 import { showToast } from '../../../../platform/toast';
 import type { AccBloc } from '../../application/acc-bloc';
@@ -25,7 +25,7 @@ function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
     void cardSetup()
       .then((cards) =>
         cards.mountCardForm(element, { text: app.ink, placeholder: app.hint, error: app.error }, (report) => {
-          if (isCompleteCard(report)) bloc.cardDetails = report;
+          if (isCompleteCard(report)) bloc.cards.cardFormFilled(report);
         }),
       )
       .then(
@@ -62,7 +62,7 @@ function CardForm({ bloc }: { bloc: AccBloc }): ReactNode {
 
 /** The add-card sheet: the card form and Save Card, busy while a save runs. */
 export function AddCardDetailsSheet({ bloc, close }: { bloc: AccBloc; close: () => void }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.cards);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const save = () => {

@@ -22,7 +22,7 @@ import {
 } from '../../application/acc-event';
 import { SaveCardSuccessState } from '../../application/acc-state';
 import type { SavedCardDetails } from '../../domain/models/card-list-model';
-import { directionOf, useAccPage } from '../acc-page';
+import { directionOf, useAccArea } from '../acc-page';
 import { AddCardDetailsSheet } from './add-card-details';
 import { brandPicture, maskedNumber } from './card-brand';
 
@@ -99,7 +99,8 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
   const width = useScreenWidth();
   const closeSheet = useRef<(() => void) | null>(null);
   // The loader listens before the opening events run, so that their first load shows it.
-  const bloc = useAccPage(
+  const bloc = useAccArea(
+    (b) => [b.shared, b.cards],
     (b) => {
       void b.add(new AccGetDirectionEvent());
       void b.add(new PaymentAuthenticationEvent(args));
@@ -114,7 +115,7 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
     }
   });
   const openAddCard = () => {
-    bloc.isLoading = false;
+    bloc.shared.endLoading();
     void navigatorKey
       .showBottomSheet<void>(
         (close) => {

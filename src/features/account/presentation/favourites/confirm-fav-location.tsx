@@ -15,7 +15,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useCreateBloc, useStore } from '../../../../platform/bloc';
 import { AppMap } from '../../../../platform/maps/app-map';
 import { latLng } from '../../../../platform/maps/lat-lng';
 import { showToast } from '../../../../platform/toast';
@@ -77,7 +77,7 @@ export function ConfirmFavLocation({
       void b.add(new FavNewAddressInitEvent(args));
     },
   );
-  useBlocState(bloc);
+  useStore(bloc.pageSettings, bloc.shared, bloc.favourites, bloc.tripMap);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -105,7 +105,7 @@ export function ConfirmFavLocation({
       }),
     );
     if (!mounted.current || !picked) return;
-    bloc.selectedFavAddress = picked;
+    bloc.favourites.pickAddress(picked);
     void bloc.googleMapController?.animateCamera({ target: latLng(picked.latitude, picked.longitude) });
     void bloc.add(new AccUpdateEvent());
   };
@@ -182,7 +182,7 @@ export function ConfirmFavLocation({
                   myLocation={null}
                   markers={[]}
                   onMapCreated={(controller) => {
-                    bloc.googleMapController = controller;
+                    bloc.tripMap.googleMapCreated(controller);
                   }}
                 />
                 <span

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DeleteConfirmation } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { AccBloc } from '../../application/acc-bloc';
 import { DeleteFavAddressEvent } from '../../application/acc-event';
 
@@ -22,7 +22,7 @@ export function DeleteAddressWidget({
   close: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  useBlocState(bloc);
+  useStore(bloc.favourites);
   return (
     <DeleteConfirmation
       question={texts.favouriteDeleteQuestion}

@@ -13,7 +13,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { FavoriteLocationData } from '../../../passenger/domain/models/favorite-location-data';
 import { AccBloc } from '../../application/acc-bloc';
@@ -156,7 +156,7 @@ export function FavoriteLocationPage({
     () => new AccBloc(),
     (b) => void b.add(new GetFavListEvent(args.userData, args.userData.favouriteLocations.data)),
   );
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.favourites);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

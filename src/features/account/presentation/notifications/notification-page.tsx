@@ -24,7 +24,7 @@ import {
 } from '../../application/acc-event';
 import { NotificationClearedSuccess, NotificationDeletedSuccess } from '../../application/acc-state';
 import type { NotificationData } from '../../domain/models/notification-response-model';
-import { directionOf, useAccPage } from '../acc-page';
+import { directionOf, useAccArea } from '../acc-page';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The date and the time of a notification: the first and second word of its creation text. */
@@ -168,10 +168,13 @@ export function NotificationPage(): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
-  const bloc = useAccPage((b) => {
-    void b.add(new AccGetDirectionEvent());
-    void b.add(new NotificationPageInitEvent());
-  });
+  const bloc = useAccArea(
+    (b) => [b.shared, b.inbox],
+    (b) => {
+      void b.add(new AccGetDirectionEvent());
+      void b.add(new NotificationPageInitEvent());
+    },
+  );
   useBlocListener(bloc, (state) => {
     if (state instanceof NotificationDeletedSuccess || state instanceof NotificationClearedSuccess)
       void bloc.add(new NotificationGetEvent());

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ContactPicker } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
 import type { AccBloc } from '../../application/acc-bloc';
@@ -33,7 +33,7 @@ const SOS_PICKER_IDS = {
  */
 export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  useBlocState(bloc);
+  useStore(bloc.sos);
   return (
     <ContactPicker
       look="panel"
@@ -45,7 +45,7 @@ export function PickContact({ bloc, close }: { bloc: AccBloc; close: () => void 
       testIds={SOS_PICKER_IDS}
       onCancel={close}
       onChoose={(contact) => {
-        bloc.selectedContact = contact;
+        bloc.sos.pickContact(contact);
         void bloc.add(new AccUpdateEvent());
       }}
       onConfirm={(typed) => {

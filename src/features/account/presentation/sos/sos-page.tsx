@@ -14,8 +14,7 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
-import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
+import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import type { SOSDatum } from '../../../passenger/domain/models/sos-datum';
 import { AccBloc } from '../../application/acc-bloc';
 import { DeleteContactEvent, SelectContactDetailsEvent, SosInitEvent } from '../../application/acc-event';
@@ -125,7 +124,7 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
     () => new AccBloc(),
     (b) => void b.add(new SosInitEvent(args)),
   );
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.sos);
   useLoadingOverlay(bloc, {
     shows: (state) => state instanceof AccDataLoadingStartState,
     hides: (state) => state instanceof AccDataLoadingStopState,
@@ -193,7 +192,7 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
             isLoader={bloc.isLoading}
             testId="sos-add-contact"
             onTap={() => {
-              bloc.selectedContact = new ContactsModel('', '');
+              bloc.sos.clearPickedContact();
               void bloc.add(new SelectContactDetailsEvent());
             }}
           />

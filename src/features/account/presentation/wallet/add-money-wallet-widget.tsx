@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { AccBloc } from '../../application/acc-bloc';
 import { ShowPaymentGatewayEvent } from '../../application/acc-event';
@@ -45,7 +45,7 @@ export function AddMoneyWalletWidget({
   minimumText: string;
   close: () => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.wallet);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const symbol = bloc.walletResponse?.currencySymbol ?? '';
@@ -56,7 +56,7 @@ export function AddMoneyWalletWidget({
       if (refusal !== null) void showToast(refusal);
       return;
     }
-    bloc.addMoneyAmount = result.amount;
+    bloc.wallet.chooseAmount(result.amount);
     close();
     void bloc.add(new ShowPaymentGatewayEvent());
   };
@@ -88,7 +88,7 @@ export function AddMoneyWalletWidget({
             testId="add-money-amount"
             onChanged={(text) => {
               const amount = text.trim() === '' ? null : amountOfText(text);
-              if (amount !== null) bloc.addMoneyAmount = amount;
+              if (amount !== null) bloc.wallet.chooseAmount(amount);
             }}
           />
         </Fill>
@@ -101,7 +101,7 @@ export function AddMoneyWalletWidget({
             data-testid="quick-amount"
             onClick={() => {
               bloc.addMoneyController.text = amountText(amount);
-              bloc.addMoneyAmount = amount;
+              bloc.wallet.chooseAmount(amount);
             }}
             style={{
               border: `1px solid ${app.border}`,

@@ -18,7 +18,7 @@ import type { AccBloc } from '../../application/acc-bloc';
 import { GetWalletHistoryListEvent, WalletPageInitEvent } from '../../application/acc-event';
 import { MoneyTransferedSuccessState, ShowPaymentGatewayState } from '../../application/acc-state';
 import type { WalletHistoryData } from '../../domain/models/wallet-response-model';
-import { useAccPage, useMounted } from '../acc-page';
+import { useAccArea, useMounted } from '../acc-page';
 import { ArrowDownCircleIcon, PlusCircleIcon } from '../account-icons';
 import { AddMoneyWalletWidget } from './add-money-wallet-widget';
 import { openTopUpCheckout } from './wallet-checkout-host';
@@ -108,7 +108,10 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
   const app = useAppTheme();
   const mounted = useMounted();
   const closeTransfer = useRef<(() => void) | null>(null);
-  const bloc = useAccPage((b) => void b.add(new WalletPageInitEvent(args)));
+  const bloc = useAccArea(
+    (b) => [b.shared, b.wallet],
+    (b) => void b.add(new WalletPageInitEvent(args)),
+  );
 
   useBlocListener(bloc, (state) => {
     if (state instanceof ShowPaymentGatewayState) void openTopUpCheckout(bloc);
@@ -118,8 +121,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
   const openAddMoney = () => {
     // The sheet needs the wallet's currency and minimum: nothing to add to before they came.
     if (!bloc.walletResponse) return void showToast(texts.walletNotLoaded);
-    bloc.addMoneyController.clear();
-    bloc.addMoneyAmount = null;
+    bloc.wallet.startTopUp();
     const minimum = bloc.walletResponse?.minimumAmountAddedToWallet ?? '0';
     void navigatorKey.showBottomSheet<void>(
       (close) => <AddMoneyWalletWidget bloc={bloc} minimumText={minimum} close={() => close()} />,
@@ -127,9 +129,7 @@ export function WalletHistoryPage({ arguments: args }: { arguments: WalletPageAr
     );
   };
   const openTransfer = () => {
-    bloc.transferAmountController.clear();
-    bloc.transferMobileController.clear();
-    bloc.transferRole = 'user';
+    bloc.wallet.startTransfer();
     void navigatorKey
       .showBottomSheet<void>(
         (close) => {

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import type { WalletPageArguments } from '../../domain/models/acc-page-arguments';
 import { CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { AccBloc } from '../../application/acc-bloc';
 import { MoneyTransferedEvent, TransferMoneySelectedEvent } from '../../application/acc-event';
 import { TRANSFER_ROLES, transferRequest } from '../../application/acc-money-transfer';
@@ -18,7 +18,7 @@ export function WalletTransferMoneyWidget({
   args: WalletPageArguments;
   close: () => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.shared, bloc.wallet);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   useState(() => {

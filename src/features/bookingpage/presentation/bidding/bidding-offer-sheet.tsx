@@ -1,26 +1,39 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { decimalText } from '../../../../core/utils/json-reader';
-import { CustomButton, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomButton, DropIcon, MyText, PickupIcon } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
-import { baseFare, parseAmount, twoDecimals } from '../../application/bidding-terms';
+import { parseAmount, twoDecimals } from '../../application/bidding-terms';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { BiddingCreateRequestEvent } from '../../application/booking-event';
-import { FareStepRow, openBiddingMessage } from './bidding-parts';
+import { BiddingSheet, FareStepRow, openBiddingMessage } from './bidding-parts';
+import { spaceOf } from '../booking-styles';
+
+const AddressRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+  padding: spaceOf(theme, 'xxs', 0),
+}));
+
+const Sheet = styled(BiddingSheet)(({ theme }) => ({
+  padding: theme.app.space.l,
+  gap: theme.app.space.m,
+  maxHeight: '100dvh',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+}));
 
 function AddressRows({ rows, pickup }: { rows: readonly AddressModel[]; pickup: boolean }): ReactNode {
   return rows.map((row, index) => (
-    <div
-      key={`${row.order}-${index}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '4px 0' }}
-    >
+    <AddressRow key={`${row.order}-${index}`}>
       {pickup ? <PickupIcon /> : <DropIcon />}
       <MyText text={row.address} maxLines={2} />
-    </div>
+    </AddressRow>
   ));
 }
 
@@ -39,7 +52,6 @@ export function BiddingOfferingPriceWidget({
 }): ReactNode {
   useBlocState(bloc);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const type = bloc.bidding.selectedType();
   const doubled = bloc.isOutstationRide && bloc.isRoundTrip;
   const minimum = type ? (doubled ? type.minAmount * 2 : type.minAmount) : 0;
@@ -83,22 +95,7 @@ export function BiddingOfferingPriceWidget({
   };
 
   return (
-    <div
-      role="dialog"
-      aria-label={texts.biddingOfferYourFare}
-      data-testid="bidding-offer-sheet"
-      style={{
-        backgroundColor: app.surface,
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        maxHeight: '100dvh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <Sheet role="dialog" aria-label={texts.biddingOfferYourFare} data-testid="bidding-offer-sheet">
       <MyText text={type?.name ?? ''} variant="titleLarge" />
       <MyText text={texts.pickupLocation} tone="greyText" />
       <AddressRows rows={bloc.pickupAddressList} pickup />
@@ -125,7 +122,7 @@ export function BiddingOfferingPriceWidget({
         onTap={create}
         testId="bid-create-request"
       />
-    </div>
+    </Sheet>
   );
 }
 
@@ -134,13 +131,7 @@ export function BiddingOfferingPriceWidget({
  * base fare and "+" follows it, then the sheet rises over the page.
  */
 export function openBiddingOfferSheet(bloc: BookingBloc, args: BookingPageArguments): Promise<unknown> {
-  const type = bloc.bidding.selectedType();
-  if (type) {
-    bloc.bidFareController.text = decimalText(baseFare(type, bloc.isOutstationRide && bloc.isRoundTrip));
-    const ceiling = bloc.bidding.termsOrNull()?.ceiling ?? null;
-    bloc.isBidIncreaseDisabled =
-      ceiling !== null && (parseAmount(bloc.bidFareController.text) ?? 0) >= ceiling;
-  }
+  bloc.bidding.openOffer();
   return navigatorKey.showBottomSheet(
     (close) => <BiddingOfferingPriceWidget bloc={bloc} args={args} close={() => close()} />,
     { name: '_biddingOffer', enableDrag: true },

@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../../../common/app-colors';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -9,7 +10,21 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { BiddingIncreaseOrDecreaseEvent } from '../../application/booking-event';
 import { bidStep, isDecreaseDisabled } from '../../application/bidding-terms';
 import { debugLog } from '../../../../core/utils/debug-log';
-import { Fill } from '../../../../core/utils/widgets/stack';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
+
+/** The top of a bidding sheet: the surface colour, rounded at its top. */
+export const BiddingSheet = styled('div')(({ theme }) => ({
+  backgroundColor: theme.app.surface,
+  borderRadius: '20px 20px 0 0',
+  display: 'flex',
+  flexDirection: 'column',
+}));
+
+const MessageSheet = styled(BiddingSheet)(({ theme }) => ({
+  padding: theme.app.space.xl,
+  gap: theme.app.space.l,
+  alignItems: 'center',
+}));
 
 /** One of the "-" and "+" buttons: primary when enabled, pale with dark text when not. */
 function StepButton({
@@ -23,21 +38,20 @@ function StepButton({
   onTap: () => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
     <ButtonBase
       data-testid={testId}
       aria-disabled={disabled || undefined}
       onClick={onTap}
-      style={{
-        minWidth: 72,
-        height: 44,
-        borderRadius: 10,
+      sx={({ app }) => ({
+        minWidth: '72px',
+        height: '44px',
+        borderRadius: '10px',
         backgroundColor: disabled ? withOpacity(app.disabled, 0.2) : app.primaryColor,
-        color: disabled ? (app.isDark ? app.greyText : app.ink) : '#FFFFFF',
+        color: disabled ? (app.isDark ? app.greyText : app.ink) : app.colors.white,
         fontWeight: 700,
-        fontSize: 16,
-      }}
+        fontSize: '16px',
+      })}
     >
       {label}
     </ButtonBase>
@@ -73,7 +87,7 @@ export function FareStepRow({
     void bloc.add(new BiddingIncreaseOrDecreaseEvent({ isIncrease, isOutStation: isOutstation }));
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
+    <Row align="center" gap="s" sx={{ width: '100%' }}>
       <StepButton
         testId="bid-decrease"
         label={`-${stepText}`}
@@ -99,7 +113,7 @@ export function FareStepRow({
         disabled={bloc.isBidIncreaseDisabled}
         onTap={() => press(true)}
       />
-    </div>
+    </Row>
   );
 }
 
@@ -108,19 +122,7 @@ export function BiddingMessageSheet({ message, close }: { message: string; close
   const app = useAppTheme();
   const texts = useAppLocalizations();
   return (
-    <div
-      role="alertdialog"
-      aria-label={message}
-      style={{
-        backgroundColor: app.surface,
-        borderRadius: '20px 20px 0 0',
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        alignItems: 'center',
-      }}
-    >
+    <MessageSheet role="alertdialog" aria-label={message}>
       <MyText
         text={message}
         maxLines={3}
@@ -128,7 +130,7 @@ export function BiddingMessageSheet({ message, close }: { message: string; close
         textStyle={{ color: app.error, fontSize: 15, fontWeight: 600 }}
       />
       <CustomButton text={texts.ok} width={10_000} onTap={close} testId="bid-message-ok" />
-    </div>
+    </MessageSheet>
   );
 }
 

@@ -8,6 +8,7 @@ import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-requ
 import type { CreateRequestInput } from '../../domain/booking-inputs';
 import { UpdateEvent } from '../../application/booking-event';
 import {
+  arrange,
   CONGONHAS,
   etaType,
   memoryRealtime,
@@ -40,7 +41,7 @@ function holder() {
   );
   const pickup = [row('1', 'Av. Paulista, 1000', PAULISTA)];
   const stops = [row('2', 'Aeroporto de Congonhas', CONGONHAS)];
-  Object.assign(r.bloc, {
+  arrange(r.bloc, {
     userData: passenger(),
     etaDetailsList: [
       etaType({
@@ -126,12 +127,12 @@ describe('the waiting sheet', () => {
       bidding_low_percentage: '10',
       bidding_high_percentage: '30',
     });
-    r.bloc.searchTimerSeconds = 125;
+    r.bloc.search.searchTimerSeconds = 125;
     waiting(r);
     expect(screen.getByText('2:05 min')).toBeTruthy();
     expect(screen.getByTestId('bid-offered-fare').textContent).toBe('(Tarifa oferecida :R$ 27.50)');
 
-    r.bloc.bidOffers = [
+    r.bloc.search.bidOffers = [
       {
         driver_id: 41,
         driver_name: 'Carlos',

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
@@ -12,7 +13,71 @@ import {
 } from '../../application/booking-event';
 import { FareStepRow, openBiddingMessage } from './bidding-parts';
 import { CustomTimer } from './custom-timer';
-import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps } from '../booking-styles';
+
+const Ring = styled('div')({ position: 'relative', flexShrink: 0 });
+
+const RingLabel = styled('span')({
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+  fontSize: 11,
+  fontWeight: 700,
+});
+
+const BidItem = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  backgroundColor: 'rgba(158, 158, 158, 0.3)',
+  borderRadius: 12,
+  padding: theme.app.space.m,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+}));
+
+const DriverPicture = styled('img')({ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 });
+
+const Star = styled('span')({ color: '#FFD700' });
+
+const OffersSection = styled('section')(({ theme }) => ({ minHeight: '60vh', padding: theme.app.space.m }));
+
+const OfferList = styled('ul')(({ theme }) => ({
+  maxHeight: '50vh',
+  overflowY: 'auto',
+  padding: 0,
+  display: 'grid',
+  gap: theme.app.space.s,
+}));
+
+const SearchTrack = styled(
+  'div',
+  ownProps,
+)<{ $ended: boolean }>(({ theme, $ended }) => ({
+  maxWidth: '90%',
+  height: 6,
+  borderRadius: 3,
+  backgroundColor: $ended ? theme.app.primaryColor : '#E0E0E0',
+  overflow: 'hidden',
+}));
+
+const SearchFill = styled('div')(({ theme }) => ({
+  height: '100%',
+  backgroundColor: theme.app.primaryColor,
+}));
+
+const TimeLeft = styled('div')({ alignSelf: 'flex-end' });
+
+const CancelDialog = styled('div')(({ theme }) => ({
+  backgroundColor: theme.app.surface,
+  borderRadius: '20px 20px 0 0',
+  padding: theme.app.space.xl,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+}));
 
 /** "2:05": whole minutes, a colon and two-digit seconds. */
 export function minutesAndSeconds(seconds: number): string {
@@ -34,11 +99,7 @@ function CountdownRing({
 }): ReactNode {
   const app = useAppTheme();
   return (
-    <div
-      style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
-      aria-label={label}
-      role="timer"
-    >
+    <Ring style={{ width: size, height: size }} aria-label={label} role="timer">
       <CustomTimer
         progress={progress}
         backgroundColor={app.disabled}
@@ -46,19 +107,8 @@ function CountdownRing({
         strokeWidth={strokeWidth}
         size={size}
       />
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 11,
-          fontWeight: 700,
-        }}
-      >
-        {label}
-      </span>
-    </div>
+      <RingLabel>{label}</RingLabel>
+    </Ring>
   );
 }
 
@@ -73,34 +123,19 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
   };
   const name = text('driver_name');
   return (
-    <li
-      data-testid={`bid-${bidDriverId(bid)}`}
-      aria-label={name}
-      style={{
-        listStyle: 'none',
-        backgroundColor: 'rgba(158, 158, 158, 0.3)',
-        borderRadius: 12,
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
+    <BidItem data-testid={`bid-${bidDriverId(bid)}`} aria-label={name}>
       <Row align="center" gap="sm">
-        <img
+        <DriverPicture
           src={text('driver_img')}
           alt=""
           width={width * 0.1}
           height={width * 0.1}
-          style={{ borderRadius: '50%', objectFit: 'cover', flexShrink: 0 }}
           onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
         />
         <Fill shrink>
           <Row align="center" gap="xxs">
             <MyText text={name} maxLines={1} variant="headlineMedium" />
-            <span style={{ color: '#FFD700' }} aria-hidden>
-              ★
-            </span>
+            <Star aria-hidden>★</Star>
             <MyText text={text('rating')} />
           </Row>
           <MyText text={`${text('vehicle_make')} | ${text('vehicle_model')}`} maxLines={1} />
@@ -134,7 +169,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
           testId={`bid-accept-${bidDriverId(bid)}`}
         />
       </Row>
-    </li>
+    </BidItem>
   );
 }
 
@@ -159,14 +194,14 @@ export function BiddingWaitingForDriverConfirmation({
 
   if (bloc.bidOffers.length > 0) {
     return (
-      <section aria-label={texts.biddingAvailableDrivers} style={{ minHeight: '60vh', padding: 12 }}>
+      <OffersSection aria-label={texts.biddingAvailableDrivers}>
         <MyText text={texts.biddingAvailableDrivers} textStyle={{ fontSize: 17, fontWeight: 700 }} />
-        <ul style={{ maxHeight: '50vh', overflowY: 'auto', padding: 0, display: 'grid', gap: 8 }}>
+        <OfferList>
           {bloc.bidOffers.map((bid) => (
             <BidCard key={bidDriverId(bid)} bloc={bloc} bid={bid} />
           ))}
-        </ul>
-      </section>
+        </OfferList>
+      </OffersSection>
     );
   }
 
@@ -179,10 +214,7 @@ export function BiddingWaitingForDriverConfirmation({
   /** While typing: "+" is disabled once the offer passes the ceiling in force. */
   const typed = (text: string) => {
     if (text === '') return;
-    const terms = bloc.bidding.termsOrNull({ isOutstation });
-    if (!terms) return;
-    const value = parseAmount(text) ?? 0;
-    bloc.isBidIncreaseDisabled = value >= terms.reference && terms.ceiling !== null && value > terms.ceiling;
+    bloc.bidding.typeOffer(parseAmount(text) ?? 0, { isOutstation });
   };
   const update = () => {
     const refusal = bloc.bidding.offerCheck(bloc.bidFareController.text);
@@ -191,29 +223,26 @@ export function BiddingWaitingForDriverConfirmation({
   };
 
   return (
-    <section
+    <Column
+      component="section"
       aria-label={texts.biddingLookingForDrivers}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 12 }}
+      align="center"
+      gap="sm"
+      padding="m"
     >
-      <div
+      <SearchTrack
         role="progressbar"
         aria-valuenow={Math.round(share * 100)}
         aria-valuemin={0}
         aria-valuemax={100}
-        style={{
-          width: width * 0.9,
-          maxWidth: '90%',
-          height: 6,
-          borderRadius: 3,
-          backgroundColor: left === 0 ? app.primaryColor : '#E0E0E0',
-          overflow: 'hidden',
-        }}
+        $ended={left === 0}
+        style={{ width: width * 0.9 }}
       >
-        <div style={{ width: `${share * 100}%`, height: '100%', backgroundColor: app.primaryColor }} />
-      </div>
-      <div style={{ alignSelf: 'flex-end' }}>
+        <SearchFill style={{ width: `${share * 100}%` }} />
+      </SearchTrack>
+      <TimeLeft>
         <MyText text={`${minutesAndSeconds(left)} ${texts.mins}`} />
-      </div>
+      </TimeLeft>
       <MyText text={texts.biddingLookingForDrivers} textStyle={{ fontSize: 17, fontWeight: 700 }} />
       <MyText
         text={`(${texts.biddingOfferedFare.replace('***', `:${bloc.userData?.currencySymbol ?? ''} ${shownOffer}`)})`}
@@ -226,7 +255,7 @@ export function BiddingWaitingForDriverConfirmation({
         hintText={request?.offerredRideFare ?? ''}
         onTyped={typed}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
+      <Row justify="space-between" gap="s" sx={{ width: '100%' }}>
         <CustomButton
           text={texts.cancel}
           isBorder
@@ -242,8 +271,8 @@ export function BiddingWaitingForDriverConfirmation({
           onTap={update}
           testId="bid-update"
         />
-      </div>
-    </section>
+      </Row>
+    </Column>
   );
 }
 
@@ -259,28 +288,16 @@ export function BiddingCancelConfirmation({
   const app = useAppTheme();
   const width = useScreenWidth();
   const cancel = () => {
-    bloc.timerCount(0, false, { isCloseTimer: true, closeTopRoute: close });
+    bloc.requests.timerCount(0, false, { isCloseTimer: true, closeTopRoute: close });
     const id = bloc.requestData?.id;
     if (id !== undefined) void bloc.add(new BookingCancelRequestEvent({ requestId: id }));
   };
   return (
-    <div
-      role="alertdialog"
-      aria-label={texts.cancelRide}
-      style={{
-        backgroundColor: app.surface,
-        borderRadius: '20px 20px 0 0',
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
+    <CancelDialog role="alertdialog" aria-label={texts.cancelRide}>
       <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
       <MyText text={texts.cancelRide} variant="titleLarge" />
       <MyText text={texts.cancelRideQuestion} textAlign="center" />
-      <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', gap: 8 }}>
+      <Row justify="space-between" gap="s" sx={{ width: '100%' }}>
         <CustomButton
           text={texts.cancelRide}
           isBorder
@@ -291,8 +308,8 @@ export function BiddingCancelConfirmation({
           testId="bid-cancel-confirm"
         />
         <CustomButton text={texts.viewKitBack} width={width * 0.4} onTap={close} testId="bid-cancel-back" />
-      </div>
-    </div>
+      </Row>
+    </CancelDialog>
   );
 }
 

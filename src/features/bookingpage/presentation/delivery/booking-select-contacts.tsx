@@ -4,31 +4,34 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
+import type { GoodsFields } from '../../application/quote-stores';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 
-type ReceiverFields = Pick<
-  BookingBloc,
-  'contacts' | 'selectedContact' | 'receiverNameController' | 'receiverMobileController'
->;
+type ReceiverFields = Pick<BookingBloc, 'receiverNameController' | 'receiverMobileController'>;
+type ContactChoice = Pick<GoodsFields, 'contacts' | 'selectedContact' | 'chooseContact'>;
 
 /**
  * "Confirm" of the receiver picker: the chosen row (or, where the device gives no contacts, the
  * typed name and number) fills the receiver fields. False when there is no number to take.
  */
-export function confirmReceiver(b: ReceiverFields, typed: { name: string; number: string }): boolean {
-  if (b.contacts.length === 0) {
+export function confirmReceiver(
+  goods: ContactChoice,
+  b: ReceiverFields,
+  typed: { name: string; number: string },
+): boolean {
+  if (goods.contacts.length === 0) {
     const number = typed.number.trim();
     if (number === '') return false;
     b.receiverNameController.text = typed.name.trim();
     b.receiverMobileController.text = number;
     return true;
   }
-  const chosen = b.selectedContact;
+  const chosen = goods.selectedContact;
   if (chosen.number === '') return false;
   b.receiverNameController.text = chosen.name;
   b.receiverMobileController.text = chosen.number;
-  b.selectedContact = new ContactsModel('', '');
+  goods.chooseContact(new ContactsModel('', ''));
   return true;
 }
 
@@ -63,11 +66,11 @@ export function BookingSelectContacts({
       testIds={RECEIVER_PICKER_IDS}
       onCancel={close}
       onChoose={(contact) => {
-        bloc.selectedContact = contact;
+        bloc.goods.fields.chooseContact(contact);
         void bloc.add(new UpdateEvent());
       }}
       onConfirm={(typed) => {
-        if (!confirmReceiver(bloc, typed)) {
+        if (!confirmReceiver(bloc.goods.fields, bloc, typed)) {
           toast(texts.dlSelectTheReceiver);
           return;
         }

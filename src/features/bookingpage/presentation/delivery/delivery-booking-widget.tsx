@@ -1,13 +1,14 @@
+import { styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { DropIcon, MyText, PickupIcon, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { DropIcon, MyText, PickupIcon, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { GetGoodsTypeEvent, UpdateEvent } from '../../application/booking-event';
 import { selectedType } from '../booking-rules';
 import {
-  choosePayingSide,
+  payingSide,
   type DeliveryType,
   deliveryMethodIcon,
   goodsLine,
@@ -17,8 +18,91 @@ import {
 } from '../delivery-rules';
 import { ChevronRightIcon, InfoIcon, PaymentMethodIcon, PercentIcon } from '../widgets/booking-icons';
 import { SelectPaymentMethodWidget } from '../widgets/select-payment-method-widget';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, spaceOf } from '../booking-styles';
 
-const RED = '#FB270B';
+const cardStyle = (theme: Theme) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.app.space.sm,
+    width: '100%',
+    padding: theme.app.space.m,
+    borderRadius: 12,
+    border: `1px solid ${theme.app.divider}`,
+    background: theme.app.surface,
+    color: theme.app.ink,
+    textAlign: 'start',
+    font: 'inherit',
+  }) as const;
+
+const CardBox = styled('div')(({ theme }) => cardStyle(theme));
+
+const CardButton = styled('button')(({ theme }) => ({ ...cardStyle(theme), cursor: 'pointer' }));
+
+const StackedBox = styled('span')(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.hair,
+}));
+
+const StackedTop = styled('span')(({ theme }) => ({ fontSize: 12, color: theme.app.greyText }));
+
+const StackedBottom = styled('span')({ fontSize: 14, fontWeight: 600 });
+
+const PayChip = styled(
+  'button',
+  ownProps,
+)<{ $on: boolean }>(({ theme, $on }) => ({
+  padding: spaceOf(theme, 'xs', 'm'),
+  borderRadius: 16,
+  border: `1px solid ${theme.app.primaryColor}`,
+  background: $on ? theme.app.primaryColor : 'transparent',
+  color: $on ? theme.app.colors.white : theme.app.primaryColor,
+  fontWeight: 600,
+  cursor: 'pointer',
+}));
+
+const Sheet = styled('div')(({ theme }) => ({
+  padding: spaceOf(theme, 0, 'l', 'l'),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+  color: theme.app.ink,
+  transition: 'all 300ms',
+}));
+
+const AddressLine = styled('span')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.app.space.s,
+  alignItems: 'center',
+  fontSize: 13,
+}));
+
+const Grow = styled('span')({ flex: 1 });
+
+const GrowStrong = styled('strong')({ flex: 1 });
+
+const Small = styled('span')({ fontSize: 12 });
+
+const FreeLoading = styled('span')(({ theme }) => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+  alignSelf: 'flex-start',
+  padding: spaceOf(theme, 'xxs', 'sm'),
+  borderRadius: 14,
+  background: theme.app.inputFill,
+  fontSize: 12,
+}));
+
+const RemoveText = styled('span')(({ theme }) => ({ color: theme.app.colors.drop }));
+
+const ActionText = styled('span')(({ theme }) => ({ color: theme.app.primaryColor, fontWeight: 600 }));
+
+const NoteLine = styled('span')(({ theme }) => ({ fontSize: 12, display: 'flex', gap: theme.app.space.xs }));
 
 /** The vehicle type the delivery sheet and the goods picker speak of (a rental package's type for a rental). */
 export function deliveryTypeOf(bloc: BookingBloc): DeliveryType | null {
@@ -39,38 +123,21 @@ function Card({
   onTap?: () => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
-  const style = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: 10,
-    width: '100%',
-    padding: 12,
-    borderRadius: 12,
-    border: `1px solid ${app.divider}`,
-    background: app.surface,
-    color: app.ink,
-    textAlign: 'start' as const,
-    font: 'inherit',
-  };
   return onTap ? (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: 'pointer' }}>
+    <CardButton type="button" data-testid={testId} onClick={onTap}>
       {children}
-    </button>
+    </CardButton>
   ) : (
-    <div data-testid={testId} style={style}>
-      {children}
-    </div>
+    <CardBox data-testid={testId}>{children}</CardBox>
   );
 }
 
 function Stacked({ top, bottom }: { top: string; bottom: ReactNode }): ReactNode {
-  const app = useAppTheme();
   return (
-    <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <span style={{ fontSize: 12, color: app.greyText }}>{top}</span>
-      <span style={{ fontSize: 14, fontWeight: 600 }}>{bottom}</span>
-    </span>
+    <StackedBox>
+      <StackedTop>{top}</StackedTop>
+      <StackedBottom>{bottom}</StackedBottom>
+    </StackedBox>
   );
 }
 
@@ -89,7 +156,6 @@ export function DeliveryBookingWidget({
   onCoupon?: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const type = deliveryTypeOf(bloc);
   if (!type) return null;
@@ -101,26 +167,18 @@ export function DeliveryBookingWidget({
   const chip = (side: 'Sender' | 'Receiver', label: string) => {
     const on = (side === 'Receiver') === bloc.isReceiverPaying;
     return (
-      <button
+      <PayChip
         type="button"
         data-testid={`pay-at-${side.toLowerCase()}`}
         aria-pressed={on}
         onClick={() => {
-          choosePayingSide(bloc, side, booking);
+          bloc.fareQuote.choosePayingSide(payingSide(bloc, side, booking));
           update();
         }}
-        style={{
-          padding: '6px 12px',
-          borderRadius: 16,
-          border: `1px solid ${app.primaryColor}`,
-          background: on ? app.primaryColor : 'transparent',
-          color: on ? '#fff' : app.primaryColor,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
+        $on={on}
       >
         {label}
-      </button>
+      </PayChip>
     );
   };
   const notes = [
@@ -131,37 +189,27 @@ export function DeliveryBookingWidget({
     texts.dlNoteOverload,
   ];
   return (
-    <div
-      data-testid="delivery-detail"
-      style={{
-        padding: '0 16px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        color: app.ink,
-        transition: 'all 300ms',
-      }}
-    >
-      <MyText text={title} textStyle={{ fontSize: 22, fontWeight: 700 }} />
+    <Sheet data-testid="delivery-detail">
+      <MyText text={title} variant="displayMedium" />
       <Card testId="delivery-addresses">
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
+        <Column component="span" gap="s" shrink>
           {args.pickupAddressList.map((a, i) => (
-            <span key={`p${i}`} style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 13 }}>
+            <AddressLine key={`p${i}`}>
               <PickupIcon />
               {a.address}
-            </span>
+            </AddressLine>
           ))}
           {args.stopAddressList.map((a, i) => (
-            <span key={`s${i}`} style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 13 }}>
+            <AddressLine key={`s${i}`}>
               <DropIcon />
               {a.address}
-            </span>
+            </AddressLine>
           ))}
-        </span>
+        </Column>
       </Card>
       <Card testId="delivery-vehicle">
-        <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <Column component="span" gap="s" fill>
+          <Row component="span" align="center" gap="sm">
             {type.image !== '' ? (
               <img
                 src={type.image}
@@ -170,42 +218,27 @@ export function DeliveryBookingWidget({
                 style={{ height: width * 0.15, objectFit: 'contain' }}
               />
             ) : null}
-            <strong style={{ flex: 1 }}>{type.name}</strong>
-            {nearby ? <span style={{ fontSize: 12 }}>{nearby.durationText}</span> : null}
-          </span>
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 6,
-              alignSelf: 'flex-start',
-              padding: '4px 10px',
-              borderRadius: 14,
-              background: app.inputFill,
-              fontSize: 12,
-            }}
-          >
+            <GrowStrong>{type.name}</GrowStrong>
+            {nearby ? <Small>{nearby.durationText}</Small> : null}
+          </Row>
+          <FreeLoading>
             <InfoIcon size={14} />
             {texts.dlFreeLoading.split('**').join(type.freeMinutes)}
-          </span>
-        </span>
+          </FreeLoading>
+        </Column>
       </Card>
       {!type.isRental && !bloc.isBiddingSelected ? (
         <Card
           testId="delivery-coupon"
           onTap={() => {
-            bloc.couponError = '';
+            bloc.quote.clearCouponError();
             update();
             onCoupon?.();
           }}
         >
           <PercentIcon size={20} />
-          <span style={{ flex: 1 }}>{texts.applyCoupon}</span>
-          {type.hasDiscount ? (
-            <span style={{ color: RED }}>{texts.remove}</span>
-          ) : (
-            <ChevronRightIcon size={18} />
-          )}
+          <Grow>{texts.applyCoupon}</Grow>
+          {type.hasDiscount ? <RemoveText>{texts.remove}</RemoveText> : <ChevronRightIcon size={18} />}
         </Card>
       ) : null}
       <Card testId="delivery-fare">
@@ -229,17 +262,15 @@ export function DeliveryBookingWidget({
             </span>
           }
         />
-        <span style={{ color: app.primaryColor, fontWeight: 600 }}>
-          {bloc.selectedGoodsTypeId !== 0 ? texts.dlChange : texts.dlSelect}
-        </span>
+        <ActionText>{bloc.selectedGoodsTypeId !== 0 ? texts.dlChange : texts.dlSelect}</ActionText>
       </Card>
       {!type.isRental ? (
         <Card testId="delivery-pay-at">
           <Stacked top={texts.payment} bottom={texts.dlPayAt} />
-          <span style={{ display: 'flex', gap: 8 }}>
+          <Row component="span" gap="s">
             {chips.sender ? chip('Sender', texts.dlSender) : null}
             {chips.receiver ? chip('Receiver', texts.dlReceiver) : null}
-          </span>
+          </Row>
         </Card>
       ) : null}
       <Card
@@ -259,27 +290,25 @@ export function DeliveryBookingWidget({
         <Stacked
           top={texts.dlPaymentMethod}
           bottom={
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+            <Row component="span" inline align="center" gap="xs">
               <PaymentMethodIcon icon={deliveryMethodIcon(bloc.paymentMethod)} />
               <strong data-testid="delivery-payment-value">{bloc.paymentMethod}</strong>
-            </span>
+            </Row>
           }
         />
-        {bloc.canChangePaymentMethod ? (
-          <span style={{ color: app.primaryColor, fontWeight: 600 }}>{texts.dlChange}</span>
-        ) : null}
+        {bloc.canChangePaymentMethod ? <ActionText>{texts.dlChange}</ActionText> : null}
       </Card>
       <Card testId="delivery-notes">
-        <span style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <Column component="span" gap="xs">
           <strong>{texts.dlReadBeforeBooking}</strong>
           {notes.map((note) => (
-            <span key={note} style={{ fontSize: 12, display: 'flex', gap: 6 }}>
+            <NoteLine key={note}>
               <span>•</span>
-              <MyText text={note} maxLines={3} textStyle={{ fontSize: 12 }} />
-            </span>
+              <MyText text={note} maxLines={3} variant="labelMedium" />
+            </NoteLine>
           ))}
-        </span>
+        </Column>
       </Card>
-    </div>
+    </Sheet>
   );
 }

@@ -6,8 +6,8 @@ describe("a delivery stop's contact sheet", () => {
   it('needs a mobile number; then the place with its person goes into the row being picked', async () => {
     const { bloc } = rig();
     bloc.stopAddressList = [row('1', 'Augusta', CONGONHAS), row('2', 'Congonhas', CONGONHAS)];
-    bloc.stopAddressControllers = [];
-    bloc.editingStopIndex = 1;
+    bloc.stops.fields.stopAddressControllers = [];
+    bloc.stops.fields.editingStopIndex = 1;
     const place = row('', 'Ibirapuera', CONGONHAS);
     bloc.receiverNameController.text = 'Marta';
     expect(confirmDeliveryInstructions(bloc, place)).toBe(false);
@@ -15,7 +15,7 @@ describe("a delivery stop's contact sheet", () => {
 
     bloc.receiverMobileController.text = '11911112222';
     bloc.instructionsController.text = 'Portão azul';
-    bloc.isMyselfContact = true;
+    bloc.goods.fields.isMyselfContact = true;
     expect(confirmDeliveryInstructions(bloc, place)).toBe(true);
     await Promise.resolve();
     expect(bloc.stopAddressList[1]).toMatchObject({

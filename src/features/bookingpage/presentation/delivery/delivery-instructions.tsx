@@ -34,7 +34,7 @@ export function confirmDeliveryInstructions(bloc: BookingBloc, place: AddressMod
   bloc.receiverNameController.clear();
   bloc.receiverMobileController.clear();
   bloc.instructionsController.clear();
-  bloc.isMyselfContact = false;
+  bloc.goods.fields.chooseMyself(false);
   return true;
 }
 
@@ -66,7 +66,7 @@ export function DeliveryInstructions({
         isReceiveMyself: value,
       }),
     );
-    bloc.isMyselfContact = value;
+    bloc.goods.fields.chooseMyself(value);
     void bloc.add(new UpdateEvent());
   };
   return (

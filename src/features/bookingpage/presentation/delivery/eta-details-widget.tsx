@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -5,6 +6,48 @@ import { useBlocState } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import type { EtaDetails } from '../../domain/models/eta-details';
 import { fareAmount, fareRows, waitingNote } from '../delivery-rules';
+import { Gap, Row } from '../../../../core/utils/widgets/stack';
+import { SheetSurface } from '../booking-styles';
+
+const Sheet = styled(SheetSurface)({ display: 'flex', flexDirection: 'column' });
+
+const Divider = styled('div')(({ theme }) => ({ height: 1, background: theme.app.divider }));
+
+const CloseButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  color: theme.app.disabled,
+  fontSize: 20,
+  cursor: 'pointer',
+}));
+
+const VehiclePicture = styled('img')({ objectFit: 'contain' });
+
+const FareRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  gap: theme.app.space.s,
+  fontSize: 13,
+}));
+
+const FareLabel = styled('span')({ whiteSpace: 'pre-line' });
+
+const Amount = styled('span')(({ theme }) => ({ color: theme.app.primaryColorDark }));
+
+const Total = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  fontSize: 16,
+  fontWeight: 700,
+  color: theme.app.primaryColorDark,
+}));
+
+const NoteDot = styled('span')(({ theme }) => ({
+  borderRadius: '50%',
+  background: theme.app.primaryColorDark,
+  marginTop: 7,
+  flexShrink: 0,
+}));
 
 /** The quoted fare of one vehicle type, line by line, with its total and the waiting rule. */
 export function EtaDetailsWidget({
@@ -22,104 +65,49 @@ export function EtaDetailsWidget({
   const width = useScreenWidth();
   const gap = width * 0.01;
   const rows = fareRows(etaDetail, bloc, texts);
-  const divider = <div style={{ height: 1, background: app.divider, margin: `${gap}px 0` }} />;
+  const divider = <Divider style={{ margin: `${gap}px 0` }} />;
   return (
-    <div
-      data-testid="eta-details"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: width * 0.05,
-        display: 'flex',
-        flexDirection: 'column',
-        gap,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label={texts.viewKitClose}
-          onClick={close}
-          style={{ border: 'none', background: 'none', color: app.disabled, fontSize: 20, cursor: 'pointer' }}
-        >
+    <Sheet data-testid="eta-details" style={{ padding: width * 0.05, gap }}>
+      <Row justify="flex-end">
+        <CloseButton type="button" aria-label={texts.viewKitClose} onClick={close}>
           ✕
-        </button>
-      </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          marginTop: width * 0.02,
-        }}
-      >
+        </CloseButton>
+      </Row>
+      <Row align="center" justify="space-between" sx={{ marginTop: `${width * 0.02}px` }}>
         <div style={{ width: width * 0.7 }}>
-          <MyText text={etaDetail.name} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-          <MyText
-            text={etaDetail.description}
-            maxLines={4}
-            textStyle={{ fontSize: 12, color: app.disabled }}
-          />
+          <MyText text={etaDetail.name} variant="headlineLarge" />
+          <MyText text={etaDetail.description} maxLines={4} variant="labelMedium" tone="disabled" />
         </div>
         {etaDetail.vehicleIcon !== '' ? (
-          <img
+          <VehiclePicture
             src={etaDetail.vehicleIcon}
             alt=""
             onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
-            style={{ width: width * 0.2, height: width * 0.1, objectFit: 'contain' }}
+            style={{ width: width * 0.2, height: width * 0.1 }}
           />
         ) : null}
-      </div>
-      <div style={{ height: width * 0.02 }} />
+      </Row>
+      <Gap height={0.02} />
       {divider}
-      <MyText
-        text={texts.rideFare}
-        textStyle={{ fontSize: 16, fontWeight: 600, color: app.primaryColorDark }}
-      />
+      <MyText text={texts.rideFare} variant="titleMedium" textStyle={{ color: app.primaryColorDark }} />
       {rows.map((row) => (
-        <div
+        <FareRow
           key={row.key}
           data-testid={`fare-row-${row.key}`}
-          style={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 8,
-            fontSize: 13,
-            marginBottom: row.key === 'commission' ? width * 0.02 : 0,
-          }}
+          style={{ marginBottom: row.key === 'commission' ? width * 0.02 : 0 }}
         >
-          <span style={{ whiteSpace: 'pre-line' }}>{row.label}</span>
-          <span style={{ color: app.primaryColorDark }}>{row.amount}</span>
-        </div>
+          <FareLabel>{row.label}</FareLabel>
+          <Amount>{row.amount}</Amount>
+        </FareRow>
       ))}
       {divider}
-      <div
-        data-testid="fare-total"
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: 16,
-          fontWeight: 700,
-          color: app.primaryColorDark,
-        }}
-      >
+      <Total data-testid="fare-total">
         <span>{texts.total}</span>
         <span>{fareAmount(etaDetail.currency, etaDetail.total)}</span>
-      </div>
+      </Total>
       {divider}
-      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-        <span
-          style={{
-            width: width * 0.015,
-            height: width * 0.015,
-            borderRadius: '50%',
-            background: app.primaryColorDark,
-            marginTop: 7,
-            flexShrink: 0,
-          }}
-        />
+      <Row gap="s" align="flex-start">
+        <NoteDot style={{ width: width * 0.015, height: width * 0.015 }} />
         <MyText
           testId="fare-waiting-note"
           text={waitingNote(
@@ -129,10 +117,10 @@ export function EtaDetailsWidget({
             etaDetail.freeWaitingTimeInMinsBeforeTripStart,
           )}
           maxLines={2}
-          textStyle={{ fontSize: 12 }}
+          variant="labelMedium"
         />
-      </div>
-      <div style={{ height: width * 0.03 }} />
-    </div>
+      </Row>
+      <Gap height={0.03} />
+    </Sheet>
   );
 }

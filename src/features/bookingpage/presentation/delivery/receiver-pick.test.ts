@@ -1,23 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { TextEditingController } from '../../../../platform/controllers';
 import { ContactsModel } from '../../../passenger/domain/models/contacts-model';
+import { GoodsFields } from '../../application/quote-stores';
 import { confirmReceiver } from './booking-select-contacts';
 
-const fields = (contacts: ContactsModel[], selectedContact: ContactsModel = new ContactsModel('', '')) => ({
-  contacts,
-  selectedContact,
-  receiverNameController: new TextEditingController(),
-  receiverMobileController: new TextEditingController(),
-});
+const fields = (contacts: ContactsModel[], selectedContact: ContactsModel = new ContactsModel('', '')) => {
+  const goods = new GoodsFields();
+  goods.contacts = contacts;
+  goods.chooseContact(selectedContact);
+  return {
+    goods,
+    receiverNameController: new TextEditingController(),
+    receiverMobileController: new TextEditingController(),
+  };
+};
 
 describe("the receiver picker's Confirm", () => {
   it('the chosen row fills the receiver and the choice is cleared', () => {
     const rows = [new ContactsModel('Rui', '111'), new ContactsModel('Rui', '222')];
     const b = fields(rows, rows[1]);
-    expect(confirmReceiver(b, { name: '', number: '' })).toBe(true);
+    expect(confirmReceiver(b.goods, b, { name: '', number: '' })).toBe(true);
     expect([b.receiverNameController.text, b.receiverMobileController.text]).toEqual(['Rui', '222']);
-    expect(b.selectedContact).toEqual(new ContactsModel('', ''));
-    expect(confirmReceiver(b, { name: '', number: '' })).toBe(false);
+    expect(b.goods.selectedContact).toEqual(new ContactsModel('', ''));
+    expect(confirmReceiver(b.goods, b, { name: '', number: '' })).toBe(false);
   });
 
   it.each<[string, ContactsModel[], ContactsModel | null, { name: string; number: string }, string[] | null]>(
@@ -41,7 +46,7 @@ describe("the receiver picker's Confirm", () => {
     ],
   )('%s', (_name, contacts, chosen, typed, filled) => {
     const b = fields(contacts, chosen ?? undefined);
-    expect(confirmReceiver(b, typed)).toBe(filled !== null);
+    expect(confirmReceiver(b.goods, b, typed)).toBe(filled !== null);
     expect([b.receiverNameController.text, b.receiverMobileController.text]).toEqual(filled ?? ['', '']);
   });
 });

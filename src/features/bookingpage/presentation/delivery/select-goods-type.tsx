@@ -1,19 +1,51 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import {
   PickerSheetHeader,
   CustomButton,
   CustomTextField,
   MyText,
-  useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { goodsConfirmBlocked, offersQuantity } from '../delivery-rules';
 import { deliveryTypeOf } from './delivery-booking-widget';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
+
+const Picker = styled('div')(({ theme }) => ({
+  height: '100vh',
+  maxHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: theme.app.surface,
+  color: theme.app.ink,
+}));
+
+const GoodsList = styled('div')(({ theme }) => ({
+  height: '73vh',
+  overflowY: 'auto',
+  padding: spaceOf(theme, 0, 'l'),
+}));
+
+const GoodsRow = styled('label')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.m,
+  padding: spaceOf(theme, 'sm', 0),
+  borderBottom: `1px solid ${theme.app.divider}`,
+  cursor: 'pointer',
+}));
+
+const QuantityChoice = styled('label')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+}));
 
 /** What a delivery carries: one goods type and, but on a bike, a loose or counted load. */
 export function SelectGoodsType({
@@ -25,57 +57,35 @@ export function SelectGoodsType({
   close: () => void;
   toast?: (message: string) => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.goods.fields, bloc.quote);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const type = deliveryTypeOf(bloc);
   const counted = bloc.goodsQuantityType === 'Qty';
   const update = () => void bloc.add(new UpdateEvent());
   return (
-    <div
-      data-testid="goods-type-picker"
-      style={{
-        height: '100vh',
-        maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.surface,
-        color: app.ink,
-      }}
-    >
+    <Picker data-testid="goods-type-picker">
       <PickerSheetHeader title={texts.dlSelectGoodsType} cancelText={texts.cancel} onCancel={close} />
-      <div role="radiogroup" style={{ height: '73vh', overflowY: 'auto', padding: '0 16px' }}>
+      <GoodsList role="radiogroup">
         {bloc.goodsTypes.map((goods) => (
-          <label
-            key={goods.id}
-            data-testid="goods-type-row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: '10px 0',
-              borderBottom: `1px solid ${app.divider}`,
-              cursor: 'pointer',
-            }}
-          >
+          <GoodsRow key={goods.id} data-testid="goods-type-row">
             <input
               type="radio"
               name="goods-type"
               checked={goods.id === bloc.selectedGoodsTypeId}
               onChange={() => {
-                bloc.selectedGoodsTypeId = goods.id;
+                bloc.goods.fields.chooseGoodsType(goods.id);
                 update();
               }}
             />
-            <MyText text={goods.goodsTypeName} maxLines={2} textStyle={{ fontSize: 14 }} />
-          </label>
+            <MyText text={goods.goodsTypeName} maxLines={2} />
+          </GoodsRow>
         ))}
-      </div>
-      <div style={{ marginTop: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      </GoodsList>
+      <Column padding="l" gap="m" sx={{ marginTop: 'auto' }}>
         {type && offersQuantity(type.iconType) ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-            <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <Row align="center" gap="l">
+            <QuantityChoice>
               <input
                 type="radio"
                 name="goods-quantity"
@@ -83,26 +93,26 @@ export function SelectGoodsType({
                 checked={bloc.goodsQuantityType === 'Loose'}
                 onChange={() => {
                   bloc.goodsQuantityController.clear();
-                  bloc.goodsQuantityType = 'Loose';
+                  bloc.goods.fields.chooseQuantityType('Loose');
                   update();
                 }}
               />
               {texts.dlLoose}
-            </label>
-            <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            </QuantityChoice>
+            <QuantityChoice>
               <input
                 type="radio"
                 name="goods-quantity"
                 data-testid="goods-qty"
                 checked={counted}
                 onChange={() => {
-                  bloc.goodsQuantityType = 'Qty';
+                  bloc.goods.fields.chooseQuantityType('Qty');
                   update();
                 }}
               />
               {texts.dlQty}
-            </label>
-            <div style={{ flex: 1 }}>
+            </QuantityChoice>
+            <Fill>
               <CustomTextField
                 controller={bloc.goodsQuantityController}
                 filled
@@ -111,8 +121,8 @@ export function SelectGoodsType({
                 hintText={texts.dlQuantity}
                 testId="goods-quantity"
               />
-            </div>
-          </div>
+            </Fill>
+          </Row>
         ) : null}
         <CustomButton
           text={texts.confirm}
@@ -126,7 +136,7 @@ export function SelectGoodsType({
             close();
           }}
         />
-      </div>
-    </div>
+      </Column>
+    </Picker>
   );
 }

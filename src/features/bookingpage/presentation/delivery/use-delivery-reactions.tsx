@@ -47,8 +47,7 @@ export function useDeliveryReactions(bloc: BookingBloc, args: BookingPageArgumen
         )
         .then((result) => {
           if (!(result instanceof EditLocation) || bloc.isClosed) return;
-          bloc.requestData = result.requestData;
-          bloc.stopAddressList = [...result.addressList];
+          bloc.stops.tripStopsEdited(result.requestData, result.addressList);
           void bloc.add(new UpdateEvent());
         });
     }

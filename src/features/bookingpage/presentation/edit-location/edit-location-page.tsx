@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
 import { ConfirmLocationPageArguments } from '../../../passenger/domain/models/confirm-location-page-arguments';
 import type { EditLocationPageArguments } from '../../domain/models/booking-route-arguments';
@@ -36,6 +37,101 @@ import { MyLocationIcon } from '../widgets/booking-icons';
 import { BookingSelectContacts } from '../delivery/booking-select-contacts';
 import { DeliveryInstructions } from '../delivery/delivery-instructions';
 import { EditLocation, rowLook } from './edit-location-rules';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, PageScaffold, spaceOf } from '../booking-styles';
+
+const StopLine = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  padding: spaceOf(theme, 'xxs', 0),
+}));
+
+const StopNumber = styled('span')(({ theme }) => ({
+  width: 20,
+  height: 20,
+  borderRadius: '50%',
+  border: `1px solid ${theme.app.primaryColor}`,
+  fontSize: 11,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
+const EditButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  color: theme.app.primaryColor,
+}));
+
+const DragButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  cursor: 'grab',
+  touchAction: 'none',
+  fontSize: 18,
+  color: theme.app.greyText,
+}));
+
+const RemoveButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  cursor: 'pointer',
+  fontSize: 16,
+  color: theme.app.greyText,
+}));
+
+const MapArea = styled('div')({ flex: 1, position: 'relative', overflow: 'hidden' });
+
+const AppBarBox = styled('div')({ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 });
+
+/** The locate button keeps its white square over the map in both themes. */
+const LocateButton = styled('button')(({ theme }) => ({
+  position: 'absolute',
+  right: theme.app.space.l,
+  bottom: theme.app.space.l,
+  zIndex: 2,
+  borderRadius: 8,
+  border: 'none',
+  background: theme.app.colors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+}));
+
+const Panel = styled('div')(({ theme }) => ({
+  background: theme.app.surface,
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+}));
+
+const AddStopButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  color: theme.app.primaryColor,
+  fontWeight: 600,
+  cursor: 'pointer',
+}));
+
+const ContinueButton = styled(
+  'button',
+  ownProps,
+)<{ $enabled: boolean }>(({ theme, $enabled }) => ({
+  width: '100%',
+  border: 'none',
+  borderRadius: 20,
+  background: $enabled ? theme.app.primaryColor : theme.app.disabled,
+  color: theme.app.colors.white,
+  fontWeight: 700,
+  cursor: $enabled ? 'pointer' : 'default',
+}));
 
 /** A dragged row's drop place as a reorderable list reports it (the moved row still counted in place). */
 function reportedIndex(from: number, to: number): number {
@@ -60,34 +156,13 @@ function StopRow({
   onDragStart: (e: ReactPointerEvent<HTMLButtonElement>) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const controller = bloc.stopAddressControllers[index];
   const look = rowLook(index, count);
   if (!controller) return null;
   return (
-    <div
-      data-testid="stop-row"
-      data-index={index}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}
-    >
-      {look.number !== null ? (
-        <span
-          data-testid="stop-number"
-          style={{
-            width: 20,
-            height: 20,
-            borderRadius: '50%',
-            border: `1px solid ${app.primaryColor}`,
-            fontSize: 11,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {look.number}
-        </span>
-      ) : null}
-      <div style={{ flex: 1 }}>
+    <StopLine data-testid="stop-row" data-index={index}>
+      {look.number !== null ? <StopNumber data-testid="stop-number">{look.number}</StopNumber> : null}
+      <Fill>
         <CustomTextField
           controller={controller}
           filled
@@ -98,21 +173,16 @@ function StopRow({
           prefixIcon={look.dropIcon ? <DropIcon /> : undefined}
           suffixIcon={
             controller.text !== '' ? (
-              <button
-                type="button"
-                aria-label={texts.dlEditStop}
-                onClick={onPick}
-                style={{ border: 'none', background: 'none', cursor: 'pointer', color: app.primaryColor }}
-              >
+              <EditButton type="button" aria-label={texts.dlEditStop} onClick={onPick}>
                 ✎
-              </button>
+              </EditButton>
             ) : undefined
           }
           testId={`stop-field-${index}`}
         />
-      </div>
+      </Fill>
       {look.movable ? (
-        <button
+        <DragButton
           type="button"
           aria-label={texts.dlMoveStop}
           data-testid="stop-drag"
@@ -123,30 +193,21 @@ function StopRow({
             else return;
             e.preventDefault();
           }}
-          style={{
-            border: 'none',
-            background: 'none',
-            cursor: 'grab',
-            touchAction: 'none',
-            fontSize: 18,
-            color: app.greyText,
-          }}
         >
           ≡
-        </button>
+        </DragButton>
       ) : null}
       {look.removable ? (
-        <button
+        <RemoveButton
           type="button"
           aria-label={texts.removeStop}
           data-testid="stop-remove"
           onClick={onRemove}
-          style={{ border: 'none', background: 'none', cursor: 'pointer', fontSize: 16, color: app.greyText }}
         >
           ✕
-        </button>
+        </RemoveButton>
       ) : null}
-    </div>
+    </StopLine>
   );
 }
 
@@ -213,15 +274,14 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
       close(new EditLocation({ requestData: state.requestData, addressList: state.stopAddressList }));
     else if (state instanceof S.SelectFromMapState) void pickPlace();
     else if (state instanceof S.SelectContactDetailsState) {
-      bloc.isMyselfContact = false;
+      bloc.goods.fields.chooseMyself(false);
       void navigatorKey.showBottomSheet((done) => <BookingSelectContacts bloc={bloc} close={done} />, {
         name: '_selectContacts',
         barrierDismissible: true,
         enableDrag: true,
       });
     } else if (state instanceof S.LogoutState) {
-      void bloc.nearbyDriversSubscription?.cancel();
-      bloc.nearbyDriversSubscription = null;
+      bloc.nearby.stopCars();
       void sessionExpiry.expire();
     }
   });
@@ -257,18 +317,8 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
   };
 
   return (
-    <div
-      data-testid="edit-location-page"
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <PageScaffold data-testid="edit-location-page" dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}>
+      <MapArea>
         <BookingMapWidget
           bloc={bloc}
           mapType={args.mapType}
@@ -276,10 +326,10 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
           // The app bar lies over the top of the map.
           insets={{ top: 56, right: 0, bottom: 0, left: 0 }}
         />
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+        <AppBarBox>
           <CustomAppBar title={texts.dlEdit} onBack={() => close()} />
-        </div>
-        <button
+        </AppBarBox>
+        <LocateButton
           type="button"
           aria-label={texts.locateMe}
           data-testid="edit-location-locate"
@@ -292,56 +342,24 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
               }),
             )
           }
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            zIndex: 2,
-            width: width * 0.1,
-            height: width * 0.1,
-            borderRadius: 8,
-            border: 'none',
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-          }}
+          style={{ width: width * 0.1, height: width * 0.1 }}
         >
           <MyLocationIcon size={width * 0.05} />
-        </button>
-      </div>
-      <div
-        style={{
-          background: app.surface,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          boxShadow: '0 -2px 10px rgba(0,0,0,0.15)',
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        </LocateButton>
+      </MapArea>
+      <Panel>
+        <Row align="center" justify="space-between">
           <strong>{texts.destinationAddress}</strong>
           {rows.length < MAX_STOP_ROWS ? (
-            <button
+            <AddStopButton
               type="button"
               data-testid="edit-add-stop"
               onClick={() => void bloc.add(new AddStopEvent())}
-              style={{
-                border: 'none',
-                background: 'none',
-                color: app.primaryColor,
-                fontWeight: 600,
-                cursor: 'pointer',
-              }}
             >
               + {texts.addStop}
-            </button>
+            </AddStopButton>
           ) : null}
-        </div>
+        </Row>
         {rows.length > 0 ? (
           <div ref={rowsRef}>
             {rows.map((row, i) => (
@@ -352,7 +370,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
                 index={i}
                 count={rows.length}
                 onPick={() => {
-                  bloc.editingStopIndex = i;
+                  bloc.stops.fields.editRow(i);
                   void bloc.add(new UpdateEvent());
                   void bloc.add(new SelectFromMapEvent());
                 }}
@@ -363,7 +381,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
             ))}
           </div>
         ) : null}
-        <button
+        <ContinueButton
           type="button"
           data-testid="edit-location-continue"
           disabled={!bloc.stops.canContinue}
@@ -380,21 +398,12 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
             );
             void bloc.add(new UpdateEvent());
           }}
-          style={{
-            height: width * 0.12,
-            width: '100%',
-            border: 'none',
-            borderRadius: 20,
-            background: bloc.stops.canContinue ? app.primaryColor : app.disabled,
-            color: '#fff',
-            fontWeight: 700,
-            fontSize: bloc.languageCode === 'fr' ? 14 : 16,
-            cursor: bloc.stops.canContinue ? 'pointer' : 'default',
-          }}
+          $enabled={bloc.stops.canContinue}
+          style={{ height: width * 0.12, fontSize: bloc.languageCode === 'fr' ? 14 : 16 }}
         >
           {texts.continueLabel}
-        </button>
-      </div>
-    </div>
+        </ContinueButton>
+      </Panel>
+    </PageScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { RideRepository } from '../../../../common/ride-repository';
 import {
@@ -15,6 +16,43 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { AddTipsEvent } from '../../application/booking-event';
 import { TipsAddedState } from '../../application/booking-state';
 import { checkTip, tipPresets } from './invoice-rules';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
+
+const Dialog = styled('div')(({ theme }) => ({
+  boxSizing: 'border-box',
+  borderRadius: 10,
+  boxShadow: '0 2px 12px rgba(0,0,0,0.2)',
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+  padding: theme.app.space.xl,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  gap: theme.app.space.m,
+}));
+
+const AmountBox = styled('div')(({ theme }) => ({
+  display: 'flex',
+  border: `1px solid ${theme.app.divider}`,
+  borderRadius: 10,
+  overflow: 'hidden',
+}));
+
+const Currency = styled('div')(({ theme }) => ({
+  padding: spaceOf(theme, 0, 'ml'),
+  display: 'flex',
+  alignItems: 'center',
+  background: theme.app.divider,
+}));
+
+const PresetButton = styled('button')(({ theme }) => ({
+  border: `1px solid ${theme.app.divider}`,
+  borderRadius: 16,
+  padding: spaceOf(theme, 'xs', 'm'),
+  background: 'transparent',
+  color: theme.app.ink,
+}));
 
 export type AddTipProps = {
   bloc: BookingBloc;
@@ -75,36 +113,16 @@ export function AddTipWidget({
   };
 
   return (
-    <div
-      data-testid="tip-dialog"
-      style={{
-        width: width * 0.9,
-        minHeight: width * 0.75,
-        boxSizing: 'border-box',
-        borderRadius: 10,
-        boxShadow: '0 2px 12px rgba(0,0,0,0.2)',
-        background: app.scaffoldBackground,
-        color: app.ink,
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        gap: 12,
-      }}
-    >
+    <Dialog data-testid="tip-dialog" style={{ width: width * 0.9, minHeight: width * 0.75 }}>
       {/* The dialog's name for assistive technology: what it is for, as its button says. */}
       <span id={titleId} hidden>
         {t.invAddTip}
       </span>
-      <MyText text={`${t.tripFare}  ${currencySymbol}${tripFare}`} textStyle={{ fontWeight: 600 }} />
+      <MyText text={`${t.tripFare}  ${currencySymbol}${tripFare}`} variant="labelLarge" />
       <MyText text={t.invShowAppreciation} />
-      <div
-        style={{ display: 'flex', border: `1px solid ${app.divider}`, borderRadius: 10, overflow: 'hidden' }}
-      >
-        <div style={{ padding: '0 14px', display: 'flex', alignItems: 'center', background: app.divider }}>
-          {currencySymbol}
-        </div>
-        <div style={{ flex: 1 }}>
+      <AmountBox>
+        <Currency>{currencySymbol}</Currency>
+        <Fill>
           <CustomTextField
             controller={bloc.tipAmountController}
             filled={false}
@@ -116,28 +134,21 @@ export function AddTipWidget({
             contentPadding="10px 12px"
             testId="tip-amount"
           />
-        </div>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+        </Fill>
+      </AmountBox>
+      <Row justify="center" gap="s">
         {tipPresets(minimumTipAmount).map((preset, i) => (
-          <button
+          <PresetButton
             key={i}
             type="button"
             data-testid="tip-preset"
             onClick={() => (bloc.tipAmountController.text = preset.value)}
-            style={{
-              border: `1px solid ${app.divider}`,
-              borderRadius: 16,
-              padding: '6px 12px',
-              background: 'transparent',
-              color: app.ink,
-            }}
           >
             {`${currencySymbol} ${preset.label}`}
-          </button>
+          </PresetButton>
         ))}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      </Row>
+      <Row justify="space-between">
         <CustomButton
           text={t.invSkip}
           width={width * 0.38}
@@ -153,7 +164,7 @@ export function AddTipWidget({
           onTap={() => void addTip()}
           testId="tip-add"
         />
-      </div>
-    </div>
+      </Row>
+    </Dialog>
   );
 }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { InvoicePageArguments } from '../../domain/models/booking-route-arguments';
 import { ReviewPageArguments } from '../review/review-page-arguments';
@@ -9,7 +10,6 @@ import {
   DropIcon,
   MyText,
   PickupIcon,
-  useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -31,10 +31,40 @@ import {
   rideTypeText,
 } from './invoice-rules';
 import { DriverPhoto, InvoiceFareLines, InvoiceMethodSheet, TripFactRow } from './invoice-widgets';
+import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
+import { PageScaffold, spaceOf } from '../booking-styles';
 
 const clearStack = () => false;
 /** The wait between a method choice and the payment sheet, while the method sheet closes. */
 const PAYMENT_SHEET_DELAY_MS = 250;
+
+const Body = styled('div')(({ theme }) => ({
+  flex: 1,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+const Divider = styled('div')(({ theme }) => ({
+  height: 1,
+  background: theme.app.divider,
+  margin: spaceOf(theme, 'sm', 0),
+}));
+
+const Footer = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+  borderTop: `1px solid ${theme.app.divider}`,
+}));
+
+const Address = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  padding: spaceOf(theme, 'xxs', 0),
+}));
 
 /** Two notches at 60% of the card's height, one on each side: the trip card's ticket outline. */
 const TICKET_MASK = [
@@ -42,13 +72,20 @@ const TICKET_MASK = [
   'radial-gradient(circle 12px at 100% 60%, transparent 98%, #000) right / 51% 100% no-repeat',
 ].join(', ');
 
+const TripCard = styled('div')(({ theme }) => ({
+  background: theme.app.surface,
+  borderRadius: 10,
+  padding: theme.app.space.l,
+  mask: TICKET_MASK,
+  WebkitMask: TICKET_MASK,
+}));
+
 /**
  * The summary of a completed trip: driver, facts, addresses and fare; the tip offer, the choice
  * of payment method and the in-app payment; "Confirm" to the rating once the trip is settled.
  */
 export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new BookingBloc());
   useBlocState(bloc);
@@ -164,38 +201,19 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
   };
 
   return (
-    <div
-      data-testid="invoice-page"
-      data-settled={settled}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
+    <PageScaffold data-testid="invoice-page" data-settled={settled}>
       <CustomAppBar title={t.invTripSummary} showBack={false} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: width * 0.05,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <Body style={{ padding: width * 0.05 }}>
+        <Row align="center" gap="m">
           <DriverPhoto url={driver.profilePicture} size={width * 0.15} />
-          <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <Column>
             <MyText
               text={driver.name.toUpperCase()}
               maxLines={5}
-              textStyle={{ fontWeight: 600 }}
+              variant="labelLarge"
               testId="invoice-driver-name"
             />
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <Row component="span" align="center" gap="xxs">
               <svg
                 width={14}
                 height={14}
@@ -208,28 +226,15 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
                 <path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z" />
               </svg>
               <MyText text={driver.rating.toUpperCase()} />
-            </span>
-          </div>
-        </div>
-        <MyText
-          text={request.requestNumber}
-          textStyle={{ fontWeight: 700 }}
-          testId="invoice-request-number"
-        />
-        <div
-          data-testid="invoice-trip-card"
-          style={{
-            background: app.surface,
-            borderRadius: 10,
-            padding: 16,
-            mask: TICKET_MASK,
-            WebkitMask: TICKET_MASK,
-          }}
-        >
+            </Row>
+          </Column>
+        </Row>
+        <MyText text={request.requestNumber} variant="headlineMedium" testId="invoice-request-number" />
+        <TripCard data-testid="invoice-trip-card">
           <TripFactRow label={t.duration} value={`${request.totalTime} ${t.mins}`} />
           <TripFactRow label={t.distance} value={`${request.totalDistance} ${request.unit}`} />
           <TripFactRow label={t.typeOfRide} value={rideTypeText(request, t)} testId="invoice-ride-type" />
-          <div style={{ height: 1, background: app.divider, margin: '10px 0' }} />
+          <Divider />
           <AddressRow icon={<PickupIcon />} address={request.pickAddress} testId="invoice-pickup" />
           {stops.length > 0 ? (
             stops.map((stop, i) => (
@@ -238,40 +243,28 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
           ) : (
             <AddressRow icon={<DropIcon />} address={request.dropAddress} testId="invoice-drop" />
           )}
-        </div>
+        </TripCard>
         {request.isBidRide === 1 ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <Column align="center" gap="xxs">
             <MyText text={methodLabel(method)} textStyle={{ fontWeight: 700, fontSize: 25 }} />
             <MyText text={total} textStyle={{ fontSize: 25 }} testId="invoice-total" />
-          </div>
+          </Column>
         ) : (
           <div>
-            <MyText text={t.fareBreakup} textStyle={{ fontWeight: 600 }} />
+            <MyText text={t.fareBreakup} variant="labelLarge" />
             <InvoiceFareLines bill={bill} transportType={request.transportType} t={t} />
-            <div style={{ height: 8 }} />
-            <MyText
-              text={total}
-              textAlign="end"
-              textStyle={{ fontWeight: 700, fontSize: 18 }}
-              testId="invoice-total"
-            />
+            <Column marginTop="s">
+              <MyText text={total} textAlign="end" variant="titleLarge" testId="invoice-total" />
+            </Column>
           </div>
         )}
-      </div>
-      <div
-        style={{
-          padding: width * 0.04,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          borderTop: `1px solid ${app.divider}`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      </Body>
+      <Footer style={{ padding: width * 0.04 }}>
+        <Row align="center" gap="s">
           <div style={{ width: width * 0.4 }}>
-            <MyText text={methodLabel(method)} textStyle={{ fontWeight: 700 }} testId="invoice-method" />
+            <MyText text={methodLabel(method)} variant="headlineMedium" testId="invoice-method" />
           </div>
-          <div style={{ flex: 1 }}>
+          <Fill>
             <CustomButton
               text={settled ? t.confirm : t.choosePayment}
               width={width * 0.5}
@@ -279,8 +272,8 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
               isLoader={bloc.isChangingPaymentMethod}
               testId="invoice-settle"
             />
-          </div>
-        </div>
+          </Fill>
+        </Row>
         {offersPayNow(method, paid) ? (
           <CustomButton
             text={t.invPayNow}
@@ -291,8 +284,8 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
             testId="invoice-pay-now"
           />
         ) : null}
-      </div>
-    </div>
+      </Footer>
+    </PageScaffold>
   );
 }
 
@@ -306,9 +299,9 @@ function AddressRow({
   testId: string;
 }): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
+    <Address data-testid={testId}>
       {icon}
-      <MyText text={address} maxLines={1} overflow="ellipsis" textStyle={{ fontSize: 12 }} />
-    </div>
+      <MyText text={address} maxLines={1} overflow="ellipsis" variant="labelMedium" />
+    </Address>
   );
 }

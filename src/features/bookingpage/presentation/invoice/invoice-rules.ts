@@ -115,11 +115,7 @@ export function invoiceFareLines(
   );
   add(bill.adminCommision !== 0, t.convenienceFee, money(bill.adminCommision));
   add(bill.promoDiscount !== 0, t.discount, money(bill.promoDiscount), true);
-  add(
-    bill.airportSurgeFee !== 0 && transportType === 'taxi',
-    t.airportSurgeFee,
-    money(bill.airportSurgeFee),
-  );
+  add(bill.airportSurgeFee !== 0 && transportType === 'taxi', t.airportSurgeFee, money(bill.airportSurgeFee));
   add(true, t.taxes, money(bill.serviceTax));
   add(bill.cancellationFee !== 0, t.cancellationFee, money(bill.cancellationFee));
   const reason = bill.additionalChargesReason ?? '';

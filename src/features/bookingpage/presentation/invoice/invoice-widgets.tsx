@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { FareBreakup } from '../../../../common/fare-breakup';
 import { MyText, PaymentMethodPicker, useAppTheme } from '../../../../core/utils/widgets';
@@ -5,51 +6,71 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import type { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
 import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
+import { Fill } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
+
+const PhotoFrame = styled('div')(({ theme }) => ({
+  borderRadius: '50%',
+  overflow: 'hidden',
+  flexShrink: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: theme.app.divider,
+  position: 'relative',
+}));
+
+const PhotoLoading = styled('span')({ position: 'absolute', fontSize: 10 });
+
+const Photo = styled('img')({ objectFit: 'cover' });
+
+const FactRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  padding: spaceOf(theme, 'xxs', 0),
+}));
+
+const FactDot = styled('span')(({ theme }) => ({
+  width: 6,
+  height: 6,
+  borderRadius: 3,
+  background: theme.app.ink,
+}));
 
 /** The driver's photo in a circle: a spinner while it loads, nothing if it fails, a person without one. */
 export function DriverPhoto({ url, size }: { url: string; size: number }): ReactNode {
   const app = useAppTheme();
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const frame = {
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: app.divider,
-    position: 'relative' as const,
-  };
+  const frame = { width: size, height: size };
   if (url === '')
     return (
-      <div style={frame} data-testid="driver-photo-none">
+      <PhotoFrame style={frame} data-testid="driver-photo-none">
         <svg width={size * 0.6} height={size * 0.6} viewBox="0 0 24 24" aria-hidden="true" fill={app.ink}>
           <circle cx="12" cy="8" r="4" />
           <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />
         </svg>
-      </div>
+      </PhotoFrame>
     );
   return (
-    <div style={frame}>
+    <PhotoFrame style={frame}>
       {status === 'loading' ? (
-        <span role="progressbar" aria-label="loading" style={{ position: 'absolute', fontSize: 10 }}>
+        <PhotoLoading role="progressbar" aria-label="loading">
           …
-        </span>
+        </PhotoLoading>
       ) : null}
       {status !== 'failed' ? (
-        <img
+        <Photo
           src={url}
           alt=""
           width={size}
           height={size}
-          style={{ objectFit: 'cover', opacity: status === 'shown' ? 1 : 0 }}
+          style={{ opacity: status === 'shown' ? 1 : 0 }}
           onLoad={() => setStatus('shown')}
           onError={() => setStatus('failed')}
         />
       ) : null}
-    </div>
+    </PhotoFrame>
   );
 }
 
@@ -119,13 +140,12 @@ export function TripFactRow({
   value: string;
   testId?: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: app.ink }} />
+    <FactRow data-testid={testId}>
+      <FactDot />
       <MyText text={label} />
-      <div style={{ flex: 1 }} />
-      <MyText text={value} textStyle={{ fontWeight: 600 }} />
-    </div>
+      <Fill />
+      <MyText text={value} variant="labelLarge" />
+    </FactRow>
   );
 }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import {
   BackArrowIcon,
@@ -9,12 +10,68 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { SendChatMessageEvent } from '../../application/booking-event';
 import type { ChatHistoryData } from '../../domain/models/chat-history-data';
 import { NetworkPicture } from './on-ride-bottom-sheet';
 import { SendIcon } from './trip-icons';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, PageScaffold, spaceOf } from '../booking-styles';
+
+const BubbleRow = styled(
+  'div',
+  ownProps,
+)<{ $own: boolean }>(({ theme, $own }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: $own ? 'flex-end' : 'flex-start',
+  margin: spaceOf(theme, 'xs', 'm'),
+}));
+
+/** `$dark`: the passenger's own bubble in the light theme, ink with white text. */
+const BubbleText = styled(
+  'div',
+  ownProps,
+)<{ $dark: boolean }>(({ theme, $dark }) => ({
+  boxSizing: 'border-box',
+  background: $dark ? theme.app.colors.ink : '#E7EDEF',
+  color: $dark ? theme.app.colors.white : theme.app.colors.ink,
+  boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+}));
+
+const Header = styled('div')(({ theme }) => ({
+  background: theme.app.primaryColor,
+  color: theme.app.colors.white,
+  padding: spaceOf(theme, 's', 'm'),
+}));
+
+const BackButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  padding: theme.app.space.xxs,
+  cursor: 'pointer',
+  display: 'flex',
+}));
+
+const NameBox = styled('div')({ minWidth: 0, flex: '0 1 auto' });
+
+const Messages = styled('div')({ flex: 1, overflowY: 'auto', minHeight: 0 });
+
+const LoaderBox = styled('div')(({ theme }) => ({ padding: theme.app.space.s }));
+
+const SendError = styled('div')(({ theme }) => ({ color: theme.app.error, padding: spaceOf(theme, 0, 'l') }));
+
+const SendButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  padding: theme.app.space.s,
+  cursor: 'pointer',
+  color: theme.app.primaryColorDark,
+  display: 'flex',
+}));
 
 /** Sends the typed text (as typed; only an empty field sends nothing) and empties the field. */
 export function sendTypedMessage(bloc: BookingBloc): boolean {
@@ -39,39 +96,26 @@ function Bubble({
   const r = width * 0.02;
   const dark = own && !app.isDark;
   return (
-    <div
-      data-testid="driver-chat-message"
-      data-own={own ? 'true' : 'false'}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: own ? 'flex-end' : 'flex-start',
-        margin: '6px 12px',
-      }}
-    >
-      <div
+    <BubbleRow data-testid="driver-chat-message" data-own={own ? 'true' : 'false'} $own={own}>
+      <BubbleText
+        $dark={dark}
         style={{
           width: width * 0.5,
-          boxSizing: 'border-box',
           padding: width * 0.03,
           borderRadius: own ? `${r}px 0 ${r}px ${r}px` : `0 ${r}px ${r}px ${r}px`,
-          background: dark ? '#0F0A19' : '#E7EDEF',
-          color: dark ? '#FFFFFF' : '#0F0A19',
-          boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
-          overflowWrap: 'anywhere',
-          whiteSpace: 'pre-wrap',
         }}
       >
         {message.message}
-      </div>
-      <MyText text={message.convertedCreatedAt} textStyle={{ fontSize: 12, color: app.disabled }} />
-    </div>
+      </BubbleText>
+      <MyText text={message.convertedCreatedAt} variant="labelMedium" tone="disabled" />
+    </BubbleRow>
   );
 }
 
 /** The full-screen chat with the trip's driver, over the booking page's holder. */
 export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
-  useBlocState(bloc);
+  // The driver and the passenger record come with the trip's re-read, which sets the trip's store.
+  useStore(bloc.chat, bloc.trip);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
@@ -86,70 +130,49 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
   const userId = bloc.userData?.id;
 
   return (
-    <div
-      data-testid="driver-chat-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
-      <div style={{ background: app.primaryColor, color: '#fff', padding: '8px 12px' }}>
-        <button
+    <PageScaffold data-testid="driver-chat-page">
+      <Header>
+        <BackButton
           type="button"
           aria-label={texts.viewKitBack}
           data-testid="driver-chat-back"
           onClick={() => close()}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', display: 'flex' }}
         >
-          <BackArrowIcon color="#fff" />
-        </button>
-        <div
-          style={{
-            height: width * 0.15,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: width * 0.03,
-          }}
-        >
+          <BackArrowIcon color={app.colors.white} />
+        </BackButton>
+        <Row align="center" justify="flex-end" sx={{ height: `${width * 0.15}px`, gap: `${width * 0.03}px` }}>
           {/* A long name takes two lines at most, cut with an ellipsis, and never leaves its row. */}
-          <div style={{ minWidth: 0, flex: '0 1 auto' }}>
+          <NameBox>
             <MyText
               text={driver?.name ?? ''}
               testId="driver-chat-name"
               maxLines={2}
               textAlign="end"
-              textStyle={{ fontSize: 18, fontWeight: 600, color: '#fff' }}
+              tone="white"
+              textStyle={{ fontSize: 18, fontWeight: 600 }}
             />
-          </div>
+          </NameBox>
           <NetworkPicture url={driver?.profilePicture ?? ''} size={width * 0.13} radius={25} />
-        </div>
-      </div>
-      <div
-        ref={scroller}
-        data-testid="driver-chat-messages"
-        style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}
-      >
+        </Row>
+      </Header>
+      <Messages ref={scroller} data-testid="driver-chat-messages">
         {history.map((m, i) =>
           userId === undefined ? (
-            <div key={`${m.id}-${i}`} style={{ padding: 8 }}>
+            <LoaderBox key={`${m.id}-${i}`}>
               <Loader size={20} />
-            </div>
+            </LoaderBox>
           ) : (
             <Bubble key={`${m.id}-${i}`} message={m} own={m.userId === userId} width={width} />
           ),
         )}
-      </div>
+      </Messages>
       {bloc.chatSendError !== '' ? (
-        <div role="alert" data-testid="driver-chat-error" style={{ color: app.error, padding: '0 16px' }}>
+        <SendError role="alert" data-testid="driver-chat-error">
           {bloc.chatSendError}
-        </div>
+        </SendError>
       ) : null}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <Row align="center" gap="xs" padding="m">
+        <Fill shrink>
           <CustomTextField
             controller={bloc.chatMessageController}
             filled
@@ -160,24 +183,16 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
             onSubmitted={() => void sendTypedMessage(bloc)}
             testId="driver-chat-field"
           />
-        </div>
-        <button
+        </Fill>
+        <SendButton
           type="button"
           aria-label={texts.send}
           data-testid="driver-chat-send"
           onClick={() => void sendTypedMessage(bloc)}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 8,
-            cursor: 'pointer',
-            color: app.primaryColorDark,
-            display: 'flex',
-          }}
         >
           <SendIcon size={24} />
-        </button>
-      </div>
-    </div>
+        </SendButton>
+      </Row>
+    </PageScaffold>
   );
 }

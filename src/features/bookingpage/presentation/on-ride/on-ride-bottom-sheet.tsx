@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appEnv } from '../../../../config/env';
 import { debugLog } from '../../../../core/utils/debug-log';
 import { openUrl } from '../../../../core/utils/open-url';
@@ -12,8 +13,11 @@ import {
   RoundIconButton,
   useAppTheme,
 } from '../../../../core/utils/widgets';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useStore } from '../../../../platform/bloc';
 import { shareText as openShareSheet } from '../../../../platform/share';
+import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { CancelReasonsEvent, ChatWithDriverEvent, EditLocationEvent } from '../../application/booking-event';
 import { arrivalText } from '../../application/trip-cancel';
@@ -35,10 +39,145 @@ import {
   statusTitle,
   tripShareText,
 } from './on-ride-rules';
+import { spaceOf } from '../booking-styles';
 import { ChatIcon, PencilIcon, PhoneIcon, StarIcon } from './trip-icons';
 
-const GREEN = '#0BC333';
-const RED = '#FB270B';
+const PictureOverlay = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const InstructionBox = styled('div')(({ theme }) => ({ marginTop: theme.app.space.xs }));
+
+const EditStopsButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  padding: theme.app.space.xxs,
+  cursor: 'pointer',
+  color: theme.app.primaryColorDark,
+}));
+
+const Sheet = styled('div')(({ theme }) => ({
+  padding: spaceOf(theme, 0, 'l'),
+  color: theme.app.ink,
+}));
+
+/** A block of the sheet, spaced from the blocks above and below it. */
+const SheetRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  margin: spaceOf(theme, 's', 0),
+}));
+
+const StatusRow = styled(SheetRow)(({ theme }) => ({ gap: theme.app.space.s }));
+
+const ChargeRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'space-between',
+  margin: spaceOf(theme, 's', 0),
+}));
+
+const StatusLine = styled('div')({ width: '65%' });
+
+const AddressText = styled('div')({ width: '75%' });
+
+const ChargeReason = styled('div')({ width: '50%' });
+
+const Shrinkable = styled('div')({ minWidth: 0 });
+
+const OtpChip = styled('span')(({ theme }) => ({
+  borderRadius: 20,
+  padding: spaceOf(theme, 'xxs', 'm'),
+  background: `color-mix(in srgb, ${theme.app.primaryColorDark} 50%, transparent)`,
+  color: theme.app.colors.white,
+}));
+
+const WaitingBadge = styled('div')({
+  width: '25%',
+  position: 'relative',
+  display: 'flex',
+  justifyContent: 'center',
+});
+
+const WaitingTime = styled('span')(({ theme }) => ({
+  position: 'absolute',
+  bottom: -theme.app.space.xs,
+  background: theme.app.colors.white,
+  color: theme.app.colors.black,
+  borderRadius: 6,
+  padding: spaceOf(theme, 0, 'xxs'),
+  fontSize: 11,
+  whiteSpace: 'nowrap',
+}));
+
+const DriverCard = styled('div')(({ theme }) => ({
+  border: `1px solid ${theme.app.border}`,
+  borderRadius: 5,
+  padding: theme.app.space.sm,
+  margin: spaceOf(theme, 's', 0),
+}));
+
+const DriverFacts = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: theme.app.space.xxs,
+  fontSize: 13,
+}));
+
+const RideCountBar = styled('span')({ width: 1, height: 12, background: 'currentColor', opacity: 0.6 });
+
+const VehicleBox = styled('div')({ width: '20%', minWidth: 72, textAlign: 'right', fontSize: 12 });
+
+const Plate = styled('span')(({ theme }) => ({
+  display: 'inline-block',
+  border: `1px solid ${theme.app.ink}`,
+  borderRadius: 4,
+  padding: spaceOf(theme, 0, 'xxs'),
+}));
+
+const PreferenceIcon = styled('img')({ borderRadius: '50%' });
+
+const UnreadDot = styled('span')(({ theme }) => ({
+  position: 'absolute',
+  top: theme.app.space.hair,
+  right: theme.app.space.hair,
+  width: 10,
+  height: 10,
+  borderRadius: '50%',
+  background: theme.app.error,
+}));
+
+const FareBox = styled('div')({ textAlign: 'right' });
+
+const Fare = styled('strong')(({ theme }) => ({ color: theme.app.colors.pickup }));
+
+const PayButton = styled('button')(({ theme }) => ({
+  width: '50%',
+  margin: `${theme.app.space.s}px 25%`,
+  padding: theme.app.space.sm,
+  borderRadius: 8,
+  border: `1px solid ${theme.app.primaryColor}`,
+  background: 'transparent',
+  color: theme.app.primaryColor,
+  fontWeight: 700,
+  cursor: 'pointer',
+}));
+
+const CancelRideButton = styled('button')(({ theme }) => ({
+  display: 'block',
+  margin: spaceOf(theme, 'm', 'auto', 0),
+  border: 'none',
+  background: 'none',
+  color: theme.app.colors.drop,
+  fontWeight: 700,
+  fontSize: 16,
+  cursor: 'pointer',
+}));
 
 /** A picture by URL: a progress indicator while it loads, nothing when it fails. */
 export function NetworkPicture({
@@ -55,17 +194,9 @@ export function NetworkPicture({
   return (
     <div style={{ width: size, height: size, position: 'relative', flexShrink: 0 }}>
       {state === 'loading' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <PictureOverlay>
           <Loader size={size * 0.5} />
-        </div>
+        </PictureOverlay>
       ) : null}
       <img
         src={url}
@@ -86,10 +217,10 @@ export function NetworkPicture({
 
 function Instruction({ label, text }: { label: string; text: string }): ReactNode {
   return (
-    <div style={{ marginTop: 6 }} data-testid="on-ride-instruction">
+    <InstructionBox data-testid="on-ride-instruction">
       <strong>{label}: </strong>
       <MyText text={text} maxLines={5} textStyle={{ display: 'inline' }} />
-    </div>
+    </InstructionBox>
   );
 }
 
@@ -105,6 +236,33 @@ export function OnRideBottomSheet({
   bloc: BookingBloc;
   screenWidth: number;
 }): ReactNode {
+  // The page renders at every emission of the holder (a driver update too); the sheet only when
+  // the booking fields it shows change, or its stores.
+  return (
+    <OnRideSheet
+      bloc={bloc}
+      screenWidth={screenWidth}
+      trip={bloc.requestData}
+      routeDuration={bloc.routeDuration}
+      isReceiverPaying={bloc.isReceiverPaying}
+    />
+  );
+}
+
+const OnRideSheet = memo(function OnRideSheet({
+  bloc,
+  screenWidth,
+  trip,
+  routeDuration,
+  isReceiverPaying,
+}: {
+  bloc: BookingBloc;
+  screenWidth: number;
+  trip: OnTripRequestData | null;
+  routeDuration: string;
+  isReceiverPaying: boolean;
+}): ReactNode {
+  useStore(bloc.trip, bloc.chat);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const mounted = useRef(true);
@@ -112,7 +270,6 @@ export function OnRideBottomSheet({
     mounted.current = true;
     return () => void (mounted.current = false);
   }, []);
-  const trip = bloc.requestData;
   const driver = bloc.driverData;
   if (!trip || !driver) return <div data-testid="booking-on-ride-sheet" />;
 
@@ -121,207 +278,117 @@ export function OnRideBottomSheet({
     driverArrived: texts.driverArrived,
     reachingDestination: texts.reachingDestination,
   };
-  const line = beforeStartLine(trip, bloc.routeDuration, texts);
+  const line = beforeStartLine(trip, routeDuration, texts);
   const isRental = trip.isRental;
   const stops = trip.requestStops?.data ?? [];
   const pencil = canEditStops(trip) ? (
-    <button
+    <EditStopsButton
       type="button"
       aria-label={texts.tripEditStops}
       data-testid="on-ride-edit-stops"
       onClick={() => void bloc.add(new EditLocationEvent({ requestData: trip }))}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: 4,
-        cursor: 'pointer',
-        color: app.primaryColorDark,
-      }}
     >
       <PencilIcon size={18} />
-    </button>
+    </EditStopsButton>
   ) : null;
   const labels = { cash: texts.cash, wallet: texts.wallet, card: texts.card };
   const preferences = trip.requestPreferences?.data ?? [];
   const rating = ratingText(driver.rating);
 
   return (
-    <div
-      data-testid="booking-on-ride-sheet"
-      style={{ padding: '0 16px', color: app.ink, paddingBottom: screenWidth * 0.099 }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 8,
-          margin: '8px 0',
-        }}
-      >
+    <Sheet data-testid="booking-on-ride-sheet" style={{ paddingBottom: screenWidth * 0.099 }}>
+      <StatusRow>
         <MyText
           text={titles[statusTitle(trip)]}
           testId="on-ride-status"
-          textStyle={{ fontSize: 18, fontWeight: 700, color: app.primaryColorDark }}
+          variant="titleLarge"
+          textStyle={{ color: app.primaryColorDark }}
         />
         {showOtpChip(trip) ? (
-          <span
-            data-testid="on-ride-otp"
-            style={{
-              borderRadius: 20,
-              padding: '4px 12px',
-              background: `color-mix(in srgb, ${app.primaryColorDark} 50%, transparent)`,
-              color: app.colors.white,
-            }}
-          >
+          <OtpChip data-testid="on-ride-otp">
             {texts.otp} <strong>{trip.rideOtp}</strong>
-          </span>
+          </OtpChip>
         ) : null}
-      </div>
+      </StatusRow>
       <HorizontalDotDividerWidget />
       {line !== null ? (
-        <div
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '8px 0' }}
-        >
-          <div style={{ width: '65%' }}>
+        <SheetRow>
+          <StatusLine>
             <MyText text={line} maxLines={2} testId="on-ride-before-start" />
-          </div>
+          </StatusLine>
           {showWaitingBadge(trip, bloc.waitingTimeSeconds) ? (
-            <div
-              data-testid="on-ride-waiting"
-              style={{ width: '25%', position: 'relative', display: 'flex', justifyContent: 'center' }}
-            >
+            <WaitingBadge data-testid="on-ride-waiting">
               <img
                 src={assetUrl('assets/images/waiting_time.png')}
                 alt=""
                 style={{ width: screenWidth * 0.098, opacity: 0.5 }}
               />
-              <span
-                style={{
-                  position: 'absolute',
-                  bottom: -6,
-                  background: '#fff',
-                  color: '#000',
-                  borderRadius: 6,
-                  padding: '0 4px',
-                  fontSize: 11,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {`${bloc.formatDuration(bloc.waitingTimeSeconds)} ${texts.mins}`}
-              </span>
-            </div>
+              <WaitingTime>{`${bloc.formatDuration(bloc.waitingTimeSeconds)} ${texts.mins}`}</WaitingTime>
+            </WaitingBadge>
           ) : null}
-        </div>
+        </SheetRow>
       ) : null}
 
-      <div
-        data-testid="on-ride-driver"
-        style={{ border: `1px solid ${app.border}`, borderRadius: 5, padding: 10, margin: '8px 0' }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <div style={{ display: 'flex', gap: 8, minWidth: 0 }}>
+      <DriverCard data-testid="on-ride-driver">
+        <Row justify="space-between" gap="s">
+          <Row gap="s" shrink>
             <NetworkPicture url={driver.profilePicture} size={screenWidth * 0.1} radius={8} />
-            <div style={{ minWidth: 0 }}>
-              <MyText
-                text={driver.name}
-                maxLines={2}
-                testId="booking-driver-name"
-                textStyle={{ fontWeight: 700 }}
-              />
-              <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4, fontSize: 13 }}>
+            <Shrinkable>
+              <MyText text={driver.name} maxLines={2} testId="booking-driver-name" variant="headlineMedium" />
+              <DriverFacts>
                 {rating !== null ? (
-                  <span
-                    data-testid="on-ride-rating"
-                    style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
-                  >
+                  <Row component="span" inline align="center" gap="hair" testId="on-ride-rating">
                     <StarIcon size={14} color="#F5B400" /> {rating}
-                  </span>
+                  </Row>
                 ) : null}
                 {driver.completedRideCount !== 0 ? (
-                  <span
-                    data-testid="on-ride-ride-count"
-                    style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
-                  >
-                    <span
-                      aria-hidden
-                      data-testid="on-ride-ride-count-bar"
-                      style={{ width: 1, height: 12, background: 'currentColor', opacity: 0.6 }}
-                    />
+                  <Row component="span" inline align="center" gap="xxs" testId="on-ride-ride-count">
+                    <RideCountBar aria-hidden data-testid="on-ride-ride-count-bar" />
                     {`${driver.completedRideCount} Viagens realizadas`}
-                  </span>
+                  </Row>
                 ) : null}
-              </div>
-            </div>
-          </div>
-          <div
-            data-testid="on-ride-vehicle"
-            style={{ width: '20%', minWidth: 72, textAlign: 'right', fontSize: 12 }}
-          >
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              </DriverFacts>
+            </Shrinkable>
+          </Row>
+          <VehicleBox data-testid="on-ride-vehicle">
+            <Row justify="flex-end">
               <NetworkPicture
                 url={String(driver.vehicleTypeImage ?? '')}
                 size={screenWidth * 0.12}
                 radius={0}
               />
-            </div>
+            </Row>
             <MyText text={driver.carColor} maxLines={1} />
-            <span
-              data-testid="on-ride-plate"
-              style={{
-                display: 'inline-block',
-                border: `1px solid ${app.ink}`,
-                borderRadius: 4,
-                padding: '0 4px',
-              }}
-            >
-              {driver.carNumber}
-            </span>
+            <Plate data-testid="on-ride-plate">{driver.carNumber}</Plate>
             <MyText text={`${driver.carModelName} | ${driver.carMakeName}`} maxLines={2} />
-          </div>
-        </div>
+          </VehicleBox>
+        </Row>
         {(trip.transportType === 'taxi' || trip.isOutStation === '1' || isRental) &&
         trip.pickupPocInstruction !== '' ? (
           <Instruction label={texts.instructions} text={trip.pickupPocInstruction} />
         ) : null}
         {preferences.length > 0 ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 6 }}>
+          <Row align="center" gap="xxs" sx={(theme) => ({ marginTop: `${theme.app.space.xs}px` })}>
             <span>{texts.preference} : </span>
             {preferences.map((p, i) => (
-              <span
-                key={`${p.preferenceId}-${i}`}
-                style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}
-              >
-                <img src={p.icon} alt="" width={16} height={16} style={{ borderRadius: '50%' }} />
+              <Row component="span" inline align="center" gap="xxs" key={`${p.preferenceId}-${i}`}>
+                <PreferenceIcon src={p.icon} alt="" width={16} height={16} />
                 {i < preferences.length - 1 ? <strong>,</strong> : null}
-              </span>
+              </Row>
             ))}
-          </div>
+          </Row>
         ) : null}
-      </div>
+      </DriverCard>
 
       {showContactRow(trip) ? (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 24, margin: '8px 0' }}>
+        <Row justify="center" gap="xxl" sx={(theme) => ({ margin: spaceOf(theme, 's', 0) })}>
           <RoundIconButton
             label={texts.tripChat}
             testId="on-ride-chat"
             onTap={() => void bloc.add(new ChatWithDriverEvent({ requestId: trip.id }))}
           >
             <ChatIcon size={20} />
-            {hasUnreadChat(bloc.chatHistory) ? (
-              <span
-                data-testid="on-ride-chat-unread"
-                style={{
-                  position: 'absolute',
-                  top: 2,
-                  right: 2,
-                  width: 10,
-                  height: 10,
-                  borderRadius: '50%',
-                  background: app.error,
-                }}
-              />
-            ) : null}
+            {hasUnreadChat(bloc.chatHistory) ? <UnreadDot data-testid="on-ride-chat-unread" /> : null}
           </RoundIconButton>
           <RoundIconButton
             label={texts.tripCall}
@@ -337,30 +404,27 @@ export function OnRideBottomSheet({
           >
             <ShareIcon size={20} />
           </RoundIconButton>
-        </div>
+        </Row>
       ) : null}
 
-      <div
-        data-testid="on-ride-addresses"
-        style={{ display: 'flex', flexDirection: 'column', gap: 6, margin: '8px 0' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Column testId="on-ride-addresses" gap="xs" sx={(theme) => ({ margin: spaceOf(theme, 's', 0) })}>
+        <Row align="center" gap="s">
           <PickupIcon />
           <MyText text={trip.pickAddress} maxLines={2} />
-        </div>
+        </Row>
         {trip.transportType === 'delivery' && trip.pickupPocInstruction !== '' ? (
           <Instruction label={texts.instructions} text={trip.pickupPocInstruction} />
         ) : null}
         {!isRental
           ? stops.map((stop, i) => (
               <div key={`${stop.id}-${i}`}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <Row align="center" gap="s">
                   <DropIcon />
-                  <div style={{ width: '75%' }}>
+                  <AddressText>
                     <MyText text={stop.address} maxLines={2} />
-                  </div>
+                  </AddressText>
                   {pencil}
-                </div>
+                </Row>
                 {trip.transportType === 'delivery' && stop.pocInstruction !== '' ? (
                   <Instruction label={texts.instructions} text={stop.pocInstruction} />
                 ) : null}
@@ -368,13 +432,13 @@ export function OnRideBottomSheet({
             ))
           : null}
         {!isRental && stops.length === 0 && trip.dropAddress !== '' ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <Row align="center" gap="s">
             <DropIcon />
-            <div style={{ width: '75%' }}>
+            <AddressText>
               <MyText text={trip.dropAddress} maxLines={3} />
-            </div>
+            </AddressText>
             {pencil}
-          </div>
+          </Row>
         ) : null}
         {trip.transportType === 'delivery' &&
         !isRental &&
@@ -382,77 +446,49 @@ export function OnRideBottomSheet({
         trip.dropPocInstruction !== '' ? (
           <Instruction label={texts.instructions} text={trip.dropPocInstruction} />
         ) : null}
-      </div>
+      </Column>
 
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', margin: '8px 0' }}
-      >
-        <span data-testid="on-ride-payment" style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+      <SheetRow>
+        <Row component="span" inline align="center" gap="xs" testId="on-ride-payment">
           {labels[paymentLabelOf(trip.paymentOpt)]}
-          <PaymentMethodIcon icon={paymentIconOf(trip.paymentOpt)} color={GREEN} />
-        </span>
-        <div style={{ textAlign: 'right' }}>
+          <PaymentMethodIcon icon={paymentIconOf(trip.paymentOpt)} color={app.colors.pickup} />
+        </Row>
+        <FareBox>
           <div>{isRental ? trip.rentalPackageName : texts.rideFare}</div>
-          <strong data-testid="on-ride-fare" style={{ color: GREEN }}>
-            {`${trip.requestedCurrencySymbol} ${fareAmount(trip)}`}
-          </strong>
-        </div>
-      </div>
+          <Fare data-testid="on-ride-fare">{`${trip.requestedCurrencySymbol} ${fareAmount(trip)}`}</Fare>
+        </FareBox>
+      </SheetRow>
       {bloc.additionalChargesReason !== '' && bloc.additionalChargesAmount !== '' ? (
-        <div
-          data-testid="on-ride-extra-charge"
-          style={{ display: 'flex', justifyContent: 'space-between', margin: '8px 0' }}
-        >
-          <div style={{ width: '50%' }}>
+        <ChargeRow data-testid="on-ride-extra-charge">
+          <ChargeReason>
             <MyText text={bloc.additionalChargesReason} maxLines={5} />
-          </div>
+          </ChargeReason>
           <strong>{`+ ${trip.requestedCurrencySymbol} ${bloc.additionalChargesAmount}`}</strong>
-        </div>
+        </ChargeRow>
       ) : null}
 
-      {showPayButton(trip, bloc.isReceiverPaying) ? (
-        <button
+      {showPayButton(trip, isReceiverPaying) ? (
+        <PayButton
           type="button"
           data-testid="on-ride-pay"
           onClick={() => openOnridePaymentGateway(bloc, () => mounted.current)}
-          style={{
-            width: '50%',
-            margin: '8px 25%',
-            padding: 10,
-            borderRadius: 8,
-            border: `1px solid ${app.primaryColor}`,
-            background: 'transparent',
-            color: app.primaryColor,
-            fontWeight: 700,
-            cursor: 'pointer',
-          }}
         >
           {texts.pay}
-        </button>
+        </PayButton>
       ) : null}
 
       {showCancelRide(trip) ? (
-        <button
+        <CancelRideButton
           type="button"
           data-testid="on-ride-cancel"
           onClick={() => {
-            bloc.selectedCancelReason = '';
+            bloc.tripCancelFields.clearReason();
             void bloc.add(new CancelReasonsEvent({ beforeOrAfter: arrivalText(trip.isDriverArrived) }));
-          }}
-          style={{
-            display: 'block',
-            margin: '12px auto 0',
-            border: 'none',
-            background: 'none',
-            color: RED,
-            fontWeight: 700,
-            fontSize: 16,
-            cursor: 'pointer',
           }}
         >
           {texts.cancelRide}
-        </button>
+        </CancelRideButton>
       ) : null}
-    </div>
+    </Sheet>
   );
-}
+});

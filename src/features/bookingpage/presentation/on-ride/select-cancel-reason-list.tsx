@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../../core/utils/debug-log';
 import {
@@ -8,24 +9,66 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { CancelWithReasonEvent, UpdateEvent } from '../../application/booking-event';
 import { cancelReasonPayload, OTHERS_REASON } from '../../application/trip-cancel';
 import type { CancelReasonsData } from '../../domain/models/cancel-reasons-data';
 import { BackIcon } from '../widgets/booking-icons';
+import { Gap } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
+
+const OptionRow = styled('label')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  border: `1px solid color-mix(in srgb, ${theme.app.divider} 50%, transparent)`,
+  borderRadius: 5,
+  padding: spaceOf(theme, 'xs', 's'),
+  marginTop: theme.app.space.sm,
+  cursor: 'pointer',
+}));
+
+const Radio = styled('input')(({ theme }) => ({ accentColor: theme.app.primaryColorDark, margin: 0 }));
+
+const Sheet = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+  display: 'flex',
+  flexDirection: 'column',
+  maxHeight: '100dvh',
+}));
+
+const Scroll = styled('div')(({ theme }) => ({ overflowY: 'auto', padding: spaceOf(theme, 0, 'l') }));
+
+const BackButton = styled('button')(({ theme }) => ({
+  borderRadius: '50%',
+  border: 'none',
+  background: theme.app.scaffoldBackground,
+  boxShadow: `0 0 5px ${theme.app.shadow}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+}));
+
+const OtherReason = styled('div')(({ theme }) => ({ marginTop: theme.app.space.sm }));
+
+const ConfirmBar = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: spaceOf(theme, 0, 'l'),
+}));
 
 /** Chooses a listed reason: its text and its id. */
 export function chooseReason(bloc: BookingBloc, reason: CancelReasonsData): void {
-  bloc.selectedCancelReason = reason.reason;
-  bloc.selectedCancelReasonId = reason.id;
+  bloc.tripCancelFields.chooseReason(reason);
   debugLog(`Cancel reason ${reason.id}`);
-  void bloc.add(new UpdateEvent());
 }
 
 export function chooseOthers(bloc: BookingBloc): void {
-  bloc.selectedCancelReason = OTHERS_REASON;
-  void bloc.add(new UpdateEvent());
+  bloc.tripCancelFields.chooseOthers();
 }
 
 /** "Cancel Ride" of the sheet: with a complete choice it closes the sheet and cancels; false otherwise. */
@@ -53,56 +96,26 @@ function Option({
   onTap: () => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <label
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        border: `1px solid color-mix(in srgb, ${app.divider} 50%, transparent)`,
-        borderRadius: 5,
-        padding: '6px 8px',
-        marginTop: 10,
-        cursor: 'pointer',
-      }}
-    >
-      <input
-        type="radio"
-        name="cancel-reason"
-        checked={selected}
-        onChange={onTap}
-        style={{ accentColor: app.primaryColorDark, margin: 0 }}
-      />
+    <OptionRow data-testid={testId}>
+      <Radio type="radio" name="cancel-reason" checked={selected} onChange={onTap} />
       <MyText text={label} maxLines={2} />
-    </label>
+    </OptionRow>
   );
 }
 
 /** The reasons sheet of a cancel before the trip starts: the server's reasons and "Others" with a text. */
 export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; close: () => void }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.tripCancelFields);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
   const chosen = bloc.selectedCancelReason;
   return (
-    <div
-      role="dialog"
-      aria-label={texts.tripCancelTitle}
-      data-testid="cancel-reasons-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '100dvh',
-      }}
-    >
-      <div style={{ overflowY: 'auto', padding: '0 16px' }}>
-        <div style={{ height: width * 0.1 }} />
-        <button
+    <Sheet role="dialog" aria-label={texts.tripCancelTitle} data-testid="cancel-reasons-sheet">
+      <Scroll>
+        <Gap height={0.1} />
+        <BackButton
           type="button"
           aria-label={texts.viewKitBack}
           data-testid="cancel-reasons-back"
@@ -110,27 +123,16 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
             void bloc.add(new UpdateEvent());
             close();
           }}
-          style={{
-            width: width * 0.1,
-            height: width * 0.1,
-            borderRadius: '50%',
-            border: 'none',
-            background: app.scaffoldBackground,
-            boxShadow: `0 0 5px ${app.shadow}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ width: width * 0.1, height: width * 0.1 }}
         >
           <BackIcon size={width * 0.07} color={app.primaryColorDark} />
-        </button>
-        <div style={{ height: width * 0.05 }} />
+        </BackButton>
+        <Gap height={0.05} />
         <MyText
           text={texts.tripCancelTitle}
           textStyle={{ width: width * 0.83, fontSize: 17, fontWeight: 600 }}
         />
-        <div style={{ height: width * 0.05 }} />
+        <Gap height={0.05} />
         {bloc.cancelReasons.map((reason, i) => (
           <Option
             key={`${reason.id}-${i}`}
@@ -147,7 +149,7 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
           testId="cancel-reason-others"
         />
         {chosen === OTHERS_REASON ? (
-          <div style={{ marginTop: 10 }}>
+          <OtherReason>
             <CustomTextField
               controller={bloc.cancelReasonController}
               filled
@@ -157,19 +159,11 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
               borderRadius={18}
               testId="cancel-reason-text"
             />
-          </div>
+          </OtherReason>
         ) : null}
-        <div style={{ height: width * 0.05 }} />
-      </div>
-      <div
-        style={{
-          minHeight: width * 0.2,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 16px',
-        }}
-      >
+        <Gap height={0.05} />
+      </Scroll>
+      <ConfirmBar style={{ minHeight: width * 0.2 }}>
         <CustomButton
           text={texts.cancelRide}
           width={10_000}
@@ -177,7 +171,7 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
           onTap={() => void confirmCancel(bloc, close)}
           testId="cancel-reasons-confirm"
         />
-      </div>
-    </div>
+      </ConfirmBar>
+    </Sheet>
   );
 }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../../core/utils/debug-log';
 import { openUrl } from '../../../../core/utils/open-url';
@@ -9,10 +10,49 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { NotifyAdminEvent } from '../../application/booking-event';
 import { BellPlusIcon, PhoneIcon } from './trip-icons';
+import { Gap, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, spaceOf } from '../booking-styles';
+
+const Sheet = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+  borderRadius: '10px 10px 0 0',
+  padding: `15px ${theme.app.space.l}px`,
+  minHeight: '70dvh',
+  maxHeight: '100dvh',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+}));
+
+const Failure = styled('div')(({ theme }) => ({ marginTop: theme.app.space.m, color: theme.app.error }));
+
+const RetryBox = styled('div')(({ theme }) => ({ marginTop: theme.app.space.s }));
+
+const ContactButton = styled(
+  'button',
+  ownProps,
+)<{ $first: boolean }>(({ theme, $first }) => ({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  border: 'none',
+  borderTop: $first ? 'none' : `1px solid ${theme.app.divider}`,
+  background: 'none',
+  color: theme.app.ink,
+  padding: spaceOf(theme, 's', 0),
+  textAlign: 'start',
+  font: 'inherit',
+  cursor: 'pointer',
+}));
+
+const Block = styled('span')({ display: 'block' });
+
+const ContactName = styled('strong')({ display: 'block' });
 
 const call = (number: string) => void openUrl(`tel:${number}`).catch((e: unknown) => debugLog(String(e)));
 
@@ -21,7 +61,8 @@ const call = (number: string) => void openUrl(`tel:${number}`).catch((e: unknown
  * has taken it (or an error with a retry), and a call to each of the passenger's SOS contacts.
  */
 export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
-  useBlocState(bloc);
+  // The passenger record (its SOS contacts) comes with the trip's re-read, which sets the trip's store.
+  useStore(bloc.tripCancelFields, bloc.trip);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
@@ -32,26 +73,12 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
     void bloc.add(new NotifyAdminEvent({ serviceLocationId: trip.serviceLocationId, requestId: trip.id }));
   };
   return (
-    <div
-      role="dialog"
-      aria-label="SOS"
-      data-testid="sos-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderRadius: '10px 10px 0 0',
-        padding: '15px 16px',
-        minHeight: '70dvh',
-        maxHeight: '100dvh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <Sheet role="dialog" aria-label="SOS" data-testid="sos-sheet">
       <CustomDivider />
-      <div style={{ height: width * 0.02 }} />
-      <MyText text={texts.tripSosExplanation} maxLines={2} textStyle={{ color: app.disabled }} />
-      <div style={{ height: width * 0.05 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Gap height={0.02} />
+      <MyText text={texts.tripSosExplanation} maxLines={2} tone="disabled" />
+      <Gap height={0.05} />
+      <Row align="center" justify="space-between">
         <CustomButton
           text={texts.tripNotifyAdmin}
           width={width * 0.65}
@@ -60,51 +87,38 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
           testId="sos-notify-admin"
         />
         <BellPlusIcon size={28} color={app.primaryColorDark} />
-      </div>
+      </Row>
       {bloc.sosAlert === 'failed' ? (
-        <div role="alert" data-testid="sos-failed" style={{ marginTop: 12, color: app.error }}>
+        <Failure role="alert" data-testid="sos-failed">
           <MyText text={texts.tripSosFailed} />
-          <div style={{ marginTop: 8 }}>
+          <RetryBox>
             <CustomButton text={texts.tryAgain} width={width * 0.5} onTap={notify} testId="sos-retry" />
-          </div>
-        </div>
+          </RetryBox>
+        </Failure>
       ) : null}
-      <div style={{ height: width * 0.05 }} />
+      <Gap height={0.05} />
       {contacts.length > 0 ? (
         <>
           <MyText text={texts.tripSosContacts} textStyle={{ fontSize: 16 }} />
-          <div style={{ height: width * 0.02 }} />
+          <Gap height={0.02} />
           {contacts.map((contact, i) => (
-            <button
+            <ContactButton
               type="button"
               key={`${contact.id}-${i}`}
               data-testid="sos-contact"
               aria-label={`${texts.tripCall} ${contact.name}`}
               onClick={() => call(contact.number)}
-              style={{
-                width: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                border: 'none',
-                borderTop: i > 0 ? `1px solid ${app.divider}` : 'none',
-                background: 'none',
-                color: app.ink,
-                padding: '8px 0',
-                textAlign: 'start',
-                font: 'inherit',
-                cursor: 'pointer',
-              }}
+              $first={i === 0}
             >
               <span>
-                <strong style={{ display: 'block' }}>{contact.name}</strong>
-                <span style={{ display: 'block', marginTop: width * 0.02 }}>{contact.number}</span>
+                <ContactName>{contact.name}</ContactName>
+                <Block style={{ marginTop: width * 0.02 }}>{contact.number}</Block>
               </span>
               <PhoneIcon size={22} color={app.primaryColorDark} />
-            </button>
+            </ContactButton>
           ))}
         </>
       ) : null}
-    </div>
+    </Sheet>
   );
 }

@@ -99,7 +99,7 @@ describe('the cancel reasons sheet', () => {
     ]).toEqual([['Ride already started'], 'req-1', true, 0]);
 
     const r = cancelRig();
-    r.bloc.selectedCancelReason = 'Others';
+    r.bloc.tripCancelFields.chooseOthers();
     r.bloc.cancelReasonController.text = 'Wrong address';
     const closed: string[] = [];
     expect(confirmCancel(r.bloc, () => void closed.push('closed'))).toBe(true);

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ReviewPageArguments } from './review-page-arguments';
 import { sessionExpiry } from '../../../../core/network/session';
@@ -10,15 +11,65 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../../platform/bloc';
+import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import { BookingBloc } from '../../application/booking-bloc';
 import { BookingRatingsSelectEvent, BookingUserRatingsEvent } from '../../application/booking-event';
 import * as S from '../../application/booking-state';
 import { DriverPhoto } from '../invoice/invoice-widgets';
+import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
 
 const GOLD = '#FFD700';
 const STARS = [1, 2, 3, 4, 5] as const;
+
+const Page = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+}));
+
+const Card = styled('div')(({ theme }) => ({
+  border: `1px solid ${theme.app.divider}`,
+  borderRadius: 10,
+  padding: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.m,
+}));
+
+/** The request number on its own light chip in both themes. */
+const RequestChip = styled('div')(({ theme }) => ({
+  alignSelf: 'center',
+  background: '#EEEEEE',
+  borderRadius: 5,
+  padding: spaceOf(theme, 'xxs', 'sm'),
+}));
+
+const DriverCard = styled('div')(({ theme }) => ({
+  border: `1px solid ${theme.app.divider}`,
+  borderRadius: 5,
+  padding: theme.app.space.m,
+}));
+
+const Vehicle = styled('div')({ textAlign: 'end' });
+
+const Divider = styled('div')(({ theme }) => ({
+  height: 1,
+  background: theme.app.divider,
+  margin: spaceOf(theme, 'sm', 0),
+}));
+
+const StarButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  padding: theme.app.space.hair,
+  cursor: 'pointer',
+}));
 
 /** The last screen of a trip: one to five stars and an optional comment, then home. */
 export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
@@ -26,7 +77,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
   const app = useAppTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new BookingBloc());
-  useBlocState(bloc);
+  useStore(bloc.tripEnd);
   useBlocListener(bloc, (state) => {
     if (state instanceof S.BookingUserRatingsSuccessState)
       void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
@@ -44,68 +95,46 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
       }),
     );
   };
-  const small = { fontSize: 12 };
   return (
-    <div
-      data-testid="review-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: width * 0.05,
-        boxSizing: 'border-box',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
-    >
-      <div
-        style={{
-          border: `1px solid ${app.divider}`,
-          borderRadius: 10,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+    <Page data-testid="review-page" style={{ padding: width * 0.05 }}>
+      <Card>
         <MyText
           text={t.invHowWasRide.replaceAll('*', driver.name)}
           maxLines={5}
           textAlign="center"
-          textStyle={{ fontWeight: 600 }}
+          variant="labelLarge"
           testId="review-title"
         />
-        <div style={{ alignSelf: 'center', background: '#EEEEEE', borderRadius: 5, padding: '4px 10px' }}>
-          <MyText text={args.requestNumber} textStyle={{ fontWeight: 700, color: '#000' }} />
-        </div>
-        <div style={{ border: `1px solid ${app.divider}`, borderRadius: 5, padding: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <RequestChip>
+          <MyText
+            text={args.requestNumber}
+            variant="headlineMedium"
+            textStyle={{ color: app.colors.black }}
+          />
+        </RequestChip>
+        <DriverCard>
+          <Row align="center" gap="sm">
             <DriverPhoto url={driver.profilePicture} size={width * 0.13} />
-            <div style={{ flex: 1 }}>
-              <MyText text={driver.name} maxLines={5} textStyle={{ fontWeight: 600 }} />
-              <MyText text={t.driver} textStyle={small} />
-            </div>
-            <div style={{ textAlign: 'end' }}>
+            <Fill>
+              <MyText text={driver.name} maxLines={5} variant="labelLarge" />
+              <MyText text={t.driver} variant="labelMedium" />
+            </Fill>
+            <Vehicle>
               <MyText text={driver.carNumber} maxLines={2} textAlign="end" />
               <MyText
                 text={`${driver.carMakeName} ${driver.carModelName}`}
                 textAlign="end"
-                textStyle={small}
+                variant="labelMedium"
               />
-            </div>
-          </div>
-          <div style={{ height: 1, background: app.divider, margin: '10px 0' }} />
-          <MyText text={t.invGiveRatings} textStyle={small} />
-          <div
-            role="radiogroup"
-            aria-label={t.invGiveRatings}
-            style={{ display: 'flex', justifyContent: 'center' }}
-          >
+            </Vehicle>
+          </Row>
+          <Divider />
+          <MyText text={t.invGiveRatings} variant="labelMedium" />
+          <Row role="radiogroup" aria-label={t.invGiveRatings} justify="center">
             {STARS.map((i) => {
               const filled = bloc.selectedRating >= i;
               return (
-                <button
+                <StarButton
                   key={i}
                   type="button"
                   role="radio"
@@ -114,7 +143,6 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
                   data-testid={`review-star-${i}`}
                   data-filled={filled}
                   onClick={() => void bloc.add(new BookingRatingsSelectEvent({ selectedIndex: i }))}
-                  style={{ border: 'none', background: 'transparent', padding: 2, cursor: 'pointer' }}
                 >
                   <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
                     <path
@@ -124,12 +152,12 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
                       strokeWidth={1.5}
                     />
                   </svg>
-                </button>
+                </StarButton>
               );
             })}
-          </div>
-        </div>
-        <MyText text={t.invLeaveFeedback} textStyle={small} />
+          </Row>
+        </DriverCard>
+        <MyText text={t.invLeaveFeedback} variant="labelMedium" />
         <CustomTextField
           controller={bloc.reviewCommentController}
           filled={false}
@@ -146,7 +174,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
           isLoader={bloc.isRatingSending}
           testId="review-submit"
         />
-      </div>
-    </div>
+      </Card>
+    </Page>
   );
 }

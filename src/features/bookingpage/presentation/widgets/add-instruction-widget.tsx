@@ -1,43 +1,48 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { CustomTextField, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomTextField, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { Row } from '../../../../core/utils/widgets/stack';
+import { SheetSurface } from '../booking-styles';
+
+const Sheet = styled(SheetSurface)(({ theme }) => ({
+  paddingLeft: theme.app.space.l,
+  paddingRight: theme.app.space.l,
+}));
+
+const Title = styled('strong')({ fontSize: 17 });
+
+const TextButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.primaryColorDark,
+  fontWeight: 600,
+  cursor: 'pointer',
+  minHeight: 32,
+  padding: 0,
+}));
+
+const ClearButton = styled(TextButton)(({ theme }) => ({
+  textDecoration: 'underline',
+  marginTop: theme.app.space.s,
+}));
 
 /** "Add Instructions": the text for the driver, kept by the holder until the ride is requested. */
 export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close: () => void }): ReactNode {
   useBlocState(bloc);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
-  const textButton = {
-    border: 'none',
-    background: 'transparent',
-    color: app.primaryColorDark,
-    fontWeight: 600,
-    cursor: 'pointer',
-    minHeight: 32,
-    padding: 0,
-  } as const;
   return (
-    <div
-      data-testid="instruction-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: `${width * 0.05}px 16px ${width * 0.1}px`,
-      }}
-    >
+    <Sheet data-testid="instruction-sheet" style={{ paddingTop: width * 0.05, paddingBottom: width * 0.1 }}>
       <Row align="center" justify="space-between" marginBottom="sm">
-        <strong style={{ fontSize: 17 }}>{texts.bsAddInstructions}</strong>
-        <button type="button" data-testid="instruction-done" onClick={close} style={textButton}>
+        <Title>{texts.bsAddInstructions}</Title>
+        <TextButton type="button" data-testid="instruction-done" onClick={close}>
           {texts.rtDone}
-        </button>
+        </TextButton>
       </Row>
       <CustomTextField
         testId="instruction-field"
@@ -47,7 +52,7 @@ export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close
         hintText={`${texts.instructions}(${texts.optional})`}
         onChanged={() => void bloc.add(new UpdateEvent())}
       />
-      <button
+      <ClearButton
         type="button"
         data-testid="instruction-clear"
         onClick={() => {
@@ -55,11 +60,10 @@ export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close
           void bloc.add(new UpdateEvent());
           close();
         }}
-        style={{ ...textButton, textDecoration: 'underline', marginTop: 8 }}
       >
         {texts.rtClear}
-      </button>
-    </div>
+      </ClearButton>
+    </Sheet>
   );
 }
 

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -9,15 +10,47 @@ import {
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
 import { couponApplied, couponQuote } from '../option-sheet-rules';
 import { CancelIcon } from './booking-icons';
-import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { Fill, Gap, Row } from '../../../../core/utils/widgets/stack';
+import { SheetSurface } from '../booking-styles';
 
-const RED = '#FB270B';
+const Sheet = styled(SheetSurface)(({ theme }) => ({ padding: theme.app.space.l }));
+
+const Title = styled('strong')({ display: 'block', fontSize: 17 });
+
+const Hint = styled('small')(({ theme }) => ({ fontWeight: 700, color: theme.app.disabled }));
+
+/** The close button keeps its grey disc in both themes. */
+const CloseButton = styled('button')(({ theme }) => ({
+  borderRadius: '50%',
+  border: 'none',
+  background: '#E0E0E0',
+  color: theme.app.colors.black,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+}));
+
+const ClearButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.hint,
+  cursor: 'pointer',
+}));
+
+const ErrorText = styled('div')(({ theme }) => ({
+  color: theme.app.colors.drop,
+  marginTop: theme.app.space.xs,
+  textAlign: 'start',
+}));
+
+const ButtonBox = styled('div')(({ theme }) => ({ marginTop: theme.app.space.ml }));
 
 /**
  * "Apply Coupon": a code asks for a new quote with it; an applied coupon can be removed. A
@@ -32,68 +65,48 @@ export function ApplyCouponWidget({
   args: BookingPageArguments;
   close: () => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.quote);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
   const applied = couponApplied(bloc);
   const clearError = () => {
-    bloc.couponError = '';
+    bloc.quote.clearCouponError();
     void bloc.add(new UpdateEvent());
   };
   const onMain = () => {
     const code = bloc.couponController.text;
     if (applied) {
       bloc.couponController.clear();
-      bloc.showDetailView = false;
+      bloc.quote.closeDetailView();
       void bloc.add(couponQuote(bloc, args, null));
     } else if (code !== '') {
       void bloc.add(couponQuote(bloc, args, code));
     } else {
-      bloc.couponError = texts.enterCredentials;
+      bloc.quote.couponMissing(texts.enterCredentials);
       void bloc.add(new UpdateEvent());
       if (bloc.isRentalRide) void showToast(texts.enterCredentials);
       return;
     }
     if (!bloc.isRentalRide) close();
   };
-  const border = { color: bloc.couponError !== '' ? RED : app.hint, width: 1 };
+  const border = { color: bloc.couponError !== '' ? app.colors.drop : app.hint, width: 1 };
   return (
-    <div
-      data-testid="coupon-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-      }}
-    >
+    <Sheet data-testid="coupon-sheet">
       <Row align="flex-start" gap="s" marginBottom="m">
         <Fill>
-          <strong style={{ display: 'block', fontSize: 17 }}>{texts.applyCoupon}</strong>
-          <small style={{ fontWeight: 700, color: app.disabled }}>{texts.rtApplyCouponHint}</small>
+          <Title>{texts.applyCoupon}</Title>
+          <Hint>{texts.rtApplyCouponHint}</Hint>
         </Fill>
-        <button
+        <CloseButton
           type="button"
           aria-label={texts.viewKitClose}
           data-testid="coupon-close"
           onClick={close}
-          style={{
-            width: Math.max(width * 0.06, 28),
-            height: Math.max(width * 0.06, 28),
-            borderRadius: '50%',
-            border: 'none',
-            background: '#E0E0E0',
-            color: '#000',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          style={{ width: Math.max(width * 0.06, 28), height: Math.max(width * 0.06, 28) }}
         >
           <CancelIcon size={16} />
-        </button>
+        </CloseButton>
       </Row>
       <CustomTextField
         testId="coupon-field"
@@ -106,7 +119,7 @@ export function ApplyCouponWidget({
         onChanged={clearError}
         suffixIcon={
           bloc.couponController.text !== '' && !applied ? (
-            <button
+            <ClearButton
               type="button"
               aria-label={texts.rtClear}
               data-testid="coupon-field-clear"
@@ -114,27 +127,26 @@ export function ApplyCouponWidget({
                 bloc.couponController.clear();
                 clearError();
               }}
-              style={{ border: 'none', background: 'transparent', color: app.hint, cursor: 'pointer' }}
             >
               <CancelIcon size={18} />
-            </button>
+            </ClearButton>
           ) : undefined
         }
       />
       {bloc.couponError !== '' ? (
-        <div data-testid="coupon-error" role="alert" style={{ color: RED, marginTop: 6, textAlign: 'start' }}>
+        <ErrorText data-testid="coupon-error" role="alert">
           {bloc.couponError}
-        </div>
+        </ErrorText>
       ) : null}
-      <div style={{ marginTop: 14 }}>
+      <ButtonBox>
         <CustomButton
           testId="coupon-button"
           width={width - 32}
           text={applied ? texts.remove : texts.apply}
           onTap={onMain}
         />
-      </div>
-      <div style={{ height: width * 0.08 }} />
+      </ButtonBox>
+      <Gap height={0.08} />
       {applied ? (
         <Row justify="center">
           <img
@@ -145,8 +157,8 @@ export function ApplyCouponWidget({
           />
         </Row>
       ) : null}
-      <div style={{ height: width * 0.1 }} />
-    </div>
+      <Gap height={0.1} />
+    </Sheet>
   );
 }
 

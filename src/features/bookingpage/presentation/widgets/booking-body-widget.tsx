@@ -1,4 +1,6 @@
 import { Menu, MenuItem } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { SheetHandle } from '../booking-styles';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { assetUrl, NavigationIconWidget, useAppTheme } from '../../../../core/utils/widgets';
@@ -35,6 +37,81 @@ import { WaitingForDriverConfirmation } from './waiting-for-driver-confirmation'
 
 const DRAG_SLOP = 6;
 
+const SheetFrame = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: theme.app.scaffoldBackground,
+  boxShadow: '0 -2px 12px rgba(0,0,0,0.18)',
+  zIndex: 2,
+  overflow: 'hidden',
+}));
+
+const DragHandle = styled('div')({
+  height: 22,
+  flexShrink: 0,
+  touchAction: 'none',
+  userSelect: 'none',
+  cursor: 'grab',
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+});
+
+const SheetScroll = styled('div')({ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' });
+
+const SquareButtonBox = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: 8,
+  border: '1.2px solid rgba(15, 10, 25, 0.8)',
+  background: theme.app.surface,
+  color: theme.app.ink,
+  padding: 0,
+  cursor: 'pointer',
+}));
+
+/** The map-type button keeps its own black on white in both themes, like the map under it. */
+const MapTypeButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: `1px solid ${theme.app.colors.black}`,
+  background: theme.app.colors.white,
+  borderRadius: 4,
+  padding: 0,
+}));
+
+const Body = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  background: theme.app.scaffoldBackground,
+}));
+
+const BackButtonBox = styled('div')({ position: 'absolute', zIndex: 1 });
+
+const FloatingButtons = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  right: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+  zIndex: 1,
+}));
+
+const SosButton = styled('button')({
+  borderRadius: '50%',
+  border: 'none',
+  padding: 0,
+  background: 'transparent',
+});
+
+const SosPicture = styled('img')({ width: '100%', height: '100%', borderRadius: '50%' });
+
 /**
  * A sheet over the map, `height` × the screen high, with a handle strip on top whose vertical
  * drags report their movement (`onDrag`, pixels, positive downwards) and their release.
@@ -54,7 +131,6 @@ export function BookingSheetFrame({
   testId: string;
   children: ReactNode;
 }): ReactNode {
-  const app = useAppTheme();
   const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
@@ -82,46 +158,22 @@ export function BookingSheetFrame({
     if (d.dragging) onRelease?.();
   };
   return (
-    <div
+    <SheetFrame
       data-testid={testId}
       data-height={height.toFixed(3)}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `${height * 100}%`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: app.scaffoldBackground,
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        boxShadow: '0 -2px 12px rgba(0,0,0,0.18)',
-        zIndex: 2,
-        overflow: 'hidden',
-      }}
+      style={{ height: `${height * 100}%`, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
     >
-      <div
+      <DragHandle
         data-testid={`${testId}-handle`}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        style={{
-          height: 22,
-          flexShrink: 0,
-          touchAction: 'none',
-          userSelect: 'none',
-          cursor: 'grab',
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
       >
-        <div style={{ width: 40, height: 4, borderRadius: 2, background: app.divider }} />
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</div>
-    </div>
+        <SheetHandle />
+      </DragHandle>
+      <SheetScroll>{children}</SheetScroll>
+    </SheetFrame>
   );
 }
 
@@ -147,29 +199,16 @@ function SquareButton({
   onTap: () => void;
   children: ReactNode;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <button
+    <SquareButtonBox
       type="button"
       aria-label={label}
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: size,
-        height: size,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 8,
-        border: '1.2px solid rgba(15, 10, 25, 0.8)',
-        background: app.surface,
-        color: app.ink,
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      style={{ width: size, height: size }}
     >
       {children}
-    </button>
+    </SquareButtonBox>
   );
 }
 
@@ -178,25 +217,15 @@ function MapTypeMenu({ bloc, size }: { bloc: BookingBloc; size: number }): React
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <button
+      <MapTypeButton
         type="button"
         aria-label={texts.mapLayers}
         data-testid="booking-map-type"
         onClick={(e) => setAnchor(e.currentTarget)}
-        style={{
-          width: size,
-          height: size,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: '1px solid #000',
-          background: '#fff',
-          borderRadius: 4,
-          padding: 0,
-        }}
+        style={{ width: size, height: size }}
       >
         <LayersIcon size={size * 0.55} color="#000" />
-      </button>
+      </MapTypeButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {MAP_TYPES.map(([type, key]) => (
           <MenuItem
@@ -256,7 +285,11 @@ export function BookingBodyWidget({
     if (!sizes) {
       sheet =
         bloc.loadFailure !== null ? (
-          <EtaLoadFailure message={bloc.loadFailure} width={screenWidth} onRetry={() => bloc.retryLoad()} />
+          <EtaLoadFailure
+            message={bloc.loadFailure}
+            width={screenWidth}
+            onRetry={() => bloc.loading.retry()}
+          />
         ) : (
           <EtaListShimmer width={screenWidth} />
         );
@@ -274,17 +307,20 @@ export function BookingBodyWidget({
             dragSheet(dy);
             if (bloc.showDetailView) {
               if (dy > 0) {
-                bloc.showDetailView = false;
+                bloc.quote.closeDetailView();
                 void bloc.add(new UpdateEvent());
               }
               return;
             }
-            bloc[inUse.field] = heightAfterDrag(bloc[inUse.field], dy, screenHeight, inUse.floor);
+            bloc.quote.dragSheet(
+              inUse.field,
+              heightAfterDrag(bloc[inUse.field], dy, screenHeight, inUse.floor),
+            );
             void bloc.add(new UpdateEvent());
           }}
           onRelease={() => {
             if (bloc.showDetailView) return;
-            bloc[inUse.field] = heightAfterRelease(bloc[inUse.field], inUse.floor);
+            bloc.quote.dragSheet(inUse.field, heightAfterRelease(bloc[inUse.field], inUse.floor));
             void bloc.add(new UpdateEvent());
           }}
         >
@@ -338,7 +374,7 @@ export function BookingBodyWidget({
   }
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: app.scaffoldBackground }}>
+    <Body>
       {bloc.routeAnimation ? (
         <BookingMapWidget
           bloc={bloc}
@@ -348,25 +384,15 @@ export function BookingBodyWidget({
         />
       ) : null}
       {showBack ? (
-        <div style={{ position: 'absolute', top: screenWidth * 0.05, left: screenWidth * 0.05, zIndex: 1 }}>
+        <BackButtonBox style={{ top: screenWidth * 0.05, left: screenWidth * 0.05 }}>
           <NavigationIconWidget
             label={texts.viewKitBack}
             icon={<BackIcon size={20} color={app.primaryColorDark} />}
             onTap={() => void bloc.add(new BookingNavigatorPopEvent())}
           />
-        </div>
+        </BackButtonBox>
       ) : null}
-      <div
-        style={{
-          position: 'absolute',
-          right: 16,
-          bottom: floatBottom,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          zIndex: 1,
-        }}
-      >
+      <FloatingButtons style={{ bottom: floatBottom }}>
         {!searching && bloc.mapType === 'google_map' ? <MapTypeMenu bloc={bloc} size={buttonSize} /> : null}
         {!searching ? (
           <SquareButton
@@ -394,30 +420,19 @@ export function BookingBodyWidget({
             >
               <ShareIcon size={screenWidth * 0.05} />
             </SquareButton>
-            <button
+            <SosButton
               type="button"
               aria-label="SOS"
               data-testid="booking-sos"
               onClick={() => void bloc.add(new SOSEvent())}
-              style={{
-                width: screenWidth * 0.18,
-                height: screenWidth * 0.18,
-                borderRadius: '50%',
-                border: 'none',
-                padding: 0,
-                background: 'transparent',
-              }}
+              style={{ width: screenWidth * 0.18, height: screenWidth * 0.18 }}
             >
-              <img
-                src={assetUrl('assets/images/sos.png')}
-                alt=""
-                style={{ width: '100%', height: '100%', borderRadius: '50%' }}
-              />
-            </button>
+              <SosPicture src={assetUrl('assets/images/sos.png')} alt="" />
+            </SosButton>
           </>
         ) : null}
-      </div>
+      </FloatingButtons>
       {sheet}
-    </div>
+    </Body>
   );
 }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { showMvCheckoutSheet } from '../../../../common/mv-checkout-sheet';
@@ -36,8 +37,81 @@ import { openSelectPreference } from './select-preference-widget';
 import { ArrowDownIcon, NotesIcon, PaymentMethodIcon, PercentIcon, TuneIcon } from './booking-icons';
 import { SelectPaymentMethodWidget } from './select-payment-method-widget';
 import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, spaceOf } from '../booking-styles';
 
-const RED = '#FB270B';
+/** `$color`: a colour of its own in place of the theme's (e.g. a warning). */
+const TileButton = styled(
+  'button',
+  ownProps,
+)<{ $color?: string }>(({ theme, $color }) => ({
+  flex: 1,
+  minWidth: 0,
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  padding: spaceOf(theme, 0, 'm'),
+  border: `1px solid ${theme.app.divider}5A`,
+  borderRadius: 12,
+  background: 'transparent',
+  color: $color ?? theme.app.ink,
+  cursor: 'pointer',
+}));
+
+const TileIcon = styled(
+  'span',
+  ownProps,
+)<{ $color?: string }>(({ theme, $color }) => ({
+  color: $color ?? theme.app.primaryColorDark,
+}));
+
+const TileLabel = styled('span')({
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const TileTrailing = styled('span')(({ theme }) => ({
+  marginInlineStart: theme.app.space.xs,
+  display: 'flex',
+  gap: theme.app.space.hair,
+}));
+
+const PendingBar = styled('div')(({ theme }) => ({
+  padding: theme.app.space.l,
+  background: theme.app.surface,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: theme.app.space.m,
+  color: theme.app.ink,
+}));
+
+const StopButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.colors.drop,
+  fontWeight: 700,
+}));
+
+const Bar = styled('div')(({ theme }) => ({
+  background: theme.app.surface,
+  borderTopLeftRadius: 5,
+  borderTopRightRadius: 5,
+  boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
+  paddingLeft: theme.app.space.l,
+  paddingRight: theme.app.space.l,
+  color: theme.app.ink,
+  position: 'relative',
+  zIndex: 3,
+}));
+
+const TileRow = styled('div')(({ theme }) => ({ display: 'flex', gap: theme.app.space.sm }));
+
+const PreferenceIcon = styled('img')({ width: 12, height: 12, objectFit: 'cover' });
+
+const PlainButton = styled('button')({ border: 'none', background: 'transparent' });
 
 function ActionTile({
   icon,
@@ -54,33 +128,12 @@ function ActionTile({
   trailing?: ReactNode;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 44,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px',
-        border: `1px solid ${app.divider}5A`,
-        borderRadius: 12,
-        background: 'transparent',
-        color: color ?? app.ink,
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ color: color ?? app.primaryColorDark }}>{icon}</span>
-      <span style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {label}
-      </span>
-      {trailing ? <span style={{ marginInlineStart: 6, display: 'flex', gap: 2 }}>{trailing}</span> : null}
-    </button>
+    <TileButton type="button" data-testid={testId} onClick={onTap} $color={color}>
+      <TileIcon $color={color}>{icon}</TileIcon>
+      <TileLabel>{label}</TileLabel>
+      {trailing ? <TileTrailing>{trailing}</TileTrailing> : null}
+    </TileButton>
   );
 }
 
@@ -204,15 +257,15 @@ export function BookingBottomWidget({
         void showToast(toastText[action.text]);
         return;
       case 'bidding':
-        bloc.showDetailView = false;
+        bloc.quote.closeDetailView();
         void bloc.add(new EnableBiddingEvent());
         return;
       case 'prePay':
-        bloc.showDetailView = false;
+        bloc.quote.closeDetailView();
         void prePay(action.amount);
         return;
       case 'create': {
-        bloc.showDetailView = false;
+        bloc.quote.closeDetailView();
         const event = createRequestEvent(bloc, args, '');
         if (event) void bloc.add(event);
         return;
@@ -222,28 +275,12 @@ export function BookingBottomWidget({
 
   if (bloc.prePaid.isPending) {
     return (
-      <div
-        data-testid="pre-paid-pending"
-        style={{
-          padding: 16,
-          background: app.surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 12,
-          color: app.ink,
-        }}
-      >
+      <PendingBar data-testid="pre-paid-pending">
         <span>{texts.bsPrePaidRequesting}</span>
-        <button
-          type="button"
-          data-testid="pre-paid-stop"
-          onClick={() => bloc.prePaid.cancel()}
-          style={{ border: 'none', background: 'transparent', color: RED, fontWeight: 700 }}
-        >
+        <StopButton type="button" data-testid="pre-paid-stop" onClick={() => bloc.prePaid.cancel()}>
           {texts.bsPrePaidStop}
-        </button>
-      </div>
+        </StopButton>
+      </PendingBar>
     );
   }
 
@@ -251,26 +288,14 @@ export function BookingBottomWidget({
   const coupon = canShowCoupon(bloc);
   const instructions = canShowInstructions(bloc);
   return (
-    <div
-      data-testid="booking-bottom-bar"
-      style={{
-        background: app.surface,
-        borderTopLeftRadius: 5,
-        borderTopRightRadius: 5,
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
-        padding: `${width * 0.03}px 16px ${width * 0.05}px`,
-        color: app.ink,
-        position: 'relative',
-        zIndex: 3,
-      }}
-    >
+    <Bar data-testid="booking-bottom-bar" style={{ paddingTop: width * 0.03, paddingBottom: width * 0.05 }}>
       {bloc.transportType === 'taxi' ? (
-        <div style={{ display: 'flex', gap: 10, marginBottom: width * 0.025 }}>
+        <TileRow style={{ marginBottom: width * 0.025 }}>
           <ActionTile
             testId="booking-payment-tile"
-            icon={<PaymentMethodIcon icon={tile.icon} color={tile.warn ? RED : undefined} />}
+            icon={<PaymentMethodIcon icon={tile.icon} color={tile.warn ? app.colors.drop : undefined} />}
             label={tile.label}
-            color={tile.warn ? RED : undefined}
+            color={tile.warn ? app.colors.drop : undefined}
             onTap={openPayment}
           />
           <ActionTile
@@ -278,11 +303,7 @@ export function BookingBottomWidget({
             icon={<TuneIcon size={20} />}
             label={texts.preference}
             trailing={
-              icons.length > 0
-                ? icons.map((src) => (
-                    <img key={src} src={src} alt="" style={{ width: 12, height: 12, objectFit: 'cover' }} />
-                  ))
-                : undefined
+              icons.length > 0 ? icons.map((src) => <PreferenceIcon key={src} src={src} alt="" />) : undefined
             }
             onTap={() => {
               if (user.enablePetPreferenceForUser !== '1' && user.enableLuggagePreferenceForUser !== '1')
@@ -290,17 +311,17 @@ export function BookingBottomWidget({
               else void openSelectPreference(bloc, args);
             }}
           />
-        </div>
+        </TileRow>
       ) : null}
       {coupon || instructions ? (
-        <div style={{ display: 'flex', gap: 10, marginBottom: width * 0.04 }}>
+        <TileRow style={{ marginBottom: width * 0.04 }}>
           {coupon ? (
             <ActionTile
               testId="booking-coupon-tile"
               icon={<PercentIcon size={20} />}
               label={texts.bsCoupon}
               onTap={() => {
-                bloc.couponError = '';
+                bloc.quote.clearCouponError();
                 void bloc.add(new UpdateEvent());
                 openApplyCoupon(bloc, args);
               }}
@@ -314,7 +335,7 @@ export function BookingBottomWidget({
               onTap={() => openAddInstruction(bloc)}
             />
           ) : null}
-        </div>
+        </TileRow>
       ) : null}
       <Row align="center" justify="center">
         {bloc.showDetailView ? <Fill /> : null}
@@ -331,17 +352,16 @@ export function BookingBottomWidget({
         />
         {bloc.showDetailView ? (
           <Row justify="flex-end" fill>
-            <button
+            <PlainButton
               type="button"
               aria-label={texts.viewKitClose}
               onClick={() => void bloc.add(new DetailViewUpdateEvent({ isVisible: !bloc.showDetailView }))}
-              style={{ border: 'none', background: 'transparent' }}
             >
               <ArrowDownIcon />
-            </button>
+            </PlainButton>
           </Row>
         ) : null}
       </Row>
-    </div>
+    </Bar>
   );
 }

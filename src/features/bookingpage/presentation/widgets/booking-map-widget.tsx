@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
 import { appEnv } from '../../../../config/env';
@@ -12,6 +13,24 @@ export const DARK_TILE_ATTRIBUTION = '© OpenStreetMap contributors © CARTO';
 
 const ROUTE_BLUE = '#2196F3';
 const ROUTE_GREY = '#9E9E9E';
+
+const GlowBox = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+const GlowPad = styled('div')({ paddingBottom: 25 });
+
+const GlowPicture = styled('img')({ height: 30 });
+
+const MapBox = styled('div')({ position: 'absolute', inset: 0 });
+
+/** The tile map's grey shows until its tiles have loaded. */
+const TileMapBox = styled(MapBox)({ background: '#E0E0E0' });
 
 /** The tile source of the theme: the standard tiles, or the dark basemap when one is set. */
 export function tileSource(isDark: boolean): { template: string; subdomains: string; attribution: string } {
@@ -67,26 +86,15 @@ function choosingRoute(
 /** The glow over the map while a driver is searched for. */
 function SearchingGlow({ screenWidth }: { screenWidth: number }): ReactNode {
   return (
-    <div
-      data-testid="booking-searching-glow"
-      style={{
-        position: 'absolute',
-        top: screenWidth * 0.65,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <GlowBox data-testid="booking-searching-glow" style={{ top: screenWidth * 0.65 }}>
       <AvatarGlow
         child={
-          <div style={{ paddingBottom: 25 }}>
-            <img src={assetUrl('assets/images/confirmation.png')} alt="" style={{ height: 30 }} />
-          </div>
+          <GlowPad>
+            <GlowPicture src={assetUrl('assets/images/confirmation.png')} alt="" />
+          </GlowPad>
         }
       />
-    </div>
+    </GlowBox>
   );
 }
 
@@ -119,8 +127,7 @@ export function BookingMapWidget({
   useEffect(() => {
     // Once a request exists the route is drawn whole: the drawing animation stops.
     if (bloc.requestData !== null && bloc.routeAnimationController) {
-      bloc.routeAnimationController.stop();
-      if (isGoogle) bloc.routeAnimationController = null;
+      bloc.routeFields.stopRouteAnimation(isGoogle);
     }
   });
 
@@ -134,7 +141,7 @@ export function BookingMapWidget({
         ? choosingRoute(bloc, bloc.googleRoutePoints, true, app.divider)
         : [...bloc.polylines];
     return (
-      <div data-testid="booking-map" data-map-kind="google" style={{ position: 'absolute', inset: 0 }}>
+      <MapBox data-testid="booking-map" data-map-kind="google">
         <AppMap
           kind="google"
           testId="booking-map-view"
@@ -156,14 +163,14 @@ export function BookingMapWidget({
           markerMoves={bloc.markerMoves}
           polylines={polylines}
           onMapCreated={(controller) => {
-            bloc.googleMapController = controller;
+            bloc.route.mapCreated(controller);
             // A route known before the map existed is fitted once the map is there.
             if (bloc.mapBounds)
               void controller.animateCameraToBounds(bloc.mapBounds, 100).catch(() => undefined);
           }}
         />
         {glow}
-      </div>
+      </MapBox>
     );
   }
 
@@ -177,11 +184,7 @@ export function BookingMapWidget({
         : [];
   const tiles = tileSource(app.isDark);
   return (
-    <div
-      data-testid="booking-map"
-      data-map-kind="tile"
-      style={{ position: 'absolute', inset: 0, background: '#E0E0E0' }}
-    >
+    <TileMapBox data-testid="booking-map" data-map-kind="tile">
       <AppMap
         kind="tile"
         testId="booking-map-view"
@@ -201,6 +204,6 @@ export function BookingMapWidget({
         polylines={polylines}
       />
       {glow}
-    </div>
+    </TileMapBox>
   );
 }

@@ -1,7 +1,19 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { Row } from '../../../../core/utils/widgets/stack';
+import { SheetSurface } from '../booking-styles';
+
+const Sheet = styled(SheetSurface)({
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+});
+
+const Picture = styled('img')({ objectFit: 'contain' });
 
 export type DistanceSheetProps = {
   /** The line under the title. */
@@ -25,28 +37,13 @@ export function DistanceSheet({ content, buttons }: DistanceSheetProps): ReactNo
   const app = useAppTheme();
   const width = useScreenWidth();
   return (
-    <div
-      data-testid="distance-sheet"
-      style={{
-        boxSizing: 'border-box',
-        background: app.scaffoldBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: width * 0.05,
-        color: app.ink,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: width * 0.03,
-      }}
-    >
-      <img
+    <Sheet data-testid="distance-sheet" style={{ padding: width * 0.05, gap: width * 0.03 }}>
+      <Picture
         src={assetUrl('assets/images/distance.png')}
         alt=""
         data-testid="distance-sheet-picture"
         width={120}
         height={120}
-        style={{ objectFit: 'contain' }}
       />
       <MyText text={texts.bsDistanceTooLong} variant="titleLarge" />
       <MyText text={content} maxLines={4} textAlign="center" />
@@ -59,7 +56,7 @@ export function DistanceSheet({ content, buttons }: DistanceSheetProps): ReactNo
           onTap={buttons.onTap}
         />
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, width: '100%' }}>
+        <Row justify="space-between" gap="s" sx={{ width: '100%' }}>
           <CustomButton
             text={buttons.noText}
             testId="distance-sheet-no"
@@ -77,9 +74,9 @@ export function DistanceSheet({ content, buttons }: DistanceSheetProps): ReactNo
             buttonColor={app.primaryColor}
             onTap={buttons.onYes}
           />
-        </div>
+        </Row>
       )}
-    </div>
+    </Sheet>
   );
 }
 

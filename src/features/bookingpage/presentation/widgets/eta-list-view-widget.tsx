@@ -1,7 +1,7 @@
 import { Skeleton, styled } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { assetUrl, CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { assetUrl, CustomButton, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';
 import { lightImpact } from '../../../../platform/haptics';
@@ -16,22 +16,278 @@ import {
 import { currentTypes, heightInUse, priceText, profileFiltered } from '../booking-rules';
 import { CalendarIcon, CheckIcon, ChevronRightIcon, ClockIcon, InfoIcon } from './booking-icons';
 import { ScheduleRideSheet } from './schedule-ride-sheet';
-import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
+import { Column, Fill, Gap, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, spaceOf } from '../booking-styles';
 
-const PINK = '#EC4899';
+const PulseBox = styled('div')({
+  display: 'inline-block',
+  animation: 'booking-pulse 1050ms ease-in-out infinite alternate',
+});
+
+const CrossFadeBox = styled('span')({ display: 'inline-grid' });
+
+const OutgoingText = styled('span')({
+  gridArea: '1 / 1',
+  animation: 'eta-price-out 200ms ease-out forwards',
+});
+
+const ShimmerBox = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  background: theme.app.scaffoldBackground,
+  paddingLeft: theme.app.space.l,
+  paddingRight: theme.app.space.l,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+  zIndex: 2,
+}));
+
+const SegmentedBar = styled('div')(({ theme }) => ({
+  margin: spaceOf(theme, 0, 'l', 's'),
+  padding: theme.app.space.xs,
+  borderRadius: 18,
+  border: `1px solid ${theme.app.divider}`,
+  background: theme.app.surface,
+  display: 'flex',
+  boxSizing: 'border-box',
+  position: 'relative',
+}));
+
+const SegmentedThumb = styled(
+  'div',
+  ownProps,
+)<{ $right: boolean }>(({ theme, $right }) => ({
+  position: 'absolute',
+  left: $right ? '50%' : theme.app.space.xs,
+  top: theme.app.space.xs,
+  bottom: theme.app.space.xs,
+  width: `calc(50% - ${theme.app.space.xs}px)`,
+  background: theme.app.colors.secondary,
+  borderRadius: 14,
+  transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+}));
+
+const SegmentedTab = styled(
+  'button',
+  ownProps,
+)<{ $active: boolean }>(({ theme, $active }) => ({
+  flex: 1,
+  position: 'relative',
+  border: 'none',
+  background: 'transparent',
+  color: $active ? theme.app.colors.white : theme.app.hint,
+  fontWeight: 700,
+  cursor: 'pointer',
+}));
+
+const ChipSpace = styled('div')(({ theme }) => ({
+  padding: spaceOf(theme, 'xxs', 'l'),
+  minHeight: theme.app.space.s,
+}));
+
+const ChipBox = styled('div')(({ theme }) => ({ padding: spaceOf(theme, 'xxs', 'l', 's') }));
+
+const ScheduleChipButton = styled('button')(({ theme }) => ({
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  padding: 0,
+}));
+
+const ScheduleChipText = styled('span')({
+  color: '#E53935',
+  fontWeight: 800,
+  letterSpacing: 0.3,
+  fontSize: 20,
+  whiteSpace: 'nowrap',
+});
+
+const TripCard = styled(
+  'button',
+  ownProps,
+)<{ $active: boolean }>(({ theme, $active }) => ({
+  flex: 1,
+  textAlign: 'start',
+  padding: theme.app.space.sm,
+  borderRadius: 12,
+  border: $active ? `1.6px solid ${theme.app.primaryColor}` : `1px solid ${theme.app.divider}`,
+  background: $active ? `${theme.app.primaryColor}1F` : theme.app.surface,
+  color: theme.app.ink,
+  display: 'flex',
+  gap: theme.app.space.s,
+  alignItems: 'center',
+}));
+
+const TripCheck = styled(
+  'span',
+  ownProps,
+)<{ $active: boolean }>(({ theme, $active }) => ({
+  width: 20,
+  height: 20,
+  borderRadius: 10,
+  background: $active ? theme.app.primaryColor : 'transparent',
+  border: $active ? 'none' : `1px solid ${theme.app.hint}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
+const BlockTitle = styled('strong')({ display: 'block' });
+
+const HintText = styled('small')(({ theme }) => ({ color: theme.app.hint }));
+
+const DateRowButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  width: '100%',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+  border: 'none',
+  background: 'transparent',
+  padding: spaceOf(theme, 's', 0),
+  color: theme.app.ink,
+}));
+
+const DateLabel = styled('span')(({ theme }) => ({ flex: 4, color: theme.app.hint, textAlign: 'start' }));
+
+const DateValue = styled('span')(({ theme }) => ({
+  flex: 6,
+  color: theme.app.primaryColor,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  textAlign: 'start',
+}));
+
+const OutstationCard = styled('div')(({ theme }) => ({
+  margin: spaceOf(theme, 0, 'l', 'sm'),
+  padding: theme.app.space.m,
+  borderRadius: 18,
+  border: `1px solid ${theme.app.divider}`,
+  background: theme.app.surface,
+}));
+
+const EmptyNote = styled('span')(({ theme }) => ({ color: theme.app.hint, fontSize: 15 }));
+
+const EmptyPicture = styled('img')({ height: 120 });
+
+const TileList = styled('div')(({ theme }) => ({
+  padding: spaceOf(theme, 0, 'l'),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.s,
+}));
+
+const TileEnter = styled('div')({ animation: 'eta-tile-enter 420ms cubic-bezier(0.33, 1, 0.68, 1) both' });
+
+const Tile = styled(
+  'div',
+  ownProps,
+)<{ $selected: boolean }>(({ theme, $selected }) => ({
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+  padding: theme.app.space.sm,
+  borderRadius: 18,
+  cursor: 'pointer',
+  background: $selected ? `${theme.app.primaryColor}1A` : theme.app.surface,
+  border: $selected ? `1.8px solid ${theme.app.primaryColor}` : `1.1px solid ${theme.app.divider}`,
+  transition: 'background 220ms ease-out, border-color 220ms ease-out',
+  color: theme.app.ink,
+}));
+
+/** The tile's choice: a button stretched over the whole tile. */
+const TileChoice = styled('button')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  border: 'none',
+  borderRadius: 18,
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+});
+
+const VehicleFrame = styled('div')(({ theme }) => ({
+  width: 54,
+  height: 54,
+  borderRadius: 12,
+  background: theme.app.inputFill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+}));
+
+const VehiclePicture = styled('img')({ width: 34, height: 34, objectFit: 'contain' });
+
+const TypeName = styled('span')({
+  fontWeight: 800,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const DiscountBadge = styled('span')(({ theme }) => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 3,
+  fontSize: 11,
+  padding: `1px ${theme.app.space.xs}px`,
+  borderRadius: 10,
+  background: `${theme.app.primaryColor}22`,
+}));
+
+const DiscountIcon = styled('img')({ width: 14, height: 14 });
+
+const EtaLine = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.xxs,
+  color: theme.app.hint,
+}));
+
+const InfoButton = styled('button')(({ theme }) => ({
+  position: 'relative',
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  color: theme.app.hint,
+  cursor: 'pointer',
+}));
+
+const PriceBox = styled('div')({ textAlign: 'end', flexShrink: 0 });
+
+const Price = styled('div')({ fontWeight: 800 });
+
+const SelectionDot = styled(
+  'span',
+  ownProps,
+)<{ $selected: boolean }>(({ theme, $selected }) => ({
+  display: 'inline-block',
+  width: 10,
+  height: 10,
+  borderRadius: 5,
+  background: $selected ? theme.app.primaryColor : theme.app.divider,
+}));
 
 /** A gentle endless size pulse (1.0 to 1.06 and back, 2100 ms a cycle). */
 function Pulse({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div
-      className="booking-pulse"
-      style={{ display: 'inline-block', animation: 'booking-pulse 1050ms ease-in-out infinite alternate' }}
-    >
+    <PulseBox className="booking-pulse">
       <style>
         {'@keyframes booking-pulse { from { transform: scale(1); } to { transform: scale(1.06); } }'}
       </style>
       {children}
-    </div>
+    </PulseBox>
   );
 }
 
@@ -54,15 +310,11 @@ function CrossFadeText({ text }: { text: string }): ReactNode {
     return () => clearTimeout(timer);
   }, [shown]);
   return (
-    <span style={{ display: 'inline-grid' }}>
+    <CrossFadeBox>
       {shown.previous !== null ? (
-        <span
-          key={`was-${shown.previous}`}
-          aria-hidden
-          style={{ gridArea: '1 / 1', animation: 'eta-price-out 200ms ease-out forwards' }}
-        >
+        <OutgoingText key={`was-${shown.previous}`} aria-hidden>
           {shown.previous}
-        </span>
+        </OutgoingText>
       ) : null}
       <span
         key={shown.current}
@@ -73,7 +325,7 @@ function CrossFadeText({ text }: { text: string }): ReactNode {
       >
         {shown.current}
       </span>
-    </span>
+    </CrossFadeBox>
   );
 }
 
@@ -113,65 +365,32 @@ export function openSchedule(
 
 function Segmented({ bloc, width }: { bloc: BookingBloc; width: number }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const choose = (bidding: boolean) => {
     if (bloc.isBiddingSelected === bidding) return;
     lightImpact();
     void bloc.add(new SelectBiddingOrDemandEvent({ isBidding: bidding }));
-    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+    void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   return (
-    <div
-      role="tablist"
-      style={{
-        margin: '0 16px 8px',
-        padding: 6,
-        borderRadius: 18,
-        border: `1px solid ${app.divider}`,
-        background: app.surface,
-        display: 'flex',
-        height: width * 0.11,
-        boxSizing: 'border-box',
-        position: 'relative',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: 6,
-          bottom: 6,
-          width: 'calc(50% - 6px)',
-          left: bloc.isBiddingSelected ? '50%' : 6,
-          background: PINK,
-          borderRadius: 14,
-          transition: 'left 220ms cubic-bezier(0.33, 1, 0.68, 1)',
-        }}
-      />
+    <SegmentedBar role="tablist" style={{ height: width * 0.11 }}>
+      <SegmentedThumb $right={bloc.isBiddingSelected} />
       {[false, true].map((bidding) => {
         const active = bloc.isBiddingSelected === bidding;
         return (
-          <button
+          <SegmentedTab
             key={String(bidding)}
             type="button"
             role="tab"
             aria-selected={active}
             data-testid={bidding ? 'booking-tab-bidding' : 'booking-tab-on-demand'}
             onClick={() => choose(bidding)}
-            style={{
-              flex: 1,
-              position: 'relative',
-              border: 'none',
-              background: 'transparent',
-              color: active ? '#fff' : app.hint,
-              fontWeight: 700,
-              cursor: 'pointer',
-            }}
+            $active={active}
           >
             {bidding ? texts.bsBidding : texts.bsOnDemand}
-          </button>
+          </SegmentedTab>
         );
       })}
-    </div>
+    </SegmentedBar>
   );
 }
 
@@ -180,140 +399,53 @@ function ScheduleChip({ bloc, args }: { bloc: BookingBloc; args: BookingPageArgu
   const allowed =
     !(bloc.isBiddingSelected && bloc.isBiddingAvailable) &&
     (args.userData.showRideLaterFeature || bloc.userData?.showRideLaterFeature === true);
-  if (!allowed) return <div style={{ padding: '4px 16px', minHeight: 8 }} />;
+  if (!allowed) return <ChipSpace />;
   const dated = bloc.scheduleDateText !== '';
   return (
-    <div style={{ padding: '4px 16px 8px' }}>
+    <ChipBox>
       <Pulse>
-        <button
+        <ScheduleChipButton
           type="button"
           data-testid="booking-schedule-chip"
           onClick={() => openSchedule(bloc, args, false)}
-          style={{
-            minHeight: 44,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            padding: 0,
-          }}
         >
           {dated ? <ClockIcon size={24} color="#1976D2" /> : <CalendarIcon size={24} color="#1976D2" />}
-          <span
-            style={{
-              color: '#E53935',
-              fontWeight: 800,
-              letterSpacing: 0.3,
-              fontSize: 20,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {dated ? bloc.scheduleDateText : texts.bsNow}
-          </span>
-        </button>
+          <ScheduleChipText>{dated ? bloc.scheduleDateText : texts.bsNow}</ScheduleChipText>
+        </ScheduleChipButton>
       </Pulse>
-    </div>
+    </ChipBox>
   );
 }
 
 function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const roundTripAllowed = (bloc.userData ?? args.userData).enableOutstationRoundTripFeature === '1';
   const card = (active: boolean, title: string, subtitle: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-pressed={active}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        textAlign: 'start',
-        padding: 10,
-        borderRadius: 12,
-        border: active ? `1.6px solid ${app.primaryColor}` : `1px solid ${app.divider}`,
-        background: active ? `${app.primaryColor}1F` : app.surface,
-        color: app.ink,
-        display: 'flex',
-        gap: 8,
-        alignItems: 'center',
-      }}
-    >
-      <span
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          background: active ? app.primaryColor : 'transparent',
-          border: active ? 'none' : `1px solid ${app.hint}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {active ? <CheckIcon size={14} color="#fff" /> : null}
-      </span>
+    <TripCard type="button" data-testid={testId} aria-pressed={active} onClick={onTap} $active={active}>
+      <TripCheck $active={active}>{active ? <CheckIcon size={14} color="#fff" /> : null}</TripCheck>
       <span>
-        <strong style={{ display: 'block' }}>{title}</strong>
-        <small style={{ color: app.hint }}>{subtitle}</small>
+        <BlockTitle>{title}</BlockTitle>
+        <HintText>{subtitle}</HintText>
       </span>
-    </button>
+    </TripCard>
   );
   const dateRow = (label: string, value: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        gap: 6,
-        border: 'none',
-        background: 'transparent',
-        padding: '8px 0',
-        color: app.ink,
-      }}
-    >
+    <DateRowButton type="button" data-testid={testId} onClick={onTap}>
       <CalendarIcon size={18} />
-      <span style={{ flex: 4, color: app.hint, textAlign: 'start' }}>{label}: </span>
-      <span
-        style={{
-          flex: 6,
-          color: app.primaryColor,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'start',
-        }}
-      >
-        {value}
-      </span>
+      <DateLabel>{label}: </DateLabel>
+      <DateValue>{value}</DateValue>
       <ChevronRightIcon size={18} />
-    </button>
+    </DateRowButton>
   );
   return (
-    <div
-      style={{
-        margin: '0 16px 10px',
-        padding: 12,
-        borderRadius: 18,
-        border: `1px solid ${app.divider}`,
-        background: app.surface,
-      }}
-    >
+    <OutstationCard>
       <Row gap="s">
         {card(
           !bloc.isRoundTrip,
           texts.oneWayTrip,
           texts.bsGetDroppedOff,
           () => {
-            bloc.isRoundTrip = false;
-            bloc.returnDateText = '';
-            bloc.returnDateTime = '';
+            bloc.quote.chooseOneWay();
             void bloc.add(new UpdateEvent());
           },
           'booking-one-way',
@@ -324,7 +456,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
           texts.bsKeepCar,
           () => {
             if (!roundTripAllowed) return;
-            bloc.isRoundTrip = true;
+            bloc.quote.chooseRoundTrip();
             void bloc.add(new UpdateEvent());
             openSchedule(bloc, args, true);
           },
@@ -345,7 +477,7 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
             'booking-return-by',
           )
         : null}
-    </div>
+    </OutstationCard>
   );
 }
 
@@ -359,7 +491,6 @@ export function EtaListViewWidget({
   args: BookingPageArguments;
   screenHeight: number;
 }): ReactNode {
-  const app = useAppTheme();
   const texts = useAppLocalizations();
   const screenWidth = useScreenWidth();
   const types = currentTypes(bloc);
@@ -378,7 +509,7 @@ export function EtaListViewWidget({
     } catch {
       // the sheet's own adjustments; the choice is made
     }
-    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+    void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   return (
     <div data-testid="eta-list">
@@ -386,133 +517,64 @@ export function EtaListViewWidget({
         <Segmented bloc={bloc} width={screenWidth} />
       ) : null}
       <ScheduleChip bloc={bloc} args={args} />
-      {args.isWithoutDestination === true ? <div style={{ height: screenWidth * 0.02 }} /> : null}
+      {args.isWithoutDestination === true ? <Gap height={0.02} /> : null}
       {bloc.isOutstationRide ? <OutstationBlock bloc={bloc} args={args} /> : null}
       {shown.length === 0 ? (
-        <div
-          data-testid="eta-empty"
-          style={{
-            height: screenHeight * 0.45,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
+        <Column
+          testId="eta-empty"
+          align="center"
+          justify="center"
+          gap="s"
+          sx={{ height: `${screenHeight * 0.45}px` }}
         >
-          <img src={assetUrl('assets/images/no_data_found.png')} alt="" style={{ height: 120 }} />
-          <span style={{ color: app.hint, fontSize: 15 }}>
-            Nenhuma categoria disponível para o seu perfil.
-          </span>
-        </div>
+          <EmptyPicture src={assetUrl('assets/images/no_data_found.png')} alt="" />
+          <EmptyNote>Nenhuma categoria disponível para o seu perfil.</EmptyNote>
+        </Column>
       ) : (
-        <div
-          ref={list}
-          role="group"
-          aria-label={texts.bsVehicleTypes}
-          style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}
-        >
+        <TileList ref={list} role="group" aria-label={texts.bsVehicleTypes}>
           <style>{TILE_KEYFRAMES}</style>
           {shown.map(({ type, index }, row) => {
             const selected = index === bloc.selectedEtaIndex;
             return (
               <DelayedAppear key={type.typeId || `${type.name}-${index}`} delayMs={row * 40}>
-                <div style={{ animation: 'eta-tile-enter 420ms cubic-bezier(0.33, 1, 0.68, 1) both' }}>
-                  <div
+                <TileEnter>
+                  <Tile
                     data-testid="eta-tile"
                     data-type-id={type.typeId}
                     data-selected={selected}
-                    style={{
-                      position: 'relative',
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 10,
-                      padding: 10,
-                      borderRadius: 18,
-                      cursor: 'pointer',
-                      background: selected ? `${app.primaryColor}1A` : app.surface,
-                      border: selected ? `1.8px solid ${app.primaryColor}` : `1.1px solid ${app.divider}`,
-                      transition: 'background 220ms ease-out, border-color 220ms ease-out',
-                      color: app.ink,
-                    }}
+                    $selected={selected}
                   >
                     {/* The tile's choice: a button stretched over the whole tile, below its info button. */}
-                    <button
+                    <TileChoice
                       type="button"
                       aria-pressed={selected}
                       aria-label={`${type.name} ${priceText(type.currency, type.total)}`}
                       data-testid="eta-choose"
                       onClick={() => tap(index)}
-                      style={{
-                        position: 'absolute',
-                        inset: 0,
-                        width: '100%',
-                        border: 'none',
-                        borderRadius: 18,
-                        background: 'transparent',
-                        padding: 0,
-                        cursor: 'pointer',
-                      }}
                     />
-                    <div
-                      style={{
-                        width: 54,
-                        height: 54,
-                        borderRadius: 12,
-                        background: app.inputFill,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        flexShrink: 0,
-                      }}
-                    >
+                    <VehicleFrame>
                       {type.vehicleIcon ? (
-                        <img
+                        <VehiclePicture
                           src={type.vehicleIcon}
                           alt=""
-                          style={{ width: 34, height: 34, objectFit: 'contain' }}
                           onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
                         />
                       ) : null}
-                    </div>
+                    </VehicleFrame>
                     <Fill shrink>
                       <Row align="center" gap="xs">
-                        <span
-                          data-testid="eta-name"
-                          style={{
-                            fontWeight: 800,
-                            whiteSpace: 'nowrap',
-                            overflow: 'hidden',
-                            textOverflow: 'ellipsis',
-                          }}
-                        >
-                          {type.name}
-                        </span>
+                        <TypeName data-testid="eta-name">{type.name}</TypeName>
                         {type.hasDiscount && !bloc.isBiddingSelected ? (
-                          <span
-                            style={{
-                              display: 'inline-flex',
-                              alignItems: 'center',
-                              gap: 3,
-                              fontSize: 11,
-                              padding: '1px 6px',
-                              borderRadius: 10,
-                              background: `${app.primaryColor}22`,
-                            }}
-                          >
-                            <img
-                              src={assetUrl('assets/images/discount.png')}
-                              alt=""
-                              style={{ width: 14, height: 14 }}
-                            />
+                          <DiscountBadge>
+                            <DiscountIcon src={assetUrl('assets/images/discount.png')} alt="" />
                             Desconto
-                          </span>
+                          </DiscountBadge>
                         ) : null}
                       </Row>
-                      <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: app.hint }}>
+                      <EtaLine>
                         <ClockIcon size={14} />
                         <span data-testid="eta-time">{nearbyTime(bloc, type.typeId)}</span>
-                        <button
+                        <InfoButton
                           type="button"
                           aria-label="Info"
                           data-testid="eta-info"
@@ -520,39 +582,23 @@ export function EtaListViewWidget({
                             e.stopPropagation();
                             void bloc.add(new ShowEtaInfoEvent({ index }));
                           }}
-                          style={{
-                            position: 'relative',
-                            border: 'none',
-                            background: 'transparent',
-                            padding: 0,
-                            color: app.hint,
-                            cursor: 'pointer',
-                          }}
                         >
                           <InfoIcon size={16} />
-                        </button>
-                      </div>
+                        </InfoButton>
+                      </EtaLine>
                     </Fill>
-                    <div style={{ textAlign: 'end', flexShrink: 0 }}>
-                      <div data-testid="eta-price" style={{ fontWeight: 800 }}>
+                    <PriceBox>
+                      <Price data-testid="eta-price">
                         <CrossFadeText text={priceText(type.currency, type.total)} />
-                      </div>
-                      <span
-                        style={{
-                          display: 'inline-block',
-                          width: 10,
-                          height: 10,
-                          borderRadius: 5,
-                          background: selected ? app.primaryColor : app.divider,
-                        }}
-                      />
-                    </div>
-                  </div>
-                </div>
+                      </Price>
+                      <SelectionDot $selected={selected} />
+                    </PriceBox>
+                  </Tile>
+                </TileEnter>
               </DelayedAppear>
             );
           })}
-        </div>
+        </TileList>
       )}
     </div>
   );
@@ -566,25 +612,13 @@ export function nearbyTime(bloc: BookingBloc, typeId: string): string {
 
 /** The placeholder of the choosing sheet while the quote has not answered. */
 export function EtaListShimmer({ width }: { width: number }): ReactNode {
-  const app = useAppTheme();
   const bar = (w: number | string, h: number) => (
     <Skeleton variant="rounded" animation="wave" width={w} height={h} />
   );
   return (
-    <div
+    <ShimmerBox
       data-testid="eta-list-shimmer"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: app.scaffoldBackground,
-        padding: `${width * 0.05}px 16px ${width * 0.1}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-        zIndex: 2,
-      }}
+      style={{ paddingTop: width * 0.05, paddingBottom: width * 0.1 }}
     >
       {[0, 1].map((i) => (
         <Row key={i} align="center" gap="s">
@@ -617,7 +651,7 @@ export function EtaListShimmer({ width }: { width: number }): ReactNode {
         {bar(100, 10)}
       </Row>
       <Row justify="center">{bar(width * 0.6, width * 0.1)}</Row>
-    </div>
+    </ShimmerBox>
   );
 }
 

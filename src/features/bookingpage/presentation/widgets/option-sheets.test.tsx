@@ -5,7 +5,15 @@ import { GetDataFailure } from '../../../../core/network';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { NavigatorView } from '../../../../platform/navigation';
 import { renderScreen } from '../../../../test/render-screen';
-import { CONGONHAS, etaType, PAULISTA, rig, row, user } from '../../application/booking-bloc.fixtures';
+import {
+  arrange,
+  CONGONHAS,
+  etaType,
+  PAULISTA,
+  rig,
+  row,
+  user,
+} from '../../application/booking-bloc.fixtures';
 import { BookingNavigatorPopState, RentalPackageSelectState } from '../../application/booking-state';
 import { NearbyEtaModel } from '../../domain/models/nearby-eta-model';
 import type { EtaQuoteInput, RentalQuoteInput } from '../../domain/booking-inputs';
@@ -39,7 +47,7 @@ function holder() {
   const passenger = user({
     wallet: { data: { amount_added: 0, amount_balance: 10, amount_spent: 0, currency_symbol: 'R$' } },
   });
-  Object.assign(r.bloc, {
+  arrange(r.bloc, {
     userData: passenger,
     transportType: 'taxi',
     pickupAddressList: pickup,
@@ -77,8 +85,8 @@ const box = (name: string) => screen.getByRole('checkbox', { name: new RegExp(na
 describe('the preference sheet', () => {
   it('keeps ticks pending until confirmed; the cancel icon drops them, confirm quotes with them', async () => {
     const r = holder();
-    r.bloc.confirmedPreferenceIds = [2];
-    r.bloc.pendingPreferenceIds = [2];
+    r.bloc.quote.confirmedPreferenceIds = [2];
+    r.bloc.quote.pendingPreferenceIds = [2];
     showNavigator();
     let result: Promise<number[] | undefined> = Promise.resolve(undefined);
     await act(async () => void (result = openSelectPreference(r.bloc, r.args)));
@@ -106,7 +114,7 @@ describe('the preference sheet', () => {
 
   it('says when the type offers none; confirming then quotes without ids', async () => {
     const r = holder();
-    r.bloc.etaPreferences = [];
+    r.bloc.quote.etaPreferences = [];
     showNavigator();
     await act(async () => void openSelectPreference(r.bloc, r.args));
     expect(screen.getByText('Preferência Não Disponível')).toBeTruthy();
@@ -138,9 +146,9 @@ describe('the instruction sheet', () => {
 describe('the coupon sheet of a rental', () => {
   it('refuses an empty code on the device, and shows the server’s refusal in the open sheet', async () => {
     const r = holder();
-    r.bloc.isRentalRide = true;
-    r.bloc.confirmedPreferenceIds = [1];
-    r.bloc.rentalEtaList = [
+    r.bloc.quote.isRentalRide = true;
+    r.bloc.quote.confirmedPreferenceIds = [1];
+    r.bloc.quote.rentalEtaList = [
       RentalEtaDetails.fromJson({
         zone_type_id: 'zt',
         fare_amount: 60,
@@ -181,18 +189,18 @@ describe('the rental vehicle list', () => {
 
   it('strikes the fare of a discounted type unless bidding is selected, and "Edit" reopens the packages', async () => {
     const r = holder();
-    r.bloc.isRentalRide = true;
-    r.bloc.rentalPackages = RentalPackagesModel.fromJson({
+    r.bloc.quote.isRentalRide = true;
+    r.bloc.quote.rentalPackages = RentalPackagesModel.fromJson({
       success: true,
       message: '',
       data: [{ id: 12, package_name: '4 horas / 40 km' }],
       saved_cards: [],
     }).data.slice();
-    r.bloc.rentalEtaList = [
+    r.bloc.quote.rentalEtaList = [
       rentalType({ type_id: 'a', name: 'Mini', fare_amount: 100, has_discount: true, discounted_total: 90 }),
       rentalType({ type_id: 'b', name: 'Sedan', fare_amount: 140 }),
     ];
-    r.bloc.nearbyEtaList = [new NearbyEtaModel('a', '5 mins')];
+    r.bloc.nearbyFields.nearbyEtaList = [new NearbyEtaModel('a', '5 mins')];
     const view = renderScreen(<RentalEtaListViewWidget bloc={r.bloc} args={r.args} screenHeight={800} />);
     expect(screen.getByTestId('rental-selected-package').textContent).toBe('4 horas / 40 km');
     expect(screen.getByTestId('rental-eta-struck').textContent).toBe('R$ 100.00');
@@ -202,7 +210,7 @@ describe('the rental vehicle list', () => {
     ]);
     expect(screen.getAllByTestId('rental-eta-time').map((e) => e.textContent)).toEqual(['5 mins', '--']);
 
-    r.bloc.isBiddingSelected = true;
+    r.bloc.quote.isBiddingSelected = true;
     view.rerender(<RentalEtaListViewWidget bloc={r.bloc} args={r.args} screenHeight={800} />);
     expect(screen.queryByTestId('rental-eta-struck')).toBeNull();
     expect(screen.getAllByTestId('rental-eta-price')[0]?.textContent).toBe('R$ 100.00');

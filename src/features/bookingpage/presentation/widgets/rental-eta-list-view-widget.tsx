@@ -1,6 +1,7 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';
 import type { BookingBloc } from '../../application/booking-bloc';
@@ -10,6 +11,91 @@ import { heightInUse, priceText } from '../booking-rules';
 import { CalendarIcon, CancelIcon, ClockIcon } from './booking-icons';
 import { nearbyTime, openSchedule } from './eta-list-view-widget';
 import { Fill, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, spaceOf } from '../booking-styles';
+
+const FareBox = styled('div')({ textAlign: 'end', flexShrink: 0 });
+
+const StruckFare = styled('div')(({ theme }) => ({
+  fontSize: 14,
+  color: theme.app.hint,
+  textDecoration: 'line-through',
+  textDecorationThickness: 2,
+  textDecorationColor: theme.app.primaryColorDark,
+}));
+
+const Fare = styled('div')(({ theme }) => ({
+  fontSize: 16,
+  fontWeight: 700,
+  color: theme.app.primaryColorDark,
+}));
+
+const OwnFare = styled(Fare)({ flexShrink: 0 });
+
+const Divider = styled('div')(({ theme }) => ({ height: 1, background: theme.app.divider }));
+
+const List = styled('div')(({ theme }) => ({ padding: spaceOf(theme, 0, 'l'), color: theme.app.ink }));
+
+const SectionLabel = styled('span')(({ theme }) => ({ color: theme.app.hint, fontWeight: 600 }));
+
+const LinkButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.primaryColorDark,
+  cursor: 'pointer',
+  minHeight: 32,
+}));
+
+const EditButton = styled(LinkButton)({ fontWeight: 600 });
+
+const ScheduleButton = styled(LinkButton)(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.xs,
+}));
+
+const ChosenPackage = styled('div')(({ theme }) => ({
+  padding: 5,
+  borderRadius: 5,
+  background: 'rgba(158,158,158,0.3)',
+  border: `1px solid ${theme.app.primaryColorDark}B2`,
+  minHeight: 20,
+}));
+
+const TypeTile = styled(
+  'div',
+  ownProps,
+)<{ $first: boolean }>(({ theme, $first }) => ({
+  boxSizing: 'border-box',
+  marginBottom: theme.app.space.sm,
+  paddingLeft: theme.app.space.s,
+  paddingRight: theme.app.space.s,
+  borderRadius: 6,
+  display: 'flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  background: $first ? `${theme.app.divider}4C` : `${theme.app.divider}19`,
+  border: `1px solid ${$first ? `${theme.app.primaryColorDark}B2` : theme.app.colors.white}`,
+}));
+
+const TypePicture = styled('img')({ width: 50, height: 50, objectFit: 'cover', flexShrink: 0 });
+
+const NoPicture = styled('span')({ width: 50, height: 50, flexShrink: 0 });
+
+const TypeName = styled('div')({
+  fontWeight: 700,
+  fontSize: 15,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'clip',
+});
+
+const ArrivalLine = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.xxs,
+  color: theme.app.hint,
+  fontSize: 14,
+}));
 
 /** The fare column of a rental tile: the fare struck through over the discounted total while a coupon applies. */
 function RentalFare({
@@ -19,39 +105,15 @@ function RentalFare({
   type: RentalEtaDetails;
   isBiddingSelected: boolean;
 }): ReactNode {
-  const app = useAppTheme();
   if (type.showsDiscount && !isBiddingSelected) {
     return (
-      <div style={{ textAlign: 'end', flexShrink: 0 }}>
-        <div
-          data-testid="rental-eta-struck"
-          style={{
-            fontSize: 14,
-            color: app.hint,
-            textDecoration: 'line-through',
-            textDecorationThickness: 2,
-            textDecorationColor: app.primaryColorDark,
-          }}
-        >
-          {priceText(type.currency, type.fareAmount)}
-        </div>
-        <div
-          data-testid="rental-eta-price"
-          style={{ fontSize: 16, fontWeight: 700, color: app.primaryColorDark }}
-        >
-          {priceText(type.currency, type.discountedTotel)}
-        </div>
-      </div>
+      <FareBox>
+        <StruckFare data-testid="rental-eta-struck">{priceText(type.currency, type.fareAmount)}</StruckFare>
+        <Fare data-testid="rental-eta-price">{priceText(type.currency, type.discountedTotel)}</Fare>
+      </FareBox>
     );
   }
-  return (
-    <div
-      data-testid="rental-eta-price"
-      style={{ flexShrink: 0, fontSize: 16, fontWeight: 700, color: app.primaryColorDark }}
-    >
-      {priceText(type.currency, type.fareAmount)}
-    </div>
-  );
+  return <OwnFare data-testid="rental-eta-price">{priceText(type.currency, type.fareAmount)}</OwnFare>;
 }
 
 /** The rental's vehicle list: the chosen package with its "Edit" link, the schedule control and the package's types. */
@@ -65,7 +127,6 @@ export function RentalEtaListViewWidget({
   screenHeight: number;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const gap = width * 0.02;
   const chosenPackage = bloc.rentalPackages[bloc.selectedPackageIndex];
@@ -78,61 +139,33 @@ export function RentalEtaListViewWidget({
     bloc.scrollToBottomFunction(bloc.stopAddressList.length);
     // The chosen type moves to the head of the list: the list jumps back to the top with it.
     if (list.current) list.current.scrollTop = h;
-    void bloc.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
+    void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
-  const divider = <div style={{ height: 1, background: app.divider, margin: `${gap}px 0` }} />;
+  const divider = <Divider style={{ margin: `${gap}px 0` }} />;
   return (
-    <div data-testid="rental-eta-list" style={{ padding: '0 16px', color: app.ink }}>
+    <List data-testid="rental-eta-list">
       {divider}
       <Row align="center" justify="space-between">
-        <span style={{ color: app.hint, fontWeight: 600 }}>{texts.rtSelectedPackage}</span>
-        <button
+        <SectionLabel>{texts.rtSelectedPackage}</SectionLabel>
+        <EditButton
           type="button"
           data-testid="rental-edit-package"
           onClick={() => void bloc.add(new ShowRentalPackageListEvent())}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: app.primaryColorDark,
-            fontWeight: 600,
-            cursor: 'pointer',
-            minHeight: 32,
-          }}
         >
           {texts.edit}
-        </button>
+        </EditButton>
       </Row>
-      <div
-        data-testid="rental-selected-package"
-        style={{
-          marginTop: gap,
-          padding: 5,
-          borderRadius: 5,
-          background: 'rgba(158,158,158,0.3)',
-          border: `1px solid ${app.primaryColorDark}B2`,
-          minHeight: 20,
-        }}
-      >
+      <ChosenPackage data-testid="rental-selected-package" style={{ marginTop: gap }}>
         {chosenPackage?.packageName ?? ''}
-      </div>
+      </ChosenPackage>
       {divider}
       <Row align="center" justify="space-between">
         <strong>{texts.rideDetails}</strong>
         {rideLater ? (
-          <button
+          <ScheduleButton
             type="button"
             data-testid="rental-schedule"
             onClick={() => openSchedule(bloc, args, false, 'rentals')}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              border: 'none',
-              background: 'transparent',
-              color: app.primaryColorDark,
-              cursor: 'pointer',
-              minHeight: 32,
-            }}
           >
             {bloc.scheduleDateText === '' ? (
               <>
@@ -145,7 +178,7 @@ export function RentalEtaListViewWidget({
                 <CancelIcon size={18} />
               </>
             )}
-          </button>
+          </ScheduleButton>
         ) : null}
       </Row>
       <div
@@ -160,7 +193,7 @@ export function RentalEtaListViewWidget({
         {bloc.rentalEtaList.map((type, index) => {
           const first = index === 0;
           return (
-            <div
+            <TypeTile
               key={type.typeId || `${type.name}-${index}`}
               role="option"
               aria-selected={first}
@@ -171,54 +204,37 @@ export function RentalEtaListViewWidget({
               onKeyDown={(e) => {
                 if (e.key === 'Enter' || e.key === ' ') tap(index);
               }}
+              $first={first}
               style={{
                 minHeight: width * 0.19,
-                boxSizing: 'border-box',
-                marginBottom: 10,
-                padding: `${width * 0.01}px 8px`,
-                borderRadius: 6,
-                display: 'flex',
-                alignItems: 'center',
+                paddingTop: width * 0.01,
+                paddingBottom: width * 0.01,
                 gap: width * 0.03,
-                cursor: 'pointer',
-                background: first ? `${app.divider}4C` : `${app.divider}19`,
-                border: `1px solid ${first ? `${app.primaryColorDark}B2` : '#FFFFFF'}`,
               }}
             >
               {type.icon ? (
-                <img
+                <TypePicture
                   src={type.icon}
                   alt=""
-                  style={{ width: 50, height: 50, objectFit: 'cover', flexShrink: 0 }}
                   onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
                 />
               ) : (
-                <span style={{ width: 50, height: 50, flexShrink: 0 }} />
+                <NoPicture />
               )}
               <Fill shrink>
-                <div
-                  data-testid="rental-eta-name"
-                  style={{
-                    fontWeight: 700,
-                    fontSize: 15,
-                    maxWidth: width * 0.44,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'clip',
-                  }}
-                >
+                <TypeName data-testid="rental-eta-name" style={{ maxWidth: width * 0.44 }}>
                   {type.name}
-                </div>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: app.hint, fontSize: 14 }}>
+                </TypeName>
+                <ArrivalLine>
                   <ClockIcon size={14} />
                   <span data-testid="rental-eta-time">{nearbyTime(bloc, type.typeId)}</span>
-                </div>
+                </ArrivalLine>
               </Fill>
               <RentalFare type={type} isBiddingSelected={bloc.isBiddingSelected} />
-            </div>
+            </TypeTile>
           );
         })}
       </div>
-    </div>
+    </List>
   );
 }

@@ -1,9 +1,10 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
-import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomButton, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import {
   BookingNavigatorPopEvent,
@@ -12,24 +13,83 @@ import {
 } from '../../application/booking-event';
 import type { RentalPackagesData } from '../../domain/models/rental-packages-model';
 import { Fill } from '../../../../core/utils/widgets/stack';
+import { ownProps, SheetHandle, SheetSurface, spaceOf } from '../booking-styles';
+
+const Sheet = styled(SheetSurface)(({ theme }) => ({ padding: spaceOf(theme, 's', 'l', 0) }));
+
+const Handle = styled(SheetHandle)(({ theme }) => ({ margin: spaceOf(theme, 0, 'auto', 'sm') }));
+
+const Title = styled('strong')(({ theme }) => ({
+  display: 'block',
+  fontSize: 17,
+  marginBottom: theme.app.space.sm,
+}));
+
+const NoPackages = styled('div')(({ theme }) => ({
+  textAlign: 'center',
+  padding: '32px 0',
+  color: theme.app.hint,
+}));
+
+const PackageList = styled('div')(({ theme }) => ({
+  maxHeight: '50vh',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: theme.app.space.sm,
+}));
+
+const PackageTile = styled(
+  'div',
+  ownProps,
+)<{ $selected: boolean }>(({ theme, $selected }) => ({
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+  padding: theme.app.space.m,
+  borderRadius: 10,
+  cursor: 'pointer',
+  background: $selected ? 'rgba(158,158,158,0.7)' : `${theme.app.divider}1A`,
+  border: `1px solid ${$selected ? '#9E9E9E' : theme.app.colors.white}`,
+}));
+
+const PackageName = styled('div')({
+  fontWeight: 700,
+  fontSize: 15,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'clip',
+});
+
+/** The package's description, cut after three lines. */
+const PackageText = styled('div')({
+  fontSize: 14,
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+const PackagePrice = styled('div')({ flexShrink: 0, fontWeight: 600 });
+
+const ContinueBar = styled('div')(({ theme }) => ({
+  position: 'sticky',
+  bottom: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  padding: spaceOf(theme, 'ml', 0),
+  background: theme.app.scaffoldBackground,
+}));
 
 /** "R$ 50.0 - R$ 80.0": the package's price range, one decimal each. */
 export const packagePriceRange = (p: RentalPackagesData): string =>
   `${p.currency} ${p.minPrice.toFixed(1)} - ${p.currency} ${p.maxPrice.toFixed(1)}`;
 
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
-
 /** "Select Package": the packages of the last rental quote; "Continue" confirms the highlighted one. */
 export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.quote);
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const packages = bloc.rentalPackages;
   const confirm = () => {
@@ -43,42 +103,17 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
     );
   };
   return (
-    <div
-      data-testid="rental-package-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '8px 16px 0',
-      }}
-    >
-      <div
-        style={{ width: 40, height: 4, borderRadius: 2, background: app.divider, margin: '0 auto 10px' }}
-      />
-      <strong style={{ display: 'block', fontSize: 17, marginBottom: 10 }}>{texts.rtSelectPackage}</strong>
+    <Sheet data-testid="rental-package-sheet">
+      <Handle />
+      <Title>{texts.rtSelectPackage}</Title>
       {packages.length === 0 ? (
-        <div
-          data-testid="rental-no-packages"
-          style={{ textAlign: 'center', padding: '32px 0', color: app.hint }}
-        >
-          {texts.noDataAvailable}
-        </div>
+        <NoPackages data-testid="rental-no-packages">{texts.noDataAvailable}</NoPackages>
       ) : (
-        <div
-          role="listbox"
-          style={{
-            maxHeight: '50vh',
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
+        <PackageList role="listbox">
           {packages.map((p, index) => {
             const selected = index === bloc.selectedPackageIndex;
             return (
-              <div
+              <PackageTile
                 key={`${p.id}-${index}`}
                 role="option"
                 aria-selected={selected}
@@ -91,60 +126,28 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
                   if (e.key === 'Enter' || e.key === ' ')
                     void bloc.add(new BookingRentalPackageSelectEvent({ selectedPackageIndex: index }));
                 }}
-                style={{
-                  minHeight: width * 0.25,
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 10,
-                  padding: 12,
-                  borderRadius: 10,
-                  cursor: 'pointer',
-                  background: selected ? 'rgba(158,158,158,0.7)' : `${app.divider}1A`,
-                  border: `1px solid ${selected ? '#9E9E9E' : '#FFFFFF'}`,
-                }}
+                $selected={selected}
+                style={{ minHeight: width * 0.25 }}
               >
                 <Fill shrink>
-                  <div
-                    data-testid="rental-package-name"
-                    style={{
-                      fontWeight: 700,
-                      fontSize: 15,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'clip',
-                    }}
-                  >
-                    {p.packageName}
-                  </div>
-                  <div style={{ fontSize: 14, ...clamp(3) }}>{p.shortDescription}</div>
+                  <PackageName data-testid="rental-package-name">{p.packageName}</PackageName>
+                  <PackageText>{p.shortDescription}</PackageText>
                 </Fill>
-                <div data-testid="rental-package-price" style={{ flexShrink: 0, fontWeight: 600 }}>
-                  {packagePriceRange(p)}
-                </div>
-              </div>
+                <PackagePrice data-testid="rental-package-price">{packagePriceRange(p)}</PackagePrice>
+              </PackageTile>
             );
           })}
-        </div>
+        </PackageList>
       )}
-      <div
-        style={{
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          padding: '14px 0',
-          background: app.scaffoldBackground,
-        }}
-      >
+      <ContinueBar>
         <CustomButton
           testId="rental-package-continue"
           width={width * 0.8}
           text={packages.length > 0 ? texts.continueLabel : texts.rtBackToHome}
           onTap={packages.length > 0 ? confirm : () => void bloc.add(new BookingNavigatorPopEvent())}
         />
-      </div>
-    </div>
+      </ContinueBar>
+    </Sheet>
   );
 }
 

@@ -1,16 +1,45 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { DropIcon, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { DropIcon, PickupIcon } from '../../../../core/utils/widgets';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { EtaListViewWidget } from './eta-list-view-widget';
 import { RentalEtaListViewWidget } from './rental-eta-list-view-widget';
+import { Gap } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
 
-const twoLines = {
+const Preview = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+  paddingBottom: theme.app.space.m,
+}));
+
+const Addresses = styled('div')(({ theme }) => ({
+  marginLeft: theme.app.space.l,
+  marginRight: theme.app.space.l,
+  border: `1px solid ${theme.app.divider}`,
+  borderRadius: 5,
+  padding: 5,
+}));
+
+const AddressRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  padding: spaceOf(theme, 'xxs', 0),
+}));
+
+/** A pickup's address, cut after two lines. */
+const PickupText = styled('span')({
+  fontSize: 13,
   display: '-webkit-box',
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-} as const;
+});
+
+const StopText = styled('span')({ fontSize: 13 });
+
+const StopDivider = styled('div')(({ theme }) => ({ height: 1, background: `${theme.app.divider}66` }));
 
 /** The choosing sheet's content: the booking's addresses and under them the vehicle list. */
 export function RidePreviewWidget({
@@ -24,65 +53,45 @@ export function RidePreviewWidget({
   screenWidth: number;
   screenHeight: number;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div
-      data-testid="ride-preview"
-      style={{ background: app.scaffoldBackground, color: app.ink, paddingBottom: 12 }}
-    >
-      <div
+    <Preview data-testid="ride-preview">
+      <Addresses
         data-testid="ride-preview-addresses"
         style={{
           // After the stops, a gap of 3 % of the width; none for a booking without destination.
-          margin: `${screenWidth * 0.02}px 16px ${args.stopAddressList.length > 0 ? screenWidth * 0.03 : 0}px`,
-          border: `1px solid ${app.divider}`,
-          borderRadius: 5,
-          padding: 5,
+          marginTop: screenWidth * 0.02,
+          marginBottom: args.stopAddressList.length > 0 ? screenWidth * 0.03 : 0,
         }}
       >
         {args.pickupAddressList.map((a, i) => (
-          <div
-            key={`p${i}`}
-            style={{ display: 'flex', alignItems: 'center', gap: screenWidth * 0.018, padding: '4px 0' }}
-          >
+          <AddressRow key={`p${i}`} style={{ gap: screenWidth * 0.018 }}>
             <PickupIcon />
-            <span data-testid="preview-pickup" style={{ fontSize: 13, ...twoLines }}>
-              {a.address}
-            </span>
-          </div>
+            <PickupText data-testid="preview-pickup">{a.address}</PickupText>
+          </AddressRow>
         ))}
         {args.stopAddressList.map((a, i) => (
           <div key={`s${i}`}>
             {i > 0 ? (
-              <div
-                style={{
-                  height: 1,
-                  background: `${app.divider}66`,
-                  marginInlineStart: screenWidth * 0.073,
-                  marginInlineEnd: screenWidth * 0.01,
-                }}
+              <StopDivider
+                style={{ marginInlineStart: screenWidth * 0.073, marginInlineEnd: screenWidth * 0.01 }}
               />
             ) : null}
-            <div
-              style={{ display: 'flex', alignItems: 'center', gap: screenWidth * 0.015, padding: '4px 0' }}
-            >
+            <AddressRow style={{ gap: screenWidth * 0.015 }}>
               <DropIcon />
-              <span data-testid="preview-stop" style={{ fontSize: 13 }}>
-                {a.address}
-              </span>
-            </div>
+              <StopText data-testid="preview-stop">{a.address}</StopText>
+            </AddressRow>
           </div>
         ))}
-      </div>
+      </Addresses>
       {!bloc.isRentalRide && bloc.etaDetailsList.length > 0 ? (
         <EtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
       ) : null}
       {bloc.isRentalRide && bloc.rentalEtaList.length > 0 ? (
         <>
-          <div style={{ height: screenWidth * 0.02 }} />
+          <Gap height={0.02} />
           <RentalEtaListViewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
         </>
       ) : null}
-    </div>
+    </Preview>
   );
 }

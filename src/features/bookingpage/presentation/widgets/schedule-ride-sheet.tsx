@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { debugLog } from '../../../../core/utils/debug-log';
@@ -15,6 +16,62 @@ import {
   scheduleLeadMinutes,
 } from '../booking-rules';
 import { Row } from '../../../../core/utils/widgets/stack';
+import { spaceOf } from '../booking-styles';
+
+const StepButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.hint,
+  padding: spaceOf(theme, 'xs', 0),
+  cursor: 'pointer',
+  fontSize: 14,
+  minHeight: 28,
+}));
+
+const Wheel = styled('div')({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  touchAction: 'none',
+  userSelect: 'none',
+});
+
+const WheelValue = styled('span')(({ theme }) => ({
+  fontWeight: 700,
+  fontSize: 17,
+  padding: spaceOf(theme, 'xxs', 0),
+  color: theme.app.ink,
+}));
+
+const Sheet = styled('div')(({ theme }) => ({
+  background: theme.app.scaffoldBackground,
+  borderRadius: 10,
+  color: theme.app.ink,
+  boxSizing: 'border-box',
+}));
+
+const Heading = styled('span')(({ theme }) => ({ fontSize: 18, color: theme.app.primaryColorDark }));
+
+const ResetButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  fontSize: 18,
+  color: theme.app.primaryColorDark,
+  cursor: 'pointer',
+}));
+
+const Wheels = styled('div')(({ theme }) => ({
+  width: '100%',
+  background: `${theme.app.disabled}4D`,
+  borderRadius: 12,
+  display: 'flex',
+  alignItems: 'center',
+  padding: spaceOf(theme, 0, 's'),
+  boxSizing: 'border-box',
+}));
+
+const ConfirmRow = styled('div')({ display: 'flex', justifyContent: 'center' });
 
 const DAY_MS = 86_400_000;
 const startOfDay = (t: number): number => {
@@ -38,29 +95,19 @@ function WheelColumn({
   onStep: (step: 1 | -1) => void;
   testId: string;
 }): ReactNode {
-  const app = useAppTheme();
   const dragY = useRef<number | null>(null);
   const arrow = (step: 1 | -1, text: string) => (
-    <button
+    <StepButton
       type="button"
       aria-label={`${label} ${step > 0 ? '+' : '-'}`}
       data-testid={`${testId}-${step > 0 ? 'next' : 'prev'}`}
       onClick={() => onStep(step)}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        color: app.hint,
-        padding: '6px 0',
-        cursor: 'pointer',
-        fontSize: 14,
-        minHeight: 28,
-      }}
     >
       {text}
-    </button>
+    </StepButton>
   );
   return (
-    <div
+    <Wheel
       role="spinbutton"
       aria-label={label}
       aria-valuetext={value}
@@ -81,24 +128,11 @@ function WheelColumn({
       }}
       onPointerUp={() => (dragY.current = null)}
       onPointerCancel={() => (dragY.current = null)}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
     >
       {arrow(-1, above)}
-      <span
-        data-testid={`${testId}-value`}
-        style={{ fontWeight: 700, fontSize: 17, padding: '4px 0', color: app.ink }}
-      >
-        {value}
-      </span>
+      <WheelValue data-testid={`${testId}-value`}>{value}</WheelValue>
       {arrow(1, below)}
-    </div>
+    </Wheel>
   );
 }
 
@@ -132,11 +166,9 @@ export function ScheduleRideSheet({
     const full = dateTimeText(t);
     debugLog(full.slice(0, 19));
     if (isReturn) {
-      bloc.returnDateText = dateShownText(t);
-      bloc.returnDateTime = full;
+      bloc.quote.chooseReturnDate(dateShownText(t), full);
     } else {
-      bloc.scheduleDateText = dateShownText(t);
-      bloc.scheduleDateTime = full;
+      bloc.quote.chooseSchedule(dateShownText(t), full);
     }
   };
   const move = (delta: number) => {
@@ -161,57 +193,21 @@ export function ScheduleRideSheet({
   };
   const reset = () => {
     close();
-    bloc.scheduleDateText = '';
-    bloc.scheduleDateTime = '';
-    bloc.returnDateText = '';
-    bloc.returnDateTime = '';
+    bloc.quote.clearSchedule();
     void bloc.add(new UpdateEvent());
   };
 
   return (
-    <div
-      data-testid="schedule-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        borderRadius: 10,
-        padding: width * 0.05,
-        color: app.ink,
-        minHeight: width * 0.8,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Sheet data-testid="schedule-sheet" style={{ padding: width * 0.05, minHeight: width * 0.8 }}>
       <Row align="center" justify="space-between">
-        <span style={{ fontSize: 18, color: app.primaryColorDark }}>{texts.bsScheduleRide}</span>
+        <Heading>{texts.bsScheduleRide}</Heading>
         {bloc.scheduleDateTime !== '' && args.isOutstation !== true ? (
-          <button
-            type="button"
-            data-testid="schedule-reset"
-            onClick={reset}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              fontSize: 18,
-              color: app.primaryColorDark,
-              cursor: 'pointer',
-            }}
-          >
+          <ResetButton type="button" data-testid="schedule-reset" onClick={reset}>
             {texts.bsReset}
-          </button>
+          </ResetButton>
         ) : null}
       </Row>
-      <div
-        style={{
-          marginTop: width * 0.05,
-          width: '100%',
-          minHeight: width * 0.5,
-          background: `${app.disabled}4D`,
-          borderRadius: 12,
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          boxSizing: 'border-box',
-        }}
-      >
+      <Wheels style={{ marginTop: width * 0.05, minHeight: width * 0.5 }}>
         <WheelColumn
           label="date"
           testId="wheel-date"
@@ -244,8 +240,8 @@ export function ScheduleRideSheet({
           below={pm ? '' : 'PM'}
           onStep={(s) => (s > 0 === !pm ? move(s * 12 * 3_600_000) : undefined)}
         />
-      </div>
-      <div style={{ marginTop: width * 0.05, display: 'flex', justifyContent: 'center' }}>
+      </Wheels>
+      <ConfirmRow style={{ marginTop: width * 0.05 }}>
         <CustomButton
           text={texts.confirm}
           onTap={confirm}
@@ -253,7 +249,7 @@ export function ScheduleRideSheet({
           buttonColor={app.primaryColor}
           testId="schedule-confirm"
         />
-      </div>
-    </div>
+      </ConfirmRow>
+    </Sheet>
   );
 }

@@ -28,7 +28,7 @@ export function SelectPaymentMethodWidget({
       void showToast(texts.bsLowWalletBalance);
       return;
     }
-    bloc.paymentMethod = method;
+    bloc.fareQuote.choosePaymentMethod(method);
     void bloc.add(new UpdateEvent());
     close();
   };

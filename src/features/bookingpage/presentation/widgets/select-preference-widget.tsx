@@ -1,14 +1,56 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useBlocState } from '../../../../platform/bloc';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { ConfirmPreferenceSelectionEvent, SelectedPreferenceEvent } from '../../application/booking-event';
 import { offeredPreferences, preferenceQuote, preferencePriceText } from '../option-sheet-rules';
 import { CancelIcon, InfoIcon } from './booking-icons';
 import { Row } from '../../../../core/utils/widgets/stack';
+import { SheetSurface, spaceOf } from '../booking-styles';
+
+const Sheet = styled(SheetSurface)({ display: 'flex', flexDirection: 'column', maxHeight: '80vh' });
+
+const Title = styled('strong')({ fontSize: 17 });
+
+const CancelButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.ink,
+  cursor: 'pointer',
+}));
+
+const Scroll = styled('div')({ flex: 1, overflowY: 'auto' });
+
+const Empty = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingTop: '10vh',
+  gap: '2vh',
+  color: theme.app.hint,
+}));
+
+const PreferenceRow = styled('label')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.sm,
+  padding: spaceOf(theme, 'sm', 0),
+  cursor: 'pointer',
+}));
+
+const Grow = styled('span')({ flex: 1 });
+
+const Name = styled('strong')({ display: 'block' });
+
+const CheckBox = styled('input')(({ theme }) => ({
+  accentColor: theme.app.primaryColor,
+  width: 20,
+  height: 20,
+}));
 
 /**
  * "Preference": the preferences the selected type offers, ticked as pending; "Confirm" makes
@@ -23,14 +65,14 @@ export function SelectPreferenceWidget({
   args: BookingPageArguments;
   close: (result?: number[]) => void;
 }): ReactNode {
-  useBlocState(bloc);
+  useStore(bloc.quote);
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const width = useScreenWidth();
   const offered = offeredPreferences(bloc);
   const currency = bloc.userData?.wallet.data.currencySymbol ?? '';
   const cancel = () => {
-    bloc.pendingPreferenceIds = [...bloc.confirmedPreferenceIds];
+    bloc.quote.cancelPreferences();
     close();
   };
   const confirm = () => {
@@ -39,71 +81,37 @@ export function SelectPreferenceWidget({
     close([...bloc.pendingPreferenceIds]);
   };
   return (
-    <div
-      data-testid="preference-sheet"
-      style={{
-        background: app.scaffoldBackground,
-        color: app.ink,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: width * 0.05,
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '80vh',
-      }}
-    >
+    <Sheet data-testid="preference-sheet" style={{ padding: width * 0.05 }}>
       <Row align="center" justify="space-between">
-        <strong style={{ fontSize: 17 }}>{texts.preference}</strong>
-        <button
+        <Title>{texts.preference}</Title>
+        <CancelButton
           type="button"
           aria-label={texts.viewKitClose}
           data-testid="preference-cancel"
           onClick={cancel}
-          style={{ border: 'none', background: 'transparent', color: app.ink, cursor: 'pointer' }}
         >
           <CancelIcon />
-        </button>
+        </CancelButton>
       </Row>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <Scroll>
         {offered.length === 0 ? (
-          <div
-            data-testid="preference-empty"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              paddingTop: '10vh',
-              gap: '2vh',
-              color: app.hint,
-            }}
-          >
+          <Empty data-testid="preference-empty">
             <InfoIcon size={50} />
             <span>{texts.rtPreferenceNotAvailable}</span>
-          </div>
+          </Empty>
         ) : (
           offered.map((p) => {
             const checked = bloc.pendingPreferenceIds.includes(p.preferenceId);
             const price = preferencePriceText(currency, p.price);
             return (
-              <label
-                key={p.preferenceId}
-                data-testid={`preference-row-${p.preferenceId}`}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 10,
-                  padding: '10px 0',
-                  cursor: 'pointer',
-                }}
-              >
-                <span style={{ flex: 1 }}>
-                  <strong style={{ display: 'block' }}>{p.name}</strong>
+              <PreferenceRow key={p.preferenceId} data-testid={`preference-row-${p.preferenceId}`}>
+                <Grow>
+                  <Name>{p.name}</Name>
                   {price !== null ? <small data-testid="preference-price">{price}</small> : null}
-                </span>
-                <input
+                </Grow>
+                <CheckBox
                   type="checkbox"
                   checked={checked}
-                  style={{ accentColor: app.primaryColor, width: 20, height: 20 }}
                   onChange={(e) =>
                     void bloc.add(
                       new SelectedPreferenceEvent({
@@ -113,11 +121,11 @@ export function SelectPreferenceWidget({
                     )
                   }
                 />
-              </label>
+              </PreferenceRow>
             );
           })
         )}
-      </div>
+      </Scroll>
       <Row justify="center" marginTop="m">
         <CustomButton
           testId="preference-confirm"
@@ -128,7 +136,7 @@ export function SelectPreferenceWidget({
           onTap={confirm}
         />
       </Row>
-    </div>
+    </Sheet>
   );
 }
 
@@ -137,7 +145,7 @@ export function openSelectPreference(
   bloc: BookingBloc,
   args: BookingPageArguments,
 ): Promise<number[] | undefined> {
-  bloc.quotePreferenceIds = [...bloc.confirmedPreferenceIds];
+  bloc.quote.openPreferences();
   return navigatorKey.showBottomSheet<number[]>(
     (close) => <SelectPreferenceWidget bloc={bloc} args={args} close={close} />,
     { name: '_selectPreference', barrierDismissible: false },

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
@@ -13,13 +14,100 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { BookingCancelRequestEvent } from '../../application/booking-event';
 import { chosenType, timeLeftText, waitingFill } from '../booking-rules';
 import { CancelIcon, CardIcon, CashIcon, PinIcon, WalletIcon } from './booking-icons';
-import { Row } from '../../../../core/utils/widgets/stack';
+import { Gap, Row } from '../../../../core/utils/widgets/stack';
+import { ownProps, SheetSurface, spaceOf } from '../booking-styles';
 
-const RED = '#FB270B';
+const ConfirmationSheet = styled(SheetSurface)(({ theme }) => ({
+  padding: theme.app.space.l,
+  textAlign: 'center',
+}));
+
+const ConfirmationTitle = styled('h2')(({ theme }) => ({
+  color: theme.app.primaryColorDark,
+  margin: spaceOf(theme, 's', 0),
+}));
+
+const CaptionText = styled('div')(({ theme }) => ({
+  fontSize: 12,
+  color: theme.app.disabled,
+  margin: spaceOf(theme, 'm', 0, 'xs'),
+}));
+
+const AddressRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  padding: theme.app.space.s,
+  borderRadius: 5,
+  background: 'rgba(128,128,128,0.08)',
+  marginBottom: theme.app.space.xxs,
+}));
+
+const Sheet = styled('div')(({ theme }) => ({ padding: spaceOf(theme, 0, 'l'), color: theme.app.ink }));
+
+const SearchingPicture = styled('img')(({ theme }) => ({
+  width: 30,
+  height: 30,
+  borderRadius: 15,
+  background: `${theme.app.disabled}1A`,
+}));
+
+const Headline = styled('strong')(({ theme }) => ({ color: theme.app.primaryColorDark }));
+
+const Bar = styled(
+  'div',
+  ownProps,
+)<{ $ended: boolean }>(({ theme, $ended }) => ({
+  marginTop: theme.app.space.m,
+  background: $ended ? theme.app.primaryColor : '#BDBDBD',
+  position: 'relative',
+  overflow: 'hidden',
+}));
+
+const BarFill = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  bottom: 0,
+  background: theme.app.primaryColor,
+}));
+
+const TimeLeft = styled('div')(({ theme }) => ({ textAlign: 'end', marginTop: theme.app.space.xxs }));
+
+const ManageBox = styled('div')(({ theme }) => ({
+  position: 'sticky',
+  bottom: 0,
+  background: theme.app.scaffoldBackground,
+  paddingBottom: theme.app.space.s,
+}));
+
+const CancelButton = styled('button')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.app.space.s,
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.colors.drop,
+  fontWeight: 700,
+  width: '100%',
+  padding: 0,
+  cursor: 'pointer',
+}));
+
+const NoDriverSheet = styled(SheetSurface)(({ theme }) => ({
+  minHeight: '30vh',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  gap: theme.app.space.l,
+}));
+
+const Paragraph = styled('p')({ margin: 0 });
 
 /** Stops the search countdown and cancels the request (when there is one). */
 export function cancelSearch(bloc: BookingBloc): void {
-  bloc.timerCount(0, true, { isCloseTimer: true });
+  bloc.requests.timerCount(0, true, { isCloseTimer: true });
   const id = bloc.requestData?.id;
   if (id !== undefined) void bloc.add(new BookingCancelRequestEvent({ requestId: id }));
 }
@@ -37,19 +125,9 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
   const app = useAppTheme();
   const width = useScreenWidth();
   return (
-    <div
-      data-testid="cancel-confirmation"
-      style={{
-        background: app.scaffoldBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-        textAlign: 'center',
-        color: app.ink,
-      }}
-    >
+    <ConfirmationSheet data-testid="cancel-confirmation">
       <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
-      <h2 style={{ color: app.primaryColorDark, margin: '8px 0' }}>{texts.cancelRide}</h2>
+      <ConfirmationTitle>{texts.cancelRide}</ConfirmationTitle>
       <p>{texts.cancelRideQuestion}</p>
       <Row justify="space-evenly">
         <CustomButton
@@ -78,7 +156,7 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
           onTap={close}
         />
       </Row>
-    </div>
+    </ConfirmationSheet>
   );
 }
 
@@ -87,19 +165,8 @@ function Card({ children }: { children: ReactNode }): ReactNode {
 }
 
 function Caption({ children }: { children: ReactNode }): ReactNode {
-  const app = useAppTheme();
-  return <div style={{ fontSize: 12, color: app.disabled, margin: '12px 0 6px' }}>{children}</div>;
+  return <CaptionText>{children}</CaptionText>;
 }
-
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  padding: 8,
-  borderRadius: 5,
-  background: 'rgba(128,128,128,0.08)',
-  marginBottom: 4,
-} as const;
 
 /** The sheet while a normal request searches for a driver: the time left, the booking and its cancel. */
 export function WaitingForDriverConfirmation({
@@ -135,57 +202,42 @@ export function WaitingForDriverConfirmation({
     (chosen && 'vehicleIcon' in chosen ? chosen.vehicleIcon : chosen?.icon) ||
     '';
   return (
-    <div data-testid="waiting-sheet" style={{ padding: '0 16px', color: app.ink }}>
+    <Sheet data-testid="waiting-sheet">
       <Row align="center" gap="s">
-        <img
-          src={assetUrl('assets/images/default_profile.png')}
-          alt=""
-          style={{ width: 30, height: 30, borderRadius: 15, background: `${app.disabled}1A` }}
-        />
-        <strong style={{ color: app.primaryColorDark }}>{texts.bsDiscoverDriver}</strong>
+        <SearchingPicture src={assetUrl('assets/images/default_profile.png')} alt="" />
+        <Headline>{texts.bsDiscoverDriver}</Headline>
       </Row>
-      <div
+      <Bar
         data-testid="waiting-bar"
+        $ended={left <= 0}
         style={{
-          marginTop: 12,
           width: track,
           height: barHeight,
           borderRadius: radius,
-          background: left > 0 ? '#BDBDBD' : app.primaryColor,
-          position: 'relative',
-          overflow: 'hidden',
         }}
       >
-        <div
+        <BarFill
           data-testid="waiting-bar-fill"
           data-fill={waitingFill(left, searchTimeSeconds).toFixed(3)}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: track * waitingFill(left, searchTimeSeconds),
-            background: app.primaryColor,
-            borderRadius: radius,
-          }}
+          style={{ width: track * waitingFill(left, searchTimeSeconds), borderRadius: radius }}
         />
-      </div>
-      <div data-testid="waiting-time-left" style={{ textAlign: 'end', width: track, marginTop: 4 }}>
+      </Bar>
+      <TimeLeft data-testid="waiting-time-left" style={{ width: track }}>
         {timeLeftText(left)} {texts.mins}
-      </div>
+      </TimeLeft>
       <Caption>{texts.bsBookingDetails}</Caption>
       <Card>
         {bloc.pickupAddressList.map((a, i) => (
-          <div key={`p${i}`} style={rowStyle}>
+          <AddressRow key={`p${i}`}>
             <PickupIcon />
             <span>{a.address}</span>
-          </div>
+          </AddressRow>
         ))}
         {bloc.stopAddressList.map((a, i) => (
-          <div key={`s${i}`} style={rowStyle}>
+          <AddressRow key={`s${i}`}>
             <PinIcon size={20} color={app.primaryColorDark} />
             <span>{a.address}</span>
-          </div>
+          </AddressRow>
         ))}
       </Card>
       {request ? (
@@ -214,36 +266,21 @@ export function WaitingForDriverConfirmation({
         </Row>
       </Card>
       {/* The cancel stays in reach at the bottom of the sheet while the details above scroll. */}
-      <div
-        data-testid="waiting-manage"
-        style={{ position: 'sticky', bottom: 0, background: app.scaffoldBackground, paddingBottom: 8 }}
-      >
+      <ManageBox data-testid="waiting-manage">
         <Caption>{texts.bsManageRide}</Caption>
         <Card>
-          <button
+          <CancelButton
             type="button"
             data-testid="waiting-cancel"
             onClick={() => void showCancelConfirmation(bloc)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              border: 'none',
-              background: 'transparent',
-              color: RED,
-              fontWeight: 700,
-              width: '100%',
-              padding: 0,
-              cursor: 'pointer',
-            }}
           >
-            <CancelIcon color={RED} />
+            <CancelIcon color={app.colors.drop} />
             {texts.cancelRide}
-          </button>
+          </CancelButton>
         </Card>
-      </div>
-      <div style={{ height: screenWidth * 0.1 }} />
-    </div>
+      </ManageBox>
+      <Gap height={0.1} />
+    </Sheet>
   );
 }
 
@@ -253,23 +290,8 @@ export function NoDriverFoundWidget({ close }: { close: () => void }): ReactNode
   const app = useAppTheme();
   const width = useScreenWidth();
   return (
-    <div
-      data-testid="no-driver-sheet"
-      style={{
-        minHeight: '30vh',
-        boxSizing: 'border-box',
-        background: app.scaffoldBackground,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: width * 0.05,
-        color: app.ink,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        gap: 16,
-      }}
-    >
-      <p style={{ margin: 0 }}>{texts.bsNoDriversFound}</p>
+    <NoDriverSheet data-testid="no-driver-sheet" style={{ padding: width * 0.05 }}>
+      <Paragraph>{texts.bsNoDriversFound}</Paragraph>
       <CustomButton
         text={texts.ok}
         testId="no-driver-ok"
@@ -277,6 +299,6 @@ export function NoDriverFoundWidget({ close }: { close: () => void }): ReactNode
         width={width * 0.9}
         onTap={close}
       />
-    </div>
+    </NoDriverSheet>
   );
 }

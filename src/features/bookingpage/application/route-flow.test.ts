@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { CONGONHAS, PAULISTA, rig } from './booking-bloc.fixtures';
+import { ShowEtaInfoEvent } from './booking-event';
+import { BookingUpdateState, ShowEtaInfoState } from './booking-state';
+
+const ROUTE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
+const OTHER_ROUTE = '_p~iF~ps|U_ulLnnqC';
+
+/** The states the holder emits for what `draw` posts (a marker event closes the batch). */
+async function statesAfter(r: ReturnType<typeof rig>, draw: () => Promise<void> | void): Promise<string[]> {
+  const from = r.states.length;
+  await draw();
+  await r.bloc.add(new ShowEtaInfoEvent({ index: 0 }));
+  return r.states.slice(from).map((s) => s.constructor.name);
+}
+
+describe('the route on the map tells the screens only of a change', () => {
+  it.each<[string, () => [string, number, number, typeof PAULISTA], boolean]>([
+    ['the same box again', () => [ROUTE, 9000, 20, CONGONHAS], false],
+    ['a box at another place', () => [ROUTE, 9000, 20, PAULISTA], true],
+    ['a box with other figures', () => [ROUTE, 12000, 25, CONGONHAS], true],
+  ])('distance box: %s', async (_name, next, updates) => {
+    const r = rig();
+    await r.bloc.route.addDistanceMarker(CONGONHAS, 9000, 20);
+    const [, metres, minutes, at] = next();
+    const states = await statesAfter(r, () => r.bloc.route.addDistanceMarker(at, metres, minutes));
+    expect(states).toEqual(
+      updates ? [BookingUpdateState.name, ShowEtaInfoState.name] : [ShowEtaInfoState.name],
+    );
+    expect(r.bloc.markers.filter((m) => m.position === at)).toHaveLength(1);
+    await r.bloc.close();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the same line again', ROUTE, false],
+    ['another line', OTHER_ROUTE, true],
+  ])('route line: %s', async (_name, encoded, updates) => {
+    const r = rig();
+    r.bloc.route.decodeEncodedPolyline(ROUTE, { isDriverStream: true });
+    const drawn = r.bloc.googleRoutePoints;
+    const states = await statesAfter(r, () =>
+      r.bloc.route.decodeEncodedPolyline(encoded, { isDriverStream: true }),
+    );
+    expect(states).toEqual(
+      updates ? [BookingUpdateState.name, ShowEtaInfoState.name] : [ShowEtaInfoState.name],
+    );
+    expect(r.bloc.googleRoutePoints === drawn).toBe(!updates);
+    expect([...r.bloc.polylines].map((line) => line.points)).toEqual([r.bloc.googleRoutePoints]);
+    expect(r.bloc.openStreetMapRoutePoints).toEqual(r.bloc.googleRoutePoints);
+    await r.bloc.close();
+  });
+});
