@@ -1,3 +1,5 @@
+import { Row } from '../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
@@ -50,7 +52,15 @@ const tables: Record<string, AppLocalizations> = {
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
-    <section style={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <Box
+      component="section"
+      sx={(t) => ({
+        padding: `${t.app.space.m}px ${t.app.space.l}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${t.app.space.m}px`,
+      })}
+    >
       <MyText
         text={title}
         textStyle={{
@@ -62,15 +72,13 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
         }}
       />
       {children}
-    </section>
+    </Box>
   );
 }
 
-const row = { display: 'flex', gap: 12, alignItems: 'center', flexWrap: 'wrap' } as const;
-
 function TextTablesReport(): ReactNode {
   return (
-    <div style={{ display: 'grid', gap: 4 }}>
+    <Box sx={(t) => ({ display: 'grid', gap: `${t.app.space.xxs}px` })}>
       {Object.entries(tables).map(([name, table]) => {
         const entries = Object.entries(table).filter(([key]) => key !== 'localeName');
         const empty = entries
@@ -87,7 +95,7 @@ function TextTablesReport(): ReactNode {
           </div>
         );
       })}
-    </div>
+    </Box>
   );
 }
 
@@ -128,7 +136,7 @@ function Samples(): ReactNode {
       </Section>
 
       <Section title="Buttons">
-        <div style={row}>
+        <Row wrap align="center" gap="m">
           <CustomButton text={texts.pay} onTap={() => undefined} />
           <CustomButton
             text={texts.cancelRide}
@@ -136,8 +144,8 @@ function Samples(): ReactNode {
             isBorder
             textColor={app.primaryColor}
           />
-        </div>
-        <div style={row}>
+        </Row>
+        <Row wrap align="center" gap="m">
           <CustomButton text={texts.pay} onTap={() => undefined} isLoader />
           <CustomButton
             text={texts.cancelRide}
@@ -145,7 +153,7 @@ function Samples(): ReactNode {
             buttonColor="#C4204E"
             borderRadius={5}
           />
-        </div>
+        </Row>
         <Button variant="contained">{texts.total}</Button>
         <Button variant="outlined">{texts.preference}</Button>
       </Section>
@@ -167,40 +175,40 @@ function Samples(): ReactNode {
       <Section title="Containers">
         <CustomContainer
           child={
-            <div
-              style={{
-                padding: 16,
+            <Box
+              sx={(t) => ({
+                padding: `${t.app.space.l}px`,
                 display: 'grid',
                 gridTemplateColumns: '20px 1fr',
-                gap: 8,
+                gap: `${t.app.space.s}px`,
                 alignItems: 'center',
-              }}
+              })}
             >
               <PickupIcon />
               <MyText text="Rua Augusta, 500" />
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <Row justify="center">
                 <VerticalDotDividerWidget />
-              </div>
+              </Row>
               <span />
               <DropIcon />
               <MyText text="Aeroporto de Congonhas" />
-            </div>
+            </Box>
           }
         />
-        <Card style={{ padding: 16 }}>
+        <Card sx={(t) => ({ padding: `${t.app.space.l}px` })}>
           <MyText text={texts.onTheWay} />
         </Card>
         <HorizontalDotDividerWidget />
         <CustomDivider />
-        <div style={{ height: 180, borderRadius: 16, overflow: 'hidden' }}>
+        <Box sx={{ height: '180px', borderRadius: '16px', overflow: 'hidden' }}>
           <CustomBackground
             child={
-              <div style={{ padding: 16 }}>
+              <Box sx={(t) => ({ padding: `${t.app.space.l}px` })}>
                 <MyText text={texts.reachingDestination} />
-              </div>
+              </Box>
             }
           />
-        </div>
+        </Box>
       </Section>
 
       <Section title="Dialogs">
@@ -220,26 +228,26 @@ function Samples(): ReactNode {
       </Section>
 
       <Section title="Controls">
-        <div style={row}>
+        <Row wrap align="center" gap="m">
           <Switch checked={on} onChange={(_e, v) => setOn(v)} slotProps={{ input: { 'aria-label': 'on' } }} />
           <Switch checked={false} slotProps={{ input: { 'aria-label': 'off' } }} />
           <Chip label={texts.cash} />
           <Chip label={texts.card} aria-selected="true" />
           <Chip label={texts.wallet} disabled />
-        </div>
+        </Row>
         <BottomNavigation value={0}>
           <BottomNavigationAction label={texts.cash} icon={<PickupIcon />} />
           <BottomNavigationAction label={texts.card} icon={<DropIcon />} />
         </BottomNavigation>
-        <div style={row}>
-          <div style={{ width: 48, height: 48 }}>
+        <Row wrap align="center" gap="m">
+          <Box sx={{ width: '48px', height: '48px' }}>
             <Loader />
-          </div>
+          </Box>
           <NavigationIconWidget icon={<PickupIcon />} onTap={() => undefined} label="pickup" />
-        </div>
-        <div
-          style={{
-            height: 200,
+        </Row>
+        <Box
+          sx={{
+            height: '200px',
             overflow: 'hidden',
             display: 'flex',
             alignItems: 'center',
@@ -248,12 +256,17 @@ function Samples(): ReactNode {
         >
           <AvatarGlow
             child={
-              <div
-                style={{ width: 48, height: 48, borderRadius: '50%', backgroundColor: app.primaryColor }}
+              <Box
+                sx={(t) => ({
+                  width: '48px',
+                  height: '48px',
+                  borderRadius: '50%',
+                  backgroundColor: t.app.primaryColor,
+                })}
               />
             }
           />
-        </div>
+        </Box>
       </Section>
 
       <Section title="Notices">
@@ -264,19 +277,31 @@ function Samples(): ReactNode {
             [connectivityNotices.offline, '#FF9800'],
           ] as const
         ).map(([text, color]) => (
-          <div
+          <Box
+            sx={(t) => ({
+              color: '#FFFFFF',
+              padding: `${t.app.space.ml}px ${t.app.space.l}px`,
+              borderRadius: '16px',
+            })}
+            style={{ backgroundColor: color }}
             key={text}
-            style={{ backgroundColor: color, color: '#FFFFFF', padding: '14px 16px', borderRadius: 16 }}
           >
             {text}
-          </div>
+          </Box>
         ))}
       </Section>
 
       <Section title="Error page">
-        <div style={{ height: 460, borderRadius: 16, overflow: 'hidden', border: `1px solid ${app.border}` }}>
+        <Box
+          sx={(t) => ({
+            height: '460px',
+            borderRadius: '16px',
+            overflow: 'hidden',
+            border: `1px solid ${t.app.border}`,
+          })}
+        >
           <ErrorPage />
-        </div>
+        </Box>
       </Section>
 
       <Section title="Text tables">
@@ -294,17 +319,17 @@ export default function ViewKitGalleryPage(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <AppLocalizationsProvider locale={locale}>
-        <div
-          data-testid="view-kit-gallery"
-          data-theme={dark ? 'dark' : 'light'}
-          style={{
+        <Box
+          sx={(t) => ({
             height: '100%',
             overflow: 'auto',
-            backgroundColor: theme.app.scaffoldBackground,
-            color: theme.app.ink,
-          }}
+            backgroundColor: t.app.scaffoldBackground,
+            color: t.app.ink,
+          })}
+          data-testid="view-kit-gallery"
+          data-theme={dark ? 'dark' : 'light'}
         >
-          <div style={{ ...row, padding: 16 }}>
+          <Row wrap align="center" gap="m" padding="l">
             <button type="button" data-testid="gallery-light" onClick={() => setDark(false)}>
               light
             </button>
@@ -321,9 +346,9 @@ export default function ViewKitGalleryPage(): ReactNode {
                 {name}
               </button>
             ))}
-          </div>
+          </Row>
           <Samples />
-        </div>
+        </Box>
       </AppLocalizationsProvider>
     </ThemeProvider>
   );

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../core/utils/color';
 import { MyText, useScreenWidth } from '../core/utils/widgets';
+import { Row } from '../core/utils/widgets/stack';
 
 /** One fare line: the label on the start side, the amount on the end side, a thin line below unless `showDivider` is false. */
 export function FareBreakup({
@@ -24,15 +25,15 @@ export function FareBreakup({
   // Both columns: the medium title in bold at 4 % of the screen width.
   const style = { ...typography.titleMedium, fontWeight: 700, fontSize: width * 0.04 };
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'flex-start',
+    <Row
+      testId={testId}
+      justify="space-between"
+      align="flex-start"
+      sx={(t) => ({
+        // Padded and split by shares of the screen width.
         padding: `${width * 0.025}px 0`,
-        borderBottom: showDivider ? `1px solid ${withOpacity(app.divider, 51 / 255)}` : undefined,
-      }}
+        borderBottom: showDivider ? `1px solid ${withOpacity(t.app.divider, 51 / 255)}` : undefined,
+      })}
     >
       <div style={{ width: width * 0.6, minWidth: 0 }}>
         <MyText
@@ -49,6 +50,6 @@ export function FareBreakup({
           textStyle={{ ...style, color: price ?? app.primaryColorDark }}
         />
       </div>
-    </div>
+    </Row>
   );
 }

@@ -1,5 +1,7 @@
+import { styled } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/app-localizations';
+import { Fill, Row } from '../../core/utils/widgets/stack';
 import { AMEX, type CardFields, maskCardPreview } from './card-form';
 
 /** How long a turn of the card takes. */
@@ -16,6 +18,116 @@ const face: CSSProperties = {
   WebkitBackfaceVisibility: 'hidden',
   boxSizing: 'border-box',
 };
+
+// The card is a drawing of its own: its colours are the card's, not the theme's.
+const white = '#fff';
+
+const Chip = styled('div')(({ theme }) => ({
+  width: 48,
+  height: 36,
+  borderRadius: 8,
+  padding: theme.app.space.xs,
+  boxSizing: 'border-box',
+  background: 'linear-gradient(135deg, #f5d77a, #c9a23f 55%, #f1d98c)',
+  boxShadow: '0 0 10px rgba(245, 215, 122, 0.45)',
+}));
+
+const InfoBlock = styled('div')({ minWidth: 0 });
+const InfoCaption = styled('div')({ color: 'rgba(255,255,255,0.7)', fontSize: 10 });
+const InfoValue = styled('div')({
+  color: white,
+  fontWeight: 700,
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const Front = styled('div')({
+  ...face,
+  padding: 18,
+  background: 'linear-gradient(135deg, #1f1b3a, #3b2a73 55%, #111827)',
+});
+
+const Shine = styled('div')({ position: 'absolute', borderRadius: '50%', pointerEvents: 'none' });
+
+const Gloss = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  background: 'linear-gradient(120deg, rgba(255,255,255,0.12), transparent 40%)',
+  pointerEvents: 'none',
+});
+
+const FrontContent = styled('div')({
+  position: 'relative',
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+const BrandBadge = styled('span')(({ theme }) => ({
+  color: white,
+  fontWeight: 700,
+  fontSize: 12,
+  padding: `${theme.app.space.xxs}px ${theme.app.space.sm}px`,
+  borderRadius: 999,
+  background: 'rgba(255,255,255,0.18)',
+}));
+
+const CardNumber = styled('div')({
+  color: white,
+  fontWeight: 700,
+  fontSize: 22,
+  letterSpacing: 2,
+  whiteSpace: 'nowrap',
+});
+
+const BrandLine = styled('div')(({ theme }) => ({
+  color: 'rgba(255,255,255,0.55)',
+  fontWeight: 800,
+  letterSpacing: 2,
+  marginTop: theme.app.space.s,
+  fontSize: 12,
+}));
+
+const Back = styled('div')({
+  ...face,
+  transform: 'rotateY(180deg)',
+  display: 'flex',
+  flexDirection: 'column',
+  background: 'linear-gradient(135deg, #334155, #0f172a)',
+});
+
+const Stripe = styled('div')(({ theme }) => ({
+  height: 44,
+  background: '#000',
+  marginTop: theme.app.space.xxl,
+}));
+
+const CvvPlate = styled('div')(({ theme: { app } }) => ({
+  margin: `${app.space.l}px 18px 0`,
+  background: white,
+  borderRadius: 8,
+  padding: `${app.space.s}px ${app.space.m}px`,
+  textAlign: 'right',
+}));
+
+const Cvv = styled('span')({ color: '#111', fontWeight: 700, fontSize: 18, letterSpacing: 2 });
+
+const BackNote = styled('div')({ color: 'rgba(255,255,255,0.7)', fontSize: 12, padding: '0 18px 18px' });
+
+const Stage = styled('div')(({ theme }) => ({
+  perspective: 833,
+  height: 210,
+  marginBottom: theme.app.space.xs,
+}));
+
+const Turner = styled('div')({
+  position: 'relative',
+  height: 210,
+  transformStyle: 'preserve-3d',
+  transition: `transform ${FLIP_MS}ms ease-in-out`,
+});
 
 /** The chip's contacts: a rounded plate with its lines; depends only on its size. */
 function ChipDrawing({ width, height }: { width: number; height: number }): ReactNode {
@@ -37,39 +149,18 @@ function ChipDrawing({ width, height }: { width: number; height: number }): Reac
 
 function PremiumChip(): ReactNode {
   return (
-    <div
-      style={{
-        width: 48,
-        height: 36,
-        borderRadius: 8,
-        padding: 6,
-        boxSizing: 'border-box',
-        background: 'linear-gradient(135deg, #f5d77a, #c9a23f 55%, #f1d98c)',
-        boxShadow: '0 0 10px rgba(245, 215, 122, 0.45)',
-      }}
-    >
+    <Chip>
       <ChipDrawing width={36} height={24} />
-    </div>
+    </Chip>
   );
 }
 
 function CardInfo({ caption, value }: { caption: string; value: string }): ReactNode {
   return (
-    <div style={{ minWidth: 0 }}>
-      <div style={{ color: 'rgba(255,255,255,0.7)', fontSize: 10 }}>{caption}</div>
-      <div
-        style={{
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: 13,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {value}
-      </div>
-    </div>
+    <InfoBlock>
+      <InfoCaption>{caption}</InfoCaption>
+      <InfoValue>{value}</InfoValue>
+    </InfoBlock>
   );
 }
 
@@ -86,120 +177,46 @@ function CardFront({
 }): ReactNode {
   const t = useAppLocalizations();
   return (
-    <div
-      data-testid="card-front"
-      style={{ ...face, padding: 18, background: 'linear-gradient(135deg, #1f1b3a, #3b2a73 55%, #111827)' }}
-    >
-      <div
+    <Front data-testid="card-front">
+      <Shine
         aria-hidden
-        style={{
-          position: 'absolute',
-          width: 180,
-          height: 180,
-          borderRadius: '50%',
-          right: -60,
-          top: -70,
-          background: 'rgba(255,255,255,0.06)',
-          pointerEvents: 'none',
-        }}
+        sx={{ width: 180, height: 180, right: -60, top: -70, background: 'rgba(255,255,255,0.06)' }}
       />
-      <div
+      <Shine
         aria-hidden
-        style={{
-          position: 'absolute',
-          width: 140,
-          height: 140,
-          borderRadius: '50%',
-          left: -40,
-          bottom: -70,
-          background: 'rgba(255,255,255,0.05)',
-          pointerEvents: 'none',
-        }}
+        sx={{ width: 140, height: 140, left: -40, bottom: -70, background: 'rgba(255,255,255,0.05)' }}
       />
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(120deg, rgba(255,255,255,0.12), transparent 40%)',
-          pointerEvents: 'none',
-        }}
-      />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Gloss aria-hidden />
+      <FrontContent>
+        <Row justify="space-between" align="center">
           <PremiumChip />
-          <span
-            style={{
-              color: '#fff',
-              fontWeight: 700,
-              fontSize: 12,
-              padding: '4px 10px',
-              borderRadius: 999,
-              background: 'rgba(255,255,255,0.18)',
-            }}
-          >
-            {brand}
-          </span>
-        </div>
-        <div style={{ flex: 1 }} />
-        <div
-          data-testid="card-preview-number"
-          style={{ color: '#fff', fontWeight: 700, fontSize: 22, letterSpacing: 2, whiteSpace: 'nowrap' }}
-        >
-          {number}
-        </div>
-        <div style={{ display: 'flex', gap: 12, marginTop: 10 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <BrandBadge>{brand}</BrandBadge>
+        </Row>
+        <Fill />
+        <CardNumber data-testid="card-preview-number">{number}</CardNumber>
+        <Row gap="m" sx={(theme) => ({ marginTop: `${theme.app.space.sm}px` })}>
+          <Fill shrink>
             <CardInfo caption={t.checkoutPreviewHolder} value={holder} />
-          </div>
+          </Fill>
           <CardInfo caption={t.checkoutPreviewExpiry} value={expiry} />
-        </div>
-        <div
-          style={{
-            color: 'rgba(255,255,255,0.55)',
-            fontWeight: 800,
-            letterSpacing: 2,
-            marginTop: 8,
-            fontSize: 12,
-          }}
-        >
-          {t.checkoutPreviewBrand}
-        </div>
-      </div>
-    </div>
+        </Row>
+        <BrandLine>{t.checkoutPreviewBrand}</BrandLine>
+      </FrontContent>
+    </Front>
   );
 }
 
 function CardBack({ cvv }: { cvv: string }): ReactNode {
   const t = useAppLocalizations();
   return (
-    <div
-      data-testid="card-back"
-      style={{
-        ...face,
-        transform: 'rotateY(180deg)',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'linear-gradient(135deg, #334155, #0f172a)',
-      }}
-    >
-      <div style={{ height: 44, background: '#000', marginTop: 24 }} />
-      <div
-        style={{
-          margin: '16px 18px 0',
-          background: '#fff',
-          borderRadius: 8,
-          padding: '8px 12px',
-          textAlign: 'right',
-        }}
-      >
-        <span style={{ color: '#111', fontWeight: 700, fontSize: 18, letterSpacing: 2 }}>{cvv}</span>
-      </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ color: 'rgba(255,255,255,0.7)', fontSize: 12, padding: '0 18px 18px' }}>
-        {t.checkoutPreviewBackNote}
-      </div>
-    </div>
+    <Back data-testid="card-back">
+      <Stripe />
+      <CvvPlate>
+        <Cvv>{cvv}</Cvv>
+      </CvvPlate>
+      <Fill />
+      <BackNote>{t.checkoutPreviewBackNote}</BackNote>
+    </Back>
   );
 }
 
@@ -216,17 +233,12 @@ export function CardPreview({
   const t = useAppLocalizations();
   const holder = card.name.trim().toUpperCase();
   return (
-    <div style={{ perspective: 833, height: 210, marginBottom: 6 }}>
-      <div
+    <Stage>
+      <Turner
         data-testid="card-preview"
         data-side={showingBack ? 'back' : 'front'}
-        style={{
-          position: 'relative',
-          height: 210,
-          transformStyle: 'preserve-3d',
-          transition: `transform ${FLIP_MS}ms ease-in-out`,
-          transform: showingBack ? 'rotateY(180deg)' : 'rotateY(0deg)',
-        }}
+        // The turn follows the focus.
+        style={{ transform: showingBack ? 'rotateY(180deg)' : 'rotateY(0deg)' }}
       >
         <CardFront
           number={maskCardPreview(card.number)}
@@ -235,7 +247,7 @@ export function CardPreview({
           brand={brand}
         />
         <CardBack cvv={card.cvv === '' ? (brand === AMEX ? '0000' : '000') : card.cvv} />
-      </div>
-    </div>
+      </Turner>
+    </Stage>
   );
 }

@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useState } from 'react';
 import { CustomButton } from '../../core/utils/widgets';
+import { Column } from '../../core/utils/widgets/stack';
 import type { PaymentFor } from './checkout-protocol';
 import { showMvCheckoutSheet } from '.';
 
@@ -34,10 +35,7 @@ export default function CheckoutSheetTestPage({ args }: { args: unknown }): Reac
     setResult(String(closedWith));
   };
   return (
-    <div
-      data-testid="checkout-test-page"
-      style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}
-    >
+    <Column testId="checkout-test-page" padding="xxl" gap="l">
       <CustomButton text="Abrir pagamento" onTap={() => void open()} testId="open-checkout" />
       <output
         data-testid="checkout-host"
@@ -47,6 +45,6 @@ export default function CheckoutSheetTestPage({ args }: { args: unknown }): Reac
       >
         {`pago: ${paid}`}
       </output>
-    </div>
+    </Column>
   );
 }

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigatorKey, scaffoldMessengerKey } from '../../core/services/navigation-service';
 import { AppColors } from '../app-colors';
@@ -14,6 +15,7 @@ import {
   useAppTheme,
   useScreenWidth,
 } from '../../core/utils/widgets';
+import { Fill, Row } from '../../core/utils/widgets/stack';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app-localizations';
 import { copyTextToClipboard } from '../../platform/clipboard';
 import { useDismissHandler } from '../../platform/navigation';
@@ -90,28 +92,11 @@ function MethodButton({
   selected: boolean;
   onSelect: (value: PaymentMethodChoice) => void;
 }): ReactNode {
-  const app = useAppTheme();
-  const colour = selected ? AppColors.white : INK;
   return (
-    <ButtonBase
-      role="radio"
-      aria-checked={selected}
-      onClick={() => onSelect(value)}
-      style={{
-        flex: 1,
-        borderRadius: 12,
-        padding: '12px 8px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        border: `1px solid ${selected ? app.primaryColor : app.divider}`,
-        background: selected ? app.primaryColor : 'transparent',
-        color: colour,
-      }}
-    >
+    <MethodChoice role="radio" aria-checked={selected} selected={selected} onClick={() => onSelect(value)}>
       {icon}
-      <MyText text={label} textStyle={{ fontWeight: 700, color: colour }} />
-    </ButtonBase>
+      <MyText text={label} variant="headlineMedium" textStyle={{ color: 'inherit' }} />
+    </MethodChoice>
   );
 }
 
@@ -133,15 +118,67 @@ const CloseIcon = (): ReactNode => (
   </svg>
 );
 
-const panel = (border: string) => ({
-  background: '#FFFFFF',
-  border: `1px solid ${border}`,
+const MethodChoice = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'selected' })<{
+  selected: boolean;
+}>(({ theme: { app }, selected }) => ({
+  flex: 1,
   borderRadius: 12,
-  padding: 14,
+  padding: `${app.space.m}px ${app.space.s}px`,
   display: 'flex',
-  flexDirection: 'column' as const,
-  gap: 12,
+  flexDirection: 'column',
+  gap: app.space.xs,
+  border: `1px solid ${selected ? app.primaryColor : app.divider}`,
+  background: selected ? app.primaryColor : 'transparent',
+  color: selected ? app.colors.white : INK,
+}));
+
+const Panel = styled('div')(({ theme: { app } }) => ({
+  background: app.colors.white,
+  border: `1px solid ${app.divider}`,
+  borderRadius: 12,
+  padding: app.space.ml,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: app.space.m,
+}));
+
+const QrFrame = styled('div')(({ theme }) => ({
+  alignSelf: 'center',
+  background: theme.app.colors.white,
+  borderRadius: 12,
+  overflow: 'hidden',
+  '& > img': { display: 'block' },
+}));
+
+const PixCode = styled('div')({
+  textAlign: 'center',
+  wordBreak: 'break-all',
+  userSelect: 'text',
+  fontSize: 13,
+  color: INK,
 });
+
+const Sheet = styled('div')(({ theme: { app } }) => ({
+  background: app.colors.white,
+  borderRadius: '20px 20px 0 0',
+  padding: app.space.l,
+  paddingBottom: `calc(${app.space.l}px + env(safe-area-inset-bottom, 0px))`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: app.space.ml,
+  maxHeight: '92vh',
+  overflowY: 'auto',
+  boxSizing: 'border-box',
+  width: '100%',
+}));
+
+const Handle = styled('div')(({ theme }) => ({
+  alignSelf: 'center',
+  width: 42,
+  height: 4,
+  borderRadius: 999,
+  background: theme.app.divider,
+}));
 
 /** The QR code: the server's image when it decodes (and loads), else one drawn from the code. */
 function QrCode({
@@ -172,16 +209,7 @@ function QrCode({
   const src = useGiven ? given : drawn?.code === code ? drawn.url : null;
   if (!useGiven && code === '') return null;
   return (
-    <div
-      style={{
-        alignSelf: 'center',
-        width: size,
-        height: size,
-        background: '#FFFFFF',
-        borderRadius: 12,
-        overflow: 'hidden',
-      }}
-    >
+    <QrFrame style={{ width: size, height: size }}>
       {src !== null && (
         <img
           src={src}
@@ -190,10 +218,9 @@ function QrCode({
           width={size}
           height={size}
           onError={() => useGiven && setBroken(given)}
-          style={{ display: 'block' }}
         />
       )}
-    </div>
+    </QrFrame>
   );
 }
 
@@ -205,7 +232,6 @@ function PixPanel({
   state: CheckoutSheetState;
 }): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const shown = useRef(true);
   useEffect(
@@ -221,21 +247,10 @@ function PixPanel({
     if (shown.current) scaffoldMessengerKey.showSnackBar({ content: t.checkoutPixCopied, durationMs: 4000 });
   };
   return (
-    <div data-testid="pix-panel" style={panel(app.divider)}>
+    <Panel data-testid="pix-panel">
       <QrCode pixCode={state.pixCode} qrCodeBase64={state.qrCodeBase64} size={width * 0.52} />
       <MyText text={t.checkoutPixInstruction} textAlign="center" textStyle={{ color: INK }} />
-      <div
-        data-testid="pix-code"
-        style={{
-          textAlign: 'center',
-          wordBreak: 'break-all',
-          userSelect: 'text',
-          fontSize: 13,
-          color: INK,
-        }}
-      >
-        {state.pixCode ?? ''}
-      </div>
+      <PixCode data-testid="pix-code">{state.pixCode ?? ''}</PixCode>
       <Button variant="outlined" fullWidth onClick={() => void copy()}>
         {t.checkoutCopyPix}
       </Button>
@@ -247,7 +262,7 @@ function PixPanel({
       >
         {state.isCheckingStatus ? t.checkoutVerifying : t.checkoutVerify}
       </Button>
-    </div>
+    </Panel>
   );
 }
 
@@ -315,7 +330,7 @@ function CardPanel({
     />
   );
   return (
-    <div data-testid="card-panel" style={panel(app.divider)}>
+    <Panel data-testid="card-panel">
       <CardPreview card={state.card} brand={state.cardBrand} showingBack={showingBack} />
       {field({
         field: 'number',
@@ -325,7 +340,7 @@ function CardPanel({
         autoComplete: 'cc-number',
       })}
       {field({ field: 'name', label: t.checkoutCardName, inputMode: 'text', autoComplete: 'cc-name' })}
-      <div style={{ display: 'flex', gap: 12 }}>
+      <Row gap="m">
         {field({
           field: 'expiry',
           label: t.checkoutCardExpiry,
@@ -340,7 +355,7 @@ function CardPanel({
           maxLength: cvvLength(state.cardBrand),
           autoComplete: 'cc-csc',
         })}
-      </div>
+      </Row>
       {field({
         field: 'cpf',
         label: t.checkoutCardCpf,
@@ -350,14 +365,13 @@ function CardPanel({
         autoComplete: 'off',
       })}
       <MyText text={t.checkoutCardNote} textAlign="center" />
-    </div>
+    </Panel>
   );
 }
 
 /** The in-app payment sheet: PIX (QR code, copyable code, status checks) or card. */
 export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): ReactNode {
   const t = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const [sheet] = useState(() => new CheckoutSheetController(params, deps, sheetUi(t, close)));
   const state = useSyncExternalStore(sheet.subscribe, () => sheet.state);
@@ -375,41 +389,25 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
   );
   const chargeOpen = state.selectedMethod === 'pix' && state.paymentId !== null;
   return (
-    <div
-      data-testid="checkout-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderRadius: '20px 20px 0 0',
-        padding: 16,
-        paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-        maxHeight: '92vh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        width: '100%',
-      }}
-    >
-      <div
-        style={{ alignSelf: 'center', width: 42, height: 4, borderRadius: 999, background: app.divider }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <MyText text={params.title} textStyle={{ fontWeight: 700, fontSize: 18, color: INK }} />
-        </div>
+    <Sheet data-testid="checkout-sheet">
+      <Handle />
+      <Row align="center" gap="s">
+        <Fill shrink>
+          <MyText text={params.title} variant="titleLarge" textStyle={{ color: INK }} />
+        </Fill>
         <Tooltip title={t.checkoutClose}>
           <IconButton aria-label={t.checkoutClose} onClick={() => void sheet.requestClose()}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
-      </div>
+      </Row>
       <MyText
         text={`${params.currencySymbol} ${params.amount}`}
         testId="checkout-amount"
-        textStyle={{ fontWeight: 800, fontSize: 28, color: app.primaryColor }}
+        variant="displayLarge"
+        tone="primary"
       />
-      <div role="radiogroup" style={{ display: 'flex', gap: 12 }}>
+      <Row role="radiogroup" gap="m">
         <MethodButton
           icon={<QrIcon />}
           value="pix"
@@ -424,7 +422,7 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
           selected={state.selectedMethod === 'card'}
           onSelect={(v) => sheet.selectMethod(v)}
         />
-      </div>
+      </Row>
       {chargeOpen && <PixPanel sheet={sheet} state={state} />}
       {state.selectedMethod === 'card' && <CardPanel sheet={sheet} state={state} />}
       {state.message !== null && state.message !== '' && (
@@ -449,6 +447,6 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
       >
         {t.checkoutClose}
       </Button>
-    </div>
+    </Sheet>
   );
 }

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../utils/widgets/custom-background';
 import type { AppThemeFacets } from '../utils/widgets/app-theme-facets';
@@ -7,8 +7,39 @@ import { errorPageMessage } from './error-page-message';
 
 export { errorPageMessage };
 
-/** The page background and text colour where no app theme stands above (the root's own failure). */
-const BARE_LOOK = { background: '#FFFFFF', ink: '#000000' };
+/** The page background, text colour and spacing where no app theme stands above (the root's own failure). */
+const BARE_LOOK = { background: '#FFFFFF', ink: '#000000', space: 24 };
+
+/** The app theme's facets when one stands above, else none. */
+const facets = (theme: Theme): AppThemeFacets | undefined => (theme as { app?: AppThemeFacets }).app;
+
+const Page = styled('div')(({ theme }) => ({
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: facets(theme)?.space.xxl ?? BARE_LOOK.space,
+  backgroundColor: facets(theme)?.scaffoldBackground ?? BARE_LOOK.background,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+}));
+
+const Message = styled('p')(({ theme }) => ({
+  margin: 0,
+  fontFamily: theme.typography.fontFamily,
+  fontSize: 14,
+  lineHeight: 1.4,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 4,
+  overflow: 'hidden',
+  ...(theme.typography as { bodyMedium?: CSSProperties }).bodyMedium,
+  color: facets(theme)?.ink ?? BARE_LOOK.ink,
+}));
+
+const Space = styled('div')(({ theme }) => ({ height: facets(theme)?.space.xxl ?? BARE_LOOK.space }));
 
 /**
  * The page of a route nothing could build: asks the passenger to close and reopen the app. It
@@ -16,46 +47,13 @@ const BARE_LOOK = { background: '#FFFFFF', ink: '#000000' };
  * boundary shows it when the theme itself failed), so it never throws for want of a theme.
  */
 export function ErrorPage(): ReactNode {
-  const theme = useTheme();
-  const app = (theme as { app?: AppThemeFacets }).app;
-  const background = app?.scaffoldBackground ?? BARE_LOOK.background;
-  const ink = app?.ink ?? BARE_LOOK.ink;
   return (
-    <div
-      data-testid="error-page"
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: 24,
-        backgroundColor: background,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Page data-testid="error-page">
       <img src={assetUrl('assets/images/no_internet.png')} alt="" width={150} height={150} />
-      <div style={{ height: 24 }} />
-      <p
-        style={{
-          margin: 0,
-          fontFamily: theme.typography.fontFamily,
-          fontSize: 14,
-          lineHeight: 1.4,
-          textAlign: 'center',
-          overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 4,
-          overflow: 'hidden',
-          ...(theme.typography as { bodyMedium?: CSSProperties }).bodyMedium,
-          color: ink,
-        }}
-      >
-        {errorPageMessage}
-      </p>
-      <div style={{ height: 36 }} />
+      <Space />
+      <Message>{errorPageMessage}</Message>
+      <Space sx={{ height: 36 }} />
       <NeonCloseButton />
-    </div>
+    </Page>
   );
 }

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { mixColors, withOpacity } from '../utils/color';
 import { restartApp } from '../../platform/lifecycle';
@@ -34,9 +34,22 @@ export function neonValueAt(elapsedMs: number): number {
   return easeInOut(phase <= 1 ? phase : 2 - phase);
 }
 
+// Drawn also where no app theme stands above (the root's own failure): fixed colours.
+const CloseButton = styled(ButtonBase)(({ theme }) => ({
+  borderRadius: 14,
+  padding: '16px 36px',
+  background: 'transparent',
+  color: '#FFFFFF',
+  fontFamily: theme.typography.fontFamily,
+  fontSize: 16,
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  textAlign: 'center',
+  width: '100%',
+}));
+
 /** A pulsing red-orange button that closes the app (on the web: starts it again at its first route). */
 export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: TickerProvider }): ReactNode {
-  const { fontFamily } = useTheme().typography;
   const [value, setValue] = useState(0);
   useEffect(() => {
     const ticker = vsync.createTicker();
@@ -47,6 +60,7 @@ export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: Ticke
   return (
     <div
       data-testid="neon-close-button"
+      // The look of the animation's current frame.
       style={{
         transform: `scale(${look.scale})`,
         borderRadius: 14,
@@ -55,23 +69,7 @@ export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: Ticke
         boxShadow: `0 4px ${look.blur}px ${withOpacity(look.end, 0.6)}`,
       }}
     >
-      <ButtonBase
-        onClick={() => void restartApp()}
-        style={{
-          borderRadius: 14,
-          padding: '16px 36px',
-          background: 'transparent',
-          color: '#FFFFFF',
-          fontFamily,
-          fontSize: 16,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          textAlign: 'center',
-          width: '100%',
-        }}
-      >
-        Fechar Aplicativo
-      </ButtonBase>
+      <CloseButton onClick={() => void restartApp()}>Fechar Aplicativo</CloseButton>
     </div>
   );
 }

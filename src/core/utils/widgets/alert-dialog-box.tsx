@@ -1,46 +1,58 @@
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useOverlayTitleId } from '../../../platform/navigation';
 import { useScreenWidth } from './screen-size';
-import { useAppTheme } from './use-app-theme';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
+
+const DialogSurface = styled('div')(({ theme }) => ({
+  maxWidth: 'calc(100vw - 32px)',
+  boxSizing: 'border-box',
+  backgroundColor: theme.app.scaffoldBackground,
+  color: theme.app.ink,
+  borderRadius: 28,
+  boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+  overflow: 'hidden',
+}));
+
+/** A padding as CSS (a number is pixels, as in a style). */
+const px = (padding: CSSProperties['padding']): string | undefined =>
+  typeof padding === 'number' ? `${padding}px` : padding;
 
 /** The box of an alert dialog shown as an overlay of the navigator (which draws the barrier). */
 export function AlertDialogBox({
   title,
   content,
   actions,
-  contentPadding = '16px 24px 0',
-  actionsPadding = '16px 24px 24px',
+  contentPadding,
+  actionsPadding,
 }: {
   title: ReactNode;
   content: ReactNode;
   actions: ReactNode;
+  /** The theme's 16 above and 24 at the sides when absent. */
   contentPadding?: CSSProperties['padding'];
+  /** The theme's 16 above and 24 at the sides and below when absent. */
   actionsPadding?: CSSProperties['padding'];
 }): ReactNode {
-  const app = useAppTheme();
   const screen = useScreenWidth();
   const ownId = useId();
   // The navigator's overlay is the dialog; it is labelled by this title.
   const titleId = useOverlayTitleId() ?? ownId;
   return (
-    <div
-      style={{
-        width: Math.min(560, Math.max(280, screen - 80)),
-        maxWidth: 'calc(100vw - 32px)',
-        boxSizing: 'border-box',
-        backgroundColor: app.scaffoldBackground,
-        color: app.ink,
-        borderRadius: 28,
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
-        overflow: 'hidden',
-      }}
-    >
+    <DialogSurface style={{ width: Math.min(560, Math.max(280, screen - 80)) }}>
       <Box id={titleId} sx={(t) => ({ padding: `${t.app.space.xxl}px ${t.app.space.xxl}px 0` })}>
         {title}
       </Box>
-      <div style={{ padding: contentPadding }}>{content}</div>
-      <div style={{ padding: actionsPadding }}>{actions}</div>
-    </div>
+      <Box sx={({ app: { space } }) => ({ padding: px(contentPadding) ?? `${space.l}px ${space.xxl}px 0` })}>
+        {content}
+      </Box>
+      <Box
+        sx={({ app: { space } }) => ({
+          padding: px(actionsPadding) ?? `${space.l}px ${space.xxl}px ${space.xxl}px`,
+        })}
+      >
+        {actions}
+      </Box>
+    </DialogSurface>
   );
 }

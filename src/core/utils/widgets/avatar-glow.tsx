@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import { standardEasing } from './curves';
@@ -6,6 +7,18 @@ import { useAppTheme } from './use-app-theme';
 const periodMs = 2000;
 const rings = 8;
 const radiusFactor = 2.5;
+
+const GlowBox = styled('div')({ position: 'relative', display: 'inline-flex' });
+
+const GlowCanvas = styled('canvas')({
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  transform: 'translate(-50%, -50%)',
+  pointerEvents: 'none',
+});
+
+const Above = styled('div')({ position: 'relative' });
 
 /** The glow of one frame: its opacity and the radius of each ring, innermost first. */
 export function avatarGlowFrame(t: number, r: number): { opacity: number; radii: number[] } {
@@ -61,21 +74,9 @@ export function AvatarGlow({
   }, [vsync, ringColor]);
 
   return (
-    <div ref={boxRef} style={{ position: 'relative', display: 'inline-flex' }}>
-      <canvas
-        ref={canvasRef}
-        aria-hidden
-        width={0}
-        height={0}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
-          pointerEvents: 'none',
-        }}
-      />
-      <div style={{ position: 'relative' }}>{child}</div>
-    </div>
+    <GlowBox ref={boxRef}>
+      <GlowCanvas ref={canvasRef} aria-hidden width={0} height={0} />
+      <Above>{child}</Above>
+    </GlowBox>
   );
 }

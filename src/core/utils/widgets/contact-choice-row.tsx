@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { MyText } from './my-text';
-import { useAppTheme } from './use-app-theme';
-import { Column } from './stack';
+import { Column, Row } from './stack';
 
 /** One device contact in a picker list: name over number, and a radio button to choose it. */
 export function ContactChoiceRow({
@@ -25,24 +24,23 @@ export function ContactChoiceRow({
   divided?: boolean;
   accentColor?: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <label
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: divided ? '10px 0' : '8px 0',
-        borderBottom: divided ? `1px solid ${app.divider}` : undefined,
+    <Row
+      component="label"
+      testId={testId}
+      align="center"
+      gap="m"
+      sx={(t) => ({
+        padding: `${divided ? t.app.space.sm : t.app.space.s}px 0`,
+        borderBottom: divided ? `1px solid ${t.app.divider}` : undefined,
         cursor: 'pointer',
-      }}
+      })}
     >
       <Column fill shrink component="span">
         <MyText text={name} maxLines={2} variant="labelLarge" />
         <MyText text={number} maxLines={1} variant="labelMedium" tone="greyText" />
       </Column>
       <input type="radio" name={group} checked={checked} style={{ accentColor }} onChange={onChoose} />
-    </label>
+    </Row>
   );
 }

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { TextEditingController } from '../../../platform/controllers';
@@ -6,6 +8,7 @@ import { CustomButton } from './custom-button';
 import { CustomTextField } from './custom-text-field';
 import { PickerSheetHeader } from './picker-sheet-header';
 import { useScreenWidth } from './screen-size';
+import { Column, Gap } from './stack';
 import { useAppTheme } from './use-app-theme';
 
 /** A contact as the picker shows it: a name and one phone number. */
@@ -65,39 +68,32 @@ export function ContactPicker<C extends PickerContact>({
   const panel = look === 'panel';
   const header = panel ? (
     <>
-      <div style={{ height: width * 0.06 }} />
+      <Gap height={0.06} />
       <PickerSheetHeader title={title} cancelText={texts.cancel} onCancel={onCancel} padding={0} />
-      <div style={{ height: width * 0.03 }} />
+      <Gap height={0.03} />
     </>
   ) : (
     <PickerSheetHeader title={title} cancelText={texts.cancel} onCancel={onCancel} />
   );
-  const inset = panel ? 0 : '0 16px';
+  const inset = (t: Theme) => (panel ? 0 : `0 ${t.app.space.l}px`);
   return (
-    <div
-      data-testid={testIds.sheet}
-      style={{
+    <Column
+      testId={testIds.sheet}
+      sx={(t) => ({
         height: panel || typing ? 'auto' : '100vh',
         maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: panel ? app.scaffoldBackground : app.surface,
-        color: app.ink,
+        background: panel ? t.app.scaffoldBackground : t.app.surface,
+        color: t.app.ink,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        padding: panel ? '0 16px' : undefined,
-      }}
+        padding: panel ? `0 ${t.app.space.l}px` : undefined,
+      })}
     >
       {header}
       {typing ? (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: panel ? 12 : 10,
-            padding: inset,
-            paddingBottom: panel ? 16 : undefined,
-          }}
+        <Column
+          gap={panel ? 'm' : 'sm'}
+          sx={(t) => ({ padding: inset(t), paddingBottom: panel ? `${t.app.space.l}px` : undefined })}
         >
           <CustomTextField
             controller={typed.name}
@@ -113,14 +109,14 @@ export function ContactPicker<C extends PickerContact>({
             keyboardType="phone"
             testId={testIds.typedNumber}
           />
-        </div>
+        </Column>
       ) : (
-        <div
+        <Box
           role="radiogroup"
-          style={
+          sx={(t) =>
             panel
-              ? { maxHeight: '60vh', overflowY: 'scroll', paddingBottom: 16 }
-              : { height: '73vh', overflowY: 'scroll', padding: inset }
+              ? { maxHeight: '60vh', overflowY: 'scroll', paddingBottom: `${t.app.space.l}px` }
+              : { height: '73vh', overflowY: 'scroll', padding: inset(t) }
           }
         >
           {contacts.map((contact, i) => (
@@ -136,13 +132,13 @@ export function ContactPicker<C extends PickerContact>({
               onChoose={() => onChoose(contact)}
             />
           ))}
-        </div>
+        </Box>
       )}
-      <div
-        style={
+      <Box
+        sx={(t) =>
           panel
-            ? { padding: '12px 0', boxShadow: `0 -2px 6px ${app.shadow}` }
-            : { padding: 16, marginTop: 'auto' }
+            ? { padding: `${t.app.space.m}px 0`, boxShadow: `0 -2px 6px ${t.app.shadow}` }
+            : { padding: `${t.app.space.l}px`, marginTop: 'auto' }
         }
       >
         <CustomButton
@@ -156,7 +152,7 @@ export function ContactPicker<C extends PickerContact>({
             )
           }
         />
-      </div>
-    </div>
+      </Box>
+    </Column>
   );
 }

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations';
 import { useCloseCurrentRoute } from './route-context';
@@ -15,6 +16,22 @@ export type CustomAppBarProps = {
   backgroundColor?: string;
   actions?: ReactNode;
 };
+
+const Bar = styled('header')({
+  height: 56,
+  display: 'grid',
+  gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+  alignItems: 'center',
+  boxShadow: 'none',
+  flexShrink: 0,
+});
+
+const BackButton = styled(ButtonBase)(({ theme }) => ({
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  backgroundColor: theme.app.isDark ? theme.app.colors.dark.surface : theme.app.colors.white,
+}));
 
 /** A left-pointing arrow. */
 export function BackArrowIcon({ size = 20, color }: { size?: number; color: string }): ReactNode {
@@ -38,31 +55,12 @@ export function CustomAppBar({
   const close = useCloseCurrentRoute();
   const ink = app.isDark ? app.colors.white : app.colors.ink;
   return (
-    <header
-      style={{
-        height: 56,
-        display: 'grid',
-        gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
-        alignItems: 'center',
-        backgroundColor,
-        boxShadow: 'none',
-        flexShrink: 0,
-      }}
-    >
+    <Bar style={{ backgroundColor }}>
       <Row align="center" shrink sx={(t) => ({ paddingLeft: `${t.app.space.m}px` })}>
         {showBack && (
-          <ButtonBase
-            aria-label={texts.viewKitBack}
-            onClick={() => (onBack ? onBack() : close())}
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              backgroundColor: app.isDark ? app.colors.dark.surface : app.colors.white,
-            }}
-          >
+          <BackButton aria-label={texts.viewKitBack} onClick={() => (onBack ? onBack() : close())}>
             <BackArrowIcon color={ink} />
-          </ButtonBase>
+          </BackButton>
         )}
       </Row>
       <Typography
@@ -83,6 +81,6 @@ export function CustomAppBar({
       <Row align="center" justify="flex-end" shrink sx={(t) => ({ paddingRight: `${t.app.space.s}px` })}>
         {actions}
       </Row>
-    </header>
+    </Bar>
   );
 }

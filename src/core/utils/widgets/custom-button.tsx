@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { mixColors, withOpacity } from '../color';
 import { Loader } from './loader';
@@ -24,6 +25,25 @@ export type CustomButtonProps = {
   testId?: string;
 };
 
+const ButtonFrame = styled(ButtonBase)(({ theme }) => ({
+  maxWidth: '100%',
+  flexShrink: 0,
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  padding: `0 ${theme.app.space.s}px`,
+}));
+
+const LoaderSlot = styled('span')({ display: 'inline-flex' });
+
+const ButtonLabel = styled('span')(({ theme }) => ({
+  fontFamily: theme.app.textStyles.bold.fontFamily,
+  fontWeight: 700,
+  letterSpacing: 0.2,
+  lineHeight: 1.25,
+  textAlign: 'center',
+  ...lineLimit(2),
+}));
+
 /** The kit's button: a gradient fill (or an outline) with a soft shadow of its colour. */
 export function CustomButton({
   text,
@@ -48,7 +68,7 @@ export function CustomButton({
         backgroundImage: `linear-gradient(to bottom right, ${buttonColor}, ${mixColors(buttonColor, app.colors.secondary, 0.55)})`,
       };
   return (
-    <ButtonBase
+    <ButtonFrame
       data-testid={testId}
       aria-busy={isLoader || undefined}
       aria-disabled={isLoader || undefined}
@@ -58,36 +78,18 @@ export function CustomButton({
       style={{
         height: height ?? screen * 0.12,
         width: width ?? screen * 0.5,
-        maxWidth: '100%',
-        flexShrink: 0,
         borderRadius,
-        overflow: 'hidden',
         boxShadow: `0 10px 18px ${withOpacity(buttonColor, 0.22)}`,
-        boxSizing: 'border-box',
-        padding: '0 8px',
         ...fill,
       }}
     >
       {isLoader ? (
-        <span style={{ width: screen * 0.05, height: screen * 0.05, display: 'inline-flex' }}>
+        <LoaderSlot style={{ width: screen * 0.05, height: screen * 0.05 }}>
           <Loader color={app.colors.white} size={screen * 0.05} />
-        </span>
+        </LoaderSlot>
       ) : (
-        <span
-          style={{
-            color: textColor,
-            fontFamily: app.textStyles.bold.fontFamily,
-            fontSize: textSize,
-            fontWeight: 700,
-            letterSpacing: 0.2,
-            lineHeight: 1.25,
-            textAlign: 'center',
-            ...lineLimit(2),
-          }}
-        >
-          {text}
-        </span>
+        <ButtonLabel style={{ color: textColor, fontSize: textSize }}>{text}</ButtonLabel>
       )}
-    </ButtonBase>
+    </ButtonFrame>
   );
 }

@@ -1,15 +1,16 @@
+import { styled, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '../color';
 import { useScreenWidth } from './screen-size';
-import { useAppTheme } from './use-app-theme';
 
 /** The card surface of the kit: fill, border and shadow of the theme. */
-export function useCardSurface(
+export function cardSurface(
+  theme: Theme,
   shadowOpacity: { dark: number; light: number },
   offset: number,
   blur: number,
 ): CSSProperties {
-  const app = useAppTheme();
+  const app = theme.app;
   return {
     backgroundColor: app.isDark ? app.colors.dark.surface : app.colors.white,
     border: `1px solid ${app.isDark ? app.colors.dark.border : app.colors.border}`,
@@ -21,13 +22,15 @@ export function useCardSurface(
   };
 }
 
+const Card = styled('div')(({ theme }) => ({
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  borderRadius: 24,
+  ...cardSurface(theme, { dark: 0.16, light: 0.1 }, 10, 24),
+}));
+
 /** A card of the screen's full width around `child`. */
 export function CustomContainer({ child, style }: { child: ReactNode; style?: CSSProperties }): ReactNode {
   const width = useScreenWidth();
-  const surface = useCardSurface({ dark: 0.16, light: 0.1 }, 10, 24);
-  return (
-    <div style={{ width, maxWidth: '100%', boxSizing: 'border-box', borderRadius: 24, ...surface, ...style }}>
-      {child}
-    </div>
-  );
+  return <Card style={{ width, ...style }}>{child}</Card>;
 }

@@ -34,7 +34,7 @@ export function CustomDoubleButtonDialoge({
   const close = useCloseCurrentRoute();
   return (
     <AlertDialogBox
-      title={<MyText text={title} textStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      title={<MyText text={title} variant="titleLarge" />}
       content={<MyText text={content} maxLines={4} />}
       contentPadding={`${screen * 0.03}px ${screen * 0.06}px 0`}
       actionsPadding={screen * 0.05}

@@ -23,7 +23,7 @@ export function CustomSingleButtonDialoge({
   const screen = useScreenWidth();
   return (
     <AlertDialogBox
-      title={<MyText text={title} textStyle={{ fontSize: 18, fontWeight: 700 }} />}
+      title={<MyText text={title} variant="titleLarge" />}
       content={<MyText text={content} maxLines={4} />}
       actions={
         <CustomButton

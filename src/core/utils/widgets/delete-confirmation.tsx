@@ -4,6 +4,7 @@ import { CustomButton } from './custom-button';
 import { MyText } from './my-text';
 import { useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
+import { Column, Row } from './stack';
 
 export type DeleteConfirmationProps = {
   /** A heading over the question, where the deletion has one. */
@@ -35,27 +36,25 @@ export function DeleteConfirmation({
   const width = useScreenWidth();
   const titleId = useOverlayTitleId();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: app.surface,
-        color: app.ink,
+    <Column
+      testId={testId}
+      padding="xl"
+      gap="sm"
+      sx={(t) => ({
+        background: t.app.surface,
+        color: t.app.ink,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
+      })}
     >
-      <div id={titleId} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {title === undefined ? null : <MyText text={title} textStyle={{ fontSize: 18, fontWeight: 700 }} />}
-        <MyText text={question} maxLines={2} textStyle={{ fontSize: 16, fontWeight: 600 }} />
-      </div>
+      <Column id={titleId} gap="sm">
+        {title === undefined ? null : <MyText text={title} variant="titleLarge" />}
+        <MyText text={question} maxLines={2} variant="titleMedium" />
+      </Column>
       {note === undefined ? null : (
-        <MyText text={note} maxLines={2} textStyle={{ fontSize: 14, color: app.greyText }} />
+        <MyText text={note} maxLines={2} tone="greyText" textStyle={{ fontSize: 14 }} />
       )}
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, marginTop: 10 }}>
+      <Row justify="space-between" gap="m" sx={(t) => ({ marginTop: `${t.app.space.sm}px` })}>
         <CustomButton
           text={cancelText}
           width={(width - 52) / 2}
@@ -71,7 +70,7 @@ export function DeleteConfirmation({
           testId={deleteTestId}
           onTap={onDelete}
         />
-      </div>
-    </div>
+      </Row>
+    </Column>
   );
 }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { TextEditingController } from '../../../platform/controllers';
@@ -5,7 +6,7 @@ import { CustomButton } from './custom-button';
 import { CustomTextField, type KeyboardType } from './custom-text-field';
 import { MyText } from './my-text';
 import { useScreenWidth } from './screen-size';
-import { useAppTheme } from './use-app-theme';
+import { Row } from './stack';
 
 export type HandOverInstructionsSheetProps = {
   /** "Receiver details" or, for a parcel the passenger receives, "Sender details". */
@@ -31,6 +32,35 @@ export type HandOverInstructionsSheetProps = {
   testIdPrefix?: string;
 };
 
+const Sheet = styled('div')(({ theme: { app } }) => ({
+  background: app.surface,
+  color: app.ink,
+  borderTopLeftRadius: 24,
+  borderTopRightRadius: 24,
+  padding: `${app.space.xl}px ${app.space.l}px ${app.space.xxl}px`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: app.space.m,
+}));
+
+const PickContactButton = styled('button', { shouldForwardProp: (prop) => prop !== 'iconOnly' })<{
+  iconOnly: boolean;
+}>(({ theme: { app }, iconOnly }) => ({
+  border: 'none',
+  background: 'none',
+  color: app.primaryColor,
+  cursor: 'pointer',
+  ...(iconOnly ? { padding: app.space.xxs } : { fontWeight: 600 }),
+}));
+
+const CheckLabel = styled('label')(({ theme: { app } }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: app.space.s,
+  fontSize: 14,
+  cursor: 'pointer',
+}));
+
 /** Who hands over or receives a parcel at a place, and what the driver should know there. */
 export function HandOverInstructionsSheet({
   title,
@@ -51,45 +81,26 @@ export function HandOverInstructionsSheet({
   testIdPrefix = '',
 }: HandOverInstructionsSheetProps): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const width = useScreenWidth();
   const id = (part: string) => `${testIdPrefix}${part}`;
   return (
-    <div
-      data-testid={testId}
-      style={{
-        background: app.surface,
-        color: app.ink,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        padding: '20px 16px 24px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <MyText text={title} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-        <button
+    <Sheet data-testid={testId}>
+      <Row align="center" justify="space-between">
+        <MyText text={title} variant="bodyLarge" />
+        <PickContactButton
           type="button"
           aria-label={pickContactIcon === undefined ? undefined : pickContactText}
           data-testid={id('pick-contact')}
           onClick={onPickContact}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: app.primaryColor,
-            cursor: 'pointer',
-            ...(pickContactIcon === undefined ? { fontWeight: 600 } : { padding: 4 }),
-          }}
+          iconOnly={pickContactIcon !== undefined}
         >
           {pickContactIcon ?? pickContactText}
-        </button>
-      </div>
+        </PickContactButton>
+      </Row>
       {address === undefined ? null : (
-        <MyText text={address} maxLines={2} textStyle={{ fontSize: 13, color: app.greyText }} />
+        <MyText text={address} maxLines={2} tone="greyText" textStyle={{ fontSize: 13 }} />
       )}
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, cursor: 'pointer' }}>
+      <CheckLabel>
         <input
           type="checkbox"
           data-testid={id('myself')}
@@ -97,7 +108,7 @@ export function HandOverInstructionsSheet({
           onChange={(e) => onMyself(e.target.checked)}
         />
         {myselfLabel}
-      </label>
+      </CheckLabel>
       <CustomTextField
         controller={name}
         filled
@@ -126,6 +137,6 @@ export function HandOverInstructionsSheet({
         testId={id('contact-confirm')}
         onTap={onConfirm}
       />
-    </div>
+    </Sheet>
   );
 }

@@ -1,4 +1,7 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+
+const Svg = styled('svg')({ flexShrink: 0, display: 'block' });
 
 export type IconProps = { size?: number; color?: string };
 
@@ -9,7 +12,7 @@ function LineSvg({
   children,
 }: IconProps & { children: ReactNode }): ReactNode {
   return (
-    <svg
+    <Svg
       aria-hidden
       width={size}
       height={size}
@@ -19,10 +22,9 @@ function LineSvg({
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ flexShrink: 0, display: 'block' }}
     >
       {children}
-    </svg>
+    </Svg>
   );
 }
 

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppTheme } from './use-app-theme';
 
 export type LoaderProps = {
   color?: string;
@@ -8,25 +8,24 @@ export type LoaderProps = {
   size?: number;
 };
 
+const Centre = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+});
+
 /** A circular progress indicator, centred in the space it is given. */
 export function Loader({ color, size = 40 }: LoaderProps): ReactNode {
-  const app = useAppTheme();
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <Centre>
       <CircularProgress
         size={size}
         thickness={4}
-        style={{ color: color ?? app.colors.primary }}
+        sx={(theme) => ({ color: color ?? theme.app.colors.primary })}
         aria-label="loading"
       />
-    </span>
+    </Centre>
   );
 }

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useCardSurface } from './custom-container';
+import { cardSurface } from './custom-container';
 import { useScreenWidth } from './screen-size';
 
 export type NavigationIconWidgetProps = {
@@ -10,25 +11,24 @@ export type NavigationIconWidgetProps = {
   label?: string;
 };
 
+const IconSquare = styled(ButtonBase)(({ theme }) => ({
+  borderRadius: 20,
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  ...cardSurface(theme, { dark: 0.14, light: 0.1 }, 8, 18),
+}));
+
 /** A square icon button with the card surface of the kit. */
 export function NavigationIconWidget({ icon, onTap, label }: NavigationIconWidgetProps): ReactNode {
   const size = useScreenWidth() * 0.12;
-  const surface = useCardSurface({ dark: 0.14, light: 0.1 }, 8, 18);
   return (
-    <ButtonBase
+    <IconSquare
       aria-label={label}
       disabled={!onTap}
       onClick={() => onTap?.()}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 20,
-        boxSizing: 'border-box',
-        flexShrink: 0,
-        ...surface,
-      }}
+      style={{ width: size, height: size }}
     >
       {icon}
-    </ButtonBase>
+    </IconSquare>
   );
 }

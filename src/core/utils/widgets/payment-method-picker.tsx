@@ -1,7 +1,17 @@
+import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useOverlayTitleId } from '../../../platform/navigation';
-import { useAppTheme } from './use-app-theme';
+import { Fill, Row } from './stack';
+
+const CloseButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'transparent',
+  color: theme.app.ink,
+}));
+
+const ChoiceLabel = styled('strong')({ display: 'block' });
 
 /** One method of the picker: its key (e.g. "cash"), what the row shows, and an optional line under the label. */
 export type PaymentMethodChoice = {
@@ -37,53 +47,48 @@ export function PaymentMethodPicker({
   optionTestIdPrefix,
 }: PaymentMethodPickerProps): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const titleId = useOverlayTitleId();
   return (
-    <div
+    <Box
       data-testid={testId}
-      style={{
-        background: app.scaffoldBackground,
+      sx={(t) => ({
+        background: t.app.scaffoldBackground,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        padding: 16,
-        color: app.ink,
-      }}
+        padding: `${t.app.space.l}px`,
+        color: t.app.ink,
+      })}
     >
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
-      >
+      <Row justify="space-between" align="center" marginBottom="s">
         <strong id={titleId}>{texts.choosePayment}</strong>
-        <button
-          type="button"
-          aria-label={texts.viewKitClose}
-          onClick={onClose}
-          style={{ border: 'none', background: 'transparent', color: app.ink }}
-        >
+        <CloseButton type="button" aria-label={texts.viewKitClose} onClick={onClose}>
           {closeIcon}
-        </button>
-      </div>
+        </CloseButton>
+      </Row>
       <div role="radiogroup" aria-labelledby={titleId}>
         {choices.map((choice, i) => (
-          <label
+          <Row
+            component="label"
             key={`${i}-${choice.method}`}
-            data-testid={`${optionTestIdPrefix}${choice.method}`}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', cursor: 'pointer' }}
+            testId={`${optionTestIdPrefix}${choice.method}`}
+            align="center"
+            gap="sm"
+            sx={(t) => ({ padding: `${t.app.space.sm}px 0`, cursor: 'pointer' })}
           >
             {choice.icon}
-            <span style={{ flex: 1 }}>
-              <strong style={{ display: 'block' }}>{choice.label}</strong>
+            <Fill component="span">
+              <ChoiceLabel>{choice.label}</ChoiceLabel>
               {choice.detail === undefined ? null : <small>{choice.detail}</small>}
-            </span>
+            </Fill>
             <input
               type="radio"
               name={group}
               checked={choice.method === current}
               onChange={() => onChoose(choice.method)}
             />
-          </label>
+          </Row>
         ))}
       </div>
-    </div>
+    </Box>
   );
 }

@@ -1,6 +1,15 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { MyText } from './my-text';
-import { useAppTheme } from './use-app-theme';
+import { Row } from './stack';
+
+const TextButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  background: 'none',
+  color: theme.app.primaryColor,
+  fontWeight: 700,
+  cursor: 'pointer',
+}));
 
 /** The top row of a picker sheet: its title, and a text button that closes it. */
 export function PickerSheetHeader({
@@ -12,25 +21,15 @@ export function PickerSheetHeader({
   title: string;
   cancelText: string;
   onCancel: () => void;
+  /** Pixels on every side. */
   padding?: number;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding }}>
-      <MyText text={title} textStyle={{ fontSize: 16, fontWeight: 700 }} />
-      <button
-        type="button"
-        onClick={onCancel}
-        style={{
-          border: 'none',
-          background: 'none',
-          color: app.primaryColor,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
-      >
+    <Row justify="space-between" align="center" sx={{ padding: `${padding}px` }}>
+      <MyText text={title} variant="bodyLarge" />
+      <TextButton type="button" onClick={onCancel}>
         {cancelText}
-      </button>
-    </div>
+      </TextButton>
+    </Row>
   );
 }

@@ -1,5 +1,5 @@
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useAppTheme } from './use-app-theme';
 
 export type RoundIconButtonProps = {
   /** The button's accessible name. */
@@ -14,6 +14,22 @@ export type RoundIconButtonProps = {
   children: ReactNode;
 };
 
+const RoundButton = styled('button', { shouldForwardProp: (prop) => prop !== 'raised' })<{ raised: boolean }>(
+  ({ theme: { app }, raised }) => ({
+    position: 'relative',
+    borderRadius: '50%',
+    border: raised ? 'none' : `1px solid ${app.border}`,
+    background: raised ? app.colors.white : app.surface,
+    color: raised ? app.colors.ink : app.primaryColorDark,
+    boxShadow: raised ? '0 2px 8px rgba(0,0,0,0.25)' : undefined,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+    cursor: 'pointer',
+  }),
+);
+
 /** A round icon-only button. */
 export function RoundIconButton({
   label,
@@ -23,31 +39,17 @@ export function RoundIconButton({
   look = 'outlined',
   children,
 }: RoundIconButtonProps): ReactNode {
-  const app = useAppTheme();
   const raised = look === 'raised';
   return (
-    <button
+    <RoundButton
       type="button"
       aria-label={label}
       data-testid={testId}
       onClick={(e) => onTap(e.currentTarget)}
-      style={{
-        position: 'relative',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: raised ? 'none' : `1px solid ${app.border}`,
-        background: raised ? app.colors.white : app.surface,
-        color: raised ? app.colors.ink : app.primaryColorDark,
-        boxShadow: raised ? '0 2px 8px rgba(0,0,0,0.25)' : undefined,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      raised={raised}
+      style={{ width: size, height: size }}
     >
       {children}
-    </button>
+    </RoundButton>
   );
 }

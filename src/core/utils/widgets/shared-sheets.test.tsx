@@ -180,9 +180,10 @@ describe('RoundIconButton', () => {
       </RoundIconButton>,
     );
     const button = screen.getByRole('button', { name: 'Locate me' });
+    const drawn = getComputedStyle(button);
     expect({
-      bordered: button.style.border.includes('1px solid'),
-      shadowed: button.style.boxShadow !== '',
+      bordered: drawn.border.includes('1px solid'),
+      shadowed: drawn.boxShadow !== '',
     }).toEqual({
       bordered,
       shadowed,

@@ -112,14 +112,22 @@ export function Fill({
   shrink,
   children,
   testId,
+  component = 'div',
   ...rest
 }: Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'> & {
   shrink?: boolean;
   children?: ReactNode;
   testId?: string;
+  /** The element drawn (a `div` when absent). */
+  component?: ElementType;
 }): ReactNode {
   return (
-    <Box data-testid={testId} {...rest} sx={shrink ? { flex: 1, minWidth: 0 } : { flex: 1 }}>
+    <Box
+      component={component}
+      data-testid={testId}
+      {...rest}
+      sx={shrink ? { flex: 1, minWidth: 0 } : { flex: 1 }}
+    >
       {children}
     </Box>
   );

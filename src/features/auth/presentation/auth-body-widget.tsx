@@ -1,7 +1,7 @@
+import { Column, Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../../../common/app-colors';
 import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { assetUrl, MyText } from '../../../core/utils/widgets';
@@ -36,25 +36,25 @@ function SplashCarousel({ images, height }: { images: readonly string[]; height:
   }, [index, images.length]);
   const slides = images.length > 1 ? [...images, images[0] ?? ''] : images;
   return (
-    <div data-testid="splash-carousel" style={{ height, overflow: 'hidden', borderRadius: 24 }}>
-      <div
+    <Box sx={{ overflow: 'hidden', borderRadius: '24px' }} style={{ height }} data-testid="splash-carousel">
+      <Box
+        sx={{ display: 'flex', height: '100%' }}
         style={{
-          display: 'flex',
-          height: '100%',
           transform: `translateX(-${index * 100}%)`,
           transition: animate ? `transform ${SLIDE_MS}ms ease-in-out` : 'none',
         }}
       >
         {slides.map((image, i) => (
-          <img
+          <Box
+            component="img"
+            sx={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }}
             key={`${image}-${i}`}
             src={assetUrl(image)}
             alt=""
-            style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -72,7 +72,6 @@ function LanguageIcon(): ReactNode {
 /** The scrolling body of the sign-in screen: language chip, brand card and picture carousel. */
 export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
   const texts = useAppLocalizations();
-  const { app } = useTheme();
   const { entry } = useRoute();
 
   const chooseLanguage = async () => {
@@ -82,43 +81,48 @@ export function AuthBodyWidget({ bloc }: { bloc: AuthBloc }): ReactNode {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <Column gap="l" padding="l">
+      <Row justify="flex-end">
         <ButtonBase
           onClick={() => void chooseLanguage()}
           aria-label={`${texts.language} ${bloc.languageCode.toUpperCase()}`}
           data-testid="language-chip"
-          style={{
+          sx={(t) => ({
             display: 'flex',
             alignItems: 'center',
-            gap: 6,
-            padding: '6px 12px',
-            borderRadius: 20,
-            backgroundColor: app.surface,
-            border: `1px solid ${app.border}`,
-            color: app.ink,
-          }}
+            gap: `${t.app.space.xs}px`,
+            padding: `${t.app.space.xs}px ${t.app.space.m}px`,
+            borderRadius: '20px',
+            backgroundColor: t.app.surface,
+            border: `1px solid ${t.app.border}`,
+            color: t.app.ink,
+          })}
         >
           <LanguageIcon />
-          <MyText text={bloc.languageCode.toUpperCase()} textStyle={{ fontWeight: 700 }} />
+          <MyText text={bloc.languageCode.toUpperCase()} variant="headlineMedium" />
           <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden focusable="false">
             <path fill="currentColor" d="M7 10l5 5 5-5z" />
           </svg>
         </ButtonBase>
-      </div>
-      <div
-        style={{
-          borderRadius: 24,
-          padding: 20,
-          backgroundImage: `linear-gradient(to bottom right, ${AppColors.primary}, ${AppColors.secondary})`,
-          color: AppColors.white,
-        }}
+      </Row>
+      <Box
+        sx={(t) => ({
+          borderRadius: '24px',
+          padding: `${t.app.space.xl}px`,
+          backgroundImage: `linear-gradient(to bottom right, ${t.app.colors.primary}, ${t.app.colors.secondary})`,
+          color: t.app.colors.white,
+        })}
       >
-        <MyText text="Mv Davuzedudo" textStyle={{ color: AppColors.white, fontSize: 24, fontWeight: 800 }} />
-        <MyText text="Mobilidade Urbana." textStyle={{ color: AppColors.white, fontSize: 16, fontWeight: 600 }} />
-        <MyText text="Solicite sua viagem ou encomenda." maxLines={3} textStyle={{ color: AppColors.white, marginTop: 6 }} />
-      </div>
+        <MyText text="Mv Davuzedudo" tone="white" textStyle={{ fontSize: 24, fontWeight: 800 }} />
+        <MyText text="Mobilidade Urbana." variant="titleMedium" tone="white" />
+        <MyText
+          text="Solicite sua viagem ou encomenda."
+          maxLines={3}
+          tone="white"
+          textStyle={{ marginTop: 6 }}
+        />
+      </Box>
       <SplashCarousel images={bloc.splashImages} height="42vh" />
-    </div>
+    </Column>
   );
 }

@@ -1,5 +1,6 @@
+import { Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { TermsAndPrivacyPolicyArguments } from '../../account/domain/models/account-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -36,14 +37,19 @@ export type AuthBottomSheetWidgetProps = {
 };
 
 function LegalLink({ text, privacy }: { text: string; privacy: boolean }): ReactNode {
-  const { app } = useTheme();
   return (
     <ButtonBase
       component="a"
       onClick={() =>
         void navigatorKey.pushNamed('/termsPrivacyPolicyViewPage', new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: privacy }))
       }
-      style={{ fontWeight: 700, textDecoration: 'underline', color: app.ink, fontSize: 12, verticalAlign: 'baseline' }}
+      sx={(t) => ({
+        fontWeight: 700,
+        textDecoration: 'underline',
+        color: t.app.ink,
+        fontSize: '12px',
+        verticalAlign: 'baseline',
+      })}
     >
       {text}
     </ButtonBase>
@@ -54,7 +60,6 @@ function LegalLink({ text, privacy }: { text: string; privacy: boolean }): React
 export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactNode {
   const { controller, focusNode, form, formGeneration, isEmail, dialCode, flag, isLoading } = props;
   const texts = useAppLocalizations();
-  const { app } = useTheme();
   const width = useScreenWidth();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
   // The field is checked only once the passenger submits; a form reset hides the message again.
@@ -74,38 +79,47 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
       onClick={props.onCountryTap}
       aria-label={dialCode}
       data-testid="country-chip"
-      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px', borderRadius: 8 }}
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${t.app.space.xs}px`,
+        padding: `${t.app.space.xxs}px ${t.app.space.xs}px`,
+        borderRadius: '8px',
+      })}
     >
       <FlagImage url={flag} />
-      <MyText text={dialCode} textStyle={{ fontWeight: 700 }} />
+      <MyText text={dialCode} variant="headlineMedium" />
     </ButtonBase>
   );
 
   return (
-    <div
-      data-testid="auth-sheet"
-      style={{
+    <Box
+      sx={(t) => ({
         position: 'absolute',
         left: 0,
         right: 0,
         bottom: 0,
         minHeight: '37%',
         boxSizing: 'border-box',
-        padding: '8px 20px 16px',
-        backgroundColor: app.surface,
+        padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.l}px`,
+        backgroundColor: t.app.surface,
         borderRadius: '28px 28px 0 0',
         boxShadow: '0 -8px 24px rgba(0, 0, 0, 0.08)',
         display: 'flex',
         flexDirection: 'column',
-        gap: 10,
-      }}
+        gap: `${t.app.space.sm}px`,
+      })}
+      data-testid="auth-sheet"
     >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <Row justify="center">
         <CustomDivider />
-      </div>
-      <MyText text={`${texts.welcomeMessage}, ${texts.welcomeUser}`} textStyle={{ fontSize: 20, fontWeight: 800 }} />
-      <MyText text="Entre com seu e-mail ou celular para continuar." textStyle={{ color: app.greyText }} />
-      <MyText text={`${texts.emailLabel}/${texts.mobileLabel}`} textStyle={{ fontWeight: 700 }} />
+      </Row>
+      <MyText
+        text={`${texts.welcomeMessage}, ${texts.welcomeUser}`}
+        textStyle={{ fontSize: 20, fontWeight: 800 }}
+      />
+      <MyText text="Entre com seu e-mail ou celular para continuar." tone="greyText" />
+      <MyText text={`${texts.emailLabel}/${texts.mobileLabel}`} variant="headlineMedium" />
       <FormScope controller={form}>
         <CustomTextField
           key={formGeneration}
@@ -125,13 +139,28 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
           autoComplete="username"
         />
       </FormScope>
-      <div style={{ opacity: text.trim() === '' ? 0.5 : 1 }}>
-        <CustomButton text={texts.continueLabel} width={width - 40} isLoader={isLoading} onTap={submit} testId="auth-continue" />
-      </div>
-      <p style={{ margin: 0, fontSize: 12, color: app.greyText, textAlign: 'center', lineHeight: 1.6 }}>
+      <Box style={{ opacity: text.trim() === '' ? 0.5 : 1 }}>
+        <CustomButton
+          text={texts.continueLabel}
+          width={width - 40}
+          isLoader={isLoading}
+          onTap={submit}
+          testId="auth-continue"
+        />
+      </Box>
+      <Box
+        component="p"
+        sx={(t) => ({
+          margin: 0,
+          fontSize: '12px',
+          color: t.app.greyText,
+          textAlign: 'center',
+          lineHeight: 1.6,
+        })}
+      >
         {texts.byContinuingAgree} <LegalLink text={texts.termsOfService} privacy={false} /> {texts.andText}{' '}
         <LegalLink text={texts.privacyPolicy} privacy />
-      </p>
-    </div>
+      </Box>
+    </Box>
   );
 }

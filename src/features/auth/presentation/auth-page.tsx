@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
 import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
 import { VerifyArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -28,7 +28,6 @@ function isControl(target: EventTarget): boolean {
 
 /** The way in for a passenger who is not signed in: e-mail or mobile number, then the code or password screen. */
 export function AuthPage(): ReactNode {
-  const { app } = useTheme();
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
   const [form] = useState(() => new FormController());
@@ -71,14 +70,19 @@ export function AuthPage(): ReactNode {
   };
 
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: t.app.scaffoldBackground,
+      })}
       dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
       onPointerDown={onPointerDown}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: app.scaffoldBackground }}
     >
-      <div style={{ height: '100%', overflowY: 'auto', paddingBottom: '40vh', boxSizing: 'border-box' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', paddingBottom: '40vh', boxSizing: 'border-box' }}>
         <AuthBodyWidget bloc={bloc} />
-      </div>
+      </Box>
       <AuthBottomSheetWidget
         controller={bloc.emailOrMobileController}
         focusNode={bloc.emailOrMobileFocusNode}
@@ -94,6 +98,6 @@ export function AuthPage(): ReactNode {
         onCountryTap={() => openCountryPicker(bloc, bloc.countries)}
         onSubmit={() => void bloc.add(new VerifyUserEvent())}
       />
-    </div>
+    </Box>
   );
 }

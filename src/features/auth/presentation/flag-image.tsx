@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useState } from 'react';
 
@@ -7,23 +8,37 @@ export function FlagImage({ url, alt = '' }: { url: string; alt?: string }): Rea
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', width: 30, height: 20, flexShrink: 0 }}>
+    <Box
+      component="span"
+      sx={{ position: 'relative', display: 'inline-flex', width: '30px', height: '20px', flexShrink: 0 }}
+    >
       {(status === 'loading' || url === '') && (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="span"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress size={14} thickness={5} aria-label="loading" />
-        </span>
+        </Box>
       )}
       {url !== '' && status !== 'failed' && (
-        <img
+        <Box
+          component="img"
+          sx={{ objectFit: 'cover' }}
+          style={{ visibility: status === 'loaded' ? 'visible' : 'hidden' }}
           src={url}
           alt={alt}
           width={30}
           height={20}
           onLoad={() => setState({ url, status: 'loaded' })}
           onError={() => setState({ url, status: 'failed' })}
-          style={{ objectFit: 'cover', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
         />
       )}
-    </span>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import { Column, Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from './auth-page-arguments';
@@ -96,53 +98,48 @@ export function ForgotPasswordPage({
     );
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
+    <Box
+      sx={(t) => ({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
+        backgroundColor: t.app.scaffoldBackground,
+      })}
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
     >
       <CustomAppBar title="" />
-      <div
-        style={{
+      <Box
+        sx={(t) => ({
           flex: 1,
           overflowY: 'auto',
-          padding: '8px 20px 24px',
+          padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
-        }}
+          gap: `${t.app.space.l}px`,
+        })}
       >
         <MyText
           text={texts.forgetPassword}
           textAlign="center"
           textStyle={{ fontSize: 22, fontWeight: 800 }}
         />
-        <MyText
-          text={texts.otpSentHeading}
-          maxLines={2}
-          textAlign="center"
-          textStyle={{ color: app.greyText }}
-        />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+        <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" tone="greyText" />
+        <Row align="center" justify="center" gap="s">
           {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText text={args.emailOrMobile} textStyle={{ fontWeight: 700 }} />
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
+          <MyText text={args.emailOrMobile} variant="headlineMedium" />
+        </Row>
+        <Column gap="s">
+          <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
           <OtpField
             controller={bloc.otpController}
             label={texts.enterOtpMessage}
             onChanged={() => void bloc.add(new OTPOnChangeEvent())}
           />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <Row justify="center">
             <TextLink text={texts.resendOtp} color={app.ink} onTap={resend} testId="resend-otp" />
-          </div>
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          </Row>
+        </Column>
+        <Row justify="center" marginTop="s">
           <CustomButton
             text={texts.confirm}
             width={width - 40}
@@ -150,8 +147,8 @@ export function ForgotPasswordPage({
             onTap={confirm}
             testId="forgot-confirm"
           />
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Box>
+    </Box>
   );
 }

@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
+import { Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
-import { appFontFamily } from '../../../common/app-text-style';
 import type { TextEditingController } from '../../../platform/controllers';
 
 export const OTP_LENGTH = 6;
@@ -18,40 +18,48 @@ export function OtpField({
   onChanged: (code: string) => void;
   label: string;
 }): ReactNode {
-  const { app } = useTheme();
-  const code = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const code = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
+    <Box sx={{ position: 'relative', width: '100%' }}>
       <style>{'@keyframes otp-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
-      <div aria-hidden style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+      <Row justify="space-between" gap="s" aria-hidden>
         {Array.from({ length: OTP_LENGTH }, (_, i) => {
           const digit = code[i];
           const active = i === Math.min(code.length, OTP_LENGTH - 1);
           return (
-            <span
-              key={i}
-              style={{
+            <Box
+              component="span"
+              sx={(t) => ({
                 flex: 1,
-                height: 52,
-                maxWidth: 52,
-                borderRadius: 14,
+                height: '52px',
+                maxWidth: '52px',
+                borderRadius: '14px',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                backgroundColor: app.inputFill,
-                border: `1.4px solid ${active ? app.primaryColor : app.border}`,
-                fontFamily: appFontFamily,
-                fontSize: 20,
+                backgroundColor: t.app.inputFill,
+                border: `1.4px solid ${active ? t.app.primaryColor : t.app.border}`,
+                fontSize: '20px',
                 fontWeight: 700,
-                color: app.ink,
-              }}
+                color: t.app.ink,
+                fontFamily: t.app.textStyles.normal.fontFamily,
+              })}
+              key={i}
             >
-              {digit !== undefined && <span style={{ animation: 'otp-fade 200ms ease-in' }}>{digit}</span>}
-            </span>
+              {digit !== undefined && (
+                <Box component="span" sx={{ animation: 'otp-fade 200ms ease-in' }}>
+                  {digit}
+                </Box>
+              )}
+            </Box>
           );
         })}
-      </div>
+      </Row>
       <input
         ref={input}
         data-testid="otp-field"
@@ -82,6 +90,6 @@ export function OtpField({
           cursor: 'text',
         }}
       />
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import { Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
@@ -49,7 +51,7 @@ import { authLoading } from './auth-loading';
 const PHOTO_MISSING = 'Por favor, adicione uma foto de perfil.';
 
 function Label({ text }: { text: string }): ReactNode {
-  return <MyText text={text} textStyle={{ fontWeight: 700, marginBottom: 6 }} />;
+  return <MyText text={text} variant="headlineMedium" textStyle={{ marginBottom: 6 }} />;
 }
 
 function PencilIcon(): ReactNode {
@@ -66,19 +68,30 @@ function PencilIcon(): ReactNode {
 /** The photo source sheet: camera or gallery. */
 function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }): ReactNode {
   const texts = useAppLocalizations();
-  const { app } = useTheme();
   const row = (source: ImageSource, label: string, icon: ReactNode) => (
     <ButtonBase
       onClick={() => onPick(source)}
       data-testid={`photo-${source}`}
-      style={{ width: '100%', justifyContent: 'flex-start', gap: 16, padding: '16px 20px', color: app.ink }}
+      sx={(t) => ({
+        width: '100%',
+        justifyContent: 'flex-start',
+        gap: `${t.app.space.l}px`,
+        padding: `${t.app.space.l}px ${t.app.space.xl}px`,
+        color: t.app.ink,
+      })}
     >
       {icon}
-      <MyText text={label} textStyle={{ fontWeight: 600 }} />
+      <MyText text={label} variant="labelLarge" />
     </ButtonBase>
   );
   return (
-    <div style={{ backgroundColor: app.surface, borderRadius: '20px 20px 0 0', padding: '12px 0 20px' }}>
+    <Box
+      sx={(t) => ({
+        backgroundColor: t.app.surface,
+        borderRadius: '20px 20px 0 0',
+        padding: `${t.app.space.m}px 0 ${t.app.space.xl}px`,
+      })}
+    >
       {row(
         'camera',
         texts.camera,
@@ -99,7 +112,7 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
           />
         </svg>,
       )}
-    </div>
+    </Box>
   );
 }
 
@@ -142,7 +155,13 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
           displayEmpty: true,
           renderValue: (selected) => {
             const index = bloc.genderValues.indexOf(String(selected));
-            return index < 0 ? <span style={{ opacity: 0.6 }}>{texts.selectGender}</span> : choices[index];
+            return index < 0 ? (
+              <Box component="span" sx={{ opacity: 0.6 }}>
+                {texts.selectGender}
+              </Box>
+            ) : (
+              choices[index]
+            );
           },
           inputProps: { 'aria-label': texts.gender },
         },
@@ -263,79 +282,85 @@ export function RegisterPage({
       onClick={() => openCountryPicker(bloc, args.countries)}
       aria-label={bloc.dialCode}
       data-testid="register-country-chip"
-      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 6px', borderRadius: 8 }}
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${t.app.space.xs}px`,
+        padding: `${t.app.space.xxs}px ${t.app.space.xs}px`,
+        borderRadius: '8px',
+      })}
     >
       <FlagImage url={bloc.flag} />
-      <MyText text={bloc.dialCode} textStyle={{ fontWeight: 700 }} />
+      <MyText text={bloc.dialCode} variant="headlineMedium" />
     </ButtonBase>
   );
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
+    <Box
+      sx={(t) => ({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
+        backgroundColor: t.app.scaffoldBackground,
+      })}
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
     >
       <CustomAppBar title={texts.register} />
       <FormScope controller={form}>
-        <div
-          style={{
+        <Box
+          sx={(t) => ({
             flex: 1,
             overflowY: 'auto',
-            padding: '8px 20px 24px',
+            padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
             display: 'flex',
             flexDirection: 'column',
-            gap: 14,
-          }}
+            gap: `${t.app.space.ml}px`,
+          })}
         >
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <div style={{ position: 'relative', width: radius * 2 + 6, height: radius * 2 + 6 }}>
-              <img
+          <Row justify="center">
+            <Box sx={{ position: 'relative' }} style={{ width: radius * 2 + 6, height: radius * 2 + 6 }}>
+              <Box
+                component="img"
+                sx={(t) => ({
+                  borderRadius: '50%',
+                  objectFit: 'cover',
+                  border: `3px solid ${bloc.profileImageMissing ? t.app.colors.drop : 'transparent'}`,
+                })}
+                style={{ width: radius * 2, height: radius * 2 }}
                 src={bloc.profileImagePath || assetUrl('assets/images/default_profile.png')}
                 alt=""
                 data-testid="register-avatar"
                 data-missing={bloc.profileImageMissing ? 'true' : 'false'}
-                style={{
-                  width: radius * 2,
-                  height: radius * 2,
-                  borderRadius: '50%',
-                  objectFit: 'cover',
-                  border: `3px solid ${bloc.profileImageMissing ? AppColors.drop : 'transparent'}`,
-                }}
               />
               <ButtonBase
                 onClick={pickPhoto}
                 aria-label={texts.changePhoto}
                 data-testid="register-photo"
-                style={{
+                sx={(t) => ({
                   position: 'absolute',
-                  insetInlineEnd: 2,
-                  bottom: 2,
-                  width: 32,
-                  height: 32,
+                  insetInlineEnd: '2px',
+                  bottom: '2px',
+                  width: '32px',
+                  height: '32px',
                   borderRadius: '50%',
-                  backgroundColor: AppColors.ink,
-                }}
+                  backgroundColor: t.app.colors.ink,
+                })}
               >
                 <PencilIcon />
               </ButtonBase>
-            </div>
-          </div>
+            </Box>
+          </Row>
           {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
-            <div
+            <Box
+              sx={{ textAlign: 'center', marginTop: '-6px' }}
               role="alert"
               data-testid="register-photo-missing"
-              style={{ textAlign: 'center', marginTop: -6 }}
             >
               <MyText
                 text={PHOTO_MISSING}
                 textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }}
               />
-            </div>
+            </Box>
           ) : null}
 
           <div>
@@ -402,7 +427,7 @@ export function RegisterPage({
               testId="register-password"
             />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <Row justify="center" marginTop="s">
             <CustomButton
               text={texts.register}
               width={width - 40}
@@ -410,9 +435,9 @@ export function RegisterPage({
               onTap={register}
               testId="register-submit"
             />
-          </div>
-        </div>
+          </Row>
+        </Box>
       </FormScope>
-    </div>
+    </Box>
   );
 }

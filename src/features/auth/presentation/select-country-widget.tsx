@@ -1,6 +1,7 @@
+import { Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomTextField, MyText } from '../../../core/utils/widgets';
@@ -46,7 +47,6 @@ export function SelectCountryWidget({
 }): ReactNode {
   useBlocState(bloc);
   const texts = useAppLocalizations();
-  const { app } = useTheme();
   const search = bloc.countrySearchController;
   const refresh = () => void bloc.add(new AuthUpdateEvent());
   const rows = filterCountries(countries, search.text);
@@ -60,29 +60,27 @@ export function SelectCountryWidget({
 
   const titleId = useOverlayTitleId();
   return (
-    <div
-      data-testid="country-picker"
-      style={{
+    <Box
+      sx={(t) => ({
         height: '90vh',
         maxHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: app.surface,
+        backgroundColor: t.app.surface,
         borderRadius: '20px 20px 0 0',
-        padding: 16,
+        padding: `${t.app.space.l}px`,
         boxSizing: 'border-box',
-      }}
+      })}
+      data-testid="country-picker"
     >
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 }}
-      >
+      <Row justify="space-between" align="center" marginBottom="m">
         <div id={titleId}>
-          <MyText text={texts.selectCountry} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+          <MyText text={texts.selectCountry} variant="titleLarge" />
         </div>
-        <ButtonBase onClick={close} style={{ padding: 8, borderRadius: 8 }}>
-          <MyText text={texts.cancel} textStyle={{ color: app.primaryColor, fontWeight: 700 }} />
+        <ButtonBase onClick={close} sx={(t) => ({ padding: `${t.app.space.s}px`, borderRadius: '8px' })}>
+          <MyText text={texts.cancel} variant="headlineMedium" tone="primary" />
         </ButtonBase>
-      </div>
+      </Row>
       <CustomTextField
         controller={search}
         filled
@@ -102,30 +100,30 @@ export function SelectCountryWidget({
           </IconButton>
         }
       />
-      <div role="list" style={{ height: '75vh', overflowY: 'auto', marginTop: 12 }}>
+      <Box sx={(t) => ({ height: '75vh', overflowY: 'auto', marginTop: `${t.app.space.m}px` })} role="list">
         {rows.map((country) => (
           <ButtonBase
             key={`${country.code}-${country.dialCode}`}
             role="listitem"
             onClick={() => choose(country)}
-            style={{
+            sx={(t) => ({
               width: '100%',
               display: 'flex',
               alignItems: 'center',
-              gap: 12,
-              padding: '12px 4px',
+              gap: `${t.app.space.m}px`,
+              padding: `${t.app.space.m}px ${t.app.space.xxs}px`,
               justifyContent: 'flex-start',
-            }}
+            })}
           >
             <FlagImage url={country.flag} alt="" />
-            <span style={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
+            <Box component="span" sx={{ flex: 1, textAlign: 'start', minWidth: 0 }}>
               <MyText text={country.name} maxLines={2} />
-            </span>
-            <MyText text={country.dialCode} textStyle={{ fontWeight: 700 }} />
+            </Box>
+            <MyText text={country.dialCode} variant="headlineMedium" />
           </ButtonBase>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 

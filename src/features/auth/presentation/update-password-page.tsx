@@ -1,4 +1,4 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { UpdatePasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
@@ -17,7 +17,6 @@ import { authLoading } from './auth-loading';
 export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePasswordPageArguments }): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
-  const { app } = useTheme();
   const width = useScreenWidth();
   const bloc = useCreateBloc(() => new AuthBloc());
   useBlocState(bloc);
@@ -57,9 +56,9 @@ export function UpdatePasswordPage({ arguments: args }: { arguments: UpdatePassw
             textAlign="center"
             textStyle={{ fontSize: 22, fontWeight: 800 }}
           />
-          <MyText text={texts.enterNewPassword} textAlign="center" textStyle={{ color: app.greyText }} />
+          <MyText text={texts.enterNewPassword} textAlign="center" tone="greyText" />
           <div>
-            <MyText text={texts.password} textStyle={{ fontWeight: 700, marginBottom: 6 }} />
+            <MyText text={texts.password} variant="headlineMedium" textStyle={{ marginBottom: 6 }} />
             <PasswordField
               controller={bloc.newPasswordController}
               showPassword={bloc.showPassword}

@@ -1,3 +1,5 @@
+import { Column, Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
@@ -54,19 +56,18 @@ export function TextLink({
   color?: string;
   testId?: string;
 }): ReactNode {
-  const { app } = useTheme();
   return (
     <ButtonBase
       disabled={disabled}
       onClick={onTap}
       data-testid={testId}
-      style={{
-        padding: '4px 2px',
-        borderRadius: 6,
-        color: color ?? (disabled ? app.greyText : app.primaryColor),
-      }}
+      sx={(t) => ({
+        padding: `${t.app.space.xxs}px ${t.app.space.hair}px`,
+        borderRadius: '6px',
+        color: color ?? (disabled ? t.app.greyText : t.app.primaryColor),
+      })}
     >
-      <MyText text={text} textStyle={{ color: 'inherit', fontWeight: 700 }} />
+      <MyText text={text} variant="headlineMedium" textStyle={{ color: 'inherit' }} />
     </ButtonBase>
   );
 }
@@ -205,61 +206,48 @@ export function VerifyPage({
   const seconds = bloc.timerSeconds;
 
   return (
-    <div
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
+    <Box
+      sx={(t) => ({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: app.scaffoldBackground,
-      }}
+        backgroundColor: t.app.scaffoldBackground,
+      })}
+      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
     >
       <CustomAppBar title="" />
-      <div
-        style={{
+      <Box
+        sx={(t) => ({
           flex: 1,
           overflowY: 'auto',
-          padding: '8px 20px 24px',
+          padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
-        }}
+          gap: `${t.app.space.l}px`,
+        })}
       >
         <MyText
           text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
           maxLines={2}
           textAlign="center"
-          textStyle={{ color: app.greyText }}
+          tone="greyText"
         />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            flexWrap: 'wrap',
-          }}
-        >
+        <Row align="center" justify="center" gap="s" wrap>
           {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText
-            text={args.emailOrMobile}
-            maxLines={2}
-            textStyle={{ fontWeight: 700 }}
-            testId="verify-address"
-          />
+          <MyText text={args.emailOrMobile} maxLines={2} variant="headlineMedium" testId="verify-address" />
           <TextLink
             text={texts.change}
             onTap={() => navigatorKey.removeEntry(entry.id)}
             testId="verify-change"
           />
-        </div>
+        </Row>
 
         {showPassword && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <MyText text={texts.password} textStyle={{ fontWeight: 700 }} />
+          <Column gap="s">
+            <Row justify="space-between" align="center">
+              <MyText text={texts.password} variant="headlineMedium" />
               <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
-            </div>
+            </Row>
             <FormScope controller={passwordForm}>
               <PasswordField
                 controller={bloc.passwordController}
@@ -276,13 +264,13 @@ export function VerifyPage({
                 testId="forget-password"
               />
             </div>
-          </div>
+          </Column>
         )}
 
         {showCode && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-              <MyText text={texts.enterOtpMessage} textStyle={{ fontWeight: 700 }} />
+          <Column gap="s">
+            <Row justify="space-between" align="center">
+              <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
               {args.userExists && seconds === 0 && (
                 <TextLink
                   text={texts.signInUsingPassword}
@@ -290,13 +278,13 @@ export function VerifyPage({
                   testId="sign-in-using-password"
                 />
               )}
-            </div>
+            </Row>
             <OtpField
               controller={bloc.otpController}
               label={texts.enterOtpMessage}
               onChanged={() => void bloc.add(new OTPOnChangeEvent())}
             />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <Row justify="center">
               <TextLink
                 text={resendLabel(texts.resendOtp, seconds)}
                 disabled={seconds !== 0}
@@ -304,11 +292,11 @@ export function VerifyPage({
                 onTap={resend}
                 testId="resend-otp"
               />
-            </div>
-          </div>
+            </Row>
+          </Column>
         )}
 
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+        <Row justify="center" marginTop="s">
           <CustomButton
             text={args.userExists ? texts.login : texts.confirm}
             width={width - 40}
@@ -316,8 +304,8 @@ export function VerifyPage({
             onTap={main}
             testId="verify-main"
           />
-        </div>
-      </div>
-    </div>
+        </Row>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
@@ -184,10 +185,10 @@ export function ConfirmLocationPage({
   const confirmText = args.isPickup ? `${texts.confirm} ${texts.pickupLocation}` : texts.homeConfirmLocation;
   return (
     <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
-        <div
-          style={{
+        <Box
+          sx={{
             position: 'absolute',
             left: '50%',
             top: '50%',
@@ -196,22 +197,19 @@ export function ConfirmLocationPage({
             zIndex: 1,
           }}
         >
-          <img
+          <Box
+            component="img"
+            sx={{ display: 'block' }}
+            style={{ width: pinSize, height: pinSize }}
             data-testid="confirm-location-pin"
             src={assetUrl('assets/images/confirmation.png')}
             alt=""
-            style={{ width: pinSize, height: pinSize, display: 'block' }}
           />
-        </div>
+        </Box>
         {bloc.showPinConfirm ? (
-          <div
-            style={{
-              position: 'absolute',
-              left: '50%',
-              top: `calc(50% - ${pinSize + 8}px)`,
-              transform: 'translate(-50%, -100%)',
-              zIndex: 2,
-            }}
+          <Box
+            sx={{ position: 'absolute', left: '50%', transform: 'translate(-50%, -100%)', zIndex: 2 }}
+            style={{ top: `calc(50% - ${pinSize + 8}px)` }}
           >
             <PinConfirmButton
               isDragging={bloc.isDragging}
@@ -223,18 +221,18 @@ export function ConfirmLocationPage({
                 geocode(bloc.currentLatLng, true, bloc.mapType);
               }}
             />
-          </div>
+          </Box>
         ) : null}
-        <div
-          style={{
+        <Box
+          sx={(t) => ({
             position: 'absolute',
-            right: 16,
-            bottom: 16,
+            right: '16px',
+            bottom: '16px',
             display: 'flex',
             flexDirection: 'column',
-            gap: 10,
+            gap: `${t.app.space.sm}px`,
             zIndex: 2,
-          }}
+          })}
         >
           {bloc.mapType === GOOGLE_MAP ? (
             <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
@@ -246,40 +244,40 @@ export function ConfirmLocationPage({
               void bloc.add(new LocateMeEvent(args.mapType));
             }}
           />
-        </div>
+        </Box>
         {bloc.autoSearchPlaces.length > 0 ? (
-          <div
-            style={{
+          <Box
+            sx={(t) => ({
               position: 'absolute',
               inset: 0,
-              background: app.scaffoldBackground,
+              background: t.app.scaffoldBackground,
               overflowY: 'auto',
-              padding: '76px 16px 16px',
+              padding: `76px ${t.app.space.l}px ${t.app.space.l}px`,
               zIndex: 3,
-            }}
+            })}
           >
             <SearchResultsList places={bloc.autoSearchPlaces} onPick={pickResult} limit={5} />
-          </div>
+          </Box>
         ) : null}
-        <div
-          style={{
+        <Box
+          sx={(t) => ({
             position: 'absolute',
             left: 0,
             right: 0,
             top: 0,
-            padding: 12,
+            padding: `${t.app.space.m}px`,
             display: 'flex',
             alignItems: 'center',
-            gap: 10,
+            gap: `${t.app.space.sm}px`,
             zIndex: 4,
-          }}
+          })}
         >
           <NavigationIconWidget
             icon={<BackIcon size={20} />}
             label={texts.viewKitBack}
             onTap={() => closeRoute()}
           />
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
             <CustomTextField
               controller={bloc.searchController}
               focusNode={bloc.searchFocusNode}
@@ -292,21 +290,22 @@ export function ConfirmLocationPage({
               prefixIcon={<SearchIcon size={18} />}
               suffixIcon={
                 bloc.searchController.text !== '' ? (
-                  <button
-                    type="button"
-                    aria-label={texts.homeClear}
-                    onClick={clearSearch}
-                    style={{
+                  <Box
+                    component="button"
+                    sx={(t) => ({
                       border: 'none',
                       background: 'none',
                       padding: 0,
-                      color: app.greyText,
+                      color: t.app.greyText,
                       cursor: 'pointer',
                       display: 'flex',
-                    }}
+                    })}
+                    type="button"
+                    aria-label={texts.homeClear}
+                    onClick={clearSearch}
                   >
                     <ClearIcon size={18} />
-                  </button>
+                  </Box>
                 ) : undefined
               }
               onChanged={(text) => {
@@ -314,23 +313,23 @@ export function ConfirmLocationPage({
                 void bloc.add(new UpdateEvent());
               }}
             />
-          </div>
-        </div>
-      </div>
-      <div
-        style={{
-          padding: 16,
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={(t) => ({
+          padding: `${t.app.space.l}px`,
           display: 'flex',
           flexDirection: 'column',
-          gap: 12,
-          background: app.surface,
+          gap: `${t.app.space.m}px`,
+          background: t.app.surface,
           boxShadow: '0 -4px 12px rgba(0,0,0,0.08)',
-        }}
+        })}
       >
         <MyText
           text={bloc.pickupAddress}
           maxLines={3}
-          textStyle={{ fontSize: 14, fontWeight: 600 }}
+          variant="labelLarge"
           testId="confirm-location-address"
         />
         <CustomButton
@@ -348,7 +347,7 @@ export function ConfirmLocationPage({
             )
           }
         />
-      </div>
+      </Box>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import { FavouriteLocationPageArguments } from '../../account/domain/models/account-entry-arguments';
@@ -217,65 +218,69 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
 
   return (
     <div data-testid="destination-page" {...homeScreenRootProps(bloc, app)}>
-      <div
-        style={{
-          height: 80,
+      <Box
+        sx={(t) => ({
+          height: '80px',
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: '0 12px',
-        }}
+          padding: `0 ${t.app.space.m}px`,
+        })}
       >
-        <button
+        <Box
+          component="button"
+          sx={(t) => ({
+            border: 'none',
+            background: 'none',
+            color: t.app.ink,
+            cursor: 'pointer',
+            padding: `${t.app.space.s}px`,
+          })}
           type="button"
           aria-label={texts.viewKitBack}
           onClick={() => navigatorKey.pop()}
-          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 8 }}
         >
           <BackIcon size={22} />
-        </button>
+        </Box>
         {canAddStop(n, args.isOutstation) ? (
-          <button
+          <Box
+            component="button"
+            sx={(t) => ({
+              display: 'flex',
+              alignItems: 'center',
+              gap: `${t.app.space.xxs}px`,
+              border: 'none',
+              background: 'none',
+              color: t.app.primaryColor,
+              fontWeight: 700,
+              fontSize: '14px',
+              cursor: 'pointer',
+            })}
             type="button"
             data-testid="add-stop"
             onClick={() => void bloc.add(new AddStopEvent())}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              border: 'none',
-              background: 'none',
-              color: app.primaryColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
           >
             <AddIcon size={18} />
             {texts.addStop}
-          </button>
+          </Box>
         ) : null}
-      </div>
-      <div
-        style={{
-          minHeight: width * rowPanelHeightFactor(n),
-          padding: '0 12px',
-          boxSizing: 'border-box',
-          flexShrink: 0,
-        }}
+      </Box>
+      <Box
+        sx={(t) => ({ padding: `0 ${t.app.space.m}px`, boxSizing: 'border-box', flexShrink: 0 })}
+        style={{ minHeight: width * rowPanelHeightFactor(n) }}
       >
         <DestinationRowsPanel bloc={bloc} focusAtStart={focusAtStart ?? null} onSearch={onSearch} />
-      </div>
-      <div
-        style={{
+      </Box>
+      <Box
+        sx={(t) => ({
           flex: 1,
           overflowY: 'auto',
-          padding: '12px 16px',
+          padding: `${t.app.space.m}px ${t.app.space.l}px`,
           display: 'flex',
           flexDirection: 'column',
-          gap: 16,
-        }}
+          gap: `${t.app.space.l}px`,
+        })}
       >
         {bloc.searchMessage === '' ? (
           <>
@@ -292,7 +297,8 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
         ) : (
           <MyText
             text={bloc.searchMessage}
-            textStyle={{ fontSize: 13, color: app.greyText }}
+            tone="greyText"
+            textStyle={{ fontSize: 13 }}
             testId="search-message"
           />
         )}
@@ -305,38 +311,39 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
             />
           </div>
         ) : null}
-      </div>
-      <button
-        type="button"
-        data-testid="select-from-map"
-        onClick={() => void bloc.add(new SelectFromMapEvent(bloc.isPickupSelect))}
-        style={{
-          height: width * 0.1,
+      </Box>
+      <Box
+        component="button"
+        sx={(t) => ({
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 8,
+          gap: `${t.app.space.s}px`,
           border: 'none',
-          borderTop: `1px solid ${app.divider}`,
-          background: app.surface,
-          color: app.primaryColor,
+          borderTop: `1px solid ${t.app.divider}`,
+          background: t.app.surface,
+          color: t.app.primaryColor,
           fontWeight: 700,
-          fontSize: 14,
+          fontSize: '14px',
           cursor: 'pointer',
-        }}
+        })}
+        style={{ height: width * 0.1 }}
+        type="button"
+        data-testid="select-from-map"
+        onClick={() => void bloc.add(new SelectFromMapEvent(bloc.isPickupSelect))}
       >
         <PinIcon size={18} />
         {texts.homeSelectFromMap}
-      </button>
+      </Box>
       {showDone ? (
-        <div
-          style={{
-            padding: '8px 16px 16px',
+        <Box
+          sx={(t) => ({
+            padding: `${t.app.space.s}px ${t.app.space.l}px ${t.app.space.l}px`,
             display: 'flex',
             justifyContent: 'center',
-            background: app.surface,
-          }}
+            background: t.app.surface,
+          })}
         >
           <CustomButton
             text={texts.homeDone}
@@ -344,7 +351,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
             testId="destination-done"
             onTap={() => confirmRows(rideType)}
           />
-        </div>
+        </Box>
       ) : null}
     </div>
   );

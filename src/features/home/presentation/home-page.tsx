@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import {
@@ -8,7 +9,7 @@ import { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments
 import { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import { appEnv } from '../../../config/env';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { useAppTheme, useOptionalRoute } from '../../../core/utils/widgets';
+import { useOptionalRoute } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../platform/animation';
 import { appSettings } from '../../../platform/app-settings';
@@ -100,7 +101,6 @@ export function HomePage({
     void b.add(new GetUserDetailsEvent());
   });
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const route = useOptionalRoute();
   const [frame, size] = useElementSize<HTMLDivElement>();
   const mounted = useRef(true);
@@ -285,11 +285,11 @@ export function HomePage({
   const showBody = bloc.userData !== null && !waitsForTrip(bloc);
   const detailsFailed = bloc.userData === null && bloc.userDetailsFailed;
   return (
-    <div
+    <Box
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       ref={frame}
       data-testid="home-page"
       dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       {showBody && size.height > 0 ? (
         <HomeBodyWidget
@@ -306,25 +306,25 @@ export function HomePage({
         <HomePageShimmer width={size.width || 360} />
       )}
       {detailsFailed ? (
-        <div
-          style={{
+        <Box
+          sx={(t) => ({
             position: 'absolute',
-            left: 16,
-            right: 16,
+            left: '16px',
+            right: '16px',
             top: '35%',
-            padding: 16,
-            borderRadius: 16,
-            background: app.surface,
+            padding: `${t.app.space.l}px`,
+            borderRadius: '16px',
+            background: t.app.surface,
             boxShadow: '0 4px 16px rgba(0,0,0,0.12)',
-          }}
+          })}
         >
           <LoadFailedNotice
             message={texts.homeUserDetailsFailed}
             onRetry={() => retryFailedLoads(bloc)}
             testId="home-details-failed"
           />
-        </div>
+        </Box>
       ) : null}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import { Column, Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import type { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
@@ -8,7 +10,6 @@ import {
   Loader,
   MyText,
   PickupIcon,
-  useAppTheme,
   useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -24,90 +25,82 @@ import { homeLoading, useHomeScreenBloc } from './use-home-screen-bloc';
 const clearStack = () => false;
 
 function DriverPicture({ url }: { url: string }): ReactNode {
-  const app = useAppTheme();
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(url === '' ? 'failed' : 'loading');
   return (
-    <span
-      style={{
+    <Box
+      component="span"
+      sx={(t) => ({
         position: 'relative',
-        width: 40,
-        height: 40,
+        width: '40px',
+        height: '40px',
         borderRadius: '50%',
         overflow: 'hidden',
-        background: app.inputFill,
+        background: t.app.inputFill,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
-        color: app.greyText,
-      }}
+        color: t.app.greyText,
+      })}
     >
       {status === 'failed' ? <PersonIcon size={22} /> : null}
       {status === 'loading' ? <Loader size={16} /> : null}
       {status !== 'failed' ? (
-        <img
+        <Box
+          component="img"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          style={{ opacity: status === 'ready' ? 1 : 0 }}
           src={url}
           alt=""
           onLoad={() => setStatus('ready')}
           onError={() => setStatus('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: status === 'ready' ? 1 : 0,
-          }}
         />
       ) : null}
-    </span>
+    </Box>
   );
 }
 
 function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): ReactNode {
-  const app = useAppTheme();
   const driver = ride.driverDetail?.data;
   const vehicle = driver?.vehicleTypeName;
   return (
-    <button
-      type="button"
-      data-testid="on-going-ride-row"
-      onClick={onTap}
-      style={{
+    <Box
+      component="button"
+      sx={(t) => ({
         width: '100%',
         display: 'flex',
         flexDirection: 'column',
-        border: `1px solid ${app.border}`,
-        borderRadius: 14,
-        background: app.surface,
-        color: app.ink,
+        border: `1px solid ${t.app.border}`,
+        borderRadius: '14px',
+        background: t.app.surface,
+        color: t.app.ink,
         padding: 0,
         overflow: 'hidden',
         cursor: 'pointer',
         textAlign: 'start',
-      }}
+      })}
+      type="button"
+      data-testid="on-going-ride-row"
+      onClick={onTap}
     >
-      <span
-        style={{
+      <Box
+        component="span"
+        sx={(t) => ({
           display: 'flex',
           flexDirection: 'column',
-          gap: 8,
-          padding: 12,
+          gap: `${t.app.space.s}px`,
+          padding: `${t.app.space.m}px`,
           width: '100%',
           boxSizing: 'border-box',
-        }}
+        })}
       >
-        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-            <MyText text={ride.requestNumber} maxLines={1} textStyle={{ fontSize: 14, fontWeight: 700 }} />
+        <Row component="span" justify="space-between" gap="s">
+          <Column component="span" gap="hair" shrink>
+            <MyText text={ride.requestNumber} maxLines={1} variant="headlineMedium" />
             <RideStatusLabel ride={ride} />
-            <MyText
-              text={ride.paymentTypeString}
-              maxLines={1}
-              textStyle={{ fontSize: 12, color: app.greyText }}
-            />
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 2 }}>
+            <MyText text={ride.paymentTypeString} maxLines={1} variant="labelMedium" tone="greyText" />
+          </Column>
+          <Column component="span" align="flex-end" gap="hair">
             <MyText
               text={`OTP - ${ride.rideOtp}`}
               maxLines={1}
@@ -116,54 +109,56 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
             <MyText
               text={`${ride.creatededAtWithDate} ${ride.cvCreatedAt}`}
               maxLines={1}
-              textStyle={{ fontSize: 11, color: app.greyText }}
+              tone="greyText"
+              textStyle={{ fontSize: 11 }}
             />
-          </span>
-        </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          </Column>
+        </Row>
+        <Row component="span" align="center" gap="s" shrink>
           <PickupIcon />
-          <MyText text={ride.pickAddress} maxLines={2} textStyle={{ fontSize: 12 }} />
-        </span>
+          <MyText text={ride.pickAddress} maxLines={2} variant="labelMedium" />
+        </Row>
         {ride.dropAddress !== '' ? (
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <Row component="span" align="center" gap="s" shrink>
             <DropIcon />
-            <MyText text={ride.dropAddress} maxLines={2} textStyle={{ fontSize: 12 }} />
-          </span>
+            <MyText text={ride.dropAddress} maxLines={2} variant="labelMedium" />
+          </Row>
         ) : null}
-      </span>
-      <span
-        style={{
+      </Box>
+      <Box
+        component="span"
+        sx={(t) => ({
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
-          gap: 8,
-          padding: 12,
-          borderTop: `1px solid ${app.divider}`,
+          gap: `${t.app.space.s}px`,
+          padding: `${t.app.space.m}px`,
+          borderTop: `1px solid ${t.app.divider}`,
           width: '100%',
           boxSizing: 'border-box',
-        }}
+        })}
       >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+        <Row component="span" align="center" gap="sm" shrink>
           <DriverPicture url={driver?.profilePicture ?? ''} />
           <MyText text={driver?.name ?? ''} maxLines={1} textStyle={{ fontSize: 13, fontWeight: 600 }} />
-        </span>
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+        </Row>
+        <Column component="span" align="flex-end">
           <MyText text={driver?.carNumber ?? ''} maxLines={1} textStyle={{ fontSize: 13, fontWeight: 700 }} />
           <MyText
             text={typeof vehicle === 'string' ? vehicle : ''}
             maxLines={1}
-            textStyle={{ fontSize: 12, color: app.greyText }}
+            variant="labelMedium"
+            tone="greyText"
           />
-        </span>
-      </span>
-    </button>
+        </Column>
+      </Box>
+    </Box>
   );
 }
 
 /** Every ride the passenger has running; a tap resumes it in booking or opens its invoice. */
 export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesPageArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const bloc = useHomeScreenBloc((b) => void b.add(new GetOnGoingRidesEvent()));
 
   useLoadingOverlay(bloc, homeLoading);
@@ -187,34 +182,41 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
 
   const rides = bloc.onGoingRides;
   return (
-    <div
-      data-testid="on-going-rides-page"
-      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
-      style={{
+    <Box
+      sx={(t) => ({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: app.scaffoldBackground,
-        color: app.ink,
-      }}
+        background: t.app.scaffoldBackground,
+        color: t.app.ink,
+      })}
+      data-testid="on-going-rides-page"
+      dir={bloc.direction === 'rtl' ? 'rtl' : 'ltr'}
     >
       <CustomAppBar title={texts.homeOnGoingRides} onBack={() => navigatorKey.pop()} />
-      <div
-        style={{ flex: 1, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
+      <Box
+        sx={(t) => ({
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${t.app.space.l}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${t.app.space.m}px`,
+        })}
       >
         {bloc.onGoingRidesLoading ? (
-          <div style={{ margin: 'auto' }}>
+          <Box sx={{ margin: 'auto' }}>
             <Loader />
-          </div>
+          </Box>
         ) : rides.length === 0 ? (
-          <div style={{ margin: 'auto' }}>
+          <Box sx={{ margin: 'auto' }}>
             <MyText
               text={texts.homeNoRidesFound}
               textAlign="center"
               textStyle={{ fontSize: 15, fontWeight: 600 }}
               testId="no-rides"
             />
-          </div>
+          </Box>
         ) : (
           rides.map((ride, i) => (
             <RideRow
@@ -224,7 +226,7 @@ export function OnGoingRidesPage({ arguments: args }: { arguments: OnGoingRidesP
             />
           ))
         )}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,5 @@
+import { Column, Row } from '../../../core/utils/widgets/stack';
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -18,92 +20,116 @@ import {
 } from '../application/on-boarding-state';
 import type { OnBoardingData } from '../domain/models/on-boarding-response-model';
 
-const SLIDE_GRADIENT = 'linear-gradient(to bottom right, #5B2EFF, #8B5CF6, #EC4899)';
+/** The middle stop of a slide's brand gradient (between the brand violet and pink). */
+const SLIDE_GRADIENT_MIDDLE = '#8B5CF6';
 
 /** A slide's picture, loaded from its URL: a spinner while it loads, nothing if it fails. */
 function SlideImage({ url, alt }: { url: string; alt: string }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') return null;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       {status === 'loading' && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
           <Loader color={AppColors.white} />
-        </div>
+        </Box>
       )}
-      <img
+      <Box
+        component="img"
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: '26px', display: 'block' }}
         src={url}
         alt={alt}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 26, display: 'block' }}
       />
-    </div>
+    </Box>
   );
 }
 
 function PageDots({ count, current }: { count: number; current: number }): ReactNode {
-  const { app } = useTheme();
   return (
-    <div data-testid="onboarding-dots" style={{ display: 'flex', justifyContent: 'center', gap: 6 }}>
+    <Row justify="center" gap="xs" testId="onboarding-dots">
       {Array.from({ length: count }, (_, i) => (
-        <span
+        <Box
+          component="span"
+          sx={(t) => ({
+            height: '8px',
+            borderRadius: '4px',
+            backgroundColor: i === current ? t.app.primaryColor : withOpacity(t.app.disabled, 0.25),
+            transition: 'width 250ms, background-color 250ms',
+          })}
+          style={{ width: i === current ? 24 : 8 }}
           key={i}
           data-active={i === current ? 'true' : 'false'}
-          style={{
-            width: i === current ? 24 : 8,
-            height: 8,
-            borderRadius: 4,
-            backgroundColor: i === current ? app.primaryColor : withOpacity(app.disabled, 0.25),
-            transition: 'width 250ms, background-color 250ms',
-          }}
         />
       ))}
-    </div>
+    </Row>
   );
 }
 
-function SlidePage({ slide, count, current }: { slide: OnBoardingData; count: number; current: number }): ReactNode {
-  const { app } = useTheme();
+function SlidePage({
+  slide,
+  count,
+  current,
+}: {
+  slide: OnBoardingData;
+  count: number;
+  current: number;
+}): ReactNode {
   return (
-    <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', padding: '0 4px', boxSizing: 'border-box' }}>
-      <div
-        style={{
+    <Box
+      sx={(t) => ({
+        flex: '0 0 100%',
+        minWidth: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${t.app.space.xxs}px`,
+        boxSizing: 'border-box',
+      })}
+    >
+      <Box
+        sx={(t) => ({
           flex: 1,
           minHeight: 0,
-          borderRadius: 34,
-          padding: 8,
-          backgroundImage: SLIDE_GRADIENT,
-          boxShadow: `0 14px 30px ${withOpacity(AppColors.primary, 0.25)}`,
-        }}
+          borderRadius: '34px',
+          padding: `${t.app.space.s}px`,
+          boxShadow: `0 14px 30px ${withOpacity(t.app.colors.primary, 0.25)}`,
+          backgroundImage: `linear-gradient(to bottom right, ${t.app.colors.primary}, ${SLIDE_GRADIENT_MIDDLE}, ${t.app.colors.secondary})`,
+        })}
       >
         <SlideImage url={slide.onboardingImage} alt={slide.title} />
-      </div>
-      <div
-        style={{
-          marginTop: 26,
-          borderRadius: 28,
-          padding: 22,
-          backgroundColor: app.surface,
-          border: `1px solid ${app.border}`,
-        }}
+      </Box>
+      <Box
+        sx={(t) => ({
+          marginTop: '26px',
+          borderRadius: '28px',
+          padding: '22px',
+          backgroundColor: t.app.surface,
+          border: `1px solid ${t.app.border}`,
+        })}
       >
-        <Typography variant="displaySmall" component="h2" style={{ fontWeight: 800, textAlign: 'center', margin: 0 }}>
+        <Typography
+          variant="displaySmall"
+          component="h2"
+          sx={{ fontWeight: 800, textAlign: 'center', margin: 0 }}
+        >
           {slide.title.toUpperCase()}
         </Typography>
-        <div style={{ marginTop: 14 }}>
+        <Box sx={(t) => ({ marginTop: `${t.app.space.ml}px` })}>
           <MyText
             text={slide.description}
             maxLines={5}
             textAlign="center"
-            textStyle={{ lineHeight: 1.45, color: app.disabled }}
+            tone="disabled"
+            textStyle={{ lineHeight: 1.45 }}
           />
-        </div>
-        <div style={{ marginTop: 18 }}>
+        </Box>
+        <Box sx={{ marginTop: '18px' }}>
           <PageDots count={count} current={current} />
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }
 
@@ -153,22 +179,40 @@ export function LandingPage(): ReactNode {
   }, [embla, page]);
 
   const slides = bloc.slides;
-  const background = app.isDark
-    ? `linear-gradient(to bottom right, ${AppColors.dark.pageBackground}, ${AppColors.dark.surface})`
-    : `linear-gradient(to bottom right, ${AppColors.pageBackground}, ${AppColors.white})`;
-
   return (
-    <div dir={direction} style={{ height: '100%', backgroundImage: background, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={({ app: { isDark, colors } }) => ({
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: isDark
+          ? `linear-gradient(to bottom right, ${colors.dark.pageBackground}, ${colors.dark.surface})`
+          : `linear-gradient(to bottom right, ${colors.pageBackground}, ${colors.white})`,
+      })}
+      dir={direction}
+    >
       {slides.length > 0 && (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '24px 20px' }}>
-          <div ref={viewportRef} data-testid="onboarding-slides" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            <div style={{ display: 'flex', height: '100%' }}>
+        <Box
+          sx={(t) => ({
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${t.app.space.xxl}px ${t.app.space.xl}px`,
+          })}
+        >
+          <Box
+            sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+            ref={viewportRef}
+            data-testid="onboarding-slides"
+          >
+            <Box sx={{ display: 'flex', height: '100%' }}>
               {slides.map((slide, i) => (
                 <SlidePage key={`${slide.id}-${i}`} slide={slide} count={slides.length} current={bloc.currentIndex} />
               ))}
-            </div>
-          </div>
-          <div style={{ marginTop: 20 }}>
+            </Box>
+          </Box>
+          <Box sx={(t) => ({ marginTop: `${t.app.space.xl}px` })}>
             <CustomButton
               text={texts.continueLabel}
               width={screenWidth - 40}
@@ -177,19 +221,25 @@ export function LandingPage(): ReactNode {
               onTap={() => void bloc.add(new SkipEvent())}
               testId="onboarding-continue"
             />
-          </div>
-        </div>
+          </Box>
+        </Box>
       )}
       {slides.length === 0 && failed && (
-        <div
-          role="alert"
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 16, padding: 24 }}
-        >
+        <Column fill justify="center" align="center" gap="l" padding="xxl" role="alert">
           <MyText text={texts.onboardingLoadFailed} textAlign="center" />
-          <CustomButton text={texts.tryAgain} onTap={() => void bloc.add(new GetOnBoardingDataEvent())} testId="onboarding-retry" />
-          <CustomButton text={texts.continueLabel} isBorder onTap={() => void bloc.add(new SkipEvent())} textColor={app.primaryColor} />
-        </div>
+          <CustomButton
+            text={texts.tryAgain}
+            onTap={() => void bloc.add(new GetOnBoardingDataEvent())}
+            testId="onboarding-retry"
+          />
+          <CustomButton
+            text={texts.continueLabel}
+            isBorder
+            onTap={() => void bloc.add(new SkipEvent())}
+            textColor={app.primaryColor}
+          />
+        </Column>
       )}
-    </div>
+    </Box>
   );
 }

@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { assetUrl, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { assetUrl, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -18,30 +19,30 @@ import { Column, Row } from '../../../../core/utils/widgets/stack';
 
 export function AccountMenuButton({ onTap }: { onTap: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   return (
-    <button
-      type="button"
-      aria-label={texts.homeOpenAccount}
-      data-testid="account-menu"
-      onClick={onTap}
-      style={{
-        width: 44,
-        height: 44,
+    <Box
+      component="button"
+      sx={(t) => ({
+        width: '44px',
+        height: '44px',
         flexShrink: 0,
-        borderRadius: 14,
+        borderRadius: '14px',
         border: 'none',
-        background: app.surface,
-        color: app.ink,
+        background: t.app.surface,
+        color: t.app.ink,
         boxShadow: '0 2px 8px rgba(0,0,0,0.18)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-      }}
+      })}
+      type="button"
+      aria-label={texts.homeOpenAccount}
+      data-testid="account-menu"
+      onClick={onTap}
     >
       <MenuIcon size={22} />
-    </button>
+    </Box>
   );
 }
 
@@ -56,7 +57,6 @@ export function BottomSheetWidget({
   onAccount: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const user = bloc.userData;
   if (!user) return null;
   const expanded = bloc.isSheetExpanded;
@@ -75,21 +75,20 @@ export function BottomSheetWidget({
   const banner = hasBanner ? <BannerWidget user={user} screenWidth={screenWidth} /> : null;
 
   return (
-    <div
-      data-testid="home-search-sheet"
-      style={{
+    <Box
+      sx={(t) => ({
         position: 'relative',
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        padding: '0 16px',
+        padding: `0 ${t.app.space.l}px`,
         boxSizing: 'border-box',
-      }}
+      })}
+      data-testid="home-search-sheet"
     >
-      <div
-        aria-hidden
-        style={{
+      <Box
+        sx={{
           position: 'absolute',
           inset: 0,
           backgroundImage: `url("${assetUrl('assets/images/bottomBackground.png')}")`,
@@ -97,101 +96,120 @@ export function BottomSheetWidget({
           backgroundPosition: 'bottom',
           pointerEvents: 'none',
         }}
+        aria-hidden
       />
       {expanded ? (
-        <div style={{ height: screenWidth * 0.15, flexShrink: 0 }} />
+        <Box sx={{ flexShrink: 0 }} style={{ height: screenWidth * 0.15 }} />
       ) : (
-        <div
-          style={{
-            width: 44,
-            height: 5,
-            borderRadius: 3,
-            background: app.border,
-            margin: '10px auto 12px',
+        <Box
+          sx={(t) => ({
+            width: '44px',
+            height: '5px',
+            borderRadius: '3px',
+            background: t.app.border,
+            margin: `${t.app.space.sm}px auto ${t.app.space.m}px`,
             flexShrink: 0,
-          }}
+          })}
         />
       )}
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <Box
+        sx={(t) => ({
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${t.app.space.ml}px`,
+        })}
+      >
         <Row align="center" gap="sm">
           {expanded ? <AccountMenuButton onTap={onAccount} /> : null}
-          <div
-            data-testid="where-to"
-            style={{
+          <Box
+            sx={(t) => ({
               position: 'relative',
               flex: 1,
               minWidth: 0,
               display: 'flex',
               alignItems: 'center',
-              gap: 10,
-              height: 48,
-              padding: '0 8px 0 14px',
-              borderRadius: 14,
-              background: app.inputFill,
-              border: `1px solid ${app.border}`,
+              gap: `${t.app.space.sm}px`,
+              height: '48px',
+              padding: `0 ${t.app.space.s}px 0 ${t.app.space.ml}px`,
+              borderRadius: '14px',
+              background: t.app.inputFill,
+              border: `1px solid ${t.app.border}`,
               cursor: 'pointer',
-              color: app.ink,
-            }}
+              color: t.app.ink,
+            })}
+            data-testid="where-to"
           >
             {/* The field's action: a button stretched over it, below the skip button. */}
-            <button
-              type="button"
-              aria-label={texts.homeWhereAreYouGoing}
-              onClick={openSearch}
-              style={{
+            <Box
+              component="button"
+              sx={{
                 position: 'absolute',
                 inset: 0,
                 width: '100%',
                 border: 'none',
-                borderRadius: 14,
+                borderRadius: '14px',
                 padding: 0,
                 background: 'transparent',
                 cursor: 'pointer',
               }}
+              type="button"
+              aria-label={texts.homeWhereAreYouGoing}
+              onClick={openSearch}
             />
             <SearchIcon size={20} />
-            <span style={{ flex: 1, minWidth: 0 }}>
+            <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
               <MyText text={texts.homeWhereAreYouGoing} maxLines={1} variant="labelLarge" />
-            </span>
+            </Box>
             {showSkipButton(user) ? (
-              <button
+              <Box
+                component="button"
+                sx={(t) => ({
+                  position: 'relative',
+                  border: 'none',
+                  borderRadius: '10px',
+                  padding: `${t.app.space.xs}px ${t.app.space.m}px`,
+                  background: t.app.primaryColor,
+                  color: '#fff',
+                  fontWeight: 700,
+                  fontSize: '12px',
+                  cursor: 'pointer',
+                })}
                 type="button"
                 data-testid="skip-destination"
                 onClick={(e) => {
                   e.stopPropagation();
                   void bloc.add(new RideWithoutDestinationEvent());
                 }}
-                style={{
-                  position: 'relative',
-                  border: 'none',
-                  borderRadius: 10,
-                  padding: '6px 12px',
-                  background: app.primaryColor,
-                  color: '#fff',
-                  fontWeight: 700,
-                  fontSize: 12,
-                  cursor: 'pointer',
-                }}
               >
                 {texts.homeSkip}
-              </button>
+              </Box>
             ) : null}
-          </div>
+          </Box>
         </Row>
         <ServicesModuleWidget bloc={bloc} />
         {bloc.showOnGoingRides ? (
           <Column gap="s">
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: app.primaryColor }}>
+            <Box
+              sx={(t) => ({
+                display: 'flex',
+                alignItems: 'center',
+                gap: `${t.app.space.xs}px`,
+                color: t.app.primaryColor,
+              })}
+            >
               <BoltIcon size={18} />
               <MyText text={texts.homeOnGoingRides} variant="headlineMedium" tone="ink" />
-            </div>
+            </Box>
             <HomeOnGoingRidesWidget bloc={bloc} screenWidth={screenWidth} />
           </Column>
         ) : null}
         <RecentSearchPlacesWidget bloc={bloc} />
         {!expanded ? banner : null}
-      </div>
-      {expanded && banner ? <div style={{ position: 'relative', marginTop: 14 }}>{banner}</div> : null}
-    </div>
+      </Box>
+      {expanded && banner ? (
+        <Box sx={(t) => ({ position: 'relative', marginTop: `${t.app.space.ml}px` })}>{banner}</Box>
+      ) : null}
+    </Box>
   );
 }

@@ -1,13 +1,8 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
-import {
-  DropIcon,
-  MyText,
-  PickupIcon,
-  useAppTheme,
-  VerticalDotDividerWidget,
-} from '../../../../core/utils/widgets';
+import { DropIcon, MyText, PickupIcon, VerticalDotDividerWidget } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import { FavLocationSelectEvent, RecentRouteSelectEvent, RecentRoutesChangeIndex } from '../../application/home-event';
@@ -15,7 +10,7 @@ import type { AddressModel } from '../../../passenger/domain/models/address-mode
 import type { RecentRouteData } from '../../domain/models/recent-route-data';
 import { beforeFirstComma, favouriteAddChips } from '../home-rules';
 import { AddCircleIcon, HomeWorkIcon, HouseIcon, PinIcon, WorkIcon } from './home-icons';
-import { Column } from '../../../../core/utils/widgets/stack';
+import { Column, Row } from '../../../../core/utils/widgets/stack';
 
 function Heading({ text }: { text: string }): ReactNode {
   return <MyText text={text} variant="headlineMedium" />;
@@ -32,37 +27,36 @@ function Chip({
   onTap: () => void;
   testId?: string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <button
+    <Box
+      component="button"
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${t.app.space.xs}px`,
+        flexShrink: 0,
+        padding: `${t.app.space.s}px ${t.app.space.m}px`,
+        borderRadius: '18px',
+        border: `1px solid ${t.app.border}`,
+        background: t.app.surface,
+        color: t.app.ink,
+        fontSize: '13px',
+        fontWeight: 600,
+        cursor: 'pointer',
+      })}
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        flexShrink: 0,
-        padding: '8px 12px',
-        borderRadius: 18,
-        border: `1px solid ${app.border}`,
-        background: app.surface,
-        color: app.ink,
-        fontSize: 13,
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
     >
       {icon}
       {label}
-    </button>
+    </Box>
   );
 }
 
 /** The saved places as chips, then the "add" chips for the kinds not saved yet. */
 export function FavoriteChips({ bloc, onAdd }: { bloc: HomeBloc; onAdd: () => void }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const user = bloc.userData;
   if (!user) return null;
   const saved = user.favouriteLocations.data;
@@ -82,9 +76,15 @@ export function FavoriteChips({ bloc, onAdd }: { bloc: HomeBloc; onAdd: () => vo
     others: texts.homeFavouriteOthers,
   };
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        display: 'flex',
+        gap: `${t.app.space.s}px`,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        paddingBottom: `${t.app.space.hair}px`,
+      })}
       data-testid="favourite-chips"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 2 }}
     >
       {saved.map((place) => (
         <Chip
@@ -102,75 +102,76 @@ export function FavoriteChips({ bloc, onAdd }: { bloc: HomeBloc; onAdd: () => vo
           key={kind}
           testId={`add-favourite-${kind}`}
           icon={
-            <span style={{ color: app.primaryColor, display: 'flex' }}>
+            <Box component="span" sx={(t) => ({ color: t.app.primaryColor, display: 'flex' })}>
               <AddCircleIcon size={18} />
-            </span>
+            </Box>
           }
           label={addLabels[kind]}
           onTap={onAdd}
         />
       ))}
-    </div>
+    </Box>
   );
 }
 
 function RouteCard({ route, onTap }: { route: RecentRouteData; onTap: () => void }): ReactNode {
-  const app = useAppTheme();
   const stops = route.searchStops.data;
   return (
-    <button
-      type="button"
-      data-testid="recent-route"
-      onClick={onTap}
-      style={{
+    <Box
+      component="button"
+      sx={(t) => ({
         width: '100%',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        gap: 4,
-        padding: 12,
-        borderRadius: 14,
-        border: `1px solid ${app.border}`,
-        background: app.surface,
-        color: app.ink,
+        gap: `${t.app.space.xxs}px`,
+        padding: `${t.app.space.m}px`,
+        borderRadius: '14px',
+        border: `1px solid ${t.app.border}`,
+        background: t.app.surface,
+        color: t.app.ink,
         cursor: 'pointer',
         textAlign: 'start',
         boxSizing: 'border-box',
-      }}
+      })}
+      type="button"
+      data-testid="recent-route"
+      onClick={onTap}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row component="span" align="center" gap="s">
         <PickupIcon />
         <MyText text={route.pickShortAddress} maxLines={1} textStyle={{ fontSize: 13 }} />
-      </span>
+      </Row>
       {stops.map((stop, i) => (
-        <span key={stop.id || i} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={{ paddingInlineStart: 9 }}>
+        <Column component="span" gap="xxs" key={stop.id || i}>
+          <Box component="span" sx={{ paddingInlineStart: '9px' }}>
             <VerticalDotDividerWidget />
-          </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span
-              style={{
-                width: 20,
+          </Box>
+          <Row component="span" align="center" gap="s">
+            <Box
+              component="span"
+              sx={(t) => ({
+                width: '20px',
                 textAlign: 'center',
-                fontSize: 11,
+                fontSize: '11px',
                 fontWeight: 700,
-                color: app.primaryColor,
-              }}
+                color: t.app.primaryColor,
+              })}
             >
               {i + 1}
-            </span>
+            </Box>
             <MyText text={stop.shortAddress} maxLines={1} textStyle={{ fontSize: 13 }} />
-          </span>
-        </span>
+          </Row>
+        </Column>
       ))}
-      <span style={{ paddingInlineStart: 9 }}>
+      <Box component="span" sx={{ paddingInlineStart: '9px' }}>
         <VerticalDotDividerWidget />
-      </span>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      </Box>
+      <Row component="span" align="center" gap="s">
         <DropIcon />
         <MyText text={route.dropShortAddress} maxLines={1} textStyle={{ fontSize: 13 }} />
-      </span>
-    </button>
+      </Row>
+    </Box>
   );
 }
 
@@ -185,46 +186,46 @@ export function RecentRoutesCarousel({
   screenWidth: number;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const pager = usePagerPage(1, (page) => {
     if (page !== bloc.recentRouteIndex) void bloc.add(new RecentRoutesChangeIndex(page));
   });
   return (
     <Column data-testid="recent-routes" gap="s">
       <Heading text={texts.homeSearchRoutes} />
-      <div
+      <Box
+        sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
+        style={{ height: screenWidth * bloc.recentRoutesHeightFactor }}
         ref={pager}
-        style={{
-          display: 'flex',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          height: screenWidth * bloc.recentRoutesHeightFactor,
-        }}
       >
         {routes.map((route) => (
-          <div
+          <Box
+            sx={(t) => ({
+              flex: '0 0 100%',
+              scrollSnapAlign: 'start',
+              boxSizing: 'border-box',
+              padding: `0 ${t.app.space.hair}px`,
+            })}
             key={route.id}
-            style={{ flex: '0 0 100%', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: '0 2px' }}
           >
             <RouteCard route={route} onTap={() => void bloc.add(new RecentRouteSelectEvent(route))} />
-          </div>
+          </Box>
         ))}
-      </div>
+      </Box>
       {routes.length > 1 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 5 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '5px' }}>
           {routes.map((route, i) => (
-            <span
+            <Box
+              component="span"
+              sx={(t) => ({
+                height: '8px',
+                borderRadius: '4px',
+                background: i === bloc.recentRouteIndex ? t.app.primaryColor : t.app.border,
+              })}
+              style={{ width: i === bloc.recentRouteIndex ? 10 : 8 }}
               key={route.id}
-              style={{
-                width: i === bloc.recentRouteIndex ? 10 : 8,
-                height: 8,
-                borderRadius: 4,
-                background: i === bloc.recentRouteIndex ? app.primaryColor : app.border,
-              }}
             />
           ))}
-        </div>
+        </Box>
       ) : null}
     </Column>
   );
@@ -243,42 +244,43 @@ function PlaceRow({
   testId: string;
   detailed: boolean;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <button
+    <Box
+      component="button"
+      sx={(t) => ({
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${t.app.space.m}px`,
+        width: '100%',
+        padding: `${t.app.space.sm}px 0`,
+        border: 'none',
+        borderBottom: `1px solid ${t.app.divider}`,
+        background: 'none',
+        color: t.app.ink,
+        cursor: 'pointer',
+        textAlign: 'start',
+      })}
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        padding: '10px 0',
-        border: 'none',
-        borderBottom: `1px solid ${app.divider}`,
-        background: 'none',
-        color: app.ink,
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
     >
-      <span
-        style={{
-          width: 32,
-          height: 32,
+      <Box
+        component="span"
+        sx={(t) => ({
+          width: '32px',
+          height: '32px',
           borderRadius: '50%',
-          background: withOpacity(app.primaryColor, 0.1),
-          color: app.primaryColor,
+          background: withOpacity(t.app.primaryColor, 0.1),
+          color: t.app.primaryColor,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           flexShrink: 0,
-        }}
+        })}
       >
         <PinIcon size={18} />
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+      </Box>
+      <Column component="span" shrink fill>
         {detailed ? (
           <MyText
             text={beforeFirstComma(place.address)}
@@ -289,10 +291,11 @@ function PlaceRow({
         <MyText
           text={place.address}
           maxLines={lines}
-          textStyle={{ fontSize: detailed ? 11 : 13, color: detailed ? app.greyText : app.ink }}
+          tone={detailed ? 'greyText' : 'ink'}
+          textStyle={{ fontSize: detailed ? 11 : 13 }}
         />
-      </span>
-    </button>
+      </Column>
+    </Box>
   );
 }
 
@@ -347,7 +350,7 @@ export function SearchResultsList({
           detailed={false}
         />
       ))}
-      {trailingSpace ? <div style={{ height: trailingSpace }} /> : null}
+      {trailingSpace ? <Box style={{ height: trailingSpace }} /> : null}
     </Column>
   );
 }

@@ -1,6 +1,7 @@
+import Box from '@mui/material/Box';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 import { withOpacity } from '../../../../common/app-colors';
-import { CustomTextField, DropIcon, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomTextField, DropIcon, PickupIcon } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import { ReorderEvent, UpdateEvent } from '../../application/home-event';
@@ -48,7 +49,6 @@ export function DestinationRowsPanel({
   onSearch: (text: string, index: number) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const rows = bloc.addressList;
   const n = rows.length;
   const [drag, setDrag] = useState<{ from: number; to: number; startY: number; id: number } | null>(null);
@@ -92,7 +92,20 @@ export function DestinationRowsPanel({
         const role = rowRole(i, n);
         const offset = drag && drag.from === i ? (drag.to - drag.from) * ROW_HEIGHT : 0;
         return (
-          <div
+          <Box
+            sx={(t) => ({
+              display: 'flex',
+              alignItems: 'center',
+              gap: `${t.app.space.xs}px`,
+              position: 'relative',
+              background: drag?.from === i ? withOpacity(t.app.primaryColor, 0.06) : undefined,
+              borderRadius: '12px',
+            })}
+            style={{
+              height: ROW_HEIGHT - 4,
+              transform: offset ? `translateY(${offset}px)` : undefined,
+              zIndex: offset ? 1 : undefined,
+            }}
             key={i}
             data-testid="destination-row"
             data-role={role}
@@ -113,37 +126,27 @@ export function DestinationRowsPanel({
             onPointerMove={onMove}
             onPointerUp={onEnd}
             onPointerCancel={onEnd}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              height: ROW_HEIGHT - 4,
-              transform: offset ? `translateY(${offset}px)` : undefined,
-              zIndex: offset ? 1 : undefined,
-              position: 'relative',
-              background: drag?.from === i ? withOpacity(app.primaryColor, 0.06) : undefined,
-              borderRadius: 12,
-            }}
           >
             {role === 'stop' ? (
-              <span
-                data-testid="stop-badge"
-                style={{
-                  width: 20,
-                  height: 20,
+              <Box
+                component="span"
+                sx={(t) => ({
+                  width: '20px',
+                  height: '20px',
                   borderRadius: '50%',
-                  background: app.primaryColor,
+                  background: t.app.primaryColor,
                   color: '#fff',
-                  fontSize: 11,
+                  fontSize: '11px',
                   fontWeight: 700,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
                   flexShrink: 0,
-                }}
+                })}
+                data-testid="stop-badge"
               >
                 {i}
-              </span>
+              </Box>
             ) : null}
             <Fill shrink>
               <CustomTextField
@@ -160,22 +163,23 @@ export function DestinationRowsPanel({
                 }
                 suffixIcon={
                   controller.text !== '' ? (
-                    <button
+                    <Box
+                      component="button"
+                      sx={(t) => ({
+                        border: 'none',
+                        background: 'none',
+                        padding: 0,
+                        color: t.app.greyText,
+                        cursor: 'pointer',
+                        display: 'flex',
+                      })}
                       type="button"
                       aria-label={texts.homeClear}
                       data-testid={`clear-row-${i}`}
                       onClick={() => clearRow(bloc, i)}
-                      style={{
-                        border: 'none',
-                        background: 'none',
-                        padding: 0,
-                        color: app.greyText,
-                        cursor: 'pointer',
-                        display: 'flex',
-                      }}
                     >
                       <ClearIcon size={18} />
-                    </button>
+                    </Box>
                   ) : undefined
                 }
                 onTap={() => {
@@ -185,7 +189,15 @@ export function DestinationRowsPanel({
                 onChanged={(text) => onSearch(text, i)}
               />
             </Fill>
-            <span
+            <Box
+              component="span"
+              sx={(t) => ({
+                color: t.app.greyText,
+                cursor: 'grab',
+                touchAction: 'none',
+                display: 'flex',
+                padding: `${t.app.space.hair}px`,
+              })}
               role="button"
               tabIndex={-1}
               aria-label={texts.homeReorderStop}
@@ -194,35 +206,29 @@ export function DestinationRowsPanel({
                 e.stopPropagation();
                 startDrag(i, e);
               }}
-              style={{
-                color: app.greyText,
-                cursor: 'grab',
-                touchAction: 'none',
-                display: 'flex',
-                padding: 2,
-              }}
             >
               <DragIndicatorIcon size={20} />
-            </span>
+            </Box>
             {canRemoveRow(n) ? (
-              <button
+              <Box
+                component="button"
+                sx={(t) => ({
+                  border: 'none',
+                  background: 'none',
+                  padding: `${t.app.space.hair}px`,
+                  color: t.app.error,
+                  cursor: 'pointer',
+                  display: 'flex',
+                })}
                 type="button"
                 aria-label={texts.removeStop}
                 data-testid={`remove-row-${i}`}
                 onClick={() => removeRow(bloc, i)}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: 2,
-                  color: app.error,
-                  cursor: 'pointer',
-                  display: 'flex',
-                }}
               >
                 <RemoveCircleIcon size={20} />
-              </button>
+              </Box>
             ) : null}
-          </div>
+          </Box>
         );
       })}
     </Column>

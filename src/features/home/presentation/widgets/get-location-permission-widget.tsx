@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { MyText, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -60,36 +61,50 @@ export function GetLocationPermissionWidget({
     padding: '8px 4px',
   } as const;
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        width: 'min(340px, 86vw)',
+        background: t.app.surface,
+        borderRadius: '16px',
+        padding: `${t.app.space.l}px`,
+        boxSizing: 'border-box',
+        color: t.app.ink,
+      })}
       data-testid="location-permission-dialog"
       dir={rtl ? 'rtl' : 'ltr'}
-      style={{
-        width: 'min(340px, 86vw)',
-        background: app.surface,
-        borderRadius: 16,
-        padding: 16,
-        boxSizing: 'border-box',
-        color: app.ink,
-      }}
     >
       <Row justify="flex-end">
-        <button
+        <Box
+          component="button"
+          sx={(t) => ({
+            border: 'none',
+            background: 'none',
+            padding: `${t.app.space.xxs}px`,
+            cursor: 'pointer',
+            color: t.app.ink,
+          })}
           type="button"
           aria-label={texts.viewKitClose}
           onClick={close}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}
         >
           <CloseIcon size={20} />
-        </button>
+        </Box>
       </Row>
-      <div id={titleId} style={{ padding: '4px 4px 12px' }}>
-        <MyText text={texts.homeLocationAccessNeeded} maxLines={4} textStyle={{ fontSize: 14 }} />
+      <Box
+        sx={(t) => ({ padding: `${t.app.space.xxs}px ${t.app.space.xxs}px ${t.app.space.m}px` })}
+        id={titleId}
+      >
+        <MyText text={texts.homeLocationAccessNeeded} maxLines={4} />
         {notOpened ? (
-          <div role="status" data-testid="settings-not-opened" style={{ marginTop: 8 }}>
+          <Box
+            sx={(t) => ({ marginTop: `${t.app.space.s}px` })}
+            role="status"
+            data-testid="settings-not-opened"
+          >
             <MyText text={texts.homeSettingsNotOpened} maxLines={5} textStyle={{ fontSize: 13 }} />
-          </div>
+          </Box>
         ) : null}
-      </div>
+      </Box>
       <Row justify="space-between">
         <button type="button" style={action} onClick={() => void openSettings()}>
           {texts.homeOpenSetting}
@@ -98,6 +113,6 @@ export function GetLocationPermissionWidget({
           {texts.homeDone}
         </button>
       </Row>
-    </div>
+    </Box>
   );
 }

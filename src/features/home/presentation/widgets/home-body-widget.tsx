@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { assetUrl, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { assetUrl, MyText, PickupIcon } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import {
@@ -41,7 +42,6 @@ export function HomeBodyWidget({
   actions: HomeBodyActions;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const isGoogle = bloc.mapType === GOOGLE_MAP;
   // The pin's tip stands on the map's centre: above the sheet padding (Google) or mid-way down the tile map.
   const mapCentreY = isGoogle ? (height - width * 1.01) / 2 : (height * 0.55) / 2;
@@ -53,39 +53,41 @@ export function HomeBodyWidget({
   };
 
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: t.app.scaffoldBackground,
+      })}
       data-testid="home-body"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: app.scaffoldBackground }}
     >
       <HomeMapLayer bloc={bloc} screenWidth={width} isMounted={actions.isMounted} />
 
-      <div
-        style={{
+      <Box
+        sx={{
           position: 'absolute',
           left: '50%',
-          top: mapCentreY - pinSize,
           transform: 'translateX(-50%)',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           pointerEvents: 'none',
         }}
+        style={{ top: mapCentreY - pinSize }}
       >
-        <img
+        <Box
+          component="img"
+          style={{ width: pinSize, height: pinSize }}
           data-testid="pickup-pin"
           src={assetUrl('assets/images/confirmation.png')}
           alt=""
-          style={{ width: pinSize, height: pinSize }}
         />
-      </div>
+      </Box>
       {bloc.showPinConfirm ? (
-        <div
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: mapCentreY - pinSize - 44,
-            transform: 'translateX(-50%)',
-          }}
+        <Box
+          sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
+          style={{ top: mapCentreY - pinSize - 44 }}
         >
           <PinConfirmButton
             isDragging={bloc.isDragging}
@@ -102,18 +104,18 @@ export function HomeBodyWidget({
               );
             }}
           />
-        </div>
+        </Box>
       ) : null}
 
-      <div
-        style={{
+      <Box
+        sx={(t) => ({
           position: 'absolute',
-          right: 16,
-          bottom: height * 0.51 + 8,
+          right: '16px',
           display: 'flex',
           flexDirection: 'column',
-          gap: 10,
-        }}
+          gap: `${t.app.space.sm}px`,
+        })}
+        style={{ bottom: height * 0.51 + 8 }}
       >
         {isGoogle ? (
           <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
@@ -125,55 +127,56 @@ export function HomeBodyWidget({
             void bloc.add(new LocateMeEvent(bloc.mapType));
           }}
         />
-      </div>
+      </Box>
 
-      <div
-        style={{
+      <Box
+        sx={(t) => ({
           position: 'absolute',
           top: 'env(safe-area-inset-top, 0px)',
           left: 0,
           right: 0,
-          padding: 16,
+          padding: `${t.app.space.l}px`,
           display: 'flex',
           alignItems: 'center',
-          gap: 10,
+          gap: `${t.app.space.sm}px`,
           boxSizing: 'border-box',
-        }}
+        })}
       >
         <AccountMenuButton onTap={actions.onAccount} />
-        <button
-          type="button"
-          data-testid="pickup-box"
-          onClick={editPickup}
-          style={{
+        <Box
+          component="button"
+          sx={(t) => ({
             flex: 1,
             minWidth: 0,
-            height: 44,
+            height: '44px',
             display: 'flex',
             alignItems: 'center',
-            gap: 10,
-            padding: '0 12px',
-            borderRadius: 14,
+            gap: `${t.app.space.sm}px`,
+            padding: `0 ${t.app.space.m}px`,
+            borderRadius: '14px',
             border: 'none',
-            background: app.surface,
-            color: app.ink,
+            background: t.app.surface,
+            color: t.app.ink,
             boxShadow: '0 2px 8px rgba(0,0,0,0.18)',
             cursor: 'pointer',
             textAlign: 'start',
-          }}
+          })}
+          type="button"
+          data-testid="pickup-box"
+          onClick={editPickup}
         >
           <PickupIcon />
-          <span style={{ flex: 1, minWidth: 0 }}>
+          <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
             <MyText
               text={bloc.pickupAddress}
               maxLines={1}
               textStyle={{ fontSize: 13, fontWeight: 600 }}
               testId="pickup-address"
             />
-          </span>
+          </Box>
           <EditIcon size={18} />
-        </button>
-      </div>
+        </Box>
+      </Box>
 
       <HomeSheetFrame
         height={bloc.sheetHeight}
@@ -185,10 +188,11 @@ export function HomeBodyWidget({
           <BottomSheetWidget bloc={bloc} screenWidth={width} onAccount={actions.onAccount} />
         ) : (
           <Column data-testid="service-not-available" align="center" gap="m" padding="xxl" fill>
-            <img
+            <Box
+              component="img"
+              sx={{ width: '45%', maxWidth: '180px' }}
               src={assetUrl('assets/images/no_data_found.png')}
               alt=""
-              style={{ width: '45%', maxWidth: 180 }}
             />
             <MyText
               text={texts.homeServiceNotAvailable}
@@ -198,6 +202,6 @@ export function HomeBodyWidget({
           </Column>
         )}
       </HomeSheetFrame>
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useMemo, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
 import { appEnv } from '../../../../config/env';
@@ -134,7 +135,7 @@ export function HomeMapLayer({
   }
 
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '55%' }}>
+    <Box sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: '55%' }}>
       <AppMap
         {...tileMapProps(bloc, initialTarget)}
         testId="home-map"
@@ -160,6 +161,6 @@ export function HomeMapLayer({
         }}
         onDragEnd={(center) => locationUpdate(latLng(center.latitude, center.longitude))}
       />
-    </div>
+    </Box>
   );
 }

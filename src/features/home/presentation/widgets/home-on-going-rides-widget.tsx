@@ -1,7 +1,8 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
-import { DropIcon, MyText, PickupIcon, useAppTheme } from '../../../../core/utils/widgets';
+import { DropIcon, MyText, PickupIcon } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HistoryData } from '../../../passenger/domain/models/history-response-model';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -28,71 +29,70 @@ function RideCard({
   onTap: () => void;
   height: number;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid="on-going-ride-card"
-      onClick={onTap}
-      style={{
+    <Box
+      component="button"
+      sx={(t) => ({
         width: '100%',
-        height,
         display: 'flex',
         flexDirection: 'column',
-        borderRadius: 14,
-        border: `1px solid ${app.border}`,
-        background: app.surface,
-        color: app.ink,
+        borderRadius: '14px',
+        border: `1px solid ${t.app.border}`,
+        background: t.app.surface,
+        color: t.app.ink,
         padding: 0,
         overflow: 'hidden',
         cursor: 'pointer',
         textAlign: 'start',
-      }}
+      })}
+      style={{ height }}
+      type="button"
+      data-testid="on-going-ride-card"
+      onClick={onTap}
     >
-      <span
-        style={{
+      <Box
+        component="span"
+        sx={(t) => ({
           display: 'flex',
           flexDirection: 'column',
-          gap: 6,
-          padding: 10,
-          background: withOpacity(app.primaryColor, 0.08),
+          gap: `${t.app.space.xs}px`,
+          padding: `${t.app.space.sm}px`,
+          background: withOpacity(t.app.primaryColor, 0.08),
           width: '100%',
           boxSizing: 'border-box',
-        }}
+        })}
       >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+        <Row component="span" align="center" gap="s" shrink>
           <PickupIcon />
           <MyText text={ride.pickAddress} maxLines={1} variant="labelMedium" />
-        </span>
+        </Row>
         {ride.dropAddress !== '' ? (
-          <span
-            data-testid="ride-drop"
-            style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}
-          >
+          <Row component="span" align="center" gap="s" shrink testId="ride-drop">
             <DropIcon />
             <MyText text={ride.dropAddress} maxLines={1} variant="labelMedium" />
-          </span>
+          </Row>
         ) : null}
-      </span>
-      <span
-        style={{
+      </Box>
+      <Box
+        component="span"
+        sx={(t) => ({
           display: 'flex',
           justifyContent: 'space-between',
-          gap: 8,
-          padding: 10,
+          gap: `${t.app.space.s}px`,
+          padding: `${t.app.space.sm}px`,
           width: '100%',
           boxSizing: 'border-box',
-        }}
+        })}
       >
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <Column component="span" shrink>
           <MyText
             text={ride.driverDetail?.data.carNumber ?? ''}
             maxLines={1}
             textStyle={{ fontSize: 13, fontWeight: 700 }}
           />
           <MyText text={vehicleTypeName(ride)} maxLines={1} variant="labelMedium" tone="greyText" />
-        </span>
-        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+        </Column>
+        <Column component="span" align="flex-end" shrink>
           <RideStatusLabel ride={ride} />
           <MyText
             text={ridePrice(ride)}
@@ -100,9 +100,9 @@ function RideCard({
             textStyle={{ fontSize: 12, fontWeight: 600 }}
             testId="ride-price"
           />
-        </span>
-      </span>
-    </button>
+        </Column>
+      </Box>
+    </Box>
   );
 }
 
@@ -115,7 +115,6 @@ export function HomeOnGoingRidesWidget({
   screenWidth: number;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const rides = bloc.onGoingRides.slice(0, 3);
   const index = Math.min(bloc.onGoingRideIndex, Math.max(0, rides.length - 1));
 
@@ -129,11 +128,8 @@ export function HomeOnGoingRidesWidget({
   const rtl = bloc.direction === 'rtl';
   return (
     <Column data-testid="home-on-going-rides" gap="xs">
-      <div
-        ref={pager}
-        data-testid="on-going-rides-pager"
-        onPointerDown={(e) => e.stopPropagation()}
-        style={{
+      <Box
+        sx={{
           display: 'flex',
           gap: '2.5%',
           overflowX: 'auto',
@@ -141,49 +137,57 @@ export function HomeOnGoingRidesWidget({
           scrollbarWidth: 'none',
           overscrollBehaviorX: 'contain',
         }}
+        ref={pager}
+        data-testid="on-going-rides-pager"
+        onPointerDown={(e) => e.stopPropagation()}
       >
         {rides.map((ride, i) => (
-          <div key={ride.id || i} style={{ flex: '0 0 95%', scrollSnapAlign: 'start' }}>
+          <Box sx={{ flex: '0 0 95%', scrollSnapAlign: 'start' }} key={ride.id || i}>
             <RideCard
               ride={ride}
               height={screenWidth * 0.375}
               onTap={() => void bloc.add(new OnGoingRideOnTapEvent(i))}
             />
-          </div>
+          </Box>
         ))}
-      </div>
+      </Box>
       {bloc.onGoingRides.length > 1 ? (
         <Row dir={rtl ? 'rtl' : 'ltr'} align="center" justify="space-between">
-          <span style={{ display: 'flex', gap: 6, margin: '0 auto' }}>
+          <Box
+            component="span"
+            sx={(t) => ({ display: 'flex', gap: `${t.app.space.xs}px`, margin: '0 auto' })}
+          >
             {rides.map((ride, i) => (
-              <span
+              <Box
+                component="span"
+                sx={(t) => ({
+                  height: '7px',
+                  borderRadius: '4px',
+                  background: i === index ? t.app.primaryColor : t.app.border,
+                })}
+                style={{ width: i === index ? 10 : 7 }}
                 key={ride.id || i}
                 data-testid="on-going-ride-dot"
                 data-active={i === index ? 'true' : 'false'}
-                style={{
-                  width: i === index ? 10 : 7,
-                  height: 7,
-                  borderRadius: 4,
-                  background: i === index ? app.primaryColor : app.border,
-                }}
               />
             ))}
-          </span>
+          </Box>
           {bloc.onGoingRides.length > 3 ? (
-            <button
-              type="button"
-              onClick={() => void bloc.add(new NavigateToOnGoingRidesPageEvent())}
-              style={{
+            <Box
+              component="button"
+              sx={(t) => ({
                 border: 'none',
                 background: 'none',
-                color: app.primaryColor,
+                color: t.app.primaryColor,
                 fontWeight: 700,
-                fontSize: 13,
+                fontSize: '13px',
                 cursor: 'pointer',
-              }}
+              })}
+              type="button"
+              onClick={() => void bloc.add(new NavigateToOnGoingRidesPageEvent())}
             >
               {texts.homeView}
-            </button>
+            </Box>
           ) : null}
         </Row>
       ) : null}

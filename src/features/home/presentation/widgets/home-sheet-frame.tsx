@@ -1,5 +1,5 @@
+import Box from '@mui/material/Box';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef } from 'react';
-import { useAppTheme } from '../../../../core/utils/widgets';
 import { sheetHeightAfterDrag, sheetHeightDuringDrag } from '../home-rules';
 
 /** Below this speed (pixels per second) a released drag counts as held still. */
@@ -26,8 +26,14 @@ export function HomeSheetFrame({
   onHeight: (height: number) => void;
   children: ReactNode;
 }): ReactNode {
-  const app = useAppTheme();
-  const drag = useRef<{ id: number; startY: number; lastY: number; dragging: boolean; samples: Sample[]; height: number } | null>(null);
+  const drag = useRef<{
+    id: number;
+    startY: number;
+    lastY: number;
+    dragging: boolean;
+    samples: Sample[];
+    height: number;
+  } | null>(null);
   const swallowClick = useRef(false);
   const heightRef = useRef(height);
   heightRef.current = height;
@@ -71,7 +77,22 @@ export function HomeSheetFrame({
   };
 
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        background: t.app.surface,
+        borderTopLeftRadius: '24px',
+        borderTopRightRadius: '24px',
+        boxShadow: '0 -4px 16px rgba(0,0,0,0.12)',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+      })}
+      style={{ bottom: bottomMargin, height: height * screenHeight }}
       data-testid="home-sheet"
       data-sheet-height={height}
       onPointerDown={onPointerDown}
@@ -86,24 +107,8 @@ export function HomeSheetFrame({
           e.preventDefault();
         }
       }}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: bottomMargin,
-        height: height * screenHeight,
-        background: app.surface,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        boxShadow: '0 -4px 16px rgba(0,0,0,0.12)',
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
     >
       {children}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { CustomButton, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -14,10 +15,16 @@ export function LoadFailedNotice({
 }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: `${t.app.space.sm}px`,
+        padding: `${t.app.space.s}px 0`,
+      })}
       role="alert"
       data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '8px 0' }}
     >
       <MyText text={message} textAlign="center" maxLines={3} variant="labelLarge" />
       <CustomButton
@@ -28,6 +35,6 @@ export function LoadFailedNotice({
         onTap={onRetry}
         testId={testId ? `${testId}-retry` : undefined}
       />
-    </div>
+    </Box>
   );
 }

@@ -1,8 +1,8 @@
+import Box from '@mui/material/Box';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../../../common/app-colors';
-import { RoundIconButton, useAppTheme } from '../../../../core/utils/widgets';
+import { RoundIconButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';
 import { LayersIcon, MyLocationIcon } from './home-icons';
@@ -66,30 +66,28 @@ export function PinConfirmButton({
   height?: number;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   if (isDragging && !showWhileDragging) return null;
   return (
-    <button
+    <Box
+      component="button"
+      sx={(t) => ({
+        padding: `${t.app.space.xs}px ${t.app.space.m}px`,
+        borderRadius: '16px',
+        border: 'none',
+        fontSize: '12px',
+        fontWeight: 600,
+        color: t.app.colors.white,
+        background: isDragging ? t.app.disabled : t.app.primaryColor,
+        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+        whiteSpace: 'nowrap',
+      })}
+      style={{ minWidth: width, height, cursor: isDragging ? 'default' : 'pointer' }}
       type="button"
       data-testid="pin-confirm"
       disabled={isDragging}
       onClick={isDragging ? undefined : onConfirm}
-      style={{
-        minWidth: width,
-        height,
-        padding: '6px 12px',
-        borderRadius: 16,
-        border: 'none',
-        fontSize: 12,
-        fontWeight: 600,
-        color: AppColors.white,
-        background: isDragging ? app.disabled : app.primaryColor,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-        cursor: isDragging ? 'default' : 'pointer',
-        whiteSpace: 'nowrap',
-      }}
     >
       {isDragging ? texts.homePickMeHere : texts.confirm}
-    </button>
+    </Box>
   );
 }

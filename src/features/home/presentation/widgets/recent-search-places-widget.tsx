@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { MyText } from '../../../../core/utils/widgets';
 import type { HomeBloc } from '../../application/home-bloc';
 import { RecentSearchPlaceSelectEvent, ServiceTypeChangeEvent } from '../../application/home-event';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
@@ -22,43 +23,43 @@ export function pickRecentPlace(bloc: HomeBloc, place: AddressModel): void {
 
 /** The two newest recent places. */
 export function RecentSearchPlacesWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
-  const app = useAppTheme();
   const places = recentPlacesShown(bloc.recentSearchPlaces);
   if (places.length === 0) return null;
   return (
     <Column data-testid="recent-places">
       {places.map((place, i) => (
-        <button
+        <Box
+          component="button"
+          sx={(t) => ({
+            display: 'flex',
+            alignItems: 'center',
+            gap: `${t.app.space.m}px`,
+            padding: `${t.app.space.sm}px ${t.app.space.hair}px`,
+            border: 'none',
+            borderBottom: i < places.length - 1 ? `1px solid ${t.app.divider}` : 'none',
+            background: 'none',
+            color: t.app.ink,
+            cursor: 'pointer',
+            textAlign: 'start',
+            minWidth: 0,
+          })}
           key={`${place.order}-${i}`}
           type="button"
           data-testid="recent-place"
           onClick={() => pickRecentPlace(bloc, place)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '10px 2px',
-            border: 'none',
-            borderBottom: i < places.length - 1 ? `1px solid ${app.divider}` : 'none',
-            background: 'none',
-            color: app.ink,
-            cursor: 'pointer',
-            textAlign: 'start',
-            minWidth: 0,
-          }}
         >
-          <span style={{ color: app.greyText }}>
+          <Box component="span" sx={(t) => ({ color: t.app.greyText })}>
             <HistoryIcon size={20} />
-          </span>
-          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          </Box>
+          <Column component="span" shrink fill>
             <MyText
               text={beforeFirstComma(place.address)}
               maxLines={1}
               textStyle={{ fontSize: 13, fontWeight: 700 }}
             />
             <MyText text={place.address} maxLines={1} variant="labelMedium" tone="greyText" />
-          </span>
-        </button>
+          </Column>
+        </Box>
       ))}
     </Column>
   );

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { DestinationPageArguments } from '../../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
@@ -25,14 +26,63 @@ export function SendOrReceiveDelivery({ bloc, close }: { bloc: HomeBloc; close: 
     );
   };
   return (
-    <div data-testid="send-or-receive" style={{ background: app.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: '20px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, color: app.ink }}>
-      <img src={assetUrl('assets/images/parcel.png')} alt="" style={{ width: '55%', maxWidth: 220 }} />
-      <MyText text={texts.homeSendReceiveTitle} textAlign="center" textStyle={{ fontSize: 17, fontWeight: 700 }} />
-      <MyText text={texts.homeSendReceiveText} maxLines={2} textAlign="center" textStyle={{ fontSize: 13, color: app.greyText }} />
-      <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 10, marginTop: 6 }}>
-        <CustomButton text={texts.homeSendParcel} onTap={() => open(false)} width={width} testId="send-parcel" />
-        <CustomButton text={texts.homeReceiveParcel} onTap={() => open(true)} width={width} isBorder buttonColor={app.primaryColor} textColor={app.primaryColor} testId="receive-parcel" />
-      </div>
-    </div>
+    <Box
+      sx={(t) => ({
+        background: t.app.surface,
+        borderTopLeftRadius: '24px',
+        borderTopRightRadius: '24px',
+        padding: `${t.app.space.xl}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: `${t.app.space.m}px`,
+        color: t.app.ink,
+      })}
+      data-testid="send-or-receive"
+    >
+      <Box
+        component="img"
+        sx={{ width: '55%', maxWidth: '220px' }}
+        src={assetUrl('assets/images/parcel.png')}
+        alt=""
+      />
+      <MyText
+        text={texts.homeSendReceiveTitle}
+        textAlign="center"
+        textStyle={{ fontSize: 17, fontWeight: 700 }}
+      />
+      <MyText
+        text={texts.homeSendReceiveText}
+        maxLines={2}
+        textAlign="center"
+        tone="greyText"
+        textStyle={{ fontSize: 13 }}
+      />
+      <Box
+        sx={(t) => ({
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${t.app.space.sm}px`,
+          marginTop: `${t.app.space.xs}px`,
+        })}
+      >
+        <CustomButton
+          text={texts.homeSendParcel}
+          onTap={() => open(false)}
+          width={width}
+          testId="send-parcel"
+        />
+        <CustomButton
+          text={texts.homeReceiveParcel}
+          onTap={() => open(true)}
+          width={width}
+          isBorder
+          buttonColor={app.primaryColor}
+          textColor={app.primaryColor}
+          testId="receive-parcel"
+        />
+      </Box>
+    </Box>
   );
 }

@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { CustomButton, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { CustomButton, MyText } from '../../../../core/utils/widgets';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { useOverlayTitleId } from '../../../../platform/navigation';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -17,32 +18,41 @@ export function ServiceNotAvailableDialog({
   onClose: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const titleId = useOverlayTitleId();
   const rtl = direction === 'rtl';
   return (
-    <div
+    <Box
+      sx={(t) => ({
+        width: 'min(340px, 86vw)',
+        background: t.app.surface,
+        borderRadius: '16px',
+        padding: `${t.app.space.l}px`,
+        boxSizing: 'border-box',
+      })}
       data-testid="service-not-available-dialog"
       dir={rtl ? 'rtl' : 'ltr'}
-      style={{
-        width: 'min(340px, 86vw)',
-        background: app.surface,
-        borderRadius: 16,
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
     >
       <Row justify="flex-end">
-        <button
+        <Box
+          component="button"
+          sx={(t) => ({
+            border: 'none',
+            background: 'none',
+            padding: `${t.app.space.xxs}px`,
+            cursor: 'pointer',
+            color: t.app.ink,
+          })}
           type="button"
           aria-label={texts.viewKitClose}
           onClick={onClose}
-          style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer', color: app.ink }}
         >
           <CloseIcon size={20} />
-        </button>
+        </Box>
       </Row>
-      <div id={titleId} style={{ padding: '4px 8px 16px' }}>
+      <Box
+        sx={(t) => ({ padding: `${t.app.space.xxs}px ${t.app.space.s}px ${t.app.space.l}px` })}
+        id={titleId}
+      >
         <MyText
           text={message}
           maxLines={4}
@@ -50,11 +60,11 @@ export function ServiceNotAvailableDialog({
           textStyle={{ fontSize: 15, fontWeight: 600 }}
           testId="service-not-available-message"
         />
-      </div>
+      </Box>
       <Row justify="center">
         <CustomButton text={texts.ok} onTap={onClose} width={140} testId="service-not-available-ok" />
       </Row>
-    </div>
+    </Box>
   );
 }
 

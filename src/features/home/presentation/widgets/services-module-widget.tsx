@@ -1,7 +1,8 @@
+import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { withOpacity } from '../../../../common/app-colors';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { Loader, MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { Loader, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -22,12 +23,12 @@ export function openModule(bloc: HomeBloc, module: ModulesData): void {
 
 function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (url === '' || status === 'failed') return <div style={{ width: size, height: size }} />;
+  if (url === '' || status === 'failed') return <Box style={{ width: size, height: size }} />;
   return (
-    <div style={{ position: 'relative', width: size, height: size }}>
+    <Box sx={{ position: 'relative' }} style={{ width: size, height: size }}>
       {status === 'loading' ? (
-        <div
-          style={{
+        <Box
+          sx={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -36,16 +37,18 @@ function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
           }}
         >
           <Loader size={16} />
-        </div>
+        </Box>
       ) : null}
-      <img
+      <Box
+        component="img"
+        sx={{ objectFit: 'contain' }}
+        style={{ width: size, height: size, opacity: status === 'ready' ? 1 : 0 }}
         src={url}
         alt=""
         onLoad={() => setStatus('ready')}
         onError={() => setStatus('failed')}
-        style={{ width: size, height: size, objectFit: 'contain', opacity: status === 'ready' ? 1 : 0 }}
       />
-    </div>
+    </Box>
   );
 }
 
@@ -60,28 +63,27 @@ function ModuleCard({
   onTap: () => void;
   width?: number | string;
 }): ReactNode {
-  const app = useAppTheme();
   return (
-    <button
-      type="button"
-      data-testid="service-card"
-      data-highlighted={highlighted ? 'true' : 'false'}
-      onClick={onTap}
-      style={{
-        flex: width === undefined ? '1 1 0' : undefined,
-        width,
+    <Box
+      component="button"
+      sx={(t) => ({
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 6,
-        padding: '10px 4px',
-        borderRadius: 14,
+        gap: `${t.app.space.xs}px`,
+        padding: `${t.app.space.sm}px ${t.app.space.xxs}px`,
+        borderRadius: '14px',
         cursor: 'pointer',
-        background: highlighted ? withOpacity(app.primaryColor, 0.12) : app.surface,
-        border: highlighted ? `2px solid ${app.primaryColor}` : `1px solid ${app.border}`,
-        color: app.ink,
-      }}
+        background: highlighted ? withOpacity(t.app.primaryColor, 0.12) : t.app.surface,
+        border: highlighted ? `2px solid ${t.app.primaryColor}` : `1px solid ${t.app.border}`,
+        color: t.app.ink,
+      })}
+      style={{ flex: width === undefined ? '1 1 0' : undefined, width }}
+      type="button"
+      data-testid="service-card"
+      data-highlighted={highlighted ? 'true' : 'false'}
+      onClick={onTap}
     >
       <ModuleImage url={module.menuIcon} size={36} />
       <MyText
@@ -90,29 +92,29 @@ function ModuleCard({
         textAlign="center"
         textStyle={{ fontSize: 12, fontWeight: 700 }}
       />
-    </button>
+    </Box>
   );
 }
 
 function ServiceHeading(): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   return (
     <Row align="center" gap="s">
-      <span
-        style={{
-          width: 26,
-          height: 26,
-          borderRadius: 8,
-          background: withOpacity(app.primaryColor, 0.12),
-          color: app.primaryColor,
+      <Box
+        component="span"
+        sx={(t) => ({
+          width: '26px',
+          height: '26px',
+          borderRadius: '8px',
+          background: withOpacity(t.app.primaryColor, 0.12),
+          color: t.app.primaryColor,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-        }}
+        })}
       >
         <GridIcon size={16} />
-      </span>
+      </Box>
       <MyText text={texts.homeService} variant="headlineMedium" />
     </Row>
   );
@@ -120,32 +122,46 @@ function ServiceHeading(): ReactNode {
 
 /** Every module in a wrapping grid, in a sheet over a transparent background. */
 function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => void }): ReactNode {
-  const app = useAppTheme();
   const texts = useAppLocalizations();
   useStore(bloc.sheet);
   const taxiName = bloc.taxiModule?.name;
   return (
-    <div
-      data-testid="view-all-services"
-      style={{
-        background: app.surface,
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
+    <Box
+      sx={(t) => ({
+        background: t.app.surface,
+        borderTopLeftRadius: '20px',
+        borderTopRightRadius: '20px',
+        padding: `${t.app.space.l}px`,
         boxSizing: 'border-box',
-      }}
+      })}
+      data-testid="view-all-services"
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: app.border, margin: '0 auto 12px' }} />
+      <Box
+        sx={(t) => ({
+          width: '40px',
+          height: '4px',
+          borderRadius: '2px',
+          background: t.app.border,
+          margin: `0 auto ${t.app.space.m}px`,
+        })}
+      />
       <Row align="center" justify="space-between" marginBottom="m">
         <ServiceHeading />
-        <button
+        <Box
+          component="button"
+          sx={(t) => ({
+            border: 'none',
+            background: 'none',
+            color: t.app.ink,
+            cursor: 'pointer',
+            padding: `${t.app.space.xxs}px`,
+          })}
           type="button"
           aria-label={texts.viewKitClose}
           onClick={close}
-          style={{ border: 'none', background: 'none', color: app.ink, cursor: 'pointer', padding: 4 }}
         >
           <CloseIcon size={20} />
-        </button>
+        </Box>
       </Row>
       <Row gap="sm" wrap>
         {bloc.rideModules.map((module) => (
@@ -161,14 +177,13 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
           />
         ))}
       </Row>
-    </div>
+    </Box>
   );
 }
 
 /** The services row of the home sheet: up to four module cards, the rest behind "View All". */
 export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const user = bloc.userData;
   if (!user) return null;
   if (bloc.rideModulesFailed && bloc.rideModules.length === 0) {
@@ -189,7 +204,16 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
         <Row align="center" justify="space-between">
           <ServiceHeading />
           {layout.showViewAll ? (
-            <button
+            <Box
+              component="button"
+              sx={(t) => ({
+                border: 'none',
+                background: 'none',
+                color: t.app.primaryColor,
+                fontWeight: 700,
+                fontSize: '13px',
+                cursor: 'pointer',
+              })}
               type="button"
               onClick={() =>
                 void navigatorKey.showBottomSheet<void>(
@@ -199,17 +223,9 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
                   },
                 )
               }
-              style={{
-                border: 'none',
-                background: 'none',
-                color: app.primaryColor,
-                fontWeight: 700,
-                fontSize: 13,
-                cursor: 'pointer',
-              }}
             >
               {texts.homeViewAll}
-            </button>
+            </Box>
           ) : null}
         </Row>
       ) : null}
