@@ -13,6 +13,7 @@ import {
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import { MarkerMoves } from '../../../platform/maps/marker-moves';
+import { MarkerRedraws } from './booking-markers';
 import type { AudioPlayer } from '../../../platform/audio-player';
 import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
@@ -364,6 +365,12 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   readonly openStreetMapController = new TileMapController();
   /** A sliding car's frames move its marker on the shown map without a rebuild. */
   readonly markerMoves = new MarkerMoves();
+  /** The emissions that changed only the map's markers (see `MarkerRedraws`). */
+  readonly markerRedraws = new MarkerRedraws();
+  /** Counts the emissions the booking page rebuilds on: all but those of the map's markers alone. */
+  get pageVersion(): number {
+    return this.version - this.markerRedraws.count;
+  }
   googleRoutePoints: LatLng[] = [];
   markers: MapMarker[] = [];
   polylines = new Set<AppMapPolyline>();
@@ -731,6 +738,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
 
   updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
     this.markers = [...e.markers];
+    // Counted before the emission: the page's view of the holder sees no change in it.
+    if (!this.isClosed) this.markerRedraws.count += 1;
     emit(new S.BookingUpdateState());
   }
 
