@@ -367,6 +367,8 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   readonly markerMoves = new MarkerMoves();
   /** The emissions that changed only the map's markers (see `MarkerRedraws`). */
   readonly markerRedraws = new MarkerRedraws();
+  /** The posted update events that redraw only the map. */
+  readonly #mapRedraws = new WeakSet<BookingEvent>();
   /** Counts the emissions the booking page rebuilds on: all but those of the map's markers alone. */
   get pageVersion(): number {
     return this.version - this.markerRedraws.count;
@@ -435,6 +437,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
       this.#deps,
       (event) => this.#post(event),
       () => this.isClosed,
+      (event) => {
+        this.#mapRedraws.add(event);
+        this.#post(event);
+      },
     );
     // Quote side: each concern gets its stores, the booking's fields it shares and the calls it makes.
     this.loading = new LoadFailure(this.quote, (event) => this.#post(event));
@@ -537,7 +543,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
       this.#ctx,
       this.#deps.devices,
     );
-    this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
+    this.on(E.UpdateEvent, (e, emit) => {
+      if (this.#mapRedraws.delete(e)) this.#countMapRedraw();
+      emit(new S.BookingUpdateState());
+    });
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
     this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
@@ -738,9 +747,13 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
 
   updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
     this.markers = [...e.markers];
-    // Counted before the emission: the page's view of the holder sees no change in it.
-    if (!this.isClosed) this.markerRedraws.count += 1;
+    this.#countMapRedraw();
     emit(new S.BookingUpdateState());
+  }
+
+  /** Counted before the emission: the page's view of the holder sees no change in it. */
+  #countMapRedraw(): void {
+    if (!this.isClosed) this.markerRedraws.count += 1;
   }
 
   // ---- request creation and driver search, trip state, live trip, following the driver ----

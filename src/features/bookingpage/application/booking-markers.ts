@@ -10,9 +10,9 @@ import { Store } from '../../../platform/bloc';
  */
 
 /**
- * The rebuilds of the map alone: a new marker list that only the map draws (a car's frame)
- * counts here before its `BookingUpdateState`, so the map redraws and the page leaves that
- * emission out of its own rebuilds.
+ * The rebuilds of the map alone: a change only the map draws (a car's frame, the followed
+ * car's route drawn again) counts here before its `BookingUpdateState`, so the map redraws and
+ * the page leaves that emission out of its own rebuilds.
  */
 export class MarkerRedraws extends Store {
   count = 0;

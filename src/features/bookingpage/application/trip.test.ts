@@ -387,4 +387,17 @@ describe('what the trip screens are told', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(r.bloc.pageVersion).toBeGreaterThan(page);
   });
+
+  it.each([
+    { drawing: 'the followed car', isDriverStream: true, told: ['map'], pageRebuilt: false },
+    { drawing: 'the booking', isDriverStream: undefined, told: [], pageRebuilt: true },
+  ])('a new route for $drawing', async ({ isDriverStream, told, pageRebuilt }) => {
+    const r = tripRig({});
+    const page = r.bloc.pageVersion;
+    const seen: string[] = [];
+    subscribeStore(r.bloc.markerRedraws, () => void seen.push('map'));
+    r.bloc.decodeEncodedPolyline('_p~iF~ps|U_ulLnnqC', { isDriverStream });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([seen, r.bloc.pageVersion > page, r.emitted(BookingUpdateState)]).toEqual([told, pageRebuilt, 1]);
+  });
 });
