@@ -365,11 +365,11 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> implements Sha
   readonly openStreetMapController = new TileMapController();
   /** A sliding car's frames move its marker on the shown map without a rebuild. */
   readonly markerMoves = new MarkerMoves();
-  /** The emissions that changed only the map's markers (see `MarkerRedraws`). */
+  /** The emissions that changed only what the map draws (see `MarkerRedraws`). */
   readonly markerRedraws = new MarkerRedraws();
   /** The posted update events that redraw only the map. */
   readonly #mapRedraws = new WeakSet<BookingEvent>();
-  /** Counts the emissions the booking page rebuilds on: all but those of the map's markers alone. */
+  /** Counts the emissions the booking page rebuilds on: all but those of the map alone. */
   get pageVersion(): number {
     return this.version - this.markerRedraws.count;
   }
