@@ -13,6 +13,7 @@ import {
 } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import { MarkerMoves } from '../../../platform/maps/marker-moves';
+import { MarkerRedraws } from './booking-markers';
 import type { AudioPlayer } from '../../../platform/audio-player';
 import { RideRepository } from '../../../common/ride-repository';
 import type { FeedSubscription } from '../../../platform/realtime-subscription';
@@ -472,6 +473,14 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   // Map, route and animation.
   googleMapType: GoogleMapDisplayType = 'normal';
+  /** The emissions that changed only what the map draws (see `MarkerRedraws`). */
+  readonly markerRedraws = new MarkerRedraws();
+  /** The posted update events that redraw only the map. */
+  readonly #mapRedraws = new WeakSet<BookingEvent>();
+  /** Counts the emissions the booking page rebuilds on: all but those of the map alone. */
+  get pageVersion(): number {
+    return this.version - this.markerRedraws.count;
+  }
   lightMapStyle = '';
   darkMapStyle = '';
 
@@ -503,6 +512,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       this.#deps,
       (event) => this.#post(event),
       () => this.isClosed,
+      (event) => {
+        this.#mapRedraws.add(event);
+        this.#post(event);
+      },
     );
     // Quote side: each concern gets its stores, the booking's fields it shares and the calls it makes.
     this.loading = new LoadFailure(this.quote, (event) => this.#post(event));
@@ -605,7 +618,10 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       this.#ctx,
       this.#deps.devices,
     );
-    this.on(E.UpdateEvent, (_e, emit) => emit(new S.BookingUpdateState()));
+    this.on(E.UpdateEvent, (e, emit) => {
+      if (this.#mapRedraws.delete(e)) this.#countMapRedraw();
+      emit(new S.BookingUpdateState());
+    });
     this.on(E.GetDirectionEvent, (e, emit) => this.getDirection(e, emit));
     this.on(E.BookingInitEvent, (e, emit) => this.bookingInitEvent(e, emit));
     this.on(E.BookingNavigatorPopEvent, (_e, emit) => this.navigatorPop(emit));
@@ -806,7 +822,13 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
 
   updateMarkers(e: E.UpdateMarkersEvent, emit: Emitter<BookingState>): void {
     this.shared.markers = [...e.markers];
+    this.#countMapRedraw();
     emit(new S.BookingUpdateState());
+  }
+
+  /** Counted before the emission: the page's view of the holder sees no change in it. */
+  #countMapRedraw(): void {
+    if (!this.isClosed) this.markerRedraws.count += 1;
   }
 
   // ---- request creation and driver search, trip state, live trip, following the driver ----

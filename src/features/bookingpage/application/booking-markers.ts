@@ -1,12 +1,22 @@
 import { AppTextStyle } from '../../../common/app-text-style';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import { Store } from '../../../platform/bloc';
 
 /**
  * The markers of the booking map: the pickup pin "pick", the drop pin "drop" (or the numbered
  * stop pins "drop0", "drop1", ...), the distance box "distance" near the drop, and vehicles
  * ("marker#<driver id>#<icon key>"). Only vehicle ids hold "#".
  */
+
+/**
+ * The rebuilds of the map alone: a change only the map draws (a car's frame, the followed
+ * car's route drawn again) counts here before its `BookingUpdateState`, so the map redraws and
+ * the page leaves that emission out of its own rebuilds.
+ */
+export class MarkerRedraws extends Store {
+  count = 0;
+}
 
 export const PICK_MARKER_ID = 'pick';
 export const DROP_MARKER_ID = 'drop';

@@ -63,6 +63,8 @@ export class EngineContext {
     readonly post: (event: BookingEvent) => void,
     /** True once the holder is closed: late answers and feeds are dropped. */
     readonly isClosed: () => boolean,
+    /** Posts an `UpdateEvent` for a change only the map draws: the page leaves its rebuild out. */
+    readonly postMapRedraw: (event: BookingEvent) => void,
   ) {}
 
   get texts(): AppLocalizations {

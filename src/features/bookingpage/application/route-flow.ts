@@ -170,7 +170,9 @@ export class RouteFlow {
       this.shared.polylines = new Set([routeLine(points)]);
     }
     if (options.isDriverStream === undefined) void this.ctx.cameraToBounds();
-    if (!drawn) this.ctx.post(new E.UpdateEvent());
+    // The followed car's route is drawn by the map alone.
+    if (!drawn && options.isDriverStream) this.ctx.postMapRedraw(new E.UpdateEvent());
+    else if (!drawn) this.ctx.post(new E.UpdateEvent());
   }
   /** Draws the distance box at `position` for a route of `metres` and `minutes`; the screens are told only of a change. */
   async addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {

@@ -354,4 +354,50 @@ describe('what the trip screens are told', () => {
     r.realtime.child(NODE, 'added', 'waiting_time_before_start', 65);
     expect([told, r.bloc.waitingTimeSeconds]).toEqual([['trip'], 65]);
   });
+
+  it('a sliding car redraws the map alone; a trip change rebuilds the page', async () => {
+    const r = tripRig({ onTripRequest: { data: tripRequest() } });
+    r.bloc.shared.mapType = 'open_street_map';
+    let tick: (elapsed: number) => void = () => undefined;
+    r.bloc.shared.pageState = {
+      createTicker: () => ({ start: (onTick) => void (tick = onTick), stop: () => undefined }),
+    };
+    r.bloc.shared.carPosition = { latitude: -23.56, longitude: -46.65 };
+    await reRead(r);
+    // No map can move the car: every frame hands the map a new marker list.
+    r.bloc.markerMoves.attach(() => false);
+    const page = r.bloc.pageVersion;
+    const told: string[] = [];
+    subscribeStore(r.bloc.markerRedraws, () => void told.push('map'));
+
+    r.bloc.driverFollow.driverStreamRide();
+    r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
+      id: 7,
+      l: [-23.57, -46.66],
+      vehicle_type_icon: 'suv',
+    });
+    await vi.waitFor(() => expect(r.bloc.carAnimationController).not.toBeNull());
+    for (const elapsed of [100, 1500]) {
+      tick(elapsed);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect([told, r.bloc.pageVersion]).toEqual([['map', 'map'], page]);
+
+    r.realtime.child(NODE, 'added', 'distance', '1200');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.bloc.pageVersion).toBeGreaterThan(page);
+  });
+
+  it.each([
+    { drawing: 'the followed car', isDriverStream: true, told: ['map'], pageRebuilt: false },
+    { drawing: 'the booking', isDriverStream: undefined, told: [], pageRebuilt: true },
+  ])('a new route for $drawing', async ({ isDriverStream, told, pageRebuilt }) => {
+    const r = tripRig({});
+    const page = r.bloc.pageVersion;
+    const seen: string[] = [];
+    subscribeStore(r.bloc.markerRedraws, () => void seen.push('map'));
+    r.bloc.decodeEncodedPolyline('_p~iF~ps|U_ulLnnqC', { isDriverStream });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([seen, r.bloc.pageVersion > page, r.emitted(BookingUpdateState)]).toEqual([told, pageRebuilt, 1]);
+  });
 });

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { OutstationHistoryPageArguments } from '../../account/domain/models/account-route-arguments';
 import { BookingPageArguments, InvoicePageArguments } from '../domain/models/booking-route-arguments';
 import { sessionExpiry } from '../../../core/network/session';
@@ -12,7 +12,7 @@ import {
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../platform/animation';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../platform/bloc';
+import { useBlocListener, useCreateBloc } from '../../../platform/bloc';
 import { onAppLifecycleChange } from '../../../platform/lifecycle';
 import { useBackHandler } from '../../../platform/navigation';
 import { showToast } from '../../../platform/toast';
@@ -43,6 +43,15 @@ const Frame = styled('div')({ flex: 1, position: 'relative', overflow: 'hidden' 
 
 const clearStack = () => false;
 
+/**
+ * Re-renders the page at every emission of the holder except those that changed only the map's
+ * markers (a sliding car's frames): the map widget redraws those on its own.
+ */
+function usePageState(bloc: BookingBloc): void {
+  const snapshot = () => bloc.pageVersion;
+  useSyncExternalStore((onChange) => bloc.subscribe(onChange), snapshot, snapshot);
+}
+
 /** The booking of a ride: the vehicle choice, the search for a driver and the trip, over one holder. */
 export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode {
   const texts = useAppLocalizations();
@@ -57,7 +66,7 @@ export function BookingPage({ args }: { args: BookingPageArguments }): ReactNode
       void b.add(new BookingInitEvent({ arguments: args, pageState: frameTickerProvider }));
     },
   );
-  useBlocState(bloc);
+  usePageState(bloc);
   useDeliveryReactions(bloc, args);
 
   // In the background the nearby-driver feeds hold their updates until the app comes back.

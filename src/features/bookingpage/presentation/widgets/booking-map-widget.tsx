@@ -6,6 +6,7 @@ import { assetUrl, AvatarGlow, useAppTheme } from '../../../../core/utils/widget
 import { AppMap, type AppMapPolyline } from '../../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
 import type { MapInsets } from '../../../../platform/maps/map-insets';
+import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 
 export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
@@ -116,6 +117,8 @@ export function BookingMapWidget({
   insets: MapInsets;
 }): ReactNode {
   const app = useAppTheme();
+  // A car's frames change only the markers: the map redraws without the page.
+  useStore(bloc.markerRedraws);
   const [initialTarget] = useState(() =>
     mapTarget(AppConstants.currentLocations.latitude, AppConstants.currentLocations.longitude),
   );
