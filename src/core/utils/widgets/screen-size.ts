@@ -21,11 +21,22 @@ function notify(): void {
   for (const l of [...listeners]) l();
 }
 
+/** The CSS variable that `screenShare` lengths are drawn from; the page's own style sheet gives its first value. */
+const screenWidthVariable = '--screen-width';
+
+function publish(width: number | null): void {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement.style;
+  if (width === null) root.removeProperty(screenWidthVariable);
+  else root.setProperty(screenWidthVariable, `${width}px`);
+}
+
 function measure(): void {
   const width = observed?.getBoundingClientRect().width ?? 0;
   const next = width > 0 ? width : null;
   if (next !== measured) {
     measured = next;
+    if (fixed === null) publish(next);
     notify();
   }
 }
@@ -67,6 +78,14 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/**
+ * A CSS length that is `share` of the screen width, for styles: the same length as
+ * `useScreenWidth() * share`, without the view having to re-render when the width changes.
+ */
+export function screenShare(share: number): string {
+  return `calc(var(${screenWidthVariable}, min(100vw, ${phoneFrameMaxWidth}px)) * ${share})`;
+}
+
 /** The screen width in CSS pixels; re-renders when it changes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, screenWidth);
@@ -75,5 +94,6 @@ export function useScreenWidth(): number {
 /** Tests only: fixes the screen width (null: measure again). */
 export function setScreenWidthForTest(width: number | null): void {
   fixed = width;
+  publish(width ?? measured);
   notify();
 }

@@ -8,6 +8,7 @@ import { CustomLoader } from './custom-loader';
 import { CustomTextField } from './custom-text-field';
 import { FormController, FormScope } from './form-controller';
 import { MyText } from './my-text';
+import { screenShare, setScreenWidthForTest } from './screen-size';
 import { Column, Row } from './stack';
 import { useAppTheme } from './use-app-theme';
 import { digitsOnly } from './text-input-formatter';
@@ -267,5 +268,17 @@ describe('CustomLoader', () => {
     expect(show).not.toHaveBeenCalled();
     entries.mockRestore();
     show.mockRestore();
+  });
+});
+
+describe('screenShare', () => {
+  afterEach(() => setScreenWidthForTest(null));
+
+  it('draws a share of the screen width from the variable the screen width is published in', () => {
+    expect(screenShare(0.05)).toBe('calc(var(--screen-width, min(100vw, 412px)) * 0.05)');
+    setScreenWidthForTest(360);
+    expect(document.documentElement.style.getPropertyValue('--screen-width')).toBe('360px');
+    setScreenWidthForTest(null);
+    expect(document.documentElement.style.getPropertyValue('--screen-width')).toBe('');
   });
 });
