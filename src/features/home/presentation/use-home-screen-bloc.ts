@@ -1,6 +1,7 @@
+import { styled } from '@mui/material/styles';
 import { type HTMLAttributes, type RefObject, useEffect, useRef } from 'react';
 import type { AppThemeFacets } from '../../../common/app-themes';
-import { type LoadingOverlayRule, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { type LoadingOverlayRule, useAppTheme } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
 import { type Store, useBlocState, useCreateBloc, useStore } from '../../../platform/bloc';
 import { dismissKeyboardOnTap } from '../../../platform/document';
@@ -45,27 +46,27 @@ export function useMountedRef(): RefObject<boolean> {
 export function useHomeSheetView(...stores: Store[]): {
   texts: AppLocalizations;
   app: AppThemeFacets;
-  width: number;
 } {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const width = useScreenWidth();
   useStore(...stores);
-  return { texts, app, width };
+  return { texts, app };
 }
 
-/** The root of a full home screen: its reading direction, the keyboard dismissed on a tap elsewhere, one column. */
-export function homeScreenRootProps(bloc: HomeBloc, app: AppThemeFacets): HTMLAttributes<HTMLDivElement> {
+/** The root of a full home screen: one column on the page background. */
+export const HomeScreenRoot = styled('div')(({ theme: { app } }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: app.scaffoldBackground,
+  color: app.ink,
+}));
+
+/** A home screen root's behaviour: its reading direction, the keyboard dismissed on a tap elsewhere. */
+export function homeScreenRootProps(bloc: HomeBloc): HTMLAttributes<HTMLDivElement> {
   return {
     dir: bloc.direction === 'rtl' ? 'rtl' : 'ltr',
     onPointerDown: (e) => dismissKeyboardOnTap(e.target),
-    style: {
-      height: '100%',
-      display: 'flex',
-      flexDirection: 'column',
-      background: app.scaffoldBackground,
-      color: app.ink,
-    },
   };
 }
 
