@@ -41,7 +41,7 @@ import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
 import { googleMapProps, tileMapProps } from './widgets/home-map-layer';
 import { centreOn } from '../application/home-camera';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
-import { MapPin, mapPinSize } from './widgets/map-pin';
+import { MapCentrePin } from './widgets/map-pin';
 import {
   HomeScreenRoot,
   homeLoading,
@@ -194,40 +194,27 @@ export function ConfirmLocationPage({
     <HomeScreenRoot data-testid="confirm-location-page" {...homeScreenRootProps(bloc)}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -100%)',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          <MapPin testId="confirm-location-pin" />
-        </Box>
-        {bloc.showPinConfirm ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              top: `calc(50% - ${mapPinSize} - 8px)`,
-              transform: 'translate(-50%, -100%)',
-              zIndex: 2,
-            }}
-          >
-            <PinConfirmButton
-              isDragging={bloc.isDragging}
-              showWhileDragging={args.isPickup}
-              width={screenShare(0.25)}
-              height={screenShare(0.08)}
-              onConfirm={() => {
-                bloc.map.closePinConfirm();
-                geocode(bloc.currentLatLng, true, bloc.mapType);
-              }}
-            />
-          </Box>
-        ) : null}
+        <MapCentrePin
+          testId="confirm-location-pin"
+          tip="50%"
+          gap="8px"
+          hangs
+          layered
+          confirm={
+            bloc.showPinConfirm ? (
+              <PinConfirmButton
+                isDragging={bloc.isDragging}
+                showWhileDragging={args.isPickup}
+                width={screenShare(0.25)}
+                height={screenShare(0.08)}
+                onConfirm={() => {
+                  bloc.map.closePinConfirm();
+                  geocode(bloc.currentLatLng, true, bloc.mapType);
+                }}
+              />
+            ) : null
+          }
+        />
         <Box
           sx={(t) => ({
             position: 'absolute',

@@ -17,7 +17,7 @@ import { HomeSheetFrame } from './home-sheet-frame';
 import { EditIcon } from './home-icons';
 import { IllustratedTitle } from './illustrated-title';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './map-controls';
-import { MapPin, mapPinSize } from './map-pin';
+import { MapCentrePin } from './map-pin';
 import { Column } from '../../../../core/utils/widgets/stack';
 
 export type HomeBodyActions = {
@@ -65,46 +65,30 @@ export function HomeBodyWidget({
     >
       <HomeMapLayer bloc={bloc} screenWidth={width} isMounted={actions.isMounted} />
 
-      <Box
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pointerEvents: 'none',
-          top: `calc(${mapCentreY} - ${mapPinSize})`,
-        }}
-      >
-        <MapPin testId="pickup-pin" />
-      </Box>
-      {bloc.showPinConfirm ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            transform: 'translateX(-50%)',
-            top: `calc(${mapCentreY} - ${mapPinSize} - 44px)`,
-          }}
-        >
-          <PinConfirmButton
-            isDragging={bloc.isDragging}
-            showWhileDragging
-            onConfirm={() => {
-              bloc.map.closePinConfirm();
-              actions.startNearbyVehicles();
-              void bloc.add(
-                new UpdateLocationEvent({
-                  latLng: bloc.currentLatLng,
-                  updatePickup: true,
-                  mapType: bloc.mapType,
-                }),
-              );
-            }}
-          />
-        </Box>
-      ) : null}
+      <MapCentrePin
+        testId="pickup-pin"
+        tip={mapCentreY}
+        gap="44px"
+        confirm={
+          bloc.showPinConfirm ? (
+            <PinConfirmButton
+              isDragging={bloc.isDragging}
+              showWhileDragging
+              onConfirm={() => {
+                bloc.map.closePinConfirm();
+                actions.startNearbyVehicles();
+                void bloc.add(
+                  new UpdateLocationEvent({
+                    latLng: bloc.currentLatLng,
+                    updatePickup: true,
+                    mapType: bloc.mapType,
+                  }),
+                );
+              }}
+            />
+          ) : null
+        }
+      />
 
       <Box
         sx={(t) => ({
