@@ -42,13 +42,8 @@ import { googleMapProps, tileMapProps } from './widgets/home-map-layer';
 import { centreOn } from '../application/home-camera';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
 import { MapCentrePin } from './widgets/map-pin';
-import {
-  HomeScreenRoot,
-  homeLoading,
-  homeScreenRootProps,
-  useHomeScreenBloc,
-  useMountedRef,
-} from './use-home-screen-bloc';
+import { HomeScreenRoot } from './home-screen-root';
+import { homeLoading, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
 export function ConfirmLocationPage({
@@ -191,7 +186,7 @@ export function ConfirmLocationPage({
 
   const confirmText = args.isPickup ? `${texts.confirm} ${texts.pickupLocation}` : texts.homeConfirmLocation;
   return (
-    <HomeScreenRoot data-testid="confirm-location-page" {...homeScreenRootProps(bloc)}>
+    <HomeScreenRoot bloc={bloc} testId="confirm-location-page">
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
         <MapCentrePin

@@ -57,13 +57,8 @@ import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import type { HomeBloc } from '../application/home-bloc';
-import {
-  HomeScreenRoot,
-  homeLoading,
-  homeScreenRootProps,
-  useHomeScreenBloc,
-  useMountedRef,
-} from './use-home-screen-bloc';
+import { HomeScreenRoot } from './home-screen-root';
+import { homeLoading, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
 
@@ -226,7 +221,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const showDone = n > 0 && !hasEmptyRow(bloc);
 
   return (
-    <HomeScreenRoot data-testid="destination-page" {...homeScreenRootProps(bloc)}>
+    <HomeScreenRoot bloc={bloc} testId="destination-page">
       <Box
         sx={(t) => ({
           height: '80px',

@@ -1,10 +1,8 @@
-import { styled } from '@mui/material/styles';
-import { type HTMLAttributes, type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { AppThemeFacets } from '../../../common/app-themes';
 import { type LoadingOverlayRule, useAppTheme } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
 import { type Store, useBlocState, useCreateBloc, useStore } from '../../../platform/bloc';
-import { dismissKeyboardOnTap } from '../../../platform/document';
 import { HomeBloc } from '../application/home-bloc';
 import { GetDirectionEvent } from '../application/home-event';
 import {
@@ -51,23 +49,6 @@ export function useHomeSheetView(...stores: Store[]): {
   const app = useAppTheme();
   useStore(...stores);
   return { texts, app };
-}
-
-/** The root of a full home screen: one column on the page background. */
-export const HomeScreenRoot = styled('div')(({ theme: { app } }) => ({
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: app.scaffoldBackground,
-  color: app.ink,
-}));
-
-/** A home screen root's behaviour: its reading direction, the keyboard dismissed on a tap elsewhere. */
-export function homeScreenRootProps(bloc: HomeBloc): HTMLAttributes<HTMLDivElement> {
-  return {
-    dir: bloc.direction === 'rtl' ? 'rtl' : 'ltr',
-    onPointerDown: (e) => dismissKeyboardOnTap(e.target),
-  };
 }
 
 /** The home screens' loading overlay: up from the start (and while a load runs), down when a load ends. */
