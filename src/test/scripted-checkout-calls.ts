@@ -1,5 +1,6 @@
 /** Test doubles of the checkout: scripted calls and the set-up of a sheet's dependencies. */
-import { right } from '../core/either';
+import { left, right } from '../core/either';
+import type { Failure } from '../core/network';
 import { MemoryStore } from '../platform/storage';
 import type { CallResult, CheckoutCalls } from '../common/mv-checkout-sheet/checkout-api';
 import type { CheckoutDeps } from '../common/mv-checkout-sheet/checkout-sheet-controller';
@@ -18,6 +19,17 @@ export class ScriptedCheckoutCalls implements CheckoutCalls {
   reply(name: CallName, answer: HttpAnswer | Promise<HttpAnswer>): this {
     const queue = this.#script.get(name) ?? [];
     queue.push(async () => right(await answer));
+    this.#script.set(name, queue);
+    return this;
+  }
+
+  /** Queues a failure for the next call of `name`: a failure value, or an error the call throws. */
+  fail(name: CallName, failure: Failure | Error): this {
+    const queue = this.#script.get(name) ?? [];
+    queue.push(async () => {
+      if (failure instanceof Error) throw failure;
+      return left(failure);
+    });
     this.#script.set(name, queue);
     return this;
   }
