@@ -3,7 +3,10 @@ import { left, right } from '../core/either';
 import type { Failure } from '../core/network';
 import { MemoryStore } from '../platform/storage';
 import type { CallResult, CheckoutCalls } from '../common/mv-checkout-sheet/checkout-api';
-import type { CheckoutDeps } from '../common/mv-checkout-sheet/checkout-sheet-controller';
+import type {
+  CheckoutDeps,
+  CheckoutSheetParams,
+} from '../common/mv-checkout-sheet/checkout-sheet-controller';
 import type { HttpAnswer } from '../common/mv-checkout-sheet/checkout-protocol';
 import { OpenChargeStore } from '../common/mv-checkout-sheet/open-charge-store';
 import { PaidMarker } from '../common/mv-checkout-sheet/paid-marker';
@@ -79,3 +82,13 @@ export function scriptedDeps(api: CheckoutCalls): CheckoutDeps {
     webBaseUrl: 'https://tenant.example.com.br/',
   };
 }
+
+/** A trip's checkout of R$ 25,50 for passenger 7, before a request exists. */
+export const tripCheckoutParams: CheckoutSheetParams = {
+  title: 'Pagamento da corrida',
+  amount: '25.50',
+  currencySymbol: 'R$',
+  userId: '7',
+  paymentFor: 'trip',
+  requestId: '',
+};

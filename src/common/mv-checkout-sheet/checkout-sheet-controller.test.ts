@@ -4,7 +4,7 @@ import { checkoutFixedTexts as t } from '../../l10n/texts/checkout';
 import { CheckoutSheetController, type CheckoutUi } from './checkout-sheet-controller';
 import type { HttpAnswer } from './checkout-protocol';
 import { deferred } from '../../test/deferred';
-import { ScriptedCheckoutCalls, scriptedDeps } from '../../test/scripted-checkout-calls';
+import { ScriptedCheckoutCalls, scriptedDeps, tripCheckoutParams } from '../../test/scripted-checkout-calls';
 
 const ui = (): CheckoutUi & { dialogs: number } => ({
   dialogs: 0,
@@ -17,19 +17,7 @@ const ui = (): CheckoutUi & { dialogs: number } => ({
 });
 
 function tripSheet(api: ScriptedCheckoutCalls, sheetUi: CheckoutUi = ui(), onPaid?: () => void) {
-  return new CheckoutSheetController(
-    {
-      title: 'Pagamento da corrida',
-      amount: '25.50',
-      currencySymbol: 'R$',
-      userId: '7',
-      paymentFor: 'trip',
-      requestId: '',
-      onPaid,
-    },
-    scriptedDeps(api),
-    sheetUi,
-  );
+  return new CheckoutSheetController({ ...tripCheckoutParams, onPaid }, scriptedDeps(api), sheetUi);
 }
 
 function fillCard(sheet: CheckoutSheetController): void {
