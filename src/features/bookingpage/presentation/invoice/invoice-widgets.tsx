@@ -7,7 +7,7 @@ import type { RequestBillData } from '../../../passenger/domain/models/request-b
 import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
 import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
 import { Fill } from '../../../../core/utils/widgets/stack';
-import { spaceOf } from '../booking-styles';
+import { ownProps, spaceOf } from '../booking-styles';
 
 const PhotoFrame = styled('div')(({ theme }) => ({
   borderRadius: '50%',
@@ -22,7 +22,11 @@ const PhotoFrame = styled('div')(({ theme }) => ({
 
 const PhotoLoading = styled('span')({ position: 'absolute', fontSize: 10 });
 
-const Photo = styled('img')({ objectFit: 'cover' });
+/** The photo stays hidden until it has loaded. */
+const Photo = styled(
+  'img',
+  ownProps,
+)<{ $shown: boolean }>(({ $shown }) => ({ objectFit: 'cover', opacity: $shown ? 1 : 0 }));
 
 const FactRow = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -65,7 +69,7 @@ export function DriverPhoto({ url, size }: { url: string; size: number }): React
           alt=""
           width={size}
           height={size}
-          style={{ opacity: status === 'shown' ? 1 : 0 }}
+          $shown={status === 'shown'}
           onLoad={() => setStatus('shown')}
           onError={() => setStatus('failed')}
         />
