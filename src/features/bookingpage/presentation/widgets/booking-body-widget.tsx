@@ -394,7 +394,9 @@ export function BookingBodyWidget({
         </BackButtonBox>
       ) : null}
       <FloatingButtons style={{ bottom: floatBottom }}>
-        {!searching && bloc.mapType === 'google_map' ? <MapTypeMenu bloc={bloc} iconSize={screenWidth * buttonShare * 0.55} /> : null}
+        {!searching && bloc.mapType === 'google_map' ? (
+          <MapTypeMenu bloc={bloc} iconSize={screenWidth * buttonShare * 0.55} />
+        ) : null}
         {!searching ? (
           <SquareButton
             label={texts.bsLocate}

@@ -164,9 +164,7 @@ export function RentalEtaListViewWidget({ bloc, args, screenHeight }: VehicleCho
           {texts.edit}
         </EditButton>
       </Row>
-      <ChosenPackage data-testid="rental-selected-package">
-        {chosenPackage?.packageName ?? ''}
-      </ChosenPackage>
+      <ChosenPackage data-testid="rental-selected-package">{chosenPackage?.packageName ?? ''}</ChosenPackage>
       {divider}
       <Row align="center" justify="space-between">
         <strong>{texts.rideDetails}</strong>
@@ -223,9 +221,7 @@ export function RentalEtaListViewWidget({ bloc, args, screenHeight }: VehicleCho
                 <NoPicture />
               )}
               <Fill shrink>
-                <TypeName data-testid="rental-eta-name">
-                  {type.name}
-                </TypeName>
+                <TypeName data-testid="rental-eta-name">{type.name}</TypeName>
                 <ArrivalLine>
                   <ClockIcon size={14} />
                   <span data-testid="rental-eta-time">{nearbyTime(bloc, type.typeId)}</span>

@@ -221,7 +221,11 @@ export function WaitingForDriverConfirmation({
       </Row>
       <Bar data-testid="waiting-bar" $ended={left <= 0}>
         {/* The share of the search time gone, a new one each second. */}
-        <BarFill data-testid="waiting-bar-fill" data-fill={fill.toFixed(3)} style={{ width: `${fill * 100}%` }} />
+        <BarFill
+          data-testid="waiting-bar-fill"
+          data-fill={fill.toFixed(3)}
+          style={{ width: `${fill * 100}%` }}
+        />
       </Bar>
       <TimeLeft data-testid="waiting-time-left">
         {timeLeftText(left)} {texts.mins}
