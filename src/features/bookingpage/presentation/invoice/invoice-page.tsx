@@ -210,7 +210,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
       <CustomAppBar title={t.invTripSummary} showBack={false} />
       <Body>
         <Row align="center" gap="m">
-          <DriverPhoto url={driver.profilePicture} size={width * 0.15} />
+          <DriverPhoto url={driver.profilePicture} share={0.15} />
           <Column>
             <MyText
               text={driver.name.toUpperCase()}

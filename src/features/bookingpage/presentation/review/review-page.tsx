@@ -116,7 +116,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
         </RequestChip>
         <DriverCard>
           <Row align="center" gap="sm">
-            <DriverPhoto url={driver.profilePicture} size={width * 0.13} />
+            <DriverPhoto url={driver.profilePicture} share={0.13} />
             <Fill>
               <MyText text={driver.name} maxLines={5} variant="labelLarge" />
               <MyText text={t.driver} variant="labelMedium" />
