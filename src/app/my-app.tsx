@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { styled, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoutes, loadLaterRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
@@ -15,6 +15,7 @@ import { exitApp, onBackButton } from '../platform/lifecycle';
 import { attachBrowserBack, NavigatorView } from '../platform/navigation';
 import { hideStartSplash } from '../platform/splash';
 import { AppPageFrame } from './app-page-frame';
+import { markFirstScreenSettled } from './first-screen';
 import { LocalizationBloc } from '../common/localization-bloc';
 import { LocalizationGetEvent } from '../common/localization-event';
 import { SnackBarHost } from './snack-bar-host';
@@ -61,12 +62,14 @@ const pageFrame = (page: ReactNode): ReactNode => (
  * drawing shows the error page over the whole frame, and the pages below stay mounted (the back
  * action takes the broken overlay away).
  */
+const OverlayErrorBox = styled('div')({ width: `min(100vw, ${PHONE_FRAME_WIDTH}px)`, height: '100dvh' });
+
 const overlayFrame = (overlay: ReactNode): ReactNode => (
   <ErrorBoundary
     fallback={
-      <div style={{ width: `min(100vw, ${PHONE_FRAME_WIDTH}px)`, height: '100dvh' }}>
+      <OverlayErrorBox>
         <LazyErrorPage />
-      </div>
+      </OverlayErrorBox>
     }
   >
     {overlay}
@@ -74,10 +77,12 @@ const overlayFrame = (overlay: ReactNode): ReactNode => (
 );
 
 /** The root's last resort: the error page drawn on its own, with no theme or state holder above it. */
+const RootErrorBox = styled('div')({ height: '100dvh' });
+
 const rootFallback = (
-  <div style={{ height: '100dvh' }}>
+  <RootErrorBox>
     <LazyErrorPage />
-  </div>
+  </RootErrorBox>
 );
 
 /** Installs the route table and the first route once per process. */
@@ -126,6 +131,7 @@ export function MyApp(): ReactNode {
     const stopWaiting = afterFirstScreen(() => {
       void loadErrorPage().catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
+      markFirstScreenSettled();
     });
     return () => {
       clearTimeout(splashTimer);
