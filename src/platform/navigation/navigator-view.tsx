@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
-import { useDragToClose } from './sheet-drag';
+import { useDragToClose } from './drag-to-close';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
 
