@@ -36,9 +36,9 @@ export type { AccBlocDeps } from './acc-profile-side';
  *
  * The holder is built in layers, each owning one side's stores, the wiring of its concerns and
  * the accessors of its fields: the profile and page settings (`AccProfileSide`, which also holds
- * what the holder is given), the trips (`AccTripsSide`) and the money (`AccMoneySide`). This last
- * layer holds the passenger's contacts and help: SOS contacts, favourite places, notifications,
- * support tickets and the operator chat.
+ * what the holder is given), the trips (`AccTripsSide`) and the money (`AccMoneySide`). The
+ * holder itself, on top, holds the passenger's contacts and help: SOS contacts, favourite places,
+ * notifications, support tickets and the operator chat.
  */
 export class AccBloc extends AccMoneySide {
   readonly sos = new SosStore();
