@@ -88,7 +88,9 @@ function matches(element: Element, selector: string): boolean {
 function ownRules(element: Element): string {
   return [...document.styleSheets]
     .flatMap((sheet) => [...sheet.cssRules])
-    .filter((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && matches(element, rule.selectorText))
+    .filter(
+      (rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && matches(element, rule.selectorText),
+    )
     .map((rule) => rule.cssText)
     .join('\n');
 }
