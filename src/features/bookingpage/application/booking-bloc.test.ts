@@ -1,4 +1,7 @@
 import { AnimationController, timerTickerProvider } from '../../../platform/animation';
+import type { EventType, Handler } from '../../../platform/bloc';
+import { BookingBloc } from './booking-bloc';
+import * as Events from './booking-event';
 import {
   BookingEtaRequestEvent,
   BookingEtaSelectEvent,
@@ -8,6 +11,7 @@ import {
   AddMarkersEvent,
 } from './booking-event';
 import {
+  type BookingState,
   BookingNavigatorPopState,
   BookingSuccessState,
   BookingUpdateState,
@@ -68,7 +72,30 @@ const FIVE = ['a', 'b', 'c', 'd', 'e'].map((id) => ({
   total: 10,
 }));
 
+/** The names of the event types a holder was given handlers for, by any of its layers. */
+const registered: string[] = [];
+
+class RegistrationsSeen extends BookingBloc {
+  protected override on<T extends Events.BookingEvent>(
+    type: EventType<T>,
+    handler: Handler<T, BookingState>,
+  ): void {
+    registered.push(type.name);
+    super.on(type, handler);
+  }
+}
+
 describe('a new booking holder', () => {
+  it('handles every booking event, whichever of its layers registers it', async () => {
+    registered.length = 0;
+    const bloc = new RegistrationsSeen();
+    const declared = Object.values(Events).filter(
+      (value) => typeof value === 'function' && value.prototype instanceof Events.BookingEvent,
+    );
+    expect([...registered].sort()).toEqual(declared.map((type) => type.name).sort());
+    await bloc.close();
+  });
+
   it('starts with the documented defaults', () => {
     const { bloc } = rig();
     expect({
