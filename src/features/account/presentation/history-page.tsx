@@ -7,7 +7,7 @@ import {
 } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText } from '../../../core/utils/json-reader';
-import { CustomAppBar, Loader, useScreenWidth } from '../../../core/utils/widgets';
+import { CustomAppBar, Loader, screenShare, useScreenWidth } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useCreateBloc, useStore } from '../../../platform/bloc';
 import type { ScrollController } from '../../../platform/controllers';
@@ -158,13 +158,13 @@ export function HistoryPage({ arguments: args }: { arguments: HistoryPageArgumen
       </TabBar>
       <TabRule />
       <ScrollBody data-testid="history-list" onScroll={scrollReporter(bloc.scrollController)}>
-        <Column sx={{ padding: `0 ${width * 0.03}px` }}>
+        <Column sx={{ padding: `0 ${screenShare(0.03)}` }}>
           <Gap height={0.03} />
           {bloc.isLoading && bloc.isFirstLoad ? <HistoryShimmer /> : null}
           {!bloc.isLoading && trips.length === 0 && failed === null ? <HistoryNodataWidget /> : null}
           {trips.map((trip, i) => (
             <TripCardButton key={trip.id || i} type="button" onClick={() => void onCard(trip, i)}>
-              <HistoryCardWidget trip={trip} variant="history" screenWidth={width} />
+              <HistoryCardWidget trip={trip} variant="history" />
             </TripCardButton>
           ))}
           {!bloc.isLoading && failed !== null ? <HistoryLoadFailedWidget onRetry={retry} /> : null}

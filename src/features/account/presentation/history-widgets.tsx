@@ -1,6 +1,14 @@
 import { styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { assetUrl, DropIcon, Loader, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
+import {
+  assetUrl,
+  DropIcon,
+  Loader,
+  MyText,
+  PickupIcon,
+  screenShare,
+  useAppTheme,
+} from '../../../core/utils/widgets';
 import { withOpacity } from '../../../core/utils/color';
 import { decimalText } from '../../../core/utils/json-reader';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -26,13 +34,14 @@ export function NetworkCircle({
   fallback,
 }: {
   url: string;
-  size: number;
+  /** Pixels, or a CSS length. */
+  size: number | string;
   fallback?: string;
 }): ReactNode {
   const source = url !== '' ? url : (fallback ?? '');
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(source === '' ? 'failed' : 'loading');
   return (
-    <CircleFrame style={{ width: size, height: size }}>
+    <CircleFrame size={size}>
       {status === 'loading' ? <Loader size={14} /> : null}
       {status !== 'failed' ? (
         <CirclePicture
@@ -84,11 +93,9 @@ const coloured = (color: string | null, fallback: string): CSSProperties => ({
 export function HistoryCardWidget({
   trip,
   variant,
-  screenWidth,
 }: {
   trip: HistoryData;
   variant: 'history' | 'outstation';
-  screenWidth: number;
 }): ReactNode {
   const t = useAppLocalizations();
   const app = useAppTheme();
@@ -98,13 +105,8 @@ export function HistoryCardWidget({
   const status = statusLabel(trip, t);
   const outstationFare =
     variant === 'history' ? decimalText(trip.acceptedRideFare) : decimalText(trip.offerredRideFare);
-  // The list's spacing and the outstation card's hairline follow the screen width.
-  const measured: CSSProperties =
-    variant === 'history'
-      ? { marginBottom: screenWidth * 0.03 }
-      : { marginBottom: screenWidth * 0.02, borderWidth: Math.max(screenWidth * 0.001, 0.5) };
   return (
-    <CardFrame data-testid="history-card" listed={variant === 'history'} style={measured}>
+    <CardFrame data-testid="history-card" listed={variant === 'history'}>
       <Column gap="s" padding="m">
         <AddressLine icon={<PickupIcon />} address={trip.pickAddress} time={shown(trip.cvTripStartTime)} />
         {drop !== null ? (
@@ -252,7 +254,11 @@ export const TripCardButton = styled('button')({
   marginBottom: 5,
 });
 
-const CircleFrame = styled('span')(({ theme }) => ({
+const CircleFrame = styled('span', { shouldForwardProp: (prop) => prop !== 'size' })<{
+  size: number | string;
+}>(({ theme, size }) => ({
+  width: size,
+  height: size,
   position: 'relative',
   borderRadius: '50%',
   overflow: 'hidden',
@@ -288,15 +294,19 @@ const CardFrame = styled('div', { shouldForwardProp: (prop) => prop !== 'listed'
   ({ theme, listed }) => ({
     overflow: 'hidden',
     textAlign: 'start',
+    // The list's spacing and the outstation card's hairline follow the screen width.
     ...(listed
       ? {
+          marginBottom: screenShare(0.03),
           borderRadius: 22,
           border: `1px solid ${theme.app.border}`,
           boxShadow: `0 2px 8px ${theme.app.shadow}`,
           background: theme.app.surface,
         }
       : {
+          marginBottom: screenShare(0.02),
           borderRadius: 10,
+          borderWidth: `max(${screenShare(0.001)}, 0.5px)`,
           borderStyle: 'solid',
           borderColor: theme.app.disabled,
           // The theme's secondary colour at alpha 38 of 255.

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { assetUrl, CustomAppBar, MyText, useScreenWidth } from '../../../core/utils/widgets';
+import { assetUrl, CustomAppBar, MyText, screenShare } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AccGetDirectionEvent, ChooseMapOnTapEvent } from '../application/acc-event';
 import { useAccArea } from './acc-page';
@@ -14,7 +14,6 @@ import { Scaffold } from '../../../core/utils/widgets/stack';
  */
 export function MapSettingsPage(): ReactNode {
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
   const bloc = useAccArea(
     () => [],
     (b) => void b.add(new AccGetDirectionEvent()),
@@ -33,7 +32,6 @@ export function MapSettingsPage(): ReactNode {
     { image: 'assets/images/googlemap.jpeg', label: texts.hubGoogleMap, testId: 'map-card-google' },
     { image: 'assets/images/openstreetmap.jpeg', label: texts.hubOpenStreet, testId: 'map-card-tile' },
   ];
-  const height = Math.min(width * 1.5, 640);
 
   return (
     <Scaffold data-testid="map-settings-page">
@@ -49,7 +47,6 @@ export function MapSettingsPage(): ReactNode {
                   aria-pressed={selected}
                   onClick={() => void bloc.add(new ChooseMapOnTapEvent(index))}
                   centred={centred === index}
-                  style={{ height }}
                 >
                   <Picture src={assetUrl(card.image)} alt="" />
                   <CardLabel selected={selected}>
@@ -76,12 +73,13 @@ const Slide = styled('div')(({ theme }) => ({
   boxSizing: 'border-box',
 }));
 
-/** A map card, its height measured from the screen; the centred one at full size. */
+/** A map card, one and a half screen widths high (at most 640 pixels); the centred one at full size. */
 const MapCard = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'centred' })<{ centred: boolean }>(
   ({ centred }) => ({
     position: 'relative',
     display: 'block',
     width: '100%',
+    height: `min(${screenShare(1.5)}, 640px)`,
     borderRadius: 20,
     overflow: 'hidden',
     transform: centred ? 'scale(1)' : 'scale(0.9)',

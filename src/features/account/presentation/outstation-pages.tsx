@@ -8,13 +8,7 @@ import {
 } from './account-area-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { decimalText, textFormOf, type JsonObject } from '../../../core/utils/json-reader';
-import {
-  assetUrl,
-  CustomAppBar,
-  MyText,
-  useLoadingOverlay,
-  useScreenWidth,
-} from '../../../core/utils/widgets';
+import { assetUrl, CustomAppBar, MyText, screenShare, useLoadingOverlay } from '../../../core/utils/widgets';
 import { Column, Gap, Row } from '../../../core/utils/widgets/stack';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc, useStore } from '../../../platform/bloc';
@@ -49,7 +43,6 @@ export function OutstationHistoryPage({
   arguments: OutstationHistoryPageArguments;
 }): ReactNode {
   const t = useAppLocalizations();
-  const width = useScreenWidth();
   const isMounted = useMounted();
   const bloc = useCreateBloc(
     () => new AccBloc(),
@@ -97,7 +90,7 @@ export function OutstationHistoryPage({
   return (
     <AccountPageFrame testId="outstation-history-page" textDirection={bloc.textDirection}>
       <CustomAppBar title={t.outstation} onBack={back} />
-      <ScrollBody style={{ padding: `0 ${width * 0.03}px` }}>
+      <OutstationList>
         <Gap height={0.05} />
         {bloc.isLoading ? <HistoryShimmer /> : null}
         {!bloc.isLoading && bloc.historyTrips.length === 0 ? (
@@ -105,11 +98,11 @@ export function OutstationHistoryPage({
         ) : null}
         {bloc.historyTrips.map((trip, i) => (
           <TripCardButton key={trip.id || i} type="button" onClick={() => void onCard(trip)}>
-            <HistoryCardWidget trip={trip} variant="outstation" screenWidth={width} />
+            <HistoryCardWidget trip={trip} variant="outstation" />
           </TripCardButton>
         ))}
         <Gap height={0.2} />
-      </ScrollBody>
+      </OutstationList>
     </AccountPageFrame>
   );
 }
@@ -126,7 +119,6 @@ function TopBarDesign({
   onBack: () => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
-  const width = useScreenWidth();
   return (
     <HeaderFrame>
       <HeaderScroller ref={scrollRef}>
@@ -135,10 +127,8 @@ function TopBarDesign({
       </HeaderScroller>
       <GradientBand>
         {/* The two soft circles are sized and placed by the screen width. */}
-        <Bubble
-          style={{ width: width * 0.55, height: width * 0.55, top: -width * 0.18, right: -width * 0.1 }}
-        />
-        <Bubble faint style={{ width: width * 0.32, height: width * 0.32, left: -width * 0.12, top: '8%' }} />
+        <Bubble />
+        <Bubble faint />
       </GradientBand>
       <HeaderBar>
         <Row align="center" gap="ml">
@@ -171,7 +161,6 @@ function BidCard({
   onDecline: () => void;
 }): ReactNode {
   const t = useAppLocalizations();
-  const width = useScreenWidth();
   const text = (key: string) => (bid[key] === undefined || bid[key] === null ? '' : textFormOf(bid[key]));
   return (
     <BidFrame data-testid="bid-card">
@@ -182,7 +171,7 @@ function BidCard({
       />
       <Gap height={0.02} />
       <Row align="center">
-        <NetworkCircle url={text('driver_img')} size={width * 0.1} />
+        <NetworkCircle url={text('driver_img')} size={screenShare(0.1)} />
         <Gap width={0.05} />
         <Column fill shrink gap="xxs">
           <Row align="center" gap="xs">
@@ -212,10 +201,10 @@ function BidCard({
       </Row>
       <Gap height={0.03} />
       <Row justify="space-between">
-        <BidButton type="button" onClick={onDecline} style={{ width: width * 0.4 }}>
+        <BidButton type="button" onClick={onDecline}>
           {t.ostDecline}
         </BidButton>
-        <BidButton type="button" accept onClick={onAccept} style={{ width: width * 0.4 }}>
+        <BidButton type="button" accept onClick={onAccept}>
           {t.accept}
         </BidButton>
       </Row>
@@ -230,7 +219,6 @@ export function OutStationOfferedPage({
   arguments: OutStationOfferedPageArguments;
 }): ReactNode {
   const t = useAppLocalizations();
-  const width = useScreenWidth();
   const scrollRef = useRef<HTMLDivElement>(null);
   const bloc = useCreateBloc(
     () => new AccBloc(),
@@ -270,8 +258,8 @@ export function OutStationOfferedPage({
                   '@keyframes ostSweepL{from{background-position:200px 0}to{background-position:-200px 0}}@keyframes ostSweepR{from{background-position:-200px 0}to{background-position:200px 0}}'
                 }
               </style>
-              <SweepLeft style={{ width: width * 0.45, height: width * 0.02 }} />
-              <SweepRight style={{ width: width * 0.45, height: width * 0.02 }} />
+              <SweepLeft />
+              <SweepRight />
             </Row>
           ) : null}
           {bids.length === 0 && bloc.bidSubscription ? <Gap height={0.03} /> : null}
@@ -312,7 +300,6 @@ export function OutStationOfferedPage({
             type="button"
             data-testid="cancel-outstation-ride"
             onClick={() => void bloc.add(new E.RideLaterCancelRequestEvent(args.requestId))}
-            style={{ width: width * 0.8 }}
           >
             {t.cancelRide}
           </CancelRideButton>
@@ -326,6 +313,8 @@ export function OutStationOfferedPage({
 /** The dark text of a bid card, which stays white in both themes. */
 const BID_INK = '#1b1b1b';
 const cardShadow = '0 1px 4px rgba(0,0,0,0.15)';
+
+const OutstationList = styled(ScrollBody)({ padding: `0 ${screenShare(0.03)}` });
 
 const HeaderFrame = styled('div')(({ theme }) => ({
   position: 'relative',
@@ -368,6 +357,14 @@ const Bubble = styled('div', { shouldForwardProp: (prop) => prop !== 'faint' })<
     position: 'absolute',
     borderRadius: '50%',
     background: faint ? 'rgba(255,255,255,0.06)' : 'rgba(255,255,255,0.08)',
+    ...(faint
+      ? { width: screenShare(0.32), height: screenShare(0.32), left: screenShare(-0.12), top: '8%' }
+      : {
+          width: screenShare(0.55),
+          height: screenShare(0.55),
+          top: screenShare(-0.18),
+          right: screenShare(-0.1),
+        }),
   }),
 );
 
@@ -431,6 +428,7 @@ const BidButton = styled('button', { shouldForwardProp: (prop) => prop !== 'acce
     color: accept ? theme.app.colors.white : BID_INK,
     fontWeight: 600,
     cursor: 'pointer',
+    width: screenShare(0.4),
   }),
 );
 
@@ -459,6 +457,8 @@ const SweepLeft = styled('div')(({ theme }) => ({
   backgroundImage: 'linear-gradient(90deg, transparent, #e0e0e0, transparent)',
   backgroundSize: '200px 100%',
   animation: 'ostSweepL 1.4s linear infinite',
+  width: screenShare(0.45),
+  height: screenShare(0.02),
 }));
 
 const SweepRight = styled('div')(({ theme }) => ({
@@ -468,6 +468,8 @@ const SweepRight = styled('div')(({ theme }) => ({
   backgroundImage: `linear-gradient(90deg, transparent, ${theme.app.primaryColor}, transparent)`,
   backgroundSize: '200px 100%',
   animation: 'ostSweepR 1.4s linear infinite',
+  width: screenShare(0.45),
+  height: screenShare(0.02),
 }));
 
 const NoBidsPicture = styled('img')({ width: 200, height: 200 });
@@ -481,4 +483,5 @@ const CancelRideButton = styled('button')(({ theme }) => ({
   color: theme.app.colors.white,
   fontWeight: 700,
   cursor: 'pointer',
+  width: screenShare(0.8),
 }));

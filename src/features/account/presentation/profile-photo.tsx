@@ -27,12 +27,8 @@ export function ProfilePhoto({
     status: 'loading',
   });
   const status = state.url === url ? state.status : 'loading';
-  const radius = shape === 'circle' ? '50%' : 16;
   return (
-    <PhotoTile
-      data-testid="profile-photo"
-      style={{ width: size, height: size, borderRadius: radius, background }}
-    >
+    <PhotoTile data-testid="profile-photo" size={size} shape={shape} tint={background}>
       {url !== '' && status !== 'failed' && (
         <Picture
           src={url}
@@ -50,14 +46,20 @@ export function ProfilePhoto({
 }
 
 /** The tile's size, corner and background come from its props. */
-const PhotoTile = styled('span')({
+const PhotoTile = styled('span', {
+  shouldForwardProp: (prop) => prop !== 'size' && prop !== 'shape' && prop !== 'tint',
+})<{ size: number; shape: 'rounded' | 'circle'; tint: string }>(({ size, shape, tint }) => ({
   position: 'relative',
   overflow: 'hidden',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   flexShrink: 0,
-});
+  width: size,
+  height: size,
+  borderRadius: shape === 'circle' ? '50%' : 16,
+  background: tint,
+}));
 
 const Picture = styled('img')({
   position: 'absolute',

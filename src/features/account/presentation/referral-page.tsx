@@ -9,6 +9,7 @@ import {
   CustomAppBar,
   CustomButton,
   MyText,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../core/utils/widgets';
@@ -69,7 +70,7 @@ export function ReferralPage({ arguments: args }: { arguments: ReferralArguments
       <Header>
         <Circle aria-hidden sx={{ top: '-150px', left: '-120px' }} />
         <Circle aria-hidden sx={{ top: '-80px', right: '-160px' }} />
-        <Artwork src={assetUrl('assets/images/Artwork.png')} alt="" style={{ maxHeight: width * 0.6 }} />
+        <Artwork src={assetUrl('assets/images/Artwork.png')} alt="" />
         <MyText
           text={user.referralComissionString}
           maxLines={5}
@@ -106,7 +107,7 @@ const Header = styled('div')(({ theme }) => ({
 }));
 
 /** The artwork, at most a share of the screen width high. */
-const Artwork = styled('img')({ width: '100%', objectFit: 'contain' });
+const Artwork = styled('img')({ width: '100%', maxHeight: screenShare(0.6), objectFit: 'contain' });
 
 const CodeBlock = styled('div')(({ theme }) => ({ padding: `0 ${theme.app.space.l}px` }));
 

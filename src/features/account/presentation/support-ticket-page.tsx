@@ -24,7 +24,7 @@ export function StatusChip({ status }: { status: number }): ReactNode {
   const t = useAppLocalizations();
   const chip = ticketStatusChip(status, t);
   return (
-    <Chip data-testid="ticket-status-chip" style={{ background: chip.color }}>
+    <Chip data-testid="ticket-status-chip" tint={chip.color}>
       {chip.text}
     </Chip>
   );
@@ -115,14 +115,17 @@ export function SupportTicketPage(_props: { arguments: SupportTicketPageArgument
 }
 
 /** The chip's own colour comes with the status. */
-const Chip = styled('span')(({ theme }) => ({
-  color: theme.app.colors.white,
-  fontWeight: 700,
-  fontSize: 12,
-  borderRadius: 12,
-  padding: `${theme.app.space.xxs}px ${theme.app.space.sm}px`,
-  whiteSpace: 'nowrap',
-}));
+const Chip = styled('span', { shouldForwardProp: (prop) => prop !== 'tint' })<{ tint: string }>(
+  ({ theme, tint }) => ({
+    background: tint,
+    color: theme.app.colors.white,
+    fontWeight: 700,
+    fontSize: 12,
+    borderRadius: 12,
+    padding: `${theme.app.space.xxs}px ${theme.app.space.sm}px`,
+    whiteSpace: 'nowrap',
+  }),
+);
 
 const CardButton = styled('button')(({ theme }) => ({
   all: 'unset',

@@ -8,6 +8,7 @@ import {
   Loader,
   MyText,
   NavigationIconWidget,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../core/utils/widgets';
@@ -31,20 +32,8 @@ const COLLAPSED = 56;
 /** Whether the collapsing bar shows its title at this height. */
 export const showsCollapsedTitle = (barHeight: number): boolean => barHeight > 71 && barHeight < 91;
 
-function Card({
-  children,
-  width,
-  testId,
-}: {
-  children: ReactNode;
-  width: number;
-  testId?: string;
-}): ReactNode {
-  return (
-    <CardFrame data-testid={testId} style={{ padding: width * 0.05 }}>
-      {children}
-    </CardFrame>
-  );
+function Card({ children, testId }: { children: ReactNode; testId?: string }): ReactNode {
+  return <CardFrame data-testid={testId}>{children}</CardFrame>;
 }
 
 function Stars({ rating }: { rating: number }): ReactNode {
@@ -64,10 +53,7 @@ function CancelRideWidget({ bloc, tripId }: { bloc: AccBloc; tripId: string }): 
   const t = useAppLocalizations();
   const width = useScreenWidth();
   return (
-    <CancelSheet
-      data-testid="cancel-ride-sheet"
-      style={{ borderTopLeftRadius: width * 0.05, borderTopRightRadius: width * 0.05, padding: width * 0.05 }}
-    >
+    <CancelSheet data-testid="cancel-ride-sheet">
       <MyText text={t.histCancelQuestion} maxLines={2} textAlign="center" variant="titleMedium" />
       <CustomButton
         text={t.cancel}
@@ -113,7 +99,6 @@ function ProofPhoto({ url, centred }: { url: string; centred: boolean }): ReactN
 /** The delivery's proof photos in a carousel, with a dot per photo. */
 function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[] }): ReactNode {
   const app = useAppTheme();
-  const width = useScreenWidth();
   const [index, setIndex] = useState(0);
   return (
     <Scaffold data-testid="proof-viewer">
@@ -138,13 +123,7 @@ function DeliveryProofViewPage({ proofs }: { proofs: readonly RequestProofsData[
       <Share height="2%" />
       <Row justify="center">
         {proofs.map((_, i) => (
-          <ProofDot
-            key={i}
-            data-testid="proof-dot"
-            data-current={i === index}
-            current={i === index}
-            style={{ width: width * 0.02, height: width * 0.02 }}
-          />
+          <ProofDot key={i} data-testid="proof-dot" data-current={i === index} current={i === index} />
         ))}
       </Row>
     </Scaffold>
@@ -268,7 +247,7 @@ export function HistoryTripSummaryPage({
         <>
           {/* The bar shrinks with the scroll, over a map of the expanded height. */}
           <CollapsingBar style={{ height: barHeight }}>
-            <MapLayer style={{ height: expanded }}>
+            <MapLayer>
               <TripMapWidget bloc={bloc} trip={source} width={width} height={expanded} />
             </MapLayer>
             <BarControls>
@@ -280,27 +259,27 @@ export function HistoryTripSummaryPage({
           </CollapsingBar>
           <SummaryScroller onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}>
             <Share height={expanded} />
-            <Column sx={{ padding: `${width * 0.03}px` }}>
-              <TripFarebreakupWidget args={args} width={width} />
+            <Column sx={{ padding: screenShare(0.03) }}>
+              <TripFarebreakupWidget args={args} />
               {trip.isBidRide === 1 && bill && bill.driverTips !== '0' ? (
-                <Card width={width} testId="tips-card">
+                <Card testId="tips-card">
                   <Row justify="space-between">
                     <MyText text={t.tips} />
                     <MyText
                       text={`${bill.requestedCurrencySymbol} ${bill.driverTips}`}
-                      textStyle={{ fontWeight: 700, fontSize: width * 0.045 }}
+                      textStyle={{ fontWeight: 700, fontSize: screenShare(0.045) }}
                     />
                   </Row>
                 </Card>
               ) : null}
               <Gap height={0.03} />
-              <TripDriverDetailsWidget args={args} width={width} />
+              <TripDriverDetailsWidget args={args} />
               <Gap height={0.03} />
-              <TripVehicleInfoWidget args={args} width={width} />
+              <TripVehicleInfoWidget args={args} />
               {trip.transportType === 'delivery' && trip.requestProofs.data.length > 0 ? (
                 <>
                   <Gap height={0.02} />
-                  <Card width={width}>
+                  <Card>
                     <ProofLink
                       type="button"
                       data-testid="proof-link"
@@ -319,11 +298,11 @@ export function HistoryTripSummaryPage({
                 </>
               ) : null}
               <Gap height={0.03} />
-              <Card width={width} testId="request-number">
+              <Card testId="request-number">
                 <MyText text={trip.requestNumber} variant="labelLarge" />
               </Card>
               <Gap height={0.02} />
-              <Card width={width}>
+              <Card>
                 <MyText text={t.histRatings} textStyle={{ color: 'grey' }} />
                 <Stars rating={trip.rideDriverRating} />
               </Card>
@@ -339,7 +318,11 @@ export function HistoryTripSummaryPage({
   );
 }
 
-const CardFrame = styled('div')(({ theme }) => ({ borderRadius: 5, background: theme.app.surface }));
+const CardFrame = styled('div')(({ theme }) => ({
+  borderRadius: 5,
+  background: theme.app.surface,
+  padding: screenShare(0.05),
+}));
 
 const StarMark = styled('span', { shouldForwardProp: (prop) => prop !== 'filled' })<{ filled: boolean }>(
   ({ filled }) => ({ fontSize: 22, color: filled ? '#FFD700' : 'grey' }),
@@ -352,6 +335,9 @@ const CancelSheet = styled('div')(({ theme }) => ({
   flexDirection: 'column',
   alignItems: 'center',
   gap: theme.app.space.l,
+  borderTopLeftRadius: screenShare(0.05),
+  borderTopRightRadius: screenShare(0.05),
+  padding: screenShare(0.05),
 }));
 
 const ProofPage = styled('div', { shouldForwardProp: (prop) => prop !== 'centred' })<{ centred: boolean }>(
@@ -396,6 +382,8 @@ const ProofStrip = styled('div')(({ theme }) => ({
 
 const ProofDot = styled('span', { shouldForwardProp: (prop) => prop !== 'current' })<{ current: boolean }>(
   ({ theme, current }) => ({
+    width: screenShare(0.02),
+    height: screenShare(0.02),
     borderRadius: '50%',
     marginRight: theme.app.space.s,
     background: current ? theme.app.primaryColor : theme.app.primaryColorLight,
@@ -437,7 +425,8 @@ const CollapsingBar = styled('div')(({ theme }) => ({
   background: theme.app.surface,
 }));
 
-const MapLayer = styled('div')({ position: 'absolute', inset: 0 });
+/** The map at the bar's expanded height. */
+const MapLayer = styled('div')({ position: 'absolute', inset: 0, height: screenShare(0.7) });
 
 const BarControls = styled('div')(({ theme }) => ({
   position: 'absolute',

@@ -3,7 +3,14 @@ import type { ReactNode } from 'react';
 import { FareBreakup } from '../../../common/fare-breakup';
 import type { TripHistoryPageArguments } from './account-area-page-arguments';
 import { decimalText } from '../../../core/utils/json-reader';
-import { assetUrl, DropIcon, MyText, PickupIcon, useAppTheme } from '../../../core/utils/widgets';
+import {
+  assetUrl,
+  DropIcon,
+  MyText,
+  PickupIcon,
+  screenShare,
+  useAppTheme,
+} from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { AddressLine, NetworkCircle } from './history-widgets';
 import {
@@ -17,7 +24,7 @@ import {
 } from './trip-rules';
 import { Column, Fill, Gap, Row } from '../../../core/utils/widgets/stack';
 
-type PanelProps = { args: TripHistoryPageArguments; width: number };
+type PanelProps = { args: TripHistoryPageArguments };
 
 export function PanelCard({
   children,
@@ -25,26 +32,27 @@ export function PanelCard({
   testId,
 }: {
   children: ReactNode;
-  padding: number | string;
+  /** A CSS length (or one per side). */
+  padding: string;
   testId?: string;
 }): ReactNode {
   return (
-    <PanelFrame data-testid={testId} style={{ padding }}>
+    <PanelFrame data-testid={testId} padding={padding}>
       {children}
     </PanelFrame>
   );
 }
 
 /** The bill: itemised lines, the bid layout, or nothing for a cancelled trip. */
-export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
+export function TripFarebreakupWidget({ args }: PanelProps): ReactNode {
   const t = useAppLocalizations();
   const app = useAppTheme();
   const trip = args.historyData;
   const bill = trip.requestBill?.data ?? null;
   const body = fareBody(trip);
-  const bold = { fontWeight: 700, fontSize: width * 0.045 };
+  const bold = { fontWeight: 700, fontSize: screenShare(0.045) };
   return (
-    <PanelCard padding={width * 0.02} testId="fare-card">
+    <PanelCard padding={screenShare(0.02)} testId="fare-card">
       <FareTitle>
         {trip.isCancelled === 1 ? (
           <MyText text={t.histCancelled} variant="labelLarge" textStyle={{ color: app.colors.drop }} />
@@ -81,7 +89,7 @@ export function TripFarebreakupWidget({ args, width }: PanelProps): ReactNode {
           ))}
           <DashedRule aria-hidden="true" />
           {trip.isBidRide !== 1 ? (
-            <Row align="center" sx={{ margin: `${width * 0.025}px 0` }}>
+            <Row align="center" sx={{ margin: `${screenShare(0.025)} 0` }}>
               <Fill>
                 <MyText text={t.payment} />
               </Fill>
@@ -114,29 +122,29 @@ function StopRow({ icon, address, time }: { icon: ReactNode; address: string; ti
 }
 
 /** The driver (unless the trip was cancelled) and the trip's addresses. */
-export function TripDriverDetailsWidget({ args, width }: PanelProps): ReactNode {
+export function TripDriverDetailsWidget({ args }: PanelProps): ReactNode {
   const trip = args.historyData;
   const driver = trip.driverDetail?.data ?? null;
   const stops = trip.requestStops?.data ?? [];
   const completedAt = shown(trip.cvCompletedAt);
   return (
-    <PanelCard padding={width * 0.05} testId="driver-card">
+    <PanelCard padding={screenShare(0.05)} testId="driver-card">
       {driver && trip.isCancelled !== 1 ? (
         <Row align="center" marginBottom="s">
           <NetworkCircle
             url={driver.profilePicture}
-            size={width * 0.15}
+            size={screenShare(0.15)}
             fallback={assetUrl('assets/images/default_profile.png')}
           />
           <Gap width={0.02} />
-          <div style={{ width: width * 0.6 }}>
+          <DriverNameBox>
             <MyText
               text={driver.name}
               maxLines={4}
               testId="driver-name"
               textStyle={{ fontSize: 15, fontWeight: 600 }}
             />
-          </div>
+          </DriverNameBox>
         </Row>
       ) : null}
       <StopRow icon={<PickupIcon />} address={trip.pickAddress} time={shown(trip.cvTripStartTime)} />
@@ -151,14 +159,14 @@ export function TripDriverDetailsWidget({ args, width }: PanelProps): ReactNode 
 }
 
 /** The vehicle, the kind of ride and its time; for a finished trip its duration, colour and distance. */
-export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
+export function TripVehicleInfoWidget({ args }: PanelProps): ReactNode {
   const t = useAppLocalizations();
   const app = useAppTheme();
   const trip = args.historyData;
   const label = { fontSize: 12, color: app.hint };
   const value = { fontSize: 13, fontWeight: 700 };
   return (
-    <PanelCard padding={`${width * 0.05}px ${width * 0.05 + 15}px`} testId="vehicle-card">
+    <PanelCard padding={`${screenShare(0.05)} calc(${screenShare(0.05)} + 15px)`} testId="vehicle-card">
       <Row justify="space-between" gap="s">
         <Column align="center" gap="xxs">
           <NetworkCircle
@@ -206,12 +214,17 @@ export function TripVehicleInfoWidget({ args, width }: PanelProps): ReactNode {
   );
 }
 
-const PanelFrame = styled('div')(({ theme }) => ({
-  borderRadius: 5,
-  background: theme.app.surface,
-  display: 'flex',
-  flexDirection: 'column',
-}));
+const PanelFrame = styled('div', { shouldForwardProp: (prop) => prop !== 'padding' })<{ padding: string }>(
+  ({ theme, padding }) => ({
+    borderRadius: 5,
+    background: theme.app.surface,
+    display: 'flex',
+    flexDirection: 'column',
+    padding,
+  }),
+);
+
+const DriverNameBox = styled('div')({ width: screenShare(0.6) });
 
 const FareTitle = styled('div')(({ theme }) => ({
   display: 'flex',

@@ -53,12 +53,12 @@ function PageDots({ count, current }: { count: number; current: number }): React
         <Box
           component="span"
           sx={(t) => ({
+            width: i === current ? '24px' : '8px',
             height: '8px',
             borderRadius: '4px',
             backgroundColor: i === current ? t.app.primaryColor : withOpacity(t.app.disabled, 0.25),
             transition: 'width 250ms, background-color 250ms',
           })}
-          style={{ width: i === current ? 24 : 8 }}
           key={i}
           data-active={i === current ? 'true' : 'false'}
         />

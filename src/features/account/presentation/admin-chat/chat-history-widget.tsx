@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Loader, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { Loader, MyText, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import type { ChatData } from '../../domain/models/chat-data';
 import { Column, Row } from '../../../../core/utils/widgets/stack';
@@ -21,7 +21,6 @@ export function ChatHistoryWidget({
   user: UserDetail | null;
 }): ReactNode {
   const app = useAppTheme();
-  const width = useScreenWidth();
   if (messages.length === 0) return null;
   return (
     <Column role="list" gap="sm" padding="l">
@@ -44,7 +43,7 @@ export function ChatHistoryWidget({
             data-own={own ? 'true' : 'false'}
             justify={own ? 'flex-end' : 'flex-start'}
           >
-            <Bubble own={own} dark={dark} style={{ width: width / 2 }}>
+            <Bubble own={own} dark={dark}>
               <MyText text={message.message} textStyle={{ fontSize: 14, color: ink }} />
               <MyText text={message.userTimezone} textStyle={{ fontSize: 10, color: app.divider }} />
             </Bubble>
@@ -59,6 +58,7 @@ export function ChatHistoryWidget({
 const Bubble = styled('div', {
   shouldForwardProp: (prop) => prop !== 'own' && prop !== 'dark',
 })<{ own: boolean; dark: boolean }>(({ theme, own, dark }) => ({
+  width: screenShare(0.5),
   background: dark ? theme.app.colors.ink : LIGHT,
   color: dark ? theme.app.colors.white : theme.app.colors.ink,
   padding: theme.app.space.sm,

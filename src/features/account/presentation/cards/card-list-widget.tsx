@@ -8,8 +8,8 @@ import {
   CustomAppBar,
   askToConfirm,
   MyText,
+  screenShare,
   useAppTheme,
-  useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener } from '../../../../platform/bloc';
@@ -79,7 +79,6 @@ function CardTile({ bloc, card }: { bloc: AccBloc; card: SavedCardDetails }): Re
 /** The saved cards: add one through the provider's card form, delete one after a question. */
 export function CardListWidget({ arguments: args }: { arguments: PaymentMethodArguments }): ReactNode {
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
   const closeSheet = useRef<(() => void) | null>(null);
   // The loader listens before the opening events run, so that their first load shows it.
   const bloc = useAccArea(
@@ -114,7 +113,7 @@ export function CardListWidget({ arguments: args }: { arguments: PaymentMethodAr
   return (
     <PageFrame dir={directionOf(bloc)}>
       <CustomAppBar title={texts.walletSavedCards} />
-      <CardsBody style={{ paddingInline: width * 0.05 }}>
+      <CardsBody>
         <MyText text={texts.cardsSelect} variant="headlineMedium" />
         <MyText text={texts.cardsNote} maxLines={4} tone="greyText" />
         <AddCardButton type="button" data-testid="add-card" onClick={openAddCard}>
@@ -160,6 +159,7 @@ const IconButton = styled('button')({
 const CardsBody = styled('div')(({ theme }) => ({
   flex: 1,
   overflowY: 'auto',
+  paddingInline: screenShare(0.05),
   paddingBottom: theme.app.space.l,
   display: 'flex',
   flexDirection: 'column',

@@ -11,6 +11,7 @@ import {
   CustomButton,
   CustomTextField,
   MyText,
+  screenShare,
   useCloseCurrentRoute,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -134,7 +135,7 @@ export function ConfirmFavLocation({
         <>
           <FormBody>
             <PlaceCardButton type="button" data-testid="confirm-favourite-card" onClick={() => void repick()}>
-              <MapWindow style={{ height: width * 0.4 }}>
+              <MapWindow>
                 <AppMap
                   kind="google"
                   testId="confirm-favourite-map"
@@ -208,7 +209,7 @@ const PlaceCardButton = styled('button')(({ theme }) => ({
 }));
 
 /** The map's window in the card, its height a share of the screen width; it takes no taps. */
-const MapWindow = styled('div')({ position: 'relative', pointerEvents: 'none' });
+const MapWindow = styled('div')({ position: 'relative', height: screenShare(0.4), pointerEvents: 'none' });
 
 const CentreMark = styled('span')(({ theme }) => ({
   position: 'absolute',

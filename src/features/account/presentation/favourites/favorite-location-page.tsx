@@ -6,7 +6,7 @@ import type { FavouriteLocationPageArguments } from '../../domain/models/account
 import { ConfirmFavouriteLocationPageArguments } from '../../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
-import { CustomAppBar, MyText, useCloseCurrentRoute, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomAppBar, MyText, screenShare, useCloseCurrentRoute } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc, useStore } from '../../../../platform/bloc';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
@@ -31,15 +31,14 @@ type Flags = { isHome: boolean; isWork: boolean; isOther: boolean };
 const SWEEP_BAND = 'linear-gradient(90deg, transparent, rgba(238,238,238,0.8), transparent)';
 
 function FavouriteShimmerLoading(): ReactNode {
-  const width = useScreenWidth();
   // Grey shapes under a moving light sheen.
   const sweep = { bgcolor: 'rgba(158,158,158,0.3)', '&::after': { background: SWEEP_BAND } };
   return (
     <Row data-testid="favourite-placeholder" align="center" gap="m" padding="m">
       <Skeleton variant="rounded" animation="wave" width={32} height={32} sx={sweep} />
       <Column component="span" fill gap="s">
-        <Skeleton variant="rectangular" animation="wave" width={width * 0.3} height={12} sx={sweep} />
-        <Skeleton variant="rectangular" animation="wave" width={width * 0.55} height={12} sx={sweep} />
+        <Skeleton variant="rectangular" animation="wave" width={screenShare(0.3)} height={12} sx={sweep} />
+        <Skeleton variant="rectangular" animation="wave" width={screenShare(0.55)} height={12} sx={sweep} />
       </Column>
       <Skeleton variant="circular" animation="wave" width={32} height={32} sx={sweep} />
     </Row>

@@ -9,6 +9,7 @@ import {
   CustomSingleButtonDialoge,
   Loader,
   MyText,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -112,19 +113,18 @@ export function NotificationCardWidget({ bloc, item }: { bloc: AccBloc; item: No
 
 /** Ten placeholder cards while the first page loads. */
 export function NotificationShimmer(): ReactNode {
-  const width = useScreenWidth();
   return (
     <CardList data-testid="notification-shimmer">
       {Array.from({ length: 10 }, (_, i) => (
         <ShimmerItem key={i}>
           <Skeleton variant="rectangular" width={18} height={18} />
           <Fill>
-            <LineSkeleton variant="rectangular" width={width * 0.3} height={10} />
-            <Skeleton variant="rectangular" width={width * 0.25} height={10} />
+            <LineSkeleton variant="rectangular" width={screenShare(0.3)} height={10} />
+            <Skeleton variant="rectangular" width={screenShare(0.25)} height={10} />
           </Fill>
           <div>
-            <LineSkeleton variant="rectangular" width={width * 0.15} height={10} />
-            <Skeleton variant="rectangular" width={width * 0.15} height={10} />
+            <LineSkeleton variant="rectangular" width={screenShare(0.15)} height={10} />
+            <Skeleton variant="rectangular" width={screenShare(0.15)} height={10} />
           </div>
           <Skeleton variant="rectangular" width={18} height={18} />
         </ShimmerItem>

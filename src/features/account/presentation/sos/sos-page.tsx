@@ -11,6 +11,7 @@ import {
   MyText,
   useAppTheme,
   useCloseCurrentRoute,
+  screenShare,
   useLoadingOverlay,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -44,29 +45,28 @@ function DeleteIcon(): ReactNode {
 const SWEEP_BAND = 'linear-gradient(90deg, transparent, rgba(238,238,238,0.8), transparent)';
 
 function SosShimmerLoading(): ReactNode {
-  const width = useScreenWidth();
   // Grey shapes under a light band that sweeps across them.
   const sweep = { bgcolor: 'rgba(158,158,158,0.35)', '&::after': { background: SWEEP_BAND } };
+  const initial = screenShare(0.13);
   return (
-    <ContactFrame data-testid="sos-placeholder" style={{ gap: width * 0.025, padding: width * 0.025 }}>
-      <Skeleton variant="circular" animation="wave" width={width * 0.13} height={width * 0.13} sx={sweep} />
+    <PlaceholderFrame data-testid="sos-placeholder">
+      <Skeleton variant="circular" animation="wave" width={initial} height={initial} sx={sweep} />
       <Column component="span" fill>
-        <Skeleton variant="rectangular" animation="wave" width={width * 0.4} height={15} sx={sweep} />
+        <Skeleton variant="rectangular" animation="wave" width={screenShare(0.4)} height={15} sx={sweep} />
         <Gap height={0.02} />
-        <Skeleton variant="rectangular" animation="wave" width={width * 0.3} height={15} sx={sweep} />
+        <Skeleton variant="rectangular" animation="wave" width={screenShare(0.3)} height={15} sx={sweep} />
       </Column>
       <Skeleton variant="rectangular" animation="wave" width={24} height={24} sx={sweep} />
-    </ContactFrame>
+    </PlaceholderFrame>
   );
 }
 
 function ContactRow({ entry, onDelete }: { entry: SOSDatum; onDelete: () => void }): ReactNode {
   const app = useAppTheme();
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
   return (
-    <ContactFrame data-testid="sos-contact" style={{ gap: width * 0.025 }}>
-      <Initial style={{ width: width * 0.13, height: width * 0.13 }}>
+    <ContactFrame data-testid="sos-contact">
+      <Initial>
         <MyText text={Array.from(entry.name)[0] ?? '?'} textStyle={{ fontSize: 18, fontWeight: 600 }} />
       </Initial>
       <Column component="span" fill shrink>
@@ -154,13 +154,18 @@ export function SosPage({ arguments: args }: { arguments: SOSPageArguments }): R
 const ContactFrame = styled('div')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
+  gap: screenShare(0.025),
   border: '0.5px solid grey',
   borderRadius: 5,
   padding: 5,
   marginBottom: theme.app.space.sm,
 }));
 
+const PlaceholderFrame = styled(ContactFrame)({ padding: screenShare(0.025) });
+
 const Initial = styled('span')({
+  width: screenShare(0.13),
+  height: screenShare(0.13),
   borderRadius: '50%',
   background: 'rgba(158,158,158,0.2)',
   display: 'flex',
