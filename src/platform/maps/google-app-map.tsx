@@ -1,11 +1,11 @@
 /// <reference types="google.maps" />
+import { styled } from '@mui/material/styles';
 import { APIProvider, Map as GoogleMap, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng } from './lat-lng';
-import type { MapMarker } from './map-marker';
-import { useDrawnMarkers } from './use-drawn-markers';
+import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 import type { GoogleMapController } from './map-controllers';
 import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
 
@@ -325,6 +325,32 @@ function CameraBindings(props: MapViewProps): ReactNode {
   return null;
 }
 
+/** The map's own layer of the page, clipping the map that reaches beyond its edges. */
+const MapFrame = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 0,
+  isolation: 'isolate',
+  overflow: 'hidden',
+  background: '#e8e4dc',
+});
+
+/** What stands in place of a map whose script could not be loaded. */
+const FailedNote = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  textAlign: 'center',
+  color: '#5f5f5f',
+  fontSize: 14,
+});
+
+/** The map fills the box it is laid in (a class name replaces the library's own box style). */
+const FullMap = styled(GoogleMap)({ width: '100%', height: '100%', position: 'relative', zIndex: 0 });
+
 /** The Google map through @vis.gl/react-google-maps; the API script comes from `scriptHost`. */
 export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   const { apiKey, scriptHost, onLoadFailed } = props;
@@ -358,20 +384,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   }, []);
   const { box, inner } = insetBox(size ? clampInsets(insets, size.width, size.height) : NO_INSETS);
   return (
-    <div
-      ref={outer}
-      data-testid={testId}
-      data-map-kind="google"
-      data-map-status={status}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 0,
-        isolation: 'isolate',
-        overflow: 'hidden',
-        background: '#e8e4dc',
-      }}
-    >
+    <MapFrame ref={outer} data-testid={testId} data-map-kind="google" data-map-status={status}>
       {status === 'ready' ? (
         <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
           {/* The map reaches beyond the edges, so that its centre is the centre of the free part. */}
@@ -381,31 +394,21 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
         </APIProvider>
       ) : null}
       {status === 'failed' && props.loadFailedText ? (
-        <div
-          role="status"
-          data-testid={testId ? `${testId}-failed` : undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            textAlign: 'center',
-            color: '#5f5f5f',
-            fontSize: 14,
-          }}
-        >
+        <FailedNote role="status" data-testid={testId ? `${testId}-failed` : undefined}>
           {props.loadFailedText}
-        </div>
+        </FailedNote>
       ) : null}
-    </div>
+    </MapFrame>
   );
 }
 
-/** Whether `next` draws as `shown` does, but for its position (the image turns by whole degrees). */
-function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
-  return (
+/**
+ * Moves a drawn marker between renders. This map's image markers turn by a drawn copy of the
+ * image, made asynchronously: only a marker that looks as drawn (the image turns by whole
+ * degrees) is moved; any other change waits for a render.
+ */
+const placing: MarkerPlacing<google.maps.Marker> = {
+  fits: (shown, next) =>
     next.visible &&
     shown.icon.asset === next.icon.asset &&
     shown.icon.width === next.icon.width &&
@@ -415,11 +418,13 @@ function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
     Math.round(shown.rotation) === Math.round(next.rotation) &&
     (shown.badge ?? '') === (next.badge ?? '') &&
     shown.opacity === next.opacity &&
-    shown.zIndex === next.zIndex
-  );
-}
-
-const placeMarker = (marker: google.maps.Marker, next: MapMarker): void => marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
+    shown.zIndex === next.zIndex,
+  place: (marker, next) => {
+    const at = marker.getPosition();
+    if (at?.lat() !== next.position.latitude || at.lng() !== next.position.longitude)
+      marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
+  },
+};
 
 function GoogleMapView(props: MapViewProps): ReactNode {
   const {
@@ -437,11 +442,10 @@ function GoogleMapView(props: MapViewProps): ReactNode {
   } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const shownMarkers = markers.filter((m) => m.visible);
-  const refFor = useDrawnMarkers<google.maps.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
+  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, placing);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
-    <GoogleMap
-      style={{ width: '100%', height: '100%' }}
+    <FullMap
       defaultCenter={defaultCenter}
       defaultZoom={initialZoom}
       defaultHeading={0}
@@ -475,6 +479,6 @@ function GoogleMapView(props: MapViewProps): ReactNode {
       {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? (
         <DevicePositionDot position={myLocation} />
       ) : null}
-    </GoogleMap>
+    </FullMap>
   );
 }

@@ -4,32 +4,50 @@ import type { MapMarker } from './map-marker';
 import type { MarkerMoves } from './marker-moves';
 
 /**
+ * How a map view changes one of its drawn markers between renders: `fits` says whether `next`
+ * can be drawn by changing the object drawn from `shown` (the marker as last rendered), `place`
+ * changes it (position, and look where it differs). `place` leaves alone what already matches.
+ */
+export type MarkerPlacing<T> = {
+  fits: (shown: AppMapMarker, next: MapMarker) => boolean;
+  place: (drawn: T, next: MapMarker, shown: AppMapMarker) => void;
+};
+
+/**
  * The marker objects a map view has drawn, by marker id, and the marker each was last rendered
- * from, for moves between renders: a move is taken when `alike` says the marker still looks as
- * drawn, and `place` puts the view's own object at the new position. Gives each id one stable
- * ref callback.
+ * from, for moves between renders (see `MarkerMoves`). A render is what the map shows: after
+ * it, a marker moved since the render before is placed as rendered, since the map's own
+ * components only apply the props that changed between renders. Gives each id one stable ref
+ * callback.
  */
 export function useDrawnMarkers<T>(
   markerMoves: MarkerMoves | undefined,
   rendered: readonly AppMapMarker[],
-  alike: (shown: AppMapMarker, next: MapMarker) => boolean,
-  place: (drawn: T, next: MapMarker) => void,
+  placing: MarkerPlacing<T>,
 ): (id: string) => (drawn: T | null) => void {
   const drawn = useRef(new Map<string, T>());
   const shown = useRef(new Map<string, AppMapMarker>());
+  const moved = useRef(new Set<string>());
   const refs = useRef(new Map<string, (marker: T | null) => void>());
-  const view = useRef({ alike, place });
-  view.current = { alike, place };
+  const view = useRef(placing);
+  view.current = placing;
   useLayoutEffect(() => {
     shown.current = new Map(rendered.map((m) => [m.markerId, m]));
+    for (const id of moved.current) {
+      const marker = drawn.current.get(id);
+      const now = shown.current.get(id);
+      if (marker !== undefined && now) view.current.place(marker, now, now);
+    }
+    moved.current.clear();
   }, [rendered]);
   useEffect(
     () =>
       markerMoves?.attach((next) => {
         const marker = drawn.current.get(next.markerId);
         const was = shown.current.get(next.markerId);
-        if (marker === undefined || !was || !view.current.alike(was, next)) return false;
-        view.current.place(marker, next);
+        if (marker === undefined || !was || !view.current.fits(was, next)) return false;
+        view.current.place(marker, next, was);
+        moved.current.add(next.markerId);
         return true;
       }),
     [markerMoves],

@@ -51,6 +51,9 @@ export type DriverFollowCalls = {
 
 /** Following the assigned driver: the car slides, the driven route goes, the camera keeps up. */
 export class DriverFollow {
+  /** The vehicle images, loaded with the first driver update and kept in the browser's cache. */
+  #iconsLoaded: Promise<void> | null = null;
+
   constructor(
     private readonly trip: TripFields,
     private readonly shared: DriverFollowShared,
@@ -82,7 +85,8 @@ export class DriverFollow {
     debugLog('Driver Stream');
     const driver = readDriver(value);
     if (!driver?.position) throw new RangeError('Invalid double');
-    await this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    this.#iconsLoaded ??= this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    await this.#iconsLoaded;
     const icon = vehicleIcon(driver.iconKey);
     const markerId = vehicleMarkerId(driver);
     const to = driver.position;
