@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng } from './lat-lng';
+import type { MapMarker } from './map-marker';
 import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 import type { GoogleMapController } from './map-controllers';
 import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
@@ -49,10 +50,15 @@ export function parseMapStyle(json: string | null): google.maps.MapTypeStyle[] |
 }
 
 const rotated = new Map<string, Promise<string>>();
+/** The turned images made so far, by the same key: a marker moved between renders takes one at once. */
+const rotatedMade = new Map<string, string>();
+
+const rotationKey = (src: string, width: number, height: number, degrees: number): string =>
+  `${src}|${width}x${height}|${degrees}`;
 
 /** The marker image turned by `degrees` (image markers of this map cannot turn themselves). */
 function rotatedImage(src: string, width: number, height: number, degrees: number): Promise<string> {
-  const key = `${src}|${width}x${height}|${degrees}`;
+  const key = rotationKey(src, width, height, degrees);
   let done = rotated.get(key);
   if (!done) {
     done = new Promise<string>((resolve) => {
@@ -73,8 +79,14 @@ function rotatedImage(src: string, width: number, height: number, degrees: numbe
       };
       image.onerror = () => resolve(src);
       image.src = src;
+    }).then((url) => {
+      rotatedMade.set(key, url);
+      return url;
     });
-    if (rotated.size > 500) rotated.clear();
+    if (rotated.size > 500) {
+      rotated.clear();
+      rotatedMade.clear();
+    }
     rotated.set(key, done);
   }
   return done;
@@ -121,6 +133,34 @@ function badgedImage(src: string, width: number, height: number, badge: string):
   return done;
 }
 
+/**
+ * The marker icon of an image: a turned image is square, its side the image's diagonal, and
+ * turns about its centre; any other is drawn at the image's size, anchored by the marker.
+ */
+function imageIcon(
+  url: string,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  turned: boolean,
+): google.maps.Icon {
+  if (turned) {
+    const side = Math.ceil(Math.hypot(width, height));
+    return {
+      url,
+      scaledSize: new google.maps.Size(side, side),
+      anchor: new google.maps.Point(side / 2, side / 2),
+    };
+  }
+  return {
+    url,
+    scaledSize: new google.maps.Size(width, height),
+    anchor: new google.maps.Point(width * x, height * y),
+    labelOrigin: new google.maps.Point(width / 2, height / 2),
+  };
+}
+
 function AppMarker({
   marker,
   markerRef,
@@ -157,23 +197,24 @@ function AppMarker({
     };
   }, [src, icon.width, icon.height, badge, badgeKey]);
   const badgedUrl = badge !== '' && withBadge?.key === badgeKey ? withBadge.url : null;
-  const turnedUrl = degrees !== 0 && turned?.key === key ? turned.url : null;
-  const side = turnedUrl ? Math.ceil(Math.hypot(icon.width, icon.height)) : null;
+  // A copy already made (the car moved and turned between renders) shows without waiting.
+  const turnedUrl =
+    degrees === 0
+      ? null
+      : turned?.key === key
+        ? turned.url
+        : (rotatedMade.get(rotationKey(src, icon.width, icon.height, degrees)) ?? null);
   const markerIcon = useMemo<google.maps.Icon>(
     () =>
-      side !== null && turnedUrl
-        ? {
-            url: turnedUrl,
-            scaledSize: new google.maps.Size(side, side),
-            anchor: new google.maps.Point(side / 2, side / 2),
-          }
-        : {
-            url: badgedUrl ?? src,
-            scaledSize: new google.maps.Size(icon.width, icon.height),
-            anchor: new google.maps.Point(icon.width * anchor.x, icon.height * anchor.y),
-            labelOrigin: new google.maps.Point(icon.width / 2, icon.height / 2),
-          },
-    [side, turnedUrl, badgedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
+      imageIcon(
+        turnedUrl ?? badgedUrl ?? src,
+        icon.width,
+        icon.height,
+        anchor.x,
+        anchor.y,
+        turnedUrl !== null,
+      ),
+    [turnedUrl, badgedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
   );
   const position = useMemo(
     () => ({ lat: marker.position.latitude, lng: marker.position.longitude }),
@@ -402,27 +443,50 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   );
 }
 
+/** Whether two markers draw the same image, turned alike (this map turns images by whole degrees). */
+const sameLook = (a: MapMarker, b: MapMarker): boolean =>
+  a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y && Math.round(a.rotation) === Math.round(b.rotation);
+
+/** The turned image `marker` shows, when it has been made (null for an upright marker). */
+const madeTurn = (marker: MapMarker): string | undefined => {
+  const degrees = Math.round(marker.rotation);
+  if (degrees === 0) return undefined;
+  const { asset, width, height } = marker.icon;
+  return rotatedMade.get(rotationKey(assetSrc(asset), width, height, degrees));
+};
+
 /**
- * Moves a drawn marker between renders. This map's image markers turn by a drawn copy of the
- * image, made asynchronously: only a marker that looks as drawn (the image turns by whole
- * degrees) is moved; any other change waits for a render.
+ * Moves and turns a drawn marker between renders. This map turns an image by a drawn copy, made
+ * asynchronously: a marker takes a new rotation or anchoring only when that copy has been made
+ * (an earlier render drew it) and it has no badge; any other change waits for a render.
  */
-const placing: MarkerPlacing<google.maps.Marker> = {
+export const googleMarkerPlacing: MarkerPlacing<google.maps.Marker> = {
   fits: (shown, next) =>
     next.visible &&
     shown.icon.asset === next.icon.asset &&
     shown.icon.width === next.icon.width &&
     shown.icon.height === next.icon.height &&
-    shown.anchor.x === next.anchor.x &&
-    shown.anchor.y === next.anchor.y &&
-    Math.round(shown.rotation) === Math.round(next.rotation) &&
     (shown.badge ?? '') === (next.badge ?? '') &&
     shown.opacity === next.opacity &&
-    shown.zIndex === next.zIndex,
-  place: (marker, next) => {
+    shown.zIndex === next.zIndex &&
+    (sameLook(shown, next) ||
+      ((next.badge ?? '') === '' && (Math.round(next.rotation) === 0 || madeTurn(next) !== undefined))),
+  place: (marker, next, showing) => {
     const at = marker.getPosition();
     if (at?.lat() !== next.position.latitude || at.lng() !== next.position.longitude)
       marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
+    if (sameLook(showing, next)) return;
+    const turned = madeTurn(next);
+    marker.setIcon(
+      imageIcon(
+        turned ?? assetSrc(next.icon.asset),
+        next.icon.width,
+        next.icon.height,
+        next.anchor.x,
+        next.anchor.y,
+        turned !== undefined,
+      ),
+    );
   },
 };
 
@@ -442,7 +506,7 @@ function GoogleMapView(props: MapViewProps): ReactNode {
   } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const shownMarkers = markers.filter((m) => m.visible);
-  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, placing);
+  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, googleMarkerPlacing);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
     <FullMap

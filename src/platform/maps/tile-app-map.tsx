@@ -66,12 +66,12 @@ function iconKey(marker: AppMapMarker): string {
  */
 export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
   fits: (shown, next) => next.visible && shown.opacity === next.opacity && shown.zIndex === next.zIndex,
-  place: (marker, next, shown) => {
+  place: (marker, next, showing) => {
     const at = marker.getLatLng();
     if (at.lat !== next.position.latitude || at.lng !== next.position.longitude)
       marker.setLatLng([next.position.latitude, next.position.longitude]);
     // One icon object per look: the same object is the same look, left as drawn.
-    const icon = markerIcon({ ...next, box: shown.box });
+    const icon = markerIcon({ ...next, box: showing.box });
     if (marker.options.icon !== icon) marker.setIcon(icon);
   },
 };
@@ -305,6 +305,19 @@ export function useLinePositions(
   return (line) => next.get(line.id)!.positions;
 }
 
+const lineStyles = new Map<string, L.PathOptions>();
+
+/** The path options of a line's look, one object per look: a new object has Leaflet restyle the line. */
+function lineStyle(line: AppMapPolyline): L.PathOptions {
+  const key = `${line.color}|${line.width}`;
+  let style = lineStyles.get(key);
+  if (!style) {
+    style = { color: line.color, weight: line.width };
+    lineStyles.set(key, style);
+  }
+  return style;
+}
+
 /**
  * Each marker's position for Leaflet, the same array as at the last render while the marker
  * stands where it stood: a new array has Leaflet place the marker again (and restack it).
@@ -373,11 +386,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
-          <Polyline
-            key={line.id}
-            positions={positionsOf(line)}
-            pathOptions={{ color: line.color, weight: line.width }}
-          />
+          <Polyline key={line.id} positions={positionsOf(line)} pathOptions={lineStyle(line)} />
         ))}
         {shownMarkers.map((m) => (
           <Marker

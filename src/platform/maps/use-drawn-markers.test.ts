@@ -19,13 +19,16 @@ const car = (latitude: number, rotation = 0): AppMapMarker => ({
   zIndex: 0,
 });
 
-/** A drawn object that shows the last marker placed on it. */
-type Drawn = { showing: MapMarker | null };
+/** A drawn object that shows the last marker placed on it; `before` is what the view was told it showed. */
+type Drawn = { showing: MapMarker | null; before?: MapMarker };
 
 /** A view that can turn its markers but not fade them. */
 const placing: MarkerPlacing<Drawn> = {
   fits: (shown, next) => shown.opacity === next.opacity,
-  place: (drawn, next) => void (drawn.showing = next),
+  place: (drawn, next, showing) => {
+    drawn.before = showing;
+    drawn.showing = next;
+  },
 };
 
 function drawnMap(markers: AppMapMarker[]) {
@@ -55,9 +58,12 @@ describe('markers moved between renders', () => {
     const drawn: Drawn = { showing: null };
     view.result.current('car')(drawn);
     moves.move(car(1, 45));
+    expect(drawn.before).toEqual(car(0));
+    moves.move(car(2, 45));
+    expect(drawn.before).toEqual(car(1, 45));
     // The holder put the car back where it stood, as the render before had it.
     view.rerender([car(0)]);
-    expect(drawn.showing).toEqual(car(0));
+    expect([drawn.showing, drawn.before]).toEqual([car(0), car(2, 45)]);
     // A marker not moved since is the map components' own to update.
     drawn.showing = null;
     view.rerender([car(2)]);

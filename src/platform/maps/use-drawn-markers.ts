@@ -6,11 +6,12 @@ import type { MarkerMoves } from './marker-moves';
 /**
  * How a map view changes one of its drawn markers between renders: `fits` says whether `next`
  * can be drawn by changing the object drawn from `shown` (the marker as last rendered), `place`
- * changes it (position, and look where it differs). `place` leaves alone what already matches.
+ * changes the object, which shows `showing` now (the marker last rendered or placed), to show
+ * `next`: its position, and its look where that differs.
  */
 export type MarkerPlacing<T> = {
   fits: (shown: AppMapMarker, next: MapMarker) => boolean;
-  place: (drawn: T, next: MapMarker, shown: AppMapMarker) => void;
+  place: (drawn: T, next: MapMarker, showing: AppMapMarker) => void;
 };
 
 /**
@@ -27,16 +28,17 @@ export function useDrawnMarkers<T>(
 ): (id: string) => (drawn: T | null) => void {
   const drawn = useRef(new Map<string, T>());
   const shown = useRef(new Map<string, AppMapMarker>());
-  const moved = useRef(new Set<string>());
+  // What each marker moved since the last render shows now.
+  const moved = useRef(new Map<string, AppMapMarker>());
   const refs = useRef(new Map<string, (marker: T | null) => void>());
   const view = useRef(placing);
   view.current = placing;
   useLayoutEffect(() => {
     shown.current = new Map(rendered.map((m) => [m.markerId, m]));
-    for (const id of moved.current) {
+    for (const [id, showing] of moved.current) {
       const marker = drawn.current.get(id);
       const now = shown.current.get(id);
-      if (marker !== undefined && now) view.current.place(marker, now, now);
+      if (marker !== undefined && now) view.current.place(marker, now, showing);
     }
     moved.current.clear();
   }, [rendered]);
@@ -46,8 +48,9 @@ export function useDrawnMarkers<T>(
         const marker = drawn.current.get(next.markerId);
         const was = shown.current.get(next.markerId);
         if (marker === undefined || !was || !view.current.fits(was, next)) return false;
-        view.current.place(marker, next, was);
-        moved.current.add(next.markerId);
+        view.current.place(marker, next, moved.current.get(next.markerId) ?? was);
+        // The rendered marker's own extras (the tile map's box) stay with it.
+        moved.current.set(next.markerId, { ...was, ...next });
         return true;
       }),
     [markerMoves],

@@ -171,8 +171,8 @@ export class DriverFollow {
       });
     this.shared.carPosition = to;
     const unit = this.shared.userData?.distanceUnit || 'km';
-    // A frame that only moves the car moves it straight on the map; a car drawn differently
-    // (its first frame of a slide), not drawn, or a shorter route rebuilds the map.
+    // A frame moves (and turns) the car straight on the map; a car the map cannot change so
+    // (not drawn, or a look it draws only on a render) or a shorter route rebuilds the map.
     await slideCar(
       controller,
       { markerId, icon, from, to },
