@@ -70,6 +70,13 @@ export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
     const at = marker.getLatLng();
     if (at.lat !== next.position.latitude || at.lng !== next.position.longitude)
       marker.setLatLng([next.position.latitude, next.position.longitude]);
+    const sameLook =
+      showing.icon === next.icon &&
+      showing.rotation === next.rotation &&
+      showing.anchor.x === next.anchor.x &&
+      showing.anchor.y === next.anchor.y &&
+      showing.badge === next.badge;
+    if (sameLook) return;
     // One icon object per look: the same object is the same look, left as drawn.
     const icon = markerIcon({ ...next, box: showing.box });
     if (marker.options.icon !== icon) marker.setIcon(icon);

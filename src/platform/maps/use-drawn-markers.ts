@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AppMapMarker } from './app-map-types';
 import type { MapMarker } from './map-marker';
 import type { MarkerMoves } from './marker-moves';
@@ -18,8 +18,9 @@ export type MarkerPlacing<T> = {
  * The marker objects a map view has drawn, by marker id, and the marker each was last rendered
  * from, for moves between renders (see `MarkerMoves`). A render is what the map shows: after
  * it, a marker moved since the render before is placed as rendered, since the map's own
- * components only apply the props that changed between renders. Gives each id one stable ref
- * callback.
+ * components only apply the props that changed between renders. That runs after their own
+ * effects (a parent's effects run after its children's), so it has the last word. Gives each id
+ * one stable ref callback.
  */
 export function useDrawnMarkers<T>(
   markerMoves: MarkerMoves | undefined,
@@ -33,7 +34,7 @@ export function useDrawnMarkers<T>(
   const refs = useRef(new Map<string, (marker: T | null) => void>());
   const view = useRef(placing);
   view.current = placing;
-  useLayoutEffect(() => {
+  useEffect(() => {
     shown.current = new Map(rendered.map((m) => [m.markerId, m]));
     for (const [id, showing] of moved.current) {
       const marker = drawn.current.get(id);
