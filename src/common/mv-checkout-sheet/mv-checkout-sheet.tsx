@@ -209,7 +209,7 @@ function QrCode({
   const src = useGiven ? given : drawn?.code === code ? drawn.url : null;
   if (!useGiven && code === '') return null;
   return (
-    <QrFrame style={{ width: size, height: size }}>
+    <QrFrame sx={{ width: `${size}px`, height: `${size}px` }}>
       {src !== null && (
         <img
           src={src}

@@ -69,7 +69,14 @@ describe('transport errors', () => {
           uploadSteps.forEach((ms, i) => {
             at += ms;
             setTimeout(
-              () => config.onUploadProgress?.({ loaded: i + 1, total: uploadSteps.length, bytes: 1, lengthComputable: true, upload: true }),
+              () =>
+                config.onUploadProgress?.({
+                  loaded: i + 1,
+                  total: uploadSteps.length,
+                  bytes: 1,
+                  lengthComputable: true,
+                  upload: true,
+                }),
               at,
             );
           });
@@ -96,20 +103,23 @@ describe('transport errors', () => {
     it.each([
       ['after an upload, no answer', 'post', [10_000, 10_000]],
       ['a request that gets no answer', 'get', []],
-    ] as const)('%s: a no-answer failure once the wait has passed, not before', async (_name, method, steps) => {
-      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-      DioProviderImpl.dioClient.defaults.adapter = link([...steps], null);
-      let settled = false;
-      const call = (method === 'post' ? client().post('api/v1/user/profile', photo()) : client().get('api/v1/user')).then(
-        (result) => ((settled = true), result),
-      );
-      const sent = steps.reduce((sum, ms) => sum + ms, 0);
-      await vi.advanceTimersByTimeAsync(sent + ANSWER_WAIT_MS - 1);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await call).toMatchObject({ ok: false, failure: { kind: 'noAnswer' } });
-      expect(String(debug.mock.calls[0]?.[0])).toBe('Connection lost, too late to get response.');
-    });
+    ] as const)(
+      '%s: a no-answer failure once the wait has passed, not before',
+      async (_name, method, steps) => {
+        const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+        DioProviderImpl.dioClient.defaults.adapter = link([...steps], null);
+        let settled = false;
+        const call = (
+          method === 'post' ? client().post('api/v1/user/profile', photo()) : client().get('api/v1/user')
+        ).then((result) => ((settled = true), result));
+        const sent = steps.reduce((sum, ms) => sum + ms, 0);
+        await vi.advanceTimersByTimeAsync(sent + ANSWER_WAIT_MS - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await call).toMatchObject({ ok: false, failure: { kind: 'noAnswer' } });
+        expect(String(debug.mock.calls[0]?.[0])).toBe('Connection lost, too late to get response.');
+      },
+    );
   });
 
   it('no response at all is a no-answer failure', async () => {

@@ -1,7 +1,9 @@
-import type { Theme } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import type { ScaffoldMessengerController } from '../../platform/navigation';
 import { type ConnectionKind, type NetworkStatus, networkStatus } from '../../platform/network-status';
 import { scaffoldMessengerKey } from './navigation-service';
+
+const NoticeText = styled('span')(({ theme }) => ({ color: theme.app.colors.white }));
 
 /** Fixed Portuguese notices, the same in every language. */
 export const connectivityNotices = {
@@ -90,7 +92,7 @@ export class ConnectivityService {
   #show(text: string, background: (theme: Theme) => string): void {
     this.messenger.hideCurrentSnackBar();
     this.messenger.showSnackBar({
-      content: <span style={{ color: '#FFFFFF' }}>{text}</span>,
+      content: <NoticeText>{text}</NoticeText>,
       backgroundColor: background,
       durationMs: noticeMs,
     });

@@ -1,10 +1,11 @@
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import { useOverlayTitleId } from '../../../platform/navigation';
-import { useScreenWidth } from './screen-size';
+import { screenShare } from './screen-size';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 
 const DialogSurface = styled('div')(({ theme }) => ({
+  width: `clamp(280px, calc(${screenShare(1)} - 80px), 560px)`,
   maxWidth: 'calc(100vw - 32px)',
   boxSizing: 'border-box',
   backgroundColor: theme.app.scaffoldBackground,
@@ -34,12 +35,11 @@ export function AlertDialogBox({
   /** The theme's 16 above and 24 at the sides and below when absent. */
   actionsPadding?: CSSProperties['padding'];
 }): ReactNode {
-  const screen = useScreenWidth();
   const ownId = useId();
   // The navigator's overlay is the dialog; it is labelled by this title.
   const titleId = useOverlayTitleId() ?? ownId;
   return (
-    <DialogSurface style={{ width: Math.min(560, Math.max(280, screen - 80)) }}>
+    <DialogSurface>
       <Box id={titleId} sx={(t) => ({ padding: `${t.app.space.xxl}px ${t.app.space.xxl}px 0` })}>
         {title}
       </Box>

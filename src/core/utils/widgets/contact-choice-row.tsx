@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { MyText } from './my-text';
+import { styled } from '@mui/material/styles';
 import { Column, Row } from './stack';
+
+const Radio = styled('input')({});
 
 /** One device contact in a picker list: name over number, and a radio button to choose it. */
 export function ContactChoiceRow({
@@ -40,7 +43,7 @@ export function ContactChoiceRow({
         <MyText text={name} maxLines={2} variant="labelLarge" />
         <MyText text={number} maxLines={1} variant="labelMedium" tone="greyText" />
       </Column>
-      <input type="radio" name={group} checked={checked} style={{ accentColor }} onChange={onChoose} />
+      <Radio type="radio" name={group} checked={checked} sx={{ accentColor }} onChange={onChoose} />
     </Row>
   );
 }

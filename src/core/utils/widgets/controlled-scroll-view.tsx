@@ -1,5 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { styled } from '@mui/material/styles';
 import type { ScrollController } from '../../../platform/controllers';
+
+const Scroller = styled('div')({ overflowY: 'auto', minHeight: 0 });
 
 export type ControlledScrollViewProps = {
   controller: ScrollController;
@@ -34,13 +37,13 @@ export function ControlledScrollView({
     return () => element.removeEventListener('scroll', report);
   }, [controller]);
   return (
-    <div
+    <Scroller
       ref={ref}
       data-testid={testId}
       {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
-      style={{ overflowY: 'auto', minHeight: 0, ...style }}
+      style={style}
     >
       <div>{children}</div>
-    </div>
+    </Scroller>
   );
 }

@@ -55,7 +55,7 @@ export function CustomAppBar({
   const close = useCloseCurrentRoute();
   const ink = app.isDark ? app.colors.white : app.colors.ink;
   return (
-    <Bar style={{ backgroundColor }}>
+    <Bar sx={{ backgroundColor }}>
       <Row align="center" shrink sx={(t) => ({ paddingLeft: `${t.app.space.m}px` })}>
         {showBack && (
           <BackButton aria-label={texts.viewKitBack} onClick={() => (onBack ? onBack() : close())}>

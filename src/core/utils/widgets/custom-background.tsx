@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../color';
-import { useScreenWidth } from './screen-size';
+import { screenShare } from './screen-size';
 
 /** The app's asset URL of `path` (a file under public/). */
 export function assetUrl(path: string): string {
@@ -16,6 +16,7 @@ const Picture = styled('div')({
   inset: 0,
   backgroundSize: 'cover',
   backgroundPosition: 'center',
+  backgroundImage: `url("${assetUrl('assets/images/background.png')}")`,
 });
 
 const Veil = styled('div')(({ theme: { app } }) => ({
@@ -26,15 +27,26 @@ const Veil = styled('div')(({ theme: { app } }) => ({
     : `linear-gradient(to bottom right, ${withOpacity(app.colors.pageBackground, 0.9)}, ${withOpacity(app.colors.white, 0.82)})`,
 }));
 
+/** The blobs are sized and placed by the screen width. */
+const pink = 0.65;
+const violet = 0.52;
+
 const PinkBlob = styled('div')(({ theme: { app } }) => ({
   position: 'absolute',
+  width: screenShare(pink),
+  height: screenShare(pink),
+  top: screenShare(-pink * 0.3),
+  right: screenShare(-pink * 0.3),
   borderRadius: '50%',
   backgroundColor: withOpacity(app.colors.secondary, app.isDark ? 0.18 : 0.12),
 }));
 
 const VioletBlob = styled('div')(({ theme: { app } }) => ({
   position: 'absolute',
+  width: screenShare(violet),
+  height: screenShare(violet),
   top: '38%',
+  left: screenShare(-violet * 0.4),
   borderRadius: '50%',
   backgroundColor: withOpacity(app.colors.primary, app.isDark ? 0.2 : 0.1),
 }));
@@ -43,19 +55,12 @@ const Content = styled('div')({ position: 'relative', width: '100%', height: '10
 
 /** The full-screen backdrop of the sign-in and home screens, with `child` on top. */
 export function CustomBackground({ child }: { child: ReactNode }): ReactNode {
-  const width = useScreenWidth();
-  const pink = width * 0.65;
-  const violet = width * 0.52;
   return (
     <Backdrop>
-      <Picture
-        aria-hidden
-        style={{ backgroundImage: `url("${assetUrl('assets/images/background.png')}")` }}
-      />
+      <Picture aria-hidden />
       <Veil aria-hidden />
-      {/* The blobs are sized and placed by the screen width. */}
-      <PinkBlob aria-hidden style={{ width: pink, height: pink, top: -pink * 0.3, right: -pink * 0.3 }} />
-      <VioletBlob aria-hidden style={{ width: violet, height: violet, left: -violet * 0.4 }} />
+      <PinkBlob aria-hidden />
+      <VioletBlob aria-hidden />
       <Content>{child}</Content>
     </Backdrop>
   );

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { mixColors, withOpacity } from '../color';
 import { Loader } from './loader';
 import { lineLimit } from './my-text';
-import { useScreenWidth } from './screen-size';
+import { screenShare, useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 
 export type CustomButtonProps = {
@@ -33,7 +33,11 @@ const ButtonFrame = styled(ButtonBase)(({ theme }) => ({
   padding: `0 ${theme.app.space.s}px`,
 }));
 
-const LoaderSlot = styled('span')({ display: 'inline-flex' });
+const LoaderSlot = styled('span')({
+  display: 'inline-flex',
+  width: screenShare(0.05),
+  height: screenShare(0.05),
+});
 
 const ButtonLabel = styled('span')(({ theme }) => ({
   fontFamily: theme.app.textStyles.bold.fontFamily,
@@ -75,20 +79,20 @@ export function CustomButton({
       onClick={() => {
         if (!isLoader) onTap();
       }}
-      style={{
-        height: height ?? screen * 0.12,
-        width: width ?? screen * 0.5,
-        borderRadius,
+      sx={{
+        height: height !== undefined ? `${height}px` : screenShare(0.12),
+        width: width !== undefined ? `${width}px` : screenShare(0.5),
+        borderRadius: `${borderRadius}px`,
         boxShadow: `0 10px 18px ${withOpacity(buttonColor, 0.22)}`,
         ...fill,
       }}
     >
       {isLoader ? (
-        <LoaderSlot style={{ width: screen * 0.05, height: screen * 0.05 }}>
+        <LoaderSlot>
           <Loader color={app.colors.white} size={screen * 0.05} />
         </LoaderSlot>
       ) : (
-        <ButtonLabel style={{ color: textColor, fontSize: textSize }}>{text}</ButtonLabel>
+        <ButtonLabel sx={{ color: textColor, fontSize: `${textSize}px` }}>{text}</ButtonLabel>
       )}
     </ButtonFrame>
   );

@@ -92,9 +92,16 @@ function borderCss(border: InputBorder): CSSProperties {
     : { borderStyle: 'solid', borderColor: border.color, borderWidth: border.width ?? 1 };
 }
 
+/** Pixel lengths (as strings: the style props read a bare number up to 1 as a share). */
 function constraintsCss(c: BoxConstraints | undefined): CSSProperties {
+  const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
   return c
-    ? { minWidth: c.minWidth, maxWidth: c.maxWidth, minHeight: c.minHeight, maxHeight: c.maxHeight }
+    ? {
+        minWidth: px(c.minWidth),
+        maxWidth: px(c.maxWidth),
+        minHeight: px(c.minHeight),
+        maxHeight: px(c.maxHeight),
+      }
     : {};
 }
 
@@ -268,7 +275,7 @@ export function CustomTextField({
           startAdornment: prefixIcon ? (
             <InputAdornment
               position="start"
-              style={{ ...constraintsCss(prefixConstraints), height: 'auto', maxHeight: 'none' }}
+              sx={{ ...constraintsCss(prefixConstraints), height: 'auto', maxHeight: 'none' }}
             >
               {prefixIcon}
             </InputAdornment>
@@ -276,7 +283,7 @@ export function CustomTextField({
           endAdornment: suffixIcon ? (
             <InputAdornment
               position="end"
-              style={{ ...constraintsCss(suffixConstraints), height: 'auto', maxHeight: 'none' }}
+              sx={{ ...constraintsCss(suffixConstraints), height: 'auto', maxHeight: 'none' }}
             >
               {suffixIcon}
             </InputAdornment>

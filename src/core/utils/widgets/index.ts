@@ -50,7 +50,13 @@ export { PickupIcon } from './pickup-icon';
 export { RoundIconButton, type RoundIconButtonProps } from './round-icon-button';
 export { useCloseCurrentRoute, useOptionalRoute } from './route-context';
 export { useAppTheme } from './use-app-theme';
-export { phoneFrameMaxWidth, screenShare, screenWidth, setScreenWidthForTest, useScreenWidth } from './screen-size';
+export {
+  phoneFrameMaxWidth,
+  screenShare,
+  screenWidth,
+  setScreenWidthForTest,
+  useScreenWidth,
+} from './screen-size';
 export { useLoadingOverlay, type LoadingOverlayRule } from './use-loading-overlay';
 export { useElementSize } from './use-element-size';
 export { allowCharacters, digitsOnly, limitLength, type TextInputFormatter } from './text-input-formatter';

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { cardSurface } from './custom-container';
-import { useScreenWidth } from './screen-size';
+import { screenShare } from './screen-size';
 
 export type NavigationIconWidgetProps = {
   icon: ReactNode;
@@ -15,19 +15,15 @@ const IconSquare = styled(ButtonBase)(({ theme }) => ({
   borderRadius: 20,
   boxSizing: 'border-box',
   flexShrink: 0,
+  width: screenShare(0.12),
+  height: screenShare(0.12),
   ...cardSurface(theme, { dark: 0.14, light: 0.1 }, 8, 18),
 }));
 
 /** A square icon button with the card surface of the kit. */
 export function NavigationIconWidget({ icon, onTap, label }: NavigationIconWidgetProps): ReactNode {
-  const size = useScreenWidth() * 0.12;
   return (
-    <IconSquare
-      aria-label={label}
-      disabled={!onTap}
-      onClick={() => onTap?.()}
-      style={{ width: size, height: size }}
-    >
+    <IconSquare aria-label={label} disabled={!onTap} onClick={() => onTap?.()}>
       {icon}
     </IconSquare>
   );

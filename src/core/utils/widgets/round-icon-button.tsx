@@ -47,7 +47,7 @@ export function RoundIconButton({
       data-testid={testId}
       onClick={(e) => onTap(e.currentTarget)}
       raised={raised}
-      style={{ width: size, height: size }}
+      sx={{ width: `${size}px`, height: `${size}px` }}
     >
       {children}
     </RoundButton>

@@ -50,37 +50,29 @@ function extraSx(sx: SxProps<Theme> | undefined): ReadonlyArray<SxProps<Theme>> 
   return Array.isArray(sx) ? (sx as ReadonlyArray<SxProps<Theme>>) : sx ? [sx] : [];
 }
 
+/** The props that set the layout, drawn as styles rather than passed to the element. */
+const layoutProps = new Set<string>([
+  'gap',
+  'padding',
+  'marginTop',
+  'marginBottom',
+  'align',
+  'justify',
+  'wrap',
+  'fill',
+  'shrink',
+  'inline',
+] satisfies ReadonlyArray<keyof StackProps>);
+
 function Stack(direction: 'row' | 'column', props: StackProps): ReactNode {
-  const {
-    gap,
-    padding,
-    marginTop,
-    marginBottom,
-    align,
-    justify,
-    wrap,
-    fill,
-    shrink,
-    inline,
-    testId,
-    sx,
-    children,
-    ...rest
-  } = props;
-  const own = stackSx(direction, {
-    gap,
-    padding,
-    marginTop,
-    marginBottom,
-    align,
-    justify,
-    wrap,
-    fill,
-    shrink,
-    inline,
-  });
+  const { testId, sx, children } = props;
+  const rest = Object.fromEntries(
+    Object.entries(props).filter(
+      ([key]) => !layoutProps.has(key) && key !== 'testId' && key !== 'sx' && key !== 'children',
+    ),
+  );
   return (
-    <Box data-testid={testId} {...rest} sx={[own, ...extraSx(sx)] as SxProps<Theme>}>
+    <Box data-testid={testId} {...rest} sx={[stackSx(direction, props), ...extraSx(sx)] as SxProps<Theme>}>
       {children}
     </Box>
   );

@@ -76,6 +76,25 @@ describe('Row and Column', () => {
   });
 });
 
+function matches(element: Element, selector: string): boolean {
+  try {
+    return element.matches(selector);
+  } catch {
+    return false; // a browser-specific pseudo-element the test DOM does not know
+  }
+}
+
+/** The text of every style rule that applies to `element` (the computed style leaves gradients out). */
+function ownRules(element: Element): string {
+  return [...document.styleSheets]
+    .flatMap((sheet) => [...sheet.cssRules])
+    .filter(
+      (rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && matches(element, rule.selectorText),
+    )
+    .map((rule) => rule.cssText)
+    .join('\n');
+}
+
 describe('CustomButton', () => {
   it('ignores taps and shows only the spinner while loading', () => {
     const onTap = vi.fn();
@@ -98,12 +117,12 @@ describe('CustomButton', () => {
         <CustomButton text="b" onTap={() => undefined} isBorder testId="outlined" />
       </>,
     );
-    const filled = screen.getByTestId('filled').style;
-    const outlined = screen.getByTestId('outlined').style;
-    expect(filled.backgroundImage).toContain('linear-gradient');
-    expect(outlined.backgroundImage).toBe('');
-    expect(outlined.backgroundColor).toBe('transparent');
-    expect(outlined.border).toContain('1px solid');
+    const filled = ownRules(screen.getByTestId('filled'));
+    const outlined = ownRules(screen.getByTestId('outlined'));
+    expect(filled).toContain('linear-gradient');
+    expect(outlined).not.toContain('linear-gradient');
+    expect(outlined).toContain('background-color: transparent');
+    expect(outlined).toContain('1px solid');
   });
 });
 
