@@ -1,8 +1,12 @@
 /** Test doubles of the checkout: scripted calls and the set-up of a sheet's dependencies. */
-import { right } from '../core/either';
+import { left, right } from '../core/either';
+import type { Failure } from '../core/network';
 import { MemoryStore } from '../platform/storage';
 import type { CallResult, CheckoutCalls } from '../common/mv-checkout-sheet/checkout-api';
-import type { CheckoutDeps } from '../common/mv-checkout-sheet/checkout-sheet-controller';
+import type {
+  CheckoutDeps,
+  CheckoutSheetParams,
+} from '../common/mv-checkout-sheet/checkout-sheet-controller';
 import type { HttpAnswer } from '../common/mv-checkout-sheet/checkout-protocol';
 import { OpenChargeStore } from '../common/mv-checkout-sheet/open-charge-store';
 import { PaidMarker } from '../common/mv-checkout-sheet/paid-marker';
@@ -18,6 +22,17 @@ export class ScriptedCheckoutCalls implements CheckoutCalls {
   reply(name: CallName, answer: HttpAnswer | Promise<HttpAnswer>): this {
     const queue = this.#script.get(name) ?? [];
     queue.push(async () => right(await answer));
+    this.#script.set(name, queue);
+    return this;
+  }
+
+  /** Queues a failure for the next call of `name`: a failure value, or an error the call throws. */
+  fail(name: CallName, failure: Failure | Error): this {
+    const queue = this.#script.get(name) ?? [];
+    queue.push(async () => {
+      if (failure instanceof Error) throw failure;
+      return left(failure);
+    });
     this.#script.set(name, queue);
     return this;
   }
@@ -67,3 +82,13 @@ export function scriptedDeps(api: CheckoutCalls): CheckoutDeps {
     webBaseUrl: 'https://tenant.example.com.br/',
   };
 }
+
+/** A trip's checkout of R$ 25,50 for passenger 7, before a request exists. */
+export const tripCheckoutParams: CheckoutSheetParams = {
+  title: 'Pagamento da corrida',
+  amount: '25.50',
+  currencySymbol: 'R$',
+  userId: '7',
+  paymentFor: 'trip',
+  requestId: '',
+};

@@ -2,8 +2,8 @@
  * The checkout's calls: the tenant payment server through the app's HTTP client, and the central
  * client-id server and the card processor's public API through a plain client of their own (no
  * base URL, no authorisation, a 30 s bound, any status outside 200 to 299 a failure). Every call
- * gives a reply or a failure value whose message is the client's own short description; no
- * request or error object is ever logged.
+ * gives a reply or a failure value whose message is the client's own short description, for
+ * the log only (the sheet shows texts of its own); no request or error object is ever logged.
  */
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { appEnv } from '../../config/env';
@@ -123,11 +123,12 @@ export class CheckoutApi {
       const response = await this.#plain.request<unknown>(config);
       return right({ statusCode: response.status, data: decodeBody(response.data) });
     } catch (error) {
-      // Only the short description: the error object carries the request, card data included.
-      const description = error instanceof Error ? error.message : 'Request failed';
+      // Only the client's short description, for the log (the sheet shows texts of its own);
+      // the error object itself carries the request, card data included.
+      const logDescription = error instanceof Error ? error.message : 'Request failed';
       const status = error instanceof AxiosError ? error.response?.status : undefined;
       return left(
-        new GetDataFailure(description, status, undefined, status === undefined ? 'noAnswer' : 'refused'),
+        new GetDataFailure(logDescription, status, undefined, status === undefined ? 'noAnswer' : 'refused'),
       );
     }
   }

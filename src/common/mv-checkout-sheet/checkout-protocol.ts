@@ -54,8 +54,9 @@ function dataOf(body: JsonObject): JsonObject {
 }
 
 /**
- * The error text of a reply body: its "message", else error.message / error.error when "error"
- * is a map, else "error" itself when it is a text; the fallback otherwise.
+ * The server's own refusal text in a reply body, which the sheet shows as the server wrote it:
+ * the body's "message", else the "message" or the "error" of "error" when that is a map, else
+ * "error" itself when it is a text; the fallback (a text of the sheet's table) otherwise.
  */
 export function extractErrorMessage(body: unknown, fallback: string): string {
   if (!isJsonObject(body)) return fallback;

@@ -96,8 +96,22 @@ export type CheckoutDeps = {
   ids?: IdSource;
 };
 
-/** A step of a payment that failed with the text to show. */
-class CheckoutError extends Error {}
+/** A text of the sheet's own table (never a server's or an exception's wording). */
+type CheckoutText = (typeof t)[keyof typeof t];
+
+/**
+ * A step of a payment that failed. `shown` is the line the passenger sees, always a text of
+ * the sheet's table; any other error's message goes to the log at most, never to the screen.
+ */
+class CheckoutError extends Error {
+  readonly shown: CheckoutText;
+
+  constructor(shown: CheckoutText) {
+    super(shown);
+    this.name = 'CheckoutError';
+    this.shown = shown;
+  }
+}
 
 const TERMINAL_TEXTS: Record<TerminalStatus, string> = {
   rejected: t.checkoutStatusRejected,
@@ -388,7 +402,7 @@ export class CheckoutSheetController {
       if (this.#paymentHandledPending) await this.#handleSuccess(null);
     } catch (error) {
       this.#note(error);
-      this.#set({ message: error instanceof CheckoutError ? error.message : t.checkoutCardFailed });
+      this.#set({ message: error instanceof CheckoutError ? error.shown : t.checkoutCardFailed });
     } finally {
       this.#set({ isLoading: false });
     }

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from './checkout-protocol';
 import { deferred } from '../../test/deferred';
-import { ScriptedCheckoutCalls, scriptedDeps } from '../../test/scripted-checkout-calls';
+import { ScriptedCheckoutCalls, scriptedDeps, tripCheckoutParams } from '../../test/scripted-checkout-calls';
 import { MvCheckoutSheet } from './mv-checkout-sheet';
 import { renderScreen } from '../../test/render-screen';
 
@@ -14,14 +14,7 @@ function renderSheet(api: ScriptedCheckoutCalls, strict = false) {
   const closes: unknown[] = [];
   const sheet = (
     <MvCheckoutSheet
-      params={{
-        title: 'Pagamento da corrida',
-        amount: '25.50',
-        currencySymbol: 'R$',
-        userId: '7',
-        paymentFor: 'trip',
-        requestId: '',
-      }}
+      params={tripCheckoutParams}
       deps={scriptedDeps(api)}
       close={(value) => closes.push(value)}
     />

@@ -36,7 +36,7 @@ function SplashCarousel({ images, height }: { images: readonly string[]; height:
   }, [index, images.length]);
   const slides = images.length > 1 ? [...images, images[0] ?? ''] : images;
   return (
-    <Box sx={{ overflow: 'hidden', borderRadius: '24px' }} style={{ height }} data-testid="splash-carousel">
+    <Box sx={{ overflow: 'hidden', borderRadius: '24px', height }} data-testid="splash-carousel">
       <Box
         sx={{ display: 'flex', height: '100%' }}
         style={{

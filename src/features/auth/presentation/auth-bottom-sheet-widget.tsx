@@ -5,18 +5,17 @@ import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { TermsAndPrivacyPolicyArguments } from '../../account/domain/models/account-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import {
-  CustomButton,
   CustomDivider,
   CustomTextField,
   FormController,
   FormScope,
   MyText,
-  useScreenWidth,
 } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { FocusNode, TextEditingController } from '../../../platform/controllers';
 import { validateEmailOrMobile } from './auth-validators';
 import { FlagImage } from './flag-image';
+import { SignInButton } from './sign-in-button';
 
 export type AuthBottomSheetWidgetProps = {
   controller: TextEditingController;
@@ -41,7 +40,10 @@ function LegalLink({ text, privacy }: { text: string; privacy: boolean }): React
     <ButtonBase
       component="a"
       onClick={() =>
-        void navigatorKey.pushNamed('/termsPrivacyPolicyViewPage', new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: privacy }))
+        void navigatorKey.pushNamed(
+          '/termsPrivacyPolicyViewPage',
+          new TermsAndPrivacyPolicyArguments({ isPrivacyPolicy: privacy }),
+        )
       }
       sx={(t) => ({
         fontWeight: 700,
@@ -60,11 +62,15 @@ function LegalLink({ text, privacy }: { text: string; privacy: boolean }): React
 export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactNode {
   const { controller, focusNode, form, formGeneration, isEmail, dialCode, flag, isLoading } = props;
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   // The field is checked only once the passenger submits; a form reset hides the message again.
   const checked = useRef({ generation: formGeneration, on: false });
-  if (checked.current.generation !== formGeneration) checked.current = { generation: formGeneration, on: false };
+  if (checked.current.generation !== formGeneration)
+    checked.current = { generation: formGeneration, on: false };
 
   const submit = () => {
     checked.current.on = true;
@@ -139,14 +145,8 @@ export function AuthBottomSheetWidget(props: AuthBottomSheetWidgetProps): ReactN
           autoComplete="username"
         />
       </FormScope>
-      <Box style={{ opacity: text.trim() === '' ? 0.5 : 1 }}>
-        <CustomButton
-          text={texts.continueLabel}
-          width={width - 40}
-          isLoader={isLoading}
-          onTap={submit}
-          testId="auth-continue"
-        />
+      <Box sx={{ opacity: text.trim() === '' ? 0.5 : 1 }}>
+        <SignInButton text={texts.continueLabel} isLoader={isLoading} onTap={submit} testId="auth-continue" />
       </Box>
       <Box
         component="p"

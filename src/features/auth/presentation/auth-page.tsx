@@ -2,10 +2,9 @@ import Box from '@mui/material/Box';
 import { type PointerEvent, type ReactNode, useCallback, useState } from 'react';
 import { VerifyArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { FormController, useLoadingOverlay } from '../../../core/utils/widgets';
-import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { FormController } from '../../../core/utils/widgets';
+import { useBlocListener, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
-import { AuthBloc } from '../application/auth-bloc';
 import {
   CountryGetEvent,
   EmailorMobileOnChangeEvent,
@@ -19,21 +18,22 @@ import { VerifySuccessState } from '../application/auth-state';
 import { AuthBodyWidget } from './auth-body-widget';
 import { AuthBottomSheetWidget } from './auth-bottom-sheet-widget';
 import { openCountryPicker } from './select-country-widget';
-import { authLoading } from './auth-loading';
+import { useSignInHolder } from './auth-loading';
 
 /** Whether a tap landed on a control (which handles it itself). */
 function isControl(target: EventTarget): boolean {
-  return target instanceof Element && target.closest('input, textarea, button, a, select, [role="button"], .MuiInputBase-root') !== null;
+  return (
+    target instanceof Element &&
+    target.closest('input, textarea, button, a, select, [role="button"], .MuiInputBase-root') !== null
+  );
 }
 
 /** The way in for a passenger who is not signed in: e-mail or mobile number, then the code or password screen. */
 export function AuthPage(): ReactNode {
-  const bloc = useCreateBloc(() => new AuthBloc());
-  useBlocState(bloc);
+  const bloc = useSignInHolder();
   const [form] = useState(() => new FormController());
   const [formGeneration, setFormGeneration] = useState(0);
 
-  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof VerifySuccessState) {
       void navigatorKey.pushNamed(

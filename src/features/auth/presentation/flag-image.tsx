@@ -4,7 +4,10 @@ import { type ReactNode, useState } from 'react';
 
 /** A country flag, 30 by 20: a progress indicator while it loads (or has no URL yet), nothing if it fails. */
 export function FlagImage({ url, alt = '' }: { url: string; alt?: string }): ReactNode {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url, status: 'loading' });
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
   const status = state.url === url ? state.status : 'loading';
   if (state.url !== url) setState({ url, status: 'loading' });
   return (
@@ -29,8 +32,7 @@ export function FlagImage({ url, alt = '' }: { url: string; alt?: string }): Rea
       {url !== '' && status !== 'failed' && (
         <Box
           component="img"
-          sx={{ objectFit: 'cover' }}
-          style={{ visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          sx={{ objectFit: 'cover', visibility: status === 'loaded' ? 'visible' : 'hidden' }}
           src={url}
           alt={alt}
           width={30}

@@ -1,18 +1,11 @@
 import { Column, Row } from '../../../core/utils/widgets/stack';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { ForgotPasswordPageArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomAppBar,
-  CustomButton,
-  MyText,
-  useScreenWidth,
-  useLoadingOverlay,
-} from '../../../core/utils/widgets';
+import { MyText } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { useBlocListener, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
 import {
   ConfirmOrVerifyOTPEvent,
@@ -21,11 +14,11 @@ import {
   SignInWithOTPEvent,
 } from '../application/auth-event';
 import { ForgotPasswordOTPVerifyState } from '../application/auth-state';
-import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
 import { codeSendOf, ProvedUpdatePasswordPageArguments } from './sign-in-arguments';
-import { TextLink } from './verify-page';
-import { authLoading } from './auth-loading';
+import { useSignInHolder } from './auth-loading';
+import { SignInButtonRow } from './sign-in-button';
+import { SentToAddress, SignInHeading, SignInScreen, TextLink } from './sign-in-screen';
 
 /**
  * The recovery code. The code was sent by the verify screen; this screen checks it, and sends
@@ -39,17 +32,14 @@ export function ForgotPasswordPage({
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const { app } = useTheme();
-  const width = useScreenWidth();
   const [send] = useState(() => codeSendOf(args));
-  const bloc = useCreateBloc(() => {
+  const bloc = useSignInHolder(() => {
     const holder = new AuthBloc();
     holder.flow.continueVerification(send.verificationId);
     return holder;
   });
-  useBlocState(bloc);
   const channel = bloc.otpChannel ?? send.channel ?? undefined;
 
-  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof ForgotPasswordOTPVerifyState) {
       void navigatorKey.pushNamed(
@@ -98,57 +88,27 @@ export function ForgotPasswordPage({
     );
 
   return (
-    <Box
-      sx={(t) => ({
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: t.app.scaffoldBackground,
-      })}
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-    >
-      <CustomAppBar title="" />
-      <Box
-        sx={(t) => ({
-          flex: 1,
-          overflowY: 'auto',
-          padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${t.app.space.l}px`,
-        })}
-      >
-        <MyText
-          text={texts.forgetPassword}
-          textAlign="center"
-          textStyle={{ fontSize: 22, fontWeight: 800 }}
+    <SignInScreen textDirection={bloc.textDirection}>
+      <SignInHeading text={texts.forgetPassword} />
+      <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" tone="greyText" />
+      <SentToAddress address={args.emailOrMobile} isEmail={args.isEmail} flag={args.flag} />
+      <Column gap="s">
+        <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
+        <OtpField
+          controller={bloc.otpController}
+          label={texts.enterOtpMessage}
+          onChanged={() => void bloc.add(new OTPOnChangeEvent())}
         />
-        <MyText text={texts.otpSentHeading} maxLines={2} textAlign="center" tone="greyText" />
-        <Row align="center" justify="center" gap="s">
-          {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText text={args.emailOrMobile} variant="headlineMedium" />
+        <Row justify="center">
+          <TextLink text={texts.resendOtp} color={app.ink} onTap={resend} testId="resend-otp" />
         </Row>
-        <Column gap="s">
-          <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
-          <OtpField
-            controller={bloc.otpController}
-            label={texts.enterOtpMessage}
-            onChanged={() => void bloc.add(new OTPOnChangeEvent())}
-          />
-          <Row justify="center">
-            <TextLink text={texts.resendOtp} color={app.ink} onTap={resend} testId="resend-otp" />
-          </Row>
-        </Column>
-        <Row justify="center" marginTop="s">
-          <CustomButton
-            text={texts.confirm}
-            width={width - 40}
-            isLoader={bloc.isLoading}
-            onTap={confirm}
-            testId="forgot-confirm"
-          />
-        </Row>
-      </Box>
-    </Box>
+      </Column>
+      <SignInButtonRow
+        text={texts.confirm}
+        isLoader={bloc.isLoading}
+        onTap={confirm}
+        testId="forgot-confirm"
+      />
+    </SignInScreen>
   );
 }

@@ -1,9 +1,23 @@
 import { Row } from '../../../core/utils/widgets/stack';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import type { TextEditingController } from '../../../platform/controllers';
 
 export const OTP_LENGTH = 6;
+
+/** The real input: laid over the boxes, unseen, so taps and the keyboard reach it. */
+const CodeInput = styled('input')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  caretColor: 'transparent',
+  cursor: 'text',
+});
 
 /**
  * The six-box code field: digits only, a numeric keyboard, pasting refused; each change is
@@ -60,7 +74,7 @@ export function OtpField({
           );
         })}
       </Row>
-      <input
+      <CodeInput
         ref={input}
         data-testid="otp-field"
         aria-label={label}
@@ -77,17 +91,6 @@ export function OtpField({
           if (!/^\d{0,6}$/.test(next)) return;
           controller.text = next;
           onChanged(next);
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          border: 0,
-          padding: 0,
-          caretColor: 'transparent',
-          cursor: 'text',
         }}
       />
     </Box>

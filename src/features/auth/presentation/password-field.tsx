@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 import { CustomTextField } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { TextEditingController } from '../../../platform/controllers';
+import type { AuthBloc } from '../application/auth-bloc';
+import { ShowPasswordIconEvent } from '../application/auth-event';
+import { validatePassword } from './auth-validators';
+import { FieldLabel } from './sign-in-screen';
 
 function EyeIcon({ open }: { open: boolean }): ReactNode {
   return (
@@ -47,10 +51,31 @@ export function PasswordField({
       autoComplete="current-password"
       testId={testId}
       suffixIcon={
-        <IconButton aria-label={showPassword ? texts.hidePassword : texts.showPassword} onClick={onToggle} size="small">
+        <IconButton
+          aria-label={showPassword ? texts.hidePassword : texts.showPassword}
+          onClick={onToggle}
+          size="small"
+        >
           <EyeIcon open={showPassword} />
         </IconButton>
       }
     />
+  );
+}
+
+/** The labelled new password of an account (registration, recovery) on the holder's field. */
+export function NewPasswordField({ bloc, testId }: { bloc: AuthBloc; testId: string }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <div>
+      <FieldLabel text={texts.password} />
+      <PasswordField
+        controller={bloc.newPasswordController}
+        showPassword={bloc.showPassword}
+        onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+        validator={(v) => validatePassword(v, texts)}
+        testId={testId}
+      />
+    </div>
   );
 }

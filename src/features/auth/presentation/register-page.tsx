@@ -10,27 +10,22 @@ import type { RegisterPageArguments } from './auth-page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {
   assetUrl,
-  CustomAppBar,
-  CustomButton,
   CustomTextField,
   FormController,
-  FormScope,
   MyText,
+  screenShare,
   useFormController,
-  useScreenWidth,
-  useLoadingOverlay,
 } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { useBlocListener, useOnMount } from '../../../platform/bloc';
 import type { ImageSource } from '../../../platform/image-picker';
-import { AuthBloc } from '../application/auth-bloc';
+import type { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
   GetDirectionEvent,
   ImageUpdateEvent,
   RegisterPageInitEvent,
   RegisterUserEvent,
-  ShowPasswordIconEvent,
 } from '../application/auth-event';
 import { LoginSuccessState } from '../application/auth-state';
 import {
@@ -38,21 +33,22 @@ import {
   validateGender,
   validateMobile,
   validateOptionalEmail,
-  validatePassword,
   validateUserName,
 } from './auth-validators';
 import { cpfFormatter } from './cpf-formatter';
 import { FlagImage } from './flag-image';
-import { PasswordField } from './password-field';
+import { NewPasswordField } from './password-field';
 import { openCountryPicker } from './select-country-widget';
 import { codeProofOf } from './sign-in-arguments';
-import { authLoading } from './auth-loading';
+import { useSignInHolder } from './auth-loading';
+import { SignInButtonRow } from './sign-in-button';
+import { FieldLabel, SignInScreen, type SigningInPageProps } from './sign-in-screen';
 
 const PHOTO_MISSING = 'Por favor, adicione uma foto de perfil.';
 
-function Label({ text }: { text: string }): ReactNode {
-  return <MyText text={text} variant="headlineMedium" textStyle={{ marginBottom: 6 }} />;
-}
+/** The profile picture: a circle 30 % of the screen wide, in a frame 6 pixels wider for the badge. */
+const avatarSize = screenShare(0.3);
+const avatarFrame = `calc(${avatarSize} + 6px)`;
 
 function PencilIcon(): ReactNode {
   return (
@@ -65,10 +61,15 @@ function PencilIcon(): ReactNode {
   );
 }
 
+const CAMERA_ICON =
+  'M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z';
+const GALLERY_ICON =
+  'M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2z';
+
 /** The photo source sheet: camera or gallery. */
 function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void }): ReactNode {
   const texts = useAppLocalizations();
-  const row = (source: ImageSource, label: string, icon: ReactNode) => (
+  const row = (source: ImageSource, label: string, iconPath: string) => (
     <ButtonBase
       onClick={() => onPick(source)}
       data-testid={`photo-${source}`}
@@ -80,7 +81,9 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
         color: t.app.ink,
       })}
     >
-      {icon}
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false">
+        <path fill="currentColor" d={iconPath} />
+      </svg>
       <MyText text={label} variant="labelLarge" />
     </ButtonBase>
   );
@@ -92,26 +95,8 @@ function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => void })
         padding: `${t.app.space.m}px 0 ${t.app.space.xl}px`,
       })}
     >
-      {row(
-        'camera',
-        texts.camera,
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path
-            fill="currentColor"
-            d="M12 15.2a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM9 2 7.17 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.17L15 2H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z"
-          />
-        </svg>,
-      )}
-      {row(
-        'gallery',
-        texts.gallery,
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false">
-          <path
-            fill="currentColor"
-            d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2z"
-          />
-        </svg>,
-      )}
+      {row('camera', texts.camera, CAMERA_ICON)}
+      {row('gallery', texts.gallery, GALLERY_ICON)}
     </Box>
   );
 }
@@ -192,21 +177,14 @@ function GenderField({ bloc }: { bloc: AuthBloc }): ReactNode {
 export function RegisterPage({
   arguments: args,
   updateUserLocation,
-}: {
-  arguments: RegisterPageArguments;
-  /** Uploads the passenger's position (when location is already allowed) once signed in. */
-  updateUserLocation: () => void;
-}): ReactNode {
+}: SigningInPageProps<RegisterPageArguments>): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const { app } = useTheme();
-  const width = useScreenWidth();
-  const bloc = useCreateBloc(() => new AuthBloc());
-  useBlocState(bloc);
+  const bloc = useSignInHolder();
   const [form] = useState(() => new FormController());
   const proof = codeProofOf(args);
 
-  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginSuccessState) {
       updateUserLocation();
@@ -275,7 +253,6 @@ export function RegisterPage({
     );
   };
 
-  const radius = width * 0.15;
   const locked = { backgroundColor: app.isDark ? AppColors.dark.border : '#EEEEEE' };
   const countryChip = (
     <ButtonBase
@@ -296,148 +273,115 @@ export function RegisterPage({
   );
 
   return (
-    <Box
-      sx={(t) => ({
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: t.app.scaffoldBackground,
-      })}
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-    >
-      <CustomAppBar title={texts.register} />
-      <FormScope controller={form}>
-        <Box
-          sx={(t) => ({
-            flex: 1,
-            overflowY: 'auto',
-            padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: `${t.app.space.ml}px`,
-          })}
-        >
-          <Row justify="center">
-            <Box sx={{ position: 'relative' }} style={{ width: radius * 2 + 6, height: radius * 2 + 6 }}>
-              <Box
-                component="img"
-                sx={(t) => ({
-                  borderRadius: '50%',
-                  objectFit: 'cover',
-                  border: `3px solid ${bloc.profileImageMissing ? t.app.colors.drop : 'transparent'}`,
-                })}
-                style={{ width: radius * 2, height: radius * 2 }}
-                src={bloc.profileImagePath || assetUrl('assets/images/default_profile.png')}
-                alt=""
-                data-testid="register-avatar"
-                data-missing={bloc.profileImageMissing ? 'true' : 'false'}
-              />
-              <ButtonBase
-                onClick={pickPhoto}
-                aria-label={texts.changePhoto}
-                data-testid="register-photo"
-                sx={(t) => ({
-                  position: 'absolute',
-                  insetInlineEnd: '2px',
-                  bottom: '2px',
-                  width: '32px',
-                  height: '32px',
-                  borderRadius: '50%',
-                  backgroundColor: t.app.colors.ink,
-                })}
-              >
-                <PencilIcon />
-              </ButtonBase>
-            </Box>
-          </Row>
-          {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
-            <Box
-              sx={{ textAlign: 'center', marginTop: '-6px' }}
-              role="alert"
-              data-testid="register-photo-missing"
-            >
-              <MyText
-                text={PHOTO_MISSING}
-                textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }}
-              />
-            </Box>
-          ) : null}
-
-          <div>
-            <Label text={texts.name} />
-            <CustomTextField
-              controller={bloc.nameController}
-              filled
-              hintText={texts.enterYourName}
-              validator={(v) => validateUserName(v, texts)}
-              autoComplete="name"
-              testId="register-name"
-            />
-          </div>
-          <div>
-            <Label text={texts.mobileLabel} />
-            <CustomTextField
-              controller={bloc.mobileController}
-              filled
-              hintText={texts.enterYourMobile}
-              keyboardType="number"
-              readOnly={!bloc.isEmail}
-              fillColor={bloc.isEmail ? undefined : locked.backgroundColor}
-              prefixIcon={countryChip}
-              validator={(v) => validateMobile(v, texts)}
-              testId="register-mobile"
-            />
-          </div>
-          <div>
-            <Label text={texts.emailLabel} />
-            <CustomTextField
-              controller={bloc.emailController}
-              filled
-              hintText={`${texts.enterYourEmail} (${texts.optional})`}
-              keyboardType="email"
-              readOnly={bloc.isEmail}
-              fillColor={bloc.isEmail ? locked.backgroundColor : undefined}
-              validator={(v) => validateOptionalEmail(v, texts)}
-              testId="register-email"
-            />
-          </div>
-          <div>
-            <Label text={texts.gender} />
-            <GenderField bloc={bloc} />
-          </div>
-          <div>
-            <Label text="CPF" />
-            <CustomTextField
-              controller={bloc.cpfController}
-              filled
-              hintText="Digite seu CPF"
-              keyboardType="number"
-              inputFormatters={[cpfFormatter]}
-              validator={validateCpf}
-              testId="register-cpf"
-            />
-          </div>
-          <div>
-            <Label text={texts.password} />
-            <PasswordField
-              controller={bloc.newPasswordController}
-              showPassword={bloc.showPassword}
-              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
-              validator={(v) => validatePassword(v, texts)}
-              testId="register-password"
-            />
-          </div>
-          <Row justify="center" marginTop="s">
-            <CustomButton
-              text={texts.register}
-              width={width - 40}
-              isLoader={bloc.isLoading}
-              onTap={register}
-              testId="register-submit"
-            />
-          </Row>
+    <SignInScreen textDirection={bloc.textDirection} title={texts.register} form={form} gap="ml">
+      <Row justify="center">
+        <Box sx={{ position: 'relative', width: avatarFrame, height: avatarFrame }}>
+          <Box
+            component="img"
+            sx={(t) => ({
+              width: avatarSize,
+              height: avatarSize,
+              borderRadius: '50%',
+              objectFit: 'cover',
+              border: `3px solid ${bloc.profileImageMissing ? t.app.colors.drop : 'transparent'}`,
+            })}
+            src={bloc.profileImagePath || assetUrl('assets/images/default_profile.png')}
+            alt=""
+            data-testid="register-avatar"
+            data-missing={bloc.profileImageMissing ? 'true' : 'false'}
+          />
+          <ButtonBase
+            onClick={pickPhoto}
+            aria-label={texts.changePhoto}
+            data-testid="register-photo"
+            sx={(t) => ({
+              position: 'absolute',
+              insetInlineEnd: '2px',
+              bottom: '2px',
+              width: '32px',
+              height: '32px',
+              borderRadius: '50%',
+              backgroundColor: t.app.colors.ink,
+            })}
+          >
+            <PencilIcon />
+          </ButtonBase>
         </Box>
-      </FormScope>
-    </Box>
+      </Row>
+      {bloc.profileImageMissing && bloc.profileImagePath === '' ? (
+        <Box
+          sx={{ textAlign: 'center', marginTop: '-6px' }}
+          role="alert"
+          data-testid="register-photo-missing"
+        >
+          <MyText
+            text={PHOTO_MISSING}
+            textStyle={{ fontSize: 13, fontWeight: 700, color: withOpacity(AppColors.drop, 0.8) }}
+          />
+        </Box>
+      ) : null}
+
+      <div>
+        <FieldLabel text={texts.name} />
+        <CustomTextField
+          controller={bloc.nameController}
+          filled
+          hintText={texts.enterYourName}
+          validator={(v) => validateUserName(v, texts)}
+          autoComplete="name"
+          testId="register-name"
+        />
+      </div>
+      <div>
+        <FieldLabel text={texts.mobileLabel} />
+        <CustomTextField
+          controller={bloc.mobileController}
+          filled
+          hintText={texts.enterYourMobile}
+          keyboardType="number"
+          readOnly={!bloc.isEmail}
+          fillColor={bloc.isEmail ? undefined : locked.backgroundColor}
+          prefixIcon={countryChip}
+          validator={(v) => validateMobile(v, texts)}
+          testId="register-mobile"
+        />
+      </div>
+      <div>
+        <FieldLabel text={texts.emailLabel} />
+        <CustomTextField
+          controller={bloc.emailController}
+          filled
+          hintText={`${texts.enterYourEmail} (${texts.optional})`}
+          keyboardType="email"
+          readOnly={bloc.isEmail}
+          fillColor={bloc.isEmail ? locked.backgroundColor : undefined}
+          validator={(v) => validateOptionalEmail(v, texts)}
+          testId="register-email"
+        />
+      </div>
+      <div>
+        <FieldLabel text={texts.gender} />
+        <GenderField bloc={bloc} />
+      </div>
+      <div>
+        <FieldLabel text="CPF" />
+        <CustomTextField
+          controller={bloc.cpfController}
+          filled
+          hintText="Digite seu CPF"
+          keyboardType="number"
+          inputFormatters={[cpfFormatter]}
+          validator={validateCpf}
+          testId="register-cpf"
+        />
+      </div>
+      <NewPasswordField bloc={bloc} testId="register-password" />
+      <SignInButtonRow
+        text={texts.register}
+        isLoader={bloc.isLoading}
+        onTap={register}
+        testId="register-submit"
+      />
+    </SignInScreen>
   );
 }

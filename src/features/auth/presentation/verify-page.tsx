@@ -1,23 +1,12 @@
 import { Column, Row } from '../../../core/utils/widgets/stack';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import type { VerifyArguments } from './auth-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomAppBar,
-  CustomButton,
-  FormController,
-  FormScope,
-  MyText,
-  useScreenWidth,
-  useLoadingOverlay,
-} from '../../../core/utils/widgets';
+import { FormController, FormScope, MyText } from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
-import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
+import { useBlocListener, useOnMount } from '../../../platform/bloc';
 import { useRoute } from '../../../platform/navigation';
-import { AuthBloc } from '../application/auth-bloc';
 import {
   AuthUpdateEvent,
   ConfirmOrVerifyOTPEvent,
@@ -35,59 +24,24 @@ import {
   LoginSuccessState,
   NewUserRegisterState,
 } from '../application/auth-state';
-import { FlagImage } from './flag-image';
 import { OtpField } from './otp-field';
 import { PasswordField } from './password-field';
 import { resendLabel, RESEND_SECONDS, useResendCountdown } from './resend-countdown';
 import { ProvedRegisterPageArguments, SentForgotPasswordPageArguments } from './sign-in-arguments';
-import { authLoading } from './auth-loading';
-
-/** A text link of the sign-in screens. */
-export function TextLink({
-  text,
-  onTap,
-  disabled = false,
-  color,
-  testId,
-}: {
-  text: string;
-  onTap?: () => void;
-  disabled?: boolean;
-  color?: string;
-  testId?: string;
-}): ReactNode {
-  return (
-    <ButtonBase
-      disabled={disabled}
-      onClick={onTap}
-      data-testid={testId}
-      sx={(t) => ({
-        padding: `${t.app.space.xxs}px ${t.app.space.hair}px`,
-        borderRadius: '6px',
-        color: color ?? (disabled ? t.app.greyText : t.app.primaryColor),
-      })}
-    >
-      <MyText text={text} variant="headlineMedium" textStyle={{ color: 'inherit' }} />
-    </ButtonBase>
-  );
-}
+import { useSignInHolder } from './auth-loading';
+import { SignInButtonRow } from './sign-in-button';
+import { SentToAddress, SignInScreen, type SigningInPageProps, TextLink } from './sign-in-screen';
 
 /** The second step of sign-in: the password of an existing account, or a one-time code. */
 export function VerifyPage({
   arguments: args,
   updateUserLocation,
-}: {
-  arguments: VerifyArguments;
-  /** Uploads the passenger's position (when location is already allowed) once signed in. */
-  updateUserLocation: () => void;
-}): ReactNode {
+}: SigningInPageProps<VerifyArguments>): ReactNode {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const { app } = useTheme();
-  const width = useScreenWidth();
   const { entry } = useRoute();
-  const bloc = useCreateBloc(() => new AuthBloc());
-  useBlocState(bloc);
+  const bloc = useSignInHolder();
   const countdown = useResendCountdown((seconds) => void bloc.add(new VerifyTimerEvent(seconds)));
   const codeSent = useRef(false);
   const [passwordForm] = useState(() => new FormController());
@@ -104,7 +58,6 @@ export function VerifyPage({
       }),
     );
 
-  useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
     if (state instanceof AuthDataSuccessState) {
       // A new account gets its code once, as soon as the screen has started.
@@ -206,106 +159,87 @@ export function VerifyPage({
   const seconds = bloc.timerSeconds;
 
   return (
-    <Box
-      sx={(t) => ({
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: t.app.scaffoldBackground,
-      })}
-      dir={bloc.textDirection === 'rtl' ? 'rtl' : 'ltr'}
-    >
-      <CustomAppBar title="" />
-      <Box
-        sx={(t) => ({
-          flex: 1,
-          overflowY: 'auto',
-          padding: `${t.app.space.s}px ${t.app.space.xl}px ${t.app.space.xxl}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${t.app.space.l}px`,
-        })}
+    <SignInScreen textDirection={bloc.textDirection}>
+      <MyText
+        text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
+        maxLines={2}
+        textAlign="center"
+        tone="greyText"
+      />
+      <SentToAddress
+        address={args.emailOrMobile}
+        isEmail={args.isEmail}
+        flag={args.flag}
+        testId="verify-address"
+        wrap
       >
-        <MyText
-          text={codeMode ? texts.otpSentHeading : texts.enterPasswordHeading}
-          maxLines={2}
-          textAlign="center"
-          tone="greyText"
+        <TextLink
+          text={texts.change}
+          onTap={() => navigatorKey.removeEntry(entry.id)}
+          testId="verify-change"
         />
-        <Row align="center" justify="center" gap="s" wrap>
-          {!args.isEmail && <FlagImage url={args.flag} />}
-          <MyText text={args.emailOrMobile} maxLines={2} variant="headlineMedium" testId="verify-address" />
-          <TextLink
-            text={texts.change}
-            onTap={() => navigatorKey.removeEntry(entry.id)}
-            testId="verify-change"
-          />
-        </Row>
+      </SentToAddress>
 
-        {showPassword && (
-          <Column gap="s">
-            <Row justify="space-between" align="center">
-              <MyText text={texts.password} variant="headlineMedium" />
-              <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
-            </Row>
-            <FormScope controller={passwordForm}>
-              <PasswordField
-                controller={bloc.passwordController}
-                showPassword={bloc.showPassword}
-                onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
-                validator={(v) => (v === '' ? texts.enterPassword : null)}
-                testId="verify-password"
-              />
-            </FormScope>
-            <div>
-              <TextLink
-                text={`${texts.forgetPassword} ?`}
-                onTap={() => sendCode(true)}
-                testId="forget-password"
-              />
-            </div>
-          </Column>
-        )}
-
-        {showCode && (
-          <Column gap="s">
-            <Row justify="space-between" align="center">
-              <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
-              {args.userExists && seconds === 0 && (
-                <TextLink
-                  text={texts.signInUsingPassword}
-                  onTap={signInUsingPassword}
-                  testId="sign-in-using-password"
-                />
-              )}
-            </Row>
-            <OtpField
-              controller={bloc.otpController}
-              label={texts.enterOtpMessage}
-              onChanged={() => void bloc.add(new OTPOnChangeEvent())}
+      {showPassword && (
+        <Column gap="s">
+          <Row justify="space-between" align="center">
+            <MyText text={texts.password} variant="headlineMedium" />
+            <TextLink text={texts.signInUsingOtp} onTap={signInUsingOtp} testId="sign-in-using-otp" />
+          </Row>
+          <FormScope controller={passwordForm}>
+            <PasswordField
+              controller={bloc.passwordController}
+              showPassword={bloc.showPassword}
+              onToggle={() => void bloc.add(new ShowPasswordIconEvent(bloc.showPassword))}
+              validator={(v) => (v === '' ? texts.enterPassword : null)}
+              testId="verify-password"
             />
-            <Row justify="center">
-              <TextLink
-                text={resendLabel(texts.resendOtp, seconds)}
-                disabled={seconds !== 0}
-                color={seconds !== 0 ? app.greyText : app.ink}
-                onTap={resend}
-                testId="resend-otp"
-              />
-            </Row>
-          </Column>
-        )}
+          </FormScope>
+          <div>
+            <TextLink
+              text={`${texts.forgetPassword} ?`}
+              onTap={() => sendCode(true)}
+              testId="forget-password"
+            />
+          </div>
+        </Column>
+      )}
 
-        <Row justify="center" marginTop="s">
-          <CustomButton
-            text={args.userExists ? texts.login : texts.confirm}
-            width={width - 40}
-            isLoader={bloc.isLoading}
-            onTap={main}
-            testId="verify-main"
+      {showCode && (
+        <Column gap="s">
+          <Row justify="space-between" align="center">
+            <MyText text={texts.enterOtpMessage} variant="headlineMedium" />
+            {args.userExists && seconds === 0 && (
+              <TextLink
+                text={texts.signInUsingPassword}
+                onTap={signInUsingPassword}
+                testId="sign-in-using-password"
+              />
+            )}
+          </Row>
+          <OtpField
+            controller={bloc.otpController}
+            label={texts.enterOtpMessage}
+            onChanged={() => void bloc.add(new OTPOnChangeEvent())}
           />
-        </Row>
-      </Box>
-    </Box>
+          <Row justify="center">
+            <TextLink
+              text={resendLabel(texts.resendOtp, seconds)}
+              disabled={seconds !== 0}
+              color={seconds !== 0 ? app.greyText : app.ink}
+              onTap={resend}
+              testId="resend-otp"
+            />
+          </Row>
+        </Column>
+      )}
+
+      <SignInButtonRow
+        text={args.userExists ? texts.login : texts.confirm}
+        isLoader={bloc.isLoading}
+        onTap={main}
+        testId="verify-main"
+      />
+    </SignInScreen>
   );
 }
