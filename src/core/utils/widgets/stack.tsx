@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ElementType, HTMLAttributes, ReactNode } from 'react';
 import type { SpaceStep } from './app-theme-facets';
-import { useScreenWidth } from './screen-size';
+import { screenShare } from './screen-size';
 
 export type StackProps = Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'> & {
   children?: ReactNode;
@@ -130,13 +130,12 @@ export function Fill({
  * column, `width` for the space between items of a row (e.g. `<Gap height={0.03} />`).
  */
 export function Gap({ height, width }: { height?: number; width?: number }): ReactNode {
-  const screen = useScreenWidth();
   return (
     <Box
       aria-hidden
       sx={{
-        ...(height !== undefined ? { height: `${screen * height}px` } : {}),
-        ...(width !== undefined ? { width: `${screen * width}px`, flexShrink: 0 } : {}),
+        ...(height !== undefined ? { height: screenShare(height) } : {}),
+        ...(width !== undefined ? { width: screenShare(width), flexShrink: 0 } : {}),
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { styled, type Theme } from '@mui/material/styles';
 import type { SpaceStep } from '../../../core/utils/widgets/app-theme-facets';
+import { screenShare } from '../../../core/utils/widgets/screen-size';
 import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /** One side of a padding or margin: a step of the theme's scale, or `0` / `auto` as they are. */
@@ -43,3 +44,6 @@ export const SheetHandle = styled('div')(({ theme }) => ({
 
 /** A full-height screen of the booking on the page background, in the theme's ink. */
 export const PageScaffold = styled(Scaffold)(({ theme }) => ({ color: theme.app.ink }));
+
+/** The picture over a cancel confirmation, a fifth of the screen width high. */
+export const CancelPicture = styled('img')({ height: screenShare(0.2) });

@@ -10,6 +10,7 @@ import type { BookingBloc } from '../../application/booking-bloc';
 import { BiddingIncreaseOrDecreaseEvent } from '../../application/booking-event';
 import { bidStep, isDecreaseDisabled } from '../../application/bidding-terms';
 import { debugLog } from '../../../../core/utils/debug-log';
+import type { TextStyle } from '../../../../core/utils/widgets/app-theme-facets';
 import { Fill, Row } from '../../../../core/utils/widgets/stack';
 
 /** The top of a bidding sheet: the surface colour, rounded at its top. */
@@ -19,6 +20,9 @@ export const BiddingSheet = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
 }));
+
+/** The offer field's text: large, bold and centred. */
+const fareTextStyle: TextStyle = { textAlign: 'center', fontSize: 18, fontWeight: 700 };
 
 const MessageSheet = styled(BiddingSheet)(({ theme }) => ({
   padding: theme.app.space.xl,
@@ -102,7 +106,7 @@ export function FareStepRow({
           hintText={hintText}
           label={texts.biddingOfferYourFare}
           textAlign="center"
-          style={{ textAlign: 'center', fontSize: 18, fontWeight: 700 }}
+          style={fareTextStyle}
           onChanged={onTyped}
           testId="bid-fare-field"
         />

@@ -1,7 +1,14 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import {
+  assetUrl,
+  CustomButton,
+  MyText,
+  screenShare,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import { bidDriverId, type BidEntry, parseAmount } from '../../application/bidding-terms';
@@ -14,9 +21,17 @@ import {
 import { FareStepRow, openBiddingMessage } from './bidding-parts';
 import { CustomTimer } from './custom-timer';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
-import { ownProps } from '../booking-styles';
+import { CancelPicture, ownProps } from '../booking-styles';
 
-const Ring = styled('div')({ position: 'relative', flexShrink: 0 });
+/** A bid's countdown ring, a tenth of the screen width across. */
+const ringShare = 0.1;
+
+const Ring = styled('div')({
+  position: 'relative',
+  flexShrink: 0,
+  width: screenShare(ringShare),
+  height: screenShare(ringShare),
+});
 
 const RingLabel = styled('span')({
   position: 'absolute',
@@ -55,6 +70,7 @@ const SearchTrack = styled(
   'div',
   ownProps,
 )<{ $ended: boolean }>(({ theme, $ended }) => ({
+  width: screenShare(0.9),
   maxWidth: '90%',
   height: 6,
   borderRadius: 3,
@@ -94,12 +110,13 @@ function CountdownRing({
 }: {
   progress: number;
   label: string;
+  /** The drawing's side in pixels, the ring's own size. */
   size: number;
   strokeWidth: number;
 }): ReactNode {
   const app = useAppTheme();
   return (
-    <Ring style={{ width: size, height: size }} aria-label={label} role="timer">
+    <Ring aria-label={label} role="timer">
       <CustomTimer
         progress={progress}
         backgroundColor={app.disabled}
@@ -149,7 +166,7 @@ function BidCard({ bloc, bid }: { bloc: BookingBloc; bid: BidEntry }): ReactNode
         <CountdownRing
           progress={countdown.progress}
           label={`${countdown.secondsLeft} s`}
-          size={width * 0.1}
+          size={width * ringShare}
           strokeWidth={width * 0.01}
         />
       </Row>
@@ -236,7 +253,6 @@ export function BiddingWaitingForDriverConfirmation({
         aria-valuemin={0}
         aria-valuemax={100}
         $ended={left === 0}
-        style={{ width: width * 0.9 }}
       >
         <SearchFill style={{ width: `${share * 100}%` }} />
       </SearchTrack>
@@ -294,7 +310,7 @@ export function BiddingCancelConfirmation({
   };
   return (
     <CancelDialog role="alertdialog" aria-label={texts.cancelRide}>
-      <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
+      <CancelPicture src={assetUrl('assets/images/cancelled.gif')} alt="" />
       <MyText text={texts.cancelRide} variant="titleLarge" />
       <MyText text={texts.cancelRideQuestion} textAlign="center" />
       <Row justify="space-between" gap="s" sx={{ width: '100%' }}>

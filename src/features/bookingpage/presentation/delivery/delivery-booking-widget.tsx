@@ -2,7 +2,7 @@ import { styled, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { DropIcon, MyText, PickupIcon, useScreenWidth } from '../../../../core/utils/widgets';
+import { DropIcon, MyText, PickupIcon, screenShare } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { GetGoodsTypeEvent, UpdateEvent } from '../../application/booking-event';
@@ -83,6 +83,8 @@ const AddressLine = styled('span')(({ theme }) => ({
 
 const Grow = styled('span')({ flex: 1 });
 
+const VehiclePicture = styled('img')({ height: screenShare(0.15), objectFit: 'contain' });
+
 const GrowStrong = styled('strong')({ flex: 1 });
 
 const Small = styled('span')({ fontSize: 12 });
@@ -156,7 +158,6 @@ export function DeliveryBookingWidget({
   onCoupon?: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
   const type = deliveryTypeOf(bloc);
   if (!type) return null;
   const title = args.title ?? '';
@@ -211,11 +212,10 @@ export function DeliveryBookingWidget({
         <Column component="span" gap="s" fill>
           <Row component="span" align="center" gap="sm">
             {type.image !== '' ? (
-              <img
+              <VehiclePicture
                 src={type.image}
                 alt=""
                 onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
-                style={{ height: width * 0.15, objectFit: 'contain' }}
               />
             ) : null}
             <GrowStrong>{type.name}</GrowStrong>

@@ -1,17 +1,29 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { MyText, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
 import type { EtaDetails } from '../../domain/models/eta-details';
 import { fareAmount, fareRows, waitingNote } from '../delivery-rules';
 import { Gap, Row } from '../../../../core/utils/widgets/stack';
-import { SheetSurface } from '../booking-styles';
+import { ownProps, SheetSurface } from '../booking-styles';
 
-const Sheet = styled(SheetSurface)({ display: 'flex', flexDirection: 'column' });
+/** The space between the sheet's blocks, and around its dividers. */
+const blockGap = screenShare(0.01);
 
-const Divider = styled('div')(({ theme }) => ({ height: 1, background: theme.app.divider }));
+const Sheet = styled(SheetSurface)({
+  display: 'flex',
+  flexDirection: 'column',
+  padding: screenShare(0.05),
+  gap: blockGap,
+});
+
+const Divider = styled('div')(({ theme }) => ({
+  height: 1,
+  margin: `${blockGap} 0`,
+  background: theme.app.divider,
+}));
 
 const CloseButton = styled('button')(({ theme }) => ({
   border: 'none',
@@ -21,9 +33,20 @@ const CloseButton = styled('button')(({ theme }) => ({
   cursor: 'pointer',
 }));
 
-const VehiclePicture = styled('img')({ objectFit: 'contain' });
+const Heading = styled('div')({ width: screenShare(0.7) });
 
-const FareRow = styled('div')(({ theme }) => ({
+const VehiclePicture = styled('img')({
+  width: screenShare(0.2),
+  height: screenShare(0.1),
+  objectFit: 'contain',
+});
+
+/** The commission's row keeps a little space under it. */
+const FareRow = styled(
+  'div',
+  ownProps,
+)<{ $spaced: boolean }>(({ theme, $spaced }) => ({
+  marginBottom: $spaced ? screenShare(0.02) : 0,
   display: 'flex',
   justifyContent: 'space-between',
   gap: theme.app.space.s,
@@ -43,6 +66,8 @@ const Total = styled('div')(({ theme }) => ({
 }));
 
 const NoteDot = styled('span')(({ theme }) => ({
+  width: screenShare(0.015),
+  height: screenShare(0.015),
   borderRadius: '50%',
   background: theme.app.primaryColorDark,
   marginTop: 7,
@@ -62,28 +87,25 @@ export function EtaDetailsWidget({
   useBlocState(bloc);
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const width = useScreenWidth();
-  const gap = width * 0.01;
   const rows = fareRows(etaDetail, bloc, texts);
-  const divider = <Divider style={{ margin: `${gap}px 0` }} />;
+  const divider = <Divider />;
   return (
-    <Sheet data-testid="eta-details" style={{ padding: width * 0.05, gap }}>
+    <Sheet data-testid="eta-details">
       <Row justify="flex-end">
         <CloseButton type="button" aria-label={texts.viewKitClose} onClick={close}>
           ✕
         </CloseButton>
       </Row>
-      <Row align="center" justify="space-between" sx={{ marginTop: `${width * 0.02}px` }}>
-        <div style={{ width: width * 0.7 }}>
+      <Row align="center" justify="space-between" sx={{ marginTop: screenShare(0.02) }}>
+        <Heading>
           <MyText text={etaDetail.name} variant="headlineLarge" />
           <MyText text={etaDetail.description} maxLines={4} variant="labelMedium" tone="disabled" />
-        </div>
+        </Heading>
         {etaDetail.vehicleIcon !== '' ? (
           <VehiclePicture
             src={etaDetail.vehicleIcon}
             alt=""
             onError={(e) => void (e.currentTarget.style.visibility = 'hidden')}
-            style={{ width: width * 0.2, height: width * 0.1 }}
           />
         ) : null}
       </Row>
@@ -91,11 +113,7 @@ export function EtaDetailsWidget({
       {divider}
       <MyText text={texts.rideFare} variant="titleMedium" textStyle={{ color: app.primaryColorDark }} />
       {rows.map((row) => (
-        <FareRow
-          key={row.key}
-          data-testid={`fare-row-${row.key}`}
-          style={{ marginBottom: row.key === 'commission' ? width * 0.02 : 0 }}
-        >
+        <FareRow key={row.key} data-testid={`fare-row-${row.key}`} $spaced={row.key === 'commission'}>
           <FareLabel>{row.label}</FareLabel>
           <Amount>{row.amount}</Amount>
         </FareRow>
@@ -107,7 +125,7 @@ export function EtaDetailsWidget({
       </Total>
       {divider}
       <Row gap="s" align="flex-start">
-        <NoteDot style={{ width: width * 0.015, height: width * 0.015 }} />
+        <NoteDot />
         <MyText
           testId="fare-waiting-note"
           text={waitingNote(

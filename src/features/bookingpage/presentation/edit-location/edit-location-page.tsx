@@ -8,6 +8,7 @@ import {
   CustomAppBar,
   CustomTextField,
   DropIcon,
+  screenShare,
   useAppTheme,
   useCloseCurrentRoute,
   useLoadingOverlay,
@@ -92,6 +93,8 @@ const LocateButton = styled('button')(({ theme }) => ({
   right: theme.app.space.l,
   bottom: theme.app.space.l,
   zIndex: 2,
+  width: screenShare(0.1),
+  height: screenShare(0.1),
   borderRadius: 8,
   border: 'none',
   background: theme.app.colors.white,
@@ -120,11 +123,14 @@ const AddStopButton = styled('button')(({ theme }) => ({
   cursor: 'pointer',
 }));
 
+/** `$french`: French labels run longer, the text is a size smaller. */
 const ContinueButton = styled(
   'button',
   ownProps,
-)<{ $enabled: boolean }>(({ theme, $enabled }) => ({
+)<{ $enabled: boolean; $french: boolean }>(({ theme, $enabled, $french }) => ({
   width: '100%',
+  height: screenShare(0.12),
+  fontSize: $french ? 14 : 16,
   border: 'none',
   borderRadius: 20,
   background: $enabled ? theme.app.primaryColor : theme.app.disabled,
@@ -342,7 +348,6 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
               }),
             )
           }
-          style={{ width: width * 0.1, height: width * 0.1 }}
         >
           <MyLocationIcon size={width * 0.05} />
         </LocateButton>
@@ -399,7 +404,7 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
             void bloc.add(new UpdateEvent());
           }}
           $enabled={bloc.stops.canContinue}
-          style={{ height: width * 0.12, fontSize: bloc.languageCode === 'fr' ? 14 : 16 }}
+          $french={bloc.languageCode === 'fr'}
         >
           {texts.continueLabel}
         </ContinueButton>

@@ -5,6 +5,7 @@ import {
   CustomButton,
   CustomTextField,
   MyText,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -21,6 +22,8 @@ import { spaceOf } from '../booking-styles';
 
 const Dialog = styled('div')(({ theme }) => ({
   boxSizing: 'border-box',
+  width: screenShare(0.9),
+  minHeight: screenShare(0.75),
   borderRadius: 10,
   boxShadow: '0 2px 12px rgba(0,0,0,0.2)',
   background: theme.app.scaffoldBackground,
@@ -113,7 +116,7 @@ export function AddTipWidget({
   };
 
   return (
-    <Dialog data-testid="tip-dialog" style={{ width: width * 0.9, minHeight: width * 0.75 }}>
+    <Dialog data-testid="tip-dialog">
       {/* The dialog's name for assistive technology: what it is for, as its button says. */}
       <span id={titleId} hidden>
         {t.invAddTip}

@@ -10,6 +10,7 @@ import {
   DropIcon,
   MyText,
   PickupIcon,
+  screenShare,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -41,6 +42,7 @@ const PAYMENT_SHEET_DELAY_MS = 250;
 const Body = styled('div')(({ theme }) => ({
   flex: 1,
   overflowY: 'auto',
+  padding: screenShare(0.05),
   display: 'flex',
   flexDirection: 'column',
   gap: theme.app.space.m,
@@ -56,8 +58,11 @@ const Footer = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
   gap: theme.app.space.s,
+  padding: screenShare(0.04),
   borderTop: `1px solid ${theme.app.divider}`,
 }));
+
+const MethodBox = styled('div')({ width: screenShare(0.4) });
 
 const Address = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -203,9 +208,9 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
   return (
     <PageScaffold data-testid="invoice-page" data-settled={settled}>
       <CustomAppBar title={t.invTripSummary} showBack={false} />
-      <Body style={{ padding: width * 0.05 }}>
+      <Body>
         <Row align="center" gap="m">
-          <DriverPhoto url={driver.profilePicture} size={width * 0.15} />
+          <DriverPhoto url={driver.profilePicture} share={0.15} />
           <Column>
             <MyText
               text={driver.name.toUpperCase()}
@@ -259,11 +264,11 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
           </div>
         )}
       </Body>
-      <Footer style={{ padding: width * 0.04 }}>
+      <Footer>
         <Row align="center" gap="s">
-          <div style={{ width: width * 0.4 }}>
+          <MethodBox>
             <MyText text={methodLabel(method)} variant="headlineMedium" testId="invoice-method" />
-          </div>
+          </MethodBox>
           <Fill>
             <CustomButton
               text={settled ? t.confirm : t.choosePayment}

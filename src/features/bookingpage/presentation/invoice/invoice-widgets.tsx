@@ -1,15 +1,20 @@
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { FareBreakup } from '../../../../common/fare-breakup';
-import { MyText, PaymentMethodPicker, useAppTheme } from '../../../../core/utils/widgets';
+import { MyText, PaymentMethodPicker, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import type { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 import { CancelIcon, PaymentMethodIcon } from '../widgets/booking-icons';
 import { DISCOUNT_GREEN, invoiceFareLines, methodIcon, methodLabel } from './invoice-rules';
 import { Fill } from '../../../../core/utils/widgets/stack';
-import { spaceOf } from '../booking-styles';
+import { ownProps, spaceOf } from '../booking-styles';
 
-const PhotoFrame = styled('div')(({ theme }) => ({
+const PhotoFrame = styled(
+  'div',
+  ownProps,
+)<{ $share: number }>(({ theme, $share }) => ({
+  width: screenShare($share),
+  height: screenShare($share),
   borderRadius: '50%',
   overflow: 'hidden',
   flexShrink: 0,
@@ -22,7 +27,16 @@ const PhotoFrame = styled('div')(({ theme }) => ({
 
 const PhotoLoading = styled('span')({ position: 'absolute', fontSize: 10 });
 
-const Photo = styled('img')({ objectFit: 'cover' });
+/** The photo stays hidden until it has loaded. */
+const Photo = styled(
+  'img',
+  ownProps,
+)<{ $shown: boolean }>(({ $shown }) => ({
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  opacity: $shown ? 1 : 0,
+}));
 
 const FactRow = styled('div')(({ theme }) => ({
   display: 'flex',
@@ -38,22 +52,24 @@ const FactDot = styled('span')(({ theme }) => ({
   background: theme.app.ink,
 }));
 
-/** The driver's photo in a circle: a spinner while it loads, nothing if it fails, a person without one. */
-export function DriverPhoto({ url, size }: { url: string; size: number }): ReactNode {
+/**
+ * The driver's photo in a circle `share` of the screen width across: a spinner while it loads,
+ * nothing if it fails, a person without one.
+ */
+export function DriverPhoto({ url, share }: { url: string; share: number }): ReactNode {
   const app = useAppTheme();
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const frame = { width: size, height: size };
   if (url === '')
     return (
-      <PhotoFrame style={frame} data-testid="driver-photo-none">
-        <svg width={size * 0.6} height={size * 0.6} viewBox="0 0 24 24" aria-hidden="true" fill={app.ink}>
+      <PhotoFrame $share={share} data-testid="driver-photo-none">
+        <svg width="60%" height="60%" viewBox="0 0 24 24" aria-hidden="true" fill={app.ink}>
           <circle cx="12" cy="8" r="4" />
           <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />
         </svg>
       </PhotoFrame>
     );
   return (
-    <PhotoFrame style={frame}>
+    <PhotoFrame $share={share}>
       {status === 'loading' ? (
         <PhotoLoading role="progressbar" aria-label="loading">
           …
@@ -63,9 +79,7 @@ export function DriverPhoto({ url, size }: { url: string; size: number }): React
         <Photo
           src={url}
           alt=""
-          width={size}
-          height={size}
-          style={{ opacity: status === 'shown' ? 1 : 0 }}
+          $shown={status === 'shown'}
           onLoad={() => setStatus('shown')}
           onError={() => setStatus('failed')}
         />

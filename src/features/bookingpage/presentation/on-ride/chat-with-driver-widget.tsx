@@ -5,9 +5,9 @@ import {
   CustomTextField,
   Loader,
   MyText,
+  screenShare,
   useAppTheme,
   useCloseCurrentRoute,
-  useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
@@ -29,12 +29,23 @@ const BubbleRow = styled(
   margin: spaceOf(theme, 'xs', 'm'),
 }));
 
-/** `$dark`: the passenger's own bubble in the light theme, ink with white text. */
+/** A bubble's rounded corners; the one next to its sender stays square. */
+const bubbleRadius = screenShare(0.02);
+
+/**
+ * `$own`: the passenger's own bubble, square at its top right; `$dark`: that bubble in the light
+ * theme, ink with white text.
+ */
 const BubbleText = styled(
   'div',
   ownProps,
-)<{ $dark: boolean }>(({ theme, $dark }) => ({
+)<{ $own: boolean; $dark: boolean }>(({ theme, $own, $dark }) => ({
   boxSizing: 'border-box',
+  width: screenShare(0.5),
+  padding: screenShare(0.03),
+  borderRadius: $own
+    ? `${bubbleRadius} 0 ${bubbleRadius} ${bubbleRadius}`
+    : `0 ${bubbleRadius} ${bubbleRadius} ${bubbleRadius}`,
   background: $dark ? theme.app.colors.ink : '#E7EDEF',
   color: $dark ? theme.app.colors.white : theme.app.colors.ink,
   boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
@@ -83,28 +94,12 @@ export function sendTypedMessage(bloc: BookingBloc): boolean {
   return true;
 }
 
-function Bubble({
-  message,
-  own,
-  width,
-}: {
-  message: ChatHistoryData;
-  own: boolean;
-  width: number;
-}): ReactNode {
+function Bubble({ message, own }: { message: ChatHistoryData; own: boolean }): ReactNode {
   const app = useAppTheme();
-  const r = width * 0.02;
   const dark = own && !app.isDark;
   return (
     <BubbleRow data-testid="driver-chat-message" data-own={own ? 'true' : 'false'} $own={own}>
-      <BubbleText
-        $dark={dark}
-        style={{
-          width: width * 0.5,
-          padding: width * 0.03,
-          borderRadius: own ? `${r}px 0 ${r}px ${r}px` : `0 ${r}px ${r}px ${r}px`,
-        }}
-      >
+      <BubbleText $own={own} $dark={dark}>
         {message.message}
       </BubbleText>
       <MyText text={message.convertedCreatedAt} variant="labelMedium" tone="disabled" />
@@ -118,7 +113,6 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
   useStore(bloc.chat, bloc.trip);
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const width = useScreenWidth();
   const close = useCloseCurrentRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const history = bloc.chatHistory;
@@ -140,7 +134,7 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
         >
           <BackArrowIcon color={app.colors.white} />
         </BackButton>
-        <Row align="center" justify="flex-end" sx={{ height: `${width * 0.15}px`, gap: `${width * 0.03}px` }}>
+        <Row align="center" justify="flex-end" sx={{ height: screenShare(0.15), gap: screenShare(0.03) }}>
           {/* A long name takes two lines at most, cut with an ellipsis, and never leaves its row. */}
           <NameBox>
             <MyText
@@ -152,7 +146,7 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
               textStyle={{ fontSize: 18, fontWeight: 600 }}
             />
           </NameBox>
-          <NetworkPicture url={driver?.profilePicture ?? ''} size={width * 0.13} radius={25} />
+          <NetworkPicture url={driver?.profilePicture ?? ''} share={0.13} radius={25} />
         </Row>
       </Header>
       <Messages ref={scroller} data-testid="driver-chat-messages">
@@ -162,7 +156,7 @@ export function ChatWithDriverWidget({ bloc }: { bloc: BookingBloc }): ReactNode
               <Loader size={20} />
             </LoaderBox>
           ) : (
-            <Bubble key={`${m.id}-${i}`} message={m} own={m.userId === userId} width={width} />
+            <Bubble key={`${m.id}-${i}`} message={m} own={m.userId === userId} />
           ),
         )}
       </Messages>

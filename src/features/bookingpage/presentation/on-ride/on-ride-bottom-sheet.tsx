@@ -11,7 +11,9 @@ import {
   MyText,
   PickupIcon,
   RoundIconButton,
+  screenShare,
   useAppTheme,
+  useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { Column, Row } from '../../../../core/utils/widgets/stack';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
@@ -39,8 +41,29 @@ import {
   statusTitle,
   tripShareText,
 } from './on-ride-rules';
-import { spaceOf } from '../booking-styles';
+import { ownProps, spaceOf } from '../booking-styles';
 import { ChatIcon, PencilIcon, PhoneIcon, StarIcon } from './trip-icons';
+
+const PictureFrame = styled(
+  'div',
+  ownProps,
+)<{ $share: number }>(({ $share }) => ({
+  width: screenShare($share),
+  height: screenShare($share),
+  position: 'relative',
+  flexShrink: 0,
+}));
+
+const Picture = styled(
+  'img',
+  ownProps,
+)<{ $radius: number; $shown: boolean }>(({ $radius, $shown }) => ({
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  borderRadius: $radius,
+  opacity: $shown ? 1 : 0,
+}));
 
 const PictureOverlay = styled('div')({
   position: 'absolute',
@@ -62,6 +85,7 @@ const EditStopsButton = styled('button')(({ theme }) => ({
 
 const Sheet = styled('div')(({ theme }) => ({
   padding: spaceOf(theme, 0, 'l'),
+  paddingBottom: screenShare(0.099),
   color: theme.app.ink,
 }));
 
@@ -102,6 +126,8 @@ const WaitingBadge = styled('div')({
   display: 'flex',
   justifyContent: 'center',
 });
+
+const WaitingPicture = styled('img')({ width: screenShare(0.098), opacity: 0.5 });
 
 const WaitingTime = styled('span')(({ theme }) => ({
   position: 'absolute',
@@ -179,40 +205,44 @@ const CancelRideButton = styled('button')(({ theme }) => ({
   cursor: 'pointer',
 }));
 
-/** A picture by URL: a progress indicator while it loads, nothing when it fails. */
+/**
+ * A square picture by URL, `share` of the screen width across: a progress indicator while it
+ * loads, nothing when it fails.
+ */
 export function NetworkPicture({
   url,
-  size,
+  share,
   radius,
 }: {
   url: string;
-  size: number;
+  share: number;
   radius: number;
 }): ReactNode {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (url === '' || state === 'failed') return <div style={{ width: size, height: size, flexShrink: 0 }} />;
+  if (url === '' || state === 'failed') return <PictureFrame $share={share} />;
   return (
-    <div style={{ width: size, height: size, position: 'relative', flexShrink: 0 }}>
+    <PictureFrame $share={share}>
       {state === 'loading' ? (
         <PictureOverlay>
-          <Loader size={size * 0.5} />
+          <PictureLoader share={share} />
         </PictureOverlay>
       ) : null}
-      <img
+      <Picture
         src={url}
         alt=""
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
-        style={{
-          width: size,
-          height: size,
-          objectFit: 'cover',
-          borderRadius: radius,
-          opacity: state === 'shown' ? 1 : 0,
-        }}
+        $radius={radius}
+        $shown={state === 'shown'}
       />
-    </div>
+    </PictureFrame>
   );
+}
+
+/** The progress indicator of a loading picture, half the picture across. */
+function PictureLoader({ share }: { share: number }): ReactNode {
+  const width = useScreenWidth();
+  return <Loader size={width * share * 0.5} />;
 }
 
 function Instruction({ label, text }: { label: string; text: string }): ReactNode {
@@ -229,19 +259,12 @@ function Instruction({ label, text }: { label: string; text: string }): ReactNod
  * waiting, the driver and the vehicle, contact buttons, addresses, payment and fare, and the
  * trip's actions.
  */
-export function OnRideBottomSheet({
-  bloc,
-  screenWidth,
-}: {
-  bloc: BookingBloc;
-  screenWidth: number;
-}): ReactNode {
+export function OnRideBottomSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
   // The page renders at every emission of the holder (a driver update too); the sheet only when
   // the booking fields it shows change, or its stores.
   return (
     <OnRideSheet
       bloc={bloc}
-      screenWidth={screenWidth}
       trip={bloc.requestData}
       routeDuration={bloc.routeDuration}
       isReceiverPaying={bloc.isReceiverPaying}
@@ -251,13 +274,11 @@ export function OnRideBottomSheet({
 
 const OnRideSheet = memo(function OnRideSheet({
   bloc,
-  screenWidth,
   trip,
   routeDuration,
   isReceiverPaying,
 }: {
   bloc: BookingBloc;
-  screenWidth: number;
   trip: OnTripRequestData | null;
   routeDuration: string;
   isReceiverPaying: boolean;
@@ -296,7 +317,7 @@ const OnRideSheet = memo(function OnRideSheet({
   const rating = ratingText(driver.rating);
 
   return (
-    <Sheet data-testid="booking-on-ride-sheet" style={{ paddingBottom: screenWidth * 0.099 }}>
+    <Sheet data-testid="booking-on-ride-sheet">
       <StatusRow>
         <MyText
           text={titles[statusTitle(trip)]}
@@ -318,11 +339,7 @@ const OnRideSheet = memo(function OnRideSheet({
           </StatusLine>
           {showWaitingBadge(trip, bloc.waitingTimeSeconds) ? (
             <WaitingBadge data-testid="on-ride-waiting">
-              <img
-                src={assetUrl('assets/images/waiting_time.png')}
-                alt=""
-                style={{ width: screenWidth * 0.098, opacity: 0.5 }}
-              />
+              <WaitingPicture src={assetUrl('assets/images/waiting_time.png')} alt="" />
               <WaitingTime>{`${bloc.formatDuration(bloc.waitingTimeSeconds)} ${texts.mins}`}</WaitingTime>
             </WaitingBadge>
           ) : null}
@@ -332,7 +349,7 @@ const OnRideSheet = memo(function OnRideSheet({
       <DriverCard data-testid="on-ride-driver">
         <Row justify="space-between" gap="s">
           <Row gap="s" shrink>
-            <NetworkPicture url={driver.profilePicture} size={screenWidth * 0.1} radius={8} />
+            <NetworkPicture url={driver.profilePicture} share={0.1} radius={8} />
             <Shrinkable>
               <MyText text={driver.name} maxLines={2} testId="booking-driver-name" variant="headlineMedium" />
               <DriverFacts>
@@ -352,11 +369,7 @@ const OnRideSheet = memo(function OnRideSheet({
           </Row>
           <VehicleBox data-testid="on-ride-vehicle">
             <Row justify="flex-end">
-              <NetworkPicture
-                url={String(driver.vehicleTypeImage ?? '')}
-                size={screenWidth * 0.12}
-                radius={0}
-              />
+              <NetworkPicture url={String(driver.vehicleTypeImage ?? '')} share={0.12} radius={0} />
             </Row>
             <MyText text={driver.carColor} maxLines={1} />
             <Plate data-testid="on-ride-plate">{driver.carNumber}</Plate>

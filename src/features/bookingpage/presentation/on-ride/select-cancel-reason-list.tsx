@@ -5,6 +5,7 @@ import {
   CustomButton,
   CustomTextField,
   MyText,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -42,6 +43,8 @@ const Sheet = styled('div')(({ theme }) => ({
 const Scroll = styled('div')(({ theme }) => ({ overflowY: 'auto', padding: spaceOf(theme, 0, 'l') }));
 
 const BackButton = styled('button')(({ theme }) => ({
+  width: screenShare(0.1),
+  height: screenShare(0.1),
   borderRadius: '50%',
   border: 'none',
   background: theme.app.scaffoldBackground,
@@ -58,6 +61,7 @@ const ConfirmBar = styled('div')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
+  minHeight: screenShare(0.2),
   padding: spaceOf(theme, 0, 'l'),
 }));
 
@@ -123,14 +127,13 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
             void bloc.add(new UpdateEvent());
             close();
           }}
-          style={{ width: width * 0.1, height: width * 0.1 }}
         >
           <BackIcon size={width * 0.07} color={app.primaryColorDark} />
         </BackButton>
         <Gap height={0.05} />
         <MyText
           text={texts.tripCancelTitle}
-          textStyle={{ width: width * 0.83, fontSize: 17, fontWeight: 600 }}
+          textStyle={{ width: screenShare(0.83), fontSize: 17, fontWeight: 600 }}
         />
         <Gap height={0.05} />
         {bloc.cancelReasons.map((reason, i) => (
@@ -163,7 +166,7 @@ export function SelectCancelReasonList({ bloc, close }: { bloc: BookingBloc; clo
         ) : null}
         <Gap height={0.05} />
       </Scroll>
-      <ConfirmBar style={{ minHeight: width * 0.2 }}>
+      <ConfirmBar>
         <CustomButton
           text={texts.cancelRide}
           width={10_000}

@@ -6,6 +6,7 @@ import {
   CustomButton,
   CustomDivider,
   MyText,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -50,7 +51,7 @@ const ContactButton = styled(
   cursor: 'pointer',
 }));
 
-const Block = styled('span')({ display: 'block' });
+const ContactNumber = styled('span')({ display: 'block', marginTop: screenShare(0.02) });
 
 const ContactName = styled('strong')({ display: 'block' });
 
@@ -112,7 +113,7 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
             >
               <span>
                 <ContactName>{contact.name}</ContactName>
-                <Block style={{ marginTop: width * 0.02 }}>{contact.number}</Block>
+                <ContactNumber>{contact.number}</ContactNumber>
               </span>
               <PhoneIcon size={22} color={app.primaryColorDark} />
             </ContactButton>

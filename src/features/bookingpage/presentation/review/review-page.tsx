@@ -7,6 +7,7 @@ import {
   CustomButton,
   CustomTextField,
   MyText,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -29,6 +30,7 @@ const Page = styled('div')(({ theme }) => ({
   flexDirection: 'column',
   justifyContent: 'center',
   boxSizing: 'border-box',
+  padding: screenShare(0.05),
   background: theme.app.scaffoldBackground,
   color: theme.app.ink,
 }));
@@ -96,7 +98,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
     );
   };
   return (
-    <Page data-testid="review-page" style={{ padding: width * 0.05 }}>
+    <Page data-testid="review-page">
       <Card>
         <MyText
           text={t.invHowWasRide.replaceAll('*', driver.name)}
@@ -114,7 +116,7 @@ export function ReviewPage({ args }: { args: ReviewPageArguments }): ReactNode {
         </RequestChip>
         <DriverCard>
           <Row align="center" gap="sm">
-            <DriverPhoto url={driver.profilePicture} size={width * 0.13} />
+            <DriverPhoto url={driver.profilePicture} share={0.13} />
             <Fill>
               <MyText text={driver.name} maxLines={5} variant="labelLarge" />
               <MyText text={t.driver} variant="labelMedium" />

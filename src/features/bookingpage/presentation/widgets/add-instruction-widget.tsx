@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { CustomTextField, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomTextField, screenShare } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useBlocState } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
@@ -10,6 +10,8 @@ import { Row } from '../../../../core/utils/widgets/stack';
 import { SheetSurface } from '../booking-styles';
 
 const Sheet = styled(SheetSurface)(({ theme }) => ({
+  paddingTop: screenShare(0.05),
+  paddingBottom: screenShare(0.1),
   paddingLeft: theme.app.space.l,
   paddingRight: theme.app.space.l,
 }));
@@ -35,9 +37,8 @@ const ClearButton = styled(TextButton)(({ theme }) => ({
 export function AddInstructionWidget({ bloc, close }: { bloc: BookingBloc; close: () => void }): ReactNode {
   useBlocState(bloc);
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
   return (
-    <Sheet data-testid="instruction-sheet" style={{ paddingTop: width * 0.05, paddingBottom: width * 0.1 }}>
+    <Sheet data-testid="instruction-sheet">
       <Row align="center" justify="space-between" marginBottom="sm">
         <Title>{texts.bsAddInstructions}</Title>
         <TextButton type="button" data-testid="instruction-done" onClick={close}>

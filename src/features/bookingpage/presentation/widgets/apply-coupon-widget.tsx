@@ -6,6 +6,7 @@ import {
   assetUrl,
   CustomButton,
   CustomTextField,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -27,6 +28,8 @@ const Hint = styled('small')(({ theme }) => ({ fontWeight: 700, color: theme.app
 
 /** The close button keeps its grey disc in both themes. */
 const CloseButton = styled('button')(({ theme }) => ({
+  width: `max(${screenShare(0.06)}, 28px)`,
+  height: `max(${screenShare(0.06)}, 28px)`,
   borderRadius: '50%',
   border: 'none',
   background: '#E0E0E0',
@@ -49,6 +52,8 @@ const ErrorText = styled('div')(({ theme }) => ({
   marginTop: theme.app.space.xs,
   textAlign: 'start',
 }));
+
+const AppliedPicture = styled('img')({ height: screenShare(0.5) });
 
 const ButtonBox = styled('div')(({ theme }) => ({ marginTop: theme.app.space.ml }));
 
@@ -98,13 +103,7 @@ export function ApplyCouponWidget({
           <Title>{texts.applyCoupon}</Title>
           <Hint>{texts.rtApplyCouponHint}</Hint>
         </Fill>
-        <CloseButton
-          type="button"
-          aria-label={texts.viewKitClose}
-          data-testid="coupon-close"
-          onClick={close}
-          style={{ width: Math.max(width * 0.06, 28), height: Math.max(width * 0.06, 28) }}
-        >
+        <CloseButton type="button" aria-label={texts.viewKitClose} data-testid="coupon-close" onClick={close}>
           <CancelIcon size={16} />
         </CloseButton>
       </Row>
@@ -149,11 +148,10 @@ export function ApplyCouponWidget({
       <Gap height={0.08} />
       {applied ? (
         <Row justify="center">
-          <img
+          <AppliedPicture
             data-testid="coupon-applied"
             src={assetUrl('assets/images/coupon_applied.png')}
             alt=""
-            style={{ height: width * 0.5 }}
           />
         </Row>
       ) : null}

@@ -1,9 +1,9 @@
 import { Menu, MenuItem } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { SheetHandle } from '../booking-styles';
+import { ownProps, SheetHandle } from '../booking-styles';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { assetUrl, NavigationIconWidget, useAppTheme } from '../../../../core/utils/widgets';
+import { assetUrl, NavigationIconWidget, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';
 import { shareText as openShareSheet } from '../../../../platform/share';
@@ -37,7 +37,10 @@ import { WaitingForDriverConfirmation } from './waiting-for-driver-confirmation'
 
 const DRAG_SLOP = 6;
 
-const SheetFrame = styled('div')(({ theme }) => ({
+const SheetFrame = styled(
+  'div',
+  ownProps,
+)<{ $radius: number }>(({ theme, $radius }) => ({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -48,6 +51,8 @@ const SheetFrame = styled('div')(({ theme }) => ({
   boxShadow: '0 -2px 12px rgba(0,0,0,0.18)',
   zIndex: 2,
   overflow: 'hidden',
+  borderTopLeftRadius: $radius,
+  borderTopRightRadius: $radius,
 }));
 
 const DragHandle = styled('div')({
@@ -67,6 +72,8 @@ const SquareButtonBox = styled('button')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
+  width: screenShare(buttonShare),
+  height: screenShare(buttonShare),
   borderRadius: 8,
   border: '1.2px solid rgba(15, 10, 25, 0.8)',
   background: theme.app.surface,
@@ -75,11 +82,16 @@ const SquareButtonBox = styled('button')(({ theme }) => ({
   cursor: 'pointer',
 }));
 
+/** The side of the square buttons over the map. */
+const buttonShare = 0.11;
+
 /** The map-type button keeps its own black on white in both themes, like the map under it. */
 const MapTypeButton = styled('button')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
+  width: screenShare(buttonShare),
+  height: screenShare(buttonShare),
   border: `1px solid ${theme.app.colors.black}`,
   background: theme.app.colors.white,
   borderRadius: 4,
@@ -92,7 +104,12 @@ const Body = styled('div')(({ theme }) => ({
   background: theme.app.scaffoldBackground,
 }));
 
-const BackButtonBox = styled('div')({ position: 'absolute', zIndex: 1 });
+const BackButtonBox = styled('div')({
+  position: 'absolute',
+  top: screenShare(0.05),
+  left: screenShare(0.05),
+  zIndex: 1,
+});
 
 const FloatingButtons = styled('div')(({ theme }) => ({
   position: 'absolute',
@@ -104,6 +121,8 @@ const FloatingButtons = styled('div')(({ theme }) => ({
 }));
 
 const SosButton = styled('button')({
+  width: screenShare(0.18),
+  height: screenShare(0.18),
   borderRadius: '50%',
   border: 'none',
   padding: 0,
@@ -161,7 +180,8 @@ export function BookingSheetFrame({
     <SheetFrame
       data-testid={testId}
       data-height={height.toFixed(3)}
-      style={{ height: `${height * 100}%`, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+      $radius={radius}
+      style={{ height: `${height * 100}%` }}
     >
       <DragHandle
         data-testid={`${testId}-handle`}
@@ -187,32 +207,24 @@ const MAP_TYPES: ReadonlyArray<
 ];
 
 function SquareButton({
-  size,
   label,
   testId,
   onTap,
   children,
 }: {
-  size: number;
   label: string;
   testId: string;
   onTap: () => void;
   children: ReactNode;
 }): ReactNode {
   return (
-    <SquareButtonBox
-      type="button"
-      aria-label={label}
-      data-testid={testId}
-      onClick={onTap}
-      style={{ width: size, height: size }}
-    >
+    <SquareButtonBox type="button" aria-label={label} data-testid={testId} onClick={onTap}>
       {children}
     </SquareButtonBox>
   );
 }
 
-function MapTypeMenu({ bloc, size }: { bloc: BookingBloc; size: number }): ReactNode {
+function MapTypeMenu({ bloc, iconSize }: { bloc: BookingBloc; iconSize: number }): ReactNode {
   const texts = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -222,9 +234,8 @@ function MapTypeMenu({ bloc, size }: { bloc: BookingBloc; size: number }): React
         aria-label={texts.mapLayers}
         data-testid="booking-map-type"
         onClick={(e) => setAnchor(e.currentTarget)}
-        style={{ width: size, height: size }}
       >
-        <LayersIcon size={size * 0.55} color="#000" />
+        <LayersIcon size={iconSize} color="#000" />
       </MapTypeButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {MAP_TYPES.map(([type, key]) => (
@@ -274,7 +285,6 @@ export function BookingBodyWidget({
   };
   const stops = args.stopAddressList.length;
   const tripStarted = bloc.requestData !== null && bloc.requestData.isTripStart === 1;
-  const buttonSize = screenWidth * 0.11;
 
   const showBack = !searching && (!bloc.isRentalRide || bloc.rentalEtaList.length > 0);
 
@@ -291,7 +301,7 @@ export function BookingBodyWidget({
             onRetry={() => bloc.loading.retry()}
           />
         ) : (
-          <EtaListShimmer width={screenWidth} />
+          <EtaListShimmer />
         );
     } else {
       const inUse = heightInUse(bloc, stops);
@@ -327,12 +337,7 @@ export function BookingBodyWidget({
           {bloc.showDetailView ? (
             <DeliveryBookingWidget bloc={bloc} args={args} onCoupon={() => openApplyCoupon(bloc, args)} />
           ) : (
-            <RidePreviewWidget
-              bloc={bloc}
-              args={args}
-              screenWidth={screenWidth}
-              screenHeight={screenHeight}
-            />
+            <RidePreviewWidget bloc={bloc} args={args} screenHeight={screenHeight} />
           )}
         </BookingSheetFrame>
       );
@@ -342,11 +347,7 @@ export function BookingBodyWidget({
     if (phase === 'onTrip') floatBottom = height * screenHeight + 12;
     const content =
       phase === 'normalSearch' ? (
-        <WaitingForDriverConfirmation
-          bloc={bloc}
-          searchTimeSeconds={searchSeconds(bloc.userData)}
-          screenWidth={screenWidth}
-        />
+        <WaitingForDriverConfirmation bloc={bloc} searchTimeSeconds={searchSeconds(bloc.userData)} />
       ) : phase === 'bidSearch' ? (
         <BiddingWaitingForDriverConfirmation
           bloc={bloc}
@@ -354,7 +355,7 @@ export function BookingBodyWidget({
           isOutstation={bloc.isOutstationRide}
         />
       ) : (
-        <OnRideBottomSheet bloc={bloc} screenWidth={screenWidth} />
+        <OnRideBottomSheet bloc={bloc} />
       );
     sheet = (
       <BookingSheetFrame
@@ -384,7 +385,7 @@ export function BookingBodyWidget({
         />
       ) : null}
       {showBack ? (
-        <BackButtonBox style={{ top: screenWidth * 0.05, left: screenWidth * 0.05 }}>
+        <BackButtonBox>
           <NavigationIconWidget
             label={texts.viewKitBack}
             icon={<BackIcon size={20} color={app.primaryColorDark} />}
@@ -393,10 +394,11 @@ export function BookingBodyWidget({
         </BackButtonBox>
       ) : null}
       <FloatingButtons style={{ bottom: floatBottom }}>
-        {!searching && bloc.mapType === 'google_map' ? <MapTypeMenu bloc={bloc} size={buttonSize} /> : null}
+        {!searching && bloc.mapType === 'google_map' ? (
+          <MapTypeMenu bloc={bloc} iconSize={screenWidth * buttonShare * 0.55} />
+        ) : null}
         {!searching ? (
           <SquareButton
-            size={buttonSize}
             label={texts.bsLocate}
             testId="booking-locate"
             onTap={() => {
@@ -411,7 +413,6 @@ export function BookingBodyWidget({
         {tripStarted ? (
           <>
             <SquareButton
-              size={buttonSize}
               label={texts.bsShare}
               testId="booking-share"
               onTap={() => {
@@ -425,7 +426,6 @@ export function BookingBodyWidget({
               aria-label="SOS"
               data-testid="booking-sos"
               onClick={() => void bloc.add(new SOSEvent())}
-              style={{ width: screenWidth * 0.18, height: screenWidth * 0.18 }}
             >
               <SosPicture src={assetUrl('assets/images/sos.png')} alt="" />
             </SosButton>

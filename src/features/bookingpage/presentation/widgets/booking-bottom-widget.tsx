@@ -6,8 +6,8 @@ import { navigatorKey } from '../../../../core/services/navigation-service';
 import {
   CustomButton,
   CustomDoubleButtonDialoge,
+  screenShare,
   useAppTheme,
-  useScreenWidth,
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
@@ -100,6 +100,8 @@ const Bar = styled('div')(({ theme }) => ({
   borderTopLeftRadius: 5,
   borderTopRightRadius: 5,
   boxShadow: '0 -2px 8px rgba(0,0,0,0.12)',
+  paddingTop: screenShare(0.03),
+  paddingBottom: screenShare(0.05),
   paddingLeft: theme.app.space.l,
   paddingRight: theme.app.space.l,
   color: theme.app.ink,
@@ -108,6 +110,12 @@ const Bar = styled('div')(({ theme }) => ({
 }));
 
 const TileRow = styled('div')(({ theme }) => ({ display: 'flex', gap: theme.app.space.sm }));
+
+/** The payment and preference tiles. */
+const ChoiceTiles = styled(TileRow)({ marginBottom: screenShare(0.025) });
+
+/** The coupon and instruction tiles, over the main button. */
+const ExtraTiles = styled(TileRow)({ marginBottom: screenShare(0.04) });
 
 const PreferenceIcon = styled('img')({ width: 12, height: 12, objectFit: 'cover' });
 
@@ -175,7 +183,6 @@ export function BookingBottomWidget({
 }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const width = useScreenWidth();
   const toastText: Record<MainButtonToast, string> = {
     selectVehicle: texts.bsSelectVehicle,
     selectReturnDate: texts.bsSelectReturnDate,
@@ -288,9 +295,9 @@ export function BookingBottomWidget({
   const coupon = canShowCoupon(bloc);
   const instructions = canShowInstructions(bloc);
   return (
-    <Bar data-testid="booking-bottom-bar" style={{ paddingTop: width * 0.03, paddingBottom: width * 0.05 }}>
+    <Bar data-testid="booking-bottom-bar">
       {bloc.transportType === 'taxi' ? (
-        <TileRow style={{ marginBottom: width * 0.025 }}>
+        <ChoiceTiles>
           <ActionTile
             testId="booking-payment-tile"
             icon={<PaymentMethodIcon icon={tile.icon} color={tile.warn ? app.colors.drop : undefined} />}
@@ -311,10 +318,10 @@ export function BookingBottomWidget({
               else void openSelectPreference(bloc, args);
             }}
           />
-        </TileRow>
+        </ChoiceTiles>
       ) : null}
       {coupon || instructions ? (
-        <TileRow style={{ marginBottom: width * 0.04 }}>
+        <ExtraTiles>
           {coupon ? (
             <ActionTile
               testId="booking-coupon-tile"
@@ -335,7 +342,7 @@ export function BookingBottomWidget({
               onTap={() => openAddInstruction(bloc)}
             />
           ) : null}
-        </TileRow>
+        </ExtraTiles>
       ) : null}
       <Row align="center" justify="center">
         {bloc.showDetailView ? <Fill /> : null}

@@ -1,13 +1,22 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import {
+  assetUrl,
+  CustomButton,
+  MyText,
+  screenShare,
+  useAppTheme,
+  useScreenWidth,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { Row } from '../../../../core/utils/widgets/stack';
 import { SheetSurface } from '../booking-styles';
 
 const Sheet = styled(SheetSurface)({
   boxSizing: 'border-box',
+  padding: screenShare(0.05),
+  gap: screenShare(0.03),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -37,7 +46,7 @@ export function DistanceSheet({ content, buttons }: DistanceSheetProps): ReactNo
   const app = useAppTheme();
   const width = useScreenWidth();
   return (
-    <Sheet data-testid="distance-sheet" style={{ padding: width * 0.05, gap: width * 0.03 }}>
+    <Sheet data-testid="distance-sheet">
       <Picture
         src={assetUrl('assets/images/distance.png')}
         alt=""

@@ -1,7 +1,7 @@
 import { Skeleton, styled } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { assetUrl, CustomButton, useScreenWidth } from '../../../../core/utils/widgets';
+import { assetUrl, CustomButton, screenShare } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';
 import { lightImpact } from '../../../../platform/haptics';
@@ -31,6 +31,23 @@ const OutgoingText = styled('span')({
   animation: 'eta-price-out 200ms ease-out forwards',
 });
 
+const IncomingText = styled(
+  'span',
+  ownProps,
+)<{ $sliding: boolean }>(({ $sliding }) => ({
+  gridArea: '1 / 1',
+  ...($sliding ? { animation: 'eta-price-in 200ms ease-out' } : {}),
+}));
+
+const AppearBox = styled(
+  'div',
+  ownProps,
+)<{ $visible: boolean }>(({ $visible }) => ({
+  opacity: $visible ? 1 : 0,
+  transform: $visible ? 'none' : 'translateY(8%)',
+  transition: 'opacity 220ms ease-out, transform 220ms ease-out',
+}));
+
 const ShimmerBox = styled('div')(({ theme }) => ({
   position: 'absolute',
   left: 0,
@@ -42,10 +59,13 @@ const ShimmerBox = styled('div')(({ theme }) => ({
   display: 'flex',
   flexDirection: 'column',
   gap: theme.app.space.sm,
+  paddingTop: screenShare(0.05),
+  paddingBottom: screenShare(0.1),
   zIndex: 2,
 }));
 
 const SegmentedBar = styled('div')(({ theme }) => ({
+  height: screenShare(0.11),
   margin: spaceOf(theme, 0, 'l', 's'),
   padding: theme.app.space.xs,
   borderRadius: 18,
@@ -316,15 +336,9 @@ function CrossFadeText({ text }: { text: string }): ReactNode {
           {shown.previous}
         </OutgoingText>
       ) : null}
-      <span
-        key={shown.current}
-        style={{
-          gridArea: '1 / 1',
-          animation: shown.previous !== null ? 'eta-price-in 200ms ease-out' : undefined,
-        }}
-      >
+      <IncomingText key={shown.current} $sliding={shown.previous !== null}>
         {shown.current}
-      </span>
+      </IncomingText>
     </CrossFadeBox>
   );
 }
@@ -336,17 +350,7 @@ function DelayedAppear({ delayMs, children }: { delayMs: number; children: React
     const timer = setTimeout(() => setVisible(true), delayMs);
     return () => clearTimeout(timer);
   }, [delayMs]);
-  return (
-    <div
-      style={{
-        opacity: visible ? 1 : 0,
-        transform: visible ? 'none' : 'translateY(8%)',
-        transition: 'opacity 220ms ease-out, transform 220ms ease-out',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <AppearBox $visible={visible}>{children}</AppearBox>;
 }
 
 /** Opens the schedule sheet (departure, or the return of a round trip) over a vehicle list. */
@@ -363,7 +367,7 @@ export function openSchedule(
   );
 }
 
-function Segmented({ bloc, width }: { bloc: BookingBloc; width: number }): ReactNode {
+function Segmented({ bloc }: { bloc: BookingBloc }): ReactNode {
   const texts = useAppLocalizations();
   const choose = (bidding: boolean) => {
     if (bloc.isBiddingSelected === bidding) return;
@@ -372,7 +376,7 @@ function Segmented({ bloc, width }: { bloc: BookingBloc; width: number }): React
     void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
   return (
-    <SegmentedBar role="tablist" style={{ height: width * 0.11 }}>
+    <SegmentedBar role="tablist">
       <SegmentedThumb $right={bloc.isBiddingSelected} />
       {[false, true].map((bidding) => {
         const active = bloc.isBiddingSelected === bidding;
@@ -481,18 +485,16 @@ function OutstationBlock({ bloc, args }: { bloc: BookingBloc; args: BookingPageA
   );
 }
 
-/** The vehicle types of the last quote, with the tab switch, the schedule chip and the outstation block. */
-export function EtaListViewWidget({
-  bloc,
-  args,
-  screenHeight,
-}: {
+/** What the parts of the choosing sheet are drawn from. */
+export type VehicleChoiceProps = {
   bloc: BookingBloc;
   args: BookingPageArguments;
   screenHeight: number;
-}): ReactNode {
+};
+
+/** The vehicle types of the last quote, with the tab switch, the schedule chip and the outstation block. */
+export function EtaListViewWidget({ bloc, args, screenHeight }: VehicleChoiceProps): ReactNode {
   const texts = useAppLocalizations();
-  const screenWidth = useScreenWidth();
   const types = currentTypes(bloc);
   const shown = profileFiltered(types, (bloc.userData ?? args.userData).gender);
   const list = useRef<HTMLDivElement>(null);
@@ -514,7 +516,7 @@ export function EtaListViewWidget({
   return (
     <div data-testid="eta-list">
       {bloc.isBiddingAvailable && !bloc.isOutstationRide && args.isWithoutDestination !== true ? (
-        <Segmented bloc={bloc} width={screenWidth} />
+        <Segmented bloc={bloc} />
       ) : null}
       <ScheduleChip bloc={bloc} args={args} />
       {args.isWithoutDestination === true ? <Gap height={0.02} /> : null}
@@ -611,26 +613,23 @@ export function nearbyTime(bloc: BookingBloc, typeId: string): string {
 }
 
 /** The placeholder of the choosing sheet while the quote has not answered. */
-export function EtaListShimmer({ width }: { width: number }): ReactNode {
-  const bar = (w: number | string, h: number) => (
+export function EtaListShimmer(): ReactNode {
+  const bar = (w: number | string, h: number | string) => (
     <Skeleton variant="rounded" animation="wave" width={w} height={h} />
   );
   return (
-    <ShimmerBox
-      data-testid="eta-list-shimmer"
-      style={{ paddingTop: width * 0.05, paddingBottom: width * 0.1 }}
-    >
+    <ShimmerBox data-testid="eta-list-shimmer">
       {[0, 1].map((i) => (
         <Row key={i} align="center" gap="s">
           {bar(10, 10)}
-          {bar(width * 0.8, 15)}
+          {bar(screenShare(0.8), 15)}
         </Row>
       ))}
       <Row gap="s">
-        {bar(width * 0.3, width * 0.08)}
-        {bar(width * 0.3, width * 0.08)}
+        {bar(screenShare(0.3), screenShare(0.08))}
+        {bar(screenShare(0.3), screenShare(0.08))}
       </Row>
-      {bar(width * 0.3, width * 0.03)}
+      {bar(screenShare(0.3), screenShare(0.03))}
       {[0, 1].map((i) => (
         <Row key={i} align="center" justify="space-between">
           <Row gap="s">
@@ -650,7 +649,7 @@ export function EtaListShimmer({ width }: { width: number }): ReactNode {
         {bar(100, 10)}
         {bar(100, 10)}
       </Row>
-      <Row justify="center">{bar(width * 0.6, width * 0.1)}</Row>
+      <Row justify="center">{bar(screenShare(0.6), screenShare(0.1))}</Row>
     </ShimmerBox>
   );
 }

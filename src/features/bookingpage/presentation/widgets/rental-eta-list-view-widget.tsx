@@ -1,15 +1,13 @@
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef } from 'react';
-import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { useScreenWidth } from '../../../../core/utils/widgets';
+import { screenShare } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { frameTickerProvider } from '../../../../platform/animation';
-import type { BookingBloc } from '../../application/booking-bloc';
 import { BookingEtaSelectEvent, ShowRentalPackageListEvent } from '../../application/booking-event';
 import type { RentalEtaDetails } from '../../domain/models/rental-packages-model';
 import { heightInUse, priceText } from '../booking-rules';
 import { CalendarIcon, CancelIcon, ClockIcon } from './booking-icons';
-import { nearbyTime, openSchedule } from './eta-list-view-widget';
+import { nearbyTime, openSchedule, type VehicleChoiceProps } from './eta-list-view-widget';
 import { Fill, Row } from '../../../../core/utils/widgets/stack';
 import { ownProps, spaceOf } from '../booking-styles';
 
@@ -31,7 +29,14 @@ const Fare = styled('div')(({ theme }) => ({
 
 const OwnFare = styled(Fare)({ flexShrink: 0 });
 
-const Divider = styled('div')(({ theme }) => ({ height: 1, background: theme.app.divider }));
+/** The space around the list's dividers and above its blocks. */
+const blockGap = screenShare(0.02);
+
+const Divider = styled('div')(({ theme }) => ({
+  height: 1,
+  margin: `${blockGap} 0`,
+  background: theme.app.divider,
+}));
 
 const List = styled('div')(({ theme }) => ({ padding: spaceOf(theme, 0, 'l'), color: theme.app.ink }));
 
@@ -54,6 +59,7 @@ const ScheduleButton = styled(LinkButton)(({ theme }) => ({
 }));
 
 const ChosenPackage = styled('div')(({ theme }) => ({
+  marginTop: blockGap,
   padding: 5,
   borderRadius: 5,
   background: 'rgba(158,158,158,0.3)',
@@ -61,17 +67,29 @@ const ChosenPackage = styled('div')(({ theme }) => ({
   minHeight: 20,
 }));
 
+const TypeList = styled(
+  'div',
+  ownProps,
+)<{ $scrollable: boolean }>(({ $scrollable }) => ({
+  marginTop: blockGap,
+  overflowY: $scrollable ? 'auto' : 'hidden',
+}));
+
 const TypeTile = styled(
   'div',
   ownProps,
 )<{ $first: boolean }>(({ theme, $first }) => ({
   boxSizing: 'border-box',
+  minHeight: screenShare(0.19),
   marginBottom: theme.app.space.sm,
+  paddingTop: screenShare(0.01),
+  paddingBottom: screenShare(0.01),
   paddingLeft: theme.app.space.s,
   paddingRight: theme.app.space.s,
   borderRadius: 6,
   display: 'flex',
   alignItems: 'center',
+  gap: screenShare(0.03),
   cursor: 'pointer',
   background: $first ? `${theme.app.divider}4C` : `${theme.app.divider}19`,
   border: `1px solid ${$first ? `${theme.app.primaryColorDark}B2` : theme.app.colors.white}`,
@@ -82,6 +100,7 @@ const TypePicture = styled('img')({ width: 50, height: 50, objectFit: 'cover', f
 const NoPicture = styled('span')({ width: 50, height: 50, flexShrink: 0 });
 
 const TypeName = styled('div')({
+  maxWidth: screenShare(0.44),
   fontWeight: 700,
   fontSize: 15,
   whiteSpace: 'nowrap',
@@ -117,18 +136,8 @@ function RentalFare({
 }
 
 /** The rental's vehicle list: the chosen package with its "Edit" link, the schedule control and the package's types. */
-export function RentalEtaListViewWidget({
-  bloc,
-  args,
-  screenHeight,
-}: {
-  bloc: BookingBloc;
-  args: BookingPageArguments;
-  screenHeight: number;
-}): ReactNode {
+export function RentalEtaListViewWidget({ bloc, args, screenHeight }: VehicleChoiceProps): ReactNode {
   const texts = useAppLocalizations();
-  const width = useScreenWidth();
-  const gap = width * 0.02;
   const chosenPackage = bloc.rentalPackages[bloc.selectedPackageIndex];
   const rideLater = (bloc.userData ?? args.userData).showRideLaterFeature;
   const list = useRef<HTMLDivElement>(null);
@@ -141,7 +150,7 @@ export function RentalEtaListViewWidget({
     if (list.current) list.current.scrollTop = h;
     void bloc.nearby.checkNearByEta(bloc.nearbyDrivers, frameTickerProvider);
   };
-  const divider = <Divider style={{ margin: `${gap}px 0` }} />;
+  const divider = <Divider />;
   return (
     <List data-testid="rental-eta-list">
       {divider}
@@ -155,9 +164,7 @@ export function RentalEtaListViewWidget({
           {texts.edit}
         </EditButton>
       </Row>
-      <ChosenPackage data-testid="rental-selected-package" style={{ marginTop: gap }}>
-        {chosenPackage?.packageName ?? ''}
-      </ChosenPackage>
+      <ChosenPackage data-testid="rental-selected-package">{chosenPackage?.packageName ?? ''}</ChosenPackage>
       {divider}
       <Row align="center" justify="space-between">
         <strong>{texts.rideDetails}</strong>
@@ -181,14 +188,12 @@ export function RentalEtaListViewWidget({
           </ScheduleButton>
         ) : null}
       </Row>
-      <div
+      <TypeList
         ref={list}
         role="listbox"
-        style={{
-          marginTop: gap,
-          maxHeight: screenHeight * 0.49,
-          overflowY: bloc.isEtaListScrollable ? 'auto' : 'hidden',
-        }}
+        $scrollable={bloc.isEtaListScrollable}
+        // The sheet's measured height bounds the list.
+        style={{ maxHeight: screenHeight * 0.49 }}
       >
         {bloc.rentalEtaList.map((type, index) => {
           const first = index === 0;
@@ -205,12 +210,6 @@ export function RentalEtaListViewWidget({
                 if (e.key === 'Enter' || e.key === ' ') tap(index);
               }}
               $first={first}
-              style={{
-                minHeight: width * 0.19,
-                paddingTop: width * 0.01,
-                paddingBottom: width * 0.01,
-                gap: width * 0.03,
-              }}
             >
               {type.icon ? (
                 <TypePicture
@@ -222,9 +221,7 @@ export function RentalEtaListViewWidget({
                 <NoPicture />
               )}
               <Fill shrink>
-                <TypeName data-testid="rental-eta-name" style={{ maxWidth: width * 0.44 }}>
-                  {type.name}
-                </TypeName>
+                <TypeName data-testid="rental-eta-name">{type.name}</TypeName>
                 <ArrivalLine>
                   <ClockIcon size={14} />
                   <span data-testid="rental-eta-time">{nearbyTime(bloc, type.typeId)}</span>
@@ -234,7 +231,7 @@ export function RentalEtaListViewWidget({
             </TypeTile>
           );
         })}
-      </div>
+      </TypeList>
     </List>
   );
 }

@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
-import { CustomButton, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomButton, screenShare, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
@@ -44,6 +44,7 @@ const PackageTile = styled(
   ownProps,
 )<{ $selected: boolean }>(({ theme, $selected }) => ({
   boxSizing: 'border-box',
+  minHeight: screenShare(0.25),
   display: 'flex',
   alignItems: 'center',
   gap: theme.app.space.sm,
@@ -127,7 +128,6 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
                     void bloc.add(new BookingRentalPackageSelectEvent({ selectedPackageIndex: index }));
                 }}
                 $selected={selected}
-                style={{ minHeight: width * 0.25 }}
               >
                 <Fill shrink>
                   <PackageName data-testid="rental-package-name">{p.packageName}</PackageName>

@@ -1,12 +1,10 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
-import { DropIcon, PickupIcon } from '../../../../core/utils/widgets';
-import type { BookingBloc } from '../../application/booking-bloc';
-import { EtaListViewWidget } from './eta-list-view-widget';
+import { DropIcon, PickupIcon, screenShare } from '../../../../core/utils/widgets';
+import { EtaListViewWidget, type VehicleChoiceProps } from './eta-list-view-widget';
 import { RentalEtaListViewWidget } from './rental-eta-list-view-widget';
 import { Gap } from '../../../../core/utils/widgets/stack';
-import { spaceOf } from '../booking-styles';
+import { ownProps, spaceOf } from '../booking-styles';
 
 const Preview = styled('div')(({ theme }) => ({
   background: theme.app.scaffoldBackground,
@@ -14,7 +12,13 @@ const Preview = styled('div')(({ theme }) => ({
   paddingBottom: theme.app.space.m,
 }));
 
-const Addresses = styled('div')(({ theme }) => ({
+const Addresses = styled(
+  'div',
+  ownProps,
+)<{ $withStops: boolean }>(({ theme, $withStops }) => ({
+  // After the stops, a gap of 3 % of the width; none for a booking without destination.
+  marginTop: screenShare(0.02),
+  marginBottom: $withStops ? screenShare(0.03) : 0,
   marginLeft: theme.app.space.l,
   marginRight: theme.app.space.l,
   border: `1px solid ${theme.app.divider}`,
@@ -28,6 +32,10 @@ const AddressRow = styled('div')(({ theme }) => ({
   padding: spaceOf(theme, 'xxs', 0),
 }));
 
+const PickupRow = styled(AddressRow)({ gap: screenShare(0.018) });
+
+const StopRow = styled(AddressRow)({ gap: screenShare(0.015) });
+
 /** A pickup's address, cut after two lines. */
 const PickupText = styled('span')({
   fontSize: 13,
@@ -39,47 +47,31 @@ const PickupText = styled('span')({
 
 const StopText = styled('span')({ fontSize: 13 });
 
-const StopDivider = styled('div')(({ theme }) => ({ height: 1, background: `${theme.app.divider}66` }));
+const StopDivider = styled('div')(({ theme }) => ({
+  height: 1,
+  marginInlineStart: screenShare(0.073),
+  marginInlineEnd: screenShare(0.01),
+  background: `${theme.app.divider}66`,
+}));
 
 /** The choosing sheet's content: the booking's addresses and under them the vehicle list. */
-export function RidePreviewWidget({
-  bloc,
-  args,
-  screenWidth,
-  screenHeight,
-}: {
-  bloc: BookingBloc;
-  args: BookingPageArguments;
-  screenWidth: number;
-  screenHeight: number;
-}): ReactNode {
+export function RidePreviewWidget({ bloc, args, screenHeight }: VehicleChoiceProps): ReactNode {
   return (
     <Preview data-testid="ride-preview">
-      <Addresses
-        data-testid="ride-preview-addresses"
-        style={{
-          // After the stops, a gap of 3 % of the width; none for a booking without destination.
-          marginTop: screenWidth * 0.02,
-          marginBottom: args.stopAddressList.length > 0 ? screenWidth * 0.03 : 0,
-        }}
-      >
+      <Addresses data-testid="ride-preview-addresses" $withStops={args.stopAddressList.length > 0}>
         {args.pickupAddressList.map((a, i) => (
-          <AddressRow key={`p${i}`} style={{ gap: screenWidth * 0.018 }}>
+          <PickupRow key={`p${i}`}>
             <PickupIcon />
             <PickupText data-testid="preview-pickup">{a.address}</PickupText>
-          </AddressRow>
+          </PickupRow>
         ))}
         {args.stopAddressList.map((a, i) => (
           <div key={`s${i}`}>
-            {i > 0 ? (
-              <StopDivider
-                style={{ marginInlineStart: screenWidth * 0.073, marginInlineEnd: screenWidth * 0.01 }}
-              />
-            ) : null}
-            <AddressRow style={{ gap: screenWidth * 0.015 }}>
+            {i > 0 ? <StopDivider /> : null}
+            <StopRow>
               <DropIcon />
               <StopText data-testid="preview-stop">{a.address}</StopText>
-            </AddressRow>
+            </StopRow>
           </div>
         ))}
       </Addresses>

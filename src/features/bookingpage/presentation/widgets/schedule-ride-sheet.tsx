@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { debugLog } from '../../../../core/utils/debug-log';
-import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomButton, screenShare, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { UpdateEvent } from '../../application/booking-event';
@@ -49,6 +49,8 @@ const Sheet = styled('div')(({ theme }) => ({
   borderRadius: 10,
   color: theme.app.ink,
   boxSizing: 'border-box',
+  padding: screenShare(0.05),
+  minHeight: screenShare(0.8),
 }));
 
 const Heading = styled('span')(({ theme }) => ({ fontSize: 18, color: theme.app.primaryColorDark }));
@@ -63,6 +65,8 @@ const ResetButton = styled('button')(({ theme }) => ({
 
 const Wheels = styled('div')(({ theme }) => ({
   width: '100%',
+  marginTop: screenShare(0.05),
+  minHeight: screenShare(0.5),
   background: `${theme.app.disabled}4D`,
   borderRadius: 12,
   display: 'flex',
@@ -71,7 +75,7 @@ const Wheels = styled('div')(({ theme }) => ({
   boxSizing: 'border-box',
 }));
 
-const ConfirmRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+const ConfirmRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: screenShare(0.05) });
 
 const DAY_MS = 86_400_000;
 const startOfDay = (t: number): number => {
@@ -198,7 +202,7 @@ export function ScheduleRideSheet({
   };
 
   return (
-    <Sheet data-testid="schedule-sheet" style={{ padding: width * 0.05, minHeight: width * 0.8 }}>
+    <Sheet data-testid="schedule-sheet">
       <Row align="center" justify="space-between">
         <Heading>{texts.bsScheduleRide}</Heading>
         {bloc.scheduleDateTime !== '' && args.isOutstation !== true ? (
@@ -207,7 +211,7 @@ export function ScheduleRideSheet({
           </ResetButton>
         ) : null}
       </Row>
-      <Wheels style={{ marginTop: width * 0.05, minHeight: width * 0.5 }}>
+      <Wheels>
         <WheelColumn
           label="date"
           testId="wheel-date"
@@ -241,7 +245,7 @@ export function ScheduleRideSheet({
           onStep={(s) => (s > 0 === !pm ? move(s * 12 * 3_600_000) : undefined)}
         />
       </Wheels>
-      <ConfirmRow style={{ marginTop: width * 0.05 }}>
+      <ConfirmRow>
         <CustomButton
           text={texts.confirm}
           onTap={confirm}

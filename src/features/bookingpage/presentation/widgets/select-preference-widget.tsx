@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { BookingPageArguments } from '../../domain/models/booking-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { CustomButton, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomButton, screenShare, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
@@ -12,7 +12,12 @@ import { CancelIcon, InfoIcon } from './booking-icons';
 import { Row } from '../../../../core/utils/widgets/stack';
 import { SheetSurface, spaceOf } from '../booking-styles';
 
-const Sheet = styled(SheetSurface)({ display: 'flex', flexDirection: 'column', maxHeight: '80vh' });
+const Sheet = styled(SheetSurface)({
+  display: 'flex',
+  flexDirection: 'column',
+  maxHeight: '80vh',
+  padding: screenShare(0.05),
+});
 
 const Title = styled('strong')({ fontSize: 17 });
 
@@ -81,7 +86,7 @@ export function SelectPreferenceWidget({
     close([...bloc.pendingPreferenceIds]);
   };
   return (
-    <Sheet data-testid="preference-sheet" style={{ padding: width * 0.05 }}>
+    <Sheet data-testid="preference-sheet">
       <Row align="center" justify="space-between">
         <Title>{texts.preference}</Title>
         <CancelButton

@@ -6,6 +6,7 @@ import {
   CustomButton,
   CustomContainer,
   PickupIcon,
+  screenShare,
   useAppTheme,
   useScreenWidth,
 } from '../../../../core/utils/widgets';
@@ -15,7 +16,7 @@ import { BookingCancelRequestEvent } from '../../application/booking-event';
 import { chosenType, timeLeftText, waitingFill } from '../booking-rules';
 import { CancelIcon, CardIcon, CashIcon, PinIcon, WalletIcon } from './booking-icons';
 import { Gap, Row } from '../../../../core/utils/widgets/stack';
-import { ownProps, SheetSurface, spaceOf } from '../booking-styles';
+import { CancelPicture, ownProps, SheetSurface, spaceOf } from '../booking-styles';
 
 const ConfirmationSheet = styled(SheetSurface)(({ theme }) => ({
   padding: theme.app.space.l,
@@ -54,10 +55,17 @@ const SearchingPicture = styled('img')(({ theme }) => ({
 
 const Headline = styled('strong')(({ theme }) => ({ color: theme.app.primaryColorDark }));
 
+/** The countdown bar's length, its thickness and its corners. */
+const barTrack = screenShare(0.9);
+const barRadius = screenShare(0.024);
+
 const Bar = styled(
   'div',
   ownProps,
 )<{ $ended: boolean }>(({ theme, $ended }) => ({
+  width: barTrack,
+  height: screenShare(0.02),
+  borderRadius: barRadius,
   marginTop: theme.app.space.m,
   background: $ended ? theme.app.primaryColor : '#BDBDBD',
   position: 'relative',
@@ -69,10 +77,17 @@ const BarFill = styled('div')(({ theme }) => ({
   left: 0,
   top: 0,
   bottom: 0,
+  borderRadius: barRadius,
   background: theme.app.primaryColor,
 }));
 
-const TimeLeft = styled('div')(({ theme }) => ({ textAlign: 'end', marginTop: theme.app.space.xxs }));
+const TimeLeft = styled('div')(({ theme }) => ({
+  width: barTrack,
+  textAlign: 'end',
+  marginTop: theme.app.space.xxs,
+}));
+
+const VehiclePicture = styled('img')({ height: screenShare(0.1) });
 
 const ManageBox = styled('div')(({ theme }) => ({
   position: 'sticky',
@@ -101,6 +116,7 @@ const NoDriverSheet = styled(SheetSurface)(({ theme }) => ({
   flexDirection: 'column',
   justifyContent: 'space-between',
   gap: theme.app.space.l,
+  padding: screenShare(0.05),
 }));
 
 const Paragraph = styled('p')({ margin: 0 });
@@ -126,7 +142,7 @@ function CancelConfirmation({ bloc, close }: { bloc: BookingBloc; close: () => v
   const width = useScreenWidth();
   return (
     <ConfirmationSheet data-testid="cancel-confirmation">
-      <img src={assetUrl('assets/images/cancelled.gif')} alt="" style={{ height: width * 0.2 }} />
+      <CancelPicture src={assetUrl('assets/images/cancelled.gif')} alt="" />
       <ConfirmationTitle>{texts.cancelRide}</ConfirmationTitle>
       <p>{texts.cancelRideQuestion}</p>
       <Row justify="space-evenly">
@@ -172,18 +188,14 @@ function Caption({ children }: { children: ReactNode }): ReactNode {
 export function WaitingForDriverConfirmation({
   bloc,
   searchTimeSeconds,
-  screenWidth,
 }: {
   bloc: BookingBloc;
   searchTimeSeconds: number;
-  screenWidth: number;
 }): ReactNode {
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const left = bloc.searchTimerSeconds;
-  const track = screenWidth * 0.9;
-  const barHeight = screenWidth * 0.02;
-  const radius = screenWidth * 0.024;
+  const fill = waitingFill(left, searchTimeSeconds);
   const method = bloc.paymentMethod;
   const payIcon =
     method === 'cash' ? (
@@ -207,22 +219,15 @@ export function WaitingForDriverConfirmation({
         <SearchingPicture src={assetUrl('assets/images/default_profile.png')} alt="" />
         <Headline>{texts.bsDiscoverDriver}</Headline>
       </Row>
-      <Bar
-        data-testid="waiting-bar"
-        $ended={left <= 0}
-        style={{
-          width: track,
-          height: barHeight,
-          borderRadius: radius,
-        }}
-      >
+      <Bar data-testid="waiting-bar" $ended={left <= 0}>
+        {/* The share of the search time gone, a new one each second. */}
         <BarFill
           data-testid="waiting-bar-fill"
-          data-fill={waitingFill(left, searchTimeSeconds).toFixed(3)}
-          style={{ width: track * waitingFill(left, searchTimeSeconds), borderRadius: radius }}
+          data-fill={fill.toFixed(3)}
+          style={{ width: `${fill * 100}%` }}
         />
       </Bar>
-      <TimeLeft data-testid="waiting-time-left" style={{ width: track }}>
+      <TimeLeft data-testid="waiting-time-left">
         {timeLeftText(left)} {texts.mins}
       </TimeLeft>
       <Caption>{texts.bsBookingDetails}</Caption>
@@ -246,10 +251,9 @@ export function WaitingForDriverConfirmation({
           <Card>
             <Row align="center" gap="s">
               {vehicleImage ? (
-                <img
+                <VehiclePicture
                   src={vehicleImage}
                   alt=""
-                  style={{ height: screenWidth * 0.1 }}
                   onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
                 />
               ) : null}
@@ -290,7 +294,7 @@ export function NoDriverFoundWidget({ close }: { close: () => void }): ReactNode
   const app = useAppTheme();
   const width = useScreenWidth();
   return (
-    <NoDriverSheet data-testid="no-driver-sheet" style={{ padding: width * 0.05 }}>
+    <NoDriverSheet data-testid="no-driver-sheet">
       <Paragraph>{texts.bsNoDriversFound}</Paragraph>
       <CustomButton
         text={texts.ok}
