@@ -134,6 +134,11 @@ try {
     console.log(
       `  JS+CSS ${lib.kib(appBytes)} | minimal React + MUI page: JS+CSS ${lib.kib(minimalBytes)} | ratio ${(appBytes / minimalBytes).toFixed(2)}`,
     );
+    // The first download may weigh at most 1.15 times the minimal page's.
+    const budget = minimalBytes * 1.15;
+    console.log(
+      `  budget (1.15 × minimal): ${lib.kib(budget)}, ${appBytes > budget ? `${lib.kib(appBytes - budget)} over` : `${lib.kib(budget - appBytes)} under`}`,
+    );
     console.log(`  fetched in the 3 s after it: JS+CSS ${lib.kib(lib.codeBytes(app.later))}`);
     if (process.env.SIZE_DETAIL)
       for (const e of app.later)

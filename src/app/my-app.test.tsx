@@ -5,6 +5,7 @@ import { AppRoutes } from './app-routes';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { FakeLifecycle, setAppLifecycleForTest } from '../platform/lifecycle';
 import { MemoryStore, setStoresForTest } from '../platform/storage';
+import { firstScreenSettled, resetFirstScreenForTest } from './first-screen';
 import { MyApp } from './my-app';
 
 function Broken(): never {
@@ -127,6 +128,18 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('error-page')).toBeNull();
     act(() => void scaffoldMessengerKey.showSnackBar({ content: 'Saved' }));
     expect(await screen.findByText('Saved', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it('the work left for later waits while the loader shows, and starts once the first screen has settled', async () => {
+    resetFirstScreenForTest();
+    let settled = false;
+    void firstScreenSettled().then(() => (settled = true));
+    render(<MyApp />);
+    await screen.findByText('page /loaderPage');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(settled).toBe(false);
+    act(() => void navigatorKey.pushReplacementNamed('/chooseLanguage'));
+    await waitFor(() => expect(settled).toBe(true), { timeout: 3000 });
   });
 
   it('shows the snack bars of the global messenger', async () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { styled, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoutes, loadLaterRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
@@ -12,9 +12,10 @@ import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n
 import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
 import { exitApp, onBackButton } from '../platform/lifecycle';
-import { attachBrowserBack, NavigatorView } from '../platform/navigation';
+import { attachBrowserBack, loadSheetDrag, NavigatorView } from '../platform/navigation';
 import { hideStartSplash } from '../platform/splash';
 import { AppPageFrame } from './app-page-frame';
+import { markFirstScreenSettled } from './first-screen';
 import { LocalizationBloc } from '../common/localization-bloc';
 import { LocalizationGetEvent } from '../common/localization-event';
 import { SnackBarHost } from './snack-bar-host';
@@ -61,12 +62,14 @@ const pageFrame = (page: ReactNode): ReactNode => (
  * drawing shows the error page over the whole frame, and the pages below stay mounted (the back
  * action takes the broken overlay away).
  */
+const OverlayErrorBox = styled('div')({ width: `min(100vw, ${PHONE_FRAME_WIDTH}px)`, height: '100dvh' });
+
 const overlayFrame = (overlay: ReactNode): ReactNode => (
   <ErrorBoundary
     fallback={
-      <div style={{ width: `min(100vw, ${PHONE_FRAME_WIDTH}px)`, height: '100dvh' }}>
+      <OverlayErrorBox>
         <LazyErrorPage />
-      </div>
+      </OverlayErrorBox>
     }
   >
     {overlay}
@@ -74,10 +77,12 @@ const overlayFrame = (overlay: ReactNode): ReactNode => (
 );
 
 /** The root's last resort: the error page drawn on its own, with no theme or state holder above it. */
+const RootErrorBox = styled('div')({ height: '100dvh' });
+
 const rootFallback = (
-  <div style={{ height: '100dvh' }}>
+  <RootErrorBox>
     <LazyErrorPage />
-  </div>
+  </RootErrorBox>
 );
 
 /** Installs the route table and the first route once per process. */
@@ -92,7 +97,8 @@ const AFTER_FIRST_SCREEN_MS = 1000;
 /**
  * Runs `fetch` a while after the loader gives way to the first screen: code that is not part of
  * the first download but should be at hand later (the error page, which has to show even when
- * the network is gone, and the later route table). Returns what stops the wait.
+ * the network is gone, the later route table and the sheets' pull-to-close). Returns what stops
+ * the wait.
  */
 function afterFirstScreen(fetch: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -126,6 +132,8 @@ export function MyApp(): ReactNode {
     const stopWaiting = afterFirstScreen(() => {
       void loadErrorPage().catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
+      void loadSheetDrag().catch(() => undefined);
+      markFirstScreenSettled();
     });
     return () => {
       clearTimeout(splashTimer);

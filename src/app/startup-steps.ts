@@ -5,6 +5,7 @@ import { DefaultsOnlyRemoteConfig, initFirebase, remoteConfig } from '../platfor
 import { paymentSdk } from '../platform/payment-sdk';
 import { systemChrome } from '../platform/system-chrome';
 import { RemoteKeysService } from '../common/remote-keys-service';
+import { firstScreenSettled } from './first-screen';
 
 /** The platform steps of start-up, injectable so that their order can be checked. */
 export type StartupSteps = {
@@ -63,7 +64,10 @@ export function defaultStartupSteps(): StartupSteps {
       const { PushNotification } = await import('../core/pushnotification/push-notification');
       await new PushNotification().ensureInitialized();
     },
+    // Nothing before the first screen needs it: on the web its worker is fetched and registered
+    // once that screen has settled (on Android the handler is the system's and this does nothing).
     registerBackgroundPushHandler: async () => {
+      await firstScreenSettled();
       const { registerBackgroundMessageHandler } =
         await import('../core/pushnotification/background-handler');
       registerBackgroundMessageHandler();

@@ -280,10 +280,10 @@ function Samples(): ReactNode {
           <Box
             sx={(t) => ({
               color: '#FFFFFF',
+              backgroundColor: color,
               padding: `${t.app.space.ml}px ${t.app.space.l}px`,
               borderRadius: '16px',
             })}
-            style={{ backgroundColor: color }}
             key={text}
           >
             {text}

@@ -3,7 +3,7 @@ import { withTimeout } from '../core/utils/with-timeout';
 import { exitApp } from '../platform/lifecycle';
 import { packageInfo } from '../platform/package-info';
 import { readRealtimeValueOverHttp, type RealtimeReader } from '../platform/realtime-read';
-import { urlLauncher, type UrlLauncher } from '../platform/url-launcher';
+import type { UrlLauncher } from '../platform/url-launcher';
 import { FirebaseTenant } from './firebase-tenant';
 
 /** The numbers of a version text: each "."-part's leading digits, 0 when it has none. */
@@ -53,6 +53,11 @@ export type VersionCheckerOptions = {
 };
 
 const STORE_TO_CLOSE_MS = 500;
+
+/** The platform's launcher; its code comes only when a store page is opened. */
+const storeLauncher = (): UrlLauncher => ({
+  launch: async (url) => (await import('../platform/url-launcher')).urlLauncher().launch(url),
+});
 /**
  * The web database client waits for a connection for ever; offline, the start goes on after
  * this long as with any other failed check.
@@ -78,7 +83,7 @@ export class VersionChecker {
   constructor(options: VersionCheckerOptions = {}) {
     this.#read = options.read ?? readRealtimeValueOverHttp;
     this.#installedVersion = options.installedVersion ?? (async () => (await packageInfo()).version);
-    this.#launcher = options.launcher ?? urlLauncher;
+    this.#launcher = options.launcher ?? storeLauncher;
     this.#closeApp = options.closeApp ?? (() => exitApp(0));
     this.#wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { errorPageMessage } from './error-page-message';
 
@@ -9,21 +10,16 @@ export const loadErrorPage = () => import('./error-page');
  * hand): the passenger still reads what to do instead of a blank screen. No theme may stand above
  * it, so its few looks are its own.
  */
+const BareFrame = styled('div')({
+  padding: 24,
+  textAlign: 'center',
+  fontFamily: 'sans-serif',
+  background: '#FFFFFF',
+  color: '#000000',
+});
+
 function BareErrorPage(): ReactNode {
-  return (
-    <div
-      data-testid="error-page"
-      style={{
-        padding: 24,
-        textAlign: 'center',
-        fontFamily: 'sans-serif',
-        background: '#FFFFFF',
-        color: '#000000',
-      }}
-    >
-      {errorPageMessage}
-    </div>
-  );
+  return <BareFrame data-testid="error-page">{errorPageMessage}</BareFrame>;
 }
 
 const Loaded = lazy(async () => {

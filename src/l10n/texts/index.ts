@@ -25,12 +25,14 @@ import { languageTexts } from './language';
 import { notificationsTexts } from './notifications';
 import { placeSearchTexts } from './place-search';
 import { rentalTexts } from './rental';
+import { sharedScreenTexts } from './shared-screens';
 import { sosContactsTexts } from './sos-contacts';
 import { tripTexts } from './trip';
 import { walletTexts } from './wallet';
 
 export const allTexts = {
   common: commonTexts,
+  sharedScreens: sharedScreenTexts,
   failures: failuresTexts,
   auth: authTexts,
   language: languageTexts,

@@ -19,4 +19,5 @@ export {
   useRoute,
 } from './navigator-view';
 export { attachBrowserBack } from './back-button';
+export { loadSheetDrag } from './drag-to-close';
 export { ScaffoldMessengerController, type SnackBarEntry, type SnackBarRequest } from './messenger';

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSheetDrag } from './drag-to-close';
 import { NavigatorController } from './navigator';
 import { NavigatorView, useOverlayTitleId } from './navigator-view';
 import { dragCloses } from './sheet-drag';
@@ -89,11 +90,21 @@ describe('overlays of the navigator', () => {
 
   it('close on Escape only where a tap outside would', () => {
     const navigator = showStack();
-    act(() => void navigator.showBottomSheet(() => <Titled title="Fixo" buttons={['ok']} />, { barrierDismissible: false }));
+    act(
+      () =>
+        void navigator.showBottomSheet(() => <Titled title="Fixo" buttons={['ok']} />, {
+          barrierDismissible: false,
+        }),
+    );
     fireEvent.keyDown(screen.getByText('ok'), { key: 'Escape' });
     expect(screen.getByRole('dialog', { name: 'Fixo' })).toBeInTheDocument();
     act(() => void navigator.pop());
-    act(() => void navigator.showBottomSheet(() => <Titled title="Livre" buttons={['ok']} />, { barrierDismissible: true }));
+    act(
+      () =>
+        void navigator.showBottomSheet(() => <Titled title="Livre" buttons={['ok']} />, {
+          barrierDismissible: true,
+        }),
+    );
     act(() => void fireEvent.keyDown(screen.getByText('ok'), { key: 'Escape' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -115,40 +126,59 @@ describe('pulling a bottom sheet down', () => {
     fireEvent.pointerUp(sheet, { ...at, clientY: 100 + dy, timeStamp: ms });
   };
 
-  it('closes a sheet that allows it and leaves the others open', async () => {
+  // Runs first in this file: the sheet opens before the pull code is in.
+  it('a sheet opened before the pull code is in takes pulls once it has come', async () => {
     const navigator = showStack();
     let closed = false;
     act(() => {
       void navigator
-        .showBottomSheet(() => <Titled title="Pacotes" buttons={['ok']} />, { enableDrag: true })
+        .showBottomSheet(() => <Titled title="Cupom" buttons={[]} />, { enableDrag: true })
         .then(() => (closed = true));
     });
-    pull(screen.getByRole('dialog', { name: 'Pacotes' }), 120, 100);
+    await act(() => loadSheetDrag());
+    pull(screen.getByRole('dialog', { name: 'Cupom' }), 120, 100);
     await act(async () => undefined);
     expect(closed).toBe(true);
-    expect(screen.queryByRole('dialog')).toBeNull();
-
-    act(() => void navigator.showBottomSheet(() => <Titled title="Motivos" buttons={['ok']} />));
-    pull(screen.getByRole('dialog', { name: 'Motivos' }), 120, 100);
-    expect(screen.getByRole('dialog', { name: 'Motivos' })).toBeInTheDocument();
   });
 
-  it('does not start from a text field, and a pull upwards keeps the sheet', () => {
-    const navigator = showStack();
-    act(() => {
-      void navigator.showBottomSheet(
-        () => (
-          <div>
-            <Titled title="Cupom" buttons={[]} />
-            <input aria-label="code" />
-          </div>
-        ),
-        { enableDrag: true },
-      );
+  describe('with the pull code in', () => {
+    beforeAll(() => loadSheetDrag());
+
+    it('closes a sheet that allows it and leaves the others open', async () => {
+      const navigator = showStack();
+      let closed = false;
+      act(() => {
+        void navigator
+          .showBottomSheet(() => <Titled title="Pacotes" buttons={['ok']} />, { enableDrag: true })
+          .then(() => (closed = true));
+      });
+      pull(screen.getByRole('dialog', { name: 'Pacotes' }), 120, 100);
+      await act(async () => undefined);
+      expect(closed).toBe(true);
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      act(() => void navigator.showBottomSheet(() => <Titled title="Motivos" buttons={['ok']} />));
+      pull(screen.getByRole('dialog', { name: 'Motivos' }), 120, 100);
+      expect(screen.getByRole('dialog', { name: 'Motivos' })).toBeInTheDocument();
     });
-    pull(screen.getByLabelText('code'), 120, 100);
-    pull(screen.getByRole('dialog', { name: 'Cupom' }), -120, 100);
-    expect(screen.getByRole('dialog', { name: 'Cupom' })).toBeInTheDocument();
+
+    it('does not start from a text field, and a pull upwards keeps the sheet', () => {
+      const navigator = showStack();
+      act(() => {
+        void navigator.showBottomSheet(
+          () => (
+            <div>
+              <Titled title="Cupom" buttons={[]} />
+              <input aria-label="code" />
+            </div>
+          ),
+          { enableDrag: true },
+        );
+      });
+      pull(screen.getByLabelText('code'), 120, 100);
+      pull(screen.getByRole('dialog', { name: 'Cupom' }), -120, 100);
+      expect(screen.getByRole('dialog', { name: 'Cupom' })).toBeInTheDocument();
+    });
   });
 
   it.each([

@@ -1,6 +1,6 @@
+import { styled } from '@mui/material/styles';
 import {
   createContext,
-  type CSSProperties,
   type ReactNode,
   useContext,
   useEffect,
@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
-import { useDragToClose } from './sheet-drag';
+import { useDragToClose } from './drag-to-close';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
 
@@ -54,7 +54,10 @@ function radioInTabOrder(radio: HTMLInputElement, candidates: readonly HTMLEleme
   if (!radio.name) return true;
   const group = candidates.filter(
     (el): el is HTMLInputElement =>
-      el instanceof HTMLInputElement && el.type === 'radio' && el.name === radio.name && el.form === radio.form,
+      el instanceof HTMLInputElement &&
+      el.type === 'radio' &&
+      el.name === radio.name &&
+      el.form === radio.form,
   );
   const checked = group.find((el) => el.checked);
   return (checked ?? group[0]) === radio;
@@ -157,21 +160,9 @@ function OverlayShell({
     };
   }, []);
   return (
-    <div
-      ref={ref}
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      style={{
-        position: 'relative',
-        width: entry.kind === 'sheet' ? '100%' : undefined,
-        maxHeight: '100%',
-        outline: 'none',
-        animation: entry.kind === 'sheet' ? 'nav-sheet-up 250ms ease-out' : undefined,
-      }}
-    >
+    <DialogShell ref={ref} role="dialog" aria-modal="true" tabIndex={-1} kind={entry.kind}>
       <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
-    </div>
+    </DialogShell>
   );
 }
 
@@ -200,7 +191,7 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry.id, navigator, handler]);
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
+const layer = { position: 'absolute', inset: 0 } as const;
 
 /** The ease-in-out cubic (0.42, 0, 0.58, 1) at time t. */
 function easeInOut(t: number): number {
@@ -243,6 +234,61 @@ ${slideKeyframes('nav-slide-out', true)}
 @keyframes nav-fade-up { from { transform: translateY(8%); opacity: 0; } to { transform: none; opacity: 1; } }
 @keyframes nav-sheet-up { from { transform: translateY(100%); } to { transform: none; } }
 `;
+
+/** Props of the styled boxes below that only choose styles and stay off the DOM. */
+const styleOnly = (...names: string[]) => ({
+  shouldForwardProp: (prop: string) => !names.includes(prop),
+});
+
+const StackLayer = styled('div')({ ...layer, overflow: 'hidden' });
+
+/** A dialog stands in the middle of the frame, a sheet at its foot. */
+const OverlayLayer = styled(
+  'div',
+  styleOnly('kind', 'stackIndex'),
+)<{ kind: RouteEntry['kind']; stackIndex: number }>(({ kind, stackIndex }) => ({
+  ...layer,
+  zIndex: 1000 + stackIndex,
+  display: 'flex',
+  alignItems: kind === 'sheet' ? 'flex-end' : 'center',
+  justifyContent: 'center',
+}));
+
+const Barrier = styled(
+  'div',
+  styleOnly('color'),
+)<{ color: string }>(({ color }) => ({
+  ...layer,
+  background: color,
+}));
+
+const DialogShell = styled(
+  'div',
+  styleOnly('kind'),
+)<{ kind: RouteEntry['kind'] }>(({ kind }) => ({
+  position: 'relative',
+  maxHeight: '100%',
+  outline: 'none',
+  ...(kind === 'sheet' ? { width: '100%', animation: 'nav-sheet-up 250ms ease-out' } : {}),
+}));
+
+/** A removed slide-in page, sliding back out above the pages. */
+const ExitingPage = styled('div')({
+  ...layer,
+  zIndex: 900,
+  animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`,
+  background: 'inherit',
+});
+
+const PageLayer = styled(
+  'main',
+  styleOnly('shown', 'entrance'),
+)<{ shown: boolean; entrance: string | undefined }>(({ shown, entrance }) => ({
+  ...layer,
+  display: shown ? 'block' : 'none',
+  background: 'inherit',
+  ...(entrance ? { animation: entrance } : {}),
+}));
 
 /** Slide-in pages that were just removed: kept on screen while they slide back out. */
 function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
@@ -290,7 +336,7 @@ export function NavigatorView({
     if (e.kind === 'page') topPageIndex = i;
   });
   return (
-    <div style={{ ...layer, overflow: 'hidden' }}>
+    <StackLayer>
       <style>{keyframes}</style>
       {entries.map((entry, index) => {
         const visible = index >= topPageIndex;
@@ -316,22 +362,17 @@ export function NavigatorView({
         }
         const barrier = entry.barrierColor ?? 'rgba(0,0,0,0.54)';
         return (
-          <div
+          <OverlayLayer
             key={entry.id}
             data-overlay={entry.kind}
             data-route={entry.settings.name}
-            style={{
-              ...layer,
-              zIndex: 1000 + index,
-              display: 'flex',
-              alignItems: entry.kind === 'sheet' ? 'flex-end' : 'center',
-              justifyContent: 'center',
-            }}
+            kind={entry.kind}
+            stackIndex={index}
           >
-            <div
+            <Barrier
               data-testid="overlay-barrier"
               role="presentation"
-              style={{ ...layer, background: barrier }}
+              color={barrier}
               onClick={() => navigator.barrierTap(entry.id)}
             />
             <OverlayShell
@@ -342,26 +383,17 @@ export function NavigatorView({
             >
               {content}
             </OverlayShell>
-          </div>
+          </OverlayLayer>
         );
       })}
       {exiting.map((entry) => (
-        <div
-          key={entry.id}
-          aria-hidden
-          style={{
-            ...layer,
-            zIndex: 900,
-            animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`,
-            background: 'inherit',
-          }}
-        >
+        <ExitingPage key={entry.id} aria-hidden>
           <RouteContext.Provider value={{ entry, navigator }}>
             {frame ? frame(entry.node) : entry.node}
           </RouteContext.Provider>
-        </div>
+        </ExitingPage>
       ))}
-    </div>
+    </StackLayer>
   );
 }
 
@@ -380,21 +412,17 @@ function PageShell({
   const [entering, setEntering] = useState(() => animationFor(entry) !== undefined);
   // Each page is the screen's main landmark; pages below the top are hidden from everyone.
   return (
-    <main
+    <PageLayer
       data-route={entry.settings.name}
       data-current={isTop ? 'true' : 'false'}
       aria-hidden={visible ? undefined : true}
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) setEntering(false);
       }}
-      style={{
-        ...layer,
-        display: visible ? 'block' : 'none',
-        animation: entering ? animationFor(entry) : undefined,
-        background: 'inherit',
-      }}
+      shown={visible}
+      entrance={entering ? animationFor(entry) : undefined}
     >
       {children}
-    </main>
+    </PageLayer>
   );
 }
