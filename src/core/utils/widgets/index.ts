@@ -46,6 +46,13 @@ export {
   type PaymentMethodPickerProps,
 } from './payment-method-picker';
 export { PickerSheetHeader } from './picker-sheet-header';
+export {
+  PlainIconButton,
+  TextLinkButton,
+  type PlainIconButtonProps,
+  type PlainIconTone,
+  type TextLinkButtonProps,
+} from './plain-buttons';
 export { PickupIcon } from './pickup-icon';
 export { RoundIconButton, type RoundIconButtonProps } from './round-icon-button';
 export { useCloseCurrentRoute, useOptionalRoute } from './route-context';

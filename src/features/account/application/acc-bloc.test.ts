@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { right } from '../../../core/either';
+import { Bloc } from '../../../platform/bloc';
 import { CardListModel } from '../domain/models/card-list-model';
 import * as E from './acc-event';
 import { accBloc, failure, historyPage, settle, walletPage } from './acc-bloc.fixtures';
@@ -48,6 +49,15 @@ describe('a new account holder', () => {
     expect(states.every((s) => s instanceof UpdateState)).toBe(true);
     const events = Object.values(E).filter((c) => c !== E.AccEvent);
     expect(events).toHaveLength(60);
+  });
+
+  it('gives every account event a handler, whichever layer of the holder registers it', () => {
+    const on = vi.spyOn(Bloc.prototype as unknown as { on(type: unknown): void }, 'on');
+    accBloc();
+    const handled = new Set(on.mock.calls.map(([type]) => type));
+    on.mockRestore();
+    const unhandled = Object.values(E).filter((type) => type !== E.AccEvent && !handled.has(type));
+    expect(unhandled.map((type) => type.name)).toEqual([]);
   });
 
   it('reads the page settings', async () => {

@@ -4,11 +4,12 @@ import { AppConstants } from '../../../common/app-constants';
 import { sessionExpiry } from '../../../core/network/session';
 import type { ConfirmLocationPageArguments } from '../../passenger/domain/models/confirm-location-page-arguments';
 import {
-  assetUrl,
   CustomButton,
   CustomTextField,
   MyText,
   NavigationIconWidget,
+  PlainIconButton,
+  screenShare,
   useAppTheme,
   useCloseCurrentRoute,
   useScreenWidth,
@@ -40,7 +41,9 @@ import { BackIcon, ClearIcon, SearchIcon } from './widgets/home-icons';
 import { googleMapProps, tileMapProps } from './widgets/home-map-layer';
 import { centreOn } from '../application/home-camera';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './widgets/map-controls';
-import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
+import { MapCentrePin } from './widgets/map-pin';
+import { HomeScreenRoot } from './home-screen-root';
+import { homeLoading, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 /** The shared place picker: the point under the pin (or a searched place) is returned to the opener. */
 export function ConfirmLocationPage({
@@ -109,7 +112,6 @@ export function ConfirmLocationPage({
     void bloc.add(new UpdateEvent());
   };
 
-  const pinSize = width * 0.12;
   const map = isGoogle ? (
     <AppMap
       {...googleMapProps(bloc, app.isDark, initialTarget)}
@@ -184,45 +186,30 @@ export function ConfirmLocationPage({
 
   const confirmText = args.isPickup ? `${texts.confirm} ${texts.pickupLocation}` : texts.homeConfirmLocation;
   return (
-    <div data-testid="confirm-location-page" {...homeScreenRootProps(bloc, app)}>
+    <HomeScreenRoot bloc={bloc} testId="confirm-location-page">
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {map}
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -100%)',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          <Box
-            component="img"
-            sx={{ display: 'block' }}
-            style={{ width: pinSize, height: pinSize }}
-            data-testid="confirm-location-pin"
-            src={assetUrl('assets/images/confirmation.png')}
-            alt=""
-          />
-        </Box>
-        {bloc.showPinConfirm ? (
-          <Box
-            sx={{ position: 'absolute', left: '50%', transform: 'translate(-50%, -100%)', zIndex: 2 }}
-            style={{ top: `calc(50% - ${pinSize + 8}px)` }}
-          >
-            <PinConfirmButton
-              isDragging={bloc.isDragging}
-              showWhileDragging={args.isPickup}
-              width={width * 0.25}
-              height={width * 0.08}
-              onConfirm={() => {
-                bloc.map.closePinConfirm();
-                geocode(bloc.currentLatLng, true, bloc.mapType);
-              }}
-            />
-          </Box>
-        ) : null}
+        <MapCentrePin
+          testId="confirm-location-pin"
+          tip="50%"
+          gap="8px"
+          hangs
+          layered
+          confirm={
+            bloc.showPinConfirm ? (
+              <PinConfirmButton
+                isDragging={bloc.isDragging}
+                showWhileDragging={args.isPickup}
+                width={screenShare(0.25)}
+                height={screenShare(0.08)}
+                onConfirm={() => {
+                  bloc.map.closePinConfirm();
+                  geocode(bloc.currentLatLng, true, bloc.mapType);
+                }}
+              />
+            ) : null
+          }
+        />
         <Box
           sx={(t) => ({
             position: 'absolute',
@@ -290,22 +277,9 @@ export function ConfirmLocationPage({
               prefixIcon={<SearchIcon size={18} />}
               suffixIcon={
                 bloc.searchController.text !== '' ? (
-                  <Box
-                    component="button"
-                    sx={(t) => ({
-                      border: 'none',
-                      background: 'none',
-                      padding: 0,
-                      color: t.app.greyText,
-                      cursor: 'pointer',
-                      display: 'flex',
-                    })}
-                    type="button"
-                    aria-label={texts.homeClear}
-                    onClick={clearSearch}
-                  >
+                  <PlainIconButton label={texts.homeClear} onTap={clearSearch} tone="greyText" hug>
                     <ClearIcon size={18} />
-                  </Box>
+                  </PlainIconButton>
                 ) : undefined
               }
               onChanged={(text) => {
@@ -348,6 +322,6 @@ export function ConfirmLocationPage({
           }
         />
       </Box>
-    </div>
+    </HomeScreenRoot>
   );
 }

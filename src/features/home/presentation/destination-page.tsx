@@ -9,6 +9,9 @@ import { debugLog } from '../../../core/utils/debug-log';
 import {
   CustomButton,
   MyText,
+  PlainIconButton,
+  screenShare,
+  TextLinkButton,
   useAppTheme,
   useScreenWidth,
   useLoadingOverlay,
@@ -54,7 +57,8 @@ import { LeaveInstructions } from './widgets/leave-instructions';
 import { SelectFromContactList } from './widgets/select-from-contact-list';
 import { showServiceNotAvailable } from './widgets/service-not-available-dialog';
 import type { HomeBloc } from '../application/home-bloc';
-import { homeLoading, homeScreenRootProps, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
+import { HomeScreenRoot } from './home-screen-root';
+import { homeLoading, useHomeScreenBloc, useMountedRef } from './use-home-screen-bloc';
 
 const hasEmptyRow = (bloc: HomeBloc) => bloc.addressList.some((row) => row.address === '');
 
@@ -217,7 +221,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
   const showDone = n > 0 && !hasEmptyRow(bloc);
 
   return (
-    <div data-testid="destination-page" {...homeScreenRootProps(bloc, app)}>
+    <HomeScreenRoot bloc={bloc} testId="destination-page">
       <Box
         sx={(t) => ({
           height: '80px',
@@ -228,47 +232,26 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
           padding: `0 ${t.app.space.m}px`,
         })}
       >
-        <Box
-          component="button"
-          sx={(t) => ({
-            border: 'none',
-            background: 'none',
-            color: t.app.ink,
-            cursor: 'pointer',
-            padding: `${t.app.space.s}px`,
-          })}
-          type="button"
-          aria-label={texts.viewKitBack}
-          onClick={() => navigatorKey.pop()}
-        >
+        <PlainIconButton label={texts.viewKitBack} onTap={() => navigatorKey.pop()} padding="s">
           <BackIcon size={22} />
-        </Box>
+        </PlainIconButton>
         {canAddStop(n, args.isOutstation) ? (
-          <Box
-            component="button"
-            sx={(t) => ({
-              display: 'flex',
-              alignItems: 'center',
-              gap: `${t.app.space.xxs}px`,
-              border: 'none',
-              background: 'none',
-              color: t.app.primaryColor,
-              fontWeight: 700,
-              fontSize: '14px',
-              cursor: 'pointer',
-            })}
-            type="button"
-            data-testid="add-stop"
-            onClick={() => void bloc.add(new AddStopEvent())}
-          >
-            <AddIcon size={18} />
-            {texts.addStop}
-          </Box>
+          <TextLinkButton
+            text={texts.addStop}
+            icon={<AddIcon size={18} />}
+            size={14}
+            testId="add-stop"
+            onTap={() => void bloc.add(new AddStopEvent())}
+          />
         ) : null}
       </Box>
       <Box
-        sx={(t) => ({ padding: `0 ${t.app.space.m}px`, boxSizing: 'border-box', flexShrink: 0 })}
-        style={{ minHeight: width * rowPanelHeightFactor(n) }}
+        sx={(t) => ({
+          padding: `0 ${t.app.space.m}px`,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+          minHeight: screenShare(rowPanelHeightFactor(n)),
+        })}
       >
         <DestinationRowsPanel bloc={bloc} focusAtStart={focusAtStart ?? null} onSearch={onSearch} />
       </Box>
@@ -287,9 +270,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
             {bloc.userData ? <FavoriteChips bloc={bloc} onAdd={() => void openFavourites()} /> : null}
             {bloc.recentSearchPlaces.length > 0 ? (
               <>
-                {routes.length > 0 ? (
-                  <RecentRoutesCarousel bloc={bloc} routes={routes} screenWidth={width} />
-                ) : null}
+                {routes.length > 0 ? <RecentRoutesCarousel bloc={bloc} routes={routes} /> : null}
                 <RecentPlacesList places={bloc.recentSearchPlaces} onPick={pickPlace} />
               </>
             ) : null}
@@ -307,7 +288,7 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
             <SearchResultsList
               places={bloc.autoSearchPlaces}
               onPick={pickPlace}
-              trailingSpace={width * 0.15}
+              trailingSpace={screenShare(0.15)}
             />
           </div>
         ) : null}
@@ -327,8 +308,8 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
           fontWeight: 700,
           fontSize: '14px',
           cursor: 'pointer',
+          height: screenShare(0.1),
         })}
-        style={{ height: width * 0.1 }}
         type="button"
         data-testid="select-from-map"
         onClick={() => void bloc.add(new SelectFromMapEvent(bloc.isPickupSelect))}
@@ -353,6 +334,6 @@ export function DestinationPage({ arguments: args }: { arguments: DestinationPag
           />
         </Box>
       ) : null}
-    </div>
+    </HomeScreenRoot>
   );
 }

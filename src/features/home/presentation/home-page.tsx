@@ -303,7 +303,7 @@ export function HomePage({
           }}
         />
       ) : (
-        <HomePageShimmer width={size.width || 360} />
+        <HomePageShimmer />
       )}
       {detailsFailed ? (
         <Box

@@ -4,14 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import type { OnGoingRidesPageArguments } from '../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import {
-  CustomAppBar,
-  DropIcon,
-  Loader,
-  MyText,
-  PickupIcon,
-  useLoadingOverlay,
-} from '../../../core/utils/widgets';
+import { CustomAppBar, Loader, MyText, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener } from '../../../platform/bloc';
 import type { HistoryData } from '../../passenger/domain/models/history-response-model';
@@ -19,13 +12,15 @@ import { invoiceHandOver, onGoingRideHandOver } from '../application/booking-han
 import { GetOnGoingRidesEvent, OnGoingRideOnTapEvent } from '../application/home-event';
 import { LogoutState, UserOnTripState, UserTripSummaryState } from '../application/home-state';
 import { PersonIcon } from './widgets/home-icons';
+import { FadeInImage, type ImageStatus } from './widgets/image-loading';
+import { RideAddressRows, RideCarDetails, RideCardFrame, rideCardSection } from './widgets/ride-card-parts';
 import { RideStatusLabel } from './widgets/ride-status-label';
 import { homeLoading, useHomeScreenBloc } from './use-home-screen-bloc';
 
 const clearStack = () => false;
 
 function DriverPicture({ url }: { url: string }): ReactNode {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const [status, setStatus] = useState<ImageStatus>(url === '' ? 'failed' : 'loading');
   return (
     <Box
       component="span"
@@ -46,10 +41,9 @@ function DriverPicture({ url }: { url: string }): ReactNode {
       {status === 'failed' ? <PersonIcon size={22} /> : null}
       {status === 'loading' ? <Loader size={16} /> : null}
       {status !== 'failed' ? (
-        <Box
-          component="img"
+        <FadeInImage
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-          style={{ opacity: status === 'ready' ? 1 : 0 }}
+          status={status}
           src={url}
           alt=""
           onLoad={() => setStatus('ready')}
@@ -64,36 +58,8 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
   const driver = ride.driverDetail?.data;
   const vehicle = driver?.vehicleTypeName;
   return (
-    <Box
-      component="button"
-      sx={(t) => ({
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        border: `1px solid ${t.app.border}`,
-        borderRadius: '14px',
-        background: t.app.surface,
-        color: t.app.ink,
-        padding: 0,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        textAlign: 'start',
-      })}
-      type="button"
-      data-testid="on-going-ride-row"
-      onClick={onTap}
-    >
-      <Box
-        component="span"
-        sx={(t) => ({
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${t.app.space.s}px`,
-          padding: `${t.app.space.m}px`,
-          width: '100%',
-          boxSizing: 'border-box',
-        })}
-      >
+    <RideCardFrame type="button" data-testid="on-going-ride-row" onClick={onTap}>
+      <Column component="span" gap="s" padding="m" sx={rideCardSection}>
         <Row component="span" justify="space-between" gap="s">
           <Column component="span" gap="hair" shrink>
             <MyText text={ride.requestNumber} maxLines={1} variant="headlineMedium" />
@@ -114,45 +80,23 @@ function RideRow({ ride, onTap }: { ride: HistoryData; onTap: () => void }): Rea
             />
           </Column>
         </Row>
-        <Row component="span" align="center" gap="s" shrink>
-          <PickupIcon />
-          <MyText text={ride.pickAddress} maxLines={2} variant="labelMedium" />
-        </Row>
-        {ride.dropAddress !== '' ? (
-          <Row component="span" align="center" gap="s" shrink>
-            <DropIcon />
-            <MyText text={ride.dropAddress} maxLines={2} variant="labelMedium" />
-          </Row>
-        ) : null}
-      </Box>
-      <Box
+        <RideAddressRows ride={ride} maxLines={2} />
+      </Column>
+      <Row
         component="span"
-        sx={(t) => ({
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: `${t.app.space.s}px`,
-          padding: `${t.app.space.m}px`,
-          borderTop: `1px solid ${t.app.divider}`,
-          width: '100%',
-          boxSizing: 'border-box',
-        })}
+        justify="space-between"
+        align="center"
+        gap="s"
+        padding="m"
+        sx={(t) => ({ ...rideCardSection, borderTop: `1px solid ${t.app.divider}` })}
       >
         <Row component="span" align="center" gap="sm" shrink>
           <DriverPicture url={driver?.profilePicture ?? ''} />
           <MyText text={driver?.name ?? ''} maxLines={1} textStyle={{ fontSize: 13, fontWeight: 600 }} />
         </Row>
-        <Column component="span" align="flex-end">
-          <MyText text={driver?.carNumber ?? ''} maxLines={1} textStyle={{ fontSize: 13, fontWeight: 700 }} />
-          <MyText
-            text={typeof vehicle === 'string' ? vehicle : ''}
-            maxLines={1}
-            variant="labelMedium"
-            tone="greyText"
-          />
-        </Column>
-      </Box>
-    </Box>
+        <RideCarDetails ride={ride} vehicle={typeof vehicle === 'string' ? vehicle : ''} align="flex-end" />
+      </Row>
+    </RideCardFrame>
   );
 }
 

@@ -1,9 +1,8 @@
-import { type HTMLAttributes, type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { AppThemeFacets } from '../../../common/app-themes';
-import { type LoadingOverlayRule, useAppTheme, useScreenWidth } from '../../../core/utils/widgets';
+import { type LoadingOverlayRule, useAppTheme } from '../../../core/utils/widgets';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app-localizations';
 import { type Store, useBlocState, useCreateBloc, useStore } from '../../../platform/bloc';
-import { dismissKeyboardOnTap } from '../../../platform/document';
 import { HomeBloc } from '../application/home-bloc';
 import { GetDirectionEvent } from '../application/home-event';
 import {
@@ -45,28 +44,11 @@ export function useMountedRef(): RefObject<boolean> {
 export function useHomeSheetView(...stores: Store[]): {
   texts: AppLocalizations;
   app: AppThemeFacets;
-  width: number;
 } {
   const texts = useAppLocalizations();
   const app = useAppTheme();
-  const width = useScreenWidth();
   useStore(...stores);
-  return { texts, app, width };
-}
-
-/** The root of a full home screen: its reading direction, the keyboard dismissed on a tap elsewhere, one column. */
-export function homeScreenRootProps(bloc: HomeBloc, app: AppThemeFacets): HTMLAttributes<HTMLDivElement> {
-  return {
-    dir: bloc.direction === 'rtl' ? 'rtl' : 'ltr',
-    onPointerDown: (e) => dismissKeyboardOnTap(e.target),
-    style: {
-      height: '100%',
-      display: 'flex',
-      flexDirection: 'column',
-      background: app.scaffoldBackground,
-      color: app.ink,
-    },
-  };
+  return { texts, app };
 }
 
 /** The home screens' loading overlay: up from the start (and while a load runs), down when a load ends. */

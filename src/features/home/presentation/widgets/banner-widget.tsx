@@ -1,41 +1,34 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
-import { Loader, MyText } from '../../../../core/utils/widgets';
+import { MyText, screenShare } from '../../../../core/utils/widgets';
 import type { UserDetail } from '../../../passenger/domain/models/user-detail';
 import { bannerNote } from '../home-rules';
+import { FadeInImage, type ImageStatus, LoadingCover } from './image-loading';
 import { Column } from '../../../../core/utils/widgets/stack';
 
 /** The first banner of the user record, with a note of how many others there are. */
-export function BannerWidget({ user, screenWidth }: { user: UserDetail; screenWidth: number }): ReactNode {
+export function BannerWidget({ user }: { user: UserDetail }): ReactNode {
   const banners = user.bannerImage?.data ?? [];
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [status, setStatus] = useState<ImageStatus>('loading');
   const first = banners[0];
   if (!first) return null;
   const note = bannerNote(banners.length);
   return (
     <Column data-testid="home-banner" gap="xxs">
       <Box
-        sx={{ position: 'relative', width: '100%', borderRadius: '14px', overflow: 'hidden' }}
-        style={{ height: screenWidth * 0.26 }}
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: screenShare(0.26),
+          borderRadius: '14px',
+          overflow: 'hidden',
+        }}
       >
-        {status === 'loading' ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Loader size={18} />
-          </Box>
-        ) : null}
+        {status === 'loading' ? <LoadingCover size={18} /> : null}
         {status !== 'failed' && first.image !== '' ? (
-          <Box
-            component="img"
+          <FadeInImage
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            style={{ opacity: status === 'ready' ? 1 : 0 }}
+            status={status}
             src={first.image}
             alt=""
             onLoad={() => setStatus('ready')}

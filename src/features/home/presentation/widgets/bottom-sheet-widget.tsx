@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { assetUrl, MyText } from '../../../../core/utils/widgets';
+import { assetUrl, MyText, screenShare } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -47,15 +47,7 @@ export function AccountMenuButton({ onTap }: { onTap: () => void }): ReactNode {
 }
 
 /** The destination search of the home sheet, with the services, on-going rides, recent places and banner. */
-export function BottomSheetWidget({
-  bloc,
-  screenWidth,
-  onAccount,
-}: {
-  bloc: HomeBloc;
-  screenWidth: number;
-  onAccount: () => void;
-}): ReactNode {
+export function BottomSheetWidget({ bloc, onAccount }: { bloc: HomeBloc; onAccount: () => void }): ReactNode {
   const texts = useAppLocalizations();
   const user = bloc.userData;
   if (!user) return null;
@@ -72,7 +64,7 @@ export function BottomSheetWidget({
     void bloc.add(new DestinationSelectEvent({ isPickupEdit: false, transportType: taxi.transportType }));
   };
   const hasBanner = (user.bannerImage?.data.length ?? 0) > 0;
-  const banner = hasBanner ? <BannerWidget user={user} screenWidth={screenWidth} /> : null;
+  const banner = hasBanner ? <BannerWidget user={user} /> : null;
 
   return (
     <Box
@@ -99,7 +91,7 @@ export function BottomSheetWidget({
         aria-hidden
       />
       {expanded ? (
-        <Box sx={{ flexShrink: 0 }} style={{ height: screenWidth * 0.15 }} />
+        <Box sx={{ flexShrink: 0, height: screenShare(0.15) }} />
       ) : (
         <Box
           sx={(t) => ({
@@ -201,7 +193,7 @@ export function BottomSheetWidget({
               <BoltIcon size={18} />
               <MyText text={texts.homeOnGoingRides} variant="headlineMedium" tone="ink" />
             </Box>
-            <HomeOnGoingRidesWidget bloc={bloc} screenWidth={screenWidth} />
+            <HomeOnGoingRidesWidget bloc={bloc} />
           </Column>
         ) : null}
         <RecentSearchPlacesWidget bloc={bloc} />

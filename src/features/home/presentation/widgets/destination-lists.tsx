@@ -1,20 +1,47 @@
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
-import { DropIcon, MyText, PickupIcon, VerticalDotDividerWidget } from '../../../../core/utils/widgets';
+import {
+  DropIcon,
+  MyText,
+  PickupIcon,
+  screenShare,
+  VerticalDotDividerWidget,
+} from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
-import { FavLocationSelectEvent, RecentRouteSelectEvent, RecentRoutesChangeIndex } from '../../application/home-event';
+import {
+  FavLocationSelectEvent,
+  RecentRouteSelectEvent,
+  RecentRoutesChangeIndex,
+} from '../../application/home-event';
 import type { AddressModel } from '../../../passenger/domain/models/address-model';
 import type { RecentRouteData } from '../../domain/models/recent-route-data';
 import { beforeFirstComma, favouriteAddChips } from '../home-rules';
+import { PagerDot } from './pager-dot';
 import { AddCircleIcon, HomeWorkIcon, HouseIcon, PinIcon, WorkIcon } from './home-icons';
 import { Column, Row } from '../../../../core/utils/widgets/stack';
 
 function Heading({ text }: { text: string }): ReactNode {
   return <MyText text={text} variant="headlineMedium" />;
 }
+
+const ChipButton = styled('button')(({ theme: { app } }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: `${app.space.xs}px`,
+  flexShrink: 0,
+  padding: `${app.space.s}px ${app.space.m}px`,
+  borderRadius: '18px',
+  border: `1px solid ${app.border}`,
+  background: app.surface,
+  color: app.ink,
+  fontSize: '13px',
+  fontWeight: 600,
+  cursor: 'pointer',
+}));
 
 function Chip({
   icon,
@@ -28,29 +55,10 @@ function Chip({
   testId?: string;
 }): ReactNode {
   return (
-    <Box
-      component="button"
-      sx={(t) => ({
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${t.app.space.xs}px`,
-        flexShrink: 0,
-        padding: `${t.app.space.s}px ${t.app.space.m}px`,
-        borderRadius: '18px',
-        border: `1px solid ${t.app.border}`,
-        background: t.app.surface,
-        color: t.app.ink,
-        fontSize: '13px',
-        fontWeight: 600,
-        cursor: 'pointer',
-      })}
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-    >
+    <ChipButton type="button" data-testid={testId} onClick={onTap}>
       {icon}
       {label}
-    </Box>
+    </ChipButton>
   );
 }
 
@@ -179,11 +187,9 @@ function RouteCard({ route, onTap }: { route: RecentRouteData; onTap: () => void
 export function RecentRoutesCarousel({
   bloc,
   routes,
-  screenWidth,
 }: {
   bloc: HomeBloc;
   routes: readonly RecentRouteData[];
-  screenWidth: number;
 }): ReactNode {
   const texts = useAppLocalizations();
   const pager = usePagerPage(1, (page) => {
@@ -193,8 +199,13 @@ export function RecentRoutesCarousel({
     <Column data-testid="recent-routes" gap="s">
       <Heading text={texts.homeSearchRoutes} />
       <Box
-        sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
-        style={{ height: screenWidth * bloc.recentRoutesHeightFactor }}
+        sx={{
+          display: 'flex',
+          height: screenShare(bloc.recentRoutesHeightFactor),
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
         ref={pager}
       >
         {routes.map((route) => (
@@ -214,22 +225,28 @@ export function RecentRoutesCarousel({
       {routes.length > 1 ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '5px' }}>
           {routes.map((route, i) => (
-            <Box
-              component="span"
-              sx={(t) => ({
-                height: '8px',
-                borderRadius: '4px',
-                background: i === bloc.recentRouteIndex ? t.app.primaryColor : t.app.border,
-              })}
-              style={{ width: i === bloc.recentRouteIndex ? 10 : 8 }}
-              key={route.id}
-            />
+            <PagerDot active={i === bloc.recentRouteIndex} size={8} key={route.id} />
           ))}
         </Box>
       ) : null}
     </Column>
   );
 }
+
+/** A place of a list: a round pin badge, then its address over the whole row's width. */
+const PlaceButton = styled('button')(({ theme: { app } }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: `${app.space.m}px`,
+  width: '100%',
+  padding: `${app.space.sm}px 0`,
+  border: 'none',
+  borderBottom: `1px solid ${app.divider}`,
+  background: 'none',
+  color: app.ink,
+  cursor: 'pointer',
+  textAlign: 'start',
+}));
 
 function PlaceRow({
   place,
@@ -245,25 +262,7 @@ function PlaceRow({
   detailed: boolean;
 }): ReactNode {
   return (
-    <Box
-      component="button"
-      sx={(t) => ({
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${t.app.space.m}px`,
-        width: '100%',
-        padding: `${t.app.space.sm}px 0`,
-        border: 'none',
-        borderBottom: `1px solid ${t.app.divider}`,
-        background: 'none',
-        color: t.app.ink,
-        cursor: 'pointer',
-        textAlign: 'start',
-      })}
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-    >
+    <PlaceButton type="button" data-testid={testId} onClick={onTap}>
       <Box
         component="span"
         sx={(t) => ({
@@ -295,7 +294,7 @@ function PlaceRow({
           textStyle={{ fontSize: detailed ? 11 : 13 }}
         />
       </Column>
-    </Box>
+    </PlaceButton>
   );
 }
 
@@ -335,7 +334,8 @@ export function SearchResultsList({
   places: readonly AddressModel[];
   onPick: (place: AddressModel) => void;
   limit?: number;
-  trailingSpace?: number;
+  /** Empty space after the results (a CSS length). */
+  trailingSpace?: string;
 }): ReactNode {
   const shown = limit === undefined ? places : places.slice(0, limit);
   return (
@@ -350,7 +350,7 @@ export function SearchResultsList({
           detailed={false}
         />
       ))}
-      {trailingSpace ? <Box style={{ height: trailingSpace }} /> : null}
+      {trailingSpace ? <Box sx={{ height: trailingSpace }} /> : null}
     </Column>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
 import { withOpacity } from '../../../../common/app-colors';
-import { CustomTextField, DropIcon, PickupIcon } from '../../../../core/utils/widgets';
+import { CustomTextField, DropIcon, PickupIcon, PlainIconButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import { ReorderEvent, UpdateEvent } from '../../application/home-event';
@@ -98,11 +98,12 @@ export function DestinationRowsPanel({
               alignItems: 'center',
               gap: `${t.app.space.xs}px`,
               position: 'relative',
+              height: `${ROW_HEIGHT - 4}px`,
               background: drag?.from === i ? withOpacity(t.app.primaryColor, 0.06) : undefined,
               borderRadius: '12px',
             })}
+            // The lifted row follows the finger.
             style={{
-              height: ROW_HEIGHT - 4,
               transform: offset ? `translateY(${offset}px)` : undefined,
               zIndex: offset ? 1 : undefined,
             }}
@@ -163,23 +164,15 @@ export function DestinationRowsPanel({
                 }
                 suffixIcon={
                   controller.text !== '' ? (
-                    <Box
-                      component="button"
-                      sx={(t) => ({
-                        border: 'none',
-                        background: 'none',
-                        padding: 0,
-                        color: t.app.greyText,
-                        cursor: 'pointer',
-                        display: 'flex',
-                      })}
-                      type="button"
-                      aria-label={texts.homeClear}
-                      data-testid={`clear-row-${i}`}
-                      onClick={() => clearRow(bloc, i)}
+                    <PlainIconButton
+                      label={texts.homeClear}
+                      onTap={() => clearRow(bloc, i)}
+                      tone="greyText"
+                      hug
+                      testId={`clear-row-${i}`}
                     >
                       <ClearIcon size={18} />
-                    </Box>
+                    </PlainIconButton>
                   ) : undefined
                 }
                 onTap={() => {
@@ -210,23 +203,16 @@ export function DestinationRowsPanel({
               <DragIndicatorIcon size={20} />
             </Box>
             {canRemoveRow(n) ? (
-              <Box
-                component="button"
-                sx={(t) => ({
-                  border: 'none',
-                  background: 'none',
-                  padding: `${t.app.space.hair}px`,
-                  color: t.app.error,
-                  cursor: 'pointer',
-                  display: 'flex',
-                })}
-                type="button"
-                aria-label={texts.removeStop}
-                data-testid={`remove-row-${i}`}
-                onClick={() => removeRow(bloc, i)}
+              <PlainIconButton
+                label={texts.removeStop}
+                onTap={() => removeRow(bloc, i)}
+                padding="hair"
+                tone="error"
+                hug
+                testId={`remove-row-${i}`}
               >
                 <RemoveCircleIcon size={20} />
-              </Box>
+              </PlainIconButton>
             ) : null}
           </Box>
         );

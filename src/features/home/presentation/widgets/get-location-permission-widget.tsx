@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
-import { MyText, useAppTheme } from '../../../../core/utils/widgets';
+import { MyText, TextLinkButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { AppSettingsOpener } from '../../../../platform/app-settings';
 import { isPermissionGranted, type LocationService } from '../../../../platform/geolocation';
 import { useOverlayTitleId } from '../../../../platform/navigation';
 import type { HomeBloc } from '../../application/home-bloc';
 import { LocateMeEvent } from '../../application/home-event';
-import { CloseIcon } from './home-icons';
+import { HomeDialogFrame } from './home-dialog-frame';
 import { Row } from '../../../../core/utils/widgets/stack';
 
 /** Asks the passenger to allow location in the system settings, then to tap "Done". */
@@ -26,7 +26,6 @@ export function GetLocationPermissionWidget({
   isOpen: () => boolean;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const app = useAppTheme();
   const rtl = bloc.direction === 'rtl';
   // Where no settings page can be opened (the web), the passenger is told where the setting is.
   const [notOpened, setNotOpened] = useState(false);
@@ -51,45 +50,8 @@ export function GetLocationPermissionWidget({
     if (granted) void bloc.add(new LocateMeEvent(bloc.mapType));
   };
   const titleId = useOverlayTitleId();
-  const action = {
-    border: 'none',
-    background: 'none',
-    color: app.primaryColor,
-    fontWeight: 700,
-    fontSize: 14,
-    cursor: 'pointer',
-    padding: '8px 4px',
-  } as const;
   return (
-    <Box
-      sx={(t) => ({
-        width: 'min(340px, 86vw)',
-        background: t.app.surface,
-        borderRadius: '16px',
-        padding: `${t.app.space.l}px`,
-        boxSizing: 'border-box',
-        color: t.app.ink,
-      })}
-      data-testid="location-permission-dialog"
-      dir={rtl ? 'rtl' : 'ltr'}
-    >
-      <Row justify="flex-end">
-        <Box
-          component="button"
-          sx={(t) => ({
-            border: 'none',
-            background: 'none',
-            padding: `${t.app.space.xxs}px`,
-            cursor: 'pointer',
-            color: t.app.ink,
-          })}
-          type="button"
-          aria-label={texts.viewKitClose}
-          onClick={close}
-        >
-          <CloseIcon size={20} />
-        </Box>
-      </Row>
+    <HomeDialogFrame testId="location-permission-dialog" rtl={rtl} onClose={close}>
       <Box
         sx={(t) => ({ padding: `${t.app.space.xxs}px ${t.app.space.xxs}px ${t.app.space.m}px` })}
         id={titleId}
@@ -106,13 +68,14 @@ export function GetLocationPermissionWidget({
         ) : null}
       </Box>
       <Row justify="space-between">
-        <button type="button" style={action} onClick={() => void openSettings()}>
-          {texts.homeOpenSetting}
-        </button>
-        <button type="button" style={action} onClick={() => void done()}>
-          {texts.homeDone}
-        </button>
+        <TextLinkButton
+          text={texts.homeOpenSetting}
+          size={14}
+          padding={['s', 'xxs']}
+          onTap={() => void openSettings()}
+        />
+        <TextLinkButton text={texts.homeDone} size={14} padding={['s', 'xxs']} onTap={() => void done()} />
       </Row>
-    </Box>
+    </HomeDialogFrame>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { assetUrl, MyText, PickupIcon } from '../../../../core/utils/widgets';
+import { MyText, PickupIcon, screenShare } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
 import {
@@ -15,7 +15,9 @@ import { AccountMenuButton, BottomSheetWidget } from './bottom-sheet-widget';
 import { HomeMapLayer } from './home-map-layer';
 import { HomeSheetFrame } from './home-sheet-frame';
 import { EditIcon } from './home-icons';
+import { IllustratedTitle } from './illustrated-title';
 import { LocateButton, MapTypeMenuButton, PinConfirmButton } from './map-controls';
+import { MapCentrePin } from './map-pin';
 import { Column } from '../../../../core/utils/widgets/stack';
 
 export type HomeBodyActions = {
@@ -44,8 +46,7 @@ export function HomeBodyWidget({
   const texts = useAppLocalizations();
   const isGoogle = bloc.mapType === GOOGLE_MAP;
   // The pin's tip stands on the map's centre: above the sheet padding (Google) or mid-way down the tile map.
-  const mapCentreY = isGoogle ? (height - width * 1.01) / 2 : (height * 0.55) / 2;
-  const pinSize = width * 0.12;
+  const mapCentreY = isGoogle ? `(100% - ${screenShare(1.01)}) / 2` : '27.5%';
   const editPickup = () => {
     const taxi = bloc.taxiModule;
     if (!taxi) return;
@@ -64,58 +65,41 @@ export function HomeBodyWidget({
     >
       <HomeMapLayer bloc={bloc} screenWidth={width} isMounted={actions.isMounted} />
 
-      <Box
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          pointerEvents: 'none',
-        }}
-        style={{ top: mapCentreY - pinSize }}
-      >
-        <Box
-          component="img"
-          style={{ width: pinSize, height: pinSize }}
-          data-testid="pickup-pin"
-          src={assetUrl('assets/images/confirmation.png')}
-          alt=""
-        />
-      </Box>
-      {bloc.showPinConfirm ? (
-        <Box
-          sx={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)' }}
-          style={{ top: mapCentreY - pinSize - 44 }}
-        >
-          <PinConfirmButton
-            isDragging={bloc.isDragging}
-            showWhileDragging
-            onConfirm={() => {
-              bloc.map.closePinConfirm();
-              actions.startNearbyVehicles();
-              void bloc.add(
-                new UpdateLocationEvent({
-                  latLng: bloc.currentLatLng,
-                  updatePickup: true,
-                  mapType: bloc.mapType,
-                }),
-              );
-            }}
-          />
-        </Box>
-      ) : null}
+      <MapCentrePin
+        testId="pickup-pin"
+        tip={mapCentreY}
+        gap="44px"
+        confirm={
+          bloc.showPinConfirm ? (
+            <PinConfirmButton
+              isDragging={bloc.isDragging}
+              showWhileDragging
+              onConfirm={() => {
+                bloc.map.closePinConfirm();
+                actions.startNearbyVehicles();
+                void bloc.add(
+                  new UpdateLocationEvent({
+                    latLng: bloc.currentLatLng,
+                    updatePickup: true,
+                    mapType: bloc.mapType,
+                  }),
+                );
+              }}
+            />
+          ) : null
+        }
+      />
 
       <Box
         sx={(t) => ({
           position: 'absolute',
           right: '16px',
+          // Just above the home sheet at its middle stop.
+          bottom: 'calc(51% + 8px)',
           display: 'flex',
           flexDirection: 'column',
           gap: `${t.app.space.sm}px`,
         })}
-        style={{ bottom: height * 0.51 + 8 }}
       >
         {isGoogle ? (
           <MapTypeMenuButton onSelect={(type) => void bloc.add(new UpdateMapTypeEvent(type))} />
@@ -185,19 +169,16 @@ export function HomeBodyWidget({
         onHeight={(value) => void bloc.add(new UpdateScrollPositionEvent(value))}
       >
         {bloc.isServiceAvailable ? (
-          <BottomSheetWidget bloc={bloc} screenWidth={width} onAccount={actions.onAccount} />
+          <BottomSheetWidget bloc={bloc} onAccount={actions.onAccount} />
         ) : (
           <Column data-testid="service-not-available" align="center" gap="m" padding="xxl" fill>
-            <Box
-              component="img"
-              sx={{ width: '45%', maxWidth: '180px' }}
-              src={assetUrl('assets/images/no_data_found.png')}
-              alt=""
-            />
-            <MyText
-              text={texts.homeServiceNotAvailable}
-              textAlign="center"
-              textStyle={{ fontSize: 15, fontWeight: 600 }}
+            <IllustratedTitle
+              image="assets/images/no_data_found.png"
+              share="45%"
+              maxWidth={180}
+              title={texts.homeServiceNotAvailable}
+              fontSize={15}
+              fontWeight={600}
             />
           </Column>
         )}

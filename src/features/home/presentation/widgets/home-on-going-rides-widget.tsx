@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { usePagerPage } from './use-pager-page';
 import { withOpacity } from '../../../../common/app-colors';
-import { DropIcon, MyText, PickupIcon } from '../../../../core/utils/widgets';
+import { MyText, screenShare, TextLinkButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HistoryData } from '../../../passenger/domain/models/history-response-model';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -12,6 +13,8 @@ import {
   UpdateEvent,
 } from '../../application/home-event';
 import { ridePrice } from '../home-rules';
+import { PagerDot } from './pager-dot';
+import { RideAddressRows, RideCarDetails, RideCardFrame, rideCardSection } from './ride-card-parts';
 import { RideStatusLabel } from './ride-status-label';
 import { Column, Row } from '../../../../core/utils/widgets/stack';
 
@@ -20,78 +23,22 @@ function vehicleTypeName(ride: HistoryData): string {
   return typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name);
 }
 
-function RideCard({
-  ride,
-  onTap,
-  height,
-}: {
-  ride: HistoryData;
-  onTap: () => void;
-  height: number;
-}): ReactNode {
+/** The card is a share of the screen width tall. */
+const CardFrame = styled(RideCardFrame)({ height: screenShare(0.375) });
+
+function RideCard({ ride, onTap }: { ride: HistoryData; onTap: () => void }): ReactNode {
   return (
-    <Box
-      component="button"
-      sx={(t) => ({
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '14px',
-        border: `1px solid ${t.app.border}`,
-        background: t.app.surface,
-        color: t.app.ink,
-        padding: 0,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        textAlign: 'start',
-      })}
-      style={{ height }}
-      type="button"
-      data-testid="on-going-ride-card"
-      onClick={onTap}
-    >
-      <Box
+    <CardFrame type="button" data-testid="on-going-ride-card" onClick={onTap}>
+      <Column
         component="span"
-        sx={(t) => ({
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${t.app.space.xs}px`,
-          padding: `${t.app.space.sm}px`,
-          background: withOpacity(t.app.primaryColor, 0.08),
-          width: '100%',
-          boxSizing: 'border-box',
-        })}
+        gap="xs"
+        padding="sm"
+        sx={(t) => ({ ...rideCardSection, background: withOpacity(t.app.primaryColor, 0.08) })}
       >
-        <Row component="span" align="center" gap="s" shrink>
-          <PickupIcon />
-          <MyText text={ride.pickAddress} maxLines={1} variant="labelMedium" />
-        </Row>
-        {ride.dropAddress !== '' ? (
-          <Row component="span" align="center" gap="s" shrink testId="ride-drop">
-            <DropIcon />
-            <MyText text={ride.dropAddress} maxLines={1} variant="labelMedium" />
-          </Row>
-        ) : null}
-      </Box>
-      <Box
-        component="span"
-        sx={(t) => ({
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: `${t.app.space.s}px`,
-          padding: `${t.app.space.sm}px`,
-          width: '100%',
-          boxSizing: 'border-box',
-        })}
-      >
-        <Column component="span" shrink>
-          <MyText
-            text={ride.driverDetail?.data.carNumber ?? ''}
-            maxLines={1}
-            textStyle={{ fontSize: 13, fontWeight: 700 }}
-          />
-          <MyText text={vehicleTypeName(ride)} maxLines={1} variant="labelMedium" tone="greyText" />
-        </Column>
+        <RideAddressRows ride={ride} maxLines={1} dropTestId="ride-drop" />
+      </Column>
+      <Row component="span" justify="space-between" gap="s" padding="sm" sx={rideCardSection}>
+        <RideCarDetails ride={ride} vehicle={vehicleTypeName(ride)} shrink />
         <Column component="span" align="flex-end" shrink>
           <RideStatusLabel ride={ride} />
           <MyText
@@ -101,19 +48,13 @@ function RideCard({
             testId="ride-price"
           />
         </Column>
-      </Box>
-    </Box>
+      </Row>
+    </CardFrame>
   );
 }
 
 /** The first three on-going rides, one card per page; the rest through "View". */
-export function HomeOnGoingRidesWidget({
-  bloc,
-  screenWidth,
-}: {
-  bloc: HomeBloc;
-  screenWidth: number;
-}): ReactNode {
+export function HomeOnGoingRidesWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
   const texts = useAppLocalizations();
   const rides = bloc.onGoingRides.slice(0, 3);
   const index = Math.min(bloc.onGoingRideIndex, Math.max(0, rides.length - 1));
@@ -143,11 +84,7 @@ export function HomeOnGoingRidesWidget({
       >
         {rides.map((ride, i) => (
           <Box sx={{ flex: '0 0 95%', scrollSnapAlign: 'start' }} key={ride.id || i}>
-            <RideCard
-              ride={ride}
-              height={screenWidth * 0.375}
-              onTap={() => void bloc.add(new OnGoingRideOnTapEvent(i))}
-            />
+            <RideCard ride={ride} onTap={() => void bloc.add(new OnGoingRideOnTapEvent(i))} />
           </Box>
         ))}
       </Box>
@@ -158,14 +95,9 @@ export function HomeOnGoingRidesWidget({
             sx={(t) => ({ display: 'flex', gap: `${t.app.space.xs}px`, margin: '0 auto' })}
           >
             {rides.map((ride, i) => (
-              <Box
-                component="span"
-                sx={(t) => ({
-                  height: '7px',
-                  borderRadius: '4px',
-                  background: i === index ? t.app.primaryColor : t.app.border,
-                })}
-                style={{ width: i === index ? 10 : 7 }}
+              <PagerDot
+                active={i === index}
+                size={7}
                 key={ride.id || i}
                 data-testid="on-going-ride-dot"
                 data-active={i === index ? 'true' : 'false'}
@@ -173,21 +105,10 @@ export function HomeOnGoingRidesWidget({
             ))}
           </Box>
           {bloc.onGoingRides.length > 3 ? (
-            <Box
-              component="button"
-              sx={(t) => ({
-                border: 'none',
-                background: 'none',
-                color: t.app.primaryColor,
-                fontWeight: 700,
-                fontSize: '13px',
-                cursor: 'pointer',
-              })}
-              type="button"
-              onClick={() => void bloc.add(new NavigateToOnGoingRidesPageEvent())}
-            >
-              {texts.homeView}
-            </Box>
+            <TextLinkButton
+              text={texts.homeView}
+              onTap={() => void bloc.add(new NavigateToOnGoingRidesPageEvent())}
+            />
           ) : null}
         </Row>
       ) : null}

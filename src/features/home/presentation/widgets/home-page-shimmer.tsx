@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { screenShare } from '../../../../core/utils/widgets';
 import { Row } from '../../../../core/utils/widgets/stack';
 
 /** A grey block of the shimmer; the shimmer's own greys, a shade off the page in either theme. */
@@ -10,7 +11,7 @@ const Block = styled('div')(({ theme }) => ({
 }));
 
 /** The home screen's shape in light grey blocks, shown until the user record arrives. */
-export function HomePageShimmer({ width }: { width: number }): ReactNode {
+export function HomePageShimmer(): ReactNode {
   return (
     <Box
       sx={(t) => ({
@@ -26,8 +27,7 @@ export function HomePageShimmer({ width }: { width: number }): ReactNode {
         <Block sx={{ width: 44, height: 44, borderRadius: '50%' }} />
         <Block sx={{ flex: 1, height: 44 }} />
       </Row>
-      {/* Sized by the measured page. */}
-      <div style={{ height: width * 0.9 }} />
+      <Box sx={{ height: screenShare(0.9) }} />
       <Block
         sx={(t) => ({ width: 44, height: 5, margin: `0 auto ${t.app.space.m}px`, borderRadius: '3px' })}
       />
@@ -43,12 +43,12 @@ export function HomePageShimmer({ width }: { width: number }): ReactNode {
         })}
       >
         <Block sx={{ height: 48 }} />
-        <Block style={{ height: width * 0.22 }} />
-        <Block style={{ height: width * 0.22 }} />
+        <Block sx={{ height: screenShare(0.22) }} />
+        <Block sx={{ height: screenShare(0.22) }} />
         <Block sx={{ width: '40%', height: 14 }} />
         <Row gap="m">
           {[0, 1, 2].map((i) => (
-            <Block key={i} style={{ width: width * 0.2, height: width * 0.2 }} />
+            <Block key={i} sx={{ width: screenShare(0.2), height: screenShare(0.2) }} />
           ))}
         </Row>
       </Box>

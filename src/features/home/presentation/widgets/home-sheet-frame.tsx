@@ -91,8 +91,10 @@ export function HomeSheetFrame({
         userSelect: 'none',
         display: 'flex',
         flexDirection: 'column',
+        bottom: bottomMargin,
       })}
-      style={{ bottom: bottomMargin, height: height * screenHeight }}
+      // Follows the finger while dragged.
+      style={{ height: height * screenHeight }}
       data-testid="home-sheet"
       data-sheet-height={height}
       onPointerDown={onPointerDown}

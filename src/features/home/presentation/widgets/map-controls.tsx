@@ -62,8 +62,9 @@ export function PinConfirmButton({
   isDragging: boolean;
   showWhileDragging: boolean;
   onConfirm: () => void;
-  width?: number;
-  height?: number;
+  /** CSS lengths; the label's own size when absent. */
+  width?: string;
+  height?: string;
 }): ReactNode {
   const texts = useAppLocalizations();
   if (isDragging && !showWhileDragging) return null;
@@ -80,8 +81,10 @@ export function PinConfirmButton({
         background: isDragging ? t.app.disabled : t.app.primaryColor,
         boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
         whiteSpace: 'nowrap',
+        minWidth: width,
+        height,
+        cursor: isDragging ? 'default' : 'pointer',
       })}
-      style={{ minWidth: width, height, cursor: isDragging ? 'default' : 'pointer' }}
       type="button"
       data-testid="pin-confirm"
       disabled={isDragging}

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { DestinationPageArguments } from '../../domain/models/home-route-arguments';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { assetUrl, CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
+import { CustomButton, MyText, useAppTheme, useScreenWidth } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';
+import { IllustratedTitle } from './illustrated-title';
 
 /** The parcel chooser: send from here, or have a parcel delivered here. */
 export function SendOrReceiveDelivery({ bloc, close }: { bloc: HomeBloc; close: () => void }): ReactNode {
@@ -40,16 +41,13 @@ export function SendOrReceiveDelivery({ bloc, close }: { bloc: HomeBloc; close: 
       })}
       data-testid="send-or-receive"
     >
-      <Box
-        component="img"
-        sx={{ width: '55%', maxWidth: '220px' }}
-        src={assetUrl('assets/images/parcel.png')}
-        alt=""
-      />
-      <MyText
-        text={texts.homeSendReceiveTitle}
-        textAlign="center"
-        textStyle={{ fontSize: 17, fontWeight: 700 }}
+      <IllustratedTitle
+        image="assets/images/parcel.png"
+        share="55%"
+        maxWidth={220}
+        title={texts.homeSendReceiveTitle}
+        fontSize={17}
+        fontWeight={700}
       />
       <MyText
         text={texts.homeSendReceiveText}

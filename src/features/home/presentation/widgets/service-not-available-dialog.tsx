@@ -4,7 +4,7 @@ import { CustomButton, MyText } from '../../../../core/utils/widgets';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { useOverlayTitleId } from '../../../../platform/navigation';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { CloseIcon } from './home-icons';
+import { HomeDialogFrame } from './home-dialog-frame';
 import { Row } from '../../../../core/utils/widgets/stack';
 
 /** The server's reason why a trip is not served, with a close icon and "OK". */
@@ -21,34 +21,7 @@ export function ServiceNotAvailableDialog({
   const titleId = useOverlayTitleId();
   const rtl = direction === 'rtl';
   return (
-    <Box
-      sx={(t) => ({
-        width: 'min(340px, 86vw)',
-        background: t.app.surface,
-        borderRadius: '16px',
-        padding: `${t.app.space.l}px`,
-        boxSizing: 'border-box',
-      })}
-      data-testid="service-not-available-dialog"
-      dir={rtl ? 'rtl' : 'ltr'}
-    >
-      <Row justify="flex-end">
-        <Box
-          component="button"
-          sx={(t) => ({
-            border: 'none',
-            background: 'none',
-            padding: `${t.app.space.xxs}px`,
-            cursor: 'pointer',
-            color: t.app.ink,
-          })}
-          type="button"
-          aria-label={texts.viewKitClose}
-          onClick={onClose}
-        >
-          <CloseIcon size={20} />
-        </Box>
-      </Row>
+    <HomeDialogFrame testId="service-not-available-dialog" rtl={rtl} onClose={onClose}>
       <Box
         sx={(t) => ({ padding: `${t.app.space.xxs}px ${t.app.space.s}px ${t.app.space.l}px` })}
         id={titleId}
@@ -64,7 +37,7 @@ export function ServiceNotAvailableDialog({
       <Row justify="center">
         <CustomButton text={texts.ok} onTap={onClose} width={140} testId="service-not-available-ok" />
       </Row>
-    </Box>
+    </HomeDialogFrame>
   );
 }
 

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { withOpacity } from '../../../../common/app-colors';
 import { navigatorKey } from '../../../../core/services/navigation-service';
-import { Loader, MyText } from '../../../../core/utils/widgets';
+import { MyText, PlainIconButton, TextLinkButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
 import type { HomeBloc } from '../../application/home-bloc';
@@ -10,6 +11,7 @@ import { GetRideModulesEvent, ServiceTypeChangeEvent } from '../../application/h
 import type { ModulesData } from '../../domain/models/modules-data';
 import { serviceIndexOf, servicesLayout } from '../home-rules';
 import { CloseIcon, GridIcon } from './home-icons';
+import { FadeInImage, type ImageStatus, LoadingCover } from './image-loading';
 import { LoadFailedNotice } from './load-failed-notice';
 import { Column, Row } from '../../../../core/utils/widgets/stack';
 
@@ -21,28 +23,18 @@ export function openModule(bloc: HomeBloc, module: ModulesData): void {
   void bloc.add(new ServiceTypeChangeEvent({ serviceIndex, transportType: module.transportType }));
 }
 
-function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
-  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
-  if (url === '' || status === 'failed') return <Box style={{ width: size, height: size }} />;
+/** A module's icon, 36 pixels square. */
+const moduleIconSize = { width: '36px', height: '36px' } as const;
+
+function ModuleImage({ url }: { url: string }): ReactNode {
+  const [status, setStatus] = useState<ImageStatus>('loading');
+  if (url === '' || status === 'failed') return <Box sx={moduleIconSize} />;
   return (
-    <Box sx={{ position: 'relative' }} style={{ width: size, height: size }}>
-      {status === 'loading' ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Loader size={16} />
-        </Box>
-      ) : null}
-      <Box
-        component="img"
-        sx={{ objectFit: 'contain' }}
-        style={{ width: size, height: size, opacity: status === 'ready' ? 1 : 0 }}
+    <Box sx={{ position: 'relative', ...moduleIconSize }}>
+      {status === 'loading' ? <LoadingCover size={16} /> : null}
+      <FadeInImage
+        sx={{ objectFit: 'contain', ...moduleIconSize }}
+        status={status}
         src={url}
         alt=""
         onLoad={() => setStatus('ready')}
@@ -52,47 +44,52 @@ function ModuleImage({ url, size }: { url: string; size: number }): ReactNode {
   );
 }
 
+const ModuleButton = styled('button', {
+  shouldForwardProp: (prop) => prop !== 'highlighted' && prop !== 'inGrid',
+})<{ highlighted: boolean; inGrid: boolean }>(({ theme: { app }, highlighted, inGrid }) => ({
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: `${app.space.xs}px`,
+  padding: `${app.space.sm}px ${app.space.xxs}px`,
+  borderRadius: '14px',
+  cursor: 'pointer',
+  background: highlighted ? withOpacity(app.primaryColor, 0.12) : app.surface,
+  border: highlighted ? `2px solid ${app.primaryColor}` : `1px solid ${app.border}`,
+  color: app.ink,
+  // Four to a row in the grid (three gaps of 10px shared out), else an equal share of the row.
+  ...(inGrid ? { width: 'calc(25% - 7.5px)' } : { flex: '1 1 0' }),
+}));
+
 function ModuleCard({
   module,
   highlighted,
   onTap,
-  width,
+  inGrid = false,
 }: {
   module: ModulesData;
   highlighted: boolean;
   onTap: () => void;
-  width?: number | string;
+  inGrid?: boolean;
 }): ReactNode {
   return (
-    <Box
-      component="button"
-      sx={(t) => ({
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: `${t.app.space.xs}px`,
-        padding: `${t.app.space.sm}px ${t.app.space.xxs}px`,
-        borderRadius: '14px',
-        cursor: 'pointer',
-        background: highlighted ? withOpacity(t.app.primaryColor, 0.12) : t.app.surface,
-        border: highlighted ? `2px solid ${t.app.primaryColor}` : `1px solid ${t.app.border}`,
-        color: t.app.ink,
-      })}
-      style={{ flex: width === undefined ? '1 1 0' : undefined, width }}
+    <ModuleButton
       type="button"
       data-testid="service-card"
       data-highlighted={highlighted ? 'true' : 'false'}
+      highlighted={highlighted}
+      inGrid={inGrid}
       onClick={onTap}
     >
-      <ModuleImage url={module.menuIcon} size={36} />
+      <ModuleImage url={module.menuIcon} />
       <MyText
         text={module.name}
         maxLines={1}
         textAlign="center"
         textStyle={{ fontSize: 12, fontWeight: 700 }}
       />
-    </Box>
+    </ModuleButton>
   );
 }
 
@@ -147,28 +144,16 @@ function ViewAllServicesSheet({ bloc, close }: { bloc: HomeBloc; close: () => vo
       />
       <Row align="center" justify="space-between" marginBottom="m">
         <ServiceHeading />
-        <Box
-          component="button"
-          sx={(t) => ({
-            border: 'none',
-            background: 'none',
-            color: t.app.ink,
-            cursor: 'pointer',
-            padding: `${t.app.space.xxs}px`,
-          })}
-          type="button"
-          aria-label={texts.viewKitClose}
-          onClick={close}
-        >
+        <PlainIconButton label={texts.viewKitClose} onTap={close} padding="xxs">
           <CloseIcon size={20} />
-        </Box>
+        </PlainIconButton>
       </Row>
       <Row gap="sm" wrap>
         {bloc.rideModules.map((module) => (
           <ModuleCard
             key={module.id || module.name}
             module={module}
-            width="calc(25% - 7.5px)"
+            inGrid
             highlighted={taxiName !== undefined && module.name === taxiName}
             onTap={() => {
               close();
@@ -204,18 +189,9 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
         <Row align="center" justify="space-between">
           <ServiceHeading />
           {layout.showViewAll ? (
-            <Box
-              component="button"
-              sx={(t) => ({
-                border: 'none',
-                background: 'none',
-                color: t.app.primaryColor,
-                fontWeight: 700,
-                fontSize: '13px',
-                cursor: 'pointer',
-              })}
-              type="button"
-              onClick={() =>
+            <TextLinkButton
+              text={texts.homeViewAll}
+              onTap={() =>
                 void navigatorKey.showBottomSheet<void>(
                   (close) => <ViewAllServicesSheet bloc={bloc} close={() => close()} />,
                   {
@@ -223,9 +199,7 @@ export function ServicesModuleWidget({ bloc }: { bloc: HomeBloc }): ReactNode {
                   },
                 )
               }
-            >
-              {texts.homeViewAll}
-            </Box>
+            />
           ) : null}
         </Row>
       ) : null}
