@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { AppMapProps } from './app-map-types';
 
@@ -13,13 +14,11 @@ export type {
 const TileAppMap = lazy(() => import('./tile-app-map'));
 const GoogleAppMap = lazy(() => import('./google-app-map'));
 
+/** The map's ground colour, while its library loads. */
+const Placeholder = styled('div')({ position: 'absolute', inset: 0, background: '#e8e4dc' });
+
 function MapPlaceholder({ testId }: { testId?: string }): ReactNode {
-  return (
-    <div
-      data-testid={testId ? `${testId}-loading` : undefined}
-      style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
-    />
-  );
+  return <Placeholder data-testid={testId ? `${testId}-loading` : undefined} />;
 }
 
 /**

@@ -1,11 +1,12 @@
 /// <reference types="google.maps" />
+import { styled } from '@mui/material/styles';
 import { APIProvider, Map as GoogleMap, Marker, Polyline, useMap } from '@vis.gl/react-google-maps';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng } from './lat-lng';
 import type { MapMarker } from './map-marker';
-import { useDrawnMarkers } from './use-drawn-markers';
+import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 import type { GoogleMapController } from './map-controllers';
 import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
 
@@ -49,10 +50,15 @@ export function parseMapStyle(json: string | null): google.maps.MapTypeStyle[] |
 }
 
 const rotated = new Map<string, Promise<string>>();
+/** The turned images made so far, by the same key: a marker moved between renders takes one at once. */
+const rotatedMade = new Map<string, string>();
+
+const rotationKey = (src: string, width: number, height: number, degrees: number): string =>
+  `${src}|${width}x${height}|${degrees}`;
 
 /** The marker image turned by `degrees` (image markers of this map cannot turn themselves). */
 function rotatedImage(src: string, width: number, height: number, degrees: number): Promise<string> {
-  const key = `${src}|${width}x${height}|${degrees}`;
+  const key = rotationKey(src, width, height, degrees);
   let done = rotated.get(key);
   if (!done) {
     done = new Promise<string>((resolve) => {
@@ -73,8 +79,14 @@ function rotatedImage(src: string, width: number, height: number, degrees: numbe
       };
       image.onerror = () => resolve(src);
       image.src = src;
+    }).then((url) => {
+      rotatedMade.set(key, url);
+      return url;
     });
-    if (rotated.size > 500) rotated.clear();
+    if (rotated.size > 500) {
+      rotated.clear();
+      rotatedMade.clear();
+    }
     rotated.set(key, done);
   }
   return done;
@@ -121,6 +133,34 @@ function badgedImage(src: string, width: number, height: number, badge: string):
   return done;
 }
 
+/**
+ * The marker icon of an image: a turned image is square, its side the image's diagonal, and
+ * turns about its centre; any other is drawn at the image's size, anchored by the marker.
+ */
+function imageIcon(
+  url: string,
+  width: number,
+  height: number,
+  x: number,
+  y: number,
+  turned: boolean,
+): google.maps.Icon {
+  if (turned) {
+    const side = Math.ceil(Math.hypot(width, height));
+    return {
+      url,
+      scaledSize: new google.maps.Size(side, side),
+      anchor: new google.maps.Point(side / 2, side / 2),
+    };
+  }
+  return {
+    url,
+    scaledSize: new google.maps.Size(width, height),
+    anchor: new google.maps.Point(width * x, height * y),
+    labelOrigin: new google.maps.Point(width / 2, height / 2),
+  };
+}
+
 function AppMarker({
   marker,
   markerRef,
@@ -157,23 +197,24 @@ function AppMarker({
     };
   }, [src, icon.width, icon.height, badge, badgeKey]);
   const badgedUrl = badge !== '' && withBadge?.key === badgeKey ? withBadge.url : null;
-  const turnedUrl = degrees !== 0 && turned?.key === key ? turned.url : null;
-  const side = turnedUrl ? Math.ceil(Math.hypot(icon.width, icon.height)) : null;
+  // A copy already made (the car moved and turned between renders) shows without waiting.
+  const turnedUrl =
+    degrees === 0
+      ? null
+      : turned?.key === key
+        ? turned.url
+        : (rotatedMade.get(rotationKey(src, icon.width, icon.height, degrees)) ?? null);
   const markerIcon = useMemo<google.maps.Icon>(
     () =>
-      side !== null && turnedUrl
-        ? {
-            url: turnedUrl,
-            scaledSize: new google.maps.Size(side, side),
-            anchor: new google.maps.Point(side / 2, side / 2),
-          }
-        : {
-            url: badgedUrl ?? src,
-            scaledSize: new google.maps.Size(icon.width, icon.height),
-            anchor: new google.maps.Point(icon.width * anchor.x, icon.height * anchor.y),
-            labelOrigin: new google.maps.Point(icon.width / 2, icon.height / 2),
-          },
-    [side, turnedUrl, badgedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
+      imageIcon(
+        turnedUrl ?? badgedUrl ?? src,
+        icon.width,
+        icon.height,
+        anchor.x,
+        anchor.y,
+        turnedUrl !== null,
+      ),
+    [turnedUrl, badgedUrl, src, icon.width, icon.height, anchor.x, anchor.y],
   );
   const position = useMemo(
     () => ({ lat: marker.position.latitude, lng: marker.position.longitude }),
@@ -325,6 +366,32 @@ function CameraBindings(props: MapViewProps): ReactNode {
   return null;
 }
 
+/** The map's own layer of the page, clipping the map that reaches beyond its edges. */
+const MapFrame = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 0,
+  isolation: 'isolate',
+  overflow: 'hidden',
+  background: '#e8e4dc',
+});
+
+/** What stands in place of a map whose script could not be loaded. */
+const FailedNote = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 24,
+  textAlign: 'center',
+  color: '#5f5f5f',
+  fontSize: 14,
+});
+
+/** The map fills the box it is laid in (a class name replaces the library's own box style). */
+const FullMap = styled(GoogleMap)({ width: '100%', height: '100%', position: 'relative', zIndex: 0 });
+
 /** The Google map through @vis.gl/react-google-maps; the API script comes from `scriptHost`. */
 export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   const { apiKey, scriptHost, onLoadFailed } = props;
@@ -358,20 +425,7 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
   }, []);
   const { box, inner } = insetBox(size ? clampInsets(insets, size.width, size.height) : NO_INSETS);
   return (
-    <div
-      ref={outer}
-      data-testid={testId}
-      data-map-kind="google"
-      data-map-status={status}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 0,
-        isolation: 'isolate',
-        overflow: 'hidden',
-        background: '#e8e4dc',
-      }}
-    >
+    <MapFrame ref={outer} data-testid={testId} data-map-kind="google" data-map-status={status}>
       {status === 'ready' ? (
         <APIProvider apiKey={apiKey} onError={(error) => onLoadFailed?.(String(error))}>
           {/* The map reaches beyond the edges, so that its centre is the centre of the free part. */}
@@ -381,45 +435,60 @@ export default function GoogleAppMap(props: GoogleAppMapProps): ReactNode {
         </APIProvider>
       ) : null}
       {status === 'failed' && props.loadFailedText ? (
-        <div
-          role="status"
-          data-testid={testId ? `${testId}-failed` : undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            textAlign: 'center',
-            color: '#5f5f5f',
-            fontSize: 14,
-          }}
-        >
+        <FailedNote role="status" data-testid={testId ? `${testId}-failed` : undefined}>
           {props.loadFailedText}
-        </div>
+        </FailedNote>
       ) : null}
-    </div>
+    </MapFrame>
   );
 }
 
-/** Whether `next` draws as `shown` does, but for its position (the image turns by whole degrees). */
-function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
-  return (
+/** Whether two markers draw the same image, turned alike (this map turns images by whole degrees). */
+const sameLook = (a: MapMarker, b: MapMarker): boolean =>
+  a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y && Math.round(a.rotation) === Math.round(b.rotation);
+
+/** The turned image `marker` shows, when it has been made (null for an upright marker). */
+const madeTurn = (marker: MapMarker): string | undefined => {
+  const degrees = Math.round(marker.rotation);
+  if (degrees === 0) return undefined;
+  const { asset, width, height } = marker.icon;
+  return rotatedMade.get(rotationKey(assetSrc(asset), width, height, degrees));
+};
+
+/**
+ * Moves and turns a drawn marker between renders. This map turns an image by a drawn copy, made
+ * asynchronously: a marker takes a new rotation or anchoring only when that copy has been made
+ * (an earlier render drew it) and it has no badge; any other change waits for a render.
+ */
+export const googleMarkerPlacing: MarkerPlacing<google.maps.Marker> = {
+  fits: (shown, next) =>
     next.visible &&
     shown.icon.asset === next.icon.asset &&
     shown.icon.width === next.icon.width &&
     shown.icon.height === next.icon.height &&
-    shown.anchor.x === next.anchor.x &&
-    shown.anchor.y === next.anchor.y &&
-    Math.round(shown.rotation) === Math.round(next.rotation) &&
     (shown.badge ?? '') === (next.badge ?? '') &&
     shown.opacity === next.opacity &&
-    shown.zIndex === next.zIndex
-  );
-}
-
-const placeMarker = (marker: google.maps.Marker, next: MapMarker): void => marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
+    shown.zIndex === next.zIndex &&
+    (sameLook(shown, next) ||
+      ((next.badge ?? '') === '' && (Math.round(next.rotation) === 0 || madeTurn(next) !== undefined))),
+  place: (marker, next, showing) => {
+    const at = marker.getPosition();
+    if (at?.lat() !== next.position.latitude || at.lng() !== next.position.longitude)
+      marker.setPosition({ lat: next.position.latitude, lng: next.position.longitude });
+    if (sameLook(showing, next)) return;
+    const turned = madeTurn(next);
+    marker.setIcon(
+      imageIcon(
+        turned ?? assetSrc(next.icon.asset),
+        next.icon.width,
+        next.icon.height,
+        next.anchor.x,
+        next.anchor.y,
+        turned !== undefined,
+      ),
+    );
+  },
+};
 
 function GoogleMapView(props: MapViewProps): ReactNode {
   const {
@@ -437,11 +506,10 @@ function GoogleMapView(props: MapViewProps): ReactNode {
   } = props;
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const shownMarkers = markers.filter((m) => m.visible);
-  const refFor = useDrawnMarkers<google.maps.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
+  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, googleMarkerPlacing);
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
-    <GoogleMap
-      style={{ width: '100%', height: '100%' }}
+    <FullMap
       defaultCenter={defaultCenter}
       defaultZoom={initialZoom}
       defaultHeading={0}
@@ -475,6 +543,6 @@ function GoogleMapView(props: MapViewProps): ReactNode {
       {myLocation && (myLocation.latitude !== 0 || myLocation.longitude !== 0) ? (
         <DevicePositionDot position={myLocation} />
       ) : null}
-    </GoogleMap>
+    </FullMap>
   );
 }

@@ -1,9 +1,10 @@
 import { renderHook } from '@testing-library/react';
+import L from 'leaflet';
 import { describe, expect, it } from 'vitest';
 import type { AppMapPolyline } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { MapMarker } from './map-marker';
-import { markerIcon, useLinePositions } from './tile-app-map';
+import { markerIcon, tileMarkerPlacing, useLinePositions, useMarkerPositions } from './tile-app-map';
 
 const marker = (markerId: string, icon: MapMarker['icon']): MapMarker => ({
   markerId,
@@ -100,5 +101,54 @@ describe('route lines on the tile map', () => {
       expect(result.current, name).toEqual(points.map((p) => [p.latitude, p.longitude]));
       shown = result.current;
     }
+  });
+});
+
+describe('marker positions on the tile map', () => {
+  it('hands Leaflet the same position while a marker stands still, a new one when it moves', () => {
+    const pin = (latitude: number) => ({
+      ...marker('pick', { asset: 'assets/images/pick.png', width: 20, height: 20 }),
+      position: { latitude, longitude: -46 },
+    });
+    const { result, rerender } = renderHook(
+      (markers: MapMarker[]) => useMarkerPositions(markers)(markers[0]!),
+      {
+        initialProps: [pin(1)],
+      },
+    );
+    const first = result.current;
+    rerender([pin(1)]);
+    expect(result.current).toBe(first);
+    rerender([pin(2)]);
+    expect(result.current).toEqual([2, -46]);
+  });
+});
+
+describe('a car moved on the tile map between renders', () => {
+  const resting = marker('car', { asset: 'assets/images/SUV.png', width: 30, height: 30 });
+  const sliding = { ...resting, anchor: { x: 0.5, y: 0.5 }, flat: true, rotation: 45 };
+  const at = (m: MapMarker, latitude: number): MapMarker => ({
+    ...m,
+    position: { latitude, longitude: -46 },
+  });
+
+  it.each([
+    ['moved alike', at(resting, 1), true],
+    ['turned and anchored at its centre', at(sliding, 1), true],
+    ['faded', { ...resting, opacity: 0.5 }, false],
+    ['stacked higher', { ...resting, zIndex: 2 }, false],
+    ['hidden', { ...resting, visible: false }, false],
+  ])('%s: drawn by its own marker object or left to a render', (_name, next, fits) => {
+    expect(tileMarkerPlacing.fits(resting, next)).toBe(fits);
+  });
+
+  it('takes the new position and look, and keeps the icon object of an unchanged look', () => {
+    const drawn = L.marker([0, -46], { icon: markerIcon(resting) });
+    tileMarkerPlacing.place(drawn, at(sliding, 1), resting);
+    const turned = drawn.options.icon;
+    expect([drawn.getLatLng().lat, turned]).toEqual([1, markerIcon(sliding)]);
+    expect(String((turned as L.DivIcon).options.html)).toContain('rotate(45deg)');
+    tileMarkerPlacing.place(drawn, at(sliding, 2), resting);
+    expect([drawn.getLatLng().lat, drawn.options.icon === turned]).toEqual([2, true]);
   });
 });

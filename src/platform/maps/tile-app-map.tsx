@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import { styled } from '@mui/material/styles';
 import DOMPurify from 'dompurify';
 import L from 'leaflet';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -7,8 +8,7 @@ import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-ty
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
-import type { MapMarker } from './map-marker';
-import { useDrawnMarkers } from './use-drawn-markers';
+import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
 
@@ -59,18 +59,28 @@ function iconKey(marker: AppMapMarker): string {
   return `${marker.markerId}|${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}|${anchor.x},${anchor.y}|${rotation}|${marker.badge ?? ''}`;
 }
 
-/** Whether `next` draws as `shown` does, but for its position. */
-function drawnAlike(shown: AppMapMarker, next: MapMarker): boolean {
-  return (
-    shown.opacity === next.opacity &&
-    shown.zIndex === next.zIndex &&
-    next.visible &&
-    iconKey(shown) === iconKey({ ...next, box: shown.box })
-  );
-}
-
-const placeMarker = (marker: L.Marker, next: MapMarker): void => {
-  marker.setLatLng([next.position.latitude, next.position.longitude]);
+/**
+ * Moves and turns a drawn marker between renders: any position and look of the image (rotation,
+ * anchoring, badge) is drawn by the marker's own object; a change of opacity or stacking, or a
+ * hidden marker, waits for a render.
+ */
+export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
+  fits: (shown, next) => next.visible && shown.opacity === next.opacity && shown.zIndex === next.zIndex,
+  place: (marker, next, showing) => {
+    const at = marker.getLatLng();
+    if (at.lat !== next.position.latitude || at.lng !== next.position.longitude)
+      marker.setLatLng([next.position.latitude, next.position.longitude]);
+    const sameLook =
+      showing.icon === next.icon &&
+      showing.rotation === next.rotation &&
+      showing.anchor.x === next.anchor.x &&
+      showing.anchor.y === next.anchor.y &&
+      showing.badge === next.badge;
+    if (sameLook) return;
+    // One icon object per look: the same object is the same look, left as drawn.
+    const icon = markerIcon({ ...next, box: showing.box });
+    if (marker.options.icon !== icon) marker.setIcon(icon);
+  },
 };
 
 /** The marker's image in its box, turned by its rotation; one icon object per look. */
@@ -280,7 +290,9 @@ const samePoints = (a: readonly LatLng[], b: readonly LatLng[]): boolean =>
  * The positions of each line for Leaflet, the same array as at the last render while the line's
  * points are the same: a new array has Leaflet project and redraw the whole line.
  */
-export function useLinePositions(lines: readonly AppMapPolyline[]): (line: AppMapPolyline) => [number, number][] {
+export function useLinePositions(
+  lines: readonly AppMapPolyline[],
+): (line: AppMapPolyline) => [number, number][] {
   const last = useRef(new Map<string, LinePositions>());
   const next = new Map<string, LinePositions>();
   for (const line of lines) {
@@ -300,6 +312,47 @@ export function useLinePositions(lines: readonly AppMapPolyline[]): (line: AppMa
   return (line) => next.get(line.id)!.positions;
 }
 
+const lineStyles = new Map<string, L.PathOptions>();
+
+/** The path options of a line's look, one object per look: a new object has Leaflet restyle the line. */
+function lineStyle(line: AppMapPolyline): L.PathOptions {
+  const key = `${line.color}|${line.width}`;
+  let style = lineStyles.get(key);
+  if (!style) {
+    style = { color: line.color, weight: line.width };
+    lineStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * Each marker's position for Leaflet, the same array as at the last render while the marker
+ * stands where it stood: a new array has Leaflet place the marker again (and restack it).
+ */
+export function useMarkerPositions(
+  markers: readonly AppMapMarker[],
+): (marker: AppMapMarker) => [number, number] {
+  const last = useRef(new Map<string, [number, number]>());
+  const next = new Map<string, [number, number]>();
+  for (const { markerId, position } of markers) {
+    const before = last.current.get(markerId);
+    next.set(
+      markerId,
+      before && before[0] === position.latitude && before[1] === position.longitude
+        ? before
+        : [position.latitude, position.longitude],
+    );
+  }
+  last.current = next;
+  return (marker) => next.get(marker.markerId)!;
+}
+
+/** The map's own layer of the page: Leaflet's panes stack inside it, below the page's overlays. */
+const MapFrame = styled('div')({ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' });
+
+/** The map itself; its grey shows until the tiles have loaded. */
+const TileMap = styled(MapContainer)({ position: 'absolute', inset: 0, background: '#e8e4dc' });
+
 /** The raster-tile map (Web Mercator) over Leaflet. */
 export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const {
@@ -316,15 +369,12 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
     testId,
   } = props;
   const shownMarkers = markers.filter((m) => m.visible);
-  const refFor = useDrawnMarkers<L.Marker>(props.markerMoves, shownMarkers, drawnAlike, placeMarker);
+  const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, tileMarkerPlacing);
   const positionsOf = useLinePositions(polylines);
+  const positionOf = useMarkerPositions(shownMarkers);
   return (
-    <div
-      data-testid={testId}
-      data-map-kind="tile"
-      style={{ position: 'absolute', inset: 0, zIndex: 0, isolation: 'isolate' }}
-    >
-      <MapContainer
+    <MapFrame data-testid={testId} data-map-kind="tile">
+      <TileMap
         center={[initialTarget.latitude, initialTarget.longitude]}
         zoom={initialZoom}
         minZoom={minZoom}
@@ -332,7 +382,6 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         zoomControl={false}
         attributionControl={false}
         crs={L.CRS.EPSG3857}
-        style={{ position: 'absolute', inset: 0, background: '#e8e4dc' }}
       >
         <TileLayer
           key={tileUrlTemplate}
@@ -344,17 +393,13 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
-          <Polyline
-            key={line.id}
-            positions={positionsOf(line)}
-            pathOptions={{ color: line.color, weight: line.width }}
-          />
+          <Polyline key={line.id} positions={positionsOf(line)} pathOptions={lineStyle(line)} />
         ))}
         {shownMarkers.map((m) => (
           <Marker
             key={m.markerId}
             ref={refFor(m.markerId)}
-            position={[m.position.latitude, m.position.longitude]}
+            position={positionOf(m)}
             icon={markerIcon(m)}
             interactive={false}
             keyboard={false}
@@ -363,7 +408,7 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
           />
         ))}
         <MapBindings {...props} />
-      </MapContainer>
-    </div>
+      </TileMap>
+    </MapFrame>
   );
 }

@@ -51,6 +51,9 @@ export type DriverFollowCalls = {
 
 /** Following the assigned driver: the car slides, the driven route goes, the camera keeps up. */
 export class DriverFollow {
+  /** The vehicle images, loaded with the first driver update and kept in the browser's cache. */
+  #iconsLoaded: Promise<void> | null = null;
+
   constructor(
     private readonly trip: TripFields,
     private readonly shared: DriverFollowShared,
@@ -82,7 +85,8 @@ export class DriverFollow {
     debugLog('Driver Stream');
     const driver = readDriver(value);
     if (!driver?.position) throw new RangeError('Invalid double');
-    await this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    this.#iconsLoaded ??= this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
+    await this.#iconsLoaded;
     const icon = vehicleIcon(driver.iconKey);
     const markerId = vehicleMarkerId(driver);
     const to = driver.position;
@@ -167,8 +171,8 @@ export class DriverFollow {
       });
     this.shared.carPosition = to;
     const unit = this.shared.userData?.distanceUnit || 'km';
-    // A frame that only moves the car moves it straight on the map; a car drawn differently
-    // (its first frame of a slide), not drawn, or a shorter route rebuilds the map.
+    // A frame moves (and turns) the car straight on the map; a car the map cannot change so
+    // (not drawn, or a look it draws only on a render) or a shorter route rebuilds the map.
     await slideCar(
       controller,
       { markerId, icon, from, to },
