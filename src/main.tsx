@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './app/common-setup';
 import { AppSharedPreference } from './common/app-shared-preference';
-import { debugLog } from './core/utils/debug-log';
+import { debugLog, describeError } from './core/utils/debug-log';
 import { unlockAudioOnFirstTouch } from './platform/audio-player';
 
 /** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
@@ -21,7 +21,7 @@ export async function main(): Promise<void> {
     await commonSetup();
   } catch (error) {
     // Still show the app: a screen that needs a missing service reports it itself.
-    debugLog('Start-up failed:', error instanceof Error ? error.message : String(error));
+    debugLog('Start-up failed:', describeError(error));
   }
   // Charges kept from an earlier run (a PIX paid while the app was closed) are looked at again.
   // Only a signed-in passenger has any: the others start without the checkout's code.

@@ -1,4 +1,4 @@
-import { debugLog } from '../core/utils/debug-log';
+import { debugLog, describeError } from '../core/utils/debug-log';
 import { withTimeout } from '../core/utils/with-timeout';
 import { AppConstants } from '../common/app-constants';
 import { defaultStartupSteps, type StartupSteps } from './startup-steps';
@@ -14,7 +14,7 @@ export const STARTUP_LIMITS_MS = {
   localNotifications: 5_000,
 } as const;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => describeError(error);
 
 /** Starts a step without waiting for it; its failure is only logged. */
 function start(label: string, step: () => Promise<void> | void): void {

@@ -1,4 +1,4 @@
-import { debugLog } from '../core/utils/debug-log';
+import { debugLog, describeError } from '../core/utils/debug-log';
 import type { RemoteConfigClient } from '../platform/firebase/remote-config-client';
 
 /** Fetch settings of the remote configuration. */
@@ -59,7 +59,7 @@ export class RemoteKeysService {
       await rc.fetchAndActivate();
     } catch (error) {
       // Offline or unreachable: go on with what the device has (cached values or defaults).
-      debugLog('Remote config fetch failed:', error instanceof Error ? error.message : String(error));
+      debugLog('Remote config fetch failed:', describeError(error));
     }
     this.googleMapsKey = rc.getString('google_maps_key_android');
     this.googleDistanceKey = rc.getString('google_distance_key_android');

@@ -20,6 +20,7 @@ import {
 } from '../../core/network';
 import { encodeJson, type JsonObject } from '../../core/utils/json-reader';
 import type { HttpAnswer } from './checkout-protocol';
+import { describeError } from '../../core/utils/debug-log';
 
 export type CallResult = Either<Failure, HttpAnswer>;
 
@@ -125,7 +126,7 @@ export class CheckoutApi {
     } catch (error) {
       // Only the client's short description, for the log (the sheet shows texts of its own);
       // the error object itself carries the request, card data included.
-      const logDescription = error instanceof Error ? error.message : 'Request failed';
+      const logDescription = describeError(error);
       const status = error instanceof AxiosError ? error.response?.status : undefined;
       return left(
         new GetDataFailure(logDescription, status, undefined, status === undefined ? 'noAnswer' : 'refused'),

@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { appEnv } from '../../config/env';
-import { debugLog } from '../utils/debug-log';
+import { debugLog, describeError } from '../utils/debug-log';
 import { decodeJson, encodeJson } from '../utils/json-reader';
 import { left, right } from '../either';
 import type { ApiManager, ApiResult, Headers, QueryParams, RequestBody } from './api-manager';
@@ -213,7 +213,7 @@ export class DioProviderImpl implements ApiManager {
         debugLog(prefix + error.message);
         return right({ statusCode: error.response.status, data: decodeBody(error.response.data) });
       }
-      debugLog(prefix + (error instanceof Error ? error.message : String(error)));
+      debugLog(prefix + describeError(error));
       return left(GetDataFailure.noAnswer(error instanceof AxiosError ? new ServerException() : error));
     } finally {
       watch.stop();

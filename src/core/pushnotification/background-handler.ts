@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { registerPushServiceWorker } from '../../platform/messaging';
-import { debugLog } from '../utils/debug-log';
+import { debugLog, describeError } from '../utils/debug-log';
 import { PushNotification } from './push-notification';
 import type { RemoteMessage } from './remote-message';
 
@@ -27,6 +27,6 @@ export async function registerBackgroundMessageHandler(): Promise<void> {
   try {
     await registerPushServiceWorker();
   } catch (error) {
-    debugLog(`Push worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Push worker not registered: ${describeError(error)}`);
   }
 }

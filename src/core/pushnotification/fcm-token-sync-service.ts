@@ -3,7 +3,7 @@ import { pushMessaging, type PushMessaging } from '../../platform/messaging';
 import { getSettingsStore } from '../../platform/storage';
 import { type ApiManager, apiManagerToken } from '../network/api-manager';
 import { type SessionSource, sessionSourceToken } from '../network/session';
-import { debugLog } from '../utils/debug-log';
+import { debugLog, describeError } from '../utils/debug-log';
 import { withTimeout } from '../utils/with-timeout';
 
 export const LAST_SYNCED_FCM_TOKEN_KEY = 'last_synced_fcm_token';
@@ -27,7 +27,7 @@ export async function sha256Hex(text: string): Promise<string> {
 }
 
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return describeError(error);
 }
 
 export type FcmTokenSyncOptions = {

@@ -1,4 +1,4 @@
-import { debugLog } from '../utils/debug-log';
+import { debugLog, describeError } from '../utils/debug-log';
 import {
   fetchPicture,
   type LocalNotification,
@@ -167,7 +167,7 @@ export class PushNotification {
         picture = await this.#fetchPicture(display.image);
       } catch (error) {
         // Shown without the picture rather than lost.
-        debugLog(`Push picture not loaded: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Push picture not loaded: ${describeError(error)}`);
       }
     }
     await this.#show({

@@ -14,3 +14,8 @@ export function printWrapped(text: string): void {
 export function splitWrapped(text: string): string[] {
   return text.match(/.{1,800}/g) ?? [];
 }
+
+/** A thrown value's own description, for the log only: it is never shown to the passenger. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

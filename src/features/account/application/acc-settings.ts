@@ -1,6 +1,6 @@
 import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../core/utils/debug-log';
 import { type Emitter, Store } from '../../../platform/bloc';
 import { packageInfo, type PackageInfo } from '../../../platform/package-info';
 import type { ComplaintList } from '../domain/models/complaint-response-model';
@@ -19,7 +19,7 @@ export class SettingsStore extends Store {
 
 const failureText = (failure: Failure): string => failure.message ?? '';
 
-const errorName = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const errorName = (error: unknown): string => describeError(error);
 
 /** The version line's text: the version, "+" and the build number (2.4.1 and 37 give 2.4.1+37). */
 export const appVersionText = (info: PackageInfo): string => `${info.version}+${info.buildNumber}`;

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../core/utils/debug-log';
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import { latLng, type LatLng, type LatLngBounds } from '../../../platform/maps/lat-lng';
 import { type BookingEvent } from './booking-event';
@@ -34,7 +34,7 @@ export const numberOr = (text: string, fallback: number): number => {
   return text.trim() === '' || !Number.isFinite(value) ? fallback : value;
 };
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+export const errorText = (error: unknown): string => describeError(error);
 
 /** The booking's fields `EngineContext` reads: the map to move, the driver feeds, the request. */
 export type EngineShared = {

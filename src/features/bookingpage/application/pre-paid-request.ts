@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../core/utils/debug-log';
 import { getSettingsStore, type KeyValueStore } from '../../../platform/storage';
 import type { BookingCreateRequestEvent, BookingEvent } from './booking-event';
 
@@ -39,7 +39,7 @@ export async function keepPaidPreRequest(
   try {
     await store.set(PAID_PRE_REQUEST_KEY, JSON.stringify({ userId, tripPreRequestId }));
   } catch (error) {
-    debugLog(`Paid ride storage: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Paid ride storage: ${describeError(error)}`);
   }
 }
 
@@ -142,7 +142,7 @@ export class PrePaidRequest {
     try {
       await action();
     } catch (error) {
-      debugLog(`Paid ride storage: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Paid ride storage: ${describeError(error)}`);
     }
   }
 

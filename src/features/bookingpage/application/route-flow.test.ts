@@ -15,13 +15,26 @@ async function statesAfter(r: ReturnType<typeof rig>, draw: () => Promise<void> 
 }
 
 describe('the route on the map tells the screens only of a change', () => {
-  it.each<[string, () => [string, number, number, typeof PAULISTA], boolean]>([
+  it.each<[string, () => [string, number, number, typeof PAULISTA], boolean, boolean?]>([
     ['the same box again', () => [ROUTE, 9000, 20, CONGONHAS], false],
+    [
+      'the same box again, with the followed car drawn after it',
+      () => [ROUTE, 9000, 20, CONGONHAS],
+      false,
+      true,
+    ],
     ['a box at another place', () => [ROUTE, 9000, 20, PAULISTA], true],
     ['a box with other figures', () => [ROUTE, 12000, 25, CONGONHAS], true],
-  ])('distance box: %s', async (_name, next, updates) => {
+  ])('distance box: %s', async (_name, next, updates, carAfter = false) => {
     const r = rig();
     await r.bloc.route.addDistanceMarker(CONGONHAS, 9000, 20);
+    if (carAfter) {
+      const box = r.bloc.markers[r.bloc.markers.length - 1]!;
+      r.bloc.shared.markers = [
+        ...r.bloc.shared.markers,
+        { ...box, markerId: 'car#driver-1', position: PAULISTA },
+      ];
+    }
     const [, metres, minutes, at] = next();
     const states = await statesAfter(r, () => r.bloc.route.addDistanceMarker(at, metres, minutes));
     expect(states).toEqual(

@@ -178,14 +178,15 @@ export class RouteFlow {
   async addDistanceMarker(position: LatLng, metres: number, minutes: number): Promise<void> {
     const box = distanceBox(metres, minutes, this.shared.userData?.distanceUnit);
     const next = distanceMarker(position, box);
-    const last = this.shared.markers[this.shared.markers.length - 1];
+    const drawnBoxes = this.shared.markers.filter((m) => m.markerId === next.markerId);
     const boxChanged =
       box.distance !== this.drawn.markerDistance || box.minutes !== this.drawn.markerDurationMinutes;
     if (boxChanged) {
       this.drawn.markerDistance = box.distance;
       this.drawn.markerDurationMinutes = box.minutes;
     }
-    if (last === undefined || !sameMarker(last, next)) {
+    // Looked up by its id: other markers (the followed car) may have been added after it.
+    if (drawnBoxes.length !== 1 || !sameMarker(drawnBoxes[0]!, next)) {
       this.shared.markers = replaceMarker(this.shared.markers, next);
     } else if (!boxChanged) return;
     this.ctx.post(new E.UpdateEvent());

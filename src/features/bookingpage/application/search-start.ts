@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../core/utils/debug-log';
 import { getSettingsStore, type KeyValueStore } from '../../../platform/storage';
 
 /** Where the start of the running driver search is kept, so that a reopened booking counts on from it. */
@@ -13,7 +13,7 @@ export async function keepSearchStart(
   try {
     await store.set(SEARCH_START_KEY, JSON.stringify({ requestId, at }));
   } catch (error) {
-    debugLog(`Search start: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Search start: ${describeError(error)}`);
   }
 }
 
@@ -31,7 +31,7 @@ export async function searchElapsedSeconds(
     if (id !== requestId || typeof at !== 'number' || !Number.isFinite(at)) return 0;
     return Math.max(0, Math.floor((now - at) / 1000));
   } catch (error) {
-    debugLog(`Search start: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Search start: ${describeError(error)}`);
     return 0;
   }
 }

@@ -1,11 +1,11 @@
 import type { Either } from '../../../core/either';
 import type { Failure } from '../../../core/network';
-import { debugLog } from '../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../core/utils/debug-log';
 import { type HomeState, LogoutState } from './home-state';
 
 /** The text of a thrown value, for the debug log. */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return describeError(error);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { type JsonObject, JsonReader, isJsonObject } from '../../../../core/utils/json-reader';
-import { debugLog } from '../../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../../core/utils/debug-log';
 import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 
 /** The currency a driver record without one is given: the passenger's own (the code may be empty: the trip's). */
@@ -40,7 +40,7 @@ export class DestinationChangeModelData {
     try {
       return OnTripRequestData.fromJson(this.withDriverCurrency(currency));
     } catch (error) {
-      debugLog(`Changed trip not read: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Changed trip not read: ${describeError(error)}`);
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { debugLog } from '../../../../core/utils/debug-log';
+import { debugLog, describeError } from '../../../../core/utils/debug-log';
 import type { ContactsService } from '../../../../platform/contacts';
 
 /** One device contact: a display name and one phone number. */
@@ -15,7 +15,7 @@ export class ContactsModel {
       const device = await contacts.getContacts();
       return device.flatMap((c) => c.phones.map((phone) => new ContactsModel(c.displayName, phone)));
     } catch (error) {
-      debugLog(`Contacts: ${error instanceof Error ? error.message : String(error)}`);
+      debugLog(`Contacts: ${describeError(error)}`);
       return [];
     }
   }
