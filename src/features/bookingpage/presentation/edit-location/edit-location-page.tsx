@@ -328,7 +328,6 @@ export function EditLocationPage({ args }: { args: EditLocationPageArguments }):
         <BookingMapWidget
           bloc={bloc}
           mapType={args.mapType}
-          screenWidth={width}
           // The app bar lies over the top of the map.
           insets={{ top: 56, right: 0, bottom: 0, left: 0 }}
         />

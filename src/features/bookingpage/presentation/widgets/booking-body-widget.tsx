@@ -380,7 +380,6 @@ export function BookingBodyWidget({
         <BookingMapWidget
           bloc={bloc}
           mapType={bloc.mapType}
-          screenWidth={screenWidth}
           insets={bookingMapInsets(screenWidth, screenHeight, sheetHeight, bloc.requestData !== null)}
         />
       ) : null}

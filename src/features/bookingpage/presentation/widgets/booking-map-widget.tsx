@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppConstants } from '../../../../common/app-constants';
 import { appEnv } from '../../../../config/env';
-import { assetUrl, AvatarGlow, useAppTheme } from '../../../../core/utils/widgets';
+import { assetUrl, AvatarGlow, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import { AppMap, type AppMapPolyline } from '../../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
 import type { MapInsets } from '../../../../platform/maps/map-insets';
@@ -21,6 +21,7 @@ const GlowBox = styled('div')({
   right: 0,
   display: 'flex',
   justifyContent: 'center',
+  top: screenShare(0.65),
   pointerEvents: 'none',
 });
 
@@ -85,9 +86,9 @@ function choosingRoute(
 }
 
 /** The glow over the map while a driver is searched for. */
-function SearchingGlow({ screenWidth }: { screenWidth: number }): ReactNode {
+function SearchingGlow(): ReactNode {
   return (
-    <GlowBox data-testid="booking-searching-glow" style={{ top: screenWidth * 0.65 }}>
+    <GlowBox data-testid="booking-searching-glow">
       <AvatarGlow
         child={
           <GlowPad>
@@ -107,12 +108,10 @@ function SearchingGlow({ screenWidth }: { screenWidth: number }): ReactNode {
 export function BookingMapWidget({
   bloc,
   mapType,
-  screenWidth,
   insets,
 }: {
   bloc: BookingBloc;
   mapType: string;
-  screenWidth: number;
   /** The edges the sheet and the page cover: pins, route and car are framed in the rest. */
   insets: MapInsets;
 }): ReactNode {
@@ -135,7 +134,7 @@ export function BookingMapWidget({
   });
 
   const markers = searching ? [] : bloc.markers;
-  const glow = searching ? <SearchingGlow screenWidth={screenWidth} /> : null;
+  const glow = searching ? <SearchingGlow /> : null;
 
   if (isGoogle) {
     const polylines = searching
