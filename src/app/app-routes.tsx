@@ -1,8 +1,7 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { loadFirstScreenClasses, loadLaterClasses } from '../di/injection-container';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { loadFirstScreenClasses } from '../di/injection-container';
 import { LazyErrorPage } from '../core/error/lazy-error-page';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
-import { loadAllTexts } from '../l10n/localizations';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import { ChooseLanguageArguments } from '../features/language/domain/models/language-route-arguments';
 import { type LaterRouteName, laterRouteArguments } from './later-route-arguments';
@@ -129,52 +128,24 @@ const routeTable: readonly RouteLine[] = [
   ['/termsPrivacyPolicyViewPage', laterPage('/termsPrivacyPolicyViewPage')],
 ];
 
-function BrokenPage(): never {
-  throw new Error('This page fails on purpose');
-}
-
 /** Routes of development and test builds only (never in a production bundle). */
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
-        // Like every screen but a first one, a test page waits for all the later classes.
-        const withServices = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
-          lazy(async () => (await Promise.all([load(), loadLaterClasses(), loadAllTexts()]))[0]);
-        const ViewKitGalleryPage = withServices(() => import('./view-kit-gallery-page'));
-        const CheckoutSheetTestPage = withServices(
-          () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
+        const DevelopmentPage = lazy(async () => ({
+          default: (await import('./development-pages')).DevelopmentPage,
+        }));
+        return ['/__gallery', '/__accountRoute', '/__checkout', '/__brokenPage'].map(
+          (name) =>
+            [
+              name,
+              (args: unknown) => (
+                <Suspense fallback={null}>
+                  <DevelopmentPage name={name} args={args} />
+                </Suspense>
+              ),
+            ] as const,
         );
-        const AccountRouteTestPage = withServices(
-          () => import('../features/account/presentation/account-route-test-page'),
-        );
-        return [
-          [
-            '/__gallery',
-            () => (
-              <Suspense fallback={null}>
-                <ViewKitGalleryPage />
-              </Suspense>
-            ),
-          ] as const,
-          [
-            '/__accountRoute',
-            (args: unknown) => (
-              <Suspense fallback={null}>
-                <AccountRouteTestPage args={args} />
-              </Suspense>
-            ),
-          ] as const,
-          [
-            '/__checkout',
-            (args: unknown) => (
-              <Suspense fallback={null}>
-                <CheckoutSheetTestPage args={args} />
-              </Suspense>
-            ),
-          ] as const,
-          // A page that throws while drawing: shows what a broken page leaves on screen.
-          ['/__brokenPage', () => <BrokenPage />] as const,
-        ];
       })()
     : [];
 
