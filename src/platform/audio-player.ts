@@ -1,7 +1,7 @@
 /**
  * Short sounds of the app (assets under public/, e.g. "assets/audio/embarque.mp3"). Browsers
- * play sound only after the user has touched the page once: `unlockAudio`, called on the first tap, primes the
- * player so that later sounds, started by the app itself, are heard.
+ * play sound only after the user has touched the page once: `unlockAudio`, called on the first
+ * tap, primes the player so that later sounds, started by the app itself, are heard.
  */
 export interface AudioPlayer {
   readonly isPlaying: boolean;
