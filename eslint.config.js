@@ -44,7 +44,11 @@ const featureZones = features.flatMap((feature) => {
     {
       target: own,
       from: others.map((other) => `src/features/${other}/**`),
-      except: ['src/features/*/application/*-usecase.ts', 'src/features/*/domain/models/**'],
+      except: [
+        'src/features/*/application/*-usecase.ts',
+        'src/features/*/application/*-usecase-token.ts',
+        'src/features/*/domain/models/**',
+      ],
       message: "A feature uses another feature's use case and models only.",
     },
     {

@@ -18,7 +18,7 @@ import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-r
 import { homeUsecaseToken } from '../features/home/application/home-usecase-token';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
-import { PassengerUsecase, passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase-token';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase-token';
@@ -110,7 +110,7 @@ function later<K extends keyof Later>(name: K): Later[K] {
  * The larger data layers and the features' use cases (see `later-classes.ts`) are not part of the
  * first download: their rows are registered here like the others, and their classes are taken
  * from that module, which `loadLaterClasses()` brings in when the first screen after the loader
- * opens (or from that screen's own group). The loader's and the passenger's use cases stay here.
+ * opens (or from that screen's own group). The loader's use case stays here.
  */
 export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
@@ -170,7 +170,7 @@ export async function init(): Promise<void> {
   );
   sl.registerLazySingleton(
     passengerUsecaseToken,
-    () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
+    () => new (later('PassengerUsecase'))(sl.get(passengerRepositoryToken)),
   );
 
   // 18-20 Home
