@@ -7,13 +7,15 @@ import { ChooseLanguageArguments } from '../features/language/domain/models/lang
 import { type LaterRouteName, laterRouteArguments } from './later-route-arguments';
 import { lazyScreen, withAppActions } from './route-kit';
 
+/** Brings the small module through which the other first screens come (see `next-screens.ts`). */
+export const loadNextScreens = () => import('./next-screens');
 const AuthPage = lazyScreen(
-  () => import('../features/auth/presentation/auth-page'),
+  async () => (await loadNextScreens()).loadAuthPage(),
   'AuthPage',
   () => loadFirstScreenClasses('auth'),
 );
 const LandingPage = lazyScreen(
-  () => import('../features/landing/presentation/landing-page'),
+  async () => (await loadNextScreens()).loadLandingPage(),
   'LandingPage',
   () => loadFirstScreenClasses('landing'),
 );
@@ -24,7 +26,7 @@ const ChooseLanguagePage = lazyScreen(
   async () => undefined,
 );
 const HomePage = lazyScreen(
-  () => import('../features/home/presentation/home-page'),
+  async () => (await loadNextScreens()).loadHomePage(),
   'HomePage',
   () => loadFirstScreenClasses('home'),
 );
