@@ -20,7 +20,7 @@ import noHolderFieldWrites from './eslint/no-holder-field-writes.js';
 const compositionRoot = [
   'di/injection-container.ts',
   'di/later-classes.ts',
-  'di/later-first-screens.ts',
+  'di/later-groups.ts',
   'di/later-language.ts',
   'di/later-landing.ts',
   'di/later-auth.ts',

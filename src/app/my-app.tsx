@@ -4,6 +4,7 @@ import { styled, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoutes, loadLaterRoutes, loadNextScreens } from './app-routes';
 import { AppThemes } from '../common/app-themes';
+import { loadLaterGroups } from '../di/injection-container';
 import { ErrorBoundary } from '../core/error/error-boundary';
 import { LazyErrorPage, loadErrorPage } from '../core/error/lazy-error-page';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
@@ -133,6 +134,7 @@ export function MyApp(): ReactNode {
       void loadErrorPage().catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
       void loadNextScreens().catch(() => undefined);
+      void loadLaterGroups().catch(() => undefined);
       void loadSheetDrag().catch(() => undefined);
       markFirstScreenSettled();
     });

@@ -31,7 +31,7 @@ import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/applicati
 import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
 import type * as LaterClasses from './later-classes';
-import { type FirstScreen, firstScreenClasses } from './later-first-screens';
+import type { laterGroups } from './later-groups';
 import { serviceLocator as sl } from '../core/di/service-locator';
 
 type Later = typeof LaterClasses;
@@ -40,19 +40,26 @@ type Later = typeof LaterClasses;
 const loaded: Partial<Later> = {};
 let allLoaded: Promise<void> | null = null;
 
+/** Brings the module of the groups; fetched once the first screen is up, so that later screens find it. */
+export const loadLaterGroups = () => import('./later-groups');
+const loadGroup = async (group: keyof typeof laterGroups) => (await loadLaterGroups()).laterGroups[group]();
+
 /**
  * Loads the classes of the rows created from `later-classes.ts` (once). Every screen but the
  * loader waits for it before it shows, so its state holders find their services; a first screen
  * after the loader may wait for its own group instead (`loadFirstScreenClasses`).
  */
 export async function loadLaterClasses(): Promise<void> {
-  allLoaded ??= import('./later-classes').then((classes) => void Object.assign(loaded, classes));
+  allLoaded ??= loadGroup('all').then((classes) => void Object.assign(loaded, classes));
   await allLoaded;
 }
 
+/** A screen that may come first after the loader. */
+export type FirstScreen = 'language' | Exclude<keyof typeof laterGroups, 'all'>;
+
 /** Loads the later classes that `screen` needs when it is the first screen after the loader. */
 export async function loadFirstScreenClasses(screen: FirstScreen): Promise<void> {
-  Object.assign(loaded, await firstScreenClasses[screen]());
+  Object.assign(loaded, await (screen === 'language' ? import('./later-language') : loadGroup(screen)));
 }
 
 /**

@@ -1,5 +1,5 @@
 /**
- * The home screen's later classes (see `later-first-screens.ts`): home's own, the passenger's and
+ * The home screen's later classes (see `later-groups.ts`): home's own, the passenger's and
  * account's data layers, and the home, passenger and account use cases.
  */
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
