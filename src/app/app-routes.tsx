@@ -4,7 +4,12 @@ import { LazyErrorPage } from '../core/error/lazy-error-page';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import { ChooseLanguageArguments } from '../features/language/domain/models/language-route-arguments';
-import { type LaterRouteName, laterRouteArguments } from './later-route-arguments';
+import {
+  type LaterRouteName,
+  laterRouteArguments,
+  rideAndAccountRouteNames,
+  signInRouteNames,
+} from './later-route-arguments';
 import { lazyScreen, withAppActions } from './route-kit';
 
 /** Brings the small module through which the other first screens come (see `next-screens.ts`). */
@@ -80,6 +85,13 @@ function laterPage(name: LaterRouteName): PageBuilder {
   };
 }
 
+/** A later route's line; the account slides in. */
+const laterLine = (name: LaterRouteName): RouteLine => [
+  name,
+  laterPage(name),
+  name === '/accountPage' ? 'slide' : undefined,
+];
+
 /**
  * The route table, in the order names are tested. One line per route: its name, the page it
  * builds from the pushed arguments (pages without a record ignore them), and its transition.
@@ -89,45 +101,9 @@ const routeTable: readonly RouteLine[] = [
   ['/landingPage', () => <LandingPage />],
   ['/chooseLanguage', (a, n) => <ChooseLanguageRoute arguments={arg(ChooseLanguageArguments, a, n)} />],
   ['/authPage', () => <AuthPage />],
-  ['/verifyPage', laterPage('/verifyPage')],
-  ['/registerPage', laterPage('/registerPage')],
-  ['/refferalPage', laterPage('/refferalPage')],
-  ['/forgotPasswordPage', laterPage('/forgotPasswordPage')],
-  ['/updatePasswordPage', laterPage('/updatePasswordPage')],
+  ...signInRouteNames.map(laterLine),
   ['/homePage', () => <HomeRoute />],
-  ['/destinationPage', laterPage('/destinationPage')],
-  ['/confirmLocationPage', laterPage('/confirmLocationPage')],
-  ['/onGoingRidesPage', laterPage('/onGoingRidesPage')],
-  ['/invoicePage', laterPage('/invoicePage')],
-  ['/reviewPage', laterPage('/reviewPage')],
-  ['/historytripsummary', laterPage('/historytripsummary')],
-  ['/booking', laterPage('/booking')],
-  ['/deleteAccount', laterPage('/deleteAccount')],
-  ['/accountPage', laterPage('/accountPage'), 'slide'],
-  ['/profileInfoPage', laterPage('/profileInfoPage')],
-  ['/notification', laterPage('/notification')],
-  ['/historyPage', laterPage('/historyPage')],
-  ['/outstationHistory', laterPage('/outstationHistory')],
-  ['/outStationOfferedPage', laterPage('/outStationOfferedPage')],
-  ['/ReferralPage', laterPage('/ReferralPage')],
-  // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
-  // any name the table does not know.
-  ['/complaintPage', laterPage('/complaintPage')],
-  ['/UpdateDetails', laterPage('/UpdateDetails')],
-  ['/settingsPage', laterPage('/settingsPage')],
-  ['/faqPage', laterPage('/faqPage')],
-  ['/mapSettings', laterPage('/mapSettings')],
-  ['/favoriteLocation', laterPage('/favoriteLocation')],
-  ['/walletHistory', laterPage('/walletHistory')],
-  ['/sosPage', laterPage('/sosPage')],
-  ['/adminchat', laterPage('/adminchat')],
-  ['/confirmFavoriteLocation', laterPage('/confirmFavoriteLocation')],
-  ['/paymentGatwayPage', laterPage('/paymentGatwayPage')],
-  ['/cardListWidget', laterPage('/cardListWidget')],
-  ['/supportTicketPage', laterPage('/supportTicketPage')],
-  ['/viewTicketPage', laterPage('/viewTicketPage')],
-  ['/editLocationPage', laterPage('/editLocationPage')],
-  ['/termsPrivacyPolicyViewPage', laterPage('/termsPrivacyPolicyViewPage')],
+  ...rideAndAccountRouteNames.map(laterLine),
 ];
 
 /** Routes of development and test builds only (never in a production bundle). */
