@@ -4,13 +4,12 @@ import {
   type ReactNode,
   useContext,
   useEffect,
-  useId,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
-import { useDragToClose } from './drag-to-close';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
 
@@ -33,7 +32,7 @@ export function useIsCurrentRoute(): boolean {
   );
 }
 
-const OverlayTitleContext = createContext<string | undefined>(undefined);
+export const OverlayTitleContext = createContext<string | undefined>(undefined);
 
 /**
  * The id a dialog or sheet gives its title element: the overlay the navigator draws around it
@@ -41,129 +40,6 @@ const OverlayTitleContext = createContext<string | undefined>(undefined);
  */
 export function useOverlayTitleId(): string | undefined {
   return useContext(OverlayTitleContext);
-}
-
-const focusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-/**
- * Whether Tab can reach a radio button: only one button of a group takes part in the tab
- * order, the checked one, or the first of the group while none is checked.
- */
-function radioInTabOrder(radio: HTMLInputElement, candidates: readonly HTMLElement[]): boolean {
-  if (!radio.name) return true;
-  const group = candidates.filter(
-    (el): el is HTMLInputElement =>
-      el instanceof HTMLInputElement &&
-      el.type === 'radio' &&
-      el.name === radio.name &&
-      el.form === radio.form,
-  );
-  const checked = group.find((el) => el.checked);
-  return (checked ?? group[0]) === radio;
-}
-
-/** What Tab moves through inside `root`, in document order. */
-function focusableIn(root: HTMLElement): HTMLElement[] {
-  const candidates = [...root.querySelectorAll<HTMLElement>(focusable)].filter(
-    (el) => !el.closest('[inert], [aria-hidden="true"]'),
-  );
-  return candidates.filter(
-    (el) => !(el instanceof HTMLInputElement && el.type === 'radio') || radioInTabOrder(el, candidates),
-  );
-}
-
-/**
- * Names the overlay after its title: the element that carries the title id when the dialog
- * renders one, else its first heading. A dialog with neither keeps no dangling reference.
- */
-function labelOverlay(shell: HTMLElement, titleId: string): void {
-  const title = shell.ownerDocument.getElementById(titleId);
-  if (title && shell.contains(title)) {
-    shell.setAttribute('aria-labelledby', titleId);
-    return;
-  }
-  const heading = shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (heading) {
-    if (!heading.id) heading.id = `${titleId}-heading`;
-    shell.setAttribute('aria-labelledby', heading.id);
-  } else {
-    shell.removeAttribute('aria-labelledby');
-  }
-}
-
-/**
- * What every dialog and sheet is to assistive technology and the keyboard: a modal dialog
- * labelled by its title, that takes the focus when it opens (unless something inside already
- * took it), keeps Tab and Shift+Tab inside while it is the top entry, and gives the focus back
- * to where it was when it closes.
- */
-function OverlayShell({
-  entry,
-  isTopEntry,
-  onPullDown,
-  onBarrierTap,
-  children,
-}: {
-  entry: RouteEntry;
-  isTopEntry: boolean;
-  /** False when the overlay stayed open (its dismiss handler took over). */
-  onPullDown: () => boolean;
-  onBarrierTap: () => void;
-  children: ReactNode;
-}): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useDragToClose(ref, entry.enableDrag, onPullDown);
-  const titleId = useId();
-  const onTop = useRef(isTopEntry);
-  onTop.current = isTopEntry;
-  const onEscape = useRef(onBarrierTap);
-  onEscape.current = onBarrierTap;
-  // The title may come and go with the dialog's content: name the dialog after every render.
-  useEffect(() => {
-    if (ref.current) labelOverlay(ref.current, titleId);
-  });
-  useEffect(() => {
-    const shell = ref.current;
-    if (!shell) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!shell.contains(document.activeElement))
-      (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
-    const keepFocusInside = (event: KeyboardEvent) => {
-      if (!onTop.current) return;
-      if (event.key === 'Escape') {
-        // The keyboard's way out, allowed where a tap outside would close it.
-        event.preventDefault();
-        onEscape.current();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      const items = focusableIn(shell);
-      const first = items[0];
-      const last = items[items.length - 1];
-      const active = document.activeElement;
-      if (!first || !last) event.preventDefault();
-      else if (event.shiftKey && (active === first || active === shell)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && active === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    shell.addEventListener('keydown', keepFocusInside);
-    return () => {
-      shell.removeEventListener('keydown', keepFocusInside);
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || shell.contains(active);
-      if (lost && before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, []);
-  return (
-    <DialogShell ref={ref} role="dialog" aria-modal="true" tabIndex={-1} kind={entry.kind}>
-      <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
-    </DialogShell>
-  );
 }
 
 /**
@@ -191,7 +67,7 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry.id, navigator, handler]);
 }
 
-const layer = { position: 'absolute', inset: 0 } as const;
+export const layer = { position: 'absolute', inset: 0 } as const;
 
 /** The ease-in-out cubic (0.42, 0, 0.58, 1) at time t. */
 function easeInOut(t: number): number {
@@ -236,41 +112,11 @@ ${slideKeyframes('nav-slide-out', true)}
 `;
 
 /** Props of the styled boxes below that only choose styles and stay off the DOM. */
-const styleOnly = (...names: string[]) => ({
+export const styleOnly = (...names: string[]) => ({
   shouldForwardProp: (prop: string) => !names.includes(prop),
 });
 
 const StackLayer = styled('div')({ ...layer, overflow: 'hidden' });
-
-/** A dialog stands in the middle of the frame, a sheet at its foot. */
-const OverlayLayer = styled(
-  'div',
-  styleOnly('kind', 'stackIndex'),
-)<{ kind: RouteEntry['kind']; stackIndex: number }>(({ kind, stackIndex }) => ({
-  ...layer,
-  zIndex: 1000 + stackIndex,
-  display: 'flex',
-  alignItems: kind === 'sheet' ? 'flex-end' : 'center',
-  justifyContent: 'center',
-}));
-
-const Barrier = styled(
-  'div',
-  styleOnly('color'),
-)<{ color: string }>(({ color }) => ({
-  ...layer,
-  background: color,
-}));
-
-const DialogShell = styled(
-  'div',
-  styleOnly('kind'),
-)<{ kind: RouteEntry['kind'] }>(({ kind }) => ({
-  position: 'relative',
-  maxHeight: '100%',
-  outline: 'none',
-  ...(kind === 'sheet' ? { width: '100%', animation: 'nav-sheet-up 250ms ease-out' } : {}),
-}));
 
 /** A removed slide-in page, sliding back out above the pages. */
 const ExitingPage = styled('div')({
@@ -310,6 +156,53 @@ function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
   return exiting;
 }
 
+type OverlayHostModule = typeof import('./overlay-host');
+
+let overlayHost: OverlayHostModule | undefined;
+let overlayHostComing: Promise<OverlayHostModule> | undefined;
+
+/** Brings the dialog and sheet host (once; a failed fetch may be tried again). */
+export function loadOverlayHost(): Promise<OverlayHostModule> {
+  overlayHostComing ??= import('./overlay-host').then(
+    (module) => (overlayHost = module),
+    (error: unknown) => {
+      overlayHostComing = undefined;
+      throw error;
+    },
+  );
+  return overlayHostComing;
+}
+
+/**
+ * Brings what dialogs and sheets need: their host and the pull-to-close of sheets. The first
+ * overlay fetches them, and the root view fetches them ahead so that they are at hand offline.
+ */
+export async function loadOverlays(): Promise<void> {
+  await (await loadOverlayHost()).loadSheetDrag();
+}
+
+/**
+ * The overlay host once it is in. While `wanted` and it is not, it is fetched and the view
+ * drawn again when it comes; an overlay opened before that shows then. Should the fetch fail,
+ * the next change of the stack tries again.
+ */
+function useOverlayHost(wanted: boolean): OverlayHostModule | undefined {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const missing = wanted && !overlayHost;
+  useEffect(() => {
+    if (!missing) return;
+    let gone = false;
+    loadOverlayHost().then(
+      () => !gone && arrived(),
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  });
+  return overlayHost;
+}
+
 /**
  * Renders the stack: every page stays mounted, only the top page (and the overlays above it)
  * is visible. `frame` wraps each page (safe area, media settings), `overlayFrame` each dialog
@@ -331,6 +224,7 @@ export function NavigatorView({
     () => navigator.entries,
   );
   const exiting = useExitingPages(entries);
+  const host = useOverlayHost(entries.some((e) => e.kind !== 'page'));
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
@@ -360,31 +254,17 @@ export function NavigatorView({
             </PageShell>
           );
         }
-        const barrier = entry.barrierColor ?? 'rgba(0,0,0,0.54)';
-        return (
-          <OverlayLayer
+        return host ? (
+          <host.OverlayHost
             key={entry.id}
-            data-overlay={entry.kind}
-            data-route={entry.settings.name}
-            kind={entry.kind}
+            entry={entry}
             stackIndex={index}
+            isTopEntry={index === entries.length - 1}
+            navigator={navigator}
           >
-            <Barrier
-              data-testid="overlay-barrier"
-              role="presentation"
-              color={barrier}
-              onClick={() => navigator.barrierTap(entry.id)}
-            />
-            <OverlayShell
-              entry={entry}
-              isTopEntry={index === entries.length - 1}
-              onPullDown={() => navigator.dismiss(entry.id)}
-              onBarrierTap={() => navigator.barrierTap(entry.id)}
-            >
-              {content}
-            </OverlayShell>
-          </OverlayLayer>
-        );
+            {content}
+          </host.OverlayHost>
+        ) : null;
       })}
       {exiting.map((entry) => (
         <ExitingPage key={entry.id} aria-hidden>
