@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSheetDrag } from './drag-to-close';
 import { NavigatorController } from './navigator';
 import { NavigatorView, useOverlayTitleId } from './navigator-view';
@@ -106,6 +106,23 @@ describe('overlays of the navigator', () => {
         }),
     );
     act(() => void fireEvent.keyDown(screen.getByText('ok'), { key: 'Escape' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opened before their host is in, show once it has come', async () => {
+    vi.resetModules();
+    const fresh = await import('./navigator-view');
+    const { NavigatorController: FreshController } = await import('./navigator');
+    const navigator = new FreshController();
+    navigator.configure(
+      () => ({ build: () => <p>page</p> }),
+      () => ({ build: () => null }),
+    );
+    navigator.setInitialRoute('/page');
+    render(<fresh.NavigatorView navigator={navigator} />);
+    act(() => void navigator.showDialog(() => <h2>Atualizar</h2>));
+    expect(await screen.findByRole('dialog', { name: 'Atualizar' })).toBeInTheDocument();
+    act(() => void navigator.pop());
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
+import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
 
@@ -31,8 +32,6 @@ export function useIsCurrentRoute(): boolean {
     () => navigator.isCurrent(entry.id),
   );
 }
-
-export const OverlayTitleContext = createContext<string | undefined>(undefined);
 
 /**
  * The id a dialog or sheet gives its title element: the overlay the navigator draws around it
@@ -66,8 +65,6 @@ export function useBackHandler(handler: () => boolean): void {
     return () => navigator.setBackHandler(entry.id, undefined);
   }, [entry.id, navigator, handler]);
 }
-
-export const layer = { position: 'absolute', inset: 0 } as const;
 
 /** The ease-in-out cubic (0.42, 0, 0.58, 1) at time t. */
 function easeInOut(t: number): number {
@@ -110,11 +107,6 @@ ${slideKeyframes('nav-slide-out', true)}
 @keyframes nav-fade-up { from { transform: translateY(8%); opacity: 0; } to { transform: none; opacity: 1; } }
 @keyframes nav-sheet-up { from { transform: translateY(100%); } to { transform: none; } }
 `;
-
-/** Props of the styled boxes below that only choose styles and stay off the DOM. */
-export const styleOnly = (...names: string[]) => ({
-  shouldForwardProp: (prop: string) => !names.includes(prop),
-});
 
 const StackLayer = styled('div')({ ...layer, overflow: 'hidden' });
 

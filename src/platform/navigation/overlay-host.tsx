@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useDragToClose } from './drag-to-close';
 import type { NavigatorController, RouteEntry } from './navigator';
-import { layer, OverlayTitleContext, styleOnly } from './navigator-view';
+import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
 
 export { loadSheetDrag } from './drag-to-close';
 
