@@ -11,7 +11,7 @@ export {
   type Transition,
 } from './navigator';
 export {
-  loadOverlays,
+  loadStackParts,
   NavigatorView,
   useBackHandler,
   useDismissHandler,

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSheetDrag } from './drag-to-close';
 import { NavigatorController } from './navigator';
@@ -130,6 +130,30 @@ describe('overlays of the navigator', () => {
     const navigator = showStack();
     act(() => void navigator.showDialog(() => <p>…</p>));
     expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+});
+
+describe('pages of the navigator', () => {
+  it('a page that slides in, pushed before the slide is in, is drawn sliding once it has come', async () => {
+    vi.resetModules();
+    const fresh = await import('./navigator-view');
+    const { NavigatorController: FreshController } = await import('./navigator');
+    const navigator = new FreshController();
+    navigator.configure(
+      (settings) => ({
+        build: () => <p>{settings.name}</p>,
+        transition: settings.name === '/account' ? 'slide' : 'none',
+      }),
+      () => ({ build: () => null }),
+    );
+    navigator.setInitialRoute('/home');
+    const { container } = render(<fresh.NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/account'));
+    const page = container.querySelector<HTMLElement>('main[data-route="/account"]');
+    await waitFor(() => expect(page).toBeVisible());
+    expect(getComputedStyle(page as HTMLElement).animation).toMatch(/^nav-slide-in /);
+    const styles = [...container.querySelectorAll('style')].map((style) => style.textContent);
+    expect(styles.join('\n')).toContain('@keyframes nav-slide-in');
   });
 });
 

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { NavigatorController, RouteEntry } from './navigator';
-import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
+import { layer, OverlayTitleContext, SLIDE_MS, styleOnly } from './stack-parts';
 
 type RouteContextValue = { entry: RouteEntry; navigator: NavigatorController };
 
@@ -66,57 +66,19 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry.id, navigator, handler]);
 }
 
-/** The ease-in-out cubic (0.42, 0, 0.58, 1) at time t. */
-function easeInOut(t: number): number {
-  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
-  // Solve x(u) = t for the curve parameter by bisection, then return y(u).
-  const bez = (u: number, p1: number, p2: number) =>
-    3 * u * (1 - u) ** 2 * p1 + 3 * u * u * (1 - u) * p2 + u ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(mid, 0.42, 0.58) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez((lo + hi) / 2, 0, 1);
-}
-
-/** Slide from one full width to the left; the animation value is eased twice. */
-function slideKeyframes(name: string, reverse: boolean): string {
-  const steps: string[] = [];
-  for (let i = 0; i <= 20; i++) {
-    const t = i / 20;
-    const value = easeInOut(easeInOut(reverse ? 1 - t : t));
-    steps.push(`${(t * 100).toFixed(0)}% { transform: translateX(${((value - 1) * 100).toFixed(2)}%); }`);
-  }
-  return `@keyframes ${name} { ${steps.join(' ')} }`;
-}
-
-export const SLIDE_MS = 300;
-
 function animationFor(entry: RouteEntry): string | undefined {
   if (entry.transition === 'slide') return `nav-slide-in ${SLIDE_MS}ms linear`;
   if (entry.transition === 'default') return 'nav-fade-up 300ms ease-out';
   return undefined;
 }
 
+// The slide-in keyframes come with the slide part (`page-slide.tsx`).
 const keyframes = `
-${slideKeyframes('nav-slide-in', false)}
-${slideKeyframes('nav-slide-out', true)}
 @keyframes nav-fade-up { from { transform: translateY(8%); opacity: 0; } to { transform: none; opacity: 1; } }
 @keyframes nav-sheet-up { from { transform: translateY(100%); } to { transform: none; } }
 `;
 
 const StackLayer = styled('div')({ ...layer, overflow: 'hidden' });
-
-/** A removed slide-in page, sliding back out above the pages. */
-const ExitingPage = styled('div')({
-  ...layer,
-  zIndex: 900,
-  animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`,
-  background: 'inherit',
-});
 
 const PageLayer = styled(
   'main',
@@ -148,51 +110,59 @@ function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
   return exiting;
 }
 
-type OverlayHostModule = typeof import('./overlay-host');
+/** A part of the stack view fetched when it is first needed (once; a failed fetch may be tried again). */
+function latePart<M>(fetch: () => Promise<M>): { get: () => M | undefined; load: () => Promise<M> } {
+  let module: M | undefined;
+  let coming: Promise<M> | undefined;
+  return {
+    get: () => module,
+    load: () =>
+      (coming ??= fetch().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          coming = undefined;
+          throw error;
+        },
+      )),
+  };
+}
 
-let overlayHost: OverlayHostModule | undefined;
-let overlayHostComing: Promise<OverlayHostModule> | undefined;
+/** The dialog and sheet host: no first screen opens an overlay before the passenger acts. */
+const overlayPart = latePart(() => import('./overlay-host'));
+/** The slide-in of pages: only later pages slide. */
+const slidePart = latePart(() => import('./page-slide'));
 
-/** Brings the dialog and sheet host (once; a failed fetch may be tried again). */
-export function loadOverlayHost(): Promise<OverlayHostModule> {
-  overlayHostComing ??= import('./overlay-host').then(
-    (module) => (overlayHost = module),
-    (error: unknown) => {
-      overlayHostComing = undefined;
-      throw error;
-    },
-  );
-  return overlayHostComing;
+/** Brings the dialog and sheet host. */
+export const loadOverlayHost = overlayPart.load;
+
+/**
+ * Brings the parts of the stack view that no first screen shows: the dialog and sheet host with
+ * the pull-to-close of sheets, and the slide-in of pages. The first entry that needs one fetches
+ * it, and the root view fetches them all ahead so that they are at hand offline.
+ */
+export async function loadStackParts(): Promise<void> {
+  await Promise.all([overlayPart.load().then((host) => host.loadSheetDrag()), slidePart.load()]);
 }
 
 /**
- * Brings what dialogs and sheets need: their host and the pull-to-close of sheets. The first
- * overlay fetches them, and the root view fetches them ahead so that they are at hand offline.
+ * Fetches each part that is `wanted` and not in yet, and draws the view again when it comes:
+ * an entry shown before that is drawn then. Should a fetch fail, the next drawing tries again.
  */
-export async function loadOverlays(): Promise<void> {
-  await (await loadOverlayHost()).loadSheetDrag();
-}
-
-/**
- * The overlay host once it is in. While `wanted` and it is not, it is fetched and the view
- * drawn again when it comes; an overlay opened before that shows then. Should the fetch fail,
- * the next change of the stack tries again.
- */
-function useOverlayHost(wanted: boolean): OverlayHostModule | undefined {
+function useLateParts(wanted: readonly [ReturnType<typeof latePart>, boolean][]): void {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const missing = wanted && !overlayHost;
+  const missing = wanted.filter(([part, want]) => want && !part.get()).map(([part]) => part);
   useEffect(() => {
-    if (!missing) return;
+    if (missing.length === 0) return;
     let gone = false;
-    loadOverlayHost().then(
-      () => !gone && arrived(),
-      () => undefined,
-    );
+    for (const part of missing)
+      part.load().then(
+        () => !gone && arrived(),
+        () => undefined,
+      );
     return () => {
       gone = true;
     };
   });
-  return overlayHost;
 }
 
 /**
@@ -216,7 +186,12 @@ export function NavigatorView({
     () => navigator.entries,
   );
   const exiting = useExitingPages(entries);
-  const host = useOverlayHost(entries.some((e) => e.kind !== 'page'));
+  useLateParts([
+    [overlayPart, entries.some((e) => e.kind !== 'page')],
+    [slidePart, entries.some((e) => e.transition === 'slide')],
+  ]);
+  const host = overlayPart.get();
+  const slide = slidePart.get();
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
@@ -241,7 +216,13 @@ export function NavigatorView({
         );
         if (entry.kind === 'page') {
           return (
-            <PageShell key={entry.id} entry={entry} visible={visible} isTop={isTop}>
+            <PageShell
+              key={entry.id}
+              entry={entry}
+              visible={visible}
+              isTop={isTop}
+              waiting={entry.transition === 'slide' && !slide}
+            >
               {content}
             </PageShell>
           );
@@ -258,27 +239,36 @@ export function NavigatorView({
           </host.OverlayHost>
         ) : null;
       })}
-      {exiting.map((entry) => (
-        <ExitingPage key={entry.id} aria-hidden>
-          <RouteContext.Provider value={{ entry, navigator }}>
-            {frame ? frame(entry.node) : entry.node}
-          </RouteContext.Provider>
-        </ExitingPage>
-      ))}
+      {slide && (
+        <slide.PageSlide>
+          {exiting.map((entry) => (
+            <slide.ExitingPage key={entry.id} aria-hidden>
+              <RouteContext.Provider value={{ entry, navigator }}>
+                {frame ? frame(entry.node) : entry.node}
+              </RouteContext.Provider>
+            </slide.ExitingPage>
+          ))}
+        </slide.PageSlide>
+      )}
     </StackLayer>
   );
 }
 
-/** One page of the stack; its entrance animation plays once, when it is first shown. */
+/**
+ * One page of the stack; its entrance animation plays once, when it is first shown. A page that
+ * slides in waits, undrawn, for the slide part should it not be in yet.
+ */
 function PageShell({
   entry,
   visible,
   isTop,
+  waiting,
   children,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
+  waiting: boolean;
   children: ReactNode;
 }): ReactNode {
   const [entering, setEntering] = useState(() => animationFor(entry) !== undefined);
@@ -291,8 +281,8 @@ function PageShell({
       onAnimationEnd={(e) => {
         if (e.target === e.currentTarget) setEntering(false);
       }}
-      shown={visible}
-      entrance={entering ? animationFor(entry) : undefined}
+      shown={visible && !waiting}
+      entrance={entering && !waiting ? animationFor(entry) : undefined}
     >
       {children}
     </PageLayer>

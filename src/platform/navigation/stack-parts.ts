@@ -12,3 +12,6 @@ export const layer = { position: 'absolute', inset: 0 } as const;
 export const styleOnly = (...names: string[]) => ({
   shouldForwardProp: (prop: string) => !names.includes(prop),
 });
+
+/** How long a page takes to slide in or out, in ms. */
+export const SLIDE_MS = 300;
