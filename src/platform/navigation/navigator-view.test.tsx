@@ -134,7 +134,7 @@ describe('overlays of the navigator', () => {
 });
 
 describe('pages of the navigator', () => {
-  it('a page that slides in, pushed before the slide is in, is drawn sliding once it has come', async () => {
+  it('a page that slides in, pushed before the slide is in, slides in once it has come and out when popped', async () => {
     vi.resetModules();
     const fresh = await import('./navigator-view');
     const { NavigatorController: FreshController } = await import('./navigator');
@@ -154,6 +154,10 @@ describe('pages of the navigator', () => {
     expect(getComputedStyle(page as HTMLElement).animation).toMatch(/^nav-slide-in /);
     const styles = [...container.querySelectorAll('style')].map((style) => style.textContent);
     expect(styles.join('\n')).toContain('@keyframes nav-slide-in');
+    // Popped, it slides back out over the page below, hidden from assistive technology.
+    act(() => void navigator.pop());
+    expect(container.querySelector('main[data-route="/account"]')).toBeNull();
+    expect(screen.getByText('/account').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });
 

@@ -5,7 +5,6 @@ import {
   useContext,
   useEffect,
   useReducer,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -90,26 +89,6 @@ const PageLayer = styled(
   ...(entrance ? { animation: entrance } : {}),
 }));
 
-/** Slide-in pages that were just removed: kept on screen while they slide back out. */
-function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
-  const previous = useRef<readonly RouteEntry[]>(entries);
-  const [exiting, setExiting] = useState<RouteEntry[]>([]);
-  useEffect(() => {
-    const ids = new Set(entries.map((e) => e.id));
-    const gone = previous.current.filter(
-      (e) => !ids.has(e.id) && e.kind === 'page' && e.transition === 'slide',
-    );
-    previous.current = entries;
-    if (gone.length === 0) return;
-    setExiting((list) => [...list, ...gone]);
-    const timer = setTimeout(() => {
-      setExiting((list) => list.filter((e) => !gone.includes(e)));
-    }, SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [entries]);
-  return exiting;
-}
-
 /** A part of the stack view fetched when it is first needed (once; a failed fetch may be tried again). */
 function latePart<M>(fetch: () => Promise<M>): { get: () => M | undefined; load: () => Promise<M> } {
   let module: M | undefined;
@@ -185,7 +164,6 @@ export function NavigatorView({
     () => navigator.entries,
     () => navigator.entries,
   );
-  const exiting = useExitingPages(entries);
   useLateParts([
     [overlayPart, entries.some((e) => e.kind !== 'page')],
     [slidePart, entries.some((e) => e.transition === 'slide')],
@@ -240,15 +218,14 @@ export function NavigatorView({
         ) : null;
       })}
       {slide && (
-        <slide.PageSlide>
-          {exiting.map((entry) => (
-            <slide.ExitingPage key={entry.id} aria-hidden>
-              <RouteContext.Provider value={{ entry, navigator }}>
-                {frame ? frame(entry.node) : entry.node}
-              </RouteContext.Provider>
-            </slide.ExitingPage>
-          ))}
-        </slide.PageSlide>
+        <slide.PageSlide
+          entries={entries}
+          page={(entry) => (
+            <RouteContext.Provider value={{ entry, navigator }}>
+              {frame ? frame(entry.node) : entry.node}
+            </RouteContext.Provider>
+          )}
+        />
       )}
     </StackLayer>
   );

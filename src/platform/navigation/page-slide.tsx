@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { RouteEntry } from './navigator';
 import { layer, SLIDE_MS } from './stack-parts';
 
 /**
@@ -36,7 +37,7 @@ function slideKeyframes(name: string, reverse: boolean): string {
 }
 
 /** A removed slide-in page, sliding back out above the pages. */
-export const ExitingPage = styled('div')({
+const ExitingPage = styled('div')({
   ...layer,
   zIndex: 900,
   animation: `nav-slide-out ${SLIDE_MS}ms linear forwards`,
@@ -48,12 +49,46 @@ ${slideKeyframes('nav-slide-in', false)}
 ${slideKeyframes('nav-slide-out', true)}
 `;
 
-/** The slide keyframes, with the removed slide-in pages (`children`) sliding out. */
-export function PageSlide({ children }: { children: ReactNode }): ReactNode {
+/** Slide-in pages that were just removed: kept on screen while they slide back out. */
+function useExitingPages(entries: readonly RouteEntry[]): RouteEntry[] {
+  const previous = useRef<readonly RouteEntry[]>(entries);
+  const [exiting, setExiting] = useState<RouteEntry[]>([]);
+  useEffect(() => {
+    const ids = new Set(entries.map((e) => e.id));
+    const gone = previous.current.filter(
+      (e) => !ids.has(e.id) && e.kind === 'page' && e.transition === 'slide',
+    );
+    previous.current = entries;
+    if (gone.length === 0) return;
+    setExiting((list) => [...list, ...gone]);
+    const timer = setTimeout(() => {
+      setExiting((list) => list.filter((e) => !gone.includes(e)));
+    }, SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [entries]);
+  return exiting;
+}
+
+/**
+ * The slide keyframes, and the slide-in pages just removed from `entries` sliding back out
+ * (`page` draws one). Mounted once the slide is in: no page slid in before that.
+ */
+export function PageSlide({
+  entries,
+  page,
+}: {
+  entries: readonly RouteEntry[];
+  page: (entry: RouteEntry) => ReactNode;
+}): ReactNode {
+  const exiting = useExitingPages(entries);
   return (
     <>
       <style>{keyframes}</style>
-      {children}
+      {exiting.map((entry) => (
+        <ExitingPage key={entry.id} aria-hidden>
+          {page(entry)}
+        </ExitingPage>
+      ))}
     </>
   );
 }
