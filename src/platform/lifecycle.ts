@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Whether the app is in front ('resumed') or in the background ('paused'). */
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -18,6 +18,9 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
 }
 
+/** The app plugin, loaded on first use (the web never needs it). */
+const appPlugin = async () => (await import('@capacitor/app')).App;
+
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   let removed = false;
   void handle.then((h) => (removed ? h.remove() : undefined)).catch(() => undefined);
@@ -30,18 +33,20 @@ function removeLater(handle: Promise<PluginListenerHandle>): () => void {
 
 class NativeLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    await (await appPlugin()).exitApp();
   }
   async restartApp(): Promise<void> {
-    await App.exitApp();
+    await (await appPlugin()).exitApp();
   }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     return removeLater(
-      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+      appPlugin().then((app) =>
+        app.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+      ),
     );
   }
   onBackButton(listener: () => void): () => void {
-    return removeLater(App.addListener('backButton', () => listener()));
+    return removeLater(appPlugin().then((app) => app.addListener('backButton', () => listener())));
   }
 }
 
@@ -95,7 +100,7 @@ export class FakeLifecycle implements AppLifecycle {
 let current: AppLifecycle | null = null;
 
 export function appLifecycle(): AppLifecycle {
-  current ??= Capacitor.isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
+  current ??= isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
   return current;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../platform/native-platform';
 import { registerPushServiceWorker } from '../../platform/messaging';
 import { debugLog, describeError } from '../utils/debug-log';
 import { PushNotification } from './push-notification';
@@ -23,7 +23,7 @@ export async function firebaseMessagingBackgroundHandler(
  * never waits on the network.
  */
 export async function registerBackgroundMessageHandler(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   try {
     await registerPushServiceWorker();
   } catch (error) {
