@@ -18,8 +18,12 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
 }
 
-/** The app plugin, loaded on first use (the web never needs it). */
-const appPlugin = async () => (await import('@capacitor/app')).App;
+/**
+ * The app plugin's module, loaded on first use (the web never needs it). The module, not the
+ * plugin: a plugin object answers every property, `then` included, so it must never be the value
+ * of a promise.
+ */
+const appPlugin = () => import('@capacitor/app');
 
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   let removed = false;
@@ -33,20 +37,20 @@ function removeLater(handle: Promise<PluginListenerHandle>): () => void {
 
 class NativeLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
-    await (await appPlugin()).exitApp();
+    await (await appPlugin()).App.exitApp();
   }
   async restartApp(): Promise<void> {
-    await (await appPlugin()).exitApp();
+    await (await appPlugin()).App.exitApp();
   }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     return removeLater(
-      appPlugin().then((app) =>
-        app.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+      appPlugin().then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
       ),
     );
   }
   onBackButton(listener: () => void): () => void {
-    return removeLater(appPlugin().then((app) => app.addListener('backButton', () => listener())));
+    return removeLater(appPlugin().then(({ App }) => App.addListener('backButton', () => listener())));
   }
 }
 

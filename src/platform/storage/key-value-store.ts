@@ -5,19 +5,23 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/** The preferences plugin, loaded on first use (the web store does without it). */
-const preferences = async () => (await import('@capacitor/preferences')).Preferences;
+/**
+ * The preferences plugin's module, loaded on first use (the web store does without it). The
+ * module, not the plugin: a plugin object answers every property, `then` included, so it must
+ * never be the value of a promise.
+ */
+const preferences = () => import('@capacitor/preferences');
 
 /** Android's shared preferences, through the preferences plugin. */
 export class PreferencesStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
-    return (await (await preferences()).get({ key })).value;
+    return (await (await preferences()).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await preferences()).set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await (await preferences()).remove({ key });
+    await (await preferences()).Preferences.remove({ key });
   }
 }
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from './key-value-store';
 
-/** The secure-storage plugin, loaded on first use (the web store does without it). */
-const secureStorage = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+/** The secure-storage plugin's module, loaded on first use (the web store does without it). */
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
 
 /** A stored value as text: a string as it is, nothing as null, anything else (a number, a date) printed. */
 function asText(value: unknown): string | null {
@@ -11,13 +11,13 @@ function asText(value: unknown): string | null {
 /** Secrets (the session token) in the Android Keystore, through the secure-storage plugin. */
 export class SecureStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
-    return asText(await (await secureStorage()).get(key));
+    return asText(await (await secureStorage()).SecureStorage.get(key));
   }
   async set(key: string, value: string): Promise<void> {
-    await (await secureStorage()).set(key, value);
+    await (await secureStorage()).SecureStorage.set(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await secureStorage()).remove(key);
+    await (await secureStorage()).SecureStorage.remove(key);
   }
 }
 

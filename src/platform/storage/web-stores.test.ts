@@ -1,10 +1,8 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Preferences } from '@capacitor/preferences';
 import { describe, expect, it } from 'vitest';
-import { WebSettingsStore } from './key-value-store';
-import { StorageError, WebSecretStore } from './secure-store';
+import { PreferencesStore, WebSettingsStore } from './key-value-store';
+import { SecureStore, StorageError, WebSecretStore } from './secure-store';
 
-/** What a passenger's browser may hold from the plugins these stores replace. */
+/** The plugin-backed stores (the native ones) run on the plugins' web code here: the old web format. */
 const ISO = '2024-05-01T12:30:05.250Z';
 
 describe('WebSettingsStore', () => {
@@ -24,10 +22,11 @@ describe('WebSettingsStore', () => {
   });
 
   it('reads what the preferences plugin wrote, and the plugin reads what it writes', async () => {
-    await Preferences.set({ key: 'old', value: 'en' });
+    const plugin = new PreferencesStore();
+    await plugin.set('old', 'en');
     expect(await store.get('old')).toBe('en');
     await store.set('new', 'es');
-    expect((await Preferences.get({ key: 'new' })).value).toBe('es');
+    expect(await plugin.get('new')).toBe('es');
     expect(await store.get('missing')).toBeNull();
   });
 });
@@ -58,9 +57,7 @@ describe('WebSecretStore', () => {
     ['a date-like string with another separator', `"${ISO.replace('.', ',')}"`],
   ])('reads %s stored by the plugin as the plugin-backed store did', async (_name, stored) => {
     localStorage.setItem('capacitor-storage_k', stored);
-    const plugin = await SecureStorage.get('k');
-    const before = typeof plugin === 'string' ? plugin : plugin === null ? null : String(plugin);
-    expect(await store.get('k')).toBe(before);
+    expect(await store.get('k')).toBe(await new SecureStore().get('k'));
   });
 
   it('reads a stored date as the moment it names', async () => {
@@ -69,7 +66,7 @@ describe('WebSecretStore', () => {
   });
 
   it('writes what the plugin writes', async () => {
-    await SecureStorage.set('a', 'x"y');
+    await new SecureStore().set('a', 'x"y');
     await store.set('b', 'x"y');
     expect(localStorage.getItem('capacitor-storage_b')).toBe(localStorage.getItem('capacitor-storage_a'));
   });
