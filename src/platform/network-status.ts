@@ -60,7 +60,7 @@ type BrowserConnection = { type?: string; effectiveType?: string };
  * The connection type of a working connection as the browser tells it (the Network Information
  * API, where there is one), in the network plugin's terms: radio and slow links are cellular.
  */
-export function browserConnectionType(connection: BrowserConnection | undefined): ConnectionType {
+function browserConnectionType(connection: BrowserConnection | undefined): ConnectionType {
   switch (connection?.type || connection?.effectiveType) {
     case 'bluetooth':
     case 'cellular':
