@@ -7,7 +7,7 @@ import '@fontsource/noto-sans/latin-800.css';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { AppThemeFacets } from '../core/utils/widgets/app-theme-facets';
-import { AppColors, argb } from './app-colors';
+import { AppColors } from './app-colors';
 import { AppSpacing } from './app-spacing';
 import { AppTextStyle, appFontFamily } from './app-text-style';
 
@@ -113,10 +113,10 @@ function facets(isDark: boolean): AppThemeFacets {
     disabled: pick(d.hint, AppColors.greyText),
     hint: AppColors.greyText,
     unselected: AppColors.greyText,
-    divider: pick(d.border, argb(0xffe5e7eb)),
-    shadow: pick(argb(0x59000000), argb(0x1a5b2eff)),
-    splash: pick(argb(0x19ec4899), argb(0x14ec4899)),
-    textSelection: pick(argb(0x4cec4899), AppColors.textSelectionColor),
+    divider: pick(d.border, '#E5E7EB'),
+    shadow: pick('#00000059', '#5B2EFF1A'),
+    splash: pick('#EC489919', '#EC489914'),
+    textSelection: pick('#EC48994C', AppColors.textSelectionColor),
     textSelectionHandle: pick(AppColors.secondary, AppColors.primary),
     ink: pick(AppColors.white, AppColors.ink),
     greyText: pick(d.greyText, AppColors.greyText),
@@ -219,9 +219,9 @@ function build(isDark: boolean): Theme {
             borderRadius: 16,
             padding: '8px 10px',
             height: 'auto',
-            '&.Mui-disabled': { backgroundColor: isDark ? d.border : argb(0xffe5e7eb), opacity: 1 },
+            '&.Mui-disabled': { backgroundColor: isDark ? d.border : '#E5E7EB', opacity: 1 },
             '&.Mui-selected, &[aria-selected="true"], &[aria-pressed="true"]': {
-              backgroundColor: isDark ? argb(0x2dec4899) : argb(0x195b2eff),
+              backgroundColor: isDark ? '#EC48992D' : '#5B2EFF19',
               '& .MuiChip-label': { fontWeight: 700, color: isDark ? AppColors.white : AppColors.primary },
             },
           },
@@ -231,7 +231,7 @@ function build(isDark: boolean): Theme {
       MuiSwitch: {
         styleOverrides: {
           switchBase: {
-            color: isDark ? AppColors.white : argb(0xff99aabe),
+            color: isDark ? AppColors.white : '#99AABE',
             '&.Mui-checked': { color: isDark ? AppColors.white : AppColors.primary },
             '&.Mui-checked + .MuiSwitch-track': {
               backgroundColor: isDark ? AppColors.secondary : AppColors.white,

@@ -5,7 +5,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors, withOpacity } from '../../../common/app-colors';
+import { AppColors } from '../../../common/app-colors';
+import { withOpacity } from '../../../core/utils/color';
 import type { RegisterPageArguments } from './auth-page-arguments';
 import { navigatorKey, scaffoldMessengerKey } from '../../../core/services/navigation-service';
 import {

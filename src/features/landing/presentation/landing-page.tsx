@@ -4,14 +4,19 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { AppColors, withOpacity } from '../../../common/app-colors';
+import { AppColors } from '../../../common/app-colors';
+import { withOpacity } from '../../../core/utils/color';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { CustomButton, Loader, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler } from '../../../platform/navigation';
 import { OnBoardingBloc } from '../application/on-boarding-bloc';
-import { GetOnBoardingDataEvent, OnBoardingDataChangeEvent, SkipEvent } from '../application/on-boarding-event';
+import {
+  GetOnBoardingDataEvent,
+  OnBoardingDataChangeEvent,
+  SkipEvent,
+} from '../application/on-boarding-event';
 import {
   OnBoardingFailureState,
   OnBoardingLoadingState,
@@ -161,7 +166,11 @@ export function LandingPage(): ReactNode {
   const direction = bloc.textDirection === 'rtl' ? 'rtl' : 'ltr';
   const [viewportRef, embla] = useEmblaCarousel({ direction, loop: false });
   const controller = bloc.pageController;
-  const page = useSyncExternalStore(controller.subscribe, () => controller.page, () => controller.page);
+  const page = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.page,
+    () => controller.page,
+  );
 
   useEffect(() => {
     if (!embla) return;
@@ -208,7 +217,12 @@ export function LandingPage(): ReactNode {
           >
             <Box sx={{ display: 'flex', height: '100%' }}>
               {slides.map((slide, i) => (
-                <SlidePage key={`${slide.id}-${i}`} slide={slide} count={slides.length} current={bloc.currentIndex} />
+                <SlidePage
+                  key={`${slide.id}-${i}`}
+                  slide={slide}
+                  count={slides.length}
+                  current={bloc.currentIndex}
+                />
               ))}
             </Box>
           </Box>

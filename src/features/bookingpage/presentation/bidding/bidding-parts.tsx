@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../../../common/app-colors';
+import { withOpacity } from '../../../../core/utils/color';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import { CustomButton, CustomTextField, MyText, useAppTheme } from '../../../../core/utils/widgets';

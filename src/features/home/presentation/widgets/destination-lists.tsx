@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { usePagerPage } from './use-pager-page';
-import { withOpacity } from '../../../../common/app-colors';
+import { withOpacity } from '../../../../core/utils/color';
 import {
   DropIcon,
   MyText,

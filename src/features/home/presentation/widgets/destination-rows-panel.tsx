@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
-import { withOpacity } from '../../../../common/app-colors';
+import { withOpacity } from '../../../../core/utils/color';
 import { CustomTextField, DropIcon, PickupIcon, PlainIconButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { HomeBloc } from '../../application/home-bloc';

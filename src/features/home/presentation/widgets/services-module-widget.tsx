@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import { withOpacity } from '../../../../common/app-colors';
+import { withOpacity } from '../../../../core/utils/color';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { MyText, PlainIconButton, TextLinkButton } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
