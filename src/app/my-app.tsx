@@ -6,6 +6,7 @@ import { AppRoutes, loadLaterRoutes } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { ErrorBoundary } from '../core/error/error-boundary';
 import { LazyErrorPage, loadErrorPage } from '../core/error/lazy-error-page';
+import { loadLoader } from '../core/utils/widgets/deferred-loader';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/localizations';
@@ -133,6 +134,7 @@ export function MyApp(): ReactNode {
       void loadErrorPage().catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
       void loadSheetDrag().catch(() => undefined);
+      void loadLoader().catch(() => undefined);
       markFirstScreenSettled();
     });
     return () => {

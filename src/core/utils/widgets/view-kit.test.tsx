@@ -96,13 +96,13 @@ function ownRules(element: Element): string {
 }
 
 describe('CustomButton', () => {
-  it('ignores taps and shows only the spinner while loading', () => {
+  it('ignores taps and shows only the spinner while loading', async () => {
     const onTap = vi.fn();
     const { rerender } = renderScreen(<CustomButton text="Pagar" onTap={onTap} isLoader testId="b" />);
     fireEvent.click(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getByTestId('b').textContent).toBe('');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
 
     rerender(<CustomButton text="Pagar" onTap={onTap} testId="b" />);
     fireEvent.click(screen.getByTestId('b'));
