@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations';
+import { ThemeText } from './my-text';
 import { useCloseCurrentRoute } from './route-context';
 import { useAppTheme } from './use-app-theme';
 
@@ -78,9 +78,9 @@ export function CustomAppBar({
           </BackButton>
         )}
       </LeadingSlot>
-      <Typography
+      <ThemeText
+        as="h1"
         variant="titleLarge"
-        component="h1"
         sx={{
           fontWeight: 800,
           color: ink,
@@ -92,7 +92,7 @@ export function CustomAppBar({
         }}
       >
         {title}
-      </Typography>
+      </ThemeText>
       <ActionsSlot>{actions}</ActionsSlot>
     </Bar>
   );
