@@ -2,6 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './app/common-setup';
+import { firstScreenSettled } from './app/first-screen';
 import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog, describeError } from './core/utils/debug-log';
 import { unlockAudioOnFirstTouch } from './platform/audio-player';
@@ -13,7 +14,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export async function main(): Promise<void> {
   if (import.meta.env.MODE !== 'production') {
     // Beside start-up, not before it: the first screen does not wait for the test handles.
-    void import('./test-support/browser-hooks').then((hooks) => hooks.installBrowserTestHooks());
+    void import('./test-support/browser-hooks').then((hooks) =>
+      hooks.installBrowserTestHooks(firstScreenSettled()),
+    );
   }
   // Start-up runs in a task of its own, after the one that evaluated the modules.
   await nextTask();
