@@ -35,15 +35,18 @@ import {
 export function ChooseLanguagePage({
   arguments: args,
   applyLocale,
+  loadEngine,
 }: {
   arguments: ChooseLanguageArguments;
   applyLocale: ApplyLocale;
+  /** Brings the classes behind Confirm's request (see `LanguageBloc`). */
+  loadEngine?: () => Promise<void>;
 }): ReactNode {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const width = useScreenWidth();
   const { entry } = useRoute();
-  const bloc = useCreateBloc(() => new LanguageBloc());
+  const bloc = useCreateBloc(() => new LanguageBloc(loadEngine));
   useBlocState(bloc);
 
   useLoadingOverlay(bloc, {
