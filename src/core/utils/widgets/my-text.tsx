@@ -23,11 +23,14 @@ export type MyTextVariant =
   | 'labelMedium'
   | 'labelSmall';
 
+// What the element does not get: the style's name, and what MUI's styling takes for itself.
+const notForwarded = new Set(['variant', 'as', 'sx', 'theme', 'ownerState']);
+
 /**
  * A text in one of the theme's text styles, as MUI's Typography draws it (no margin, the
  * style's font and colour), without the options the kit does not use.
  */
-export const ThemeText = styled('span', { shouldForwardProp: (prop) => prop !== 'variant' })<{
+export const ThemeText = styled('span', { shouldForwardProp: (prop) => !notForwarded.has(prop) })<{
   variant: MyTextVariant;
 }>(({ theme, variant }) => ({ margin: 0, ...(theme.typography[variant] as CSSObject) }));
 
