@@ -24,7 +24,7 @@ export type MyTextVariant =
   | 'labelSmall';
 
 // What the element does not get: the style's name, and what MUI's styling takes for itself.
-const notForwarded = new Set(['variant', 'as', 'sx', 'theme', 'ownerState']);
+const notForwarded = new Set<PropertyKey>(['variant', 'as', 'sx', 'theme', 'ownerState']);
 
 /**
  * A text in one of the theme's text styles, as MUI's Typography draws it (no margin, the
