@@ -12,7 +12,7 @@ import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n
 import { type BlocProviderEntry, MultiBlocProvider, provide, useBloc, useBlocState } from '../platform/bloc';
 import { dismissKeyboardOnTap, setDocumentLanguage, setDocumentTitle } from '../platform/document';
 import { exitApp, onBackButton } from '../platform/lifecycle';
-import { attachBrowserBack, loadSheetDrag, NavigatorView } from '../platform/navigation';
+import { attachBrowserBack, loadStackParts, NavigatorView } from '../platform/navigation';
 import { hideStartSplash } from '../platform/splash';
 import { AppPageFrame } from './app-page-frame';
 import { markFirstScreenSettled } from './first-screen';
@@ -97,8 +97,8 @@ const AFTER_FIRST_SCREEN_MS = 1000;
 /**
  * Runs `fetch` a while after the loader gives way to the first screen: code that is not part of
  * the first download but should be at hand later (the error page, which has to show even when
- * the network is gone, the later route table and the sheets' pull-to-close). Returns what stops
- * the wait.
+ * the network is gone, the later route table, the navigator's dialog and sheet host with the
+ * sheets' pull-to-close, and its page slide). Returns what stops the wait.
  */
 function afterFirstScreen(fetch: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -132,7 +132,7 @@ export function MyApp(): ReactNode {
     const stopWaiting = afterFirstScreen(() => {
       void loadErrorPage().catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
-      void loadSheetDrag().catch(() => undefined);
+      void loadStackParts().catch(() => undefined);
       markFirstScreenSettled();
     });
     return () => {

@@ -11,26 +11,29 @@ import { AppColors, argb } from './app-colors';
 import { AppSpacing } from './app-spacing';
 import { AppTextStyle, appFontFamily } from './app-text-style';
 
-/** The text-theme styles every screen names. */
-export const appTextVariants = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
+/** The text-theme styles every screen names: size and weight, and whether it is grey. */
+const textTable = {
+  displayLarge: [28, 800],
+  displayMedium: [22, 700],
+  displaySmall: [18, 700],
+  headlineLarge: [16, 700],
+  headlineMedium: [14, 700],
+  headlineSmall: [26, 800],
+  titleLarge: [18, 700],
+  titleMedium: [16, 600],
+  titleSmall: [14, 500],
+  bodyLarge: [16, 700],
+  bodyMedium: [14, 500],
+  bodySmall: [12, 400, true],
+  labelLarge: [14, 600],
+  labelMedium: [12, 500],
+  labelSmall: [10, 500, true],
+} as const satisfies Record<string, readonly [size: number, weight: number, grey?: true]>;
 
-export type AppTextVariant = (typeof appTextVariants)[number];
+export type AppTextVariant = keyof typeof textTable;
+
+/** The text-theme styles every screen names, in the table's order. */
+export const appTextVariants = Object.keys(textTable) as readonly AppTextVariant[];
 
 export type { AppThemeFacets } from '../core/utils/widgets/app-theme-facets';
 
@@ -91,84 +94,44 @@ declare module '@mui/material/Typography' {
   }
 }
 
-const textTable: Record<AppTextVariant, { size: number; weight: number; grey?: true }> = {
-  displayLarge: { size: 28, weight: 800 },
-  displayMedium: { size: 22, weight: 700 },
-  displaySmall: { size: 18, weight: 700 },
-  headlineLarge: { size: 16, weight: 700 },
-  headlineMedium: { size: 14, weight: 700 },
-  headlineSmall: { size: 26, weight: 800 },
-  titleLarge: { size: 18, weight: 700 },
-  titleMedium: { size: 16, weight: 600 },
-  titleSmall: { size: 14, weight: 500 },
-  bodyLarge: { size: 16, weight: 700 },
-  bodyMedium: { size: 14, weight: 500 },
-  bodySmall: { size: 12, weight: 400, grey: true },
-  labelLarge: { size: 14, weight: 600 },
-  labelMedium: { size: 12, weight: 500 },
-  labelSmall: { size: 10, weight: 500, grey: true },
-};
-
 const textStyles = { normal: AppTextStyle.normalStyle(), bold: AppTextStyle.boldStyle() };
 
 function facets(isDark: boolean): AppThemeFacets {
   const d = AppColors.dark;
-  const shared = { colors: AppColors, textStyles, space: AppSpacing };
-  return isDark
-    ? {
-        ...shared,
-        isDark,
-        primaryColor: AppColors.primary,
-        primaryColorLight: AppColors.secondary,
-        primaryColorDark: AppColors.white,
-        scaffoldBackground: d.pageBackground,
-        canvas: d.surface,
-        disabled: d.hint,
-        hint: AppColors.greyText,
-        unselected: AppColors.greyText,
-        divider: d.border,
-        shadow: argb(0x59000000),
-        splash: argb(0x19ec4899),
-        textSelection: argb(0x4cec4899),
-        textSelectionHandle: AppColors.secondary,
-        ink: AppColors.white,
-        greyText: d.greyText,
-        surface: d.surface,
-        inputFill: d.inputFill,
-        border: d.border,
-        error: d.error,
-        accent: AppColors.secondary,
-      }
-    : {
-        ...shared,
-        isDark,
-        primaryColor: AppColors.primary,
-        primaryColorLight: AppColors.secondary,
-        primaryColorDark: AppColors.ink,
-        scaffoldBackground: AppColors.pageBackground,
-        canvas: AppColors.white,
-        disabled: AppColors.greyText,
-        hint: AppColors.greyText,
-        unselected: AppColors.greyText,
-        divider: argb(0xffe5e7eb),
-        shadow: argb(0x1a5b2eff),
-        splash: argb(0x14ec4899),
-        textSelection: AppColors.textSelectionColor,
-        textSelectionHandle: AppColors.primary,
-        ink: AppColors.ink,
-        greyText: AppColors.greyText,
-        surface: AppColors.white,
-        inputFill: AppColors.white,
-        border: AppColors.border,
-        error: AppColors.error,
-        accent: AppColors.primary,
-      };
+  // The dark value, else the light one.
+  const pick = <T>(dark: T, light: T): T => (isDark ? dark : light);
+  return {
+    colors: AppColors,
+    textStyles,
+    space: AppSpacing,
+    isDark,
+    primaryColor: AppColors.primary,
+    primaryColorLight: AppColors.secondary,
+    primaryColorDark: pick(AppColors.white, AppColors.ink),
+    scaffoldBackground: pick(d.pageBackground, AppColors.pageBackground),
+    canvas: pick(d.surface, AppColors.white),
+    disabled: pick(d.hint, AppColors.greyText),
+    hint: AppColors.greyText,
+    unselected: AppColors.greyText,
+    divider: pick(d.border, argb(0xffe5e7eb)),
+    shadow: pick(argb(0x59000000), argb(0x1a5b2eff)),
+    splash: pick(argb(0x19ec4899), argb(0x14ec4899)),
+    textSelection: pick(argb(0x4cec4899), AppColors.textSelectionColor),
+    textSelectionHandle: pick(AppColors.secondary, AppColors.primary),
+    ink: pick(AppColors.white, AppColors.ink),
+    greyText: pick(d.greyText, AppColors.greyText),
+    surface: pick(d.surface, AppColors.white),
+    inputFill: pick(d.inputFill, AppColors.white),
+    border: pick(d.border, AppColors.border),
+    error: pick(d.error, AppColors.error),
+    accent: pick(AppColors.secondary, AppColors.primary),
+  };
 }
 
 function typography(app: AppThemeFacets): ThemeOptions['typography'] {
   const variants = Object.fromEntries(
     appTextVariants.map((name) => {
-      const { size, weight, grey } = textTable[name];
+      const [size, weight, grey] = textTable[name] as readonly [number, number, true?];
       const style: CSSProperties = {
         fontFamily: appFontFamily,
         fontSize: size,

@@ -16,14 +16,18 @@ function Probe(): string {
 
 describe('the start texts and the whole tables', () => {
   it.each([
-    ['en', 'Choose Language', 'Back'],
-    ['es', 'Elige tu idioma', 'Atrás'],
-    ['pt', 'Escolha seu idioma', 'Voltar'],
-    ['pt_BR', 'Escolha seu idioma', 'Voltar'],
-  ])('the language screen has its %s texts before the rest is in', (name, title, back) => {
+    ['en', 'Choose Language', 'Back', 'Confirm'],
+    ['es', 'Elige tu idioma', 'Atrás', 'Confirmar'],
+    ['pt', 'Escolha seu idioma', 'Voltar', 'Confirmar'],
+    ['pt_BR', 'Escolha seu idioma', 'Voltar', 'Confirmar'],
+  ])('the language screen has its %s texts before the rest is in', (name, title, back, confirm) => {
     const table = lookupAppLocalizations(parseLocale(name));
-    expect([table.chooseLanguage, table.viewKitBack, table.localeName]).toEqual([title, back, name]);
-    expect(table.failNoAnswer).toEqual(expect.any(String));
+    expect([table.chooseLanguage, table.viewKitBack, table.confirm, table.localeName]).toEqual([
+      title,
+      back,
+      confirm,
+      name,
+    ]);
   });
 
   it('the shown table and the one for code without a view gain every text once the rest is in', async () => {

@@ -1,14 +1,13 @@
 /**
- * The texts of the screens that may show before the whole tables are in: the loader, the
- * language choice (with the view kit's own labels) and the failure notices. The other features'
- * texts come with the screens that show them (`loadAllTexts`).
+ * The texts of the screens that may show before the whole tables are in: the loader and the
+ * language choice (with the view kit's own labels). The other features' texts, the failure
+ * notices among them, come with the screens and holders that show them (`loadAllTexts`, or an
+ * import of `app-localizations.tsx`).
  */
-import { commonTexts } from './texts/common';
-import { failuresTexts } from './texts/failures';
 import { languageTexts } from './texts/language';
+import { startWordsTexts } from './texts/start-words';
 
 export const startTexts = {
-  common: commonTexts,
-  failures: failuresTexts,
+  startWords: startWordsTexts,
   language: languageTexts,
 } as const;

@@ -1,18 +1,13 @@
 import { defineTexts } from '../define-texts';
 
 /**
- * The view kit's own labels and the buttons and answers every screen words alike (a screen reads
- * those here instead of keeping a copy under a key of its own). They are part of the start texts.
+ * The buttons and answers every screen words alike (a screen reads those here instead of keeping
+ * a copy under a key of its own). The view kit's own labels and the confirm button are in
+ * `start-words.ts`.
  */
 export const commonTexts = defineTexts(
   {
-    // The app bar's back button (view kit) and the screens' own back buttons.
-    viewKitBack: 'Back',
-    // A sheet's or dialog's close button (view kit and screens).
-    viewKitClose: 'Close',
-    // Buttons and answers
     cancel: 'Cancel',
-    confirm: 'Confirm',
     ok: 'OK',
     yes: 'Yes',
     no: 'No',
@@ -29,10 +24,7 @@ export const commonTexts = defineTexts(
   },
   {
     es: {
-      viewKitBack: 'Atrás',
-      viewKitClose: 'Cerrar',
       cancel: 'Cancelar',
-      confirm: 'Confirmar',
       ok: 'DE ACUERDO',
       yes: 'Sí',
       no: 'No',
@@ -48,10 +40,7 @@ export const commonTexts = defineTexts(
       send: 'Enviar',
     },
     pt: {
-      viewKitBack: 'Voltar',
-      viewKitClose: 'Fechar',
       cancel: 'Cancelar',
-      confirm: 'Confirmar',
       ok: 'OK',
       yes: 'Sim',
       no: 'Não',

@@ -27,10 +27,12 @@ import { placeSearchTexts } from './place-search';
 import { rentalTexts } from './rental';
 import { sharedScreenTexts } from './shared-screens';
 import { sosContactsTexts } from './sos-contacts';
+import { startWordsTexts } from './start-words';
 import { tripTexts } from './trip';
 import { walletTexts } from './wallet';
 
 export const allTexts = {
+  startWords: startWordsTexts,
   common: commonTexts,
   sharedScreens: sharedScreenTexts,
   failures: failuresTexts,

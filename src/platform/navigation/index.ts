@@ -11,6 +11,7 @@ export {
   type Transition,
 } from './navigator';
 export {
+  loadStackParts,
   NavigatorView,
   useBackHandler,
   useDismissHandler,
@@ -19,5 +20,4 @@ export {
   useRoute,
 } from './navigator-view';
 export { attachBrowserBack } from './back-button';
-export { loadSheetDrag } from './drag-to-close';
 export { ScaffoldMessengerController, type SnackBarEntry, type SnackBarRequest } from './messenger';

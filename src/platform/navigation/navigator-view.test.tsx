@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSheetDrag } from './drag-to-close';
 import { NavigatorController } from './navigator';
 import { NavigatorView, useOverlayTitleId } from './navigator-view';
@@ -109,10 +109,55 @@ describe('overlays of the navigator', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('opened before their host is in, show once it has come', async () => {
+    vi.resetModules();
+    const fresh = await import('./navigator-view');
+    const { NavigatorController: FreshController } = await import('./navigator');
+    const navigator = new FreshController();
+    navigator.configure(
+      () => ({ build: () => <p>page</p> }),
+      () => ({ build: () => null }),
+    );
+    navigator.setInitialRoute('/page');
+    render(<fresh.NavigatorView navigator={navigator} />);
+    act(() => void navigator.showDialog(() => <h2>Atualizar</h2>));
+    expect(await screen.findByRole('dialog', { name: 'Atualizar' })).toBeInTheDocument();
+    act(() => void navigator.pop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('focus the overlay itself when it has nothing to focus', () => {
     const navigator = showStack();
     act(() => void navigator.showDialog(() => <p>…</p>));
     expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+});
+
+describe('pages of the navigator', () => {
+  it('a page that slides in, pushed before the slide is in, slides in once it has come and out when popped', async () => {
+    vi.resetModules();
+    const fresh = await import('./navigator-view');
+    const { NavigatorController: FreshController } = await import('./navigator');
+    const navigator = new FreshController();
+    navigator.configure(
+      (settings) => ({
+        build: () => <p>{settings.name}</p>,
+        transition: settings.name === '/account' ? 'slide' : 'none',
+      }),
+      () => ({ build: () => null }),
+    );
+    navigator.setInitialRoute('/home');
+    const { container } = render(<fresh.NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/account'));
+    const page = container.querySelector<HTMLElement>('main[data-route="/account"]');
+    await waitFor(() => expect(page).toBeVisible());
+    expect(getComputedStyle(page as HTMLElement).animation).toMatch(/^nav-slide-in /);
+    const styles = [...container.querySelectorAll('style')].map((style) => style.textContent);
+    expect(styles.join('\n')).toContain('@keyframes nav-slide-in');
+    // Popped, it slides back out over the page below, hidden from assistive technology.
+    act(() => void navigator.pop());
+    expect(container.querySelector('main[data-route="/account"]')).toBeNull();
+    expect(screen.getByText('/account').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });
 

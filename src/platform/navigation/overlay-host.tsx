@@ -1,0 +1,205 @@
+import { styled } from '@mui/material/styles';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { useDragToClose } from './drag-to-close';
+import type { NavigatorController, RouteEntry } from './navigator';
+import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
+
+export { loadSheetDrag } from './drag-to-close';
+
+/**
+ * The dialogs and sheets of the navigator: the layer each stands on, its barrier and its
+ * modal shell. No first screen opens one before the passenger acts, so this comes with the first
+ * overlay, or ahead of it once the first screen has settled.
+ */
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Whether Tab can reach a radio button: only one button of a group takes part in the tab
+ * order, the checked one, or the first of the group while none is checked.
+ */
+function radioInTabOrder(radio: HTMLInputElement, candidates: readonly HTMLElement[]): boolean {
+  if (!radio.name) return true;
+  const group = candidates.filter(
+    (el): el is HTMLInputElement =>
+      el instanceof HTMLInputElement &&
+      el.type === 'radio' &&
+      el.name === radio.name &&
+      el.form === radio.form,
+  );
+  const checked = group.find((el) => el.checked);
+  return (checked ?? group[0]) === radio;
+}
+
+/** What Tab moves through inside `root`, in document order. */
+function focusableIn(root: HTMLElement): HTMLElement[] {
+  const candidates = [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => !el.closest('[inert], [aria-hidden="true"]'),
+  );
+  return candidates.filter(
+    (el) => !(el instanceof HTMLInputElement && el.type === 'radio') || radioInTabOrder(el, candidates),
+  );
+}
+
+/**
+ * Names the overlay after its title: the element that carries the title id when the dialog
+ * renders one, else its first heading. A dialog with neither keeps no dangling reference.
+ */
+function labelOverlay(shell: HTMLElement, titleId: string): void {
+  const title = shell.ownerDocument.getElementById(titleId);
+  if (title && shell.contains(title)) {
+    shell.setAttribute('aria-labelledby', titleId);
+    return;
+  }
+  const heading = shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (heading) {
+    if (!heading.id) heading.id = `${titleId}-heading`;
+    shell.setAttribute('aria-labelledby', heading.id);
+  } else {
+    shell.removeAttribute('aria-labelledby');
+  }
+}
+
+/**
+ * What every dialog and sheet is to assistive technology and the keyboard: a modal dialog
+ * labelled by its title, that takes the focus when it opens (unless something inside already
+ * took it), keeps Tab and Shift+Tab inside while it is the top entry, and gives the focus back
+ * to where it was when it closes.
+ */
+function OverlayShell({
+  entry,
+  isTopEntry,
+  onPullDown,
+  onBarrierTap,
+  children,
+}: {
+  entry: RouteEntry;
+  isTopEntry: boolean;
+  /** False when the overlay stayed open (its dismiss handler took over). */
+  onPullDown: () => boolean;
+  onBarrierTap: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useDragToClose(ref, entry.enableDrag, onPullDown);
+  const titleId = useId();
+  const onTop = useRef(isTopEntry);
+  onTop.current = isTopEntry;
+  const onEscape = useRef(onBarrierTap);
+  onEscape.current = onBarrierTap;
+  // The title may come and go with the dialog's content: name the dialog after every render.
+  useEffect(() => {
+    if (ref.current) labelOverlay(ref.current, titleId);
+  });
+  useEffect(() => {
+    const shell = ref.current;
+    if (!shell) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!shell.contains(document.activeElement))
+      (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
+    const keepFocusInside = (event: KeyboardEvent) => {
+      if (!onTop.current) return;
+      if (event.key === 'Escape') {
+        // The keyboard's way out, allowed where a tap outside would close it.
+        event.preventDefault();
+        onEscape.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = focusableIn(shell);
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      if (!first || !last) event.preventDefault();
+      else if (event.shiftKey && (active === first || active === shell)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    shell.addEventListener('keydown', keepFocusInside);
+    return () => {
+      shell.removeEventListener('keydown', keepFocusInside);
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || shell.contains(active);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <DialogShell ref={ref} role="dialog" aria-modal="true" tabIndex={-1} kind={entry.kind}>
+      <OverlayTitleContext.Provider value={titleId}>{children}</OverlayTitleContext.Provider>
+    </DialogShell>
+  );
+}
+
+/** A dialog stands in the middle of the frame, a sheet at its foot. */
+const OverlayLayer = styled(
+  'div',
+  styleOnly('kind', 'stackIndex'),
+)<{ kind: RouteEntry['kind']; stackIndex: number }>(({ kind, stackIndex }) => ({
+  ...layer,
+  zIndex: 1000 + stackIndex,
+  display: 'flex',
+  alignItems: kind === 'sheet' ? 'flex-end' : 'center',
+  justifyContent: 'center',
+}));
+
+const Barrier = styled(
+  'div',
+  styleOnly('color'),
+)<{ color: string }>(({ color }) => ({
+  ...layer,
+  background: color,
+}));
+
+const DialogShell = styled(
+  'div',
+  styleOnly('kind'),
+)<{ kind: RouteEntry['kind'] }>(({ kind }) => ({
+  position: 'relative',
+  maxHeight: '100%',
+  outline: 'none',
+  ...(kind === 'sheet' ? { width: '100%', animation: 'nav-sheet-up 250ms ease-out' } : {}),
+}));
+
+/** One dialog or sheet of the stack, over its barrier; `children` is its framed content. */
+export function OverlayHost({
+  entry,
+  stackIndex,
+  isTopEntry,
+  navigator,
+  children,
+}: {
+  entry: RouteEntry;
+  stackIndex: number;
+  isTopEntry: boolean;
+  navigator: NavigatorController;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <OverlayLayer
+      data-overlay={entry.kind}
+      data-route={entry.settings.name}
+      kind={entry.kind}
+      stackIndex={stackIndex}
+    >
+      <Barrier
+        data-testid="overlay-barrier"
+        role="presentation"
+        color={entry.barrierColor ?? 'rgba(0,0,0,0.54)'}
+        onClick={() => navigator.barrierTap(entry.id)}
+      />
+      <OverlayShell
+        entry={entry}
+        isTopEntry={isTopEntry}
+        onPullDown={() => navigator.dismiss(entry.id)}
+        onBarrierTap={() => navigator.barrierTap(entry.id)}
+      >
+        {children}
+      </OverlayShell>
+    </OverlayLayer>
+  );
+}
