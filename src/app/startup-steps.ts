@@ -2,9 +2,11 @@ import { appEnv } from '../config/env';
 import { init as registerServices } from '../di/injection-container';
 import { setAnalyticsCollectionEnabled } from '../platform/analytics';
 import { DefaultsOnlyRemoteConfig, initFirebase, remoteConfig } from '../platform/firebase';
+import { localNotifier } from '../platform/notifications';
 import { paymentSdk } from '../platform/payment-sdk';
 import { systemChrome } from '../platform/system-chrome';
 import { RemoteKeysService } from '../common/remote-keys-service';
+import { ensurePushChannels } from '../core/pushnotification/push-channels';
 import { firstScreenSettled } from './first-screen';
 
 /** The platform steps of start-up, injectable so that their order can be checked. */
@@ -58,12 +60,9 @@ export function defaultStartupSteps(): StartupSteps {
     },
     enableAnalytics: () => setAnalyticsCollectionEnabled(true),
     registerServices,
-    // The push code is not part of the first download; the token sync and its HTTP client come
-    // later, with the screens that use them.
-    initLocalNotifications: async () => {
-      const { PushNotification } = await import('../core/pushnotification/push-notification');
-      await new PushNotification().ensureInitialized();
-    },
+    // Only the notifier and the channels: the push display, the token sync and its HTTP client
+    // are not part of the first download; they come later, with the code that uses them.
+    initLocalNotifications: () => ensurePushChannels(localNotifier),
     // Nothing before the first screen needs it: on the web its worker is fetched and registered
     // once that screen has settled (on Android the handler is the system's and this does nothing).
     registerBackgroundPushHandler: async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ name: 'web' }));
 const openAndroid = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => platform.name } }));
+vi.mock('./native-platform', () => ({ platformName: () => platform.name }));
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: { openAndroid },
   AndroidSettings: { ApplicationDetails: 'application_details' },

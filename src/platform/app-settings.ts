@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from './native-platform';
 
 /**
  * Opening the app's own page in the system settings: on Android through
@@ -12,7 +12,7 @@ export interface AppSettingsOpener {
 
 export const appSettings: AppSettingsOpener = {
   openAppSettings: async () => {
-    if (Capacitor.getPlatform() !== 'android') return false;
+    if (platformName() !== 'android') return false;
     try {
       const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
       return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;

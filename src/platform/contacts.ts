@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import type { RuntimePermissionStatus } from './geolocation';
 
 /** One device contact with every phone number it has, as the device gives them. */
@@ -33,7 +33,7 @@ function contactPicker(): ContactPickerApi | null {
  */
 export class DeviceContactsService implements ContactsService {
   async requestPermission(): Promise<RuntimePermissionStatus> {
-    if (!Capacitor.isNativePlatform()) return 'granted';
+    if (!isNativePlatform()) return 'granted';
     const { Contacts } = await import('@capacitor-community/contacts');
     const { contacts } = await Contacts.requestPermissions();
     if (contacts === 'granted' || contacts === 'limited') return contacts;
@@ -41,14 +41,14 @@ export class DeviceContactsService implements ContactsService {
   }
 
   async requestServicePermission(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return true;
+    if (!isNativePlatform()) return true;
     const { Contacts } = await import('@capacitor-community/contacts');
     const { contacts } = await Contacts.checkPermissions();
     return contacts === 'granted' || contacts === 'limited';
   }
 
   async getContacts(): Promise<DeviceContact[]> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Contacts } = await import('@capacitor-community/contacts');
       const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
       return contacts.map((c) => ({

@@ -1,14 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { type PlatformName, platformName } from './native-platform';
 
 /** Where the app runs. */
-export type DevicePlatform = 'android' | 'ios' | 'web';
+export type DevicePlatform = PlatformName;
 
 let override: DevicePlatform | null = null;
 
 export function devicePlatform(): DevicePlatform {
-  if (override) return override;
-  const platform = Capacitor.getPlatform();
-  return platform === 'android' || platform === 'ios' ? platform : 'web';
+  return override ?? platformName();
 }
 
 /** Tests only (null restores the real one). */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import { Geolocation, type PermissionStatus as CapPermissionStatus } from '@capacitor/geolocation';
 import { latLng, type LatLng } from './maps/lat-lng';
 
@@ -74,13 +74,13 @@ export class DeviceLocationService implements LocationService {
   }
 
   async permissionStatus(): Promise<RuntimePermissionStatus> {
-    if (Capacitor.isNativePlatform()) return this.#fromNative(await Geolocation.checkPermissions());
+    if (isNativePlatform()) return this.#fromNative(await Geolocation.checkPermissions());
     const state = await this.#webState();
     return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
   }
 
   async requestPermission(): Promise<RuntimePermissionStatus> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       return this.#fromNative(await Geolocation.requestPermissions({ permissions: ['location'] }));
     }
     const state = await this.#webState();
@@ -88,7 +88,9 @@ export class DeviceLocationService implements LocationService {
     if (state === 'denied') return 'permanentlyDenied';
     // The browser prompts when a position is first asked for.
     try {
-      this.#remember(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }));
+      this.#remember(
+        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }),
+      );
       return 'granted';
     } catch (error) {
       if (errorCode(error) === PERMISSION_DENIED) return 'denied';
@@ -105,9 +107,13 @@ export class DeviceLocationService implements LocationService {
   async getLastKnownPosition(): Promise<LatLng | null> {
     try {
       // A cached fix only: on the web a zero time-out answers at once or fails.
-      const native = Capacitor.isNativePlatform();
+      const native = isNativePlatform();
       return this.#remember(
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity, timeout: native ? 1500 : 0 }),
+        await Geolocation.getCurrentPosition({
+          enableHighAccuracy: false,
+          maximumAge: Infinity,
+          timeout: native ? 1500 : 0,
+        }),
       );
     } catch {
       return this.#last;
@@ -121,7 +127,11 @@ export class DeviceLocationService implements LocationService {
       timer = setTimeout(() => reject(new PositionTimeoutError()), POSITION_FIX_LIMIT_MS);
     });
     try {
-      const fix = Geolocation.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_FIX_LIMIT_MS });
+      const fix = Geolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        maximumAge: 0,
+        timeout: POSITION_FIX_LIMIT_MS,
+      });
       return this.#remember(await Promise.race([fix, late]));
     } catch (error) {
       const timedOut = error instanceof PositionTimeoutError || errorCode(error) === POSITION_TIMEOUT;

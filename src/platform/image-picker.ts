@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Where a picked picture comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -99,7 +99,7 @@ export class FakeImagePicker implements ImagePicker {
 let current: ImagePicker | null = null;
 
 export function getImagePicker(): ImagePicker {
-  current ??= Capacitor.isNativePlatform() ? new NativeImagePicker() : new WebImagePicker();
+  current ??= isNativePlatform() ? new NativeImagePicker() : new WebImagePicker();
   return current;
 }
 

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Whether the app is in front ('resumed') or in the background ('paused'). */
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -18,6 +18,13 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
 }
 
+/**
+ * The app plugin's module, loaded on first use (the web never needs it). The module, not the
+ * plugin: a plugin object answers every property, `then` included, so it must never be the value
+ * of a promise.
+ */
+const appPlugin = () => import('@capacitor/app');
+
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   let removed = false;
   void handle.then((h) => (removed ? h.remove() : undefined)).catch(() => undefined);
@@ -30,18 +37,20 @@ function removeLater(handle: Promise<PluginListenerHandle>): () => void {
 
 class NativeLifecycle implements AppLifecycle {
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    await (await appPlugin()).App.exitApp();
   }
   async restartApp(): Promise<void> {
-    await App.exitApp();
+    await (await appPlugin()).App.exitApp();
   }
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
     return removeLater(
-      App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+      appPlugin().then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
+      ),
     );
   }
   onBackButton(listener: () => void): () => void {
-    return removeLater(App.addListener('backButton', () => listener()));
+    return removeLater(appPlugin().then(({ App }) => App.addListener('backButton', () => listener())));
   }
 }
 
@@ -95,7 +104,7 @@ export class FakeLifecycle implements AppLifecycle {
 let current: AppLifecycle | null = null;
 
 export function appLifecycle(): AppLifecycle {
-  current ??= Capacitor.isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
+  current ??= isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
   return current;
 }
 

@@ -1,5 +1,6 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus, ConnectionType } from '@capacitor/network';
+import { isNativePlatform } from './native-platform';
 
 /** A kind of active connection. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
@@ -32,16 +33,15 @@ export function connectionKinds(status: ConnectionStatus, unknownIsWifi: boolean
   }
 }
 
-/** The Capacitor network plugin: on Android the system's connectivity; on the web the browser's online/offline events. */
+/** Android's connectivity, through the network plugin (loaded when first watched). */
 class PluginNetworkStatus implements NetworkStatus {
-  constructor(private readonly unknownIsWifi: boolean) {}
-
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
     let removed = false;
     let handle: PluginListenerHandle | null = null;
-    Network.addListener('networkStatusChange', (status) =>
-      listener(connectionKinds(status, this.unknownIsWifi)),
-    )
+    import('@capacitor/network')
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => listener(connectionKinds(status, false))),
+      )
       .then((h) => {
         handle = h;
         if (removed) void h.remove();
@@ -50,6 +50,54 @@ class PluginNetworkStatus implements NetworkStatus {
     return () => {
       removed = true;
       void handle?.remove();
+    };
+  }
+}
+
+type BrowserConnection = { type?: string; effectiveType?: string };
+
+/**
+ * The connection type of a working connection as the browser tells it (the Network Information
+ * API, where there is one), in the network plugin's terms: radio and slow links are cellular.
+ */
+function browserConnectionType(connection: BrowserConnection | undefined): ConnectionType {
+  switch (connection?.type || connection?.effectiveType) {
+    case 'bluetooth':
+    case 'cellular':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'cellular';
+    case 'none':
+      return 'none';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The browser's online and offline events. */
+class BrowserNetworkStatus implements NetworkStatus {
+  onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
+    const nav = navigator as Navigator & Record<string, BrowserConnection | undefined>;
+    const report = (status: ConnectionStatus) => listener(connectionKinds(status, true));
+    const online = () =>
+      report({
+        connected: true,
+        connectionType: browserConnectionType(
+          nav['connection'] || nav['mozConnection'] || nav['webkitConnection'],
+        ),
+      });
+    const offline = () => report({ connected: false, connectionType: 'none' });
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
     };
   }
 }
@@ -75,7 +123,7 @@ export class FakeNetworkStatus implements NetworkStatus {
 let current: NetworkStatus | null = null;
 
 export function networkStatus(): NetworkStatus {
-  current ??= new PluginNetworkStatus(!Capacitor.isNativePlatform());
+  current ??= isNativePlatform() ? new PluginNetworkStatus() : new BrowserNetworkStatus();
   return current;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import { appEnv } from '../config/env';
 
 /** The installed app's package information. */
@@ -27,7 +27,7 @@ class BuildPackageInfo implements PackageInfoSource {
 let current: PackageInfoSource | null = null;
 
 export function packageInfo(): Promise<PackageInfo> {
-  current ??= Capacitor.isNativePlatform() ? new NativePackageInfo() : new BuildPackageInfo();
+  current ??= isNativePlatform() ? new NativePackageInfo() : new BuildPackageInfo();
   return current.read();
 }
 

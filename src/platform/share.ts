@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Puts a text on the system clipboard and shares a text through the system share sheet. */
 export interface TextSharing {
@@ -9,7 +9,7 @@ export interface TextSharing {
 
 class CapacitorTextSharing implements TextSharing {
   async copy(text: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
       return;
@@ -18,7 +18,7 @@ class CapacitorTextSharing implements TextSharing {
   }
 
   async share(text: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { Share } = await import('@capacitor/share');
       await Share.share({ text }).catch(() => undefined);
       return;

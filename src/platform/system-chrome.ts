@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 export type SystemBarStyle = {
   /** "#RRGGBB". */
@@ -46,6 +46,6 @@ class WebSystemChrome implements SystemChrome {
 let current: SystemChrome | null = null;
 
 export function systemChrome(): SystemChrome {
-  current ??= Capacitor.isNativePlatform() ? new NativeSystemChrome() : new WebSystemChrome();
+  current ??= isNativePlatform() ? new NativeSystemChrome() : new WebSystemChrome();
   return current;
 }

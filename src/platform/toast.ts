@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Short toast messages (the platform's own on Android, a small in-app message on the web). */
 export interface Toaster {
@@ -70,7 +70,7 @@ export class FakeToaster implements Toaster {
 let current: Toaster | null = null;
 
 export function toaster(): Toaster {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorToaster() : new WebToaster();
+  current ??= isNativePlatform() ? new CapacitorToaster() : new WebToaster();
   return current;
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 
 /** Hands a URL to the platform's default handler (browser, dialler, store, ...). */
 export interface UrlLauncher {
@@ -65,7 +65,7 @@ export class FakeUrlLauncher implements UrlLauncher {
 let current: UrlLauncher | null = null;
 
 export function urlLauncher(): UrlLauncher {
-  current ??= Capacitor.isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
+  current ??= isNativePlatform() ? new NativeUrlLauncher() : new WebUrlLauncher();
   return current;
 }
 

@@ -2,7 +2,6 @@
 // development and test builds only; production bundles do not contain this module.
 import { createElement } from 'react';
 import * as pageArguments from './route-arguments';
-import { PushNotification } from '../core/pushnotification/push-notification';
 import { navigatorKey } from '../core/services/navigation-service';
 import { localNotifier, type LocalNotification, setLocalNotifier } from '../platform/notifications';
 
@@ -39,9 +38,11 @@ export function installBrowserTestHooks(): void {
     },
   });
   window.__shownNotifications = shown;
-  // The payload reader (with the JSON kit) comes with the first delivery, off the first screen.
+  // The payload reader (with the JSON kit) and the push display come with the first delivery,
+  // off the first screen.
   window.__deliverPush = async (payload) => {
     const { remoteMessageFromPayload } = await import('../core/pushnotification/remote-message');
+    const { PushNotification } = await import('../core/pushnotification/push-notification');
     await new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
   };
   window.__appNavigator = navigatorKey;

@@ -1,18 +1,19 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../../platform/native-platform';
 import { registerPushServiceWorker } from '../../platform/messaging';
 import { debugLog, describeError } from '../utils/debug-log';
-import { PushNotification } from './push-notification';
 import type { RemoteMessage } from './remote-message';
 
 /**
  * Shows a message that arrived while the app was not in front, in a context of its own: it
- * waits for Firebase to be ready, then hands the message to a new PushNotification.
+ * waits for Firebase to be ready, then hands the message to a new PushNotification (the display
+ * code comes with the first such message).
  */
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
   firebaseReady: () => Promise<unknown> = async () => undefined,
 ): Promise<void> {
   await firebaseReady();
+  const { PushNotification } = await import('./push-notification');
   await new PushNotification().showRemoteMessage(message);
 }
 
@@ -23,7 +24,7 @@ export async function firebaseMessagingBackgroundHandler(
  * never waits on the network.
  */
 export async function registerBackgroundMessageHandler(): Promise<void> {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   try {
     await registerPushServiceWorker();
   } catch (error) {

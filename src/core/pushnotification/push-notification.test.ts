@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocalNotifier } from '../../platform/notifications';
+import { ensurePushChannels } from './push-channels';
 import { displayCases } from './push-display-cases';
 import {
   displayOf,
@@ -66,6 +67,15 @@ describe('PushNotification.showRemoteMessage', () => {
       { id: 1, channelId: RIDE_CHANNEL_ID, title: 'Viagem', body: 'Seu motorista chegou', fullScreen: true },
       { id: 2, channelId: GENERAL_CHANNEL_ID, title: 'Oi', body: 'Olá', fullScreen: true },
     ]);
+  });
+
+  it('keeps the set-up done at start-up without the display code', async () => {
+    const { push, notifier } = pushWith();
+    await ensurePushChannels(() => notifier);
+    await push.showRemoteMessage(ride);
+    expect(notifier.initialized).toBe(1);
+    expect(notifier.channels.map((c) => c.id)).toEqual([GENERAL_CHANNEL_ID, RIDE_CHANNEL_ID]);
+    expect(notifier.shown.map((n) => n.title)).toEqual(['Viagem']);
   });
 
   it.each<[string, number, number]>([

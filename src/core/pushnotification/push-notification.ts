@@ -4,35 +4,18 @@ import {
   type LocalNotification,
   localNotifier,
   type LocalNotifier,
-  type NotificationChannel,
 } from '../../platform/notifications';
+import {
+  ensurePushChannels,
+  GENERAL_CHANNEL_ID,
+  resetPushChannelsForTest,
+  RIDE_CHANNEL_ID,
+} from './push-channels';
 import type { RemoteMessage } from './remote-message';
 
-export const GENERAL_CHANNEL_ID = 'notification_zenta_user_v1';
-export const RIDE_CHANNEL_ID = 'ride_channel_zenta_user_v1';
+export { GENERAL_CHANNEL_ID, PUSH_CHANNELS, RIDE_CHANNEL_ID } from './push-channels';
+
 export const DUPLICATE_WINDOW_MS = 12_000;
-
-const CHANNEL_DEFAULTS = {
-  importance: 'max',
-  sound: 'mv_zenta_user',
-  vibration: true,
-  lights: false,
-} as const;
-
-export const PUSH_CHANNELS: readonly NotificationChannel[] = [
-  {
-    id: GENERAL_CHANNEL_ID,
-    name: 'Notificações gerais',
-    description: 'Avisos gerais do aplicativo',
-    ...CHANNEL_DEFAULTS,
-  },
-  {
-    id: RIDE_CHANNEL_ID,
-    name: 'Notificações de viagem',
-    description: 'Avisos de viagens e corridas',
-    ...CHANNEL_DEFAULTS,
-  },
-];
 
 /** A data value as text; absent stays absent. */
 function textOf(value: unknown): string | undefined {
@@ -105,16 +88,13 @@ export function displayOf(message: RemoteMessage): PushDisplay | null {
 
 /** State of one running context (the app, or the background push worker). */
 const context = {
-  isInitialized: false,
-  initializing: null as Promise<void> | null,
   notificationCounter: 1,
   recent: new DuplicateMemory(),
 };
 
 /** Tests only: a fresh running context. */
 export function resetPushContextForTest(): void {
-  context.isInitialized = false;
-  context.initializing = null;
+  resetPushChannelsForTest();
   context.notificationCounter = 1;
   context.recent = new DuplicateMemory();
 }
@@ -138,17 +118,8 @@ export class PushNotification {
   }
 
   /** Initialises local notifications and creates the channels, once per running context. */
-  async ensureInitialized(): Promise<void> {
-    if (context.isInitialized) return;
-    context.initializing ??= (async () => {
-      const notifier = this.#notifier();
-      await notifier.initialize();
-      for (const channel of PUSH_CHANNELS) await notifier.createChannel(channel);
-      context.isInitialized = true;
-    })().finally(() => {
-      context.initializing = null;
-    });
-    await context.initializing;
+  ensureInitialized(): Promise<void> {
+    return ensurePushChannels(this.#notifier);
   }
 
   /** Shows the message as its kind says, or drops it (empty, or seen within 12 s). */

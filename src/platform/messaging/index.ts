@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { appEnv } from '../../config/env';
 import { NativePushMessaging } from './native-push-messaging';
 import type { PushMessaging } from './push-messaging';
@@ -10,9 +10,7 @@ export { registerPushServiceWorker, PUSH_SERVICE_WORKER } from './web-push-messa
 let current: PushMessaging | null = null;
 
 export function pushMessaging(): PushMessaging {
-  current ??= Capacitor.isNativePlatform()
-    ? new NativePushMessaging()
-    : new WebPushMessaging(appEnv.firebaseVapidKey);
+  current ??= isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging(appEnv.firebaseVapidKey);
   return current;
 }
 

@@ -1,18 +1,22 @@
 import type { PushMessaging } from './push-messaging';
 
-const loadPlugin = async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+/**
+ * The plugin, loaded on first use. Its module is awaited, never the plugin object: a plugin answers
+ * every property, `then` included, so a promise of it would never settle.
+ */
+const pluginModule = () => import('@capacitor-firebase/messaging');
 
 /** Firebase messaging through the Capacitor plugin (Android). */
 export class NativePushMessaging implements PushMessaging {
   async isSupported(): Promise<boolean> {
-    return (await (await loadPlugin()).isSupported()).isSupported;
+    return (await (await pluginModule()).FirebaseMessaging.isSupported()).isSupported;
   }
   // The plugin takes auto-initialisation from the app's manifest; there is nothing to switch here.
   async setAutoInitEnabled(): Promise<void> {}
   async deleteToken(): Promise<void> {
-    await (await loadPlugin()).deleteToken();
+    await (await pluginModule()).FirebaseMessaging.deleteToken();
   }
   async getToken(): Promise<string> {
-    return (await (await loadPlugin()).getToken()).token;
+    return (await (await pluginModule()).FirebaseMessaging.getToken()).token;
   }
 }

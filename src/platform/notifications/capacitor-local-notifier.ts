@@ -1,6 +1,10 @@
 import type { LocalNotification, LocalNotifier, NotificationChannel } from './local-notifier';
 
-const loadPlugin = async () => (await import('@capacitor/local-notifications')).LocalNotifications;
+/**
+ * The plugin, loaded on first use. Its module is awaited, never the plugin object: a plugin answers
+ * every property, `then` included, so a promise of it would never settle.
+ */
+const pluginModule = () => import('@capacitor/local-notifications');
 
 /**
  * Android (and iOS) local notifications. The plugin has no big-picture style for a downloaded
@@ -8,13 +12,13 @@ const loadPlugin = async () => (await import('@capacitor/local-notifications')).
  */
 export class CapacitorLocalNotifier implements LocalNotifier {
   async initialize(): Promise<void> {
-    const plugin = await loadPlugin();
+    const plugin = (await pluginModule()).LocalNotifications;
     // The prompt is started, not awaited: start-up must not wait for the passenger.
     void plugin.requestPermissions().catch(() => undefined);
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
-    const plugin = await loadPlugin();
+    const plugin = (await pluginModule()).LocalNotifications;
     await plugin.createChannel({
       id: channel.id,
       name: channel.name,
@@ -28,7 +32,7 @@ export class CapacitorLocalNotifier implements LocalNotifier {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const plugin = await loadPlugin();
+    const plugin = (await pluginModule()).LocalNotifications;
     await plugin.schedule({
       notifications: [
         {

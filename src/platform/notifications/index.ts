@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../native-platform';
 import { CapacitorLocalNotifier } from './capacitor-local-notifier';
 import type { LocalNotifier } from './local-notifier';
 import { WebLocalNotifier } from './web-local-notifier';
@@ -14,7 +14,7 @@ export {
 let current: LocalNotifier | null = null;
 
 export function localNotifier(): LocalNotifier {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorLocalNotifier() : new WebLocalNotifier();
+  current ??= isNativePlatform() ? new CapacitorLocalNotifier() : new WebLocalNotifier();
   return current;
 }
 

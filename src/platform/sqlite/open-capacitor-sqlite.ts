@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '../native-platform';
 import type { SqlitePluginConnection } from './capacitor-sqlite-dialect';
 
 let webStoreReady: Promise<void> | null = null;
@@ -25,7 +25,7 @@ async function prepareWebStore(initWebStore: () => Promise<void>): Promise<void>
 export async function openCapacitorSqlite(name: string): Promise<SqlitePluginConnection> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const sqlite = new SQLiteConnection(CapacitorSQLite);
-  if (Capacitor.getPlatform() === 'web') {
+  if (platformName() === 'web') {
     webStoreReady ??= prepareWebStore(() => sqlite.initWebStore()).catch((error: unknown) => {
       webStoreReady = null;
       throw error;

@@ -1,20 +1,21 @@
-export { MemoryStore, PreferencesStore, type KeyValueStore } from './key-value-store';
-export { SecureStore } from './secure-store';
+export { MemoryStore, PreferencesStore, WebSettingsStore, type KeyValueStore } from './key-value-store';
+export { SecureStore, WebSecretStore } from './secure-store';
 
-import { type KeyValueStore, PreferencesStore } from './key-value-store';
-import { SecureStore } from './secure-store';
+import { isNativePlatform } from '../native-platform';
+import { type KeyValueStore, PreferencesStore, WebSettingsStore } from './key-value-store';
+import { SecureStore, WebSecretStore } from './secure-store';
 
 let settingsStore: KeyValueStore | null = null;
 let secretStore: KeyValueStore | null = null;
 
 /** The app's settings store (replaceable by tests). */
 export function getSettingsStore(): KeyValueStore {
-  settingsStore ??= new PreferencesStore();
+  settingsStore ??= isNativePlatform() ? new PreferencesStore() : new WebSettingsStore();
   return settingsStore;
 }
 
 export function getSecretStore(): KeyValueStore {
-  secretStore ??= new SecureStore();
+  secretStore ??= isNativePlatform() ? new SecureStore() : new WebSecretStore();
   return secretStore;
 }
 

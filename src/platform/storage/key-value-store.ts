@@ -1,5 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-
 /** A persistent store of text values under text keys. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -7,15 +5,39 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * The preferences plugin's module, loaded on first use (the web store does without it). The
+ * module, not the plugin: a plugin object answers every property, `then` included, so it must
+ * never be the value of a promise.
+ */
+const preferences = () => import('@capacitor/preferences');
+
+/** Android's shared preferences, through the preferences plugin. */
 export class PreferencesStore implements KeyValueStore {
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await preferences()).Preferences.get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferences()).Preferences.remove({ key });
+  }
+}
+
+/** The key prefix under which the settings have always been kept in a browser. */
+export const WEB_SETTINGS_PREFIX = 'CapacitorStorage.';
+
+/** The browser's localStorage, each value as it is, under `CapacitorStorage.<key>`. */
+export class WebSettingsStore implements KeyValueStore {
+  async get(key: string): Promise<string | null> {
+    return localStorage.getItem(WEB_SETTINGS_PREFIX + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    localStorage.setItem(WEB_SETTINGS_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WEB_SETTINGS_PREFIX + key);
   }
 }
 
