@@ -19,6 +19,8 @@ export async function pushRoute(
   record: string,
   fields: Record<string, unknown>,
 ): Promise<void> {
+  // The records' handle comes a while after the first screen.
+  await page.waitForFunction(() => '__pageArguments' in globalThis);
   await page.evaluate(
     ({ route, record, fields }) => {
       const g = globalThis as unknown as {

@@ -32,7 +32,9 @@ function unlockAudioOnFirstTouch(): void {
 export async function main(): Promise<void> {
   if (import.meta.env.MODE !== 'production') {
     // Beside start-up, not before it: the first screen does not wait for the test handles.
-    void import('./test-support/browser-hooks').then((hooks) => hooks.installBrowserTestHooks());
+    void import('./test-support/browser-hooks').then((hooks) =>
+      hooks.installBrowserTestHooks(firstScreenSettled()),
+    );
   }
   // Start-up runs in a task of its own, after the one that evaluated the modules.
   await nextTask();

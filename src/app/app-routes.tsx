@@ -24,10 +24,11 @@ const LandingPage = lazyScreen(
   'LandingPage',
   () => loadFirstScreenClasses('landing'),
 );
+// The language choice waits for neither its classes (they come at Confirm) nor the text tables.
 const ChooseLanguagePage = lazyScreen(
   () => import('../features/language/presentation/choose-language-page'),
   'ChooseLanguagePage',
-  () => loadFirstScreenClasses('language'),
+  async () => undefined,
   async () => undefined,
 );
 const HomePage = lazyScreen(
@@ -48,7 +49,10 @@ const LoaderRoute = withAppActions(LoaderPage, (app) => ({
   applyLocale: app.applyLocale,
   prefetchRoute: prefetchFirstScreen,
 }));
-const ChooseLanguageRoute = withAppActions(ChooseLanguagePage, (app) => ({ applyLocale: app.applyLocale }));
+const ChooseLanguageRoute = withAppActions(ChooseLanguagePage, (app) => ({
+  applyLocale: app.applyLocale,
+  loadEngine: () => loadFirstScreenClasses('language'),
+}));
 const HomeRoute = withAppActions(HomePage, (app) => ({ updateUserLocation: app.updateUserLocation }));
 
 /** Builds a route's page from the pushed argument object and the route name. */

@@ -7,6 +7,7 @@ import { AppThemes } from '../common/app-themes';
 import { loadLaterGroups } from '../di/injection-container';
 import { ErrorBoundary } from '../core/error/error-boundary';
 import { LazyErrorPage, loadErrorPage } from '../core/error/lazy-error-page';
+import { loadLoader } from '../core/utils/widgets/deferred-loader';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
 import { type AppLocale, AppLocalizationsProvider, resolveLocale } from '../l10n/localizations';
@@ -136,6 +137,7 @@ export function MyApp(): ReactNode {
       void loadNextScreens().catch(() => undefined);
       void loadLaterGroups().catch(() => undefined);
       void loadStackParts().catch(() => undefined);
+      void loadLoader().catch(() => undefined);
       markFirstScreenSettled();
     });
     return () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPushContextForTest } from '../core/pushnotification/push-notification';
 import { FakeLocalNotifier, setLocalNotifier } from '../platform/notifications';
 import { installBrowserTestHooks } from './browser-hooks';
@@ -8,6 +8,7 @@ afterEach(() => {
   resetPushContextForTest();
   delete window.__deliverPush;
   delete window.__shownNotifications;
+  delete window.__pageArguments;
 });
 
 describe('browser test hooks', () => {
@@ -19,5 +20,16 @@ describe('browser test hooks', () => {
     await window.__deliverPush?.({ data: { title: 'Hook', message: 'ok' } });
     expect(window.__shownNotifications?.map((n) => n.title)).toEqual(['Hook']);
     expect(notifier.shown.map((n) => n.title)).toEqual(['Hook']);
+  });
+
+  it('hand out the route argument records once the first screen has settled', async () => {
+    let settle = () => undefined as void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    installBrowserTestHooks(settled);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(window.__pageArguments).toBeUndefined();
+
+    settle();
+    await vi.waitFor(() => expect(window.__pageArguments?.ChooseLanguageArguments).toBeTypeOf('function'));
   });
 });

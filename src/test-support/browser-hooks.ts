@@ -1,7 +1,7 @@
 // Handles through which the browser tests drive the running app. Loaded by main.tsx in
 // development and test builds only; production bundles do not contain this module.
 import { createElement } from 'react';
-import * as pageArguments from './route-arguments';
+import type * as pageArguments from './route-arguments';
 import { navigatorKey } from '../core/services/navigation-service';
 import { localNotifier, type LocalNotification, setLocalNotifier } from '../platform/notifications';
 
@@ -13,7 +13,7 @@ declare global {
     __shownNotifications?: LocalNotification[];
     /** The app's navigator, to push routes the screens do not reach (the view-kit gallery). */
     __appNavigator?: typeof navigatorKey;
-    /** The routes' argument records, to build what a pushed route takes. */
+    /** The routes' argument records, to build what a pushed route takes (once the first screen has settled). */
     __pageArguments?: typeof pageArguments;
     /** Opens a bottom sheet that throws while drawing: shows what a broken sheet leaves on screen. */
     __showBrokenSheet?: () => void;
@@ -24,8 +24,11 @@ function BrokenSheet(): never {
   throw new Error('This sheet fails on purpose');
 }
 
-/** Installs the handles (once). */
-export function installBrowserTestHooks(): void {
+/**
+ * Installs the handles (once). The argument records come once `firstScreenSettled` resolves, so
+ * that the first screen does not wait for their table.
+ */
+export function installBrowserTestHooks(firstScreenSettled: Promise<void> = Promise.resolve()): void {
   if (window.__deliverPush) return;
   const shown: LocalNotification[] = [];
   const real = localNotifier();
@@ -46,7 +49,10 @@ export function installBrowserTestHooks(): void {
     await new PushNotification().showRemoteMessage(remoteMessageFromPayload(payload));
   };
   window.__appNavigator = navigatorKey;
-  window.__pageArguments = pageArguments;
+  void firstScreenSettled
+    .then(() => import('./route-arguments'))
+    .then((records) => (window.__pageArguments = records))
+    .catch(() => undefined);
   window.__showBrokenSheet = () =>
     void navigatorKey.showBottomSheet(() => createElement(BrokenSheet), { name: '__brokenSheet' });
 }

@@ -1,6 +1,6 @@
 import { styled, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../utils/widgets/custom-background';
+import { assetUrl } from '../utils/widgets/asset-url';
 import type { AppThemeFacets } from '../utils/widgets/app-theme-facets';
 import { NeonCloseButton } from './neon-close-button';
 import { errorPageMessage } from './error-page-message';

@@ -1,10 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations';
+import { ThemeText } from './my-text';
 import { useCloseCurrentRoute } from './route-context';
-import { Row } from './stack';
 import { useAppTheme } from './use-app-theme';
 
 export type CustomAppBarProps = {
@@ -25,6 +24,22 @@ const Bar = styled('header')({
   boxShadow: 'none',
   flexShrink: 0,
 });
+
+// The bar's side slots: plain rows that may shrink, so the title keeps the middle.
+const LeadingSlot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  paddingLeft: `${theme.app.space.m}px`,
+}));
+
+const ActionsSlot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  minWidth: 0,
+  paddingRight: `${theme.app.space.s}px`,
+}));
 
 const BackButton = styled(ButtonBase)(({ theme }) => ({
   width: 40,
@@ -56,16 +71,16 @@ export function CustomAppBar({
   const ink = app.isDark ? app.colors.white : app.colors.ink;
   return (
     <Bar sx={{ backgroundColor }}>
-      <Row align="center" shrink sx={(t) => ({ paddingLeft: `${t.app.space.m}px` })}>
+      <LeadingSlot>
         {showBack && (
           <BackButton aria-label={texts.viewKitBack} onClick={() => (onBack ? onBack() : close())}>
             <BackArrowIcon color={ink} />
           </BackButton>
         )}
-      </Row>
-      <Typography
+      </LeadingSlot>
+      <ThemeText
+        as="h1"
         variant="titleLarge"
-        component="h1"
         sx={{
           fontWeight: 800,
           color: ink,
@@ -77,10 +92,8 @@ export function CustomAppBar({
         }}
       >
         {title}
-      </Typography>
-      <Row align="center" justify="flex-end" shrink sx={(t) => ({ paddingRight: `${t.app.space.s}px` })}>
-        {actions}
-      </Row>
+      </ThemeText>
+      <ActionsSlot>{actions}</ActionsSlot>
     </Bar>
   );
 }

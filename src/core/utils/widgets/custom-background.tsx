@@ -1,13 +1,8 @@
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../color';
+import { assetUrl } from './asset-url';
 import { screenShare } from './screen-size';
-
-/** The app's asset URL of `path` (a file under public/). */
-export function assetUrl(path: string): string {
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
-}
 
 const Backdrop = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
 

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { mixColors, withOpacity } from '../color';
-import { Loader } from './loader';
+import { DeferredLoader } from './deferred-loader';
 import { lineLimit } from './my-text';
 import { screenShare, useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
@@ -89,7 +89,7 @@ export function CustomButton({
     >
       {isLoader ? (
         <LoaderSlot>
-          <Loader color={app.colors.white} size={screen * 0.05} />
+          <DeferredLoader color={app.colors.white} size={screen * 0.05} />
         </LoaderSlot>
       ) : (
         <ButtonLabel sx={{ color: textColor, fontSize: `${textSize}px` }}>{text}</ButtonLabel>

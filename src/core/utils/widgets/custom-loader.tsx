@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../services/navigation-service';
-import { Loader } from './loader';
+import { DeferredLoader } from './deferred-loader';
 import Box from '@mui/material/Box';
 
 /** The overlay the loader shows: a spinner on no surface of its own. */
@@ -10,7 +10,7 @@ function LoadingOverlay(): ReactNode {
       data-testid="custom-loader"
       sx={(t) => ({ background: 'transparent', boxShadow: 'none', padding: `${t.app.space.xxl}px` })}
     >
-      <Loader />
+      <DeferredLoader />
     </Box>
   );
 }

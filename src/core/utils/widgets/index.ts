@@ -1,6 +1,7 @@
 export { AvatarGlow } from './avatar-glow';
 export { BackArrowIcon, CustomAppBar, type CustomAppBarProps } from './custom-app-bar';
-export { assetUrl, CustomBackground } from './custom-background';
+export { assetUrl } from './asset-url';
+export { CustomBackground } from './custom-background';
 export { CustomButton, type CustomButtonProps } from './custom-button';
 export { ControlledScrollView, type ControlledScrollViewProps } from './controlled-scroll-view';
 export { CustomContainer } from './custom-container';

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { defaultLoaderSize, LoaderCentre } from './loader-frame';
 
 export type LoaderProps = {
   color?: string;
@@ -8,24 +8,16 @@ export type LoaderProps = {
   size?: number;
 };
 
-const Centre = styled('span')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-});
-
 /** A circular progress indicator, centred in the space it is given. */
-export function Loader({ color, size = 40 }: LoaderProps): ReactNode {
+export function Loader({ color, size = defaultLoaderSize }: LoaderProps): ReactNode {
   return (
-    <Centre>
+    <LoaderCentre>
       <CircularProgress
         size={size}
         thickness={4}
         sx={(theme) => ({ color: color ?? theme.app.colors.primary })}
         aria-label="loading"
       />
-    </Centre>
+    </LoaderCentre>
   );
 }

@@ -1,6 +1,5 @@
-import Typography from '@mui/material/Typography';
+import { type CSSObject, styled, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import type { Theme } from '@mui/material/styles';
 import type { AppThemeFacets, TextStyle } from './app-theme-facets';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
@@ -23,6 +22,17 @@ export type MyTextVariant =
   | 'labelLarge'
   | 'labelMedium'
   | 'labelSmall';
+
+// What the element does not get: the style's name, and what MUI's styling takes for itself.
+const notForwarded = new Set<PropertyKey>(['variant', 'as', 'sx', 'theme', 'ownerState']);
+
+/**
+ * A text in one of the theme's text styles, as MUI's Typography draws it (no margin, the
+ * style's font and colour), without the options the kit does not use.
+ */
+export const ThemeText = styled('span', { shouldForwardProp: (prop) => !notForwarded.has(prop) })<{
+  variant: MyTextVariant;
+}>(({ theme, variant }) => ({ margin: 0, ...(theme.typography[variant] as CSSObject) }));
 
 /** The theme colours a text can take instead of its style's own. */
 export type MyTextTone = 'ink' | 'greyText' | 'disabled' | 'hint' | 'primary' | 'accent' | 'error' | 'white';
@@ -90,9 +100,8 @@ export function MyText({
   testId,
 }: MyTextProps): ReactNode {
   return (
-    <Typography
+    <ThemeText
       variant={variant}
-      component="span"
       data-testid={testId}
       sx={(theme: Theme) => ({
         display: 'block',
@@ -104,6 +113,6 @@ export function MyText({
       style={{ ...textStyle, ...lineLimit(maxLines, overflow) }}
     >
       {textOf(text)}
-    </Typography>
+    </ThemeText>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { TextEditingController } from '../../../platform/controllers';
 import { NavigatorView } from '../../../platform/navigation';
 import { navigatorKey } from '../../services/navigation-service';
+import { CustomAppBar } from './custom-app-bar';
 import { CustomButton } from './custom-button';
 import { CustomDoubleButtonDialoge } from './custom-double-button-dialoge';
 import { CustomLoader } from './custom-loader';
@@ -23,6 +24,26 @@ describe('MyText', () => {
   ])('shows %j as %j', (value, shown) => {
     renderScreen(<MyText text={value} testId="t" />);
     expect(screen.getByTestId('t').textContent).toBe(shown);
+  });
+});
+
+describe('text elements', () => {
+  it.each([
+    [
+      'a text',
+      <MyText key="t" text="Olá" variant="titleLarge" textStyle={{ color: 'red' }} testId="t" />,
+      'SPAN',
+    ],
+    ['the app bar title', <CustomAppBar key="b" title="Olá" showBack={false} />, 'H1'],
+  ])('%s is drawn as its own element, with none of the styling props on it', (_name, ui, tag) => {
+    renderScreen(ui);
+    const text = screen.getByText('Olá');
+    expect(text.tagName).toBe(tag);
+    expect(
+      text
+        .getAttributeNames()
+        .filter((name) => name !== 'class' && name !== 'style' && name !== 'data-testid'),
+    ).toEqual([]);
   });
 });
 
@@ -96,13 +117,13 @@ function ownRules(element: Element): string {
 }
 
 describe('CustomButton', () => {
-  it('ignores taps and shows only the spinner while loading', () => {
+  it('ignores taps and shows only the spinner while loading', async () => {
     const onTap = vi.fn();
     const { rerender } = renderScreen(<CustomButton text="Pagar" onTap={onTap} isLoader testId="b" />);
     fireEvent.click(screen.getByTestId('b'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getByTestId('b').textContent).toBe('');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
 
     rerender(<CustomButton text="Pagar" onTap={onTap} testId="b" />);
     fireEvent.click(screen.getByTestId('b'));

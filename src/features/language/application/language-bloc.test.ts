@@ -9,8 +9,18 @@ import { languageApiToken } from '../data/language-api-token';
 import { LanguageRepositoryImpl } from '../data/language-repository-impl';
 import { languageRepositoryToken } from '../domain/language-repository';
 import { directionOf, LanguageBloc } from './language-bloc';
-import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from './language-event';
-import { LanguageLoadingState, type LanguageState, LanguageSuccessState, LanguageUpdateState } from './language-state';
+import {
+  LanguageGetEvent,
+  LanguageInitialEvent,
+  LanguageSelectEvent,
+  LanguageSelectUpdateEvent,
+} from './language-event';
+import {
+  LanguageLoadingState,
+  type LanguageState,
+  LanguageSuccessState,
+  LanguageUpdateState,
+} from './language-state';
 import { LanguageUsecase } from './language-usecase';
 import { languageUsecaseToken } from './language-usecase-token';
 import { storedSessionClient } from '../../../test/network-support';
@@ -39,15 +49,21 @@ beforeEach(() => {
     languageRepositoryToken,
     () => new LanguageRepositoryImpl(serviceLocator.get(languageApiToken)),
   );
-  serviceLocator.registerLazySingleton(languageUsecaseToken, () => new LanguageUsecase(serviceLocator.get(languageRepositoryToken)));
+  serviceLocator.registerLazySingleton(
+    languageUsecaseToken,
+    () => new LanguageUsecase(serviceLocator.get(languageRepositoryToken)),
+  );
 });
 afterEach(() => {
   server.resetHandlers();
   setStoresForTest(null);
 });
 
-async function opened(isInitial: boolean): Promise<{ bloc: LanguageBloc; states: LanguageState[] }> {
-  const bloc = new LanguageBloc();
+async function opened(
+  isInitial: boolean,
+  loadEngine?: () => Promise<void>,
+): Promise<{ bloc: LanguageBloc; states: LanguageState[] }> {
+  const bloc = new LanguageBloc(loadEngine);
   const states: LanguageState[] = [];
   bloc.subscribe((s) => states.push(s));
   await bloc.add(new LanguageInitialEvent());
@@ -70,6 +86,18 @@ describe('LanguageBloc', () => {
     expect(states.at(-1)).toBeInstanceOf(LanguageUpdateState);
   });
 
+  it('Confirm looks the use case up once its classes are in', async () => {
+    const registered = serviceLocator.get(languageUsecaseToken);
+    serviceLocator.reset();
+    const loadEngine = async () => {
+      await Promise.resolve();
+      serviceLocator.registerSingleton(languageUsecaseToken, registered);
+    };
+    const { bloc } = await opened(true, loadEngine);
+    await bloc.add(new LanguageSelectUpdateEvent('en'));
+    expect(sent.map((s) => s.lang)).toEqual(['en']);
+  });
+
   it('opened later: the stored language is highlighted and the stored token is sent', async () => {
     await store.set('choosenLanguage', 'en');
     await store.set('token', 'Bearer abc');
@@ -81,12 +109,18 @@ describe('LanguageBloc', () => {
     expect(sent).toEqual([{ lang: 'es', authorization: 'Bearer abc' }]);
   });
 
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'));
   it.each([
-    ['server refuses', () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 })],
-    ['no answer at all', () => HttpResponse.error()],
-  ])('the choice stands when the %s', async (_name, answer) => {
+    [
+      'server refuses',
+      () => HttpResponse.json({ success: false, message: 'Unauthenticated.' }, { status: 401 }),
+      undefined,
+    ],
+    ['no answer at all', () => HttpResponse.error(), undefined],
+    ["request's code cannot be fetched", () => HttpResponse.json({ success: true }), offline],
+  ])('the choice stands when the %s', async (_name, answer, loadEngine) => {
     server.use(http.post(url, answer));
-    const { bloc, states } = await opened(true);
+    const { bloc, states } = await opened(true, loadEngine);
     await bloc.add(new LanguageSelectUpdateEvent('en'));
     expect(store.values.get('choosenLanguage')).toBe('en');
     expect(states.at(-1)).toBeInstanceOf(LanguageUpdateState);

@@ -33,8 +33,15 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
   /** The code stored when the screen opened (empty on a first start). */
   storedLanguageCode = '';
 
-  constructor() {
+  readonly #loadEngine: () => Promise<void>;
+
+  /**
+   * `loadEngine` brings the use case's classes: the screen shows without them, and they come at
+   * Confirm, the one moment it talks to the server.
+   */
+  constructor(loadEngine: () => Promise<void> = async () => undefined) {
     super(new LanguageInitialState());
+    this.#loadEngine = loadEngine;
     this.on(LanguageInitialEvent, () => this.storedLocaleLanguage());
     this.on(LanguageGetEvent, (e, emit) => this.#getLanguageList(e, emit));
     this.on(LanguageSelectEvent, (e, emit) => this.#selectedLanguageIndex(e, emit));
@@ -59,10 +66,17 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     emit(new LanguageSelectState());
   }
 
-  async #selectedLanguageUpdate(event: LanguageSelectUpdateEvent, emit: Emitter<LanguageState>): Promise<void> {
+  async #selectedLanguageUpdate(
+    event: LanguageSelectUpdateEvent,
+    emit: Emitter<LanguageState>,
+  ): Promise<void> {
     // The server is only told; whatever it answers (or if it cannot be reached) the choice stands.
-    const result = await serviceLocator.get(languageUsecaseToken).updateLanguage(event.languageCode);
-    debugLog(result.ok ? 'Update Success' : 'Update Failure');
+    // Classes that cannot be fetched are a request without an answer.
+    const result = await this.#loadEngine().then(
+      () => serviceLocator.get(languageUsecaseToken).updateLanguage(event.languageCode),
+      () => null,
+    );
+    debugLog(result?.ok ? 'Update Success' : 'Update Failure');
     await AppSharedPreference.setLanguageDirection(directionOf(event.languageCode));
     await AppSharedPreference.setSelectedLanguageCode(event.languageCode);
     emit(new LanguageUpdateState());

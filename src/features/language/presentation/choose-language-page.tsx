@@ -7,7 +7,7 @@ import type { ChooseLanguageArguments } from '../domain/models/language-route-ar
 import { navigatorKey } from '../../../core/services/navigation-service';
 // The view kit's own files, not its index: this screen may come first, and brings only these.
 import { CustomAppBar } from '../../../core/utils/widgets/custom-app-bar';
-import { assetUrl } from '../../../core/utils/widgets/custom-background';
+import { assetUrl } from '../../../core/utils/widgets/asset-url';
 import { CustomButton } from '../../../core/utils/widgets/custom-button';
 import { useLoadingOverlay } from '../../../core/utils/widgets/use-loading-overlay';
 import { MyText } from '../../../core/utils/widgets/my-text';
@@ -16,8 +16,17 @@ import { type ApplyLocale, useAppLocalizations } from '../../../l10n/localizatio
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { useBackHandler, useRoute } from '../../../platform/navigation';
 import { LanguageBloc } from '../application/language-bloc';
-import { LanguageGetEvent, LanguageInitialEvent, LanguageSelectEvent, LanguageSelectUpdateEvent } from '../application/language-event';
-import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from '../application/language-state';
+import {
+  LanguageGetEvent,
+  LanguageInitialEvent,
+  LanguageSelectEvent,
+  LanguageSelectUpdateEvent,
+} from '../application/language-event';
+import {
+  LanguageLoadingState,
+  LanguageSuccessState,
+  LanguageUpdateState,
+} from '../application/language-state';
 
 /**
  * The language list. A tap applies the language at once; Confirm tells the server and stores
@@ -26,18 +35,24 @@ import { LanguageLoadingState, LanguageSuccessState, LanguageUpdateState } from 
 export function ChooseLanguagePage({
   arguments: args,
   applyLocale,
+  loadEngine,
 }: {
   arguments: ChooseLanguageArguments;
   applyLocale: ApplyLocale;
+  /** Brings the classes behind Confirm's request (see `LanguageBloc`). */
+  loadEngine?: () => Promise<void>;
 }): ReactNode {
   const texts = useAppLocalizations();
   const theme = useTheme();
   const width = useScreenWidth();
   const { entry } = useRoute();
-  const bloc = useCreateBloc(() => new LanguageBloc());
+  const bloc = useCreateBloc(() => new LanguageBloc(loadEngine));
   useBlocState(bloc);
 
-  useLoadingOverlay(bloc, { shows: (state) => state instanceof LanguageLoadingState, hides: (state) => state instanceof LanguageSuccessState });
+  useLoadingOverlay(bloc, {
+    shows: (state) => state instanceof LanguageLoadingState,
+    hides: (state) => state instanceof LanguageSuccessState,
+  });
   useBlocListener(bloc, (state) => {
     if (state instanceof LanguageUpdateState) {
       if (args.isInitial) void navigatorKey.pushNamedAndRemoveUntil('/landingPage', () => false);
@@ -95,7 +110,13 @@ export function ChooseLanguagePage({
           })}
         </LanguageList>
         <ConfirmRow>
-          <CustomButton text={texts.confirm} width={width * 0.85} height={width * 0.12} onTap={confirm} testId="language-confirm" />
+          <CustomButton
+            text={texts.confirm}
+            width={width * 0.85}
+            height={width * 0.12}
+            onTap={confirm}
+            testId="language-confirm"
+          />
         </ConfirmRow>
       </Body>
     </Screen>

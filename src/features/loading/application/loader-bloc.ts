@@ -1,10 +1,8 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
-import { debugLog } from '../../../core/utils/debug-log';
 import { serviceLocator } from '../../../core/di/service-locator';
 import { type SessionSource, sessionSourceToken } from '../../../core/network/session';
 import { Bloc, type Emitter } from '../../../platform/bloc';
 import type { LocationService } from '../../../platform/geolocation';
-import { latLng } from '../../../platform/maps/lat-lng';
 import {
   GoogleUpdateUserLocationEvent,
   LoaderGetLocalDataEvent,
@@ -12,7 +10,6 @@ import {
   type LoaderEvent,
 } from './loader-event';
 import { LoaderInitialState, LoaderSuccessState, type LoaderState } from './loader-state';
-import { loaderUsecaseToken } from './loader-usecase';
 
 export const LOCATION_PERMISSION_TOAST = 'allow location permission to get your current location';
 
@@ -54,24 +51,14 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
 
   /** Uploads the position only when location is already granted or limited; never prompts. */
   async updateUserLocation(): Promise<void> {
-    const { isPermissionGranted } = await import('../../../platform/geolocation');
-    const location = await this.#location();
-    if (!isPermissionGranted(await location.permissionStatus())) return;
-    const result = await this.#upload();
-    debugLog(result.ok ? 'Location Api success' : `Location Api error ${result.failure.message ?? ''}`);
+    const { uploadWhenAllowed } = await import('./location-upload');
+    await uploadWhenAllowed(await this.#location());
   }
 
   /** Asks the location service first; without permission the passenger is told why. */
   async googleUpdateUserLocation(): Promise<void> {
-    const location = await this.#location();
-    const permission = await location.requestServicePermission();
-    if (permission === 'always' || permission === 'whileInUse') {
-      const result = await this.#upload();
-      debugLog(result.ok ? 'location updated' : (result.failure.message ?? ''));
-      return;
-    }
-    await location.requestPermission();
-    await this.#toast(LOCATION_PERMISSION_TOAST);
+    const { askThenUpload } = await import('./location-upload');
+    if (!(await askThenUpload(await this.#location()))) await this.#toast(LOCATION_PERMISSION_TOAST);
   }
 
   async #location(): Promise<LocationService> {
@@ -79,12 +66,5 @@ export class LoaderBloc extends Bloc<LoaderEvent, LoaderState> {
     const { DeviceLocationService } = await import('../../../platform/geolocation');
     this.#deviceLocation ??= new DeviceLocationService();
     return this.#deviceLocation;
-  }
-
-  async #upload() {
-    const position = await (await this.#location()).getCurrentPosition();
-    return serviceLocator
-      .get(loaderUsecaseToken)
-      .updateUserLocation(latLng(position.latitude, position.longitude));
   }
 }

@@ -2,6 +2,7 @@ import { styled, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ChooseLanguageArguments } from '../../language/domain/models/language-route-arguments';
 import { VersionChecker } from '../../../common/version-checker';
+import { assetUrl } from '../../../core/utils/widgets/asset-url';
 import type { ApplyLocale } from '../../../l10n/app-localizations';
 import { useBlocListener, useCreateBloc } from '../../../platform/bloc';
 import { exitApp } from '../../../platform/lifecycle';
@@ -42,7 +43,7 @@ export type LoaderPageProps = {
   createBloc?: () => LoaderBloc;
 };
 
-const picture = `${import.meta.env.BASE_URL}assets/images/fundop.jpg`;
+const picture = assetUrl('assets/images/fundop.jpg');
 
 const Backdrop = styled('div')(({ theme }) => ({
   position: 'absolute',
