@@ -20,7 +20,7 @@ import noHolderFieldWrites from './eslint/no-holder-field-writes.js';
 const compositionRoot = [
   'di/injection-container.ts',
   'di/later-classes.ts',
-  'di/later-first-screens.ts',
+  'di/later-groups.ts',
   'di/later-language.ts',
   'di/later-landing.ts',
   'di/later-auth.ts',
@@ -44,7 +44,11 @@ const featureZones = features.flatMap((feature) => {
     {
       target: own,
       from: others.map((other) => `src/features/${other}/**`),
-      except: ['src/features/*/application/*-usecase.ts', 'src/features/*/domain/models/**'],
+      except: [
+        'src/features/*/application/*-usecase.ts',
+        'src/features/*/application/*-usecase-token.ts',
+        'src/features/*/domain/models/**',
+      ],
       message: "A feature uses another feature's use case and models only.",
     },
     {

@@ -5,10 +5,29 @@ import { commonSetup } from './app/common-setup';
 import { firstScreenSettled } from './app/first-screen';
 import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog, describeError } from './core/utils/debug-log';
-import { unlockAudioOnFirstTouch } from './platform/audio-player';
+import { firstScreenSettled } from './app/first-screen';
 
 /** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const loadAudioPlayer = () => import('./platform/audio-player');
+
+/**
+ * Browsers play the trip sounds only once the passenger has touched the page: the first touch
+ * primes the player. The player's code is not part of the first download; it is fetched once the
+ * first screen has settled, or by that touch if it comes first.
+ */
+function unlockAudioOnFirstTouch(): void {
+  const unlock = (): void => {
+    document.removeEventListener('pointerdown', unlock, true);
+    void loadAudioPlayer().then(
+      (audio) => audio.unlockAudio(),
+      () => debugLog('Audio player not loaded'),
+    );
+  };
+  document.addEventListener('pointerdown', unlock, true);
+  void firstScreenSettled().then(() => loadAudioPlayer().catch(() => undefined));
+}
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
@@ -34,7 +53,6 @@ export async function main(): Promise<void> {
         await (await import('./common/mv-checkout-sheet/kept-charges')).recheckKeptChargesAtStart();
     })
     .catch(() => debugLog('Kept charges not checked at start'));
-  // Browsers play the trip sounds only once the passenger has touched the page.
   unlockAudioOnFirstTouch();
   await nextTask();
   const container = document.getElementById('root');

@@ -194,7 +194,9 @@ describe('AppRoutes.onGenerateRoutes', () => {
 describe('AppRoutes.onUnknownRoute', () => {
   it('shows the error page whatever the name', async () => {
     renderScreen(<>{AppRoutes.onUnknownRoute({ name: '/homePage' }).build()}</>);
-    expect((await screen.findByTestId('error-page', {}, { timeout: 5000 })).textContent).toContain('Fechar Aplicativo');
+    expect((await screen.findByTestId('error-page', {}, { timeout: 5000 })).textContent).toContain(
+      'Fechar Aplicativo',
+    );
   });
 });
 

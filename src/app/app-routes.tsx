@@ -1,20 +1,26 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { loadFirstScreenClasses, loadLaterClasses } from '../di/injection-container';
+import { lazy, type ReactNode, Suspense } from 'react';
+import { loadFirstScreenClasses } from '../di/injection-container';
 import { LazyErrorPage } from '../core/error/lazy-error-page';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
-import { loadAllTexts } from '../l10n/localizations';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import { ChooseLanguageArguments } from '../features/language/domain/models/language-route-arguments';
-import { type LaterRouteName, laterRouteArguments } from './later-route-arguments';
+import {
+  type LaterRouteName,
+  laterRouteArguments,
+  rideAndAccountRouteNames,
+  signInRouteNames,
+} from './later-route-arguments';
 import { lazyScreen, withAppActions } from './route-kit';
 
+/** Brings the small module through which the other first screens come (see `next-screens.ts`). */
+export const loadNextScreens = () => import('./next-screens');
 const AuthPage = lazyScreen(
-  () => import('../features/auth/presentation/auth-page'),
+  async () => (await loadNextScreens()).loadAuthPage(),
   'AuthPage',
   () => loadFirstScreenClasses('auth'),
 );
 const LandingPage = lazyScreen(
-  () => import('../features/landing/presentation/landing-page'),
+  async () => (await loadNextScreens()).loadLandingPage(),
   'LandingPage',
   () => loadFirstScreenClasses('landing'),
 );
@@ -26,7 +32,7 @@ const ChooseLanguagePage = lazyScreen(
   async () => undefined,
 );
 const HomePage = lazyScreen(
-  () => import('../features/home/presentation/home-page'),
+  async () => (await loadNextScreens()).loadHomePage(),
   'HomePage',
   () => loadFirstScreenClasses('home'),
 );
@@ -83,6 +89,13 @@ function laterPage(name: LaterRouteName): PageBuilder {
   };
 }
 
+/** A later route's line; the account slides in. */
+const laterLine = (name: LaterRouteName): RouteLine => [
+  name,
+  laterPage(name),
+  name === '/accountPage' ? 'slide' : undefined,
+];
+
 /**
  * The route table, in the order names are tested. One line per route: its name, the page it
  * builds from the pushed arguments (pages without a record ignore them), and its transition.
@@ -92,93 +105,29 @@ const routeTable: readonly RouteLine[] = [
   ['/landingPage', () => <LandingPage />],
   ['/chooseLanguage', (a, n) => <ChooseLanguageRoute arguments={arg(ChooseLanguageArguments, a, n)} />],
   ['/authPage', () => <AuthPage />],
-  ['/verifyPage', laterPage('/verifyPage')],
-  ['/registerPage', laterPage('/registerPage')],
-  ['/refferalPage', laterPage('/refferalPage')],
-  ['/forgotPasswordPage', laterPage('/forgotPasswordPage')],
-  ['/updatePasswordPage', laterPage('/updatePasswordPage')],
+  ...signInRouteNames.map(laterLine),
   ['/homePage', () => <HomeRoute />],
-  ['/destinationPage', laterPage('/destinationPage')],
-  ['/confirmLocationPage', laterPage('/confirmLocationPage')],
-  ['/onGoingRidesPage', laterPage('/onGoingRidesPage')],
-  ['/invoicePage', laterPage('/invoicePage')],
-  ['/reviewPage', laterPage('/reviewPage')],
-  ['/historytripsummary', laterPage('/historytripsummary')],
-  ['/booking', laterPage('/booking')],
-  ['/deleteAccount', laterPage('/deleteAccount')],
-  ['/accountPage', laterPage('/accountPage'), 'slide'],
-  ['/profileInfoPage', laterPage('/profileInfoPage')],
-  ['/notification', laterPage('/notification')],
-  ['/historyPage', laterPage('/historyPage')],
-  ['/outstationHistory', laterPage('/outstationHistory')],
-  ['/outStationOfferedPage', laterPage('/outStationOfferedPage')],
-  ['/ReferralPage', laterPage('/ReferralPage')],
-  // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
-  // any name the table does not know.
-  ['/complaintPage', laterPage('/complaintPage')],
-  ['/UpdateDetails', laterPage('/UpdateDetails')],
-  ['/settingsPage', laterPage('/settingsPage')],
-  ['/faqPage', laterPage('/faqPage')],
-  ['/mapSettings', laterPage('/mapSettings')],
-  ['/favoriteLocation', laterPage('/favoriteLocation')],
-  ['/walletHistory', laterPage('/walletHistory')],
-  ['/sosPage', laterPage('/sosPage')],
-  ['/adminchat', laterPage('/adminchat')],
-  ['/confirmFavoriteLocation', laterPage('/confirmFavoriteLocation')],
-  ['/paymentGatwayPage', laterPage('/paymentGatwayPage')],
-  ['/cardListWidget', laterPage('/cardListWidget')],
-  ['/supportTicketPage', laterPage('/supportTicketPage')],
-  ['/viewTicketPage', laterPage('/viewTicketPage')],
-  ['/editLocationPage', laterPage('/editLocationPage')],
-  ['/termsPrivacyPolicyViewPage', laterPage('/termsPrivacyPolicyViewPage')],
+  ...rideAndAccountRouteNames.map(laterLine),
 ];
-
-function BrokenPage(): never {
-  throw new Error('This page fails on purpose');
-}
 
 /** Routes of development and test builds only (never in a production bundle). */
 const developmentRoutes: readonly RouteLine[] =
   import.meta.env.MODE !== 'production'
     ? (() => {
-        // Like every screen but a first one, a test page waits for all the later classes.
-        const withServices = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) =>
-          lazy(async () => (await Promise.all([load(), loadLaterClasses(), loadAllTexts()]))[0]);
-        const ViewKitGalleryPage = withServices(() => import('./view-kit-gallery-page'));
-        const CheckoutSheetTestPage = withServices(
-          () => import('../common/mv-checkout-sheet/checkout-sheet-test-page'),
+        const DevelopmentPage = lazy(async () => ({
+          default: (await import('./development-pages')).DevelopmentPage,
+        }));
+        return ['/__gallery', '/__accountRoute', '/__checkout', '/__brokenPage'].map(
+          (name) =>
+            [
+              name,
+              (args: unknown) => (
+                <Suspense fallback={null}>
+                  <DevelopmentPage name={name} args={args} />
+                </Suspense>
+              ),
+            ] as const,
         );
-        const AccountRouteTestPage = withServices(
-          () => import('../features/account/presentation/account-route-test-page'),
-        );
-        return [
-          [
-            '/__gallery',
-            () => (
-              <Suspense fallback={null}>
-                <ViewKitGalleryPage />
-              </Suspense>
-            ),
-          ] as const,
-          [
-            '/__accountRoute',
-            (args: unknown) => (
-              <Suspense fallback={null}>
-                <AccountRouteTestPage args={args} />
-              </Suspense>
-            ),
-          ] as const,
-          [
-            '/__checkout',
-            (args: unknown) => (
-              <Suspense fallback={null}>
-                <CheckoutSheetTestPage args={args} />
-              </Suspense>
-            ),
-          ] as const,
-          // A page that throws while drawing: shows what a broken page leaves on screen.
-          ['/__brokenPage', () => <BrokenPage />] as const,
-        ];
       })()
     : [];
 

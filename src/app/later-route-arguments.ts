@@ -46,14 +46,18 @@ import { ConfirmLocationPageArguments } from '../features/passenger/domain/model
 
 /**
  * The routes whose pages come with the later route table (`later-routes.tsx`), each with the
- * argument record it takes (null: none).
+ * argument record it takes (null: none): those of signing in, which the route table lists before
+ * "/homePage", and those of the rides and the account, after it.
  */
-export const laterRouteArguments = {
+const signInRoutes = {
   '/verifyPage': VerifyArguments,
   '/registerPage': RegisterPageArguments,
   '/refferalPage': null,
   '/forgotPasswordPage': ForgotPasswordPageArguments,
   '/updatePasswordPage': UpdatePasswordPageArguments,
+} as const;
+
+const rideAndAccountRoutes = {
   '/destinationPage': DestinationPageArguments,
   '/confirmLocationPage': ConfirmLocationPageArguments,
   '/onGoingRidesPage': OnGoingRidesPageArguments,
@@ -69,6 +73,8 @@ export const laterRouteArguments = {
   '/outstationHistory': OutstationHistoryPageArguments,
   '/outStationOfferedPage': OutStationOfferedPageArguments,
   '/ReferralPage': ReferralArguments,
+  // "/complaintList" is reserved: its page is not part of this app, so it shows the loader like
+  // any name the table does not know.
   '/complaintPage': ComplaintPageArguments,
   '/UpdateDetails': UpdateDetailsArguments,
   '/settingsPage': SettingsPageArguments,
@@ -86,6 +92,13 @@ export const laterRouteArguments = {
   '/editLocationPage': EditLocationPageArguments,
   '/termsPrivacyPolicyViewPage': TermsAndPrivacyPolicyArguments,
 } as const;
+
+export const laterRouteArguments = { ...signInRoutes, ...rideAndAccountRoutes };
+/** The later routes of signing in, then those of the rides and the account, in table order. */
+export const signInRouteNames = Object.keys(signInRoutes) as (keyof typeof signInRoutes)[];
+export const rideAndAccountRouteNames = Object.keys(
+  rideAndAccountRoutes,
+) as (keyof typeof rideAndAccountRoutes)[];
 
 export type LaterRouteName = keyof typeof laterRouteArguments;
 /** What a later route's page is given: its checked argument record, or nothing. */

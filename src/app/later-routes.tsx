@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { signOutTo } from '../common/session';
+import { signOutTo } from '../common/sign-out';
 import type { LaterRouteArgument, LaterRouteName } from './later-route-arguments';
 import { lazyScreen, withAppActions } from './route-kit';
 

@@ -29,6 +29,7 @@ vi.mock('./app-routes', () => ({
     onUnknownRoute: () => ({ build: () => <p>unknown</p> }),
   },
   loadLaterRoutes: async () => undefined,
+  loadNextScreens: async () => undefined,
 }));
 
 describe('MyApp', () => {

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { styled, type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppRoutes, loadLaterRoutes } from './app-routes';
+import { AppRoutes, loadLaterRoutes, loadNextScreens } from './app-routes';
 import { AppThemes } from '../common/app-themes';
+import { loadLaterGroups } from '../di/injection-container';
 import { ErrorBoundary } from '../core/error/error-boundary';
 import { LazyErrorPage, loadErrorPage } from '../core/error/lazy-error-page';
 import { loadLoader } from '../core/utils/widgets/deferred-loader';
@@ -133,6 +134,8 @@ export function MyApp(): ReactNode {
     const stopWaiting = afterFirstScreen(() => {
       void loadErrorPage().catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
+      void loadNextScreens().catch(() => undefined);
+      void loadLaterGroups().catch(() => undefined);
       void loadStackParts().catch(() => undefined);
       void loadLoader().catch(() => undefined);
       markFirstScreenSettled();

@@ -26,16 +26,6 @@ export function isVersionLower(installed: string, minimum: string): boolean {
   return false;
 }
 
-/** Store pages are opened only as web pages or store links. */
-export function isOpenableStoreUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'market:';
-  } catch {
-    return false;
-  }
-}
-
 function asTrimmedText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value.trim();
@@ -52,12 +42,8 @@ export type VersionCheckerOptions = {
   wait?: (ms: number) => Promise<void>;
 };
 
-const STORE_TO_CLOSE_MS = 500;
+type StoreOpener = typeof import('./store-opener');
 
-/** The platform's launcher; its code comes only when a store page is opened. */
-const storeLauncher = (): UrlLauncher => ({
-  launch: async (url) => (await import('../platform/url-launcher')).urlLauncher().launch(url),
-});
 /**
  * The web database client waits for a connection for ever; offline, the start goes on after
  * this long as with any other failed check.
@@ -76,14 +62,15 @@ export class VersionChecker {
 
   readonly #read: RealtimeReader;
   readonly #installedVersion: () => Promise<string>;
-  readonly #launcher: () => UrlLauncher;
+  readonly #launcher: (() => UrlLauncher) | undefined;
   readonly #closeApp: () => Promise<void>;
   readonly #wait: (ms: number) => Promise<void>;
+  #opener: Promise<StoreOpener> | null = null;
 
   constructor(options: VersionCheckerOptions = {}) {
     this.#read = options.read ?? readRealtimeValueOverHttp;
     this.#installedVersion = options.installedVersion ?? (async () => (await packageInfo()).version);
-    this.#launcher = options.launcher ?? storeLauncher;
+    this.#launcher = options.launcher;
     this.#closeApp = options.closeApp ?? (() => exitApp(0));
     this.#wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
@@ -101,37 +88,39 @@ export class VersionChecker {
       const minimum = asTrimmedText(value['min_version']);
       this.storeUrl = asTrimmedText(value['store_url']);
       debugLog(`VersionChecker: current=${current} min=${minimum} store=${this.storeUrl}`);
-      return !isVersionLower(current, minimum);
+      const allowed = !isVersionLower(current, minimum);
+      // The update notice follows: its store opener is fetched now, so that it is at hand.
+      if (!allowed) void this.#loadOpener().catch(() => undefined);
+      return allowed;
     } catch (error) {
       debugLog(`Erro ao verificar versão: ${String(error)}`);
       return true;
     }
   }
 
-  /** Opens the remembered store page and closes the app; without a usable page the app keeps running. */
+  #loadOpener(): Promise<StoreOpener> {
+    return (this.#opener ??= import('./store-opener').catch((error: unknown) => {
+      this.#opener = null;
+      throw error;
+    }));
+  }
+
+  /**
+   * Opens the remembered store page and closes the app; without a usable page the app keeps
+   * running. The opener's code comes when a check finds the app too old, or with this call.
+   */
   async openStoreAndClose(): Promise<void> {
-    const url = this.storeUrl;
-    if (!url) {
-      debugLog('Nenhuma URL da loja configurada no Firebase.');
-      return;
-    }
-    if (!isOpenableStoreUrl(url)) {
-      debugLog('URL da loja recusada: só https: ou market:.');
-      return;
-    }
-    let opened: boolean;
+    let opener: StoreOpener;
     try {
-      opened = await this.#launcher().launch(url);
+      opener = await this.#loadOpener();
     } catch (error) {
       debugLog(`Erro ao abrir a loja: ${String(error)}`);
       return;
     }
-    if (!opened) return;
-    await this.#wait(STORE_TO_CLOSE_MS);
-    try {
-      await this.#closeApp();
-    } catch (error) {
-      debugLog(`Erro ao tentar fechar o app: ${String(error)}`);
-    }
+    await opener.openStoreAndClose(this.storeUrl, {
+      launcher: this.#launcher,
+      closeApp: this.#closeApp,
+      wait: this.#wait,
+    });
   }
 }

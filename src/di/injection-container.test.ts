@@ -11,7 +11,7 @@ import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-r
 import { HomeRepositoryImpl } from '../features/home/data/home-repository-impl';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
-import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase-token';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';

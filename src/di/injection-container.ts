@@ -18,7 +18,7 @@ import { bookingRepositoryToken } from '../features/bookingpage/domain/booking-r
 import { homeUsecaseToken } from '../features/home/application/home-usecase-token';
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
-import { PassengerUsecase, passengerUsecaseToken } from '../features/passenger/application/passenger-usecase';
+import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase-token';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase-token';
@@ -31,8 +31,8 @@ import { LoaderUsecase, loaderUsecaseToken } from '../features/loading/applicati
 import { loaderApiToken } from '../features/loading/data/loader-api-token';
 import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
 import type * as LaterClasses from './later-classes';
-import { type FirstScreen, firstScreenClasses } from './later-first-screens';
-import { serviceLocator as sl } from '../core/di/service-locator';
+import type { laterGroups } from './later-groups';
+import { serviceLocator as sl, type Token } from '../core/di/service-locator';
 
 type Later = typeof LaterClasses;
 
@@ -40,19 +40,26 @@ type Later = typeof LaterClasses;
 const loaded: Partial<Later> = {};
 let allLoaded: Promise<void> | null = null;
 
+/** Brings the module of the groups; fetched once the first screen is up, so that later screens find it. */
+export const loadLaterGroups = () => import('./later-groups');
+const loadGroup = async (group: keyof typeof laterGroups) => (await loadLaterGroups()).laterGroups[group]();
+
 /**
  * Loads the classes of the rows created from `later-classes.ts` (once). Every screen but the
  * loader waits for it before it shows, so its state holders find their services; a first screen
  * after the loader may wait for its own group instead (`loadFirstScreenClasses`).
  */
 export async function loadLaterClasses(): Promise<void> {
-  allLoaded ??= import('./later-classes').then((classes) => void Object.assign(loaded, classes));
+  allLoaded ??= loadGroup('all').then((classes) => void Object.assign(loaded, classes));
   await allLoaded;
 }
 
+/** A screen that may come first after the loader. */
+export type FirstScreen = 'language' | Exclude<keyof typeof laterGroups, 'all'>;
+
 /** Loads the later classes that `screen` needs when it is the first screen after the loader. */
 export async function loadFirstScreenClasses(screen: FirstScreen): Promise<void> {
-  Object.assign(loaded, await firstScreenClasses[screen]());
+  Object.assign(loaded, await (screen === 'language' ? import('./later-language') : loadGroup(screen)));
 }
 
 /**
@@ -87,6 +94,20 @@ function later<K extends keyof Later>(name: K): Later[K] {
   return found as Later[K];
 }
 
+/** The names of the later classes whose instances are `T`s made over a `B`. */
+type LaterClassOf<T, B> = {
+  [K in keyof Later]: Later[K] extends new (below: B) => T ? K : never;
+}[keyof Later];
+
+/** A lazy singleton row: an instance of the later class `name`, made over the row `below`. */
+function laterRow<T, B>(token: Token<T>, name: LaterClassOf<T, B>, below: Token<B>): void {
+  sl.registerLazySingleton(token, () => {
+    // `name` was checked against `T` and `B` where the row is written.
+    const Type = later(name) as unknown as new (below: B) => T;
+    return new Type(sl.get(below));
+  });
+}
+
 /**
  * Fills the service locator, once, before the root view is shown. The registrations run in
  * this fixed order (each feature inserts its own lines at its position):
@@ -110,7 +131,7 @@ function later<K extends keyof Later>(name: K): Later[K] {
  * The larger data layers and the features' use cases (see `later-classes.ts`) are not part of the
  * first download: their rows are registered here like the others, and their classes are taken
  * from that module, which `loadLaterClasses()` brings in when the first screen after the loader
- * opens (or from that screen's own group). The loader's and the passenger's use cases stay here.
+ * opens (or from that screen's own group). The loader's use case stays here.
  */
 export async function init(): Promise<void> {
   // 0 the session source and the sign-out reaction
@@ -125,80 +146,47 @@ export async function init(): Promise<void> {
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
   // 3-5 Loader
-  sl.registerLazySingleton(loaderApiToken, () => new (later('LoaderApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    loaderRepositoryToken,
-    () => new (later('LoaderRepositoryImpl'))(sl.get(loaderApiToken)),
-  );
+  laterRow(loaderApiToken, 'LoaderApi', apiManagerToken);
+  laterRow(loaderRepositoryToken, 'LoaderRepositoryImpl', loaderApiToken);
   sl.registerLazySingleton(loaderUsecaseToken, () => new LoaderUsecase(sl.get(loaderRepositoryToken)));
 
   // 6-8 OnBoarding
-  sl.registerLazySingleton(onBoardingApiToken, () => new (later('OnBoardingApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    onBoardingRepositoryToken,
-    () => new (later('OnBoardingRepositoryImpl'))(sl.get(onBoardingApiToken)),
-  );
-  sl.registerLazySingleton(
-    onBoardingUsecaseToken,
-    () => new (later('OnBoardingUsecase'))(sl.get(onBoardingRepositoryToken)),
-  );
+  laterRow(onBoardingApiToken, 'OnBoardingApi', apiManagerToken);
+  laterRow(onBoardingRepositoryToken, 'OnBoardingRepositoryImpl', onBoardingApiToken);
+  laterRow(onBoardingUsecaseToken, 'OnBoardingUsecase', onBoardingRepositoryToken);
 
   // 9-11 Language
-  sl.registerLazySingleton(languageApiToken, () => new (later('LanguageApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    languageRepositoryToken,
-    () => new (later('LanguageRepositoryImpl'))(sl.get(languageApiToken)),
-  );
-  sl.registerLazySingleton(
-    languageUsecaseToken,
-    () => new (later('LanguageUsecase'))(sl.get(languageRepositoryToken)),
-  );
+  laterRow(languageApiToken, 'LanguageApi', apiManagerToken);
+  laterRow(languageRepositoryToken, 'LanguageRepositoryImpl', languageApiToken);
+  laterRow(languageUsecaseToken, 'LanguageUsecase', languageRepositoryToken);
 
   // 12-14 Auth
-  sl.registerLazySingleton(authApiToken, () => new (later('AuthApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    authRepositoryToken,
-    () => new (later('AuthRepositoryImpl'))(sl.get(authApiToken)),
-  );
-  sl.registerLazySingleton(authUsecaseToken, () => new (later('AuthUsecase'))(sl.get(authRepositoryToken)));
+  laterRow(authApiToken, 'AuthApi', apiManagerToken);
+  laterRow(authRepositoryToken, 'AuthRepositoryImpl', authApiToken);
+  laterRow(authUsecaseToken, 'AuthUsecase', authRepositoryToken);
 
   // 15-17 Passenger: the record every feature reads (no state holder of its own)
-  sl.registerLazySingleton(passengerApiToken, () => new (later('PassengerApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    passengerRepositoryToken,
-    () => new (later('PassengerRepositoryImpl'))(sl.get(passengerApiToken)),
-  );
-  sl.registerLazySingleton(
-    passengerUsecaseToken,
-    () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
-  );
+  laterRow(passengerApiToken, 'PassengerApi', apiManagerToken);
+  laterRow(passengerRepositoryToken, 'PassengerRepositoryImpl', passengerApiToken);
+  laterRow(passengerUsecaseToken, 'PassengerUsecase', passengerRepositoryToken);
 
   // 18-20 Home
-  sl.registerLazySingleton(homeApiToken, () => new (later('HomeApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    homeRepositoryToken,
-    () => new (later('HomeRepositoryImpl'))(sl.get(homeApiToken)),
-  );
-  sl.registerLazySingleton(homeUsecaseToken, () => new (later('HomeUsecase'))(sl.get(homeRepositoryToken)));
+  laterRow(homeApiToken, 'HomeApi', apiManagerToken);
+  laterRow(homeRepositoryToken, 'HomeRepositoryImpl', homeApiToken);
+  laterRow(homeUsecaseToken, 'HomeUsecase', homeRepositoryToken);
 
   // 21-23 Booking
-  sl.registerLazySingleton(bookingApiToken, () => new (later('BookingApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(
-    bookingRepositoryToken,
-    () => new (later('BookingRepositoryImpl'))(sl.get(bookingApiToken)),
-  );
-  sl.registerLazySingleton(
-    bookingUsecaseToken,
-    () => new (later('BookingUsecase'))(sl.get(bookingRepositoryToken)),
-  );
+  laterRow(bookingApiToken, 'BookingApi', apiManagerToken);
+  laterRow(bookingRepositoryToken, 'BookingRepositoryImpl', bookingApiToken);
+  laterRow(bookingUsecaseToken, 'BookingUsecase', bookingRepositoryToken);
 
   // 24-26 Account
-  sl.registerLazySingleton(accApiToken, () => new (later('AccApi'))(sl.get(apiManagerToken)));
-  sl.registerLazySingleton(accRepositoryToken, () => new (later('AccRepositoryImpl'))(sl.get(accApiToken)));
-  sl.registerLazySingleton(accUsecaseToken, () => new (later('AccUsecase'))(sl.get(accRepositoryToken)));
+  laterRow(accApiToken, 'AccApi', apiManagerToken);
+  laterRow(accRepositoryToken, 'AccRepositoryImpl', accApiToken);
+  laterRow(accUsecaseToken, 'AccUsecase', accRepositoryToken);
   // The account screens cancel scheduled rides and answer bids through the booking engine.
   sl.registerLazySingleton(tripRequestCallsToken, () => sl.get(bookingUsecaseToken));
 
   // 27 The checkout sheet's calls
-  sl.registerLazySingleton(checkoutApiToken, () => new (later('CheckoutApi'))(sl.get(apiManagerToken)));
+  laterRow(checkoutApiToken, 'CheckoutApi', apiManagerToken);
 }

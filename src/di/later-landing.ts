@@ -1,4 +1,4 @@
-/** The landing screen's later classes (see `later-first-screens.ts`). */
+/** The landing screen's later classes (see `later-groups.ts`). */
 export { DioProviderImpl } from '../core/network/dio-provider-impl';
 export { OnBoardingApi } from '../features/landing/data/on-boarding-api';
 export { OnBoardingRepositoryImpl } from '../features/landing/data/on-boarding-repository-impl';

@@ -1,5 +1,5 @@
 /**
- * The language screen's later classes (see `later-first-screens.ts`). The HTTP client is not
+ * The language screen's later classes (see `later-groups.ts`). The HTTP client is not
  * among them: the screen sends its one request at Confirm, and the client comes then.
  */
 export { LanguageApi } from '../features/language/data/language-api';

@@ -1,7 +1,7 @@
 /**
  * Short sounds of the app (assets under public/, e.g. "assets/audio/embarque.mp3"). Browsers
- * play sound only after the user has touched the page once: `unlockOnFirstTouch` primes the
- * player on the first tap so that later sounds, started by the app itself, are heard.
+ * play sound only after the user has touched the page once: `unlockAudio`, called on the first
+ * tap, primes the player so that later sounds, started by the app itself, are heard.
  */
 export interface AudioPlayer {
   readonly isPlaying: boolean;
@@ -61,13 +61,8 @@ export function appAudioPlayer(): AudioPlayer {
   return shared;
 }
 
-/** Primes the player on the first tap of the page (call once at start-up). */
-export function unlockAudioOnFirstTouch(): void {
-  if (typeof document === 'undefined' || typeof Audio === 'undefined') return;
+/** Primes the player; called once, on the passenger's first touch of the page. */
+export function unlockAudio(): void {
   const player = appAudioPlayer();
-  const unlock = (): void => {
-    document.removeEventListener('pointerdown', unlock, true);
-    if (player instanceof WebAudioPlayer) player.unlock();
-  };
-  document.addEventListener('pointerdown', unlock, true);
+  if (player instanceof WebAudioPlayer) player.unlock();
 }

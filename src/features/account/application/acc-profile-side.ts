@@ -45,7 +45,8 @@ import type { BidNode, TripRequestCalls } from './acc-trip-requests';
 import { tripRequestCallsToken } from './acc-trip-requests-token';
 import type { AccUsecase } from './acc-usecase';
 import { accUsecaseToken } from './acc-usecase-token';
-import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
+import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase-token';
 
 /** What the holder talks to; tests replace any of them. */
 export type AccBlocDeps = {

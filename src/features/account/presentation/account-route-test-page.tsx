@@ -12,7 +12,7 @@ import {
 } from '../domain/models/acc-page-arguments';
 import { navigatorKey } from '../../../core/services/navigation-service';
 import { serviceLocator } from '../../../core/di/service-locator';
-import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
+import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase-token';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
 const records: Record<string, (userData: UserDetail) => unknown> = {

@@ -6,7 +6,8 @@ import { DeviceContactsService, type ContactsService } from '../../../platform/c
 import { DeviceLocationService, type LocationService } from '../../../platform/geolocation';
 import { firebaseRangeListener, type RealtimeRangeListener } from '../../../platform/realtime-range-listener';
 import { showToast } from '../../../platform/toast';
-import { type PassengerUsecase, passengerUsecaseToken } from '../../passenger/application/passenger-usecase';
+import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
+import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase-token';
 import type { HomeUsecase } from './home-usecase';
 import { homeUsecaseToken } from './home-usecase-token';
 

@@ -158,6 +158,7 @@ describe('LoaderPage update dialog', () => {
   // The dialog's module is loaded on first use; have it ready as the app would by then.
   beforeAll(async () => {
     await import('./update-dialog');
+    await import('../../../common/store-opener');
   });
 
   it('shows an undismissable dialog and no first screen when the installed version is too old', async () => {

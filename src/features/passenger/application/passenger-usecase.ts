@@ -1,4 +1,3 @@
-import { Token } from '../../../core/di/service-locator';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { PassengerRepository, PassengerResult } from '../domain/passenger-repository';
 import type { UserDetail } from '../domain/models/user-detail';
@@ -36,5 +35,3 @@ export class PassengerUsecase {
     this.#mapTypeChosen = true;
   }
 }
-
-export const passengerUsecaseToken = new Token<PassengerUsecase>('PassengerUsecase');
