@@ -2,7 +2,6 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my-app';
 import { commonSetup } from './app/common-setup';
-import { firstScreenSettled } from './app/first-screen';
 import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog, describeError } from './core/utils/debug-log';
 import { firstScreenSettled } from './app/first-screen';
