@@ -1,8 +1,9 @@
 /**
  * Figures, not a test: main-thread time per driver update while the assigned driver's car
  * slides on the trip screen (tile map), beside a bare Leaflet page that slides one marker the
- * same way (1500 ms, on animation frames, then the camera to the car at zoom 13), both in this
- * run and browser. `npm run bench:car`.
+ * same way (1500 ms, on animation frames, then the camera to the car at zoom 13). Both pages
+ * stay open in one browser and take turns, a round of updates each; the first round of each
+ * warms up and is left out, the figures are the medians of the other rounds. `npm run bench:car`.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,7 +12,8 @@ import { driverStep, openBooking } from '../../e2e/booking-support';
 import { patchUser, signedInContext, simJson } from '../../e2e/home-support';
 import { expect, test } from '../../e2e/support';
 
-const UPDATES = Number(process.env['CAR_UPDATES'] ?? 20);
+const ROUNDS = Number(process.env['CAR_ROUNDS'] ?? 6);
+const UPDATES = Number(process.env['CAR_UPDATES'] ?? 10);
 const EVERY_MS = 1000;
 const STEP = 0.0004;
 const root = resolve(import.meta.dirname, '../..');
@@ -21,46 +23,59 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
 }
 
-/**
- * Main-thread milliseconds per update over UPDATES updates, `move(i)` making update i; `rest`:
- * the same span with no update, divided alike.
- */
-async function perUpdate(
-  page: Page,
-  move: (i: number) => Promise<void>,
-): Promise<{ busy: number; rest: number }> {
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+/** One page under measure: `move(i)` makes update i of a round. */
+type Side = { page: Page; cdp: CDPSession; move: (i: number) => Promise<void> };
+
+async function side(page: Page, move: (i: number) => Promise<void>): Promise<Side> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  await move(0);
-  await page.waitForTimeout(2000);
-  const restFrom = await taskSeconds(cdp);
-  await page.waitForTimeout(UPDATES * EVERY_MS + 1000);
-  const rest = (((await taskSeconds(cdp)) - restFrom) * 1000) / UPDATES;
-  const before = await taskSeconds(cdp);
-  const profile = process.env['CAR_PROFILE'];
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  for (let i = 1; i <= UPDATES; i++) {
-    await move(i);
-    await page.waitForTimeout(EVERY_MS);
-  }
-  // The last slide ends, and its camera move.
-  await page.waitForTimeout(1000);
-  const after = await taskSeconds(cdp);
-  if (profile) {
-    const { profile: p } = await cdp.send('Profiler.stop');
-    writeFileSync(
-      `${profile}-${page.url().includes('bench.invalid') ? 'bare' : 'app'}.cpuprofile`,
-      JSON.stringify(p),
-    );
-  }
-  await cdp.detach();
-  return { busy: ((after - before) * 1000) / UPDATES, rest };
+  return { page, cdp, move };
 }
 
-function barePage(): string {
+/**
+ * Main-thread milliseconds per update over updates 1 to UPDATES, update 0 (the car back where
+ * the round starts) and what the other page left running having settled first; `profile`: the
+ * file to write a CPU profile to.
+ */
+async function round(s: Side, profile?: string): Promise<number> {
+  await s.page.bringToFront();
+  await s.move(0);
+  await s.page.waitForTimeout(2000);
+  const before = await taskSeconds(s.cdp);
+  if (profile) {
+    await s.cdp.send('Profiler.enable');
+    await s.cdp.send('Profiler.start');
+  }
+  for (let i = 1; i <= UPDATES; i++) {
+    await s.move(i);
+    await s.page.waitForTimeout(EVERY_MS);
+  }
+  // The last slide ends, and its camera move.
+  await s.page.waitForTimeout(1000);
+  const after = await taskSeconds(s.cdp);
+  if (profile) {
+    const { profile: p } = await s.cdp.send('Profiler.stop');
+    writeFileSync(profile, JSON.stringify(p));
+  }
+  return ((after - before) * 1000) / UPDATES;
+}
+
+/** Main-thread milliseconds over the span of a round with no update, divided alike. */
+async function rest(s: Side): Promise<number> {
+  await s.page.bringToFront();
+  await s.page.waitForTimeout(2000);
+  const before = await taskSeconds(s.cdp);
+  await s.page.waitForTimeout(UPDATES * EVERY_MS + 1000);
+  return (((await taskSeconds(s.cdp)) - before) * 1000) / UPDATES;
+}
+
+function bareMap(): string {
   const js = readFileSync(resolve(root, 'node_modules/leaflet/dist/leaflet.js'), 'utf8');
   const css = readFileSync(resolve(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
@@ -88,8 +103,8 @@ window.slideTo = (to) => {
 
 test.use({ locale: 'en-US' });
 
-test(`main-thread time per driver update over ${UPDATES} updates`, async ({ page, context }) => {
-  test.setTimeout(10 * 60_000);
+test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}`, async ({ page, context }) => {
+  test.setTimeout(20 * 60_000);
   await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
   await signedInContext(context);
   await openBooking(page);
@@ -104,34 +119,47 @@ test(`main-thread time per driver update over ${UPDATES} updates`, async ({ page
   };
   const start = drivers['driver_41']?.l;
   if (!start) throw new Error('no driver_41 on the simulator');
-  const app = await perUpdate(page, (i) =>
-    simJson('POST', '/__control/drivers/driver_41/move', {
-      lat: start[0] + STEP * (i + 1),
-      lng: start[1] + STEP * (i + 1),
-    }).then(() => undefined),
+  const at = (i: number): [number, number] => [start[0] + STEP * (i + 1), start[1] + STEP * (i + 1)];
+  const app = await side(page, (i) => {
+    const [lat, lng] = at(i);
+    return simJson('POST', '/__control/drivers/driver_41/move', { lat, lng }).then(() => undefined);
+  });
+
+  const barePage = await context.newPage();
+  await barePage.route('http://bench.invalid/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: bareMap() }),
+  );
+  await barePage.goto('http://bench.invalid/');
+  await barePage.waitForFunction(() => 'slideTo' in window);
+  const bare = await side(barePage, (i) =>
+    barePage.evaluate(
+      (to) => (window as unknown as { slideTo: (to: [number, number]) => void }).slideTo(to),
+      at(i),
+    ),
   );
 
-  // The trip screen goes first, so that nothing of it runs beside the reference.
-  await page.close();
-  const bare = await context.newPage();
-  await bare.route('http://bench.invalid/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: barePage() }),
-  );
-  await bare.goto('http://bench.invalid/');
-  await bare.waitForFunction(() => 'slideTo' in window);
-  const reference = await perUpdate(bare, (i) =>
-    bare.evaluate((to) => (window as unknown as { slideTo: (to: [number, number]) => void }).slideTo(to), [
-      start[0] + STEP * (i + 1),
-      start[1] + STEP * (i + 1),
-    ] as [number, number]),
-  );
+  const profile = process.env['CAR_PROFILE'];
+  const rows: { app: number; bare: number }[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const last = profile && r === ROUNDS - 1;
+    const appMs = await round(app, last ? `${profile}-app.cpuprofile` : undefined);
+    const bareMs = await round(bare, last ? `${profile}-bare.cpuprofile` : undefined);
+    console.log(
+      `round ${r + 1}${r === 0 ? ' (warm-up, left out)' : ''}: trip screen ${appMs.toFixed(1)} ms; ` +
+        `bare Leaflet page ${bareMs.toFixed(1)} ms; ratio ${(appMs / bareMs).toFixed(2)}`,
+    );
+    if (r > 0) rows.push({ app: appMs, bare: bareMs });
+  }
+  const appMs = median(rows.map((row) => row.app));
+  const bareMs = median(rows.map((row) => row.bare));
   console.log(
-    `Car slide, main-thread time per driver update (${UPDATES} updates, 1 per ${EVERY_MS} ms): ` +
-      `trip screen ${app.busy.toFixed(1)} ms; bare Leaflet page (reference) ${reference.busy.toFixed(1)} ms; ` +
-      `ratio ${(app.busy / reference.busy).toFixed(2)}`,
+    `Car slide, main-thread time per driver update (median of ${rows.length} rounds of ${UPDATES} ` +
+      `updates, 1 per ${EVERY_MS} ms): trip screen ${appMs.toFixed(1)} ms; ` +
+      `bare Leaflet page (reference) ${bareMs.toFixed(1)} ms; ratio ${(appMs / bareMs).toFixed(2)}`,
   );
+  const [appRest, bareRest] = [await rest(app), await rest(bare)];
   console.log(
-    `The same span with no update, divided alike: trip screen ${app.rest.toFixed(1)} ms; ` +
-      `bare Leaflet page ${reference.rest.toFixed(1)} ms`,
+    `The span of a round with no update, divided alike: trip screen ${appRest.toFixed(1)} ms; ` +
+      `bare Leaflet page ${bareRest.toFixed(1)} ms`,
   );
 });

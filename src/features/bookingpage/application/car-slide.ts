@@ -15,12 +15,12 @@ export async function slideCar(
   markers: () => readonly MapMarker[],
   onFrame: (markers: MapMarker[], position: LatLng) => void,
 ): Promise<boolean> {
-  const bearing = getBearing(move.from, move.to);
+  // The look is the same on every frame: each frame's marker is this one at its own position.
+  const sliding = slidingMarker(move.markerId, move.from, move.icon, getBearing(move.from, move.to));
   const stop = controller.addListener((t) => {
-    const current = markers();
     const position = slidePosition(move.from, move.to, t);
-    const next = current.filter((m) => m.markerId !== move.markerId);
-    next.push(slidingMarker(move.markerId, position, move.icon, bearing));
+    const next = markers().filter((m) => m.markerId !== move.markerId);
+    next.push({ ...sliding, position });
     onFrame(next, position);
   });
   try {
@@ -37,13 +37,14 @@ export async function slideCar(
 export function trimmedRoute(points: LatLng[], at: LatLng, distanceUnit: string): void {
   let nearest = -1;
   let best = Infinity;
-  points.forEach((p, i) => {
+  for (let i = 0; i < points.length; i++) {
+    const p = points[i]!;
     const d = calculateDistance(at.latitude, p.latitude, at.longitude, p.longitude, distanceUnit);
     if (d < best) {
       best = d;
       nearest = i;
     }
-  });
+  }
   const point = points[nearest];
   if (!point) return;
   const first = points.findIndex((p) => p.latitude === point.latitude && p.longitude === point.longitude);

@@ -53,6 +53,8 @@ export type DriverFollowCalls = {
 export class DriverFollow {
   /** The vehicle images, loaded with the first driver update and kept in the browser's cache. */
   #iconsLoaded: Promise<void> | null = null;
+  /** One icon object per vehicle kind, so that the car keeps the same look from update to update. */
+  readonly #icons = new Map<string, MarkerIcon>();
 
   constructor(
     private readonly trip: TripFields,
@@ -87,7 +89,11 @@ export class DriverFollow {
     if (!driver?.position) throw new RangeError('Invalid double');
     this.#iconsLoaded ??= this.ctx.deps.preloadImages(VEHICLE_ICON_ASSETS).catch(() => undefined);
     await this.#iconsLoaded;
-    const icon = vehicleIcon(driver.iconKey);
+    let icon = this.#icons.get(driver.iconKey);
+    if (!icon) {
+      icon = vehicleIcon(driver.iconKey);
+      this.#icons.set(driver.iconKey, icon);
+    }
     const markerId = vehicleMarkerId(driver);
     const to = driver.position;
     const from = this.shared.carPosition;
@@ -111,12 +117,7 @@ export class DriverFollow {
   }
 
   /** The car's pins, distance box and route for a new position of the followed driver. */
-  async #placeCar(
-    markerId: string,
-    icon: ReturnType<typeof vehicleIcon>,
-    to: LatLng,
-    routeMode: boolean,
-  ): Promise<void> {
+  async #placeCar(markerId: string, icon: MarkerIcon, to: LatLng, routeMode: boolean): Promise<void> {
     const request = this.shared.requestData;
     const arrived = (request?.arrivedAt ?? '') !== '';
     const rental = request?.isRental === true;
@@ -171,30 +172,42 @@ export class DriverFollow {
       });
     this.shared.carPosition = to;
     const unit = this.shared.userData?.distanceUnit || 'km';
+    // The Google map draws the route from the trimmed points at each render, so there it is
+    // trimmed on every frame; the tile map draws the route as decoded, and its points are
+    // trimmed once, where the slide ended.
+    let at: LatLng | null = null;
     // A frame moves (and turns) the car straight on the map; a car the map cannot change so
     // (not drawn, or a look it draws only on a render) or a shorter route rebuilds the map.
     await slideCar(
       controller,
       { markerId, icon, from, to },
       () => this.shared.markers,
-      (markers: MapMarker[], at: LatLng) => {
+      (markers: MapMarker[], position: LatLng) => {
         this.shared.markers = markers;
-        let routeShortened = false;
-        if ([...this.shared.polylines].some((line) => line.id === ROUTE_LINE_ID)) {
-          const before = this.shared.googleRoutePoints.length;
-          trimmedRoute(this.shared.googleRoutePoints, at, unit);
-          this.shared.polylines = new Set([routeLine(this.shared.googleRoutePoints)]);
-          routeShortened =
-            this.shared.mapType === 'google_map' && this.shared.googleRoutePoints.length !== before;
-        }
+        at = position;
+        const routeShortened = this.shared.mapType === 'google_map' && this.#trimRoute(position, unit);
         const car = markers.find((m) => m.markerId === markerId);
         if (car && !routeShortened && this.shared.markerMoves.move(car)) return;
         this.ctx.post(new E.UpdateMarkersEvent({ markers: this.shared.markers }));
       },
     );
+    if (at && this.shared.mapType !== 'google_map') this.#trimRoute(at, unit);
     controller.dispose();
     if (this.shared.carAnimationController === controller) this.shared.carAnimationController = null;
     await this.#keepCarInView(markerId);
+  }
+
+  /** Drops the driven part of the drawn route up to the car at `at`; true when it got shorter. */
+  #trimRoute(at: LatLng, unit: string): boolean {
+    const points = this.shared.googleRoutePoints;
+    let drawn = false;
+    for (const line of this.shared.polylines) if (line.id === ROUTE_LINE_ID) drawn = true;
+    if (!drawn) return false;
+    const before = points.length;
+    trimmedRoute(points, at, unit);
+    if (points.length === before) return false;
+    this.shared.polylines = new Set([routeLine(points)]);
+    return true;
   }
 
   /** While a trip runs, the camera keeps the car in the part of the map the sheet leaves free. */

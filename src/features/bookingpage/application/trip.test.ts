@@ -7,6 +7,7 @@ import { BookingGetUserDetailsEvent, TripRideCancelEvent } from './booking-event
 import { BookingUpdateState, TripCompletedState, TripRideCancelState } from './booking-state';
 import { memoryRealtime, PAULISTA, rig, tripRequest, userAnswer } from './booking-bloc.fixtures';
 import { slideCar, trimmedRoute } from './car-slide';
+import { routeLine } from './route-drawing';
 import { tripActions } from './trip-listener';
 import { normalizePaymentType } from './driver-search';
 
@@ -300,6 +301,33 @@ describe('following the driver', () => {
     await done;
     expect(r.emitted(BookingUpdateState)).toBe(3);
   });
+
+  it.each([
+    ['google_map', 3],
+    ['open_street_map', 5],
+  ])(
+    'on the %s the driven route goes (%s points left halfway), all of it once the car arrived',
+    async (mapType, halfway) => {
+      const r = tripRig({});
+      let tick: (elapsed: number) => void = () => undefined;
+      const frames: TickerProvider = {
+        createTicker: () => ({ start: (onTick) => void (tick = onTick), stop: () => undefined }),
+      };
+      const route = [0, 0.0005, 0.001, 0.0015, 0.002].map((d) => ({ latitude: d, longitude: d }));
+      r.bloc.shared.mapType = mapType;
+      r.bloc.shared.googleRoutePoints = route;
+      r.bloc.shared.polylines = new Set([routeLine(route)]);
+      r.bloc.shared.carAnimationController = new AnimationController({ durationMs: 1500, vsync: frames });
+      const icon = { asset: 'assets/images/SUV.png', width: 30, height: 30 };
+      const done = r.bloc.driverFollow.animateCar('marker#7#suv', icon, route[0]!, route[4]!);
+      const left = () => [...r.bloc.polylines].map((line) => line.points.length);
+      tick(750);
+      const half = left();
+      tick(1500);
+      await done;
+      expect([half, left()]).toEqual([[halfway], [1]]);
+    },
+  );
 
   it('the route starts again at the point nearest to the car', () => {
     const points = Array.from({ length: 100 }, (_, i) => ({ latitude: -23.5 - i * 0.001, longitude: -46.6 }));

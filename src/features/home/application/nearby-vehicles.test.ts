@@ -3,7 +3,7 @@ import type { RangeSnapshot, RealtimeRangeListener } from '../../../platform/rea
 import { right } from '../../../core/either';
 import { rig, user } from './home-bloc.fixtures';
 import { UpdateLocationEvent } from './home-event';
-import { VechileStreamMarkerState } from './home-state';
+import { HomeUpdateState, VechileStreamMarkerState } from './home-state';
 import { getBearing, planVehicles, vehicleIcon, vehicleWindow } from './nearby-vehicles';
 
 const NOW = 1_700_000_000_000;
@@ -190,6 +190,26 @@ describe('sliding markers', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect([r.states.length, feed.offs, r.bloc.nearByVechileSubscription]).toEqual([emitted, 1, null]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a short move, drawn where it is', 50, false],
+    ['a long move, drawn where its slide ends', 150, true],
+  ])('under a covering page: %s, and the map is rebuilt once uncovered', async (_name, metres, turned) => {
+    const { r, feed } = await opened();
+    r.bloc.feed.setCovered(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = r.states.length;
+    const north = -23.5614 + metres * METRE;
+    feed.push(snapshot(driver(1, { l: [north, -46.6559] })));
+    await vi.advanceTimersByTimeAsync(0);
+    const car = r.bloc.markers[0]!;
+    expect([r.states.slice(before), car.flat, r.bloc.carAnimationController]).toEqual([[], turned, null]);
+    expect(car.position.latitude).toBeCloseTo(turned ? north : -23.5614, 9);
+    r.bloc.feed.setCovered(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.states.slice(before).map((s) => s.constructor)).toEqual([HomeUpdateState]);
+    await r.bloc.close();
   });
 
   it('with a trip in progress the camera follows a car that left the visible region', async () => {

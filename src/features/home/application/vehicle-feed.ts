@@ -18,6 +18,7 @@ import {
   slidePosition,
   slidingMarker,
   VEHICLE_ICON_ASSETS,
+  type VehicleSlide,
   vehicleWindow,
 } from './nearby-vehicles';
 
@@ -35,6 +36,9 @@ export class VehicleFeed {
   #generation = 0;
   #vsync: TickerProvider = frameTickerProvider;
   readonly #slides = new Map<string, AnimationController>();
+  /** A page covers the home map: what changes is kept, and drawn once the map shows again. */
+  #covered = false;
+  #changedWhileCovered = false;
 
   /**
    * It reads the position, the service and the passenger each time it needs them, writes the
@@ -107,8 +111,21 @@ export class VehicleFeed {
     return this.stop();
   }
 
+  /**
+   * While a page covers the home map the feed keeps its markers up to date without asking for
+   * rebuilds, and a moved car stands where its slide would end; uncovered, the map is rebuilt
+   * once if anything changed meanwhile.
+   */
+  setCovered(covered: boolean): void {
+    this.#covered = covered;
+    if (covered || !this.#changedWhileCovered) return;
+    this.#changedWhileCovered = false;
+    if (!this.env.isClosed()) this.#changed();
+  }
+
   #changed(): void {
-    void this.env.add(new UpdateEvent());
+    if (this.#covered) this.#changedWhileCovered = true;
+    else void this.env.add(new UpdateEvent());
   }
 
   #followsCars(): boolean {
@@ -136,6 +153,11 @@ export class VehicleFeed {
       }
     }
     this.vehicles.markers = plan.markers;
+    if (this.#covered) {
+      for (const slide of plan.slides) this.#placeSlid(slide);
+      this.#changed();
+      return;
+    }
     for (const slide of plan.slides) {
       this.vehicles.carAnimationController = new AnimationController({
         durationMs: SLIDE_DURATION_MS,
@@ -144,6 +166,19 @@ export class VehicleFeed {
       void this.animateCar(this.map.googleMapController, slide.markerId, slide.icon, slide.from, slide.to);
     }
     if (!this.env.isClosed()) this.#changed();
+  }
+
+  /** A car's slide, unseen under a covering page: it stands where the slide ends, turned alike. */
+  #placeSlid({ markerId, icon, from, to }: VehicleSlide): void {
+    this.#slides.get(markerId)?.dispose();
+    this.#slides.delete(markerId);
+    this.vehicles.markers = this.vehicles.markers.map((m) =>
+      m.markerId === markerId
+        ? slidingMarker(markerId, slidePosition(from, to, 1), icon, getBearing(from, to))
+        : m,
+    );
+    const controller = this.map.googleMapController;
+    if (controller && this.#followsCars()) void followIntoView(controller, to);
   }
 
   /**

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { sessionExpiry } from '../../../core/network/session';
 import {
   AccountPageArguments,
@@ -121,6 +121,14 @@ export function HomePage({
       off();
     };
   }, [bloc]);
+
+  // Under a page of its own (the booking over it) home's map is not seen: its cars are not redrawn.
+  const covered = useSyncExternalStore(
+    useCallback((changed: () => void) => route?.navigator.subscribe(changed) ?? (() => undefined), [route]),
+    () =>
+      route !== null && route.navigator.contains(route.entry.id) && route.navigator.topPage !== route.entry,
+  );
+  useEffect(() => bloc.feed.setCovered(covered), [bloc, covered]);
 
   // What failed to load is asked again once the connection is back.
   useEffect(
