@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations';
 import { ThemeText } from './my-text';
+import { Pressable } from './pressable';
 import { useCloseCurrentRoute } from './route-context';
 import { useAppTheme } from './use-app-theme';
 
@@ -41,7 +41,7 @@ const ActionsSlot = styled('div')(({ theme }) => ({
   paddingRight: `${theme.app.space.s}px`,
 }));
 
-const BackButton = styled(ButtonBase)(({ theme }) => ({
+const BackButton = styled(Pressable)(({ theme }) => ({
   width: 40,
   height: 40,
   borderRadius: '50%',

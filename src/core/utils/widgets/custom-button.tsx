@@ -1,9 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { mixColors, withOpacity } from '../color';
 import { DeferredLoader } from './deferred-loader';
 import { lineLimit } from './my-text';
+import { Pressable } from './pressable';
 import { screenShare, useScreenWidth } from './screen-size';
 import { useAppTheme } from './use-app-theme';
 
@@ -25,7 +25,7 @@ export type CustomButtonProps = {
   testId?: string;
 };
 
-const ButtonFrame = styled(ButtonBase)(({ theme }) => ({
+const ButtonFrame = styled(Pressable)(({ theme }) => ({
   maxWidth: '100%',
   flexShrink: 0,
   overflow: 'hidden',

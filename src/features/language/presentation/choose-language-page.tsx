@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { AppColors } from '../../../common/app-colors';
@@ -11,6 +10,7 @@ import { assetUrl } from '../../../core/utils/widgets/asset-url';
 import { CustomButton } from '../../../core/utils/widgets/custom-button';
 import { useLoadingOverlay } from '../../../core/utils/widgets/use-loading-overlay';
 import { MyText } from '../../../core/utils/widgets/my-text';
+import { Pressable } from '../../../core/utils/widgets/pressable';
 import { useScreenWidth } from '../../../core/utils/widgets/screen-size';
 import { type ApplyLocale, useAppLocalizations } from '../../../l10n/localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
@@ -137,7 +137,7 @@ const Body = styled('div')({ flex: 1, overflowY: 'auto', padding: '16px 16px 24p
 const LanguageList = styled('div')({ display: 'flex', flexDirection: 'column', gap: 12 });
 
 /** A language of the list; the chosen one has a dark border. */
-const LanguageRow = styled(ButtonBase)({
+const LanguageRow = styled(Pressable)({
   height: 50,
   width: '100%',
   justifyContent: 'flex-start',
