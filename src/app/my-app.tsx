@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { styled, type Theme, ThemeProvider } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
+import { AppThemeProvider } from '../common/app-theme-provider';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRoutes, loadLaterRoutes, loadNextScreens } from './app-routes';
 import { AppThemes } from '../common/app-themes';
@@ -183,7 +184,7 @@ function AppRoot(): ReactNode {
 
   return (
     <AppLocalizationsProvider locale={locale}>
-      <ThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme}>
         <CssBaseline />
         <Box
           sx={{
@@ -214,7 +215,7 @@ function AppRoot(): ReactNode {
             <SnackBarHost messenger={scaffoldMessengerKey} />
           </Box>
         </Box>
-      </ThemeProvider>
+      </AppThemeProvider>
     </AppLocalizationsProvider>
   );
 }

@@ -8,6 +8,7 @@ import { systemChrome } from '../platform/system-chrome';
 import { RemoteKeysService } from '../common/remote-keys-service';
 import { ensurePushChannels } from '../core/pushnotification/push-channels';
 import { firstScreenSettled } from './first-screen';
+import { ConnectivityService } from '../core/services/connectivity-service';
 
 /** The platform steps of start-up, injectable so that their order can be checked. */
 export type StartupSteps = {
@@ -39,10 +40,8 @@ export function defaultStartupSteps(): StartupSteps {
     setPortraitOrientations: () => systemChrome().setPortraitOnly(),
     setSystemBarStyle: () => systemChrome().setSystemBarStyle(SYSTEM_BAR_STYLE),
     setEdgeToEdge: () => systemChrome().setEdgeToEdge(),
-    startConnectivityWatcher: async () => {
-      const { ConnectivityService } = await import('../core/services/connectivity-service');
-      ConnectivityService.initialize();
-    },
+    // Every start runs it before the first screen: in a file of its own it would only cost more.
+    startConnectivityWatcher: () => ConnectivityService.initialize(),
     initFirebase: async () => {
       await initFirebase(appEnv.firebase);
     },

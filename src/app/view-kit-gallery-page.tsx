@@ -5,7 +5,8 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { AppThemeProvider } from '../common/app-theme-provider';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
@@ -317,7 +318,7 @@ export default function ViewKitGalleryPage(): ReactNode {
   const [locale, setLocale] = useState<AppLocale>({ languageCode: 'pt', countryCode: 'BR' });
   const theme = useMemo(() => (dark ? AppThemes.darkTheme() : AppThemes.applicationDefaultTheme()), [dark]);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <AppLocalizationsProvider locale={locale}>
         <Box
           sx={(t) => ({
@@ -350,6 +351,6 @@ export default function ViewKitGalleryPage(): ReactNode {
           <Samples />
         </Box>
       </AppLocalizationsProvider>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

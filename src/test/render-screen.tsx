@@ -1,6 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
+import { AppThemeProvider } from '../common/app-theme-provider';
 import { AppThemes } from '../common/app-themes';
 import { type AppLocale, AppLocalizationsProvider } from '../l10n/app-localizations';
 
@@ -19,7 +19,7 @@ const themes = { light: AppThemes.applicationDefaultTheme(), dark: AppThemes.dar
  */
 export function renderScreen(ui: ReactElement, { dark = false, locale }: ScreenOptions = {}): RenderResult {
   function Surroundings({ children }: { children: ReactNode }): ReactNode {
-    const themed = <ThemeProvider theme={dark ? themes.dark : themes.light}>{children}</ThemeProvider>;
+    const themed = <AppThemeProvider theme={dark ? themes.dark : themes.light}>{children}</AppThemeProvider>;
     return locale ? <AppLocalizationsProvider locale={locale}>{themed}</AppLocalizationsProvider> : themed;
   }
   return render(ui, { wrapper: Surroundings });
