@@ -5,6 +5,7 @@ import { commonSetup } from './app/common-setup';
 import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog, describeError } from './core/utils/debug-log';
 import { firstScreenSettled } from './app/first-screen';
+import { loadNativeServices } from './platform/native/load-native-services';
 
 /** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -30,15 +31,21 @@ function unlockAudioOnFirstTouch(): void {
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
+  // Inside the native app, the platform modules' native side comes before anything uses them.
+  const native = loadNativeServices();
+  // Its failure is start-up's (below); it must not also surface as an unhandled rejection.
+  native.catch(() => undefined);
   if (import.meta.env.MODE !== 'production') {
     // Beside start-up, not before it: the first screen does not wait for the test handles.
-    void import('./test-support/browser-hooks').then((hooks) =>
-      hooks.installBrowserTestHooks(firstScreenSettled()),
-    );
+    void native
+      .then(() => import('./test-support/browser-hooks'))
+      .then((hooks) => hooks.installBrowserTestHooks(firstScreenSettled()))
+      .catch(() => debugLog('Test handles not installed'));
   }
   // Start-up runs in a task of its own, after the one that evaluated the modules.
   await nextTask();
   try {
+    await native;
     await commonSetup();
   } catch (error) {
     // Still show the app: a screen that needs a missing service reports it itself.

@@ -1,5 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { isNativePlatform } from './native-platform';
+import { isNativePlatform, nativeService } from './native-platform';
 
 /** Whether the app is in front ('resumed') or in the background ('paused'). */
 export type AppLifecycleState = 'resumed' | 'paused';
@@ -16,42 +15,6 @@ export interface AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void;
   /** The hardware back button (Android only; the browser back goes through history). */
   onBackButton(listener: () => void): () => void;
-}
-
-/**
- * The app plugin's module, loaded on first use (the web never needs it). The module, not the
- * plugin: a plugin object answers every property, `then` included, so it must never be the value
- * of a promise.
- */
-const appPlugin = () => import('@capacitor/app');
-
-function removeLater(handle: Promise<PluginListenerHandle>): () => void {
-  let removed = false;
-  void handle.then((h) => (removed ? h.remove() : undefined)).catch(() => undefined);
-  return () => {
-    if (removed) return;
-    removed = true;
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
-}
-
-class NativeLifecycle implements AppLifecycle {
-  async exitApp(): Promise<void> {
-    await (await appPlugin()).App.exitApp();
-  }
-  async restartApp(): Promise<void> {
-    await (await appPlugin()).App.exitApp();
-  }
-  onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    return removeLater(
-      appPlugin().then(({ App }) =>
-        App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused')),
-      ),
-    );
-  }
-  onBackButton(listener: () => void): () => void {
-    return removeLater(appPlugin().then(({ App }) => App.addListener('backButton', () => listener())));
-  }
 }
 
 class WebLifecycle implements AppLifecycle {
@@ -104,7 +67,7 @@ export class FakeLifecycle implements AppLifecycle {
 let current: AppLifecycle | null = null;
 
 export function appLifecycle(): AppLifecycle {
-  current ??= isNativePlatform() ? new NativeLifecycle() : new WebLifecycle();
+  current ??= isNativePlatform() ? nativeService<AppLifecycle>('lifecycle') : new WebLifecycle();
   return current;
 }
 

@@ -1,6 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus, ConnectionType } from '@capacitor/network';
-import { isNativePlatform } from './native-platform';
+import { isNativePlatform, nativeService } from './native-platform';
 
 /** A kind of active connection. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
@@ -30,27 +29,6 @@ export function connectionKinds(status: ConnectionStatus, unknownIsWifi: boolean
       return [];
     default:
       return [unknownIsWifi ? 'wifi' : 'other'];
-  }
-}
-
-/** Android's connectivity, through the network plugin (loaded when first watched). */
-class PluginNetworkStatus implements NetworkStatus {
-  onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    let removed = false;
-    let handle: PluginListenerHandle | null = null;
-    import('@capacitor/network')
-      .then(({ Network }) =>
-        Network.addListener('networkStatusChange', (status) => listener(connectionKinds(status, false))),
-      )
-      .then((h) => {
-        handle = h;
-        if (removed) void h.remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
   }
 }
 
@@ -123,7 +101,7 @@ export class FakeNetworkStatus implements NetworkStatus {
 let current: NetworkStatus | null = null;
 
 export function networkStatus(): NetworkStatus {
-  current ??= isNativePlatform() ? new PluginNetworkStatus() : new BrowserNetworkStatus();
+  current ??= isNativePlatform() ? nativeService<NetworkStatus>('networkStatus') : new BrowserNetworkStatus();
   return current;
 }
 

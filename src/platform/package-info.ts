@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native-platform';
+import { isNativePlatform, nativeService } from './native-platform';
 import { appEnv } from '../config/env';
 
 /** The installed app's package information. */
@@ -9,15 +9,6 @@ export interface PackageInfoSource {
   read(): Promise<PackageInfo>;
 }
 
-class NativePackageInfo implements PackageInfoSource {
-  async read(): Promise<PackageInfo> {
-    const { App } = await import('@capacitor/app');
-    const info = await App.getInfo();
-    return { version: info.version, buildNumber: info.build, packageName: info.id };
-  }
-}
-
-/** The web has no installed package: the build's own constants stand in for it. */
 class BuildPackageInfo implements PackageInfoSource {
   async read(): Promise<PackageInfo> {
     return { version: appEnv.appVersion, buildNumber: appEnv.appBuild, packageName: appEnv.appPackage };
@@ -27,7 +18,7 @@ class BuildPackageInfo implements PackageInfoSource {
 let current: PackageInfoSource | null = null;
 
 export function packageInfo(): Promise<PackageInfo> {
-  current ??= isNativePlatform() ? new NativePackageInfo() : new BuildPackageInfo();
+  current ??= isNativePlatform() ? nativeService<PackageInfoSource>('packageInfo') : new BuildPackageInfo();
   return current.read();
 }
 

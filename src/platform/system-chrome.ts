@@ -1,4 +1,4 @@
-import { isNativePlatform } from './native-platform';
+import { isNativePlatform, nativeService } from './native-platform';
 
 export type SystemBarStyle = {
   /** "#RRGGBB". */
@@ -17,26 +17,6 @@ export interface SystemChrome {
   setEdgeToEdge(): Promise<void>;
 }
 
-class NativeSystemChrome implements SystemChrome {
-  async setPortraitOnly(): Promise<void> {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    // "portrait" admits both portrait-primary and portrait-secondary.
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
-  async setSystemBarStyle(style: SystemBarStyle): Promise<void> {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    // Style.Dark is the style of a dark bar: light icons.
-    await StatusBar.setStyle({ style: style.statusBarLightIcons ? Style.Dark : Style.Light });
-    await StatusBar.setBackgroundColor({ color: style.statusBarColor });
-    // The navigation-bar colour has no plugin call; the Android theme sets it
-    // (android:navigationBarColor).
-  }
-  async setEdgeToEdge(): Promise<void> {
-    const { StatusBar } = await import('@capacitor/status-bar');
-    await StatusBar.setOverlaysWebView({ overlay: true });
-  }
-}
-
 class WebSystemChrome implements SystemChrome {
   async setPortraitOnly(): Promise<void> {}
   async setSystemBarStyle(): Promise<void> {}
@@ -46,6 +26,6 @@ class WebSystemChrome implements SystemChrome {
 let current: SystemChrome | null = null;
 
 export function systemChrome(): SystemChrome {
-  current ??= isNativePlatform() ? new NativeSystemChrome() : new WebSystemChrome();
+  current ??= isNativePlatform() ? nativeService<SystemChrome>('systemChrome') : new WebSystemChrome();
   return current;
 }

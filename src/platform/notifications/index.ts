@@ -1,5 +1,4 @@
-import { isNativePlatform } from '../native-platform';
-import { CapacitorLocalNotifier } from './capacitor-local-notifier';
+import { isNativePlatform, nativeService } from '../native-platform';
 import type { LocalNotifier } from './local-notifier';
 import { WebLocalNotifier } from './web-local-notifier';
 
@@ -14,7 +13,7 @@ export {
 let current: LocalNotifier | null = null;
 
 export function localNotifier(): LocalNotifier {
-  current ??= isNativePlatform() ? new CapacitorLocalNotifier() : new WebLocalNotifier();
+  current ??= isNativePlatform() ? nativeService<LocalNotifier>('localNotifier') : new WebLocalNotifier();
   return current;
 }
 

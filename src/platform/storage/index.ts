@@ -1,21 +1,23 @@
-export { MemoryStore, PreferencesStore, WebSettingsStore, type KeyValueStore } from './key-value-store';
-export { SecureStore, WebSecretStore } from './secure-store';
+export { MemoryStore, WebSettingsStore, type KeyValueStore } from './key-value-store';
+export { WebSecretStore } from './web-secret-store';
 
-import { isNativePlatform } from '../native-platform';
-import { type KeyValueStore, PreferencesStore, WebSettingsStore } from './key-value-store';
-import { SecureStore, WebSecretStore } from './secure-store';
+import { isNativePlatform, nativeService } from '../native-platform';
+import { type KeyValueStore, WebSettingsStore } from './key-value-store';
+import { WebSecretStore } from './web-secret-store';
 
 let settingsStore: KeyValueStore | null = null;
 let secretStore: KeyValueStore | null = null;
 
 /** The app's settings store (replaceable by tests). */
 export function getSettingsStore(): KeyValueStore {
-  settingsStore ??= isNativePlatform() ? new PreferencesStore() : new WebSettingsStore();
+  settingsStore ??= isNativePlatform()
+    ? nativeService<KeyValueStore>('settingsStore')
+    : new WebSettingsStore();
   return settingsStore;
 }
 
 export function getSecretStore(): KeyValueStore {
-  secretStore ??= isNativePlatform() ? new SecureStore() : new WebSecretStore();
+  secretStore ??= isNativePlatform() ? nativeService<KeyValueStore>('secretStore') : new WebSecretStore();
   return secretStore;
 }
 

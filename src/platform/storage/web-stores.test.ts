@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PreferencesStore, WebSettingsStore } from './key-value-store';
-import { SecureStore, StorageError, WebSecretStore } from './secure-store';
+import { WebSettingsStore } from './key-value-store';
+import { PreferencesStore } from './preferences-store';
+import { SecureStore } from './secure-store';
+import { StorageError, WebSecretStore } from './web-secret-store';
 
 /** The plugin-backed stores (the native ones) run on the plugins' web code here: the old web format. */
 const ISO = '2024-05-01T12:30:05.250Z';
