@@ -21,8 +21,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     LocalNotifications: {
-      // The launcher icon is the notifications' status-bar icon too; the tint is the brand's primary.
-      smallIcon: 'ic_launcher',
+      // A one-colour drawable (android/app/src/main/res/drawable/ic_stat_notify.xml): the launcher
+      // icon lives under mipmap, which the plugin does not look up. The tint is the brand's primary.
+      smallIcon: 'ic_stat_notify',
       iconColor: '#5B2EFF',
     },
     CapacitorSQLite: {

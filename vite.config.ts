@@ -30,5 +30,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     modulePreload: { polyfill: false },
+    // The notices of every third-party package in the bundle, shipped beside the app.
+    license: { fileName: 'third-party-licenses.md' },
   },
 });

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit tests, the test build, the browser tests and the browser test of
+// `npm test`: typecheck, lint and formatting, unit tests, the test build, the browser tests and the browser test of
 // `npm start`'s demo, in that order.
 // Stops at the first failing step (exit 1) and ends with a line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
@@ -12,6 +12,7 @@ const demoReport = `${reports}/e2e-demo.json`;
 const steps = [
   { name: 'typecheck', bin: 'tsc', args: ['--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', bin: 'eslint', args: ['.', '--max-warnings', '0'] },
+  { name: 'formatting', bin: 'prettier', args: ['--check', '.'] },
   {
     name: 'unit tests',
     bin: 'vitest',

@@ -1,3 +1,4 @@
+import { formatCpf } from '../cpf-format';
 /**
  * The card form's input rules: masks, the brand label, the focus-move tests and the check before
  * paying. Pure functions over the fields' texts.
@@ -35,14 +36,6 @@ export function formatExpiry(digits: string): string {
   return digits.length <= 2 ? digits : `${digits.slice(0, 2)}/${digits.slice(2, 4)}`;
 }
 
-/** "123.456.789-09" from eleven digits, built up as they are typed. */
-export function formatCpf(digits: string): string {
-  if (digits.length <= 3) return digits;
-  if (digits.length <= 6) return `${digits.slice(0, 3)}.${digits.slice(3)}`;
-  if (digits.length <= 9) return `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6)}`;
-  return `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9, 11)}`;
-}
-
 /** Single spaces, no leading space, each word capitalised; a trailing space stays for the next word. */
 export function normalizeCardName(text: string): string {
   const single = text.replace(/\s+/g, ' ').replace(/^ +/, '');
@@ -70,7 +63,7 @@ export function applyInputRules(field: CardFieldName, text: string, brand: strin
     case 'cvv':
       return onlyNumbers(text).slice(0, cvvLength(brand));
     case 'cpf':
-      return formatCpf(onlyNumbers(text).slice(0, 11));
+      return formatCpf(text);
   }
 }
 

@@ -40,7 +40,7 @@ export class CapacitorLocalNotifier implements LocalNotifier {
           title: notification.title,
           body: notification.body,
           channelId: notification.channelId,
-          smallIcon: 'ic_launcher',
+          smallIcon: 'ic_stat_notify',
           autoCancel: true,
           ongoing: false,
           silent: false,

@@ -9,7 +9,7 @@ import { useAccArea } from './acc-page';
 import { Scaffold } from '../../../core/utils/widgets/stack';
 
 /**
- * Map appearance: a hand-swiped carousel of the Google map card and the tile-map card; a tap
+ * Map appearance: a swiped carousel of the Google map card and the tile-map card; a tap
  * stores that kind for the whole app and tells the server.
  */
 export function MapSettingsPage(): ReactNode {

@@ -56,8 +56,6 @@ export function validatePassword(text: string, t: Texts): string | null {
   return text.length < PASSWORD_MIN_LENGTH ? t.minimumCharacters : null;
 }
 
-export const CPF_MASK = '000.000.000-00';
-
 /**
  * Eleven digits whose two check digits follow the CPF rule. A number of one repeated digit
  * ("000.000.000-00") passes the arithmetic but is no CPF, and is refused. Nothing else is:

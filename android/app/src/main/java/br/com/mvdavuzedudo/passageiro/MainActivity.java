@@ -1,0 +1,5 @@
+package br.com.mvdavuzedudo.passageiro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
