@@ -45,6 +45,11 @@ type Charge = {
   user_id: number;
   request_id: string | null;
   trip_pre_request_id: string | null;
+  /**
+   * The app's "X-Idempotency-Key". It gives this charge again only to `owner`, and only for the
+   * same amount, purpose, pre-request and request; never to another passenger, never for
+   * another amount (refused).
+   */
   idempotency_key: string | null;
   status: string;
   status_detail: string;
