@@ -193,3 +193,41 @@ test('a tip stored on the server whose answer is lost: the invoice shows it and 
   await page.getByTestId('invoice-method-card').click();
   await expect(page.getByTestId('checkout-sheet').getByTestId('checkout-amount')).toHaveText('R$ 26.69');
 });
+
+test('a ride requested with a pre-payment that the server reports unpaid: "Pay Now" collects it, then the invoice shows it paid', async ({
+  page,
+  context,
+}) => {
+  await simJson('PUT', '/__control/home/on-trip', {
+    status: 'completed',
+    trip_pre_request_id: 'trip_1_1766880000000000.42',
+    is_paid: 0,
+    payment_opt: '4',
+    payment_type: 'cash,card',
+    payment_type_string: 'card',
+  });
+  await signedInContext(context);
+  // The passenger's current trip is completed: the app opens its invoice at start.
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/invoicePage');
+  await page.getByTestId('tip-skip').click();
+
+  // The server still asks for the bill: nothing shows it as paid, and it can be paid.
+  await expect(page.getByTestId('invoice-paid')).toHaveCount(0);
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Choose Payment');
+  await expect(page.getByTestId('invoice-pay-now')).toHaveText('Pay Now');
+  await page.getByTestId('invoice-pay-now').click();
+  const sheet = page.getByTestId('checkout-sheet');
+  await expect(sheet.getByTestId('checkout-amount')).toHaveText('R$ 21.69');
+  await sheet.getByTestId('checkout-continue').click();
+  await expect(sheet.getByTestId('pix-panel')).toBeVisible();
+  await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
+  await sheet.getByRole('button', { name: 'Verificar pagamento' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // Paid by card on the server's word: the method it was paid with and the amount, "Confirm".
+  await expect(page.getByTestId('invoice-settle')).toHaveText('Confirm', { timeout: 15_000 });
+  await expect(page.getByTestId('invoice-paid')).toHaveText('Paid: R$ 21.69');
+  await expect(page.getByTestId('invoice-method')).toHaveText('Cartão/Pix');
+  await expect(page.getByTestId('invoice-pay-now')).toHaveCount(0);
+});

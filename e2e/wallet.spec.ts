@@ -167,6 +167,38 @@ test('saved cards: one added through the card form, one deleted', async ({ page,
   expect(errors).toEqual([]);
 });
 
+test('saved cards: a card the server kept but answered with a 500 and a message shows saved', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openAccountRoute(page, '/cardListWidget');
+  const tiles = page.getByTestId('saved-card');
+  await expect(tiles).toHaveCount(1);
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/payment/stripe/save-card',
+    afterHandler: true,
+    status: 500,
+    body: { success: false, message: 'Erro interno do servidor' },
+  });
+  await page.getByTestId('add-card').click();
+  const sheet = page.getByTestId('add-card-sheet');
+  const form = sheet.getByTestId('card-form');
+  await form.locator('input[name="number"]').fill('5555555555554444');
+  await form.locator('input[name="expiry"]').fill('0431');
+  await form.locator('input[name="cvc"]').fill('123');
+  await form.locator('input[name="postal"]').fill('01310-100');
+  await sheet.getByTestId('save-card').click();
+  // The list, read again, holds the card: the sheet closes on it and no error is shown.
+  await expect(sheet).toHaveCount(0);
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.nth(1).getByTestId('card-number')).toHaveText('**** **** **** 4444');
+  await expect(toast(page)).toHaveCount(0);
+  const held = (await simJson('GET', '/__control/wallet')) as { cards: unknown[] };
+  expect(held.cards).toHaveLength(2);
+});
+
 test("saved cards: a card saved already is refused with the server's reason; last digits keep their zeros", async ({
   page,
   context,

@@ -34,7 +34,7 @@ import type { SimContext, SimModule } from '../context';
 import { biddingRoutes } from './bidding';
 import { SCRIPTED_DRIVER_KEY, scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
-import { tripPrePaid } from './payments';
+import { chargeOwner, tripPrePaid } from './payments';
 import { rentalRoutes } from './rental';
 import {
   preferenceIdsOf,
@@ -391,7 +391,10 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       is_cancelled: 0,
       ...(preRequestId === ''
         ? {}
-        : { trip_pre_request_id: preRequestId, is_paid: tripPrePaid(ctx, preRequestId) ? 1 : 0 }),
+        : {
+            trip_pre_request_id: preRequestId,
+            is_paid: tripPrePaid(ctx, preRequestId, chargeOwner(ctx, request)) ? 1 : 0,
+          }),
       poly_line: text(body['poly_line']),
       request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
       vehicle_type_id: type.zone_type_id,

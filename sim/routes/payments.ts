@@ -10,7 +10,10 @@
  *   GET  /fake/card-processor/v1/payment_methods/search?public_key&site_id&bins
  * A card charge whose idempotency key already has an approved or pending charge gives that
  * charge again instead of a second one; a PIX create repeated with its "X-Idempotency-Key" gives
- * the same charge (and code) again. Once a card charge of a trip pre-request id is approved, the
+ * the same charge (and code) again. A key belongs to the passenger whose token made the charge and
+ * to what it charges (amount, purpose, pre-request and request): another passenger's same key is
+ * another key, and a reuse for something else is refused (409). A status is read only by the
+ * charge's passenger; anyone else is told it does not exist. Once a card charge of a trip pre-request id is approved, the
  * open PIX charges of that id are cancelled, and a cancelled code cannot be paid. Other modules hear of each charge once it is paid
  * (`onChargePaid`): the wallet is credited after a paid top-up.
  *
@@ -25,7 +28,8 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
-import type { SimContext, SimModule } from '../context';
+import { peekState, type SimContext, type SimModule } from '../context';
+import { authState } from './auth';
 
 type Json = Record<string, unknown>;
 
@@ -34,11 +38,18 @@ type Charge = {
   /** Set once the paid hooks have heard of it. */
   paid_heard?: boolean;
   payment_type: 'pix' | 'card';
+  /** The passenger whose token made it (`chargeOwner`): the only one its key and status serve. */
+  owner: string;
   payment_for: string;
   amount: number;
   user_id: number;
   request_id: string | null;
   trip_pre_request_id: string | null;
+  /**
+   * The app's "X-Idempotency-Key". It gives this charge again only to `owner`, and only for the
+   * same amount, purpose, pre-request and request; never to another passenger, never for
+   * another amount (refused).
+   */
   idempotency_key: string | null;
   status: string;
   status_detail: string;
@@ -85,13 +96,29 @@ function paidHooks(ctx: SimContext): Array<(charge: PaidCharge) => void> {
   return hooks;
 }
 
-/** Whether a trip charge made before its request, under this trip pre-request id, is paid. */
-export function tripPrePaid(ctx: SimContext, tripPreRequestId: string): boolean {
+/**
+ * Who a request speaks for: the signed-in passenger of its bearer token when the sign-in module
+ * knows the token, else the token itself (a token of its own stands for one passenger).
+ */
+export function chargeOwner(ctx: SimContext, request: FastifyRequest): string {
+  const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1] ?? '';
+  const id = peekState(ctx, authState)?.sessions.get(token);
+  return id === undefined ? `token:${token}` : `passenger:${id}`;
+}
+
+/**
+ * Whether a trip charge of this passenger made before its request, under this trip pre-request
+ * id, is paid; another passenger's charge never pays for the request.
+ */
+export function tripPrePaid(ctx: SimContext, tripPreRequestId: string, owner: string): boolean {
   const state = ctx.store.get(KEY) as PaymentsState | undefined;
   return (
     state?.charges.some(
       (c) =>
-        c.payment_for === 'trip' && c.trip_pre_request_id === tripPreRequestId && c.status === 'approved',
+        c.owner === owner &&
+        c.payment_for === 'trip' &&
+        c.trip_pre_request_id === tripPreRequestId &&
+        c.status === 'approved',
     ) ?? false
   );
 }
@@ -150,6 +177,17 @@ function record(state: PaymentsState, request: FastifyRequest): void {
 
 const refuse = (reply: FastifyReply, status: number, message: string) =>
   reply.code(status).send({ success: false, message });
+
+/** What a charge is for; a key reused for anything else is refused. */
+type ChargeFor = Pick<Charge, 'amount' | 'payment_for' | 'trip_pre_request_id' | 'request_id'>;
+
+const sameFor = (charge: Charge, wanted: ChargeFor): boolean =>
+  charge.amount === wanted.amount &&
+  charge.payment_for === wanted.payment_for &&
+  charge.trip_pre_request_id === wanted.trip_pre_request_id &&
+  charge.request_id === wanted.request_id;
+
+const KEY_REUSED = 'Esta chave de pagamento já foi usada para outra cobrança.';
 
 function bearer(request: FastifyRequest): boolean {
   return /^Bearer\s+\S+$/i.test(request.headers.authorization ?? '');
@@ -213,7 +251,9 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     if (!checkClient(state, client_id)) return refuse(reply, 422, 'Cliente inválido.');
     if (payment_for === 'trip' && typeof body['trip_pre_request_id'] !== 'string')
       return refuse(reply, 422, 'Pré-requisição ausente.');
+    const owner = chargeOwner(ctx, request);
     const base = {
+      owner,
       payment_for,
       amount,
       user_id,
@@ -224,13 +264,18 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const key = request.headers['x-idempotency-key'];
     const idempotencyKey = typeof key === 'string' && key !== '' ? key : null;
     if (payment_type === 'pix') {
-      // A create repeated with its key gives the same open charge again.
+      // A create repeated with its key gives the same open charge again: only to the passenger
+      // who made it, and only for what it charges.
       const earlier = idempotencyKey
         ? state.charges.find(
             (c) =>
-              c.payment_type === 'pix' && c.idempotency_key === idempotencyKey && c.status !== 'cancelled',
+              c.payment_type === 'pix' &&
+              c.owner === owner &&
+              c.idempotency_key === idempotencyKey &&
+              c.status !== 'cancelled',
           )
         : undefined;
+      if (earlier && !sameFor(earlier, base)) return refuse(reply, 409, KEY_REUSED);
       const charge: Charge = earlier ?? {
         ...base,
         payment_id: `PIX${String(state.nextId++).padStart(6, '0')}`,
@@ -265,9 +310,13 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const earlier = idempotencyKey
       ? state.charges.find(
           (c) =>
-            c.idempotency_key === idempotencyKey && ['approved', 'pending', 'in_process'].includes(c.status),
+            c.payment_type === 'card' &&
+            c.owner === owner &&
+            c.idempotency_key === idempotencyKey &&
+            ['approved', 'pending', 'in_process'].includes(c.status),
         )
       : undefined;
+    if (earlier && !sameFor(earlier, base)) return refuse(reply, 409, KEY_REUSED);
     if (earlier) return { success: true, message: 'Pagamento já registrado.', data: chargeView(earlier) };
     const charge: Charge = {
       ...base,
@@ -290,9 +339,10 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     const { id } = request.params as { id: string };
     const query = request.query as Record<string, unknown>;
     if (!checkClient(state, query['client_id'])) return refuse(reply, 422, 'Cliente inválido.');
-    const charge =
-      state.charges.find((c) => c.payment_id === id) ??
-      state.charges.filter((c) => c.idempotency_key === id).at(-1);
+    // Only the charge's own passenger reads it; to anyone else it does not exist.
+    const owner = chargeOwner(ctx, request);
+    const own = state.charges.filter((c) => c.owner === owner);
+    const charge = own.find((c) => c.payment_id === id) ?? own.filter((c) => c.idempotency_key === id).at(-1);
     if (!charge) return refuse(reply, 404, 'Pagamento não encontrado.');
     const message = charge.status === 'pending' ? 'Aguardando o pagamento.' : undefined;
     return { success: true, ...(message ? { message } : {}), data: chargeView(charge) };

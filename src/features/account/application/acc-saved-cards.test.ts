@@ -1,6 +1,7 @@
 import { AppLocalizations } from '../../../l10n/app-localizations';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
+import { GetDataFailure } from '../../../core/network';
 import { setCardSetupForTest } from '../../../platform/card-setup/card-setup';
 import { FakeCardSetup } from '../../../test/fake-card-setup';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
@@ -95,15 +96,42 @@ describe('saving a card', () => {
     expect(toasts.shown).toEqual([toast]);
   });
 
-  it('a save whose answer is lost but whose card the server lists counts as saved', async () => {
-    const { bloc, usecase, states } = accBloc();
-    bloc.shared.userData = passenger();
-    usecase.stripSaveCardDetails.mockResolvedValue(right('<html>'));
-    usecase.cardList.mockResolvedValue(listWith(['pm_fake_1']));
-    await bloc.add(new E.AddCardDetailsEvent());
-    expect(states.at(-1)).toBeInstanceOf(SaveCardSuccessState);
-    expect(toasts.shown).toEqual([]);
-  });
+  // Every outcome that may hide a kept card is settled by the server's list.
+  const unknownOutcomes = [
+    ['an answer that is not JSON', () => right('<html>')],
+    ['no answer', () => left(GetDataFailure.noAnswer())],
+    [
+      'a server error with a message',
+      () => left(new GetDataFailure('Erro interno', 500, undefined, 'refused')),
+    ],
+    ['an empty answer', () => left(new GetDataFailure('User bad request', 200, undefined, 'unreadable'))],
+  ] as const;
+
+  it.each(unknownOutcomes)(
+    '%s, with the card listed by the server, counts as saved',
+    async (_name, answer) => {
+      const { bloc, usecase, states } = accBloc();
+      bloc.shared.userData = passenger();
+      usecase.stripSaveCardDetails.mockResolvedValue(answer());
+      usecase.cardList.mockResolvedValue(listWith(['pm_fake_1']));
+      await bloc.add(new E.AddCardDetailsEvent());
+      expect(states.at(-1)).toBeInstanceOf(SaveCardSuccessState);
+      expect(toasts.shown).toEqual([]);
+    },
+  );
+
+  it.each(unknownOutcomes)(
+    '%s, with the card not listed, says it is not confirmed',
+    async (_name, answer) => {
+      const { bloc, usecase, states } = accBloc();
+      bloc.shared.userData = passenger();
+      usecase.stripSaveCardDetails.mockResolvedValue(answer());
+      usecase.cardList.mockResolvedValue(listWith(['pm_other']));
+      await bloc.add(new E.AddCardDetailsEvent());
+      expect(states.some((st) => st instanceof SaveCardSuccessState)).toBe(false);
+      expect(toasts.shown).toEqual([AppLocalizations.of().cardsSaveUnconfirmed]);
+    },
+  );
 
   it('a payment method without brand or last digits is not sent', async () => {
     const { bloc, usecase } = accBloc();

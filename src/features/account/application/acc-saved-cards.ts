@@ -1,3 +1,4 @@
+import { outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonObject } from '../../../core/utils/json-reader';
 import { type Emitter, Store } from '../../../platform/bloc';
@@ -120,17 +121,21 @@ export async function addCardDetails(
     if (!request) return stop(INVALID_CARD_DATA);
     const result = await usecase.stripSaveCardDetails(request);
     if (!result.ok) {
-      debugLog(`Save card failed (${result.failure.kind})`);
-      if (result.failure.kind === 'sessionExpired') return stop(null);
-      // The server's own reason, as it gave it ("Este cartão já está salvo.").
-      if (result.failure.kind === 'refused' && result.failure.message) return stop(result.failure.message);
+      const { failure } = result;
+      debugLog(`Save card failed (${failure.kind})`);
+      if (failure.kind === 'sessionExpired') return stop(null);
+      // The server's own reason, as it gave it ("Este cartão já está salvo."); a server error
+      // (5xx) may come after the card was kept, whatever its message, so the list decides.
+      if (failure.kind === 'refused' && failure.message && !outcomeUnknown(failure))
+        return stop(failure.message);
     } else {
       const answer = saveAnswer(result.value);
       if (answer.saved) return saved();
       if (answer.message !== INVALID_CARD_DATA)
         return stop(answer.message === '' ? INVALID_CARD_DATA : answer.message);
     }
-    // No answer or one that cannot be read: the card may have been kept, so the list says.
+    // No answer, a server error, or one that cannot be read: the card may have been kept, so
+    // the list says.
     if (await isSaved(usecase, holder, request.paymentMethodId)) return saved();
     stop(AppLocalizations.of().cardsSaveUnconfirmed);
   } catch (error) {

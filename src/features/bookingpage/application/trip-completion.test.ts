@@ -52,13 +52,14 @@ describe('the invoice start', () => {
   });
 
   it.each([
-    ['a paid trip', { is_paid: 1 }, false],
-    ['a trip paid before it was requested', { trip_pre_request_id: 'trip_7_1.2' }, false],
-    ['after a payment in the app', {}, true],
-  ])('no tip is offered for %s', async (_name, keys, afterPayment) => {
+    ['a paid trip', { is_paid: 1 }, false, 0],
+    ['after a payment in the app', {}, true, 0],
+    // The server's `is_paid` decides: a pre-payment's id alone does not make the trip paid.
+    ['a trip with a pre-payment the server says is unpaid', { trip_pre_request_id: 'trip_7_1.2' }, false, 1],
+  ])('the tip offer for %s', async (_name, keys, afterPayment, offers) => {
     const r = completionRig({});
     await r.bloc.add(new InvoiceInitEvent({ arg: invoiceArgs(keys), afterPayment }));
-    expect([r.emitted(ShowAddTipState), r.bloc.paymentMethod]).toEqual([0, 'cash']);
+    expect([r.emitted(ShowAddTipState), r.bloc.paymentMethod]).toEqual([offers, offers ? 'dizor' : 'cash']);
   });
 });
 

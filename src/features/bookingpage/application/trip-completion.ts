@@ -43,8 +43,8 @@ export class TripCompletion {
     this.shared.requestData = request;
     this.trip.requestBill = e.arg.billData;
     this.trip.driverData = e.arg.driverData;
-    // A request made from a confirmed pre-payment carries its id: it is paid.
-    const paid = request.isPaid === 1 || request.tripPreRequestId !== '' || e.afterPayment === true;
+    // The server's `is_paid` decides: a pre-payment's id on the request does not make it paid.
+    const paid = request.isPaid === 1 || e.afterPayment === true;
     this.trip.invoiceRepository = e.arg.rideRepository;
     if (request.enableDriverTipsFeature === '1' && this.trip.requestBill.driverTips === '0' && !paid) {
       this.shared.paymentMethod = normalizePaymentType(request.paymentTypeString);

@@ -29,7 +29,9 @@ import {
   methodLabel,
   isTripPaid,
   offersPayNow,
+  paidAmount,
   rideTypeText,
+  shownMethod,
 } from './invoice-rules';
 import { DriverPhoto, InvoiceFareLines, InvoiceMethodSheet, TripFactRow } from './invoice-widgets';
 import { Column, Fill, Row } from '../../../../core/utils/widgets/stack';
@@ -168,6 +170,12 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
   const paid = isTripPaid(request) ? 1 : 0;
   const settled = isSettled(received, method, paid);
   const total = `${bill.requestedCurrencySymbol} ${invoiceTotal(bill)}`;
+  const label = methodLabel(shownMethod(request, method));
+  const paidTotal = paidAmount(request, bill);
+  const paidLine =
+    paidTotal === null ? null : (
+      <MyText text={t.invPaidAmount.replace('*', paidTotal)} textAlign="end" testId="invoice-paid" />
+    );
   const stops = request.requestStops?.data ?? [];
 
   const chooseMethod = () =>
@@ -251,8 +259,9 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
         </TripCard>
         {request.isBidRide === 1 ? (
           <Column align="center" gap="xxs">
-            <MyText text={methodLabel(method)} textStyle={{ fontWeight: 700, fontSize: 25 }} />
+            <MyText text={label} textStyle={{ fontWeight: 700, fontSize: 25 }} />
             <MyText text={total} textStyle={{ fontSize: 25 }} testId="invoice-total" />
+            {paidLine}
           </Column>
         ) : (
           <div>
@@ -260,6 +269,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
             <InvoiceFareLines bill={bill} transportType={request.transportType} t={t} />
             <Column marginTop="s">
               <MyText text={total} textAlign="end" variant="titleLarge" testId="invoice-total" />
+              {paidLine}
             </Column>
           </div>
         )}
@@ -267,7 +277,7 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
       <Footer>
         <Row align="center" gap="s">
           <MethodBox>
-            <MyText text={methodLabel(method)} variant="headlineMedium" testId="invoice-method" />
+            <MyText text={label} variant="headlineMedium" testId="invoice-method" />
           </MethodBox>
           <Fill>
             <CustomButton

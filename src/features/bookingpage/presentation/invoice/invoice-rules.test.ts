@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn as en } from '../../../../l10n/app-localizations';
+import { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import { RequestBillData } from '../../../passenger/domain/models/request-bill-data';
 import { billJson } from '../../../../test/trip-bill';
 import {
+  canPayInApp,
   checkTip,
   invoiceFareLines,
   invoiceTotal,
@@ -12,6 +14,8 @@ import {
   methodChoices,
   methodIcon,
   methodLabel,
+  paidAmount,
+  shownMethod,
   tipPresets,
 } from './invoice-rules';
 
@@ -125,12 +129,33 @@ describe('the settle button and the methods', () => {
     expect(isSettled(received, method, isPaid)).toBe(settled);
   });
 
+  // The server's `is_paid` alone decides: a pre-payment's id on an unpaid trip keeps the bill payable.
   it.each([
-    ['the server says paid', { isPaid: 1, tripPreRequestId: '' }, true],
-    ['paid before it was requested', { isPaid: 0, tripPreRequestId: 'trip_7_1.2' }, true],
-    ['neither', { isPaid: 0, tripPreRequestId: '' }, false],
-  ])('the trip is paid: %s', (_name, request, paid) => {
-    expect(isTripPaid(request)).toBe(paid);
+    ['the server says paid, cash', { isPaid: 1, paymentOpt: '1' }, true, 'Pagar no veículo', 'R$ 21.69'],
+    ['the server says paid, card', { isPaid: 1, paymentOpt: '4' }, true, 'Cartão/Pix', 'R$ 21.69'],
+    ['the server says paid, wallet', { isPaid: 1, paymentOpt: '2' }, true, 'Carteira virtual', 'R$ 21.69'],
+    [
+      'a pre-payment the server did not take',
+      { isPaid: 0, paymentOpt: '4' },
+      false,
+      'Pagar no veículo',
+      null,
+    ],
+  ])('the trip is paid: %s', (_name, keys, paid, label, amount) => {
+    const trip = { ...keys, tripPreRequestId: 'trip_7_1.2' };
+    const shown = [
+      isTripPaid(trip),
+      methodLabel(shownMethod(trip, 'cash')),
+      paidAmount(trip, bill({ total_amount: '21.69' })),
+    ];
+    expect(shown).toEqual([paid, label, amount]);
+    const record = OnTripRequestData.fromJson({
+      id: 'r1',
+      is_completed: 1,
+      is_paid: keys.isPaid,
+      trip_pre_request_id: 'trip_7_1.2',
+    });
+    expect(canPayInApp(record, 'dizor')).toBe(!paid);
   });
 
   it.each<[string, string, string, boolean]>([

@@ -55,11 +55,33 @@ export function invoiceTotal(bill: RequestBillData): string {
 export const chargeAmount = invoiceTotal;
 
 /**
- * Whether the trip is paid: the server says so, or it was paid before it was requested (a
- * request carries a pre-request id only once the app's checkout confirmed its charge).
+ * Whether the trip is paid: the server's `is_paid` alone decides. A request made from a
+ * pre-payment carries its id, but the server may still ask for the bill (a charge of another
+ * amount, one it could not link): the invoice then offers the payment again.
  */
-export const isTripPaid = (request: Pick<OnTripRequestData, 'isPaid' | 'tripPreRequestId'>): boolean =>
-  request.isPaid === 1 || request.tripPreRequestId !== '';
+export const isTripPaid = (request: Pick<OnTripRequestData, 'isPaid'>): boolean => request.isPaid === 1;
+
+/** The method the trip was paid with, by the server's code: "1" cash, "2" the wallet, else in the app. */
+export function paidMethodOf(paymentOpt: string): string {
+  if (paymentOpt === '1') return 'cash';
+  if (paymentOpt === '2') return 'wallet';
+  return 'card';
+}
+
+/**
+ * The method the invoice names: for a paid trip the one the server says it was paid with (a ride
+ * paid by card before it was requested is not "paid in the vehicle"), else the passenger's choice.
+ */
+export const shownMethod = (
+  request: Pick<OnTripRequestData, 'isPaid' | 'paymentOpt'>,
+  chosen: string,
+): string => (isTripPaid(request) ? paidMethodOf(request.paymentOpt) : chosen);
+
+/** What the server says is paid: the bill's total once the trip is paid, else nothing. */
+export const paidAmount = (
+  request: Pick<OnTripRequestData, 'isPaid'>,
+  bill: RequestBillData,
+): string | null => (isTripPaid(request) ? `${bill.requestedCurrencySymbol} ${invoiceTotal(bill)}` : null);
 
 /** The trip is settled: the driver took cash or the wallet, or the trip is paid. */
 export function isSettled(received: boolean, method: string, isPaid: number): boolean {

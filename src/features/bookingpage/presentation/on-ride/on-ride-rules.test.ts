@@ -126,7 +126,18 @@ describe('payment and fare', () => {
     ['in cash', { ...delivery, payment_opt: '1' }, false, false],
     ['from the wallet', { ...delivery, payment_opt: '2' }, false, false],
     ['already paid', { ...delivery, is_paid: 1 }, false, false],
-    ['paid before it was requested', { ...delivery, trip_pre_request_id: 'trip_7_1.2' }, false, false],
+    [
+      'a pre-payment the server says is unpaid',
+      { ...delivery, trip_pre_request_id: 'trip_7_1.2' },
+      false,
+      true,
+    ],
+    [
+      'a pre-payment the server took',
+      { ...delivery, trip_pre_request_id: 'trip_7_1.2', is_paid: 1 },
+      false,
+      false,
+    ],
     ['before the driver arrives', { ...delivery, arrived_at: null, is_driver_arrived: 0 }, false, false],
     ['a taxi ride', { ...delivery, transport_type: 'taxi' }, false, false],
   ])('"Pay": %s', (_name, json, receiverPays, shown) => {

@@ -26,7 +26,6 @@ type Trip = Pick<
   | 'requestEtaAmount'
   | 'isDriverArrived'
   | 'isPaid'
-  | 'tripPreRequestId'
 >;
 
 export const isAccepted = (t: Pick<Trip, 'acceptedAt'>): boolean => t.acceptedAt !== '';
@@ -129,9 +128,8 @@ export function showPayButton(t: Trip, isReceiverPaying: boolean): boolean {
     t.paymentOpt !== '1' &&
     t.paymentOpt !== '2' &&
     t.isDriverArrived === 1 &&
-    t.isPaid === 0 &&
-    // Paid before it was requested: the request carries the pre-payment's id.
-    t.tripPreRequestId === ''
+    // The server's word: a request made from a pre-payment may still be unpaid.
+    t.isPaid === 0
   );
 }
 
