@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonObject } from '../../../core/utils/json-reader';
 import { type Emitter, Store } from '../../../platform/bloc';
@@ -123,7 +124,8 @@ export async function addCardDetails(
       debugLog(`Save card failed (${result.failure.kind})`);
       if (result.failure.kind === 'sessionExpired') return stop(null);
       // The server's own reason, as it gave it ("Este cartão já está salvo.").
-      if (result.failure.kind === 'refused' && result.failure.message) return stop(result.failure.message);
+      if (result.failure.kind === 'refused' && result.failure.message)
+        return stop(serverRefusalText(result.failure) ?? result.failure.message);
     } else {
       const answer = saveAnswer(result.value);
       if (answer.saved) return saved();
