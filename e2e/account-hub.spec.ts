@@ -16,6 +16,7 @@ const storedSession = (page: Page) =>
   page.evaluate(() => ({
     token: localStorage.getItem('capacitor-storage_token'),
     login: localStorage.getItem('CapacitorStorage.login'),
+    search: localStorage.getItem('CapacitorStorage.driver_search_started'),
   }));
 
 /** The back button of the page on top. */
@@ -133,8 +134,9 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   await page.getByRole('button', { name: 'Email Address', exact: true }).click();
   await field.fill('ana-at-example');
   await page.getByTestId('update-details-submit').click();
-  // The server's own reason is shown.
-  await expect(page.getByText('O campo e-mail deve ser um endereço de e-mail válido.')).toBeVisible();
+  // The editor's own words, not the server's reason.
+  await expect(page.getByText('Failed to update details')).toBeVisible();
+  await expect(page.getByText('O campo e-mail deve ser um endereço de e-mail válido.')).toHaveCount(0);
   await expect(field).toHaveValue('ana-at-example');
   await field.fill('ana.lima@example.com');
   await page.getByTestId('update-details-submit').click();
@@ -177,6 +179,49 @@ test('a photo the server took without a readable answer: the profile shows what 
   await expect(photo).toHaveAttribute('src', /\/fake\/account\/photos\/1$/);
   expect((await hubControl()).photos).toBe(1);
   await expect(page.getByText('Failed to update details')).toHaveCount(0);
+});
+
+test('a photo the server refuses: the profile page says so in its own words and keeps the photo', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openProfile(page);
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/user/profile',
+    status: 422,
+    body: { message: 'The given data was invalid.', errors: { message: 'A foto é grande demais.' } },
+  });
+  await pickGalleryPhoto(page);
+  await expect(page.getByText('Failed to update details')).toBeVisible();
+  await expect(page.getByText('A foto é grande demais.')).toHaveCount(0);
+  expect((await hubControl()).photos).toBe(0);
+});
+
+test('two map choices made quickly end as the last one, on the server and after a restart', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openSettings(page);
+  await page.getByTestId('settings-map-appearance').click();
+  await expect.poll(() => currentRoute(page)).toBe('/mapSettings');
+  // The first upload is slow: the second choice is made while it is on its way.
+  await injectFault({ method: 'POST', path: '/api/v1/user/profile', delayMs: 1500 });
+  await page.getByTestId('map-card-google').click();
+  await expect(page.getByTestId('map-card-google')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('map-card-tile').click();
+  await expect(page.getByTestId('map-card-tile')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await profileForms()).filter((f) => 'map_type' in f))
+    .toEqual([{ map_type: 'google_map' }, { map_type: 'open_street_map' }]);
+
+  // A restart takes the server's kind again.
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page)).toBe('/homePage');
+  await expect(page.getByTestId('home-map')).toHaveAttribute('data-map-kind', 'tile');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.mapType'))).toBe('open_street_map');
 });
 
 test('dark mode switched in settings shows on the hub; the map kind chosen changes the home map', async ({
@@ -270,12 +315,19 @@ test('logout with the server unreachable still ends on sign-in with the token go
   await signedInContext(context);
   await openSettings(page);
   await page.route('**/api/v1/logout', (route) => route.abort('connectionrefused'));
+  // The last driver search is the passenger's own too.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'CapacitorStorage.driver_search_started',
+      JSON.stringify({ requestId: 'r1', at: 1 }),
+    ),
+  );
   await page.getByTestId('settings-logout').click();
   await expect(page.getByText('Are you sure do you want to Logout?')).toBeVisible();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/authPage');
   expect(await page.locator('[data-route]').count()).toBe(1);
-  await expect.poll(() => storedSession(page)).toEqual({ token: null, login: 'false' });
+  await expect.poll(() => storedSession(page)).toEqual({ token: null, login: 'false', search: null });
 });
 
 test('a refused deletion stays signed in; an accepted one shows the notice and signs out', async ({
@@ -309,7 +361,7 @@ test('a refused deletion stays signed in; an accepted one shows the notice and s
   await expect(page.getByTestId('deletion-notice')).toContainText(
     'deactivated within 24 hours and permanently deleted after 30 days',
   );
-  await expect.poll(() => storedSession(page)).toEqual({ token: null, login: 'false' });
+  await expect.poll(() => storedSession(page)).toEqual({ token: null, login: 'false', search: null });
   expect((await hubControl()).deleted).toBe(1);
   await page.getByTestId('deletion-ok').click();
   await expect.poll(() => currentRoute(page)).toBe('/authPage');

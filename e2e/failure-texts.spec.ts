@@ -57,6 +57,24 @@ test('a ticket answered with an HTML error page: the reason in Portuguese, and a
   expect(await ticketCount()).toBe(before + 1);
 });
 
+test('a ticket turned away for coming too often reads as too many attempts, in Portuguese', async ({
+  page,
+}) => {
+  const before = await ticketCount();
+  const sheet = await fillTicket(page, 'Esqueci a mochila.');
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/common/make-ticket',
+    status: 429,
+    body: { message: 'Too Many Attempts.' },
+  });
+  await sheet.getByTestId('create-ticket-submit').click();
+  await expect(page.getByTestId('app-toast')).toHaveText(
+    'Muitas tentativas. Aguarde um pouco e tente novamente.',
+  );
+  expect(await ticketCount()).toBe(before);
+});
+
 test('a ticket made but its answer spoiled: found on the server, the sheet closes, no second ticket', async ({
   page,
 }) => {

@@ -19,6 +19,8 @@ export class AppSharedPreference {
   static readonly darkKey = 'dark';
   static readonly mapTypeKey = 'mapType';
   static readonly recentPlacesKey = 'recentPlaces';
+  /** The passenger's last driver search (request id and start time); cleared at sign-out. */
+  static readonly searchStartKey = 'driver_search_started';
 
   /** "Bearer " followed by the access token; empty when signed out. Kept in secure storage. */
   static async getToken(): Promise<string> {

@@ -23,6 +23,8 @@ describe('failureText', () => {
     ],
     ['an answer of wrong kinds', GetDataFailure.unreadable(200, new TypeError('x')), pt.failNoAnswer],
     ['too many attempts', refused('Too many attempts', 429), pt.failTooManyAttempts],
+    ["too many attempts in the server's words", refused('Too Many Attempts.', 429), pt.failTooManyAttempts],
+    ['a 429 without a text', refused(undefined, 429), pt.failTooManyAttempts],
     ['the generic marker', refused('Something went wrong', 404), pt.failNoAnswer],
     ['the reason-phrase fallback', refused('Error', 404), pt.failNoAnswer],
     ['a refusal without a message', refused(undefined), pt.failNoAnswer],

@@ -46,6 +46,7 @@ beforeEach(async () => {
   await settings.set('login', 'true');
   await settings.set('recentPlaces', RECENT);
   await settings.set('last_synced_auth_token', 'abc123');
+  await settings.set('driver_search_started', JSON.stringify({ requestId: 'r1', at: 1 }));
   await settings.set('choosenLanguage', 'pt');
   const file = new SQL.Database();
   database = new AppDatabase(async () => new SqlJsDialect({ database: file }));
@@ -84,6 +85,7 @@ describe('the sign-out reaction', () => {
     expect(await settings.get('login')).toBe('false');
     expect(await settings.get('recentPlaces')).toBeNull();
     expect(await settings.get('last_synced_auth_token')).toBeNull();
+    expect(await settings.get('driver_search_started')).toBeNull();
     expect(await database.getCachedPlaces()).toEqual([]);
     // The device's own choices stay.
     expect(await settings.get('choosenLanguage')).toBe('pt');

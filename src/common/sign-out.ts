@@ -37,8 +37,8 @@ async function step(label: string, run: () => Promise<void>): Promise<void> {
 
 /**
  * The one reaction to an expired session: clears the token, the login flag and the passenger's
- * own stored data (recent places with their contact names and numbers, the place cache, the
- * push-token sync record), then replaces the stack with "/authPage". A passenger already signed
+ * own stored data (recent places with their contact names and numbers, the last driver search,
+ * the place cache, the push-token sync record), then replaces the stack with "/authPage". A passenger already signed
  * out is left where they are.
  */
 export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Promise<void> {
@@ -49,6 +49,7 @@ export async function signOutPassenger(steps: SignOutSteps = defaultSteps): Prom
   await step('token', () => AppSharedPreference.clearToken());
   await step('login flag', () => AppSharedPreference.setLoginStatus(false));
   await step('recent places', () => settings.remove(AppSharedPreference.recentPlacesKey));
+  await step('driver search', () => settings.remove(AppSharedPreference.searchStartKey));
   await step('push sync', async () => {
     // Start-up has loaded the push code already; it stays out of the first download.
     const { LAST_SYNCED_AUTH_TOKEN_KEY, LAST_SYNCED_FCM_TOKEN_KEY } =

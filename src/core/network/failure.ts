@@ -31,6 +31,14 @@ export function outcomeUnknown(failure: Failure): boolean {
   return failure.kind === 'noAnswer' || failure.kind === 'unreadable' || (failure.statusCode ?? 0) >= 500;
 }
 
+/**
+ * The server turned the call away for coming too often (status 429), whatever words its body
+ * carries ("Too Many Attempts.", say): the passenger reads the tables' text for it.
+ */
+export function tooManyAttempts(failure: Failure): boolean {
+  return failure.kind === 'refused' && failure.statusCode === 429;
+}
+
 export class GetDataFailure extends Failure {
   /** No answer at all; the message is the HTTP layer's "Something went wrong". */
   static noAnswer(cause?: unknown): GetDataFailure {

@@ -15,6 +15,7 @@ export {
   LOGOUT_MESSAGE,
   NO_ANSWER_MESSAGE,
   outcomeUnknown,
+  tooManyAttempts,
   ServerException,
 } from './failure';
 export {

@@ -84,6 +84,7 @@ describe('the response rule, base form', () => {
     ],
     ['401 means the session ended', 401, '{"message":"Unauthenticated."}', expired()],
     ['429', 429, '{"message":"Slow down"}', fail(TOO_MANY_ATTEMPTS, 429)],
+    ['429 without a body is still a refusal', 429, undefined, fail(TOO_MANY_ATTEMPTS, 429)],
     ['400 gives the message', 400, '{"message":"Invalid mobile"}', fail('Invalid mobile', 400)],
     ['400 without a message', 400, '{"name":"x"}', fail(undefined, 400)],
     ['404 is a failure, not a model', 404, '{"message":"Not found","name":"x"}', fail('Not found', 404)],
@@ -315,6 +316,7 @@ describe('the status-first rule', () => {
       '{"n":1}',
       fail('Error', 409),
     ],
+    ['a 429 without a body is a refusal, not a lost answer', byErrors, 429, undefined, fail(undefined, 429)],
   ])('%s', (_name, rule, status, body, expected) => {
     expect(read(status, body, rule)).toEqual(expected);
   });

@@ -121,6 +121,12 @@ export function refusal(
 const noAnswerWith = (statusCode: number): Failure =>
   new GetDataFailure(NO_ANSWER_MESSAGE, statusCode, undefined, 'noAnswer');
 
+/**
+ * A 429 is the server turning the call away, never an answer lost on the way: even without a body
+ * it is a refusal (nothing was done), which the passenger reads as too many attempts.
+ */
+const tooOften = (message: string | undefined): Failure => refusal(message, 429);
+
 const badRequest = (statusCode: number): Failure =>
   new GetDataFailure(BAD_REQUEST, statusCode, undefined, 'unreadable');
 
@@ -156,6 +162,7 @@ function bodyFirstFailure(response: ApiResponse, rule: ResponseRule): Failure | 
 
   if (isEmpty(data)) {
     if (statusCode === 401 && sessionStatuses !== 'none') return GetDataFailure.sessionExpired(statusCode);
+    if (statusCode === 429) return tooOften(sessionStatuses === 'both' ? TOO_MANY_ATTEMPTS : undefined);
     return is2xx(statusCode) ? badRequest(statusCode) : noAnswerWith(statusCode);
   }
   if (isJsonObject(data) && present(data[errorKey])) return refuse(bodyErrorMessage(data, messageKind));
@@ -193,7 +200,7 @@ function statusFirstFailure(response: ApiResponse, { message }: StatusFirstRule)
   const body = isJsonObject(data) ? data : null;
   const hasErrorKey = body !== null && (present(body['error']) || present(body['errors']));
   if (!is2xx(statusCode)) {
-    if (empty) return noAnswerWith(statusCode);
+    if (empty) return statusCode === 429 ? tooOften(undefined) : noAnswerWith(statusCode);
     if (message === 'phrase' || body === null) return refusal(reasonPhrase(response), statusCode);
     const text = hasErrorKey ? statusFirstMessage(body, message) : undefined;
     return refusal(text ?? onlyText(body['message']) ?? reasonPhrase(response), statusCode);

@@ -1,5 +1,6 @@
 import { type CSSObject, styled, type Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+import { withoutDirectionControls } from '../direction-controls';
 import type { AppThemeFacets, TextStyle } from './app-theme-facets';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
@@ -88,7 +89,10 @@ export function lineLimit(maxLines: number | undefined, overflow: TextOverflow =
   };
 }
 
-/** The text element of every screen. */
+/**
+ * The text element of every screen. Server texts show through it in their own direction: the
+ * explicit direction controls are left out and the text is isolated from what stands around it.
+ */
 export function MyText({
   text,
   maxLines,
@@ -107,12 +111,14 @@ export function MyText({
         display: 'block',
         margin: 0,
         overflowWrap: 'anywhere',
+        // A text among others (an inline one) keeps its direction to itself.
+        unicodeBidi: 'isolate',
         textAlign,
         ...(tone ? { color: toneColor(theme.app, tone) } : {}),
       })}
       style={{ ...textStyle, ...lineLimit(maxLines, overflow) }}
     >
-      {textOf(text)}
+      {withoutDirectionControls(textOf(text))}
     </ThemeText>
   );
 }

@@ -21,6 +21,9 @@ describe('MyText', () => {
     [null, ''],
     [42, '42'],
     [2.5, '2.5'],
+    // A server text's direction controls are left out: nothing turns the rest around.
+    ['Carlos \u202EPereira\u202C', 'Carlos Pereira'],
+    ['\u2067محمد\u2069 Silva', 'محمد Silva'],
   ])('shows %j as %j', (value, shown) => {
     renderScreen(<MyText text={value} testId="t" />);
     expect(screen.getByTestId('t').textContent).toBe(shown);

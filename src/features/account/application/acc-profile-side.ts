@@ -3,7 +3,6 @@
  * owns until it closes, the fields every page shares (`shared`), the page's settings, the settings
  * pages and the profile editor, with their accessors and the handlers of their events.
  */
-import { serverRefusalText } from '../../../common/failure-text';
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -29,10 +28,12 @@ import type { FaqData } from '../domain/models/faq-response-model';
 import * as E from './acc-event';
 import { mapKindOfIndex, PageSettingsStore, readPageSettings } from './acc-page-settings';
 import {
+  nextProfileUpdate,
   pickProfileImage,
   pictureOf,
   ProfileStore,
   profileUpdate,
+  type ProfileUpdateValues,
   profileUpdateSeen,
   type UpdatedProfile,
   updatedProfileOf,
@@ -91,6 +92,9 @@ export abstract class AccProfileSide extends Bloc<E.AccEvent, S.AccState> {
   protected readonly deps: AccBlocDeps;
   /** The photo last picked, sent when an update names its path. */
   #pickedProfileImage: PickedImage | null = null;
+  /** The profile update on its way, and the one that goes when it is answered. */
+  #sendingUpdate: ProfileUpdateValues | null = null;
+  #waitingUpdate: ProfileUpdateValues | null = null;
   readonly #ownedUntilClose: Cancel[] = [];
 
   // The fields as the screens and tests read them through the holder.
@@ -242,36 +246,50 @@ export abstract class AccProfileSide extends Bloc<E.AccEvent, S.AccState> {
   }
 
   /**
-   * One profile update at a time. An answer that cannot be read, or none, is settled by the
-   * passenger record: the update counts as made only when the record holds what was sent.
+   * One profile update at a time, and none lost: an update made while another is on its way
+   * waits and goes next (a map kind or a photo chosen twice quickly ends as the last choice on
+   * the server). An answer that cannot be read, or none, is settled by the passenger record: the
+   * update counts as made only when the record holds what was sent.
    */
   async #updateTextField(e: E.UpdateUserDetailsEvent, emit: Emitter<S.AccState>): Promise<void> {
     const profile = this.profile;
-    if (profile.isProfileUpdating) return;
+    if (profile.isProfileUpdating) {
+      this.#waitingUpdate = nextProfileUpdate(this.#sendingUpdate, this.#waitingUpdate, e);
+      return;
+    }
     profile.isProfileUpdating = true;
     emit(new S.UpdateState());
-    let updated: UpdatedProfile | null = null;
-    let refusal: string | null = null;
     try {
-      const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
-      const request = profileUpdate(e, picture);
-      const shown = this.shared.userData;
-      const before = shown ? { profilePicture: shown.profilePicture } : null;
-      const result = await this.usecase.updateDetailsButton(request);
-      if (result.ok) updated = updatedProfileOf(result.value);
-      else {
-        this.logFailure('Update Details', result.failure);
-        refusal = serverRefusalText(result.failure);
-      }
-      if (updated === null && (result.ok || outcomeUnknown(result.failure))) {
-        // No readable answer (a photo on a slow link, say): the server may have taken it all the same.
-        updated = await this.#profileOnServer(request, before);
+      let next: ProfileUpdateValues | null = e;
+      while (next !== null) {
+        this.#sendingUpdate = next;
+        this.#waitingUpdate = null;
+        await this.#sendProfileUpdate(next, emit);
+        next = this.#waitingUpdate;
       }
     } finally {
+      this.#sendingUpdate = null;
+      this.#waitingUpdate = null;
       profile.isProfileUpdating = false;
     }
+  }
+
+  /** Sends one profile update and emits its outcome; a refusal shows the table's text, not the server's. */
+  async #sendProfileUpdate(e: ProfileUpdateValues, emit: Emitter<S.AccState>): Promise<void> {
+    let updated: UpdatedProfile | null = null;
+    const picture = pictureOf(e.profileImage, this.#pickedProfileImage);
+    const request = profileUpdate(e, picture);
+    const shown = this.shared.userData;
+    const before = shown ? { profilePicture: shown.profilePicture } : null;
+    const result = await this.usecase.updateDetailsButton(request);
+    if (result.ok) updated = updatedProfileOf(result.value);
+    else this.logFailure('Update Details', result.failure);
+    if (updated === null && (result.ok || outcomeUnknown(result.failure))) {
+      // No readable answer (a photo on a slow link, say): the server may have taken it all the same.
+      updated = await this.#profileOnServer(request, before);
+    }
     if (updated === null) {
-      emit(new S.UpdateUserDetailsFailureState(refusal));
+      emit(new S.UpdateUserDetailsFailureState());
       return;
     }
     emit(new S.UserDetailsUpdatedState(...updated));

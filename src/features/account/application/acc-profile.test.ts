@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { accBloc, failure, userAnswer } from './acc-bloc.fixtures';
@@ -23,7 +23,14 @@ describe('reading a profile update answer', () => {
     expect(updatedProfileOf({ success: true, data: data as never })).toEqual(expected);
   });
 
-  const record = { name: 'Ana', email: 'a@x.br', gender: 'female', cpf: '1', mapType: '', profilePicture: 'p.png' };
+  const record = {
+    name: 'Ana',
+    email: 'a@x.br',
+    gender: 'female',
+    cpf: '1',
+    mapType: '',
+    profilePicture: 'p.png',
+  };
   it.each<[string, { name: string; email: string; gender: string; cpf: string }, boolean]>([
     ['holds every sent value', { name: 'Ana', email: 'a@x.br', gender: 'female', cpf: '1' }, true],
     ['empty values were not sent', { name: '', email: '', gender: '', cpf: '' }, true],
@@ -57,25 +64,68 @@ describe('updating the profile', () => {
     expect(states.at(-1)).toBeInstanceOf(S.UpdateUserDetailsFailureState);
   });
 
-  it("a refusal says the server's reason and asks nothing more", async () => {
+  it('a refusal carries no server text and asks nothing more', async () => {
     const { bloc, usecase, states, userDetails } = accBloc();
     usecase.updateDetailsButton.mockResolvedValue(failure('E-mail já usado'));
     await bloc.add(update('Bia'));
-    expect([
-      (states.at(-1) as S.UpdateUserDetailsFailureState).message,
-      userDetails.mock.calls.length,
-    ]).toEqual(['E-mail já usado', 0]);
+    expect([states.at(-1), userDetails.mock.calls.length]).toEqual([
+      new S.UpdateUserDetailsFailureState(),
+      0,
+    ]);
   });
 
-  it('a second tap while the update is on its way sends nothing', async () => {
+  /** The update calls answer only when the test says so, in order. */
+  function heldAnswers(usecase: ReturnType<typeof accBloc>['usecase']) {
+    const answers: Array<(value: unknown) => void> = [];
+    usecase.updateDetailsButton.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const sent = () =>
+      usecase.updateDetailsButton.mock.calls.map(([r]) => {
+        const { mapType, name, profilePicture } = r as {
+          mapType: string;
+          name: string;
+          profilePicture: Blob | null;
+        };
+        return [name, mapType, profilePicture === null ? null : 'photo'];
+      });
+    return { answers, sent };
+  }
+  const ok = right({ success: true, data: { name: 'Bia' } });
+  const mapChoice = (kind: string) => new E.UpdateUserDetailsEvent('', '', '', '', '', kind);
+
+  it.each<[string, E.UpdateUserDetailsEvent[], string[][]]>([
+    ['the same update again sends nothing more', [update('Bia'), update('Bia')], [['Bia', '']]],
+    [
+      'a map choice made while the previous one is on its way goes next; the last of several wins',
+      [
+        mapChoice('google_map'),
+        mapChoice('open_street_map'),
+        mapChoice('google_map'),
+        mapChoice('open_street_map'),
+      ],
+      [
+        ['', 'google_map'],
+        ['', 'open_street_map'],
+      ],
+    ],
+    [
+      'a change of another field waiting is kept with the last map choice',
+      [mapChoice('google_map'), update('Carla'), mapChoice('open_street_map')],
+      [
+        ['', 'google_map'],
+        ['Carla', 'open_street_map'],
+      ],
+    ],
+  ])('%s', async (_name, events, expected) => {
     const { bloc, usecase } = accBloc();
-    let answer: (value: unknown) => void = () => undefined;
-    usecase.updateDetailsButton.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const first = bloc.add(update('Bia'));
+    const { answers, sent } = heldAnswers(usecase);
+    const first = bloc.add(events[0]!);
     expect(bloc.isProfileUpdating).toBe(true);
-    await bloc.add(update('Bia'));
-    answer(right({ success: true, data: { name: 'Bia' } }));
+    for (const event of events.slice(1)) await bloc.add(event);
+    for (let i = 0; i < expected.length; i++) {
+      await vi.waitFor(() => expect(answers).toHaveLength(i + 1));
+      answers[i]!(i === 0 ? failure('slow') : ok);
+    }
     await first;
-    expect([usecase.updateDetailsButton.mock.calls.length, bloc.isProfileUpdating]).toEqual([1, false]);
+    expect([sent().map(([name, kind]) => [name, kind]), bloc.isProfileUpdating]).toEqual([expected, false]);
   });
 });

@@ -16,6 +16,45 @@ export class ProfileStore extends Store {
   readonly updateFieldController = new TextEditingController();
 }
 
+/** The values of one profile update, as the update event carries them. */
+export type ProfileUpdateValues = {
+  readonly name: string;
+  readonly email: string;
+  readonly gender: string;
+  readonly cpf: string;
+  readonly profileImage: string;
+  readonly mapType: string;
+};
+
+const UPDATE_KEYS = ['name', 'email', 'gender', 'cpf', 'profileImage', 'mapType'] as const;
+
+/**
+ * The update to send once the one on its way (`sending`) is answered, given the one already
+ * waiting and a new one (`update`). The new one's values win over the waiting one's, field by
+ * field (an empty value leaves the waiting one's), so the last choice of a map kind or a photo
+ * goes and a waiting change of another field is kept. An update equal to the one on its way,
+ * with nothing waiting, adds nothing.
+ */
+export function nextProfileUpdate(
+  sending: ProfileUpdateValues | null,
+  waiting: ProfileUpdateValues | null,
+  update: ProfileUpdateValues,
+): ProfileUpdateValues | null {
+  const values = (pick: (key: (typeof UPDATE_KEYS)[number]) => string): ProfileUpdateValues => ({
+    name: pick('name'),
+    email: pick('email'),
+    gender: pick('gender'),
+    cpf: pick('cpf'),
+    profileImage: pick('profileImage'),
+    mapType: pick('mapType'),
+  });
+  if (waiting === null) {
+    const same = sending !== null && UPDATE_KEYS.every((key) => sending[key] === update[key]);
+    return same ? null : values((key) => update[key]);
+  }
+  return values((key) => (update[key] !== '' ? update[key] : waiting[key]));
+}
+
 /** The profile update of the editor's values; empty values are left out by the call. */
 export function profileUpdate(
   values: { name: string; email: string; gender: string; cpf: string; mapType: string },

@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { isJsonObject } from '../../../core/utils/json-reader';
@@ -127,7 +128,7 @@ export async function addCardDetails(
       // The server's own reason, as it gave it ("Este cartão já está salvo."); a server error
       // (5xx) may come after the card was kept, whatever its message, so the list decides.
       if (failure.kind === 'refused' && failure.message && !outcomeUnknown(failure))
-        return stop(failure.message);
+        return stop(serverRefusalText(failure) ?? failure.message);
     } else {
       const answer = saveAnswer(result.value);
       if (answer.saved) return saved();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { setPackageInfoForTest } from '../../../platform/package-info';
@@ -188,11 +188,61 @@ describe('profile photo and user re-read', () => {
     expect(updated).toEqual(new S.UserDetailsUpdatedState('Ana', '', '', '', 'https://cdn/p.jpg'));
   });
 
+  it('a second photo picked while the first uploads goes after it, and the page ends on it', async () => {
+    const { bloc, usecase, picker, states } = hubBloc();
+    const answers: Array<() => void> = [];
+    usecase.updateDetailsButton.mockImplementation(
+      ({ profilePicture }: { profilePicture: Blob }) =>
+        new Promise((resolve) =>
+          answers.push(() =>
+            resolve(
+              right({
+                success: true,
+                data: { name: 'Ana', profile_picture: `https://cdn/${profilePicture.size}` },
+              }),
+            ),
+          ),
+        ),
+    );
+    picker.enqueue({ file: new Blob(['1']), name: 'a.png', previewUrl: 'blob:a' });
+    picker.enqueue({ file: new Blob(['22']), name: 'b.png', previewUrl: 'blob:b' });
+    await bloc.add(new E.UpdateImageEvent('Ana', '', '', '', 'gallery'));
+    await bloc.add(new E.UpdateImageEvent('Ana', '', '', '', 'gallery'));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!();
+    await vi.waitFor(() => expect(bloc.isProfileUpdating).toBe(false));
+    const sizes = usecase.updateDetailsButton.mock.calls.map(
+      ([r]) => (r as { profilePicture: Blob }).profilePicture.size,
+    );
+    const shown = states.filter((s) => s instanceof S.UserDetailsUpdatedState).map((s) => s.profilePicture);
+    expect([sizes, shown]).toEqual([
+      [1, 2],
+      ['https://cdn/1', 'https://cdn/2'],
+    ]);
+  });
+
   it.each([
-    ['no answer; the record shows the new photo', noAnswer(), userAnswer({ name: 'Ana', profile_picture: 'https://cdn/new.jpg' }), 'https://cdn/new.jpg'],
-    ['no answer; the record still has the old photo', noAnswer(), userAnswer({ name: 'Ana', profile_picture: 'https://cdn/old.jpg' }), null],
+    [
+      'no answer; the record shows the new photo',
+      noAnswer(),
+      userAnswer({ name: 'Ana', profile_picture: 'https://cdn/new.jpg' }),
+      'https://cdn/new.jpg',
+    ],
+    [
+      'no answer; the record still has the old photo',
+      noAnswer(),
+      userAnswer({ name: 'Ana', profile_picture: 'https://cdn/old.jpg' }),
+      null,
+    ],
     ['no answer; the record cannot be read either', noAnswer(), failure('offline'), null],
-    ['refused by the server: nothing is re-read', failure('too big'), userAnswer({ profile_picture: 'https://cdn/new.jpg' }), null],
+    [
+      'refused by the server: nothing is re-read',
+      failure('too big'),
+      userAnswer({ profile_picture: 'https://cdn/new.jpg' }),
+      null,
+    ],
   ])('an upload with %s', async (_name, answer, reread, shown) => {
     const { bloc, usecase, picker, states, userDetails } = hubBloc();
     await bloc.add(new E.UserDataInitEvent(userOf({ name: 'Ana', profile_picture: 'https://cdn/old.jpg' })));
@@ -204,14 +254,26 @@ describe('profile photo and user re-read', () => {
     const updated = states.filter((s) => s instanceof S.UserDetailsUpdatedState);
     const failed = states.filter((s) => s instanceof S.UpdateUserDetailsFailureState);
     expect([updated.map((s) => s.profilePicture), failed.length]).toEqual(shown ? [[shown], 0] : [[], 1]);
-    expect(userDetails).toHaveBeenCalledTimes(answer.ok === false && answer.failure.kind === 'noAnswer' ? 1 : 0);
+    expect(userDetails).toHaveBeenCalledTimes(
+      answer.ok === false && answer.failure.kind === 'noAnswer' ? 1 : 0,
+    );
   });
 
   it.each([
     ['the new name, shows it', { name: 'Ana Lima' }, { name: 'Ana Lima', gender: 'female' }, true],
     ['the old name, does not', { name: 'Ana Lima' }, { name: 'Ana', gender: 'female' }, false],
-    ['the gender in the server’s word, shows it', { gender: 'Female' }, { name: 'Ana', gender: 'female' }, true],
-    ['another gender than the one sent ("others"), does not', { gender: 'prefer not to say' }, { gender: 'male' }, false],
+    [
+      'the gender in the server’s word, shows it',
+      { gender: 'Female' },
+      { name: 'Ana', gender: 'female' },
+      true,
+    ],
+    [
+      'another gender than the one sent ("others"), does not',
+      { gender: 'prefer not to say' },
+      { gender: 'male' },
+      false,
+    ],
   ])('a record read after a text update, with %s', (_name, sent, record, seen) => {
     const request = { name: '', email: '', gender: '', cpf: '', mapType: '', profilePicture: null, ...sent };
     expect(profileUpdateSeen(request, null, userOf(record))).toBe(seen);

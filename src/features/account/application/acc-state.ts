@@ -45,13 +45,8 @@ export class UserDetailsUpdatedState extends AccState {
   }
 }
 
-/** The profile update failed. */
-export class UpdateUserDetailsFailureState extends AccState {
-  /** The server's own reason, when it gave one. */
-  constructor(readonly message: string | null = null) {
-    super();
-  }
-}
+/** The profile update was not made (or could not be confirmed); the pages say so in their own words. */
+export class UpdateUserDetailsFailureState extends AccState {}
 
 /** A gender was chosen. */
 export class GenderSelectedState extends AccState {}

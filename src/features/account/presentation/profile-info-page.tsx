@@ -75,7 +75,7 @@ export function ProfileInfoPage({ arguments: args }: { arguments: ProfileInfoPag
     } else if (state instanceof UserDetailsUpdatedState && user) {
       bloc.shared.profileUpdated(state);
     } else if (state instanceof UpdateUserDetailsFailureState) {
-      scaffoldMessengerKey.showSnackBar({ content: state.message ?? texts.hubDetailsUpdateFailed });
+      scaffoldMessengerKey.showSnackBar({ content: texts.hubDetailsUpdateFailed });
     }
   });
 

@@ -68,7 +68,7 @@ export function UpdateDetails({ arguments: args }: { arguments: UpdateDetailsArg
       close(state);
     } else if (state instanceof UpdateUserDetailsFailureState) {
       scaffoldMessengerKey.showSnackBar({
-        content: state.message ?? texts.hubDetailsUpdateFailed,
+        content: texts.hubDetailsUpdateFailed,
         backgroundColor: app.primaryColor,
       });
     }

@@ -559,8 +559,12 @@ describe('AuthBloc: the account check of what was typed', () => {
 describe('AuthBloc: a failed account check', () => {
   it.each<[string, Either<Failure, unknown>, string]>([
     ['refused with a message', fail('Conta bloqueada'), 'Conta bloqueada'],
-    // The HTTP layer's marker is worded by the table in force.
-    ['too many attempts', fail('Too many attempts'), AppLocalizations.of().failTooManyAttempts],
+    // A 429 is worded by the table in force, whatever the server's words.
+    [
+      'too many attempts',
+      left(new GetDataFailure('Too Many Attempts.', 429)),
+      AppLocalizations.of().failTooManyAttempts,
+    ],
     // The account check carries no screen texts: the table in force speaks.
     ['refused without one', fail(), AppLocalizations.of().authGenericErrorMessage],
     [

@@ -1,20 +1,16 @@
 import { serverRefusalText } from '../../../common/failure-text';
-import { type Failure, TOO_MANY_ATTEMPTS } from '../../../core/network';
-import { AppLocalizations } from '../../../l10n/app-localizations';
+import type { Failure } from '../../../core/network';
 import type { AuthTexts } from '../../../l10n/texts/auth';
 
 /** Fixed text outside the tables, toasted after a registration. */
 export const REGISTERED_MESSAGE = 'Registrado com sucesso';
 
 /**
- * A server failure's own message, else the generic text (never "null", an empty toast or one of
- * the HTTP layer's English markers).
+ * A server failure's own message (a 429 reads as too many attempts), else the generic text (never
+ * "null", an empty toast or one of the HTTP layer's English markers).
  */
 export function failureText(failure: Failure, texts: AuthTexts): string {
-  const own = serverRefusalText(failure);
-  if (own !== null) return own;
-  if (failure.message === TOO_MANY_ATTEMPTS) return AppLocalizations.of().failTooManyAttempts;
-  return texts.authGenericErrorMessage;
+  return serverRefusalText(failure) ?? texts.authGenericErrorMessage;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { left } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
@@ -167,11 +168,13 @@ describe('a bidding request whose create answer is lost', () => {
 describe('a refused bidding create', () => {
   it.each([
     // An answer with "success" false reaches the flow as a refusal with its 2xx status.
-    ['an answer with "success" false', 200, false],
-    ['a refusal by status 400', 400, true],
-  ])('%s: "+" enabled afterwards: %s', async (_name, status, stillDisabled) => {
+    ['an answer with "success" false', 200, false, 'Tarifa alterada'],
+    ['a refusal by status 400', 400, true, 'Tarifa alterada'],
+    ["a 429, in the tables' words", 429, true, AppLocalizations.of().failTooManyAttempts],
+  ])('%s: "+" enabled afterwards: %s', async (_name, status, stillDisabled, toast) => {
     const r = holder(memoryRealtime(), {
-      createRequest: async () => left(new GetDataFailure('Tarifa alterada', status)),
+      createRequest: async () =>
+        left(new GetDataFailure(status === 429 ? 'Too Many Attempts.' : 'Tarifa alterada', status)),
     });
     r.bloc.shared.isBidIncreaseDisabled = true;
     await r.bloc.add(createEvent({ scheduleDateTime: '', isOutstationRide: false }));
@@ -181,7 +184,7 @@ describe('a refused bidding create', () => {
       1,
       null,
     ]);
-    expect(r.toasts).toEqual(['Tarifa alterada']);
+    expect(r.toasts).toEqual([toast]);
   });
 });
 

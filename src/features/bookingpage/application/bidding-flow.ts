@@ -1,3 +1,4 @@
+import { serverRefusalText } from '../../../common/failure-text';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -464,7 +465,7 @@ export class BiddingFlow {
 
   #refused(failure: Failure, emit: Emitter<BookingState>, fallback: string): void {
     if (failure.kind === 'sessionExpired') return emit(new S.LogoutState());
-    this.ctx.deps.toast(failure.kind === 'refused' && failure.message ? failure.message : fallback);
+    this.ctx.deps.toast(serverRefusalText(failure) ?? fallback);
     emit(new S.BiddingCreateRequestFailureState());
   }
 }

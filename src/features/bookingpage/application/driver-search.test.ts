@@ -191,6 +191,12 @@ describe('the search countdown', () => {
 
   it.each<[string, () => Promise<unknown>, unknown, number]>([
     ['refused', async () => refused('A corrida já foi aceita'), 'A corrida já foi aceita', 1],
+    [
+      'turned away for coming too often',
+      async () => refused('Too Many Attempts.', 429),
+      ptTexts.failTooManyAttempts,
+      1,
+    ],
     ['lost, with the request still on the server', async () => left(GetDataFailure.noAnswer()), 'held', 1],
   ])('a cancel %s keeps the search, says so, and counts down on', async (_name, answer, toast, reads) => {
     let read = 0;

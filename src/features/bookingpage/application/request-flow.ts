@@ -257,8 +257,7 @@ export class RequestFlow {
       emit(new S.LogoutState());
       return false;
     }
-    let text =
-      failure.kind === 'refused' && failure.message ? failure.message : this.ctx.texts.bookingCancelFailed;
+    let text = serverRefusalText(failure) ?? this.ctx.texts.bookingCancelFailed;
     if (outcomeUnknown(failure)) {
       const gone = await this.#requestGone(e.requestId);
       if (gone === true) {

@@ -1,8 +1,13 @@
+import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog, describeError } from '../../../core/utils/debug-log';
 import { getSettingsStore, type KeyValueStore } from '../../../platform/storage';
 
-/** Where the start of the running driver search is kept, so that a reopened booking counts on from it. */
-export const SEARCH_START_KEY = 'driver_search_started';
+/**
+ * Where the start of the running driver search is kept, so that a reopened booking counts on from
+ * it. Only the search of the same request id reuses it; the sign-out clears it with the
+ * passenger's other stored data.
+ */
+export const SEARCH_START_KEY = AppSharedPreference.searchStartKey;
 
 /** Notes when the search of `requestId` started (ms since the epoch). */
 export async function keepSearchStart(

@@ -159,8 +159,12 @@ const RideCountBar = styled('span')({ width: 1, height: 12, background: 'current
 
 const VehicleBox = styled('div')({ width: '20%', minWidth: 72, textAlign: 'right', fontSize: 12 });
 
+/** The plate as the server writes it, on one line: a long one is cut with an ellipsis inside the box. */
 const Plate = styled('span')(({ theme }) => ({
   display: 'inline-block',
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  verticalAlign: 'top',
   border: `1px solid ${theme.app.ink}`,
   borderRadius: 4,
   padding: spaceOf(theme, 0, 'xxs'),
@@ -372,7 +376,9 @@ const OnRideSheet = memo(function OnRideSheet({
               <NetworkPicture url={String(driver.vehicleTypeImage ?? '')} share={0.12} radius={0} />
             </Row>
             <MyText text={driver.carColor} maxLines={1} />
-            <Plate data-testid="on-ride-plate">{driver.carNumber}</Plate>
+            <Plate>
+              <MyText text={driver.carNumber} maxLines={1} testId="on-ride-plate" />
+            </Plate>
             <MyText text={`${driver.carModelName} | ${driver.carMakeName}`} maxLines={2} />
           </VehicleBox>
         </Row>

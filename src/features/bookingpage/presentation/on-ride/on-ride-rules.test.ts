@@ -9,6 +9,7 @@ import {
   showPayButton,
   showWaitingBadge,
   statusTitle,
+  tripShareText,
 } from './on-ride-rules';
 
 const texts = {
@@ -150,4 +151,20 @@ it('"Cancel Ride" asks for the reasons before or after the arrival', () => {
     'before',
     'after',
   ]);
+});
+
+describe('the trip share text', () => {
+  it("leaves out direction controls of the server's values, so the rest of the message reads as written", () => {
+    const driver = {
+      name: 'Carlos \u202EPereira',
+      carMakeName: 'Toyota',
+      carModelName: 'Corolla\u2067',
+      carColor: 'Prata',
+      carNumber: 'FJH\u202D2B34',
+    };
+    expect(tripShareText(driver, 'r1', 'https://web.example/')).toBe(
+      'Meu motorista é o Carlos Pereira. Estamos no veículo: Toyota Corolla Prata, Placa: FJH2B34. ' +
+        'Acompanhe a viagem pelo link: https://web.example/track/request/r1',
+    );
+  });
 });

@@ -3,6 +3,7 @@
  * chip, the waiting badge, the payment method's label and icon, the fare, and which actions show.
  */
 import { decimalText, textFormOf } from '../../../../core/utils/json-reader';
+import { withoutDirectionControls } from '../../../../core/utils/direction-controls';
 import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { ChatHistoryData } from '../../domain/models/chat-history-data';
 import { isUnreadFromDriver } from '../../application/driver-chat';
@@ -146,9 +147,17 @@ export function tripShareText(
   requestId: string,
   webBaseUrl: string,
 ): string {
+  // The server's values without direction controls, so that none turns the rest of the message around.
+  const [name, make, model, color, plate] = [
+    driver.name,
+    driver.carMakeName,
+    driver.carModelName,
+    driver.carColor,
+    driver.carNumber,
+  ].map(withoutDirectionControls);
   return (
-    `Meu motorista é o ${driver.name}. Estamos no veículo: ${driver.carMakeName} ${driver.carModelName} ` +
-    `${driver.carColor}, Placa: ${driver.carNumber}. Acompanhe a viagem pelo link: ` +
+    `Meu motorista é o ${name}. Estamos no veículo: ${make} ${model} ` +
+    `${color}, Placa: ${plate}. Acompanhe a viagem pelo link: ` +
     `${webBaseUrl}track/request/${requestId}`
   );
 }
