@@ -17,6 +17,8 @@ export type Fault = {
   times?: number;
   delayMs?: number;
   timeout?: boolean;
+  /** Drop the connection without an answer. */
+  reset?: boolean;
   status?: number;
   body?: unknown;
   empty?: boolean;
