@@ -48,7 +48,7 @@ test('a card charge left "in_process" is kept: the close warns, the next open an
   const key = card?.idempotency_key ?? '-';
 
   // Closing asks first.
-  await sheet.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Fechar', exact: true }).last().click();
   await expect(page.getByText('Pagamento no cartão em análise', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Fechar assim mesmo' }).click();
   await expect(sheet).toHaveCount(0);
@@ -65,7 +65,7 @@ test('a card charge left "in_process" is kept: the close warns, the next open an
   await sheet.getByTestId('checkout-continue').click();
   await expect(sheet.getByTestId('checkout-message')).toContainText('Aguarde a confirmação');
   expect((await payments()).charges).toHaveLength(1);
-  await sheet.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Fechar', exact: true }).last().click();
   await page.getByRole('button', { name: 'Fechar assim mesmo' }).click();
 
   // Approved while the app is closed: the next start finds it by its key and keeps it paid.
@@ -128,8 +128,13 @@ test.describe('the booking', () => {
     context,
   }) => {
     await signedInBooking(page, context);
-    await page.getByTestId('booking-payment-tile').click();
-    await page.getByTestId('payment-option-dizor').click();
+    // Choosing a vehicle type sets its own method: the in-app payment is chosen again after it.
+    const payInApp = async () => {
+      await page.getByTestId('booking-payment-tile').click();
+      await page.getByTestId('payment-option-dizor').click();
+      await expect(page.getByTestId('booking-payment-tile')).toContainText('Cartão/Pix');
+    };
+    await payInApp();
     await page.getByTestId('booking-main-button').click();
     const sheet = page.getByTestId('checkout-sheet');
     const amount = ((await sheet.getByTestId('checkout-amount').textContent()) ?? '').trim();
@@ -146,8 +151,9 @@ test.describe('the booking', () => {
 
     // Another vehicle type costs another amount: the payment is named, not used.
     await page.getByTestId('eta-tile').nth(1).click();
+    await payInApp();
     await page.getByTestId('booking-main-button').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog').last();
     await expect(dialog).toContainText('It pays only a ride of that same price');
     await expect(dialog).toContainText(`Amount paid: ${amount}`);
     await expect(dialog.getByRole('button', { name: 'Request it with this payment' })).toHaveCount(0);
@@ -156,6 +162,7 @@ test.describe('the booking', () => {
 
     // The ride it was made for: offered with its amount; "Pay again" asks first.
     await page.getByTestId('eta-tile').nth(1).click();
+    await payInApp();
     await page.getByTestId('booking-main-button').click();
     await expect(dialog).toContainText(`Amount paid: ${amount}`);
     await dialog.getByRole('button', { name: 'Pay again' }).click();

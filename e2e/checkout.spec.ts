@@ -119,7 +119,7 @@ for (const checkout of keptCheckouts) {
     await expect(sheet.getByTestId('checkout-continue')).toBeVisible();
     await expect(page.getByText('Pagamento confirmado')).toHaveCount(0);
     await expect(page.getByTestId('checkout-host')).toHaveAttribute('data-paid', '0');
-    await sheet.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Fechar', exact: true }).last().click();
     await expect(sheet).toHaveCount(0);
 
     await openTestPage(page, checkout.paid);
