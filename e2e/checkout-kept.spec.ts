@@ -82,21 +82,23 @@ test('a card charge left "in_process" is kept: the close warns, the next open an
   expect((await payments()).charges.map((c) => c.status)).toEqual(['approved']);
 });
 
-test('a card charge whose answer is lost is found by its key', async ({ page, context }) => {
+test('a card charge whose answer never comes is found by its key', async ({ page, context }) => {
+  // The server charges the card; its answer never leaves, and the app's client gives up after 30 s.
+  test.setTimeout(120_000);
   await signedInContext(context);
   await openTestPage(page, {});
   await injectFault({
     method: 'POST',
     path: '/api/v1/dizor/create-payment',
     afterHandler: true,
-    reset: true,
+    timeout: true,
   });
   const sheet = page.getByTestId('checkout-sheet');
   await page.getByTestId('open-checkout').click();
   await sheet.getByRole('radio', { name: 'Cartão' }).click();
   await fillCard(sheet);
   await sheet.getByTestId('checkout-continue').click();
-  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+  await expect(page.getByText('Pagamento confirmado')).toBeVisible({ timeout: 60_000 });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('checkout-host')).toHaveAttribute('data-paid', '1');
   const { charges } = await payments();

@@ -17,8 +17,6 @@ export type Fault = {
   times?: number;
   delayMs?: number;
   timeout?: boolean;
-  /** Drop the connection without an answer. */
-  reset?: boolean;
   status?: number;
   body?: unknown;
   empty?: boolean;

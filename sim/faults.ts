@@ -17,8 +17,6 @@ export type FaultSpec = {
   delayMs?: number;
   /** Never answer: the request hangs until the client gives up (or the simulator resets). */
   timeout?: boolean;
-  /** Drop the connection without an answer (the client sees a reset). */
-  reset?: boolean;
   /** Answer with this status (default 200 for `empty`/`nonJson`) and `body` as JSON (default `{}`). */
   status?: number;
   body?: unknown;
@@ -50,7 +48,7 @@ function patternToRegExp(pattern: string): RegExp {
 /** Checks one fault description as sent to the control endpoint. */
 export function parseFaultSpec(raw: unknown): FaultSpec {
   if (!isObject(raw)) throw new FaultSpecError('a fault must be an object');
-  const { method, path, times, delayMs, timeout, reset, status, body, empty, nonJson, afterHandler } = raw;
+  const { method, path, times, delayMs, timeout, status, body, empty, nonJson, afterHandler } = raw;
   if (typeof path !== 'string' || path === '') throw new FaultSpecError('"path" is required');
   if (method !== undefined && typeof method !== 'string') throw new FaultSpecError('"method" must be text');
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) {
@@ -73,16 +71,15 @@ export function parseFaultSpec(raw: unknown): FaultSpec {
   if (times !== undefined) spec.times = times as number;
   if (delayMs !== undefined) spec.delayMs = delayMs;
   if (timeout === true) spec.timeout = true;
-  if (reset === true) spec.reset = true;
   if (status !== undefined) spec.status = status as number;
   if (body !== undefined) spec.body = body;
   if (empty === true) spec.empty = true;
   if (nonJson !== undefined && nonJson !== false) spec.nonJson = nonJson;
   if (afterHandler === true) spec.afterHandler = true;
-  const answers = [spec.timeout, spec.reset, spec.empty, spec.nonJson !== undefined].filter(Boolean).length;
-  if (answers > 1) throw new FaultSpecError('choose one of "timeout", "reset", "empty" and "nonJson"');
+  const answers = [spec.timeout, spec.empty, spec.nonJson !== undefined].filter(Boolean).length;
+  if (answers > 1) throw new FaultSpecError('choose one of "timeout", "empty" and "nonJson"');
   if (answers === 0 && spec.status === undefined && spec.delayMs === undefined) {
-    throw new FaultSpecError('a fault needs "delayMs", "timeout", "reset", "status", "empty" or "nonJson"');
+    throw new FaultSpecError('a fault needs "delayMs", "timeout", "status", "empty" or "nonJson"');
   }
   return spec;
 }
@@ -162,11 +159,6 @@ export class FaultTable {
         reply.hijack();
         return;
       }
-      if (fault.reset) {
-        reply.hijack();
-        reply.raw.destroy();
-        return;
-      }
       const answer = spoiledAnswer(fault);
       if (!answer) return;
       reply.code(answer.status);
@@ -183,11 +175,6 @@ export class FaultTable {
         // The work is done but the answer never leaves; let go once the client has gone.
         this.#hang(reply.raw);
         await new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
-        return payload;
-      }
-      if (fault.reset) {
-        // The work is done; the connection drops before the answer leaves.
-        reply.raw.destroy();
         return payload;
       }
       const answer = spoiledAnswer(fault);
