@@ -251,6 +251,15 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       return { success: true, message: 'PIX gerado. Aguardando pagamento.', data };
     }
     if (payment_type !== 'card') return refuse(reply, 422, 'Forma de pagamento inválida.');
+    // A charge sent again with its key (a retry, or a request the browser re-sends after a dropped
+    // connection) gives the earlier charge back before its one-use card token is looked at.
+    const earlier = idempotencyKey
+      ? state.charges.find(
+          (c) =>
+            c.idempotency_key === idempotencyKey && ['approved', 'pending', 'in_process'].includes(c.status),
+        )
+      : undefined;
+    if (earlier) return { success: true, message: 'Pagamento já registrado.', data: chargeView(earlier) };
     const token = body['card_token'];
     if (typeof token !== 'string' || !state.tokens.has(token))
       return refuse(reply, 422, 'Token do cartão inválido.');
@@ -262,13 +271,6 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
     )
       return refuse(reply, 422, 'CPF do pagador inválido.');
     state.tokens.delete(token);
-    const earlier = idempotencyKey
-      ? state.charges.find(
-          (c) =>
-            c.idempotency_key === idempotencyKey && ['approved', 'pending', 'in_process'].includes(c.status),
-        )
-      : undefined;
-    if (earlier) return { success: true, message: 'Pagamento já registrado.', data: chargeView(earlier) };
     const charge: Charge = {
       ...base,
       payment_id: `CARD${String(state.nextId++).padStart(6, '0')}`,
