@@ -182,3 +182,22 @@ test.describe('the booking', () => {
     expect((await payments()).charges).toHaveLength(1);
   });
 });
+
+test('two tabs of one passenger on the same top-up get one PIX code', async ({ page, context }) => {
+  await signedInContext(context);
+  const other = await context.newPage();
+  for (const tab of [page, other]) {
+    await openTestPage(tab, { paymentFor: 'wallet', amount: '50' });
+    await tab.getByTestId('open-checkout').click();
+    await expect(tab.getByTestId('checkout-sheet').getByTestId('checkout-continue')).toBeVisible();
+  }
+  const codes: string[] = [];
+  for (const tab of [page, other]) {
+    const sheet = tab.getByTestId('checkout-sheet');
+    await sheet.getByTestId('checkout-continue').click();
+    await expect(sheet.getByTestId('pix-panel')).toBeVisible();
+    codes.push((await sheet.getByTestId('pix-code').textContent()) ?? '');
+  }
+  expect(codes[1]).toBe(codes[0]);
+  expect((await payments()).charges).toHaveLength(1);
+});
