@@ -128,6 +128,7 @@ describe('a kept paid charge settles only the checkout it was made for', () => {
     ['the same passenger, purpose and amount', { amount: '25.5' }, true, null],
     ['another amount', { amount: '21.97' }, false, 'R$ 25.50'],
     ['another passenger', { userId: '8' }, false, null],
+    ['another ride (a request being paid)', { requestId: 'REQ_9' }, false, null],
     ['a top-up of another amount', { paymentFor: 'wallet' as const, amount: '50' }, false, null],
   ])('%s', async (_, other, completes, named) => {
     const api = new ScriptedCheckoutCalls();

@@ -223,11 +223,12 @@ export class OpenChargeStore {
   }
 
   /**
-   * Sign-out: every entry but the paid ones still to be used goes, so that no open PIX code of
-   * this passenger stays on the device; a paid one stays, keyed by its passenger.
+   * Sign-out: every entry but the paid ones still to be used and the card charges still undecided
+   * goes, so that no open PIX code of this passenger stays on the device; the kept ones (which
+   * carry no code) stay, keyed by their passenger, so that a charge taken is not lost.
    */
   async clearOnSignOut(): Promise<void> {
-    await this.removeWhere((c) => c.status !== 'paid');
+    await this.removeWhere((c) => c.status !== 'paid' && !(c.method === 'card' && c.status === 'open'));
   }
 
   async #readAll(): Promise<OpenCharge[]> {

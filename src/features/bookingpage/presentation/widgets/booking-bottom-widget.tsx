@@ -213,13 +213,15 @@ export function BookingBottomWidget({
     const kept = await bloc.prePaid.kept(String(user.id));
     if (bloc.isClosed) return;
     if (kept !== null) {
-      const paidText = `${texts.bookingKeptPaymentAmount} ${user.currencySymbol} ${kept.amount}`.trim();
+      // An entry of the earlier form has no amount: it is named without one and pays no ride.
+      const paidText =
+        kept.amount === '' ? '' : `${texts.bookingKeptPaymentAmount} ${user.currencySymbol} ${kept.amount}`;
       const usable = sameAmount(kept.amount, amount);
       const choice = await navigatorKey.showDialog<'use' | 'payAgain'>((close) =>
         usable ? (
           <CustomDoubleButtonDialoge
             title={texts.payment}
-            content={`${texts.bookingPaidRideWaiting} ${paidText}`}
+            content={`${texts.bookingPaidRideWaiting} ${paidText}`.trim()}
             positiveText={texts.bookingUsePaidRide}
             negativeText={texts.bookingPayAgain}
             onPositive={() => close('use')}
@@ -228,7 +230,7 @@ export function BookingBottomWidget({
         ) : (
           <CustomDoubleButtonDialoge
             title={texts.payment}
-            content={`${texts.bookingPaidRideOtherAmount} ${paidText}`}
+            content={`${texts.bookingPaidRideOtherAmount} ${paidText}`.trim()}
             positiveText={texts.bookingPayAgain}
             negativeText={texts.cancel}
             onPositive={() => close('payAgain')}
@@ -246,7 +248,7 @@ export function BookingBottomWidget({
       const confirmed = await navigatorKey.showDialog<boolean>((close) => (
         <CustomDoubleButtonDialoge
           title={texts.bookingPayAgainTitle}
-          content={`${texts.bookingPayAgainConfirm} ${paidText}`}
+          content={`${texts.bookingPayAgainConfirm} ${paidText}`.trim()}
           positiveText={texts.bookingPayAgain}
           negativeText={texts.cancel}
           onPositive={() => close(true)}
