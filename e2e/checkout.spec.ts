@@ -91,28 +91,51 @@ async function simCharges(): Promise<SimCharge[]> {
   return ((await simJson('GET', '/__control/payments')) as { charges: SimCharge[] }).charges;
 }
 
-test('a PIX paid after a reload and another vehicle type is found and used', async ({ page, context }) => {
-  await signedInContext(context);
-  await openTestPage(page, { amount: '25.50' });
-  const sheet = page.getByTestId('checkout-sheet');
-  await page.getByTestId('open-checkout').click();
-  await sheet.getByTestId('checkout-continue').click();
-  await expect(sheet.getByTestId('pix-panel')).toBeVisible();
-  await page.reload();
-  await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
+const keptCheckouts: Array<{ name: string; paid: Record<string, string>; other: Record<string, string> }> = [
+  { name: 'a ride of another vehicle type', paid: { amount: '15.92' }, other: { amount: '21.97' } },
+  {
+    name: 'a top-up of another amount',
+    paid: { paymentFor: 'wallet', amount: '15.92' },
+    other: { paymentFor: 'wallet', amount: '50' },
+  },
+];
+for (const checkout of keptCheckouts) {
+  test(`a PIX paid after a reload does not pay ${checkout.name}: its amount is shown, and it pays its own checkout`, async ({
+    page,
+    context,
+  }) => {
+    await signedInContext(context);
+    await openTestPage(page, checkout.paid);
+    const sheet = page.getByTestId('checkout-sheet');
+    await page.getByTestId('open-checkout').click();
+    await sheet.getByTestId('checkout-continue').click();
+    await expect(sheet.getByTestId('pix-panel')).toBeVisible();
+    await page.reload();
+    await simJson('PUT', '/__control/payments/charges/latest', { status: 'approved' });
 
-  // Another vehicle type: another amount for the same passenger and purpose.
-  await openTestPage(page, { amount: '31.00' });
-  await page.getByTestId('open-checkout').click();
-  await expect(page.getByText('Pagamento confirmado')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
-  const [pix, ...more] = await simCharges();
-  expect(more).toEqual([]);
-  await expect(page.getByTestId('checkout-host')).toHaveAttribute(
-    'data-pre-request-ids',
-    pix?.trip_pre_request_id ?? '-',
-  );
-});
+    await openTestPage(page, checkout.other);
+    await page.getByTestId('open-checkout').click();
+    await expect(sheet.getByTestId('checkout-message')).toContainText('R$ 15.92');
+    await expect(sheet.getByTestId('checkout-continue')).toBeVisible();
+    await expect(page.getByText('Pagamento confirmado')).toHaveCount(0);
+    await expect(page.getByTestId('checkout-host')).toHaveAttribute('data-paid', '0');
+    await sheet.getByRole('button', { name: 'Fechar', exact: true }).last().click();
+    await expect(sheet).toHaveCount(0);
+
+    await openTestPage(page, checkout.paid);
+    await page.getByTestId('open-checkout').click();
+    await expect(page.getByText('Pagamento confirmado')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('checkout-host')).toHaveAttribute('data-paid', '1');
+    const [pix, ...more] = await simCharges();
+    expect(more).toEqual([]);
+    if (checkout.paid['paymentFor'] !== 'wallet')
+      await expect(page.getByTestId('checkout-host')).toHaveAttribute(
+        'data-pre-request-ids',
+        pix?.trip_pre_request_id ?? '-',
+      );
+  });
+}
 
 test('paying by card while a PIX charge is open pays once, and the PIX can no longer be paid', async ({
   page,

@@ -360,11 +360,14 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         errors: { vehicle_type: ['O tipo de veículo selecionado é inválido.'] },
       });
     }
-    // A ride paid before it was requested is requested once: the pre-request id is its key.
+    // A ride paid before it was requested is requested once: the pre-request id is its key. A
+    // request cancelled by the passenger leaves its payment unused, for a new request to carry.
     const preRequestId = text(body['trip_pre_request_id']);
     if (
       preRequestId !== '' &&
-      Object.values(s.created).some((r) => r['trip_pre_request_id'] === preRequestId)
+      Object.values(s.created).some(
+        (r) => r['trip_pre_request_id'] === preRequestId && r['is_cancelled'] !== 1,
+      )
     )
       return reply.code(400).send({ success: false, message: 'Esta corrida já foi solicitada.' });
     const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;

@@ -381,7 +381,7 @@ describe('open charge across closing and reopening', () => {
     opened.sheet.dispose();
   });
 
-  it('a PIX paid for another amount is found by passenger and purpose and used for its pre-request id', async () => {
+  it('a PIX paid for another amount is found and named, and pays only its own amount with its pre-request id', async () => {
     const first = await h.open({ amount: '25.50' });
     await first.sheet.onPayNow();
     first.sheet.dispose();
@@ -389,10 +389,14 @@ describe('open charge across closing and reopening', () => {
 
     // Another vehicle type: another amount, the same passenger and purpose.
     const again = await h.open({ amount: '31.00' });
-    await until(() => again.ui.closes.length === 1, 'paid on reopen');
+    await until(() => (again.sheet.state.message ?? '').includes('R$ 25.50'), 'named on reopen');
+    expect([again.ui.closes.length, again.preRequestIds]).toEqual([0, []]);
+    again.sheet.dispose();
+    const own = await h.open({ amount: '25.50' });
+    await until(() => own.ui.closes.length === 1, 'paid on reopen');
     const [create, ...more] = await h.requests('create-payment');
     expect(more).toEqual([]);
-    expect(again.preRequestIds).toEqual([create?.body?.['trip_pre_request_id']]);
+    expect(own.preRequestIds).toEqual([create?.body?.['trip_pre_request_id']]);
     // Another passenger finds nothing of it.
     const other = await h.open({ userId: '8' });
     expect([other.sheet.state.paymentId, other.ui.closes.length]).toEqual([null, 0]);
@@ -407,9 +411,10 @@ describe('open charge across closing and reopening', () => {
     expect(again.sheet.state.paymentId).toBeNull();
     expect((await h.requests('payment-status')).map((r) => r.path.split('/').at(-1))).toEqual(['PIX000001']);
     expect(again.sheet.polling).toBe(true);
+    // A charge of another amount has a pre-request id of its own: neither pays for the other.
     await again.sheet.onPayNow();
     const ids = (await h.requests('create-payment')).map((r) => r.body?.['trip_pre_request_id']);
-    expect(ids[0]).toBe(ids[1]);
+    expect(ids[0]).not.toBe(ids[1]);
     again.sheet.dispose();
   });
 });
@@ -622,14 +627,17 @@ describe('card payment', () => {
     expect(lookup?.path).toBe(`/api/v1/dizor/payment-status/${String(charge?.headers['x-idempotency-key'])}`);
     expect([taken.paid, taken.ui.dialogs]).toEqual([1, 1]);
 
-    // Not taken: the passenger is told, and the retry carries the same key.
+    // Not taken (the server has no charge of its key): the passenger is told, and the retry
+    // carries the same key.
     await sim.reset();
     await h.fault({ method: 'POST', path: '/api/v1/dizor/create-payment', status: 504, empty: true });
     const lost = await h.open({ paymentFor: 'wallet' });
     lost.sheet.selectMethod('card');
     fillCard(lost.sheet);
     await lost.sheet.onPayNow();
-    expect(lost.sheet.state.message).toMatch(/^Não recebemos a confirmação do pagamento no cartão/);
+    expect(lost.sheet.state.message).toBe(
+      'O pagamento no cartão não foi feito. Toque em Continuar para tentar de novo.',
+    );
     expect(lost.paid).toBe(0);
     await lost.sheet.onPayNow();
     const [retry, ...more] = await h.requests('create-payment');

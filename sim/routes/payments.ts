@@ -296,17 +296,8 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       return { success: true, message: 'PIX gerado. Aguardando pagamento.', data };
     }
     if (payment_type !== 'card') return refuse(reply, 422, 'Forma de pagamento inválida.');
-    const token = body['card_token'];
-    if (typeof token !== 'string' || !state.tokens.has(token))
-      return refuse(reply, 422, 'Token do cartão inválido.');
-    if (typeof body['payment_method_id'] !== 'string' || body['installments'] !== 1)
-      return refuse(reply, 422, 'Dados do cartão inválidos.');
-    if (
-      body['payer_identification_type'] !== 'CPF' ||
-      !/^\d{11}$/.test(String(body['payer_identification_number']))
-    )
-      return refuse(reply, 422, 'CPF do pagador inválido.');
-    state.tokens.delete(token);
+    // A charge sent again with its key (a retry, or a request the browser re-sends after a dropped
+    // connection) gives the earlier charge back before its one-use card token is looked at.
     const earlier = idempotencyKey
       ? state.charges.find(
           (c) =>
@@ -318,6 +309,17 @@ export const paymentsModule: SimModule = (app: FastifyInstance, ctx: SimContext)
       : undefined;
     if (earlier && !sameFor(earlier, base)) return refuse(reply, 409, KEY_REUSED);
     if (earlier) return { success: true, message: 'Pagamento já registrado.', data: chargeView(earlier) };
+    const token = body['card_token'];
+    if (typeof token !== 'string' || !state.tokens.has(token))
+      return refuse(reply, 422, 'Token do cartão inválido.');
+    if (typeof body['payment_method_id'] !== 'string' || body['installments'] !== 1)
+      return refuse(reply, 422, 'Dados do cartão inválidos.');
+    if (
+      body['payer_identification_type'] !== 'CPF' ||
+      !/^\d{11}$/.test(String(body['payer_identification_number']))
+    )
+      return refuse(reply, 422, 'CPF do pagador inválido.');
+    state.tokens.delete(token);
     const charge: Charge = {
       ...base,
       payment_id: `CARD${String(state.nextId++).padStart(6, '0')}`,

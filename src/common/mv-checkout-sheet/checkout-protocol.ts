@@ -109,6 +109,12 @@ export function userIdNumber(userId: string): number {
 }
 
 /** The amount as a positive number, or null when it is not one. */
+/** An amount text in cents ("21.97" gives 2197), or null when it is not a positive amount. */
+export function amountCents(amount: string): number | null {
+  const n = positiveAmount(amount);
+  return n === null ? null : Math.round(n * 100);
+}
+
 export function positiveAmount(amount: string): number | null {
   const text = amount.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;

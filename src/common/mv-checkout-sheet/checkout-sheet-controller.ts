@@ -36,14 +36,13 @@ import {
   pixRefusalMessage,
   positiveAmount,
   publicKeyFrom,
-  type StatusReply,
   statusFrom,
   terminalStatusOf,
   type TerminalStatus,
   userIdNumber,
 } from './checkout-protocol';
 import { resolveClientId } from './client-id';
-import { type ChargeOwner, OpenCharge, type OpenChargeStore } from './open-charge-store';
+import { type ChargeOwner, madeFor, OpenCharge, type OpenChargeStore } from './open-charge-store';
 import type { PaidMarker } from './paid-marker';
 import { StatusPoll } from './status-poll';
 
@@ -81,8 +80,8 @@ export type CheckoutSheetState = Readonly<{
 export interface CheckoutUi {
   /** The "payment confirmed" dialog; resolves when it is closed. */
   showSuccessDialog(): Promise<void>;
-  /** Asks whether to close although a PIX charge is open. */
-  confirmLeave(): Promise<boolean>;
+  /** Asks whether to close although a PIX charge, or a card charge not decided yet, is open. */
+  confirmLeave(open: 'pix' | 'card'): Promise<boolean>;
   showSnackBar(text: string): void;
   close(value?: true): void;
 }
@@ -150,8 +149,8 @@ export class CheckoutSheetController {
   #clientId: number | null = null;
   /** The trip pre-request id, or a top-up's own key: one per checkout, reused by every attempt. */
   #chargeKey: string | null = null;
-  /** The key of a card charge the server has not decided yet; checked by the poll. */
-  #undecidedCardKey: string | null = null;
+  /** A card charge of this checkout is kept undecided (or unanswered) and watched by its key. */
+  #cardOpen = false;
   #statusRequestInFlight = false;
   /** The status check under way, for a card payment to wait for. */
   #statusCheck: Promise<void> | null = null;
@@ -187,8 +186,10 @@ export class CheckoutSheetController {
 
   /**
    * The sheet is shown (again): takes up the kept charges of this passenger and purpose. A paid
-   * one not used yet completes the checkout; otherwise the checkout keeps its key, an open PIX
-   * charge of this amount is shown again, and every open one is checked at once and polled.
+   * one of this amount not used yet completes the checkout; a paid one of another amount is only
+   * named (its amount shown). Otherwise the checkout keeps the key of its amount, an open PIX
+   * charge of this amount is shown again, an undecided card charge is named, and every open one
+   * is checked at once and polled.
    */
   async start(): Promise<void> {
     this.#shown = true;
@@ -196,21 +197,26 @@ export class CheckoutSheetController {
     this.#set({ isLoading: true });
     const kept = await this.#deps.store.of(this.#owner);
     if (generation !== this.#generation || !this.#shown) return;
-    const paid = kept.find((c) => c.status === 'paid');
-    const live = kept.filter((c) => c.status === 'key' || c.status === 'open');
+    const mine = kept.filter((c) => madeFor(c, this.#amountText));
+    const paid = mine.find((c) => c.status === 'paid');
+    const paidElsewhere = kept.find((c) => c.status === 'paid' && !madeFor(c, this.#amountText));
+    const live = mine.filter((c) => c.status === 'key' || c.status === 'open');
     const shown = live
-      .filter((c) => c.status === 'open' && c.paymentId !== null && c.amount === this.#amountText)
+      .filter((c) => c.method === 'pix' && c.status === 'open' && c.paymentId !== null)
       .at(-1);
+    this.#cardOpen = live.some((c) => c.method === 'card' && c.status === 'open');
     if (paid) this.#chargeKey = paid.chargeKey;
     else if (live.length > 0) this.#chargeKey = live.at(-1)?.chargeKey ?? null;
     if (shown && !paid)
       this.#set({ paymentId: shown.paymentId, pixCode: shown.pixCode, qrCodeBase64: shown.qrCodeBase64 });
+    if (!paid && this.#cardOpen) this.#set({ message: t.checkoutCardInReview });
+    else if (!paid && paidElsewhere) this.#set({ message: this.#paidElsewhereText(paidElsewhere) });
     this.#set({ isLoading: false });
     if (paid) {
       await this.#handleSuccess(paid);
       return;
     }
-    if (live.some((c) => c.status === 'open') || this.#undecidedCardKey !== null) {
+    if (kept.some((c) => c.status === 'open')) {
       this.#startPoll();
       await this.checkPaymentStatus(false);
     }
@@ -232,10 +238,12 @@ export class CheckoutSheetController {
     return this.#state.selectedMethod === 'pix' ? this.createPix() : this.payWithCard();
   }
 
-  /** The close controls: asks first while a PIX charge is open. */
+  /** The close controls: asks first while a PIX charge or an undecided card charge is open. */
   async requestClose(): Promise<void> {
-    const open = this.#state.paymentId !== null && !this.#paymentHandled;
-    if (open && !(await this.#ui.confirmLeave())) return;
+    if (!this.#paymentHandled) {
+      const open = this.#cardOpen ? 'card' : this.#state.paymentId !== null ? 'pix' : null;
+      if (open !== null && !(await this.#ui.confirmLeave(open))) return;
+    }
     this.#ui.close();
   }
 
@@ -259,6 +267,8 @@ export class CheckoutSheetController {
     }
     this.#set({ isLoading: true, message: null });
     try {
+      // A PIX of this checkout asked for meanwhile (in another tab, say) is shown, not a second one.
+      if (await this.#showOpenPix()) return;
       const headers = await this.#headers();
       const target = await this.#target();
       // A create whose answer was lost is asked for again with its own key: the server gives
@@ -266,10 +276,11 @@ export class CheckoutSheetController {
       const kept = await this.#deps.store.of(this.#owner);
       const earlier = kept.find(
         (c) =>
+          c.method === 'pix' &&
           c.status === 'open' &&
           c.paymentId === null &&
           c.chargeKey === target.chargeKey &&
-          c.amount === this.#amountText,
+          madeFor(c, this.#amountText),
       );
       const entry =
         earlier ??
@@ -332,8 +343,9 @@ export class CheckoutSheetController {
 
   /**
    * Checks every open charge of the checkout: the PIX charges kept for it (the one shown and
-   * any asked for at another amount or whose create went unanswered) and an undecided card
-   * charge. A paid one completes the checkout; one that ended is forgotten.
+   * any asked for at another amount or whose create went unanswered) and the card charges kept
+   * undecided. A paid one of this amount completes the checkout, one of another amount is kept
+   * paid and named; one that ended is forgotten.
    */
   checkPaymentStatus(manual: boolean): Promise<void> {
     if (this.#paymentHandled || this.#statusRequestInFlight) return Promise.resolve();
@@ -348,8 +360,7 @@ export class CheckoutSheetController {
   async #runStatusCheck(manual: boolean): Promise<void> {
     if (manual) this.#set({ isCheckingStatus: true });
     try {
-      if (await this.#checkKeptPix(manual)) return;
-      await this.#checkUndecidedCard();
+      await this.#checkKept(manual);
     } catch (error) {
       this.#note(error);
       this.#set({ message: t.checkoutNotConfirmed });
@@ -372,8 +383,9 @@ export class CheckoutSheetController {
     }
     this.#set({ isLoading: true, message: null });
     try {
-      // A PIX charge of this checkout paid meanwhile ends it: the card is not charged as well.
-      if (await this.#pixPaidBeforeCard()) return;
+      // A kept charge of this checkout paid meanwhile ends it, and a card charge whose outcome is
+      // still open is asked by its key first: the card is not charged a second time.
+      if (await this.#keptSettledBeforeCard()) return;
       const cardToken = await this.#createCardToken();
       const paymentMethodId = await this.#findPaymentMethodId();
       const headers = await this.#headers();
@@ -383,23 +395,29 @@ export class CheckoutSheetController {
         paymentMethodId,
         cpfDigits: onlyNumbers(this.#state.card.cpf),
       });
+      // Kept before it is sent: an answer that never comes leaves the charge to be asked by its key.
+      const entry = OpenCharge.card(this.#owner, this.#amountText, target.chargeKey);
+      await this.#deps.store.save(entry);
       // The charge key makes a repeated attempt of the same checkout one payment on the server.
       const reply = await this.#deps.api.createPayment(body, {
         ...headers,
         'X-Idempotency-Key': target.chargeKey,
       });
-      if (!reply.ok) {
-        if (reply.failure.kind === 'sessionExpired') this.#set({ message: t.checkoutCardFailed });
-        else await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
+      if (!reply.ok && reply.failure.kind === 'sessionExpired') {
+        await this.#forget(entry);
+        this.#set({ message: t.checkoutCardFailed });
         return;
       }
-      const charge = cardChargeFrom(reply.value, t.checkoutCardFailed);
-      // An unreadable answer, or a server error, may come after the card was charged.
-      if (charge.kind === 'unknown')
-        await this.#confirmCardCharge(target.chargeKey, t.checkoutCardUnconfirmed);
-      else if (charge.kind === 'refused') this.#set({ message: charge.message });
-      else this.#cardStatus(target.chargeKey, charge.status, charge.statusDetail);
-      if (this.#paymentHandledPending) await this.#handleSuccess(null);
+      const charge = reply.ok
+        ? cardChargeFrom(reply.value, t.checkoutCardFailed)
+        : ({ kind: 'unknown' } as const);
+      // No answer, an unreadable one or a server error may come after the card was charged.
+      if (charge.kind === 'unknown') await this.#confirmCardCharge(entry);
+      else if (charge.kind === 'refused') {
+        await this.#forget(entry);
+        this.#set({ message: charge.message });
+      } else await this.#cardStatus(entry, charge.status, charge.statusDetail);
+      if (this.#paymentHandledPending) await this.#handleSuccess(entry);
     } catch (error) {
       this.#note(error);
       this.#set({ message: error instanceof CheckoutError ? error.shown : t.checkoutCardFailed });
@@ -413,17 +431,19 @@ export class CheckoutSheetController {
   /** Set by `#cardStatus` when the card charge is paid; the caller completes the checkout. */
   #paymentHandledPending = false;
 
-  /** Acts on a card charge's status: paid, still undecided (polled), or not approved. */
-  #cardStatus(chargeKey: string, status: string, statusDetail: string): void {
+  /** Acts on a card charge's status: paid, still undecided (kept and polled), or not approved. */
+  async #cardStatus(entry: OpenCharge, status: string, statusDetail: string): Promise<void> {
     if (isPaidStatus(status)) {
-      this.#undecidedCardKey = null;
+      this.#cardOpen = false;
       this.#paymentHandledPending = true;
     } else if (isUndecidedStatus(status)) {
-      this.#undecidedCardKey = chargeKey;
+      await this.#deps.store.save(entry);
+      this.#cardOpen = true;
       this.#set({ message: t.checkoutCardInReview });
       this.#startPoll();
     } else {
-      this.#undecidedCardKey = null;
+      await this.#forget(entry);
+      this.#cardOpen = false;
       this.#set({
         message:
           statusDetail !== '' ? `${t.checkoutNotApprovedPrefix}${statusDetail}` : t.checkoutNotApproved,
@@ -433,54 +453,71 @@ export class CheckoutSheetController {
 
   /**
    * The charge went unanswered or its answer cannot be read: it may have been taken, so its
-   * status is asked by its key before a retry is offered; `otherwise` is shown when it is not
-   * known to be paid or under way.
+   * status is asked by its key. Paid completes, undecided is kept; a server that has no charge of
+   * that key did not make it (forgotten, a retry is offered); a status that cannot be had either
+   * keeps it, to be asked again before any new charge.
    */
-  async #confirmCardCharge(chargeKey: string, otherwise: string): Promise<void> {
-    const reply = await this.#statusOrNull(chargeKey);
+  async #confirmCardCharge(entry: OpenCharge): Promise<void> {
+    const answer = await this.#answerOrNull(entry.chargeKey);
+    const reply = answer ? statusFrom(answer) : null;
     if (reply && (isPaidStatus(reply.status) || isUndecidedStatus(reply.status)))
-      this.#cardStatus(chargeKey, reply.status, '');
-    else this.#set({ message: otherwise });
+      await this.#cardStatus(entry, reply.status, '');
+    else if (reply && terminalStatusOf(reply.status) !== null)
+      await this.#cardStatus(entry, reply.status, '');
+    else if (answer?.statusCode === 404) {
+      await this.#forget(entry);
+      this.#cardOpen = false;
+      this.#set({ message: t.checkoutCardNotMade });
+    } else {
+      this.#cardOpen = true;
+      this.#set({ message: t.checkoutCardUnconfirmed });
+      this.#startPoll();
+    }
   }
 
-  async #checkUndecidedCard(): Promise<void> {
-    const key = this.#undecidedCardKey;
-    if (key === null) return;
-    const reply = await this.#statusOrNull(key);
-    if (!reply || key !== this.#undecidedCardKey) return;
-    this.#cardStatus(key, reply.status, '');
-    if (this.#paymentHandledPending) await this.#handleSuccess(null);
-  }
-
-  /** Checks the kept PIX charges; true when one was paid and the checkout completed. */
-  async #checkKeptPix(manual: boolean): Promise<boolean> {
+  /**
+   * Checks the kept PIX and card charges of the checkout. A paid one of this amount completes it;
+   * a paid one of another amount is kept for a checkout of that amount and named here.
+   */
+  async #checkKept(manual: boolean): Promise<void> {
     const open = (await this.#deps.store.of(this.#owner)).filter(
       (c) => c.status === 'open' && c.lookupId !== null,
     );
+    let cardOpen = false;
     for (const charge of open) {
       const id = charge.lookupId ?? '';
-      const shown = charge.paymentId !== null && charge.paymentId === this.#state.paymentId;
-      let reply: StatusReply | null;
-      try {
-        reply = statusFrom(await this.#status(id));
-      } catch (error) {
-        this.#note(error);
-        reply = null;
-      }
+      const mine = madeFor(charge, this.#amountText);
+      const card = charge.method === 'card';
+      const shown = card ? mine : charge.paymentId !== null && charge.paymentId === this.#state.paymentId;
+      const answer = await this.#answerOrNull(id);
+      const reply = answer ? statusFrom(answer) : null;
       if (reply === null) {
+        if (card && answer?.statusCode === 404) {
+          // The server has no charge of that key: the card was not charged.
+          await this.#forget(charge);
+          continue;
+        }
+        if (card && mine) cardOpen = true;
         if (shown || manual) this.#set({ message: t.checkoutNotConfirmed });
         continue;
       }
       if (isPaidStatus(reply.status)) {
-        await this.#deps.store.save(charge.with({ status: 'paid' }));
-        this.#poll.stop();
-        await this.#handleSuccess(charge.with({ status: 'paid' }));
-        return true;
+        const paid = charge.with({ status: 'paid' });
+        await this.#deps.store.save(paid);
+        if (mine) {
+          this.#cardOpen = false;
+          this.#poll.stop();
+          await this.#handleSuccess(paid);
+          return;
+        }
+        this.#set({ message: this.#paidElsewhereText(paid) });
+        continue;
       }
       const terminal = terminalStatusOf(reply.status);
       if (terminal) {
         await this.#forget(charge);
-        if (shown)
+        if (shown && card) this.#set({ message: TERMINAL_TEXTS[terminal] });
+        else if (shown)
           this.#set({
             paymentId: null,
             pixCode: null,
@@ -489,14 +526,20 @@ export class CheckoutSheetController {
           });
         continue;
       }
-      if (shown && reply.message !== null) this.#set({ message: reply.message });
+      if (card && mine) {
+        cardOpen = true;
+        if (isUndecidedStatus(reply.status)) this.#set({ message: t.checkoutCardInReview });
+      } else if (shown && reply.message !== null) this.#set({ message: reply.message });
     }
-    return false;
+    this.#cardOpen = cardOpen;
   }
 
-  /** Before a card charge: true when a kept PIX charge of the checkout turned out paid. */
-  async #pixPaidBeforeCard(): Promise<boolean> {
-    // A check under way (the poll's, say) is waited for: it may be finding the PIX paid.
+  /**
+   * Before a card charge: true when the checkout must not charge the card now, because a kept
+   * charge of it turned out paid (completed) or a card charge of it is still undecided or unknown.
+   */
+  async #keptSettledBeforeCard(): Promise<boolean> {
+    // A check under way (the poll's, say) is waited for: it may be finding a charge paid.
     while (this.#statusRequestInFlight && this.#statusCheck) await this.#statusCheck;
     if (this.#paymentHandled) return true;
     const open = (await this.#deps.store.of(this.#owner)).some(
@@ -505,10 +548,43 @@ export class CheckoutSheetController {
     if (!open) return false;
     this.#statusRequestInFlight = true;
     try {
-      return await this.#checkKeptPix(false);
+      await this.#checkKept(false);
     } finally {
       this.#statusRequestInFlight = false;
     }
+    if (this.#paymentHandled) return true;
+    if (this.#cardOpen) {
+      this.#set({ message: t.checkoutCardStillOpen });
+      this.#startPoll();
+      return true;
+    }
+    return false;
+  }
+
+  /** Shows an open PIX charge of this checkout kept meanwhile (by another tab); true if one was. */
+  async #showOpenPix(): Promise<boolean> {
+    const open = (await this.#deps.store.of(this.#owner))
+      .filter(
+        (c) =>
+          c.method === 'pix' &&
+          c.status === 'open' &&
+          c.paymentId !== null &&
+          c.paymentId !== '' &&
+          madeFor(c, this.#amountText),
+      )
+      .at(-1);
+    if (!open || !this.#shown) return false;
+    this.#chargeKey = open.chargeKey;
+    this.#set({ paymentId: open.paymentId, pixCode: open.pixCode, qrCodeBase64: open.qrCodeBase64 });
+    this.#startPoll();
+    return true;
+  }
+
+  /** Names a paid charge kept for a checkout of another amount, with its amount. */
+  #paidElsewhereText(charge: OpenCharge): string {
+    const symbol = this.params.currencySymbol.trim();
+    const amount = symbol === '' ? charge.amount : `${symbol} ${charge.amount}`;
+    return `${t.checkoutPaidOtherAmountPrefix}${amount}${t.checkoutPaidOtherAmountSuffix}`;
   }
 
   /**
@@ -540,10 +616,11 @@ export class CheckoutSheetController {
     this.#startPoll();
   }
 
-  async #statusOrNull(id: string): Promise<StatusReply | null> {
+  /** The status answer of a charge, or null when none could be had. */
+  async #answerOrNull(id: string): Promise<HttpAnswer | null> {
     if (id === '') return null;
     try {
-      return statusFrom(await this.#status(id));
+      return await this.#status(id);
     } catch (error) {
       this.#note(error);
       return null;
@@ -561,7 +638,7 @@ export class CheckoutSheetController {
   }
 
   async #hasOpenCharges(): Promise<boolean> {
-    if (this.#undecidedCardKey !== null) return true;
+    if (this.#cardOpen) return true;
     return (await this.#deps.store.of(this.#owner)).some((c) => c.status === 'open' && c.lookupId !== null);
   }
 
@@ -571,9 +648,9 @@ export class CheckoutSheetController {
   }
 
   /**
-   * Completes the checkout once. `paidPix` is the PIX charge that paid it, or null for the card;
-   * the checkout's other open PIX charges are kept as settled and watched until the server ends
-   * them (it cancels them once the card is charged).
+   * Completes the checkout once. `paidPix` is the kept charge (PIX or card) that paid it; the
+   * checkout's other open charges are kept as settled and watched until the server ends them (it
+   * cancels them once the card is charged).
    */
   async #handleSuccess(paidPix: OpenCharge | null): Promise<void> {
     this.#paymentHandledPending = false;

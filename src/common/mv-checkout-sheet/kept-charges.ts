@@ -1,7 +1,8 @@
 /**
  * The app's own look at the kept charges of a passenger, at start-up and after sign-in: every
- * open or settled PIX charge is asked for its status. A paid one is kept as paid for the next
- * checkout of its purpose to use; one that ended is forgotten. Nothing here is shown.
+ * open or settled PIX charge and every undecided card charge is asked for its status. A paid one
+ * is kept as paid for the next checkout of its passenger, purpose and amount to use (never one of
+ * another amount); one that ended is forgotten. Nothing here is shown.
  */
 import { debugLog } from '../../core/utils/debug-log';
 import type { CheckoutCalls } from './checkout-api';
@@ -41,19 +42,30 @@ export async function recheckKeptCharges(
   }
 }
 
-/** Start-up: a signed-in passenger's kept charges are looked at once, in the background. */
+/**
+ * Start-up: a signed-in passenger's kept charges are looked at once, in the background. It runs
+ * before the later classes are in, so it brings its own calls (over the one HTTP client, which
+ * comes with its first request) instead of looking up the checkout's row.
+ */
 export async function recheckKeptChargesAtStart(): Promise<void> {
-  const [{ AppSharedPreference }, { serviceLocator }, { checkoutApiToken }, { OpenChargeStore }, { appEnv }] =
-    await Promise.all([
-      import('../app-shared-preference'),
-      import('../../core/di/service-locator'),
-      import('./checkout-api-token'),
-      import('./open-charge-store'),
-      import('../../config/env'),
-    ]);
+  const [
+    { AppSharedPreference },
+    { serviceLocator },
+    { apiManagerToken },
+    { CheckoutApi },
+    { OpenChargeStore },
+    { appEnv },
+  ] = await Promise.all([
+    import('../app-shared-preference'),
+    import('../../core/di/service-locator'),
+    import('../../core/network/api-manager'),
+    import('./checkout-api'),
+    import('./open-charge-store'),
+    import('../../config/env'),
+  ]);
   if (!(await AppSharedPreference.getLoginStatus())) return;
   await recheckKeptCharges(
-    serviceLocator.get(checkoutApiToken),
+    new CheckoutApi(serviceLocator.get(apiManagerToken)),
     new OpenChargeStore(),
     null,
     appEnv.tenantWebHost,

@@ -56,12 +56,12 @@ function sheetUi(t: AppLocalizations, close: (value?: true) => void): CheckoutUi
         { barrierDismissible: false, name: '_checkoutPaid' },
       );
     },
-    async confirmLeave() {
+    async confirmLeave(open) {
       const leave = await navigatorKey.showDialog<boolean>(
         (closeDialog) => (
           <CustomDoubleButtonDialoge
-            title={t.checkoutOpenChargeTitle}
-            content={t.checkoutOpenChargeContent}
+            title={open === 'card' ? t.checkoutOpenCardTitle : t.checkoutOpenChargeTitle}
+            content={open === 'card' ? t.checkoutOpenCardContent : t.checkoutOpenChargeContent}
             positiveText={t.checkoutLeave}
             negativeText={t.checkoutStay}
             onPositive={() => closeDialog(true)}

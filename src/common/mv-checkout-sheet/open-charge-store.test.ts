@@ -13,8 +13,12 @@ describe('kept charges', () => {
     await store.save(OpenCharge.key(owner, '25.50', 'trip_7_1.1'));
     await store.save(pix('7', 'k-open', 'open'));
     await store.save(pix('7', 'k-paid', 'paid'));
+    await store.save(OpenCharge.card(owner, '25.50', 'trip_7_2.2'));
     await store.clearOnSignOut();
-    expect((await store.of(owner)).map((c) => c.createKey)).toEqual(['k-paid']);
+    expect((await store.of(owner)).map((c) => [c.method, c.createKey])).toEqual([
+      ['pix', 'k-paid'],
+      ['card', 'trip_7_2.2'],
+    ]);
     expect(await store.of({ ...owner, userId: '8' })).toEqual([]);
     expect(await storage.get('checkoutOpenCharges')).not.toContain(
       '000201","qr_code_base64":null,"status":"open',

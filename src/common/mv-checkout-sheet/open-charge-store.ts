@@ -8,6 +8,7 @@
 import { debugLog } from '../../core/utils/debug-log';
 import { decodeJson, encodeJson, isJsonObject, JsonReader } from '../../core/utils/json-reader';
 import { getSettingsStore, type KeyValueStore } from '../../platform/storage';
+import { amountCents } from './checkout-protocol';
 
 /**
  * - "key": the checkout's charge key only, no charge asked for yet;
@@ -16,6 +17,9 @@ import { getSettingsStore, type KeyValueStore } from '../../platform/storage';
  * - "settled": its checkout was paid otherwise; watched until the server ends it.
  */
 export type KeptChargeStatus = 'key' | 'open' | 'paid' | 'settled';
+
+/** How a kept charge was asked for: a PIX code, or a card charge the server had not decided. */
+export type KeptChargeMethod = 'pix' | 'card';
 
 export type ChargeOwner = { userId: string; paymentFor: string; requestId: string };
 
@@ -32,7 +36,30 @@ export class OpenCharge {
     readonly pixCode: string | null,
     readonly qrCodeBase64: string | null,
     readonly status: KeptChargeStatus,
+    /** A card entry's `createKey` is the checkout's charge key, by which its status is asked. */
+    readonly method: KeptChargeMethod = 'pix',
   ) {}
+
+  /**
+   * A card charge of the checkout whose outcome is not known yet ("pending", "in_process",
+   * "authorized", or an answer that was lost): kept so that its status is asked by its key before
+   * any new charge, on the next open and at start.
+   */
+  static card(owner: ChargeOwner, amount: string, chargeKey: string): OpenCharge {
+    return new OpenCharge(
+      owner.userId,
+      owner.paymentFor,
+      owner.requestId,
+      amount.trim(),
+      chargeKey,
+      chargeKey,
+      null,
+      null,
+      null,
+      'open',
+      'card',
+    );
+  }
 
   static key(owner: ChargeOwner, amount: string, chargeKey: string): OpenCharge {
     return new OpenCharge(
@@ -61,11 +88,13 @@ export class OpenCharge {
       patch.pixCode !== undefined ? patch.pixCode : this.pixCode,
       patch.qrCodeBase64 !== undefined ? patch.qrCodeBase64 : this.qrCodeBase64,
       patch.status ?? this.status,
+      this.method,
     );
   }
 
-  /** The same entry: a PIX create by its key, else the checkout's key entry. */
+  /** The same entry: a PIX create or a card charge by its key, else the checkout's key entry. */
   sameAs(other: OpenCharge): boolean {
+    if (this.method !== other.method) return false;
     return this.createKey !== null || other.createKey !== null
       ? this.createKey === other.createKey
       : this.chargeKey === other.chargeKey && this.userId === other.userId;
@@ -99,6 +128,8 @@ export class OpenCharge {
     const status = r.text('status');
     if (status !== 'key' && status !== 'open' && status !== 'paid' && status !== 'settled')
       throw new Error('OpenCharge: unknown status');
+    const method = r.has('method') ? r.text('method') : 'pix';
+    if (method !== 'pix' && method !== 'card') throw new Error('OpenCharge: unknown method');
     return new OpenCharge(
       r.text('user_id'),
       r.text('payment_for'),
@@ -110,6 +141,7 @@ export class OpenCharge {
       optional('pix_code'),
       optional('qr_code_base64'),
       status,
+      method,
     );
   }
 
@@ -125,8 +157,19 @@ export class OpenCharge {
       pix_code: this.pixCode,
       qr_code_base64: this.qrCodeBase64,
       status: this.status,
+      method: this.method,
     };
   }
+}
+
+/**
+ * Whether `charge` was made for exactly `amount` (to the cent). A kept charge settles only a
+ * checkout of its own passenger, purpose, request and amount: one of another amount is never
+ * used for this checkout, even when it is paid (the passenger is shown its amount instead).
+ */
+export function madeFor(charge: OpenCharge, amount: string): boolean {
+  const cents = amountCents(charge.amount);
+  return cents !== null && cents === amountCents(amount);
 }
 
 /** Whether `charge` belongs to the checkout of `owner`. */
@@ -180,11 +223,12 @@ export class OpenChargeStore {
   }
 
   /**
-   * Sign-out: every entry but the paid ones still to be used goes, so that no open PIX code of
-   * this passenger stays on the device; a paid one stays, keyed by its passenger.
+   * Sign-out: every entry but the paid ones still to be used and the card charges still undecided
+   * goes, so that no open PIX code of this passenger stays on the device; the kept ones (which
+   * carry no code) stay, keyed by their passenger, so that a charge taken is not lost.
    */
   async clearOnSignOut(): Promise<void> {
-    await this.removeWhere((c) => c.status !== 'paid');
+    await this.removeWhere((c) => c.status !== 'paid' && !(c.method === 'card' && c.status === 'open'));
   }
 
   async #readAll(): Promise<OpenCharge[]> {

@@ -53,13 +53,22 @@ export const checkoutFixedTexts = {
   checkoutStatusExpired: 'O PIX expirou. Toque em Continuar para gerar um novo código.',
   checkoutStatusRefunded: 'O pagamento foi estornado. Toque em Continuar para pagar de novo.',
   checkoutCardUnconfirmed:
-    'Não recebemos a confirmação do pagamento no cartão. Toque em Continuar para tentar de novo: o mesmo pagamento não será cobrado duas vezes.',
+    'Não recebemos a confirmação do pagamento no cartão. Ele fica guardado e será verificado antes de qualquer nova cobrança: o mesmo pagamento não será cobrado duas vezes.',
+  checkoutCardNotMade: 'O pagamento no cartão não foi feito. Toque em Continuar para tentar de novo.',
+  checkoutCardStillOpen:
+    'Ainda não sabemos o resultado do pagamento no cartão. Aguarde a confirmação antes de pagar de novo.',
   checkoutPixUnconfirmed:
     'Não recebemos a resposta ao gerar o PIX. Toque em Continuar para ver o código: nenhum PIX novo será gerado.',
   checkoutCardInReview: 'Pagamento no cartão em análise. Aguarde a confirmação.',
+  checkoutPaidOtherAmountPrefix: 'Já recebemos um pagamento de ',
+  checkoutPaidOtherAmountSuffix:
+    ', que fica guardado para um pagamento desse mesmo valor. Ele não paga este valor.',
   checkoutOpenChargeTitle: 'PIX em aberto',
   checkoutOpenChargeContent:
     'Se você já pagou, toque em Verificar pagamento. O código continua guardado e aparece de novo quando você voltar a pagar.',
+  checkoutOpenCardTitle: 'Pagamento no cartão em análise',
+  checkoutOpenCardContent:
+    'O resultado do pagamento no cartão ainda não chegou. Ele continua guardado e é verificado quando você voltar a pagar.',
   checkoutStay: 'Voltar',
   checkoutLeave: 'Fechar assim mesmo',
 } as const;

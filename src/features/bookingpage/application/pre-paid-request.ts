@@ -11,33 +11,63 @@ export const PAID_PRE_REQUEST_KEY = 'paid_trip_pre_request';
 /** How a creation of a paid ride ended. */
 export type PrePaidOutcome = 'created' | 'retry' | 'refused';
 
-type Kept = { userId: string; tripPreRequestId: string };
+/**
+ * A confirmed payment of a ride, kept until a ride it was made for is searching. It may be used
+ * only by the same passenger for a ride of exactly its amount (to the cent); it is never used for
+ * another passenger, another amount, or while the request it was used for stands. `requestId`
+ * is set once a request carries it: a request cancelled during its search gives it back.
+ */
+export type KeptPayment = {
+  userId: string;
+  tripPreRequestId: string;
+  /** The amount paid as the checkout showed it; empty when an older form did not keep it. */
+  amount: string;
+  /** The request that carries it; empty while it is offered. */
+  requestId: string;
+};
 
-const readKept = (raw: string | null): Kept | null => {
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const readKept = (raw: string | null): KeptPayment | null => {
   if (raw === null) return null;
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value !== 'object' || value === null) return null;
-    const { userId, tripPreRequestId } = value as Record<string, unknown>;
+    const { userId, tripPreRequestId, amount, requestId } = value as Record<string, unknown>;
     return typeof userId === 'string' && typeof tripPreRequestId === 'string' && tripPreRequestId !== ''
-      ? { userId, tripPreRequestId }
+      ? { userId, tripPreRequestId, amount: textOf(amount), requestId: textOf(requestId) }
       : null;
   } catch {
     return null;
   }
 };
 
+/** Whether two amount texts are the same amount to the cent (an empty or bad one matches none). */
+export function sameAmount(a: string, b: string): boolean {
+  const cents = (text: string): number | null => {
+    const n = Number(text.trim());
+    return text.trim() !== '' && Number.isFinite(n) && n > 0 ? Math.round(n * 100) : null;
+  };
+  const x = cents(a);
+  return x !== null && x === cents(b);
+}
+
 /**
- * Keeps the trip pre-request id of a confirmed payment, also when no booking is left to request
- * the ride: a later booking of the same passenger offers it before a new charge.
+ * Keeps the trip pre-request id and the amount of a confirmed payment, also when no booking is
+ * left to request the ride: a later booking of the same passenger offers it before a new charge.
  */
 export async function keepPaidPreRequest(
   userId: string,
   tripPreRequestId: string,
+  amount: string,
   store: KeyValueStore = getSettingsStore(),
 ): Promise<void> {
+  await writeKept({ userId, tripPreRequestId, amount, requestId: '' }, store);
+}
+
+async function writeKept(kept: KeptPayment, store: KeyValueStore): Promise<void> {
   try {
-    await store.set(PAID_PRE_REQUEST_KEY, JSON.stringify({ userId, tripPreRequestId }));
+    await store.set(PAID_PRE_REQUEST_KEY, JSON.stringify(kept));
   } catch (error) {
     debugLog(`Paid ride storage: ${describeError(error)}`);
   }
@@ -68,41 +98,52 @@ export class PrePaidRequest {
     return this.#pending?.tripPreRequestId ?? '';
   }
 
-  /** Keeps the paid id (before anything else can lose it) and creates the request. */
-  async start(event: BookingCreateRequestEvent): Promise<void> {
+  /** Keeps the paid id and its amount (before anything else can lose them) and creates the request. */
+  async start(event: BookingCreateRequestEvent, amount: string): Promise<void> {
     this.#stopTimer();
     this.#pending = event;
-    await keepPaidPreRequest(String(event.userData.id), event.tripPreRequestId, this.store());
+    await keepPaidPreRequest(String(event.userData.id), event.tripPreRequestId, amount, this.store());
     if (this.#pending !== event) return;
     this.post(event);
     this.changed();
   }
 
-  /** The trip pre-request id paid by this passenger that no request carries yet, or null. */
-  async kept(userId: string): Promise<string | null> {
-    let raw: string | null = null;
-    await this.#write(async () => {
-      raw = await this.store().get(PAID_PRE_REQUEST_KEY);
-    });
-    const kept = readKept(raw);
-    return kept !== null && kept.userId === userId ? kept.tripPreRequestId : null;
-  }
-
-  /** The passenger chose to pay again: the kept payment is no longer offered. */
-  forget(): Promise<void> {
-    return this.#write(() => this.store().remove(PAID_PRE_REQUEST_KEY));
+  /** The payment of this passenger that no request carries now, or null. */
+  async kept(userId: string): Promise<KeptPayment | null> {
+    const kept = await this.#read();
+    return kept !== null && kept.userId === userId && kept.requestId === '' ? kept : null;
   }
 
   /**
-   * The creation of `event` ended: once a request exists the kept id goes; one that did not reach
-   * the server is tried again; a refusal ends the tries (the payment stays kept).
+   * The passenger saw the kept payment's amount and confirmed paying again: it is no longer
+   * offered. Only that payment goes (one kept since is not touched).
    */
-  settled(event: BookingCreateRequestEvent, outcome: PrePaidOutcome): void {
+  async forget(tripPreRequestId: string): Promise<void> {
+    if ((await this.#read())?.tripPreRequestId === tripPreRequestId)
+      await this.#write(() => this.store().remove(PAID_PRE_REQUEST_KEY));
+  }
+
+  /**
+   * The request that carried `tripPreRequestId` was cancelled while it searched: the payment is
+   * offered again to the next booking (for a ride of its amount).
+   */
+  async requestCancelled(tripPreRequestId: string): Promise<void> {
+    const kept = await this.#read();
+    if (tripPreRequestId === '' || kept?.tripPreRequestId !== tripPreRequestId) return;
+    await writeKept({ ...kept, requestId: '' }, this.store());
+  }
+
+  /**
+   * The creation of `event` ended: once a request exists the kept payment is marked as carried by
+   * it (no longer offered); one that did not reach the server is tried again; a refusal ends the
+   * tries (the payment stays kept).
+   */
+  settled(event: BookingCreateRequestEvent, outcome: PrePaidOutcome, requestId = ''): void {
     if (event.tripPreRequestId === '') return;
     const pending = this.#pending;
     const isPending = pending !== null && event.tripPreRequestId === pending.tripPreRequestId;
     if (outcome === 'created') {
-      void this.#forgetIfKept(event.tripPreRequestId);
+      void this.#carriedBy(event.tripPreRequestId, requestId);
       if (!isPending) return;
       this.#stopTimer();
       this.#pending = null;
@@ -130,12 +171,17 @@ export class PrePaidRequest {
     this.changed();
   }
 
-  async #forgetIfKept(id: string): Promise<void> {
+  async #carriedBy(id: string, requestId: string): Promise<void> {
+    const kept = await this.#read();
+    if (kept?.tripPreRequestId === id) await writeKept({ ...kept, requestId: requestId || id }, this.store());
+  }
+
+  async #read(): Promise<KeptPayment | null> {
     let raw: string | null = null;
     await this.#write(async () => {
       raw = await this.store().get(PAID_PRE_REQUEST_KEY);
     });
-    if (readKept(raw)?.tripPreRequestId === id) await this.forget();
+    return readKept(raw);
   }
 
   async #write(action: () => Promise<void>): Promise<void> {

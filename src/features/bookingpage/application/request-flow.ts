@@ -89,7 +89,7 @@ export class RequestFlow {
       }
     }
     this.shared.isLoading = false;
-    this.prePaid.settled(e, 'created');
+    this.prePaid.settled(e, 'created', request?.id ?? '');
     await Promise.all([
       this.shared.nearbyDriversSubscription?.cancel(),
       this.shared.etaDriversSubscription?.cancel(),
@@ -156,7 +156,7 @@ export class RequestFlow {
     this.#unsettled = false;
     if (made.kind === 'none') return 'none';
     this.shared.userData = made.user;
-    this.prePaid.settled(e, 'created');
+    this.prePaid.settled(e, 'created', made.request.id);
     await Promise.all([
       this.shared.nearbyDriversSubscription?.cancel(),
       this.shared.etaDriversSubscription?.cancel(),
@@ -293,6 +293,9 @@ export class RequestFlow {
   async #cancelled(emit: Emitter<BookingState>): Promise<boolean> {
     this.#pausedSearch = null;
     const kept = this.shared.requestData;
+    // A pre-paid ride cancelled before a driver took it leaves its payment unused: offered again.
+    if (kept && kept.tripPreRequestId !== '' && (this.shared.isNormalSearching || this.shared.isBidSearching))
+      await this.prePaid.requestCancelled(kept.tripPreRequestId);
     this.shared.requestData = null;
     this.shared.isOnTrip = false;
     this.shared.isNormalSearching = false;

@@ -12,7 +12,7 @@ import {
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { showToast } from '../../../../platform/toast';
 import type { BookingBloc } from '../../application/booking-bloc';
-import { keepPaidPreRequest } from '../../application/pre-paid-request';
+import { keepPaidPreRequest, sameAmount } from '../../application/pre-paid-request';
 import {
   BookingCreateRequestEvent,
   DetailViewUpdateEvent,
@@ -204,28 +204,59 @@ export function BookingBottomWidget({
       enableDrag: true,
     });
 
-  /** A payment already made for a ride that was never requested is offered before a new charge. */
+  /**
+   * A payment already made for a ride that was never requested (or whose request was cancelled
+   * during its search) is offered before a new charge, with its amount, and only for a ride of
+   * that amount; it is dropped only once the passenger has seen its amount and confirmed.
+   */
   const prePay = async (amount: string) => {
     const kept = await bloc.prePaid.kept(String(user.id));
     if (bloc.isClosed) return;
     if (kept !== null) {
-      const choice = await navigatorKey.showDialog<'use' | 'payAgain'>((close) => (
-        <CustomDoubleButtonDialoge
-          title={texts.payment}
-          content={texts.bookingPaidRideWaiting}
-          positiveText={texts.bookingUsePaidRide}
-          negativeText={texts.bookingPayAgain}
-          onPositive={() => close('use')}
-          onNegative={() => close('payAgain')}
-        />
-      ));
+      // An entry of the earlier form has no amount: it is named without one and pays no ride.
+      const paidText =
+        kept.amount === '' ? '' : `${texts.bookingKeptPaymentAmount} ${user.currencySymbol} ${kept.amount}`;
+      const usable = sameAmount(kept.amount, amount);
+      const choice = await navigatorKey.showDialog<'use' | 'payAgain'>((close) =>
+        usable ? (
+          <CustomDoubleButtonDialoge
+            title={texts.payment}
+            content={`${texts.bookingPaidRideWaiting} ${paidText}`.trim()}
+            positiveText={texts.bookingUsePaidRide}
+            negativeText={texts.bookingPayAgain}
+            onPositive={() => close('use')}
+            onNegative={() => close('payAgain')}
+          />
+        ) : (
+          <CustomDoubleButtonDialoge
+            title={texts.payment}
+            content={`${texts.bookingPaidRideOtherAmount} ${paidText}`.trim()}
+            positiveText={texts.bookingPayAgain}
+            negativeText={texts.cancel}
+            onPositive={() => close('payAgain')}
+            onNegative={() => close()}
+          />
+        ),
+      );
+      if (bloc.isClosed) return;
       if (choice === 'use') {
-        const event = createRequestEvent(bloc, args, kept);
-        if (event && !bloc.isClosed) void bloc.prePaid.start(event);
+        const event = createRequestEvent(bloc, args, kept.tripPreRequestId);
+        if (event) void bloc.prePaid.start(event, kept.amount);
         return;
       }
       if (choice !== 'payAgain') return;
-      await bloc.prePaid.forget();
+      const confirmed = await navigatorKey.showDialog<boolean>((close) => (
+        <CustomDoubleButtonDialoge
+          title={texts.bookingPayAgainTitle}
+          content={`${texts.bookingPayAgainConfirm} ${paidText}`.trim()}
+          positiveText={texts.bookingPayAgain}
+          negativeText={texts.cancel}
+          onPositive={() => close(true)}
+          onNegative={() => close(false)}
+        />
+      ));
+      if (confirmed !== true || bloc.isClosed) return;
+      await bloc.prePaid.forget(kept.tripPreRequestId);
     }
     void showMvCheckoutSheet({
       title: 'Pagamento da corrida',
@@ -236,9 +267,9 @@ export function BookingBottomWidget({
       requestId: '',
       // The holder makes the request, so it is made even when this bar or the sheet has gone.
       onTripPreRequestId: (id) => {
-        void keepPaidPreRequest(String(user.id), id);
+        void keepPaidPreRequest(String(user.id), id, amount);
         const event = createRequestEvent(bloc, args, id);
-        if (event && !bloc.isClosed) void bloc.prePaid.start(event);
+        if (event && !bloc.isClosed) void bloc.prePaid.start(event, amount);
       },
     });
   };
