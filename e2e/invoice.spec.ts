@@ -193,3 +193,17 @@ test('a tip stored on the server whose answer is lost: the invoice shows it and 
   await page.getByTestId('invoice-method-card').click();
   await expect(page.getByTestId('checkout-sheet').getByTestId('checkout-amount')).toHaveText('R$ 26.69');
 });
+
+test('three clicks on the tip button within one task send one tip', async ({ page, context }) => {
+  await signedInContext(context);
+  const id = await rideToInvoice(page);
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.getByTestId('tip-amount').locator('input').fill('5');
+  await dialog.getByTestId('tip-add').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(dialog).toHaveCount(0);
+  expect((await completion()).tips).toEqual([{ request_id: id, tip_amount: '5' }]);
+});
