@@ -127,3 +127,67 @@ test('a failed quote and a failed route say why and can be tried again', async (
   await page.getByTestId('booking-retry').click();
   await expect(page.getByTestId('eta-tile').first()).toBeVisible();
 });
+
+/** The requests the simulator made, ride now and scheduled. */
+async function madeRequests(): Promise<Array<{ id: string; is_later: boolean }>> {
+  const state = (await simJson('GET', '/__control/booking')) as {
+    created: Record<string, { id: string; is_later: boolean }>;
+  };
+  return Object.values(state.created);
+}
+
+test('a scheduled ride whose answer is lost is made once: the retry finds it among the scheduled rides', async ({
+  page,
+  context,
+}) => {
+  await signedInBooking(page, context);
+  // The chip pulses for ever: it never stands still the way Playwright waits for.
+  await page.getByTestId('booking-schedule-chip').click({ force: true });
+  await page.getByTestId('wheel-hour-next').click();
+  await page.getByTestId('schedule-confirm').click();
+  await expect(page.getByTestId('booking-main-button')).toHaveText('Schedule Ride');
+  // The server schedules the ride and its answer is lost; the list read after it fails too.
+  await injectFault(
+    { method: 'POST', path: '/api/v1/request/create', afterHandler: true, status: 500 },
+    { method: 'GET', path: '/api/v1/request/history', status: 500 },
+  );
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('app-toast')).toHaveText(
+    'We could not confirm whether your ride was requested. Try again: we check first, so no second ride is made.',
+  );
+
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByText('Ride scheduled successfully')).toBeVisible();
+  expect(await madeRequests()).toEqual([expect.objectContaining({ is_later: true })]);
+  expect(await seenRequests('request/create')).toHaveLength(1);
+});
+
+test('two tabs of one passenger make one live request: the second shows the first one', async ({
+  page,
+  context,
+}) => {
+  await signedInBooking(page, context);
+  const second = await context.newPage();
+  await openBooking(second);
+
+  await rideNow(page);
+  await second.getByTestId('booking-main-button').click();
+  await expect(second.getByTestId('app-toast')).toHaveText(
+    'You already have a ride in progress: it is shown here.',
+  );
+  await expect(second.getByTestId('waiting-sheet')).toBeVisible();
+  expect(await madeRequests()).toHaveLength(1);
+  expect(await seenRequests('request/create')).toHaveLength(1);
+});
+
+test('three clicks on Ride Now within one task make one request', async ({ page, context }) => {
+  await signedInBooking(page, context);
+  await page.getByTestId('booking-main-button').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  expect(await seenRequests('request/create')).toHaveLength(1);
+  expect(await madeRequests()).toHaveLength(1);
+});

@@ -231,3 +231,17 @@ test('a ride requested with a pre-payment that the server reports unpaid: "Pay N
   await expect(page.getByTestId('invoice-method')).toHaveText('Cartão/Pix');
   await expect(page.getByTestId('invoice-pay-now')).toHaveCount(0);
 });
+
+test('three clicks on the tip button within one task send one tip', async ({ page, context }) => {
+  await signedInContext(context);
+  const id = await rideToInvoice(page);
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.getByTestId('tip-amount').locator('input').fill('5');
+  await dialog.getByTestId('tip-add').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(dialog).toHaveCount(0);
+  expect((await completion()).tips).toEqual([{ request_id: id, tip_amount: '5' }]);
+});

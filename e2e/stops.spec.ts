@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { serverUserRecord } from './account-support';
 import { driverStep, openBooking, seenRequests } from './booking-support';
 import { signedInContext } from './home-support';
-import { currentRoute, expect, getDb, test } from './support';
+import { currentRoute, expect, getDb, injectFault, test } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -94,4 +94,40 @@ test('during a trip a stop is added and moved first, and the new destination goe
       async () => ((await getDb('tenants/demo/drivers/driver_41')) as { l: number[] } | null)?.l[0] ?? -90,
     )
     .toBeGreaterThan(-23.566);
+});
+
+test('a stop change whose answer cannot be read is settled by the trip: the page closes and the driver is told', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openBooking(page);
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-time-left')).toBeVisible();
+  for (let i = 0; i < 5; i++) await driverStep(); // accept, drive, drive, arrive, start
+  const pencil = page.getByTestId('on-ride-edit-stops');
+  await expect(pencil).toBeVisible({ timeout: 15_000 });
+  await pencil.click();
+  await expect.poll(() => currentRoute(page)).toBe('/editLocationPage');
+  const editor = page.getByTestId('edit-location-page');
+  await editor.getByTestId('edit-add-stop').click();
+  await editor.getByTestId('stop-field-1').locator('input').click();
+  await pickPlace(page, 'Avenida Paulista, 1000');
+  await expect(editor.getByTestId('edit-location-continue')).toBeEnabled();
+
+  // The server changes the trip; its answer does not come back as JSON.
+  await injectFault({
+    method: 'POST',
+    path: '/api/v1/request/change-drop-location',
+    afterHandler: true,
+    nonJson: '<html><body>502 Bad Gateway</body></html>',
+  });
+  await editor.getByTestId('edit-location-continue').click();
+  await expect.poll(() => currentRoute(page)).toBe('/booking');
+  const [change] = await seenRequests('request/change-drop-location');
+  const node = (await getDb(`tenants/demo/requests/${String(change?.body['request_id'])}`)) as Record<
+    string,
+    unknown
+  >;
+  expect(typeof node['destination_change']).toBe('number');
 });

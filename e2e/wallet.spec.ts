@@ -239,3 +239,40 @@ test("saved cards: a card saved already is refused with the server's reason; las
   await expect(sheet.getByTestId('save-card')).toBeEnabled();
   await expect(tiles).toHaveCount(2);
 });
+
+test('a transfer whose answer is lost is made once: the second tap finds it in the wallet', async ({
+  page,
+  context,
+}) => {
+  await signedInContext(context);
+  await openAccountRoute(page, '/walletHistory');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('R$ 150.50');
+
+  await page.getByRole('button', { name: /Transfer Money/ }).click();
+  const transfer = page.getByTestId('transfer-sheet');
+  await transfer.getByTestId('transfer-role').selectOption('driver');
+  await transfer.getByTestId('transfer-amount').locator('input').fill('25');
+  await transfer.getByTestId('transfer-mobile').locator('input').fill('11912345678');
+  // The server makes the transfer and its answer is lost; the wallet read after it fails too.
+  await injectFault(
+    {
+      method: 'POST',
+      path: '/api/v1/payment/wallet/transfer-money-from-wallet',
+      afterHandler: true,
+      status: 500,
+    },
+    { method: 'GET', path: '/api/v1/payment/wallet/history', status: 500 },
+  );
+  await transfer.getByTestId('transfer-confirm').click();
+  await expect(toast(page)).toHaveText(
+    'We could not confirm that this was done. Please check and try again.',
+  );
+  await expect(transfer.getByTestId('transfer-amount').locator('input')).toHaveValue('25');
+
+  await transfer.getByTestId('transfer-confirm').click();
+  await expect(transfer).toHaveCount(0);
+  await expect(toast(page)).toHaveText('The transfer was made.');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('R$ 125.50');
+  const sent = (await simJson('GET', '/__control/wallet')) as { transfers: unknown[] };
+  expect(sent.transfers).toEqual([{ mobile: '11912345678', role: 'driver', amount: 25 }]);
+});

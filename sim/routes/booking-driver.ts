@@ -74,6 +74,8 @@ export type ScriptedDriver = {
   created(record: Json): void;
   /** The passenger cancelled the ride. */
   cancelled(id: string): void;
+  /** The id of the ride now searching for a driver or under way, or null. */
+  activeRide(): string | null;
   /** The passenger accepted the bid of `winner` on the searching ride: that driver accepts it now. */
   acceptBid(winner: BidWinner): Promise<void>;
   /** The passenger changed the drop and stops of ride `id`: the trip record as it now stands, or null. */
@@ -313,12 +315,17 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
     changedRoute(id, change) {
       if (ride?.id !== id || ride.status === 'cancelled' || ride.status === 'searching') return null;
       // The server prices the changed route: each stop before the destination adds R$ 4.00.
-      const extraStops = Math.max(0, stopsOf(change).length - 1) - Math.max(0, stopsOf(ride.record).length - 1);
+      const extraStops =
+        Math.max(0, stopsOf(change).length - 1) - Math.max(0, stopsOf(ride.record).length - 1);
       const fare = num(ride.record['request_eta_amount']) + 4 * extraStops;
       Object.assign(ride.record, change, { request_eta_amount: Math.round(fare * 100) / 100 });
       const status = ride.status === 'expired' ? 'accepted' : ride.status;
       setTrip(ride, status);
       return trip(ride, status);
+    },
+    activeRide() {
+      const live: ReadonlyArray<Ride['status']> = ['searching', 'accepted', 'arrived', 'started'];
+      return ride !== null && live.includes(ride.status) ? ride.id : null;
     },
     cancelled(id) {
       if (ride?.id !== id) return;

@@ -218,7 +218,42 @@ describe('the simulated request of a ride paid before it was requested', () => {
       400,
       { success: false, message: 'Esta corrida já foi solicitada.' },
     ]);
+    await call('api/v1/request/cancel', { request_id: (paid['data'] as Record<string, unknown>)['id'] });
     const [, unpaid] = await create('trip_1_unpaid');
     expect((unpaid['data'] as Record<string, unknown>)['is_paid']).toBe(0);
+  });
+});
+
+describe('the simulated request create under a key, and a second ride now', () => {
+  const create = async (body: Record<string, unknown>, key?: string) => {
+    const response = await fetch(`${sim.httpUrl}api/v1/request/create`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: 'Bearer test-token',
+        ...(key === undefined ? {} : { 'x-idempotency-key': key }),
+      },
+      body: JSON.stringify({
+        pick_lat: '-23.5614',
+        pick_lng: '-46.6559',
+        vehicle_type: 'zt-mini',
+        ...body,
+      }),
+    });
+    const json = (await response.json()) as { message: string; data?: { id: string } };
+    return [response.status, json.data?.id ?? json.message] as const;
+  };
+  const later = { is_later: '1', trip_start_time: '2026-12-30 10:00:00' };
+
+  it('answers a repeat under its key with the request made; a second ride now is refused, a ride later is not', async () => {
+    const [, first] = await create(later, 'k-later');
+    expect(await create(later, 'k-later')).toEqual([200, first]);
+    const [, second] = await create(later, 'k-other');
+    expect(second).not.toBe(first);
+
+    const [, now] = await create({}, 'k-now');
+    expect(await create({}, 'k-now')).toEqual([200, now]);
+    expect(await create({}, 'k-now-2')).toEqual([400, 'Você já tem uma corrida em andamento.']);
+    expect((await create(later, 'k-later-3'))[0]).toBe(200);
   });
 });

@@ -18,8 +18,10 @@
  * as text); a ride now gets its node "requests/<id>" and one "request-meta/<id>_<driver id>" entry
  * per free driver of its vehicle type near the pickup. "api/v1/request/cancel" cancels a known
  * request (its meta entries go) or refuses. A request that carries a "trip_pre_request_id" is paid
- * when a trip charge under that id is, and a second request with the same id is refused. A created ride now is played by the scripted driver
- * (booking-driver.ts).
+ * when a trip charge under that id is, and a second request with the same id is refused. A create
+ * sent again under the "X-Idempotency-Key" of one made is answered with the request made, not a
+ * second one; a ride now while the passenger has one searching or under way is refused with a
+ * message. A created ride now is played by the scripted driver (booking-driver.ts).
  *
  * Control routes for tests (bodies are JSON):
  *   GET  /__control/booking                  state and the requests seen
@@ -56,6 +58,8 @@ type BookingState = PromoCodes & {
   routesAvailable: boolean;
   cancelRefusal: string | null;
   created: Record<string, Json>;
+  /** The request made under each idempotency key. */
+  createKeys: Record<string, string>;
   nextRequest: number;
   requests: Array<{ method: string; path: string; body: unknown; headers: Record<string, string> }>;
 };
@@ -118,6 +122,7 @@ function startState(): BookingState {
     routesAvailable: true,
     cancelRefusal: null,
     created: {},
+    createKeys: {},
     nextRequest: 1,
     requests: [],
   };
@@ -360,6 +365,16 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         errors: { vehicle_type: ['O tipo de veículo selecionado é inválido.'] },
       });
     }
+    const header = request.headers['x-idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? header : null;
+    const made = key === null ? undefined : s.created[s.createKeys[key] ?? ''];
+    if (made !== undefined)
+      return {
+        success: true,
+        message: made['is_later'] === true ? 'ride_scheduled' : 'created_request_successfully',
+        data: made,
+      };
+    const later = text(body['is_later']) === '1';
     // A ride paid before it was requested is requested once: the pre-request id is its key. A
     // request cancelled by the passenger leaves its payment unused, for a new request to carry.
     const preRequestId = text(body['trip_pre_request_id']);
@@ -370,8 +385,10 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       )
     )
       return reply.code(400).send({ success: false, message: 'Esta corrida já foi solicitada.' });
+    if (!later && driver.activeRide() !== null)
+      return reply.code(400).send({ success: false, message: 'Você já tem uma corrida em andamento.' });
     const id = `req_${String(s.nextRequest++).padStart(4, '0')}`;
-    const later = text(body['is_later']) === '1';
+    if (key !== null) s.createKeys[key] = id;
     const record: Json = {
       id,
       request_number: `REQ_${id.slice(-4)}`,

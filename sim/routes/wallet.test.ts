@@ -76,13 +76,22 @@ describe('the wallet the simulator serves', () => {
   });
 
   it('a transfer to a known receiver is done; an unknown one or too much is refused', async () => {
-    expect((await repo.moneyTransfer('driver', '25', '11912345678')).ok).toBe(true);
-    const unknown = await repo.moneyTransfer('user', '25', '11912345678');
-    const tooMuch = await repo.moneyTransfer('user', '9999', '11955554321');
+    expect((await repo.moneyTransfer('driver', '25', '11912345678', 'k1')).ok).toBe(true);
+    const unknown = await repo.moneyTransfer('user', '25', '11912345678', 'k2');
+    const tooMuch = await repo.moneyTransfer('user', '9999', '11955554321', 'k3');
     expect([unknown.ok, tooMuch.ok]).toEqual([false, false]);
     if (!unknown.ok) expect(unknown.failure.message).toBe('Nenhum usuário encontrado com este celular.');
     const wallet = await repo.getWalletHistoryDetails(1);
     expect(wallet.ok && wallet.value.walletBalance).toBe('125.50');
+  });
+
+  it('a transfer sent again under its key is answered as done and made once', async () => {
+    const first = await repo.moneyTransfer('driver', '25', '11912345678', 'same');
+    const again = await repo.moneyTransfer('driver', '25', '11912345678', 'same');
+    const other = await repo.moneyTransfer('driver', '25', '11912345678', 'other');
+    expect([first.ok, again.ok, other.ok]).toEqual([true, true, true]);
+    const wallet = await repo.getWalletHistoryDetails(1);
+    expect(wallet.ok && wallet.value.walletBalance).toBe('100.50');
   });
 });
 

@@ -1,7 +1,9 @@
 /**
  * The passenger's wallet and saved cards, and the card-setup provider's stand-in:
  *   GET  /api/v1/payment/wallet/history?page=N               balance, settings, 10 transactions a page
- *   POST /api/v1/payment/wallet/transfer-money-from-wallet   form: mobile, role ("user"|"driver"), amount
+ *   POST /api/v1/payment/wallet/transfer-money-from-wallet   form: mobile, role ("user"|"driver"), amount;
+ *                                                            a send under an "X-Idempotency-Key" already
+ *                                                            done is answered as done, not made twice
  *   GET  /api/v1/payment/cards/list
  *   POST /api/v1/payment/cards/delete/:id
  *   POST /api/v1/payment/stripe/save-card                    form: payment_method_id, last_number,
@@ -41,6 +43,8 @@ type WalletState = {
   transactions: Transaction[];
   cards: Card[];
   transfers: Json[];
+  /** The idempotency keys of the transfers made, with the answer each was given. */
+  transferKeys: Record<string, Json>;
   methods: PaymentMethod[];
   nextId: number;
 };
@@ -85,6 +89,7 @@ function startState(): WalletState {
       },
     ],
     transfers: [],
+    transferKeys: {},
     methods: [],
     nextId: 1,
   };
@@ -215,6 +220,10 @@ export const walletModule: SimModule = (app, ctx: SimContext) => {
   app.post('/api/v1/payment/wallet/transfer-money-from-wallet', async (request, reply) => {
     if (!signedIn(request)) return unauthenticated(reply);
     const wallet = state();
+    const header = request.headers['x-idempotency-key'];
+    const key = typeof header === 'string' && header !== '' ? header : null;
+    const made = key === null ? undefined : wallet.transferKeys[key];
+    if (made !== undefined) return made;
     const mobile = field(request.body, 'mobile');
     const role = field(request.body, 'role');
     const amountText = field(request.body, 'amount').trim().replace(',', '.');
@@ -234,7 +243,9 @@ export const walletModule: SimModule = (app, ctx: SimContext) => {
       createdAt: stamp(wallet.nextId),
     });
     wallet.transfers.push({ mobile, role, amount });
-    return { success: true, message: 'Transferência realizada com sucesso.' };
+    const answer = { success: true, message: 'Transferência realizada com sucesso.' };
+    if (key !== null) wallet.transferKeys[key] = answer;
+    return answer;
   });
 
   app.get('/api/v1/payment/cards/list', async (request, reply) => {

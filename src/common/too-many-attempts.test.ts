@@ -32,7 +32,10 @@ const calls: Array<[string, Call]> = [
     (api) => new AccRepositoryImpl(new AccApi(api)).addFavAddress('R', 'Casa', '1', '2'),
   ],
   ['a new SOS contact', (api) => new AccRepositoryImpl(new AccApi(api)).addSos('Ana', '11999')],
-  ['a wallet transfer', (api) => new AccRepositoryImpl(new AccApi(api)).moneyTransfer('user', '5', '11999')],
+  [
+    'a wallet transfer',
+    (api) => new AccRepositoryImpl(new AccApi(api)).moneyTransfer('user', '5', '11999', 'key-1'),
+  ],
   ['the account deletion', (api) => new AccRepositoryImpl(new AccApi(api)).deleteAccount()],
   ['the policy text', (api) => new AccRepositoryImpl(new AccApi(api)).getTermsAndPrivacyHtml(true)],
   ['an operator-chat message', (api) => new AccRepositoryImpl(new AccApi(api)).sendAdminMessage('c1', 'oi')],

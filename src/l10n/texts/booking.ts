@@ -8,6 +8,7 @@ export const bookingTexts = defineTexts(
     bookingRequestFailed: 'Could not request the ride. Please try again.',
     bookingRequestUnconfirmed:
       'We could not confirm whether your ride was requested. Try again: we check first, so no second ride is made.',
+    bookingRequestAlreadyActive: 'You already have a ride in progress: it is shown here.',
     bookingPaidRideWaiting: 'A ride you already paid for has not been requested yet.',
     bookingUsePaidRide: 'Request it with this payment',
     bookingPayAgain: 'Pay again',
@@ -28,6 +29,7 @@ export const bookingTexts = defineTexts(
       bookingRequestFailed: 'No se pudo solicitar el viaje. Inténtalo de nuevo.',
       bookingRequestUnconfirmed:
         'No pudimos confirmar si tu viaje fue solicitado. Inténtalo de nuevo: primero lo comprobamos, así no se crea un segundo viaje.',
+      bookingRequestAlreadyActive: 'Ya tienes un viaje en curso: se muestra aquí.',
       bookingPaidRideWaiting: 'Un viaje que ya pagaste aún no ha sido solicitado.',
       bookingUsePaidRide: 'Solicitarlo con este pago',
       bookingPayAgain: 'Pagar de nuevo',
@@ -48,6 +50,7 @@ export const bookingTexts = defineTexts(
       bookingRequestFailed: 'Não foi possível solicitar a corrida. Tente novamente.',
       bookingRequestUnconfirmed:
         'Não foi possível confirmar se a sua corrida foi solicitada. Tente novamente: verificamos primeiro, para não criar uma segunda corrida.',
+      bookingRequestAlreadyActive: 'Já existe uma corrida sua em andamento: ela é mostrada aqui.',
       bookingPaidRideWaiting: 'Há uma corrida já paga que ainda não foi solicitada.',
       bookingUsePaidRide: 'Solicitar com este pagamento',
       bookingPayAgain: 'Pagar novamente',

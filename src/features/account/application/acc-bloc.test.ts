@@ -199,3 +199,22 @@ describe('wallet, cards and settings', () => {
     });
   });
 });
+
+describe('writes started by quick taps', () => {
+  it.each([
+    ['an SOS contact', 'addSosContact', () => new E.AddContactEvent('Ana', '11999990000')],
+    [
+      'a favourite place',
+      'addFavAddress',
+      () => new E.AddFavAddressEvent('Rua A', 'Casa', '-23.5', '-46.6', false),
+    ],
+    ['a ticket reply', 'ticketReplyMessage', () => new E.TicketReplyMessageEvent('Olá', 'tk-1')],
+    ['a transfer', 'moneyTransfer', () => new E.MoneyTransferedEvent('11912345678', 'driver', '3')],
+  ] as const)('three within one task send one %s', async (_name, call, event) => {
+    const { bloc, usecase } = accBloc();
+    usecase[call].mockResolvedValue(right({ success: true, message: 'ok' }));
+    await Promise.all([bloc.add(event()), bloc.add(event()), bloc.add(event())]);
+    await settle();
+    expect(usecase[call]).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,3 +1,4 @@
+import { InFlight } from '../../../core/utils/in-flight';
 import { serverRefusalText } from '../../../common/failure-text';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
@@ -76,7 +77,14 @@ export class Favourites {
     emit(new S.FavoriteLoadedState());
   }
 
-  async save(e: E.AddFavAddressEvent, emit: Emitter<S.AccState>): Promise<void> {
+  /** A save is on its way: quick taps save one place. */
+  readonly #saving = new InFlight();
+
+  save(e: E.AddFavAddressEvent, emit: Emitter<S.AccState>): Promise<void> {
+    return this.#saving.run(() => this.#save(e, emit));
+  }
+
+  async #save(e: E.AddFavAddressEvent, emit: Emitter<S.AccState>): Promise<void> {
     const result = await this.usecase().addFavAddress(e.address, e.name, e.lat, e.lng);
     if (!result.ok) {
       debugLog(`Favourite add: ${failureText(result.failure)}`);

@@ -12,7 +12,7 @@ import type {
   WalletResponseModel,
 } from '../domain/models/wallet-response-model';
 import * as E from './acc-event';
-import { moneyTransfered } from './acc-money-transfer';
+import { moneyTransfered, type TransferWallet } from './acc-money-transfer';
 import { atPageEnd } from './acc-paging';
 import type { AccBlocDeps } from './acc-profile-side';
 import { addCardDetails, CardsStore, deleteCard } from './acc-saved-cards';
@@ -62,7 +62,14 @@ export abstract class AccMoneySide extends AccTripsSide {
     this.on(E.GetWalletHistoryListEvent, (e, emit) => this.#getWalletHistoryList(e, emit));
     this.on(E.TransferMoneySelectedEvent, (e, emit) => this.#onTransferMoneySelected(e, emit));
     this.on(E.MoneyTransferedEvent, (e, emit) =>
-      moneyTransfered(this.shared, (event) => this.add(event), this.usecase, e, emit),
+      moneyTransfered(
+        this.shared,
+        (event) => this.add(event),
+        this.usecase,
+        e,
+        emit,
+        this.#transferWallet(emit),
+      ),
     );
     this.on(E.PaymentAuthenticationEvent, (e, emit) => this.#paymentAuth(e, emit));
     this.on(E.CardListEvent, (_e, emit) => this.#getCardList(emit));
@@ -87,12 +94,27 @@ export abstract class AccMoneySide extends AccTripsSide {
   }
 
   async #getWalletHistoryList(e: E.GetWalletHistoryListEvent, emit: Emitter<S.AccState>): Promise<void> {
+    await this.#loadWalletPage(e.pageIndex, emit);
+  }
+
+  /** Loads a wallet page onto the screen; the answer, or null when it did not come. */
+  async #loadWalletPage(page: number, emit: Emitter<S.AccState>): Promise<WalletResponseModel | null> {
     if (this.shared.isFirstLoad) emit(new S.WalletHistoryLoadingState());
-    const result = await this.usecase.getWalletDetail(e.pageIndex).catch(() => null);
-    if (result?.ok) keepWalletPage(this.wallet, this.shared, result.value, e.pageIndex);
+    const result = await this.usecase.getWalletDetail(page).catch(() => null);
+    if (result?.ok) keepWalletPage(this.wallet, this.shared, result.value, page);
     else walletLoadFailed(this.shared);
     emit(new S.UpdateState());
     emit(result?.ok ? new S.WalletHistorySuccessState() : new S.WalletHistoryFailureState());
+    return result?.ok ? result.value : null;
+  }
+
+  /** The wallet as a transfer reads it: what is held, and page 1 read again. */
+  #transferWallet(emit: Emitter<S.AccState>): TransferWallet {
+    return {
+      userId: () => this.shared.userData?.id ?? null,
+      held: () => ({ response: this.wallet.walletResponse, transactions: this.wallet.walletHistory }),
+      reread: () => this.#loadWalletPage(1, emit),
+    };
   }
 
   /** At the end of the list, asks for the next wallet page. */

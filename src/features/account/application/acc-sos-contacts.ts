@@ -1,3 +1,4 @@
+import { InFlight } from '../../../core/utils/in-flight';
 import type { Failure } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import type { AppSettingsOpener } from '../../../platform/app-settings';
@@ -96,7 +97,14 @@ export class SosContacts {
     emit(new S.SelectContactDetailsState());
   }
 
-  async add(e: E.AddContactEvent, emit: Emitter<S.AccState>): Promise<void> {
+  /** An add is on its way: quick taps add one contact. */
+  readonly #adding = new InFlight();
+
+  add(e: E.AddContactEvent, emit: Emitter<S.AccState>): Promise<void> {
+    return this.#adding.run(() => this.#add(e, emit));
+  }
+
+  async #add(e: E.AddContactEvent, emit: Emitter<S.AccState>): Promise<void> {
     emit(new S.UserProfileDetailsLoadingState());
     this.shared.isLoading = true;
     const result = await this.usecase().addSosContact(e.name, e.number);

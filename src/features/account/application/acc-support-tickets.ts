@@ -1,3 +1,4 @@
+import { InFlight } from '../../../core/utils/in-flight';
 import { type Failure, outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { type Emitter, Store } from '../../../platform/bloc';
@@ -265,7 +266,21 @@ export async function viewTicketData(
   emit(new S.UpdateState());
 }
 
-export async function ticketMessageReply(
+/** A reply on its way, by ticket store: quick taps send one reply. */
+const replying = new WeakMap<TicketStore, InFlight>();
+
+export function ticketMessageReply(
+  f: TicketStore,
+  env: TicketEnv,
+  e: E.TicketReplyMessageEvent,
+  emit: Emit,
+): Promise<void> {
+  let guard = replying.get(f);
+  if (!guard) replying.set(f, (guard = new InFlight()));
+  return guard.run(() => sendReply(f, env, e, emit));
+}
+
+async function sendReply(
   f: TicketStore,
   env: TicketEnv,
   e: E.TicketReplyMessageEvent,

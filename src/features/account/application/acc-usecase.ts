@@ -66,8 +66,13 @@ export class AccUsecase {
     return this.accRepository.stripeSetupIntent();
   }
 
-  moneyTransfer(role: string, amount: string, mobile: string): Promise<Either<Failure, AccBody>> {
-    return this.accRepository.moneyTransfer(role, amount, mobile);
+  moneyTransfer(
+    role: string,
+    amount: string,
+    mobile: string,
+    key: string,
+  ): Promise<Either<Failure, AccBody>> {
+    return this.accRepository.moneyTransfer(role, amount, mobile, key);
   }
 
   getWalletDetail(page: number): Promise<Either<Failure, WalletResponseModel>> {

@@ -5,6 +5,7 @@ import { GetDataFailure } from '../../../core/network';
 import { left } from '../../../core/either';
 import { FakeToaster, setToasterForTest } from '../../../platform/toast';
 import { WalletPageArguments } from '../domain/models/acc-page-arguments';
+import { WalletResponseModel } from '../domain/models/wallet-response-model';
 import { UserDetail } from '../../passenger/domain/models/user-detail';
 import { accBloc, failure, settle, walletPage } from './acc-bloc.fixtures';
 import * as E from './acc-event';
@@ -110,7 +111,7 @@ describe('a wallet transfer', () => {
     await bloc.add(new E.TransferMoneySelectedEvent('driver'));
     await bloc.add(new E.MoneyTransferedEvent('11912345678', bloc.transferRole, '25'));
     await settle();
-    expect(usecase.moneyTransfer).toHaveBeenCalledWith('driver', '25', '11912345678');
+    expect(usecase.moneyTransfer).toHaveBeenCalledWith('driver', '25', '11912345678', expect.any(String));
     expect(states.some((s) => s instanceof MoneyTransferedSuccessState)).toBe(true);
     expect(usecase.getWalletDetail).toHaveBeenCalledWith(1);
     expect(bloc.isLoading).toBe(false);
@@ -134,18 +135,111 @@ describe('a wallet transfer', () => {
     expect(usecase.getWalletDetail).not.toHaveBeenCalled();
   });
 
-  it('unanswered: the generic text; a second send while one runs is not sent', async () => {
+  it('a second send while one runs is not sent', async () => {
     const { bloc, usecase } = accBloc();
     let answer: (value: unknown) => void = () => undefined;
     usecase.moneyTransfer.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = bloc.add(new E.MoneyTransferedEvent('11955554321', 'user', '5'));
     await bloc.add(new E.MoneyTransferedEvent('11955554321', 'user', '5'));
-    answer(left(GetDataFailure.noAnswer()));
+    answer(right({ success: true }));
     await first;
     expect(usecase.moneyTransfer).toHaveBeenCalledTimes(1);
-    expect(toasts.shown).toEqual([AppLocalizations.of().failNoAnswer]);
     expect(bloc.isLoading).toBe(false);
   });
+});
+
+/** A wallet page 1 holding these transactions (id, amount, credit 1 / debit 0), newest first. */
+const walletWith = (rows: Array<[string, string, number]>) =>
+  right(
+    WalletResponseModel.fromJson({
+      wallet_balance: '100.00',
+      wallet_history: {
+        data: rows.map(([id, amount, credit]) => ({ id, amount, is_credit: credit, remarks: 'r' })),
+        meta: { pagination: { current_page: 1, total_pages: 1 } },
+      },
+    }),
+  );
+
+/** How many wallet reads came before the second transfer went out. */
+function readsBeforeSecondSend(usecase: ReturnType<typeof accBloc>['usecase']): number {
+  const second = usecase.moneyTransfer.mock.invocationCallOrder[1] ?? Infinity;
+  return usecase.getWalletDetail.mock.invocationCallOrder.filter((order) => order < second).length;
+}
+
+describe('a wallet transfer whose answer is lost', () => {
+  const before: Array<[string, string, number]> = [['t1', '25', 0]];
+  const made: Array<[string, string, number]> = [['t2', '25', 0], ...before];
+
+  /** A wallet page with page 1 held, then `reads` as the answers of the next reads. */
+  async function walletOpen(reads: unknown[]) {
+    const fixture = accBloc();
+    fixture.usecase.getWalletDetail.mockResolvedValueOnce(walletWith(before));
+    await fixture.bloc.add(new E.WalletPageInitEvent(new WalletPageArguments({ userData: passenger() })));
+    await settle();
+    for (const read of reads) fixture.usecase.getWalletDetail.mockResolvedValueOnce(read);
+    return fixture;
+  }
+  const lost = [
+    ['no answer', GetDataFailure.noAnswer()],
+    ['a server fault', new GetDataFailure('Server Error', 500)],
+    ['an unreadable answer', GetDataFailure.unreadable(200, null)],
+  ] as const;
+
+  it.each(lost)('%s, then the wallet shows it: done, sent once', async (_name, lostAnswer) => {
+    const { bloc, usecase, states } = await walletOpen([walletWith(made), walletWith(made)]);
+    usecase.moneyTransfer.mockResolvedValueOnce(left(lostAnswer));
+    await bloc.add(new E.MoneyTransferedEvent('11912345678', 'driver', '25'));
+    await settle();
+    expect(states.some((s) => s instanceof MoneyTransferedSuccessState)).toBe(true);
+    expect(toasts.shown).toEqual([AppLocalizations.of().walletTransferFound]);
+    expect(bloc.walletHistory.map((t) => t.id)).toEqual(['t2', 't1']);
+    expect(usecase.moneyTransfer).toHaveBeenCalledTimes(1);
+  });
+
+  it('the wallet does not show it: said so; the next tap reads first and sends under the same key', async () => {
+    const { bloc, usecase, states } = await walletOpen([walletWith(before), walletWith(before)]);
+    usecase.moneyTransfer.mockResolvedValueOnce(left(GetDataFailure.noAnswer()));
+    usecase.moneyTransfer.mockResolvedValueOnce(right({ success: true }));
+    await bloc.add(new E.MoneyTransferedEvent('11912345678', 'driver', '30'));
+    expect(toasts.shown).toEqual([AppLocalizations.of().walletTransferNotMade]);
+    expect(states.some((s) => s instanceof MoneyTransferedFailureState)).toBe(true);
+    await bloc.add(new E.MoneyTransferedEvent('11912345678', 'driver', '30'));
+    const keys = usecase.moneyTransfer.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // Page 1 at the start, after the lost answer, and again before the second send.
+    expect(readsBeforeSecondSend(usecase)).toBe(3);
+  });
+
+  it('the wallet cannot be read: not confirmed; the next tap finds it made and sends nothing', async () => {
+    const { bloc, usecase, states } = await walletOpen([failure('x'), walletWith(made), walletWith(made)]);
+    usecase.moneyTransfer.mockResolvedValueOnce(left(GetDataFailure.noAnswer()));
+    await bloc.add(new E.MoneyTransferedEvent('11912345678', 'driver', '25'));
+    expect(toasts.shown).toEqual([AppLocalizations.of().failNotConfirmed]);
+    expect(states.some((s) => s instanceof MoneyTransferedSuccessState)).toBe(false);
+    await bloc.add(new E.MoneyTransferedEvent('11912345678', 'driver', '25'));
+    await settle();
+    expect(usecase.moneyTransfer).toHaveBeenCalledTimes(1);
+    expect(states.some((s) => s instanceof MoneyTransferedSuccessState)).toBe(true);
+  });
+
+  it.each([
+    ['another amount', '11912345678', 'driver', '26'],
+    ['another receiver', '11955554321', 'user', '27'],
+  ])(
+    '%s after a lost answer is a transfer of its own, with a key of its own',
+    async (_n, mobile, role, amount) => {
+      const { bloc, usecase } = await walletOpen([walletWith(before), walletWith(before)]);
+      usecase.moneyTransfer.mockResolvedValueOnce(left(GetDataFailure.noAnswer()));
+      usecase.moneyTransfer.mockResolvedValueOnce(right({ success: true }));
+      await bloc.add(new E.MoneyTransferedEvent('11912345678', 'driver', '24'));
+      await bloc.add(new E.MoneyTransferedEvent(mobile, role, amount));
+      const keys = usecase.moneyTransfer.mock.calls.map((call) => call[3]);
+      expect(keys[1]).not.toBe(keys[0]);
+      // No read before the second send: it is not the transfer whose outcome is open.
+      expect(readsBeforeSecondSend(usecase)).toBe(2);
+    },
+  );
 });
 
 describe('the wallet list', () => {

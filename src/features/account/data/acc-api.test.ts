@@ -140,7 +140,7 @@ describe('account requests', () => {
   });
 
   it('forms travel as multipart, fields in order, one part per file', async () => {
-    await api().moneytransfers('driver', '10.50', '11999990000');
+    await api().moneytransfers('driver', '10.50', '11999990000', 'key-1');
     await api().makeTicket({
       titleId: 't1',
       description: 'd',
@@ -168,6 +168,6 @@ describe('account requests', () => {
       ['new_conversation=0', 'content=De novo', 'conversation_id=c-9'],
     ]);
     expect(seen.every((s) => s.contentType?.startsWith('multipart/form-data'))).toBe(true);
-    expect(seen.map((s) => s.key)).toEqual([null, 'form-1', null, null]);
+    expect(seen.map((s) => s.key)).toEqual(['key-1', 'form-1', null, null]);
   });
 });

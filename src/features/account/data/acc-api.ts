@@ -128,13 +128,17 @@ export class AccApi {
 
   // Wallet
 
-  moneytransfers(role: string, amount: string, mobile: string): Promise<ApiResult> {
+  /** `key` names this transfer: the server takes a repeated send under it as the one it made. */
+  moneytransfers(role: string, amount: string, mobile: string, key: string): Promise<ApiResult> {
     const body = form([
       ['mobile', mobile],
       ['role', role],
       ['amount', amount],
     ]);
-    return this.#post('api/v1/payment/wallet/transfer-money-from-wallet', body);
+    return this.#post('api/v1/payment/wallet/transfer-money-from-wallet', body, {
+      ...JSON_HEADERS,
+      'X-Idempotency-Key': key,
+    });
   }
 
   getWalletHistoryLists(page: number): Promise<ApiResult> {

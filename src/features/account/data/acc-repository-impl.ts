@@ -93,8 +93,13 @@ export class AccRepositoryImpl implements AccRepository {
     return applyResponseRule(await this.accApi.stripeSetupIntent(), PaymentAuthModel.fromJson, byErrors);
   }
 
-  async moneyTransfer(role: string, amount: string, mobile: string): Promise<Either<Failure, AccBody>> {
-    const result = await this.accApi.moneytransfers(role, amount, mobile);
+  async moneyTransfer(
+    role: string,
+    amount: string,
+    mobile: string,
+    key: string,
+  ): Promise<Either<Failure, AccBody>> {
+    const result = await this.accApi.moneytransfers(role, amount, mobile, key);
     if (result.ok) debugLog(`transfer status code ${result.value.statusCode}`);
     return answerBody(result, byErrors);
   }

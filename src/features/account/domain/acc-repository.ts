@@ -45,7 +45,7 @@ export interface AccRepository {
   /** A card set-up intent. */
   stripeSetupIntent(): Promise<Either<Failure, PaymentAuthModel>>;
   /** Sends wallet money to a user or driver. */
-  moneyTransfer(role: string, amount: string, mobile: string): Promise<Either<Failure, AccBody>>;
+  moneyTransfer(role: string, amount: string, mobile: string, key: string): Promise<Either<Failure, AccBody>>;
   /** The wallet with one page of its transactions. */
   getWalletHistoryDetails(page: number): Promise<Either<Failure, WalletResponseModel>>;
   /** The service areas a ticket can be filed for. */

@@ -1,5 +1,6 @@
+import { left, right } from '../../../core/either';
 import { AppLocalizations } from '../../../l10n/app-localizations';
-import { left } from '../../../core/either';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { GetDataFailure } from '../../../core/network';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
@@ -134,6 +135,7 @@ describe('bids past their time', () => {
 describe('a bidding request whose create answer is lost', () => {
   it('follows the request the passenger record holds, with its bid record, and creates no second one', async () => {
     let creates = 0;
+    let reads = 0;
     const realtime = memoryRealtime();
     const r = rig(
       { createRequest: async () => ((creates += 1), left(GetDataFailure.noAnswer())) },
@@ -141,12 +143,15 @@ describe('a bidding request whose create answer is lost', () => {
         realtime: realtime.node,
         audio: new SilentAudioPlayer(),
         now: () => 1_000_000,
+        // Nothing before the create; the request it made after.
         passengerUsecase: () =>
           ({
             userDetails: async () =>
-              userAnswer({
-                metaRequest: { data: { id: 'req-1', is_bid_ride: 1, offerred_ride_fare: '30' } },
-              }),
+              reads++ === 0
+                ? userAnswer()
+                : userAnswer({
+                    metaRequest: { data: { id: 'req-1', is_bid_ride: 1, offerred_ride_fare: '30' } },
+                  }),
           }) as never,
       },
     );
@@ -200,5 +205,49 @@ describe('a scheduled bidding request', () => {
     expect(later?.isOutstation).toBe(true);
     expect([r.bloc.isBidSearching, r.bloc.bidSubscription]).toEqual([false, null]);
     expect(r.realtime.open(RECORD, 'value')).toHaveLength(0);
+  });
+
+  it('whose answer is lost is found among the scheduled rides: its record written, created once', async () => {
+    let creates = 0;
+    const lists = [
+      left(GetDataFailure.noAnswer()),
+      right(
+        HistoryResponseModel.fromJson({
+          success: true,
+          message: 'ok',
+          data: [
+            {
+              id: 'req-1',
+              show_otp_feature: false,
+              completed_ride: false,
+              later_ride: true,
+              cancelled_ride: false,
+              ongoing_ride: false,
+              support_ticket_exists: false,
+              requestProofs: { data: [] },
+              is_later: true,
+              pick_address: 'Av. Paulista',
+              drop_address: 'Congonhas',
+              vehicle_type_id: mini().zoneTypeId,
+              trip_start_time: '2026-12-27 09:00:00',
+            },
+          ],
+          meta: { pagination: { total: 1 } },
+        }),
+      ),
+    ];
+    const r = holder(memoryRealtime(), {
+      createRequest: async () => ((creates += 1), left(GetDataFailure.noAnswer())),
+      scheduledRides: async () => lists.shift(),
+    });
+    const event = () => createEvent({ scheduleDateTime: '2026-12-27 09:00:00.000', isOutstationRide: false });
+    await r.bloc.add(event());
+    expect([r.emitted(BiddingCreateRequestFailureState), r.toasts]).toEqual([
+      1,
+      [AppLocalizations.of().bookingRequestUnconfirmed],
+    ]);
+    await r.bloc.add(event());
+    expect([creates, r.emitted(BookingLaterCreateRequestSuccessState)]).toEqual([1, 1]);
+    await vi.waitFor(() => expect(r.realtime.writes.map(([path]) => path)).toEqual([RECORD]));
   });
 });

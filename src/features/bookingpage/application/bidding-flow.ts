@@ -31,7 +31,9 @@ import * as E from './booking-event';
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { searchSeconds } from './driver-search';
-import { madeRequest } from './made-request';
+import { madeRequest, madeScheduledRide } from './made-request';
+import { RequestKeys } from './request-keys';
+import type { CreateRequestInput } from '../domain/booking-inputs';
 import { type EngineContext, errorText } from './engine-context';
 import type { SharedFields } from './shared-fields';
 import type { QuoteFields, SearchFields } from './quote-stores';
@@ -63,6 +65,8 @@ export type BiddingCalls = {
   readonly instructionsController: TextEditingController;
   /** Follows the driver whose bid the passenger accepted. */
   followDriver(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
+  /** Shows a request the passenger record holds (made elsewhere): its search or its trip. */
+  resume(request: OnTripRequestData, emit: Emitter<BookingState>): Promise<void>;
 };
 
 /**
@@ -78,6 +82,13 @@ export class BiddingFlow {
   readonly #expired = new Set<string>();
   /** When a bid without a readable "bid_time" was first seen (server time), by driver id. */
   readonly #firstSeen = new Map<string, number>();
+  /** A create is on its way. */
+  #creating = false;
+  /** A create's answer was lost and the passenger record could not tell yet (a ride now). */
+  #unsettled = false;
+  /** The same for a scheduled ride, told by the passenger's scheduled rides. */
+  #unsettledLater = false;
+  readonly #keys = new RequestKeys();
 
   constructor(
     private readonly shared: BiddingShared,
@@ -156,21 +167,41 @@ export class BiddingFlow {
   }
 
   /**
-   * The searching request the server made after all; 'followed' when a driver has it already;
-   * null when there is none or it cannot be told (the passenger has been told which).
+   * The searching request the passenger record holds; 'followed' when a driver has it already;
+   * null when there is none or it cannot be told. After a lost answer the passenger is told
+   * which; before a create (`before`) a record that cannot be read counts as none (the server
+   * refuses a second request itself), and a request found is followed with a word on why.
    */
-  async #madeAfterLostAnswer(emit: Emitter<BookingState>): Promise<OnTripRequestData | 'followed' | null> {
+  async #madeRequestOf(
+    emit: Emitter<BookingState>,
+    when: 'before' | 'afterLost',
+  ): Promise<OnTripRequestData | 'followed' | 'unknown' | null> {
     const made = await madeRequest(this.ctx.deps.passengerUsecase());
     if (made.kind === 'unknown') {
-      if (made.failure.kind === 'sessionExpired') emit(new S.LogoutState());
-      else this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
-      return null;
+      if (made.failure.kind === 'sessionExpired') {
+        emit(new S.LogoutState());
+        return 'unknown';
+      }
+      if (when === 'before') return null;
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
+      return 'unknown';
     }
+    this.#unsettled = false;
     if (made.kind === 'none') {
-      this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
+      if (when === 'afterLost') this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
       return null;
     }
+    this.#keys.settle();
     this.shared.userData = made.user;
+    if (when === 'before') {
+      // Made elsewhere (another tab or device): shown as it stands, nothing of this offer is sent.
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestAlreadyActive);
+      this.shared.requestData = made.request;
+      this.shared.isOnTrip = true;
+      await this.ctx.stopNearbyFeeds();
+      await this.calls.resume(made.request, emit);
+      return 'followed';
+    }
     if (made.searching === null) {
       // A driver has it already: the trip interpreter takes it from the record.
       this.shared.requestData = made.request;
@@ -179,6 +210,32 @@ export class BiddingFlow {
       return 'followed';
     }
     return made.searching;
+  }
+
+  /**
+   * The scheduled ride of `input` among the passenger's scheduled rides, as a request record;
+   * null when there is none, 'unknown' when the list cannot be read (the passenger is told).
+   */
+  async #scheduledRideOf(
+    emit: Emitter<BookingState>,
+    input: CreateRequestInput,
+  ): Promise<OnTripRequestData | 'unknown' | null> {
+    const made = await madeScheduledRide(this.ctx.deps.usecase(), input);
+    if (made.kind === 'unknown') {
+      this.#unsettledLater = true;
+      if (made.failure.kind === 'sessionExpired') emit(new S.LogoutState());
+      else this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
+      return 'unknown';
+    }
+    this.#unsettledLater = false;
+    if (made.kind === 'none') return null;
+    this.#keys.settle();
+    try {
+      return OnTripRequestData.fromJson(made.ride.toJson());
+    } catch (error) {
+      debugLog(`Scheduled ride found: ${errorText(error)}`);
+      return null;
+    }
   }
 
   biddingFareIncreaseDecrease(e: E.BiddingIncreaseOrDecreaseEvent, emit: Emitter<BookingState>): void {
@@ -200,7 +257,23 @@ export class BiddingFlow {
     emit(new S.BookingUpdateState());
   }
 
+  /**
+   * Creates the bidding request, one create at a time, under a key. A ride now reads the
+   * passenger record first and follows a request found there. A lost answer is settled by the
+   * server's lists (the passenger record, or the scheduled rides for a ride later) and, until
+   * that is known, the next attempt looks first.
+   */
   async biddingCreateRequest(e: E.BiddingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    if (this.#creating) return;
+    this.#creating = true;
+    try {
+      await this.#createBidding(e, emit);
+    } finally {
+      this.#creating = false;
+    }
+  }
+
+  async #createBidding(e: E.BiddingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
     const refusal = this.offerCheck(e.offeredRideFare, this.#createTerms(e));
     if (refusal !== null) {
       this.ctx.deps.toast(refusal);
@@ -208,33 +281,43 @@ export class BiddingFlow {
     }
     this.shared.isLoading = true;
     emit(new S.BookingUpdateState());
-    const result = await this.ctx.deps
-      .usecase()
-      .createRequest(biddingCreateInput(e, this.calls.instructionsController.text));
-    let request: OnTripRequestData | 'followed' | null = null;
-    if (result.ok) {
-      try {
-        request = OnTripRequestData.fromJson(result.value['data']);
-      } catch (error) {
-        debugLog(`Created bidding request: ${errorText(error)}`);
+    const input = biddingCreateInput(e, this.calls.instructionsController.text);
+    const later = e.scheduleDateTime !== '';
+    let request: OnTripRequestData | 'followed' | 'unknown' | null = null;
+    if (later && this.#unsettledLater) request = await this.#scheduledRideOf(emit, input);
+    else if (!later) request = await this.#madeRequestOf(emit, this.#unsettled ? 'afterLost' : 'before');
+    if (request === null) {
+      const keyed = { ...input, requestKey: this.#keys.keyFor(String(e.userData.id), input) };
+      const result = await this.ctx.deps.usecase().createRequest(keyed);
+      if (result.ok) {
+        try {
+          request = OnTripRequestData.fromJson(result.value['data']);
+          this.#keys.settle();
+        } catch (error) {
+          debugLog(`Created bidding request: ${errorText(error)}`);
+        }
+      } else if (!outcomeUnknown(result.failure)) {
+        this.#keys.settle();
+        this.shared.isLoading = false;
+        // An answer that came back with "success" false (a 2xx status) is still an answer: "+" is
+        // enabled again, as after any answer; a refusal by status leaves it as it was.
+        const status = result.failure.statusCode;
+        if (result.failure.kind === 'refused' && status !== undefined && status >= 200 && status < 300)
+          this.shared.isBidIncreaseDisabled = false;
+        return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
       }
-    } else if (!outcomeUnknown(result.failure)) {
-      this.shared.isLoading = false;
-      // An answer that came back with "success" false (a 2xx status) is still an answer: "+" is
-      // enabled again, as after any answer; a refusal by status leaves it as it was.
-      const status = result.failure.statusCode;
-      if (result.failure.kind === 'refused' && status !== undefined && status >= 200 && status < 300)
-        this.shared.isBidIncreaseDisabled = false;
-      return this.#refused(result.failure, emit, this.ctx.texts.bookingRequestFailed);
+      // The answer was lost: the server's lists tell whether the request was made.
+      if (request === null) {
+        if (!later) this.#unsettled = true;
+        request = later
+          ? await this.#scheduledRideOf(emit, input)
+          : await this.#madeRequestOf(emit, 'afterLost');
+        if (later && request === null) this.ctx.deps.toast(this.ctx.texts.bookingRequestFailed);
+      }
     }
-    // The answer was lost: the passenger record tells whether the request was made.
-    if (request === null && e.scheduleDateTime === '') request = await this.#madeAfterLostAnswer(emit);
     this.shared.isLoading = false;
     if (request === 'followed') return emit(new S.BookingUpdateState());
-    if (request === null) {
-      if (e.scheduleDateTime !== '') this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
-      return emit(new S.BiddingCreateRequestFailureState());
-    }
+    if (request === null || request === 'unknown') return emit(new S.BiddingCreateRequestFailureState());
     this.shared.isBidIncreaseDisabled = false;
     this.shared.requestData = request;
     const record = bidRecord({
@@ -396,6 +479,24 @@ export class BiddingFlow {
       emit(new S.BookingUpdateState());
       return;
     }
+    // One accept at a time: quick taps on a bid, or on two bids, send one.
+    if (this.#accepting) return;
+    this.#accepting = true;
+    try {
+      await this.#accept(e, driver, emit);
+    } finally {
+      this.#accepting = false;
+    }
+  }
+
+  /** An accept is on its way. */
+  #accepting = false;
+
+  async #accept(
+    e: E.BiddingAcceptOrDeclineEvent,
+    driver: string,
+    emit: Emitter<BookingState>,
+  ): Promise<void> {
     const request = this.shared.requestData;
     const price = e.driver['price'];
     const result = await this.ctx.deps

@@ -61,6 +61,8 @@ export function rig(calls: UsecaseCalls = {}, deps: Partial<BookingBlocDeps> = {
     toast: (message) => void toasts.push(message),
     loadAsset: async (path) => `style:${path}`,
     preloadImages: async () => undefined,
+    // A passenger without a request, as a create reads it first.
+    passengerUsecase: () => ({ userDetails: async () => userAnswer() }) as never,
     ...deps,
   });
   bloc.subscribe((state) => void states.push(state));

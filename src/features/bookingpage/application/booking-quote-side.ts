@@ -1,7 +1,9 @@
 import type { AnimationController } from '../../../platform/animation';
+import type { Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { ContactsModel } from '../../passenger/domain/models/contacts-model';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { EtaDetails } from '../domain/models/eta-details';
 import type { GoodsTypeData } from '../domain/models/goods-type-data';
 import type { NearbyEtaModel } from '../domain/models/nearby-eta-model';
@@ -16,6 +18,7 @@ import type { BookingBlocDeps } from './booking-bloc-deps';
 import * as E from './booking-event';
 import { BookingSharedSide } from './booking-shared-side';
 import * as S from './booking-state';
+import type { BookingState } from './booking-state';
 import { type ChoosableType, EngineContext } from './engine-context';
 import { FareQuoteFlow } from './fare-quote-flow';
 import { GoodsAndContacts } from './goods-and-contacts';
@@ -270,6 +273,7 @@ export abstract class BookingQuoteSide extends BookingSharedSide {
       this.prePaid,
       this.instructionsController,
       this.ctx,
+      (request, emit) => this.resumeRequest(request, emit),
     );
     this.bidding = new BiddingFlow(
       this.shared,
@@ -279,6 +283,7 @@ export abstract class BookingQuoteSide extends BookingSharedSide {
         bidFareController: this.bidFareController,
         instructionsController: this.instructionsController,
         followDriver: (options) => this.driverStreamRide(options),
+        resume: (request, emit) => this.resumeRequest(request, emit),
       },
       this.ctx,
     );
@@ -322,6 +327,8 @@ export abstract class BookingQuoteSide extends BookingSharedSide {
 
   /** Follows the assigned driver (the trip side; the bidding flow starts it when a bid is accepted). */
   abstract driverStreamRide(options?: { driverId?: string; isFromRequstStream?: boolean }): void;
+  /** Shows a request the passenger record holds: its search, its trip or its end. */
+  abstract resumeRequest(request: OnTripRequestData, emit: Emitter<BookingState>): Promise<void>;
 
   // The trip's concerns still reach these through the holder; the quote's concerns have them.
   decodeEncodedPolyline(encoded: string, options: { isDriverStream?: boolean } = {}): void {

@@ -1,6 +1,8 @@
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
+import type { Emitter } from '../../../platform/bloc';
 import type { RideRepository } from '../../../common/ride-repository';
 import type { DriverDetailData } from '../../passenger/domain/models/driver-detail-data';
+import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { RequestBillData } from '../../passenger/domain/models/request-bill-data';
 import type { CancelReasonsData } from '../domain/models/cancel-reasons-data';
 import type { ChatHistoryData } from '../domain/models/chat-history-data';
@@ -8,6 +10,7 @@ import type { BookingBlocDeps } from './booking-bloc-deps';
 import * as E from './booking-event';
 import { BookingQuoteSide } from './booking-quote-side';
 import * as S from './booking-state';
+import type { BookingState } from './booking-state';
 import { DriverChat } from './driver-chat';
 import { DriverFollow } from './driver-follow';
 import { LiveTrip } from './live-trip';
@@ -196,6 +199,10 @@ export abstract class BookingTripSide extends BookingQuoteSide {
   }
 
   /** Follows the assigned driver (the bidding flow starts it when a bid is accepted). */
+  resumeRequest(request: OnTripRequestData, emit: Emitter<BookingState>): Promise<void> {
+    return this.tripFlow.resume(request, emit);
+  }
+
   driverStreamRide(options: { driverId?: string; isFromRequstStream?: boolean } = {}): void {
     this.driverFollow.driverStreamRide(options);
   }

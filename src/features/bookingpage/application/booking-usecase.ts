@@ -15,6 +15,7 @@ import type { GoodsTypeModel } from '../domain/models/goods-type-model';
 import type { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import type { RentalPackagesModel } from '../domain/models/rental-packages-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 
 /** What the booking state holder calls; each method hands its arguments to the repository. */
 export class BookingUsecase {
@@ -31,6 +32,10 @@ export class BookingUsecase {
 
   createRequest(input: CreateRequestInput): BookingResult<JsonObject> {
     return this.bookingRepository.createRequest(input);
+  }
+
+  scheduledRides(): BookingResult<HistoryResponseModel> {
+    return this.bookingRepository.scheduledRides();
   }
 
   cancelRequest(

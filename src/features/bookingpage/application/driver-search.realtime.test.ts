@@ -1,3 +1,5 @@
+import { left } from '../../../core/either';
+import { GetDataFailure } from '../../../core/network';
 import { bookingModule } from '../../../../sim/routes/booking';
 import { driversModule } from '../../../../sim/routes/drivers';
 import { type RunningSim } from '../../../../sim/server';
@@ -33,7 +35,9 @@ const meta = () => Object.keys((sim.ctx.rtdb.get('tenants/demo/request-meta') as
 
 describe('the driver search against the simulator', () => {
   it('asks the passenger record again when nobody is asked any more; a cancel marks the request', async () => {
-    const { bloc } = rig(usecase as never);
+    // The passenger record cannot be read here: the search stands on the realtime nodes alone.
+    const unread = { userDetails: async () => left(GetDataFailure.noAnswer()) };
+    const { bloc } = rig(usecase as never, { passengerUsecase: () => unread as never });
     const changes: number[] = [];
     bloc.subscribe((s) => s instanceof BookingStreamRequestState && changes.push(1));
     await bloc.add(create());

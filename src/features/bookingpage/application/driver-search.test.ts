@@ -1,6 +1,7 @@
 import { GetDataFailure } from '../../../core/network';
 import { left, right } from '../../../core/either';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import { BookingCancelRequestEvent } from './booking-event';
 import {
   BookingCreateRequestFailureState,
@@ -110,7 +111,8 @@ describe('a create whose answer is lost', () => {
     ['a success whose request cannot be read', unreadableSuccess],
   ])('after %s, a request the server made is followed as a search', async (_name, answer) => {
     const creates: unknown[] = [];
-    const h = home(userAnswer({ metaRequest: { data: { id: 'req-9', is_bid_ride: 0 } } }));
+    // Nothing before the create; the request it made after.
+    const h = home(userAnswer(), userAnswer({ metaRequest: { data: { id: 'req-9', is_bid_ride: 0 } } }));
     const r = rig(
       { createRequest: async (input: never) => (creates.push(input), answer) },
       { realtime: memoryRealtime().node, passengerUsecase: () => h.usecase },
@@ -128,7 +130,11 @@ describe('a create whose answer is lost', () => {
 
   it('with no request on the server it may be tried again; with an unreadable record the next try reads first', async () => {
     const creates: unknown[] = [];
-    const h = home(left(GetDataFailure.noAnswer()), userAnswer({ metaRequest: { data: { id: 'req-9' } } }));
+    const h = home(
+      userAnswer(),
+      left(GetDataFailure.noAnswer()),
+      userAnswer({ metaRequest: { data: { id: 'req-9' } } }),
+    );
     const r = rig(
       { createRequest: async (input: never) => (creates.push(input), lost) },
       { realtime: memoryRealtime().node, passengerUsecase: () => h.usecase },
@@ -288,5 +294,138 @@ describe('cancelling', () => {
       [],
       ['O motorista já chegou'],
     ]);
+  });
+});
+
+/** The passenger's scheduled rides as the history's "later" list answers. */
+const scheduledList = (rides: Array<Record<string, unknown>>) =>
+  right(
+    HistoryResponseModel.fromJson({
+      success: true,
+      message: 'ok',
+      data: rides.map((ride) => ({
+        show_otp_feature: false,
+        completed_ride: false,
+        later_ride: true,
+        cancelled_ride: false,
+        ongoing_ride: false,
+        support_ticket_exists: false,
+        requestProofs: { data: [] },
+        is_later: true,
+        pick_address: 'Av. Paulista',
+        drop_address: 'Congonhas',
+        vehicle_type_id: 'zt-mini',
+        trip_start_time: '2026-01-10 12:15:05',
+        ...ride,
+      })),
+      meta: { pagination: { total: rides.length } },
+    }),
+  );
+
+describe('a scheduled create whose answer is lost', () => {
+  const laterEvent = (when = '2026-01-10 12:15:05.007') => createEvent({ scheduleDateTime: when });
+  /** A holder whose creates answer `creates` in turn and whose scheduled rides answer `lists`. */
+  const laterRig = (creates: unknown[], lists: unknown[]) => {
+    const sent: Array<{ requestKey?: string; scheduleDateTime: string }> = [];
+    let reads = 0;
+    const r = rig({
+      createRequest: async (input: never) => (sent.push(input), creates.shift()),
+      scheduledRides: async () => ((reads += 1), lists.shift()),
+    });
+    return { r, sent, reads: () => reads };
+  };
+  const lost = [
+    ['no answer', left(GetDataFailure.noAnswer())],
+    ['a server error', refused('Server Error', 502)],
+  ] as const;
+
+  it.each(lost)('%s, then the ride is in the list: scheduled, created once', async (_name, answer) => {
+    const { r, sent } = laterRig([answer], [scheduledList([{ id: 'req-later' }])]);
+    await r.bloc.add(laterEvent());
+    expect(r.states.at(-1)).toBeInstanceOf(BookingLaterCreateRequestSuccessState);
+    expect([sent.length, r.toasts, r.bloc.isLoading]).toEqual([1, [], false]);
+  });
+
+  it('the list cannot be read: not confirmed; the retry looks first and creates nothing', async () => {
+    const { r, sent, reads } = laterRig(
+      [left(GetDataFailure.noAnswer())],
+      [left(GetDataFailure.noAnswer()), scheduledList([{ id: 'req-later' }])],
+    );
+    await r.bloc.add(laterEvent());
+    expect(r.toasts).toEqual([ptTexts.bookingRequestUnconfirmed]);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingCreateRequestFailureState);
+    await r.bloc.add(laterEvent());
+    expect([sent.length, reads()]).toEqual([1, 2]);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingLaterCreateRequestSuccessState);
+  });
+
+  it('the list holds no such ride: said so; the retry goes out under the same key', async () => {
+    const other = [
+      { id: 'other-time', trip_start_time: '2026-01-10 12:45:00' },
+      { id: 'other-type', vehicle_type_id: 'zt-sedan' },
+      { id: 'other-pickup', pick_address: 'Rua Augusta' },
+      { id: 'cancelled', is_cancelled: 1 },
+    ];
+    const { r, sent } = laterRig([left(GetDataFailure.noAnswer()), createdAnswer()], [scheduledList(other)]);
+    await r.bloc.add(laterEvent());
+    expect(r.toasts).toEqual([ptTexts.bookingRequestFailed]);
+    await r.bloc.add(laterEvent());
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.requestKey).toBe(sent[0]?.requestKey);
+    expect(r.states.at(-1)).toBeInstanceOf(BookingLaterCreateRequestSuccessState);
+  });
+
+  it('another ride after a lost answer is a create of its own, with a key of its own', async () => {
+    const { r, sent } = laterRig(
+      [left(GetDataFailure.noAnswer()), createdAnswer(), createdAnswer()],
+      [scheduledList([])],
+    );
+    await r.bloc.add(laterEvent());
+    await r.bloc.add(laterEvent('2026-01-10 13:30:00.000'));
+    await r.bloc.add(laterEvent('2026-01-10 13:30:00.000'));
+    const keys = sent.map((s) => s.requestKey);
+    expect(keys.every((key) => typeof key === 'string' && key !== '')).toBe(true);
+    // The second ride is not the first; once made, its repeat is a new create too.
+    expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('a ride now while the passenger already has one', () => {
+  it('reads the record first and shows the request found there instead of creating a second', async () => {
+    const creates: unknown[] = [];
+    const found = userAnswer({ metaRequest: { data: { id: 'req-other', is_bid_ride: 0 } } });
+    const r = rig(
+      { createRequest: async (input: never) => (creates.push(input), createdAnswer()) },
+      {
+        realtime: memoryRealtime().node,
+        passengerUsecase: () => ({ userDetails: async () => found }) as never,
+      },
+    );
+    await r.bloc.add(createEvent());
+    expect([creates.length, r.bloc.requestData?.id, r.bloc.isOnTrip, r.bloc.isNormalSearching]).toEqual([
+      0,
+      'req-other',
+      true,
+      true,
+    ]);
+    expect(r.toasts).toEqual([ptTexts.bookingRequestAlreadyActive]);
+  });
+
+  it("the server's refusal of a second request is shown as it says it", async () => {
+    const r = rig({
+      createRequest: async () => refused('Você já tem uma corrida em andamento.', 400),
+    });
+    await r.bloc.add(createEvent());
+    expect([r.bloc.isOnTrip, r.toasts]).toEqual([false, ['Você já tem uma corrida em andamento.']]);
+  });
+
+  it('three taps within one task make one create', async () => {
+    let creates = 0;
+    const r = rig(
+      { createRequest: async () => ((creates += 1), createdAnswer()) },
+      { realtime: memoryRealtime().node },
+    );
+    await Promise.all([r.bloc.add(createEvent()), r.bloc.add(createEvent()), r.bloc.add(createEvent())]);
+    expect(creates).toBe(1);
   });
 });

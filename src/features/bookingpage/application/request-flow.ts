@@ -9,7 +9,9 @@ import { createRequestInput, searchListeners, startCountdown } from './driver-se
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { RIDE_LISTENERS } from './owned-fields';
-import { madeRequest } from './made-request';
+import { madeRequest, madeScheduledRide } from './made-request';
+import { RequestKeys } from './request-keys';
+import type { CreateRequestInput } from '../domain/booking-inputs';
 import { keepSearchStart } from './search-start';
 import { type EngineContext, errorText } from './engine-context';
 import type { SharedFields } from './shared-fields';
@@ -42,6 +44,13 @@ export type RequestShared = Pick<
 export class RequestFlow {
   /** A create ended without a readable answer and the server's state is not known yet. */
   #unsettled = false;
+  /** The same for a scheduled ride, whose state is in the passenger's scheduled rides. */
+  #unsettledLater = false;
+  /** A create is on its way. */
+  #creating = false;
+  /** A cancel is on its way: quick taps and the countdown's own cancel send one. */
+  #cancelling = false;
+  readonly #keys = new RequestKeys();
   /** The countdown stopped for a cancel that is not yet confirmed. */
   #pausedSearch: { isNormal: boolean; seconds: number } | null = null;
 
@@ -52,42 +61,68 @@ export class RequestFlow {
     private readonly prePaid: PrePaidRequest,
     private readonly instructionsController: TextEditingController,
     private readonly ctx: EngineContext,
+    /** Shows a request the passenger record holds (made elsewhere): its search or its trip. */
+    private readonly resume: (request: OnTripRequestData, emit: Emitter<BookingState>) => Promise<void>,
   ) {}
 
   /**
-   * Creates the request. An answer that is lost (none, unreadable, a server error, or a success
-   * whose request cannot be read) may hide a request the server made: the passenger record is
-   * read again and a request found there is followed instead of offering a second one. Until that
-   * is known, the next attempt reads the record first.
+   * Creates the request, one create at a time (a second tap or event while one runs is dropped).
+   * A ride now reads the passenger record first: a request made meanwhile (in another tab, on
+   * another device, or by a create whose answer was lost) is followed instead of making a second.
+   * Every create carries a key; a repeat of a create whose outcome is open carries the same one.
+   * An answer that is lost (none, unreadable, a server error, or a success whose request cannot
+   * be read) may hide a request the server made: a ride now is looked for in the passenger
+   * record, a scheduled ride in the passenger's scheduled rides. Until that is known, the next
+   * attempt looks first.
    */
   async createRequestEvent(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
+    if (this.#creating) return;
+    this.#creating = true;
+    try {
+      await this.#create(e, emit);
+    } finally {
+      this.#creating = false;
+    }
+  }
+
+  async #create(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
     this.shared.isLoading = true;
     emit(new S.BookingUpdateState());
-    if (this.#unsettled && (await this.#followMadeRequest(e, emit)) !== 'none') return;
     const input = createRequestInput(e, {
       instructions: this.instructionsController.text,
       packageId: this.quote.selectedPackageId,
     });
-    const result = await this.ctx.deps.usecase().createRequest(input);
+    const later = e.scheduleDateTime !== '';
+    if (later) {
+      if (this.#unsettledLater && (await this.#settleScheduled(e, input, emit)) !== 'none') return;
+    } else {
+      const looked = await this.#followMadeRequest(e, emit, this.#unsettled ? 'afterLost' : 'before');
+      if (looked !== 'none') return;
+    }
+    this.shared.isLoading = true;
+    const keyed = { ...input, requestKey: this.#keys.keyFor(String(e.userData.id), input) };
+    const result = await this.ctx.deps.usecase().createRequest(keyed);
     if (!result.ok) {
       this.shared.isLoading = false;
       if (result.failure.kind === 'sessionExpired') {
         this.prePaid.cancel();
         return emit(new S.LogoutState());
       }
-      if (outcomeUnknown(result.failure)) return this.#afterLostAnswer(e, emit);
+      if (outcomeUnknown(result.failure)) return this.#afterLostAnswer(e, input, emit);
+      this.#keys.settle();
       this.prePaid.settled(e, 'refused');
       return this.#requestRefused(result.failure, emit);
     }
     let request: OnTripRequestData | null = null;
-    if (e.scheduleDateTime === '') {
+    if (!later) {
       try {
         request = OnTripRequestData.fromJson(result.value['data']);
       } catch (error) {
         debugLog(`Created request: ${errorText(error)}`);
-        return this.#afterLostAnswer(e, emit);
+        return this.#afterLostAnswer(e, input, emit);
       }
     }
+    this.#keys.settle();
     this.shared.isLoading = false;
     this.prePaid.settled(e, 'created', request?.id ?? '');
     await Promise.all([
@@ -114,40 +149,82 @@ export class RequestFlow {
     if (pickup) await this.ctx.cameraTo(pickup, 15.5);
     emit(new S.BookingCreateRequestSuccessState());
   }
-  /** The create's answer was lost: what the server did is read from the passenger record. */
-  async #afterLostAnswer(e: E.BookingCreateRequestEvent, emit: Emitter<BookingState>): Promise<void> {
-    if (e.scheduleDateTime !== '') {
-      // A scheduled ride is not in the passenger record: there is nothing to read it from.
-      this.shared.isLoading = false;
-      this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
-      return emit(new S.BookingCreateRequestFailureState());
-    }
-    this.#unsettled = true;
+  /** The create's answer was lost: what the server did is read from its own lists. */
+  async #afterLostAnswer(
+    e: E.BookingCreateRequestEvent,
+    input: CreateRequestInput,
+    emit: Emitter<BookingState>,
+  ): Promise<void> {
     this.shared.isLoading = true;
-    const found = await this.#followMadeRequest(e, emit);
-    if (found !== 'none') return;
-    // The server has no request: the create was not done and may be tried again.
+    if (e.scheduleDateTime !== '') {
+      if ((await this.#settleScheduled(e, input, emit)) !== 'none') return;
+    } else {
+      this.#unsettled = true;
+      if ((await this.#followMadeRequest(e, emit, 'afterLost')) !== 'none') return;
+    }
+    // The server has no such request: the create was not done and may be tried again.
     this.prePaid.settled(e, 'retry');
     this.#requestRefused(null, emit);
   }
   /**
-   * Reads the passenger record after a create whose outcome is unknown. 'followed': a request
-   * was there and is now followed; 'unknown': the record could not be read (the passenger is
-   * told, the next attempt reads again); 'none': the server made no request.
+   * Looks for the scheduled ride of `input` among the passenger's scheduled rides. 'found': it
+   * was made (the page shows it scheduled); 'unknown': the list could not be read (the passenger
+   * is told, the next attempt looks again); 'none': the server has no such ride.
    */
-  async #followMadeRequest(
+  async #settleScheduled(
     e: E.BookingCreateRequestEvent,
+    input: CreateRequestInput,
     emit: Emitter<BookingState>,
-  ): Promise<'followed' | 'unknown' | 'none'> {
-    const made = await madeRequest(this.ctx.deps.passengerUsecase());
+  ): Promise<'found' | 'unknown' | 'none'> {
+    const made = await madeScheduledRide(this.ctx.deps.usecase(), input);
     this.shared.isLoading = false;
     if (made.kind === 'unknown') {
-      debugLog(`Passenger re-read after a lost create: ${made.failure.kind}`);
+      debugLog(`Scheduled rides re-read after a lost create: ${made.failure.kind}`);
       if (made.failure.kind === 'sessionExpired') {
         this.prePaid.cancel();
         emit(new S.LogoutState());
         return 'unknown';
       }
+      this.#unsettledLater = true;
+      this.prePaid.settled(e, 'retry');
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
+      emit(new S.BookingCreateRequestFailureState());
+      return 'unknown';
+    }
+    this.#unsettledLater = false;
+    if (made.kind === 'none') return 'none';
+    this.#keys.settle();
+    this.prePaid.settled(e, 'created', made.ride.id);
+    await Promise.all([
+      this.shared.nearbyDriversSubscription?.cancel(),
+      this.shared.etaDriversSubscription?.cancel(),
+    ]);
+    this.shared.isOnTrip = true;
+    emit(new S.BookingLaterCreateRequestSuccessState(false));
+    return 'found';
+  }
+  /**
+   * Reads the passenger record: before a create ('before'), or after one whose outcome is
+   * unknown ('afterLost'). 'followed': a request was there and is now followed; 'unknown': the
+   * record could not be read after a lost answer (the passenger is told, the next attempt reads
+   * again); 'none': the passenger has no request (before a create, also when the record cannot
+   * be read: the server refuses a second request itself).
+   */
+  async #followMadeRequest(
+    e: E.BookingCreateRequestEvent,
+    emit: Emitter<BookingState>,
+    when: 'before' | 'afterLost',
+  ): Promise<'followed' | 'unknown' | 'none'> {
+    const made = await madeRequest(this.ctx.deps.passengerUsecase());
+    this.shared.isLoading = false;
+    if (made.kind === 'unknown') {
+      debugLog(`Passenger re-read around a create: ${made.failure.kind}`);
+      if (made.failure.kind === 'sessionExpired') {
+        this.prePaid.cancel();
+        emit(new S.LogoutState());
+        return 'unknown';
+      }
+      if (when === 'before') return 'none';
       this.prePaid.settled(e, 'retry');
       this.ctx.deps.toast(this.ctx.texts.bookingRequestUnconfirmed);
       emit(new S.BookingCreateRequestFailureState());
@@ -155,13 +232,23 @@ export class RequestFlow {
     }
     this.#unsettled = false;
     if (made.kind === 'none') return 'none';
+    this.#keys.settle();
     this.shared.userData = made.user;
-    this.prePaid.settled(e, 'created', made.request.id);
+    // A request found before this create is not the one this payment was for, unless it says so.
+    const paidFor = e.tripPreRequestId === '' || made.request.tripPreRequestId === e.tripPreRequestId;
+    this.prePaid.settled(e, when === 'afterLost' || paidFor ? 'created' : 'refused', made.request.id);
     await Promise.all([
       this.shared.nearbyDriversSubscription?.cancel(),
       this.shared.etaDriversSubscription?.cancel(),
     ]);
     this.shared.isOnTrip = true;
+    if (when === 'before') {
+      // Made elsewhere (another tab or device): shown as it stands instead of a second request.
+      this.ctx.deps.toast(this.ctx.texts.bookingRequestAlreadyActive);
+      this.shared.requestData = made.request;
+      await this.resume(made.request, emit);
+      return 'followed';
+    }
     const searching = made.searching;
     if (searching === null) {
       // Already taken by a driver: the trip interpreter takes it from the record.
@@ -245,6 +332,16 @@ export class RequestFlow {
    * request. A refusal is shown and the search or trip goes on. True once cancelled.
    */
   async cancelRequest(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<boolean> {
+    if (this.#cancelling) return false;
+    this.#cancelling = true;
+    try {
+      return await this.#cancel(e, emit);
+    } finally {
+      this.#cancelling = false;
+    }
+  }
+
+  async #cancel(e: E.BookingCancelRequestEvent, emit: Emitter<BookingState>): Promise<boolean> {
     emit(new S.BookingLoadingStartState());
     const result = await this.ctx.deps.usecase().cancelRequest(e.requestId, e.reasonId ?? null, {
       customReason: e.customReason ?? null,

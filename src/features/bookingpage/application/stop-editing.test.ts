@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EditLocationPageArguments } from '../domain/models/booking-route-arguments';
 import { AppConstants } from '../../../common/app-constants';
-import { right } from '../../../core/either';
+import { left, right } from '../../../core/either';
+import { GetDataFailure } from '../../../core/network';
+import { AppLocalizations } from '../../../l10n/app-localizations';
 import { FakeContactsService } from '../../../platform/contacts';
 import { FakeLocationService } from '../../../platform/geolocation';
 import { TileMapController } from '../../../platform/maps/map-controllers';
@@ -18,6 +20,7 @@ import {
   row,
   tripRequest,
   user,
+  userAnswer,
 } from './booking-bloc.fixtures';
 import * as E from './booking-event';
 import * as S from './booking-state';
@@ -102,12 +105,15 @@ describe('distance, order and the change form', () => {
   });
 });
 
+const isEither = (value: unknown): boolean => typeof value === 'object' && value !== null && 'ok' in value;
+
 /** An edit-location holder over a trip with the given rows; routes answer at once unless held. */
 async function editing(rows = [row('1', 'Rua Augusta', AUGUSTA), row('2', 'Congonhas', CONGONHAS)]) {
   const routes: RouteInput[] = [];
   const changes: DestinationChangeInput[] = [];
   let hold: Promise<void> | null = null;
   let routeFails = false;
+  let tripRead: unknown = left(GetDataFailure.noAnswer());
   let changeAnswer: unknown = {
     success: true,
     message: 'ok',
@@ -124,6 +130,7 @@ async function editing(rows = [row('1', 'Rua Augusta', AUGUSTA), row('2', 'Congo
       },
       changeDestinationApi: async (input: DestinationChangeInput) => {
         changes.push(input);
+        if (isEither(changeAnswer)) return changeAnswer;
         return changeAnswer instanceof Error
           ? refused(changeAnswer.message)
           : right(DestinationChangeModel.fromJson(changeAnswer));
@@ -131,6 +138,7 @@ async function editing(rows = [row('1', 'Rua Augusta', AUGUSTA), row('2', 'Congo
     },
     {
       realtime: realtime.node,
+      passengerUsecase: () => ({ userDetails: async () => tripRead }) as never,
       devices: {
         contacts: new FakeContactsService(),
         appSettings: { openAppSettings: async () => true },
@@ -168,6 +176,8 @@ async function editing(rows = [row('1', 'Rua Augusta', AUGUSTA), row('2', 'Congo
     },
     failRoutes: () => void (routeFails = true),
     answerChange: (answer: unknown) => void (changeAnswer = answer),
+    /** What the passenger record holds when it is read again. */
+    holdTrip: (read: unknown) => void (tripRead = read),
   };
 }
 
@@ -280,6 +290,60 @@ describe('sending the change', () => {
     expect(toasts).toEqual(['Corrida não encontrada']);
     expect(realtime.writes).toEqual([]);
     expect(states.some((s) => s instanceof S.DestinationChangeSuccessState)).toBe(false);
+  });
+});
+
+describe('a change whose answer is lost', () => {
+  const send = (bloc: Awaited<ReturnType<typeof editing>>['bloc']) =>
+    bloc.add(
+      new E.ChangeDestinationEvent({
+        requestId: 'req-1',
+        duration: bloc.routeDuration,
+        distance: bloc.routeDistance,
+        polyLine: bloc.routePolyline,
+        stops: [...bloc.stopAddressList],
+      }),
+    );
+  const tripEndingAt = (address: string, at: { latitude: number; longitude: number }) =>
+    userAnswer({
+      onTripRequest: {
+        data: tripRequest({
+          is_trip_start: 1,
+          drop_address: address,
+          drop_lat: at.latitude,
+          drop_lng: at.longitude,
+        }),
+      },
+    });
+  const lost = [
+    ['no answer', left(GetDataFailure.noAnswer())],
+    ['an unreadable answer', left(GetDataFailure.unreadable(200, null))],
+    ['a server error', refused('Server Error', 500)],
+  ] as const;
+
+  it.each(lost)('%s, the trip now ends there: changed, the driver told', async (_name, answer) => {
+    const { bloc, states, realtime, toasts, answerChange, holdTrip } = await editing();
+    answerChange(answer);
+    holdTrip(tripEndingAt('Congonhas', CONGONHAS));
+    await send(bloc);
+    expect(realtime.writes).toHaveLength(1);
+    expect(states.find((s) => s instanceof S.DestinationChangeSuccessState)?.requestData.dropAddress).toBe(
+      'Congonhas',
+    );
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the trip still ends at the old place', tripEndingAt('Ibirapuera', IBIRAPUERA), 'deliveryChangeFailed'],
+    ['the trip cannot be read', left(GetDataFailure.noAnswer()), 'failNotConfirmed'],
+  ] as const)('%s: nothing marked, the passenger told', async (_name, read, text) => {
+    const { bloc, states, realtime, toasts, answerChange, holdTrip } = await editing();
+    answerChange(left(GetDataFailure.unreadable(200, null)));
+    holdTrip(read);
+    await send(bloc);
+    expect(realtime.writes).toEqual([]);
+    expect(states.some((s) => s instanceof S.DestinationChangeSuccessState)).toBe(false);
+    expect(toasts).toEqual([AppLocalizations.of()[text]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { serverRefusalText } from '../../../common/failure-text';
 import { AppConstants } from '../../../common/app-constants';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
+import { outcomeUnknown } from '../../../core/network';
 import { debugLog } from '../../../core/utils/debug-log';
 import { decimalText } from '../../../core/utils/json-reader';
 import type { Emitter } from '../../../platform/bloc';
@@ -313,7 +314,7 @@ export class StopEditing {
     });
     if (!result.ok) {
       const { failure } = result;
-      if (failure.kind === 'unreadable') return debugLog('Destination change: answer not read');
+      if (outcomeUnknown(failure)) return this.#afterLostChange(e, emit);
       this.ctx.deps.toast(serverRefusalText(failure) ?? this.ctx.texts.deliveryChangeFailed);
       return;
     }
@@ -323,6 +324,27 @@ export class StopEditing {
       return;
     }
     const trip = answer.data?.trip(currencyOf(this.shared.userData)) ?? null;
+    this.#changed(e, trip, emit);
+  }
+
+  /**
+   * The change's answer was lost or could not be read: the server may have made it. The trip is
+   * read again; a trip that now ends at the new destination counts as changed (the driver is told
+   * as after any change), one that does not is not changed, and one that cannot be read is not
+   * confirmed. Either way the passenger is told.
+   */
+  async #afterLostChange(e: E.ChangeDestinationEvent, emit: Emitter<BookingState>): Promise<void> {
+    debugLog('Destination change: answer lost, the trip is read again');
+    const read = await this.ctx.deps.passengerUsecase().userDetails({ requestId: e.requestId });
+    const held = read.ok ? read.value.data.onTripRequest : '';
+    const trip = held !== '' && held.data.id === e.requestId ? held.data : null;
+    if (trip === null) return this.ctx.deps.toast(this.ctx.texts.failNotConfirmed);
+    if (!endsAt(trip, e.stops)) return this.ctx.deps.toast(this.ctx.texts.deliveryChangeFailed);
+    this.#changed(e, trip, emit);
+  }
+
+  /** The change is made: the trip as the server holds it (null when not known), and the driver told. */
+  #changed(e: E.ChangeDestinationEvent, trip: OnTripRequestData | null, emit: Emitter<BookingState>): void {
     const request = trip ?? this.shared.requestData;
     if (trip) this.shared.requestData = trip;
     // The change is made: the driver is told through the trip's node, whether or not its echo was read.
@@ -366,6 +388,18 @@ export class StopEditing {
   dispose(): void {
     for (const controller of this.fields.stopAddressControllers) controller.dispose();
   }
+}
+
+/** Whether the trip ends at the last of `stops` (the destination of a change). */
+function endsAt(trip: OnTripRequestData, stops: readonly AddressModel[]): boolean {
+  const last = stops[stops.length - 1];
+  if (!last) return false;
+  const near = (text: string, value: number) => Math.abs(Number(text) - value) < 1e-6;
+  return (
+    trip.dropAddress === last.address &&
+    near(trip.dropLat, last.latitude) &&
+    near(trip.dropLng, last.longitude)
+  );
 }
 
 /** The passenger's currency, for a driver record that comes without one (the record keeps no code). */

@@ -148,6 +148,19 @@ describe('the tip', () => {
     ]);
   });
 
+  it('three taps within one task send one tip', async () => {
+    const sent: string[] = [];
+    const r = completionRig({
+      addTips: async (id: string, amount: string) => (
+        sent.push(`${id}:${amount}`),
+        right({ success: true, data: tipped(5) })
+      ),
+    });
+    const tip = () => r.bloc.add(new AddTipsEvent({ requestId: 'req-1', amount: '5' }));
+    await Promise.all([tip(), tip(), tip()]);
+    expect(sent).toEqual(['req-1:5']);
+  });
+
   // What the server holds after a tip answer that was not a clean success.
   const reread = (tips: unknown) => ({
     userDetails: async () =>

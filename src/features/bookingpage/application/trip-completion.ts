@@ -107,6 +107,19 @@ export class TripCompletion {
    * shown, and the dialog that sent it stays open.
    */
   async addTipEvent(e: E.AddTipsEvent, emit: Emitter<BookingState>): Promise<void> {
+    if (this.#tipSending) return;
+    this.#tipSending = true;
+    try {
+      await this.#addTip(e, emit);
+    } finally {
+      this.#tipSending = false;
+    }
+  }
+
+  /** A tip is on its way: a second one (quick taps, a second event) is not sent. */
+  #tipSending = false;
+
+  async #addTip(e: E.AddTipsEvent, emit: Emitter<BookingState>): Promise<void> {
     const result = await this.ctx.deps.usecase().addTips(e.requestId, e.amount);
     if (!result.ok && result.failure.kind === 'sessionExpired') return emit(new S.LogoutState());
     let bill: RequestBillData | null = null;

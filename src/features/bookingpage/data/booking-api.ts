@@ -131,7 +131,14 @@ export class BookingApi {
 
   createRequestApi(input: CreateRequestInput): Promise<ApiResult> {
     const path = input.transportType === 'taxi' ? 'api/v1/request/create' : 'api/v1/request/delivery/create';
-    return this.#postForm(path, createRequestBody(input), true);
+    const key = input.requestKey ?? '';
+    const headers: Headers = key === '' ? JSON_TYPE : { ...JSON_TYPE, 'X-Idempotency-Key': key };
+    return this.client.post(path, formOf(createRequestBody(input)), headers);
+  }
+
+  /** The passenger's scheduled rides, newest first (the first page). */
+  scheduledRidesApi(): Promise<ApiResult> {
+    return this.client.get('api/v1/request/history', {}, { is_later: '1' });
   }
 
   cancelRequestApi(

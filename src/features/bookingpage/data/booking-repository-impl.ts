@@ -18,6 +18,7 @@ import { PaymentChange } from '../domain/models/payment-change';
 import type { PolylineModel } from '../domain/models/polyline-model';
 import { RentalPackagesModel } from '../domain/models/rental-packages-model';
 import { QUOTE_REFUSALS } from '../domain/quote-refusal';
+import { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 import type {
   BookingApi,
   CreateRequestInput,
@@ -53,6 +54,7 @@ export const bookingResponseRules = {
   seenChatMessage: tenant('Chat Seen Response : '),
   userReview: tenant('Review Response : '),
   getChatHistory: tenant('Chat History Response : '),
+  scheduledRides: tenant('Scheduled Rides Response : '),
   cancelReasons: tenant('Cancel Reasons Response : '),
   getGoodsTypes: tenant('Goods Type Response : '),
   changePaymentMethod: tenant(),
@@ -171,6 +173,13 @@ export class BookingRepositoryImpl implements BookingRepository {
     return call(
       () => this.bookingApi.getPolylineApi(input),
       (r) => foldRoute(r, input.isOpenStreetMap),
+    );
+  }
+
+  scheduledRides(): BookingResult<HistoryResponseModel> {
+    return call(
+      () => this.bookingApi.scheduledRidesApi(),
+      (r) => applyResponseRule(r, HistoryResponseModel.fromJson, bookingResponseRules.scheduledRides),
     );
   }
 

@@ -92,4 +92,6 @@ export type CreateRequestInput = {
   tripPreRequestId: string;
   vehicle: RequestVehicle;
   packageId?: string | null;
+  /** Names this create: the server takes a repeated create under it as the request it made. */
+  requestKey?: string;
 };

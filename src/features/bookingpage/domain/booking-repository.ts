@@ -17,6 +17,7 @@ import type { GoodsTypeModel } from './models/goods-type-model';
 import type { PaymentChange } from './models/payment-change';
 import type { PolylineModel } from './models/polyline-model';
 import type { RentalPackagesModel } from './models/rental-packages-model';
+import type { HistoryResponseModel } from '../../passenger/domain/models/history-response-model';
 
 export type BookingResult<T> = Promise<Either<Failure, T>>;
 
@@ -25,6 +26,8 @@ export interface BookingRepository {
   etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel>;
   rentalEtaRequest(input: RentalQuoteInput): BookingResult<RentalPackagesModel>;
   createRequest(input: CreateRequestInput): BookingResult<JsonObject>;
+  /** The passenger's scheduled rides (the first page of the history's "later" list). */
+  scheduledRides(): BookingResult<HistoryResponseModel>;
   cancelRequest(
     requestId: string,
     reason: string | null,

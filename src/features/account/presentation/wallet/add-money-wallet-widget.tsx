@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { CustomTextField, MyText } from '../../../../core/utils/widgets';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
@@ -49,7 +49,9 @@ export function AddMoneyWalletWidget({
   useStore(bloc.wallet);
   const texts = useAppLocalizations();
   const symbol = bloc.walletResponse?.currencySymbol ?? '';
+  const sent = useRef(false);
   const confirm = () => {
+    if (sent.current) return;
     const result = topUpAmount(bloc.addMoneyController.text, minimumText);
     if (!result.ok) {
       const refusal = topUpRefusalText(result, minimumText, symbol, texts);
@@ -57,6 +59,8 @@ export function AddMoneyWalletWidget({
       return;
     }
     bloc.wallet.chooseAmount(result.amount);
+    // The sheet closes: taps that reach it before it has gone open no second checkout.
+    sent.current = true;
     close();
     void bloc.add(new ShowPaymentGatewayEvent());
   };

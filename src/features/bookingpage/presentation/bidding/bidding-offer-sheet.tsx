@@ -131,9 +131,17 @@ export function BiddingOfferingPriceWidget({
  * base fare and "+" follows it, then the sheet rises over the page.
  */
 export function openBiddingOfferSheet(bloc: BookingBloc, args: BookingPageArguments): Promise<unknown> {
+  // One offer sheet per booking: quick taps on the main button do not stack more.
+  if (offering.has(bloc)) return Promise.resolve(undefined);
+  offering.add(bloc);
   bloc.bidding.openOffer();
-  return navigatorKey.showBottomSheet(
-    (close) => <BiddingOfferingPriceWidget bloc={bloc} args={args} close={() => close()} />,
-    { name: '_biddingOffer', enableDrag: true },
-  );
+  return navigatorKey
+    .showBottomSheet(
+      (close) => <BiddingOfferingPriceWidget bloc={bloc} args={args} close={() => close()} />,
+      { name: '_biddingOffer', enableDrag: true },
+    )
+    .finally(() => offering.delete(bloc));
 }
+
+/** The bookings whose offer sheet is open. */
+const offering = new WeakSet<BookingBloc>();

@@ -104,15 +104,23 @@ export function AddTipWidget({
     if (state instanceof TipsAddedState) close();
   });
 
+  // Set before the first await: taps within one task send one tip.
+  const inFlight = useRef(false);
   const addTip = async (): Promise<void> => {
+    if (inFlight.current) return;
     const check = checkTip(bloc.tipAmountController.text, minimumTipAmount);
     if (check.kind === 'empty') return void showToast(t.invFillTipsField);
     if (check.kind === 'notNumber') return void showToast(t.invTipNotANumber);
     if (check.kind === 'belowMinimum')
       return void showToast(t.invTipBelowMinimum.replace('*', `${currencySymbol} ${check.minimum}`));
+    inFlight.current = true;
     setSending(true);
-    await bloc.add(new AddTipsEvent({ requestId, amount: check.amount }));
-    if (mounted.current) setSending(false);
+    try {
+      await bloc.add(new AddTipsEvent({ requestId, amount: check.amount }));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
   };
 
   return (

@@ -123,7 +123,13 @@ export function InvoicePage({ args }: { args: InvoicePageArguments }): ReactNode
     }, ms);
     timers.current.add(timer);
   };
-  const openPayment = () => openInvoicePayment(bloc, args, () => mounted.current);
+  // One payment sheet at a time: taps that come before the first one shows are not another sheet.
+  const paymentOpen = useRef(false);
+  const openPayment = () => {
+    if (paymentOpen.current) return;
+    paymentOpen.current = true;
+    void openInvoicePayment(bloc, args, () => mounted.current).finally(() => (paymentOpen.current = false));
+  };
 
   const openTip = () => {
     const request = bloc.requestData;

@@ -17,9 +17,9 @@ export function openInvoicePayment(
   bloc: BookingBloc,
   args: InvoicePageArguments,
   isMounted: () => boolean,
-): void {
+): Promise<unknown> {
   const request = args.requestData;
-  void showMvCheckoutSheet(
+  return showMvCheckoutSheet(
     {
       title: INVOICE_CHECKOUT_TITLE,
       amount: chargeAmount(bloc.requestBill ?? args.billData),

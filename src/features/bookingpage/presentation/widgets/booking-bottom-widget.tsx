@@ -274,6 +274,7 @@ export function BookingBottomWidget({
     });
   };
 
+  const prePaying = useRef(false);
   const shown = useRef(true);
   const detailViewRetry = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -300,7 +301,10 @@ export function BookingBottomWidget({
         return;
       case 'prePay':
         bloc.quote.closeDetailView();
-        void prePay(action.amount);
+        // Set before the first await: taps within one task open one payment.
+        if (prePaying.current) return;
+        prePaying.current = true;
+        void prePay(action.amount).finally(() => (prePaying.current = false));
         return;
       case 'create': {
         bloc.quote.closeDetailView();
