@@ -18,7 +18,7 @@ import type { RentalPackagesModel } from '../domain/models/rental-packages-model
 
 /** What the booking state holder calls; each method hands its arguments to the repository. */
 export class BookingUsecase {
-  constructor(readonly bookingRepository: BookingRepository) {}
+  constructor(private readonly bookingRepository: BookingRepository) {}
 
   /** The quote form always asks for ride type 1 (the form builder writes it). */
   etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel> {
