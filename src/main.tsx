@@ -6,6 +6,16 @@ import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog, describeError } from './core/utils/debug-log';
 import { firstScreenSettled } from './app/first-screen';
 import { loadNativeServices } from './platform/native/load-native-services';
+import { appEnv } from './config/env';
+import { MissingSettingsPage } from './app/missing-settings-page';
+import { hideStartSplash } from './platform/splash';
+
+function showMissingSettings(missing: readonly string[]): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<MissingSettingsPage missing={missing} />);
+  hideStartSplash();
+}
 
 /** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -31,6 +41,11 @@ function unlockAudioOnFirstTouch(): void {
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
+  // A build without its settings would send its calls to its own address: it names them instead.
+  if (appEnv.missing.length > 0) {
+    showMissingSettings(appEnv.missing);
+    return;
+  }
   // Inside the native app, the platform modules' native side comes before anything uses them.
   const native = loadNativeServices();
   // Its failure is start-up's (below); it must not also surface as an unhandled rejection.
