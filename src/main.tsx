@@ -7,12 +7,17 @@ import { debugLog, describeError } from './core/utils/debug-log';
 import { firstScreenSettled } from './app/first-screen';
 import { loadNativeServices } from './platform/native/load-native-services';
 import { appEnv } from './config/env';
-import { MissingSettingsPage } from './app/missing-settings-page';
+import { loadAllTexts } from './l10n/localizations';
 import { hideStartSplash } from './platform/splash';
 
-function showMissingSettings(missing: readonly string[]): void {
+/** Only a build without its settings needs this page: it is not part of the first download. */
+async function showMissingSettings(missing: readonly string[]): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const [{ MissingSettingsPage }] = await Promise.all([
+    import('./app/missing-settings-page'),
+    loadAllTexts(),
+  ]);
   createRoot(container).render(<MissingSettingsPage missing={missing} />);
   hideStartSplash();
 }
@@ -43,7 +48,7 @@ function unlockAudioOnFirstTouch(): void {
 export async function main(): Promise<void> {
   // A build without its settings would send its calls to its own address: it names them instead.
   if (appEnv.missing.length > 0) {
-    showMissingSettings(appEnv.missing);
+    await showMissingSettings(appEnv.missing);
     return;
   }
   // Inside the native app, the platform modules' native side comes before anything uses them.

@@ -12,23 +12,17 @@ export const startWordsTexts = defineTexts(
     // A sheet's or dialog's close button (view kit and screens).
     viewKitClose: 'Close',
     confirm: 'Confirm',
-    // Shown instead of the app by a build that lacks some of its settings, above their names.
-    buildSettingsMissing: 'This build of the app lacks some of its settings and cannot start:',
   },
   {
     es: {
       viewKitBack: 'Atrás',
       viewKitClose: 'Cerrar',
       confirm: 'Confirmar',
-      buildSettingsMissing:
-        'Esta versión de la aplicación no tiene algunos de sus ajustes y no puede iniciarse:',
     },
     pt: {
       viewKitBack: 'Voltar',
       viewKitClose: 'Fechar',
       confirm: 'Confirmar',
-      buildSettingsMissing:
-        'Esta versão do aplicativo não tem algumas de suas configurações e não pode iniciar:',
     },
     ptBR: {},
   },
