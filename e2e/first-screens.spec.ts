@@ -87,18 +87,29 @@ const screens: FirstScreen[] = [
   },
 ];
 
-for (const screen of screens) {
-  test(`a cold start at ${screen.name} runs start-up and the screen's first calls without a fault`, async ({
-    page,
-    context,
-  }) => {
-    await screen.prepare(context);
-    const errors = collectConsoleErrors(page);
-    await page.goto('/');
-    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(screen.route);
-    await screen.firstCalls(page);
-    // Start-up's own steps finish beside the screen.
-    await page.waitForLoadState('networkidle');
-    expect(errors).toEqual([]);
-  });
+// The test build, and the development server as `npm start` serves it (StrictMode mounts every
+// screen twice there).
+const servers = [
+  ['the test build', ''],
+  ['the development server', 'http://127.0.0.1:5173'],
+] as const;
+
+for (const [server, base] of servers) {
+  for (const screen of screens) {
+    test(`a cold start at ${screen.name} on ${server} runs start-up and the screen's first calls without a fault`, async ({
+      page,
+      context,
+    }) => {
+      // The development server transforms every module at its first request.
+      if (base !== '') test.setTimeout(180_000);
+      await screen.prepare(context);
+      const errors = collectConsoleErrors(page);
+      await page.goto(`${base}/`);
+      await expect.poll(() => currentRoute(page), { timeout: 60_000 }).toBe(screen.route);
+      await screen.firstCalls(page);
+      // Start-up's own steps finish beside the screen.
+      await page.waitForLoadState('networkidle');
+      expect(errors).toEqual([]);
+    });
+  }
 }
