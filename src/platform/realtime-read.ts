@@ -48,25 +48,16 @@ export const readRealtimeValueOverHttp: RealtimeReader = async (path) => {
   return ((await answer.json()) as unknown) ?? null;
 };
 
-/**
- * The read through the SDK with the credentials it carries: the Firebase user signed in on this
- * device (phone-number sign-in keeps one), once the sign-in state stored on the device is known.
- * Without such a user the SDK reads as a visitor, as the HTTP read does.
- */
-export const readRealtimeValueWithCredentials: RealtimeReader = async (path) => {
-  const [{ getAuth }, { firebaseApp }] = await Promise.all([import('firebase/auth'), import('./firebase')]);
-  await getAuth(await firebaseApp()).authStateReady();
-  return readRealtimeValue(path);
-};
+/** The read with the credentials the SDK carries (`realtime-read-signed-in.ts`), loaded when needed. */
+const readWithCredentials: RealtimeReader = async (path) =>
+  (await import('./realtime-read-signed-in')).readRealtimeValueWithCredentials(path);
 
 /**
  * The quick HTTP read while the database lets visitors read `path`; when its rules refuse it, the
  * read again with the credentials the SDK would use (`withCredentials`), so that a closed rule
  * reads the node rather than failing.
  */
-export function readOpenFirst(
-  withCredentials: RealtimeReader = readRealtimeValueWithCredentials,
-): RealtimeReader {
+export function readOpenFirst(withCredentials: RealtimeReader = readWithCredentials): RealtimeReader {
   return async (path) => {
     try {
       return await readRealtimeValueOverHttp(path);
