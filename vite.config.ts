@@ -1,5 +1,26 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { readEnv } from './src/config/read-env';
+
+/**
+ * A build stops when it lacks settings that have no default (the tenant server, the central
+ * server, the Firebase project): such a build would start and send its calls to its own address.
+ * The settings are `VITE_*` variables of the build's environment or its mode's `.env` file.
+ */
+function buildSettingsCheck(): Plugin {
+  return {
+    name: 'build-settings-check',
+    apply: 'build',
+    configResolved(config) {
+      const { missing } = readEnv(config.env);
+      if (missing.length > 0)
+        throw new Error(
+          `The ${config.mode} build lacks these settings: ${missing.join(', ')}. ` +
+            `Give them as environment variables or in .env.${config.mode}.`,
+        );
+    },
+  };
+}
 
 /**
  * The entry's style sheet holds only the font faces, which are drawn with `font-display: swap`:
@@ -21,7 +42,7 @@ function fontSheetOffTheFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), fontSheetOffTheFirstPaint()],
+  plugins: [buildSettingsCheck(), react(), fontSheetOffTheFirstPaint()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Every browser the app runs in preloads modules itself: no polyfill in the entry.

@@ -51,7 +51,9 @@ test('a sheet that throws while drawing shows the error page, whose button start
   expect(await currentRoute(page)).toBe(below);
 
   // On the web "close the app" loads it again: the loader first, then where it leads.
-  const marker = await page.evaluate(() => ((window as { __beforeRestart?: boolean }).__beforeRestart = true));
+  const marker = await page.evaluate(
+    () => ((window as { __beforeRestart?: boolean }).__beforeRestart = true),
+  );
   expect(marker).toBe(true);
   // The button pulses without end, so it is never "stable": it is clicked where it stands once
   // the sheet has finished sliding up.
@@ -73,4 +75,66 @@ test('a sheet that throws while drawing shows the error page, whose button start
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(below);
   await expect(errorPage).toHaveCount(0);
   expect(uncaught).toEqual([]);
+});
+
+/** Pushes the development route whose page throws (offline, its own code cannot come either). */
+async function pushBrokenPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const navigator = (globalThis as { __appNavigator?: { pushNamed(name: string): Promise<unknown> } })
+      .__appNavigator;
+    if (!navigator) throw new Error('no navigator handle in this build');
+    void navigator.pushNamed('/__brokenPage');
+  });
+}
+
+test('the error page shown when the network went with the first screen has its words and its working button', async ({
+  page,
+  context,
+}) => {
+  const { uncaught, below } = await startedApp(page);
+  // Nothing fetched after the first screen: the page has only what the first download brought.
+  await context.setOffline(true);
+  await pushBrokenPage(page);
+  const errorPage = page.getByTestId('error-page');
+  await expect(errorPage).toBeVisible();
+  await expect(errorPage).toContainText('Por questão de segurança');
+  const button = page.getByRole('button', { name: 'Fechar Aplicativo' });
+  await expect(button).toBeVisible();
+  // It pulses: its scale moves between frames.
+  const scale = () =>
+    page.getByTestId('neon-close-button').evaluate((el) => (el as HTMLElement).style.transform);
+  const first = await scale();
+  await expect.poll(scale).not.toBe(first);
+
+  // Back online, the tap starts the app again at its first route.
+  await context.setOffline(false);
+  await page.evaluate(() => ((window as { __beforeRestart?: boolean }).__beforeRestart = true));
+  await button.click({ force: true });
+  await expect
+    .poll(() => page.evaluate(() => (window as { __beforeRestart?: boolean }).__beforeRestart ?? false))
+    .toBe(false);
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe(below);
+  expect(uncaught).toEqual([]);
+});
+
+test('the error page shown offline a while after the first screen has its picture', async ({
+  page,
+  context,
+}) => {
+  await startedApp(page);
+  // The picture is fetched a while after the first screen.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/no_internet.png')),
+      ),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  await pushBrokenPage(page);
+  const errorPage = page.getByTestId('error-page');
+  await expect(errorPage).toBeVisible();
+  await expect
+    .poll(() => errorPage.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
 });

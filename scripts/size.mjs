@@ -8,7 +8,19 @@ import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
-const build = spawnSync('node_modules/.bin/vite', ['build', '--manifest'], { stdio: 'inherit' });
+// A production build stops without the pipeline's settings that have no default; the size does
+// not depend on their values, so the ones this environment lacks are taken from the test build's.
+const { loadEnv } = await import('vite');
+const { tsImport } = await import('tsx/esm/api');
+const { readEnv } = await tsImport('../src/config/read-env.ts', import.meta.url);
+const lacking = readEnv(loadEnv('production', '.', 'VITE_')).missing;
+const testSettings = loadEnv('test', '.', 'VITE_');
+const borrowed = Object.fromEntries(lacking.map((name) => [name, testSettings[name] ?? '']));
+if (lacking.length > 0) console.log(`Settings taken from .env.test for this build: ${lacking.join(', ')}`);
+const build = spawnSync('node_modules/.bin/vite', ['build', '--manifest'], {
+  stdio: 'inherit',
+  env: { ...process.env, ...borrowed },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));

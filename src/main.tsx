@@ -6,6 +6,21 @@ import { AppSharedPreference } from './common/app-shared-preference';
 import { debugLog, describeError } from './core/utils/debug-log';
 import { firstScreenSettled } from './app/first-screen';
 import { loadNativeServices } from './platform/native/load-native-services';
+import { appEnv } from './config/env';
+import { loadAllTexts } from './l10n/localizations';
+import { hideStartSplash } from './platform/splash';
+
+/** Only a build without its settings needs this page: it is not part of the first download. */
+async function showMissingSettings(missing: readonly string[]): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const [{ MissingSettingsPage }] = await Promise.all([
+    import('./app/missing-settings-page'),
+    loadAllTexts(),
+  ]);
+  createRoot(container).render(<MissingSettingsPage missing={missing} />);
+  hideStartSplash();
+}
 
 /** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -31,6 +46,11 @@ function unlockAudioOnFirstTouch(): void {
 
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
+  // A build without its settings would send its calls to its own address: it names them instead.
+  if (appEnv.missing.length > 0) {
+    await showMissingSettings(appEnv.missing);
+    return;
+  }
   // Inside the native app, the platform modules' native side comes before anything uses them.
   const native = loadNativeServices();
   // Its failure is start-up's (below); it must not also surface as an unhandled rejection.

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { loadFirstScreenClasses } from '../di/injection-container';
-import { LazyErrorPage } from '../core/error/lazy-error-page';
+import { ErrorPage } from '../core/error/error-page';
 import { LoaderPage } from '../features/loading/presentation/loader-page';
 import type { PageSpec, RouteSettings, Transition } from '../platform/navigation';
 import { ChooseLanguageArguments } from '../features/language/domain/models/language-route-arguments';
@@ -159,7 +159,7 @@ export class AppRoutes {
   /** The page for a route the generator left unresolved. */
   static onUnknownRoute(_settings: RouteSettings): PageSpec {
     return {
-      build: () => <LazyErrorPage />,
+      build: () => <ErrorPage />,
     };
   }
 }

@@ -7,7 +7,7 @@ import { AppRoutes, loadLaterRoutes, loadNextScreens } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { loadLaterGroups } from '../di/injection-container';
 import { ErrorBoundary } from '../core/error/error-boundary';
-import { LazyErrorPage, loadErrorPage } from '../core/error/lazy-error-page';
+import { ErrorPage, keepErrorPagePicture } from '../core/error/error-page';
 import { loadLoader } from '../core/utils/widgets/deferred-loader';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
@@ -71,7 +71,7 @@ const overlayFrame = (overlay: ReactNode): ReactNode => (
   <ErrorBoundary
     fallback={
       <OverlayErrorBox>
-        <LazyErrorPage />
+        <ErrorPage />
       </OverlayErrorBox>
     }
   >
@@ -84,7 +84,7 @@ const RootErrorBox = styled('div')({ height: '100dvh' });
 
 const rootFallback = (
   <RootErrorBox>
-    <LazyErrorPage />
+    <ErrorPage />
   </RootErrorBox>
 );
 
@@ -99,8 +99,8 @@ const AFTER_FIRST_SCREEN_MS = 1000;
 
 /**
  * Runs `fetch` a while after the loader gives way to the first screen: code that is not part of
- * the first download but should be at hand later (the error page, which has to show even when
- * the network is gone, the later route table, the navigator's dialog and sheet host with the
+ * the first download but should be at hand later (the error page's picture, which has to show
+ * even when the network is gone; the page's code is part of the first download), the later route table, the navigator's dialog and sheet host with the
  * sheets' pull-to-close, and its page slide). Returns what stops the wait.
  */
 function afterFirstScreen(fetch: () => void): () => void {
@@ -133,7 +133,7 @@ export function MyApp(): ReactNode {
       if (!navigatorKey.systemBack()) void exitApp(0);
     });
     const stopWaiting = afterFirstScreen(() => {
-      void loadErrorPage().catch(() => undefined);
+      keepErrorPagePicture();
       void loadLaterRoutes().catch(() => undefined);
       void loadNextScreens().catch(() => undefined);
       void loadLaterGroups().catch(() => undefined);

@@ -2,7 +2,7 @@ import { debugLog } from '../core/utils/debug-log';
 import { withTimeout } from '../core/utils/with-timeout';
 import { exitApp } from '../platform/lifecycle';
 import { packageInfo } from '../platform/package-info';
-import { readRealtimeValueOverHttp, type RealtimeReader } from '../platform/realtime-read';
+import { readOpenFirst, type RealtimeReader } from '../platform/realtime-read';
 import type { UrlLauncher } from '../platform/url-launcher';
 import { FirebaseTenant } from './firebase-tenant';
 
@@ -68,7 +68,7 @@ export class VersionChecker {
   #opener: Promise<StoreOpener> | null = null;
 
   constructor(options: VersionCheckerOptions = {}) {
-    this.#read = options.read ?? readRealtimeValueOverHttp;
+    this.#read = options.read ?? readOpenFirst();
     this.#installedVersion = options.installedVersion ?? (async () => (await packageInfo()).version);
     this.#launcher = options.launcher;
     this.#closeApp = options.closeApp ?? (() => exitApp(0));

@@ -16,6 +16,10 @@ import { passengerApiToken } from '../features/passenger/data/passenger-api-toke
 import { PassengerRepositoryImpl } from '../features/passenger/data/passenger-repository-impl';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { init, loadLaterClasses } from './injection-container';
+import { isWaiting } from './waiting-for';
+import { loaderUsecaseToken } from '../features/loading/application/loader-usecase';
+import { loaderRepositoryToken } from '../features/loading/domain/loader-repository';
+import { latLng } from '../platform/maps/lat-lng';
 import { serviceLocator } from '../core/di/service-locator';
 
 const FEATURES = ['Loader', 'OnBoarding', 'Language', 'Auth', 'Passenger', 'Home', 'Booking', 'Acc'];
@@ -51,14 +55,22 @@ describe('the locator set-up', () => {
   });
 
   // Then: the later classes' module is loaded once per test file.
-  it('creates the rows of the later classes once their module is in, and names the fault before', async () => {
+  it('a row looked up before its class is in waits for it, and every lookup then meets the one instance', async () => {
     await init();
-    expect(() => serviceLocator.get(homeRepositoryToken)).toThrow('before loadLaterClasses()');
-    await loadLaterClasses();
+    // The loader's use case is part of the first download; the data layer below it is not.
+    const upload = serviceLocator.get(loaderUsecaseToken);
+    expect(isWaiting(serviceLocator.get(loaderRepositoryToken))).toBe(true);
+    const answer = right({ statusCode: 200, data: { success: true } });
+    const sent = vi.spyOn(DioProviderImpl.prototype, 'post').mockResolvedValue(answer);
+    const result = await upload.updateUserLocation(latLng(-23.5, -46.6));
+    expect(result.ok).toBe(true);
+    expect(sent).toHaveBeenCalledWith('api/v1/user/update-location', expect.any(FormData));
+    expect(isWaiting(serviceLocator.get(loaderRepositoryToken))).toBe(false);
+
     const repository = serviceLocator.get(homeRepositoryToken);
     expect(repository).toBeInstanceOf(HomeRepositoryImpl);
     expect(serviceLocator.get(homeRepositoryToken)).toBe(repository);
-    expect((repository as HomeRepositoryImpl).homeApi).toBe(serviceLocator.get(homeApiToken));
+    expect((repository as HomeRepositoryImpl)['homeApi']).toBe(serviceLocator.get(homeApiToken));
   });
 
   it('registers in the order of the table, each with its kind', async () => {
@@ -78,21 +90,21 @@ describe('the locator set-up', () => {
 
     const booking = serviceLocator.get(bookingUsecaseToken);
     expect(serviceLocator.get(bookingUsecaseToken)).toBe(booking);
-    expect(booking.bookingRepository).toBeInstanceOf(BookingRepositoryImpl);
-    expect(booking.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
-    expect((booking.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(
+    expect(booking['bookingRepository']).toBeInstanceOf(BookingRepositoryImpl);
+    expect(booking['bookingRepository']).toBe(serviceLocator.get(bookingRepositoryToken));
+    expect((booking['bookingRepository'] as BookingRepositoryImpl)['bookingApi']).toBe(
       serviceLocator.get(bookingApiToken),
     );
 
     const account = serviceLocator.get(accUsecaseToken);
-    expect(account.accRepository).toBeInstanceOf(AccRepositoryImpl);
-    expect(account.accRepository).toBe(serviceLocator.get(accRepositoryToken));
+    expect(account['accRepository']).toBeInstanceOf(AccRepositoryImpl);
+    expect(account['accRepository']).toBe(serviceLocator.get(accRepositoryToken));
 
     // One passenger use case for every feature, over the registered repository and Api.
     const passenger = serviceLocator.get(passengerUsecaseToken);
     expect(serviceLocator.get(passengerUsecaseToken)).toBe(passenger);
     expect(passenger.passengerRepository).toBe(serviceLocator.get(passengerRepositoryToken));
-    expect((passenger.passengerRepository as PassengerRepositoryImpl).passengerApi).toBe(
+    expect((passenger.passengerRepository as PassengerRepositoryImpl)['passengerApi']).toBe(
       serviceLocator.get(passengerApiToken),
     );
   });
@@ -101,8 +113,8 @@ describe('the locator set-up', () => {
     await init();
     await loadLaterClasses();
     const usecase = serviceLocator.get(bookingUsecaseToken);
-    expect(usecase.bookingRepository).toBe(serviceLocator.get(bookingRepositoryToken));
-    expect((usecase.bookingRepository as BookingRepositoryImpl).bookingApi).toBe(
+    expect(usecase['bookingRepository']).toBe(serviceLocator.get(bookingRepositoryToken));
+    expect((usecase['bookingRepository'] as BookingRepositoryImpl)['bookingApi']).toBe(
       serviceLocator.get(bookingApiToken),
     );
   });
@@ -114,13 +126,14 @@ describe('the first screen after the loader', () => {
     ['language', ['LanguageUsecase'], 'AuthUsecase'],
     ['landing', ['OnBoardingUsecase'], 'HomeUsecase'],
     ['auth', ['AuthUsecase'], 'BookingUsecase'],
-    ['home', ['HomeUsecase', 'PassengerUsecase', 'AccUsecase'], 'BookingUsecase'],
+    ['home', ['HomeUsecase', 'PassengerRepository', 'AccUsecase'], 'BookingUsecase'],
   ] as const)(
-    'a first %s screen brings what its holder looks up, and no other data layer',
+    'a first %s screen brings what its holder looks up; any other row waits for its class',
     async (screen, needs, other) => {
       vi.resetModules();
       const container = await import('./injection-container');
       const { serviceLocator: locator } = await import('../core/di/service-locator');
+      const waiting = await import('./waiting-for');
       const tokens = new Map<string, Parameters<typeof locator.get>[0]>();
       for (const method of ['registerFactory', 'registerLazySingleton'] as const) {
         const register = locator[method].bind(locator);
@@ -131,8 +144,8 @@ describe('the first screen after the loader', () => {
       }
       await container.init();
       await container.loadFirstScreenClasses(screen);
-      for (const name of needs) expect(() => locator.get(tokens.get(name)!), name).not.toThrow();
-      expect(() => locator.get(tokens.get(other)!)).toThrow('before loadLaterClasses()');
+      for (const name of needs) expect(waiting.isWaiting(locator.get(tokens.get(name)!)), name).toBe(false);
+      expect(waiting.isWaiting(locator.get(tokens.get(other)!))).toBe(true);
       locator.reset();
     },
   );

@@ -1,9 +1,6 @@
 import { checkoutApiToken } from '../common/mv-checkout-sheet/checkout-api-token';
 import { wireSession } from '../common/session';
-import { type ApiManager, type ApiResult, apiManagerToken } from '../core/network/api-manager';
-import { left } from '../core/either';
-import { GetDataFailure } from '../core/network/failure';
-import type { SessionSource } from '../core/network/session';
+import { apiManagerToken } from '../core/network/api-manager';
 import { NavigationService, navigationServiceToken } from '../core/services/navigation-service';
 import { tripRequestCallsToken } from '../features/account/application/acc-trip-requests-token';
 import { accUsecaseToken } from '../features/account/application/acc-usecase-token';
@@ -19,6 +16,7 @@ import { homeUsecaseToken } from '../features/home/application/home-usecase-toke
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase-token';
+import { PassengerUsecase } from '../features/passenger/application/passenger-usecase';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase-token';
@@ -33,10 +31,11 @@ import { loaderRepositoryToken } from '../features/loading/domain/loader-reposit
 import type * as LaterClasses from './later-classes';
 import type { laterGroups } from './later-groups';
 import { serviceLocator as sl, type Token } from '../core/di/service-locator';
+import { type CallsOnly, waitingFor } from './waiting-for';
 
 type Later = typeof LaterClasses;
 
-/** The later classes loaded so far: all of them, or the groups of the first screens shown. */
+/** The later classes that have arrived: all of them, or the groups of the first screens shown. */
 const loaded: Partial<Later> = {};
 let allLoaded: Promise<void> | null = null;
 
@@ -45,53 +44,39 @@ export const loadLaterGroups = () => import('./later-groups');
 const loadGroup = async (group: keyof typeof laterGroups) => (await loadLaterGroups()).laterGroups[group]();
 
 /**
- * Loads the classes of the rows created from `later-classes.ts` (once). Every screen but the
- * loader waits for it before it shows, so its state holders find their services; a first screen
- * after the loader may wait for its own group instead (`loadFirstScreenClasses`).
+ * Loads every later class (once; a failed download is tried again at the next call). Every
+ * screen but the loader and the first screens waits for it before it shows; a row looked up
+ * before its class is in waits for it too (see `laterRow`).
  */
 export async function loadLaterClasses(): Promise<void> {
-  allLoaded ??= loadGroup('all').then((classes) => void Object.assign(loaded, classes));
+  allLoaded ??= loadGroup('all').then(
+    (classes) => void Object.assign(loaded, classes),
+    (error: unknown) => {
+      allLoaded = null;
+      throw error;
+    },
+  );
   await allLoaded;
 }
 
 /** A screen that may come first after the loader. */
 export type FirstScreen = 'language' | Exclude<keyof typeof laterGroups, 'all'>;
 
-/** Loads the later classes that `screen` needs when it is the first screen after the loader. */
+/**
+ * Loads the later classes that `screen` most likely needs when it is the first screen after the
+ * loader, so that it does not wait for every feature's engine. The group only speeds the screen
+ * up: a class it lacks comes with the first call that needs it.
+ */
 export async function loadFirstScreenClasses(screen: FirstScreen): Promise<void> {
   Object.assign(loaded, await (screen === 'language' ? import('./later-language') : loadGroup(screen)));
 }
 
-/**
- * The HTTP client for a lookup made before its class is in (the language screen brings no
- * client): its first request loads the class and makes the client; a download that fails is a
- * request without an answer, and the next request tries again.
- */
-function clientAtFirstRequest(session: Pick<SessionSource, 'token'>): ApiManager {
-  let client: Promise<ApiManager> | null = null;
-  const made = (): Promise<ApiManager> =>
-    (client ??= import('./later-network').then(
-      (classes) => {
-        Object.assign(loaded, classes);
-        return new classes.DioProviderImpl(session);
-      },
-      (error: unknown) => {
-        client = null;
-        throw error;
-      },
-    ));
-  const noAnswer = (error: unknown): ApiResult => left(GetDataFailure.noAnswer(error));
-  return {
-    get: (...args) => made().then((c) => c.get(...args), noAnswer),
-    post: (...args) => made().then((c) => c.post(...args), noAnswer),
-    getUri: (uri) => made().then((c) => c.getUri(uri), noAnswer),
-  };
-}
-
-function later<K extends keyof Later>(name: K): Later[K] {
+/** The later class `name`, once it is in. */
+async function laterClass<K extends keyof Later>(name: K): Promise<Later[K]> {
   const found = loaded[name];
-  if (!found) throw new Error(`A service (${name}) was looked up before loadLaterClasses() had finished`);
-  return found as Later[K];
+  if (found) return found;
+  await loadLaterClasses();
+  return loaded[name] as Later[K];
 }
 
 /** The names of the later classes whose instances are `T`s made over a `B`. */
@@ -99,12 +84,23 @@ type LaterClassOf<T, B> = {
   [K in keyof Later]: Later[K] extends new (below: B) => T ? K : never;
 }[keyof Later];
 
-/** A lazy singleton row: an instance of the later class `name`, made over the row `below`. */
-function laterRow<T, B>(token: Token<T>, name: LaterClassOf<T, B>, below: Token<B>): void {
+/**
+ * A lazy singleton row: an instance of the later class `name`, made over the row `below`. Looked
+ * up before its class is in, the row answers with a stand-in whose calls wait for the class (and
+ * the one instance made from it), so no lookup depends on which group came first. Only services
+ * made of calls can be later rows (`CallsOnly`).
+ */
+function laterRow<T extends CallsOnly<T>, B>(
+  token: Token<T>,
+  name: LaterClassOf<T, B>,
+  below: Token<B>,
+): void {
+  let instance: T | undefined;
+  // `name` was checked against `T` and `B` where the row is written.
+  const make = (Type: unknown): T => (instance ??= new (Type as new (below: B) => T)(sl.get(below)));
   sl.registerLazySingleton(token, () => {
-    // `name` was checked against `T` and `B` where the row is written.
-    const Type = later(name) as unknown as new (below: B) => T;
-    return new Type(sl.get(below));
+    const Type = loaded[name];
+    return Type ? make(Type) : waitingFor(async () => make(await laterClass(name)));
   });
 }
 
@@ -141,7 +137,12 @@ export async function init(): Promise<void> {
   // is in, it comes with its first request)
   sl.registerLazySingleton(apiManagerToken, () => {
     const Client = loaded.DioProviderImpl;
-    return Client ? new Client(session) : clientAtFirstRequest(session);
+    if (Client) return new Client(session);
+    return waitingFor(async () => {
+      const classes = await import('./later-network');
+      Object.assign(loaded, classes);
+      return new classes.DioProviderImpl(session);
+    });
   });
   sl.registerSingleton(navigationServiceToken, new NavigationService());
 
@@ -165,10 +166,14 @@ export async function init(): Promise<void> {
   laterRow(authRepositoryToken, 'AuthRepositoryImpl', authApiToken);
   laterRow(authUsecaseToken, 'AuthUsecase', authRepositoryToken);
 
-  // 15-17 Passenger: the record every feature reads (no state holder of its own)
+  // 15-17 Passenger: the record every feature reads (no state holder of its own); its small use
+  // case, which also keeps a choice of this run, is part of the first download
   laterRow(passengerApiToken, 'PassengerApi', apiManagerToken);
   laterRow(passengerRepositoryToken, 'PassengerRepositoryImpl', passengerApiToken);
-  laterRow(passengerUsecaseToken, 'PassengerUsecase', passengerRepositoryToken);
+  sl.registerLazySingleton(
+    passengerUsecaseToken,
+    () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
+  );
 
   // 18-20 Home
   laterRow(homeApiToken, 'HomeApi', apiManagerToken);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initFirebase, resetFirebaseForTest } from './firebase';
-import { readRealtimeValueOverHttp, realtimeHttpUrl } from './realtime-read';
+import { readOpenFirst, readRealtimeValueOverHttp, realtimeHttpUrl } from './realtime-read';
 
 describe('realtimeHttpUrl', () => {
   it.each([
@@ -46,5 +46,45 @@ describe('readRealtimeValueOverHttp', () => {
 
   it('rejects before Firebase has its options', async () => {
     await expect(readRealtimeValueOverHttp('x')).rejects.toThrow('not initialised');
+  });
+});
+
+describe('readOpenFirst', () => {
+  afterEach(async () => {
+    vi.unstubAllGlobals();
+    await resetFirebaseForTest();
+  });
+
+  it.each([
+    ['an open node is read over HTTP alone', 200, { min_version: '1.0.0' }, 0],
+    [
+      'a node whose rules want a signed-in user is read again with credentials',
+      401,
+      { min_version: '9.0.0' },
+      1,
+    ],
+    ['a node refused as forbidden is read again with credentials', 403, { min_version: '9.0.0' }, 1],
+  ])('%s', async (_case, status, expected, credentialedReads) => {
+    await initFirebase({ databaseURL: 'http://127.0.0.1:5010?ns=demo' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () =>
+        status === 200
+          ? new Response('{"min_version":"1.0.0"}')
+          : new Response('{"error":"Permission denied"}', { status }),
+      ),
+    );
+    const withCredentials = vi.fn(async () => ({ min_version: '9.0.0' }));
+    expect(await readOpenFirst(withCredentials)('tenants/demo/x')).toEqual(expected);
+    expect(withCredentials).toHaveBeenCalledTimes(credentialedReads);
+    if (credentialedReads > 0) expect(withCredentials).toHaveBeenCalledWith('tenants/demo/x');
+  });
+
+  it('does not read again when no answer came', async () => {
+    await initFirebase({ databaseURL: 'http://127.0.0.1:5010?ns=demo' });
+    vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
+    const withCredentials = vi.fn(async () => null);
+    await expect(readOpenFirst(withCredentials)('x')).rejects.toThrow('Failed to fetch');
+    expect(withCredentials).not.toHaveBeenCalled();
   });
 });

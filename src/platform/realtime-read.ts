@@ -26,14 +26,44 @@ export function realtimeHttpUrl(databaseUrl: string, path: string): string {
   return url.toString();
 }
 
+/** The database refused a read: its rules want credentials the read did not carry. */
+export class RealtimeReadRefused extends Error {
+  constructor(readonly status: number) {
+    super(`Realtime read answered ${status}`);
+    this.name = 'RealtimeReadRefused';
+  }
+}
+
 /**
- * The same read over the database's HTTP interface, without the SDK: for a read the first
- * screens wait for. A missing node is null; a refused or unreadable answer rejects.
+ * The same read over the database's HTTP interface, without the SDK and without credentials: for
+ * a read the first screens wait for. A missing node is null; a refused or unreadable answer
+ * rejects (a refusal as `RealtimeReadRefused`).
  */
 export const readRealtimeValueOverHttp: RealtimeReader = async (path) => {
   const databaseUrl = firebaseOptions()?.databaseURL;
   if (!databaseUrl) throw new Error('Firebase is not initialised');
   const answer = await fetch(realtimeHttpUrl(databaseUrl, path));
+  if (answer.status === 401 || answer.status === 403) throw new RealtimeReadRefused(answer.status);
   if (!answer.ok) throw new Error(`Realtime read answered ${answer.status}`);
   return ((await answer.json()) as unknown) ?? null;
 };
+
+/** The read with the credentials the SDK carries (`realtime-read-signed-in.ts`), loaded when needed. */
+const readWithCredentials: RealtimeReader = async (path) =>
+  (await import('./realtime-read-signed-in')).readRealtimeValueWithCredentials(path);
+
+/**
+ * The quick HTTP read while the database lets visitors read `path`; when its rules refuse it, the
+ * read again with the credentials the SDK would use (`withCredentials`), so that a closed rule
+ * reads the node rather than failing.
+ */
+export function readOpenFirst(withCredentials: RealtimeReader = readWithCredentials): RealtimeReader {
+  return async (path) => {
+    try {
+      return await readRealtimeValueOverHttp(path);
+    } catch (error) {
+      if (error instanceof RealtimeReadRefused) return withCredentials(path);
+      throw error;
+    }
+  };
+}

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug-log';
-import { LazyErrorPage } from './lazy-error-page';
+import { ErrorPage } from './error-page';
 
 type Props = {
   children?: ReactNode;
@@ -27,7 +27,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.fallback !== undefined ? this.props.fallback : <LazyErrorPage />;
+    if (this.state.failed) return this.props.fallback !== undefined ? this.props.fallback : <ErrorPage />;
     return this.props.children ?? null;
   }
 }

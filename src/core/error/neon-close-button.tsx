@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { mixColors, withOpacity } from '../utils/color';
@@ -34,8 +33,12 @@ export function neonValueAt(elapsedMs: number): number {
   return easeInOut(phase <= 1 ? phase : 2 - phase);
 }
 
-// Drawn also where no app theme stands above (the root's own failure): fixed colours.
-const CloseButton = styled(ButtonBase)(({ theme }) => ({
+// Drawn also where no app theme stands above (the root's own failure): fixed colours. A plain
+// button, so that the page needs nothing beyond the first download.
+const CloseButton = styled('button')(({ theme }) => ({
+  border: 'none',
+  margin: 0,
+  cursor: 'pointer',
   borderRadius: 14,
   padding: '16px 36px',
   background: 'transparent',
@@ -69,7 +72,9 @@ export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: Ticke
         boxShadow: `0 4px ${look.blur}px ${withOpacity(look.end, 0.6)}`,
       }}
     >
-      <CloseButton onClick={() => void restartApp()}>Fechar Aplicativo</CloseButton>
+      <CloseButton type="button" onClick={() => void restartApp()}>
+        Fechar Aplicativo
+      </CloseButton>
     </div>
   );
 }

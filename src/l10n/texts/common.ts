@@ -21,6 +21,8 @@ export const commonTexts = defineTexts(
     deleteLabel: 'Delete',
     addMore: 'Add More',
     send: 'Send',
+    // Shown instead of the app by a build that lacks some of its settings, above their names.
+    buildSettingsMissing: 'This build of the app lacks some of its settings and cannot start:',
   },
   {
     es: {
@@ -38,6 +40,8 @@ export const commonTexts = defineTexts(
       deleteLabel: 'Borrar',
       addMore: 'Añadir más',
       send: 'Enviar',
+      buildSettingsMissing:
+        'Esta versión de la aplicación no tiene algunos de sus ajustes y no puede iniciarse:',
     },
     pt: {
       cancel: 'Cancelar',
@@ -54,6 +58,8 @@ export const commonTexts = defineTexts(
       deleteLabel: 'Excluir',
       addMore: 'Adicionar mais',
       send: 'Enviar',
+      buildSettingsMissing:
+        'Esta versão do aplicativo não tem algumas de suas configurações e não pode iniciar:',
     },
     ptBR: {},
   },

@@ -24,7 +24,7 @@ import type { ProfileUpdateRequest } from '../domain/profile-update-request';
 
 /** What the account state holder calls; each method hands its arguments and result through unchanged. */
 export class AccUsecase {
-  constructor(readonly accRepository: AccRepository) {}
+  constructor(private readonly accRepository: AccRepository) {}
 
   getTermsAndPrivacyHtml(isPrivacy: boolean): Promise<Either<Failure, AccBody>> {
     return this.accRepository.getTermsAndPrivacyHtml(isPrivacy);

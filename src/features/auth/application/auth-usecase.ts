@@ -10,7 +10,7 @@ import type { AuthRepository, AuthResult, JsonBody } from '../domain/repositorie
 
 /** The sign-in operations, passed through to the repository unchanged. */
 export class AuthUsecase {
-  constructor(readonly repository: AuthRepository) {}
+  constructor(private readonly repository: AuthRepository) {}
 
   getCountryList(): AuthResult<CountryListModel> {
     return this.repository.getCountryList();

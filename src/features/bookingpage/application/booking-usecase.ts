@@ -19,7 +19,7 @@ import type { HistoryResponseModel } from '../../passenger/domain/models/history
 
 /** What the booking state holder calls; each method hands its arguments to the repository. */
 export class BookingUsecase {
-  constructor(readonly bookingRepository: BookingRepository) {}
+  constructor(private readonly bookingRepository: BookingRepository) {}
 
   /** The quote form always asks for ride type 1 (the form builder writes it). */
   etaRequest(input: EtaQuoteInput): BookingResult<EtaDetailsListModel> {

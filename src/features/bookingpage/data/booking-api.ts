@@ -99,7 +99,7 @@ export type RouteServiceHosts = Pick<AppEnv, 'osrmHost' | 'googleRoutesHost'>;
 export class BookingApi {
   constructor(
     private readonly client: ApiManager,
-    readonly hosts: RouteServiceHosts = appEnv,
+    private readonly hosts: RouteServiceHosts = appEnv,
   ) {}
 
   /** The client adds the session header; some calls also name JSON (their form goes as multipart). */

@@ -9,7 +9,7 @@ import type { RideModulesModel } from '../domain/models/ride-modules-model';
 
 /** The home feature's operations for the state holders. */
 export class HomeUsecase {
-  constructor(readonly homeRepository: HomeRepository) {}
+  constructor(private readonly homeRepository: HomeRepository) {}
 
   rideModules(): HomeResult<RideModulesModel> {
     return this.homeRepository.rideModules();

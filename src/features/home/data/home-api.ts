@@ -32,7 +32,7 @@ const TENANT_HEADERS: Headers = { 'Content-Type': 'application/json' };
 export class HomeApi {
   constructor(
     private readonly client: ApiManager,
-    readonly hosts: MapServiceHosts = appEnv,
+    private readonly hosts: MapServiceHosts = appEnv,
   ) {}
 
   rideModulesApi(): Promise<ApiResult> {
