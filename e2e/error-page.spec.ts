@@ -100,11 +100,31 @@ test('the error page shown when the network went with the first screen has its w
   await expect(errorPage).toContainText('Por questão de segurança');
   const button = page.getByRole('button', { name: 'Fechar Aplicativo' });
   await expect(button).toBeVisible();
-  // It pulses: its scale moves between frames.
-  const scale = () =>
-    page.getByTestId('neon-close-button').evaluate((el) => (el as HTMLElement).style.transform);
-  const first = await scale();
-  await expect.poll(scale).not.toBe(first);
+  // It pulses between its start and end looks, 2 s each way, and back.
+  const lookAt = (ms: number) =>
+    page.getByTestId('neon-close-button').evaluate((el, at) => {
+      for (const animation of el.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = at;
+      }
+      const frame = getComputedStyle(el);
+      const overlay = getComputedStyle(el, '::before');
+      return { transform: frame.transform, shadow: frame.boxShadow, overlay: overlay.opacity };
+    }, ms);
+  expect(await lookAt(0)).toEqual({
+    transform: 'matrix(1, 0, 0, 1, 0, 0)',
+    shadow: 'rgba(255, 171, 64, 0.6) 0px 4px 6px 0px',
+    overlay: '0',
+  });
+  expect(await lookAt(2000)).toEqual({
+    transform: 'matrix(1.05, 0, 0, 1.05, 0, 0)',
+    shadow: 'rgba(244, 67, 54, 0.6) 0px 4px 16px 0px',
+    overlay: '1',
+  });
+  expect((await lookAt(4000)).transform).toBe('matrix(1, 0, 0, 1, 0, 0)');
+  await page
+    .getByTestId('neon-close-button')
+    .evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
 
   // Back online, the tap starts the app again at its first route.
   await context.setOffline(false);

@@ -149,7 +149,7 @@ try {
     // The first download may weigh at most 1.15 times the minimal page's.
     const budget = minimalBytes * 1.15;
     console.log(
-      `  budget (1.15 × minimal): ${lib.kib(budget)}, ${appBytes > budget ? `${lib.kib(appBytes - budget)} over` : `${lib.kib(budget - appBytes)} under`}`,
+      `  budget (1.15 × minimal): ${lib.kib(budget)}, ${appBytes > budget ? `${lib.kib(appBytes - budget)} over` : `${lib.kib(budget - appBytes)} under`} [${Math.round(appBytes - budget)} B]`,
     );
     console.log(`  fetched in the 3 s after it: JS+CSS ${lib.kib(lib.codeBytes(app.later))}`);
     if (process.env.SIZE_DETAIL)

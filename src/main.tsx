@@ -7,20 +7,6 @@ import { debugLog, describeError } from './core/utils/debug-log';
 import { firstScreenSettled } from './app/first-screen';
 import { loadNativeServices } from './platform/native/load-native-services';
 import { appEnv } from './config/env';
-import { loadAllTexts } from './l10n/localizations';
-import { hideStartSplash } from './platform/splash';
-
-/** Only a build without its settings needs this page: it is not part of the first download. */
-async function showMissingSettings(missing: readonly string[]): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  const [{ MissingSettingsPage }] = await Promise.all([
-    import('./app/missing-settings-page'),
-    loadAllTexts(),
-  ]);
-  createRoot(container).render(<MissingSettingsPage missing={missing} />);
-  hideStartSplash();
-}
 
 /** Lets the browser run what is waiting (input, paint) before the next step of start-up. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -47,8 +33,9 @@ function unlockAudioOnFirstTouch(): void {
 /** Prepares the services every screen uses, then shows the root view. */
 export async function main(): Promise<void> {
   // A build without its settings would send its calls to its own address: it names them instead.
+  // Only such a build needs that page: it is not part of the first download.
   if (appEnv.missing.length > 0) {
-    await showMissingSettings(appEnv.missing);
+    await (await import('./app/missing-settings-page')).showMissingSettings(appEnv.missing);
     return;
   }
   // Inside the native app, the platform modules' native side comes before anything uses them.

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppLocalizations } from '../l10n/localizations';
+import { createRoot } from 'react-dom/client';
+import { AppLocalizations, loadAllTexts } from '../l10n/localizations';
+import { hideStartSplash } from '../platform/splash';
 
 /**
  * What a build that lacks some of its settings shows instead of the app: their names, so that
@@ -18,4 +20,13 @@ export function MissingSettingsPage({ missing }: { missing: readonly string[] })
       </ul>
     </main>
   );
+}
+
+/** Shows the page in place of the app. */
+export async function showMissingSettings(missing: readonly string[]): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  await loadAllTexts();
+  createRoot(container).render(<MissingSettingsPage missing={missing} />);
+  hideStartSplash();
 }

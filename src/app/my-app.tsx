@@ -7,7 +7,7 @@ import { AppRoutes, loadLaterRoutes, loadNextScreens } from './app-routes';
 import { AppThemes } from '../common/app-themes';
 import { loadLaterGroups } from '../di/injection-container';
 import { ErrorBoundary } from '../core/error/error-boundary';
-import { ErrorPage, keepErrorPagePicture } from '../core/error/error-page';
+import { ErrorPage } from '../core/error/error-page';
 import { loadLoader } from '../core/utils/widgets/deferred-loader';
 import { navigatorKey, scaffoldMessengerKey } from '../core/services/navigation-service';
 import { LoaderBloc } from '../features/loading/application/loader-bloc';
@@ -133,7 +133,9 @@ export function MyApp(): ReactNode {
       if (!navigatorKey.systemBack()) void exitApp(0);
     });
     const stopWaiting = afterFirstScreen(() => {
-      keepErrorPagePicture();
+      void import('../core/error/keep-error-page-picture')
+        .then((picture) => picture.keepErrorPagePicture())
+        .catch(() => undefined);
       void loadLaterRoutes().catch(() => undefined);
       void loadNextScreens().catch(() => undefined);
       void loadLaterGroups().catch(() => undefined);

@@ -103,8 +103,8 @@ describe('the locator set-up', () => {
     // One passenger use case for every feature, over the registered repository and Api.
     const passenger = serviceLocator.get(passengerUsecaseToken);
     expect(serviceLocator.get(passengerUsecaseToken)).toBe(passenger);
-    expect(passenger.passengerRepository).toBe(serviceLocator.get(passengerRepositoryToken));
-    expect((passenger.passengerRepository as PassengerRepositoryImpl)['passengerApi']).toBe(
+    expect(passenger['passengerRepository']).toBe(serviceLocator.get(passengerRepositoryToken));
+    expect((passenger['passengerRepository'] as PassengerRepositoryImpl)['passengerApi']).toBe(
       serviceLocator.get(passengerApiToken),
     );
   });

@@ -16,7 +16,6 @@ import { homeUsecaseToken } from '../features/home/application/home-usecase-toke
 import { homeApiToken } from '../features/home/data/home-api-token';
 import { homeRepositoryToken } from '../features/home/domain/home-repository';
 import { passengerUsecaseToken } from '../features/passenger/application/passenger-usecase-token';
-import { PassengerUsecase } from '../features/passenger/application/passenger-usecase';
 import { passengerApiToken } from '../features/passenger/data/passenger-api-token';
 import { passengerRepositoryToken } from '../features/passenger/domain/passenger-repository';
 import { onBoardingUsecaseToken } from '../features/landing/application/on-boarding-usecase-token';
@@ -166,14 +165,10 @@ export async function init(): Promise<void> {
   laterRow(authRepositoryToken, 'AuthRepositoryImpl', authApiToken);
   laterRow(authUsecaseToken, 'AuthUsecase', authRepositoryToken);
 
-  // 15-17 Passenger: the record every feature reads (no state holder of its own); its small use
-  // case, which also keeps a choice of this run, is part of the first download
+  // 15-17 Passenger: the record every feature reads (no state holder of its own)
   laterRow(passengerApiToken, 'PassengerApi', apiManagerToken);
   laterRow(passengerRepositoryToken, 'PassengerRepositoryImpl', passengerApiToken);
-  sl.registerLazySingleton(
-    passengerUsecaseToken,
-    () => new PassengerUsecase(sl.get(passengerRepositoryToken)),
-  );
+  laterRow(passengerUsecaseToken, 'PassengerUsecase', passengerRepositoryToken);
 
   // 18-20 Home
   laterRow(homeApiToken, 'HomeApi', apiManagerToken);

@@ -25,5 +25,6 @@ export { AccUsecase } from '../features/account/application/acc-usecase';
 export { AuthUsecase } from '../features/auth/application/auth-usecase';
 export { BookingUsecase } from '../features/bookingpage/application/booking-usecase';
 export { HomeUsecase } from '../features/home/application/home-usecase';
+export { PassengerUsecase } from '../features/passenger/application/passenger-usecase';
 export { OnBoardingUsecase } from '../features/landing/application/on-boarding-usecase';
 export { LanguageUsecase } from '../features/language/application/language-usecase';

@@ -2,10 +2,12 @@ import { type Either, left } from '../core/either';
 import { type Failure, GetDataFailure } from '../core/network/failure';
 
 /**
- * A service whose every member is a call answered through the one failure channel: only such a
- * service can stand in for one whose code has not arrived yet.
+ * A service whose every member is a call answered through the one failure channel, or one whose
+ * answer nobody reads: only such a service can stand in for one whose code has not arrived yet.
  */
-export type CallsOnly<T> = { [K in keyof T]: (...args: never[]) => Promise<Either<Failure, unknown>> };
+export type CallsOnly<T> = {
+  [K in keyof T]: (...args: never[]) => Promise<Either<Failure, unknown> | void>;
+};
 
 /** Each stand-in, with whether its instance has arrived. */
 const standIns = new WeakMap<object, () => boolean>();

@@ -26,27 +26,21 @@ export function realtimeHttpUrl(databaseUrl: string, path: string): string {
   return url.toString();
 }
 
-/** The database refused a read: its rules want credentials the read did not carry. */
-export class RealtimeReadRefused extends Error {
-  constructor(readonly status: number) {
-    super(`Realtime read answered ${status}`);
-    this.name = 'RealtimeReadRefused';
-  }
-}
-
 /**
- * The same read over the database's HTTP interface, without the SDK and without credentials: for
- * a read the first screens wait for. A missing node is null; a refused or unreadable answer
- * rejects (a refusal as `RealtimeReadRefused`).
+ * A read over the database's HTTP interface, without the SDK and without credentials: for a read
+ * the first screens wait for. A missing node is null; an unreadable answer rejects, and so does a
+ * refusal, unless `refused` is given: the database's rules want credentials, and it reads again.
  */
-export const readRealtimeValueOverHttp: RealtimeReader = async (path) => {
+async function readOverHttp(path: string, refused?: RealtimeReader): Promise<unknown> {
   const databaseUrl = firebaseOptions()?.databaseURL;
   if (!databaseUrl) throw new Error('Firebase is not initialised');
   const answer = await fetch(realtimeHttpUrl(databaseUrl, path));
-  if (answer.status === 401 || answer.status === 403) throw new RealtimeReadRefused(answer.status);
+  if (refused && (answer.status === 401 || answer.status === 403)) return refused(path);
   if (!answer.ok) throw new Error(`Realtime read answered ${answer.status}`);
   return ((await answer.json()) as unknown) ?? null;
-};
+}
+
+export const readRealtimeValueOverHttp: RealtimeReader = (path) => readOverHttp(path);
 
 /** The read with the credentials the SDK carries (`realtime-read-signed-in.ts`), loaded when needed. */
 const readWithCredentials: RealtimeReader = async (path) =>
@@ -57,13 +51,7 @@ const readWithCredentials: RealtimeReader = async (path) =>
  * read again with the credentials the SDK would use (`withCredentials`), so that a closed rule
  * reads the node rather than failing.
  */
-export function readOpenFirst(withCredentials: RealtimeReader = readWithCredentials): RealtimeReader {
-  return async (path) => {
-    try {
-      return await readRealtimeValueOverHttp(path);
-    } catch (error) {
-      if (error instanceof RealtimeReadRefused) return withCredentials(path);
-      throw error;
-    }
-  };
-}
+export const readOpenFirst =
+  (withCredentials: RealtimeReader = readWithCredentials): RealtimeReader =>
+  (path) =>
+    readOverHttp(path, withCredentials);

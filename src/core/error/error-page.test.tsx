@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { timerTickerProvider } from '../../platform/animation';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeLifecycle, setAppLifecycleForTest } from '../../platform/lifecycle';
 import { NeonCloseButton } from './neon-close-button';
 import { ErrorBoundary } from './error-boundary';
@@ -7,31 +6,12 @@ import { errorPageMessage } from './error-page';
 import { renderScreen } from '../../test/render-screen';
 
 describe('NeonCloseButton', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    setAppLifecycleForTest(null);
-  });
-
-  const look = () => {
-    const style = screen.getByTestId('neon-close-button').style;
-    return { transform: style.transform, shadow: style.boxShadow };
-  };
-
-  it('pulses to its end look in 2 s and back to its start look in the next 2 s', () => {
-    renderScreen(<NeonCloseButton vsync={timerTickerProvider} />);
-    act(() => void vi.advanceTimersByTime(2000));
-    expect(look().transform).toBe('scale(1.05)');
-    expect(look().shadow).toContain('16px');
-    act(() => void vi.advanceTimersByTime(2000));
-    expect(look().transform).toBe('scale(1)');
-    expect(look().shadow).toContain('6px');
-  });
+  afterEach(() => setAppLifecycleForTest(null));
 
   it('starts the app afresh', () => {
     const lifecycle = new FakeLifecycle();
     setAppLifecycleForTest(lifecycle);
-    renderScreen(<NeonCloseButton vsync={timerTickerProvider} />);
+    renderScreen(<NeonCloseButton />);
     fireEvent.click(screen.getByText('Fechar Aplicativo'));
     expect(lifecycle.restarts).toBe(1);
   });

@@ -3,30 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../utils/widgets/asset-url';
 import type { AppThemeFacets } from '../utils/widgets/app-theme-facets';
 import { NeonCloseButton } from './neon-close-button';
+import { ERROR_PAGE_PICTURE, keptErrorPagePicture } from './error-page-picture';
 import { errorPageMessage } from './error-page-message';
 
 export { errorPageMessage };
-
-const PICTURE = 'assets/images/no_internet.png';
-/** The picture as fetched once the first screen was up: shown without the network. */
-let keptPicture: string | null = null;
-let keeping = false;
-
-/**
- * Fetches the page's picture once the first screen is up and keeps it in memory, so that the page
- * shows it even after the network has gone (the page's code is part of the first download). A
- * failed fetch is tried again at the next call.
- */
-export function keepErrorPagePicture(): void {
-  if (keptPicture !== null || keeping || typeof URL.createObjectURL !== 'function') return;
-  keeping = true;
-  void fetch(assetUrl(PICTURE))
-    .then(async (answer) => {
-      if (answer.ok) keptPicture = URL.createObjectURL(await answer.blob());
-    })
-    .catch(() => undefined)
-    .finally(() => (keeping = false));
-}
 
 /** The page background, text colour and spacing where no app theme stands above (the root's own failure). */
 const BARE_LOOK = { background: '#FFFFFF', ink: '#000000', space: 24 };
@@ -70,7 +50,7 @@ const Space = styled('div')(({ theme }) => ({ height: facets(theme)?.space.xxl ?
 export function ErrorPage(): ReactNode {
   return (
     <Page data-testid="error-page">
-      <img src={keptPicture ?? assetUrl(PICTURE)} alt="" width={150} height={150} />
+      <img src={keptErrorPagePicture.url ?? assetUrl(ERROR_PAGE_PICTURE)} alt="" width={150} height={150} />
       <Space />
       <Message>{errorPageMessage}</Message>
       <Space sx={{ height: 36 }} />

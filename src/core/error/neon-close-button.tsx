@@ -1,41 +1,45 @@
-import { styled } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
-import { mixColors, withOpacity } from '../utils/color';
+import { keyframes, styled } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { restartApp } from '../../platform/lifecycle';
-import { frameTickerProvider, type TickerProvider } from '../../platform/animation';
-import { easeInOut } from '../utils/widgets/curves';
 
-const periodMs = 2000;
+/**
+ * The pulse: forward over 2 s, back over the next 2 s, without end, eased in and out. The
+ * browser runs it, so the page renders once and the pulse costs no script per frame.
+ * The gradient cannot be animated itself: the end gradient lies over the start one and fades in,
+ * which mixes the two exactly as mixing each colour stop would.
+ */
+const PULSE = '2s cubic-bezier(0.42, 0, 0.58, 1) infinite alternate';
 
-const from = { scale: 1, blur: 6, start: '#FF5252', end: '#FFAB40', border: withOpacity('#FFFFFF', 0.8) };
-const to = { scale: 1.05, blur: 16, start: '#FF5722', end: '#F44336', border: '#18FFFF' };
+const pulse = keyframes`
+  from { transform: scale(1); border-color: rgba(255, 255, 255, 0.8); box-shadow: 0 4px 6px rgba(255, 171, 64, 0.6); }
+  to { transform: scale(1.05); border-color: #18FFFF; box-shadow: 0 4px 16px rgba(244, 67, 54, 0.6); }
+`;
 
-/** The button's look at the eased animation value `v` (0: start, 1: end). */
-export function neonFrame(v: number): {
-  scale: number;
-  blur: number;
-  start: string;
-  end: string;
-  border: string;
-} {
-  return {
-    scale: from.scale + (to.scale - from.scale) * v,
-    blur: from.blur + (to.blur - from.blur) * v,
-    start: mixColors(from.start, to.start, v),
-    end: mixColors(from.end, to.end, v),
-    border: mixColors(from.border, to.border, v),
-  };
-}
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
 
-/** Forward over 2 s, back over the next 2 s, without end; eased in and out. */
-export function neonValueAt(elapsedMs: number): number {
-  const phase = (elapsedMs % (2 * periodMs)) / periodMs;
-  return easeInOut(phase <= 1 ? phase : 2 - phase);
-}
+// Drawn also where no app theme stands above (the root's own failure): fixed colours. Plain
+// elements, so that the page needs nothing beyond the first download.
+const Frame = styled('div')({
+  position: 'relative',
+  borderRadius: 14,
+  border: '3px solid rgba(255, 255, 255, 0.8)',
+  backgroundImage: 'linear-gradient(to bottom right, #FF5252, #FFAB40)',
+  animation: `${pulse} ${PULSE}`,
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 11,
+    backgroundImage: 'linear-gradient(to bottom right, #FF5722, #F44336)',
+    animation: `${fadeIn} ${PULSE}`,
+  },
+});
 
-// Drawn also where no app theme stands above (the root's own failure): fixed colours. A plain
-// button, so that the page needs nothing beyond the first download.
 const CloseButton = styled('button')(({ theme }) => ({
+  position: 'relative',
   border: 'none',
   margin: 0,
   cursor: 'pointer',
@@ -52,29 +56,12 @@ const CloseButton = styled('button')(({ theme }) => ({
 }));
 
 /** A pulsing red-orange button that closes the app (on the web: starts it again at its first route). */
-export function NeonCloseButton({ vsync = frameTickerProvider }: { vsync?: TickerProvider }): ReactNode {
-  const [value, setValue] = useState(0);
-  useEffect(() => {
-    const ticker = vsync.createTicker();
-    ticker.start((elapsed) => setValue(neonValueAt(elapsed)));
-    return () => ticker.stop();
-  }, [vsync]);
-  const look = neonFrame(value);
+export function NeonCloseButton(): ReactNode {
   return (
-    <div
-      data-testid="neon-close-button"
-      // The look of the animation's current frame.
-      style={{
-        transform: `scale(${look.scale})`,
-        borderRadius: 14,
-        backgroundImage: `linear-gradient(to bottom right, ${look.start}, ${look.end})`,
-        border: `3px solid ${look.border}`,
-        boxShadow: `0 4px ${look.blur}px ${withOpacity(look.end, 0.6)}`,
-      }}
-    >
+    <Frame data-testid="neon-close-button">
       <CloseButton type="button" onClick={() => void restartApp()}>
         Fechar Aplicativo
       </CloseButton>
-    </div>
+    </Frame>
   );
 }

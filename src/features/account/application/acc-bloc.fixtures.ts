@@ -99,12 +99,14 @@ export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> =
   const contacts = new FakeContactsService();
   const appSettings = { openAppSettings: vi.fn(async () => false) };
   const userDetails = vi.fn().mockResolvedValue(failure('no userDetails'));
-  const passenger = { userDetails, chooseMapType: vi.fn() };
+  const passenger = { userDetails };
+  const chooseMapType = vi.fn();
   const bloc = new AccBloc({
     accUsecase: () => usecase as unknown as AccUsecase,
     loadAsset: async (path) => `style:${path}`,
     conversationFeed: feed,
     passengerUsecase: () => passenger as unknown as PassengerUsecase,
+    chooseMapType,
     contacts,
     appSettings,
     toast: () => undefined,
@@ -112,7 +114,7 @@ export function accBloc(usecase = fakeAccUsecase(), deps: Partial<AccBlocDeps> =
   });
   const states: AccState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, usecase, states, feed, contacts, appSettings, userDetails, passenger };
+  return { bloc, usecase, states, feed, contacts, appSettings, userDetails, passenger, chooseMapType };
 }
 
 /** Lets the handlers that other handlers added run to their end (their calls resolve at once). */

@@ -183,12 +183,12 @@ describe('wallet, cards and settings', () => {
   });
 
   it('a map choice is stored, kept for the run and sent as the profile update with the map kind alone', async () => {
-    const { bloc, usecase, passenger } = accBloc();
+    const { bloc, usecase, chooseMapType } = accBloc();
     usecase.updateDetailsButton.mockResolvedValue(right({ success: true, data: {} }));
     await bloc.add(new E.ChooseMapOnTapEvent(1));
     await settle();
     expect(await AppSharedPreference.getMapType()).toBe('open_street_map');
-    expect(passenger.chooseMapType).toHaveBeenCalled();
+    expect(chooseMapType).toHaveBeenCalled();
     expect(usecase.updateDetailsButton).toHaveBeenCalledWith({
       name: '',
       email: '',

@@ -48,6 +48,7 @@ import type { AccUsecase } from './acc-usecase';
 import { accUsecaseToken } from './acc-usecase-token';
 import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase-token';
+import { mapTypeChoice } from '../../passenger/application/passenger-usecase';
 
 /** What the holder talks to; tests replace any of them. */
 export type AccBlocDeps = {
@@ -55,8 +56,10 @@ export type AccBlocDeps = {
   loadAsset: (path: string) => Promise<string>;
   /** The operator-chat conversation node. */
   conversationFeed: RealtimeValueListener;
-  /** The signed-in user's record and the run's map-kind choice. */
+  /** The signed-in user's record. */
   passengerUsecase: () => PassengerUsecase;
+  /** Marks the map kind as chosen during this run. */
+  chooseMapType: () => void;
   imagePicker: () => ImagePicker;
   contacts: ContactsService;
   appSettings: AppSettingsOpener;
@@ -71,6 +74,7 @@ const defaultDeps = (): AccBlocDeps => ({
   loadAsset: loadAssetText,
   conversationFeed: firebaseValueListener,
   passengerUsecase: () => serviceLocator.get(passengerUsecaseToken),
+  chooseMapType: mapTypeChoice.choose,
   imagePicker: getImagePicker,
   contacts: new DeviceContactsService(),
   appSettings,
@@ -227,7 +231,7 @@ export abstract class AccProfileSide extends Bloc<E.AccEvent, S.AccState> {
   async #selectedMapIndex(e: E.ChooseMapOnTapEvent, emit: Emitter<S.AccState>): Promise<void> {
     this.pageSettings.selectedMapIndex = e.index;
     const kind = mapKindOfIndex(e.index);
-    this.deps.passengerUsecase().chooseMapType();
+    this.deps.chooseMapType();
     await AppSharedPreference.setMapType(kind);
     void this.add(new E.UpdateUserDetailsEvent('', '', '', '', '', kind));
     emit(new S.ChooseMapSelectState());

@@ -8,6 +8,7 @@ import { firebaseRangeListener, type RealtimeRangeListener } from '../../../plat
 import { showToast } from '../../../platform/toast';
 import type { PassengerUsecase } from '../../passenger/application/passenger-usecase';
 import { passengerUsecaseToken } from '../../passenger/application/passenger-usecase-token';
+import { mapTypeChoice } from '../../passenger/application/passenger-usecase';
 import type { HomeUsecase } from './home-usecase';
 import { homeUsecaseToken } from './home-usecase-token';
 
@@ -55,6 +56,6 @@ export function defaultHomeBlocDeps(): HomeBlocDeps {
     preloadImages,
     drivers: firebaseRangeListener,
     now: () => Date.now(),
-    isMapTypeChosen: () => serviceLocator.get(passengerUsecaseToken).isMapTypeChosen(),
+    isMapTypeChosen: mapTypeChoice.isChosen,
   };
 }

@@ -3,7 +3,7 @@ import { left, right } from '../../../core/either';
 import { GetDataFailure } from '../../../core/network';
 import type { PassengerRepository } from '../domain/passenger-repository';
 import { UserDetail } from '../domain/models/user-detail';
-import { PassengerUsecase } from './passenger-usecase';
+import { mapTypeChoice, PassengerUsecase, resetMapTypeChoiceForTest } from './passenger-usecase';
 
 const user = UserDetail.fromJson({ name: 'Ana', sos: { data: [] }, favouriteLocations: { data: [] } });
 
@@ -28,12 +28,13 @@ describe('PassengerUsecase', () => {
   });
 
   it('the map-kind choice is off until chosen, then stays on', () => {
-    const { usecase } = usecaseOver(right({}));
-    const seen = [usecase.isMapTypeChosen()];
-    usecase.chooseMapType();
-    seen.push(usecase.isMapTypeChosen());
-    usecase.chooseMapType();
-    seen.push(usecase.isMapTypeChosen());
+    resetMapTypeChoiceForTest();
+    const seen = [mapTypeChoice.isChosen()];
+    mapTypeChoice.choose();
+    seen.push(mapTypeChoice.isChosen());
+    mapTypeChoice.choose();
+    seen.push(mapTypeChoice.isChosen());
     expect(seen).toEqual([false, true, true]);
+    resetMapTypeChoiceForTest();
   });
 });

@@ -5,12 +5,10 @@ import type { UserDetailResponseModel } from '../domain/models/user-detail-respo
 
 /**
  * The signed-in passenger for every feature: the record (with the ride it names), the repair of
- * a record without a push token, and the map kind chosen during this run.
+ * and the repair of a record without a push token.
  */
 export class PassengerUsecase {
-  #mapTypeChosen = false;
-
-  constructor(readonly passengerRepository: PassengerRepository) {}
+  constructor(private readonly passengerRepository: PassengerRepository) {}
 
   /** With a request id, the server places that request in the record. */
   userDetails(options: { requestId?: string } = {}): PassengerResult<UserDetailResponseModel> {
@@ -22,16 +20,23 @@ export class PassengerUsecase {
     const result = await this.passengerRepository.updatePushToken(user);
     if (!result.ok) debugLog(`Push token repair: ${result.failure.kind}`);
   }
+}
 
-  /**
-   * Set once the passenger has chosen a map kind in the account area during this run; while it
-   * is set, a newly loaded record does not overwrite the stored "mapType".
-   */
-  isMapTypeChosen(): boolean {
-    return this.#mapTypeChosen;
-  }
+/**
+ * Whether the passenger chose a map kind in the account area during this run: while it is set, a
+ * newly loaded record does not overwrite the stored "mapType". It lasts for the run only and is
+ * never stored.
+ */
+let chosen = false;
 
-  chooseMapType(): void {
-    this.#mapTypeChosen = true;
-  }
+export const mapTypeChoice = {
+  isChosen: (): boolean => chosen,
+  choose: (): void => {
+    chosen = true;
+  },
+};
+
+/** Tests only: no choice made yet. */
+export function resetMapTypeChoiceForTest(): void {
+  chosen = false;
 }
