@@ -1,11 +1,12 @@
 /**
- * A new passenger's journey in Portuguese on a phone: the booking's route framed in the part of
- * the map the sheet leaves free, at every sheet height.
+ * A passenger's journey in Portuguese on a phone: the booking's route framed in the part of the
+ * map the sheet leaves free at every sheet height, a coupon's price from the vehicle tile to the
+ * invoice, and a new passenger's own chat messages.
  */
-import type { Page } from '@playwright/test';
-import { openBooking } from './booking-support';
-import { patchUser, signedInContext } from './home-support';
-import { currentRoute, expect, test } from './support';
+import type { BrowserContext, Page } from '@playwright/test';
+import { driverStep, openBooking, seenRequests } from './booking-support';
+import { PASSENGER_POSITION, patchUser, signedInContext } from './home-support';
+import { currentRoute, expect, simUrl, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
 
@@ -139,3 +140,80 @@ for (const kind of [
     });
   });
 }
+
+test('a coupon: the tile shows the discounted fare beside the struck-through total, the invoice charges it', async ({
+  page,
+}) => {
+  await passenger(page, 'open_street_map');
+  await openBooking(page);
+  const tile = page.getByTestId('eta-tile').first();
+  const total = await tile.getByTestId('eta-price').innerText();
+  await expect(tile.getByTestId('eta-struck')).toHaveCount(0);
+
+  await page.getByTestId('booking-coupon-tile').click();
+  await page.getByTestId('coupon-sheet').getByTestId('coupon-field').locator('input').fill('DESCONTO10');
+  await page.getByTestId('coupon-sheet').getByTestId('coupon-button').click();
+  await expect(tile.getByTestId('eta-struck')).toHaveText(total);
+  const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+  const discounted = Math.round(amount(total) * 90) / 100;
+  await expect.poll(async () => amount(await tile.getByTestId('eta-price').innerText())).toBe(discounted);
+
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  const created = (await seenRequests('request/create')).at(-1)?.body;
+  expect(created).toMatchObject({ promocode_id: 'promo-DESCONTO10', discounted_total: String(discounted) });
+  for (let i = 0; i < 8; i++) await driverStep(); // accept, drive, drive, arrive, start, drive, drive, complete
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('/invoicePage');
+  await expect
+    .poll(async () => amount(await page.getByTestId('invoice-total').first().innerText()))
+    .toBe(discounted);
+  await expect(page.getByTestId('fare-line').filter({ hasText: /desconto/i })).toHaveCount(1);
+});
+
+/** A passenger just registered (not the demo one), signed in, in Portuguese. */
+async function newPassenger(context: BrowserContext): Promise<void> {
+  const form = new URLSearchParams({
+    name: 'Lívia Castro',
+    mobile: '11933334444',
+    email: 'livia@example.com',
+    password: 'segredo123',
+    country: 'BR',
+    firebase_id_token: 'e2e-proof',
+  });
+  const response = await fetch(`${simUrl}/api/v1/user/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  const { access_token: token } = (await response.json()) as { access_token?: string };
+  if (!token) throw new Error(`registration failed: ${response.status}`);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(PASSENGER_POSITION);
+  await context.addInitScript((token) => {
+    if (sessionStorage.getItem('__seeded') === '1') return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('capacitor-storage_token', JSON.stringify(`Bearer ${token}`));
+    localStorage.setItem('CapacitorStorage.login', 'true');
+    localStorage.setItem('CapacitorStorage.landing', 'true');
+    localStorage.setItem('CapacitorStorage.choosenLanguage', 'pt');
+  }, token);
+}
+
+test('a new passenger’s own chat messages are drawn on their side', async ({ page, context }) => {
+  await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
+  await newPassenger(context);
+  await openBooking(page);
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+  await driverStep(); // accept
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
+  await page.getByTestId('booking-on-ride-sheet').getByTestId('on-ride-chat').click();
+  await expect.poll(() => currentRoute(page)).toBe('/chatWithDriver');
+  const chat = page.getByTestId('driver-chat-page');
+  await chat.getByTestId('driver-chat-field').locator('input').fill('Estou na portaria');
+  await chat.getByTestId('driver-chat-send').click();
+  const messages = chat.getByTestId('driver-chat-message');
+  await expect(messages).toHaveCount(1);
+  await expect(messages.first()).toContainText('Estou na portaria');
+  await expect(messages.first()).toHaveAttribute('data-own', 'true');
+});
