@@ -4,11 +4,12 @@
  * invoice, and a new passenger's own chat messages.
  */
 import type { BrowserContext, Page } from '@playwright/test';
+import { onHome, pushRoute } from './account-support';
 import { driverStep, openBooking, seenRequests } from './booking-support';
 import { PASSENGER_POSITION, patchUser, signedInContext } from './home-support';
 import { currentRoute, expect, simUrl, test } from './support';
 
-test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
+test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
 
 const WIDTH = 390;
 
@@ -216,4 +217,19 @@ test('a new passenger’s own chat messages are drawn on their side', async ({ p
   await expect(messages).toHaveCount(1);
   await expect(messages.first()).toContainText('Estou na portaria');
   await expect(messages.first()).toHaveAttribute('data-own', 'true');
+});
+
+test('a ticket’s time, sent with its zone, is shown on the passenger’s clock with the language’s month', async ({
+  page,
+}) => {
+  await signedInContext(page.context(), { language: 'pt' });
+  await onHome(page);
+  await pushRoute(page, '/supportTicketPage', 'SupportTicketPageArguments', {
+    isFromTrip: false,
+    requestId: '',
+  });
+  // Created at 10:00 UTC on 1 May 2024: 07:00 in São Paulo.
+  await page.getByTestId('ticket-card').first().click();
+  await expect.poll(() => currentRoute(page)).toBe('/viewTicketPage');
+  await expect(page.getByTestId('ticket-created')).toHaveText(/^1 Mai\s+7:00 AM$/);
 });
