@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { onHome, pushRoute } from './account-support';
 import { driverStep, openBooking, seenRequests } from './booking-support';
 import { PASSENGER_POSITION, patchUser, signedInContext } from './home-support';
-import { currentRoute, expect, simUrl, test } from './support';
+import { collectConsoleErrors, currentRoute, expect, simUrl, test } from './support';
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
 
@@ -233,3 +233,56 @@ test('a ticket’s time, sent with its zone, is shown on the passenger’s clock
   await expect.poll(() => currentRoute(page)).toBe('/viewTicketPage');
   await expect(page.getByTestId('ticket-created')).toHaveText(/^1 Mai\s+7:00 AM$/);
 });
+
+for (const kind of [
+  { name: 'tile', mapType: 'open_street_map' },
+  { name: 'google', mapType: 'google_map' },
+] as const) {
+  test(`on the ${kind.name} map a stop added during the trip is framed above the edit panel, each pin once`, async ({
+    page,
+  }, testInfo) => {
+    const errors = collectConsoleErrors(page);
+    await passenger(page, kind.mapType);
+    await openBooking(page);
+    await page.getByTestId('booking-main-button').click();
+    await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+    for (let i = 0; i < 5; i++) await driverStep(); // accept, drive, drive, arrive, start
+    await expect(page.getByTestId('on-ride-edit-stops')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('on-ride-edit-stops').click();
+    await expect.poll(() => currentRoute(page)).toBe('/editLocationPage');
+
+    const editor = page.getByTestId('edit-location-page');
+    await editor.getByTestId('edit-add-stop').click();
+    await editor.getByTestId('stop-field-1').locator('input').click();
+    await expect.poll(() => currentRoute(page)).toBe('/confirmLocationPage');
+    // A stop well away from the trip's line: north of the pickup.
+    await page.getByTestId('confirm-location-search').locator('input').fill('Rua Augusta');
+    await page.getByTestId('search-result').filter({ hasText: 'Rua Augusta', visible: true }).first().click();
+    await page.getByTestId('confirm-location-button').click();
+    await expect.poll(() => currentRoute(page)).toBe('/editLocationPage');
+    await expect(editor.getByTestId('stop-number')).toHaveText(['1', '2']);
+
+    const pins = '[data-marker-id="pick"], [data-marker-id="drop0"], [data-marker-id="drop1"]';
+    await expect
+      .poll(async () =>
+        page.evaluate((selector) => {
+          const panel = document.querySelector('[data-testid="edit-location-continue"]')?.parentElement;
+          const bottom = panel ? panel.getBoundingClientRect().top : 0;
+          const editor = document.querySelector('[data-testid="edit-location-page"]');
+          const centres = [...(editor?.querySelectorAll(selector) ?? [])].map((el) => {
+            const r = el.getBoundingClientRect();
+            return { id: el.getAttribute('data-marker-id'), x: r.x + r.width / 2, y: r.y + r.height / 2 };
+          });
+          return centres
+            .filter((c) => c.x > 0 && c.x < innerWidth && c.y > 56 && c.y < bottom)
+            .map((c) => c.id)
+            .sort();
+        }, pins),
+      )
+      .toEqual(['drop0', 'drop1', 'pick']);
+    for (const id of ['pick', 'drop0', 'drop1'])
+      await expect(editor.locator(`[data-marker-id="${id}"]`)).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath(`edit-stop-${kind.name}.png`) });
+    expect(errors.filter((e) => /same key|duplicate/i.test(e))).toEqual([]);
+  });
+}
