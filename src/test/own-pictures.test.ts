@@ -1,10 +1,9 @@
-// @vitest-environment node
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const images = join(__dirname, '..', '..', 'public', 'assets', 'images');
+const images = join(process.cwd(), 'public', 'assets', 'images');
 const file = (name: string): Buffer => readFileSync(join(images, name));
 /** A PNG's own width and height, from its header. */
 const size = (name: string): [number, number] => {
