@@ -100,6 +100,31 @@ for (const kind of [
       await expectFramedAtEveryHeight(page, 2);
     });
 
+    test('a map the passenger moved keeps its zoom when the sheet moves', async ({ page }) => {
+      await passenger(page, kind.mapType);
+      await openBooking(page);
+      await dragSheetTo(page, 844);
+      await expectFramed(page, 2);
+      // The passenger drags the map: the route is theirs to place now, and a higher sheet (less
+      // room, a wider fit) no longer refits it.
+      await page.mouse.move(200, 300);
+      await page.mouse.down();
+      await page.mouse.move(160, 260, { steps: 8 });
+      await page.mouse.up();
+      const span = async () => {
+        const { pins } = await framing(page);
+        const [a, b] = pins;
+        return a && b ? Math.round(Math.hypot(a.left - b.left, a.top - b.top)) : null;
+      };
+      const before = await span();
+      await dragSheetTo(page, 100);
+      await expect(page.locator('[data-testid$="-sheet"][data-height]')).not.toHaveAttribute(
+        'data-height',
+        '0.320',
+      );
+      await expect.poll(span).toBe(before);
+    });
+
     test('a parcel', async ({ page }) => {
       await passenger(page, kind.mapType);
       await page.goto('/');
