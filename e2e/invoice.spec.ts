@@ -39,13 +39,14 @@ test('completion: the invoice with its fare lines, a tip, a change to PIX paid i
   const invoice = page.getByTestId('invoice-page');
   await expect(invoice).toContainText('Trip Summary');
   await expect(page.getByTestId('fare-line')).toHaveText([
+    // The Mini's quote for the 3.8 km route to Parque Ibirapuera.
     /^Base Distance Price \(2\.0 km\)R\$ 5\.00$/,
-    /^Distance Price \(R\$ 1\.8 x 7\.2 km\)R\$ 9\.36$/,
-    /^Time Price \(R\$ 0\.35 x 18\)R\$ 6\.30$/,
-    /^Convenience FeeR\$ 4\.14$/,
-    /^TaxesR\$ 1\.03$/,
+    /^Distance Price \(R\$ 2\.1 x 3\.77 km\)R\$ 7\.91$/,
+    /^Time Price \(R\$ 0\.3 x 8\)R\$ 2\.25$/,
+    /^Convenience FeeR\$ 1\.52$/,
+    /^TaxesR\$ 0\.76$/,
   ]);
-  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 21.69');
+  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 15.92');
   await expect(page.getByTestId('invoice-ride-type')).toContainText('Regular');
   await page.screenshot({ path: test.info().outputPath('invoice-fare-lines.png') });
 
@@ -63,7 +64,7 @@ test('completion: the invoice with its fare lines, a tip, a change to PIX paid i
   await expect(dialog).toHaveCount(0);
   expect((await completion()).tips).toEqual([{ request_id: id, tip_amount: '5.5' }]);
   await expect(page.getByTestId('fare-line').last()).toHaveText('TipsR$ 5.5');
-  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 27.19');
+  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 21.42');
   await expect.poll(async () => (await tripNode(id))['driver_tips']).toBe('5.5');
 
   // A refused change keeps cash and writes nothing on the trip's node.
@@ -82,7 +83,7 @@ test('completion: the invoice with its fare lines, a tip, a change to PIX paid i
   await page.getByTestId('invoice-settle').click();
   await page.getByTestId('invoice-method-card').click();
   const sheet = page.getByTestId('checkout-sheet');
-  await expect(sheet.getByTestId('checkout-amount')).toHaveText('R$ 27.19');
+  await expect(sheet.getByTestId('checkout-amount')).toHaveText('R$ 21.42');
   expect((await completion()).paymentChanges.at(-1)).toEqual({ request_id: id, payment_opt: '4' });
   await expect.poll(async () => (await tripNode(id))['payment_method']).toBe('card');
   await expect(page.getByTestId('invoice-method')).toHaveText('Cartão/Pix');
@@ -186,12 +187,12 @@ test('a tip stored on the server whose answer is lost: the invoice shows it and 
   await dialog.getByTestId('tip-amount').locator('input').fill('5');
   await dialog.getByTestId('tip-add').click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 26.69');
+  await expect(page.getByTestId('invoice-total')).toHaveText('R$ 20.92');
   expect((await completion()).tips).toEqual([{ request_id: id, tip_amount: '5' }]);
 
   await page.getByTestId('invoice-settle').click();
   await page.getByTestId('invoice-method-card').click();
-  await expect(page.getByTestId('checkout-sheet').getByTestId('checkout-amount')).toHaveText('R$ 26.69');
+  await expect(page.getByTestId('checkout-sheet').getByTestId('checkout-amount')).toHaveText('R$ 20.92');
 });
 
 test('a ride requested with a pre-payment that the server reports unpaid: "Pay Now" collects it, then the invoice shows it paid', async ({

@@ -30,6 +30,7 @@ import type { SimContext } from '../context';
 import { geohash } from './drivers';
 import { driverChatMessage } from './ride-chat';
 import { DEFAULT_PASSENGER, type Json, tripRecord, type TripStatus } from './home-fixtures';
+import { discountedTotalOf, rideBill } from './ride-bill';
 import { tripPaymentKeys } from './trip-completion';
 
 const PHASES = ['accept', 'drive', 'drive', 'arrive', 'start', 'drive', 'drive', 'complete', 'paid'] as const;
@@ -144,6 +145,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       poly_line: r.record['poly_line'],
       transport_type: r.record['transport_type'],
       request_eta_amount: r.record['request_eta_amount'],
+      discounted_total: r.record['discounted_total'] ?? null,
+      promocode_id: r.record['promocode_id'] ?? null,
+      vehicle_type_id: r.record['vehicle_type_id'],
+      vehicle_type_name: r.record['vehicle_type_name'],
       ...tripPaymentKeys(r.record),
       is_bid_ride: 0,
       requestStops: { data: stopsOf(r.record) },
@@ -156,6 +161,8 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
           }
         : {}),
     });
+    // The bill of this ride, made from what it was requested with.
+    if (status === 'completed') record['requestBill'] = { data: rideBill(r.record) };
     return r.winner ? drivenBy(record, r.winner) : record;
   };
   const setTrip = (r: Ride, status: TripStatus): void => {
@@ -319,6 +326,7 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
         Math.max(0, stopsOf(change).length - 1) - Math.max(0, stopsOf(ride.record).length - 1);
       const fare = num(ride.record['request_eta_amount']) + 4 * extraStops;
       Object.assign(ride.record, change, { request_eta_amount: Math.round(fare * 100) / 100 });
+      ride.record['discounted_total'] = discountedTotalOf(ride.record);
       const status = ride.status === 'expired' ? 'accepted' : ride.status;
       setTrip(ride, status);
       return trip(ride, status);

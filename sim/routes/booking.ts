@@ -38,13 +38,14 @@ import { SCRIPTED_DRIVER_KEY, scriptedDriver } from './booking-driver';
 import { driverRecord } from './drivers';
 import { chargeOwner, tripPrePaid } from './payments';
 import { rentalRoutes } from './rental';
+import { discountedTotalOf, rememberBillBasis } from './ride-bill';
 import {
   preferenceIdsOf,
   preferencePrice,
   type PromoCodes,
   promoOutcome,
+  promoPercentById,
   SIM_PREFERENCES,
-  SIM_PROMO_ID,
   SIM_VEHICLE_TYPES,
   type VehicleType,
 } from './vehicle-catalogue';
@@ -133,6 +134,15 @@ const isObject = (value: unknown): value is Json =>
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
+const MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'];
+
+/** A stored "2026-12-28 20:24:45" in the server's display form, "28 Dez 2026 20:24" ("" unreadable). */
+export function displayDateTime(at: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(at.trim());
+  const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
+  return m && month ? `${Number(m[3])} ${month} ${m[1]} ${m[4]}:${m[5]}` : '';
+}
+
 function haversineMetres(a: [number, number], b: [number, number]): number {
   const rad = Math.PI / 180;
   const [lat1, lng1] = a;
@@ -211,6 +221,7 @@ function quoteEntry(
   minutes: number,
   discountPercent: number | null,
   preferenceIds: readonly number[],
+  promoId = '',
 ): Json {
   const km = metres / 1000;
   const distancePrice = round2(km * type.price_per_distance);
@@ -257,7 +268,7 @@ function quoteEntry(
   if (discountPercent !== null) {
     entry['has_discount'] = true;
     entry['discounted_totel'] = round2(total * (1 - discountPercent / 100));
-    entry['promocode_id'] = SIM_PROMO_ID;
+    entry['promocode_id'] = promoId;
   } else {
     entry['has_discount'] = false;
   }
@@ -340,6 +351,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         minutes,
         discount !== null && (vehicleFor === '' || vehicleFor === t.zone_type_id) ? discount : null,
         preferenceIds,
+        promo.id,
       ),
     );
     return { success: true, message: 'success', data, saved_cards: [] };
@@ -394,6 +406,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       request_number: `REQ_${id.slice(-4)}`,
       is_later: later,
       trip_start_time: later ? text(body['trip_start_time']) : null,
+      trip_start_time_with_date: later ? displayDateTime(text(body['trip_start_time'])) : null,
       pick_address: text(body['pick_address']),
       pick_lat: pickLat,
       pick_lng: pickLng,
@@ -418,6 +431,7 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
       poly_line: text(body['poly_line']),
       request_eta_amount: Number(text(body['request_eta_amount']) || '0'),
       vehicle_type_id: type.zone_type_id,
+      vehicle_type_name: type.name,
       ...(text(body['offerred_ride_fare']) === ''
         ? {}
         : { offerred_ride_fare: text(body['offerred_ride_fare']) }),
@@ -428,6 +442,17 @@ function bookingRoutes(app: FastifyInstance, ctx: SimContext): void {
         ? {}
         : { is_rental: true, rental_package_id: text(body['rental_pack_id']) }),
     };
+    // The server prices the ride as quoted: the type over the route, its preferences and coupon.
+    const percent = promoPercentById(s, body['promocode_id']);
+    const metres = Number(text(body['distance']));
+    const minutes = Number(text(body['duration']));
+    const quoted = text(body['distance']) !== '' && Number.isFinite(metres) && Number.isFinite(minutes);
+    rememberBillBasis(record, {
+      quote: quoted ? quoteEntry(type, metres, minutes, percent, preferenceIdsOf(body['preferences'])) : null,
+      percent,
+    });
+    record['promocode_id'] = percent === null ? null : text(body['promocode_id']);
+    record['discounted_total'] = discountedTotalOf(record);
     s.created[id] = record;
     if (!later) {
       await ctx.rtdb.set(`${ctx.tenantPrefix}requests/${id}`, {

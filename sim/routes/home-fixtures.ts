@@ -641,7 +641,8 @@ export function tripRecord(
     converted_created_at: '09:23 AM',
     payment_type: 'cash',
     discounted_total: null,
-    poly_line: 'nxcoCb|b|GxAaAlCbAzAdBrDnAnC',
+    // The route from this trip's pickup to its drop.
+    poly_line: 'xyxnCfnw{GfOb@fO`@fOb@fO`@hOb@fO`@fOb@fO`@fOb@fO`@',
     is_pet_available: 0,
     is_luggage_available: 0,
     show_otp_feature: true,

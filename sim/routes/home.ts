@@ -91,7 +91,8 @@ function queryOf(request: FastifyRequest): Record<string, string> {
   return out;
 }
 
-function passengerOf(ctx: SimContext, request: FastifyRequest): PassengerBase | null {
+/** The signed-in passenger of a request (the demo passenger when sign-in does not run), or null. */
+export function passengerOf(ctx: SimContext, request: FastifyRequest): PassengerBase | null {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   if (!match?.[1]) return null;

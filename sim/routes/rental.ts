@@ -11,7 +11,6 @@ import {
   type PromoCodes,
   promoOutcome,
   SIM_PREFERENCES,
-  SIM_PROMO_ID,
   SIM_VEHICLE_TYPES,
 } from './vehicle-catalogue';
 
@@ -73,6 +72,7 @@ function packageEntry(
   transport: string,
   discountPercent: number | null,
   preferenceIds: readonly number[],
+  promoId = '',
 ): Json {
   const preferences = preferencePrice(preferenceIds);
   const types = (p.types ?? []).flatMap((t) => {
@@ -104,7 +104,7 @@ function packageEntry(
       total: round2(t.fare + preferences),
       preference: SIM_PREFERENCES.map((pref) => ({ ...pref })),
     };
-    if (discountPercent !== null) entry['promocode_id'] = SIM_PROMO_ID;
+    if (discountPercent !== null) entry['promocode_id'] = promoId;
     return [entry];
   });
   const fares = types.map((t) => t['fare_amount'] as number);
@@ -145,7 +145,9 @@ export function rentalRoutes(
     if ('answer' in promo) return reply.code(promo.status).send(promo.answer);
     const transport = text(body['transport_type']) || 'taxi';
     const preferenceIds = preferenceIdsOf(body['preferences']);
-    const data = SIM_RENTAL_PACKAGES.map((p) => packageEntry(p, transport, promo.percent, preferenceIds));
+    const data = SIM_RENTAL_PACKAGES.map((p) =>
+      packageEntry(p, transport, promo.percent, preferenceIds, promo.id),
+    );
     return { success: true, message: 'success', data, saved_cards: [] };
   });
 }

@@ -16,7 +16,7 @@
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type SimContext, type SimModule, stateKey, stateOf } from '../context';
-import { DEFAULT_PASSENGER } from './home-fixtures';
+import { passengerOf } from './home';
 
 type Json = Record<string, unknown>;
 
@@ -61,7 +61,12 @@ const CANCEL_REASONS: Record<'before' | 'after', Json[]> = {
     { id: 'cr-before-2', user_type: 'user', arrival_status: 'before', reason: 'Mudei de planos' },
   ],
   after: [
-    { id: 'cr-after-1', user_type: 'user', arrival_status: 'after', reason: 'O motorista pediu para eu cancelar' },
+    {
+      id: 'cr-after-1',
+      user_type: 'user',
+      arrival_status: 'after',
+      reason: 'O motorista pediu para eu cancelar',
+    },
     {
       id: 'cr-after-2',
       user_type: 'user',
@@ -78,11 +83,23 @@ const signedIn = (request: FastifyRequest): boolean =>
   /^Bearer\s+\S+$/i.test(request.headers.authorization ?? '');
 const unauthenticated = (reply: FastifyReply) => reply.code(401).send({ message: 'Unauthenticated.' });
 
-const two = (n: number): string => String(n).padStart(2, '0');
-function stamps(now: Date): { at: string; shown: string } {
-  const at = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
-  const h = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
-  return { at, shown: `${two(h)}:${two(now.getMinutes())} ${now.getHours() < 12 ? 'AM' : 'PM'}` };
+/** The tenant's own zone: the server writes display times on its clock. */
+const TENANT_ZONE = 'America/Sao_Paulo';
+
+/** The server's stored time (UTC) and its display time in the tenant's zone ("08:05 PM"). */
+export function stamps(now: Date): { at: string; shown: string } {
+  const at = now.toISOString().slice(0, 19).replace('T', ' ');
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: TENANT_ZONE,
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(now)
+      .map((p) => [p.type, p.value]),
+  );
+  return { at, shown: `${parts['hour']}:${parts['minute']} ${String(parts['dayPeriod']).toUpperCase()}` };
 }
 
 function addMessage(
@@ -157,11 +174,10 @@ export const rideChatModule: SimModule = (app, ctx) => {
       return reply.code(400).send({ success: false, message: state().refuseSend });
     if (id === '' || message === '')
       return reply.code(422).send({ success: false, message: 'O campo mensagem é obrigatório.' });
-    return {
-      success: true,
-      message: 'message_sent',
-      data: addMessage(ctx, id, DEFAULT_PASSENGER.id, 1, message),
-    };
+    // The message is the signed-in passenger's own.
+    const sender = passengerOf(ctx, request);
+    if (!sender) return unauthenticated(reply);
+    return { success: true, message: 'message_sent', data: addMessage(ctx, id, sender.id, 1, message) };
   });
 
   app.post('/api/v1/request/seen', async (request, reply) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { decodeEncodedPolyline } from '../../src/core/utils/encoded-polyline';
 import { AccApi } from '../../src/features/account/data/acc-api';
 import { AccRepositoryImpl } from '../../src/features/account/data/acc-repository-impl';
 import { storedSessionClient } from '../../src/test/network-support';
@@ -47,6 +48,15 @@ describe('trip history of the simulator', () => {
       false,
     ]);
     expect(first.data[2]?.requestStops?.data).toHaveLength(2);
+    // The trip's route runs from its own pickup to its own drop.
+    const trip = first.data[0]!;
+    const route = decodeEncodedPolyline(trip.polyLine);
+    const near = (p: { latitude: number; longitude: number } | undefined, lat: number, lng: number) =>
+      p !== undefined && Math.abs(p.latitude - lat) < 1e-4 && Math.abs(p.longitude - lng) < 1e-4;
+    expect([
+      near(route[0], Number(trip.pickLat), Number(trip.pickLng)),
+      near(route.at(-1), Number(trip.dropLat), Number(trip.dropLng)),
+    ]).toEqual([true, true]);
     const upcoming = await page('is_later=1');
     expect(upcoming.data.map((t) => [t.isOutStation, t.driverDetail === null])).toEqual([
       [0, false],

@@ -155,7 +155,6 @@ function bookedLater(ctx: SimContext): Json[] {
         ...r,
         later_ride: true,
         is_cancelled: r['is_cancelled'] === 1 ? 1 : 0,
-        trip_start_time_with_date: text(r['trip_start_time']),
         offerred_ride_fare: Number(text(r['offerred_ride_fare']) || '0'),
         accepted_ride_fare: Number(text(r['accepted_ride_fare']) || '0'),
       });

@@ -60,8 +60,8 @@ export const SIM_VEHICLE_TYPES: readonly VehicleType[] = [
 /** The promo codes in force (upper case): percent off by code, and the expired ones. */
 export type PromoCodes = { promoCodes: Record<string, number>; expiredPromoCodes: string[] };
 
-/** A code's percent off (null: no code), or the answer that refuses it. */
-export type PromoOutcome = { percent: number | null } | { status: number; answer: Json };
+/** A code's percent off and the id it is applied by (null and "": no code), or the answer that refuses it. */
+export type PromoOutcome = { percent: number | null; id: string } | { status: number; answer: Json };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -91,15 +91,15 @@ export function preferenceIdsOf(field: unknown): number[] {
 export const preferencePrice = (ids: readonly number[]): number =>
   SIM_PREFERENCES.filter((p) => ids.includes(p.preference_id)).reduce((sum, p) => sum + p.price, 0);
 
-/** The id the simulator gives an applied promo code. */
-export const SIM_PROMO_ID = 'promo-1';
+/** The id the simulator gives an applied promo code: the code is known again by it. */
+export const simPromoId = (code: string): string => `promo-${code.trim().toUpperCase()}`;
 
 /**
  * A promo code's percent off (null for no code: none sent, or an empty one), or the validation
  * answer of an unknown or expired code, among `codes`.
  */
 export function promoOutcome(codes: PromoCodes, code: unknown): PromoOutcome {
-  if (typeof code !== 'string' || code.trim() === '') return { percent: null };
+  if (typeof code !== 'string' || code.trim() === '') return { percent: null, id: '' };
   const key = code.trim().toUpperCase();
   const refuse = (message: string) => ({
     status: 422,
@@ -107,5 +107,13 @@ export function promoOutcome(codes: PromoCodes, code: unknown): PromoOutcome {
   });
   if (codes.expiredPromoCodes.includes(key)) return refuse('O código promocional expirou.');
   const percent = codes.promoCodes[key];
-  return percent === undefined ? refuse('O código promocional é inválido.') : { percent };
+  return percent === undefined
+    ? refuse('O código promocional é inválido.')
+    : { percent, id: simPromoId(key) };
+}
+
+/** The percent off of the code a request names by its promo id, null when it names none in force. */
+export function promoPercentById(codes: PromoCodes, id: unknown): number | null {
+  const code = Object.keys(codes.promoCodes).find((c) => simPromoId(c) === text(id));
+  return code === undefined ? null : (codes.promoCodes[code] ?? null);
 }

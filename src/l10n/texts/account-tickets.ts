@@ -30,6 +30,7 @@ export const accountTicketsTexts = defineTexts(
     tktSend: 'Send ',
     tktFillMessage: 'Please Fill the message field',
     tktReplySent: 'Reply Message Sent Successfully',
+    tktMonths: 'Jan,Feb,Mar,Apr,May,Jun,Jul,Aug,Sep,Oct,Nov,Dec',
   },
   {
     es: {
@@ -60,6 +61,7 @@ export const accountTicketsTexts = defineTexts(
       tktSend: 'Enviar ',
       tktFillMessage: 'Por favor rellene el campo del mensaje',
       tktReplySent: 'Mensaje de respuesta enviado exitosamente',
+      tktMonths: 'Ene,Feb,Mar,Abr,May,Jun,Jul,Ago,Sep,Oct,Nov,Dic',
     },
     pt: {
       tktNoTickets: 'Nenhum ticket de suporte encontrado.',
@@ -89,6 +91,7 @@ export const accountTicketsTexts = defineTexts(
       tktSend: 'Enviar',
       tktFillMessage: 'Por favor, preencha o campo da mensagem',
       tktReplySent: 'Resposta enviada com sucesso',
+      tktMonths: 'Jan,Fev,Mar,Abr,Mai,Jun,Jul,Ago,Set,Out,Nov,Dez',
     },
     ptBR: {},
   },

@@ -4,7 +4,7 @@ import { APIProvider, Map as GoogleMap, Marker, Polyline, useMap } from '@vis.gl
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
-import type { LatLng } from './lat-lng';
+import type { LatLng, LatLngBounds } from './lat-lng';
 import type { MapMarker } from './map-marker';
 import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 import type { GoogleMapController } from './map-controllers';
@@ -269,14 +269,40 @@ function CameraBindings(props: MapViewProps): ReactNode {
   const map = useMap();
   const propsRef = useRef(props);
   propsRef.current = props;
+  const fitted = useRef<{ bounds: LatLngBounds; padding: number } | null>(null);
+  const refit = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     if (!map) return;
     let moving = false;
     const idleWaiters: Array<() => void> = [];
+    // The bounds last fitted, while nothing has moved the camera since (a camera move, the
+    // passenger's drag): a change of the covered part fits them again, so a route framed before the
+    // sheet opened stays in the part the sheet leaves free at any height. Only the controller's
+    // fit may set it; any other camera move drops it.
+    const fitBounds = (bounds: LatLngBounds, padding: number) => {
+      const div = map.getDiv();
+      const inner = propsRef.current.inner;
+      const margin = fitMargin(div.clientWidth, div.clientHeight, inner, padding);
+      map.fitBounds(
+        {
+          south: bounds.southwest.latitude,
+          west: bounds.southwest.longitude,
+          north: bounds.northeast.latitude,
+          east: bounds.northeast.longitude,
+        },
+        {
+          top: inner.top + margin,
+          bottom: inner.bottom + margin,
+          left: inner.left + margin,
+          right: inner.right + margin,
+        },
+      );
+    };
     const controller: GoogleMapController = {
       animateCamera: (update) =>
         new Promise<void>((resolve) => {
+          fitted.current = null;
           const center = map.getCenter();
           const standing =
             center !== undefined &&
@@ -302,23 +328,8 @@ function CameraBindings(props: MapViewProps): ReactNode {
           }, 600);
         }),
       animateCameraToBounds: async (bounds, padding) => {
-        const div = map.getDiv();
-        const inner = propsRef.current.inner;
-        const margin = fitMargin(div.clientWidth, div.clientHeight, inner, padding);
-        map.fitBounds(
-          {
-            south: bounds.southwest.latitude,
-            west: bounds.southwest.longitude,
-            north: bounds.northeast.latitude,
-            east: bounds.northeast.longitude,
-          },
-          {
-            top: inner.top + margin,
-            bottom: inner.bottom + margin,
-            left: inner.left + margin,
-            right: inner.right + margin,
-          },
-        );
+        fitted.current = { bounds, padding };
+        fitBounds(bounds, padding);
       },
       // What the passenger sees: the part of the map its insets leave free.
       getVisibleRegion: async () => {
@@ -334,6 +345,9 @@ function CameraBindings(props: MapViewProps): ReactNode {
           propsRef.current.inner,
         );
       },
+    };
+    refit.current = () => {
+      if (fitted.current) fitBounds(fitted.current.bounds, fitted.current.padding);
     };
     const onCameraChange = () => {
       if (!moving) {
@@ -355,13 +369,23 @@ function CameraBindings(props: MapViewProps): ReactNode {
       map.addListener('click', (event: google.maps.MapMouseEvent) => {
         if (event.latLng) propsRef.current.onTap?.(toLatLng(event.latLng));
       }),
+      map.addListener('dragstart', () => {
+        fitted.current = null;
+      }),
     ];
     propsRef.current.onMapCreated?.(controller);
     return () => {
       for (const listener of listeners) listener.remove();
       for (const resolve of idleWaiters.splice(0)) resolve();
+      refit.current = () => undefined;
     };
   }, [map]);
+
+  // A new covered part: fitted bounds are fitted into the new free part.
+  const { inner } = props;
+  useEffect(() => {
+    refit.current();
+  }, [inner.top, inner.right, inner.bottom, inner.left]);
 
   return null;
 }

@@ -139,15 +139,55 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     const size = map.getSize();
     return map.containerPointToLatLng(size.divideBy(2).add(freeOffset(freeInsets())));
   };
+  // The bounds last fitted, while nothing has moved the camera since (a move, the passenger's
+  // drag or zoom): a change of the covered part or of the map's size fits them again, so a route
+  // framed before the sheet opened stays in the part the sheet leaves free at any height. Only the
+  // map's own fit may set it; any other camera change drops it.
+  const fitted = useRef<Extract<TileMapCommand, { kind: 'fit' }> | null>(null);
+  // True while the map moves the camera itself: the moves it raises are not the passenger's.
+  const own = useRef(false);
+  const fit = (command: Extract<TileMapCommand, { kind: 'fit' }>) => {
+    const size = map.getSize();
+    const free = freeInsets();
+    const margin = fitMargin(size.x, size.y, free, command.margin);
+    const { southwest: sw, northeast: ne } = command.bounds;
+    own.current = true;
+    try {
+      map.fitBounds(
+        [
+          [sw.latitude, sw.longitude],
+          [ne.latitude, ne.longitude],
+        ],
+        {
+          paddingTopLeft: [free.left + margin, free.top + margin],
+          paddingBottomRight: [free.right + margin, free.bottom + margin],
+          maxZoom: command.maxZoom,
+          animate: false,
+        },
+      );
+    } finally {
+      own.current = false;
+    }
+    propsRef.current.controller?.report({ center: toLatLng(map.getCenter()), zoom: map.getZoom() });
+  };
+  const fitRef = useRef(fit);
+  fitRef.current = fit;
   const recentre = () => {
     const size = map.getSize();
-    if (!anchor.current || size.x === 0 || size.y === 0) return;
+    if (size.x === 0 || size.y === 0) return;
+    if (fitted.current) return fit(fitted.current);
+    if (!anchor.current) return;
     const offset = freeOffset(freeInsets());
     // A map without insets keeps its centre through a resize by itself.
     if (offset.x === 0 && offset.y === 0) return;
     const zoom = map.getZoom();
     const at = map.project(anchor.current, zoom).subtract(offset);
-    map.setView(map.unproject(at, zoom), zoom, { animate: false });
+    own.current = true;
+    try {
+      map.setView(map.unproject(at, zoom), zoom, { animate: false });
+    } finally {
+      own.current = false;
+    }
   };
   const recentreRef = useRef(recentre);
   recentreRef.current = recentre;
@@ -174,6 +214,11 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     const onDragStart = () => {
       gesture = true;
       released = false;
+      fitted.current = null;
+    };
+    // A zoom the map did not start itself is the passenger's (a pinch, a wheel, a double tap).
+    const onZoomStart = () => {
+      if (!own.current) fitted.current = null;
     };
     const onDrag = () => propsRef.current.onDrag?.(center());
     const onDragEnd = () => {
@@ -185,6 +230,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     map.on('move', onMove);
     map.on('moveend', onMoveEnd);
     map.on('dragstart', onDragStart);
+    map.on('zoomstart', onZoomStart);
     map.on('drag', onDrag);
     map.on('dragend', onDragEnd);
     map.on('click', onClick);
@@ -198,8 +244,13 @@ function MapBindings(props: TileAppMapProps): ReactNode {
         ? null
         : new ResizeObserver(() => {
             resizing = true;
-            map.invalidateSize();
-            resizing = false;
+            own.current = true;
+            try {
+              map.invalidateSize();
+            } finally {
+              own.current = false;
+              resizing = false;
+            }
             recentreRef.current();
           });
     observer?.observe(container);
@@ -208,6 +259,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
       map.off('move', onMove);
       map.off('moveend', onMoveEnd);
       map.off('dragstart', onDragStart);
+      map.off('zoomstart', onZoomStart);
       map.off('drag', onDrag);
       map.off('dragend', onDragEnd);
       map.off('click', onClick);
@@ -232,34 +284,26 @@ function MapBindings(props: TileAppMapProps): ReactNode {
         map.on('resize', unsized);
         return;
       }
-      const free = freeInsets();
-      if (command.kind === 'move') {
-        const { center, zoom } = command.camera;
-        // The target stands in the middle of the free part: the map's centre lies off it by the offset.
-        const offset = freeOffset(free);
-        // Without insets the target is the centre itself (no round trip through pixels).
-        const target =
-          offset.x === 0 && offset.y === 0
-            ? L.latLng(center.latitude, center.longitude)
-            : map.unproject(map.project([center.latitude, center.longitude], zoom).subtract(offset), zoom);
-        map.setView(target, zoom, { animate: false });
+      if (command.kind === 'fit') {
+        fitted.current = command;
+        fitRef.current(command);
         return;
       }
-      const margin = fitMargin(size.x, size.y, free, command.margin);
-      const { southwest: sw, northeast: ne } = command.bounds;
-      map.fitBounds(
-        [
-          [sw.latitude, sw.longitude],
-          [ne.latitude, ne.longitude],
-        ],
-        {
-          paddingTopLeft: [free.left + margin, free.top + margin],
-          paddingBottomRight: [free.right + margin, free.bottom + margin],
-          maxZoom: command.maxZoom,
-          animate: false,
-        },
-      );
-      controller.report({ center: toLatLng(map.getCenter()), zoom: map.getZoom() });
+      fitted.current = null;
+      const { center, zoom } = command.camera;
+      // The target stands in the middle of the free part: the map's centre lies off it by the offset.
+      const offset = freeOffset(freeInsets());
+      // Without insets the target is the centre itself (no round trip through pixels).
+      const target =
+        offset.x === 0 && offset.y === 0
+          ? L.latLng(center.latitude, center.longitude)
+          : map.unproject(map.project([center.latitude, center.longitude], zoom).subtract(offset), zoom);
+      own.current = true;
+      try {
+        map.setView(target, zoom, { animate: false });
+      } finally {
+        own.current = false;
+      }
     };
     const detach = controller.attach(apply);
     return () => {
@@ -269,7 +313,8 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the helpers read the insets through a ref
   }, [controller, map]);
 
-  // A new covered part: what stood in the middle of the free part stays in its middle.
+  // A new covered part: fitted bounds are fitted into the new free part; else what stood in the
+  // middle of the free part stays in its middle.
   useEffect(() => {
     const before = insetsRef.current;
     insetsRef.current = insets;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsPtBr } from '../../../l10n/app-localizations';
 import { HistoryData, RequestbillData } from '../../passenger/domain/models/history-response-model';
-import { replyText, attachmentPreview } from './ticket-text';
+import { RecordDate } from '../../passenger/domain/models/record-date';
+import { replyText, attachmentPreview, ticketTime } from './ticket-text';
 import {
   assignmentLabel,
   cardFare,
@@ -251,6 +252,23 @@ describe('tickets', () => {
     [4, 'Closed', RED],
   ])('status %i', (status, text, color) => {
     expect(ticketStatusChip(status, en)).toEqual({ text, color });
+  });
+
+  it.each([
+    // A time with its zone is shown on the passenger's clock; one without, as it was read.
+    ['2024-05-01T10:00:00.000000Z', AppLocalizationsPtBr.tktMonths, '1 Mai \n7:00 AM'],
+    ['2024-12-27T02:30:00Z', AppLocalizationsPtBr.tktMonths, '26 Dez \n11:30 PM'],
+    ['2024-12-27 14:05:00', AppLocalizationsPtBr.tktMonths, '27 Dez \n2:05 PM'],
+    ['2024-12-27 00:05:00', AppLocalizationsEn.tktMonths, '27 Dec \n12:05 AM'],
+  ])('a ticket created at %s reads %j in São Paulo', (text, months, shown) => {
+    const zone = process.env['TZ'];
+    process.env['TZ'] = 'America/Sao_Paulo';
+    try {
+      expect(ticketTime(RecordDate.parse(text)!.date, months)).toBe(shown);
+    } finally {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    }
   });
 
   it('replies lose their paragraph tags only; previews by extension', () => {

@@ -73,7 +73,7 @@ function ViewTicketCard({
           <MyText text={ticket.user.name} variant="headlineMedium" />
         </Fill>
         <CreatedAt data-testid="ticket-created">
-          {created ? ticketTime(created.date, created.utc) : ''}
+          {created ? ticketTime(created.date, t.tktMonths) : ''}
         </CreatedAt>
       </CardHead>
       <Column gap="s" padding="m">

@@ -47,6 +47,16 @@ export function routeBounds(
   };
 }
 
+/** The south-west and north-east corners of the box around `points` (at least one). */
+export function cornersOf(points: readonly [LatLng, ...LatLng[]]): [LatLng, LatLng] {
+  const lats = points.map((p) => p.latitude);
+  const lngs = points.map((p) => p.longitude);
+  return [
+    { latitude: Math.min(...lats), longitude: Math.min(...lngs) },
+    { latitude: Math.max(...lats), longitude: Math.max(...lngs) },
+  ];
+}
+
 /** The first part of a route that the drawing animation has reached at t (0..1). */
 export function animatedPrefix<T>(points: readonly T[], t: number): T[] {
   const n = points.length;

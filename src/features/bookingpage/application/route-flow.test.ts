@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { CONGONHAS, PAULISTA, rig } from './booking-bloc.fixtures';
-import { ShowEtaInfoEvent } from './booking-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CONGONHAS, PAULISTA, rig, routeAnswer, row } from './booking-bloc.fixtures';
+import { PolylineEvent, ShowEtaInfoEvent } from './booking-event';
 import { BookingUpdateState, ShowEtaInfoState } from './booking-state';
 
 const ROUTE = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
@@ -60,6 +60,43 @@ describe('the route on the map tells the screens only of a change', () => {
     expect(r.bloc.googleRoutePoints === drawn).toBe(!updates);
     expect([...r.bloc.polylines].map((line) => line.points)).toEqual([r.bloc.googleRoutePoints]);
     expect(r.bloc.openStreetMapRoutePoints).toEqual(r.bloc.googleRoutePoints);
+    await r.bloc.close();
+  });
+});
+
+describe('a route through changed stops', () => {
+  // Rua Augusta lies north of the pickup; the trip's drop, Congonhas, far south.
+  const AUGUSTA = { latitude: -23.5537, longitude: -46.6589 };
+  const stopsEvent = () =>
+    new PolylineEvent({
+      pickLat: PAULISTA.latitude,
+      pickLng: PAULISTA.longitude,
+      dropLat: AUGUSTA.latitude,
+      dropLng: AUGUSTA.longitude,
+      pickAddress: '',
+      dropAddress: '',
+      stops: [row('2', 'Congonhas', CONGONHAS), row('3', 'Rua Augusta', AUGUSTA)],
+      isEditStop: true,
+    });
+
+  it('frames every stop, and a route asked for again leaves each pin once', async () => {
+    const r = rig({ getPolyline: async () => routeAnswer(ROUTE, '9000', '20') });
+    await r.bloc.add(stopsEvent());
+    await r.bloc.add(stopsEvent());
+    await vi.waitFor(() => expect(r.bloc.googleRoutePoints).toHaveLength(3));
+    await vi.waitFor(() =>
+      expect(r.bloc.markers.map((m) => m.markerId).sort()).toEqual(['distance', 'drop0', 'drop1', 'pick']),
+    );
+    expect(r.bloc.mapBounds).toEqual({
+      southwest: {
+        latitude: CONGONHAS.latitude,
+        longitude: Math.min(PAULISTA.longitude, AUGUSTA.longitude, CONGONHAS.longitude),
+      },
+      northeast: {
+        latitude: AUGUSTA.latitude,
+        longitude: Math.max(PAULISTA.longitude, AUGUSTA.longitude, CONGONHAS.longitude),
+      },
+    });
     await r.bloc.close();
   });
 });

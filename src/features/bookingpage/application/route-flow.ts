@@ -19,7 +19,7 @@ import {
 import * as S from './booking-state';
 import { type BookingState } from './booking-state';
 import { routeQuote } from './fare-quote';
-import { decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
+import { cornersOf, decodePolyline, routeBounds, routeDurationText, routeLine } from './route-drawing';
 import type { GoogleMapController } from '../../../platform/maps/map-controllers';
 import type { MapMarker } from '../../../platform/maps/map-marker';
 import type { SharedFields } from './shared-fields';
@@ -114,7 +114,10 @@ export class RouteFlow {
       e.stops.length > 0
         ? e.stops.map((s, i) => stopMarker(i, { latitude: s.latitude, longitude: s.longitude }))
         : [dropMarker(drop)];
-    this.shared.markers = [...this.shared.markers, pickMarker(pickup, e.icon), ...ends];
+    // Each id stands once on the map: a pin drawn before (a route asked for again) is replaced.
+    const pins = [pickMarker(pickup, e.icon), ...ends];
+    const ids = new Set(pins.map((m) => m.markerId));
+    this.shared.markers = [...this.shared.markers.filter((m) => !ids.has(m.markerId)), ...pins];
     if (e.isEditStop === true) {
       await this.addDistanceMarker(
         drop,
@@ -122,7 +125,11 @@ export class RouteFlow {
         numberOf(this.shared.routeDuration),
       );
     }
-    this.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
+    if (e.isEditStop === true) {
+      // A changed trip shows every stop, not only its two ends.
+      const [sw, ne] = cornersOf([pickup, drop, ...e.stops]);
+      this.mapBound(sw.latitude, sw.longitude, ne.latitude, ne.longitude);
+    } else this.mapBound(e.pickLat, e.pickLng, e.dropLat, e.dropLng, { isInitCall: e.isInitCall });
     this.decodeEncodedPolyline(this.shared.routePolyline);
   }
   #firstQuote(args: BookingPageArguments): E.BookingEtaRequestEvent {

@@ -29,6 +29,7 @@ import type { BookingEvent } from './booking-event';
 import type { SharedFields } from './shared-fields';
 import type { StopFields } from './quote-stores';
 import type { RouteFlow } from './route-flow';
+import { cornersOf } from './route-drawing';
 
 /** The fixed text of a refused location permission here (the same in every language). */
 export const LOCATE_REFUSED_TOAST = 'allow location permission to get your current location';
@@ -186,7 +187,9 @@ export class StopEditing {
     const drop = this.ctx.requestPoint('drop');
     // The trip's pins replace any drawn before (each id stands once on the map).
     b.markers = [...withoutRouteMarkers(b.markers), pickMarker(pick)];
-    this.calls.mapBound(pick.latitude, pick.longitude, drop.latitude, drop.longitude, { isRentalRide: true });
+    // Every stop of the trip is framed, not only its two ends.
+    const [sw, ne] = cornersOf([pick, drop, ...b.stopAddressList.filter(hasPlace)]);
+    this.calls.mapBound(sw.latitude, sw.longitude, ne.latitude, ne.longitude, { isRentalRide: true });
     const ends =
       b.stopAddressList.length < 2
         ? [dropMarker(drop)]

@@ -19,6 +19,7 @@ import {
   parseDateTime,
   paymentTile,
   profileFiltered,
+  neighbourLabel,
   scheduleBounds,
   sheetAfterDrag,
   sheetSizes,
@@ -250,6 +251,20 @@ describe('schedule bounds', () => {
     expect(dateShownText(b.latest)).toBe('20/12/2026 (10:00 AM)');
     expect(clampTime(at10, b)).toBe(b.earliest);
     expect(clampTime(b.latest + 60_000, b)).toBe(b.latest);
+  });
+
+  it.each([
+    ['yesterday', new Date(2026, 11, 15, 0, 0), true, false],
+    ['today, whose earliest minute lies ahead', new Date(2026, 11, 16, 0, 0), true, true],
+    ['the last day', new Date(2026, 11, 20, 0, 0), true, true],
+    ['the day after the last', new Date(2026, 11, 21, 0, 0), true, false],
+    ['a minute before the earliest', new Date(2026, 11, 16, 10, 29), false, false],
+    ['the earliest minute', new Date(2026, 11, 16, 10, 30), false, true],
+    ['the latest minute', new Date(2026, 11, 20, 10, 0), false, true],
+    ['a minute after the latest', new Date(2026, 11, 20, 10, 1), false, false],
+  ])('a wheel neighbour, %s, is labelled only when it can be chosen', (_name, at, isDay, choosable) => {
+    const b = scheduleBounds(false, at10, 30, null);
+    expect(neighbourLabel('label', at.getTime(), b, isDay)).toBe(choosable ? 'label' : '');
   });
 
   it('returns 1 to 5 days after the departure', () => {

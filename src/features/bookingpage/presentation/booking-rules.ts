@@ -312,6 +312,20 @@ export function scheduleBounds(
 export const clampTime = (t: number, bounds: { earliest: number; latest: number }): number =>
   Math.min(bounds.latest, Math.max(bounds.earliest, t));
 
+/**
+ * The label of a wheel's neighbour `t` (a day from its start when `isDay`): its text while it can
+ * be chosen within `bounds`, else blank.
+ */
+export function neighbourLabel(
+  text: string,
+  t: number,
+  bounds: { earliest: number; latest: number },
+  isDay = false,
+): string {
+  const end = isDay ? t + DAY_MS - 1 : t;
+  return end < bounds.earliest || t > bounds.latest ? '' : text;
+}
+
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The standard text form of a local date-time: yyyy-MM-dd HH:mm:ss.mmm. */

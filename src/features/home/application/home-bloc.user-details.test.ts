@@ -1,7 +1,14 @@
 import { right } from '../../../core/either';
 import { noAnswer, sessionEnded } from '../../../test/network-support';
 import { failure, request, rig, settle, userAnswer } from './home-bloc.fixtures';
-import { GetDirectionEvent, GetRideModulesEvent, GetUserDetailsEvent, LocateMeEvent } from './home-event';
+import {
+  GetDirectionEvent,
+  GetRideModulesEvent,
+  GetUserDetailsEvent,
+  InitScrollPositionEvent,
+  LocateMeEvent,
+  UpdateScrollPositionEvent,
+} from './home-event';
 import {
   HomeLoadingStartState,
   HomeLoadingStopState,
@@ -249,3 +256,25 @@ function stop(name: string) {
     poc_instruction: '',
   };
 }
+
+describe('the home sheet at the start', () => {
+  it('opens at its height before it is first shown, and is left to the passenger after', async () => {
+    const r = rig();
+    r.passenger.userDetails.mockResolvedValue(right(userAnswer({ has_ongoing_ride: true, fcm_token: '' })));
+    // The push token is repaired slowly: the sheet must not grow under the passenger meanwhile.
+    let repaired = (): void => undefined;
+    r.passenger.repairPushToken.mockReturnValue(new Promise<void>((done) => (repaired = done)));
+    const heights: number[] = [];
+    r.bloc.subscribe(() => {
+      if (r.bloc.userData) heights.push(r.bloc.sheetHeight);
+    });
+    const loading = r.bloc.add(new GetUserDetailsEvent());
+    await settle();
+    await r.bloc.add(new UpdateScrollPositionEvent(0.49));
+    repaired();
+    await loading;
+    await r.bloc.add(new InitScrollPositionEvent());
+    await settle();
+    expect([heights[0], r.bloc.sheetHeight]).toEqual([0.99, 0.49]);
+  });
+});

@@ -69,6 +69,9 @@ export class HomeStart {
 
   async #startWithUser(user: UserDetail, emit: Emitter<HomeState>): Promise<void> {
     this.trip.userData = user;
+    // The sheet takes its height with the passenger's first sight of it.
+    if (!tripInRecord(user) && user.hasOngoingRide) this.sheet.showOnGoingRides = true;
+    this.#openSheet();
     if (user.zoneTypeId === '') emit(new S.UpdateZoneLocationState());
     if (!this.deps.isMapTypeChosen()) {
       this.map.mapType = user.mapType;
@@ -164,11 +167,21 @@ export class HomeStart {
   }
 
   initScrollPosition(emit: Emitter<HomeState>): void {
+    this.#openSheet();
+    emit(new S.UpdateScrollPositionState());
+  }
+
+  /**
+   * The sheet's opening height, taken once: full with on-going rides or recent places. It is
+   * taken before the sheet is first shown, so that it never grows under a passenger's tap.
+   */
+  #openSheet(): void {
+    if (this.sheet.sheetOpened) return;
+    this.sheet.sheetOpened = true;
     if (this.sheet.showOnGoingRides || this.trip.recentSearchPlaces.length > 1) {
       this.sheet.sheetHeight = this.sheet.maxSheetHeight;
       this.sheet.isSheetExpanded = true;
     }
-    emit(new S.UpdateScrollPositionState());
   }
 
   updateScrollPosition(e: E.UpdateScrollPositionEvent, emit: Emitter<HomeState>): void {

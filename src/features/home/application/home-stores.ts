@@ -201,6 +201,8 @@ export class HomeSheetStore extends Store {
   onGoingRideIndex = 0;
   sheetHeight = 0.5;
   isSheetExpanded = false;
+  /** The sheet has taken its opening height: from then on only the passenger moves it. */
+  sheetOpened = false;
   readonly minSheetHeight = 0.49;
   readonly midSheetHeight = 0.68;
   readonly maxSheetHeight = 0.99;

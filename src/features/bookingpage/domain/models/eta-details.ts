@@ -91,7 +91,12 @@ export class EtaDetails {
 
   /** The fare the passenger pays: the discounted total when a discount applies and leaves a fare. */
   get fare(): number {
-    return this.hasDiscount && this.discountTotal > 0 ? this.discountTotal : this.total;
+    return this.showsDiscount ? this.discountTotal : this.total;
+  }
+
+  /** Whether a discount applies and leaves a fare: the tile shows it beside the struck-through total. */
+  get showsDiscount(): boolean {
+    return this.hasDiscount && this.discountTotal > 0;
   }
 
   toJson(): Record<string, unknown> {

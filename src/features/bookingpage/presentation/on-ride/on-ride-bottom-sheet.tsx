@@ -18,7 +18,7 @@ import {
 import { Column, Row } from '../../../../core/utils/widgets/stack';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
-import { shareText as openShareSheet } from '../../../../platform/share';
+import { shareTrip } from '../share-trip';
 import type { OnTripRequestData } from '../../../passenger/domain/models/on-trip-request-data';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { CancelReasonsEvent, ChatWithDriverEvent, EditLocationEvent } from '../../application/booking-event';
@@ -419,7 +419,9 @@ const OnRideSheet = memo(function OnRideSheet({
           <RoundIconButton
             label={texts.tripShare}
             testId="on-ride-share"
-            onTap={() => void openShareSheet(tripShareText(driver, trip.id, appEnv.tenantWebHost))}
+            onTap={() =>
+              void shareTrip(tripShareText(driver, trip.id, appEnv.tenantWebHost), texts.tripShareCopied)
+            }
           >
             <ShareIcon size={20} />
           </RoundIconButton>

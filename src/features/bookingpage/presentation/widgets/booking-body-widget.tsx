@@ -6,7 +6,7 @@ import type { BookingPageArguments } from '../../domain/models/booking-route-arg
 import { assetUrl, NavigationIconWidget, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import type { GoogleMapDisplayType } from '../../../../platform/maps/map-controllers';
-import { shareText as openShareSheet } from '../../../../platform/share';
+import { shareTrip } from '../share-trip';
 import { searchSeconds } from '../../application/driver-search';
 import type { BookingBloc } from '../../application/booking-bloc';
 import {
@@ -415,7 +415,7 @@ export function BookingBodyWidget({
               label={texts.bsShare}
               testId="booking-share"
               onTap={() => {
-                if (bloc.driverData) void openShareSheet(shareText(bloc.driverData));
+                if (bloc.driverData) void shareTrip(shareText(bloc.driverData), texts.tripShareCopied);
               }}
             >
               <ShareIcon size={screenWidth * 0.05} />

@@ -288,6 +288,15 @@ const PriceBox = styled('div')({ textAlign: 'end', flexShrink: 0 });
 
 const Price = styled('div')({ fontWeight: 800 });
 
+/** The total before the coupon, struck through above the fare it leaves. */
+const StruckPrice = styled('div')(({ theme }) => ({
+  fontSize: 13,
+  color: theme.app.hint,
+  textDecoration: 'line-through',
+  textDecorationThickness: 2,
+  textDecorationColor: theme.app.primaryColorDark,
+}));
+
 const SelectionDot = styled(
   'span',
   ownProps,
@@ -537,6 +546,9 @@ export function EtaListViewWidget({ bloc, args, screenHeight }: VehicleChoicePro
           <style>{TILE_KEYFRAMES}</style>
           {shown.map(({ type, index }, row) => {
             const selected = index === bloc.selectedEtaIndex;
+            // A coupon's fare is what the ride costs (bids are made on the full fare).
+            const discounted = type.showsDiscount && !bloc.isBiddingSelected;
+            const shownFare = discounted ? type.discountTotal : type.total;
             return (
               <DelayedAppear key={type.typeId || `${type.name}-${index}`} delayMs={row * 40}>
                 <TileEnter>
@@ -550,7 +562,7 @@ export function EtaListViewWidget({ bloc, args, screenHeight }: VehicleChoicePro
                     <TileChoice
                       type="button"
                       aria-pressed={selected}
-                      aria-label={`${type.name} ${priceText(type.currency, type.total)}`}
+                      aria-label={`${type.name} ${priceText(type.currency, shownFare)}`}
                       data-testid="eta-choose"
                       onClick={() => tap(index)}
                     />
@@ -590,8 +602,13 @@ export function EtaListViewWidget({ bloc, args, screenHeight }: VehicleChoicePro
                       </EtaLine>
                     </Fill>
                     <PriceBox>
+                      {discounted ? (
+                        <StruckPrice data-testid="eta-struck">
+                          {priceText(type.currency, type.total)}
+                        </StruckPrice>
+                      ) : null}
                       <Price data-testid="eta-price">
-                        <CrossFadeText text={priceText(type.currency, type.total)} />
+                        <CrossFadeText text={priceText(type.currency, shownFare)} />
                       </Price>
                       <SelectionDot $selected={selected} />
                     </PriceBox>

@@ -12,6 +12,7 @@ import {
   dateShownText,
   dateTimeText,
   parseDateTime,
+  neighbourLabel,
   scheduleBounds,
   scheduleLeadMinutes,
 } from '../booking-rules';
@@ -188,6 +189,9 @@ export function ScheduleRideSheet({
     return `${two(x.getDate())}/${two(x.getMonth() + 1)}`;
   };
   const day = startOfDay(value);
+  // A neighbour that cannot be chosen shows no label.
+  const bounds = boundsNow();
+  const near = (text: string, t: number, isDay = false) => neighbourLabel(text, t, bounds, isDay);
 
   const confirm = () => {
     const bounds = boundsNow();
@@ -216,32 +220,32 @@ export function ScheduleRideSheet({
           label="date"
           testId="wheel-date"
           value={dayText(day)}
-          above={dayText(day - DAY_MS)}
-          below={dayText(day + DAY_MS)}
+          above={near(dayText(day - DAY_MS), day - DAY_MS, true)}
+          below={near(dayText(day + DAY_MS), day + DAY_MS, true)}
           onStep={(s) => move(s * DAY_MS)}
         />
         <WheelColumn
           label="hour"
           testId="wheel-hour"
           value={two(hour12)}
-          above={two(((hour12 + 10) % 12) + 1)}
-          below={two((hour12 % 12) + 1)}
+          above={near(two(((hour12 + 10) % 12) + 1), value - 3_600_000)}
+          below={near(two((hour12 % 12) + 1), value + 3_600_000)}
           onStep={(s) => move(s * 3_600_000)}
         />
         <WheelColumn
           label="minute"
           testId="wheel-minute"
           value={two(d.getMinutes())}
-          above={two((d.getMinutes() + 59) % 60)}
-          below={two((d.getMinutes() + 1) % 60)}
+          above={near(two((d.getMinutes() + 59) % 60), value - 60_000)}
+          below={near(two((d.getMinutes() + 1) % 60), value + 60_000)}
           onStep={(s) => move(s * 60_000)}
         />
         <WheelColumn
           label="AM/PM"
           testId="wheel-ampm"
           value={pm ? 'PM' : 'AM'}
-          above={pm ? 'AM' : ''}
-          below={pm ? '' : 'PM'}
+          above={pm ? near('AM', value - 12 * 3_600_000) : ''}
+          below={pm ? '' : near('PM', value + 12 * 3_600_000)}
           onStep={(s) => (s > 0 === !pm ? move(s * 12 * 3_600_000) : undefined)}
         />
       </Wheels>
