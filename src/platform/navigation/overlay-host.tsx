@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useDragToClose } from './drag-to-close';
+import { currentPageElement, focusPageStart } from './focus-start';
 import type { NavigatorController, RouteEntry } from './navigator';
 import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
 
@@ -42,9 +43,29 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const controls =
+  'button, a, input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="option"], [role="img"], svg';
+
+/**
+ * The top text of a sheet that marks no title: the first element, outside controls and hidden
+ * parts, that holds text of its own. Every sheet of the app opens with its title.
+ */
+function firstText(shell: HTMLElement): HTMLElement | null {
+  const walker = shell.ownerDocument.createTreeWalker(shell, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || !node.textContent?.trim()) continue;
+    if (holder.closest(controls) || holder.closest('[aria-hidden="true"], [hidden]')) continue;
+    if (holder.getClientRects().length === 0) continue;
+    return holder;
+  }
+  return null;
+}
+
 /**
  * Names the overlay after its title: the element that carries the title id when the dialog
- * renders one, else its first heading. A dialog with neither keeps no dangling reference.
+ * renders one, else its first heading, else its top text. A dialog with none keeps no dangling
+ * reference.
  */
 function labelOverlay(shell: HTMLElement, titleId: string): void {
   const title = shell.ownerDocument.getElementById(titleId);
@@ -52,10 +73,11 @@ function labelOverlay(shell: HTMLElement, titleId: string): void {
     shell.setAttribute('aria-labelledby', titleId);
     return;
   }
-  const heading = shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (heading) {
-    if (!heading.id) heading.id = `${titleId}-heading`;
-    shell.setAttribute('aria-labelledby', heading.id);
+  const named =
+    shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? firstText(shell);
+  if (named) {
+    if (!named.id) named.id = `${titleId}-heading`;
+    shell.setAttribute('aria-labelledby', named.id);
   } else {
     shell.removeAttribute('aria-labelledby');
   }
@@ -121,11 +143,27 @@ function OverlayShell({
       }
     };
     shell.addEventListener('keydown', keepFocusInside);
+    // Content that changes under the focus (a button that gives way to what it brought) drops the
+    // focus to the body: it comes back into the overlay, at its first control or the overlay itself.
+    const regain = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (!onTop.current || (active !== null && active !== document.body)) return;
+      const [first] = focusableIn(shell);
+      (first ?? shell).focus({ preventScroll: true });
+    });
+    regain.observe(shell, { childList: true, subtree: true });
     return () => {
+      regain.disconnect();
       shell.removeEventListener('keydown', keepFocusInside);
       const active = document.activeElement;
       const lost = active === null || active === document.body || shell.contains(active);
-      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+      if (!lost) return;
+      if (before?.isConnected && before.getClientRects().length > 0) before.focus({ preventScroll: true });
+      else {
+        // What opened it is gone (the overlay's own action changed the page): the page's start.
+        const page = currentPageElement(document);
+        if (page) focusPageStart(page);
+      }
     };
   }, []);
   return (
