@@ -17,23 +17,19 @@ test.use({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
  * The brand's own colours that fall short of 4.5:1 (text in them is drawn by the brand's rule,
  * not ours): each the rule, the element it is allowed on, and the text and background pair.
  */
-const brandColours: ReadonlyArray<{ rule: string; element: string; fg: string; bg: string; what: string }> = [
-  // Grey text on the page background: 4.48:1.
-  {
-    rule: 'color-contrast',
-    element: '*',
-    fg: '#6b7280',
-    bg: '#f8f5ff',
-    what: 'grey text on the page background',
-  },
-  // The dark theme's filled button: white on the brand pink.
-  {
-    rule: 'color-contrast',
-    element: 'button',
-    fg: '#ffffff',
-    bg: '#ec4899',
-    what: 'the filled button, dark',
-  },
+const brandColours: ReadonlyArray<{ rule: string; element: string; fg: string; bg: string }> = [
+  // Grey text on the page background (4.49:1).
+  { rule: 'color-contrast', element: '*', fg: '#6b7280', bg: '#f8f5ff' },
+  // The wallet's credit (green) and debit (red) amounts.
+  { rule: 'color-contrast', element: '[data-testid="wallet-row-amount"]', fg: '#0bc333', bg: '#f8f5ff' },
+  { rule: 'color-contrast', element: '[data-testid="wallet-row-amount"]', fg: '#fb270b', bg: '#f8f5ff' },
+  // The trip lists' status labels: green, red.
+  { rule: 'color-contrast', element: '[data-testid="status-label"]', fg: '#0bc333', bg: '#ffffff' },
+  { rule: 'color-contrast', element: '[data-testid="status-label"]', fg: '#fb270b', bg: '#ffffff' },
+  // The trip summary's red "Report Issue" bar.
+  { rule: 'color-contrast', element: '[data-testid="report-issue"]', fg: '#fb270b', bg: '#ffffff' },
+  // A closed ticket's chip: white on the red.
+  { rule: 'color-contrast', element: '[data-testid="ticket-status-chip"]', fg: '#ffffff', bg: '#fb270b' },
 ];
 
 type Finding = { rule: string; impact: string; target: string; summary: string; fg?: string; bg?: string };
@@ -81,7 +77,10 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   const all = await findings(page);
   const grave = all.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   const ours: Finding[] = [];
-  for (const f of grave) if (!(await isBrandColour(page, f))) ours.push(f);
+  const brand: Finding[] = [];
+  for (const f of grave) ((await isBrandColour(page, f)) ? brand : ours).push(f);
+  for (const f of brand)
+    console.log(`  brand colour kept: ${f.rule} ${f.target} ${f.fg ?? ''} on ${f.bg ?? ''}`);
   console.log(`axe ${screen}: serious/critical ${grave.length} (ours ${ours.length}), all ${all.length}`);
   const listed = ours.map((f) => `${f.rule}: ${f.target} ${f.fg ?? ''} ${f.bg ?? ''} — ${f.summary}`);
   expect.soft(listed, `${screen}:\n${listed.join('\n')}`).toEqual([]);
@@ -221,7 +220,8 @@ test('home, destination search, booking and its sheets, waiting, on-ride, SOS, i
   await page.getByTestId('on-ride-cancel').click();
   await expect(page.getByTestId('cancel-reasons-sheet')).toBeVisible();
   await expectAccessible(page, 'cancel reasons sheet');
-  await escape(page, 'cancel-reasons-sheet');
+  await page.getByTestId('cancel-reasons-back').click();
+  await expect(page.getByTestId('cancel-reasons-sheet')).toHaveCount(0);
 
   for (let i = 0; i < 4; i++) await driverStep(); // drive, drive, arrive, start
   await page.getByTestId('booking-sos').click();

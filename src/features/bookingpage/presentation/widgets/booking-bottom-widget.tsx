@@ -65,11 +65,12 @@ const TileIcon = styled(
   color: $color ?? theme.app.primaryColorDark,
 }));
 
+// On a narrow screen or at a large text size the label wraps: its whole text stays readable.
 const TileLabel = styled('span')({
   fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  textAlign: 'start',
+  overflowWrap: 'break-word',
+  minWidth: 0,
 });
 
 const TileTrailing = styled('span')(({ theme }) => ({
