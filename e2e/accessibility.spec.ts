@@ -4,7 +4,7 @@
  * save the listed colours the brand gives that are not ours to change.
  */
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { onHome, pushRoute } from './account-support';
 import { driverStep, openBooking } from './booking-support';
 import { openTestPage } from './checkout-support';
@@ -79,8 +79,13 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   const ours: Finding[] = [];
   const brand: Finding[] = [];
   for (const f of grave) ((await isBrandColour(page, f)) ? brand : ours).push(f);
-  for (const f of brand)
-    console.log(`  brand colour kept: ${f.rule} ${f.target} ${f.fg ?? ''} on ${f.bg ?? ''}`);
+  for (const f of brand) {
+    const holder = await page.evaluate(
+      (target) => document.querySelector(target)?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      f.target,
+    );
+    console.log(`  brand colour kept: ${f.rule} in ${holder}: ${f.fg ?? ''} on ${f.bg ?? ''}`);
+  }
   console.log(`axe ${screen}: serious/critical ${grave.length} (ours ${ours.length}), all ${all.length}`);
   const listed = ours.map((f) => `${f.rule}: ${f.target} ${f.fg ?? ''} ${f.bg ?? ''} — ${f.summary}`);
   expect.soft(listed, `${screen}:\n${listed.join('\n')}`).toEqual([]);
@@ -433,3 +438,63 @@ test('the dark theme: home, booking and the hub', async ({ page }) => {
   await expect(page.getByTestId('hub-profile-card')).toBeVisible();
   await expectAccessible(page, 'account hub, dark');
 });
+
+/** The elements of `locator` whose text is cut (wider than its box) or that run off the screen. */
+async function cutOrOff(locator: Locator): Promise<string[]> {
+  return locator.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const cut = el.scrollWidth > el.clientWidth + 1;
+      const off = box.right > window.innerWidth + 0.5 || box.left < -0.5;
+      return cut || off ? [`${el.textContent ?? ''}${cut ? ' cut' : ''}${off ? ' off screen' : ''}`] : [];
+    }),
+  );
+}
+
+for (const { name, viewport } of [
+  { name: 'at 200 % zoom', viewport: { width: 195, height: 422 } },
+  { name: 'at 320 px', viewport: { width: 320, height: 640 } },
+]) {
+  test(`the booking's texts and the card form ${name} wrap or stay whole`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await signedInPt(page);
+    await openBooking(page);
+    await expect(page.getByTestId('eta-name').first()).toBeVisible();
+    const booking = page.getByTestId('booking-page');
+    expect
+      .soft(
+        await cutOrOff(
+          booking.locator(
+            '[data-testid="booking-schedule-chip"] span, [data-testid="eta-name"], [data-testid="booking-payment-tile"] span',
+          ),
+        ),
+      )
+      .toEqual([]);
+    await page.getByTestId('booking-payment-tile').click();
+    await page.getByTestId('payment-option-dizor').click();
+    await expect(page.getByTestId('booking-payment-tile')).toContainText('Cartão/Pix');
+    expect.soft(await cutOrOff(booking.locator('[data-testid="booking-payment-tile"] span'))).toEqual([]);
+
+    await page.evaluate(() => {
+      const navigator = (
+        globalThis as { __appNavigator?: { pushNamed(name: string, args: unknown): Promise<unknown> } }
+      ).__appNavigator;
+      void navigator?.pushNamed('/__accountRoute', { route: '/cardListWidget' });
+    });
+    await page.getByTestId('add-card').click();
+    const number = page.getByTestId('add-card-sheet').locator('input[name="number"]');
+    await expect(number).toBeVisible();
+    // The field is as wide as its placeholder, which is its only label on screen.
+    const room = await number.evaluate((input: HTMLInputElement) => {
+      const probe = document.createElement('span');
+      probe.style.font = getComputedStyle(input).font;
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = input.placeholder;
+      document.body.append(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      return { needed, has: input.clientWidth };
+    });
+    expect(room.has).toBeGreaterThanOrEqual(room.needed);
+  });
+}

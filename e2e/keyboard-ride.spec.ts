@@ -30,12 +30,14 @@ const focusShows = (page: Page): Promise<boolean> =>
 
 /** Tabs until `target` has the focus (each stop showing its focus), then checks it shows. */
 async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
+  await expect(target).toBeVisible();
   for (let i = 0; i < most; i++) {
     if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)))
       break;
     await page.keyboard.press('Tab');
   }
-  await expect(target, `focus on ${await focused(page)}`).toBeFocused();
+  const holds = () => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  expect(await holds(), `focus on ${await focused(page)}`).toBe(true);
   expect(await focusShows(page), `no visible focus on ${await focused(page)}`).toBe(true);
 }
 
@@ -116,7 +118,14 @@ test('sign in, book, pay by PIX and cancel with the keyboard alone', async ({ pa
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('payment-sheet')).toBeVisible();
   await expectFocusInOverlay(page);
-  await tabTo(page, page.getByTestId('payment-option-dizor'), 20);
+  // The methods are one radio group: Tab to it, the arrows to the method, Enter takes it.
+  const methods = page.getByTestId('payment-sheet').getByRole('radio');
+  await tabTo(page, methods.and(page.locator(':checked')), 20);
+  const dizor = page.getByTestId('payment-option-dizor').getByRole('radio');
+  for (let i = 0; i < 4 && !(await dizor.evaluate((el) => el === document.activeElement)); i++)
+    await page.keyboard.press('ArrowDown');
+  await expect(dizor).toBeFocused();
+  expect(await focusShows(page)).toBe(true);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
   await expect(tile).toContainText('Cartão/Pix');

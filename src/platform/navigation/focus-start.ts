@@ -7,12 +7,13 @@
 
 const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
+/** Whether `el` is there for everyone: not inside a hidden part (a page below the top one, say). */
+export function isShown(el: Element): boolean {
+  return el.isConnected && el.closest('[aria-hidden="true"], [hidden], [inert]') === null;
+}
+
 function visibleHeading(root: HTMLElement): HTMLElement | null {
-  for (const heading of root.querySelectorAll<HTMLElement>(headingSelector)) {
-    if (heading.closest('[aria-hidden="true"], [inert]')) continue;
-    if (heading.getClientRects().length === 0) continue;
-    return heading;
-  }
+  for (const heading of root.querySelectorAll<HTMLElement>(headingSelector)) if (isShown(heading)) return heading;
   return null;
 }
 

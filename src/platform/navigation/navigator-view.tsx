@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { focusPageStart } from './focus-start';
+import { focusPageStart, isShown } from './focus-start';
 import type { NavigatorController, RouteEntry } from './navigator';
 import { layer, OverlayTitleContext, SLIDE_MS, styleOnly } from './stack-parts';
 
@@ -277,8 +277,7 @@ function PageShell({
     let stop = (): void => undefined;
     if (mayTake && !page.contains(page.ownerDocument.activeElement)) {
       const before = lastFocus.current;
-      if (before?.isConnected && page.contains(before) && before.getClientRects().length > 0)
-        before.focus({ preventScroll: true });
+      if (before && page.contains(before) && isShown(before)) before.focus({ preventScroll: true });
       else stop = focusPageStart(page);
     }
     return () => {

@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useDragToClose } from './drag-to-close';
-import { currentPageElement, focusPageStart } from './focus-start';
+import { currentPageElement, focusPageStart, isShown } from './focus-start';
 import type { NavigatorController, RouteEntry } from './navigator';
 import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
 
@@ -55,8 +55,7 @@ function firstText(shell: HTMLElement): HTMLElement | null {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const holder = node.parentElement;
     if (!holder || !node.textContent?.trim()) continue;
-    if (holder.closest(controls) || holder.closest('[aria-hidden="true"], [hidden]')) continue;
-    if (holder.getClientRects().length === 0) continue;
+    if (holder.closest(controls) || !isShown(holder)) continue;
     return holder;
   }
   return null;
@@ -117,7 +116,8 @@ function OverlayShell({
   useEffect(() => {
     const shell = ref.current;
     if (!shell) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && active !== document.body ? active : null;
     if (!shell.contains(document.activeElement))
       (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
     const keepFocusInside = (event: KeyboardEvent) => {
@@ -155,10 +155,10 @@ function OverlayShell({
     return () => {
       regain.disconnect();
       shell.removeEventListener('keydown', keepFocusInside);
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || shell.contains(active);
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || shell.contains(now);
       if (!lost) return;
-      if (before?.isConnected && before.getClientRects().length > 0) before.focus({ preventScroll: true });
+      if (before && isShown(before)) before.focus({ preventScroll: true });
       else {
         // What opened it is gone (the overlay's own action changed the page): the page's start.
         const page = currentPageElement(document);
