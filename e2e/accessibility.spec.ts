@@ -456,9 +456,10 @@ for (const { name, viewport } of [
   { name: 'at 320 px', viewport: { width: 320, height: 640 } },
 ]) {
   test(`the booking's texts and the card form ${name} wrap or stay whole`, async ({ page }) => {
-    await page.setViewportSize(viewport);
     await signedInPt(page);
     await openBooking(page);
+    // Zoomed (or narrowed) on the booking page.
+    await page.setViewportSize(viewport);
     await expect(page.getByTestId('eta-name').first()).toBeVisible();
     const booking = page.getByTestId('booking-page');
     expect

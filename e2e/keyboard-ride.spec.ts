@@ -36,7 +36,8 @@ async function tabTo(page: Page, target: Locator, most = 60): Promise<void> {
       break;
     await page.keyboard.press('Tab');
   }
-  const holds = () => target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  const holds = () =>
+    target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
   expect(await holds(), `focus on ${await focused(page)}`).toBe(true);
   expect(await focusShows(page), `no visible focus on ${await focused(page)}`).toBe(true);
 }

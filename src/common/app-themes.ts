@@ -183,6 +183,7 @@ function build(isDark: boolean): Theme {
           // ring; the text fields show theirs on their outline, and what takes the focus from code
           // only (a page's heading, a dialog) shows none.
           ':focus-visible:not(input, textarea, select, [tabindex="-1"])': ring,
+          'input[type="radio"]:focus-visible, input[type="checkbox"]:focus-visible': ring,
           'input, textarea': { caretColor: app.textSelectionHandle },
         },
       },

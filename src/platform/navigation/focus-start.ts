@@ -13,7 +13,8 @@ export function isShown(el: Element): boolean {
 }
 
 function visibleHeading(root: HTMLElement): HTMLElement | null {
-  for (const heading of root.querySelectorAll<HTMLElement>(headingSelector)) if (isShown(heading)) return heading;
+  for (const heading of root.querySelectorAll<HTMLElement>(headingSelector))
+    if (isShown(heading)) return heading;
   return null;
 }
 

@@ -193,7 +193,13 @@ describe('pages of the navigator', () => {
   it('a page that comes up takes the focus at its heading (or itself); back, the page below gets its focus again', async () => {
     function Late(): ReactNode {
       const [ready, setReady] = useState(false);
-      return ready ? <h1>Histórico</h1> : <button type="button" onClick={() => setReady(true)}>carregar</button>;
+      return ready ? (
+        <h1>Histórico</h1>
+      ) : (
+        <button type="button" onClick={() => setReady(true)}>
+          carregar
+        </button>
+      );
     }
     const navigator = new NavigatorController();
     navigator.configure(
@@ -223,7 +229,9 @@ describe('pages of the navigator', () => {
     act(() => void navigator.pushNamed('/late'));
     expect(document.activeElement).toBe(container.querySelector('main[data-route="/late"]'));
     act(() => screen.getByText('carregar').click());
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Histórico' })));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Histórico' })),
+    );
   });
 
   it('a page that slides in, pushed before the slide is in, slides in once it has come and out when popped', async () => {
