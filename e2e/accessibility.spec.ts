@@ -18,8 +18,16 @@ test.use({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
  * not ours): each the rule, the element it is allowed on, and the text and background pair.
  */
 const brandColours: ReadonlyArray<{ rule: string; element: string; fg: string; bg: string }> = [
-  // Grey text on the page background (4.49:1).
-  { rule: 'color-contrast', element: '*', fg: '#6b7280', bg: '#f8f5ff' },
+  // The theme's grey text on the page background (4.49:1): the code page's notes, the place
+  // search's message, the cards page's note, the profile's values, the wallet's dates, the SOS
+  // contacts' numbers.
+  {
+    rule: 'color-contrast',
+    element:
+      '[data-route="/verifyPage"], [data-testid="search-message"], [data-route="/cardListWidget"], [data-testid="profile-row"], [data-testid="wallet-row"], [data-testid="sos-contact"]',
+    fg: '#6b7280',
+    bg: '#f8f5ff',
+  },
   // The wallet's credit (green) and debit (red) amounts.
   { rule: 'color-contrast', element: '[data-testid="wallet-row-amount"]', fg: '#0bc333', bg: '#f8f5ff' },
   { rule: 'color-contrast', element: '[data-testid="wallet-row-amount"]', fg: '#fb270b', bg: '#f8f5ff' },
@@ -86,7 +94,10 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
     );
     console.log(`  brand colour kept: ${f.rule} in ${holder}: ${f.fg ?? ''} on ${f.bg ?? ''}`);
   }
-  console.log(`axe ${screen}: serious/critical ${grave.length} (ours ${ours.length}), all ${all.length}`);
+  const lesser = [...new Set(all.filter((f) => !grave.includes(f)).map((f) => `${f.rule} (${f.impact})`))];
+  console.log(
+    `axe ${screen}: serious/critical ${grave.length} (ours ${ours.length}), all ${all.length}${lesser.length ? ` — also ${lesser.join(', ')}` : ''}`,
+  );
   const listed = ours.map((f) => `${f.rule}: ${f.target} ${f.fg ?? ''} ${f.bg ?? ''} — ${f.summary}`);
   expect.soft(listed, `${screen}:\n${listed.join('\n')}`).toEqual([]);
 }
@@ -455,7 +466,7 @@ for (const { name, viewport } of [
   { name: 'at 200 % zoom', viewport: { width: 195, height: 422 } },
   { name: 'at 320 px', viewport: { width: 320, height: 640 } },
 ]) {
-  test(`the booking's texts and the card form ${name} wrap or stay whole`, async ({ page }) => {
+  test(`the booking's texts and the card form ${name} wrap or stay whole`, async ({ page }, testInfo) => {
     await signedInPt(page);
     await openBooking(page);
     // Zoomed (or narrowed) on the booking page.
@@ -466,11 +477,20 @@ for (const { name, viewport } of [
       .soft(
         await cutOrOff(
           booking.locator(
-            '[data-testid="booking-schedule-chip"] span, [data-testid="eta-name"], [data-testid="booking-payment-tile"] span',
+            [
+              '[data-testid="booking-schedule-chip"] span',
+              '[data-testid="eta-name"]',
+              '[data-testid="booking-payment-tile"] span',
+              '[data-testid="booking-preference-tile"] span',
+              '[data-testid="booking-coupon-tile"] span',
+              '[data-testid="booking-instructions-tile"] span',
+              '[data-testid="booking-main-button"]',
+            ].join(', '),
           ),
         ),
       )
       .toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('booking.png'), animations: 'disabled' });
     await page.getByTestId('booking-payment-tile').click();
     await page.getByTestId('payment-option-dizor').click();
     await expect(page.getByTestId('booking-payment-tile')).toContainText('Cartão/Pix');

@@ -74,14 +74,7 @@ export function PaymentMethodPicker({
           {closeIcon}
         </CloseButton>
       </Row>
-      <div
-        role="radiogroup"
-        aria-labelledby={titleId}
-        onKeyDown={(event) => {
-          if (arrows.has(event.key)) byArrow.current = true;
-        }}
-        onKeyUp={() => (byArrow.current = false)}
-      >
+      <div role="radiogroup" aria-labelledby={titleId}>
         {choices.map((choice, i) => (
           <Row
             component="label"
@@ -106,10 +99,12 @@ export function PaymentMethodPicker({
                 setMarked(choice.method);
               }}
               onKeyDown={(event) => {
+                if (arrows.has(event.key)) byArrow.current = true;
                 if (event.key !== 'Enter' && event.key !== ' ') return;
                 event.preventDefault();
                 onChoose(choice.method);
               }}
+              onKeyUp={() => (byArrow.current = false)}
             />
           </Row>
         ))}

@@ -130,7 +130,6 @@ const ScheduleChipText = styled('span')({
   fontSize: 20,
   textAlign: 'start',
   overflowWrap: 'break-word',
-  minWidth: 0,
 });
 
 const TripCard = styled(
@@ -257,7 +256,6 @@ const VehiclePicture = styled('img')({ width: 34, height: 34, objectFit: 'contai
 const TypeName = styled('span')({
   fontWeight: 800,
   overflowWrap: 'break-word',
-  minWidth: 0,
 });
 
 const DiscountBadge = styled('span')(({ theme }) => ({
