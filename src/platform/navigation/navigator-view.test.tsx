@@ -109,11 +109,14 @@ describe('overlays of the navigator', () => {
   it('keep the focus inside when the control that had it gives way to new content', async () => {
     function Changing(): ReactNode {
       const [paid, setPaid] = useState(false);
+      const [checks, setChecks] = useState(0);
       return (
         <div>
           <h2>Pagamento</h2>
           {paid ? (
-            <p>código PIX</p>
+            <button type="button" onClick={() => setChecks((n) => n + 1)}>
+              Verificar {checks}
+            </button>
           ) : (
             <button type="button" onClick={() => setPaid(true)}>
               Continuar
@@ -127,8 +130,14 @@ describe('overlays of the navigator', () => {
     act(() => void navigator.showBottomSheet(() => <Changing />));
     const dialog = screen.getByRole('dialog', { name: 'Pagamento' });
     act(() => screen.getByText('Continuar').click());
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Fechar')));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Verificar 0')));
     expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    // A focus the passenger dropped (a tap on blank space) is left alone when the content changes.
+    act(() => screen.getByText('Verificar 0').blur());
+    act(() => fireEvent.click(screen.getByText('Verificar 0')));
+    await screen.findByText('Verificar 1');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('whose opener is gone when they close give the focus to the heading of the page', () => {

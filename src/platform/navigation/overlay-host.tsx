@@ -145,15 +145,23 @@ function OverlayShell({
     shell.addEventListener('keydown', keepFocusInside);
     // Content that changes under the focus (a button that gives way to what it brought) drops the
     // focus to the body: it comes back into the overlay, at its first control or the overlay itself.
+    // Only a focus lost that way: a tap on the sheet's blank space leaves the focus where it went.
+    let lastFocused: Element | null = shell.contains(document.activeElement) ? document.activeElement : null;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused = event.target;
+    };
+    shell.addEventListener('focusin', remember);
     const regain = new MutationObserver(() => {
       const active = document.activeElement;
       if (!onTop.current || (active !== null && active !== document.body)) return;
+      if (!lastFocused || lastFocused.isConnected) return;
       const [first] = focusableIn(shell);
       (first ?? shell).focus({ preventScroll: true });
     });
     regain.observe(shell, { childList: true, subtree: true });
     return () => {
       regain.disconnect();
+      shell.removeEventListener('focusin', remember);
       shell.removeEventListener('keydown', keepFocusInside);
       const now = document.activeElement;
       const lost = now === null || now === document.body || shell.contains(now);
