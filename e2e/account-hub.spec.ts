@@ -119,7 +119,7 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   expect((await hubControl()).photos).toBe(1);
 
   // The name, through the one-field editor.
-  await page.getByRole('button', { name: 'Name', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp('^Name ') }).click();
   await expect.poll(() => currentRoute(page)).toBe('/UpdateDetails');
   await expect(page.getByRole('heading', { name: 'Update Name' })).toBeVisible();
   const field = page.getByTestId('update-details-field').locator('input');
@@ -131,7 +131,7 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   await expect(page.getByTestId('profile-name')).toHaveText('Ana Lima');
 
   // A refused e-mail keeps the editor open with the typed text; a valid one is taken.
-  await page.getByRole('button', { name: 'Email Address', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp('^Email Address ') }).click();
   await field.fill('ana-at-example');
   await page.getByTestId('update-details-submit').click();
   // The editor's own words, not the server's reason.
@@ -146,7 +146,7 @@ test('profile: the photo from a file, name and e-mail through the editor, "Prefe
   );
 
   // Gender: "Prefer not to say" is sent as the server's "others".
-  await page.getByRole('button', { name: 'Gender', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp('^Gender ') }).click();
   await page.getByRole('combobox', { name: 'Gender' }).click();
   await page.getByRole('option', { name: 'Prefer not to say' }).click();
   await page.getByTestId('update-details-submit').click();

@@ -30,9 +30,12 @@
     var style = (self._options.style && self._options.style.base) || {};
     var root = document.createElement('div');
     root.setAttribute('data-card-setup', 'stand-in');
-    root.style.display = 'grid';
-    root.style.gridTemplateColumns = '1fr 64px 56px 80px';
+    // Like the provider's own element: one row, and on a narrow screen the number on a row of
+    // its own, wide enough for its placeholder.
+    root.style.display = 'flex';
+    root.style.flexWrap = 'wrap';
     root.style.gap = '6px';
+    var widths = { number: '1 1 11em', expiry: '1 0 64px', cvc: '1 0 56px', postal: '1 0 80px' };
     var fields = [
       ['number', 'Número do cartão', 'cc-number'],
       ['expiry', 'MM / AA', 'cc-exp'],
@@ -52,6 +55,7 @@
       input.style.background = 'transparent';
       input.style.font = 'inherit';
       input.style.minWidth = '0';
+      input.style.flex = widths[f[0]];
       if (style.color) input.style.color = style.color;
       input.addEventListener('input', function () {
         self._changed();

@@ -159,8 +159,11 @@ function build(isDark: boolean): Theme {
     ? { primary: d.primary, secondary: d.secondary, error: d.error }
     : { primary: AppColors.primary, secondary: AppColors.secondary, error: AppColors.error };
   const focused = isDark ? AppColors.secondary : AppColors.primary;
+  // The keyboard's focus ring of every control: the accent, clear of the control's own edge.
+  const ring = { outlineStyle: 'solid', outlineColor: focused, outlineWidth: 2, outlineOffset: 2 } as const;
   return createTheme({
     app,
+    focusVisible: ring,
     palette: {
       mode: isDark ? 'dark' : 'light',
       primary: { main: scheme.primary },
@@ -176,6 +179,11 @@ function build(isDark: boolean): Theme {
         styleOverrides: {
           body: { backgroundColor: app.scaffoldBackground, color: app.ink },
           '::selection': { backgroundColor: app.textSelection },
+          // Controls that are not the kit's (links, tabs, rows that take the focus) show the same
+          // ring; the text fields show theirs on their outline, and what takes the focus from code
+          // only (a page's heading, a dialog) shows none.
+          ':focus-visible:not(input, textarea, select, [tabindex="-1"])': ring,
+          'input[type="radio"]:focus-visible, input[type="checkbox"]:focus-visible': ring,
           'input, textarea': { caretColor: app.textSelectionHandle },
         },
       },

@@ -38,6 +38,30 @@ describe('checkout sheet view', () => {
     expect(screen.queryByTestId('card-panel')).toBeNull();
   });
 
+  it('is one radio group for the keyboard: one Tab stop, the arrows choose; one "Fechar" for readers', async () => {
+    renderSheet(new ScriptedCheckoutCalls());
+    const group = await screen.findByRole('radiogroup', { name: 'Forma de pagamento' });
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const stops = () => screen.getAllByRole('radio').map((r) => r.tabIndex);
+    expect(stops()).toEqual([0, -1]);
+    radio('PIX').focus();
+    for (const [key, chosen] of [
+      ['ArrowRight', 'Cartão'],
+      ['ArrowRight', 'PIX'],
+      ['ArrowLeft', 'Cartão'],
+      ['ArrowUp', 'PIX'],
+      ['ArrowDown', 'Cartão'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement ?? group, { key });
+      expect([radio(chosen).getAttribute('aria-checked'), document.activeElement]).toEqual([
+        'true',
+        radio(chosen),
+      ]);
+    }
+    expect(stops()).toEqual([-1, 0]);
+    expect(screen.getAllByRole('button', { name: 'Fechar' })).toHaveLength(1);
+  });
+
   it('works under StrictMode: closing, the card tab, PIX shown', async () => {
     const closes = renderSheet(
       new ScriptedCheckoutCalls().reply('createPayment', created({ qr_code: 'C-1' })),

@@ -93,7 +93,15 @@ function MethodButton({
   onSelect: (value: PaymentMethodChoice) => void;
 }): ReactNode {
   return (
-    <MethodChoice role="radio" aria-checked={selected} selected={selected} onClick={() => onSelect(value)}>
+    <MethodChoice
+      role="radio"
+      aria-checked={selected}
+      // One stop of the Tab order for the group: the chosen method; the arrows move between them.
+      tabIndex={selected ? 0 : -1}
+      data-method={value}
+      selected={selected}
+      onClick={() => onSelect(value)}
+    >
       {icon}
       <MyText text={label} variant="headlineMedium" textStyle={{ color: 'inherit' }} />
     </MethodChoice>
@@ -369,6 +377,17 @@ function CardPanel({
   );
 }
 
+const methods: readonly PaymentMethodChoice[] = ['pix', 'card'];
+
+/** The method an arrow key moves to from `current` (round the ends), or null for other keys. */
+export function methodByArrow(key: string, current: PaymentMethodChoice): PaymentMethodChoice | null {
+  const step =
+    key === 'ArrowRight' || key === 'ArrowDown' ? 1 : key === 'ArrowLeft' || key === 'ArrowUp' ? -1 : 0;
+  if (step === 0) return null;
+  const at = methods.indexOf(current);
+  return methods[(at + step + methods.length) % methods.length] ?? null;
+}
+
 /** The in-app payment sheet: PIX (QR code, copyable code, status checks) or card. */
 export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): ReactNode {
   const t = useAppLocalizations();
@@ -396,7 +415,8 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
           <MyText text={params.title} variant="titleLarge" textStyle={{ color: INK }} />
         </Fill>
         <Tooltip title={t.checkoutClose}>
-          <IconButton aria-label={t.checkoutClose} onClick={() => void sheet.requestClose()}>
+          {/* The pointer's shortcut to the "Fechar" button below, which the keyboard and readers use. */}
+          <IconButton aria-hidden tabIndex={-1} onClick={() => void sheet.requestClose()}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
@@ -407,7 +427,18 @@ export function MvCheckoutSheet({ params, deps, close }: MvCheckoutSheetProps): 
         variant="displayLarge"
         tone="primary"
       />
-      <Row role="radiogroup" gap="m">
+      <Row
+        role="radiogroup"
+        aria-label={t.checkoutMethodGroup}
+        gap="m"
+        onKeyDown={(event) => {
+          const next = methodByArrow(event.key, state.selectedMethod);
+          if (!next) return;
+          event.preventDefault();
+          sheet.selectMethod(next);
+          event.currentTarget.querySelector<HTMLElement>(`[data-method="${next}"]`)?.focus();
+        }}
+      >
         <MethodButton
           icon={<QrIcon />}
           value="pix"

@@ -8,6 +8,7 @@ export const checkoutFixedTexts = {
   checkoutClose: 'Fechar',
   checkoutMethodPix: 'PIX',
   checkoutMethodCard: 'Cartão',
+  checkoutMethodGroup: 'Forma de pagamento',
   checkoutContinue: 'Continuar',
   checkoutPixInstruction: 'Abra o app do seu banco, pague o PIX e depois toque em VERIFICAR PAGAMENTO.',
   checkoutCopyPix: 'Copiar código PIX',

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSheetDrag } from './drag-to-close';
 import { NavigatorController } from './navigator';
@@ -88,6 +89,70 @@ describe('overlays of the navigator', () => {
     expect(screen.getByRole('dialog', { name: 'Escolha o pagamento' })).toBeInTheDocument();
   });
 
+  it('are named by their top text when they mark no title and have no heading', () => {
+    const navigator = showStack();
+    act(
+      () =>
+        void navigator.showBottomSheet(() => (
+          <div>
+            <button type="button" aria-label="fechar">
+              ×
+            </button>
+            <strong>Aplicar cupom</strong>
+            <input aria-label="código" />
+          </div>
+        )),
+    );
+    expect(screen.getByRole('dialog', { name: 'Aplicar cupom' })).toBeInTheDocument();
+  });
+
+  it('keep the focus inside when the control that had it gives way to new content', async () => {
+    function Changing(): ReactNode {
+      const [paid, setPaid] = useState(false);
+      const [checks, setChecks] = useState(0);
+      return (
+        <div>
+          <h2>Pagamento</h2>
+          {paid ? (
+            <button type="button" onClick={() => setChecks((n) => n + 1)}>
+              Verificar {checks}
+            </button>
+          ) : (
+            <button type="button" onClick={() => setPaid(true)}>
+              Continuar
+            </button>
+          )}
+          <button type="button">Fechar</button>
+        </div>
+      );
+    }
+    const navigator = showStack();
+    act(() => void navigator.showBottomSheet(() => <Changing />));
+    const dialog = screen.getByRole('dialog', { name: 'Pagamento' });
+    act(() => screen.getByText('Continuar').click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText('Verificar 0')));
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    // A focus the passenger dropped (a tap on blank space) is left alone when the content changes.
+    act(() => screen.getByText('Verificar 0').blur());
+    act(() => fireEvent.click(screen.getByText('Verificar 0')));
+    await screen.findByText('Verificar 1');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('whose opener is gone when they close give the focus to the heading of the page', () => {
+    const navigator = new NavigatorController();
+    navigator.configure(
+      () => ({ build: () => <h1>Início</h1> }),
+      () => ({ build: () => null }),
+    );
+    navigator.setInitialRoute('/page');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.showDialog(() => <Titled title="Cancelar" buttons={['Sim']} />));
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Início' }));
+  });
+
   it('close on Escape only where a tap outside would', () => {
     const navigator = showStack();
     act(
@@ -134,6 +199,50 @@ describe('overlays of the navigator', () => {
 });
 
 describe('pages of the navigator', () => {
+  it('a page that comes up takes the focus at its heading (or itself); back, the page below gets its focus again', async () => {
+    function Late(): ReactNode {
+      const [ready, setReady] = useState(false);
+      return ready ? (
+        <h1>Histórico</h1>
+      ) : (
+        <button type="button" onClick={() => setReady(true)}>
+          carregar
+        </button>
+      );
+    }
+    const navigator = new NavigatorController();
+    navigator.configure(
+      (settings) => ({
+        build: () =>
+          settings.name === '/home' ? (
+            <button type="button">Para onde?</button>
+          ) : settings.name === '/late' ? (
+            <Late />
+          ) : (
+            <h1>{settings.name}</h1>
+          ),
+      }),
+      () => ({ build: () => null }),
+    );
+    navigator.setInitialRoute('/home');
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    // The first page leaves the focus where the browser has it.
+    expect(document.activeElement).toBe(document.body);
+    const whereTo = screen.getByText('Para onde?');
+    whereTo.focus();
+    act(() => void navigator.pushNamed('/booking'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/booking' }));
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(whereTo);
+    // A heading that comes later takes the focus from the page, which held it meanwhile.
+    act(() => void navigator.pushNamed('/late'));
+    expect(document.activeElement).toBe(container.querySelector('main[data-route="/late"]'));
+    act(() => screen.getByText('carregar').click());
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Histórico' })),
+    );
+  });
+
   it('a page that slides in, pushed before the slide is in, slides in once it has come and out when popped', async () => {
     vi.resetModules();
     const fresh = await import('./navigator-view');

@@ -5,9 +5,11 @@ import {
   useContext,
   useEffect,
   useReducer,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { focusPageStart, isShown } from './focus-start';
 import type { NavigatorController, RouteEntry } from './navigator';
 import { layer, OverlayTitleContext, SLIDE_MS, styleOnly } from './stack-parts';
 
@@ -86,6 +88,8 @@ const PageLayer = styled(
   ...layer,
   display: shown ? 'block' : 'none',
   background: 'inherit',
+  // The page takes the focus from code only (when it has no heading): no ring around it all.
+  outline: 'none',
   ...(entrance ? { animation: entrance } : {}),
 }));
 
@@ -170,6 +174,11 @@ export function NavigatorView({
   ]);
   const host = overlayPart.get();
   const slide = slidePart.get();
+  // The first page keeps the focus where the browser put it; every page shown after it takes it.
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    if (entries.some((e) => e.kind === 'page')) shownBefore.current = true;
+  });
   let topPageIndex = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPageIndex = i;
@@ -199,6 +208,7 @@ export function NavigatorView({
               entry={entry}
               visible={visible}
               isTop={isTop}
+              takesFocus={shownBefore}
               waiting={entry.transition === 'slide' && !slide}
             >
               {content}
@@ -239,19 +249,46 @@ function PageShell({
   entry,
   visible,
   isTop,
+  takesFocus,
   waiting,
   children,
 }: {
   entry: RouteEntry;
   visible: boolean;
   isTop: boolean;
+  /** Whether a page came before this one: then it takes the focus when it comes up. */
+  takesFocus: { readonly current: boolean };
   waiting: boolean;
   children: ReactNode;
 }): ReactNode {
   const [entering, setEntering] = useState(() => animationFor(entry) !== undefined);
+  const ref = useRef<HTMLElement>(null);
+  // Where the focus was on this page when another page came over it.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const shown = isTop && !waiting;
+  useEffect(() => {
+    const page = ref.current;
+    if (!page || !shown) return;
+    const mayTake = takesFocus.current || lastFocus.current !== null;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+    };
+    page.addEventListener('focusin', remember);
+    let stop = (): void => undefined;
+    if (mayTake && !page.contains(page.ownerDocument.activeElement)) {
+      const before = lastFocus.current;
+      if (before && page.contains(before) && isShown(before)) before.focus({ preventScroll: true });
+      else stop = focusPageStart(page);
+    }
+    return () => {
+      stop();
+      page.removeEventListener('focusin', remember);
+    };
+  }, [shown, takesFocus]);
   // Each page is the screen's main landmark; pages below the top are hidden from everyone.
   return (
     <PageLayer
+      ref={ref}
       data-route={entry.settings.name}
       data-current={isTop ? 'true' : 'false'}
       aria-hidden={visible ? undefined : true}

@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { useDragToClose } from './drag-to-close';
+import { currentPageElement, focusPageStart, isShown } from './focus-start';
 import type { NavigatorController, RouteEntry } from './navigator';
 import { layer, OverlayTitleContext, styleOnly } from './stack-parts';
 
@@ -42,9 +43,28 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+const controls =
+  'button, a, input, select, textarea, label, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="option"], [role="img"], svg';
+
+/**
+ * The top text of a sheet that marks no title: the first element, outside controls and hidden
+ * parts, that holds text of its own. Every sheet of the app opens with its title.
+ */
+function firstText(shell: HTMLElement): HTMLElement | null {
+  const walker = shell.ownerDocument.createTreeWalker(shell, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const holder = node.parentElement;
+    if (!holder || !node.textContent?.trim()) continue;
+    if (holder.closest(controls) || !isShown(holder)) continue;
+    return holder;
+  }
+  return null;
+}
+
 /**
  * Names the overlay after its title: the element that carries the title id when the dialog
- * renders one, else its first heading. A dialog with neither keeps no dangling reference.
+ * renders one, else its first heading, else its top text. A dialog with none keeps no dangling
+ * reference.
  */
 function labelOverlay(shell: HTMLElement, titleId: string): void {
   const title = shell.ownerDocument.getElementById(titleId);
@@ -52,10 +72,11 @@ function labelOverlay(shell: HTMLElement, titleId: string): void {
     shell.setAttribute('aria-labelledby', titleId);
     return;
   }
-  const heading = shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (heading) {
-    if (!heading.id) heading.id = `${titleId}-heading`;
-    shell.setAttribute('aria-labelledby', heading.id);
+  const named =
+    shell.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? firstText(shell);
+  if (named) {
+    if (!named.id) named.id = `${titleId}-heading`;
+    shell.setAttribute('aria-labelledby', named.id);
   } else {
     shell.removeAttribute('aria-labelledby');
   }
@@ -95,7 +116,8 @@ function OverlayShell({
   useEffect(() => {
     const shell = ref.current;
     if (!shell) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    const before = active instanceof HTMLElement && active !== document.body ? active : null;
     if (!shell.contains(document.activeElement))
       (focusableIn(shell)[0] ?? shell).focus({ preventScroll: true });
     const keepFocusInside = (event: KeyboardEvent) => {
@@ -121,11 +143,35 @@ function OverlayShell({
       }
     };
     shell.addEventListener('keydown', keepFocusInside);
-    return () => {
-      shell.removeEventListener('keydown', keepFocusInside);
+    // Content that changes under the focus (a button that gives way to what it brought) drops the
+    // focus to the body: it comes back into the overlay, at its first control or the overlay itself.
+    // Only a focus lost that way: a tap on the sheet's blank space leaves the focus where it went.
+    let lastFocused: Element | null = shell.contains(document.activeElement) ? document.activeElement : null;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof Element) lastFocused = event.target;
+    };
+    shell.addEventListener('focusin', remember);
+    const regain = new MutationObserver(() => {
       const active = document.activeElement;
-      const lost = active === null || active === document.body || shell.contains(active);
-      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+      if (!onTop.current || (active !== null && active !== document.body)) return;
+      if (!lastFocused || lastFocused.isConnected) return;
+      const [first] = focusableIn(shell);
+      (first ?? shell).focus({ preventScroll: true });
+    });
+    regain.observe(shell, { childList: true, subtree: true });
+    return () => {
+      regain.disconnect();
+      shell.removeEventListener('focusin', remember);
+      shell.removeEventListener('keydown', keepFocusInside);
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || shell.contains(now);
+      if (!lost) return;
+      if (before && isShown(before)) before.focus({ preventScroll: true });
+      else {
+        // What opened it is gone (the overlay's own action changed the page): the page's start.
+        const page = currentPageElement(document);
+        if (page) focusPageStart(page);
+      }
     };
   }, []);
   return (

@@ -80,7 +80,8 @@ export function CustomButton({
         if (!isLoader) onTap();
       }}
       sx={{
-        height: height !== undefined ? `${height}px` : screenShare(0.12),
+        // At least this high: a label that wraps at a large text size makes it grow, uncut.
+        minHeight: height !== undefined ? `${height}px` : screenShare(0.12),
         width: width !== undefined ? `${width}px` : screenShare(0.5),
         borderRadius: `${borderRadius}px`,
         boxShadow: `0 10px 18px ${withOpacity(buttonColor, 0.22)}`,

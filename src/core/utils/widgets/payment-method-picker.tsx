@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useOverlayTitleId } from '../../../platform/navigation';
 import { Fill, Row } from './stack';
@@ -35,7 +35,13 @@ export type PaymentMethodPickerProps = {
   optionTestIdPrefix: string;
 };
 
-/** The sheet of the payment methods to choose from, one radio each; a tap hands the method to `onChoose`. */
+const arrows = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);
+
+/**
+ * The sheet of the payment methods to choose from, one radio each; a tap hands the method to
+ * `onChoose`. The keyboard's arrows only move the mark between the methods (a choice closes the
+ * sheet); Enter or Space hands over the marked one.
+ */
 export function PaymentMethodPicker({
   choices,
   current,
@@ -48,6 +54,9 @@ export function PaymentMethodPicker({
 }: PaymentMethodPickerProps): ReactNode {
   const texts = useAppLocalizations();
   const titleId = useOverlayTitleId();
+  const [marked, setMarked] = useState<string | null>(null);
+  const byArrow = useRef(false);
+  const shown = marked ?? current;
   return (
     <Box
       data-testid={testId}
@@ -83,8 +92,19 @@ export function PaymentMethodPicker({
             <input
               type="radio"
               name={group}
-              checked={choice.method === current}
-              onChange={() => onChoose(choice.method)}
+              checked={choice.method === shown}
+              onChange={() => {
+                if (!byArrow.current) return onChoose(choice.method);
+                byArrow.current = false;
+                setMarked(choice.method);
+              }}
+              onKeyDown={(event) => {
+                if (arrows.has(event.key)) byArrow.current = true;
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                onChoose(choice.method);
+              }}
+              onKeyUp={() => (byArrow.current = false)}
             />
           </Row>
         ))}

@@ -166,6 +166,32 @@ describe('PaymentMethodPicker', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it('moves its mark by the arrows without choosing; Enter or Space chooses the marked method', () => {
+    const onChoose = vi.fn();
+    renderScreen(
+      <PaymentMethodPicker
+        testId="sheet"
+        optionTestIdPrefix="option-"
+        group="g"
+        closeIcon={null}
+        choices={choices}
+        current="cash"
+        onChoose={onChoose}
+        onClose={() => undefined}
+      />,
+      en,
+    );
+    const radio = (method: string) =>
+      within(screen.getByTestId(`option-${method}`)).getByRole<HTMLInputElement>('radio');
+    // What a browser does on ArrowDown: the next radio is checked and changes.
+    fireEvent.keyDown(radio('cash'), { key: 'ArrowDown' });
+    fireEvent.click(radio('wallet'));
+    fireEvent.keyUp(radio('wallet'), { key: 'ArrowDown' });
+    expect([onChoose.mock.calls, radio('wallet').checked]).toEqual([[], true]);
+    for (const key of ['Enter', ' ']) fireEvent.keyDown(radio('wallet'), { key });
+    expect(onChoose.mock.calls).toEqual([['wallet'], ['wallet']]);
+  });
 });
 
 describe('RoundIconButton', () => {

@@ -19,48 +19,58 @@ export function EditOptions({
   const texts = useAppLocalizations();
   const app = useAppTheme();
   const editable = isEditableLabel(header, texts);
+  const fieldTexts = (
+    <FieldTexts>
+      <MyText text={header} tone="ink" />
+      <MyText text={text} maxLines={5} tone="disabled" />
+    </FieldTexts>
+  );
+  // A field the editor edits is one control, the whole row, which the pencil marks; another
+  // field is only shown.
   return (
     <FieldRow data-testid="profile-row">
-      <FieldButton
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(e) => (e.key === 'Enter' ? onTap() : undefined)}
-      >
-        <FieldTexts>
-          <MyText text={header} tone="ink" />
-          <MyText text={text} maxLines={5} tone="disabled" />
-        </FieldTexts>
-        {editable ? (
-          <PencilButton
-            aria-label={header}
-            onClick={(e) => {
-              e.stopPropagation();
-              onTap();
-            }}
-          >
+      {editable ? (
+        <FieldButton onClick={onTap}>
+          {fieldTexts}
+          <Pencil aria-hidden>
             <EditIcon size={18} color={app.greyText} />
-          </PencilButton>
-        ) : (
-          <PencilRoom />
-        )}
-      </FieldButton>
+          </Pencil>
+        </FieldButton>
+      ) : (
+        <FieldStatic>
+          {fieldTexts}
+          <Pencil />
+        </FieldStatic>
+      )}
     </FieldRow>
   );
 }
 
 const FieldRow = styled('div')(({ theme }) => ({ borderBottom: `1px solid ${theme.app.divider}` }));
 
-const FieldButton = styled('div')(({ theme }) => ({
+const FieldStatic = styled('div')(({ theme }) => ({
   display: 'flex',
   alignItems: 'center',
   padding: `${theme.app.space.m}px 0`,
-  cursor: 'default',
+}));
+
+const FieldButton = styled(ButtonBase)(({ theme }) => ({
+  display: 'flex',
+  width: '100%',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  padding: `${theme.app.space.m}px 0`,
 }));
 
 const FieldTexts = styled('span')({ flex: 1, minWidth: 0 });
 
-const PencilButton = styled(ButtonBase)({ width: 32, height: 32, borderRadius: '50%' });
-
-/** The pencil's room on a row that cannot be edited, so the values line up. */
-const PencilRoom = styled('span')({ width: 32, height: 32 });
+/** The pencil, or its room on a row that cannot be edited, so the values line up. */
+const Pencil = styled('span')({
+  width: 32,
+  height: 32,
+  flexShrink: 0,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});

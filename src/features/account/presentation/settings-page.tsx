@@ -169,8 +169,8 @@ export function SettingsPage({
           textAlign="center"
           testId="settings-version"
           variant="labelMedium"
-          tone="greyText"
-          textStyle={{ opacity: 0.8 }}
+          // Dimmed, yet readable at 4.5:1 on the page.
+          textStyle={{ color: app.isDark ? app.greyText : '#5F6673' }}
         />
       </SettingsBody>
     </SettingsFrame>

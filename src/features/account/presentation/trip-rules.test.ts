@@ -245,8 +245,8 @@ describe('summary bottom bar and ride kind', () => {
 
 describe('tickets', () => {
   it.each([
-    [1, 'Pending', '#2196F3'],
-    [2, 'Acknowledged', '#FF9800'],
+    [1, 'Pending', '#1565C0'],
+    [2, 'Acknowledged', '#B34700'],
     [3, 'Closed', RED],
     [0, 'Closed', RED],
     [4, 'Closed', RED],

@@ -98,11 +98,7 @@ export function fareLines(trip: HistoryData, bill: RequestbillData, t: AppLocali
     if (when) lines.push({ label, value: money(sym, amount), ...(color ? { color } : {}) });
   };
   add(bill.basePrice !== 0, t.histBasePrice, bill.basePrice);
-  add(
-    bill.distancePrice !== 0,
-    `${t.distancePrice}(${trip.totalDistance}${trip.unit})`,
-    bill.distancePrice,
-  );
+  add(bill.distancePrice !== 0, `${t.distancePrice}(${trip.totalDistance}${trip.unit})`, bill.distancePrice);
   add(
     bill.timePrice !== 0,
     `${t.timePrice}(${decimalText(trip.totalTime)} mins x ${sym} ${decimalText(bill.pricePerTime)})`,
@@ -122,11 +118,7 @@ export function fareLines(trip: HistoryData, bill: RequestbillData, t: AppLocali
   );
   add(true, t.taxes, bill.serviceTax);
   add(bill.preferencePriceTotal !== 0, t.preferenceCharges, bill.preferencePriceTotal);
-  add(
-    bill.airportSurgeFee !== 0 && trip.transportType === 'taxi',
-    t.airportSurgeFee,
-    bill.airportSurgeFee,
-  );
+  add(bill.airportSurgeFee !== 0 && trip.transportType === 'taxi', t.airportSurgeFee, bill.airportSurgeFee);
   add(bill.cancellationFee !== 0, t.cancellationFee, bill.cancellationFee);
   return lines;
 }
@@ -168,12 +160,16 @@ export function vehicleCardTime(trip: HistoryData): string {
   return shown(trip.tripStartTimeWithDate);
 }
 
-/** A support ticket's status chip: 1 pending (blue), 2 acknowledged (orange), any other closed (red). */
+/**
+ * A support ticket's status chip: 1 pending (blue), 2 acknowledged (orange), any other closed (red).
+ * The chip's white text stays readable (4.5:1) on the blue and the orange, which are ours and so
+ * the darker shades; the red is the app's own red.
+ */
 export function ticketStatusChip(
   status: number,
   t: AppLocalizations,
 ): { readonly text: string; readonly color: string } {
-  if (status === 1) return { text: t.pending, color: '#2196F3' };
-  if (status === 2) return { text: t.acknowledged, color: '#FF9800' };
+  if (status === 1) return { text: t.pending, color: '#1565C0' };
+  if (status === 2) return { text: t.acknowledged, color: '#B34700' };
   return { text: t.closed, color: RED };
 }

@@ -257,7 +257,13 @@ export function HistoryTripSummaryPage({
               <CollapsedTitle shown={showsCollapsedTitle(barHeight)}>{t.rideDetails}</CollapsedTitle>
             </BarControls>
           </CollapsingBar>
-          <SummaryScroller onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}>
+          {/* The keyboard scrolls the details too: the area takes the focus. */}
+          <SummaryScroller
+            tabIndex={0}
+            role="region"
+            aria-label={t.rideDetails}
+            onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+          >
             <Share height={expanded} />
             <Column sx={{ padding: screenShare(0.03) }}>
               <TripFarebreakupWidget args={args} />
@@ -459,7 +465,8 @@ const SummaryScroller = styled('div')({ flex: 1, overflowY: 'scroll' });
 const ProofLink = styled('button')(({ theme }) => ({
   border: 'none',
   background: 'none',
-  color: '#2196F3',
+  // A link blue that reads at 4.5:1 on the page.
+  color: '#1565C0',
   textDecoration: 'underline',
   cursor: 'pointer',
   display: 'flex',

@@ -227,7 +227,8 @@ const cardBorder = '1px solid #E0E0E0';
 const CardItem = styled('li')(({ theme }) => ({
   listStyle: 'none',
   border: cardBorder,
-  background: theme.app.isDark ? theme.app.surface : '#F5F5F5',
+  // The card's grey text reads at 4.5:1 on the surface (not on a second, greyer background).
+  background: theme.app.surface,
   borderRadius: 10,
   padding: theme.app.space.m,
 }));

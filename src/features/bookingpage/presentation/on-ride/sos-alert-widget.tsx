@@ -12,6 +12,7 @@ import {
 } from '../../../../core/utils/widgets';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useStore } from '../../../../platform/bloc';
+import { useOverlayTitleId } from '../../../../platform/navigation';
 import type { BookingBloc } from '../../application/booking-bloc';
 import { NotifyAdminEvent } from '../../application/booking-event';
 import { BellPlusIcon, PhoneIcon } from './trip-icons';
@@ -57,6 +58,19 @@ const ContactName = styled('strong')({ display: 'block' });
 
 const call = (number: string) => void openUrl(`tel:${number}`).catch((e: unknown) => debugLog(String(e)));
 
+/** Text for screen readers only. */
+const ReaderOnly = styled('span')({
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+});
+
 /**
  * The emergency sheet of a running trip: the alarm to the operator, confirmed once the database
  * has taken it (or an error with a retry), and a call to each of the passenger's SOS contacts.
@@ -68,13 +82,18 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
   const app = useAppTheme();
   const width = useScreenWidth();
   const contacts = bloc.userData?.sos.data ?? [];
+  const titleId = useOverlayTitleId();
   const notify = () => {
     const trip = bloc.requestData;
     if (!trip || bloc.sosAlert === 'sending') return;
     void bloc.add(new NotifyAdminEvent({ serviceLocationId: trip.serviceLocationId, requestId: trip.id }));
   };
   return (
-    <Sheet role="dialog" aria-label="SOS" data-testid="sos-sheet">
+    <Sheet data-testid="sos-sheet">
+      {/* The sheet shows no title: its name, for readers, is "SOS". */}
+      <ReaderOnly as="h2" id={titleId}>
+        SOS
+      </ReaderOnly>
       <CustomDivider />
       <Gap height={0.02} />
       <MyText text={texts.tripSosExplanation} maxLines={2} tone="disabled" />
@@ -107,10 +126,11 @@ export function SOSAlertWidget({ bloc }: { bloc: BookingBloc }): ReactNode {
               type="button"
               key={`${contact.id}-${i}`}
               data-testid="sos-contact"
-              aria-label={`${texts.tripCall} ${contact.name}`}
               onClick={() => call(contact.number)}
               $first={i === 0}
             >
+              {/* Read as "Call <name> <number>"; the row shows the name and the number. */}
+              <ReaderOnly>{`${texts.tripCall} `}</ReaderOnly>
               <span>
                 <ContactName>{contact.name}</ContactName>
                 <ContactNumber>{contact.number}</ContactNumber>

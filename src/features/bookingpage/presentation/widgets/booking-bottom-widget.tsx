@@ -44,7 +44,7 @@ const TileButton = styled(
   'button',
   ownProps,
 )<{ $color?: string }>(({ theme, $color }) => ({
-  flex: 1,
+  flex: '1 1 9em',
   minWidth: 0,
   minHeight: 44,
   display: 'flex',
@@ -65,11 +65,11 @@ const TileIcon = styled(
   color: $color ?? theme.app.primaryColorDark,
 }));
 
+// On a narrow screen or at a large text size the label wraps: its whole text stays readable.
 const TileLabel = styled('span')({
   fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  textAlign: 'start',
+  overflowWrap: 'break-word',
 });
 
 const TileTrailing = styled('span')(({ theme }) => ({
@@ -109,7 +109,13 @@ const Bar = styled('div')(({ theme }) => ({
   zIndex: 3,
 }));
 
-const TileRow = styled('div')(({ theme }) => ({ display: 'flex', gap: theme.app.space.sm }));
+// Two tiles a row; one, when two would be too narrow for their labels (a narrow screen, a large
+// text size).
+const TileRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: theme.app.space.sm,
+}));
 
 /** The payment and preference tiles. */
 const ChoiceTiles = styled(TileRow)({ marginBottom: screenShare(0.025) });

@@ -21,6 +21,7 @@ import { ownProps, spaceOf } from '../booking-styles';
 
 const PulseBox = styled('div')({
   display: 'inline-block',
+  maxWidth: '100%',
   animation: 'booking-pulse 1050ms ease-in-out infinite alternate',
 });
 
@@ -121,12 +122,14 @@ const ScheduleChipButton = styled('button')(({ theme }) => ({
   padding: 0,
 }));
 
+// At a large text size the chip's date wraps rather than running off the edge.
 const ScheduleChipText = styled('span')({
   color: '#E53935',
   fontWeight: 800,
   letterSpacing: 0.3,
   fontSize: 20,
-  whiteSpace: 'nowrap',
+  textAlign: 'start',
+  overflowWrap: 'break-word',
 });
 
 const TripCard = styled(
@@ -249,11 +252,10 @@ const VehicleFrame = styled('div')(({ theme }) => ({
 
 const VehiclePicture = styled('img')({ width: 34, height: 34, objectFit: 'contain' });
 
+// A long name (or a large text size) wraps between words; a word is never cut.
 const TypeName = styled('span')({
   fontWeight: 800,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  overflowWrap: 'break-word',
 });
 
 const DiscountBadge = styled('span')(({ theme }) => ({

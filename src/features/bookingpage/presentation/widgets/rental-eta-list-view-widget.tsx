@@ -191,6 +191,7 @@ export function RentalEtaListViewWidget({ bloc, args, screenHeight }: VehicleCho
       <TypeList
         ref={list}
         role="listbox"
+        aria-label={texts.bsVehicleTypes}
         $scrollable={bloc.isEtaListScrollable}
         // The sheet's measured height bounds the list.
         style={{ maxHeight: screenHeight * 0.49 }}

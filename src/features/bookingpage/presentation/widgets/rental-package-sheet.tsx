@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { navigatorKey } from '../../../../core/services/navigation-service';
 import { decimalText } from '../../../../core/utils/json-reader';
 import { CustomButton, screenShare, useScreenWidth } from '../../../../core/utils/widgets';
@@ -93,6 +93,7 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
   const texts = useAppLocalizations();
   const width = useScreenWidth();
   const packages = bloc.rentalPackages;
+  const titleId = useId();
   const confirm = () => {
     const pickup = bloc.pickupAddressList[0];
     if (!pickup) return;
@@ -106,11 +107,11 @@ export function RentalPackageSheet({ bloc }: { bloc: BookingBloc }): ReactNode {
   return (
     <Sheet data-testid="rental-package-sheet">
       <Handle />
-      <Title>{texts.rtSelectPackage}</Title>
+      <Title id={titleId}>{texts.rtSelectPackage}</Title>
       {packages.length === 0 ? (
         <NoPackages data-testid="rental-no-packages">{texts.noDataAvailable}</NoPackages>
       ) : (
-        <PackageList role="listbox">
+        <PackageList role="listbox" aria-labelledby={titleId}>
           {packages.map((p, index) => {
             const selected = index === bloc.selectedPackageIndex;
             return (

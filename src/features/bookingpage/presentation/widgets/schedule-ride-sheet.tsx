@@ -26,7 +26,9 @@ const StepButton = styled('button')(({ theme }) => ({
   padding: spaceOf(theme, 'xs', 0),
   cursor: 'pointer',
   fontSize: 14,
+  // A target the finger finds: the value beside the wheel's is narrow.
   minHeight: 28,
+  minWidth: 44,
 }));
 
 const Wheel = styled('div')({
@@ -101,10 +103,11 @@ function WheelColumn({
   testId: string;
 }): ReactNode {
   const dragY = useRef<number | null>(null);
+  // Each step button shows the value it moves to, and is named by it and its wheel.
   const arrow = (step: 1 | -1, text: string) => (
     <StepButton
       type="button"
-      aria-label={`${label} ${step > 0 ? '+' : '-'}`}
+      aria-label={text === '' ? label : `${text} (${label})`}
       data-testid={`${testId}-${step > 0 ? 'next' : 'prev'}`}
       onClick={() => onStep(step)}
     >
@@ -120,8 +123,10 @@ function WheelColumn({
       data-testid={testId}
       onWheel={(e) => onStep(e.deltaY > 0 ? 1 : -1)}
       onKeyDown={(e) => {
-        if (e.key === 'ArrowUp') onStep(-1);
-        if (e.key === 'ArrowDown') onStep(1);
+        // A spin button's keys: up raises the value, down lowers it.
+        if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+        e.preventDefault();
+        onStep(e.key === 'ArrowUp' ? 1 : -1);
       }}
       onPointerDown={(e) => (dragY.current = e.clientY)}
       onPointerMove={(e) => {
@@ -217,7 +222,7 @@ export function ScheduleRideSheet({
       </Row>
       <Wheels>
         <WheelColumn
-          label="date"
+          label={texts.bsWheelDate}
           testId="wheel-date"
           value={dayText(day)}
           above={near(dayText(day - DAY_MS), day - DAY_MS, true)}
@@ -225,7 +230,7 @@ export function ScheduleRideSheet({
           onStep={(s) => move(s * DAY_MS)}
         />
         <WheelColumn
-          label="hour"
+          label={texts.bsWheelHour}
           testId="wheel-hour"
           value={two(hour12)}
           above={near(two(((hour12 + 10) % 12) + 1), value - 3_600_000)}
@@ -233,7 +238,7 @@ export function ScheduleRideSheet({
           onStep={(s) => move(s * 3_600_000)}
         />
         <WheelColumn
-          label="minute"
+          label={texts.bsWheelMinute}
           testId="wheel-minute"
           value={two(d.getMinutes())}
           above={near(two((d.getMinutes() + 59) % 60), value - 60_000)}
@@ -241,7 +246,7 @@ export function ScheduleRideSheet({
           onStep={(s) => move(s * 60_000)}
         />
         <WheelColumn
-          label="AM/PM"
+          label={texts.bsWheelPeriod}
           testId="wheel-ampm"
           value={pm ? 'PM' : 'AM'}
           above={pm ? near('AM', value - 12 * 3_600_000) : ''}
