@@ -103,10 +103,12 @@ function WheelColumn({
   testId: string;
 }): ReactNode {
   const dragY = useRef<number | null>(null);
-  // Each step button shows the value it moves to, and is named by it and its wheel.
+  // Each step button shows the value it moves to, and is named by it and its wheel; one whose
+  // value cannot be chosen shows nothing and is off.
   const arrow = (step: 1 | -1, text: string) => (
     <StepButton
       type="button"
+      disabled={text === ''}
       aria-label={text === '' ? label : `${text} (${label})`}
       data-testid={`${testId}-${step > 0 ? 'next' : 'prev'}`}
       onClick={() => onStep(step)}

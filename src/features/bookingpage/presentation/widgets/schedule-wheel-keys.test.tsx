@@ -53,7 +53,9 @@ describe('the schedule wheels', () => {
     showSheet();
     const minute = screen.getByRole('spinbutton', { name: 'Minuto' });
     for (const step of within(minute).getAllByRole('button')) {
-      expect(step.getAttribute('aria-label')).toBe(`${step.textContent} (Minuto)`);
+      // A value outside the bounds shows no label, and its step is off.
+      if (step.textContent === '') expect((step as HTMLButtonElement).disabled).toBe(true);
+      else expect(step.getAttribute('aria-label')).toBe(`${step.textContent} (Minuto)`);
       const style = getComputedStyle(step);
       expect([parseFloat(style.minWidth) >= 24, parseFloat(style.minHeight) >= 24]).toEqual([true, true]);
     }
