@@ -8,6 +8,7 @@ import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-ty
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
+import { useDrawnLines } from './line-moves';
 import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
@@ -371,6 +372,9 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const shownMarkers = markers.filter((m) => m.visible);
   const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, tileMarkerPlacing);
   const positionsOf = useLinePositions(polylines);
+  const lineRef = useDrawnLines<L.Polyline>(props.lineMoves, (line, points) =>
+    line.setLatLngs(points.map((p) => [p.latitude, p.longitude])),
+  );
   const positionOf = useMarkerPositions(shownMarkers);
   return (
     <MapFrame data-testid={testId} data-map-kind="tile">
@@ -393,7 +397,12 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
-          <Polyline key={line.id} positions={positionsOf(line)} pathOptions={lineStyle(line)} />
+          <Polyline
+            key={line.id}
+            ref={lineRef(line.id)}
+            positions={positionsOf(line)}
+            pathOptions={lineStyle(line)}
+          />
         ))}
         {shownMarkers.map((m) => (
           <Marker
