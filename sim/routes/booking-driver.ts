@@ -144,6 +144,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       request_eta_amount: r.record['request_eta_amount'],
       ...tripPaymentKeys(r.record),
       is_bid_ride: 0,
+      // A rental stays one on the trip the passenger follows.
+      ...(r.record['is_rental'] === true
+        ? { is_rental: true, rental_package_id: r.record['rental_package_id'] }
+        : {}),
       requestStops: { data: stopsOf(r.record) },
       // A ride won by a bid keeps the fare the passenger offered.
       ...(r.record['is_bid_ride'] === 1
@@ -220,6 +224,12 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
         await reportRoute(r, pickup);
         break;
       case 'drive':
+        if (r.status === 'started' && r.record['is_rental'] === true && r.record['drop_lat'] == null) {
+          // A rental has no drop: the driver drives about (about 400 m on), with no route to report.
+          r.at = [r.at[0] + 0.003, r.at[1] + 0.002];
+          await placeDriver(r, r.at);
+          break;
+        }
         await driveTowards(r, r.status === 'started' ? (nextStop(r) ?? drop) : pickup);
         break;
       case 'arrive':
@@ -313,7 +323,8 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
     changedRoute(id, change) {
       if (ride?.id !== id || ride.status === 'cancelled' || ride.status === 'searching') return null;
       // The server prices the changed route: each stop before the destination adds R$ 4.00.
-      const extraStops = Math.max(0, stopsOf(change).length - 1) - Math.max(0, stopsOf(ride.record).length - 1);
+      const extraStops =
+        Math.max(0, stopsOf(change).length - 1) - Math.max(0, stopsOf(ride.record).length - 1);
       const fare = num(ride.record['request_eta_amount']) + 4 * extraStops;
       Object.assign(ride.record, change, { request_eta_amount: Math.round(fare * 100) / 100 });
       const status = ride.status === 'expired' ? 'accepted' : ride.status;
