@@ -82,6 +82,21 @@ window.benchListen = (on) => {
 };
 const tripCar = place('trip', [-23.5614, -46.6559]);
 window.slideTo = (to) => slide(tripCar, to, 1500, () => map.setView(to, 13, { animate: false }));
+let watched = null;
+let armed = null;
+/** Follows one node; \`benchArm()\` resolves with the ms until its next value arrives. */
+window.benchWatch = (path) => {
+  watched?.();
+  watched = onValue(ref(db, path), () => {
+    const a = armed;
+    armed = null;
+    a?.();
+  });
+};
+window.benchArm = () => {
+  const t0 = performance.now();
+  window.benchArrived = new Promise((resolve) => (armed = () => resolve(performance.now() - t0)));
+};
 window.benchReady = true;
 `;
 
