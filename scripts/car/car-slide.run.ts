@@ -113,9 +113,8 @@ test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}; write-
   const drive = (to: [number, number]) =>
     simJson('POST', '/__control/drivers/driver_41/move', { lat: to[0], lng: to[1] }).then(() => undefined);
 
-  const bareDir = await buildBarePage();
+  const server = await serveBarePage(await buildBarePage());
   const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await serveBarePage(bareContext, bareDir);
   const barePage = await bareContext.newPage();
   await barePage.goto(BARE_URL);
   await barePage.waitForFunction(() => 'benchReady' in window);
@@ -205,4 +204,5 @@ test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}; write-
       `bare page ${bareRest.toFixed(1)} ms`,
   );
   await bareContext.close();
+  await server.close();
 });

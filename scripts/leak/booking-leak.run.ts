@@ -62,7 +62,7 @@ test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }
     await backToHome(page);
     if (round % 15 === 0) {
       const now = await counts(cdp);
-      heapAt.set(round, now.heapKiB);
+      heapAt.set(round, now.heapKiB ?? NaN);
       steps.push(
         `after ${round}: documents ${now.documents}, nodes ${now.nodes}, listeners ${now.listeners}, JS heap ${now.heapKiB} KiB`,
       );

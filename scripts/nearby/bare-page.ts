@@ -1,15 +1,17 @@
 /**
  * The reference page of the map figures: the realtime SDK and Leaflet, nothing else, built
- * with the installed versions and served on the app's own origin (so that Chromium lets it
- * load the simulator's tiles and the app's car picture from loopback, as it does for the app).
+ * with the installed versions and served from a loopback server of its own, so that Chromium
+ * lets it reach the simulator's tiles, realtime database and the app's car picture on loopback
+ * as it lets the app (a page answered by the browser's request interception counts as public,
+ * and its loopback requests are refused).
  */
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import type { BrowserContext } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '../..');
-const APP = 'http://127.0.0.1:4173';
-export const BARE_URL = `${APP}/__bare/index.html`;
+const PORT = 4180;
+export const BARE_URL = `http://127.0.0.1:${PORT}/__bare/index.html`;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +41,7 @@ const db = getDatabase(app, url);
 const map = L.map('map', { zoomControl: false }).setView([-23.5614, -46.6559], 16);
 L.tileLayer('http://127.0.0.1:4010/fake/tiles/{z}/{x}/{y}.png', { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
 const carIcon = (id) => L.divIcon({ className: '', iconSize: [30, 30], iconAnchor: [15, 15],
-  html: '<img data-bare-car="' + id + '" src="/assets/images/car.png" style="width:16px;height:25px;margin:2px 7px">' });
+  html: '<img data-bare-car="' + id + '" src="http://127.0.0.1:4173/assets/images/car.png" style="width:16px;height:25px;margin:2px 7px">' });
 const bearing = (a, b) => (Math.atan2(b[1] - a[1], b[0] - a[0]) * 180) / Math.PI;
 const cars = new Map();
 const slides = new Set();
@@ -124,15 +126,18 @@ export async function buildBarePage(): Promise<string> {
   return out;
 }
 
-/** Serves the built page under /__bare/ of the app's origin in `context`. */
-export async function serveBarePage(context: BrowserContext, dir: string): Promise<void> {
-  await context.route(`${APP}/__bare/**`, (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/__bare\//, '');
+/** Serves the built page under /__bare/ on 127.0.0.1:4180 until `close`. */
+export async function serveBarePage(dir: string): Promise<{ close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname.replace(/^\/__bare\//, '');
     const file = join(dir, path || 'index.html');
-    if (!file.startsWith(dir) || !existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      body: readFileSync(file),
-    });
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
   });
+  await new Promise<void>((ok, fail) => server.once('error', fail).listen(PORT, '127.0.0.1', ok));
+  return { close: () => new Promise<void>((ok) => server.close(() => ok())) };
 }

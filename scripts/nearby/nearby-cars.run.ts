@@ -181,7 +181,7 @@ async function openApp(page: Page, kind: string, count: number): Promise<boolean
   }
 }
 
-async function runCase(browser: Browser, context: BrowserContext, bareDir: string, name: string) {
+async function runCase(browser: Browser, context: BrowserContext, name: string) {
   const [kind, what] = name.split(' ') as [string, string];
   const count = what === 'idle' ? 0 : Number(what);
   const cars = carsAround(count);
@@ -193,7 +193,6 @@ async function runCase(browser: Browser, context: BrowserContext, bareDir: strin
     return;
   }
   const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await serveBarePage(bareContext, bareDir);
   const barePage = await bareContext.newPage();
   await barePage.goto(BARE_URL);
   await barePage.waitForFunction(() => 'benchReady' in window);
@@ -244,7 +243,11 @@ test.use({ locale: 'en-US' });
 
 test(`moving nearby cars, ${CASES.join(', ')}`, async ({ browser, context }) => {
   test.setTimeout(60 * 60_000);
-  const bareDir = await buildBarePage();
+  const server = await serveBarePage(await buildBarePage());
   await signedInContext(context);
-  for (const name of CASES) await runCase(browser, context, bareDir, name);
+  try {
+    for (const name of CASES) await runCase(browser, context, name);
+  } finally {
+    await server.close();
+  }
 });
