@@ -101,14 +101,11 @@ test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}; write-
   };
   const start = drivers['driver_41']?.l;
   if (!start) throw new Error('no driver_41 on the simulator');
-  // Straight: one step north-east per update. Turning: north, east, north, east...: a turn at
-  // every update, as a real drive through a grid of streets.
+  // Straight: one step north-east per update. Turning: north-east, south-east, north-east...:
+  // a right-angle turn at every update, as a real drive through a grid of streets turned 45°.
   const paths = {
     straight: (i: number): [number, number] => [start[0] + STEP * (i + 1), start[1] + STEP * (i + 1)],
-    turning: (i: number): [number, number] => [
-      start[0] + STEP * Math.ceil((i + 1) / 2),
-      start[1] + STEP * Math.floor((i + 1) / 2),
-    ],
+    turning: (i: number): [number, number] => [start[0] + STEP * ((i + 1) % 2), start[1] + STEP * (i + 1)],
   };
   const drive = (to: [number, number]) =>
     simJson('POST', '/__control/drivers/driver_41/move', { lat: to[0], lng: to[1] }).then(() => undefined);
