@@ -80,7 +80,21 @@ export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
     if (sameLook) return;
     // One icon object per look: the same object is the same look, left as drawn.
     const icon = markerIcon({ ...next, box: showing.box });
-    if (marker.options.icon !== icon) marker.setIcon(icon);
+    if (marker.options.icon === icon) return;
+    const turnedOnly =
+      showing.icon === next.icon &&
+      showing.anchor.x === next.anchor.x &&
+      showing.anchor.y === next.anchor.y &&
+      showing.badge === next.badge;
+    const drawn = marker.getElement()?.firstElementChild;
+    if (turnedOnly && drawn instanceof HTMLElement) {
+      // A turn changes only the drawn image's rotation: the element stays (a new icon would
+      // build the marker's element and load its image again); the icon stays the look's.
+      drawn.style.transform = `rotate(${Math.round(next.rotation * 10) / 10}deg)`;
+      marker.options.icon = icon;
+      return;
+    }
+    marker.setIcon(icon);
   },
 };
 
