@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
-import { seenRequests } from './booking-support';
-import { collapseHomeSheet, PASSENGER_POSITION, patchUser, seedRecentPlace, signedInContext } from './home-support';
+import { driverStep, seenRequests } from './booking-support';
+import {
+  collapseHomeSheet,
+  PASSENGER_POSITION,
+  patchUser,
+  seedRecentPlace,
+  signedInContext,
+} from './home-support';
 import { currentRoute, expect, test } from './support';
 
 test.use({ locale: 'en-US' });
@@ -112,7 +118,11 @@ test('after a rental picked elsewhere, "My location" at the same spot makes the 
   await page.getByTestId('service-card').filter({ hasText: 'Aluguel' }).click();
   await expect.poll(() => currentRoute(page)).toBe('/confirmLocationPage');
   await page.getByTestId('confirm-location-search').locator('input').fill('Avenida Paulista, 1000');
-  await page.getByTestId('search-result').filter({ hasText: 'Avenida Paulista, 1000', visible: true }).first().click();
+  await page
+    .getByTestId('search-result')
+    .filter({ hasText: 'Avenida Paulista, 1000', visible: true })
+    .first()
+    .click();
   await expect(page.getByTestId('confirm-location-address')).toContainText('Avenida Paulista, 1000');
   await page.getByTestId('confirm-location-button').click();
   await expect.poll(() => currentRoute(page)).toBe('/booking');
@@ -135,3 +145,47 @@ test('after a rental picked elsewhere, "My location" at the same spot makes the 
   expect(Number(quote?.['pick_lat'])).toBeCloseTo(PASSENGER_POSITION.latitude, 4);
   expect(Number(quote?.['pick_lng'])).toBeCloseTo(PASSENGER_POSITION.longitude, 4);
 });
+
+for (const kind of [
+  { name: 'tile', mapType: 'open_street_map', pickup: 'Museu de Arte de São Paulo' },
+  { name: 'google', mapType: 'google_map', pickup: 'Avenida Paulista, 1578' },
+] as const) {
+  test(`on the ${kind.name} map, once the rental's driver has arrived the car drives with no drop pin or distance box left behind`, async ({
+    page,
+    context,
+  }) => {
+    await patchUser({ map_type: kind.mapType, maximum_time_for_find_drivers_for_regular_ride: 120 });
+    await signedInContext(context);
+    await page.goto('/');
+    await expect.poll(() => currentRoute(page)).toBe('/homePage');
+    await page.getByTestId('service-card').filter({ hasText: 'Aluguel' }).click();
+    await expect(page.getByTestId('confirm-location-address')).toContainText(kind.pickup);
+    await page.getByTestId('confirm-location-button').click();
+    await expect.poll(() => currentRoute(page)).toBe('/booking');
+    await page.getByTestId('rental-package-tile').nth(1).click();
+    await page.getByTestId('rental-package-continue').click();
+    await expect(page.getByTestId('rental-package-sheet')).toHaveCount(0);
+    await page.getByTestId('booking-main-button').click();
+    await expect(page.getByTestId('waiting-sheet')).toBeVisible();
+
+    const map = page.getByTestId('booking-map');
+    await expect(map).toHaveAttribute('data-map-kind', kind.name);
+    const car = map.locator('[data-marker-id^="marker#"]');
+    const left = map.locator('[data-marker-id*="drop"], [data-marker-id="distance"]');
+    const where = async () => JSON.stringify(await car.first().boundingBox());
+    await driverStep(); // accept
+    await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'onTrip');
+    await driverStep(); // drive
+    await expect(car).toHaveCount(1);
+    await driverStep(); // drive
+    await driverStep(); // arrive
+    await driverStep(); // start
+    for (let i = 0; i < 2; i++) {
+      const before = await where();
+      await driverStep(); // drive
+      // The car slides on, and nothing of the way to the drop stays on the map meanwhile.
+      await expect.poll(where).not.toBe(before);
+      await expect(left).toHaveCount(0);
+    }
+  });
+}

@@ -1,22 +1,26 @@
 /**
  * Figures, not a test: main-thread time per driver update while the assigned driver's car
- * slides on the trip screen (tile map), beside a bare Leaflet page that slides one marker the
- * same way (1500 ms, on animation frames, then the camera to the car at zoom 13). Both pages
- * stay open in one browser and take turns, a round of updates each; the first round of each
- * warms up and is left out, the figures are the medians of the other rounds. `npm run bench:car`.
+ * slides on the trip screen (tile map), driving straight and turning at every update, beside a
+ * bare page (the realtime SDK and Leaflet, served on the app's origin so that its tiles and car
+ * picture load as the app's do) that slides one marker the same way (1500 ms, on animation
+ * frames, then the camera to the car at zoom 13). Both pages take turns, a round of updates
+ * each; the first round of each warms up and is left out, the figures are the medians of the
+ * other rounds. Then the time from a driver write to the car's marker moving in the app's DOM,
+ * beside the time the same write takes to reach a bare SDK listener (medians of the writes).
+ * `npm run bench:car`.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { driverStep, openBooking } from '../../e2e/booking-support';
 import { patchUser, signedInContext, simJson } from '../../e2e/home-support';
 import { expect, test } from '../../e2e/support';
+import { BARE_URL, buildBarePage, serveBarePage } from '../nearby/bare-page';
 
 const ROUNDS = Number(process.env['CAR_ROUNDS'] ?? 6);
+const WRITES = Number(process.env['CAR_WRITES'] ?? 15);
 const UPDATES = Number(process.env['CAR_UPDATES'] ?? 10);
 const EVERY_MS = 1000;
 const STEP = 0.0004;
-const root = resolve(import.meta.dirname, '../..');
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -75,35 +79,13 @@ async function rest(s: Side): Promise<number> {
   return (((await taskSeconds(s.cdp)) - before) * 1000) / UPDATES;
 }
 
-function bareMap(): string {
-  const js = readFileSync(resolve(root, 'node_modules/leaflet/dist/leaflet.js'), 'utf8');
-  const css = readFileSync(resolve(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
-  return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
-<style>${css} html,body,#map{margin:0;height:100%}</style></head><body><div id="map"></div>
-<script>${js}</script><script>
-const map = L.map('map', { zoomControl: false }).setView([-23.5614, -46.6559], 16);
-L.tileLayer('http://127.0.0.1:4010/fake/tiles/{z}/{x}/{y}.png', { maxNativeZoom: 19, maxZoom: 20 }).addTo(map);
-const icon = L.divIcon({ className: '', iconSize: [30, 30], iconAnchor: [15, 15],
-  html: '<div style="width:30px;height:30px;transform:rotate(45deg)"><img src="http://127.0.0.1:4173/assets/images/SUV.png" style="width:30px;height:30px"></div>' });
-let at = [-23.5614, -46.6559];
-const car = L.marker(at, { icon, interactive: false, keyboard: false }).addTo(map);
-window.slideTo = (to) => {
-  const from = at;
-  at = to;
-  const start = performance.now();
-  requestAnimationFrame(function frame(now) {
-    const t = Math.min(1, (now - start) / 1500);
-    car.setLatLng([from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t]);
-    if (t < 1) requestAnimationFrame(frame);
-    else map.setView(to, 13, { animate: false });
-  });
-};
-</script></body></html>`;
-}
-
 test.use({ locale: 'en-US' });
 
-test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}`, async ({ page, context }) => {
+test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}; write-to-car latency`, async ({
+  browser,
+  page,
+  context,
+}) => {
   test.setTimeout(20 * 60_000);
   await patchUser({ maximum_time_for_find_drivers_for_regular_ride: 120 });
   await signedInContext(context);
@@ -119,47 +101,105 @@ test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}`, async
   };
   const start = drivers['driver_41']?.l;
   if (!start) throw new Error('no driver_41 on the simulator');
-  const at = (i: number): [number, number] => [start[0] + STEP * (i + 1), start[1] + STEP * (i + 1)];
-  const app = await side(page, (i) => {
-    const [lat, lng] = at(i);
-    return simJson('POST', '/__control/drivers/driver_41/move', { lat, lng }).then(() => undefined);
-  });
+  // Straight: one step north-east per update. Turning: north-east, south-east, north-east...:
+  // a right-angle turn at every update, as a real drive through a grid of streets turned 45°.
+  const paths = {
+    straight: (i: number): [number, number] => [start[0] + STEP * (i + 1), start[1] + STEP * (i + 1)],
+    turning: (i: number): [number, number] => [start[0] + STEP * ((i + 1) % 2), start[1] + STEP * (i + 1)],
+  };
+  const drive = (to: [number, number]) =>
+    simJson('POST', '/__control/drivers/driver_41/move', { lat: to[0], lng: to[1] }).then(() => undefined);
 
-  const barePage = await context.newPage();
-  await barePage.route('http://bench.invalid/', (route) =>
-    route.fulfill({ contentType: 'text/html', body: bareMap() }),
-  );
-  await barePage.goto('http://bench.invalid/');
-  await barePage.waitForFunction(() => 'slideTo' in window);
-  const bare = await side(barePage, (i) =>
+  const server = await serveBarePage(await buildBarePage());
+  const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const barePage = await bareContext.newPage();
+  await barePage.goto(BARE_URL);
+  await barePage.waitForFunction(() => 'benchReady' in window);
+  // The reference draws its tiles and its car picture, as the trip screen does.
+  await expect(barePage.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      barePage
+        .locator('img[data-bare-car]')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const slideTo = (to: [number, number]) =>
     barePage.evaluate(
       (to) => (window as unknown as { slideTo: (to: [number, number]) => void }).slideTo(to),
-      at(i),
-    ),
-  );
+      to,
+    );
 
   const profile = process.env['CAR_PROFILE'];
-  const rows: { app: number; bare: number }[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const last = profile && r === ROUNDS - 1;
-    const appMs = await round(app, last ? `${profile}-app.cpuprofile` : undefined);
-    const bareMs = await round(bare, last ? `${profile}-bare.cpuprofile` : undefined);
+  for (const [name, at] of Object.entries(paths)) {
+    const app = await side(page, (i) => drive(at(i)));
+    const bare = await side(barePage, (i) => slideTo(at(i)));
+    const rows: { app: number; bare: number }[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const last = profile && r === ROUNDS - 1;
+      const appMs = await round(app, last ? `${profile}-${name}-app.cpuprofile` : undefined);
+      const bareMs = await round(bare, last ? `${profile}-${name}-bare.cpuprofile` : undefined);
+      console.log(
+        `  trip ${name} round ${r + 1}${r === 0 ? ' (warm-up, left out)' : ''}: trip screen ${appMs.toFixed(1)} ms; ` +
+          `bare page ${bareMs.toFixed(1)} ms; ratio ${(appMs / bareMs).toFixed(2)}`,
+      );
+      if (r > 0) rows.push({ app: appMs, bare: bareMs });
+    }
+    const appMs = median(rows.map((row) => row.app));
+    const bareMs = median(rows.map((row) => row.bare));
     console.log(
-      `round ${r + 1}${r === 0 ? ' (warm-up, left out)' : ''}: trip screen ${appMs.toFixed(1)} ms; ` +
-        `bare Leaflet page ${bareMs.toFixed(1)} ms; ratio ${(appMs / bareMs).toFixed(2)}`,
+      `trip ${name}: main-thread time per driver update (median of ${rows.length} rounds of ${UPDATES} ` +
+        `updates, 1 per ${EVERY_MS} ms): trip screen ${appMs.toFixed(1)} ms; ` +
+        `bare page (reference) ${bareMs.toFixed(1)} ms; ratio ${(appMs / bareMs).toFixed(2)}`,
     );
-    if (r > 0) rows.push({ app: appMs, bare: bareMs });
   }
-  const appMs = median(rows.map((row) => row.app));
-  const bareMs = median(rows.map((row) => row.bare));
-  console.log(
-    `Car slide, main-thread time per driver update (median of ${rows.length} rounds of ${UPDATES} ` +
-      `updates, 1 per ${EVERY_MS} ms): trip screen ${appMs.toFixed(1)} ms; ` +
-      `bare Leaflet page (reference) ${bareMs.toFixed(1)} ms; ratio ${(appMs / bareMs).toFixed(2)}`,
+
+  // A write, then the first change of the car marker's element in the app / the bare listener's call.
+  await page.bringToFront();
+  await barePage.evaluate(() =>
+    (window as unknown as { benchWatch: (p: string) => void }).benchWatch('tenants/demo/drivers/driver_41'),
   );
-  const [appRest, bareRest] = [await rest(app), await rest(bare)];
+  const appLatency: number[] = [];
+  const bareLatency: number[] = [];
+  for (let i = 0; i < WRITES; i++) {
+    const to = paths.straight(i + 100);
+    await page.waitForTimeout(1800);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-marker-id^="marker#41#"]');
+      const target = el?.closest('.leaflet-marker-icon') ?? el;
+      const w = window as unknown as { carMoved: Promise<number> };
+      const t0 = performance.now();
+      w.carMoved = new Promise((resolve) => {
+        if (!target) return resolve(NaN);
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          resolve(performance.now() - t0);
+        });
+        observer.observe(target, { attributes: true, attributeFilter: ['style'] });
+      });
+    });
+    await barePage.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
+    await drive(to);
+    appLatency.push(await page.evaluate(() => (window as unknown as { carMoved: Promise<number> }).carMoved));
+    bareLatency.push(
+      await barePage.evaluate(() => (window as unknown as { benchArrived: Promise<number> }).benchArrived),
+    );
+  }
+  const appP50 = median(appLatency);
+  const bareP50 = median(bareLatency);
+  console.log(
+    `write-to-car p50: driver write to the car's marker moved in the trip screen's DOM ${appP50.toFixed(1)} ms; ` +
+      `to a bare SDK listener's call ${bareP50.toFixed(1)} ms (median of ${WRITES} writes); ratio ${(appP50 / bareP50).toFixed(2)}`,
+  );
+  const [appRest, bareRest] = [
+    await rest(await side(page, async () => undefined)),
+    await rest(await side(barePage, async () => undefined)),
+  ];
   console.log(
     `The span of a round with no update, divided alike: trip screen ${appRest.toFixed(1)} ms; ` +
-      `bare Leaflet page ${bareRest.toFixed(1)} ms`,
+      `bare page ${bareRest.toFixed(1)} ms`,
   );
+  await bareContext.close();
+  await server.close();
 });

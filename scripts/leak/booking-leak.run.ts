@@ -1,7 +1,8 @@
 /**
  * Figures, not a test: opens and closes the booking page 60 times in one page (no reload) and
- * prints the documents, DOM nodes and listeners left after a forced collection, beside the
- * counts on home before the first opening. `npm run leak:booking`.
+ * prints the documents, DOM nodes, listeners and JS heap left after a forced collection, beside
+ * the counts on home before the first opening, and the heap each opening leaves from the 30th
+ * on (flat: about 0). `npm run leak:booking`.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { openBooking } from '../../e2e/booking-support';
@@ -11,6 +12,9 @@ import { currentRoute, expect, test } from '../../e2e/support';
 const ROUNDS = 60;
 
 async function counts(cdp: CDPSession): Promise<Record<string, number>> {
+  // The test build logs to the console, whose entries keep what they show alive while a
+  // debugger is attached; a production build logs nothing. They are let go before counting.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
@@ -52,11 +56,13 @@ test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }
   await backToHome(page);
   const start = await counts(cdp);
   const steps: string[] = [];
+  const heapAt = new Map<number, number>();
   for (let round = 1; round <= ROUNDS; round++) {
     await reopen(page);
     await backToHome(page);
     if (round % 15 === 0) {
       const now = await counts(cdp);
+      heapAt.set(round, now.heapKiB ?? NaN);
       steps.push(
         `after ${round}: documents ${now.documents}, nodes ${now.nodes}, listeners ${now.listeners}, JS heap ${now.heapKiB} KiB`,
       );
@@ -66,6 +72,11 @@ test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }
     `On home after one booking page (reference): documents ${start.documents}, nodes ${start.nodes}, listeners ${start.listeners}, JS heap ${start.heapKiB} KiB`,
   );
   for (const line of steps) console.log(line);
+  const [at30, atEnd] = [heapAt.get(30), heapAt.get(ROUNDS)];
+  if (at30 !== undefined && atEnd !== undefined)
+    console.log(
+      `JS heap per booking opening from the 30th to the ${ROUNDS}th: ${((atEnd - at30) / (ROUNDS - 30)).toFixed(1)} KiB`,
+    );
   const snapshot = process.env['LEAK_SNAPSHOT'];
   if (snapshot) {
     const chunks: string[] = [];

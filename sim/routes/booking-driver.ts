@@ -151,6 +151,10 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
       vehicle_type_name: r.record['vehicle_type_name'],
       ...tripPaymentKeys(r.record),
       is_bid_ride: 0,
+      // A rental stays one on the trip the passenger follows.
+      ...(r.record['is_rental'] === true
+        ? { is_rental: true, rental_package_id: r.record['rental_package_id'] }
+        : {}),
       requestStops: { data: stopsOf(r.record) },
       // A ride won by a bid keeps the fare the passenger offered.
       ...(r.record['is_bid_ride'] === 1
@@ -229,6 +233,12 @@ export function scriptedDriver(app: FastifyInstance, ctx: SimContext, routeTo: D
         await reportRoute(r, pickup);
         break;
       case 'drive':
+        if (r.status === 'started' && r.record['is_rental'] === true && r.record['drop_lat'] == null) {
+          // A rental has no drop: the driver drives about (about 400 m on), with no route to report.
+          r.at = [r.at[0] + 0.003, r.at[1] + 0.002];
+          await placeDriver(r, r.at);
+          break;
+        }
         await driveTowards(r, r.status === 'started' ? (nextStop(r) ?? drop) : pickup);
         break;
       case 'arrive':

@@ -30,11 +30,14 @@ class FrameTicker implements Ticker {
 
   start(onTick: (elapsedMs: number) => void): void {
     this.stop();
-    let startedAt: number | null = null;
+    // The clock runs from the start, not from the first frame: the first frame already shows
+    // the time gone since (a car moves on the frame after its driver's update, not one later).
+    const startedAt = typeof performance === 'object' ? performance.now() : null;
+    let first: number | null = null;
     const frame = (now: number): void => {
-      startedAt ??= now;
+      first ??= now;
       this.#handle = requestAnimationFrame(frame);
-      onTick(now - startedAt);
+      onTick(Math.max(0, now - (startedAt ?? first)));
     };
     this.#handle = requestAnimationFrame(frame);
   }

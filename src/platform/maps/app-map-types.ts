@@ -2,6 +2,7 @@ import type { LatLng } from './lat-lng';
 import type { GoogleMapController, GoogleMapDisplayType, TileMapController } from './map-controllers';
 import type { MapInsets } from './map-insets';
 import type { MapMarker } from './map-marker';
+import type { LineMoves } from './line-moves';
 import type { MarkerMoves } from './marker-moves';
 
 /** A marker as either map draws it; `box` (tile map) lays the image centred in a larger box. */
@@ -33,6 +34,8 @@ type CommonMapProps = {
   insets?: MapInsets;
   /** Moves of drawn markers between renders (a sliding car). */
   markerMoves?: MarkerMoves;
+  /** Redraws of drawn lines between renders (a route drawn by its animation). */
+  lineMoves?: LineMoves;
 };
 
 export type GoogleAppMapProps = CommonMapProps & {

@@ -6,6 +6,7 @@ import type { AppMapMarker, GoogleAppMapProps } from './app-map-types';
 import { loadGoogleMapsScript } from './google-maps-script';
 import type { LatLng, LatLngBounds } from './lat-lng';
 import type { MapMarker } from './map-marker';
+import { useDrawnLines } from './line-moves';
 import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 import type { GoogleMapController } from './map-controllers';
 import { clampInsets, fitMargin, freeRegion, type MapInsets, NO_INSETS } from './map-insets';
@@ -531,6 +532,9 @@ function GoogleMapView(props: MapViewProps): ReactNode {
   const styles = useMemo(() => parseMapStyle(styleJson), [styleJson]);
   const shownMarkers = markers.filter((m) => m.visible);
   const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, googleMarkerPlacing);
+  const lineRef = useDrawnLines<google.maps.Polyline>(props.lineMoves, (line, points) =>
+    line.setPath(points.map((p) => ({ lat: p.latitude, lng: p.longitude }))),
+  );
   const [defaultCenter] = useState(() => ({ lat: initialTarget.latitude, lng: initialTarget.longitude }));
   return (
     <FullMap
@@ -556,6 +560,7 @@ function GoogleMapView(props: MapViewProps): ReactNode {
       {polylines.map((line) => (
         <Polyline
           key={line.id}
+          ref={lineRef(line.id)}
           path={line.points.map((p) => ({ lat: p.latitude, lng: p.longitude }))}
           strokeColor={line.color}
           strokeWeight={line.width}

@@ -18,6 +18,16 @@ export class MarkerMoves {
     return moved;
   }
 
+  /**
+   * The moves of a view that draws each marker as `draw` makes it (its own image or anchoring):
+   * views bound to the result get every move here, drawn alike.
+   */
+  drawnAs(draw: (marker: MapMarker) => MapMarker): MarkerMoves {
+    const moves = new MarkerMoves();
+    moves.attach = (view) => this.attach((marker) => view(draw(marker)));
+    return moves;
+  }
+
   /** Binds a map view; returns the unbind function. */
   attach(view: MoveView): () => void {
     this.#views.add(view);

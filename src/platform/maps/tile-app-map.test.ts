@@ -151,4 +151,18 @@ describe('a car moved on the tile map between renders', () => {
     tileMarkerPlacing.place(drawn, at(sliding, 2), resting);
     expect([drawn.getLatLng().lat, drawn.options.icon === turned]).toEqual([2, true]);
   });
+
+  it('turns a drawn car in place: the same element, its image turned, the icon of the new look', () => {
+    const map = L.map(document.createElement('div')).setView([0, -46], 16);
+    const drawn = L.marker([0, -46], { icon: markerIcon(sliding) }).addTo(map);
+    const element = drawn.getElement();
+    const right = { ...sliding, rotation: 135 };
+    tileMarkerPlacing.place(drawn, at(right, 1), sliding);
+    expect([
+      drawn.getElement() === element,
+      (element?.firstElementChild as HTMLElement).style.transform,
+      drawn.options.icon === markerIcon(right),
+    ]).toEqual([true, 'rotate(135deg)', true]);
+    map.remove();
+  });
 });

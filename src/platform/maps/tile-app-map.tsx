@@ -8,6 +8,7 @@ import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-ty
 import type { LatLng } from './lat-lng';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
+import { useDrawnLines } from './line-moves';
 import { type MarkerPlacing, useDrawnMarkers } from './use-drawn-markers';
 
 const toLatLng = (point: L.LatLng): LatLng => ({ latitude: point.lat, longitude: point.lng });
@@ -79,7 +80,21 @@ export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
     if (sameLook) return;
     // One icon object per look: the same object is the same look, left as drawn.
     const icon = markerIcon({ ...next, box: showing.box });
-    if (marker.options.icon !== icon) marker.setIcon(icon);
+    if (marker.options.icon === icon) return;
+    const turnedOnly =
+      showing.icon === next.icon &&
+      showing.anchor.x === next.anchor.x &&
+      showing.anchor.y === next.anchor.y &&
+      showing.badge === next.badge;
+    const drawn = marker.getElement()?.firstElementChild;
+    if (turnedOnly && drawn instanceof HTMLElement) {
+      // A turn changes only the drawn image's rotation: the element stays (a new icon would
+      // build the marker's element and load its image again); the icon stays the look's.
+      drawn.style.transform = `rotate(${Math.round(next.rotation * 10) / 10}deg)`;
+      marker.options.icon = icon;
+      return;
+    }
+    marker.setIcon(icon);
   },
 };
 
@@ -416,6 +431,9 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
   const shownMarkers = markers.filter((m) => m.visible);
   const refFor = useDrawnMarkers(props.markerMoves, shownMarkers, tileMarkerPlacing);
   const positionsOf = useLinePositions(polylines);
+  const lineRef = useDrawnLines<L.Polyline>(props.lineMoves, (line, points) =>
+    line.setLatLngs(points.map((p) => [p.latitude, p.longitude])),
+  );
   const positionOf = useMarkerPositions(shownMarkers);
   return (
     <MapFrame data-testid={testId} data-map-kind="tile">
@@ -438,7 +456,12 @@ export default function TileAppMap(props: TileAppMapProps): ReactNode {
         />
         <AttributionControl position={attributionPosition} prefix={false} />
         {polylines.map((line) => (
-          <Polyline key={line.id} positions={positionsOf(line)} pathOptions={lineStyle(line)} />
+          <Polyline
+            key={line.id}
+            ref={lineRef(line.id)}
+            positions={positionsOf(line)}
+            pathOptions={lineStyle(line)}
+          />
         ))}
         {shownMarkers.map((m) => (
           <Marker

@@ -184,6 +184,7 @@ export class BookingBloc extends BookingTripSide {
     this.routeFields.routeAnimationController = null;
     this.shared.carAnimationController?.dispose();
     this.shared.carAnimationController = null;
+    this.nearby.stopSlides();
     this.shared.googleMapController = null;
     const listeners = this.stopOwned([
       ...RIDE_LISTENERS,
@@ -211,6 +212,7 @@ export class BookingBloc extends BookingTripSide {
     this.stops.dispose();
     this.routeFields.routeAnimationController?.dispose();
     this.shared.carAnimationController?.dispose();
+    this.nearby.stopSlides();
     // Not the trip pair (see above).
     await this.stopOwned([
       'requestSubscription',

@@ -11,12 +11,15 @@ import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
  */
 export async function slideCar(
   controller: AnimationController,
-  move: { markerId: string; icon: MarkerIcon; from: LatLng; to: LatLng },
+  move: { markerId: string; icon: MarkerIcon; from: LatLng; to: LatLng; zIndex?: number },
   markers: () => readonly MapMarker[],
   onFrame: (markers: MapMarker[], position: LatLng) => void,
 ): Promise<boolean> {
   // The look is the same on every frame: each frame's marker is this one at its own position.
-  const sliding = slidingMarker(move.markerId, move.from, move.icon, getBearing(move.from, move.to));
+  const sliding = {
+    ...slidingMarker(move.markerId, move.from, move.icon, getBearing(move.from, move.to)),
+    zIndex: move.zIndex ?? 0,
+  };
   const stop = controller.addListener((t) => {
     const position = slidePosition(move.from, move.to, t);
     const next = markers().filter((m) => m.markerId !== move.markerId);

@@ -20,6 +20,9 @@ import type { MarkerMoves } from '../../../platform/maps/marker-moves';
 import type { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import type { UserDetail } from '../../passenger/domain/models/user-detail';
 
+/** The followed car stands above the pins and the distance box, which never cover it. */
+const CAR_Z_INDEX = 1000;
+
 /** The booking's fields `DriverFollow` reads and sets: the request, the map, its route and pins. */
 export type DriverFollowShared = {
   driverSubscription: Cancellable | null;
@@ -111,30 +114,37 @@ export class DriverFollow {
       });
       void this.animateCar(markerId, icon, from, to);
     }
-    await this.#placeCar(markerId, icon, to, routeMode);
+    // The slide's frames move the car on the map directly and redraw nothing else: pins, boxes
+    // or lines this update took away are drawn gone now, not at some later update.
+    if (await this.#placeCar(markerId, icon, to, routeMode))
+      this.ctx.post(new E.UpdateMarkersEvent({ markers: this.shared.markers }));
     // A car that appears or stands without sliding is brought into view all the same.
     if (!slides) await this.#keepCarInView(markerId);
   }
 
-  /** The car's pins, distance box and route for a new position of the followed driver. */
-  async #placeCar(markerId: string, icon: MarkerIcon, to: LatLng, routeMode: boolean): Promise<void> {
+  /**
+   * The car's pins, distance box and route for a new position of the followed driver; true when
+   * it took markers or lines away without having the map redrawn.
+   */
+  async #placeCar(markerId: string, icon: MarkerIcon, to: LatLng, routeMode: boolean): Promise<boolean> {
     const request = this.shared.requestData;
     const arrived = (request?.arrivedAt ?? '') !== '';
     const rental = request?.isRental === true;
     if (!routeMode) {
-      if (rental && arrived) {
-        this.shared.routePolyline = '';
-        this.shared.polylines = new Set();
-        this.shared.markers = this.shared.markers.filter(
-          (m) => !m.markerId.includes('drop') && m.markerId !== 'distance',
-        );
-      }
-      return;
+      if (!rental || !arrived) return false;
+      const markers = this.shared.markers.filter(
+        (m) => !m.markerId.includes('drop') && m.markerId !== 'distance',
+      );
+      const gone = markers.length !== this.shared.markers.length || this.shared.polylines.size > 0;
+      this.shared.routePolyline = '';
+      this.shared.polylines = new Set();
+      this.shared.markers = markers;
+      return gone;
     }
     const target = this.ctx.requestPoint(arrived ? 'drop' : 'pick');
     this.shared.carPosition = to;
     if (!this.shared.markers.some(isVehicleMarker))
-      this.shared.markers.push(restingMarker(markerId, to, icon));
+      this.shared.markers.push({ ...restingMarker(markerId, to, icon), zIndex: CAR_Z_INDEX });
     if (arrived && !rental && this.shared.stopAddressList.length > 1) {
       // Every driver update places the stop pins again: each stands once, at its stop.
       this.shared.stopAddressList.forEach((s, i) => {
@@ -144,8 +154,12 @@ export class DriverFollow {
         );
       });
     }
-    if (rental && arrived) this.shared.markers = this.shared.markers.filter((m) => m.markerId !== 'distance');
-    else
+    let gone = false;
+    if (rental && arrived) {
+      const markers = this.shared.markers.filter((m) => m.markerId !== 'distance');
+      gone = markers.length !== this.shared.markers.length;
+      this.shared.markers = markers;
+    } else
       await this.calls.addDistanceMarker(
         target,
         Number(this.shared.routeDistance) || 0,
@@ -158,6 +172,7 @@ export class DriverFollow {
       );
     this.calls.mapBound(to.latitude, to.longitude, target.latitude, target.longitude);
     this.calls.decodeEncodedPolyline(this.shared.routePolyline, { isDriverStream: true });
+    return gone;
   }
   /**
    * Slides a vehicle marker from `from` to `to` on the controller set just before, trimming the
@@ -180,7 +195,7 @@ export class DriverFollow {
     // (not drawn, or a look it draws only on a render) or a shorter route rebuilds the map.
     await slideCar(
       controller,
-      { markerId, icon, from, to },
+      { markerId, icon, from, to, zIndex: CAR_Z_INDEX },
       () => this.shared.markers,
       (markers: MapMarker[], position: LatLng) => {
         this.shared.markers = markers;

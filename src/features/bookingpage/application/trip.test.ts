@@ -383,6 +383,63 @@ describe('what the trip screens are told', () => {
     expect([told, r.bloc.waitingTimeSeconds]).toEqual([['trip'], 65]);
   });
 
+  it.each([
+    { name: 'a rental whose driver arrived', rental: true, arrived: 'x', redraws: 1, left: ['pick'] },
+    {
+      name: 'a rental before arrival',
+      rental: true,
+      arrived: '',
+      redraws: 0,
+      left: ['pick', 'drop', 'distance'],
+    },
+    {
+      name: 'a ride that is no rental',
+      rental: false,
+      arrived: 'x',
+      redraws: 0,
+      left: ['pick', 'drop', 'distance'],
+    },
+  ])(
+    '$name: while the map moves the car itself, what the update took away is drawn gone at once',
+    async ({ rental, arrived, redraws, left }) => {
+      const r = tripRig({ onTripRequest: { data: tripRequest({ is_rental: rental, arrived_at: arrived }) } });
+      r.bloc.shared.mapType = 'open_street_map';
+      r.bloc.shared.pageState = { createTicker: () => ({ start: () => undefined, stop: () => undefined }) };
+      r.bloc.shared.carPosition = { latitude: -23.56, longitude: -46.65 };
+      await reRead(r);
+      const pin = {
+        markerId: 'pick',
+        position: PAULISTA,
+        icon: { asset: 'assets/images/pick_pin.png', width: 30, height: 30 },
+        anchor: { x: 0.5, y: 1 },
+        flat: false,
+        rotation: 0,
+        opacity: 1,
+        visible: true,
+        draggable: false,
+        consumeTapEvents: false,
+        zIndex: 0,
+      };
+      r.bloc.shared.markers = ['pick', 'drop', 'distance'].map((markerId) => ({ ...pin, markerId }));
+      // The map moves the car straight: the slide's frames redraw nothing.
+      r.bloc.markerMoves.attach(() => true);
+      const told: string[] = [];
+      subscribeStore(r.bloc.markerRedraws, () => void told.push('map'));
+      r.bloc.driverFollow.driverStreamRide();
+      r.realtime.value('tenants/demo/drivers/driver_7', 'value', {
+        id: 7,
+        l: [-23.57, -46.66],
+        vehicle_type_icon: 'suv',
+      });
+      await vi.waitFor(() => expect(r.bloc.carAnimationController).not.toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([
+        told.length,
+        r.bloc.markers.map((m) => m.markerId).filter((id) => !id.startsWith('marker#')),
+      ]).toEqual([redraws, left]);
+    },
+  );
+
   it('a sliding car redraws the map alone; a trip change rebuilds the page', async () => {
     const r = tripRig({ onTripRequest: { data: tripRequest() } });
     r.bloc.shared.mapType = 'open_street_map';

@@ -154,6 +154,24 @@ describe('sliding markers', () => {
     expect(r.bloc.carAnimationController).toBeNull();
   });
 
+  it('with the map moving the cars itself a slide renders nothing; a new car is posted once', async () => {
+    const { r, feed } = await opened();
+    const moved: number[] = [];
+    r.bloc.feed.markerMoves.attach((m) => (moved.push(m.position.latitude), true));
+    await vi.advanceTimersByTimeAsync(0);
+    const before = r.states.length;
+    const north = -23.5614 + 150 * METRE;
+    feed.push(snapshot(driver(1, { l: [north, -46.6559] })));
+    await vi.advanceTimersByTimeAsync(2100);
+    expect([r.states.length - before, moved.length > 60, moved.at(-1)]).toEqual([0, true, north]);
+    // Where the car stands when the slide ends: the next snapshot starts from there.
+    expect(r.bloc.markers[0]!.position.latitude).toBeCloseTo(north, 9);
+    feed.push(snapshot(driver(1, { l: [north, -46.6559] }), driver(2)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.states.length - before).toBe(1);
+    await r.bloc.close();
+  });
+
   it('two drivers moving in one snapshot slide at the same time', async () => {
     const { r, feed } = await opened();
     feed.push(snapshot(driver(1), driver(2)));

@@ -1,9 +1,11 @@
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { debugLog } from '../../../core/utils/debug-log';
-import { AnimationController, frameTickerProvider, type TickerProvider } from '../../../platform/animation';
+import { frameTickerProvider, type TickerProvider } from '../../../platform/animation';
 import type { LatLng } from '../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../platform/maps/map-controllers';
-import type { MarkerIcon } from '../../../platform/maps/map-marker';
+import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
+import { MarkerMoves } from '../../../platform/maps/marker-moves';
+import { MarkerSlides, type SlideFrame } from '../../../platform/maps/marker-slides';
 import type { RangeSnapshot } from '../../../platform/realtime-range-listener';
 import { type FeedSubscription, PausableSubscription } from '../../../platform/realtime-subscription';
 import type { HomeBlocDeps } from './home-bloc-deps';
@@ -35,7 +37,15 @@ export class VehicleFeed {
   /** Grows with every opening or stop; an opening that is overtaken gives up. */
   #generation = 0;
   #vsync: TickerProvider = frameTickerProvider;
-  readonly #slides = new Map<string, AnimationController>();
+  /** The home map's views of the markers: a sliding car moves through them, without a render. */
+  readonly markerMoves = new MarkerMoves();
+  /** Every moving car's slide, on one frame clock. */
+  readonly #slides = new MarkerSlides({
+    durationMs: SLIDE_DURATION_MS,
+    vsync: () => this.#vsync,
+    moves: this.markerMoves,
+    onFrame: (frame) => this.#slideFrame(frame),
+  });
   /** A page covers the home map: what changes is kept, and drawn once the map shows again. */
   #covered = false;
   #changedWhileCovered = false;
@@ -105,9 +115,7 @@ export class VehicleFeed {
 
   /** Ends the slides and the feed. */
   close(): Promise<void> {
-    for (const slide of this.#slides.values()) slide.dispose();
-    this.#slides.clear();
-    this.vehicles.carAnimationController = null;
+    this.#slides.stopAll();
     return this.stop();
   }
 
@@ -140,38 +148,48 @@ export class VehicleFeed {
 
   #onDrivers(snapshot: RangeSnapshot): void {
     if (this.env.isClosed()) return;
-    const plan = planVehicles(snapshot, this.vehicles.markers, {
+    // A sliding car is planned from where it stands now: a new slide goes on from there.
+    const current = this.#slides.settled(this.vehicles.markers);
+    const plan = planVehicles(snapshot, current, {
       now: this.deps.now(),
       serviceIndex: this.sheet.selectedServiceIndex,
       distanceUnit: this.trip.userData?.distanceUnit || 'km',
     });
     const shown = new Set(plan.markers.map((m) => m.markerId));
-    for (const [markerId, slide] of this.#slides) {
-      if (!shown.has(markerId)) {
-        slide.dispose();
-        this.#slides.delete(markerId);
-      }
-    }
+    for (const m of current) if (!shown.has(m.markerId)) this.#slides.stop(m.markerId);
+    // The same cars, each the marker already drawn: the map has nothing new to draw.
+    const same = plan.markers.length === current.length && plan.markers.every((m, i) => m === current[i]);
     this.vehicles.markers = plan.markers;
     if (this.#covered) {
       for (const slide of plan.slides) this.#placeSlid(slide);
       this.#changed();
       return;
     }
-    for (const slide of plan.slides) {
-      this.vehicles.carAnimationController = new AnimationController({
-        durationMs: SLIDE_DURATION_MS,
-        vsync: this.#vsync,
-      });
+    for (const slide of plan.slides)
       void this.animateCar(this.map.googleMapController, slide.markerId, slide.icon, slide.from, slide.to);
+    if (!same && !this.env.isClosed()) this.#changed();
+  }
+
+  /**
+   * After a frame of the slides: the cars that arrived rest in the marker list where the map
+   * already shows them. Only when a map view could not move a car itself (no map, or a look
+   * it draws only on a render) is the map rebuilt from where every car stands now.
+   */
+  #slideFrame({ undrawn, ended }: SlideFrame): void {
+    if (this.env.isClosed()) return;
+    let markers: readonly MapMarker[] = this.vehicles.markers;
+    if (ended.length > 0) {
+      const arrived = new Map(ended.map((m) => [m.markerId, m]));
+      markers = markers.map((m) => arrived.get(m.markerId) ?? m);
     }
-    if (!this.env.isClosed()) this.#changed();
+    if (undrawn) markers = this.#slides.settled(markers);
+    if (markers !== this.vehicles.markers) this.vehicles.markers = [...markers];
+    if (undrawn) this.#changed();
   }
 
   /** A car's slide, unseen under a covering page: it stands where the slide ends, turned alike. */
   #placeSlid({ markerId, icon, from, to }: VehicleSlide): void {
-    this.#slides.get(markerId)?.dispose();
-    this.#slides.delete(markerId);
+    this.#slides.stop(markerId);
     this.vehicles.markers = this.vehicles.markers.map((m) =>
       m.markerId === markerId
         ? slidingMarker(markerId, slidePosition(from, to, 1), icon, getBearing(from, to))
@@ -192,24 +210,9 @@ export class VehicleFeed {
     from: LatLng,
     to: LatLng,
   ): Promise<void> {
-    const animation =
-      this.vehicles.carAnimationController ??
-      new AnimationController({ durationMs: SLIDE_DURATION_MS, vsync: this.#vsync });
-    this.#slides.get(markerId)?.dispose();
-    this.#slides.set(markerId, animation);
-    const bearing = getBearing(from, to);
-    animation.addListener((t) => {
-      const index = this.vehicles.markers.findIndex((m) => m.markerId === markerId);
-      if (index < 0 || this.env.isClosed()) return;
-      const markers = [...this.vehicles.markers];
-      markers[index] = slidingMarker(markerId, slidePosition(from, to, t), icon, bearing);
-      this.vehicles.markers = markers;
-      this.#changed();
-    });
-    const finished = await animation.forward();
-    if (this.#slides.get(markerId) === animation) this.#slides.delete(markerId);
-    animation.dispose();
-    if (this.vehicles.carAnimationController === animation) this.vehicles.carAnimationController = null;
+    if (this.env.isClosed()) return;
+    const look = slidingMarker(markerId, from, icon, getBearing(from, to));
+    const finished = await this.#slides.start({ look, from, to });
     if (finished && !this.env.isClosed() && controller && this.#followsCars())
       await followIntoView(controller, to);
   }

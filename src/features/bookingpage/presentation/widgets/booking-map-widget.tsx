@@ -5,6 +5,7 @@ import { appEnv } from '../../../../config/env';
 import { assetUrl, AvatarGlow, screenShare, useAppTheme } from '../../../../core/utils/widgets';
 import { AppMap, type AppMapPolyline } from '../../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
+import { LineMoves } from '../../../../platform/maps/line-moves';
 import type { MapInsets } from '../../../../platform/maps/map-insets';
 import { useStore } from '../../../../platform/bloc';
 import type { BookingBloc } from '../../application/booking-bloc';
@@ -50,17 +51,34 @@ export function mapTarget(lat: number, lng: number): LatLng {
   return latLng(Math.max(-90, Math.min(90, lat)), ((((lng + 180) % 360) + 360) % 360) - 180);
 }
 
-/** Redraws on every frame while `running`, for the route-drawing animation. */
-function useFrames(running: boolean): void {
-  const [, setFrame] = useState(0);
+/**
+ * While `running`, each frame of the route-drawing animation redraws the drawn share of the
+ * route through `lineMoves` (the map changes its own line): the page does not render per frame.
+ */
+function useRouteDrawing(bloc: BookingBloc, lineMoves: LineMoves, isGoogle: boolean, running: boolean): void {
+  const controller = bloc.routeAnimationController;
   useEffect(() => {
-    if (!running) return;
-    let id = requestAnimationFrame(function tick() {
-      setFrame((n) => (n + 1) % 1_000_000);
-      id = requestAnimationFrame(tick);
+    if (!running || !controller) return;
+    // The share grows point by point: a frame that adds no point redraws nothing.
+    let drawn: { points: readonly LatLng[]; length: number } | null = null;
+    const stop = controller.addListener(() => {
+      const points = isGoogle ? bloc.googleRoutePoints : bloc.openStreetMapRoutePoints;
+      if (points.length === 0) return;
+      const share = animatedShare(bloc, points, isGoogle);
+      if (drawn?.points === points && drawn.length === share.length) return;
+      if (lineMoves.draw(ANIMATED_ROUTE, share)) drawn = { points, length: share.length };
     });
-    return () => cancelAnimationFrame(id);
-  }, [running]);
+    return () => void stop();
+  }, [bloc, controller, lineMoves, isGoogle, running]);
+}
+
+const ANIMATED_ROUTE = 'animatedRoute';
+
+function animatedShare(bloc: BookingBloc, points: readonly LatLng[], isGoogle: boolean): LatLng[] {
+  const t = bloc.routeAnimation?.value ?? 1;
+  return isGoogle
+    ? bloc.getGoogleMapAnimatedPolyline(points, t)
+    : bloc.getOpenStreetMapAnimatedPolyline(points, t);
 }
 
 /** The route while the passenger chooses: all of it underneath, the drawn share on top. */
@@ -71,17 +89,14 @@ function choosingRoute(
   dividerColor: string,
 ): AppMapPolyline[] {
   if (points.length === 0) return [];
-  const t = bloc.routeAnimation?.value ?? 1;
-  const prefix = isGoogle
-    ? bloc.getGoogleMapAnimatedPolyline(points, t)
-    : bloc.getOpenStreetMapAnimatedPolyline(points, t);
+  const prefix = animatedShare(bloc, points, isGoogle);
   const lines: AppMapPolyline[] = [
     isGoogle
       ? { id: 'greyRoute', points, color: ROUTE_GREY, width: 5 }
       : { id: 'greyRoute', points, color: dividerColor, width: 4 },
   ];
-  if (prefix.length > 0)
-    lines.push({ id: 'animatedRoute', points: prefix, color: ROUTE_BLUE, width: isGoogle ? 5 : 6 });
+  // Drawn even while empty: the animation's frames redraw this line.
+  lines.push({ id: ANIMATED_ROUTE, points: prefix, color: ROUTE_BLUE, width: isGoogle ? 5 : 6 });
   return lines;
 }
 
@@ -124,7 +139,8 @@ export function BookingMapWidget({
   const searching = bloc.isNormalSearching || bloc.isBidSearching;
   const choosing = !searching && bloc.requestData === null;
   const isGoogle = mapType === 'google_map';
-  useFrames(choosing && bloc.routeAnimationController !== null);
+  const [lineMoves] = useState(() => new LineMoves());
+  useRouteDrawing(bloc, lineMoves, isGoogle, choosing);
 
   useEffect(() => {
     // Once a request exists the route is drawn whole: the drawing animation stops.
@@ -163,6 +179,7 @@ export function BookingMapWidget({
           insets={insets}
           markers={markers}
           markerMoves={bloc.markerMoves}
+          lineMoves={lineMoves}
           polylines={polylines}
           onMapCreated={(controller) => {
             bloc.route.mapCreated(controller);
@@ -203,6 +220,7 @@ export function BookingMapWidget({
         maxZoom={20}
         markers={markers}
         markerMoves={bloc.markerMoves}
+        lineMoves={lineMoves}
         polylines={polylines}
       />
       {glow}

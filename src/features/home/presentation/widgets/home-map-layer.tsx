@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { AppMap, type AppMapMarker } from '../../../../platform/maps/app-map';
 import { latLng, type LatLng } from '../../../../platform/maps/lat-lng';
 import type { GoogleMapController } from '../../../../platform/maps/map-controllers';
-import type { MapMarker } from '../../../../platform/maps/map-marker';
+import type { MapMarker, MarkerIcon } from '../../../../platform/maps/map-marker';
 import type { HomeBloc } from '../../application/home-bloc';
 import { centreOn } from '../../application/home-camera';
 import {
@@ -23,14 +23,24 @@ export const TILE_ATTRIBUTION = '© OpenStreetMap contributors';
 
 export const tileUrlTemplate = (): string => `${appEnv.tileHost}/{z}/{x}/{y}.png`;
 
-/** The tile map draws each vehicle as a 16 x 25 image in a 30 x 30 box hanging from the point. */
+/** One icon object per image: the tile map leaves a marker whose icon is the same object as drawn. */
+const tileIcons = new Map<string, MarkerIcon>();
+const TILE_BOX = { width: 30, height: 30 } as const;
+const TILE_ANCHOR = { x: 0.5, y: 0 } as const;
+
+/** The tile map draws a vehicle as a 16 x 25 image in a 30 x 30 box hanging from the point. */
+export function tileVehicleMarker(m: MapMarker): AppMapMarker {
+  const asset = tileMarkerAsset(m.markerId);
+  let icon = tileIcons.get(asset);
+  if (!icon) {
+    icon = { asset, width: 16, height: 25 };
+    tileIcons.set(asset, icon);
+  }
+  return { ...m, icon, box: TILE_BOX, anchor: TILE_ANCHOR };
+}
+
 export function tileVehicleMarkers(markers: readonly MapMarker[]): AppMapMarker[] {
-  return markers.map((m) => ({
-    ...m,
-    icon: { asset: tileMarkerAsset(m.markerId), width: 16, height: 25 },
-    box: { width: 30, height: 30 },
-    anchor: { x: 0.5, y: 0 },
-  }));
+  return markers.map(tileVehicleMarker);
 }
 
 /** The Google map's style for the theme in force, once the map has been handed over. */
@@ -87,6 +97,7 @@ export function HomeMapLayer({
   const [initialTarget] = useState<LatLng>(() => bloc.currentLatLng);
   const isGoogle = bloc.mapType === GOOGLE_MAP;
   const tileMarkers = useMemo(() => tileVehicleMarkers(bloc.markers), [bloc.markers]);
+  const tileMoves = useMemo(() => bloc.feed.markerMoves.drawnAs(tileVehicleMarker), [bloc.feed]);
   const locationUpdate = (point: LatLng) =>
     void bloc.add(new UpdateLocationEvent({ latLng: point, updatePickup: true, mapType: bloc.mapType }));
 
@@ -107,6 +118,7 @@ export function HomeMapLayer({
         loadFailedText={texts.homeMapNotLoaded}
         minZoom={13}
         markers={bloc.markers}
+        markerMoves={bloc.feed.markerMoves}
         insets={{ top: 0, right: 0, bottom: screenWidth * 1.01, left: 0 }}
         onMapCreated={onMapCreated}
         onCameraMoveStarted={() => {
@@ -140,6 +152,7 @@ export function HomeMapLayer({
         {...tileMapProps(bloc, initialTarget)}
         testId="home-map"
         markers={tileMarkers}
+        markerMoves={tileMoves}
         onTap={(raw) => {
           const point = latLng(raw.latitude, raw.longitude);
           bloc.map.centreMovedTo(point);
