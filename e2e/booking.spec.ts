@@ -25,7 +25,10 @@ test('the booking draws the route, lists the vehicle types with prices, and the 
 
   // Choosing the second type moves it to the head, selected.
   await page.getByTestId('eta-tile').nth(1).click();
-  await expect(page.getByTestId('eta-tile').first().getByTestId('eta-choose')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('eta-tile').first().getByTestId('eta-choose')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(names.first()).toHaveText('Sedan');
 
   // The bidding tab lists the types that take bids, and hides the schedule chip.

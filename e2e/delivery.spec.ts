@@ -105,8 +105,11 @@ test('home’s quiet service check of the pickup stays "taxi" after the delivery
 
   // A tap on the map moves the pickup there, which is checked quietly.
   const checks = async () =>
-    ((await simJson('GET', '/__control/home')) as { requests: Array<{ path: string; body: Record<string, unknown> }> })
-      .requests.filter((r) => r.path === '/api/v1/request/serviceVerify');
+    (
+      (await simJson('GET', '/__control/home')) as {
+        requests: Array<{ path: string; body: Record<string, unknown> }>;
+      }
+    ).requests.filter((r) => r.path === '/api/v1/request/serviceVerify');
   const before = (await checks()).length;
   const map = await page.getByTestId('home-map').boundingBox();
   if (!map) throw new Error('no home map');

@@ -16,7 +16,10 @@ async function expectCarMoves(page: Page): Promise<void> {
     .toBeGreaterThan(40);
 }
 
-test('home shows the map at the passenger, the pickup address, moving vehicles and the services', async ({ page, context }) => {
+test('home shows the map at the passenger, the pickup address, moving vehicles and the services', async ({
+  page,
+  context,
+}) => {
   const errors = collectConsoleErrors(page);
   await signedInContext(context);
   await page.goto('/');

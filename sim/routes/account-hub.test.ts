@@ -59,7 +59,9 @@ describe('the account hub endpoints answer what the app reads', () => {
       cpf: '',
       profilePicture: null,
     });
-    expect(refused.ok ? null : refused.failure.message).toBe('O campo e-mail deve ser um endereço de e-mail válido.');
+    expect(refused.ok ? null : refused.failure.message).toBe(
+      'O campo e-mail deve ser um endereço de e-mail válido.',
+    );
   });
 
   it('the texts, the FAQ, logout and deletion parse', async () => {

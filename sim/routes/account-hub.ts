@@ -154,7 +154,10 @@ function hubRoutes(app: FastifyInstance, root: FastifyInstance, ctx: SimContext)
   app.get('/api/v1/common/complaint-titles', async (request, reply) => {
     if (bearer(request) === null) return unauthenticated(reply);
     const type = (request.query as Json)['complaint_type'] === 'general' ? 'general' : 'request';
-    const titles = type === 'general' ? ['Problema com o aplicativo', 'Pagamento'] : ['Comportamento do motorista', 'Objeto perdido'];
+    const titles =
+      type === 'general'
+        ? ['Problema com o aplicativo', 'Pagamento']
+        : ['Comportamento do motorista', 'Objeto perdido'];
     return {
       success: true,
       message: 'success',

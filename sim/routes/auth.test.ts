@@ -123,7 +123,10 @@ describe('simulated sign-in endpoints, through the app data layer', () => {
     expect((await repo.verifyMobileOtp(newPassenger.mobile, code)).ok).toBe(true);
 
     const unproven = await repo.userRegister({ ...newPassenger, otp: '000000' });
-    expect(unproven).toMatchObject({ ok: false, failure: { message: 'O código de verificação é inválido.' } });
+    expect(unproven).toMatchObject({
+      ok: false,
+      failure: { message: 'O código de verificação é inválido.' },
+    });
 
     const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
     const registered = await repo.userRegister({

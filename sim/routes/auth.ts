@@ -279,9 +279,10 @@ export const authModule: SimModule = async (app, ctx: SimContext) => {
     const { fields } = fieldsOf(request);
     const email = fields['email'] ?? '';
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
-      return reply
-        .code(422)
-        .send({ success: false, errors: { message: 'O campo e-mail deve ser um endereço de e-mail válido.' } });
+      return reply.code(422).send({
+        success: false,
+        errors: { message: 'O campo e-mail deve ser um endereço de e-mail válido.' },
+      });
     }
     sendCode(email);
     return { success: true, message: 'OTP sent to your email' };

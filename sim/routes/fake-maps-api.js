@@ -327,7 +327,10 @@
     var sw = b.getSouthWest();
     var ne = b.getNorthEast();
     // As the real map: the whole box inside the view less the padding, at the largest whole zoom.
-    var pad = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding || {};
+    var pad =
+      typeof padding === 'number'
+        ? { top: padding, right: padding, bottom: padding, left: padding }
+        : padding || {};
     var top = pad.top || 0;
     var right = pad.right || 0;
     var bottom = pad.bottom || 0;

@@ -122,7 +122,11 @@ describe('simulated home endpoints, through the home data layer', () => {
     const signals = countExpirySignals();
     try {
       await AppSharedPreference.setToken('Bearer not-a-session');
-      const results = await Promise.all([passenger.getUserDetails(), repo.rideModules(), repo.getOnGoingRides()]);
+      const results = await Promise.all([
+        passenger.getUserDetails(),
+        repo.rideModules(),
+        repo.getOnGoingRides(),
+      ]);
       expect(results.map((r) => !r.ok && r.failure.kind)).toEqual([
         'sessionExpired',
         'sessionExpired',

@@ -92,7 +92,9 @@ function completionRoutes(app: FastifyInstance, ctx: SimContext): void {
     const trip = tripOf(id);
     if (!trip) return unknownTrip(reply);
     if (!PAYMENT_OPTS.includes(opt))
-      return reply.code(422).send({ success: false, message: 'A forma de pagamento selecionada é inválida.' });
+      return reply
+        .code(422)
+        .send({ success: false, message: 'A forma de pagamento selecionada é inválida.' });
     trip['payment_opt'] = opt;
     ctx.log(`payment method of ${id}: ${opt}`);
     return { success: true, message: 'payment_method_changed' };

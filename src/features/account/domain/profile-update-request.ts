@@ -13,4 +13,3 @@ export type ProfileUpdateRequest = {
   /** Send a freshly obtained push token as "fcm_token" and "device_token". */
   updateFcmToken?: boolean;
 };
-

@@ -33,9 +33,7 @@ describe('the editor payload', () => {
 
   it('the pencil shows for name, e-mail and gender only', () => {
     expect(
-      [en.name, en.hubEmailAddress, en.gender, 'CPF', en.hubMobileNumber].map((l) =>
-        isEditableLabel(l, en),
-      ),
+      [en.name, en.hubEmailAddress, en.gender, 'CPF', en.hubMobileNumber].map((l) => isEditableLabel(l, en)),
     ).toEqual([true, true, true, false, false]);
   });
 

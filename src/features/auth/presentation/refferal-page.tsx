@@ -1,7 +1,13 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/services/navigation-service';
-import { CustomButton, CustomTextField, MyText, useScreenWidth, useLoadingOverlay } from '../../../core/utils/widgets';
+import {
+  CustomButton,
+  CustomTextField,
+  MyText,
+  useScreenWidth,
+  useLoadingOverlay,
+} from '../../../core/utils/widgets';
 import { useAppLocale, useAppLocalizations } from '../../../l10n/app-localizations';
 import { useBlocListener, useBlocState, useCreateBloc, useOnMount } from '../../../platform/bloc';
 import { AuthBloc } from '../application/auth-bloc';
@@ -20,7 +26,8 @@ export function RefferalPage(): ReactNode {
 
   useLoadingOverlay(bloc, authLoading);
   useBlocListener(bloc, (state) => {
-    if (state instanceof ReferralSuccessState) void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
+    if (state instanceof ReferralSuccessState)
+      void navigatorKey.pushNamedAndRemoveUntil('/homePage', () => false);
   });
 
   useOnMount(() => {

@@ -85,7 +85,9 @@ beforeEach(async () => {
   RemoteKeysService.resetForTest();
   RemoteKeysService.instance.googleMapsKey = 'geo-key';
   RemoteKeysService.instance.googleDistanceKey = 'places-key';
-  setPackageInfoForTest({ read: async () => ({ version: '1.0.0', buildNumber: '1', packageName: 'br.test.passenger' }) });
+  setPackageInfoForTest({
+    read: async () => ({ version: '1.0.0', buildNumber: '1', packageName: 'br.test.passenger' }),
+  });
   resetHomeApiForTest();
 });
 afterEach(() => {

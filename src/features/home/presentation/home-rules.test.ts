@@ -12,7 +12,13 @@ import {
 } from './home-rules';
 
 const module = (name: string, serviceType = 'normal', transportType = 'taxi') =>
-  ModulesData.fromJson({ id: name, name, service_type: serviceType, transport_type: transportType, menu_icon: '' });
+  ModulesData.fromJson({
+    id: name,
+    name,
+    service_type: serviceType,
+    transport_type: transportType,
+    menu_icon: '',
+  });
 
 describe('home sheet height', () => {
   it.each([
@@ -45,11 +51,17 @@ describe('services row', () => {
     { modules: 5, enabled: 'both', rental: false, visible: true, header: true, cards: 4, viewAll: true },
     { modules: 5, enabled: 'taxi', rental: true, visible: true, header: true, cards: 4, viewAll: true },
     { modules: 5, enabled: 'delivery', rental: false, visible: false, header: true, cards: 4, viewAll: true },
-  ])('$modules modules, modules "$enabled", rental $rental', ({ modules, enabled, rental, visible, header, cards, viewAll }) => {
-    const layout = servicesLayout(user({ enable_modules_for_applications: enabled, show_rental_ride: rental }), five.slice(0, modules));
-    expect(layout).toMatchObject({ visible, showHeader: header, showViewAll: viewAll });
-    expect(layout.cards.map((m) => m.name)).toEqual(five.slice(0, cards).map((m) => m.name));
-  });
+  ])(
+    '$modules modules, modules "$enabled", rental $rental',
+    ({ modules, enabled, rental, visible, header, cards, viewAll }) => {
+      const layout = servicesLayout(
+        user({ enable_modules_for_applications: enabled, show_rental_ride: rental }),
+        five.slice(0, modules),
+      );
+      expect(layout).toMatchObject({ visible, showHeader: header, showViewAll: viewAll });
+      expect(layout.cards.map((m) => m.name)).toEqual(five.slice(0, cards).map((m) => m.name));
+    },
+  );
 
   it.each([
     ['normal', 'taxi', 0],

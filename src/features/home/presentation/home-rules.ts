@@ -41,7 +41,8 @@ export type ServicesLayout = {
 /** How the services row looks for this user and these modules. */
 export function servicesLayout(user: UserDetail, modules: readonly ModulesData[]): ServicesLayout {
   const enabled = user.enableModulesForApplications;
-  const visible = enabled === 'both' || ((enabled === 'taxi' || enabled === 'delivery') && user.showRentalRide);
+  const visible =
+    enabled === 'both' || ((enabled === 'taxi' || enabled === 'delivery') && user.showRentalRide);
   return {
     visible,
     showHeader: modules.length > 1,
@@ -126,7 +127,9 @@ export function rideStatus(ride: HistoryData): RideStatus {
 /** "<payment> <currency> <amount>": the accepted fare of outstation and bid rides, else the estimate. */
 export function ridePrice(ride: HistoryData): string {
   const amount =
-    ride.isOutStation === 1 || ride.isBidRide === 1 ? decimalText(ride.acceptedRideFare) : ride.requestEtaAmount;
+    ride.isOutStation === 1 || ride.isBidRide === 1
+      ? decimalText(ride.acceptedRideFare)
+      : ride.requestEtaAmount;
   return `${ride.paymentTypeString} ${ride.requestedCurrencySymbol} ${amount}`;
 }
 

@@ -33,7 +33,8 @@ const slide = (id: number, extra: Record<string, unknown> = {}) => ({
   active: 1,
   ...extra,
 });
-const answer = (slides: unknown[]) => HttpResponse.json({ success: true, data: { onboarding: { data: slides } } });
+const answer = (slides: unknown[]) =>
+  HttpResponse.json({ success: true, data: { onboarding: { data: slides } } });
 
 let authorization: string | null = null;
 const server = setupServer();

@@ -40,7 +40,14 @@ export function HomeSheetFrame({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false, samples: [{ y: e.clientY, t: e.timeStamp }], height: heightRef.current };
+    drag.current = {
+      id: e.pointerId,
+      startY: e.clientY,
+      lastY: e.clientY,
+      dragging: false,
+      samples: [{ y: e.clientY, t: e.timeStamp }],
+      height: heightRef.current,
+    };
     swallowClick.current = false;
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {

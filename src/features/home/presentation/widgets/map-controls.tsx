@@ -10,14 +10,24 @@ import { LayersIcon, MyLocationIcon } from './home-icons';
 export function LocateButton({ onTap, size }: { onTap: () => void; size?: number }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <RoundIconButton look="raised" label={texts.locateMe} onTap={() => onTap()} size={size} testId="locate-button">
+    <RoundIconButton
+      look="raised"
+      label={texts.locateMe}
+      onTap={() => onTap()}
+      size={size}
+      testId="locate-button"
+    >
       <MyLocationIcon size={22} />
     </RoundIconButton>
   );
 }
 
 /** The Google map's display-type menu: "Normal" is the same word in every language. */
-export function MapTypeMenuButton({ onSelect }: { onSelect: (type: GoogleMapDisplayType) => void }): ReactNode {
+export function MapTypeMenuButton({
+  onSelect,
+}: {
+  onSelect: (type: GoogleMapDisplayType) => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choices: ReadonlyArray<readonly [GoogleMapDisplayType, string]> = [

@@ -16,6 +16,14 @@ export function RideStatusLabel({ ride }: { ride: HistoryData }): ReactNode {
     completed: texts.homeRideCompleted,
     started: texts.homeRideTripStarted,
   }[status];
-  const color = status === 'accepted' ? app.accent : status === 'arrived' ? app.primaryColor : AppColors.pickup;
-  return <MyText text={text} maxLines={1} textStyle={{ fontSize: 12, fontWeight: 700, color }} testId="ride-status" />;
+  const color =
+    status === 'accepted' ? app.accent : status === 'arrived' ? app.primaryColor : AppColors.pickup;
+  return (
+    <MyText
+      text={text}
+      maxLines={1}
+      textStyle={{ fontSize: 12, fontWeight: 700, color }}
+      testId="ride-status"
+    />
+  );
 }

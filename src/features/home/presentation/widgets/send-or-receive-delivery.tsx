@@ -21,8 +21,26 @@ export function SendOrReceiveDelivery({ bloc, close }: { bloc: HomeBloc; close: 
       '/destinationPage',
       new DestinationPageArguments(
         receive
-          ? { title: 'Receive Parcel', dropAddress: bloc.pickupAddress, dropLatLng: here, userData: user, isPickupEdit: true, mapType: bloc.mapType, transportType: 'delivery', isOutstation: false }
-          : { title: 'Send Parcel', pickupAddress: bloc.pickupAddress, pickupLatLng: here, userData: user, isPickupEdit: false, mapType: bloc.mapType, transportType: 'delivery', isOutstation: false },
+          ? {
+              title: 'Receive Parcel',
+              dropAddress: bloc.pickupAddress,
+              dropLatLng: here,
+              userData: user,
+              isPickupEdit: true,
+              mapType: bloc.mapType,
+              transportType: 'delivery',
+              isOutstation: false,
+            }
+          : {
+              title: 'Send Parcel',
+              pickupAddress: bloc.pickupAddress,
+              pickupLatLng: here,
+              userData: user,
+              isPickupEdit: false,
+              mapType: bloc.mapType,
+              transportType: 'delivery',
+              isOutstation: false,
+            },
       ),
     );
   };

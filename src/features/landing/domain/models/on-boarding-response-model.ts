@@ -55,7 +55,9 @@ export class OnBoardingList {
   constructor(readonly onboarding: Onboarding) {}
 
   static fromJson(json: unknown): OnBoardingList {
-    return new OnBoardingList(JsonReader.of(json, 'OnBoardingList').objectReq('onboarding', Onboarding.fromJson));
+    return new OnBoardingList(
+      JsonReader.of(json, 'OnBoardingList').objectReq('onboarding', Onboarding.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {
