@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { appEnvModule } from './src/config/app-env-module';
 import { readEnv } from './src/config/read-env';
 
 /**
@@ -42,7 +43,7 @@ function fontSheetOffTheFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [buildSettingsCheck(), react(), fontSheetOffTheFirstPaint()],
+  plugins: [buildSettingsCheck(), appEnvModule(), react(), fontSheetOffTheFirstPaint()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Every browser the app runs in preloads modules itself: no polyfill in the entry.

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { appEnvModule } from './src/config/app-env-module';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [appEnvModule(), react()],
   mode: 'test',
   test: {
     globals: true,

@@ -1,9 +1,10 @@
 /**
- * Build settings, read once from the Vite environment and validated here.
- * Nothing else in the app reads import.meta.env directly.
+ * Build settings, validated once. Nothing else in the app reads import.meta.env directly.
+ * They are read and checked by `readEnv` when the bundle is made (`app-env-module.ts`), so the app carries their checked values rather than the reading code.
  */
-import { type AppEnv, type RawEnv, readEnv } from './read-env';
+import checked from 'virtual:app-env';
+import type { AppEnv } from './read-env';
 
-export { readEnv, type AppEnv, type FirebaseOptions, type RawEnv } from './read-env';
+export type { AppEnv, FirebaseOptions, RawEnv } from './read-env';
 
-export const appEnv: AppEnv = readEnv(import.meta.env as unknown as RawEnv);
+export const appEnv: AppEnv = checked;

@@ -2,6 +2,7 @@
  * Phone-number sign-in: the service sends an SMS code and checks it itself. On the web this is
  * Firebase Authentication with an invisible reCAPTCHA; firebase/auth is loaded on first use.
  */
+import { firebaseApp } from './firebase';
 
 /** An authentication error; `code` without the SDK's "auth/" prefix (e.g. "invalid-phone-number"). */
 export class PhoneAuthError extends Error {
@@ -59,7 +60,7 @@ function recaptchaContainer(): HTMLElement {
 /** The Firebase Authentication web SDK of the default app. */
 export class FirebasePhoneAuth implements PhoneAuth {
   async #auth() {
-    const [{ getAuth }, { firebaseApp }] = await Promise.all([import('firebase/auth'), import('./firebase')]);
+    const { getAuth } = await import('firebase/auth');
     return getAuth(await firebaseApp());
   }
 

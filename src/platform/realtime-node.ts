@@ -2,6 +2,7 @@
  * Listening to and writing single realtime-database nodes (paths already tenant-prefixed). The
  * database SDK is loaded on first use so that it stays out of the first screen's bundle.
  */
+import { realtimeDb } from './firebase';
 export interface RealtimeNode {
   /** Every value of the node (null when it does not exist); resolves with the stop function. */
   listenValue(
@@ -35,7 +36,7 @@ export interface RealtimeNode {
 export const SERVER_TIMESTAMP = { '.sv': 'timestamp' } as const;
 
 async function sdk() {
-  const [database, { realtimeDb }] = await Promise.all([import('firebase/database'), import('./firebase')]);
+  const database = await import('firebase/database');
   return { database, db: await realtimeDb() };
 }
 

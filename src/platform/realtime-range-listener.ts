@@ -2,6 +2,7 @@
  * Listening to a realtime-database node filtered by a range of one child's values. The
  * Firebase SDK is loaded on first use, so it stays out of the first screen's bundle.
  */
+import { realtimeDb } from './firebase';
 
 export type RealtimeChild = { readonly key: string; readonly value: unknown };
 
@@ -27,7 +28,7 @@ export interface RealtimeRangeListener {
 
 export const firebaseRangeListener: RealtimeRangeListener = {
   async listen(query, onSnapshot, onError) {
-    const [sdk, { realtimeDb }] = await Promise.all([import('firebase/database'), import('./firebase')]);
+    const sdk = await import('firebase/database');
     const db = await realtimeDb();
     const q = sdk.query(
       sdk.ref(db, query.path),

@@ -4,11 +4,11 @@
  * Without such a user the SDK reads as a visitor, as the HTTP read does. Loaded only when an
  * HTTP read was refused. A missing node is null.
  */
+import { firebaseApp, realtimeDb } from './firebase';
 export async function readRealtimeValueWithCredentials(path: string): Promise<unknown> {
-  const [{ getAuth }, { get, ref }, { firebaseApp, realtimeDb }] = await Promise.all([
+  const [{ getAuth }, { get, ref }] = await Promise.all([
     import('firebase/auth'),
     import('firebase/database'),
-    import('./firebase'),
   ]);
   await getAuth(await firebaseApp()).authStateReady();
   const snapshot = await get(ref(await realtimeDb(), path));

@@ -1,7 +1,7 @@
 /**
  * One-time reads of the realtime database (the default app's root).
  */
-import { firebaseOptions } from './firebase';
+import { firebaseOptions, realtimeDb } from './firebase';
 
 export type RealtimeReader = (path: string) => Promise<unknown>;
 
@@ -10,10 +10,7 @@ export type RealtimeReader = (path: string) => Promise<unknown>;
  * database SDK is loaded on first use so that it stays out of the first screen's bundle.
  */
 export const readRealtimeValue: RealtimeReader = async (path) => {
-  const [{ get, ref }, { realtimeDb }] = await Promise.all([
-    import('firebase/database'),
-    import('./firebase'),
-  ]);
+  const { get, ref } = await import('firebase/database');
   const snapshot = await get(ref(await realtimeDb(), path));
   return snapshot.exists() ? (snapshot.val() as unknown) : null;
 };

@@ -2,6 +2,7 @@
  * Listening to the value of one realtime-database node. The Firebase SDK is loaded on first
  * use, so it stays out of the first screen's bundle.
  */
+import { realtimeDb } from './firebase';
 export interface RealtimeValueListener {
   /**
    * Starts listening to `path` (the full, already tenant-prefixed path); `onValue` gets the
@@ -17,7 +18,7 @@ export interface RealtimeValueListener {
 
 export const firebaseValueListener: RealtimeValueListener = {
   async listen(path, onValue, onError) {
-    const [sdk, { realtimeDb }] = await Promise.all([import('firebase/database'), import('./firebase')]);
+    const sdk = await import('firebase/database');
     const db = await realtimeDb();
     return sdk.onValue(
       sdk.ref(db, path),

@@ -4,7 +4,11 @@
  * is kept as paid for the next checkout of its passenger, purpose and amount to use (never one of
  * another amount); one that ended is forgotten. Nothing here is shown.
  */
+import { appEnv } from '../../config/env';
+import { serviceLocator } from '../../core/di/service-locator';
+import { apiManagerToken } from '../../core/network/api-manager';
 import { debugLog } from '../../core/utils/debug-log';
+import { AppSharedPreference } from '../app-shared-preference';
 import type { CheckoutCalls } from './checkout-api';
 import { isPaidStatus, statusFrom, terminalStatusOf, userIdNumber } from './checkout-protocol';
 import { resolveClientId } from './client-id';
@@ -48,20 +52,9 @@ export async function recheckKeptCharges(
  * comes with its first request) instead of looking up the checkout's row.
  */
 export async function recheckKeptChargesAtStart(): Promise<void> {
-  const [
-    { AppSharedPreference },
-    { serviceLocator },
-    { apiManagerToken },
-    { CheckoutApi },
-    { OpenChargeStore },
-    { appEnv },
-  ] = await Promise.all([
-    import('../app-shared-preference'),
-    import('../../core/di/service-locator'),
-    import('../../core/network/api-manager'),
+  const [{ CheckoutApi }, { OpenChargeStore }] = await Promise.all([
     import('./checkout-api'),
     import('./open-charge-store'),
-    import('../../config/env'),
   ]);
   if (!(await AppSharedPreference.getLoginStatus())) return;
   await recheckKeptCharges(

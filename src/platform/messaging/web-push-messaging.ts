@@ -1,3 +1,4 @@
+import { firebaseApp } from '../firebase';
 import type { PushMessaging } from './push-messaging';
 
 /** The service worker that shows pushes arriving while the app is not in front. */
@@ -17,10 +18,7 @@ export class WebPushMessaging implements PushMessaging {
   constructor(private readonly vapidKey: string) {}
 
   async #messaging() {
-    const [{ getMessaging }, { firebaseApp }] = await Promise.all([
-      import('firebase/messaging'),
-      import('../firebase'),
-    ]);
+    const { getMessaging } = await import('firebase/messaging');
     return getMessaging(await firebaseApp());
   }
 
