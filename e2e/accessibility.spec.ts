@@ -18,13 +18,14 @@ test.use({ locale: 'pt-BR', viewport: { width: 390, height: 844 } });
  * not ours): each the rule, the element it is allowed on, and the text and background pair.
  */
 const brandColours: ReadonlyArray<{ rule: string; element: string; fg: string; bg: string }> = [
-  // The theme's grey text on the page background (4.49:1): the code page's notes, the place
+  // The theme's grey text on the page background (4.49:1): the code page's notes and the
+  // recovery page's (the same note under the same brand grey), the place
   // search's message, the cards page's note, the profile's values, the wallet's dates, the SOS
   // contacts' numbers.
   {
     rule: 'color-contrast',
     element:
-      '[data-route="/verifyPage"], [data-testid="search-message"], [data-route="/cardListWidget"], [data-testid="profile-row"], [data-testid="wallet-row"], [data-testid="sos-contact"]',
+      '[data-route="/verifyPage"], [data-route="/forgotPasswordPage"], [data-testid="search-message"], [data-route="/cardListWidget"], [data-testid="profile-row"], [data-testid="wallet-row"], [data-testid="sos-contact"]',
     fg: '#6b7280',
     bg: '#f8f5ff',
   },
@@ -40,7 +41,15 @@ const brandColours: ReadonlyArray<{ rule: string; element: string; fg: string; b
   { rule: 'color-contrast', element: '[data-testid="ticket-status-chip"]', fg: '#ffffff', bg: '#fb270b' },
 ];
 
-type Finding = { rule: string; impact: string; target: string; summary: string; fg?: string; bg?: string };
+type Finding = {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  summary: string;
+  fg?: string;
+  bg?: string;
+};
 
 /** Every finding of axe on what the page shows now. */
 async function findings(page: Page): Promise<Finding[]> {
@@ -56,6 +65,7 @@ async function findings(page: Page): Promise<Finding[]> {
         rule: v.id,
         impact: n.impact ?? v.impact ?? 'minor',
         target: n.target.join(' '),
+        html: n.html,
         summary: n.failureSummary ?? '',
         fg: data.fgColor,
         bg: data.bgColor,
@@ -98,7 +108,9 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   console.log(
     `axe ${screen}: serious/critical ${grave.length} (ours ${ours.length}), all ${all.length}${lesser.length ? ` — also ${lesser.join(', ')}` : ''}`,
   );
-  const listed = ours.map((f) => `${f.rule}: ${f.target} ${f.fg ?? ''} ${f.bg ?? ''} — ${f.summary}`);
+  const listed = ours.map(
+    (f) => `${f.rule}: ${f.target} ${f.html.slice(0, 200)} ${f.fg ?? ''} ${f.bg ?? ''} — ${f.summary}`,
+  );
   expect.soft(listed, `${screen}:\n${listed.join('\n')}`).toEqual([]);
 }
 
@@ -166,6 +178,40 @@ test('first start and sign-in screens: language, onboarding, sign-in, code', asy
   await page.getByTestId('auth-continue').click();
   await expect.poll(() => currentRoute(page)).toBe('/verifyPage');
   await expectAccessible(page, 'code');
+  const { demoOtp } = (await simJson('GET', '/__control/auth')) as { demoOtp: string };
+  await page.getByTestId('otp-field').fill(demoOtp);
+  await page.getByTestId('verify-main').click();
+  await expect.poll(() => currentRoute(page)).toBe('/registerPage');
+  await expect(page.getByTestId('register-submit')).toBeVisible();
+  await expectAccessible(page, 'register');
+});
+
+test('the forgotten password and the forced update', async ({ page }) => {
+  // A returning device: language chosen, onboarding done, nobody signed in.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.choosenLanguage', 'pt');
+    localStorage.setItem('CapacitorStorage.direction', 'ltr');
+    localStorage.setItem('CapacitorStorage.landing', 'true');
+  });
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/authPage');
+  await page.getByTestId('email-or-mobile').locator('input').fill('ana@example.com');
+  await page.getByTestId('auth-continue').click();
+  await expect.poll(() => currentRoute(page)).toBe('/verifyPage');
+  await page.getByTestId('forget-password').click();
+  await expect.poll(() => currentRoute(page)).toBe('/forgotPasswordPage');
+  await expect(page.getByTestId('forgot-confirm')).toBeVisible();
+  await expectAccessible(page, 'forgot password');
+
+  await setDb('tenants/demo/app_version_passageiro/android', {
+    min_version: '99.0.0',
+    store_url: 'https://store.example/app',
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'ATUALIZAR AGORA' })).toBeVisible();
+  await expectAccessible(page, 'update dialog');
 });
 
 test('home, destination search, booking and its sheets, waiting, on-ride, SOS, invoice, tip', async ({
@@ -259,6 +305,71 @@ test('home, destination search, booking and its sheets, waiting, on-ride, SOS, i
   await tip.getByTestId('tip-add').click();
   await expect(tip).toHaveCount(0);
   await expectAccessible(page, 'invoice');
+  await page.getByTestId('invoice-settle').click();
+  await expect(page.getByTestId('invoice-method-sheet')).toBeVisible();
+  await expectAccessible(page, 'invoice payment-method sheet');
+});
+
+test('the location request on home; the search that finds no driver', async ({ page }) => {
+  await signedInPt(page);
+  await page.context().clearPermissions();
+  await page.goto('/');
+  await expect.poll(() => currentRoute(page), { timeout: 20_000 }).toBe('/homePage');
+  const dialog = page.getByTestId('location-permission-dialog');
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'location-permission dialog');
+  await dialog.getByRole('button', { name: 'Fechar' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.context().grantPermissions(['geolocation']);
+  // The passenger's search time is 5 s: it runs out.
+  await openBooking(page);
+  await page.getByTestId('booking-main-button').click();
+  await expect(page.getByTestId('no-driver-sheet')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'no-driver sheet');
+});
+
+test('a route too long: the distance sheet', async ({ page }) => {
+  await simJson('PUT', '/__control/booking/quote', { maxDistance: 100, maxOutstationDistance: 100 });
+  await signedInPt(page);
+  await openBooking(page, 'Parque Ibirapuera', { quoted: false });
+  const distance = page.getByTestId('distance-sheet');
+  await expect(distance.getByTestId('distance-sheet-no')).toBeVisible();
+  await expectAccessible(page, 'distance sheet');
+  await distance.getByTestId('distance-sheet-yes').click();
+  await expect(distance.getByTestId('distance-sheet-button')).toBeVisible();
+  await expectAccessible(page, 'distance sheet, outstation');
+});
+
+test('the bidding sheets: the offer, the search, the bids, the cancel', async ({ page }) => {
+  test.setTimeout(90_000);
+  await simJson('PUT', '/__control/booking/quote', { dispatch: ['bidding', 'bidding'] });
+  await patchUser({
+    maximum_time_for_find_drivers_for_regular_ride: 120,
+    maximum_time_for_find_drivers_for_bitting_ride: '90',
+  });
+  await signedInPt(page);
+  await openBooking(page);
+  await page.getByTestId('booking-main-button').click();
+  const offer = page.getByTestId('bidding-offer-sheet');
+  await expect(offer.getByTestId('bid-fare-field')).toBeVisible();
+  await expectAccessible(page, 'bidding offer sheet');
+  await offer.getByTestId('bid-create-request').click();
+  await expect(offer).toHaveCount(0);
+  await expect(page.getByTestId('booking-page')).toHaveAttribute('data-phase', 'bidSearch');
+  await expectAccessible(page, 'bidding search sheet');
+  await page.getByTestId('bid-cancel').click();
+  await expect(page.getByTestId('bid-cancel-confirm')).toBeVisible();
+  await expectAccessible(page, 'bidding cancel confirmation');
+  await page.getByTestId('bid-cancel-back').click();
+  await expect(page.getByTestId('bid-cancel-confirm')).toHaveCount(0);
+  for (const [driverId, ageSeconds] of [
+    [41, 10],
+    [31, 5],
+  ] as const)
+    await simJson('POST', '/__control/booking/bids/offer', { driverId, ageSeconds });
+  await expect(page.locator('li[data-testid^="bid-"]')).toHaveCount(2);
+  await expectAccessible(page, 'bidding bids');
 });
 
 test('the checkout sheet: the choice, the PIX code, the card form; the rental packages', async ({ page }) => {

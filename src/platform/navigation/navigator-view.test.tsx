@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSheetDrag } from './drag-to-close';
 import { NavigatorController } from './navigator';
@@ -44,6 +44,23 @@ describe('overlays of the navigator', () => {
     act(() => void navigator.pop());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(field);
+  });
+
+  it('are named by a title that a dialog loaded on demand draws after the overlay opened', async () => {
+    const navigator = showStack();
+    let load: (view: { default: () => ReactNode }) => void = () => {};
+    const Later = lazy(() => new Promise<{ default: () => ReactNode }>((resolve) => (load = resolve)));
+    act(
+      () =>
+        void navigator.showDialog(() => (
+          <Suspense fallback={null}>
+            <Later />
+          </Suspense>
+        )),
+    );
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    await act(async () => load({ default: () => <Titled title="Atualização" buttons={['Atualizar']} /> }));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Atualização' })).toBeInTheDocument());
   });
 
   it('keep Tab and Shift+Tab inside the top overlay', () => {

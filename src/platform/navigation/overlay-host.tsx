@@ -113,6 +113,15 @@ function OverlayShell({
   useEffect(() => {
     if (ref.current) labelOverlay(ref.current, titleId);
   });
+  // Content that arrives later on its own (a dialog loaded on demand behind a Suspense) does not
+  // render the shell again: name the dialog again whenever its content changes.
+  useEffect(() => {
+    const shell = ref.current;
+    if (!shell || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => labelOverlay(shell, titleId));
+    observer.observe(shell, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [titleId]);
   useEffect(() => {
     const shell = ref.current;
     if (!shell) return;

@@ -249,6 +249,7 @@ export function BiddingWaitingForDriverConfirmation({
     >
       <SearchTrack
         role="progressbar"
+        aria-label={texts.biddingLookingForDrivers}
         aria-valuenow={Math.round(share * 100)}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -147,6 +147,8 @@ export function HomeBodyWidget({
           })}
           type="button"
           data-testid="pickup-box"
+          // Before the first address is known the button shows only its pin: name it for what it opens.
+          aria-label={bloc.pickupAddress ? undefined : texts.homePickupAddress}
           onClick={editPickup}
         >
           <PickupIcon />
