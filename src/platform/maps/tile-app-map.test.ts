@@ -165,27 +165,4 @@ describe('a car moved on the tile map between renders', () => {
     ]).toEqual([true, 'rotate(135deg)', true]);
     map.remove();
   });
-
-  it('stands a moved car at its exact point, not on the whole pixel Leaflet rounds to', () => {
-    const map = L.map(document.createElement('div')).setView([0, -46], 13);
-    const drawn = L.marker([0, -46], { icon: markerIcon(sliding) }).addTo(map);
-    const element = drawn.getElement()!;
-    const before = L.DomUtil.getPosition(element);
-    // About a metre north: a twentieth of a pixel at this zoom.
-    const next = { ...sliding, position: { latitude: 0.00001, longitude: -46 } };
-    tileMarkerPlacing.place(drawn, next, sliding);
-    const exact = map.project([0.00001, -46]).subtract(map.getPixelOrigin());
-    expect([before.y - exact.y > 0, before.y - exact.y < 1]).toEqual([true, true]);
-    expect(L.DomUtil.getPosition(element)).toEqual(exact);
-    // A look that needs a new icon builds a new element: it stands where the car is, too.
-    tileMarkerPlacing.place(
-      drawn,
-      { ...next, badge: '2', position: { latitude: 0.00002, longitude: -46 } },
-      next,
-    );
-    expect(L.DomUtil.getPosition(drawn.getElement()!)).toEqual(
-      map.project([0.00002, -46]).subtract(map.getPixelOrigin()),
-    );
-    map.remove();
-  });
 });

@@ -6,7 +6,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
-import type { MapMarker } from './map-marker';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
 import { useDrawnLines } from './line-moves';
@@ -70,56 +69,34 @@ export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
   fits: (shown, next) => next.visible && shown.opacity === next.opacity && shown.zIndex === next.zIndex,
   place: (marker, next, showing) => {
     const at = marker.getLatLng();
-    const moved = at.lat !== next.position.latitude || at.lng !== next.position.longitude;
-    if (moved) marker.setLatLng([next.position.latitude, next.position.longitude]);
-    placeLook(marker, next, showing);
-    if (moved) placeBetweenPixels(marker);
+    if (at.lat !== next.position.latitude || at.lng !== next.position.longitude)
+      marker.setLatLng([next.position.latitude, next.position.longitude]);
+    const sameLook =
+      showing.icon === next.icon &&
+      showing.rotation === next.rotation &&
+      showing.anchor.x === next.anchor.x &&
+      showing.anchor.y === next.anchor.y &&
+      showing.badge === next.badge;
+    if (sameLook) return;
+    // One icon object per look: the same object is the same look, left as drawn.
+    const icon = markerIcon({ ...next, box: showing.box });
+    if (marker.options.icon === icon) return;
+    const turnedOnly =
+      showing.icon === next.icon &&
+      showing.anchor.x === next.anchor.x &&
+      showing.anchor.y === next.anchor.y &&
+      showing.badge === next.badge;
+    const drawn = marker.getElement()?.firstElementChild;
+    if (turnedOnly && drawn instanceof HTMLElement) {
+      // A turn changes only the drawn image's rotation: the element stays (a new icon would
+      // build the marker's element and load its image again); the icon stays the look's.
+      drawn.style.transform = `rotate(${Math.round(next.rotation * 10) / 10}deg)`;
+      marker.options.icon = icon;
+      return;
+    }
+    marker.setIcon(icon);
   },
 };
-
-/** Gives a drawn marker the look of `next` (shown as `showing` now). */
-function placeLook(marker: L.Marker, next: MapMarker, showing: AppMapMarker): void {
-  const sameLook =
-    showing.icon === next.icon &&
-    showing.rotation === next.rotation &&
-    showing.anchor.x === next.anchor.x &&
-    showing.anchor.y === next.anchor.y &&
-    showing.badge === next.badge;
-  if (sameLook) return;
-  // One icon object per look: the same object is the same look, left as drawn.
-  const icon = markerIcon({ ...next, box: showing.box });
-  if (marker.options.icon === icon) return;
-  const turnedOnly =
-    showing.icon === next.icon &&
-    showing.anchor.x === next.anchor.x &&
-    showing.anchor.y === next.anchor.y &&
-    showing.badge === next.badge;
-  const drawn = marker.getElement()?.firstElementChild;
-  if (turnedOnly && drawn instanceof HTMLElement) {
-    // A turn changes only the drawn image's rotation: the element stays (a new icon would
-    // build the marker's element and load its image again); the icon stays the look's.
-    drawn.style.transform = `rotate(${Math.round(next.rotation * 10) / 10}deg)`;
-    marker.options.icon = icon;
-    return;
-  }
-  marker.setIcon(icon);
-}
-
-/**
- * Leaflet puts a marker on whole pixels (and stacks it by that row), so a car sliding a few
- * pixels a second stood still for a quarter of a second or more after its driver moved, then
- * jumped a pixel. A moved marker's element stands at its exact point instead, from the first
- * frame on: the stacking stays Leaflet's, and its own placing (a zoom, a render) rounds again
- * until the next move. The car's image is drawn turned, resampled either way.
- */
-function placeBetweenPixels(marker: L.Marker): void {
-  // Leaflet keeps the map a layer is on to itself; it is set while the marker is drawn.
-  const map = (marker as unknown as { _map?: L.Map | null })._map;
-  const element = marker.getElement();
-  if (!map || !element) return;
-  // `latLngToLayerPoint` rounds as well: the exact point is the projection less the origin.
-  L.DomUtil.setPosition(element, map.project(marker.getLatLng()).subtract(map.getPixelOrigin()));
-}
 
 /** The marker's image in its box, turned by its rotation; one icon object per look. */
 export function markerIcon(marker: AppMapMarker): L.DivIcon {
