@@ -140,3 +140,51 @@ export class AnimationController {
     done?.();
   }
 }
+
+/**
+ * A value running linearly from 0 to 1 over `durationMs`, again and again, read from the clock
+ * when asked: nothing runs per frame. For an animation that changes only at some values (a
+ * route drawn point by point), which waits `msUntil` the next of them on a timer of its own.
+ */
+export class RepeatingClock {
+  readonly durationMs: number;
+  readonly #now: () => number;
+  #startedAt: number | null = null;
+  #value = 0;
+
+  constructor(options: { durationMs: number; now?: () => number }) {
+    this.durationMs = options.durationMs;
+    this.#now = options.now ?? (() => Date.now());
+  }
+
+  get isAnimating(): boolean {
+    return this.#startedAt !== null;
+  }
+
+  /** Where the cycle stands now; where it stood when stopped. */
+  get value(): number {
+    if (this.#startedAt === null) return this.#value;
+    if (this.durationMs <= 0) return 1;
+    return ((this.#now() - this.#startedAt) % this.durationMs) / this.durationMs;
+  }
+
+  start(): void {
+    this.#startedAt = this.#now();
+  }
+
+  /** Milliseconds until the value next reaches `value` (0..1); Infinity while stopped. */
+  msUntil(value: number): number {
+    if (this.#startedAt === null || this.durationMs <= 0) return Infinity;
+    const now = this.value;
+    return (value >= now ? value - now : 1 - now + value) * this.durationMs;
+  }
+
+  stop(): void {
+    this.#value = this.value;
+    this.#startedAt = null;
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+}

@@ -16,6 +16,18 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: 
   };
 }
 
+/** The t (0..1) at which a rising `curve` first reaches `value`. */
+export function inverseOf(curve: (t: number) => number, value: number): number {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (curve(mid) < value) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
 /** Slow start and end. */
 export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 

@@ -1,4 +1,4 @@
-import { AnimationController, timerTickerProvider } from '../../../platform/animation';
+import { RepeatingClock } from '../../../platform/animation';
 import type { EventType, Handler } from '../../../platform/bloc';
 import { BookingBloc } from './booking-bloc';
 import * as Events from './booking-event';
@@ -509,8 +509,8 @@ describe('leaving the booking', () => {
       nearbyDriversSubscription: feed('nearbyDriversSubscription'),
       searchTimerSeconds: 12,
     });
-    const animation = new AnimationController({ durationMs: 8000, vsync: timerTickerProvider });
-    animation.repeat();
+    const animation = new RepeatingClock({ durationMs: 8000 });
+    animation.start();
     r.bloc.routeFields.routeAnimationController = animation;
     await r.bloc.add(new BookingNavigatorPopEvent());
     await r.bloc.add(new BookingNavigatorPopEvent());

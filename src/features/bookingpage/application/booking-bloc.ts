@@ -1,7 +1,7 @@
 import { AppSharedPreference } from '../../../common/app-shared-preference';
 import { debugLog } from '../../../core/utils/debug-log';
-import { easeInOut } from '../../../core/utils/widgets/curves';
-import { AnimationController } from '../../../platform/animation';
+import { easeInOut, inverseOf } from '../../../core/utils/widgets/curves';
+import { RepeatingClock } from '../../../platform/animation';
 import type { Emitter } from '../../../platform/bloc';
 import { ScrollController } from '../../../platform/controllers';
 import type { GoogleMapDisplayType } from '../../../platform/maps/map-controllers';
@@ -111,13 +111,16 @@ export class BookingBloc extends BookingTripSide {
 
   async getDirection(e: E.GetDirectionEvent, emit: Emitter<BookingState>): Promise<void> {
     this.routeFields.routeAnimationController?.dispose();
-    const controller = new AnimationController({ durationMs: ROUTE_ANIMATION_MS, vsync: e.tickerProvider });
-    controller.repeat();
+    // The route is drawn point by point: its clock wakes nothing per frame.
+    const controller = new RepeatingClock({ durationMs: ROUTE_ANIMATION_MS });
+    controller.start();
     this.routeFields.routeAnimationController = controller;
     this.routeFields.routeAnimation = {
       get value() {
         return easeInOut(controller.value);
       },
+      msUntil: (value) =>
+        value <= 0 ? controller.msUntil(0) : controller.msUntil(inverseOf(easeInOut, value)),
     };
     emit(new S.BookingLoadingStartState());
     this.languageCode = await AppSharedPreference.getSelectedLanguageCode();

@@ -1,4 +1,4 @@
-import type { AnimationController } from '../../../platform/animation';
+import type { RepeatingClock } from '../../../platform/animation';
 import type { Emitter } from '../../../platform/bloc';
 import { ScrollController, TextEditingController } from '../../../platform/controllers';
 import type { LatLng } from '../../../platform/maps/lat-lng';
@@ -29,6 +29,7 @@ import {
   LoadFailure,
   NearbyFields,
   QuoteFields,
+  type RouteAnimation,
   RouteFields,
   SearchFields,
 } from './quote-stores';
@@ -187,10 +188,10 @@ export abstract class BookingQuoteSide extends BookingSharedSide {
   get markerDurationMinutes(): number {
     return this.routeFields.markerDurationMinutes;
   }
-  get routeAnimationController(): AnimationController | null {
+  get routeAnimationController(): RepeatingClock | null {
     return this.routeFields.routeAnimationController;
   }
-  get routeAnimation(): { readonly value: number } | null {
+  get routeAnimation(): RouteAnimation | null {
     return this.routeFields.routeAnimation;
   }
   get searchTimerSeconds(): number {

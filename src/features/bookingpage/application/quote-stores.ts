@@ -1,4 +1,4 @@
-import type { AnimationController } from '../../../platform/animation';
+import type { RepeatingClock } from '../../../platform/animation';
 import { Store } from '../../../platform/bloc';
 import type { ChoosableType } from './engine-context';
 import type { TextEditingController } from '../../../platform/controllers';
@@ -173,14 +173,20 @@ export class NearbyFields extends Store {
   nearbyDrivers: Array<Record<string, unknown>> = [];
 }
 
+/** The route drawing's eased value, and the milliseconds until it next reaches a value (0..1). */
+export type RouteAnimation = { readonly value: number; msUntil(value: number): number };
+
 /** The drawn route: the tile map's line, the distance label, and the route's running animation. */
 export class RouteFields extends Store {
   openStreetMapRoutePoints: LatLng[] = [];
   markerDistance = '';
   markerDurationMinutes = 0;
-  routeAnimationController: AnimationController | null = null;
-  /** The ease-in-out value of the route animation (0 when there is none). */
-  routeAnimation: { readonly value: number } | null = null;
+  routeAnimationController: RepeatingClock | null = null;
+  /**
+   * The ease-in-out value of the route animation (0 when there is none), and the milliseconds
+   * until it next reaches a value.
+   */
+  routeAnimation: RouteAnimation | null = null;
 
   /** The trip has a request: the route's animation stops (on the road map it goes for good). */
   stopRouteAnimation(forGood: boolean): void {

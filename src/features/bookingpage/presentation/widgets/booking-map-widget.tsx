@@ -52,25 +52,36 @@ export function mapTarget(lat: number, lng: number): LatLng {
 }
 
 /**
- * While `running`, each frame of the route-drawing animation redraws the drawn share of the
- * route through `lineMoves` (the map changes its own line): the page does not render per frame.
+ * While `running`, the route-drawing animation redraws the drawn share of the route through
+ * `lineMoves` (the map changes its own line) when the share gains a point, and at nothing in
+ * between: the page does not render, and no frame loop runs while the share stands.
  */
 function useRouteDrawing(bloc: BookingBloc, lineMoves: LineMoves, isGoogle: boolean, running: boolean): void {
   const controller = bloc.routeAnimationController;
+  const points = isGoogle ? bloc.googleRoutePoints : bloc.openStreetMapRoutePoints;
   useEffect(() => {
-    if (!running || !controller) return;
-    // The share grows point by point: a frame that adds no point redraws nothing.
-    let drawn: { points: readonly LatLng[]; length: number } | null = null;
-    const stop = controller.addListener(() => {
-      const points = isGoogle ? bloc.googleRoutePoints : bloc.openStreetMapRoutePoints;
-      if (points.length === 0) return;
+    const animation = bloc.routeAnimation;
+    if (!running || !controller || !animation || points.length === 0) return;
+    let drawn = -1;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = (): void => {
       const share = animatedShare(bloc, points, isGoogle);
-      if (drawn?.points === points && drawn.length === share.length) return;
-      if (lineMoves.draw(ANIMATED_ROUTE, share)) drawn = { points, length: share.length };
-    });
-    return () => void stop();
-  }, [bloc, controller, lineMoves, isGoogle, running]);
+      if (share.length !== drawn && lineMoves.draw(ANIMATED_ROUTE, share)) drawn = share.length;
+      // A line the map has not drawn yet is tried again soon; else at the next point, or at
+      // the start of the next cycle once the whole route is drawn.
+      const wait =
+        drawn !== share.length
+          ? LINE_RETRY_MS
+          : animation.msUntil(share.length >= points.length ? 0 : (share.length + 1) / points.length);
+      if (Number.isFinite(wait)) timer = setTimeout(step, Math.max(1, Math.ceil(wait)));
+    };
+    step();
+    return () => clearTimeout(timer);
+  }, [bloc, controller, lineMoves, isGoogle, running, points]);
 }
+
+/** How soon a share the map could not draw yet is tried again. */
+const LINE_RETRY_MS = 50;
 
 const ANIMATED_ROUTE = 'animatedRoute';
 

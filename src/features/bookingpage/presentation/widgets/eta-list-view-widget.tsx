@@ -22,7 +22,9 @@ import { ownProps, spaceOf } from '../booking-styles';
 const PulseBox = styled('div')({
   display: 'inline-block',
   maxWidth: '100%',
-  animation: 'booking-pulse 1050ms ease-in-out infinite alternate',
+  // Eased by its keyframes, in steps of about half a pixel: the page redraws the chip some ten
+  // times a second instead of at every frame, which looks the same at this size.
+  animation: 'booking-pulse 1050ms steps(3) infinite alternate',
 });
 
 const CrossFadeBox = styled('span')({ display: 'inline-grid' });
@@ -315,7 +317,8 @@ function Pulse({ children }: { children: ReactNode }): ReactNode {
   return (
     <PulseBox className="booking-pulse">
       <style>
-        {'@keyframes booking-pulse { from { transform: scale(1); } to { transform: scale(1.06); } }'}
+        {'@keyframes booking-pulse { 0% { transform: scale(1); } 25% { transform: scale(1.0077); } ' +
+          '50% { transform: scale(1.03); } 75% { transform: scale(1.0523); } 100% { transform: scale(1.06); } }'}
       </style>
       {children}
     </PulseBox>
