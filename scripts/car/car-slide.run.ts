@@ -6,7 +6,8 @@
  * frames, then the camera to the car at zoom 13). Both pages take turns, a round of updates
  * each; the first round of each warms up and is left out, the figures are the medians of the
  * other rounds. Then the time from a driver write to the car's marker moving in the app's DOM,
- * beside the time the same write takes to reach a bare SDK listener (medians of the writes).
+ * beside the time the same write takes to reach a bare SDK listener, both counted from the moment
+ * the write is sent (medians of the writes).
  * `npm run bench:car`.
  */
 import { writeFileSync } from 'node:fs';
@@ -165,25 +166,30 @@ test(`main-thread time per driver update, ${ROUNDS} rounds of ${UPDATES}; write-
   for (let i = 0; i < WRITES; i++) {
     const to = paths.straight(i + 100);
     await page.waitForTimeout(1800);
+    // Both pages note when (on the machine's clock) their event came; both count from the
+    // moment the write is sent, which is after both are armed.
     await page.evaluate(() => {
       const el = document.querySelector('[data-marker-id^="marker#41#"]');
       const target = el?.closest('.leaflet-marker-icon') ?? el;
       const w = window as unknown as { carMoved: Promise<number> };
-      const t0 = performance.now();
       w.carMoved = new Promise((resolve) => {
         if (!target) return resolve(NaN);
         const observer = new MutationObserver(() => {
           observer.disconnect();
-          resolve(performance.now() - t0);
+          resolve(performance.timeOrigin + performance.now());
         });
         observer.observe(target, { attributes: true, attributeFilter: ['style'] });
       });
     });
     await barePage.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
+    const sent = performance.timeOrigin + performance.now();
     await drive(to);
-    appLatency.push(await page.evaluate(() => (window as unknown as { carMoved: Promise<number> }).carMoved));
+    appLatency.push(
+      (await page.evaluate(() => (window as unknown as { carMoved: Promise<number> }).carMoved)) - sent,
+    );
     bareLatency.push(
-      await barePage.evaluate(() => (window as unknown as { benchArrived: Promise<number> }).benchArrived),
+      (await barePage.evaluate(() => (window as unknown as { benchArrived: Promise<number> }).benchArrived)) -
+        sent,
     );
   }
   const appP50 = median(appLatency);

@@ -86,7 +86,7 @@ const tripCar = place('trip', [-23.5614, -46.6559]);
 window.slideTo = (to) => slide(tripCar, to, 1500, () => map.setView(to, 13, { animate: false }));
 let watched = null;
 let armed = null;
-/** Follows one node; \`benchArm()\` resolves with the ms until its next value arrives. */
+/** Follows one node; after \`benchArm()\`, \`benchArrived\` resolves with when (performance.timeOrigin + now) its next value arrives. */
 window.benchWatch = (path) => {
   watched?.();
   watched = onValue(ref(db, path), () => {
@@ -96,8 +96,7 @@ window.benchWatch = (path) => {
   });
 };
 window.benchArm = () => {
-  const t0 = performance.now();
-  window.benchArrived = new Promise((resolve) => (armed = () => resolve(performance.now() - t0)));
+  window.benchArrived = new Promise((resolve) => (armed = () => resolve(performance.timeOrigin + performance.now())));
 };
 window.benchReady = true;
 `;

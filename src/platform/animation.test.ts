@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepeatingClock } from './animation';
+import { AnimationController, RepeatingClock } from './animation';
 
 describe('a repeating clock read when asked', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -27,5 +27,38 @@ describe('a repeating clock read when asked', () => {
     clock.stop();
     vi.advanceTimersByTime(3000);
     expect([clock.value, clock.isAnimating, clock.msUntil(0.5)]).toEqual([0.25, false, Infinity]);
+  });
+});
+
+describe('an animation run without frames', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const noFrames = {
+    createTicker: () => ({ start: () => expect.fail('no frame may run'), stop: () => undefined }),
+  };
+
+  it('reads the clock on the way, and its listeners hear only the end', async () => {
+    const controller = new AnimationController({ durationMs: 1500, vsync: noFrames });
+    const heard: number[] = [];
+    controller.addListener((t) => void heard.push(t));
+    const done = controller.forward({ frames: false });
+    vi.advanceTimersByTime(600);
+    const halfway = [controller.value, controller.isAnimating, [...heard]];
+    vi.advanceTimersByTime(900);
+    await expect(done).resolves.toBe(true);
+    expect([halfway, heard, controller.isAnimating]).toEqual([[0.4, true, []], [1], false]);
+  });
+
+  it('stopped on the way, settles as not arrived and stands where the clock was', async () => {
+    const controller = new AnimationController({ durationMs: 1500, vsync: noFrames });
+    const heard: number[] = [];
+    controller.addListener((t) => void heard.push(t));
+    const done = controller.forward({ frames: false });
+    vi.advanceTimersByTime(750);
+    controller.stop();
+    vi.advanceTimersByTime(1500);
+    await expect(done).resolves.toBe(false);
+    expect([controller.value, heard]).toEqual([0.5, []]);
   });
 });

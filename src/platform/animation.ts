@@ -75,6 +75,8 @@ export class AnimationController {
   #value = 0;
   #running = false;
   #done: (() => void) | null = null;
+  /** Running without frames: when it started, and the timer of its end. */
+  #unticked: { startedAt: number; end: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(options: { durationMs: number; vsync: TickerProvider }) {
     this.durationMs = options.durationMs;
@@ -82,6 +84,10 @@ export class AnimationController {
   }
 
   get value(): number {
+    if (this.#unticked && this.#running)
+      return this.durationMs <= 0
+        ? 1
+        : Math.min(1, (Date.now() - this.#unticked.startedAt) / this.durationMs);
     return this.#value;
   }
 
@@ -96,14 +102,28 @@ export class AnimationController {
 
   /**
    * Runs from 0 to 1. The promise settles with true when the end is reached, with false
-   * when the controller is stopped or disposed first.
+   * when the controller is stopped or disposed first. With `frames` false nothing runs on the
+   * way (for a move the browser draws itself): the listeners hear only the end, and `value`
+   * reads the clock.
    */
-  forward(): Promise<boolean> {
+  forward(options: { frames?: boolean } = {}): Promise<boolean> {
     this.stop();
     this.#value = 0;
     this.#running = true;
     return new Promise<boolean>((resolve) => {
       this.#done = () => resolve(this.#value >= 1);
+      if (options.frames === false) {
+        const end = setTimeout(
+          () => {
+            this.#value = 1;
+            for (const listener of [...this.#listeners]) listener(1);
+            this.#finish();
+          },
+          Math.max(0, this.durationMs),
+        );
+        this.#unticked = { startedAt: Date.now(), end };
+        return;
+      }
       this.#ticker.start((elapsed) => {
         this.#value = this.durationMs <= 0 ? 1 : Math.min(1, elapsed / this.durationMs);
         for (const listener of [...this.#listeners]) listener(this.#value);
@@ -134,6 +154,12 @@ export class AnimationController {
 
   #finish(): void {
     this.#ticker.stop();
+    if (this.#unticked) {
+      clearTimeout(this.#unticked.end);
+      // A stop on the way keeps where the clock stood, short of the end its listeners never heard.
+      if (this.#value < 1) this.#value = Math.min(this.value, 1 - Number.EPSILON);
+      this.#unticked = null;
+    }
     this.#running = false;
     const done = this.#done;
     this.#done = null;

@@ -20,4 +20,10 @@ export type MapMarker = {
   readonly zIndex: number;
   /** A short text (a stop number) drawn in a small round badge over the image's centre. */
   readonly badge?: string;
+  /**
+   * The marker is on its way to `to`, due there in `ms`, along a straight line from `position`: a
+   * view that can have the browser draw the way itself may place it there at once, moving over
+   * `ms`, and leave the frames in between alone. A marker without it stands at `position`.
+   */
+  readonly glide?: { readonly to: LatLng; readonly ms: number };
 };

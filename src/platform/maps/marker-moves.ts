@@ -10,12 +10,27 @@ type MoveView = (marker: MapMarker) => boolean;
  * then has the map rebuilt as usual.
  */
 export class MarkerMoves {
-  #views = new Set<MoveView>();
+  #views = new Map<MoveView, boolean>();
 
   move(marker: MapMarker): boolean {
     let moved = false;
-    for (const view of this.#views) if (view(marker)) moved = true;
+    for (const view of this.#views.keys()) if (view(marker)) moved = true;
     return moved;
+  }
+
+  /**
+   * Moves a marker on its way (`glide`): true when a view moved it and every view that did has
+   * the browser draw the rest of the way, so that no frame in between needs to move it.
+   */
+  glide(marker: MapMarker): boolean {
+    let moved = false;
+    let drawnOnTheWay = true;
+    for (const [view, glides] of this.#views)
+      if (view(marker)) {
+        moved = true;
+        if (!glides) drawnOnTheWay = false;
+      }
+    return moved && drawnOnTheWay;
   }
 
   /**
@@ -24,13 +39,16 @@ export class MarkerMoves {
    */
   drawnAs(draw: (marker: MapMarker) => MapMarker): MarkerMoves {
     const moves = new MarkerMoves();
-    moves.attach = (view) => this.attach((marker) => view(draw(marker)));
+    moves.attach = (view, glides) => this.attach((marker) => view(draw(marker)), glides);
     return moves;
   }
 
-  /** Binds a map view; returns the unbind function. */
-  attach(view: MoveView): () => void {
-    this.#views.add(view);
+  /**
+   * Binds a map view; `glides`: the view draws a marker's way to its `glide` destination by
+   * itself. Returns the unbind function.
+   */
+  attach(view: MoveView, glides = false): () => void {
+    this.#views.set(view, glides);
     return () => {
       this.#views.delete(view);
     };

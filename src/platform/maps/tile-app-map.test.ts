@@ -4,7 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { AppMapPolyline } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { MapMarker } from './map-marker';
-import { markerIcon, tileMarkerPlacing, useLinePositions, useMarkerPositions } from './tile-app-map';
+import {
+  endGlidesOnReset,
+  markerIcon,
+  tileMarkerPlacing,
+  useLinePositions,
+  useMarkerPositions,
+} from './tile-app-map';
 
 const marker = (markerId: string, icon: MapMarker['icon']): MapMarker => ({
   markerId,
@@ -163,6 +169,47 @@ describe('a car moved on the tile map between renders', () => {
       (element?.firstElementChild as HTMLElement).style.transform,
       drawn.options.icon === markerIcon(right),
     ]).toEqual([true, 'rotate(135deg)', true]);
+    map.remove();
+  });
+
+  it('places a gliding car at its destination once, moving there over the time left, until it stands', () => {
+    const map = L.map(document.createElement('div')).setView([0, -46], 16);
+    const unbind = endGlidesOnReset(map);
+    const drawn = L.marker([0, -46], { icon: markerIcon(sliding) }).addTo(map);
+    const element = drawn.getElement()!;
+    const on = (latitude: number, ms: number): MapMarker => ({
+      ...at(sliding, latitude),
+      glide: { to: { latitude: 0.001, longitude: -46 }, ms },
+    });
+    const seen = () => [drawn.getLatLng().lat, element.style.transition, element.style.transform];
+    tileMarkerPlacing.place(drawn, on(0, 1500), sliding);
+    const start = seen();
+    // The frames in between leave the element as the start made it.
+    tileMarkerPlacing.place(drawn, on(0.0005, 750), sliding);
+    const halfway = seen();
+    // A render put the marker back where the frame stood: the glide goes on from there.
+    drawn.setLatLng([0.0005, -46]);
+    tileMarkerPlacing.place(drawn, on(0.0005, 700), sliding);
+    const again = seen();
+    tileMarkerPlacing.place(drawn, at(sliding, 0.001), sliding);
+    const arrived = seen();
+    expect([start.slice(0, 2), halfway, again.slice(0, 2), arrived.slice(0, 2)]).toEqual([
+      [0.001, 'transform 1500ms linear'],
+      start,
+      [0.001, 'transform 700ms linear'],
+      [0.001, ''],
+    ]);
+    expect(arrived[2]).toBe(start[2]);
+    // A zoom places the markers anew: a glide under way ends where it was going.
+    tileMarkerPlacing.place(
+      drawn,
+      { ...on(0.001, 1500), glide: { to: { latitude: 0.002, longitude: -46 }, ms: 1500 } },
+      sliding,
+    );
+    expect(element.style.transition).not.toBe('');
+    map.setZoom(15);
+    expect([drawn.getLatLng().lat, element.style.transition]).toEqual([0.002, '']);
+    unbind();
     map.remove();
   });
 });

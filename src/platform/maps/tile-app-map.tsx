@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
+import type { MapMarker } from './map-marker';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
 import { useDrawnLines } from './line-moves';
@@ -61,16 +62,49 @@ function iconKey(marker: AppMapMarker): string {
 }
 
 /**
+ * Puts a drawn marker where `next` stands. A marker on its way (`glide`) is placed at its
+ * destination at once and the browser moves its element there over the time left (a transition
+ * of its transform, drawn off the main thread and between whole pixels); the frames in between
+ * change nothing. A marker that stands is placed without one.
+ */
+function placeAt(marker: L.Marker, next: MapMarker): void {
+  const element = marker.getElement();
+  const to = next.glide && element ? next.glide.to : next.position;
+  const at = marker.getLatLng();
+  const there = at.lat === to.latitude && at.lng === to.longitude;
+  if (next.glide && element) {
+    if (there) return;
+    element.style.transition = `transform ${Math.max(0, Math.round(next.glide.ms))}ms linear`;
+  } else if (element?.style.transition) element.style.transition = '';
+  if (!there) marker.setLatLng([to.latitude, to.longitude]);
+}
+
+/**
+ * Ends every marker's glide on `map` (it stands at its destination) whenever the map is about to
+ * place its markers anew (a zoom, a jump of the camera): a transition would carry them across
+ * the map. Returns the unbind function.
+ */
+export function endGlidesOnReset(map: L.Map): () => void {
+  const end = () => {
+    const pane = map.getPane('markerPane');
+    if (!pane) return;
+    for (const element of pane.querySelectorAll<HTMLElement>('.leaflet-marker-icon'))
+      if (element.style.transition) element.style.transition = '';
+  };
+  map.on('viewprereset zoomstart', end);
+  return () => void map.off('viewprereset zoomstart', end);
+}
+
+/**
  * Moves and turns a drawn marker between renders: any position and look of the image (rotation,
  * anchoring, badge) is drawn by the marker's own object; a change of opacity or stacking, or a
  * hidden marker, waits for a render.
  */
 export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
+  glides: true,
   fits: (shown, next) => next.visible && shown.opacity === next.opacity && shown.zIndex === next.zIndex,
   place: (marker, next, showing) => {
-    const at = marker.getLatLng();
-    if (at.lat !== next.position.latitude || at.lng !== next.position.longitude)
-      marker.setLatLng([next.position.latitude, next.position.longitude]);
+    placeAt(marker, next);
     const sameLook =
       showing.icon === next.icon &&
       showing.rotation === next.rotation &&
@@ -235,6 +269,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     const onZoomStart = () => {
       if (!own.current) fitted.current = null;
     };
+    const unbindGlides = endGlidesOnReset(map);
     const onDrag = () => propsRef.current.onDrag?.(center());
     const onDragEnd = () => {
       released = true;
@@ -275,6 +310,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
       map.off('moveend', onMoveEnd);
       map.off('dragstart', onDragStart);
       map.off('zoomstart', onZoomStart);
+      unbindGlides();
       map.off('drag', onDrag);
       map.off('dragend', onDragEnd);
       map.off('click', onClick);
@@ -394,7 +430,9 @@ export function useMarkerPositions(
 ): (marker: AppMapMarker) => [number, number] {
   const last = useRef(new Map<string, [number, number]>());
   const next = new Map<string, [number, number]>();
-  for (const { markerId, position } of markers) {
+  // A marker on its way is drawn at its destination: the way there is its element's to draw.
+  for (const { markerId, position: at, glide } of markers) {
+    const position = glide?.to ?? at;
     const before = last.current.get(markerId);
     next.set(
       markerId,

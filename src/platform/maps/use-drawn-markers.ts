@@ -12,6 +12,8 @@ import type { MarkerMoves } from './marker-moves';
 export type MarkerPlacing<T> = {
   fits: (shown: AppMapMarker, next: MapMarker) => boolean;
   place: (drawn: T, next: MapMarker, showing: AppMapMarker) => void;
+  /** `place` draws a marker's way to its `glide` destination by itself. */
+  glides?: boolean;
 };
 
 /**
@@ -53,7 +55,8 @@ export function useDrawnMarkers<T>(
         // The rendered marker's own extras (the tile map's box) stay with it.
         moved.current.set(next.markerId, { ...was, ...next });
         return true;
-      }),
+      }, placing.glides === true),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a view's placing is one constant
     [markerMoves],
   );
   return (id) => {

@@ -6,7 +6,7 @@ import type { MapMarker, MarkerIcon } from '../../../platform/maps/map-marker';
 import * as E from './booking-event';
 import { dropMarker, isVehicleMarker, replaceMarker, stopMarker, pickMarker } from './booking-markers';
 import { slideCar, trimmedRoute } from './car-slide';
-import { restingMarker, vehicleIcon } from '../../../core/utils/vehicle-markers';
+import { restingMarker, slidePosition, vehicleIcon } from '../../../core/utils/vehicle-markers';
 import { FirebaseTenant } from '../../../common/firebase-tenant';
 import { readDriver, vehicleMarkerId } from './nearby-drivers';
 import { ROUTE_LINE_ID, routeLine } from './route-drawing';
@@ -58,6 +58,8 @@ export class DriverFollow {
   #iconsLoaded: Promise<void> | null = null;
   /** One icon object per vehicle kind, so that the car keeps the same look from update to update. */
   readonly #icons = new Map<string, MarkerIcon>();
+  /** The car's slide under way: where it runs and the controller that times it. */
+  #way: { from: LatLng; to: LatLng; controller: AnimationController } | null = null;
 
   constructor(
     private readonly trip: TripFields,
@@ -99,7 +101,11 @@ export class DriverFollow {
     }
     const markerId = vehicleMarkerId(driver);
     const to = driver.position;
-    const from = this.shared.carPosition;
+    // A car still on its way to the last position goes on from where it stands now, not from
+    // where that slide would have ended (a jump forward, then two slides pulling at it).
+    const running = this.shared.carAnimationController;
+    const way = running?.isAnimating && this.#way?.controller === running ? this.#way : null;
+    const from = way ? slidePosition(way.from, way.to, running!.value) : this.shared.carPosition;
     const mapReady = this.shared.mapType !== 'google_map' || this.shared.googleMapController !== null;
     const slides =
       this.shared.pageState !== null &&
@@ -108,6 +114,7 @@ export class DriverFollow {
       from.longitude !== to.longitude &&
       mapReady;
     if (slides && this.shared.pageState && from) {
+      running?.dispose();
       this.shared.carAnimationController = new AnimationController({
         durationMs: CAR_SLIDE_MS,
         vsync: this.shared.pageState,
@@ -186,29 +193,35 @@ export class DriverFollow {
         vsync: this.shared.pageState ?? frameTickerProvider,
       });
     this.shared.carPosition = to;
+    this.#way = { from, to, controller };
     const unit = this.shared.userData?.distanceUnit || 'km';
     // The Google map draws the route from the trimmed points at each render, so there it is
     // trimmed on every frame; the tile map draws the route as decoded, and its points are
     // trimmed once, where the slide ended.
     let at: LatLng | null = null;
     // A frame moves (and turns) the car straight on the map; a car the map cannot change so
-    // (not drawn, or a look it draws only on a render) or a shorter route rebuilds the map.
+    // (not drawn, or a look it draws only on a render) or a shorter route rebuilds the map. The
+    // start goes to the map at once, so that the car moves straight away, and rebuilds nothing:
+    // the first frame follows, unless the map draws the way itself.
     await slideCar(
       controller,
       { markerId, icon, from, to, zIndex: CAR_Z_INDEX },
       () => this.shared.markers,
-      (markers: MapMarker[], position: LatLng) => {
+      (markers: MapMarker[], position: LatLng, starting: boolean) => {
         this.shared.markers = markers;
         at = position;
-        const routeShortened = this.shared.mapType === 'google_map' && this.#trimRoute(position, unit);
         const car = markers.find((m) => m.markerId === markerId);
+        // A map that draws the way itself needs no frame until the last.
+        if (starting) return car !== undefined && this.shared.markerMoves.glide(car);
+        const routeShortened = this.shared.mapType === 'google_map' && this.#trimRoute(position, unit);
         if (car && !routeShortened && this.shared.markerMoves.move(car)) return;
         this.ctx.post(new E.UpdateMarkersEvent({ markers: this.shared.markers }));
       },
     );
-    if (at && this.shared.mapType !== 'google_map') this.#trimRoute(at, unit);
     controller.dispose();
+    if (this.#way?.controller === controller) this.#way = null;
     if (this.shared.carAnimationController === controller) this.shared.carAnimationController = null;
+    if (at && this.shared.mapType !== 'google_map') this.#trimRoute(at, unit);
     await this.#keepCarInView(markerId);
   }
 

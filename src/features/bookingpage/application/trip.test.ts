@@ -2,6 +2,7 @@ import { getBearing } from '../../../core/utils/vehicle-markers';
 import { SilentAudioPlayer } from '../../../platform/audio-player';
 import { AnimationController, type TickerProvider } from '../../../platform/animation';
 import { subscribeStore } from '../../../platform/bloc';
+import type { MapMarker } from '../../../platform/maps/map-marker';
 import { OnTripRequestData } from '../../passenger/domain/models/on-trip-request-data';
 import { BookingGetUserDetailsEvent, TripRideCancelEvent } from './booking-event';
 import { BookingUpdateState, TripCompletedState, TripRideCancelState } from './booking-state';
@@ -334,6 +335,73 @@ describe('following the driver', () => {
     trimmedRoute(points, { latitude: -23.5 - 40 * 0.001 - 0.0001, longitude: -46.6 }, 'km');
     expect([points.length, points[0]?.latitude]).toEqual([60, -23.5 - 40 * 0.001]);
   });
+
+  it.each([
+    ['moved on every frame', false],
+    ['drawn on its way by the map', true],
+  ])(
+    'a car %s: an update during a slide goes on from where it stands; the slide before stops',
+    async (_name, glides) => {
+      const r = tripRig({ onTripRequest: { data: tripRequest() } });
+      r.bloc.shared.mapType = 'open_street_map';
+      // Every slide gets its own ticker; `ticks[i]` drives slide i.
+      const ticks: ((elapsed: number) => void)[] = [];
+      const started: boolean[] = [];
+      const stopped: boolean[] = [];
+      r.bloc.shared.pageState = {
+        createTicker: () => {
+          const i = ticks.length;
+          ticks.push(() => undefined);
+          started.push(false);
+          stopped.push(false);
+          return {
+            start: (onTick) => {
+              ticks[i] = onTick;
+              started[i] = true;
+            },
+            stop: () => void (stopped[i] = true),
+          };
+        },
+      };
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      r.bloc.shared.carPosition = { latitude: -23.56, longitude: -46.65 };
+      await reRead(r);
+      const moves: MapMarker[] = [];
+      r.bloc.markerMoves.attach((m) => {
+        moves.push(m);
+        return true;
+      }, glides);
+      r.bloc.driverFollow.driverStreamRide();
+      const drive = async (l: [number, number]) => {
+        r.realtime.value('tenants/demo/drivers/driver_7', 'value', { id: 7, l, vehicle_type_icon: 'suv' });
+        await vi.waitFor(() => expect(ticks).toHaveLength(stopped.filter(Boolean).length + 1));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      };
+      await drive([-23.562, -46.652]);
+      // The start is drawn on its way at once, before the first frame.
+      const start = moves.at(-1);
+      ticks[0]!(750);
+      clock.mockReturnValue(1_000_750);
+      await drive([-23.563, -46.654]);
+      const next = moves.at(-1);
+      clock.mockRestore();
+      expect([
+        start?.position,
+        start?.glide,
+        started[0],
+        stopped[0],
+        next?.position,
+        next?.glide?.to,
+      ]).toEqual([
+        { latitude: -23.56, longitude: -46.65 },
+        { to: { latitude: -23.562, longitude: -46.652 }, ms: 1500 },
+        !glides,
+        true,
+        { latitude: expect.closeTo(-23.561, 9), longitude: expect.closeTo(-46.651, 9) },
+        { latitude: -23.563, longitude: -46.654 },
+      ]);
+    },
+  );
 
   it('a driver update that changes only the latitude does not slide the car', async () => {
     const r = tripRig({ onTripRequest: { data: tripRequest() } });
