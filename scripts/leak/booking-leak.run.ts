@@ -2,7 +2,7 @@
  * Figures, not a test: opens and closes the booking page 60 times in one page (no reload) and
  * prints the documents, DOM nodes, listeners and JS heap left after a forced collection, beside
  * the counts on home before the first opening, and the heap each opening leaves from the 30th
- * on (flat: about 0). `npm run leak:booking`.
+ * on, split into compiled code and objects (flat: objects about 0). `npm run leak:booking`.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
