@@ -7,6 +7,7 @@ import { AttributionControl, MapContainer, Marker, Polyline, TileLayer, useMap }
 import type { AppMapMarker, AppMapPolyline, TileAppMapProps } from './app-map-types';
 import type { LatLng } from './lat-lng';
 import type { MapMarker } from './map-marker';
+import { dropWindowSlotsOnRemoval } from './leaflet-emptied-slots';
 import type { TileMapCommand } from './map-controllers';
 import { clampInsets, fitMargin, type MapInsets, NO_INSETS, sameInsets } from './map-insets';
 import { useDrawnLines } from './line-moves';
@@ -285,6 +286,7 @@ function MapBindings(props: TileAppMapProps): ReactNode {
     map.on('dragend', onDragEnd);
     map.on('click', onClick);
     map.on('resize', onResize);
+    dropWindowSlotsOnRemoval(map);
     map.whenReady(() => propsRef.current.onSizeChanged?.(center(), true));
 
     // The page may be laid out (or shown again) after the map was made.
