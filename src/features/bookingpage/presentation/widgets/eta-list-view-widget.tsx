@@ -327,7 +327,8 @@ export function Pulse({ children }: { children: ReactNode }): ReactNode {
       PULSE_SCALES.map((scale) => ({ transform: `scale(${scale})` })),
       { duration: 1050, iterations: Infinity, direction: 'alternate', easing: 'steps(12)' },
     );
-    const stopWatching = playWhileInView(element, animation);
+    // The box around is watched, not the pulsing one: its own steps do not move it.
+    const stopWatching = playWhileInView(element.parentElement ?? element, animation);
     return () => {
       stopWatching();
       animation.cancel();
