@@ -213,6 +213,8 @@ test('a stop added during the trip: no console error, rows numbered as the map, 
 });
 
 test('the schedule chip pulses while in view and holds while scrolled away', async ({ page }) => {
+  // A short phone: the lowered sheet's list scrolls the chip wholly away.
+  await page.setViewportSize({ width: WIDTH, height: 640 });
   await passenger(page);
   await openBooking(page);
   const chip = page.getByTestId('booking-schedule-chip');
@@ -232,7 +234,7 @@ test('the schedule chip pulses while in view and holds while scrolled away', asy
   await expect(chip).not.toBeInViewport();
   await expect.poll(pulse).toEqual(['paused']);
 
-  await choose.evaluate((el) => el.scrollTo(0, 0));
+  await chip.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expect(chip).toBeInViewport();
   await expect.poll(pulse).toEqual(['running']);
 });
