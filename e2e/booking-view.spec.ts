@@ -211,3 +211,30 @@ test('a stop added during the trip: no console error, rows numbered as the map, 
   // Pictures of the tenant's own host cannot load offline; anything else would be a fault.
   expect(errors.filter((e) => !e.includes('(https://tenant.example/'))).toEqual([]);
 });
+
+test('the schedule chip pulses while in view and holds while scrolled away', async ({ page }) => {
+  // A short phone: the lowered sheet's list scrolls the chip wholly away.
+  await page.setViewportSize({ width: WIDTH, height: 640 });
+  await passenger(page);
+  await openBooking(page);
+  const chip = page.getByTestId('booking-schedule-chip');
+  const pulse = () =>
+    chip.evaluate((el) =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && a.effect.target?.contains(el) === true)
+        .map((a) => a.playState),
+    );
+  await expect(chip).toBeInViewport();
+  await expect.poll(pulse).toEqual(['running']);
+
+  await dragSheetTo(page, 844);
+  const choose = scrollBox(page.getByTestId('booking-choose-sheet'));
+  await choose.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(chip).not.toBeInViewport();
+  await expect.poll(pulse).toEqual(['paused']);
+
+  await chip.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(chip).toBeInViewport();
+  await expect.poll(pulse).toEqual(['running']);
+});

@@ -17,15 +17,10 @@ import { currentTypes, heightInUse, priceText, profileFiltered } from '../bookin
 import { CalendarIcon, CheckIcon, ChevronRightIcon, ClockIcon, InfoIcon } from './booking-icons';
 import { ScheduleRideSheet } from './schedule-ride-sheet';
 import { Column, Fill, Gap, Row } from '../../../../core/utils/widgets/stack';
+import { playWhileInView } from '../../../../core/utils/widgets/in-view-animation';
 import { ownProps, spaceOf } from '../booking-styles';
 
-const PulseBox = styled('div')({
-  display: 'inline-block',
-  maxWidth: '100%',
-  // Eased by its keyframes, in steps of about half a pixel: the page redraws the chip some ten
-  // times a second instead of at every frame, which looks the same at this size.
-  animation: 'booking-pulse 1050ms steps(3) infinite alternate',
-});
+const PulseBox = styled('div')({ display: 'inline-block', maxWidth: '100%' });
 
 const CrossFadeBox = styled('span')({ display: 'inline-grid' });
 
@@ -312,17 +307,34 @@ const SelectionDot = styled(
   background: $selected ? theme.app.primaryColor : theme.app.divider,
 }));
 
-/** A gentle endless size pulse (1.0 to 1.06 and back, 2100 ms a cycle). */
-function Pulse({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <PulseBox className="booking-pulse">
-      <style>
-        {'@keyframes booking-pulse { 0% { transform: scale(1); } 25% { transform: scale(1.0077); } ' +
-          '50% { transform: scale(1.03); } 75% { transform: scale(1.0523); } 100% { transform: scale(1.06); } }'}
-      </style>
-      {children}
-    </PulseBox>
-  );
+/** The pulse's scales at each quarter of its way out: 1.0 to 1.06 eased in and out. */
+const PULSE_SCALES = [1, 1.0077, 1.03, 1.0523, 1.06];
+
+/**
+ * A gentle endless size pulse (1.0 to 1.06 and back, 2100 ms a cycle), held while out of view.
+ * It goes in 12 steps of about half a pixel each way, eased through the scales, which looks the
+ * same as a smooth pulse at this size. The steps are the whole animation's (an easing of the
+ * animation, not of each keyframe as a style sheet's animation has): between two steps its
+ * value stands still, so the page restyles the chip only when a step changes it, not at every
+ * frame it draws for anything else.
+ */
+export function Pulse({ children }: { children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const animation = element.animate(
+      PULSE_SCALES.map((scale) => ({ transform: `scale(${scale})` })),
+      { duration: 1050, iterations: Infinity, direction: 'alternate', easing: 'steps(12)' },
+    );
+    // The box around is watched, not the pulsing one: its own steps do not move it.
+    const stopWatching = playWhileInView(element.parentElement ?? element, animation);
+    return () => {
+      stopWatching();
+      animation.cancel();
+    };
+  }, []);
+  return <PulseBox ref={box}>{children}</PulseBox>;
 }
 
 /** A tile's entrance (a fade while it rises 10 px) and a new price's (it slides up from 15 %). */
