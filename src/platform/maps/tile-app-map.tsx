@@ -69,16 +69,23 @@ function iconKey(marker: AppMapMarker): string {
  * change nothing. A marker that stands is placed without one.
  */
 function placeAt(marker: L.Marker, next: MapMarker): void {
-  const element = marker.getElement();
+  const element = next.glide || gliding.has(marker) ? marker.getElement() : undefined;
   const to = next.glide && element ? next.glide.to : next.position;
   const at = marker.getLatLng();
   const there = at.lat === to.latitude && at.lng === to.longitude;
   if (next.glide && element) {
     if (there) return;
     element.style.transition = `transform ${Math.max(0, Math.round(next.glide.ms))}ms linear`;
-  } else if (element?.style.transition) element.style.transition = '';
+    gliding.add(marker);
+  } else if (element) {
+    element.style.transition = '';
+    gliding.delete(marker);
+  }
   if (!there) marker.setLatLng([to.latitude, to.longitude]);
 }
+
+/** The markers whose element was last given a glide (moves that stand touch no element). */
+const gliding = new WeakSet<L.Marker>();
 
 /**
  * Ends every marker's glide on `map` (it stands at its destination) whenever the map is about to

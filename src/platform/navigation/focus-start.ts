@@ -49,11 +49,14 @@ export function focusPageStart(page: HTMLElement): () => void {
     observer.disconnect();
     focusHeading(late);
   });
+  // Only what can bring a heading: new elements, or a change of what `isShown` and the
+  // selector read. A page that has none may stay open a long time with parts that change their
+  // looks on every frame (a map's markers): those changes do not wake the wait.
   observer.observe(page, {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['style', 'class'],
+    attributeFilter: ['hidden', 'aria-hidden', 'inert', 'role'],
   });
   return () => observer.disconnect();
 }
