@@ -15,7 +15,8 @@ describe('browser test hooks', () => {
   it('deliver a payload through the display rules and record what was shown', async () => {
     const notifier = new FakeLocalNotifier();
     setLocalNotifier(notifier);
-    installBrowserTestHooks();
+    // The first screen never settles here, so no argument table lands in the next case.
+    installBrowserTestHooks(new Promise<void>(() => undefined));
     await window.__deliverPush?.({ data: { title: 'Hook', message: 'ok' } });
     await window.__deliverPush?.({ data: { title: 'Hook', message: 'ok' } });
     expect(window.__shownNotifications?.map((n) => n.title)).toEqual(['Hook']);
