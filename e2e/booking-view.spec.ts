@@ -227,6 +227,22 @@ test('the schedule chip pulses while in view and holds while scrolled away', asy
     );
   await expect(chip).toBeInViewport();
   await expect.poll(pulse).toEqual(['running']);
+  // It changes size a few times a cycle, each time by the same share, never at every frame.
+  const sizes = await chip.evaluate(async (el) => {
+    const box = el.parentElement!;
+    const seen: number[] = [];
+    const end = performance.now() + 1100;
+    while (performance.now() < end) {
+      const width = box.getBoundingClientRect().width;
+      if (seen[seen.length - 1] !== width) seen.push(width);
+      await new Promise(requestAnimationFrame);
+    }
+    return { seen, plain: box.offsetWidth };
+  });
+  expect(sizes.seen.length).toBeGreaterThanOrEqual(4);
+  expect(sizes.seen.length).toBeLessThanOrEqual(7);
+  const jumps = sizes.seen.slice(1).map((w, i) => Math.abs(w - sizes.seen[i]!));
+  for (const jump of jumps) expect(jump).toBeCloseTo((sizes.plain * 0.06) / 4, 1);
 
   await dragSheetTo(page, 844);
   const choose = scrollBox(page.getByTestId('booking-choose-sheet'));

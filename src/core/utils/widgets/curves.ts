@@ -33,3 +33,19 @@ export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
 
 /** The standard easing of Material motion. */
 export const standardEasing = cubicCurve(0.4, 0, 0.2, 1);
+
+/**
+ * `curve` held at `levels` evenly spaced values, as a CSS `linear()` easing: the output goes up
+ * one level when the curve is half way to it and stands still in between, so an animation eased
+ * by it changes `levels` times a run, each time by the same amount (where even steps in time
+ * would change it by slivers near the ends and by most in the middle).
+ */
+export function heldAtLevels(curve: (t: number) => number, levels: number): string {
+  const points = ['0 0%'];
+  for (let k = 1; k <= levels; k++) {
+    const at = `${+(inverseOf(curve, (k - 0.5) / levels) * 100).toFixed(2)}%`;
+    points.push(`${+((k - 1) / levels).toFixed(4)} ${at}`, `${+(k / levels).toFixed(4)} ${at}`);
+  }
+  points.push('1 100%');
+  return `linear(${points.join(', ')})`;
+}

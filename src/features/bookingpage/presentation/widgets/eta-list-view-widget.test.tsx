@@ -1,10 +1,17 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../test/render-screen';
 import { Pulse } from './eta-list-view-widget';
+import { easeInOut, heldAtLevels } from '../../../../core/utils/widgets/curves';
 
 afterEach(() => vi.unstubAllGlobals());
 
-it('pulses the chip in whole-animation steps, held out of view, and ends on unmount', () => {
+it.each([
+  ['reads the held easing', true, heldAtLevels(easeInOut, 4)],
+  ['does not', false, 'ease-in-out'],
+])('pulses the chip where the browser %s, held out of view, and ends on unmount', (_, held, easing) => {
+  vi.stubGlobal('CSS', {
+    supports: (property: string, value: string) => held && value.startsWith('linear('),
+  });
   const animation = { play: vi.fn(), pause: vi.fn(), cancel: vi.fn() };
   const animate = vi.fn(() => animation);
   const disconnect = vi.fn();
@@ -29,8 +36,8 @@ it('pulses the chip in whole-animation steps, held out of view, and ends on unmo
     );
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate.mock.calls[0]).toEqual([
-      [1, 1.0077, 1.03, 1.0523, 1.06].map((s) => ({ transform: `scale(${s})` })),
-      { duration: 1050, iterations: Infinity, direction: 'alternate', easing: 'steps(12)' },
+      [{ transform: 'scale(1)' }, { transform: 'scale(1.06)' }],
+      { duration: 1050, iterations: Infinity, direction: 'alternate', easing },
     ]);
     sight(false);
     sight(true);

@@ -18,6 +18,7 @@ import { CalendarIcon, CheckIcon, ChevronRightIcon, ClockIcon, InfoIcon } from '
 import { ScheduleRideSheet } from './schedule-ride-sheet';
 import { Column, Fill, Gap, Row } from '../../../../core/utils/widgets/stack';
 import { playWhileInView } from '../../../../core/utils/widgets/in-view-animation';
+import { easeInOut, heldAtLevels } from '../../../../core/utils/widgets/curves';
 import { ownProps, spaceOf } from '../booking-styles';
 
 const PulseBox = styled('div')({ display: 'inline-block', maxWidth: '100%' });
@@ -307,26 +308,33 @@ const SelectionDot = styled(
   background: $selected ? theme.app.primaryColor : theme.app.divider,
 }));
 
-/** The pulse's scales at each quarter of its way out: 1.0 to 1.06 eased in and out. */
-const PULSE_SCALES = [1, 1.0077, 1.03, 1.0523, 1.06];
-
 /**
- * A gentle endless size pulse (1.0 to 1.06 and back, 2100 ms a cycle), held while out of view.
- * It goes in 12 steps of about half a pixel each way, eased through the scales, which looks the
- * same as a smooth pulse at this size. The steps are the whole animation's (an easing of the
- * animation, not of each keyframe as a style sheet's animation has): between two steps its
- * value stands still, so the page restyles the chip only when a step changes it, not at every
- * frame it draws for anything else.
+ * The pulse's easing: in and out, held at four even sizes on the way (1.5 % of the chip each,
+ * under 2 px at each edge of a wide chip). Between two sizes the animation's value stands still,
+ * so the page restyles the chip only when it changes size, about five times a second, and not
+ * at every frame it draws for anything else: every change of an animated value costs the page
+ * a restyle, however small the change. A browser that cannot read the held easing pulses
+ * smoothly.
  */
+function pulseEasing(): string {
+  const held = heldAtLevels(easeInOut, 4);
+  return typeof CSS !== 'undefined' && CSS.supports?.('animation-timing-function', held)
+    ? held
+    : 'ease-in-out';
+}
+
+/** A gentle endless size pulse (1.0 to 1.06 and back, 2100 ms a cycle), held while out of view. */
 export function Pulse({ children }: { children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const element = box.current;
     if (!element || typeof element.animate !== 'function') return;
-    const animation = element.animate(
-      PULSE_SCALES.map((scale) => ({ transform: `scale(${scale})` })),
-      { duration: 1050, iterations: Infinity, direction: 'alternate', easing: 'steps(12)' },
-    );
+    const animation = element.animate([{ transform: 'scale(1)' }, { transform: 'scale(1.06)' }], {
+      duration: 1050,
+      iterations: Infinity,
+      direction: 'alternate',
+      easing: pulseEasing(),
+    });
     // The box around is watched, not the pulsing one: its own steps do not move it.
     const stopWatching = playWhileInView(element.parentElement ?? element, animation);
     return () => {
