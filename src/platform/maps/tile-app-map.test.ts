@@ -172,6 +172,27 @@ describe('a car moved on the tile map between renders', () => {
     map.remove();
   });
 
+  it('anchors a drawn car anew in place: the same element, standing where a new icon would stand', () => {
+    const map = L.map(document.createElement('div')).setView([0, -46], 16);
+    const drawn = L.marker([0, -46], { icon: markerIcon(resting) }).addTo(map);
+    const element = drawn.getElement()!;
+    const fresh = L.marker([0, -46], { icon: markerIcon(sliding) })
+      .addTo(map)
+      .getElement()!;
+    const looks = (e: HTMLElement) => {
+      const image = e.firstElementChild as HTMLElement;
+      return [e.style.marginLeft, e.style.marginTop, image.style.transformOrigin, image.style.transform];
+    };
+    expect(looks(element)).not.toEqual(looks(fresh));
+    tileMarkerPlacing.place(drawn, at(sliding, 0), resting);
+    expect([drawn.getElement() === element, drawn.options.icon === markerIcon(sliding)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(looks(element)).toEqual(looks(fresh));
+    map.remove();
+  });
+
   it('places a gliding car at its destination once, moving there over the time left, until it stands', () => {
     const map = L.map(document.createElement('div')).setView([0, -46], 16);
     const unbind = endGlidesOnReset(map);

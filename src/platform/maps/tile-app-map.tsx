@@ -123,15 +123,19 @@ export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
     // One icon object per look: the same object is the same look, left as drawn.
     const icon = markerIcon({ ...next, box: showing.box });
     if (marker.options.icon === icon) return;
-    const turnedOnly =
-      showing.icon === next.icon &&
-      showing.anchor.x === next.anchor.x &&
-      showing.anchor.y === next.anchor.y &&
-      showing.badge === next.badge;
-    const drawn = marker.getElement()?.firstElementChild;
-    if (turnedOnly && drawn instanceof HTMLElement) {
-      // A turn changes only the drawn image's rotation: the element stays (a new icon would
-      // build the marker's element and load its image again); the icon stays the look's.
+    const sameImage = showing.icon === next.icon && showing.badge === next.badge;
+    const element = marker.getElement();
+    const drawn = element?.firstElementChild;
+    if (sameImage && element && drawn instanceof HTMLElement) {
+      // A turn or a new anchoring (a car that starts or ends a slide) changes only the drawn
+      // image's rotation and where the element stands off its point: the element stays (a new
+      // icon would build the marker's element and load its image again); the icon stays the look's.
+      if (showing.anchor.x !== next.anchor.x || showing.anchor.y !== next.anchor.y) {
+        const [x, y] = icon.options.iconAnchor as [number, number];
+        element.style.marginLeft = `${-x}px`;
+        element.style.marginTop = `${-y}px`;
+        drawn.style.transformOrigin = `${next.anchor.x * 100}% ${next.anchor.y * 100}%`;
+      }
       drawn.style.transform = `rotate(${Math.round(next.rotation * 10) / 10}deg)`;
       marker.options.icon = icon;
       return;
