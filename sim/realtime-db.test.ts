@@ -20,6 +20,7 @@ import {
   update,
 } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { type RunningSim, startSim } from './server';
 
 let sim: RunningSim;
@@ -115,6 +116,55 @@ describe('realtime database server with the web SDK', () => {
     const moved = valueWhere<Record<string, unknown> | null>(nearby, (v) => v !== null && 'd2' in v);
     await set(ref(db, 'tenants/demo/drivers/d2/g'), '6gycfq3');
     expect(Object.keys((await moved) ?? {}).sort()).toEqual(['d1', 'd2', 'd3']);
+  });
+
+  it('pushes only the children that changed once a listener has the whole value', async () => {
+    await sim.ctx.rtdb.set('tenants/demo/drivers', {
+      d1: { g: '6gycfq0', n: 1 },
+      d2: { g: '6gycfq1', n: 1 },
+      d3: { g: '6gycfz9', n: 1 },
+    });
+    const socket = new WebSocket(`${sim.dbUrl.replace(/^http/, 'ws').replace(/\?.*$/, '')}/.ws?v=5&ns=demo`);
+    const pushes: { a: string; b: { p: string; d: unknown; t?: number } }[] = [];
+    socket.on('message', (raw) => {
+      const message = JSON.parse(String(raw)) as { t: string; d: { a?: string; b?: never } };
+      if (message.t === 'd' && message.d.a && message.d.b) pushes.push({ a: message.d.a, b: message.d.b });
+    });
+    await new Promise((resolve) => socket.once('open', resolve));
+    const listen = (r: number, b: object) => socket.send(JSON.stringify({ t: 'd', d: { r, a: 'q', b } }));
+    listen(1, { p: '/tenants/demo/drivers', h: '' });
+    listen(2, { p: '/tenants/demo/drivers', h: '', t: 7, q: { i: 'g', sp: '6gycfq', ep: '6gycfq\uf8ff' } });
+    await vi.waitFor(() => expect(pushes).toHaveLength(2));
+    expect(pushes.map((p) => [p.a, Object.keys(p.b.d as object).sort()])).toEqual([
+      ['d', ['d1', 'd2', 'd3']],
+      ['d', ['d1', 'd2']],
+    ]);
+
+    pushes.length = 0;
+    await sim.ctx.rtdb.update('tenants/demo/drivers', { 'd1/n': 2, 'd2/g': '6gycfz0' });
+    await vi.waitFor(() => expect(pushes).toHaveLength(2));
+    expect(pushes.map((p) => [p.a, p.b.t, p.b.d])).toEqual(
+      expect.arrayContaining([
+        ['m', undefined, { d1: { g: '6gycfq0', n: 2 }, d2: { g: '6gycfz0', n: 1 } }],
+        // The driver that left the range is removed from the query's value.
+        ['m', 7, { d1: { g: '6gycfq0', n: 2 }, d2: null }],
+      ]),
+    );
+    socket.close();
+
+    // The SDK keeps the whole value from the merges.
+    const db = client();
+    const all = valueWhere<Record<string, { n: number }> | null>(
+      ref(db, 'tenants/demo/drivers'),
+      (v) => v?.['d3']?.n === 2,
+    );
+    const inRange = valueWhere<Record<string, unknown> | null>(
+      query(ref(db, 'tenants/demo/drivers'), orderByChild('g'), startAt('6gycfq'), endAt('6gycfq\uf8ff')),
+      (v) => v === null,
+    );
+    await update(ref(client(), 'tenants/demo/drivers'), { 'd3/n': 2, 'd1/g': '6gycfz1' });
+    expect(Object.keys((await all) ?? {}).sort()).toEqual(['d1', 'd2', 'd3']);
+    expect(await inRange).toBeNull();
   });
 
   it('resolves server timestamps and increments on the server', async () => {

@@ -153,6 +153,39 @@ function buildQuery(ref: Reference, spec: unknown): Query {
   return query;
 }
 
+/**
+ * A listen's value callback that hands on what changed, as the database server does: the whole
+ * value the first time (and whenever it is not a set of children), after that only the children
+ * that changed, a removed one as null (`merge` true). Unchanged children are told apart by their
+ * node hash, which the store keeps with each node.
+ */
+export function changesOnly(push: (data: unknown, merge: boolean) => void): (snap: DataSnapshot) => void {
+  let last: Map<string, string> | null = null;
+  let lastPriority: unknown = null;
+  return (snap) => {
+    const priority = snap.getPriority();
+    if (!snap.hasChildren() || last === null || priority !== lastPriority) {
+      last = snap.hasChildren() ? new Map() : null;
+      snap.forEach((child) => void last?.set(child.key ?? '', nodeHash(child)));
+      lastPriority = priority;
+      push(snap.exportVal(), false);
+      return;
+    }
+    const before: Map<string, string> = last;
+    const now = new Map<string, string>();
+    const changes: JsonObject = {};
+    snap.forEach((child) => {
+      const key = child.key ?? '';
+      const hash = nodeHash(child);
+      now.set(key, hash);
+      if (before.get(key) !== hash) changes[key] = child.exportVal();
+    });
+    for (const key of before.keys()) if (!now.has(key)) changes[key] = null;
+    last = now;
+    if (Object.keys(changes).length > 0) push(changes, true);
+  };
+}
+
 /** The node hash the SDK sends with a transaction's put (the same algorithm the client uses). */
 function nodeHash(snap: DataSnapshot): string {
   const node = (snap as unknown as { _delegate?: { _node?: { hash?: () => string } } })._delegate?._node;
@@ -281,10 +314,10 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
     const reply = (requestId: unknown, status: string, data: unknown = {}): void => {
       if (typeof requestId === 'number') send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
     };
-    const pushData = (path: string, data: unknown, tag?: number): void => {
+    const pushData = (path: string, data: unknown, tag: number | undefined, merge: boolean): void => {
       const body: JsonObject = { p: path, d: data };
       if (tag !== undefined) body['t'] = tag;
-      send({ t: 'd', d: { a: 'd', b: body } });
+      send({ t: 'd', d: { a: merge ? 'm' : 'd', b: body } });
     };
     const listenKey = (path: string, tag: unknown): string => `${path}#${typeof tag === 'number' ? tag : ''}`;
     const unlisten = (key: string): void => {
@@ -305,7 +338,7 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
           const key = listenKey(path, tag);
           unlisten(key);
           const query = buildQuery(childRef(root, path), tag === undefined ? undefined : body['q']);
-          const callback = (snap: DataSnapshot): void => pushData(path, snap.exportVal(), tag);
+          const callback = changesOnly((data, merge) => pushData(path, data, tag, merge));
           query.on('value', callback);
           listens.set(key, { path, query, callback });
           countListen(path, 1);
@@ -331,7 +364,7 @@ export async function startRealtimeDb(options: RealtimeDbOptions): Promise<Realt
           if (typeof body['h'] === 'string') {
             const current = readNow(childRef(root, path));
             if (nodeHash(current) !== body['h']) {
-              pushData(path, current.exportVal());
+              pushData(path, current.exportVal(), undefined, false);
               reply(requestId, 'datastale', 'Transaction hash does not match');
               return;
             }

@@ -212,9 +212,11 @@ export const driversModule: SimModule = async (app, ctx) => {
     const drivers = ctx.rtdb.get(path());
     if (typeof drivers !== 'object' || drivers === null) return;
     const now = Date.now();
-    for (const id of Object.keys(drivers)) {
-      if (!s.stale.has(id)) void ctx.rtdb.update(path(id), { updated_at: now }).catch(() => undefined);
-    }
+    // One write for the whole fleet: a write per driver had every listener of the drivers sent
+    // the whole list once per driver.
+    const fresh: Record<string, unknown> = {};
+    for (const id of Object.keys(drivers)) if (!s.stale.has(id)) fresh[`${id}/updated_at`] = now;
+    if (Object.keys(fresh).length > 0) void ctx.rtdb.update(path(), fresh).catch(() => undefined);
   }, HEARTBEAT_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
