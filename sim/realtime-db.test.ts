@@ -20,8 +20,16 @@ import {
   update,
 } from 'firebase/database';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
+import { createRequire } from 'node:module';
 import { type RunningSim, startSim } from './server';
+
+/** The WebSocket client the database server's package brings, to read what goes over the wire. */
+const WebSocket = createRequire(import.meta.url)('ws') as new (url: string) => {
+  on(event: 'message', listener: (data: unknown) => void): void;
+  once(event: 'open', listener: () => void): void;
+  send(data: string): void;
+  close(): void;
+};
 
 let sim: RunningSim;
 const apps: FirebaseApp[] = [];
@@ -130,7 +138,7 @@ describe('realtime database server with the web SDK', () => {
       const message = JSON.parse(String(raw)) as { t: string; d: { a?: string; b?: never } };
       if (message.t === 'd' && message.d.a && message.d.b) pushes.push({ a: message.d.a, b: message.d.b });
     });
-    await new Promise((resolve) => socket.once('open', resolve));
+    await new Promise<void>((resolve) => socket.once('open', () => resolve()));
     const listen = (r: number, b: object) => socket.send(JSON.stringify({ t: 'd', d: { r, a: 'q', b } }));
     listen(1, { p: '/tenants/demo/drivers', h: '' });
     listen(2, { p: '/tenants/demo/drivers', h: '', t: 7, q: { i: 'g', sp: '6gycfq', ep: '6gycfq\uf8ff' } });
