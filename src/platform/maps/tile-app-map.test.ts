@@ -193,6 +193,32 @@ describe('a car moved on the tile map between renders', () => {
     map.remove();
   });
 
+  it.each([
+    ['turned and anchored at its centre', { ...sliding, rotation: 90 }, true],
+    [
+      'another picture',
+      { ...resting, icon: { asset: 'assets/images/taxi.png', width: 30, height: 30 } },
+      false,
+    ],
+  ])('a render that hands a drawn car a new icon, %s: its drawn image kept: %s', (_name, next, kept) => {
+    const map = L.map(document.createElement('div')).setView([0, -46], 16);
+    const drawn = L.marker([0, -46], { icon: markerIcon(resting) }).addTo(map);
+    tileMarkerPlacing.adopt!(drawn);
+    const image = (e: HTMLElement) => e.firstElementChild as HTMLElement;
+    const before = image(drawn.getElement()!);
+    const fresh = L.marker([0, -46], { icon: markerIcon(next) })
+      .addTo(map)
+      .getElement()!;
+    drawn.setIcon(markerIcon(next));
+    expect(image(drawn.getElement()!) === before).toBe(kept);
+    expect(drawn.options.icon).toBe(markerIcon(next));
+    expect([drawn.getElement()!.style.marginTop, image(drawn.getElement()!).style.transform]).toEqual([
+      fresh.style.marginTop,
+      image(fresh).style.transform,
+    ]);
+    map.remove();
+  });
+
   it('places a gliding car at its destination once, moving there over the time left, until it stands', () => {
     const map = L.map(document.createElement('div')).setView([0, -46], 16);
     const unbind = endGlidesOnReset(map);

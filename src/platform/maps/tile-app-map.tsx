@@ -123,26 +123,45 @@ export const tileMarkerPlacing: MarkerPlacing<L.Marker> = {
     // One icon object per look: the same object is the same look, left as drawn.
     const icon = markerIcon({ ...next, box: showing.box });
     if (marker.options.icon === icon) return;
-    const sameImage = showing.icon === next.icon && showing.badge === next.badge;
-    const element = marker.getElement();
-    const drawn = element?.firstElementChild;
-    if (sameImage && element && drawn instanceof HTMLElement) {
-      // A turn or a new anchoring (a car that starts or ends a slide) changes only the drawn
-      // image's rotation and where the element stands off its point: the element stays (a new
-      // icon would build the marker's element and load its image again); the icon stays the look's.
-      if (showing.anchor.x !== next.anchor.x || showing.anchor.y !== next.anchor.y) {
-        const [x, y] = icon.options.iconAnchor as [number, number];
-        element.style.marginLeft = `${-x}px`;
-        element.style.marginTop = `${-y}px`;
-        drawn.style.transformOrigin = `${next.anchor.x * 100}% ${next.anchor.y * 100}%`;
-      }
-      drawn.style.transform = `rotate(${Math.round(next.rotation * 10) / 10}deg)`;
-      marker.options.icon = icon;
-      return;
-    }
+    // A turn or a new anchoring (a car that starts or ends a slide) keeps the element.
+    if (turnInPlace(marker, icon)) return;
     marker.setIcon(icon);
   },
+  // A new icon handed over by a render is drawn in place too where only the turn or the
+  // anchoring differ (a render after a slide hands every car its standing look).
+  adopt: (marker) => {
+    marker.setIcon = (icon) =>
+      turnInPlace(marker, icon) ? marker : L.Marker.prototype.setIcon.call(marker, icon);
+  },
 };
+
+/** What each icon object draws: its image, box and badge, its anchoring and its turn. */
+type IconLook = { image: string; badge: string; anchor: { x: number; y: number }; rotation: number };
+const iconLooks = new WeakMap<L.Icon | L.DivIcon, IconLook>();
+
+/**
+ * Shows `icon` on the element `marker` has when the two icons differ only in their turn or
+ * anchoring: the drawn image is turned and the element moved off its point as a new icon would
+ * stand (a new icon would build the element and load its image again). False when the element
+ * has to be built anew.
+ */
+function turnInPlace(marker: L.Marker, icon: L.Icon | L.DivIcon): boolean {
+  const from = iconLooks.get(marker.options.icon as L.DivIcon);
+  const to = iconLooks.get(icon);
+  const element = marker.getElement();
+  const drawn = element?.firstElementChild;
+  if (!from || !to || from.image !== to.image || from.badge !== to.badge) return false;
+  if (!element || !(drawn instanceof HTMLElement)) return false;
+  if (from.anchor.x !== to.anchor.x || from.anchor.y !== to.anchor.y) {
+    const [x, y] = (icon as L.DivIcon).options.iconAnchor as [number, number];
+    element.style.marginLeft = `${-x}px`;
+    element.style.marginTop = `${-y}px`;
+    drawn.style.transformOrigin = `${to.anchor.x * 100}% ${to.anchor.y * 100}%`;
+  }
+  if (from.rotation !== to.rotation) drawn.style.transform = `rotate(${to.rotation}deg)`;
+  marker.options.icon = icon;
+  return true;
+}
 
 /** The marker's image in its box, turned by its rotation; one icon object per look. */
 export function markerIcon(marker: AppMapMarker): L.DivIcon {
@@ -174,6 +193,12 @@ export function markerIcon(marker: AppMapMarker): L.DivIcon {
     });
     if (iconCache.size > 500) iconCache.clear();
     iconCache.set(key, cached);
+    iconLooks.set(cached, {
+      image: `${icon.asset}|${icon.width}x${icon.height}|${box.width}x${box.height}`,
+      badge,
+      anchor,
+      rotation,
+    });
   }
   return cached;
 }

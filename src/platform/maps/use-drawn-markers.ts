@@ -14,6 +14,8 @@ export type MarkerPlacing<T> = {
   place: (drawn: T, next: MapMarker, showing: AppMapMarker) => void;
   /** `place` draws a marker's way to its `glide` destination by itself. */
   glides?: boolean;
+  /** Prepares a marker object the view has just drawn, once. */
+  adopt?: (drawn: T) => void;
 };
 
 /**
@@ -63,8 +65,10 @@ export function useDrawnMarkers<T>(
     let ref = refs.current.get(id);
     if (!ref) {
       ref = (marker) => {
-        if (marker) drawn.current.set(id, marker);
-        else {
+        if (marker) {
+          if (drawn.current.get(id) !== marker) view.current.adopt?.(marker);
+          drawn.current.set(id, marker);
+        } else {
           drawn.current.delete(id);
           refs.current.delete(id);
         }
