@@ -7,15 +7,13 @@
  * what runs. `LEAK_BARE=1 npm run leak:booking` runs it after the booking page; `LEAK_ROUNDS`
  * counts for both.
  */
-import type { CDPSession, Page } from '@playwright/test';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../../e2e/support';
-import { BARE_URL, serveBarePage } from '../nearby/bare-page';
+import { BARE_URL, buildScratchPage, serveBarePage } from '../nearby/bare-page';
+import { collectedCounts, takeSnapshot } from './heap-reading';
 import { type HeapSplit, splitHeap } from './heap-split';
 
 const ROUNDS = Math.max(60, Math.ceil((Number(process.env['LEAK_ROUNDS']) || 60) / 15) * 15);
-const root = resolve(import.meta.dirname, '../..');
 
 /** Home with a "where to" button, a place search with one field and its results, a booking page
  * whose ETA tile shows a moment after it opens; routes follow the history as the app's do. */
@@ -50,45 +48,6 @@ function App() {
 createRoot(document.getElementById('root')).render(h(App));
 `;
 
-async function buildPage(): Promise<string> {
-  const src = resolve(root, 'node_modules/.cache/bare-route-page');
-  const out = resolve(root, 'node_modules/.cache/bare-route-page-dist');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">' +
-      '</head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-  );
-  writeFileSync(join(src, 'main.js'), MAIN);
-  const { build } = await import('vite');
-  await build({
-    root: src,
-    base: '/__bare/',
-    configFile: false,
-    logLevel: 'error',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  return out;
-}
-
-async function takeSnapshot(cdp: CDPSession): Promise<string> {
-  const chunks: string[] = [];
-  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  return chunks.join('');
-}
-
-async function heapKiB(cdp: CDPSession): Promise<number> {
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return Math.round((metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1024);
-}
-
 const route = (page: Page) =>
   page.evaluate(() =>
     document.querySelector('[data-route][data-current="true"]')?.getAttribute('data-route'),
@@ -115,7 +74,13 @@ test.use({ locale: 'en-US' });
 test(`open and close a bare page's booking route ${ROUNDS} times`, async ({ page, context }) => {
   test.skip(!process.env['LEAK_BARE'], 'LEAK_BARE=1 runs the bare page');
   test.setTimeout(30 * 60_000);
-  const server = await serveBarePage(await buildPage());
+  const server = await serveBarePage(
+    await buildScratchPage('bare-route-page', {
+      body: '<div id="root"></div>',
+      main: MAIN,
+      define: { 'process.env.NODE_ENV': '"production"' },
+    }),
+  );
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -125,7 +90,7 @@ test(`open and close a bare page's booking route ${ROUNDS} times`, async ({ page
     const splitAt = new Map<number, HeapSplit>();
     for (let round = 1; round <= ROUNDS; round++) {
       await openAndClose(page);
-      if (round % 15 === 0) heapAt.set(round, await heapKiB(cdp));
+      if (round % 15 === 0) heapAt.set(round, (await collectedCounts(cdp)).heapKiB);
       if (round === 60 || round === ROUNDS) splitAt.set(round, splitHeap(await takeSnapshot(cdp)));
     }
     console.log(`bare page: ${[...heapAt].map(([n, kib]) => `after ${n}: ${kib} KiB`).join(', ')}`);

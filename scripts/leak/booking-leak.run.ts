@@ -4,11 +4,12 @@
  * the counts on home before the first opening, and the heap each opening leaves from the 30th
  * on, split into compiled code and objects (flat: objects about 0). `npm run leak:booking`.
  */
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { openBooking } from '../../e2e/booking-support';
 import { signedInContext } from '../../e2e/home-support';
 import { currentRoute, expect, test } from '../../e2e/support';
+import { collectedCounts, takeSnapshot } from './heap-reading';
 import { type HeapSplit, splitHeap } from './heap-split';
 
 // LEAK_ROUNDS=120 runs longer, to tell a warm-up that levels off from a steady growth.
@@ -22,30 +23,6 @@ const SNAPSHOT_AT = new Set(
     .map(Number)
     .filter((n) => n > 0),
 );
-
-async function takeSnapshot(cdp: CDPSession): Promise<string> {
-  const chunks: string[] = [];
-  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  return chunks.join('');
-}
-
-async function counts(cdp: CDPSession): Promise<Record<string, number>> {
-  // The test build logs to the console, whose entries keep what they show alive while a
-  // debugger is attached; a production build logs nothing. They are let go before counting.
-  await cdp.send('Runtime.discardConsoleEntries');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return {
-    documents: m['Documents'] ?? NaN,
-    nodes: m['Nodes'] ?? NaN,
-    listeners: m['JSEventListeners'] ?? NaN,
-    heapKiB: Math.round((m['JSHeapUsedSize'] ?? NaN) / 1024),
-  };
-}
 
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 5 && (await currentRoute(page)) !== '/homePage'; i++) {
@@ -75,7 +52,7 @@ test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }
   await cdp.send('Performance.enable');
   await openBooking(page);
   await backToHome(page);
-  const start = await counts(cdp);
+  const start = await collectedCounts(cdp);
   const steps: string[] = [];
   const heapAt = new Map<number, number>();
   const splitAt = new Map<number, HeapSplit>();
@@ -83,7 +60,7 @@ test(`open and close the booking page ${ROUNDS} times`, async ({ page, context }
     await reopen(page);
     await backToHome(page);
     if (round % 15 === 0 || SNAPSHOT_AT.has(round)) {
-      const now = await counts(cdp);
+      const now = await collectedCounts(cdp);
       if (round % 15 === 0) {
         heapAt.set(round, now.heapKiB ?? NaN);
         steps.push(

@@ -101,28 +101,43 @@ window.benchArm = () => {
 window.benchReady = true;
 `;
 
-/** Builds the page once per run into node_modules/.cache. */
-export async function buildBarePage(): Promise<string> {
-  const src = resolve(root, 'node_modules/.cache/bare-map-page');
-  const out = resolve(root, 'node_modules/.cache/bare-map-page-dist');
+/**
+ * Builds a one-file page (`main`, with `head` and `body` markup around it) with the installed
+ * packages into node_modules/.cache/<name>-dist, served under /__bare/.
+ */
+export async function buildScratchPage(
+  name: string,
+  page: { head?: string; body: string; main: string; define?: Record<string, string> },
+): Promise<string> {
+  const src = resolve(root, `node_modules/.cache/${name}`);
+  const out = resolve(root, `node_modules/.cache/${name}-dist`);
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
   writeFileSync(
     join(src, 'index.html'),
     '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">' +
-      '<style>html,body,#map{margin:0;height:100%}</style></head><body><div id="map"></div>' +
-      '<script type="module" src="./main.js"></script></body></html>',
+      `${page.head ?? ''}</head><body>${page.body}<script type="module" src="./main.js"></script></body></html>`,
   );
-  writeFileSync(join(src, 'main.js'), MAIN);
+  writeFileSync(join(src, 'main.js'), page.main);
   const { build } = await import('vite');
   await build({
     root: src,
     base: '/__bare/',
     configFile: false,
     logLevel: 'error',
+    ...(page.define ? { define: page.define } : {}),
     build: { outDir: out, emptyOutDir: true, target: 'es2022' },
   });
   return out;
+}
+
+/** Builds the page once per run into node_modules/.cache. */
+export function buildBarePage(): Promise<string> {
+  return buildScratchPage('bare-map-page', {
+    head: '<style>html,body,#map{margin:0;height:100%}</style>',
+    body: '<div id="map"></div>',
+    main: MAIN,
+  });
 }
 
 /** Serves the built page under /__bare/ on 127.0.0.1:4180 until `close`. */
