@@ -97,7 +97,7 @@ test(`open and close a bare page's booking route ${ROUNDS} times`, async ({ page
     const per = (from: number) =>
       (((heapAt.get(ROUNDS) ?? NaN) - (heapAt.get(from) ?? NaN)) / (ROUNDS - from)).toFixed(1);
     console.log(
-      `bare page: JS heap per opening from the 30th: ${per(30)} KiB, from the 60th: ${per(60)} KiB`,
+      `bare page: JS heap per opening from the 30th: ${per(30)} KiB${ROUNDS > 60 ? `, from the 60th: ${per(60)} KiB` : ''}`,
     );
     const [at60, atEnd] = [splitAt.get(60), splitAt.get(ROUNDS)];
     if (ROUNDS > 60 && at60 && atEnd) {
